@@ -1,0 +1,69 @@
+import { test as base, expect, type APIRequestContext } from '@playwright/test';
+import { spawn, type ChildProcess } from 'node:child_process';
+
+export interface StandIn {
+  url: string;
+  /** Posts to a test-only endpoint of the stand-in. */
+  control(path: string, body?: unknown): Promise<unknown>;
+  get(path: string): Promise<unknown>;
+}
+
+async function startStandIn(): Promise<{ url: string; proc: ChildProcess }> {
+  const proc = spawn('node_modules/.bin/tsx', ['server/main.ts', '--port', '0', '--dev', '--static', 'dist'], {
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  const url = await new Promise<string>((resolve, reject) => {
+    let out = '';
+    const timer = setTimeout(() => reject(new Error(`stand-in did not start: ${out}`)), 20_000);
+    proc.stdout?.on('data', (d: Buffer) => {
+      out += d.toString();
+      const m = /LISTENING (http:\/\/\S+)/.exec(out);
+      if (m) {
+        clearTimeout(timer);
+        resolve(m[1]);
+      }
+    });
+    proc.on('exit', (code) => reject(new Error(`stand-in exited with ${code}: ${out}`)));
+  });
+  proc.stdout?.resume();
+  return { url, proc };
+}
+
+function client(url: string, request: APIRequestContext): StandIn {
+  return {
+    url,
+    async control(path, body) {
+      const r = await request.post(url + path, { data: body ?? {} });
+      expect(r.ok(), `${path}: ${r.status()}`).toBeTruthy();
+      return r.json().catch(() => null);
+    },
+    async get(path) {
+      const r = await request.get(url + path);
+      expect(r.ok(), `${path}: ${r.status()}`).toBeTruthy();
+      return r.json();
+    },
+  };
+}
+
+export const test = base.extend<{ standIn: StandIn }, { standInUrl: string }>({
+  standInUrl: [
+    async ({}, use) => {
+      const { url, proc } = await startStandIn();
+      await use(url);
+      proc.kill();
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ standInUrl }, use) => use(standInUrl + '/'),
+  standIn: [
+    async ({ standInUrl, request }, use) => {
+      const s = client(standInUrl, request);
+      await s.control('/__test/fault/clear');
+      await s.control('/__test/reset', { scenario: 'demo' });
+      await use(s);
+    },
+    { auto: true },
+  ],
+});
+
+export { expect };

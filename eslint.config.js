@@ -1,0 +1,45 @@
+import js from '@eslint/js';
+import tseslint from 'typescript-eslint';
+import reactHooks from 'eslint-plugin-react-hooks';
+
+// Rules that guard the architecture say what to use instead.
+const noNetwork = {
+  paths: [{ name: 'axios', message: 'Requests go through src/request/ (the shared client) or a record.' }],
+  patterns: [
+    {
+      group: ['@capacitor/*', '!@capacitor/cli'],
+      message: 'Platform calls live in src/platform/ (or src/orvo_plugin/); import their interface instead.',
+    },
+  ],
+};
+
+export default tseslint.config(
+  { ignores: ['dist/**', 'android/**', 'ios/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'src/utils/region/**'] },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  {
+    plugins: { 'react-hooks': reactHooks },
+    rules: {
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/no-explicit-any': 'off',
+      'no-restricted-imports': ['error', noNetwork],
+      'no-restricted-globals': [
+        'error',
+        { name: 'fetch', message: 'Requests go through src/request/ (the shared client) or a record.' },
+      ],
+    },
+  },
+  {
+    files: ['src/request/**', 'src/utils/gitlab.ts', 'src/platform/**', 'src/orvo_plugin/**'],
+    rules: { 'no-restricted-imports': 'off', 'no-restricted-globals': 'off' },
+  },
+  {
+    // State classes are plain classes: hooks belong to the small host and to function components.
+    files: ['src/**/*.tsx', 'src/**/*.ts'],
+    rules: { 'react-hooks/rules-of-hooks': 'error' },
+  },
+  {
+    files: ['server/**', 'e2e/**', 'scripts/**', '**/*.test.ts', '**/*.test.tsx', '*.config.ts', '*.config.js'],
+    rules: { 'no-restricted-imports': 'off', 'no-restricted-globals': 'off' },
+  },
+);

@@ -1,0 +1,52 @@
+/**
+ * Build settings. Every key, address and token the app needs comes from Vite's environment
+ * (the repository's .env holds development values that match the stand-in server).
+ */
+
+const env = import.meta.env as Record<string, string | undefined>;
+
+/** "origin" stands for the address the app was served from: the stand-in serves both. */
+function address(value: string | undefined): string {
+  const v = (value ?? '').trim();
+  if (v === 'origin' || v === '') {
+    return typeof location !== 'undefined' && location.origin.startsWith('http') ? location.origin : 'http://127.0.0.1:8100';
+  }
+  return v.replace(/\/+$/, '');
+}
+
+export interface ServerEnvironment {
+  label: string;
+  url: string;
+  /** Environments that stay chosen on later days; the others fall back to the default server. */
+  keep: boolean;
+}
+
+export const config = {
+  get servers(): ServerEnvironment[] {
+    return [
+      { label: '公网', url: address(env.VITE_SERVER_PUBLIC), keep: true },
+      { label: '内网', url: address(env.VITE_SERVER_INTRANET), keep: true },
+      { label: '测试', url: address(env.VITE_SERVER_TEST), keep: true },
+      { label: 'uat', url: address(env.VITE_SERVER_UAT), keep: false },
+      { label: 'newbill', url: address(env.VITE_SERVER_NEWBILL), keep: false },
+    ];
+  },
+  aesKey: env.VITE_AES_KEY ?? '',
+  get trackerUrl(): string {
+    return address(env.VITE_TRACKER_URL);
+  },
+  trackerProject: env.VITE_TRACKER_PROJECT ?? '60',
+  trackerToken: env.VITE_TRACKER_TOKEN ?? '',
+  amapAndroidKey: env.VITE_AMAP_ANDROID_KEY ?? '',
+  amapIosKey: env.VITE_AMAP_IOS_KEY ?? '',
+  amapWebKey: env.VITE_AMAP_WEB_KEY ?? '',
+  caContactHiddenMobile: env.VITE_CA_CONTACT_HIDDEN_MOBILE ?? '',
+  servicePhone: env.VITE_SERVICE_PHONE ?? '',
+  /** The packaged RSA public key, as an asset path relative to the app's base. */
+  publicKeyAsset: 'assets/public.pem',
+};
+
+/** The default server ("公网"). */
+export function defaultServer(): ServerEnvironment {
+  return config.servers[0];
+}

@@ -1,0 +1,377 @@
+import { dio, HttpReqType, type HttpResponse, type QueryParameters } from '../request/http_client';
+import { preferenceStore } from '../platform/preferences';
+
+export type JsonMap = Record<string, unknown>;
+
+export function isJsonMap(v: unknown): v is JsonMap {
+  return v !== null && typeof v === 'object' && !Array.isArray(v);
+}
+
+/**
+ * What the request road needs of the screen a request is made for. The screen base implements it;
+ * the road never reaches into a screen otherwise.
+ */
+export interface RecordScreen {
+  showToast(text: string): void;
+  /** The screen's standard failure toast for a request of this kind. */
+  showFailToast(kind: HttpReqType): void;
+  /** The toast for a failed request: too large, a bad status, or no connection. */
+  dealDioError(error: unknown): void;
+  /** Redraws the screen; does nothing once it is disposed. */
+  setStateForOut(): void;
+  /** Replaces the topmost screen of this screen's stack by the login screen. */
+  replaceTopWithLogin(): void;
+}
+
+/**
+ * The outcome of a request: a payload, or a code (0 success without payload, 304 not modified,
+ * the server's refusal code, -1 transport or format failure). Tagged, so that a payload that
+ * happens to be a number is never read as a code.
+ */
+export type PayloadOutcome = { readonly payload: unknown };
+export type CodeOutcome = { readonly code: number };
+export type RoadOutcome = PayloadOutcome | CodeOutcome;
+
+export function hasPayload(o: RoadOutcome): o is PayloadOutcome {
+  return 'payload' in o;
+}
+
+/** 0 for a payload, else the code. */
+export function outcomeCode(o: RoadOutcome): number {
+  return hasPayload(o) ? 0 : o.code;
+}
+
+// ---------------------------------------------------------------- JSON cache
+
+/** The preference store handle every cache operation goes through. */
+export const prefs = preferenceStore;
+
+/** Opens the preference store; nothing may touch the cache before it has completed. */
+export function initObject(): Promise<void> {
+  return prefs().open();
+}
+
+export function saveJson(key: string, value: unknown): void {
+  if (value === undefined || value === null) return;
+  void prefs().setString(key, typeof value === 'string' ? value : JSON.stringify(value));
+}
+
+/** The stored value decoded from JSON (or the raw text); null when absent, empty or unreadable. */
+export function getJson(key: string, decode = true): unknown {
+  const text = prefs().getString(key);
+  if (text === null || text === '') return null;
+  if (!decode) return text;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return null;
+  }
+}
+
+export function clearCache(key: string): void {
+  void prefs().remove(key);
+}
+
+export function saveJsonObj(record: JsonBaseObject): void {
+  saveJson(record.getObjectKey(), record.toJson());
+}
+
+export function getJsonObj(record: JsonBaseObject): void {
+  const v = getJson(record.getObjectKey());
+  if (isJsonMap(v)) applyCached(record, v);
+}
+
+export function saveListJsonObj(record: JsonBaseObject): void {
+  const key = record.getObjectKey();
+  for (const v of Object.values(record.toJson())) saveJson(key, v);
+}
+
+export function getListJsonObj(record: JsonBaseObject): void {
+  const key = record.getObjectKey();
+  const v = getJson(key);
+  if (v !== null) applyCached(record, { [key]: v });
+}
+
+/** A cached copy that a newer reader cannot take must not stop the record from being made. */
+function applyCached(record: JsonBaseObject, map: JsonMap): void {
+  try {
+    record.fromJson2(map);
+  } catch (e) {
+    console.warn(`cached ${record.getObjectKey()} unreadable`, e);
+  }
+}
+
+// ---------------------------------------------------------------- request road
+
+export interface RoadOptions {
+  data?: unknown;
+  isGetRequest?: boolean;
+  update?: boolean;
+  save?: boolean;
+  showError?: boolean;
+  errorMsg?: string | null;
+  checkSession?: boolean;
+  baseState?: RecordScreen | null;
+  reload?: boolean;
+  updateVersion?: boolean;
+  timeout?: number | null;
+  /** Accepted and not read: the If-None-Match header depends on `version` alone. */
+  ignoreVersion?: boolean;
+  complete?: ((payload: unknown) => void) | null;
+}
+
+export type GetOptions = Omit<RoadOptions, 'data' | 'isGetRequest' | 'complete'> & {
+  queryParameters?: QueryParameters;
+};
+
+export interface RequestCallOptions {
+  queryParameters?: QueryParameters;
+  baseState?: RecordScreen | null;
+  checkSession?: boolean;
+  errorMsg?: string | null;
+  ignoreVersion?: boolean;
+  onRequest?: (code: number, payload: unknown) => void;
+  reload?: boolean;
+  showError?: boolean;
+  timeout?: number | null;
+  updateVersion?: boolean;
+}
+
+const REFRESH_PATH = '/api/v5/auth/refreshToken';
+
+/** Normalises a reply body into the envelope: an object without `code` counts as a success. */
+export function normaliseEnvelope(body: unknown): unknown {
+  if (isJsonMap(body) && !('code' in body)) {
+    return 'data' in body ? { ...body, code: 0 } : { code: 0, data: body };
+  }
+  return body;
+}
+
+/** Unwraps a versioned payload: an object of exactly two members, one of them `version`. */
+export function splitVersioned(data: unknown): { versioned: boolean; version?: unknown; payload: unknown } {
+  if (isJsonMap(data)) {
+    const keys = Object.keys(data);
+    if (keys.length === 2 && keys.includes('version')) {
+      const other = keys[0] === 'version' ? keys[1] : keys[0];
+      return { versioned: true, version: data.version, payload: data[other] };
+    }
+  }
+  return { versioned: false, payload: data };
+}
+
+export function bodyToText(body: unknown): string {
+  if (typeof body === 'string') return body;
+  try {
+    return JSON.stringify(body) ?? String(body);
+  } catch {
+    return String(body);
+  }
+}
+
+/** The server's integer code, or an error for anything else (a text "0" is not a code). */
+function readCode(env: JsonMap): number {
+  const c = env.code;
+  if (typeof c !== 'number' || !Number.isInteger(c)) throw new Error(`code is not an integer: ${String(c)}`);
+  return c;
+}
+
+/**
+ * Base of every server record: its JSON form, one cached copy per class in the preference store
+ * with a version tag, and the request road through which a record fetches itself.
+ *
+ * A concrete record sets its field defaults and then calls `getCacheObj()` as the last step of
+ * its own constructor (field initialisers run after this base constructor).
+ */
+export abstract class JsonBaseObject {
+  /** Version tag of the data held; sent as If-None-Match when not empty. */
+  version = '';
+  /** The screen for which a request through this record was last made. */
+  baseState: RecordScreen | null = null;
+
+  /** The class's name, fixed in the code so that cache keys survive minification. */
+  abstract get recordName(): string;
+  /** Fills this record from a JSON map. */
+  abstract fromJson2(json: JsonMap): void;
+  abstract toJson(): JsonMap;
+  abstract copy(): JsonBaseObject;
+
+  toString(): string {
+    return `Instance of '${this.recordName}'`;
+  }
+
+  /** The cache key: the record's text form. */
+  getObjectKey(): string {
+    return this.toString();
+  }
+
+  isSameObject(_other: JsonBaseObject): boolean {
+    return false;
+  }
+
+  get isMap(): boolean {
+    return true;
+  }
+
+  getCacheObj(): void {
+    getJsonObj(this);
+  }
+
+  saveCacheObj(): void {
+    saveJsonObj(this);
+  }
+
+  getCacheObjVersion(): string {
+    const v = getJson(this.getObjectKey() + '_version', false);
+    this.version = typeof v === 'string' ? v : '';
+    return this.version;
+  }
+
+  saveCacheObjVersion(): void {
+    saveJson(this.getObjectKey() + '_version', this.version);
+  }
+
+  clearCacheObj(): void {
+    this.version = '';
+    clearCache(this.getObjectKey());
+    clearCache(this.getObjectKey() + '_version');
+  }
+
+  /** A GET through the road that fills (and by default saves) this record. */
+  getDataFromServer(url: string, options: GetOptions = {}): Promise<RoadOutcome> {
+    const { queryParameters, ...rest } = options;
+    return this._requestFromServer(url, queryParameters, { ...rest, isGetRequest: true });
+  }
+
+  /** A POST through the road, with no screen; `complete` receives the payload in place of `fromJson2`. */
+  postDataFromServer(
+    url: string,
+    data: unknown,
+    options: { complete?: (payload: unknown) => void; errorMsg?: string } = {},
+  ): Promise<RoadOutcome> {
+    return this._requestFromServer(url, undefined, {
+      data,
+      isGetRequest: false,
+      update: true,
+      save: true,
+      showError: true,
+      checkSession: true,
+      reload: true,
+      updateVersion: true,
+      complete: options.complete ?? null,
+      errorMsg: options.errorMsg ?? null,
+    });
+  }
+
+  /** A GET that neither fills nor saves the record; the caller reads the payload in `onRequest`. */
+  async request(url: string, options: RequestCallOptions = {}): Promise<number> {
+    const { queryParameters, onRequest, updateVersion = false, ...rest } = options;
+    const outcome = await this._requestFromServer(url, queryParameters, {
+      ...rest,
+      updateVersion,
+      isGetRequest: true,
+      update: false,
+      save: false,
+    });
+    const code = hasPayload(outcome) ? 0 : outcome.code;
+    onRequest?.(code, hasPayload(outcome) ? outcome.payload : undefined);
+    return code;
+  }
+
+  /** The road: completes with an outcome and never throws. */
+  protected async _requestFromServer(
+    url: string,
+    queryParameters: QueryParameters | undefined,
+    o: RoadOptions,
+  ): Promise<RoadOutcome> {
+    const {
+      data,
+      isGetRequest = true,
+      update = true,
+      save = true,
+      showError = true,
+      errorMsg = null,
+      checkSession = true,
+      baseState = null,
+      reload = true,
+      updateVersion = true,
+      timeout = null,
+      complete = null,
+    } = o;
+    if (baseState) this.baseState = baseState;
+    const headers: Record<string, string> = {};
+    if (this.version !== '') headers['If-None-Match'] = this.version;
+    const perRequest = timeout !== null && timeout > 0 ? { connectTimeout: timeout, receiveTimeout: timeout } : {};
+    try {
+      const res: HttpResponse = isGetRequest
+        ? await dio.get(url, { queryParameters, headers, ...perRequest })
+        : await dio.post(url, { queryParameters, headers, data, ...perRequest });
+      if (res.status === 304) return { code: 304 };
+      const env = normaliseEnvelope(res.data);
+      if (!isJsonMap(env)) {
+        if (baseState && showError) baseState.showToast('请求接口有误' + bodyToText(res.data));
+        return { code: -1 };
+      }
+      const code = readCode(env);
+      if (code !== 0) {
+        if (baseState) {
+          if (showError) {
+            const err = env.error;
+            if (typeof err === 'string' && err !== '') baseState.showToast(err);
+            else if (errorMsg) baseState.showToast(errorMsg);
+            else baseState.showFailToast(HttpReqType.HttpReqTypeGet);
+          }
+          if (checkSession && (code === 3 || pathOf(url) === REFRESH_PATH)) baseState.replaceTopWithLogin();
+        }
+        return { code };
+      }
+      let { versioned, version, payload } = splitVersioned(env.data);
+      if (versioned && updateVersion) {
+        if (version === null) this.version = '';
+        else if (typeof version === 'string') this.version = version;
+        else if (typeof version === 'number' && Number.isInteger(version)) this.version = String(version);
+        else throw new Error(`unreadable version: ${String(version)}`);
+      }
+      if (update) {
+        if (payload === undefined || payload === null) payload = this.isMap ? {} : [];
+        if (isJsonMap(payload)) {
+          if (complete) complete(payload);
+          else this.fromJson2(payload);
+        } else if (Array.isArray(payload)) {
+          if (complete) complete(payload);
+          else this.fromJson2({ [this.getObjectKey()]: payload });
+        }
+        if (save) this.saveCacheObj();
+        if (reload && baseState) baseState.setStateForOut();
+      }
+      return payload === undefined || payload === null ? { code: 0 } : { payload };
+    } catch (e) {
+      if (baseState && showError) baseState.dealDioError(e);
+      return { code: -1 };
+    }
+  }
+}
+
+function pathOf(url: string): string {
+  let p = url;
+  try {
+    if (/^[a-z]+:\/\//i.test(p)) p = new URL(p).pathname;
+  } catch {
+    /* keep */
+  }
+  const q = p.search(/[?#]/);
+  return q >= 0 ? p.slice(0, q) : p;
+}
+
+/**
+ * Base of records whose content is one list. Its JSON form is one entry under its cache key
+ * holding the list; its cache stores the JSON array of the entries under that key.
+ */
+export abstract class JsonListObject extends JsonBaseObject {
+  override getCacheObj(): void {
+    getListJsonObj(this);
+  }
+
+  override saveCacheObj(): void {
+    saveListJsonObj(this);
+  }
+}

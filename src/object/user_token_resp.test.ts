@@ -1,0 +1,78 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { UserTokenResp } from './user_token_resp';
+import { aesDecrypt, aesEncryption } from '../utils/tools';
+import { freshPrefs } from '../test/support';
+
+const HOUR = 3_600_000;
+
+beforeEach(async () => {
+  await freshPrefs();
+});
+
+describe('UserTokenResp', () => {
+  it.each([
+    ['text', '7200', 7200],
+    ['real', 7200.9, 7200],
+    ['boolean', true, 1],
+    ['missing', undefined, 0],
+  ])('reads expires_in given as %s', (_n, value, expected) => {
+    const t = UserTokenResp.fromJson({ expires_in: value });
+    expect(t.expires_in).toBe(expected);
+  });
+
+  it('keeps the token and the factor enciphered and deciphers them on demand', () => {
+    const t = UserTokenResp.fromJson({ token: 'abc', stkFactor: 'f1', refresh_token: 'r1', currentDate: 5 });
+    expect(t.token).toBe(aesEncryption('abc'));
+    expect(t.token).not.toBe('abc');
+    expect([t.to, t.stk, t.refresh_token, t.currentDate]).toEqual(['abc', 'f1', 'r1', 5]);
+  });
+
+  it('enciphers a numeric token as its decimal text', () => {
+    const t = UserTokenResp.fromJson({ token: 12345 });
+    expect(aesDecrypt(t.token)).toBe('12345');
+  });
+
+  it('overwrites every field, so a missing refresh token clears it', () => {
+    const t = UserTokenResp.fromJson({ token: 'a', refresh_token: 'r' });
+    t.fromJson2({ token: 'b' });
+    expect(t.refresh_token).toBe('');
+  });
+
+  it('round-trips through toJson with enciphering off, and would encipher twice with it on', () => {
+    const t = UserTokenResp.fromJson({ token: 'a', expires_in: 60, refresh_token: 'r', stkFactor: 's', currentDate: 9 });
+    const back = new UserTokenResp();
+    back.setFromJson(t.toJson(), { isExpired: false });
+    expect(back.toJson()).toEqual(t.toJson());
+    const twice = new UserTokenResp();
+    twice.setFromJson(t.toJson(), { isExpired: true });
+    expect(twice.to).toBe(t.token);
+    expect(Object.keys(t.toJson())).toEqual(['token', 'expires_in', 'refresh_token', 'stkFactor', 'currentDate']);
+    expect(t.copy().toJson()).toEqual(t.toJson());
+  });
+
+  it.each([
+    [10_800, 59 / 60, false],
+    [10_800, 1, true],
+    [86_400, 21, false],
+    [86_400, 22, true],
+    [7_200, 0, true],
+    [0, 0, true],
+  ])('with a lifetime of %i s, after %f hours, expired is %s', (lifetime, hours, expired) => {
+    const t = new UserTokenResp();
+    t.expires_in = lifetime;
+    t.currentDate = 1_000_000_000_000;
+    expect(t.isExpired(t.currentDate + hours * HOUR)).toBe(expired);
+  });
+
+  it('a record that never received a date counts as expired', () => {
+    const t = new UserTokenResp();
+    t.expires_in = 86_400;
+    expect(t.isExpired()).toBe(true);
+  });
+
+  it('clear forgets every token', () => {
+    const t = UserTokenResp.fromJson({ token: 'a', refresh_token: 'r', stkFactor: 's', expires_in: 5, currentDate: 1 });
+    t.clear();
+    expect([t.to, t.stk, t.refresh_token, t.expires_in, t.currentDate]).toEqual(['', '', '', 0, 0]);
+  });
+});

@@ -1,0 +1,99 @@
+import { JsonBaseObject, getJson, isJsonMap, type JsonMap } from './common';
+import { SafeManager } from './safe_convert';
+import { aesDecrypt, aesEncryption } from '../utils/tools';
+
+/**
+ * The session's tokens as the sign-in and refresh answers deliver them. The access token and the
+ * factor are kept enciphered and deciphered only where they are sent.
+ */
+export class UserTokenResp extends JsonBaseObject {
+  token = '';
+  expires_in = 0;
+  refresh_token = '';
+  stkFactor = '';
+  /** When the token was received, in ms since the epoch. */
+  currentDate = 0;
+
+  override get recordName() {
+    return 'UserTokenResp';
+  }
+
+  constructor() {
+    super();
+    this.getCacheObj();
+  }
+
+  static fromJson(json: JsonMap): UserTokenResp {
+    const r = new UserTokenResp();
+    r.setFromJson(json);
+    return r;
+  }
+
+  /**
+   * Overwrites every field from the map. `isExpired` (true for server maps, whose texts are plain)
+   * enciphers the token and the factor; cached maps hold them enciphered already.
+   */
+  setFromJson(json: JsonMap, { isExpired = true }: { isExpired?: boolean } = {}): void {
+    const token = SafeManager.parseString(json, 'token');
+    this.token = isExpired ? aesEncryption(token) : token;
+    this.expires_in = SafeManager.parseInt(json, 'expires_in');
+    this.refresh_token = SafeManager.parseString(json, 'refresh_token');
+    const factor = SafeManager.parseString(json, 'stkFactor');
+    this.stkFactor = isExpired ? aesEncryption(factor) : factor;
+    this.currentDate = SafeManager.parseInt(json, 'currentDate');
+  }
+
+  override fromJson2(json: JsonMap): void {
+    this.setFromJson(json, { isExpired: true });
+  }
+
+  override toJson(): JsonMap {
+    return {
+      token: this.token,
+      expires_in: this.expires_in,
+      refresh_token: this.refresh_token,
+      stkFactor: this.stkFactor,
+      currentDate: this.currentDate,
+    };
+  }
+
+  override copy(): UserTokenResp {
+    const r = new UserTokenResp();
+    r.setFromJson(this.toJson(), { isExpired: false });
+    return r;
+  }
+
+  override getCacheObj(): void {
+    const v = getJson(this.getObjectKey());
+    if (isJsonMap(v)) this.setFromJson(v, { isExpired: false });
+  }
+
+  /** Near its end: the whole hours since it was received reach its lifetime in hours less 2. */
+  isExpired(now = Date.now()): boolean {
+    const hours = Math.trunc((now - this.currentDate) / 3_600_000);
+    return hours >= this.expires_in / 3600 - 2;
+  }
+
+  setCurrentDate(now = Date.now()): void {
+    this.currentDate = Math.trunc(now);
+  }
+
+  /** Forgets every token, in memory; the owner saves its record so the cache forgets them too. */
+  clear(): void {
+    this.token = '';
+    this.expires_in = 0;
+    this.refresh_token = '';
+    this.stkFactor = '';
+    this.currentDate = 0;
+  }
+
+  /** The deciphered access token. */
+  get to(): string {
+    return aesDecrypt(this.token);
+  }
+
+  /** The deciphered request factor. */
+  get stk(): string {
+    return aesDecrypt(this.stkFactor);
+  }
+}

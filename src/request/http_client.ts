@@ -1,0 +1,206 @@
+import axios, { AxiosError, type AxiosResponse } from 'axios';
+
+/** The request kinds of a data operation; the order matters to callers that index by it. */
+export enum HttpReqType {
+  HttpReqTypeGet,
+  HttpReqTypePut,
+  HttpReqTypePost,
+  HttpReqTypeDelete,
+}
+
+export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
+
+export type QueryParameters = Record<string, unknown>;
+
+/** One outgoing request as the interceptors see it. `path` may carry its own query text. */
+export interface HttpRequest {
+  method: HttpMethod;
+  /** Base address the path is relative to (scheme and host, no trailing "/"). */
+  baseUrl: string;
+  path: string;
+  queryParameters?: QueryParameters;
+  headers: Record<string, string>;
+  data?: unknown;
+  connectTimeout: number;
+  receiveTimeout: number;
+  /** 'text' leaves the reply body undecoded (the picture upload answers a plain name). */
+  responseType?: 'json' | 'text';
+  /** Upload progress in bytes sent and total. */
+  onSendProgress?: (sent: number, total: number) => void;
+}
+
+export interface HttpResponse {
+  status: number;
+  data: unknown;
+  headers: Record<string, string>;
+  request: HttpRequest;
+}
+
+export type HttpErrorKind =
+  | 'connectTimeout'
+  | 'sendTimeout'
+  | 'receiveTimeout'
+  | 'badResponse'
+  | 'cancel'
+  | 'other';
+
+/** A failed request: the transport failed, or the reply's status was not accepted. */
+export class HttpError extends Error {
+  constructor(
+    readonly kind: HttpErrorKind,
+    message: string,
+    readonly request: HttpRequest,
+    readonly response?: HttpResponse,
+  ) {
+    super(message);
+    this.name = 'HttpError';
+  }
+}
+
+export interface Interceptor {
+  onRequest?(request: HttpRequest): HttpRequest | Promise<HttpRequest>;
+  onResponse?(response: HttpResponse): HttpResponse | Promise<HttpResponse>;
+  onError?(error: HttpError): HttpError | Promise<HttpError>;
+}
+
+export interface RequestOptions {
+  queryParameters?: QueryParameters;
+  headers?: Record<string, string>;
+  data?: unknown;
+  /** Connect and receive time-outs of this request only, in ms (the shared ones stay as they are). */
+  connectTimeout?: number;
+  receiveTimeout?: number;
+  responseType?: 'json' | 'text';
+  onSendProgress?: (sent: number, total: number) => void;
+}
+
+/** Statuses that count as replies; every other status fails the request with the reply attached. */
+export function isAcceptedStatus(status: number): boolean {
+  return (status >= 200 && status < 300) || status === 304;
+}
+
+/** True when the address names a host of its own ("https://..." or "//host"). */
+export function isFullAddress(path: string): boolean {
+  return /^[a-z][a-z0-9+.-]*:\/\//i.test(path) || path.startsWith('//');
+}
+
+/** The request's address: the path on its base (unless it is a full address), then the caller's query. */
+export function requestAddress(req: Pick<HttpRequest, 'baseUrl' | 'path' | 'queryParameters'>): string {
+  let url = isFullAddress(req.path) ? req.path : req.baseUrl + req.path;
+  const q = encodeQuery(req.queryParameters);
+  if (q) url += (url.includes('?') ? '&' : '?') + q;
+  return url;
+}
+
+export function encodeQuery(params: QueryParameters | undefined): string {
+  if (!params) return '';
+  const parts: string[] = [];
+  for (const [k, v] of Object.entries(params)) {
+    if (v === undefined) continue;
+    const values = Array.isArray(v) ? v : [v];
+    for (const one of values) {
+      const text = one === null ? '' : typeof one === 'object' ? JSON.stringify(one) : String(one);
+      parts.push(`${encodeURIComponent(k)}=${encodeURIComponent(text)}`);
+    }
+  }
+  return parts.join('&');
+}
+
+/** The transport: sends one prepared request. Tests replace it. */
+export type Transport = (req: HttpRequest, url: string) => Promise<HttpResponse>;
+
+/**
+ * The browser cannot time the connection apart from the reply, so one request is bounded by
+ * the sum of its connect and receive time-outs.
+ */
+export const axiosTransport: Transport = async (req, url) => {
+  const timeout = req.connectTimeout + req.receiveTimeout;
+  try {
+    const r: AxiosResponse = await axios.request({
+      url,
+      method: req.method,
+      headers: req.headers,
+      data: req.data,
+      timeout,
+      responseType: req.responseType === 'text' ? 'text' : 'json',
+      transitional: { silentJSONParsing: true, forcedJSONParsing: req.responseType !== 'text', clarifyTimeoutError: true },
+      validateStatus: () => true,
+      onUploadProgress: req.onSendProgress
+        ? (e) => req.onSendProgress?.(e.loaded, e.total ?? e.loaded)
+        : undefined,
+    });
+    const headers: Record<string, string> = {};
+    for (const [k, v] of Object.entries(r.headers ?? {})) if (typeof v === 'string') headers[k.toLowerCase()] = v;
+    const res: HttpResponse = { status: r.status, data: r.data === '' && r.status === 304 ? undefined : r.data, headers, request: req };
+    if (!isAcceptedStatus(r.status)) throw new HttpError('badResponse', `status ${r.status}`, req, res);
+    return res;
+  } catch (e) {
+    if (e instanceof HttpError) throw e;
+    const ax = e as AxiosError;
+    const kind: HttpErrorKind =
+      ax.code === 'ETIMEDOUT' || ax.code === 'ECONNABORTED'
+        ? 'receiveTimeout'
+        : ax.code === 'ERR_CANCELED'
+          ? 'cancel'
+          : 'other';
+    throw new HttpError(kind, ax.message || String(e), req);
+  }
+};
+
+/**
+ * The one shared HTTP client. Interceptors run in the order they were added, for requests,
+ * replies and failures alike.
+ */
+export class HttpClient {
+  baseUrl = '';
+  connectTimeout = 60000;
+  receiveTimeout = 30000;
+  readonly interceptors: Interceptor[] = [];
+  transport: Transport = axiosTransport;
+
+  async request(method: HttpMethod, path: string, options: RequestOptions = {}): Promise<HttpResponse> {
+    let req: HttpRequest = {
+      method,
+      baseUrl: this.baseUrl,
+      path,
+      queryParameters: options.queryParameters,
+      headers: { ...(options.headers ?? {}) },
+      data: options.data,
+      connectTimeout: options.connectTimeout ?? this.connectTimeout,
+      receiveTimeout: options.receiveTimeout ?? this.receiveTimeout,
+      responseType: options.responseType,
+      onSendProgress: options.onSendProgress,
+    };
+    try {
+      for (const i of this.interceptors) if (i.onRequest) req = await i.onRequest(req);
+    } catch (e) {
+      throw e instanceof HttpError ? e : new HttpError('other', e instanceof Error ? e.message : String(e), req);
+    }
+    let res: HttpResponse;
+    try {
+      res = await this.transport(req, requestAddress(req));
+    } catch (e) {
+      let err = e instanceof HttpError ? e : new HttpError('other', String(e), req);
+      for (const i of this.interceptors) if (i.onError) err = await i.onError(err);
+      throw err;
+    }
+    for (const i of this.interceptors) if (i.onResponse) res = await i.onResponse(res);
+    return res;
+  }
+
+  get(path: string, options?: RequestOptions) {
+    return this.request('GET', path, options);
+  }
+  post(path: string, options?: RequestOptions) {
+    return this.request('POST', path, options);
+  }
+  put(path: string, options?: RequestOptions) {
+    return this.request('PUT', path, options);
+  }
+  delete(path: string, options?: RequestOptions) {
+    return this.request('DELETE', path, options);
+  }
+}
+
+/** The process-wide client, configured by start-up. */
+export const dio = new HttpClient();

@@ -1,0 +1,156 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { dio } from './http_client';
+import { myLogInterceptor, sessionInterceptor, setSessionSource } from './interceptors';
+import { getLastResponseData, setLastResponseData } from './last_response';
+import { maskAddress, maskBody } from './mask';
+import { addressOf, scriptTransport } from '../test/support';
+import * as logModule from '../utils/log';
+
+const session = { token: 'tok123', factor: 'fac456', version: '1.2.3', publicServer: false };
+const logged: string[] = [];
+
+beforeEach(() => {
+  // The console logger stays quiet except where a test looks at it.
+  Object.assign(session, { token: 'tok123', factor: 'fac456', version: '1.2.3', publicServer: true });
+  setSessionSource({
+    baseUrl: () => 'http://server',
+    token: () => session.token,
+    factor: () => session.factor,
+    appVersion: () => session.version,
+    isPublicServer: () => session.publicServer,
+  });
+  dio.baseUrl = 'http://server';
+  dio.interceptors.length = 0;
+  dio.interceptors.push(sessionInterceptor, myLogInterceptor);
+  logged.length = 0;
+  vi.spyOn(logModule.log, 'info').mockImplementation((m: string) => void logged.push(m));
+  setLastResponseData('');
+});
+
+describe('stamping', () => {
+  it('adds the token, then the version, then the caller parameters', async () => {
+    const sent = scriptTransport({ body: { code: 0 } });
+    await dio.get('/api/v2/feature', { queryParameters: { a: 1, b: 'x y' } });
+    expect(addressOf(sent[0])).toBe('http://server/api/v2/feature?token=tok123&version=1.2.3&a=1&b=x%20y');
+    expect(sent[0].req.headers['X-STK-FACTOR']).toBe('fac456');
+  });
+
+  it('joins with "&" when the path holds a query already', async () => {
+    const sent = scriptTransport({ body: { code: 0 } });
+    await dio.get('/api/v1/rooms?buildingId=5');
+    expect(addressOf(sent[0])).toBe('http://server/api/v1/rooms?buildingId=5&token=tok123&version=1.2.3');
+  });
+
+  it('before sign-in sends an empty token and an empty factor; no version when it is empty', async () => {
+    Object.assign(session, { token: '', factor: '', version: '' });
+    const sent = scriptTransport({ body: { code: 0 } });
+    await dio.get('/api/v1/adv/flashscreen');
+    expect(addressOf(sent[0])).toBe('http://server/api/v1/adv/flashscreen?token=');
+    expect(sent[0].req.headers['X-STK-FACTOR']).toBe('');
+  });
+
+  it('another host gets neither token, version nor factor', async () => {
+    const sent = scriptTransport({ body: { status: '1' } });
+    await dio.get('https://restapi.example.com/v3/geocode/geo', { queryParameters: { key: 'k1' } });
+    expect(addressOf(sent[0])).toBe('https://restapi.example.com/v3/geocode/geo?key=k1');
+    expect(sent[0].req.headers['X-STK-FACTOR']).toBeUndefined();
+    expect(logged[0]).toContain('key=******');
+  });
+
+  it.each(['POST', 'PUT'] as const)('a %s without a body sends {}', async (method) => {
+    const sent = scriptTransport({ body: { code: 0 } });
+    await dio.request(method, '/api/v1/x');
+    expect(sent[0].req.data).toEqual({});
+  });
+
+  it('a request without a path fails with "path is null"', async () => {
+    scriptTransport({ body: {} });
+    await expect(dio.get('')).rejects.toThrow('path is null');
+  });
+});
+
+describe('the log file and the last reply', () => {
+  it('logs the request and the reply with the token masked and keeps the reply', async () => {
+    scriptTransport({ body: { code: 0, data: { n: 1 } } });
+    await dio.post('/api/v1/user/pushInfo', { data: { clientId: 'c' } });
+    expect(logged).toEqual([
+      'http://server/api/v1/user/pushInfo?token=******&version=1.2.3 \nrequest data: {"clientId":"c"}',
+      'http://server/api/v1/user/pushInfo?token=******&version=1.2.3 \nresponse data: {"code":0,"data":{"n":1}}',
+    ]);
+    expect(getLastResponseData()).toBe(logged[1]);
+  });
+
+  it.each(['/api/v5/auth/session', '/api/v5/auth/refreshToken', '/api/v3/user/password/reset'])(
+    '%s never reaches the log and leaves the last reply',
+    async (path) => {
+      setLastResponseData('before');
+      scriptTransport({ body: { code: 0, data: { tokenResp: { token: 'secret' } } } });
+      await dio.post(path, { data: { password: 'p' } });
+      expect(logged).toEqual([]);
+      expect(getLastResponseData()).toBe('before');
+    },
+  );
+
+  it('masks secret body fields and the token in a session path', async () => {
+    scriptTransport({ body: { code: 0 } });
+    await dio.put('/api/v1/lock/password', { data: { lockPassword: '123456', roomId: 7, nested: { idNumber: '110' } } });
+    await dio.delete('/api/v1/session/tok123');
+    expect(logged[0]).toContain('{"lockPassword":"******","roomId":7,"nested":{"idNumber":"******"}}');
+    expect(logged[2]).toContain('/api/v1/session/******?token=******');
+    expect(logged.join('\n')).not.toContain('tok123');
+  });
+
+  it('a 304 passes as a reply', async () => {
+    scriptTransport({ status: 304 });
+    expect((await dio.get('/x')).status).toBe(304);
+  });
+});
+
+describe('the console logger', () => {
+  it('prints banners with the factor and token masked, and nothing on the public server', async () => {
+    const printed: string[] = [];
+    vi.spyOn(console, 'debug').mockImplementation((m: string) => void printed.push(m));
+    session.publicServer = false;
+    scriptTransport({ body: { code: 0 } });
+    await dio.get('/api/v1/x');
+    const text = printed.join('\n');
+    expect(text).toContain('================================= 请求数据 =================================');
+    expect(text).toContain('================================= 响应数据开始 =================================');
+    expect(text).toContain('"X-STK-FACTOR":"******"');
+    expect(text).not.toContain('tok123');
+    expect(text).not.toContain('fac456');
+    printed.length = 0;
+    session.publicServer = true;
+    await dio.get('/api/v1/x');
+    expect(printed).toEqual([]);
+  });
+});
+
+describe('masking', () => {
+  it.each([
+    ['http://s/a?token=abc&key=k&x=1', 'http://s/a?token=******&key=******&x=1'],
+    ['http://s/report?sessionId=s1&stkFactor=f', 'http://s/report?sessionId=******&stkFactor=******'],
+    ['http://s/api/v1/session/abc', 'http://s/api/v1/session/******'],
+    ['http://s/a?mytoken=1', 'http://s/a?mytoken=1'],
+  ])('%s', (input, out) => {
+    expect(maskAddress(input)).toBe(out);
+  });
+
+  it('masks passwords and codes in a body but keeps the rest', () => {
+    expect(maskBody({ userName: '138', password: 'x', code: 'y', list: [{ bankCardNumber: '6222' }] })).toEqual({
+      userName: '138',
+      password: '******',
+      code: '******',
+      list: [{ bankCardNumber: '******' }],
+    });
+  });
+});
+
+describe('masking of codes', () => {
+  it('masks a code text but keeps a numeric fee code', () => {
+    expect(maskBody({ code: '123456', fees: [{ code: 1000, name: '租金' }] })).toEqual({
+      code: '******',
+      fees: [{ code: 1000, name: '租金' }],
+    });
+  });
+});

@@ -1,0 +1,158 @@
+import { HttpError, isFullAddress, requestAddress, type HttpRequest, type HttpResponse, type Interceptor } from './http_client';
+import { bodyText, maskAddress, maskHeaders, maskBody } from './mask';
+import { setLastResponseData } from './last_response';
+import { log } from '../utils/log';
+import { printList, printMap } from '../object/json_print';
+import { pushConsoleEvent, type ConsoleEvent } from '../utils/log_console';
+
+/** Where the interceptors read the session and the chosen server at the moment they stamp. */
+export interface SessionSource {
+  baseUrl(): string;
+  token(): string;
+  factor(): string;
+  appVersion(): string;
+  /** True when the chosen server is the public one, where the console logger stays silent. */
+  isPublicServer(): boolean;
+}
+
+let source: SessionSource = {
+  baseUrl: () => '',
+  token: () => '',
+  factor: () => '',
+  appVersion: () => '',
+  isPublicServer: () => false,
+};
+
+export function setSessionSource(s: SessionSource): void {
+  source = s;
+}
+
+/** The paths whose bodies never reach the log file. */
+export const CREDENTIAL_PATHS = ['/api/v5/auth/session', '/api/v5/auth/refreshToken', '/api/v3/user/password/reset'];
+
+function pathOnly(path: string): string {
+  let p = path;
+  if (isFullAddress(p)) {
+    try {
+      p = new URL(p).pathname;
+    } catch {
+      /* keep the text */
+    }
+  }
+  const q = p.search(/[?#]/);
+  return q >= 0 ? p.slice(0, q) : p;
+}
+
+export function isCredentialPath(path: string): boolean {
+  return CREDENTIAL_PATHS.includes(pathOnly(path));
+}
+
+/** True when the request goes to the chosen server (a relative path, or a full address on it). */
+function onChosenServer(req: HttpRequest): boolean {
+  const server = source.baseUrl();
+  if (isFullAddress(req.path)) return server !== '' && (req.path === server || req.path.startsWith(server + '/'));
+  return req.baseUrl === server;
+}
+
+function appendQuery(path: string, key: string, value: string): string {
+  return `${path}${path.includes('?') ? '&' : '?'}${key}=${encodeURIComponent(value)}`;
+}
+
+/** Stamps the session on requests to the chosen server, gives empty writes a body, logs to the file. */
+export const sessionInterceptor: Interceptor = {
+  onRequest(req) {
+    if (!req.path) throw new HttpError('other', 'path is null', req);
+    if (onChosenServer(req)) {
+      req.headers['X-STK-FACTOR'] = source.factor();
+      req.path = appendQuery(req.path, 'token', source.token());
+      const version = source.appVersion();
+      if (version !== '') req.path = appendQuery(req.path, 'version', version);
+    }
+    if ((req.method === 'PUT' || req.method === 'POST') && (req.data === undefined || req.data === null)) {
+      req.data = {};
+      console.log(`${maskAddress(requestAddress(req))} data is null`);
+    }
+    if (!isCredentialPath(req.path)) {
+      safely(() => log.info(`${maskAddress(requestAddress(req))} \nrequest data: ${bodyText(req.data)}`));
+    }
+    return req;
+  },
+  onResponse(res) {
+    if (res.data !== undefined && res.data !== null && res.data !== '' && !isCredentialPath(res.request.path)) {
+      const text = `${maskAddress(requestAddress(res.request))} \nresponse data: ${bodyText(res.data)}`;
+      setLastResponseData(text);
+      safely(() => log.info(text));
+    }
+    return res;
+  },
+  onError(err) {
+    return err;
+  },
+};
+
+function safely(fn: () => void): void {
+  try {
+    fn();
+  } catch {
+    /* logging never fails a request */
+  }
+}
+
+/** The printable text of a body for the console. */
+export function fmt(body: unknown): string {
+  let text = '';
+  if (body !== null && typeof body === 'object' && !Array.isArray(body)) text = printMap('', null, maskBody(body) as Record<string, unknown>, 0, true);
+  else if (Array.isArray(body)) text = printList('', null, maskBody(body) as unknown[], 0, true);
+  else if (typeof body === 'string') text = body;
+  if (text === '') return text;
+  if (text.length > 3 && text.startsWith('\n')) text = text.slice(1);
+  return text
+    .split('\n')
+    .map((l) => l + '\n')
+    .join('');
+}
+
+const BAR = '='.repeat(33);
+
+function emit(level: ConsoleEvent['level'], message: string): void {
+  const time = new Date();
+  pushConsoleEvent({ level, time, message });
+  // Lines of at most 120 characters, with the event's time, as the console printer shows them.
+  const stamp = time.toTimeString().slice(0, 8);
+  for (const line of message.split('\n')) {
+    for (let i = 0; i < Math.max(line.length, 1); i += 120) console.debug(`${stamp} ${line.slice(i, i + 120)}`);
+  }
+}
+
+/** Prints every request, reply and failure in a readable form, except on the public server. */
+export const myLogInterceptor: Interceptor = {
+  onRequest(req) {
+    if (source.isPublicServer()) return req;
+    const hide = isCredentialPath(req.path);
+    emit('verbose', `\n${BAR} 请求数据 ${BAR}`);
+    emit('verbose', `method = ${req.method}  url = ${maskAddress(requestAddress(req))}`);
+    emit('verbose', `headers = ${JSON.stringify(maskHeaders(req.headers))}`);
+    emit('verbose', `params = ${JSON.stringify(req.queryParameters ?? {})}`);
+    emit('verbose', `data = ${hide ? '' : fmt(req.data)}`);
+    return req;
+  },
+  onResponse(res) {
+    if (source.isPublicServer()) return res;
+    const hide = isCredentialPath(res.request.path);
+    emit('verbose', `\n${BAR} 响应数据开始 ${BAR}`);
+    emit('verbose', `code = ${res.status}  url = ${maskAddress(requestAddress(res.request))}`);
+    emit('verbose', `data = ${hide ? '' : fmt(res.data)}`);
+    emit('verbose', `${BAR} 响应数据结束 ${BAR}\n`);
+    return res;
+  },
+  onError(err) {
+    if (source.isPublicServer()) return err;
+    emit('error', `\n${BAR}错误响应数据 ${BAR}`);
+    emit('error', `type = ${err.kind}`);
+    emit('error', `message = ${err.message}`);
+    emit('error', '\n');
+    return err;
+  },
+};
+
+export type { HttpResponse };
