@@ -8,7 +8,7 @@ import { initObject } from './object/common';
 import { UserManage } from './object/user';
 import { SplashManage } from './object/splash';
 import { OrvoPlugin } from './orvo_plugin/orvo_plugin';
-import { initLog, log } from './utils/log';
+import { initLog } from './utils/log';
 import { getConfInt, getConfString, setConfInt, setConfString } from './utils/preference';
 import { loadLocalHTML } from './utils/local_page_server';
 
@@ -135,4 +135,3 @@ setSessionSource({
 
 export { getLastResponseData as lastResponseData };
 
-void log;

@@ -12,7 +12,10 @@ import { initMapSdk } from './platform/map';
 import { platformName } from './platform/runtime';
 import { startLogConsole } from './utils/log_console';
 import { startRSA } from './utils/token_refresh';
-import { installErrorHook } from './exception';
+import { installErrorHook, setReportIdentity } from './exception';
+import { setLastResponseProvider } from './utils/gitlab';
+import { getLastResponseData } from './request/last_response';
+import { UserManage } from './object/user';
 import { log } from './utils/log';
 
 /** A failed platform step is logged and start-up goes on: the first page must always come. */
@@ -37,6 +40,8 @@ export async function main(): Promise<void> {
   if (platformName() === 'android') await step('status bar', () => screenControl().transparentStatusBar());
   await step('global init', () => global.init());
   startLogConsole();
+  setReportIdentity(() => ({ mobile: UserManage.instance.mobile, version: UserManage.instance.currentVersion }));
+  setLastResponseProvider(getLastResponseData);
   installErrorHook();
   await step('session refresh', () => startRSA());
   await new Promise((r) => setTimeout(r, 1000));

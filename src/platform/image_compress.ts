@@ -11,7 +11,12 @@ export interface ImageCompressor {
    * Re-encodes picture bytes as JPEG at `quality`, scaled down (never up) as far as the picture
    * stays at least `minWidth` × `minHeight`; the original bytes when they cannot be re-encoded.
    */
-  compressBytes(bytes: Uint8Array, quality: number, minWidth?: number, minHeight?: number): Promise<Uint8Array>;
+  compressBytes(
+    bytes: Uint8Array,
+    quality: number,
+    minWidth?: number,
+    minHeight?: number,
+  ): Promise<Uint8Array>;
 }
 
 type Size = [number, number];

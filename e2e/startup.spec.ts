@@ -1,0 +1,58 @@
+import { gunzipSync } from 'node:zlib';
+import { test, expect } from './fixtures';
+
+interface TrackerState {
+  uploads: { name: string; size: number; bytesBase64: string }[];
+  issues: { title: string; description: string }[];
+}
+
+test.describe('start-up', () => {
+  test('reaches its first page and asks for the splash advert', async ({ page, standIn }) => {
+    await page.goto('/');
+    await expect(page.getByTestId('first-page')).toBeVisible();
+    await expect(page.getByTestId('first-page-state')).toHaveText('未登录');
+    const seen = (await standIn.get('/__test/requests?path=/api/v1/adv/flashscreen')) as { query: Record<string, string> }[];
+    expect(seen.length).toBe(1);
+    expect(seen[0].query.token).toBe('');
+    expect(seen[0].query.version).toBe('1.0.0');
+  });
+
+  test('still reaches its first page when the server cannot be reached', async ({ page }) => {
+    await page.route('**/api/**', (route) => route.abort('connectionrefused'));
+    await page.goto('/');
+    await expect(page.getByTestId('first-page')).toBeVisible();
+  });
+});
+
+test.describe('error reports', () => {
+  test('an uncaught error files one issue with the compressed log', async ({ page, standIn }) => {
+    await page.goto('/');
+    await expect(page.getByTestId('first-page')).toBeVisible();
+    await page.evaluate(() => {
+      setTimeout(() => {
+        throw new Error('boom in a timer');
+      });
+      setTimeout(() => {
+        throw new Error('second boom');
+      }, 50);
+    });
+    await expect
+      .poll(async () => ((await standIn.get('/__test/tracker')) as TrackerState).issues.length, { timeout: 10_000 })
+      .toBe(1);
+    // Within the minute a second error is logged but not reported.
+    await page.waitForTimeout(500);
+    const tracker = (await standIn.get('/__test/tracker')) as TrackerState;
+    expect(tracker.issues).toHaveLength(1);
+    const issue = tracker.issues[0];
+    expect(issue.title).toBe('-异常反馈 v1.0.0');
+    expect(issue.description).toContain('boom in a timer');
+    const log = tracker.uploads.find((u) => u.name === 'app.log.gz');
+    expect(log, 'the log upload').toBeTruthy();
+    expect(issue.description).toContain('app.log.gz');
+    const text = gunzipSync(Buffer.from(log!.bytesBase64, 'base64')).toString('utf8');
+    expect(text).toMatch(/^INFO: \d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}: /);
+    expect(text).toContain('SEVERE: ');
+    expect(text).toContain('error:');
+    expect(text).not.toMatch(/token=[^*&\s]/);
+  });
+});

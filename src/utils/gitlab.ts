@@ -1,0 +1,125 @@
+/**
+ * The issue tracker's client (GitLab REST API, one project): file uploads and new issues. It is
+ * an external service with its own token, so it speaks plain `fetch`, not the app's HTTP client.
+ */
+import { config } from '../config';
+import { deviceInfo } from '../platform/device';
+import { fileSystem } from '../platform/files';
+import { imageCompressor } from '../platform/image_compress';
+import { saveScreenShotFile } from '../image/file_utils';
+import type { Picture } from '../image/picture';
+import { printLong } from './log';
+
+/** The tracker's answer to an accepted upload; `markdown` is the link to the uploaded file. */
+export interface TrackerUpload {
+  markdown?: unknown;
+  [key: string]: unknown;
+}
+
+export type TrackerFetch = (input: string, init: RequestInit) => Promise<Response>;
+
+let trackerFetch: TrackerFetch = (input, init) => fetch(input, init);
+let lastResponseProvider: () => string = () => '';
+
+export function setTrackerFetch(f: TrackerFetch | null): void {
+  trackerFetch = f ?? ((input, init) => fetch(input, init));
+}
+
+/** Where the last server reply (address already masked) comes from; it ends every description. */
+export function setLastResponseProvider(provider: () => string): void {
+  lastResponseProvider = provider;
+}
+
+const projectUrl = () => `${config.trackerUrl}/api/v4/projects/${config.trackerProject}`;
+export const uploadUrl = (): string => `${projectUrl()}/uploads`;
+export const issueUlr = (): string => `${projectUrl()}/issues`;
+
+/** 9 MiB: larger pictures are sent at a lower quality and size. */
+const LARGE_PICTURE = 9 * 1024 * 1024;
+
+function fileName(path: string): string {
+  return path.slice(path.lastIndexOf('/') + 1);
+}
+
+/** The device line that begins every description. */
+export async function getDeviceInfo(): Promise<string> {
+  const source = deviceInfo();
+  const platform = source.platform();
+  if (platform === 'web') return '未知设备';
+  const d = await source.details();
+  const physical = String(d.isVirtual !== true);
+  const pick = (keys: string[]) => keys.map((k) => String(d[k] ?? ''));
+  if (platform === 'ios') {
+    return `IOS设备：${[...pick(['name', 'operatingSystem', 'osVersion', 'model', 'identifier']), physical].join(', ')}`;
+  }
+  return `Android设备：${[...pick(['manufacturer', 'model', 'osVersion']), physical, ...pick(['identifier'])].join(', ')}`;
+}
+
+/** Uploads a file; the tracker's object when it was accepted (201), else null. */
+export async function uploadFile(
+  path: string,
+  contentType = 'application/octet-stream',
+): Promise<TrackerUpload | null> {
+  const bytes = await fileSystem().read(path);
+  const form = new FormData();
+  form.append('file', new Blob([bytes.slice()], { type: contentType }), fileName(path));
+  const res = await trackerFetch(uploadUrl(), {
+    method: 'POST',
+    headers: { 'PRIVATE-TOKEN': config.trackerToken },
+    body: form,
+  });
+  if (res.status !== 201) {
+    console.log(`upload status:${res.status}`);
+    return null;
+  }
+  return JSON.parse(await res.text()) as TrackerUpload;
+}
+
+/** Uploads a picture taken or picked on the phone, re-encoded as JPEG first. */
+export async function uploadPictureToGitlab(picture: Picture): Promise<TrackerUpload | null> {
+  let path: string;
+  if (picture.file !== null) {
+    const size = (await fileSystem().size(picture.file)) ?? 0;
+    const quality = size < LARGE_PICTURE ? 100 : 70;
+    const compressed = await imageCompressor().compressFile(picture.file, quality, quality);
+    path = compressed !== '' ? compressed : picture.file;
+  } else if (picture.asset !== null) {
+    const bytes = await picture.asset.bytes();
+    const quality = bytes.length < LARGE_PICTURE ? 100 : 70;
+    path = await saveScreenShotFile(await imageCompressor().compressBytes(bytes, quality, 1920, 1080));
+  } else {
+    return null;
+  }
+  return uploadFile(path, 'image/jpeg');
+}
+
+/**
+ * Files an issue: the device text, the caller's text, the last server reply, then one link per
+ * accepted upload. Completes once the uploads are answered and the issue request is sent off.
+ */
+export async function fireIssue(
+  title: string,
+  description: string,
+  files: string[],
+  pictures: Picture[],
+): Promise<void> {
+  let text = await getDeviceInfo();
+  if (description !== '') text += `\n\n${description}`;
+  text += `\n\n${lastResponseProvider()}\n`;
+  const addLink = (upload: TrackerUpload | null) => {
+    if (upload && typeof upload.markdown === 'string') text += `\n ${upload.markdown}`;
+  };
+  for (const path of files) addLink(await uploadFile(path));
+  for (const picture of pictures) if (picture.type === 0) addLink(await uploadPictureToGitlab(picture));
+
+  void trackerFetch(issueUlr(), {
+    method: 'POST',
+    headers: { 'PRIVATE-TOKEN': config.trackerToken, 'content-type': 'application/json;charset=UTF-8' },
+    body: JSON.stringify({ title, description: text }),
+  })
+    .then((res) => res.text())
+    .then(
+      (body) => printLong(body),
+      (e: unknown) => console.log('issue failed', e),
+    );
+}
