@@ -9,9 +9,13 @@ export interface StandIn {
 }
 
 async function startStandIn(): Promise<{ url: string; proc: ChildProcess }> {
-  const proc = spawn('node_modules/.bin/tsx', ['server/main.ts', '--port', '0', '--dev', '--static', 'dist'], {
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
+  const proc = spawn(
+    'node_modules/.bin/tsx',
+    ['server/main.ts', '--port', '0', '--dev', '--static', 'dist'],
+    {
+      stdio: ['ignore', 'pipe', 'inherit'],
+    },
+  );
   const url = await new Promise<string>((resolve, reject) => {
     let out = '';
     const timer = setTimeout(() => reject(new Error(`stand-in did not start: ${out}`)), 20_000);

@@ -11,7 +11,9 @@ test.describe('start-up', () => {
     await page.goto('/');
     await expect(page.getByTestId('first-page')).toBeVisible();
     await expect(page.getByTestId('first-page-state')).toHaveText('未登录');
-    const seen = (await standIn.get('/__test/requests?path=/api/v1/adv/flashscreen')) as { query: Record<string, string> }[];
+    const { requests: seen } = (await standIn.get('/__test/requests?path=/api/v1/adv/flashscreen')) as {
+      requests: { query: Record<string, string> }[];
+    };
     expect(seen.length).toBe(1);
     expect(seen[0].query.token).toBe('');
     expect(seen[0].query.version).toBe('1.0.0');
@@ -37,7 +39,9 @@ test.describe('error reports', () => {
       }, 50);
     });
     await expect
-      .poll(async () => ((await standIn.get('/__test/tracker')) as TrackerState).issues.length, { timeout: 10_000 })
+      .poll(async () => ((await standIn.get('/__test/tracker')) as TrackerState).issues.length, {
+        timeout: 10_000,
+      })
       .toBe(1);
     // Within the minute a second error is logged but not reported.
     await page.waitForTimeout(500);

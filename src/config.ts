@@ -9,7 +9,9 @@ const env = import.meta.env as Record<string, string | undefined>;
 function address(value: string | undefined): string {
   const v = (value ?? '').trim();
   if (v === 'origin' || v === '') {
-    return typeof location !== 'undefined' && location.origin.startsWith('http') ? location.origin : 'http://127.0.0.1:8100';
+    return typeof location !== 'undefined' && location.origin.startsWith('http')
+      ? location.origin
+      : 'http://127.0.0.1:8100';
   }
   return v.replace(/\/+$/, '');
 }

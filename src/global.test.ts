@@ -32,7 +32,12 @@ describe('server choice at start-up', () => {
     ['uat chosen yesterday falls back', uatUrl, '2026-12-20T23:59:00+08:00', publicUrl],
     ['uat chosen earlier today stays', uatUrl, '2026-12-21T00:01:00+08:00', uatUrl],
     ['the intranet chosen a month ago stays', intranetUrl, '2026-11-21T10:00:00+08:00', intranetUrl],
-    ['an address outside the list stays on its day', 'http://10.0.0.9', '2026-12-21T09:00:00+08:00', 'http://10.0.0.9'],
+    [
+      'an address outside the list stays on its day',
+      'http://10.0.0.9',
+      '2026-12-21T09:00:00+08:00',
+      'http://10.0.0.9',
+    ],
   ])('%s', async (_n, url, chosenAt, expected) => {
     g.baseUrl = url;
     g.lastUrlChangeTime = secs(chosenAt);
@@ -52,7 +57,13 @@ describe('server choice at start-up', () => {
 
 describe('route options', () => {
   it('makeParams gives exactly five keys', () => {
-    expect(makeParams(['a'])).toEqual({ id: null, title: null, data: ['a'], rightAction: false, canBack: true });
+    expect(makeParams(['a'])).toEqual({
+      id: null,
+      title: null,
+      data: ['a'],
+      rightAction: false,
+      canBack: true,
+    });
     expect(Object.keys(makeParams(1, { id: 'x' }))).toHaveLength(5);
   });
 

@@ -134,4 +134,3 @@ setSessionSource({
 });
 
 export { getLastResponseData as lastResponseData };
-

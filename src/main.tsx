@@ -40,7 +40,10 @@ export async function main(): Promise<void> {
   if (platformName() === 'android') await step('status bar', () => screenControl().transparentStatusBar());
   await step('global init', () => global.init());
   startLogConsole();
-  setReportIdentity(() => ({ mobile: UserManage.instance.mobile, version: UserManage.instance.currentVersion }));
+  setReportIdentity(() => ({
+    mobile: UserManage.instance.mobile,
+    version: UserManage.instance.currentVersion,
+  }));
   setLastResponseProvider(getLastResponseData);
   installErrorHook();
   await step('session refresh', () => startRSA());

@@ -1,5 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { JsonBaseObject, JsonListObject, getJson, hasPayload, outcomeCode, saveJson, type JsonMap } from './common';
+import {
+  JsonBaseObject,
+  JsonListObject,
+  getJson,
+  hasPayload,
+  outcomeCode,
+  saveJson,
+  type JsonMap,
+} from './common';
 import { readInt, readString } from './json_read';
 import { dio } from '../request/http_client';
 import { fakeScreen, freshPrefs, scriptTransport } from '../test/support';
@@ -194,7 +202,10 @@ describe('the request road', () => {
     it('any refusal of the refresh path leads to the login screen', async () => {
       scriptTransport({ body: { code: 17 } });
       const screen = fakeScreen();
-      await new Thing().getDataFromServer('/api/v5/auth/refreshToken', { baseState: screen, showError: false });
+      await new Thing().getDataFromServer('/api/v5/auth/refreshToken', {
+        baseState: screen,
+        showError: false,
+      });
       expect(screen.calls).toEqual(['login']);
     });
 

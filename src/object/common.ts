@@ -300,7 +300,8 @@ export abstract class JsonBaseObject {
     if (baseState) this.baseState = baseState;
     const headers: Record<string, string> = {};
     if (this.version !== '') headers['If-None-Match'] = this.version;
-    const perRequest = timeout !== null && timeout > 0 ? { connectTimeout: timeout, receiveTimeout: timeout } : {};
+    const perRequest =
+      timeout !== null && timeout > 0 ? { connectTimeout: timeout, receiveTimeout: timeout } : {};
     try {
       const res: HttpResponse = isGetRequest
         ? await dio.get(url, { queryParameters, headers, ...perRequest })
@@ -324,7 +325,9 @@ export abstract class JsonBaseObject {
         }
         return { code };
       }
-      let { versioned, version, payload } = splitVersioned(env.data);
+      const split = splitVersioned(env.data);
+      const { versioned, version } = split;
+      let payload = split.payload;
       if (versioned && updateVersion) {
         if (version === null) this.version = '';
         else if (typeof version === 'string') this.version = version;

@@ -21,10 +21,30 @@ describe('SplashManage', () => {
   it.each([
     ['no picture', { img: '' }, '2026-12-21T10:00:00+08:00', false],
     ['never shown', {}, '2026-12-21T10:00:00+08:00', true],
-    ['within the gap', { lastPalyTimestamp: secs('2026-12-21T09:30:00+08:00'), dayCount: 1 }, '2026-12-21T10:00:00+08:00', false],
-    ['today, under the daily count', { lastPalyTimestamp: secs('2026-12-21T08:00:00+08:00'), dayCount: 1 }, '2026-12-21T10:00:00+08:00', true],
-    ['today, at the daily count', { lastPalyTimestamp: secs('2026-12-21T08:00:00+08:00'), dayCount: 2 }, '2026-12-21T10:00:00+08:00', false],
-    ['yesterday, whatever the count', { lastPalyTimestamp: secs('2026-12-20T08:00:00+08:00'), dayCount: 9 }, '2026-12-21T10:00:00+08:00', true],
+    [
+      'within the gap',
+      { lastPalyTimestamp: secs('2026-12-21T09:30:00+08:00'), dayCount: 1 },
+      '2026-12-21T10:00:00+08:00',
+      false,
+    ],
+    [
+      'today, under the daily count',
+      { lastPalyTimestamp: secs('2026-12-21T08:00:00+08:00'), dayCount: 1 },
+      '2026-12-21T10:00:00+08:00',
+      true,
+    ],
+    [
+      'today, at the daily count',
+      { lastPalyTimestamp: secs('2026-12-21T08:00:00+08:00'), dayCount: 2 },
+      '2026-12-21T10:00:00+08:00',
+      false,
+    ],
+    [
+      'yesterday, whatever the count',
+      { lastPalyTimestamp: secs('2026-12-20T08:00:00+08:00'), dayCount: 9 },
+      '2026-12-21T10:00:00+08:00',
+      true,
+    ],
   ])('%s', (_n, fields, now, expected) => {
     expect(advert(fields).canShowSplash(at(now))).toBe(expected);
   });

@@ -31,7 +31,12 @@ describe('UserManage', () => {
     u.saveCacheObj();
     UserManage.resetForTesting();
     const again = UserManage.instance;
-    expect([again.userId, again.mobile, again.isLogin, again.tokenResp.to]).toEqual(['u1', '13800138000', true, 'plain']);
+    expect([again.userId, again.mobile, again.isLogin, again.tokenResp.to]).toEqual([
+      'u1',
+      '13800138000',
+      true,
+      'plain',
+    ]);
     expect(JSON.stringify(again.toJson())).not.toContain('plain');
     expect(Object.keys(again.toJson()).slice(-3)).toEqual(['ystWalletCfg', 'agreement', 'tokenResp']);
   });

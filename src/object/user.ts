@@ -50,7 +50,16 @@ const STRING_KEYS = [
   'address',
   'lastShowSplashVersion',
 ] as const;
-const INT_KEYS = ['userType', 'gender', 'idType', 'createdAt', 'updatedAt', 'userRole', 'verifyStatus', 'real'] as const;
+const INT_KEYS = [
+  'userType',
+  'gender',
+  'idType',
+  'createdAt',
+  'updatedAt',
+  'userRole',
+  'verifyStatus',
+  'real',
+] as const;
 const BOOL_KEYS = [
   'delegated',
   'receivePush',

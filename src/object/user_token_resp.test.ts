@@ -39,14 +39,26 @@ describe('UserTokenResp', () => {
   });
 
   it('round-trips through toJson with enciphering off, and would encipher twice with it on', () => {
-    const t = UserTokenResp.fromJson({ token: 'a', expires_in: 60, refresh_token: 'r', stkFactor: 's', currentDate: 9 });
+    const t = UserTokenResp.fromJson({
+      token: 'a',
+      expires_in: 60,
+      refresh_token: 'r',
+      stkFactor: 's',
+      currentDate: 9,
+    });
     const back = new UserTokenResp();
     back.setFromJson(t.toJson(), { isExpired: false });
     expect(back.toJson()).toEqual(t.toJson());
     const twice = new UserTokenResp();
     twice.setFromJson(t.toJson(), { isExpired: true });
     expect(twice.to).toBe(t.token);
-    expect(Object.keys(t.toJson())).toEqual(['token', 'expires_in', 'refresh_token', 'stkFactor', 'currentDate']);
+    expect(Object.keys(t.toJson())).toEqual([
+      'token',
+      'expires_in',
+      'refresh_token',
+      'stkFactor',
+      'currentDate',
+    ]);
     expect(t.copy().toJson()).toEqual(t.toJson());
   });
 
@@ -71,7 +83,13 @@ describe('UserTokenResp', () => {
   });
 
   it('clear forgets every token', () => {
-    const t = UserTokenResp.fromJson({ token: 'a', refresh_token: 'r', stkFactor: 's', expires_in: 5, currentDate: 1 });
+    const t = UserTokenResp.fromJson({
+      token: 'a',
+      refresh_token: 'r',
+      stkFactor: 's',
+      expires_in: 5,
+      currentDate: 1,
+    });
     t.clear();
     expect([t.to, t.stk, t.refresh_token, t.expires_in, t.currentDate]).toEqual(['', '', '', 0, 0]);
   });

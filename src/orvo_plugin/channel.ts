@@ -25,7 +25,10 @@ function nativeChannel(): MethodChannel {
       return (await plugin.invoke({ method, arguments: args })).value;
     },
     setMethodCallHandler(handler) {
-      void plugin.addListener('call', (c) => void handler(c).catch((e) => console.error('orvo_plugin call failed', e)));
+      void plugin.addListener(
+        'call',
+        (c) => void handler(c).catch((e) => console.error('orvo_plugin call failed', e)),
+      );
     },
   };
 }
@@ -68,7 +71,8 @@ function webChannel(): MethodChannel {
       if (typeof window === 'undefined') return;
       window.addEventListener('orvo_plugin', (e) => {
         const call = (e as CustomEvent<MethodCall>).detail;
-        if (call && typeof call.method === 'string') void handler(call).catch((err) => console.error('orvo_plugin call failed', err));
+        if (call && typeof call.method === 'string')
+          void handler(call).catch((err) => console.error('orvo_plugin call failed', err));
       });
     },
   };

@@ -39,7 +39,8 @@ export class OrvoPlugin {
         if (!this.onPushMsg) return;
         let arg = call.arguments;
         if (typeof arg === 'string') arg = JSON.parse(arg);
-        if (arg === null || typeof arg !== 'object' || Array.isArray(arg)) throw new Error('pushMsg: not a map');
+        if (arg === null || typeof arg !== 'object' || Array.isArray(arg))
+          throw new Error('pushMsg: not a map');
         this.onPushMsg(arg as PushMap);
         return;
       }

@@ -49,7 +49,8 @@ export class MemoryFileSystem implements FileSystem {
   constructor(private table: KeyValueTable | null = null) {
     this.loaded = table
       ? table.getAll().then((all) => {
-          for (const [k, v] of all) if (v instanceof Uint8Array) this.files.set(k, { parts: [v], size: v.length });
+          for (const [k, v] of all)
+            if (v instanceof Uint8Array) this.files.set(k, { parts: [v], size: v.length });
         })
       : Promise.resolve();
   }

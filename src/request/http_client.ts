@@ -37,12 +37,7 @@ export interface HttpResponse {
 }
 
 export type HttpErrorKind =
-  | 'connectTimeout'
-  | 'sendTimeout'
-  | 'receiveTimeout'
-  | 'badResponse'
-  | 'cancel'
-  | 'other';
+  'connectTimeout' | 'sendTimeout' | 'receiveTimeout' | 'badResponse' | 'cancel' | 'other';
 
 /** A failed request: the transport failed, or the reply's status was not accepted. */
 export class HttpError extends Error {
@@ -123,15 +118,25 @@ export const axiosTransport: Transport = async (req, url) => {
       data: req.data,
       timeout,
       responseType: req.responseType === 'text' ? 'text' : 'json',
-      transitional: { silentJSONParsing: true, forcedJSONParsing: req.responseType !== 'text', clarifyTimeoutError: true },
+      transitional: {
+        silentJSONParsing: true,
+        forcedJSONParsing: req.responseType !== 'text',
+        clarifyTimeoutError: true,
+      },
       validateStatus: () => true,
       onUploadProgress: req.onSendProgress
         ? (e) => req.onSendProgress?.(e.loaded, e.total ?? e.loaded)
         : undefined,
     });
     const headers: Record<string, string> = {};
-    for (const [k, v] of Object.entries(r.headers ?? {})) if (typeof v === 'string') headers[k.toLowerCase()] = v;
-    const res: HttpResponse = { status: r.status, data: r.data === '' && r.status === 304 ? undefined : r.data, headers, request: req };
+    for (const [k, v] of Object.entries(r.headers ?? {}))
+      if (typeof v === 'string') headers[k.toLowerCase()] = v;
+    const res: HttpResponse = {
+      status: r.status,
+      data: r.data === '' && r.status === 304 ? undefined : r.data,
+      headers,
+      request: req,
+    };
     if (!isAcceptedStatus(r.status)) throw new HttpError('badResponse', `status ${r.status}`, req, res);
     return res;
   } catch (e) {
@@ -174,7 +179,9 @@ export class HttpClient {
     try {
       for (const i of this.interceptors) if (i.onRequest) req = await i.onRequest(req);
     } catch (e) {
-      throw e instanceof HttpError ? e : new HttpError('other', e instanceof Error ? e.message : String(e), req);
+      throw e instanceof HttpError
+        ? e
+        : new HttpError('other', e instanceof Error ? e.message : String(e), req);
     }
     let res: HttpResponse;
     try {

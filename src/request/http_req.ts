@@ -16,7 +16,10 @@ export const HttpReq = {
     kind: 'GET' | 'POST',
   ): Promise<RoadOutcome> {
     try {
-      const res = kind === 'GET' ? await dio.get(url, { queryParameters }) : await dio.post(url, { queryParameters, data });
+      const res =
+        kind === 'GET'
+          ? await dio.get(url, { queryParameters })
+          : await dio.post(url, { queryParameters, data });
       if (res.status === 304) return { code: 304 };
       const env = normaliseEnvelope(res.data);
       if (!isJsonMap(env)) return { code: -1 };

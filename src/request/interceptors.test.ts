@@ -93,7 +93,9 @@ describe('the log file and the last reply', () => {
 
   it('masks secret body fields and the token in a session path', async () => {
     scriptTransport({ body: { code: 0 } });
-    await dio.put('/api/v1/lock/password', { data: { lockPassword: '123456', roomId: 7, nested: { idNumber: '110' } } });
+    await dio.put('/api/v1/lock/password', {
+      data: { lockPassword: '123456', roomId: 7, nested: { idNumber: '110' } },
+    });
     await dio.delete('/api/v1/session/tok123');
     expect(logged[0]).toContain('{"lockPassword":"******","roomId":7,"nested":{"idNumber":"******"}}');
     expect(logged[2]).toContain('/api/v1/session/******?token=******');
@@ -115,7 +117,9 @@ describe('the console logger', () => {
     await dio.get('/api/v1/x');
     const text = printed.join('\n');
     expect(text).toContain('================================= 请求数据 =================================');
-    expect(text).toContain('================================= 响应数据开始 =================================');
+    expect(text).toContain(
+      '================================= 响应数据开始 =================================',
+    );
     expect(text).toContain('"X-STK-FACTOR":"******"');
     expect(text).not.toContain('tok123');
     expect(text).not.toContain('fac456');
@@ -137,7 +141,9 @@ describe('masking', () => {
   });
 
   it('masks passwords and codes in a body but keeps the rest', () => {
-    expect(maskBody({ userName: '138', password: 'x', code: 'y', list: [{ bankCardNumber: '6222' }] })).toEqual({
+    expect(
+      maskBody({ userName: '138', password: 'x', code: 'y', list: [{ bankCardNumber: '6222' }] }),
+    ).toEqual({
       userName: '138',
       password: '******',
       code: '******',

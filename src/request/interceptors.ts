@@ -1,4 +1,11 @@
-import { HttpError, isFullAddress, requestAddress, type HttpRequest, type HttpResponse, type Interceptor } from './http_client';
+import {
+  HttpError,
+  isFullAddress,
+  requestAddress,
+  type HttpRequest,
+  type HttpResponse,
+  type Interceptor,
+} from './http_client';
 import { bodyText, maskAddress, maskHeaders, maskBody } from './mask';
 import { setLastResponseData } from './last_response';
 import { log } from '../utils/log';
@@ -28,7 +35,11 @@ export function setSessionSource(s: SessionSource): void {
 }
 
 /** The paths whose bodies never reach the log file. */
-export const CREDENTIAL_PATHS = ['/api/v5/auth/session', '/api/v5/auth/refreshToken', '/api/v3/user/password/reset'];
+export const CREDENTIAL_PATHS = [
+  '/api/v5/auth/session',
+  '/api/v5/auth/refreshToken',
+  '/api/v3/user/password/reset',
+];
 
 function pathOnly(path: string): string {
   let p = path;
@@ -50,7 +61,8 @@ export function isCredentialPath(path: string): boolean {
 /** True when the request goes to the chosen server (a relative path, or a full address on it). */
 function onChosenServer(req: HttpRequest): boolean {
   const server = source.baseUrl();
-  if (isFullAddress(req.path)) return server !== '' && (req.path === server || req.path.startsWith(server + '/'));
+  if (isFullAddress(req.path))
+    return server !== '' && (req.path === server || req.path.startsWith(server + '/'));
   return req.baseUrl === server;
 }
 
@@ -78,7 +90,12 @@ export const sessionInterceptor: Interceptor = {
     return req;
   },
   onResponse(res) {
-    if (res.data !== undefined && res.data !== null && res.data !== '' && !isCredentialPath(res.request.path)) {
+    if (
+      res.data !== undefined &&
+      res.data !== null &&
+      res.data !== '' &&
+      !isCredentialPath(res.request.path)
+    ) {
       const text = `${maskAddress(requestAddress(res.request))} \nresponse data: ${bodyText(res.data)}`;
       setLastResponseData(text);
       safely(() => log.info(text));
@@ -101,7 +118,8 @@ function safely(fn: () => void): void {
 /** The printable text of a body for the console. */
 export function fmt(body: unknown): string {
   let text = '';
-  if (body !== null && typeof body === 'object' && !Array.isArray(body)) text = printMap('', null, maskBody(body) as Record<string, unknown>, 0, true);
+  if (body !== null && typeof body === 'object' && !Array.isArray(body))
+    text = printMap('', null, maskBody(body) as Record<string, unknown>, 0, true);
   else if (Array.isArray(body)) text = printList('', null, maskBody(body) as unknown[], 0, true);
   else if (typeof body === 'string') text = body;
   if (text === '') return text;
@@ -120,7 +138,8 @@ function emit(level: ConsoleEvent['level'], message: string): void {
   // Lines of at most 120 characters, with the event's time, as the console printer shows them.
   const stamp = time.toTimeString().slice(0, 8);
   for (const line of message.split('\n')) {
-    for (let i = 0; i < Math.max(line.length, 1); i += 120) console.debug(`${stamp} ${line.slice(i, i + 120)}`);
+    for (let i = 0; i < Math.max(line.length, 1); i += 120)
+      console.debug(`${stamp} ${line.slice(i, i + 120)}`);
   }
 }
 

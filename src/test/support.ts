@@ -31,7 +31,8 @@ export function scriptTransport(...replies: Reply[]): SentRequest[] {
     if (r.fail) throw new HttpError('other', 'connection refused', req);
     const status = r.status ?? 200;
     const res = { status, data: r.body, headers: {}, request: req };
-    if (!((status >= 200 && status < 300) || status === 304)) throw new HttpError('badResponse', `status ${status}`, req, res);
+    if (!((status >= 200 && status < 300) || status === 304))
+      throw new HttpError('badResponse', `status ${status}`, req, res);
     return res;
   };
   return sent;

@@ -17,7 +17,12 @@ beforeEach(async () => {
   dio.interceptors.length = 0;
   gtID = vi.fn(async () => 'push-7');
   OrvoPlugin.setInstanceForTesting({ gtID } as unknown as OrvoPlugin);
-  setDeviceInfoForTesting({ platform: () => 'web', uniqueId: async () => 'dev-1', appVersion: async () => '1.0.0', details: async () => ({}) });
+  setDeviceInfoForTesting({
+    platform: () => 'web',
+    uniqueId: async () => 'dev-1',
+    appVersion: async () => '1.0.0',
+    details: async () => ({}),
+  });
   setAssetReaderForTesting({ readText: async () => readFileSync('public/assets/public.pem', 'utf8') });
 });
 
@@ -28,7 +33,10 @@ afterEach(() => {
 
 function signedIn(hoursAgo: number) {
   const u = UserManage.instance;
-  u.fromJson2({ userId: 'u1', tokenResp: { token: 'old', refresh_token: 'r1', expires_in: 86_400, stkFactor: 'f' } });
+  u.fromJson2({
+    userId: 'u1',
+    tokenResp: { token: 'old', refresh_token: 'r1', expires_in: 86_400, stkFactor: 'f' },
+  });
   u.tokenResp.currentDate = Date.now() - hoursAgo * HOUR;
   return u;
 }
@@ -42,7 +50,9 @@ describe('refreshToken', () => {
   });
 
   it('21 hours into a day-long token it does nothing; at 22 it posts the refresh body', async () => {
-    const sent = scriptTransport({ body: { code: 0, data: { tokenResp: { token: 'new', refresh_token: 'r2', expires_in: 86_400 } } } });
+    const sent = scriptTransport({
+      body: { code: 0, data: { tokenResp: { token: 'new', refresh_token: 'r2', expires_in: 86_400 } } },
+    });
     signedIn(21);
     await refreshToken();
     expect(sent).toHaveLength(0);
@@ -50,7 +60,13 @@ describe('refreshToken', () => {
     const before = Date.now();
     await refreshToken();
     expect(sent[0].req.path).toBe('/api/v5/auth/refreshToken');
-    expect(sent[0].req.data).toEqual({ user_id: 'u1', refresh_token: 'r1', credential: 'dev-1', clientId: 'push-7', deviceId: 'push-7' });
+    expect(sent[0].req.data).toEqual({
+      user_id: 'u1',
+      refresh_token: 'r1',
+      credential: 'dev-1',
+      clientId: 'push-7',
+      deviceId: 'push-7',
+    });
     expect(u.tokenResp.to).toBe('new');
     expect(u.tokenResp.currentDate).toBeGreaterThanOrEqual(before);
     UserManage.resetForTesting();

@@ -1,0 +1,282 @@
+// The stand-in of the operator's server, as one object that tests start in-process.
+import { existsSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { Socket } from 'node:net';
+import { PRIVATE_KEY_FILE, trackerSettings } from './config';
+import { actOut, Faults } from './faults';
+import {
+  compileRoutes,
+  header,
+  JSON_LIMIT,
+  matchRoute,
+  parseMultipart,
+  readBody,
+  refuse,
+  sendJson,
+  SESSION_EXPIRED,
+  type CompiledRoute,
+  type Ctx,
+  type Part,
+  type RawBody,
+  type Route,
+  type StandIn,
+} from './http';
+import { JOURNAL_HEADERS, Journal } from './journal';
+import { loadPrivateKey } from './rsa';
+import { authRoutes } from './routes/auth';
+import { imageRoutes } from './routes/images';
+import { miscRoutes } from './routes/misc';
+import { testingRoutes } from './routes/testing';
+import { trackerRoutes } from './routes/tracker';
+import { userRoutes } from './routes/user';
+import { buildScenario, type ScenarioName } from './seed';
+import { liveSession, liveSessionByToken } from './session';
+import { findAccount, fromSnapshot, toSnapshot, type State } from './state';
+import { StaticSite } from './static';
+
+export const HOST = '127.0.0.1';
+
+export interface StandInOptions {
+  /** Mounts the /__test/ endpoints and prints SMS codes; the development code is accepted. */
+  dev?: boolean;
+  scenario?: ScenarioName;
+  /** Directory of the built web app, served beside the API. */
+  staticDir?: string;
+  /** Where the state is kept between runs: loaded at start, written after every change. */
+  stateFile?: string;
+  tracker?: { token: string; projectId: string };
+  privateKeyPem?: string;
+  /** The clock the stand-in runs on (tests pass their own); /__test/clock moves it further. */
+  now?: () => number;
+  log?: (line: string) => void;
+  /** Routes of later areas, mounted after the built-in ones. */
+  routes?: Route[];
+}
+
+export interface StandInServer {
+  /** Listens on 127.0.0.1 only; port 0 picks a free port. Resolves with the port. */
+  listen(port: number, host?: string): Promise<number>;
+  close(): Promise<void>;
+  /** The live state, for tests to inspect and to prepare cases the seed lacks. */
+  readonly state: State;
+}
+
+const MUTATING = new Set(['POST', 'PUT', 'DELETE', 'PATCH']);
+
+function loadState(options: StandInOptions, log: (line: string) => void): State {
+  const file = options.stateFile;
+  if (file && existsSync(file)) {
+    try {
+      return fromSnapshot(JSON.parse(readFileSync(file, 'utf8')));
+    } catch (error) {
+      log(`state file ${file} not used (${(error as Error).message}); starting from the seed`);
+    }
+  }
+  return buildScenario(options.scenario ?? 'demo');
+}
+
+/** A body as the journal keeps it: parsed JSON, the parts of a form, or the text that did not parse. */
+function journalBody(
+  route: Route | undefined,
+  raw: RawBody,
+  body: { json: unknown; parts: Part[] } | null,
+): unknown {
+  if (body === null) return raw.bytes.toString('utf8');
+  if (route?.body !== 'multipart') return body.json ?? null;
+  return {
+    parts: body.parts.map((p) => ({
+      name: p.name,
+      filename: p.filename,
+      contentType: p.contentType,
+      size: p.data.length,
+    })),
+  };
+}
+
+export function createStandIn(options: StandInOptions = {}): StandInServer {
+  const log = options.log ?? ((line: string) => process.stderr.write(`${line}\n`));
+  const baseNow = options.now ?? Date.now;
+  const faults = new Faults();
+  const journal = new Journal();
+
+  const app: StandIn = {
+    state: loadState(options, log),
+    dev: options.dev ?? false,
+    rsa: loadPrivateKey(options.privateKeyPem ?? readFileSync(PRIVATE_KEY_FILE, 'utf8')),
+    tracker: options.tracker ?? trackerSettings(),
+    now: () => baseNow() + app.state.clockOffsetMs,
+    log,
+  };
+  const site = options.staticDir ? new StaticSite(options.staticDir) : undefined;
+
+  const apiRoutes = compileRoutes([
+    ...authRoutes,
+    ...userRoutes,
+    ...miscRoutes,
+    ...imageRoutes,
+    ...trackerRoutes,
+    ...(options.routes ?? []),
+  ]);
+  const testRoutes = compileRoutes(
+    testingRoutes({
+      faults,
+      journal,
+      reset: (scenario) => {
+        app.state = buildScenario(scenario);
+        faults.clear();
+        journal.clear();
+      },
+    }),
+  );
+
+  function persist(): void {
+    if (!options.stateFile) return;
+    const temp = `${options.stateFile}.tmp`;
+    writeFileSync(temp, JSON.stringify(toSnapshot(app.state)));
+    renameSync(temp, options.stateFile);
+  }
+
+  function parseBody(
+    route: Route | undefined,
+    req: IncomingMessage,
+    raw: RawBody,
+  ): { json: unknown; parts: Part[] } | null {
+    if (raw.tooLarge) return { json: undefined, parts: [] };
+    if (route?.body === 'multipart') {
+      return { json: undefined, parts: parseMultipart(raw.bytes, header(req, 'content-type')) ?? [] };
+    }
+    if (raw.bytes.length === 0) return { json: undefined, parts: [] };
+    try {
+      return { json: JSON.parse(raw.bytes.toString('utf8')), parts: [] };
+    } catch {
+      return null;
+    }
+  }
+
+  function admit(ctx: Ctx, route: Route): boolean {
+    if (route.access === 'public' || route.access === 'tracker') return true;
+    const state = app.state;
+    const token = ctx.query.get('token') ?? '';
+    const session =
+      route.access === 'token'
+        ? liveSessionByToken(state, token, app.now())
+        : liveSession(state, token, header(ctx.req, 'x-stk-factor') ?? '', app.now());
+    const account = session && findAccount(state, session.userId);
+    if (!session || !account) {
+      refuse(ctx, 3, SESSION_EXPIRED);
+      return false;
+    }
+    ctx.session = session;
+    ctx.account = account;
+    return true;
+  }
+
+  async function dispatch(
+    req: IncomingMessage,
+    res: ServerResponse,
+    url: URL,
+    routes: CompiledRoute[],
+    api: boolean,
+  ): Promise<void> {
+    const method = req.method ?? 'GET';
+    const path = url.pathname;
+    const match = matchRoute(routes, method, path);
+    const route = match?.route;
+    const raw = await readBody(req, route?.limit ?? JSON_LIMIT);
+    const body = parseBody(route, req, raw);
+
+    if (api) {
+      const headers: Record<string, string> = {};
+      for (const name of JOURNAL_HEADERS) {
+        const value = header(req, name);
+        if (value !== undefined) headers[name] = value;
+      }
+      journal.add({
+        at: app.now(),
+        method,
+        path,
+        query: Object.fromEntries(url.searchParams),
+        headers,
+        body: journalBody(route, raw, body),
+      });
+      const fault = faults.take(path);
+      if (fault && (await actOut(fault, req, res))) return;
+    }
+
+    if (raw.tooLarge) return sendJson(res, 413, { code: 413, error: '请求内容过大' });
+    if (!match) return sendJson(res, 404, { code: 404, error: '接口不存在' });
+    if (body === null) return sendJson(res, 400, { code: 400, error: '请求格式有误' });
+
+    const ctx: Ctx = {
+      app,
+      req,
+      res,
+      method,
+      path,
+      query: url.searchParams,
+      params: match.params,
+      json: body.json,
+      parts: body.parts,
+    };
+    if (!admit(ctx, match.route)) return;
+    await match.route.handler(ctx);
+    if (MUTATING.has(method)) persist();
+  }
+
+  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    let url: URL;
+    try {
+      url = new URL(req.url ?? '/', `http://${HOST}`);
+    } catch {
+      return sendJson(res, 400, { code: 400, error: '请求格式有误' });
+    }
+    const path = url.pathname;
+    if (path === '/__test' || path.startsWith('/__test/')) {
+      if (!app.dev) return sendJson(res, 404, { code: 404, error: '接口不存在' });
+      return dispatch(req, res, url, testRoutes, false);
+    }
+    if (path === '/api' || path.startsWith('/api/')) return dispatch(req, res, url, apiRoutes, true);
+    if (site && (req.method === 'GET' || req.method === 'HEAD')) return site.serve(req, res, path);
+    res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
+    res.end('Not found');
+  }
+
+  const sockets = new Set<Socket>();
+  const server: Server = createServer((req, res) => {
+    handle(req, res).catch((error: unknown) => {
+      log(
+        `error answering ${req.method} ${req.url?.split('?')[0]}: ${(error as Error).stack ?? String(error)}`,
+      );
+      if (!res.headersSent) sendJson(res, 500, { code: 500, error: '服务器内部错误' });
+      else res.destroy();
+    });
+  });
+  server.on('connection', (socket) => {
+    sockets.add(socket);
+    socket.on('close', () => sockets.delete(socket));
+  });
+
+  return {
+    get state() {
+      return app.state;
+    },
+    listen(port, host = HOST) {
+      if (host !== HOST)
+        return Promise.reject(new Error(`the stand-in listens on ${HOST} only, not ${host}`));
+      return new Promise((resolvePort, reject) => {
+        server.once('error', reject);
+        server.listen(port, HOST, () => {
+          server.off('error', reject);
+          const address = server.address();
+          resolvePort(typeof address === 'object' && address ? address.port : port);
+        });
+      });
+    },
+    close() {
+      return new Promise((done) => {
+        server.close(() => done());
+        for (const socket of sockets) socket.destroy();
+      });
+    },
+  };
+}

@@ -1,0 +1,34 @@
+// Command line of the stand-in:
+//   tsx server/main.ts [--port N] [--host 127.0.0.1] [--dev] [--static DIR] [--state FILE] [--scenario demo|empty]
+// Prints one line "LISTENING http://127.0.0.1:PORT" on stdout once it accepts requests;
+// everything else goes to stderr.
+import { createStandIn, HOST } from './app';
+import { parseArgs, USAGE, type Cli } from './cli';
+import { DEMO } from './seed';
+
+async function main(): Promise<void> {
+  let cli: Cli;
+  try {
+    cli = parseArgs(process.argv.slice(2));
+  } catch (error) {
+    process.stderr.write(`${(error as Error).message}\n${USAGE}\n`);
+    process.exit(2);
+  }
+  const standIn = createStandIn(cli.options);
+  const port = await standIn.listen(cli.port, cli.host);
+  process.stdout.write(`LISTENING http://${HOST}:${port}\n`);
+  process.stderr.write(
+    `demo account ${DEMO.ownerMobile} / ${DEMO.password}` +
+      (cli.options.dev ? `, SMS code ${DEMO.devSmsCode}; test endpoints under /__test/\n` : '\n'),
+  );
+  const stop = (): void => {
+    standIn.close().then(() => process.exit(0));
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+main().catch((error: unknown) => {
+  process.stderr.write(`${(error as Error).message}\n`);
+  process.exit(1);
+});

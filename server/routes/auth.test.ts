@@ -1,0 +1,378 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { DEMO } from '../seed';
+import {
+  call,
+  callJson,
+  encipher,
+  loginBody,
+  manualClock,
+  signIn,
+  start,
+  type Running,
+  readJson,
+} from '../testkit';
+
+let running: Running;
+let clock: ReturnType<typeof manualClock>;
+let base: string;
+
+beforeEach(async () => {
+  clock = manualClock();
+  running = await start({ now: clock.now });
+  base = running.base;
+});
+afterEach(() => running.close());
+
+const MINUTE = 60_000;
+const expired = { code: 3, error: '登录已过期，请重新登录' };
+
+async function sendCode(mobile: string = DEMO.ownerMobile): Promise<any> {
+  return callJson(base, '/api/v2/user/verifyCode/send', { json: { mobile, userType: 1 } });
+}
+
+function login(body: Record<string, unknown>): Promise<any> {
+  return callJson(base, '/api/v5/auth/session', { json: body });
+}
+
+describe('session check', () => {
+  it.each([
+    ['GET', '/api/v1/user'],
+    ['PUT', '/api/v1/user'],
+    ['POST', '/api/v1/user/pushInfo'],
+    ['GET', '/api/v4/store/building'],
+    ['DELETE', '/api/v1/session/abc'],
+  ])('%s %s without a session answers code 3 with HTTP 200', async (method, path) => {
+    const res = await call(base, path, {
+      method,
+      json: method === 'GET' || method === 'DELETE' ? undefined : {},
+    });
+    expect(res.status).toBe(200);
+    expect(await readJson(res)).toEqual(expired);
+  });
+
+  it('wants the factor header that belongs to the token', async () => {
+    const s = await signIn(base);
+    const other = await signIn(base);
+    const cases = [
+      { token: s.token, stkFactor: '' },
+      { token: s.token, stkFactor: other.stkFactor },
+      { token: other.token, stkFactor: s.stkFactor },
+      { token: '', stkFactor: s.stkFactor },
+    ];
+    for (const session of cases) {
+      expect(await callJson(base, '/api/v1/user', { session: { ...session, refresh_token: '' } })).toEqual(
+        expired,
+      );
+    }
+    expect((await callJson(base, '/api/v1/user', { session: s })).code).toBe(0);
+  });
+
+  it.each([
+    ['GET', '/api/v1/adv/flashscreen', undefined],
+    ['GET', '/api/v1/version/androidl', undefined],
+    ['GET', '/api/v1/version/iosl', undefined],
+    ['POST', '/api/v2/user/verifyCode/send', { mobile: DEMO.ownerMobile, userType: 1 }],
+  ])('%s %s answers without a session', async (method, path, json) => {
+    expect((await callJson(base, path, { method, json })).code).toBe(0);
+  });
+
+  it('answers an unknown API path with HTTP 404 and envelope code 404, signed in or not', async () => {
+    const s = await signIn(base);
+    for (const session of [undefined, s]) {
+      const res = await call(base, '/api/v9/nothing/here', { session });
+      expect(res.status).toBe(404);
+      expect((await readJson(res)).code).toBe(404);
+    }
+  });
+
+  it('answers code 3 once the 24 hours of a token have passed', async () => {
+    const s = await signIn(base);
+    clock.advance(86_400_000 - 1);
+    expect((await callJson(base, '/api/v1/user', { session: s })).code).toBe(0);
+    clock.advance(1);
+    expect(await callJson(base, '/api/v1/user', { session: s })).toEqual(expired);
+  });
+
+  it('answers code 3 after the test endpoint expired every session', async () => {
+    const owner = await signIn(base);
+    const staff = await signIn(base, DEMO.staffMobile);
+    await call(base, '/__test/expire', { json: {} });
+    expect(await callJson(base, '/api/v1/user', { session: owner })).toEqual(expired);
+    expect(await callJson(base, '/api/v1/user', { session: staff })).toEqual(expired);
+  });
+});
+
+describe('sign-in', () => {
+  it('by password answers the user map and a plain token record', async () => {
+    const answer = await login(loginBody(DEMO.ownerMobile, { password: DEMO.password }));
+    expect(answer.code).toBe(0);
+    expect(answer.data).toMatchObject({
+      userId: DEMO.ownerUserId,
+      landlordId: DEMO.landlordId,
+      mobile: DEMO.ownerMobile,
+    });
+    const t = answer.data.tokenResp;
+    expect(Object.keys(t)).toEqual(['token', 'expires_in', 'refresh_token', 'stkFactor', 'currentDate']);
+    expect(t).toMatchObject({ expires_in: 86400, currentDate: clock.now() });
+    for (const key of ['token', 'refresh_token', 'stkFactor']) expect(t[key]).toMatch(/^[0-9a-f]{32}$/);
+    expect(new Set([t.token, t.refresh_token, t.stkFactor]).size).toBe(3);
+    expect(JSON.stringify(answer)).not.toContain(DEMO.password);
+  });
+
+  it('gives every sign-in its own tokens, and each works', async () => {
+    const a = await signIn(base);
+    const b = await signIn(base);
+    expect(a.token).not.toBe(b.token);
+    expect((await callJson(base, '/api/v1/user', { session: a })).code).toBe(0);
+    expect((await callJson(base, '/api/v1/user', { session: b })).code).toBe(0);
+  });
+
+  it('signs in the staff account as itself, under its owner', async () => {
+    const s = await signIn(base, DEMO.staffMobile);
+    expect(s.data).toMatchObject({
+      userId: DEMO.staffUserId,
+      landlordId: DEMO.landlordId,
+      mobile: DEMO.staffMobile,
+    });
+  });
+
+  it('by SMS code takes the development code once it was requested', async () => {
+    expect((await sendCode()).code).toBe(0);
+    const answer = await login(loginBody(DEMO.ownerMobile, { code: DEMO.devSmsCode }));
+    expect(answer.code).toBe(0);
+    expect(answer.data.tokenResp.token).toMatch(/^[0-9a-f]{32}$/);
+  });
+
+  it('takes a code up to five minutes old', async () => {
+    await sendCode();
+    clock.advance(5 * MINUTE);
+    expect((await login(loginBody(DEMO.ownerMobile, { code: DEMO.devSmsCode }))).code).toBe(0);
+  });
+
+  const password = (pw: string) => ({ password: encipher(pw) });
+  it.each([
+    ['an unknown mobile', { userName: '13900000001', ...password(DEMO.password) }, 5, '账号或密码错误'],
+    ['a wrong password', { ...password('abc123456') }, 5, '账号或密码错误'],
+    ['a password sent in clear', { password: DEMO.password }, 5, '账号或密码错误'],
+    ['another user type', { userType: 2, ...password(DEMO.password) }, 5, '账号或密码错误'],
+  ])('refuses %s with code %i', async (_label, change, code, error) => {
+    const body = { ...loginBody(DEMO.ownerMobile, { password: DEMO.password }), ...change };
+    expect(await login(body)).toEqual({ code, error });
+  });
+
+  it.each([
+    ['a code never requested', async () => {}, DEMO.devSmsCode, 9],
+    ['a wrong code', sendCode, '654321', 9],
+    ['a code sent to another mobile', () => sendCode(DEMO.staffMobile), DEMO.devSmsCode, 9],
+    [
+      'a code older than five minutes',
+      async () => {
+        await sendCode();
+        clock.advance(5 * MINUTE + 1);
+      },
+      DEMO.devSmsCode,
+      6,
+    ],
+    [
+      'a code already used',
+      async () => {
+        await sendCode();
+        await login(loginBody(DEMO.ownerMobile, { code: DEMO.devSmsCode }));
+      },
+      DEMO.devSmsCode,
+      9,
+    ],
+  ])('refuses %s', async (_label, before, code, expected) => {
+    await before();
+    expect((await login(loginBody(DEMO.ownerMobile, { code }))).code).toBe(expected);
+  });
+
+  it('refuses a code for an unknown mobile as a wrong account', async () => {
+    await sendCode('13900000001');
+    expect((await login(loginBody('13900000001', { code: DEMO.devSmsCode }))).code).toBe(5);
+  });
+
+  it('keeps a code after a wrong try', async () => {
+    await sendCode();
+    await login(loginBody(DEMO.ownerMobile, { code: '000000' }));
+    expect((await login(loginBody(DEMO.ownerMobile, { code: DEMO.devSmsCode }))).code).toBe(0);
+  });
+
+  it('refuses a body without device fields or secret as malformed', async () => {
+    const { clientId: _c, ...noClient } = loginBody(DEMO.ownerMobile, { password: DEMO.password });
+    const { password: _p, ...noSecret } = loginBody(DEMO.ownerMobile, { password: DEMO.password });
+    expect((await login(noClient)).code).toBe(1);
+    expect((await login(noSecret)).code).toBe(1);
+  });
+
+  it('refuses a malformed mobile when a code is asked for', async () => {
+    for (const json of [{ mobile: '1380013800', userType: 1 }, { mobile: DEMO.ownerMobile }, {}]) {
+      expect((await callJson(base, '/api/v2/user/verifyCode/send', { json })).code).toBe(1);
+    }
+  });
+});
+
+describe('outside --dev', () => {
+  it('sends a random code, never the development one', async () => {
+    await running.close();
+    running = await start({ dev: false, now: clock.now });
+    base = running.base;
+    await sendCode();
+    const sent = running.server.state.smsCodes.at(-1)!;
+    expect(sent.code).toMatch(/^\d{6}$/);
+    expect(sent.code).not.toBe(DEMO.devSmsCode);
+    expect((await login(loginBody(DEMO.ownerMobile, { code: DEMO.devSmsCode }))).code).toBe(9);
+    expect((await login(loginBody(DEMO.ownerMobile, { code: sent.code }))).code).toBe(0);
+  });
+});
+
+describe('token refresh', () => {
+  function refresh(s: { refresh_token: string }, userId: string = DEMO.ownerUserId): Promise<any> {
+    return callJson(base, '/api/v5/auth/refreshToken', {
+      json: {
+        user_id: userId,
+        refresh_token: s.refresh_token,
+        credential: 'device-1',
+        clientId: 'p',
+        deviceId: 'p',
+      },
+    });
+  }
+
+  it('answers a new token record with the user fields, and the old token stops working', async () => {
+    const old = await signIn(base);
+    clock.advance(22 * 3600_000);
+    const answer = await refresh(old);
+    expect(answer.code).toBe(0);
+    expect(answer.data).toMatchObject({ userId: DEMO.ownerUserId, mobile: DEMO.ownerMobile });
+    const fresh = answer.data.tokenResp;
+    expect(fresh).toMatchObject({ expires_in: 86400, currentDate: clock.now() });
+    expect(fresh.token).not.toBe(old.token);
+    expect(fresh.refresh_token).not.toBe(old.refresh_token);
+    expect(await callJson(base, '/api/v1/user', { session: old })).toEqual(expired);
+    expect((await callJson(base, '/api/v1/user', { session: fresh })).code).toBe(0);
+    // The new token runs its own 24 hours.
+    clock.advance(23 * 3600_000);
+    expect((await callJson(base, '/api/v1/user', { session: fresh })).code).toBe(0);
+  });
+
+  it('still renews after the access token lapsed, within the refresh lifetime', async () => {
+    const s = await signIn(base);
+    clock.advance(3 * 86_400_000);
+    expect((await refresh(s)).code).toBe(0);
+  });
+
+  it.each([
+    [
+      'a refresh token used once already',
+      async (s: any) => {
+        await refresh(s);
+        return refresh(s);
+      },
+    ],
+    ['another user id', (s: any) => refresh(s, DEMO.staffUserId)],
+    ['an unknown refresh token', () => refresh({ refresh_token: 'f'.repeat(32) })],
+    [
+      'a refresh token older than 30 days',
+      (s: any) => {
+        clock.advance(30 * 86_400_000);
+        return refresh(s);
+      },
+    ],
+    [
+      'the session that signed out',
+      async (s: any) => {
+        await call(base, `/api/v1/session/${s.token}`, { method: 'DELETE', session: s });
+        return refresh(s);
+      },
+    ],
+    [
+      'a refresh after the test endpoint expired refresh tokens too',
+      async (s: any) => {
+        await call(base, '/__test/expire', { json: { refresh: true } });
+        return refresh(s);
+      },
+    ],
+  ])('refuses %s with code 3', async (_label, attempt) => {
+    const s = await signIn(base);
+    expect(await attempt(s)).toEqual(expired);
+  });
+
+  it('keeps refresh tokens working when the test endpoint expires only access tokens', async () => {
+    const s = await signIn(base);
+    await call(base, '/__test/expire', { json: {} });
+    expect((await refresh(s)).code).toBe(0);
+  });
+});
+
+describe('sign-out', () => {
+  it('ends the caller own session and leaves the others', async () => {
+    const a = await signIn(base);
+    const b = await signIn(base);
+    expect(await callJson(base, `/api/v1/session/${a.token}`, { method: 'DELETE', session: a })).toEqual({
+      code: 0,
+    });
+    expect(await callJson(base, '/api/v1/user', { session: a })).toEqual(expired);
+    expect((await callJson(base, '/api/v1/user', { session: b })).code).toBe(0);
+  });
+
+  it('does not end another session named in the path', async () => {
+    const a = await signIn(base);
+    const b = await signIn(base);
+    expect((await callJson(base, `/api/v1/session/${b.token}`, { method: 'DELETE', session: a })).code).toBe(
+      2,
+    );
+    expect((await callJson(base, '/api/v1/user', { session: a })).code).toBe(0);
+    expect((await callJson(base, '/api/v1/user', { session: b })).code).toBe(0);
+  });
+});
+
+describe('password reset', () => {
+  function reset(fields: Record<string, unknown>): Promise<any> {
+    return callJson(base, '/api/v3/user/password/reset', {
+      method: 'PUT',
+      json: {
+        mobile: DEMO.ownerMobile,
+        password: encipher('newpass1'),
+        userType: 1,
+        code: DEMO.devSmsCode,
+        ...fields,
+      },
+    });
+  }
+
+  it('sets the new password with a valid code', async () => {
+    await sendCode();
+    expect(await reset({})).toEqual({ code: 0 });
+    expect((await login(loginBody(DEMO.ownerMobile, { password: DEMO.password }))).code).toBe(5);
+    expect((await login(loginBody(DEMO.ownerMobile, { password: 'newpass1' }))).code).toBe(0);
+  });
+
+  it('keeps open sessions open', async () => {
+    const s = await signIn(base);
+    await sendCode();
+    await reset({});
+    expect((await callJson(base, '/api/v1/user', { session: s })).code).toBe(0);
+  });
+
+  it.each([
+    ['no code requested', async () => {}, {}, 9],
+    ['a wrong code', sendCode, { code: '000000' }, 9],
+    [
+      'an expired code',
+      async () => {
+        await sendCode();
+        clock.advance(6 * MINUTE);
+      },
+      {},
+      6,
+    ],
+    ['an unknown mobile', sendCode, { mobile: '13900000001' }, 5],
+    ['a password in clear', sendCode, { password: 'newpass1' }, 1],
+    ['a password of five characters', sendCode, { password: encipher('12345') }, 1],
+  ])('refuses %s and keeps the old password', async (_label, before, fields, code) => {
+    await before();
+    expect((await reset(fields)).code).toBe(code);
+    expect((await login(loginBody(DEMO.ownerMobile, { password: DEMO.password }))).code).toBe(0);
+  });
+});

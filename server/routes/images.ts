@@ -1,0 +1,52 @@
+// Picture upload and load. Pictures live in memory, keyed by a name the stand-in makes.
+import { randomBytes } from 'node:crypto';
+import { badInput, sendBytes, sendJson, sendText, type Ctx, type Route } from '../http';
+
+export const IMAGE_LIMIT = 10 * 1024 * 1024;
+
+// Letters first, so the name can never read as a JSON number when the app decodes the reply.
+const NAME = /^(img[0-9a-f]{32})(_s638)?$/;
+
+function upload(ctx: Ctx): void {
+  const files = ctx.parts.filter((p) => p.name === 'file' && p.filename !== undefined);
+  if (files.length !== 1) return badInput(ctx, '请上传一张图片');
+  const file = files[0];
+  if (file.data.length > IMAGE_LIMIT) return sendText(ctx.res, 413, '图片过大');
+  const type = file.contentType.toLowerCase();
+  if (!type.startsWith('image/')) return badInput(ctx, '请上传一张图片');
+  const name = `img${randomBytes(16).toString('hex')}`;
+  ctx.app.state.images.push({
+    name,
+    // The app declares its JPEG files as image/jpg, which browsers do not know.
+    contentType: type === 'image/jpg' ? 'image/jpeg' : type,
+    bytes: Buffer.from(file.data),
+    landlordId: ctx.account!.landlordId,
+    uploadedBy: ctx.account!.userId,
+    uploadedAt: ctx.app.now(),
+  });
+  // The reply is the bare name as text, not an envelope.
+  sendText(ctx.res, 200, name);
+}
+
+// Pictures are shared by the accounts of one landlord. The thumbnail is the same picture:
+// the stand-in does not scale images.
+function load(ctx: Ctx): void {
+  const m = NAME.exec(ctx.params.name);
+  const image =
+    m && ctx.app.state.images.find((i) => i.name === m[1] && i.landlordId === ctx.account!.landlordId);
+  if (!image) return sendJson(ctx.res, 404, { code: 404, error: '图片不存在' });
+  sendBytes(ctx.res, 200, image.contentType, image.bytes);
+}
+
+export const imageRoutes: Route[] = [
+  {
+    method: 'POST',
+    path: '/api/v1/image/upload',
+    access: 'session',
+    body: 'multipart',
+    // Room for the form's own framing around a picture of the largest size.
+    limit: IMAGE_LIMIT + 64 * 1024,
+    handler: upload,
+  },
+  { method: 'GET', path: '/api/v1/image/load/:name', access: 'token', handler: load },
+];

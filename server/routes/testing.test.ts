@@ -1,0 +1,207 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { DEMO } from '../seed';
+import { call, callJson, loginBody, signIn, start, readJson, type Running } from '../testkit';
+
+let running: Running;
+let base: string;
+
+beforeEach(async () => {
+  running = await start();
+  base = running.base;
+});
+afterEach(() => running.close());
+
+const fault = (json: unknown) => callJson(base, '/__test/fault', { json });
+const advert = () => fetch(`${base}/api/v1/adv/flashscreen`);
+
+describe('fault injection', () => {
+  it.each([
+    ['status500', 500],
+    ['status413', 413],
+  ])('%s answers that HTTP status', async (kind, status) => {
+    await fault({ path: '/api/v1/adv', kind });
+    expect((await advert()).status).toBe(status);
+  });
+
+  it('notjson answers HTTP 200 with a body that is not JSON', async () => {
+    await fault({ path: '*', kind: 'notjson' });
+    const res = await advert();
+    expect(res.status).toBe(200);
+    const body = await res.text();
+    expect(body).not.toBe('');
+    expect(() => JSON.parse(body)).toThrow();
+  });
+
+  it('drop closes the connection without an answer', async () => {
+    await fault({ path: '*', kind: 'drop' });
+    await expect(advert()).rejects.toThrow();
+    expect((await advert()).status).toBe(200);
+  });
+
+  it('delay answers normally after the given time', async () => {
+    await fault({ path: '/api/v1/adv/flashscreen', kind: 'delay', ms: 300 });
+    const began = Date.now();
+    const res = await advert();
+    expect(Date.now() - began).toBeGreaterThanOrEqual(290);
+    expect((await readJson(res)).code).toBe(0);
+  });
+
+  it('hits as many requests as asked, then no more', async () => {
+    await fault({ path: '*', kind: 'status500', times: 2 });
+    const statuses = [];
+    for (let i = 0; i < 3; i++) statuses.push((await advert()).status);
+    expect(statuses).toEqual([500, 500, 200]);
+  });
+
+  it('hits only the paths under its prefix, and the oldest fault first', async () => {
+    await fault({ path: '/api/v1/user', kind: 'status500' });
+    await fault({ path: '/api/v1/user', kind: 'status413' });
+    expect((await advert()).status).toBe(200);
+    expect((await call(base, '/api/v1/user')).status).toBe(500);
+    expect((await call(base, '/api/v1/user/pushInfo', { json: {} })).status).toBe(413);
+    expect((await call(base, '/api/v1/user')).status).toBe(200);
+  });
+
+  it('fails a sign-in without signing in', async () => {
+    await fault({ path: '/api/v5/auth/session', kind: 'status500' });
+    const res = await call(base, '/api/v5/auth/session', {
+      json: loginBody(DEMO.ownerMobile, { password: DEMO.password }),
+    });
+    expect(res.status).toBe(500);
+    expect(running.server.state.sessions).toHaveLength(0);
+  });
+
+  it('is cleared by fault/clear and by a reset', async () => {
+    await fault({ path: '*', kind: 'status500', times: 5 });
+    await call(base, '/__test/fault/clear', { json: {} });
+    expect((await advert()).status).toBe(200);
+    await fault({ path: '*', kind: 'status500', times: 5 });
+    await call(base, '/__test/reset', { json: { scenario: 'demo' } });
+    expect((await advert()).status).toBe(200);
+  });
+
+  it.each([
+    [{ path: '*', kind: 'explode' }],
+    [{ kind: 'status500' }],
+    [{ path: 'api/v1', kind: 'status500' }],
+    [{ path: '*', kind: 'delay', ms: -1 }],
+    [{ path: '*', kind: 'status500', times: 0 }],
+  ])('refuses the request %j', async (json) => {
+    const res = await call(base, '/__test/fault', { json });
+    expect(res.status).toBe(400);
+    expect((await advert()).status).toBe(200);
+  });
+});
+
+describe('reset, clock and records for tests', () => {
+  it('reset restores the seed: sessions, codes and changes are gone', async () => {
+    const s = await signIn(base);
+    await callJson(base, '/api/v1/user', { method: 'PUT', session: s, json: { name: '王五' } });
+    await callJson(base, '/api/v2/user/verifyCode/send', { json: { mobile: DEMO.ownerMobile, userType: 1 } });
+    expect(await callJson(base, '/__test/reset', { json: { scenario: 'demo' } })).toEqual({
+      scenario: 'demo',
+    });
+    expect((await callJson(base, '/api/v1/user', { session: s })).code).toBe(3);
+    expect((await callJson(base, '/__test/sms')).codes).toEqual([]);
+    const again = await signIn(base);
+    expect((await callJson(base, '/api/v1/user', { session: again })).data.name).toBe('张房东');
+  });
+
+  it('reset to empty leaves the owner alone, without staff or stores', async () => {
+    await call(base, '/__test/reset', { json: { scenario: 'empty' } });
+    const owner = await signIn(base);
+    expect((await callJson(base, '/api/v4/store/building', { session: owner })).data.storeList).toEqual([]);
+    const staff = await callJson(base, '/api/v5/auth/session', {
+      json: loginBody(DEMO.staffMobile, { password: DEMO.password }),
+    });
+    expect(staff.code).toBe(5);
+  });
+
+  it('reset refuses an unknown scenario and keeps the state', async () => {
+    const s = await signIn(base);
+    expect((await call(base, '/__test/reset', { json: { scenario: 'nope' } })).status).toBe(400);
+    expect((await callJson(base, '/api/v1/user', { session: s })).code).toBe(0);
+  });
+
+  it('the clock ages sessions and codes', async () => {
+    const s = await signIn(base);
+    await callJson(base, '/api/v2/user/verifyCode/send', { json: { mobile: DEMO.ownerMobile, userType: 1 } });
+    await callJson(base, '/__test/clock', { json: { advanceMs: 86_400_000 } });
+    expect((await callJson(base, '/api/v1/user', { session: s })).code).toBe(3);
+    const code = await callJson(base, '/api/v5/auth/session', {
+      json: loginBody(DEMO.ownerMobile, { code: DEMO.devSmsCode }),
+    });
+    expect(code.code).toBe(6);
+  });
+
+  it('lists the SMS codes sent', async () => {
+    await callJson(base, '/api/v2/user/verifyCode/send', { json: { mobile: DEMO.staffMobile, userType: 1 } });
+    expect((await callJson(base, '/__test/sms')).codes).toEqual([
+      expect.objectContaining({ mobile: DEMO.staffMobile, code: DEMO.devSmsCode }),
+    ]);
+  });
+
+  it('lists the requests as received: query, the interceptor headers and the parsed body', async () => {
+    const s = await signIn(base);
+    await call(base, '/api/v1/user/pushInfo?version=1.0.0', {
+      session: s,
+      json: { role: 1, clientId: 'c', deviceId: 'c' },
+      headers: { 'If-None-Match': 'v7' },
+    });
+    const { requests } = await callJson(base, '/__test/requests?path=/api/v1/user/pushInfo');
+    expect(requests).toEqual([
+      {
+        at: expect.any(Number),
+        method: 'POST',
+        path: '/api/v1/user/pushInfo',
+        query: { version: '1.0.0', token: s.token },
+        headers: { 'x-stk-factor': s.stkFactor, 'if-none-match': 'v7', 'content-type': 'application/json' },
+        body: { role: 1, clientId: 'c', deviceId: 'c' },
+      },
+    ]);
+    const all = (await callJson(base, '/__test/requests')).requests;
+    expect(all.map((r: any) => r.path)).toEqual(['/api/v5/auth/session', '/api/v1/user/pushInfo']);
+    expect(all[0].body.password).toMatch(/^[A-Za-z0-9+/]+=*$/);
+  });
+
+  it('lists a multipart body by its parts', async () => {
+    const s = await signIn(base);
+    const form = new FormData();
+    form.append('file', new Blob([Buffer.alloc(1234)], { type: 'image/jpg' }), 'a.jpg');
+    await fetch(`${base}/api/v1/image/upload?token=${s.token}`, {
+      method: 'POST',
+      headers: { 'X-STK-FACTOR': s.stkFactor },
+      body: form,
+    });
+    const [entry] = (await callJson(base, '/__test/requests?path=/api/v1/image')).requests;
+    expect(entry.body).toEqual({
+      parts: [{ name: 'file', filename: 'a.jpg', contentType: 'image/jpg', size: 1234 }],
+    });
+  });
+});
+
+describe('without --dev', () => {
+  it.each([
+    ['POST', '/__test/reset'],
+    ['POST', '/__test/fault'],
+    ['POST', '/__test/expire'],
+    ['GET', '/__test/tracker'],
+    ['GET', '/__test/requests'],
+    ['GET', '/__test/sms'],
+  ])('%s %s is not there', async (method, path) => {
+    await running.close();
+    running = await start({ dev: false });
+    base = running.base;
+    const res = await call(base, path, { method, json: method === 'POST' ? {} : undefined });
+    expect(res.status).toBe(404);
+  });
+
+  it('still serves the API', async () => {
+    await running.close();
+    running = await start({ dev: false });
+    const answer = await callJson(running.base, '/api/v5/auth/session', {
+      json: loginBody(DEMO.ownerMobile, { password: DEMO.password }),
+    });
+    expect(answer.code).toBe(0);
+  });
+});

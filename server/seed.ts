@@ -1,0 +1,151 @@
+// Deterministic seed data. Each scenario is built from small factories that unit tests
+// use too, so a test can add, say, a second landlord without copying a whole account.
+import { newEpoch, type Account, type Advert, type AppRelease, type State, type Store } from './state';
+
+export const DEMO = {
+  ownerMobile: '13800138000',
+  staffMobile: '13800138001',
+  password: 'abc12345',
+  /** Accepted only when the stand-in runs with --dev. */
+  devSmsCode: '123456',
+  landlordId: '100001',
+  ownerUserId: '100001',
+  staffUserId: '100002',
+  storeId: '200001',
+} as const;
+
+export const scenarioNames = ['demo', 'empty'] as const;
+export type ScenarioName = (typeof scenarioNames)[number];
+
+export function isScenarioName(value: unknown): value is ScenarioName {
+  return typeof value === 'string' && (scenarioNames as readonly string[]).includes(value);
+}
+
+// 2024-01-01 00:00 in Shanghai, in Unix seconds: fixed so seeded records compare equal across runs.
+const SEEDED_AT = 1704038400;
+
+export function makeAccount(fields: Partial<Account> & Pick<Account, 'userId' | 'mobile'>): Account {
+  return {
+    landlordId: fields.userId,
+    userName: fields.mobile,
+    userType: 1,
+    name: '',
+    gender: 0,
+    idType: 0,
+    idNumber: '',
+    createdAt: SEEDED_AT,
+    updatedAt: SEEDED_AT,
+    picture: '',
+    userRole: 1,
+    delegated: false,
+    telephone: '',
+    brandName: '',
+    verifyStatus: 0,
+    accountNumber: '',
+    address: '',
+    receivePush: true,
+    homeMessagePush: true,
+    real: 0,
+    ystWalletCfg: false,
+    agreement: { type: 0, certificate: null, contractNo: '' },
+    password: DEMO.password,
+    esign: { open: false, count: 0 },
+    merchant: { memberType: 0, walletPsStatus: false, walletFpStatus: false, merType: 0, merStatusMsgs: [] },
+    ...fields,
+  };
+}
+
+export function demoOwner(): Account {
+  return makeAccount({
+    userId: DEMO.ownerUserId,
+    landlordId: DEMO.landlordId,
+    mobile: DEMO.ownerMobile,
+    name: '张房东',
+    gender: 1,
+    brandName: '禾舍公寓',
+  });
+}
+
+// The client gives userRole and delegated no meaning; the stand-in marks a staff member
+// by userRole 2 and delegated true, and lets it share its owner's landlordId.
+export function demoStaff(): Account {
+  return makeAccount({
+    userId: DEMO.staffUserId,
+    landlordId: DEMO.landlordId,
+    mobile: DEMO.staffMobile,
+    name: '李店员',
+    userRole: 2,
+    delegated: true,
+  });
+}
+
+export function makeStore(fields: Partial<Store> & Pick<Store, 'storeId' | 'landlordId'>): Store {
+  return { storeName: '', ...fields };
+}
+
+export function demoStore(): Store {
+  return makeStore({ storeId: DEMO.storeId, landlordId: DEMO.landlordId, storeName: '禾舍一店' });
+}
+
+export function noAdvert(): Advert {
+  return {
+    id: '',
+    img: '',
+    jump: false,
+    dest: '',
+    protocol: 0,
+    rules: { last: 0, gap: 0, daily: 0 },
+    timestamp: 0,
+  };
+}
+
+// Equal to the app's own version, so the update prompt stays away unless a test asks for it.
+export function currentRelease(): AppRelease {
+  return { version: '1.0.0', url: '', imageName: null, force: false, description: '' };
+}
+
+/** A state with no accounts and no data: the base every scenario fills. */
+export function blankState(scenario: string): State {
+  return {
+    scenario,
+    epoch: newEpoch(),
+    clockOffsetMs: 0,
+    accounts: [],
+    stores: [],
+    sessions: [],
+    smsCodes: [],
+    images: [],
+    pushInfos: [],
+    advert: noAdvert(),
+    release: currentRelease(),
+    esignPrices: [
+      { price: 5, count: 10, present: 0 },
+      { price: 4.5, count: 100, present: 10 },
+      { price: 4, count: 500, present: 80 },
+    ],
+    carriers: ['禾舍'],
+    tracker: { uploads: [], issues: [], nextId: 1 },
+    versions: {},
+  };
+}
+
+const scenarios: Record<ScenarioName, () => State> = {
+  // The demo owner with a staff member and one store; buildings, rooms and leases join as
+  // their subsystems are built.
+  demo: () => {
+    const state = blankState('demo');
+    state.accounts.push(demoOwner(), demoStaff());
+    state.stores.push(demoStore());
+    return state;
+  },
+  // The demo owner alone, with nothing let or built yet.
+  empty: () => {
+    const state = blankState('empty');
+    state.accounts.push(demoOwner());
+    return state;
+  },
+};
+
+export function buildScenario(name: ScenarioName): State {
+  return scenarios[name]();
+}

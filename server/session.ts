@@ -1,0 +1,88 @@
+// Sessions: random access tokens with a factor, and single-use refresh tokens.
+import { randomBytes } from 'node:crypto';
+import type { Account, Session, State } from './state';
+
+export const TOKEN_LIFETIME_S = 86400;
+// The client renews two hours before the access token ends, so it may come back after
+// the access token lapsed (the app was closed); the refresh token outlives it by a month.
+export const REFRESH_LIFETIME_MS = 30 * 86400 * 1000;
+
+export interface DeviceInfo {
+  clientId: string;
+  deviceId: string;
+  credential: string;
+}
+
+function randomToken(): string {
+  return randomBytes(16).toString('hex');
+}
+
+export function openSession(state: State, account: Account, now: number, device: DeviceInfo): Session {
+  // Forget sessions that can no longer be used in any way.
+  state.sessions = state.sessions.filter((s) => !s.ended && s.refreshExpiresAt > now);
+  const session: Session = {
+    token: randomToken(),
+    stkFactor: randomToken(),
+    refreshToken: randomToken(),
+    userId: account.userId,
+    issuedAt: now,
+    expiresAt: now + TOKEN_LIFETIME_S * 1000,
+    refreshExpiresAt: now + REFRESH_LIFETIME_MS,
+    ended: false,
+    ...device,
+  };
+  state.sessions.push(session);
+  return session;
+}
+
+function isLive(session: Session, now: number): boolean {
+  return !session.ended && now < session.expiresAt;
+}
+
+/** The live session that the token and the factor both name. */
+export function liveSession(state: State, token: string, factor: string, now: number): Session | undefined {
+  if (!token || !factor) return undefined;
+  return state.sessions.find((s) => s.token === token && s.stkFactor === factor && isLive(s, now));
+}
+
+/** The live session of a token alone (picture addresses carry no factor). */
+export function liveSessionByToken(state: State, token: string, now: number): Session | undefined {
+  if (!token) return undefined;
+  return state.sessions.find((s) => s.token === token && isLive(s, now));
+}
+
+// The refresh token is bound to its user; the device fields are recorded, not compared,
+// since the client takes no care to keep them stable between the sign-in and a refresh.
+export function refreshSession(
+  state: State,
+  account: Account,
+  refreshToken: string,
+  now: number,
+  device: DeviceInfo,
+): Session | undefined {
+  const old = state.sessions.find(
+    (s) =>
+      s.refreshToken === refreshToken && s.userId === account.userId && !s.ended && now < s.refreshExpiresAt,
+  );
+  if (!old) return undefined;
+  old.ended = true;
+  return openSession(state, account, now, device);
+}
+
+export function tokenResp(session: Session, now: number): Record<string, unknown> {
+  return {
+    token: session.token,
+    expires_in: TOKEN_LIFETIME_S,
+    refresh_token: session.refreshToken,
+    stkFactor: session.stkFactor,
+    currentDate: now,
+  };
+}
+
+/** Every access token lapses now; with `refreshToo`, so do the refresh tokens. */
+export function expireAll(state: State, now: number, refreshToo: boolean): void {
+  for (const s of state.sessions) {
+    s.expiresAt = Math.min(s.expiresAt, now);
+    if (refreshToo) s.refreshExpiresAt = Math.min(s.refreshExpiresAt, now);
+  }
+}
