@@ -1,4 +1,4 @@
-import { test as base, expect, type APIRequestContext } from '@playwright/test';
+import { test as base, expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { spawn, type ChildProcess } from 'node:child_process';
 
 export interface StandIn {
@@ -69,5 +69,10 @@ export const test = base.extend<{ standIn: StandIn }, { standInUrl: string }>({
     { auto: true },
   ],
 });
+
+/** The screen on top of the stack (covered screens and one on its way out are not it). */
+export function topScreen(page: Page): Locator {
+  return page.locator('.nav-page[data-top="true"]');
+}
 
 export { expect };

@@ -3,5 +3,9 @@ import { execFileSync } from 'node:child_process';
 /** Builds the app once; every worker's stand-in serves this build. */
 export default function globalSetup(): void {
   if (process.env.E2E_SKIP_BUILD === '1') return;
-  execFileSync('node_modules/.bin/vite', ['build', '--logLevel', 'warn'], { stdio: 'inherit' });
+  // The end-to-end build also carries the development galleries (?gallery=<name>).
+  execFileSync('node_modules/.bin/vite', ['build', '--logLevel', 'warn'], {
+    stdio: 'inherit',
+    env: { ...process.env, VITE_GALLERY: '1' },
+  });
 }

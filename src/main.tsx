@@ -4,9 +4,13 @@ import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
+import '@ionic/react/css/padding.css';
+import '@ionic/react/css/flex-utils.css';
+import '@ionic/react/css/display.css';
 import { config } from './config';
 import { global } from './global';
-import { Splash } from './splash';
+import { Splash, showFirstPage } from './splash';
+import './theme.css';
 import { screenControl } from './platform/screen';
 import { initMapSdk } from './platform/map';
 import { platformName } from './platform/runtime';
@@ -49,6 +53,7 @@ export async function main(): Promise<void> {
   await step('session refresh', () => startRSA());
   await new Promise((r) => setTimeout(r, 1000));
   const root = document.getElementById('root');
+  await showFirstPage();
   if (root) createRoot(root).render(<Splash />);
 }
 

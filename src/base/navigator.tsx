@@ -1,0 +1,256 @@
+import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { createAnimation } from '@ionic/react';
+import type { BaseWidget } from './base_widget';
+import type { BaseState } from './base_state';
+
+/** A screen, or a loader of one: area screens arrive through dynamic imports on first use. */
+export type WidgetSource = BaseWidget | (() => Promise<BaseWidget>);
+
+interface Entry {
+  key: number;
+  widget: BaseWidget;
+  complete: (result: unknown) => void;
+  /** The state, once the host has made it. */
+  state: BaseState | null;
+  leaving: boolean;
+}
+
+let nextKey = 1;
+
+/**
+ * Our own navigation stack. Covered screens stay mounted (hidden), so their state survives; a
+ * push resolves with the result the opened screen closed with.
+ */
+export class Navigator {
+  private entries: Entry[] = [];
+  private listeners = new Set<() => void>();
+  private version = 0;
+  /** Set while tests or the host want no transitions. */
+  animate = true;
+
+  subscribe = (l: () => void): (() => void) => {
+    this.listeners.add(l);
+    return () => this.listeners.delete(l);
+  };
+
+  getVersion = (): number => this.version;
+
+  private changed(): void {
+    this.version++;
+    for (const l of [...this.listeners]) l();
+  }
+
+  /** The screens from bottom to top, without those on their way out. */
+  get stack(): readonly BaseWidget[] {
+    return this.entries.filter((e) => !e.leaving).map((e) => e.widget);
+  }
+
+  get topState(): BaseState | null {
+    const live = this.entries.filter((e) => !e.leaving);
+    return live[live.length - 1]?.state ?? null;
+  }
+
+  get length(): number {
+    return this.stack.length;
+  }
+
+  /** Opens a screen on top; resolves with its result when it closes. */
+  async push(source: WidgetSource): Promise<unknown> {
+    const widget = await resolve(source);
+    return new Promise((complete) => {
+      this.entries.push({ key: nextKey++, widget, complete, state: null, leaving: false });
+      this.changed();
+    });
+  }
+
+  /** Closes the top screen with a result; the bottom screen of the stack is never closed. */
+  pop(result?: unknown): boolean {
+    const live = this.entries.filter((e) => !e.leaving);
+    if (live.length <= 1) return false;
+    this.close(live[live.length - 1], result);
+    return true;
+  }
+
+  /** Closes a given screen (the one a state belongs to) with a result. */
+  popState(state: BaseState, result?: unknown): boolean {
+    const live = this.entries.filter((e) => !e.leaving);
+    const top = live[live.length - 1];
+    if (!top || top.state !== state || live.length <= 1) return false;
+    this.close(top, result);
+    return true;
+  }
+
+  /** Replaces the top screen; the screens below stay. */
+  async replaceTop(source: WidgetSource): Promise<unknown> {
+    const widget = await resolve(source);
+    const live = this.entries.filter((e) => !e.leaving);
+    const top = live[live.length - 1];
+    return new Promise((complete) => {
+      if (top) this.remove(top, undefined);
+      this.entries.push({ key: nextKey++, widget, complete, state: null, leaving: false });
+      this.changed();
+    });
+  }
+
+  /** Removes every screen and shows this one alone. */
+  async resetTo(source: WidgetSource): Promise<void> {
+    const widget = await resolve(source);
+    for (const e of [...this.entries]) this.remove(e, undefined);
+    this.entries.push({ key: nextKey++, widget, complete: () => undefined, state: null, leaving: false });
+    this.changed();
+  }
+
+  private close(entry: Entry, result: unknown): void {
+    if (!this.animate) {
+      this.remove(entry, result);
+      this.changed();
+      return;
+    }
+    entry.leaving = true;
+    this.changed();
+    // The opener's reaction runs once the screen is off the stack; its exit may still be playing.
+    entry.complete(result);
+    entry.complete = () => undefined;
+  }
+
+  private remove(entry: Entry, result: unknown): void {
+    const i = this.entries.indexOf(entry);
+    if (i >= 0) this.entries.splice(i, 1);
+    entry.complete(result);
+  }
+
+  /** Called by the view when an exit transition has finished. */
+  finishLeaving(key: number): void {
+    const e = this.entries.find((x) => x.key === key);
+    if (!e) return;
+    this.entries.splice(this.entries.indexOf(e), 1);
+    this.changed();
+  }
+
+  /** @internal */
+  viewEntries(): readonly Entry[] {
+    return this.entries;
+  }
+
+  /** @internal the host reports the state it made for an entry. */
+  bindState(key: number, state: BaseState): void {
+    const e = this.entries.find((x) => x.key === key);
+    if (e) e.state = state;
+  }
+}
+
+async function resolve(source: WidgetSource): Promise<BaseWidget> {
+  return typeof source === 'function' ? source() : source;
+}
+
+/** The app's one stack of screens. */
+export const rootNavigator = new Navigator();
+
+/** Renders a state: makes it once, redraws on its signal, starts it on mount and disposes it on unmount. */
+export function StateHost({
+  widget,
+  navigator,
+  onState,
+}: {
+  widget: BaseWidget;
+  navigator: Navigator;
+  onState?: (s: BaseState) => void;
+}) {
+  const [state] = useState(() => {
+    const s = widget.createState();
+    s.attach(widget, navigator);
+    onState?.(s);
+    return s;
+  });
+  useSyncExternalStore(state.subscribe, state.getRenderVersion);
+  useLayoutEffect(() => {
+    state.mount();
+    return () => state.unmount();
+  }, [state]);
+  return <>{state.build()}</>;
+}
+
+function Page({
+  entry,
+  navigator,
+  hidden,
+  isTop,
+}: {
+  entry: Entry;
+  navigator: Navigator;
+  hidden: boolean;
+  isTop: boolean;
+}) {
+  const ref = useRef<HTMLDivElement>(null);
+  const entered = useRef(false);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el || entered.current) return;
+    entered.current = true;
+    if (navigator.animate && navigator.viewEntries().length > 1 && isTop) {
+      void createAnimation()
+        .addElement(el)
+        .duration(250)
+        .easing('ease-out')
+        .fromTo('transform', 'translateX(100%)', 'translateX(0)')
+        .play();
+    }
+  }, [navigator, isTop]);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el || !entry.leaving) return;
+    void createAnimation()
+      .addElement(el)
+      .duration(200)
+      .easing('ease-in')
+      .fromTo('transform', 'translateX(0)', 'translateX(100%)')
+      .play()
+      .then(() => navigator.finishLeaving(entry.key));
+  }, [entry.leaving, entry.key, navigator]);
+  return (
+    <div
+      ref={ref}
+      className="nav-page"
+      data-top={isTop ? 'true' : undefined}
+      style={{ display: hidden ? 'none' : undefined }}
+      aria-hidden={hidden || entry.leaving}
+    >
+      <StateHost
+        widget={entry.widget}
+        navigator={navigator}
+        onState={(s) => navigator.bindState(entry.key, s)}
+      />
+    </div>
+  );
+}
+
+/** Draws a navigator's stack: only the top screen (and one on its way out) is visible. */
+export function NavigatorView({ navigator }: { navigator: Navigator }): ReactNode {
+  useSyncExternalStore(navigator.subscribe, navigator.getVersion);
+  useEffect(() => {
+    // The hardware back button reaches the top screen's own rule; open overlays take it first.
+    const onBack = (e: Event) => {
+      (e as CustomEvent<{ register: (p: number, h: () => void) => void }>).detail.register(10, () => {
+        void navigator.topState?.handleSystemBack();
+      });
+    };
+    document.addEventListener('ionBackButton', onBack);
+    return () => document.removeEventListener('ionBackButton', onBack);
+  }, [navigator]);
+  const entries = navigator.viewEntries();
+  const live = entries.filter((e) => !e.leaving);
+  const top = live[live.length - 1];
+  return (
+    <div className="nav-stack">
+      {entries.map((e) => (
+        <Page
+          key={e.key}
+          entry={e}
+          navigator={navigator}
+          hidden={!e.leaving && e !== top}
+          isTop={e === top}
+        />
+      ))}
+    </div>
+  );
+}

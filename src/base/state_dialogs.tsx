@@ -1,0 +1,4 @@
+import { BaseStateUpload } from './state_upload';
+
+/** Dialogs, alerts, action sheets and pickers. */
+export abstract class BaseStateDialogs extends BaseStateUpload {}

@@ -1,0 +1,122 @@
+import { loadingController, toastController } from '@ionic/core/components';
+import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
+import { defineCustomElement as defineLoading } from '@ionic/core/components/ion-loading.js';
+import { HttpReqType } from '../request/http_client';
+
+export const NETWORK_FAILURE = '无法连接服务器，请检查您的网络设置';
+export const TOO_LARGE = '图片过大，请重新选择图片';
+
+/** The repeat filter, shared by every screen for the life of the process. */
+export const toastFilter = {
+  lastMsg: null as string | null,
+  lastNetworkToastDateTime: null as number | null,
+  now: (): number => Date.now(),
+  reset(): void {
+    this.lastMsg = null;
+    this.lastNetworkToastDateTime = null;
+    this.now = () => Date.now();
+  },
+};
+
+/**
+ * Decides whether a toast is shown: the network text, and any text equal to the last one shown,
+ * are dropped within 1000 ms of the filter's clock.
+ */
+export function passesToastFilter(message: string): boolean {
+  if (message === NETWORK_FAILURE || message === toastFilter.lastMsg) {
+    const now = toastFilter.now();
+    const last = toastFilter.lastNetworkToastDateTime;
+    if (last !== null && now - last <= 1000) return false;
+    toastFilter.lastNetworkToastDateTime = now;
+  }
+  toastFilter.lastMsg = message;
+  return true;
+}
+
+/** The verb phrase of a standard text. */
+export function makeToast(kind: HttpReqType, title: string): string {
+  switch (kind) {
+    case HttpReqType.HttpReqTypeGet:
+      return '获取' + title;
+    case HttpReqType.HttpReqTypeDelete:
+      return '删除' + title;
+    case HttpReqType.HttpReqTypePut:
+      return title.includes('修改') || title.includes('编辑') ? title : '修改' + title;
+    case HttpReqType.HttpReqTypePost:
+    default:
+      return title;
+  }
+}
+
+export function failText(kind: HttpReqType, title: string | null): string {
+  return makeToast(kind, title ?? '请求') + '失败，请稍候再试';
+}
+
+export function successText(kind: HttpReqType, title: string | null): string {
+  return makeToast(kind, title ?? '请求') + '成功';
+}
+
+let defined = false;
+function define(): void {
+  if (defined) return;
+  defined = true;
+  defineToast();
+  defineLoading();
+}
+
+let current: HTMLIonToastElement | null = null;
+
+/** What toasts and the progress dialog are shown with; unit tests record them instead. */
+export interface OverlayPresenter {
+  toast(message: string, fontSize: number): Promise<void>;
+  progress(text: string): Promise<{ dismiss(): Promise<unknown> }>;
+}
+
+const ionicPresenter: OverlayPresenter = { toast: ionicToast, progress: ionicProgress };
+let presenter: OverlayPresenter = ionicPresenter;
+
+export function setOverlayPresenterForTesting(p: OverlayPresenter | null): void {
+  presenter = p ?? ionicPresenter;
+}
+
+export function presentToast(message: string, fontSize: number): Promise<void> {
+  return presenter.toast(message, fontSize).catch((e) => console.error('toast failed', e));
+}
+
+export function presentProgress(text: string): Promise<{ dismiss(): Promise<unknown> }> {
+  return presenter.progress(text);
+}
+
+/** Shows one toast in the middle of the screen; a new toast replaces the one still shown. */
+async function ionicToast(message: string, fontSize: number): Promise<void> {
+  define();
+  const previous = current;
+  const t = await toastController.create({
+    message,
+    duration: 2000,
+    position: 'middle',
+    cssClass: 'app-toast',
+    htmlAttributes: { 'data-testid': 'toast' },
+  });
+  t.style.setProperty('--app-toast-font-size', `${fontSize}px`);
+  current = t;
+  void previous?.dismiss();
+  await t.present();
+  void t.onDidDismiss().then(() => {
+    if (current === t) current = null;
+  });
+}
+
+/** The modal progress dialog: a spinner for the empty text, else the text in a small dark box. */
+async function ionicProgress(text: string): Promise<HTMLIonLoadingElement> {
+  define();
+  const l = await loadingController.create({
+    message: text || undefined,
+    spinner: text ? null : 'circular',
+    backdropDismiss: false,
+    cssClass: text ? 'my-dialog my-dialog-text' : 'my-dialog',
+    htmlAttributes: { 'data-testid': 'progress-dialog' },
+  });
+  await l.present();
+  return l;
+}

@@ -1,0 +1,15 @@
+import { App } from '@capacitor/app';
+import { platformName } from './runtime';
+
+/** Sends the app to the background without closing it (Android); elsewhere it stays as it is. */
+export const AndroidBackTop = {
+  async backDesktop(): Promise<boolean> {
+    if (platformName() !== 'android') return false;
+    try {
+      await App.minimizeApp();
+    } catch (e) {
+      console.log('backDesktop failed', e);
+    }
+    return false;
+  },
+};
