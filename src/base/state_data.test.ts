@@ -1,0 +1,309 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BaseState } from './base_state';
+import { dio, HttpReqType } from '../request/http_client';
+import { JsonBaseObject, type JsonMap } from '../object/common';
+import { readInt, readString } from '../object/json_read';
+import { makeRouterOption } from '../global';
+import { freshPrefs, scriptTransport } from '../test/support';
+import { setOverlayPresenterForTesting, toastFilter } from './toast';
+import * as reporting from './report_error';
+
+class TestState extends BaseState {
+  toasts: string[] = [];
+  reloads = 0;
+  popped: unknown[] = [];
+  override showToast(message: string): void {
+    this.toasts.push(message);
+  }
+  override async reloadData(): Promise<void> {
+    this.reloads++;
+  }
+  override popAndValue(value: unknown): void {
+    this.popped.push(value);
+  }
+}
+
+class Item extends JsonBaseObject {
+  name = '';
+  n = 0;
+  override get recordName() {
+    return 'Item';
+  }
+  constructor() {
+    super();
+    this.getCacheObj();
+  }
+  override fromJson2(j: JsonMap) {
+    this.name = readString(j, 'name', this.name);
+    this.n = readInt(j, 'n', this.n);
+  }
+  override toJson(): JsonMap {
+    return { name: this.name, n: this.n };
+  }
+  override copy() {
+    const i = new Item();
+    i.fromJson2(this.toJson());
+    return i;
+  }
+}
+
+const screen = (title = '房源') => new TestState(makeRouterOption('t', { title }));
+
+beforeEach(async () => {
+  await freshPrefs();
+  dio.interceptors.length = 0;
+  dio.connectTimeout = 60000;
+  setOverlayPresenterForTesting({ toast: async () => undefined, progress: async () => ({ dismiss: async () => undefined }) });
+});
+afterEach(() => vi.restoreAllMocks());
+
+describe('checkResponseCode', () => {
+  it.each([
+    ['success with a message', { code: 0 }, HttpReqType.HttpReqTypePost, '保存成功', null, true, ['保存成功'], true],
+    ['success of a read never marks a change', { code: 0 }, HttpReqType.HttpReqTypeGet, '', null, true, [], false],
+    ['a refusal with the server text', { code: 5, error: '不可以' }, HttpReqType.HttpReqTypePut, null, '备用', false, ['不可以'], false],
+    ['a refusal with an empty text uses errorMsg', { code: 5, error: '' }, HttpReqType.HttpReqTypePut, null, '备用', false, ['备用'], false],
+    ['a refusal with neither', { code: 5 }, HttpReqType.HttpReqTypePut, null, null, false, ['修改房源失败，请稍候再试'], false],
+    ['a body without an envelope', { data: 1 }, HttpReqType.HttpReqTypePost, null, null, false, ['请求接口有误{"data":1}'], false],
+    ['no body', null, HttpReqType.HttpReqTypePost, null, null, false, ['请求接口有误null'], false],
+  ])('%s', (_n, body, kind, successMsg, errorMsg, ok, toasts, changed) => {
+    const s = screen();
+    expect(s.checkResponseCode(body, errorMsg, successMsg, kind)).toBe(ok);
+    expect(s.toasts).toEqual(toasts);
+    expect(s.needReload).toBe(changed);
+  });
+
+  it('hands a refusal to errorCallback without a toast, and resets the connect time-out', () => {
+    const s = screen();
+    dio.connectTimeout = 300000;
+    const seen: unknown[] = [];
+    s.checkResponseCode({ code: 5, error: 'e', data: { x: 1 } }, null, null, HttpReqType.HttpReqTypePost, (...a) => seen.push(a));
+    expect(seen).toEqual([[5, 'e', { x: 1 }]]);
+    expect(s.toasts).toEqual([]);
+    expect(dio.connectTimeout).toBe(60000);
+  });
+});
+
+describe('dealDioError', () => {
+  it.each([
+    [413, '图片过大，请重新选择图片'],
+    [500, '请求接口有误500'],
+  ])('status %i', async (status, text) => {
+    scriptTransport({ status, body: 'x' });
+    const s = screen();
+    expect(await s.postData('/api/x', {})).toBe(false);
+    expect(s.toasts).toEqual([text]);
+  });
+
+  it('a refused connection and a code that is not an integer show the network text', async () => {
+    scriptTransport({ fail: 'network' }, { body: { code: '0' } });
+    const s = screen();
+    expect(await s.getData('/api/x')).toBe(false);
+    expect(await s.getData('/api/x')).toBe(false);
+    expect(s.toasts).toEqual(['无法连接服务器，请检查您的网络设置', '无法连接服务器，请检查您的网络设置']);
+  });
+});
+
+describe('reads', () => {
+  it('completes a reply without an envelope and hands the payload on', async () => {
+    scriptTransport({ body: { data: { a: 1 } } }, { body: { a: 2 } }, { body: [1, 2] });
+    const s = screen();
+    const got: unknown[] = [];
+    expect(await s.getData('/x', { callback: (d) => got.push(d) })).toBe(true);
+    expect(await s.getData('/x', { callback: (d) => got.push(d) })).toBe(true);
+    expect(await s.getData('/x', { callback: (d) => got.push(d) })).toBe(false);
+    expect(got).toEqual([{ a: 1 }, { a: 2 }]);
+    expect(s.toasts).toEqual(['请求接口有误[1,2]']);
+  });
+
+  it.each([
+    ['data array', { code: 0, data: [{ name: 'a' }], list: [{ name: 'b' }], maxSize: 5 }, undefined, ['a'], 5, null],
+    ['list array', { code: 0, list: [{ name: 'b' }], maxSize: 0 }, undefined, ['b'], 0, null],
+    ['a bare array', [{ name: 'c' }], undefined, ['c'], 0, null],
+    ['data.list with a page size', { code: 0, data: { list: [{ name: 'd' }], maxPageSize: 20 } }, undefined, ['d'], 0, 20],
+    ['data[key] wins', { code: 0, data: { list: [{ name: 'd' }], rows: [{ name: 'k' }] } }, 'rows', ['k'], 0, null],
+    ['data[key] not an array', { code: 0, data: { list: [{ name: 'd' }], rows: 3 } }, 'rows', ['d'], 0, null],
+    ['a negative total', { code: 0, list: [], maxSize: -3 }, undefined, [], 0, null],
+    ['a text total', { list: [], maxSize: '9' }, undefined, [], 0, null],
+  ])('a page from %s', async (_n, body, key, names, maxSize, maxPageSize) => {
+    scriptTransport({ body });
+    const page = await screen().getListData('/list', new Item(), { key, tag: 7, index: 3 });
+    expect(page?.list.map((i) => i.name)).toEqual(names);
+    expect([page?.maxSize, page?.maxPageSize, page?.tag, page?.index]).toEqual([maxSize, maxPageSize, 7, 3]);
+  });
+
+  it('a list read by POST sends the parameters as query and body, and marks nothing changed', async () => {
+    const sent = scriptTransport({ body: { code: 0, list: [] } });
+    const s = screen();
+    await s.getListData('/list', new Item(), { isGetRequest: false, queryParameters: { page: 2 } });
+    expect(sent[0].req.method).toBe('POST');
+    expect(sent[0].req.queryParameters).toEqual({ page: 2 });
+    expect(sent[0].req.data).toEqual({ page: 2 });
+    expect(s.needReload).toBe(false);
+  });
+
+  it('a failed list read keeps the list that was shown', async () => {
+    scriptTransport({ body: { code: 0, list: [{ name: 'a' }] } }, { body: { code: 9, error: 'no' } });
+    const s = screen();
+    const list: Item[] = [];
+    await s.getListDataWithList('/list', new Item(), list);
+    await s.getListDataWithList('/list', new Item(), list);
+    expect(list.map((i) => i.name)).toEqual(['a']);
+    expect(s.toasts).toEqual(['no']);
+  });
+
+  it('getDataWithObject fills the record; a payload that is not an object is a failed reply', async () => {
+    scriptTransport({ body: { code: 0, data: { name: 'r', n: 2 } } }, { body: { code: 0, data: [1] } });
+    const s = screen();
+    const item = new Item();
+    expect(await s.getDataWithObject('/x', item)).toBe(true);
+    expect([item.name, item.n]).toEqual(['r', 2]);
+    expect(await s.getDataWithObject('/x', item)).toBe(false);
+    expect(s.toasts).toEqual(['无法连接服务器，请检查您的网络设置']);
+  });
+});
+
+describe('writes', () => {
+  it('a successful write marks the screen changed and pop closes with true', async () => {
+    scriptTransport({ body: { code: 0 } });
+    const s = screen();
+    await s.putData('/x', { a: 1 });
+    expect(s.needReload).toBe(true);
+    s.pop();
+    expect(s.popped).toEqual([true]);
+  });
+
+  it('the reload and close variants run their step after the check', async () => {
+    scriptTransport({ body: { code: 0 } });
+    const s = screen();
+    await s.postDataAndReload('/x', {});
+    expect(s.reloads).toBe(1);
+    await s.postDataAndPopReload('/x', {}, { successMsg: '已保存' });
+    expect(s.toasts).toEqual(['已保存']);
+    expect(s.popped).toEqual([true]);
+  });
+
+  it('a failed write changes nothing', async () => {
+    scriptTransport({ body: { code: 8, error: '不行' } });
+    const s = screen();
+    expect(await s.deleteData('/x')).toBe(false);
+    expect(s.needReload).toBe(false);
+  });
+
+  it('the meter switch raises the connect time-out until the next response check', async () => {
+    const sent = scriptTransport({ fail: 'network' }, { body: { code: 0 } });
+    const s = screen();
+    await s.putData('/api/v1/device/electricmeter/switchCtrl', { on: true });
+    expect(sent[0].req.connectTimeout).toBe(300000);
+    expect(dio.connectTimeout).toBe(300000);
+    await s.getData('/x');
+    expect(dio.connectTimeout).toBe(60000);
+  });
+
+  it('putDataWithObject fills the record from what was sent, then calls back', async () => {
+    const sent = scriptTransport({ body: { code: 0 } });
+    const s = screen();
+    const item = new Item();
+    const order: string[] = [];
+    await s.putDataWithObject('/x', item, { data: { name: 'sent' }, callback: () => order.push(item.name) });
+    expect(sent[0].req.data).toEqual({ name: 'sent' });
+    expect(order).toEqual(['sent']);
+    await s.putDataWithObject('/x', item);
+    expect(sent[1].req.data).toEqual({ name: 'sent', n: 0 });
+  });
+
+  it('a success callback that throws reports the change as made and goes to the error hook', async () => {
+    const report = vi.spyOn(reporting, 'reportError').mockImplementation(() => undefined);
+    scriptTransport({ body: { code: 0 } });
+    const s = screen('房间');
+    const ok = await s.deleteData('/x', {
+      callback: () => {
+        throw new Error('ours');
+      },
+    });
+    expect(ok).toBe(true);
+    expect(s.toasts).toEqual(['删除房间成功']);
+    expect(report).toHaveBeenCalledOnce();
+  });
+});
+
+describe('toasts', () => {
+  it.each([
+    [HttpReqType.HttpReqTypeGet, '房间', '获取房间'],
+    [HttpReqType.HttpReqTypeDelete, '房间', '删除房间'],
+    [HttpReqType.HttpReqTypePut, '房间', '修改房间'],
+    [HttpReqType.HttpReqTypePut, '编辑房间', '编辑房间'],
+    [HttpReqType.HttpReqTypePut, '修改密码', '修改密码'],
+    [HttpReqType.HttpReqTypePost, '添加账单', '添加账单'],
+  ])('makeToast(%i, %s) is %s', (kind, title, text) => {
+    expect(screen().makeToast(kind, title)).toBe(text);
+  });
+
+  it('the fail toast uses "请求" only when there is no title at all', () => {
+    const noTitle = new TestState(makeRouterOption('t'));
+    noTitle.showFailToast();
+    const empty = new TestState(makeRouterOption('t', { title: '' }));
+    empty.showFailToast();
+    expect([...noTitle.toasts, ...empty.toasts]).toEqual(['获取请求失败，请稍候再试', '获取失败，请稍候再试']);
+  });
+});
+
+describe('route parameters', () => {
+  it('a title from the route wins over the screen fixed title', () => {
+    const a = screen('账单');
+    a.settitle('账单详情');
+    const b = new TestState(makeRouterOption('t'));
+    b.settitle('账单详情');
+    expect([a.title, b.title]).toEqual(['账单', '账单详情']);
+  });
+
+  it('flags are replaced only by present values, and a wrong type stops the construction', () => {
+    const s = new TestState(makeRouterOption('t', { canBack: false, showAppbar: null }));
+    expect([s.canBack, s.showAppbar, s.primary]).toEqual([false, true, true]);
+    expect(() => new TestState(makeRouterOption('t', { canBack: 'no' }))).toThrow(TypeError);
+  });
+
+  it('after dispose a redraw does nothing', () => {
+    const s = screen();
+    let redraws = 0;
+    s.subscribe(() => redraws++);
+    s.setStateForOut();
+    s.dispose();
+    s.setStateForOut();
+    expect(redraws).toBe(1);
+  });
+});
+
+describe('the repeat filter', () => {
+  beforeEach(() => toastFilter.reset());
+  it.each([
+    [
+      'the network text',
+      [
+        ['无法连接服务器，请检查您的网络设置', 0],
+        ['无法连接服务器，请检查您的网络设置', 800],
+        ['无法连接服务器，请检查您的网络设置', 1000],
+        ['无法连接服务器，请检查您的网络设置', 1001],
+      ],
+      [true, false, false, true],
+    ],
+    [
+      'a repeated message',
+      [
+        ['A', 0],
+        ['A', 100],
+        ['A', 600],
+        ['B', 200],
+        ['B', 400],
+      ],
+      [true, true, false, true, false],
+    ],
+  ])('%s', async (_n, steps, shown) => {
+    const { passesToastFilter } = await import('./toast');
+    const out = (steps as [string, number][]).map(([m, t]) => {
+      toastFilter.now = () => t;
+      return passesToastFilter(m);
+    });
+    expect(out).toEqual(shown);
+  });
+});
