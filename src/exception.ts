@@ -5,7 +5,7 @@
 import { fileSystem } from './platform/files';
 import { fireIssue } from './utils/gitlab';
 import { gzFile } from './utils/gzip';
-import { flushLog, getLogFiles, log, printLong } from './utils/log';
+import { flushLog, getLogFiles, log, printLong, textOf } from './utils/log';
 
 export interface ReportIdentity {
   /** The signed-in account's mobile; empty when nobody has signed in. */
@@ -42,16 +42,6 @@ export function resetExceptionForTesting(): void {
 export function reportTitle(): string {
   const { mobile, version } = identity();
   return `${mobile}-异常反馈 v${version}`;
-}
-
-function textOf(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (value instanceof Error || value === null || typeof value !== 'object') return String(value);
-  try {
-    return JSON.stringify(value) ?? String(value);
-  } catch {
-    return String(value);
-  }
 }
 
 /** The stack text of a thrown value, or '' when it carries none. */

@@ -186,16 +186,10 @@ export class Permission extends JsonBaseObject {
     return p;
   }
 
+  // The per-building record carries no repair area.
   private static readonly INTS = [
     'permission',
-    'permBuilding',
-    'permLease',
-    'permDevice',
-    'permDoor',
-    'permFinance',
-    'permReport',
-    'permPromotion',
-    'permAudit',
+    ...PERMISSION_AREAS.filter((a) => a !== 'permRepair'),
   ] as const;
   private static readonly STRINGS = ['landlordId', 'buildingId', 'roomId', 'buildingName'] as const;
 

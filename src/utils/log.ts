@@ -228,7 +228,8 @@ export async function resetLogForTesting(): Promise<void> {
   Logger.root.level = Level.INFO;
 }
 
-function textOf(value: unknown): string {
+/** The text form of any value, as the log and the reports write it. */
+export function textOf(value: unknown): string {
   if (typeof value === 'string') return value;
   if (value instanceof Error || value === null || typeof value !== 'object') return String(value);
   try {
