@@ -1,0 +1,709 @@
+import {
+  dateTimeToLocal,
+  dateTimeToLocalHour,
+  dateTimeToLocalMinute,
+  dateTimeToLocalMonth,
+  getDayFirstSecondsSinceEpoch,
+  getDayLastSecondsSinceEpoch,
+  getRandomString,
+  getsecondsSinceEpoch,
+} from '../utils/tools';
+import {
+  getAntiColor,
+  getDefaultThemeColor,
+  getFixWidth,
+  screenWidth,
+  tableViewCellDefaultPadding,
+} from '../utils/tableViewCell';
+import { CGEdgeInsets, type EdgeInsets } from './insets';
+import {
+  darkTextStyle,
+  defaultDarkTextStyle,
+  placeholderColor,
+  type CrossAxisAlignment,
+  type MainAxisAlignment,
+  type TextStyle,
+} from './text_style';
+import type { CellBuilder, CellListBuilder, CellOwner, CellViewState, SlidableState } from './cell_owner';
+import type { TableViewSection } from './table_view';
+
+/** `selectType` values of a choice row. */
+export const SelectType = {
+  none: 0,
+  single: 1,
+  multi: 2,
+  datetime: 3,
+  address: 4,
+} as const;
+
+const PLEASE_CHOOSE = '请选择';
+
+export interface TableViewCellOptions {
+  title?: string;
+  detail?: string;
+  data?: unknown;
+  /** None: the row is as high as its content. */
+  height?: number | null;
+  /** Side padding of the content and the divider; `tableViewCellDefaultPadding` by default. */
+  padding?: number;
+  style?: number;
+  accessType?: number;
+  selectType?: number;
+}
+
+export type CellCallback = (cell: TableViewCell) => void;
+
+/**
+ * One row of a form or list: everything needed to draw it and react to it. Screens keep cells
+ * between rebuilds and edit their fields directly; a change shows when the screen (or the cell,
+ * `reloadCell`) redraws. Views draw a cell from its fields and the derived values below, and route
+ * taps to `onClicked`.
+ */
+export class TableViewCell {
+  /** Selection mark of a row in a list's selection mode. */
+  selected = false;
+  /** The row is shown in selection mode (the screen draws a check box). */
+  isSelection = false;
+  /** The section that holds the cell; set when it is added. */
+  section: TableViewSection | null = null;
+  /** The swipe-out row that wraps the cell in edit mode (recorded by that row). */
+  slidableState: SlidableState | null = null;
+  /** The view that currently draws the cell. */
+  cellState: CellViewState | null = null;
+  baseState: CellOwner | null;
+  /** Identity of the row's view. */
+  key: string = getRandomString();
+  /** The record the row shows; never interpreted by the cell. */
+  data: unknown = null;
+  /** 0: detail at the right of the title; any other value: detail under the title. */
+  style = 0;
+  /** 1: a choice row with a right arrow (and, with a `selectType`, a picker). */
+  accessType = 0;
+  accessTypeIconColor: number | null = null;
+  /** The table's style when the cell was added (0 plain, 1 grouped). */
+  tableViewStyle = 0;
+  tag = -1;
+  isEdit = false;
+  protected _hidden = false;
+  /** Title and detail on one line, cut with an ellipsis. */
+  ellipsis = false;
+  enabled = true;
+  useTheme = true;
+  titleUseTheme = true;
+  detailUseTheme = true;
+  /** An explicit `backgroundColor` is inverted on a dark theme. */
+  backgroundUseTheme = false;
+  contentPadding: CGEdgeInsets;
+  /** None: the theme's colour. */
+  backgroundColor: number | null = null;
+  /** Where the right-hand part (detail, arrow, input) starts. */
+  rightWidgetsLeftPosition: number;
+  /** None: the screen width. */
+  width: number | null = null;
+  /** Row height including the divider; none: sized by the content. */
+  height: number | null = 50;
+  /** Height the table's sums use when `height` is none (a measured height). */
+  contextHeight = 0;
+  onbuildTitleWidgets: CellListBuilder<TableViewCell> | null = null;
+  onbuildTitleWidget: CellBuilder<TableViewCell> | null = null;
+  title = '';
+  /** Hint line of the single-list picker. */
+  tips = '';
+  titleStyle: TextStyle;
+  titleMainAxisAlignment: MainAxisAlignment = 'start';
+  titleCrossAxisAlignment: CrossAxisAlignment = 'center';
+  titleContentPadding = new CGEdgeInsets(0, 0, 0, 0);
+  onbuildDetailWidgets: CellListBuilder<TableViewCell> | null = null;
+  onbuildDetailWidget: CellBuilder<TableViewCell> | null = null;
+  detail = '';
+  detailStyle: TextStyle;
+  detailMainAxisAlignment: MainAxisAlignment = 'end';
+  detailCrossAxisAlignment: CrossAxisAlignment = 'center';
+  detailContentPadding = new CGEdgeInsets(0, 0, 0, 0);
+  hiddenDetail = false;
+  /** The detail text shrinks to fit one line. */
+  autoSizeDetail = false;
+  columnMainAxisAlignment: MainAxisAlignment = 'center';
+  titleDetailSpacing = 1;
+  imageWidth: number | null = null;
+  imageHeight: number | null = null;
+  imagePadding = new CGEdgeInsets(0, 0, 0, 0);
+  imageAsset: string | null = null;
+  /** Builds the left image (before `imageAsset`). */
+  onImage: CellBuilder<TableViewCell> | null = null;
+  hasDivider = true;
+  /** None: the theme's divider colour. */
+  dividerColor: number | null = null;
+  dividerPadding: CGEdgeInsets;
+  /** The view at the right end when `accessType` is not 1. */
+  onBuildAccessWidget: CellBuilder<TableViewCell> | null = null;
+  selectType = 0;
+  /** The detail text of a choice row (set from `selectType`). */
+  getPickerString: (() => string) | null = null;
+  /** Opens the picker of a choice row (set from `selectType`). */
+  buildPicker: (() => void) | null = null;
+  selectedIndex = -1;
+  selectStrings: string[] = [PLEASE_CHOOSE];
+  /** The form check requires a choice in a single-list row. */
+  selectRequired = true;
+  selectedIndexs: number[] = [0, 0, 0];
+  /** Columns of the column picker; two columns whose second holds one list per first value cascade. */
+  selectStringLists: (string | string[])[][] = [[PLEASE_CHOOSE], [PLEASE_CHOOSE]];
+  /** The column text lists every column, also those at index 0. */
+  showAllColumns = false;
+  /** Column mask of the date-time picker and format of its text. */
+  datetimeType = 63;
+  datetime: Date | null = null;
+  /** Chosen address parts (province, city, district, street). */
+  address: string[] = [];
+  addressLevel = 4;
+  /** The date the picker opens at, instead of `datetime`. */
+  getDateTime: ((cell: TableViewCell) => Date | null) | null = null;
+  pickerStringPrefix = '';
+  pickerStringSeparator = '';
+  canDismissed = false;
+  showLeftDismissedButton = true;
+  onDismissed: ((cell: TableViewCell) => unknown) | null = null;
+  /** Tap handler; also called after a picker changed the value. */
+  onTap: CellCallback | null = null;
+  /** Replaces the whole row content. */
+  clientView: CellBuilder<TableViewCell> | null = null;
+  backgroundViewPadding = new CGEdgeInsets(0, 0, 0, 0);
+  /** A view drawn under the title and detail, placed by `backgroundViewPadding`. */
+  onBuildBackgroundView: CellBuilder<TableViewCell> | null = null;
+
+  constructor(
+    baseState: CellOwner | null,
+    {
+      title = '',
+      detail = '',
+      data = null,
+      height = 50,
+      padding = tableViewCellDefaultPadding(),
+      style = 0,
+      accessType = 0,
+      selectType = 0,
+    }: TableViewCellOptions = {},
+  ) {
+    this.baseState = baseState;
+    this.title = title;
+    this.detail = detail;
+    this.data = data;
+    this.height = height;
+    this.style = style;
+    this.accessType = accessType;
+    this.selectType = selectType;
+    const textStyle = baseState?.newStyle ? darkTextStyle() : defaultDarkTextStyle();
+    this.titleStyle = textStyle;
+    this.detailStyle = textStyle;
+    this.contentPadding = new CGEdgeInsets(padding, 0, padding, 0);
+    this.dividerPadding = new CGEdgeInsets(padding, 0, padding, 0);
+    this.rightWidgetsLeftPosition = padding;
+    if (accessType === 1 && selectType !== 0) this.attachPicker();
+  }
+
+  private attachPicker(): void {
+    this.selectedIndex = 0;
+    if (this.detail === '') this.detail = PLEASE_CHOOSE;
+    switch (this.selectType) {
+      case SelectType.single:
+        this.getPickerString = () => this.getSinglePickerString();
+        this.buildPicker = () => this.buildStringSinglePicker();
+        break;
+      case SelectType.multi:
+        this.getPickerString = () => this.getMultiPickerString();
+        this.buildPicker = () => this.buildStringMultiPicker();
+        break;
+      case SelectType.datetime:
+        this.getPickerString = () => this.getDatetimeString();
+        this.buildPicker = () => this.buildDatetimePicker();
+        this.datetime = new Date();
+        break;
+      case SelectType.address:
+        this.getPickerString = () => this.getAddressString();
+        this.buildPicker = () => this.buildAddressPicker();
+        break;
+    }
+  }
+
+  /** Hidden rows are neither drawn nor checked. */
+  get hidden(): boolean {
+    return this._hidden;
+  }
+
+  set hidden(value: boolean) {
+    this._hidden = value;
+  }
+
+  // ---------------------------------------------------------------- taps
+
+  /** A tap on the row: focus is resigned first; a disabled row does nothing more. */
+  onClicked(): void {
+    this.baseState?.resignAllFocus();
+    if (!this.enabled) return;
+    this.handleTap();
+  }
+
+  /** The picker when the row has one, else `onTap`. */
+  protected handleTap(): void {
+    if (this.buildPicker) this.buildPicker();
+    else this.onTap?.(this);
+  }
+
+  /** Redraws only this cell (nothing when it is not on screen). */
+  reloadCell(): void {
+    this.cellState?.setStateForOut();
+  }
+
+  /** Called when the screen takes the cell out of its section. */
+  remove(): void {}
+
+  // ---------------------------------------------------------------- copies
+
+  /** A new cell of the same screen and kind, with fresh picker hooks and no data. */
+  copy(): TableViewCell {
+    const cell = new TableViewCell(this.baseState, {
+      style: this.style,
+      accessType: this.accessType,
+      selectType: this.selectType,
+    });
+    this.copyToCell(cell);
+    return cell;
+  }
+
+  /** Copies the look and the handlers; data, key, tag, section and chosen values stay the target's. */
+  copyToCell(target: TableViewCell): void {
+    target.isEdit = this.isEdit;
+    target.hidden = this.hidden;
+    target.enabled = this.enabled;
+    target.dividerPadding = this.dividerPadding.copy();
+    target.contentPadding = this.contentPadding.copy();
+    target.backgroundColor = this.backgroundColor;
+    target.hasDivider = this.hasDivider;
+    target.rightWidgetsLeftPosition = this.rightWidgetsLeftPosition;
+    target.height = this.height;
+    target.title = this.title;
+    target.titleStyle = this.titleStyle;
+    target.onbuildTitleWidgets = this.onbuildTitleWidgets;
+    target.onbuildTitleWidget = this.onbuildTitleWidget;
+    target.titleMainAxisAlignment = this.titleMainAxisAlignment;
+    target.titleCrossAxisAlignment = this.titleCrossAxisAlignment;
+    target.titleContentPadding = this.titleContentPadding.copy();
+    target.detail = this.detail;
+    target.detailStyle = this.detailStyle;
+    target.onbuildDetailWidgets = this.onbuildDetailWidgets;
+    target.onbuildDetailWidget = this.onbuildDetailWidget;
+    target.detailMainAxisAlignment = this.detailMainAxisAlignment;
+    target.detailCrossAxisAlignment = this.detailCrossAxisAlignment;
+    target.detailContentPadding = this.detailContentPadding.copy();
+    target.imageWidth = this.imageWidth;
+    target.imageHeight = this.imageHeight;
+    target.imageAsset = this.imageAsset;
+    target.onImage = this.onImage;
+    target.imagePadding = this.imagePadding.copy();
+    target.datetimeType = this.datetimeType;
+    target.onTap = this.onTap;
+    target.onDismissed = this.onDismissed;
+    target.canDismissed = this.canDismissed;
+    target.tableViewStyle = this.tableViewStyle;
+    target.useTheme = this.useTheme;
+    target.titleUseTheme = this.titleUseTheme;
+    target.detailUseTheme = this.detailUseTheme;
+    target.backgroundUseTheme = this.backgroundUseTheme;
+  }
+
+  // ---------------------------------------------------------------- theme and styles
+
+  /** False only when the cell follows a screen whose theme is dark. */
+  get isLightTheme(): boolean {
+    const theme = this.baseState?.theme;
+    return !(this.useTheme && theme && theme.brightness !== 'light');
+  }
+
+  get cellTitleStyle(): TextStyle {
+    return this.titleUseTheme && !this.isLightTheme ? invertStyle(this.titleStyle) : this.titleStyle;
+  }
+
+  get cellDetailStyle(): TextStyle {
+    return this.detailUseTheme && !this.isLightTheme ? invertStyle(this.detailStyle) : this.detailStyle;
+  }
+
+  /** The row background; none draws it transparent. */
+  get cellBackgroundColor(): number | null {
+    if (this.backgroundColor !== null) {
+      return getDefaultThemeColor(this.backgroundUseTheme ? this.isLightTheme : true, this.backgroundColor);
+    }
+    const theme = this.baseState?.theme;
+    if (this.useTheme && theme) return this.isGroupCell ? theme.cardColor : theme.scaffoldBackgroundColor;
+    return null;
+  }
+
+  get cellDividerColor(): number | null {
+    return this.dividerColor ?? this.baseState?.theme?.dividerColor ?? null;
+  }
+
+  /** The row is drawn inside a card: its section is one card, or its table is grouped. */
+  get isGroupCell(): boolean {
+    const s = this.section;
+    return s !== null && (s.sectionGroup || s.tableView.style === 1);
+  }
+
+  getThemeColor(color: number): number {
+    return getDefaultThemeColor(this.isLightTheme, color);
+  }
+
+  set titleFontWeight(weight: number) {
+    this.titleStyle = { ...this.titleStyle, fontWeight: weight };
+  }
+
+  set titleFontFamily(family: string) {
+    this.titleStyle = { ...this.titleStyle, fontFamily: family };
+  }
+
+  set titleColor(color: number) {
+    this.titleStyle = { ...this.titleStyle, color };
+  }
+
+  set titleFontSize(size: number) {
+    this.titleStyle = { ...this.titleStyle, fontSize: size };
+  }
+
+  set detailFontWeight(weight: number) {
+    this.detailStyle = { ...this.detailStyle, fontWeight: weight };
+  }
+
+  set detailColor(color: number) {
+    this.detailStyle = { ...this.detailStyle, color };
+  }
+
+  set detailFontSize(size: number) {
+    this.detailStyle = { ...this.detailStyle, fontSize: size };
+  }
+
+  // ---------------------------------------------------------------- geometry
+
+  /** Swipe-deletable: in edit mode, allowed, and with a handler. */
+  get isSwipeDeletable(): boolean {
+    return this.isEdit && this.canDismissed && this.onDismissed !== null;
+  }
+
+  /** The red delete button at the left is drawn (plain tables only). */
+  get showsDeleteButton(): boolean {
+    return this.isSwipeDeletable && this.tableViewStyle === 0 && this.showLeftDismissedButton;
+  }
+
+  getClientViewWidth(): number {
+    return (this.width ?? screenWidth()) - this.contentPadding.left - this.contentPadding.right;
+  }
+
+  getTitleContentWidth(): number {
+    const w =
+      this.rightWidgetsLeftPosition -
+      this.titleContentPadding.left -
+      this.contentPadding.left -
+      this.titleContentPadding.right;
+    return this.isSwipeDeletable ? w - (this.height ?? 0) : w;
+  }
+
+  getDetailContentWidth(): number {
+    return (
+      (this.width ?? screenWidth()) -
+      this.rightWidgetsLeftPosition -
+      this.detailContentPadding.left -
+      this.contentPadding.right -
+      this.detailContentPadding.right
+    );
+  }
+
+  /** Room taken by the delete button; also counted in grouped tables, which do not draw it. */
+  getDeleteButtonWidth(): number {
+    if (!this.isSwipeDeletable || !this.showLeftDismissedButton) return 0;
+    return Math.min(this.height ?? 50, 50);
+  }
+
+  /** Height of the content above the divider (the divider takes one unit); none when free. */
+  get contentHeight(): number | null {
+    if (this.height === null) return null;
+    return this.hasDivider ? this.height - 1 : this.height;
+  }
+
+  /** Offsets of the left-hand part (title, image, delete button) inside the row. */
+  get leftPartInsets(): EdgeInsets {
+    const c = this.contentPadding;
+    const t = this.titleContentPadding;
+    return {
+      left: c.left + t.left,
+      top: c.top + t.top,
+      right: c.right + t.right,
+      bottom: c.bottom + t.bottom,
+    };
+  }
+
+  /** Offsets of the right-hand part (detail, arrow, input) inside the row. */
+  get rightPartInsets(): EdgeInsets {
+    const c = this.contentPadding;
+    const d = this.detailContentPadding;
+    return {
+      left: this.rightWidgetsLeftPosition + d.left,
+      top: c.top + d.top,
+      right: c.right + d.right,
+      bottom: c.bottom + d.bottom,
+    };
+  }
+
+  /** The divider's insets, moved right by the delete button. */
+  get dividerInsets(): EdgeInsets {
+    return this.dividerPadding.getEdgeInsets(this.getDeleteButtonWidth());
+  }
+
+  /** The delete button's box and glyph size. */
+  get deleteButtonSize(): { width: number; height: number; glyphSize: number } {
+    const h = this.height ?? 50;
+    return { width: h / 2.8 + getFixWidth(10), height: h, glyphSize: h / 2 };
+  }
+
+  /** The left image's box, padding included; none on a side means free. */
+  get imageBoxSize(): { width: number | null; height: number | null } {
+    const p = this.imagePadding;
+    const side = this.imageWidth ?? this.imageHeight;
+    return {
+      width: this.imageWidth === null ? null : this.imageWidth + p.left + p.right,
+      height: side === null ? null : side + p.top + p.bottom,
+    };
+  }
+
+  /** The detail text of the right-hand part (style 0) and its style. */
+  get displayDetail(): { text: string; style: TextStyle } {
+    if (!this.getPickerString) return { text: this.detail, style: this.cellDetailStyle };
+    const text = this.getPickerString();
+    if (text === PLEASE_CHOOSE) return { text, style: { ...this.detailStyle, color: placeholderColor } };
+    return { text: this.pickerStringPrefix + text, style: this.cellDetailStyle };
+  }
+
+  /** A choice row shows its arrow only while it can be used. */
+  get showsArrow(): boolean {
+    return this.accessType === 1 && this.enabled;
+  }
+
+  get arrowColor(): number {
+    return this.accessTypeIconColor ?? 0xffccd5e7;
+  }
+
+  get arrowSize(): number {
+    return 1.25 * (this.detailStyle.fontSize ?? 14);
+  }
+
+  /** Called by the view before it draws the cell; kinds settle layout that depends on the width. */
+  beforeBuild(): void {}
+
+  // ---------------------------------------------------------------- choice values
+
+  setSelectedIndex(i: number): void {
+    if (i < this.selectStrings.length) {
+      this.selectedIndex = i;
+      this.detail = this.selectStrings[i];
+    }
+  }
+
+  selectedString(text: string): void {
+    if (text === '') return;
+    const i = this.selectStrings.indexOf(text);
+    if (i < 0) return;
+    this.selectedIndex = i;
+    this.detail = text;
+  }
+
+  setSelectedStringList(indexes: number[]): void {
+    indexes.forEach((index, i) => {
+      const column = this.selectStringLists[i];
+      if (column && index < column.length) this.selectedIndexs[i] = index;
+    });
+    this.detail = this.getMultiPickerString();
+  }
+
+  selectedStringList(texts: string[]): void {
+    texts.forEach((text, i) => {
+      const column = this.selectStringLists[i];
+      const at = column ? column.indexOf(text) : -1;
+      if (at >= 0) this.selectedIndexs[i] = at;
+    });
+    this.detail = this.getMultiPickerString();
+  }
+
+  getSinglePickerString(): string {
+    const i = this.selectedIndex;
+    return i >= 0 && i < this.selectStrings.length ? this.selectStrings[i] : this.detail;
+  }
+
+  getMultiPickerString(): string {
+    const columns = this.selectStringLists;
+    const indexes = this.selectedIndexs;
+    const first = columns[0]?.[indexes[0]];
+    // Nothing chosen in the first column (or no column): the row's own detail.
+    if (typeof first !== 'string') return this.detail;
+    const sep = this.pickerStringSeparator;
+    if (columns.length === 2 && Array.isArray(columns[1][0])) {
+      const list = columns[1][indexes[0]];
+      const second = Array.isArray(list) ? list[indexes[1] ?? 0] : undefined;
+      return first + sep + (second ?? '');
+    }
+    let text = first;
+    for (let i = 1; i < columns.length; i++) {
+      const index = indexes[i] ?? 0;
+      // Index 0 of a later column means nothing was chosen there.
+      if (!this.showAllColumns && index === 0) break;
+      const value = columns[i][index];
+      text += sep + (typeof value === 'string' ? value : '');
+    }
+    return text;
+  }
+
+  /** The chosen date-time in the form its column mask asks for; the detail when there is none. */
+  getDatetimeString(): string {
+    const d = this.datetime;
+    if (!d) return this.detail;
+    switch (this.datetimeType) {
+      case 48:
+        return dateTimeToLocalMonth(d);
+      case 56:
+        return dateTimeToLocal(d, true);
+      case 60:
+        return dateTimeToLocalHour(d);
+      case 62:
+        return dateTimeToLocalMinute(d);
+      case 63:
+        return dateTimeToLocal(d, false);
+      default:
+        return `${dateTimeToLocal(d, false)}.${String(d.getMilliseconds()).padStart(3, '0')}`;
+    }
+  }
+
+  /** The address joined; the short form cuts it after 12 characters. */
+  getAddressString(short = true): string {
+    if (this.address.length === 0 || this.address[0] === '') return PLEASE_CHOOSE + this.title;
+    const text = this.address.slice(0, this.addressLevel).join('');
+    return short && text.length > 12 ? text.slice(0, 12) + '...' : text;
+  }
+
+  /** Whole seconds since the epoch of `datetime`; 0 without one. */
+  get datetimeSecond(): number {
+    return this.datetime ? getsecondsSinceEpoch(this.datetime) : 0;
+  }
+
+  /** Seconds of local midnight at the start of `datetime`'s day; 0 without one. */
+  get dayFirstSecond(): number {
+    return this.datetime ? getDayFirstSecondsSinceEpoch(this.datetime) : 0;
+  }
+
+  /** Seconds of the last second of `datetime`'s day; 0 without one. */
+  get dayLastSecond(): number {
+    return this.datetime ? getDayLastSecondsSinceEpoch(this.datetime) : 0;
+  }
+
+  // ---------------------------------------------------------------- pickers
+
+  buildStringSinglePicker(): void {
+    const owner = this.baseState;
+    if (!owner) return;
+    owner.resignAllFocus();
+    const i = this.selectedIndex;
+    owner.buildStringSinglePicker({
+      values: this.selectStrings,
+      initIndex: i >= 0 && i < this.selectStrings.length ? i : 0,
+      title: this.title,
+      tips: this.tips,
+      valueChanged: (index) => {
+        if (index === this.selectedIndex) return;
+        this.selectedIndex = index;
+        this.onTap?.(this);
+        owner.setStateForOut();
+      },
+    });
+  }
+
+  buildStringMultiPicker(): void {
+    const owner = this.baseState;
+    if (!owner) return;
+    owner.resignAllFocus();
+    owner.buildStringMultiPicker({
+      values: this.selectStringLists,
+      defaultValue: [...this.selectedIndexs],
+      title: this.title,
+      valueChanged: (indexes) => {
+        const old = this.selectedIndexs;
+        if (indexes.length === old.length && indexes.every((v, i) => v === old[i])) return;
+        this.selectedIndexs = [...indexes];
+        this.onTap?.(this);
+        owner.setStateForOut();
+      },
+    });
+  }
+
+  buildDatetimePicker(): void {
+    const owner = this.baseState;
+    if (!owner) return;
+    owner.resignAllFocus();
+    owner.buildDatetimePicker({
+      type: this.datetimeType,
+      dafaultDate: this.getDateTime ? this.getDateTime(this) : this.datetime,
+      title: this.title,
+      valueChanged: (date) => {
+        this.datetime = date;
+        this.onTap?.(this);
+        owner.setStateForOut();
+      },
+    });
+  }
+
+  buildAddressPicker(): void {
+    const owner = this.baseState;
+    if (!owner) return;
+    owner.resignAllFocus();
+    owner.showAddressPicker({
+      address: [...this.address],
+      addressLevel: this.addressLevel,
+      title: this.title,
+      onConfirm: (parts) => {
+        this.address = [...parts];
+        this.onTap?.(this);
+        // The sheet is closing; the screen redraws once it has gone.
+        setTimeout(() => {
+          if (this.detail !== this.getAddressString()) owner.setStateForOut();
+        }, 500);
+      },
+    });
+  }
+
+  // ---------------------------------------------------------------- form check
+
+  /**
+   * The form check of one visible row: a choice row without its value shows "请选择" + title and
+   * opens its picker. Kinds with their own check override it.
+   */
+  checkCell(): boolean {
+    if (this.hasChoice()) return true;
+    this.baseState?.showToast(PLEASE_CHOOSE + this.title);
+    this.buildPicker?.();
+    return false;
+  }
+
+  /** Whether a choice row has its value, by `selectType`; other rows always pass. */
+  hasChoice(): boolean {
+    switch (this.selectType) {
+      case SelectType.single:
+        return !(this.selectedIndex === -1 && this.selectRequired);
+      case SelectType.multi:
+        return this.selectedIndexs[0] !== -1;
+      case SelectType.datetime:
+        return this.datetime !== null;
+      case SelectType.address:
+        return this.address.length > 0;
+      default:
+        return true;
+    }
+  }
+}
+
+function invertStyle(style: TextStyle): TextStyle {
+  return style.color === undefined ? style : { ...style, color: getAntiColor(style.color) };
+}

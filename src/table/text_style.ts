@@ -1,0 +1,32 @@
+import { getFixHeight } from '../utils/tableViewCell';
+
+/** A text style as the model keeps it; colours are ARGB numbers. Styles are replaced, never changed. */
+export interface TextStyle {
+  readonly color?: number;
+  readonly fontSize?: number;
+  readonly fontWeight?: number;
+  readonly fontFamily?: string;
+  readonly textBaseline?: 'alphabetic' | 'ideographic';
+}
+
+/** Placement along a row (flex `justify-content`). */
+export type MainAxisAlignment = 'start' | 'end' | 'center' | 'spaceBetween' | 'spaceAround' | 'spaceEvenly';
+
+/** Placement across a row (flex `align-items`). */
+export type CrossAxisAlignment = 'start' | 'end' | 'center' | 'stretch' | 'baseline';
+
+export type TextAlign = 'left' | 'right' | 'center' | 'start' | 'end' | 'justify';
+
+export const darkTextColor = 0xff092553;
+/** The grey of placeholders and of a choice row that has no value yet; never themed. */
+export const placeholderColor = 0xff8994af;
+
+/** The default style of cell titles, details and typed text. */
+export function defaultDarkTextStyle(): TextStyle {
+  return { color: darkTextColor, fontSize: getFixHeight(14), textBaseline: 'alphabetic' };
+}
+
+/** The title and detail style of cells on new-style screens. */
+export function darkTextStyle(): TextStyle {
+  return { color: darkTextColor, fontSize: getFixHeight(14) };
+}
