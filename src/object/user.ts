@@ -1,8 +1,42 @@
-import { JsonBaseObject, getJson, isJsonMap, type JsonMap } from './common';
+import { JsonBaseObject, clearCache, getJson, isJsonMap, saveJson, type JsonMap } from './common';
+import { StoreLists } from './my_store';
 import { readBool, readInt, readMap, readString } from './json_read';
 import { UserTokenResp } from './user_token_resp';
 import { deviceInfo } from '../platform/device';
 import { config } from '../config';
+import { ContractPrice, MerStatusMsgs } from './user_records';
+import { StoreBuilding } from './my_store';
+import { SafeManager } from './safe_convert';
+import { OrvoPlugin } from '../orvo_plugin/orvo_plugin';
+import { getUniqueId, rsaEncrypter } from '../utils/token_refresh';
+import { CookieManager } from '../request/cookie';
+import type { BaseState } from '../base/base_state';
+import { PubicBankCard } from './bank';
+
+/**
+ * The dialogs and screens the session opens, supplied by the screens that own them so that this
+ * record does not pull screens into its module.
+ */
+export const accountUi = {
+  homeWidget: null as null | (() => Promise<import('../base/base_widget').BaseWidget>),
+  loginWidget: null as null | (() => Promise<import('../base/base_widget').BaseWidget>),
+  showEsignReminder: (_screen: BaseState, _copies: 10 | 50): void => undefined,
+  showCaPromotion: (_screen: BaseState): void => undefined,
+  showMerchantRejection: (_screen: BaseState, _entry: MerStatusMsgs): void => undefined,
+  /** The property cache's sign-out step (it lives with the property records). */
+  clearPropertyCache: (): void => undefined,
+  /** The property cache's store record, replaced by every reload of the account. */
+  setStoreBuilding: (_s: StoreBuilding | null): void => undefined,
+  pubicBankCardFromJson: (json: unknown): PubicBankCard | null => PubicBankCard.fromJson(json),
+};
+
+/** The toast for each refusal code of a sign-in. */
+export function loginRefusalText(code: number): string {
+  if (code === 5 || code === 7) return '账号或密码错误';
+  if (code === 6) return '验证码已过期';
+  if (code === 9) return '验证码错误';
+  return '登录失败，请稍候再试';
+}
 
 /** The account's agreement entry, kept inside the session record. */
 export class Agreement extends JsonBaseObject {
@@ -130,7 +164,11 @@ export class UserManage extends JsonBaseObject {
   walletFpStatus = false;
   merType = 0;
   carrierNames: string[] = ['禾舍'];
+  prices: ContractPrice[] = [];
+  merStatusMsgs: MerStatusMsgs[] = [];
   editMerType = 3;
+  /** The selected store; none means all stores. Kept under its own key, not in this record. */
+  mySelectStore: StoreLists | null = null;
   useClientKeyboard = true;
 
   override get recordName() {
@@ -230,6 +268,207 @@ export class UserManage extends JsonBaseObject {
   saveVersion(): void {
     this.lastShowSplashVersion = this.currentVersion;
     this.saveCacheObj();
+  }
+
+  /** The selected store's id as the lists send it: "" for all stores. */
+  get selectedStoreId(): string {
+    return this.mySelectStore?.storeId ?? '';
+  }
+
+  private get myStoreKey(): string {
+    return this.mobile + '-mySelectStore';
+  }
+
+  /** Restores the selected store of this account, unless one is selected already. */
+  getMyStore(): void {
+    if (this.mySelectStore === null) this.mySelectStore = StoreLists.fromJson(getJson(this.myStoreKey));
+  }
+
+  saveMyStore(): void {
+    if (this.mySelectStore === null) clearCache(this.myStoreKey);
+    else saveJson(this.myStoreKey, this.mySelectStore.toJson());
+  }
+
+  /** Forgets the selection in memory; the stored copy stays for the account's next sign-in. */
+  cleaMyStore(): void {
+    this.mySelectStore = null;
+  }
+
+  // ---------------------------------------------------------------- sign-in and sign-out
+
+  /** Signs in; the outcome arrives through the screen's toasts and, on success, the home shell. */
+  async login(mobile: string, secret: string, screen: BaseState): Promise<void> {
+    const pushId = await OrvoPlugin.instance.gtID();
+    const credential = await getUniqueId();
+    const cipher = (await rsaEncrypter()).encrypt(secret);
+    const body: JsonMap = { userName: mobile, userType: 1, clientId: pushId, deviceId: pushId, credential };
+    if (this.isPwdLogin) body.password = cipher;
+    else body.code = cipher;
+    void screen.postDataWithResponseData(
+      '/api/v5/auth/session',
+      body,
+      (data) => {
+        if (!isJsonMap(data)) return;
+        this.tokenResp.clear();
+        this.fromJson2(data);
+        this.tokenResp.setCurrentDate();
+        this.isLogin = true;
+        this.isNewIntall = false;
+        this.mobile = mobile;
+        this.saveCacheObj();
+        // The screens of an earlier session do not stay underneath the home shell.
+        if (accountUi.homeWidget) void screen.navigator.resetTo(accountUi.homeWidget);
+      },
+      {
+        successMsg: '登录成功',
+        reload: false,
+        errorCallback: (code) => screen.showToast(loginRefusalText(code)),
+      },
+    );
+  }
+
+  async sendCode(screen: BaseState, mobile: string): Promise<void> {
+    await screen.postData(
+      '/api/v2/user/verifyCode/send',
+      { mobile, userType: 1 },
+      { errorMsg: '发送失败，请稍候再试', successMsg: '发送成功' },
+    );
+  }
+
+  /** Signs out: no live session is left behind, in memory or in the cache. */
+  async logout(screen: BaseState): Promise<void> {
+    screen.showUpLoading('正在退出登录中...');
+    await screen.deleteData(
+      '/api/v1/session/' + encodeURIComponent(CookieManager.instance.getToken('sysSessionId')),
+    );
+    await CookieManager.instance.cleanCookie();
+    this.isLogin = false;
+    this.tokenResp.clear();
+    this.saveCacheObj();
+    accountUi.clearPropertyCache();
+    void screen.hideUpLoading();
+    this.cleaMyStore();
+    if (accountUi.loginWidget) await screen.navigator.resetTo(accountUi.loginWidget);
+  }
+
+  // ---------------------------------------------------------------- what depends on the account
+
+  /** Starts the six refreshes of the account's stores, profile, e-contracts and merchant state. */
+  reloadUserInfo(screen: BaseState): void {
+    this.getMyStore();
+    void this.request('/api/v4/store/building', {
+      baseState: screen,
+      ignoreVersion: true,
+      onRequest: (_code, data) => {
+        accountUi.setStoreBuilding(StoreBuilding.fromJson(data));
+        screen.setStateForOut();
+      },
+    });
+    void this.getDataFromServer('/api/v1/user', { baseState: screen });
+    try {
+      this.reloadEsignInfo(() => this.esignReminder(screen));
+    } catch (e) {
+      console.log(e);
+    }
+    void this.request('/api/v1/esign/price', {
+      onRequest: (code, data) => {
+        if (code !== 0 || !isJsonMap(data) || !Array.isArray(data.prices)) return;
+        this.prices = data.prices.filter(isJsonMap).map((p) => ContractPrice.fromJson(p));
+      },
+    });
+    void this.request('/api/v6/global/merchant/carrier', {
+      onRequest: (_code, data) => {
+        if (!Array.isArray(data)) return;
+        this.carrierNames = data.map((c) =>
+          isJsonMap(c) && typeof c.carrierName === 'string' ? c.carrierName : '',
+        );
+      },
+    });
+    void this.request('/api/v6/global/merchant/status', {
+      onRequest: (code, data) => {
+        if (code !== 0 || !isJsonMap(data)) return;
+        this.memberType = typeof data.memberType === 'number' ? data.memberType : 0;
+        this.walletPsStatus = data.walletPsStatus === true;
+        this.walletFpStatus = data.walletFpStatus === true;
+        this.merType = typeof data.merType === 'number' ? data.merType : 0;
+        this.merStatusMsgs = SafeManager.parseList(data, 'merStatusMsgs')
+          .filter(isJsonMap)
+          .map((m) => MerStatusMsgs.fromJson(m));
+        screen.setStateForOut();
+        if (this.rejectAlertShown) return;
+        this.rejectAlertShown = true;
+        for (const entry of this.merStatusMsgs)
+          if (entry.merStatus === 2) accountUi.showMerchantRejection(screen, entry);
+      },
+    });
+  }
+
+  private esignReminder(screen: BaseState): void {
+    if (screen.disposed) return;
+    if (this.esignOpen) {
+      if (this.esignCount <= 9 && !this.esignAlert10Shown) {
+        this.esignAlert10Shown = true;
+        accountUi.showEsignReminder(screen, 10);
+      } else if (this.esignCount >= 10 && this.esignCount <= 49 && !this.esignAlert50Shown) {
+        this.esignAlert50Shown = true;
+        accountUi.showEsignReminder(screen, 50);
+      }
+    } else if (!this.alertOpen && this.canShowCAEletricContact()) {
+      accountUi.showCaPromotion(screen);
+      this.alertOpen = true;
+      this.saveCacheObj();
+    }
+    screen.setStateForOut();
+  }
+
+  reloadEsignInfo(callback?: () => void): void {
+    void this.request('/api/v1/esign/count/byUser', {
+      onRequest: (code, data) => {
+        if (code !== 0 || !isJsonMap(data)) return;
+        if (typeof data.open === 'boolean') this.esignOpen = data.open;
+        if (typeof data.count === 'number' && Number.isInteger(data.count)) this.esignCount = data.count;
+        callback?.();
+      },
+    });
+  }
+
+  getOnlinePaymentInfo(merType: number, callback: (card: PubicBankCard | null) => void): void {
+    void this.request('/api/v6/global/merchant/info', {
+      queryParameters: { merType },
+      onRequest: (_code, data) => callback(accountUi.pubicBankCardFromJson(data ?? null)),
+    });
+  }
+
+  // ---------------------------------------------------------------- merchant status
+
+  getMerStatusMsgs(merType = this.editMerType): MerStatusMsgs {
+    return this.merStatusMsgs.find((m) => m.merType === merType) ?? new MerStatusMsgs();
+  }
+
+  get merStatus(): number {
+    return this.getMerStatusMsgs(this.editMerType).merStatus;
+  }
+
+  get isShowData(): boolean {
+    const s = this.merStatus;
+    return s === 1 || s === 2;
+  }
+
+  get isExamine(): boolean {
+    const m = this.getMerStatusMsgs(this.editMerType);
+    return m.merStatus === 1 && m.updateCount === 0;
+  }
+
+  /** The automatic-settlement channel's state: 0 to 2 as it stands, 3 verification due, 4 open. */
+  get getMerStatusDs(): number {
+    const m = this.getMerStatusMsgs(5);
+    if (m.merStatus <= 2) return m.merStatus;
+    return m.merProcess <= 2 ? 3 : 4;
+  }
+
+  get getMerStatusDsBottom(): number {
+    const v = this.getMerStatusDs;
+    return v < 4 ? v : 5;
   }
 
   canShowCAEletricContact(): boolean {

@@ -21,6 +21,12 @@ export function getUniqueId(): Promise<string> {
   return deviceInfo().uniqueId();
 }
 
+/** The RSA encrypter, loading the key when start-up could not. */
+export async function rsaEncrypter(): Promise<RsaEncrypter> {
+  encrypterRSA ??= makeRsaEncrypter(await assets().readText(config.publicKeyAsset));
+  return encrypterRSA;
+}
+
 /** Loads the RSA key, runs one refresh and starts the periodic refresh. */
 export async function startRSA(): Promise<void> {
   encrypterRSA = makeRsaEncrypter(await assets().readText(config.publicKeyAsset));

@@ -1,0 +1,218 @@
+import { execFileSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { UserManage, accountUi, loginRefusalText } from './user';
+import { MerStatusMsgs } from './user_records';
+import { BaseState } from '../base/base_state';
+import { BaseWidget } from '../base/base_widget';
+import { Navigator } from '../base/navigator';
+import { OrvoPlugin } from '../orvo_plugin/orvo_plugin';
+import { setDeviceInfoForTesting } from '../platform/device';
+import { setAssetReaderForTesting } from '../platform/assets';
+import { dio } from '../request/http_client';
+import { setOverlayPresenterForTesting } from '../base/toast';
+import { freshPrefs, scriptTransport } from '../test/support';
+
+class Screen extends BaseState {
+  toasts: string[] = [];
+  override showToast(m: string): void {
+    this.toasts.push(m);
+  }
+}
+
+class Home extends BaseWidget {
+  createState(): BaseState {
+    return new Screen();
+  }
+}
+
+function decrypt(b64: string): string {
+  return execFileSync(
+    'openssl',
+    ['pkeyutl', '-decrypt', '-inkey', 'server/dev-keys/private.pem', '-pkeyopt', 'rsa_padding_mode:pkcs1'],
+    { input: Buffer.from(b64, 'base64') },
+  ).toString('utf8');
+}
+
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
+let screen: Screen;
+beforeEach(async () => {
+  await freshPrefs();
+  UserManage.resetForTesting();
+  dio.interceptors.length = 0;
+  OrvoPlugin.setInstanceForTesting({ gtID: async () => 'push-1' } as unknown as OrvoPlugin);
+  setDeviceInfoForTesting({
+    platform: () => 'web',
+    uniqueId: async () => 'dev-1',
+    appVersion: async () => '1.0.0',
+    details: async () => ({}),
+  });
+  setAssetReaderForTesting({ readText: async () => readFileSync('public/assets/public.pem', 'utf8') });
+  setOverlayPresenterForTesting({
+    toast: async () => undefined,
+    progress: async () => ({ dismiss: async () => undefined }),
+  });
+  screen = new Screen();
+  screen.navigator = new Navigator();
+  accountUi.homeWidget = async () => new Home();
+});
+
+describe('sign-in', () => {
+  it.each([
+    [true, 'password', 'code'],
+    [false, 'code', 'password'],
+  ])('with isPwdLogin %s the body carries "%s" and no "%s"', async (pwd, present, absent) => {
+    const sent = scriptTransport({
+      body: { code: 0, data: { userId: 'u1', tokenResp: { token: 't', expires_in: 86400 } } },
+    });
+    const u = UserManage.instance;
+    u.isPwdLogin = pwd;
+    await u.login('13800138000', 'abc12345', screen);
+    await settle();
+    const body = sent[0].req.data as Record<string, string>;
+    expect(Object.keys(body)).toEqual([
+      'userName',
+      'userType',
+      'clientId',
+      'deviceId',
+      'credential',
+      present,
+    ]);
+    expect(body[absent]).toBeUndefined();
+    expect(decrypt(body[present])).toBe('abc12345');
+    expect([body.clientId, body.deviceId, body.credential]).toEqual(['push-1', 'push-1', 'dev-1']);
+  });
+
+  it('a successful sign-in stores the session and resets the stack to the home shell', async () => {
+    scriptTransport({
+      body: {
+        code: 0,
+        data: { userId: 'u1', tokenResp: { token: 'tok', refresh_token: 'r', expires_in: 86400 } },
+      },
+    });
+    const u = UserManage.instance;
+    await u.login('13800138000', '123456', screen);
+    await settle();
+    await settle();
+    expect([u.isLogin, u.isNewIntall, u.mobile, u.tokenResp.to]).toEqual([true, false, '13800138000', 'tok']);
+    expect(u.tokenResp.currentDate).toBeGreaterThan(0);
+    expect(screen.toasts).toEqual(['登录成功']);
+    expect(screen.navigator.stack.map((w) => w.constructor.name)).toEqual(['Home']);
+    UserManage.resetForTesting();
+    expect(UserManage.instance.isLogin).toBe(true);
+  });
+
+  it.each([
+    [5, '账号或密码错误'],
+    [7, '账号或密码错误'],
+    [6, '验证码已过期'],
+    [9, '验证码错误'],
+    [8, '登录失败，请稍候再试'],
+  ])('a refusal with code %i shows "%s" in place of the server text', async (code, text) => {
+    scriptTransport({ body: { code, error: 'server text' } });
+    await UserManage.instance.login('13800138000', 'x', screen);
+    await settle();
+    expect(screen.toasts).toEqual([text]);
+    expect(loginRefusalText(code)).toBe(text);
+    expect(UserManage.instance.isLogin).toBe(false);
+  });
+});
+
+describe('sign-out', () => {
+  it('leaves no live session, in memory or in the cache, and keeps the local flags', async () => {
+    const sent = scriptTransport({ body: { code: 0 } });
+    const u = UserManage.instance;
+    u.fromJson2({
+      mobile: '13800138000',
+      tokenResp: { token: 'tok', refresh_token: 'r', stkFactor: 'f', expires_in: 86400 },
+    });
+    u.isLogin = true;
+    u.alertOpen = true;
+    u.saveCacheObj();
+    const clear = vi.spyOn(accountUi, 'clearPropertyCache');
+    await u.logout(screen);
+    expect(sent[0].req.method).toBe('DELETE');
+    expect(sent[0].req.path).toBe('/api/v1/session/tok');
+    expect([u.isLogin, u.tokenResp.to, u.tokenResp.refresh_token, u.tokenResp.stk]).toEqual([
+      false,
+      '',
+      '',
+      '',
+    ]);
+    expect(clear).toHaveBeenCalled();
+    UserManage.resetForTesting();
+    const again = UserManage.instance;
+    expect([again.isLogin, again.tokenResp.refresh_token, again.alertOpen, again.mobile]).toEqual([
+      false,
+      '',
+      true,
+      '13800138000',
+    ]);
+  });
+});
+
+describe('merchant status', () => {
+  const withEntries = (...entries: Record<string, unknown>[]) => {
+    const u = UserManage.instance;
+    u.merStatusMsgs = entries.map((e) => new MerStatusMsgs(e));
+    return u;
+  };
+
+  it.each([
+    ['no entry of type 5', [], 0, 0],
+    ['under review', [{ merType: 5, merStatus: 1 }], 1, 1],
+    ['past review, verification due', [{ merType: 5, merStatus: 5, merProcess: 2 }], 3, 3],
+    ['past review and verified', [{ merType: 5, merStatus: 5, merProcess: 3 }], 4, 5],
+  ])('the automatic settlement with %s', (_n, entries, ds, bottom) => {
+    const u = withEntries(...entries);
+    expect([u.getMerStatusDs, u.getMerStatusDsBottom]).toEqual([ds, bottom]);
+  });
+
+  it('isExamine needs review with no changes left', () => {
+    expect(withEntries({ merType: 3, merStatus: 1, updateCount: 1 }).isExamine).toBe(false);
+    expect(withEntries({ merType: 3, merStatus: 1, updateCount: 0 }).isExamine).toBe(true);
+  });
+
+  it('rejections raise one dialog each in the first answer only', async () => {
+    const rejected = vi.spyOn(accountUi, 'showMerchantRejection');
+    const status = (types: number[]) => ({
+      code: 0,
+      data: { merType: 3, merStatusMsgs: types.map((t) => ({ merType: t, merStatus: 2, failReason: 'x' })) },
+    });
+    scriptTransport((r) =>
+      r.req.path.includes('merchant/status') ? { body: status([3, 5]) } : { body: { code: 0 } },
+    );
+    UserManage.instance.reloadUserInfo(screen);
+    await settle();
+    await settle();
+    expect(rejected).toHaveBeenCalledTimes(2);
+    UserManage.instance.reloadUserInfo(screen);
+    await settle();
+    await settle();
+    expect(rejected).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('e-contract reminders', () => {
+  it.each([
+    [0, [10], 1],
+    [30, [50], 1],
+    [50, [], 1],
+  ])('an open service with %i copies reminds with %j, once per run', async (count, expected, _) => {
+    const reminders: number[] = [];
+    vi.spyOn(accountUi, 'showEsignReminder').mockImplementation((_s, n) => void reminders.push(n));
+    scriptTransport((r) =>
+      r.req.path.includes('esign/count')
+        ? { body: { code: 0, data: { open: true, count } } }
+        : { body: { code: 0 } },
+    );
+    UserManage.instance.reloadUserInfo(screen);
+    await settle();
+    await settle();
+    UserManage.instance.reloadUserInfo(screen);
+    await settle();
+    await settle();
+    expect(reminders).toEqual(expected);
+  });
+});
