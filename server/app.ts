@@ -23,9 +23,14 @@ import {
 } from './http';
 import { JOURNAL_HEADERS, Journal } from './journal';
 import { loadPrivateKey } from './rsa';
+import { appStoreRoutes } from './routes/app_store';
 import { authRoutes } from './routes/auth';
+import { bookingRoutes } from './routes/booking';
+import { dashboardRoutes } from './routes/dashboard';
 import { imageRoutes } from './routes/images';
+import { messageRoutes } from './routes/messages';
 import { miscRoutes } from './routes/misc';
+import { propertyRoutes } from './routes/property';
 import { testingRoutes } from './routes/testing';
 import { trackerRoutes } from './routes/tracker';
 import { userRoutes } from './routes/user';
@@ -72,7 +77,7 @@ function loadState(options: StandInOptions, log: (line: string) => void): State 
       log(`state file ${file} not used (${(error as Error).message}); starting from the seed`);
     }
   }
-  return buildScenario(options.scenario ?? 'demo');
+  return buildScenario(options.scenario ?? 'demo', (options.now ?? Date.now)());
 }
 
 /** A body as the journal keeps it: parsed JSON, the parts of a form, or the text that did not parse. */
@@ -115,6 +120,11 @@ export function createStandIn(options: StandInOptions = {}): StandInServer {
     ...miscRoutes,
     ...imageRoutes,
     ...trackerRoutes,
+    ...appStoreRoutes,
+    ...propertyRoutes,
+    ...bookingRoutes,
+    ...dashboardRoutes,
+    ...messageRoutes,
     ...(options.routes ?? []),
   ]);
   const testRoutes = compileRoutes(
@@ -122,7 +132,7 @@ export function createStandIn(options: StandInOptions = {}): StandInServer {
       faults,
       journal,
       reset: (scenario) => {
-        app.state = buildScenario(scenario);
+        app.state = buildScenario(scenario, baseNow());
         faults.clear();
         journal.clear();
       },

@@ -1,6 +1,8 @@
 // Deterministic seed data. Each scenario is built from small factories that unit tests
 // use too, so a test can add, say, a second landlord without copying a whole account.
 import { newEpoch, type Account, type Advert, type AppRelease, type State, type Store } from './state';
+import { emptyProperty } from './property_state';
+import { imageName, seedDemoProperty } from './seed_property';
 
 export const DEMO = {
   ownerMobile: '13800138000',
@@ -14,7 +16,7 @@ export const DEMO = {
   storeId: '200001',
 } as const;
 
-export const scenarioNames = ['demo', 'empty'] as const;
+export const scenarioNames = ['demo', 'empty', 'advert', 'audit-on'] as const;
 export type ScenarioName = (typeof scenarioNames)[number];
 
 export function isScenarioName(value: unknown): value is ScenarioName {
@@ -126,26 +128,51 @@ export function blankState(scenario: string): State {
     carriers: ['禾舍'],
     tracker: { uploads: [], issues: [], nextId: 1 },
     versions: {},
+    property: emptyProperty(),
   };
 }
 
-const scenarios: Record<ScenarioName, () => State> = {
-  // The demo owner with a staff member and one store; buildings, rooms and leases join as
-  // their subsystems are built.
-  demo: () => {
-    const state = blankState('demo');
-    state.accounts.push(demoOwner(), demoStaff());
-    state.stores.push(demoStore());
-    return state;
-  },
+/** The demo accounts, their first store and the demo property. */
+function demoState(scenario: string, now: number): State {
+  const state = blankState(scenario);
+  state.accounts.push(demoOwner(), demoStaff());
+  state.stores.push(demoStore());
+  seedDemoProperty(state, DEMO.landlordId, DEMO.ownerUserId, now);
+  return state;
+}
+
+const scenarios: Record<ScenarioName, (now: number) => State> = {
+  // The demo owner with a staff member, two stores and the demo property.
+  demo: (now) => demoState('demo', now),
   // The demo owner alone, with nothing let or built yet.
   empty: () => {
     const state = blankState('empty');
     state.accounts.push(demoOwner());
     return state;
   },
+  // The demo, with a splash advert that may be shown twice a day, an hour apart.
+  advert: (now) => {
+    const state = demoState('advert', now);
+    state.advert = {
+      id: 'ad1',
+      img: imageName('advert'),
+      jump: true,
+      dest: 'https://example.com/heshe/advert',
+      protocol: 0,
+      rules: { last: 0, gap: 3600, daily: 2 },
+      timestamp: Math.floor(now / 1000),
+    };
+    return state;
+  },
+  // The demo, with the audits of new leases, move-outs and receipts switched on.
+  'audit-on': (now) => {
+    const state = demoState('audit-on', now);
+    state.property.features[DEMO.landlordId].appFeatures.push('leaseAddAudit', 'leaseQuitAudit', 'billAudit');
+    return state;
+  },
 };
 
-export function buildScenario(name: ScenarioName): State {
-  return scenarios[name]();
+/** A fresh state of the scenario; property times are set relative to `now` (milliseconds). */
+export function buildScenario(name: ScenarioName, now: number = Date.now()): State {
+  return scenarios[name](now);
 }

@@ -1,6 +1,7 @@
 // The stand-in's whole memory: plain data, so it can be seeded by small factories,
 // replaced on reset and written to a file between runs.
 import { randomBytes } from 'node:crypto';
+import type { PropertyState } from './property_state';
 
 export interface Agreement {
   type: number;
@@ -159,6 +160,7 @@ export interface State {
   carriers: string[];
   tracker: { uploads: TrackerUpload[]; issues: TrackerIssue[]; nextId: number };
   versions: Record<string, number>;
+  property: PropertyState;
 }
 
 export function newEpoch(): string {
@@ -169,7 +171,7 @@ export function findAccount(state: State, userId: string): Account | undefined {
   return state.accounts.find((a) => a.userId === userId);
 }
 
-const SNAPSHOT_FORMAT = 1;
+const SNAPSHOT_FORMAT = 2;
 
 /** The JSON form written to the state file; byte arrays become Base64 text. */
 export function toSnapshot(state: State): unknown {

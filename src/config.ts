@@ -44,8 +44,30 @@ export const config = {
   amapWebKey: env.VITE_AMAP_WEB_KEY ?? '',
   caContactHiddenMobile: env.VITE_CA_CONTACT_HIDDEN_MOBILE ?? '',
   servicePhone: env.VITE_SERVICE_PHONE ?? '',
+  /** The operator's static pages (the agreements); by default the stand-in's copies. */
+  get operatorPagesUrl(): string {
+    const v = env.VITE_OPERATOR_PAGES_URL;
+    return v ? address(v) : address('origin') + '/api/pages';
+  },
+  /** The information page of the CA e-contract function. */
+  get caInfoUrl(): string {
+    const v = env.VITE_CA_INFO_URL;
+    return v ? address(v) : address('origin') + '/api/pages/caContract.html';
+  },
   /** The packaged RSA public key, as an asset path relative to the app's base. */
   publicKeyAsset: 'assets/public.pem',
+  /** The app's identifier in the App Store, and its package identifier on Android. */
+  appStoreId: env.VITE_APP_STORE_ID ?? '0',
+  androidPackageId: env.VITE_ANDROID_PACKAGE_ID ?? 'com.orvo.heshe.landlord',
+  /** The App Store's app-page address (the app's page is "/us/app/id" and its identifier). */
+  get appStorePageUrl(): string {
+    return (env.VITE_APP_STORE_PAGE_URL ?? 'https://apps.apple.com').trim().replace(/\/+$/, '');
+  },
+  /** The App Store's lookup address; by default the stand-in's look-up. */
+  get appStoreLookupUrl(): string {
+    const v = env.VITE_APP_STORE_LOOKUP_URL;
+    return v ? address(v) : address('origin') + '/api/itunes';
+  },
 };
 
 /** The default server ("公网"). */

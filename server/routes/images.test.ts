@@ -59,10 +59,11 @@ describe('picture upload', () => {
     const part = (size: number) => [
       { name: 'file', filename: 'big.jpg', contentType: 'image/jpg', data: Buffer.alloc(size) },
     ];
+    const seeded = running.server.state.images.length;
     expect((await upload(owner, part(IMAGE_LIMIT))).status).toBe(200);
     expect((await upload(owner, part(IMAGE_LIMIT + 1))).status).toBe(413);
     expect((await upload(owner, part(IMAGE_LIMIT + 200_000))).status).toBe(413);
-    expect(running.server.state.images).toHaveLength(1);
+    expect(running.server.state.images).toHaveLength(seeded + 1);
   });
 
   it.each([

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO, makeAccount } from '../seed';
+import { DEMO_PROPERTY } from '../seed_property';
 import { call, callJson, multipart, signIn, start, readJson, type Running, type Session } from '../testkit';
 
 let running: Running;
@@ -136,7 +137,7 @@ describe('profile changes', () => {
 });
 
 describe('what the app reloads with the user', () => {
-  it('lists the landlord stores for the owner and for its staff', async () => {
+  it('lists the landlord stores with their buildings for the owner and for its staff', async () => {
     const staff = await signIn(base, DEMO.staffMobile);
     for (const [session, userId] of [
       [owner, DEMO.ownerUserId],
@@ -150,7 +151,14 @@ describe('what the app reloads with the user', () => {
           storeName: '禾舍一店',
           userId: DEMO.landlordId,
           userName: DEMO.ownerMobile,
-          buildingList: [],
+          buildingList: [{ buildingId: DEMO_PROPERTY.tower, name: '禾舍公寓·科技园', manageType: 0 }],
+        },
+        {
+          storeId: DEMO_PROPERTY.secondStoreId,
+          storeName: '禾舍二店',
+          userId: DEMO.landlordId,
+          userName: DEMO.ownerMobile,
+          buildingList: [{ buildingId: DEMO_PROPERTY.community, name: '翠海花园', manageType: 1 }],
         },
       ]);
     }

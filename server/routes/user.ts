@@ -84,7 +84,9 @@ function storesWithBuildings(ctx: Ctx): void {
       storeName: s.storeName,
       userId: account.landlordId,
       userName: owner?.userName ?? '',
-      buildingList: [],
+      buildingList: ctx.app.state.property.buildings
+        .filter((b) => b.landlordId === account.landlordId && b.storeId === s.storeId)
+        .map((b) => ({ buildingId: b.buildingId, name: b.name, manageType: b.manageType })),
     })),
   });
 }

@@ -8,7 +8,7 @@ import {
 import { bodyToText, isJsonMap, type JsonBaseObject, type JsonMap } from '../object/common';
 import { BaseStateCore } from './state_core';
 import { NETWORK_FAILURE, TOO_LARGE } from './toast';
-import { ListResponseData } from './list_response_data';
+import { ListResponseData } from '../table/list_response_data';
 import { reportError } from './report_error';
 
 export const METER_SWITCH_PATH = '/api/v1/device/electricmeter/switchCtrl';

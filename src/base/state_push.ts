@@ -1,4 +1,329 @@
+import { createElement } from 'react';
+import type { PushMap } from '../orvo_plugin/orvo_plugin';
+import { isJsonMap, type JsonBaseObject } from '../object/common';
+import { openFeature } from '../object/building_manage';
+import { Lease } from '../object/lease';
+import { GroupBill } from '../object/base_bill';
+import { Repair } from '../object/repair';
+import { TransactionAudit } from '../object/transactionAudit';
+import { AddAudit } from '../object/addAudit';
+import { QuitAudit } from '../object/quitAudit';
+import { UserManage } from '../object/user';
+import { HttpReq } from '../request/http_req';
+import { makeParams, makeRouterOption } from '../global';
+import { deviceInfo } from '../platform/device';
+import { appStoreLookup } from '../platform/app_store';
+import { urlLauncher } from '../platform/url_launcher';
+import { log } from '../utils/log';
+import type { BaseWidget } from './base_widget';
 import { BaseStateBars } from './state_bars';
+import { reportError } from './report_error';
+import { presentView } from './dialogs/overlay';
+import { DialogTailState } from './state_dialogs';
+import { PicturePrompt, type PictureButton } from './picture_prompt';
+import {
+  AUDIT_FEATURES,
+  billTarget,
+  isPushId,
+  leaseTarget,
+  PushType,
+  reactionTo,
+  readPush,
+} from './push_routing';
+import { isNewerVersion, updateLink, versionMemory } from './version_check';
 
-/** Push-message routing and the app-version check. */
-export abstract class BaseStatePush extends BaseStateBars {}
+export const ANDROID_VERSION_PATH = '/api/v1/version/androidl';
+export const IOS_VERSION_PATH = '/api/v1/version/iosl';
+export const MESSAGE_PATH = '/api/v1/message';
+export const TRANSACTION_AUDIT_PATH = '/api/v1/transaction/';
+export const ADD_AUDIT_PATH = '/api/v4/lease/add/audit/';
+export const QUIT_AUDIT_PATH = '/api/v4/lease/quit/audit/';
+
+function isAndroid(): boolean {
+  return deviceInfo().platform() === 'android';
+}
+
+/**
+ * Push-message routing and the app-version check. The screen whose `receivePush` is set (the home
+ * shell) takes the pushes; the openers also serve the message centre, which opens a tapped
+ * message the same way.
+ */
+export abstract class BaseStatePush extends BaseStateBars {
+  // ---------------------------------------------------------------- push routing
+
+  /**
+   * The push handler: a new version runs the version check; an audit push counts only when the
+   * user opened the app with it; every other push raises an alert that may offer to open it.
+   */
+  override notificationCallback(push: PushMap): void {
+    console.log('notificationCallback');
+    const p = readPush(push);
+    const reaction = reactionTo(p, openFeature);
+    if (reaction.kind === 'versionCheck') {
+      // A push without a title gets the check's own.
+      void this.getVersion(typeof push.title === 'string' ? push.title : undefined, p.content);
+      return;
+    }
+    if (reaction.kind === 'ignore') return;
+    if (reaction.offersToOpen) {
+      this.showAlert3(p.title, {
+        describe: p.content,
+        titles: ['稍候再看', '查看新消息'],
+        callback: () => this.pushToMsgWidget(push),
+      });
+    } else {
+      this.showAlert3(p.title, { describe: p.content });
+    }
+  }
+
+  /** Marks the message read and opens its screen; the read mark is not waited for. */
+  pushToMsgWidget(push: PushMap): void {
+    void this.readPushMsg(push);
+    const { id, type } = push;
+    if (typeof id !== 'string') return;
+    switch (type) {
+      case PushType.finance:
+        return this.gotoBill(id);
+      case PushType.lease:
+      case PushType.sales:
+        return this.gotoLease(id);
+      case PushType.repair:
+        return this.gotoRepair(id);
+      case PushType.quitAudit:
+        void this.gotoQuitAudit(id);
+        return;
+      case PushType.addAudit:
+        void this.gotAddAudit(id);
+        return;
+      case PushType.billAudit:
+        void this.gotoBillAudit(id);
+        return;
+      default:
+        return;
+    }
+  }
+
+  /** Marks the push's message read; the home shell overrides it to refresh its message tab too. */
+  async readPushMsg(push: PushMap): Promise<unknown> {
+    return this.putData(MESSAGE_PATH, { status: 1, ids: [push.id ?? null] });
+  }
+
+  /** The bills a finance message names: one master bill's detail, or the list of several. */
+  gotoBill(id: string): void {
+    const target = billTarget(id);
+    if (!target) return;
+    if (target.kind === 'bill') {
+      const bill = new GroupBill().billWithMasterId(target.masterId);
+      this.push(async () => new (await import('../subpage/bill/bill')).BillTableView(bill, false));
+    } else if (target.kind === 'bills') {
+      const refs = target.refs;
+      this.push(async () => new (await import('../subpage/bill/billMessages')).BillMessagesTableView(refs));
+    }
+  }
+
+  /** One lease's detail, or the list of the leases when the id names several. */
+  gotoLease(id: string): void {
+    const target = leaseTarget(id);
+    if (!target) return;
+    if (target.kind === 'leases') {
+      const option = makeRouterOption('leaseMessages', makeParams(target.ids));
+      this.push(async () => new (await import('../subpage/lease/leaseMessages')).LeaseMessagesWidget(option));
+    } else if (target.kind === 'lease') {
+      const lease = new Lease();
+      lease.id = target.id;
+      this.push(
+        async () =>
+          new (await import('../subpage/lease/leaseDetail')).LeaseTableView(lease, null, null, false),
+      );
+    }
+  }
+
+  gotoRepair(id: string): void {
+    if (!isPushId(id)) return;
+    const repair = new Repair();
+    repair.orderId = id;
+    this.push(async () => new (await import('../subpage/repair/repair')).RepairTableView(repair));
+  }
+
+  /** The receipt audit, while receipts are audited. */
+  gotoBillAudit(id: string): Promise<void> {
+    return this.openAudit(
+      PushType.billAudit,
+      TRANSACTION_AUDIT_PATH,
+      id,
+      new TransactionAudit(),
+      async (r) => {
+        return new (await import('../subpage/audit/transactionAuditDetail')).TransactionDetailView(r);
+      },
+    );
+  }
+
+  /** The new-lease or renewal audit, while new leases are audited. */
+  gotAddAudit(id: string): Promise<void> {
+    return this.openAudit(PushType.addAudit, ADD_AUDIT_PATH, id, new AddAudit(), async (r) => {
+      return new (await import('../subpage/audit/addAuditDetail')).AddAuditDetailView(r, false);
+    });
+  }
+
+  /** The move-out audit, while move-outs are audited. */
+  gotoQuitAudit(id: string): Promise<void> {
+    return this.openAudit(PushType.quitAudit, QUIT_AUDIT_PATH, id, new QuitAudit(), async (r) => {
+      return new (await import('../subpage/audit/quitAuditDetail')).QuitAuditDetailView(r, false);
+    });
+  }
+
+  /** Fetches the audit into its record and opens its detail; a failed fetch shows its toast only. */
+  private async openAudit<T extends JsonBaseObject>(
+    type: number,
+    path: string,
+    id: string,
+    record: T,
+    screen: (record: T) => Promise<BaseWidget>,
+  ): Promise<void> {
+    if (!openFeature(AUDIT_FEATURES[type]) || !isPushId(id)) return;
+    if (await this.getDataWithObject(path + encodeURIComponent(id), record)) this.push(() => screen(record));
+  }
+
+  // ---------------------------------------------------------------- the version check
+
+  /**
+   * Checks for a newer published version and prompts when there is one. With a text (a push's or
+   * a message's) and a version already known, no request is made.
+   */
+  async getVersion(title = '有新版本更新', text: string | null = null): Promise<void> {
+    const mem = versionMemory;
+    if (text !== null && mem.serverVersion !== '') {
+      await this.checkVersion(title, mem.serverVersion, mem.forceVersion, text, mem.androidVersionUrl, null);
+      return;
+    }
+    const android = isAndroid();
+    let picture: string | null = null;
+    let tips = text;
+    await this.getData(android ? ANDROID_VERSION_PATH : IOS_VERSION_PATH, {
+      callback: (data) => {
+        if (!isJsonMap(data)) return;
+        if (android) {
+          mem.serverVersion = typeof data.version === 'string' ? data.version : '';
+          mem.androidVersionUrl = typeof data.url === 'string' ? data.url : null;
+        }
+        picture = typeof data.imageName === 'string' ? data.imageName : null;
+        mem.forceVersion = data.force === true;
+        if (text === null) tips = typeof data.description === 'string' ? data.description : null;
+      },
+      // A refusal shows nothing; the check goes on with what is remembered.
+      errorCallback: () => undefined,
+    });
+    if (android) {
+      await this.checkVersion(
+        title,
+        mem.serverVersion,
+        mem.forceVersion,
+        tips,
+        mem.androidVersionUrl,
+        picture,
+      );
+    } else {
+      // The store's answer is not waited for.
+      void this.checkStoreVersion(title, tips, picture);
+    }
+  }
+
+  /** Takes the newest version from the App Store's lookup, then compares. */
+  private async checkStoreVersion(title: string, text: string | null, picture: string | null): Promise<void> {
+    const mem = versionMemory;
+    let body: string | null;
+    try {
+      body = await appStoreLookup().lookup();
+    } catch (e) {
+      // No answer at all: no prompt, and the fault goes to the error hook.
+      reportError(e);
+      return;
+    }
+    if (body === null) return;
+    try {
+      mem.serverVersion = firstResultVersion(body);
+    } catch (e) {
+      log.severe('request itunes with exception:' + String(e));
+    }
+    await this.checkVersion(title, mem.serverVersion, mem.forceVersion, text, mem.androidVersionUrl, picture);
+  }
+
+  /** Prompts when `newest` is newer than the running version; unreadable versions never prompt. */
+  async checkVersion(
+    title: string,
+    newest: string,
+    forced: boolean,
+    text: string | null,
+    link: string | null,
+    picture: string | null,
+  ): Promise<void> {
+    const running = UserManage.instance.currentVersion;
+    if (running === '' || newest === '') return;
+    console.log(running.split('.'), newest.split('.'));
+    if (isNewerVersion(running, newest)) await this._launchAPP(title, forced, text, link, picture);
+  }
+
+  /**
+   * The update prompt. A forced update can only be taken, never skipped: its prompt keeps its
+   * place against taps beside it and the back key, and has no way out.
+   */
+  protected async _launchAPP(
+    title: string,
+    forced: boolean,
+    text: string | null,
+    link: string | null,
+    picture: string | null,
+  ): Promise<void> {
+    if (this.disposed) return;
+    const target = updateLink(isAndroid(), link);
+    const update = () => void this.goToAppStore(target).catch(reportError);
+    if (picture) {
+      const buttons: PictureButton[] = [
+        { text: '确认更新', closes: false, action: update, testId: 'update-confirm' },
+      ];
+      if (!forced) buttons.push({ text: '暂不更新', closes: true, testId: 'update-later' });
+      const handle = presentView({
+        kind: 'dialog',
+        testId: 'update-prompt',
+        backdropDismiss: !forced,
+        backDismiss: !forced,
+        render: (h) =>
+          createElement(PicturePrompt, { url: HttpReq.getImgUr(picture), alt: title, buttons, handle: h }),
+      });
+      this.onDispose(() => void handle.dismiss());
+    } else if (forced) {
+      // The single button with a listener leaves the dialog open.
+      this.showNewDialog(title, {
+        tips: text,
+        dialogTailState: DialogTailState.one,
+        bottomTitles: ['我知道了'],
+        valueChanged: (v) => {
+          if (v) update();
+        },
+        dismissible: false,
+        isBack: false,
+      });
+    } else {
+      this.showAlert3(title, { describe: text, titles: ['下次再说', '马上更新'], callback: update });
+    }
+  }
+
+  /** Opens the store link; a link the device cannot open fails with "Could not launch " and the link. */
+  async goToAppStore(link: string): Promise<void> {
+    const l = urlLauncher();
+    if (await l.canLaunch(link)) await l.launch(link);
+    else throw new Error('Could not launch ' + link);
+  }
+}
+
+/** The published version in a lookup answer: "version" of the first of its "results". */
+function firstResultVersion(body: string): string {
+  const json: unknown = JSON.parse(body);
+  if (!isJsonMap(json) || !Array.isArray(json.results)) throw new Error('no results in the answer');
+  const first: unknown = json.results[0];
+  if (!isJsonMap(first)) throw new Error('no first result');
+  const v = first.version;
+  if (v === undefined || v === null) return '';
+  if (typeof v !== 'string') throw new Error('the version is not a text');
+  return v;
+}

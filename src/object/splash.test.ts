@@ -61,6 +61,81 @@ describe('SplashManage', () => {
     expect(again.dayCount).toBe(1);
   });
 
+  it.each([
+    // rules, shows already recorded (local times), the moment asked, expected
+    [
+      'gap 0, daily 1: the first start may show it',
+      { gap: 0, daily: 1 },
+      [],
+      '2026-12-21T09:00:00+08:00',
+      true,
+    ],
+    [
+      'gap 0, daily 1: not a second time that day',
+      { gap: 0, daily: 1 },
+      ['2026-12-21T09:00:00+08:00'],
+      '2026-12-21T18:00:00+08:00',
+      false,
+    ],
+    [
+      'gap 0, daily 1: again the next day',
+      { gap: 0, daily: 1 },
+      ['2026-12-21T09:00:00+08:00'],
+      '2026-12-22T08:00:00+08:00',
+      true,
+    ],
+    [
+      'gap 3600: ten minutes later',
+      { gap: 3600, daily: 9 },
+      ['2026-12-21T09:00:00+08:00'],
+      '2026-12-21T09:10:00+08:00',
+      false,
+    ],
+    [
+      'daily 2: a third show at 11:00',
+      { gap: 0, daily: 2 },
+      ['2026-12-21T09:00:00+08:00', '2026-12-21T10:00:00+08:00'],
+      '2026-12-21T11:00:00+08:00',
+      false,
+    ],
+    [
+      'daily 0: the first show of a day',
+      { gap: 0, daily: 0 },
+      ['2026-12-20T09:00:00+08:00'],
+      '2026-12-21T09:00:00+08:00',
+      true,
+    ],
+    [
+      'daily 0: no second show',
+      { gap: 0, daily: 0 },
+      ['2026-12-21T09:00:00+08:00'],
+      '2026-12-21T10:00:00+08:00',
+      false,
+    ],
+  ])('%s', (_name, rules, shows, now, expected) => {
+    const s = SplashManage.instance;
+    s.fromJson2({ img: 'ad.jpg', rules });
+    for (const t of shows) s.saveLastPalyTimestamp(at(t));
+    expect(s.canShowSplash(at(now))).toBe(expected);
+  });
+
+  it('writes its keys in order, the rules nested', () => {
+    const s = SplashManage.fromJson({ id: 'a', rules: { last: 1, gap: 2, daily: 3 } });
+    expect(Object.keys(s.toJson())).toEqual([
+      'id',
+      'img',
+      'jump',
+      'dest',
+      'protocol',
+      'rules',
+      'timestamp',
+      'lastPalyTimestamp',
+      'dayCount',
+    ]);
+    expect(s.toJson().rules).toEqual({ last: 1, gap: 2, daily: 3 });
+    expect(s.copy().rules).not.toBe(s.rules);
+  });
+
   it('a server reply without the bookkeeping keys leaves them as they were', () => {
     const s = advert({ lastPalyTimestamp: 77, dayCount: 3 });
     s.fromJson2({ img: 'new.jpg', rules: { gap: 5 } });

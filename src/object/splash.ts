@@ -16,6 +16,12 @@ export class Rules extends JsonBaseObject {
     this.getCacheObj();
   }
 
+  static fromJson(json: JsonMap): Rules {
+    const r = new Rules();
+    r.fromJson2(json);
+    return r;
+  }
+
   override fromJson2(json: JsonMap): void {
     this.last = readInt(json, 'last', this.last);
     this.gap = readInt(json, 'gap', this.gap);
@@ -27,9 +33,7 @@ export class Rules extends JsonBaseObject {
   }
 
   override copy(): Rules {
-    const r = new Rules();
-    r.fromJson2(this.toJson());
-    return r;
+    return Rules.fromJson(this.toJson());
   }
 }
 

@@ -341,14 +341,22 @@ export class UserManage extends JsonBaseObject {
     await screen.deleteData(
       '/api/v1/session/' + encodeURIComponent(CookieManager.instance.getToken('sysSessionId')),
     );
+    await this.signOutLocally();
+    void screen.hideUpLoading();
+    if (accountUi.loginWidget) await screen.navigator.resetTo(accountUi.loginWidget);
+  }
+
+  /**
+   * Ends the session on this phone without asking the server: cookies, tokens, the signed-in flag,
+   * the account's property cache and the selected store go; the local flags and the mobile stay.
+   */
+  async signOutLocally(): Promise<void> {
     await CookieManager.instance.cleanCookie();
     this.isLogin = false;
     this.tokenResp.clear();
     this.saveCacheObj();
     accountUi.clearPropertyCache();
-    void screen.hideUpLoading();
     this.cleaMyStore();
-    if (accountUi.loginWidget) await screen.navigator.resetTo(accountUi.loginWidget);
   }
 
   // ---------------------------------------------------------------- what depends on the account

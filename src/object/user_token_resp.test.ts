@@ -20,11 +20,15 @@ describe('UserTokenResp', () => {
     expect(t.expires_in).toBe(expected);
   });
 
-  it('keeps the token and the factor enciphered and deciphers them on demand', () => {
+  it('keeps the token, the refresh token and the factor enciphered and deciphers them on demand', () => {
     const t = UserTokenResp.fromJson({ token: 'abc', stkFactor: 'f1', refresh_token: 'r1', currentDate: 5 });
-    expect(t.token).toBe(aesEncryption('abc'));
-    expect(t.token).not.toBe('abc');
-    expect([t.to, t.stk, t.refresh_token, t.currentDate]).toEqual(['abc', 'f1', 'r1', 5]);
+    expect([t.token, t.refresh_token, t.stkFactor]).toEqual([
+      aesEncryption('abc'),
+      aesEncryption('r1'),
+      aesEncryption('f1'),
+    ]);
+    expect([t.to, t.stk, t.refreshToken, t.currentDate]).toEqual(['abc', 'f1', 'r1', 5]);
+    expect(JSON.stringify(t.toJson())).not.toMatch(/"(abc|r1|f1)"/);
   });
 
   it('enciphers a numeric token as its decimal text', () => {
@@ -91,6 +95,6 @@ describe('UserTokenResp', () => {
       currentDate: 1,
     });
     t.clear();
-    expect([t.to, t.stk, t.refresh_token, t.expires_in, t.currentDate]).toEqual(['', '', '', 0, 0]);
+    expect([t.to, t.stk, t.refreshToken, t.expires_in, t.currentDate]).toEqual(['', '', '', 0, 0]);
   });
 });

@@ -3,12 +3,13 @@ import { SafeManager } from './safe_convert';
 import { aesDecrypt, aesEncryption } from '../utils/tools';
 
 /**
- * The session's tokens as the sign-in and refresh answers deliver them. The access token and the
- * factor are kept enciphered and deciphered only where they are sent.
+ * The session's tokens as the sign-in and refresh answers deliver them. The access token, the
+ * refresh token and the factor are kept enciphered and deciphered only where they are sent.
  */
 export class UserTokenResp extends JsonBaseObject {
   token = '';
   expires_in = 0;
+  /** Enciphered, like the token: it renews the session, so it is as much a secret. */
   refresh_token = '';
   stkFactor = '';
   /** When the token was received, in ms since the epoch. */
@@ -31,13 +32,14 @@ export class UserTokenResp extends JsonBaseObject {
 
   /**
    * Overwrites every field from the map. `isExpired` (true for server maps, whose texts are plain)
-   * enciphers the token and the factor; cached maps hold them enciphered already.
+   * enciphers the token, the refresh token and the factor; cached maps hold them enciphered already.
    */
   setFromJson(json: JsonMap, { isExpired = true }: { isExpired?: boolean } = {}): void {
     const token = SafeManager.parseString(json, 'token');
     this.token = isExpired ? aesEncryption(token) : token;
     this.expires_in = SafeManager.parseInt(json, 'expires_in');
-    this.refresh_token = SafeManager.parseString(json, 'refresh_token');
+    const refresh = SafeManager.parseString(json, 'refresh_token');
+    this.refresh_token = isExpired ? aesEncryption(refresh) : refresh;
     const factor = SafeManager.parseString(json, 'stkFactor');
     this.stkFactor = isExpired ? aesEncryption(factor) : factor;
     this.currentDate = SafeManager.parseInt(json, 'currentDate');
@@ -90,6 +92,11 @@ export class UserTokenResp extends JsonBaseObject {
   /** The deciphered access token. */
   get to(): string {
     return aesDecrypt(this.token);
+  }
+
+  /** The deciphered refresh token. */
+  get refreshToken(): string {
+    return aesDecrypt(this.refresh_token);
   }
 
   /** The deciphered request factor. */

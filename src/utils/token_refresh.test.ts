@@ -73,6 +73,20 @@ describe('refreshToken', () => {
     expect(UserManage.instance.tokenResp.to).toBe('new');
   });
 
+  it('keeps the refresh token enciphered in the cache and sends it deciphered', async () => {
+    const sent = scriptTransport({
+      body: { code: 0, data: { tokenResp: { token: 'new', refresh_token: 'r2', expires_in: 86_400 } } },
+    });
+    signedIn(23).saveCacheObj();
+    UserManage.resetForTesting();
+    await refreshToken();
+    expect((sent[0].req.data as Record<string, unknown>).refresh_token).toBe('r1');
+    const stored = JSON.stringify(UserManage.instance.toJson());
+    expect(stored).not.toContain('"r2"');
+    UserManage.resetForTesting();
+    expect(UserManage.instance.tokenResp.refreshToken).toBe('r2');
+  });
+
   it('an answer without tokenResp keeps the token and does not re-date it', async () => {
     scriptTransport({ body: { code: 0, data: { userName: 'x' } } });
     const u = signedIn(23);

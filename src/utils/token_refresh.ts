@@ -49,7 +49,7 @@ export async function refreshToken(): Promise<void> {
   const pushId = await OrvoPlugin.instance.gtID();
   const body = {
     user_id: user.userId,
-    refresh_token: token.refresh_token,
+    refresh_token: token.refreshToken,
     credential: await getUniqueId(),
     clientId: pushId,
     deviceId: pushId,

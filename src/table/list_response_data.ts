@@ -20,6 +20,11 @@ export class ListResponseData<T extends JsonBaseObject = JsonBaseObject> {
     }
   }
 
+  /** The records of this page, in the server's order. */
+  get items(): T[] {
+    return this.list;
+  }
+
   toString(): string {
     return `ListResponseData length:${this.list.length} maxSize:${this.maxSize} maxPageSize:${this.maxPageSize} tag:${this.tag} index:${this.index}`;
   }

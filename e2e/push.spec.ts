@@ -1,0 +1,156 @@
+import { constants, publicEncrypt } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import type { Page } from '@playwright/test';
+import { test, expect, topScreen, type StandIn } from './fixtures';
+
+interface Journal {
+  requests: { method: string; path: string; query: Record<string, string>; body: unknown }[];
+}
+
+const PUBLIC_PEM = readFileSync('public/assets/public.pem', 'utf8');
+
+/** Signs the demo owner in at the stand-in and hands the session to the push gallery. */
+async function openSignedIn(page: Page, standIn: StandIn): Promise<void> {
+  const password = publicEncrypt(
+    { key: PUBLIC_PEM, padding: constants.RSA_PKCS1_PADDING },
+    Buffer.from('abc12345'),
+  ).toString('base64');
+  const res = await page.request.post(standIn.url + '/api/v5/auth/session', {
+    data: {
+      userName: '13800138000',
+      userType: 1,
+      password,
+      clientId: 'e2e',
+      deviceId: 'e2e',
+      credential: 'e2e',
+    },
+  });
+  const answer = await res.json();
+  expect(answer.code).toBe(0);
+  await page.addInitScript((session) => {
+    (window as { galleryPushSession?: unknown }).galleryPushSession = session;
+  }, answer.data.tokenResp);
+  await page.goto('/?gallery=push');
+  await expect(page.getByTestId('push-gallery')).toBeVisible();
+}
+
+function deliver(page: Page, push: Record<string, unknown>): Promise<void> {
+  return page.evaluate((args) => {
+    window.dispatchEvent(new CustomEvent('orvo_plugin', { detail: { method: 'pushMsg', arguments: args } }));
+  }, push);
+}
+
+async function marks(standIn: StandIn): Promise<Journal['requests']> {
+  const j = (await standIn.get('/__test/requests?path=/api/v1/message')) as Journal;
+  return j.requests.filter((r) => r.path === '/api/v1/message');
+}
+
+test.describe('push messages', () => {
+  test('a lease push raises its alert and opens the lease after marking the message read', async ({
+    page,
+    standIn,
+  }) => {
+    await openSignedIn(page, standIn);
+    // The start check: the published version comes from the store's look-up, which is asked
+    // outside the session (the stand-in plays the store here).
+    await expect
+      .poll(
+        async () => ((await standIn.get('/__test/requests?path=/api/itunes/')) as Journal).requests.length,
+      )
+      .toBe(1);
+    const [lookup] = ((await standIn.get('/__test/requests?path=/api/itunes/')) as Journal).requests;
+    expect(lookup.path).toBe('/api/itunes/CN/lookup');
+    expect(lookup.query).toEqual({ id: '0' });
+    await deliver(page, { type: 5, id: 'L000001', title: '租约签约', content: '租客已确认租约' });
+    const alert = page.getByTestId('dialog-panel');
+    await expect(alert.getByTestId('dialog-title')).toHaveText('租约签约');
+    await expect(alert.getByTestId('dialog-tips')).toHaveText('租客已确认租约');
+    await expect(page.getByTestId('push-count')).toHaveText('收到 1 条推送');
+    await expect(alert.getByTestId('dialog-cancel')).toHaveText('稍候再看');
+    expect(await marks(standIn)).toEqual([]);
+
+    await alert.getByTestId('dialog-confirm').click();
+    await expect(page.getByTestId('dialog-panel')).toHaveCount(0);
+    const screen = topScreen(page).getByTestId('lease-detail');
+    await expect(screen).toBeVisible();
+    await expect(screen.getByText('租约详情')).toBeVisible();
+    await expect(screen.getByTestId('placeholder-record')).toHaveText('租约 L000001');
+    await expect.poll(() => marks(standIn)).toHaveLength(1);
+    const [mark] = await marks(standIn);
+    expect(mark.method).toBe('PUT');
+    expect(mark.body).toEqual({ status: 1, ids: ['L000001'] });
+    expect(mark.query.token).not.toBe('');
+
+    // Leaving the lease comes back to the screen that took the push.
+    await screen.getByTestId('app-bar-back').click();
+    await expect(topScreen(page).getByTestId('push-gallery')).toBeVisible();
+  });
+
+  test('"稍候再看" leaves the message unread; a finance push of several bills opens their list', async ({
+    page,
+    standIn,
+  }) => {
+    await openSignedIn(page, standIn);
+    const id = JSON.stringify([
+      { mid: 'mb-000002', cid: ['b-000002'] },
+      { mid: 'mb-000003', cid: ['b-000004'] },
+    ]);
+    await deliver(page, { type: 3, id, title: '逾期提醒', content: '2笔账单已逾期' });
+    await page.getByTestId('dialog-cancel').click();
+    await expect(page.getByTestId('dialog-panel')).toHaveCount(0);
+    await expect(topScreen(page).getByTestId('push-gallery')).toBeVisible();
+    expect(await marks(standIn)).toEqual([]);
+
+    await deliver(page, { type: 3, id, title: '逾期提醒', content: '2笔账单已逾期' });
+    await page.getByTestId('dialog-confirm').click();
+    const screen = topScreen(page).getByTestId('bill-messages');
+    await expect(screen.getByTestId('placeholder-record')).toHaveText('账单 mb-000002、mb-000003');
+    await expect
+      .poll(async () => (await marks(standIn)).map((m) => m.body))
+      .toEqual([{ status: 1, ids: [id] }]);
+  });
+
+  test('a system push and an audit push not tapped by the user open nothing', async ({ page, standIn }) => {
+    await openSignedIn(page, standIn);
+    await deliver(page, { type: 12, id: 'aa-000001', title: '入住审核', content: '新租约待审核' });
+    await deliver(page, { type: 9, id: 'x', title: '系统通知', content: '系统将于周日凌晨维护' });
+    const alert = page.getByTestId('dialog-panel');
+    await expect(alert.getByTestId('dialog-title')).toHaveText('系统通知');
+    await expect(alert.getByTestId('dialog-cancel')).toHaveText('取消');
+    await alert.getByTestId('dialog-confirm').click();
+    await expect(page.getByTestId('dialog-panel')).toHaveCount(0);
+    await expect(topScreen(page).getByTestId('push-gallery')).toBeVisible();
+    expect(await marks(standIn)).toEqual([]);
+  });
+
+  test('a forced update found at start cannot be put off; a new-version push prompts again with its own text', async ({
+    page,
+    standIn,
+  }) => {
+    await page.route('**/api/v1/version/iosl**', (route) =>
+      route.fulfill({
+        json: { code: 0, data: { version: '0.1', force: true, description: '请更新到最新版本' } },
+      }),
+    );
+    await page.route('**/api/itunes/CN/lookup**', (route) =>
+      route.fulfill({ json: { resultCount: 1, results: [{ version: '1.2.0' }] } }),
+    );
+    await page.context().route('https://apps.apple.com/**', (route) => route.fulfill({ body: 'App Store' }));
+    await openSignedIn(page, standIn);
+
+    const prompt = page.getByTestId('dialog-panel');
+    await expect(prompt.getByTestId('dialog-title')).toHaveText('有新版本更新');
+    await expect(prompt.getByTestId('dialog-tips')).toHaveText('请更新到最新版本');
+    // A tap beside it does not close it.
+    await page.mouse.click(8, 8);
+    await expect(prompt).toBeVisible();
+    const store = page.waitForEvent('popup');
+    await prompt.getByTestId('dialog-single').click();
+    await (await store).waitForURL(/^https:\/\/apps\.apple\.com\/us\/app\/id/);
+    await expect(prompt).toBeVisible();
+
+    await deliver(page, { type: 14, title: '发现新版本', content: '新版本已发布，欢迎更新' });
+    await expect(page.getByTestId('dialog-title')).toHaveText(['有新版本更新', '发现新版本']);
+    await expect(page.getByTestId('dialog-tips').last()).toHaveText('新版本已发布，欢迎更新');
+  });
+});

@@ -1,0 +1,168 @@
+// The dashboard: figures derived from the rooms, leases and bookings of the selected store, and the
+// banners. The stand-in keeps no bills or payments yet, so this month's money is the rent of the
+// let rooms (receivable) less the rent of the rooms in arrears (received); nothing is paid out.
+import { notFound, ok, type Ctx, type Route } from '../http';
+import {
+  DAY_S,
+  landlordOf,
+  leaseOf,
+  lettableRooms,
+  property,
+  rentCents,
+  storeAllowed,
+  storeBuildings,
+} from '../property_access';
+import type { RoomRec } from '../property_state';
+
+/** Statuses of a room that has a tenant: let, ending, expired, and under audit or settlement. */
+const LET = new Set([1, 5, 6, 7, 8, 9]);
+
+interface Figures {
+  rooms: RoomRec[];
+  roomInfo: Record<string, unknown>[];
+  receivable: number;
+  received: number;
+  arrears: number;
+}
+
+function monthStart(nowS: number): number {
+  const d = new Date(nowS * 1000);
+  return Math.floor(new Date(d.getFullYear(), d.getMonth(), 1).getTime() / 1000);
+}
+
+function figures(ctx: Ctx, storeId: string | null): Figures {
+  const p = property(ctx);
+  const rooms: RoomRec[] = [];
+  const roomInfo: Record<string, unknown>[] = [];
+  const now = Math.floor(ctx.app.now() / 1000);
+  for (const b of storeBuildings(ctx, storeId)) {
+    const list = lettableRooms(p, b.buildingId);
+    rooms.push(...list);
+    const count = (test: (r: RoomRec) => boolean) => list.filter(test).length;
+    roomInfo.push({
+      buildingId: b.buildingId,
+      idle: count((r) => r.status === 0),
+      booked: count((r) => r.status === 3),
+      bookOverdue: count((r) => r.status === 4),
+      rented: count((r) => LET.has(r.status)),
+      rentWillOverdue: count((r) => r.status === 5),
+      rentOverdue: count((r) => r.status === 6),
+      broken: count((r) => r.status === 2),
+      total: list.length,
+      statAt: monthStart(now),
+      average: 0,
+      statDate: '',
+    });
+  }
+  const letRooms = rooms.filter((r) => LET.has(r.status));
+  const receivable = letRooms.reduce((sum, r) => sum + rentCents(r), 0);
+  const arrears = letRooms.filter((r) => r.billStatus === 1).reduce((sum, r) => sum + rentCents(r), 0);
+  return { rooms, roomInfo, receivable, received: receivable - arrears, arrears };
+}
+
+function leasesSince(ctx: Ctx, rooms: RoomRec[], since: number): number {
+  const p = property(ctx);
+  return rooms.filter((r) => (leaseOf(p, r)?.leaseStartDate ?? -1) >= since).length;
+}
+
+function storeOf(ctx: Ctx): string | null | 'refused' {
+  const storeId = ctx.query.get('storeId');
+  if (!storeAllowed(ctx, storeId)) {
+    notFound(ctx, '门店不存在');
+    return 'refused';
+  }
+  return storeId;
+}
+
+function dashboard(ctx: Ctx): void {
+  const storeId = storeOf(ctx);
+  if (storeId === 'refused') return;
+  const f = figures(ctx, storeId);
+  const now = Math.floor(ctx.app.now() / 1000);
+  const yearStart = Math.floor(new Date(new Date(now * 1000).getFullYear(), 0, 1).getTime() / 1000);
+  const weekStart = now - 7 * DAY_S;
+  const arrearsRooms = f.rooms.filter((r) => r.billStatus === 1).length;
+  const bookings = property(ctx).bookings.filter(
+    (b) =>
+      b.landlordId === landlordOf(ctx) && b.bookStatus === 0 && f.rooms.some((r) => r.roomId === b.roomId),
+  );
+  ok(ctx, {
+    roomInfo: f.roomInfo,
+    transRecord: {
+      yIncome: f.received,
+      yOutcome: 0,
+      tIncome: 0,
+      tOutcome: 0,
+      mIncome: f.received,
+      mOutcome: 0,
+    },
+    bills: {
+      overdueCount: arrearsRooms,
+      todayWaitingPayCount: 0,
+      waitingPayCount: arrearsRooms,
+      willOverdueCount: 0,
+      mIncomeExpect: f.receivable,
+      mOutcomeExpect: 0,
+      mRcvIncome: f.received,
+      tdInpendExpect: 0,
+      tdOutpendExpect: 0,
+    },
+    operation: {
+      yLeaseQuitCount: 0,
+      weekLeaseQuitCount: 0,
+      yLeaseRenewCount: 0,
+      weekLeaseRenewCount: 0,
+      yLeaseCreatedCount: leasesSince(ctx, f.rooms, yearStart),
+      weekLeaseCreatedCount: leasesSince(ctx, f.rooms, weekStart),
+    },
+    leases: {
+      overdueCount: f.rooms.filter((r) => r.status === 6).length,
+      willOverdueCount: f.rooms.filter((r) => r.status === 5).length,
+    },
+    repairs: 0,
+    books: bookings.length,
+    appointments: 0,
+    userId: ctx.account!.userId,
+    createAt: now,
+  });
+}
+
+function summary(ctx: Ctx): void {
+  const storeId = storeOf(ctx);
+  if (storeId === 'refused') return;
+  const f = figures(ctx, storeId);
+  const now = Math.floor(ctx.app.now() / 1000);
+  ok(ctx, {
+    room: {
+      idle: f.rooms.filter((r) => r.status === 0).length,
+      rented: f.rooms.filter((r) => LET.has(r.status)).length,
+    },
+    lease: {
+      new: leasesSince(ctx, f.rooms, monthStart(now)),
+      quit: 0,
+      willOverdue: f.rooms.filter((r) => r.status === 5).length,
+    },
+    finance: {
+      receivable: { income: f.receivable },
+      received: { income: f.received },
+      paidStatistic: { totalamount: f.received, curramount: f.received, beforeamount: 0, afteramount: 0 },
+    },
+  });
+}
+
+/** The banners of the dashboard (project 1, position 1); other places have none. */
+function banners(ctx: Ctx): void {
+  const project = ctx.query.get('project');
+  const position = ctx.query.get('position');
+  if (project !== '1' || position !== '1') return ok(ctx, []);
+  ok(
+    ctx,
+    property(ctx).banners.map((b) => ({ ...b })),
+  );
+}
+
+export const dashboardRoutes: Route[] = [
+  { method: 'GET', path: '/api/v1/dashboard', access: 'session', handler: dashboard },
+  { method: 'GET', path: '/api/v2/statistic/summary', access: 'session', handler: summary },
+  { method: 'GET', path: '/api/v1/adv/info', access: 'session', handler: banners },
+];

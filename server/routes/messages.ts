@@ -1,0 +1,167 @@
+// The account's app messages (statistics, pages, marking read, deleting), group SMS to tenants with
+// its monthly allowance, and the push switch.
+import { badInput, field, integer, notFound, ok, refuse, text, type Ctx, type Route } from '../http';
+import { landlordOf, ownBuilding, property } from '../property_access';
+import type { MessageRec } from '../property_state';
+import { okPage } from './property';
+
+const DELETED = 2;
+
+/** The kind a message type is listed under: 3 finance, 11–13 audit, 5 and 8 sales, 2 repair, else system. */
+export function messageKind(type: number): number {
+  if (type === 3) return 3;
+  if (type >= 11 && type <= 13) return 11;
+  if (type === 5 || type === 8) return 8;
+  if (type === 2) return 2;
+  return 0;
+}
+
+function ownMessages(ctx: Ctx): MessageRec[] {
+  return property(ctx).messages.filter((m) => m.recverId === ctx.account!.userId && m.status !== DELETED);
+}
+
+/** One entry per message type the account has: its unread and read counts. */
+function stat(ctx: Ctx): void {
+  const byType = new Map<number, { type: number; unRead: number; read: number }>();
+  for (const m of ownMessages(ctx)) {
+    const entry = byType.get(m.type) ?? { type: m.type, unRead: 0, read: 0 };
+    if (m.status === 0) entry.unRead++;
+    else entry.read++;
+    byType.set(m.type, entry);
+  }
+  ok(
+    ctx,
+    [...byType.values()].sort((a, b) => a.type - b.type),
+  );
+}
+
+function wholeQuery(ctx: Ctx, key: string, fallback: number): number | null {
+  const v = ctx.query.get(key);
+  if (v === null || v === '') return fallback;
+  return /^-?\d+$/.test(v) ? Number(v) : null;
+}
+
+/** A page of one kind's messages (type -1: every kind) in one read state (status -1: both). */
+function messagePage(ctx: Ctx): void {
+  const status = wholeQuery(ctx, 'status', -1);
+  const kind = wholeQuery(ctx, 'type', -1);
+  const offset = wholeQuery(ctx, 'offset', 0);
+  const limit = wholeQuery(ctx, 'limit', 10);
+  if (status === null || kind === null || offset === null || limit === null) return badInput(ctx);
+  if (![-1, 0, 1].includes(status) || offset < 0 || limit < 1 || limit > 1000) return badInput(ctx);
+  const list = ownMessages(ctx).filter(
+    (m) => (status === -1 || m.status === status) && (kind === -1 || messageKind(m.type) === kind),
+  );
+  const newestFirst = ctx.query.get('sort') !== 'time';
+  list.sort((a, b) => (newestFirst ? b.time - a.time : a.time - b.time));
+  okPage(
+    ctx,
+    list.map((m) => ({ ...m })),
+    offset,
+    limit,
+  );
+}
+
+/** The messages named by "ids", all of them the account's own; null (after answering) otherwise. */
+function namedMessages(ctx: Ctx): MessageRec[] | null {
+  const ids = field(ctx.json, 'ids');
+  if (!Array.isArray(ids) || !ids.every((id) => typeof id === 'string')) {
+    badInput(ctx);
+    return null;
+  }
+  const own = ownMessages(ctx);
+  // A push names its message by the object it is about (the message's msgId), the message
+  // centre by the message's own id: either names the message.
+  const found = ids.map((id) => own.find((m) => m.id === id) ?? own.find((m) => m.msgId === id));
+  if (found.some((m) => m === undefined)) {
+    notFound(ctx, '消息不存在');
+    return null;
+  }
+  return found as MessageRec[];
+}
+
+/** Marks messages read (or unread again); an empty list changes nothing. */
+function mark(ctx: Ctx): void {
+  const status = integer(ctx.json, 'status');
+  if (status !== 0 && status !== 1) return badInput(ctx);
+  const messages = namedMessages(ctx);
+  if (!messages) return;
+  for (const m of messages) m.status = status;
+  ok(ctx);
+}
+
+function remove(ctx: Ctx): void {
+  if (integer(ctx.json, 'status') !== DELETED) return badInput(ctx);
+  const messages = namedMessages(ctx);
+  if (!messages) return;
+  for (const m of messages) m.status = DELETED;
+  ok(ctx);
+}
+
+const SMS_TYPES = ['0', '1', '2', '3', '4', '99'];
+
+/** What is left of this month's group SMS, one entry per kind that has an allowance. */
+function smsCount(ctx: Ctx): void {
+  const left = property(ctx).smsAllowance[landlordOf(ctx)] ?? {};
+  ok(
+    ctx,
+    SMS_TYPES.filter((t) => left[t] !== undefined).map((t) => ({ smsType: Number(t), countLimit: left[t] })),
+  );
+}
+
+function toTenants(ctx: Ctx): void {
+  const ids = field(ctx.json, 'buildingIds');
+  const msgType = integer(ctx.json, 'msgType');
+  const reason = text(ctx.json, 'reason');
+  const start = integer(ctx.json, 'start');
+  const end = integer(ctx.json, 'end');
+  if (
+    !Array.isArray(ids) ||
+    ids.length === 0 ||
+    !ids.every((id) => typeof id === 'string') ||
+    msgType === undefined ||
+    !SMS_TYPES.includes(String(msgType)) ||
+    reason === undefined ||
+    start === undefined ||
+    end === undefined
+  ) {
+    return badInput(ctx);
+  }
+  if (ids.some((id) => !ownBuilding(ctx, id as string))) return notFound(ctx, '房源不存在');
+  if (msgType !== 0 && reason.trim() === '') {
+    return badInput(ctx, msgType === 99 ? '请输入内容' : '请输入原因');
+  }
+  if (msgType >= 1 && msgType <= 4 && end <= start) return badInput(ctx, '结束时间应大于开始时间');
+  const p = property(ctx);
+  const left = (p.smsAllowance[landlordOf(ctx)] ??= {});
+  const key = String(msgType);
+  if ((left[key] ?? 0) <= 0) return refuse(ctx, 4, '剩余发送次数不足');
+  left[key] -= 1;
+  p.smsSent.push({
+    landlordId: landlordOf(ctx),
+    buildingIds: ids as string[],
+    msgType,
+    reason,
+    start,
+    end,
+    at: ctx.app.now(),
+  });
+  ok(ctx);
+}
+
+function receivePush(ctx: Ctx): void {
+  const value = field(ctx.json, 'receivePush');
+  if (typeof value !== 'boolean') return badInput(ctx);
+  ctx.account!.receivePush = value;
+  ok(ctx);
+}
+
+export const messageRoutes: Route[] = [
+  { method: 'GET', path: '/api/v1/message/stat', access: 'session', handler: stat },
+  { method: 'GET', path: '/api/v1/message/page', access: 'session', handler: messagePage },
+  { method: 'PUT', path: '/api/v1/message', access: 'session', body: 'json', handler: mark },
+  { method: 'POST', path: '/api/v1/message', access: 'session', body: 'json', handler: remove },
+  { method: 'GET', path: '/api/v1/user/smsCnt', access: 'session', handler: smsCount },
+  { method: 'POST', path: '/api/v1/message/toTenants', access: 'session', body: 'json', handler: toTenants },
+  { method: 'PUT', path: '/api/v1/user/receivePush', access: 'session', body: 'json', handler: receivePush },
+];

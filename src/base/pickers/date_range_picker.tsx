@@ -1,0 +1,266 @@
+import { useSyncExternalStore, type ReactNode } from 'react';
+import { IonIcon } from '@ionic/react';
+import { chevronExpand } from 'ionicons/icons';
+import { getFixHeight, getFixWidth } from '../../utils/tableViewCell';
+import { cssColor, getThemeColor } from '../theme';
+import { DatetimePicker, DatetimePickerView, DatetimeType, type DatetimePart } from './datetime_picker';
+
+const GREEN = 0xff28bd9c;
+const GREY = 0xff999999;
+/** The sheet's background: the theme's hover colour. */
+const HOVER = 0xfff5f5f5;
+
+const TOKENS: Record<string, DatetimePart> = { yyyy: 'year', MM: 'month', dd: 'day' };
+
+/** The item texts of a date wheel laid out by a pattern such as "yyyy年-MM月-dd日". */
+export function wheelLabels(pattern: string): (part: DatetimePart, value: number) => string {
+  const forms: Partial<Record<DatetimePart, string>> = {};
+  for (const piece of pattern.split('-')) {
+    for (const [token, part] of Object.entries(TOKENS)) if (piece.includes(token)) forms[part] = piece;
+  }
+  return (part, value) => {
+    const form = forms[part];
+    const text = part === 'year' ? String(value) : String(value).padStart(2, '0');
+    if (!form) return text;
+    const token = Object.keys(TOKENS).find((t) => TOKENS[t] === part)!;
+    return form.replace(token, text);
+  };
+}
+
+/** "2024年05月12日". */
+export function rangeDateText(d: Date): string {
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}年${p(d.getMonth() + 1)}月${p(d.getDate())}日`;
+}
+
+function dayStart(d: Date): Date {
+  return new Date(d.getFullYear(), d.getMonth(), d.getDate());
+}
+
+export interface ORVODatePickerInit {
+  titles: readonly string[];
+  startTime?: Date | null;
+  endTime?: Date | null;
+  dateFormat?: string;
+  /** The caller's own title row, given the sheet (so it can call `setPeriod`). */
+  onBuildTitleWidget?: ((sheet: ORVODatePickerWidget) => ReactNode) | null;
+  /** "确定": the chosen title's index and the two dates (none when not chosen); the caller closes the sheet. */
+  callBack?: ((titleIndex: number, start: Date | null, end: Date | null) => void) | null;
+}
+
+/** The date-range sheet: a start and an end chosen one after the other on one date wheel. */
+export class ORVODatePickerWidget {
+  readonly titles: readonly string[];
+  startTime: Date | null;
+  endTime: Date | null;
+  readonly dateFormat: string;
+  readonly onBuildTitleWidget: ((sheet: ORVODatePickerWidget) => ReactNode) | null;
+  readonly callBack: ((titleIndex: number, start: Date | null, end: Date | null) => void) | null;
+
+  titleIndex = 0;
+  /** 0 while the start is chosen, 1 while the end is. */
+  editIndex = 0;
+  minDateTime: Date | null = null;
+  maxDateTime: Date | null;
+  /** Set once both dates are chosen; it stays set. */
+  canConfirm = false;
+  /** Changes whenever the wheel must start afresh. */
+  wheelIdentity = 0;
+
+  private version = 0;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(init: ORVODatePickerInit) {
+    this.titles = init.titles;
+    this.startTime = init.startTime ?? null;
+    this.endTime = init.endTime ?? null;
+    this.dateFormat = init.dateFormat ?? 'yyyy年-MM月-dd日';
+    this.onBuildTitleWidget = init.onBuildTitleWidget ?? null;
+    this.callBack = init.callBack ?? null;
+    this.maxDateTime = this.endTime;
+    this.noteBothSet();
+  }
+
+  subscribe = (l: () => void): (() => void) => {
+    this.listeners.add(l);
+    return () => this.listeners.delete(l);
+  };
+
+  getVersion = (): number => this.version;
+
+  private changed(): void {
+    this.noteBothSet();
+    this.version++;
+    for (const l of [...this.listeners]) l();
+  }
+
+  private noteBothSet(): void {
+    if (this.startTime && this.endTime) this.canConfirm = true;
+  }
+
+  /** Sets both dates (a quick range of the caller's title row) and starts on the start again. */
+  setPeriod(start: Date | null, end: Date | null): void {
+    this.editIndex = 0;
+    this.startTime = start;
+    this.endTime = end;
+    this.minDateTime = null;
+    this.maxDateTime = end;
+    this.wheelIdentity++;
+    this.changed();
+  }
+
+  nextTitle(): void {
+    if (this.titles.length === 0) return;
+    this.titleIndex = (this.titleIndex + 1) % this.titles.length;
+    this.changed();
+  }
+
+  editStart(): void {
+    this.editIndex = 0;
+    this.minDateTime = null;
+    this.maxDateTime = this.endTime;
+    this.wheelIdentity++;
+    this.changed();
+  }
+
+  editEnd(): void {
+    this.editIndex = 1;
+    this.minDateTime = this.startTime;
+    this.maxDateTime = null;
+    this.wheelIdentity++;
+    this.changed();
+  }
+
+  /** The wheel turned: the date being edited becomes the chosen day at 00:00. */
+  wheelChanged(date: Date): void {
+    if (this.editIndex === 1) this.endTime = dayStart(date);
+    else this.startTime = dayStart(date);
+    this.changed();
+  }
+
+  confirm(): void {
+    this.callBack?.(this.titleIndex, this.startTime, this.endTime);
+  }
+
+  /** A fresh wheel on the edited date (today when it has none), within the current bounds. */
+  makeWheel(): DatetimePicker {
+    const edited = this.editIndex === 1 ? this.endTime : this.startTime;
+    return new DatetimePicker({
+      type: DatetimeType.year | DatetimeType.month | DatetimeType.day,
+      defaultDatetime: dayStart(edited ?? new Date()),
+      autoSelected: true,
+      valueChanged: (d) => this.wheelChanged(d),
+      minDate: this.minDateTime ? dayStart(this.minDateTime) : null,
+      maxDate: this.maxDateTime ? dayStart(this.maxDateTime) : null,
+      label: wheelLabels(this.dateFormat),
+    });
+  }
+}
+
+function DateButton({
+  text,
+  chosen,
+  testId,
+  onClick,
+}: {
+  text: string;
+  chosen: boolean;
+  testId: string;
+  onClick: () => void;
+}): ReactNode {
+  return (
+    <button
+      type="button"
+      className="range-date-button"
+      data-testid={testId}
+      data-chosen={chosen ? 'true' : 'false'}
+      style={{
+        width: getFixWidth(130),
+        height: getFixHeight(33),
+        fontSize: getFixHeight(14),
+        color: cssColor(chosen ? GREEN : getThemeColor(GREY)),
+        ['--underline' as string]: cssColor(getThemeColor(GREY)),
+      }}
+      onClick={onClick}
+    >
+      {text}
+    </button>
+  );
+}
+
+/** The wheel of the sheet, made once per identity so that it keeps its place between redraws. */
+const wheels = new WeakMap<ORVODatePickerWidget, { identity: number; picker: DatetimePicker }>();
+
+function wheelOf(sheet: ORVODatePickerWidget): DatetimePicker {
+  const w = wheels.get(sheet);
+  if (w && w.identity === sheet.wheelIdentity) return w.picker;
+  const picker = sheet.makeWheel();
+  wheels.set(sheet, { identity: sheet.wheelIdentity, picker });
+  return picker;
+}
+
+export function ORVODatePickerView({ sheet }: { sheet: ORVODatePickerWidget }): ReactNode {
+  useSyncExternalStore(sheet.subscribe, sheet.getVersion);
+  const title = sheet.onBuildTitleWidget ? (
+    sheet.onBuildTitleWidget(sheet)
+  ) : (
+    <button
+      type="button"
+      className="range-title"
+      data-testid="date-range-title"
+      style={{
+        height: getFixHeight(44),
+        fontSize: getFixHeight(16),
+        color: cssColor(getThemeColor(0xff092553)),
+      }}
+      onClick={() => sheet.nextTitle()}
+    >
+      {sheet.titles[sheet.titleIndex] ?? ''}
+      {sheet.titles.length > 1 ? <IonIcon icon={chevronExpand} /> : null}
+    </button>
+  );
+  return (
+    <div
+      className="date-range-sheet"
+      data-testid="date-range-panel"
+      style={{ background: cssColor(getThemeColor(HOVER)) }}
+    >
+      {title}
+      <div className="range-dates">
+        <DateButton
+          testId="date-range-start"
+          text={sheet.startTime ? rangeDateText(sheet.startTime) : '开始日期'}
+          chosen={sheet.editIndex === 0}
+          onClick={() => sheet.editStart()}
+        />
+        <span style={{ color: cssColor(getThemeColor(GREY)) }}>—</span>
+        <DateButton
+          testId="date-range-end"
+          text={sheet.endTime ? rangeDateText(sheet.endTime) : '结束日期'}
+          chosen={sheet.editIndex === 1}
+          onClick={() => sheet.editEnd()}
+        />
+      </div>
+      <DatetimePickerView
+        key={sheet.wheelIdentity}
+        picker={wheelOf(sheet)}
+        testId="date-range-wheel"
+        fontSize={getFixHeight(17)}
+      />
+      <button
+        type="button"
+        className="range-confirm"
+        data-testid="date-range-confirm"
+        style={{
+          height: getFixHeight(44),
+          fontSize: getFixHeight(16),
+          background: cssColor(sheet.canConfirm ? GREEN : getThemeColor(0xffb7b7b7)),
+          color: sheet.canConfirm ? '#fff' : cssColor(getThemeColor(0xff092553)),
+        }}
+        onClick={() => sheet.confirm()}
+      >
+        确定
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,98 @@
+import type { ReactNode } from 'react';
+import { getFixHeight, getFixWidth } from '../../utils/tableViewCell';
+import { cssColor, getThemeColor } from '../theme';
+import { defaultPickerSheetHeight } from './picker_sizes';
+
+const DARK = 0xff092553;
+const GREY = 0xff8994af;
+
+/** The two halves of a title with a slash ("开始/结束"), or null when it has none. */
+export function slashHalves(title: string): [string, string] | null {
+  const i = title.indexOf('/');
+  return i < 0 ? null : [title.slice(0, i), title.slice(i + 1)];
+}
+
+/** The common wheel sheet: title, optional halves and tips, the wheels, and "取消" / "确定". */
+export function OkActionSheet({
+  title,
+  tips,
+  picker,
+  onCancel,
+  onOK,
+}: {
+  title: string;
+  tips: string;
+  picker: ReactNode;
+  onCancel: () => void;
+  onOK: () => void;
+}): ReactNode {
+  const halves = slashHalves(title);
+  const dark = cssColor(getThemeColor(DARK));
+  const buttonRow = getFixHeight(50) - 1;
+  return (
+    <div
+      className="ok-sheet"
+      data-testid="ok-sheet-panel"
+      style={{
+        height: defaultPickerSheetHeight() + getFixHeight(50),
+        background: cssColor(getThemeColor(0xffffffff)),
+        borderRadius: `${getFixWidth(15)}px ${getFixWidth(15)}px 0 0`,
+      }}
+    >
+      <div
+        className="ok-sheet-title"
+        data-testid="ok-sheet-title"
+        style={{
+          marginTop: getFixHeight(24),
+          marginBottom: getFixHeight(12),
+          color: dark,
+          fontWeight: 700,
+          fontSize: getFixHeight(16),
+          lineHeight: title === '' ? 0 : undefined,
+        }}
+      >
+        {title}
+      </div>
+      {halves ? (
+        <div className="ok-sheet-halves" data-testid="ok-sheet-halves" style={{ color: dark }}>
+          {halves.map((h, i) => (
+            <span key={i} style={{ fontWeight: 500, fontSize: getFixHeight(15) }}>
+              {h}
+            </span>
+          ))}
+        </div>
+      ) : null}
+      {tips !== '' ? (
+        <div
+          className="ok-sheet-tips"
+          data-testid="ok-sheet-tips"
+          style={{ color: cssColor(GREY), fontSize: getFixHeight(14) }}
+        >
+          {tips}
+        </div>
+      ) : null}
+      <div className="ok-sheet-picker" style={{ color: cssColor(GREY), fontSize: getFixHeight(15) }}>
+        {picker}
+      </div>
+      <div className="ok-sheet-divider" />
+      <div className="ok-sheet-buttons" style={{ height: buttonRow, padding: `0 ${getFixWidth(15)}px` }}>
+        <button
+          type="button"
+          data-testid="ok-sheet-cancel"
+          style={{ color: cssColor(GREY), fontSize: getFixHeight(15) }}
+          onClick={onCancel}
+        >
+          取消
+        </button>
+        <button
+          type="button"
+          data-testid="ok-sheet-confirm"
+          style={{ color: dark, fontSize: getFixHeight(15) }}
+          onClick={onOK}
+        >
+          确定
+        </button>
+      </div>
+    </div>
+  );
+}

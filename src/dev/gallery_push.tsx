@@ -1,0 +1,78 @@
+import type { ReactNode } from 'react';
+import { BaseWidget } from '../base/base_widget';
+import { BaseState } from '../base/base_state';
+import { makeRouterOption } from '../global';
+import { UserManage } from '../object/user';
+import { isJsonMap } from '../object/common';
+import type { PushMap } from '../orvo_plugin/orvo_plugin';
+
+/**
+ * Stands in for the home shell until it exists: the one screen that takes pushes, and that runs
+ * the version check when it starts. It lists what it received and how many read marks completed.
+ *
+ * A test may hand it a signed-in session (the token answer of the stand-in's sign-in) as
+ * `window.galleryPushSession` before the page loads, so that the read mark is accepted.
+ */
+class PushGalleryWidget extends BaseWidget {
+  createState(): BaseState {
+    return new PushGalleryState(this);
+  }
+}
+
+class PushGalleryState extends BaseState {
+  received: PushMap[] = [];
+  readMarks = 0;
+
+  constructor(w: PushGalleryWidget) {
+    super(w.routeOption);
+    this.receivePush = true;
+    this.isRootPage = true;
+    this.canBack = false;
+    this.settitle('推送');
+  }
+
+  override get testId(): string {
+    return 'push-gallery';
+  }
+
+  override async initData(): Promise<void> {
+    await this.getVersion();
+  }
+
+  override notificationCallback(push: PushMap): void {
+    super.notificationCallback(push);
+    this.received.push(push);
+    this.setStateForOut();
+  }
+
+  override async readPushMsg(push: PushMap): Promise<unknown> {
+    const result = await super.readPushMsg(push);
+    this.readMarks++;
+    this.setStateForOut();
+    return result;
+  }
+
+  override build(): ReactNode {
+    return this.buildDefaultScaffold([
+      <p key="n" data-testid="push-count">
+        {`收到 ${this.received.length} 条推送`}
+      </p>,
+      <p key="r" data-testid="read-marks">
+        {`已读标记 ${this.readMarks} 次`}
+      </p>,
+      <pre key="l" data-testid="push-last" style={{ whiteSpace: 'pre-wrap' }}>
+        {this.received.length ? JSON.stringify(this.received[this.received.length - 1]) : ''}
+      </pre>,
+    ]);
+  }
+}
+
+export function createGallery(): BaseWidget {
+  const session = (window as { galleryPushSession?: unknown }).galleryPushSession;
+  if (isJsonMap(session)) {
+    const token = UserManage.instance.tokenResp;
+    token.setFromJson(session);
+    token.setCurrentDate();
+  }
+  return new PushGalleryWidget(makeRouterOption('push', {}));
+}

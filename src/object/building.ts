@@ -1,0 +1,570 @@
+import { JsonBaseObject, isJsonMap, type JsonMap, type RecordScreen } from './common';
+import { readBool, readDouble, readInt, readList, readMap, readString } from './json_read';
+import { MyImageInfo, readImageList } from './image_info';
+import { FeeConfig, type FeeConf } from './fee';
+import { BillConfig } from './bill';
+import { Room, readRooms } from './room';
+import { UserManage } from './user';
+import { uploadNewPictures } from './picture_upload';
+import {
+  codesFromFlagList,
+  codesFromFlagMap,
+  facilityNames,
+  flagList,
+  flagMap,
+  type Catalogue,
+  type FlagMap,
+} from './facility';
+import { BuildingManage } from './building_manage';
+import { Picture } from '../image/picture';
+
+/** Titles of the public-area photo categories of buildings, by `picType`. */
+export const PUBLIC_PHOTO_TITLES = [
+  '未知（默认）',
+  '电梯',
+  '地铁',
+  '便利店',
+  '停车场',
+  '健身房',
+  '活动场地',
+  '安全监控',
+  '书吧',
+  '吧台',
+  '休闲区',
+  '桌球区',
+  'DIY餐吧',
+  '洗衣房',
+  '桌上足球',
+  '空中花园',
+  '休息区',
+  '影音区',
+  '前台',
+  '会客区',
+  '舞蹈室',
+  '公寓外观',
+] as const;
+
+/** A category outside the table is shown as unknown. */
+export function publicPhotoTitle(picType: number): string {
+  return PUBLIC_PHOTO_TITLES[picType] ?? PUBLIC_PHOTO_TITLES[0];
+}
+
+function buildingCatalogue(): Catalogue {
+  return BuildingManage.instance.buildingFacilities;
+}
+
+const STRING_KEYS_1 = ['buildingId', 'landlordId', 'name', 'address', 'desc'] as const;
+const PRICE_KEYS = ['waterPrice', 'warmWaterPrice', 'electricPrice', 'gasPrice'] as const;
+const STRING_KEYS_2 = ['picture', 'city', 'district', 'plate'] as const;
+
+/** A property of the account: a centralised building (`manageType` 0) or a residential community (1). */
+export class Building extends JsonBaseObject {
+  buildingId = '';
+  landlordId = '';
+  name = '';
+  address = '';
+  desc = '';
+  floorNum = 0;
+  createdTime = 0;
+  doorId = '';
+  /** Meter prices, cents per unit. */
+  waterPrice = 0;
+  warmWaterPrice = 0;
+  electricPrice = 0;
+  gasPrice = 0;
+  picture = '';
+  city = '';
+  district = '';
+  plate = '';
+  latitude = 0;
+  longitude = 0;
+  publicEquipment = 0;
+  accounterId = '';
+  /** Codes of the building-facility catalogue. */
+  facilities: string[] = [];
+  promotion = false;
+  /** Public-area photos. */
+  imageList: MyImageInfo[] = [];
+  idleCommunityId = 0;
+  managerName = '';
+  managerPhone = '';
+  /** The rooms without the records of whole shared flats. */
+  rooms: Room[] = [];
+  /** Every room, shared-flat records included; never the same objects as `rooms`. */
+  publicRooms: Room[] = [];
+  /** The mark of multi-select screens. */
+  selected = false;
+  /** Set while the rooms are being loaded. */
+  loading = true;
+  province = '';
+  street = '';
+  storeId = '';
+  buildingType = 0;
+  manageType = 0;
+  feeConfig = new FeeConfig();
+  billConfig = new BillConfig();
+  buildingDoorPoto = '';
+  buildingOutPoto = '';
+  buildingTitlePoto: string[] = [];
+
+  override get recordName() {
+    return 'Building';
+  }
+
+  constructor() {
+    super();
+    this.getCacheObj();
+  }
+
+  static fromJson(json: unknown): Building {
+    const b = new Building();
+    if (isJsonMap(json)) b.read(json, true);
+    return b;
+  }
+
+  override fromJson2(json: JsonMap): void {
+    this.read(json, true);
+  }
+
+  override toJson(): JsonMap {
+    return this.write(true);
+  }
+
+  /** A copy without the shared-flat records whose `rooms` are the very same room objects. */
+  override copy(): Building {
+    const b = new Building();
+    b.read(this.write(false), false);
+    b.rooms.push(...this.rooms);
+    return b;
+  }
+
+  /**
+   * The working copy of the buildings tab's filter pass: its own room list holding the same room
+   * objects, so that filters narrow the copy and never the cached building. Everything else is
+   * shared with the building, read-only: the pass runs on every change of the tab, over every
+   * building, and a full `copy` per building would cost most of a frame. Editors use `copy`.
+   */
+  filterCopy(): Building {
+    const c = Object.assign(Object.create(Building.prototype) as Building, this);
+    c.rooms = [...this.rooms];
+    c.publicRooms = [];
+    c.selected = false;
+    c.loading = true;
+    c.baseState = null;
+    return c;
+  }
+
+  /** The reader; a key of another kind than its field's leaves the field as it was. */
+  read(json: JsonMap, withRooms = true): this {
+    this.buildingDoorPoto = readString(json, 'buildingDoorPoto', this.buildingDoorPoto);
+    this.buildingOutPoto = readString(json, 'buildingOutPoto', this.buildingOutPoto);
+    const titles = readList(json, 'buildingTitlePoto');
+    if (titles) this.buildingTitlePoto = titles.map((t) => String(t));
+    this.storeId = readString(json, 'storeId', this.storeId);
+    this.buildingType = readInt(json, 'buildingType', this.buildingType);
+    this.manageType = readInt(json, 'manageType', this.manageType);
+    this.version = readString(json, 'version', this.version);
+    for (const k of STRING_KEYS_1) this[k] = readString(json, k, this[k]);
+    this.floorNum = readInt(json, 'floorNum', this.floorNum);
+    this.createdTime = readInt(json, 'createdTime', this.createdTime);
+    this.doorId = readString(json, 'doorId', this.doorId);
+    for (const k of PRICE_KEYS) this[k] = readInt(json, k, this[k]);
+    for (const k of STRING_KEYS_2) this[k] = readString(json, k, this[k]);
+    this.latitude = readDouble(json, 'latitude', this.latitude);
+    this.longitude = readDouble(json, 'longitude', this.longitude);
+    this.publicEquipment = readInt(json, 'publicEquipment', this.publicEquipment);
+    this.accounterId = readString(json, 'accounterId', this.accounterId);
+    const facilities = json.facilities;
+    if (typeof facilities === 'string' && facilities !== '') this.facilities = facilities.split(',');
+    this.promotion = readBool(json, 'promotion', this.promotion);
+    const images = readList(json, 'imageList');
+    if (images) this.imageList = readImageList(images);
+    this.idleCommunityId = readInt(json, 'idleCommunityId', this.idleCommunityId);
+    this.managerName = readString(json, 'managerName', this.managerName);
+    this.managerPhone = readString(json, 'managerPhone', this.managerPhone);
+    const fee = readMap(json, 'feeConfig');
+    if (fee) this.feeConfig.fromJson2(fee);
+    this.province = readString(json, 'province', this.province);
+    this.street = readString(json, 'street', this.street);
+    if (withRooms) {
+      const rooms = readList(json, 'rooms');
+      if (rooms) this.rooms = readRooms(rooms);
+      const publicRooms = readList(json, 'publicRooms');
+      if (publicRooms) this.publicRooms = readRooms(publicRooms);
+    }
+    return this;
+  }
+
+  /** The writer; `selected`, `loading`, `billConfig` and the screen are never written. */
+  write(withRooms = true): JsonMap {
+    const json: JsonMap = {
+      buildingDoorPoto: this.buildingDoorPoto,
+      buildingOutPoto: this.buildingOutPoto,
+      buildingTitlePoto: [...this.buildingTitlePoto],
+      storeId: this.storeId,
+      buildingType: this.buildingType,
+      manageType: this.manageType,
+      version: this.version,
+      buildingId: this.buildingId,
+      landlordId: this.landlordId,
+      name: this.name,
+      address: this.address,
+      desc: this.desc,
+      floorNum: this.floorNum,
+      createdTime: this.createdTime,
+      doorId: this.doorId,
+      waterPrice: this.waterPrice,
+      warmWaterPrice: this.warmWaterPrice,
+      electricPrice: this.electricPrice,
+      gasPrice: this.gasPrice,
+      picture: this.picture,
+      city: this.city,
+      district: this.district,
+      plate: this.plate,
+      latitude: this.latitude,
+      longitude: this.longitude,
+      publicEquipment: this.publicEquipment,
+      accounterId: this.accounterId,
+      facilities: this.facilities.join(','),
+      promotion: this.promotion,
+      imageList: this.imageList.map((i) => i.toJson()),
+      idleCommunityId: this.idleCommunityId,
+      managerName: this.managerName,
+      managerPhone: this.managerPhone,
+      feeConfig: this.feeConfig.toJson(),
+      province: this.province,
+      street: this.street,
+    };
+    if (withRooms) {
+      json.rooms = this.rooms.map((r) => r.toJson());
+      json.publicRooms = this.publicRooms.map((r) => r.toJson());
+    }
+    return json;
+  }
+
+  get isCentralized(): boolean {
+    return this.manageType === 0;
+  }
+
+  get detailedAddress(): string {
+    return this.province + this.city + this.district + this.street + this.address;
+  }
+
+  changeSelected(): void {
+    this.selected = !this.selected;
+  }
+
+  getRoom(roomId: string): Room | null {
+    return this.rooms.find((r) => r.roomId === roomId) ?? null;
+  }
+
+  /** The bedrooms of one shared flat. */
+  getShareRooms(pubRoomId: string): Room[] {
+    return this.rooms.filter((r) => r.pubRoomId === pubRoomId);
+  }
+
+  makeRoomNames(publicRooms = false): string[] {
+    return ['全部房间', ...(publicRooms ? this.publicRooms : this.rooms).map((r) => r.roomName)];
+  }
+
+  /** Floor number to floor name, in the order the floors first appear; {1: "1"} without rooms. */
+  getFloors(): Map<number, string> {
+    const floors = new Map<number, string>();
+    if (this.rooms.length === 0) floors.set(1, '1');
+    for (const r of this.rooms) floors.set(r.floor, r.floorName);
+    return floors;
+  }
+
+  /** The floors of this building, each holding its rooms (or copies of them). */
+  makeFloorBuilding(copyRoom = false): FloorBuilding[] {
+    const out: FloorBuilding[] = [];
+    let first = true;
+    for (const [floor, name] of this.getFloors()) {
+      out.push(new FloorBuilding(this, floor, name, { copyRoom, firstFoor: first }));
+      first = false;
+    }
+    return out;
+  }
+
+  makePictures(): Picture[] {
+    return this.imageList
+      .filter((i) => i.url !== '')
+      .map((i) => new Picture({ name: i.url, type: i.picType, title: publicPhotoTitle(i.picType) }));
+  }
+
+  makeBuildingPictures(): Picture[] {
+    return this.buildingTitlePoto.filter((t) => t !== '').map((t) => new Picture({ name: t }));
+  }
+
+  // ------------------------------------------------------------------------------- facilities
+
+  getFacilitieSelected(): FlagMap {
+    return flagMap(buildingCatalogue(), this.facilities);
+  }
+
+  getFacilitieSelected2(): boolean[] {
+    return flagList(buildingCatalogue(), this.facilities);
+  }
+
+  /** The grid over another catalogue (a community's, a shared flat's bedrooms'). */
+  getUniversalSelected(catalogue: Catalogue): FlagMap {
+    return flagMap(catalogue, this.facilities);
+  }
+
+  makeFacilities(flags: FlagMap): void {
+    this.facilities = codesFromFlagMap(flags);
+  }
+
+  makeFacilities2(flags: readonly boolean[]): void {
+    this.facilities = codesFromFlagList(buildingCatalogue(), flags);
+  }
+
+  getFacilitieString(): string {
+    return facilityNames(buildingCatalogue(), this.facilities);
+  }
+
+  /** Keeps only codes of the building catalogue; a facility given by its name becomes its code. */
+  resetFacilities(cache: BuildingManage): void {
+    const catalogue = cache.buildingFacilities;
+    const out: string[] = [];
+    for (const entry of this.facilities) {
+      if (catalogue.has(entry)) {
+        out.push(entry);
+        continue;
+      }
+      for (const [code, name] of catalogue) {
+        if (name === entry) {
+          out.push(code);
+          break;
+        }
+      }
+    }
+    this.facilities = out;
+  }
+
+  // ----------------------------------------------------------------------------- operations
+
+  /**
+   * Loads the rooms. The callback runs on a room list or on 304, before `loading` is cleared, so
+   * that whoever counts the finished buildings does not count this one yet. Completes with 0.
+   */
+  async reloadRooms(screen: RecordScreen | null = null, callback?: () => void): Promise<number> {
+    this.loading = true;
+    await this.request(`/api/v3/rooms/${this.buildingId}`, {
+      queryParameters: {
+        offset: 0,
+        limit: 1000,
+        sort: 'floor,name',
+        opType: 0,
+        buildingId: this.buildingId,
+        manageType: this.manageType,
+      },
+      baseState: screen,
+      updateVersion: true,
+      onRequest: (code, data) => {
+        if (code === 0 && Array.isArray(data)) {
+          this.publicRooms = readRooms(data);
+          this.rooms = readRooms(data).filter((r) => r.rentType !== 3);
+          callback?.();
+        } else if (code === 304) {
+          callback?.();
+        }
+        this.loading = false;
+      },
+    });
+    return 0;
+  }
+
+  /** Loads this building's fee catalogue (of another building when an id is given). */
+  resetFeeConfig(buildingId?: string): Promise<number> {
+    return this.request('/api/v4/feeType', {
+      queryParameters: { buildingId: buildingId ?? this.buildingId },
+      baseState: this.baseState,
+      onRequest: (code, data) => {
+        if (code === 0 && isJsonMap(data)) this.feeConfig.fromJson2(data);
+      },
+    });
+  }
+
+  async reloadBuildingConfig(screen: RecordScreen | null = null): Promise<void> {
+    await this.request('/api/v4/config/bill', {
+      queryParameters: { buildingId: this.buildingId, storeId: UserManage.instance.selectedStoreId },
+      baseState: screen,
+      onRequest: (code, data) => {
+        if (code === 0 && isJsonMap(data)) this.billConfig.fromJson2(data);
+      },
+    });
+  }
+
+  /**
+   * Rebuilds the public-area photos from the edited grid: those on the server first, then the new
+   * ones as they are uploaded. False when an upload gave no name; the caller does not save then.
+   */
+  async uploadImages(pictures: readonly Picture[]): Promise<boolean> {
+    this.imageList = [];
+    const fresh: Picture[] = [];
+    for (const p of pictures) {
+      if (p.noServerName) fresh.push(p);
+      else this.imageList.push(new MyImageInfo(p.name!, p.type ?? 0));
+    }
+    return uploadNewPictures(
+      this.baseState,
+      fresh,
+      (k, m) => `上传房源图片中(共${k}/${m})...`,
+      (p, name) => this.imageList.push(new MyImageInfo(name, p.type ?? 0)),
+    );
+  }
+
+  /** The body of a new building with its generated rooms. */
+  toAddBuildingJson(): JsonMap {
+    return { ...this.write(false), rooms: this.rooms.map((r) => r.toAddRoomJson()) };
+  }
+
+  getFeeConfig({
+    isPeroid = true,
+    unContains = [],
+  }: { isPeroid?: boolean | null; unContains?: number[] } = {}): FeeConf[] {
+    return this.feeConfig.getFeeConfs(isPeroid, unContains);
+  }
+
+  /** Whether a bedroom of the given area still fits its flat beside the flat's other bedrooms. */
+  isAddRoom(room: Room, area: number): boolean {
+    let total = area;
+    for (const r of this.rooms) {
+      if (r.pubRoomId === room.pubRoomId && r.roomId !== room.roomId) total += r.subArea;
+    }
+    return total <= room.area;
+  }
+}
+
+export interface FloorInit {
+  add?: boolean;
+  copyRoom?: boolean;
+  firstFoor?: boolean;
+  isDecentralized?: boolean;
+  roomNumber?: number;
+}
+
+/** One floor of one building: a section of the room grid and the unit of the floor editors. */
+export class FloorBuilding {
+  floorName: string;
+  firstFoor: boolean;
+  rooms: Room[] = [];
+  /** Table cells the room editors keep per floor. */
+  cells: unknown[] = [];
+  roomNumber: number;
+
+  constructor(
+    public building: Building,
+    public floorNumber: number,
+    floorName: string | null,
+    {
+      add = false,
+      copyRoom = false,
+      firstFoor = false,
+      isDecentralized = false,
+      roomNumber = 1,
+    }: FloorInit = {},
+  ) {
+    this.floorName = floorName ? floorName : String(floorNumber);
+    this.firstFoor = firstFoor;
+    if (add) {
+      this.roomNumber = roomNumber;
+      for (let i = 1; i <= roomNumber; i++) this.rooms.push(this.newRoom(i));
+    } else {
+      for (const r of building.rooms) {
+        if (isDecentralized || r.floor === floorNumber) this.rooms.push(copyRoom ? r.copy() : r);
+      }
+      this.roomNumber = this.rooms.length;
+    }
+  }
+
+  private newRoom(n: number): Room {
+    return new Room({ floorNumber: this.floorNumber, roomNumber: n, floorName: this.floorName });
+  }
+
+  /** Every room is vacant or out of letting and was made under this account (or no account). */
+  get canDeleteFloor(): boolean {
+    return this.rooms.every((r) => r.canDeleteRoom);
+  }
+
+  /** Grows or shrinks a generated floor to the rooms 1 to n. */
+  setRoomNumber(n: number): void {
+    if (this.roomNumber < n) {
+      for (let k = this.roomNumber + 1; k <= n; k++) this.rooms.push(this.newRoom(k));
+    } else if (n < this.roomNumber) {
+      this.rooms = this.rooms.filter((r) => r.roomNumber <= n);
+    }
+    this.roomNumber = n;
+  }
+}
+
+const DEFAULT_BUILDING_SWITCHES = { del: false };
+const DEFAULT_LOGIN_SWITCHES = { fixCode: false };
+
+function mergeSwitches(target: Map<string, boolean>, json: JsonMap, key: string): void {
+  const m = readMap(json, key);
+  if (!m) return;
+  for (const [k, v] of Object.entries(m)) if (typeof v === 'boolean') target.set(k, v);
+}
+
+function readTexts(json: JsonMap, key: string, current: string[]): string[] {
+  const list = readList(json, key);
+  return list ? list.filter((v): v is string => typeof v === 'string') : current;
+}
+
+/** The server's per-account feature switches. */
+export class Feature extends JsonBaseObject {
+  /** "del": a building whose floors were all removed in the room editors may be deleted. */
+  building = new Map<string, boolean>(Object.entries(DEFAULT_BUILDING_SWITCHES));
+  login = new Map<string, boolean>(Object.entries(DEFAULT_LOGIN_SWITCHES));
+  priceFromMeter = false;
+  webFeatures: string[] = [];
+  wxOaFeatures: string[] = [];
+  /** A switch of the app is on when its key is listed here. */
+  appFeatures: string[] = [];
+
+  override get recordName() {
+    return 'Feature';
+  }
+
+  constructor() {
+    super();
+    this.getCacheObj();
+  }
+
+  static fromJson(json: unknown): Feature {
+    const f = new Feature();
+    if (isJsonMap(json)) f.fromJson2(json);
+    return f;
+  }
+
+  /** The switch maps are merged (a switch no longer sent keeps its value); the lists are replaced. */
+  override fromJson2(json: JsonMap): void {
+    mergeSwitches(this.building, json, 'building');
+    mergeSwitches(this.login, json, 'login');
+    this.priceFromMeter = readBool(json, 'priceFromMeter', this.priceFromMeter);
+    this.webFeatures = readTexts(json, 'webFeatures', this.webFeatures);
+    this.wxOaFeatures = readTexts(json, 'wxOaFeatures', this.wxOaFeatures);
+    this.appFeatures = readTexts(json, 'appFeatures', this.appFeatures);
+  }
+
+  override toJson(): JsonMap {
+    return {
+      building: Object.fromEntries(this.building),
+      login: Object.fromEntries(this.login),
+      priceFromMeter: this.priceFromMeter,
+      webFeatures: [...this.webFeatures],
+      wxOaFeatures: [...this.wxOaFeatures],
+      appFeatures: [...this.appFeatures],
+    };
+  }
+
+  override copy(): Feature {
+    return Feature.fromJson(this.toJson());
+  }
+
+  open(key: string): boolean {
+    return this.appFeatures.includes(key);
+  }
+}

@@ -1,0 +1,731 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BuildingManage, isQXStyle, openFeature } from './building_manage';
+import { Building } from './building';
+import { Room } from './room';
+import { StoreBuilding, StoreLists } from './my_store';
+import { UserManage, accountUi } from './user';
+import { PermissionManage } from './permission';
+import { SectionData } from './section_data';
+import { catalogueFromJsonText } from './facility';
+import { dio, HttpError, type HttpRequest, type HttpResponse } from '../request/http_client';
+import { fakeScreen, freshPrefs } from '../test/support';
+import type { PreferenceStore } from '../platform/preferences';
+
+const KEY = "Instance of 'BuildingManage'";
+const VERSION_KEY = KEY + '_version';
+
+type Reply = { status?: number; body?: unknown; ms?: number; fail?: boolean };
+type Handler = (req: HttpRequest) => Reply;
+
+let prefs: PreferenceStore;
+let sent: HttpRequest[];
+
+/** A server answering by path; anything not listed is refused. */
+function serve(routes: Record<string, Reply | Handler>): void {
+  dio.transport = async (req): Promise<HttpResponse> => {
+    sent.push(structuredClone(req));
+    const route = Object.keys(routes)
+      .sort((a, b) => b.length - a.length)
+      .find((p) => req.path === p || req.path.startsWith(p));
+    const spec = route ? routes[route] : { body: { code: 1, error: 'no such path' } };
+    const r = typeof spec === 'function' ? spec(req) : spec;
+    if (r.ms) await new Promise((resolve) => setTimeout(resolve, r.ms));
+    if (r.fail) throw new HttpError('other', 'connection refused', req);
+    return { status: r.status ?? 200, data: r.body, headers: {}, request: req };
+  };
+}
+
+const ok = (data: unknown, ms = 0): Reply => ({ body: { code: 0, data }, ms });
+/** The requests of the property cache (the permission manager it wakes asks for its own). */
+const mine = () => sent.filter((r) => !r.path.startsWith('/api/v1/subUser/'));
+const paths = () => mine().map((r) => r.path);
+
+function roomsOf(n: number, fields: Record<string, unknown> = {}): Record<string, unknown>[] {
+  return Array.from({ length: n }, (_, i) => ({
+    roomId: `r${i}`,
+    roomName: `${i + 101}`,
+    floor: 1,
+    ...fields,
+  }));
+}
+
+beforeEach(async () => {
+  prefs = await freshPrefs();
+  UserManage.resetForTesting();
+  BuildingManage.resetForTesting();
+  PermissionManage.resetForTesting();
+  dio.interceptors.length = 0;
+  dio.baseUrl = 'http://server';
+  sent = [];
+  serve({});
+});
+afterEach(() => vi.useRealTimers());
+
+describe('first load', () => {
+  it('starts empty on an empty store, asks for everything, and sends no version', () => {
+    const m = BuildingManage.instance;
+    expect([m.allBuildings, m.buildings, m.layouts, m.version]).toEqual([[], [], [], '']);
+    expect(paths()).toEqual([
+      '/api/v1/facilities',
+      '/api/v4/store/building',
+      '/api/v1/facilities',
+      '/api/v1/facilities',
+      '/api/v1/facilities',
+      '/api/v1/facilities',
+      '/api/v1/facilities',
+      '/api/v2/layouts/page',
+      '/api/v4/feeType',
+    ]);
+    expect(
+      mine()
+        .filter((r) => r.path === '/api/v1/facilities')
+        .map((r) => r.queryParameters?.type),
+    ).toEqual([0, 2, 3, 4, 5, 1]);
+    expect(mine().at(-1)!.queryParameters).toEqual({ storeId: '' });
+    expect(mine().every((r) => r.headers['If-None-Match'] === undefined)).toBe(true);
+    expect([openFeature('popularize'), isQXStyle()]).toEqual([false, true]);
+  });
+
+  it('runs once, also when touched from inside its own first load', () => {
+    void BuildingManage.instance;
+    void BuildingManage.instance;
+    expect(paths().filter((p) => p === '/api/v4/feeType')).toHaveLength(1);
+  });
+
+  it('takes stored values at once, asks no fee types when they are stored, and sends the stored version', async () => {
+    prefs = await freshPrefs({
+      [KEY]: JSON.stringify([{ buildingId: 'b1', name: 'A', rooms: roomsOf(2) }]),
+      [VERSION_KEY]: 'v7',
+      feeConfig: JSON.stringify({ userId: 'u', feeConf: [{ code: 1000, name: '租金', fees: [] }] }),
+      layouts: JSON.stringify([{ layoutId: 'L1', layoutName: '单间' }]),
+      feature: JSON.stringify(['oldStyle']),
+      storeBuilding: JSON.stringify({ userId: 'u', storeList: [{ storeId: 's1', storeName: '一店' }] }),
+    });
+    const m = BuildingManage.instance;
+    expect(m.allBuildings[0].rooms).toHaveLength(2);
+    expect([m.version, m.layouts[0].layoutName, m.feeConfig.getFeeConfig(1000).name]).toEqual([
+      'v7',
+      '单间',
+      '租金',
+    ]);
+    expect(m.getMyStoreNames()).toEqual(['全部门店', '一店']);
+    expect(isQXStyle()).toBe(true); // a stored list is not a map of switches
+    expect(paths()).not.toContain('/api/v4/feeType');
+    expect(paths()).not.toContain('/api/v2/layouts/page');
+    expect(mine().every((r) => r.headers['If-None-Match'] === 'v7')).toBe(true);
+  });
+
+  it('adds new facility codes at the end and renames known ones in place, kept in that order', async () => {
+    prefs = await freshPrefs({ buildingFacilities: '{"9":"旧电梯","2":"停车场"}' });
+    serve({
+      '/api/v1/facilities': (req) =>
+        req.queryParameters?.type === 0
+          ? ok([
+              { facilityCode: '10', facilityName: '快递柜' },
+              { facilityCode: '9', facilityName: '电梯' },
+              { facilityCode: 5, facilityName: '不是代码' },
+            ])
+          : ok({ not: 'a list' }),
+    });
+    const m = BuildingManage.instance;
+    expect([...m.buildingFacilities.keys()]).toEqual(['9', '2']);
+    await vi.waitFor(() => expect(m.buildingFacilities.size).toBe(3));
+    expect([...m.buildingFacilities]).toEqual([
+      ['9', '电梯'],
+      ['2', '停车场'],
+      ['10', '快递柜'],
+    ]);
+    expect([...catalogueFromJsonText(prefs.getString('buildingFacilities'))!.keys()]).toEqual([
+      '9',
+      '2',
+      '10',
+    ]);
+    expect(m.getFacilitieTitles()).toEqual(['电梯', '停车场', '快递柜']);
+    expect(prefs.getString('roomFacilities')).toBeNull();
+  });
+
+  it('ignores answers of the wrong kind and keeps what is stored', async () => {
+    prefs = await freshPrefs({ layouts: '', storeBuilding: '' });
+    serve({
+      '/api/v2/layouts/page': ok({ list: [] }),
+      '/api/v4/store/building': ok([{ storeId: 's' }]),
+      '/api/v4/feeType': ok([]),
+    });
+    const m = BuildingManage.instance;
+    await vi.waitFor(() => expect(mine()).toHaveLength(9));
+    await Promise.resolve();
+    expect([m.layouts.length, m.getMyStoreNames(), m.feeConfig.feeConf]).toEqual([0, ['全部门店'], []]);
+    expect([prefs.getString('layouts'), prefs.getString('feeConfig')]).toEqual(['', null]);
+  });
+
+  it('replaces the layouts with a list answer, stores it, calls back and redraws', async () => {
+    const m = new BuildingManage();
+    serve({
+      '/api/v2/layouts/page': ok([
+        { layoutId: 'L1', buildingId: '' },
+        { layoutId: 'L2', buildingId: 'b2' },
+      ]),
+    });
+    const screen = fakeScreen();
+    const callback = vi.fn();
+    await m.reloadLayouts(screen, callback);
+    await vi.waitFor(() => expect(callback).toHaveBeenCalled());
+    expect(sent[0].queryParameters).toEqual({ opType: 0, sort: 'layoutName', offset: 0, limit: 1000 });
+    expect(m.layouts.map((l) => l.layoutId)).toEqual(['L1', 'L2']);
+    expect(screen.calls).toEqual(['redraw']);
+    expect(JSON.parse(prefs.getString('layouts')!)).toHaveLength(2);
+    expect(m.getLayoutNames('b1').length).toBe(1);
+    expect(m.getLayouts('b2').map((l) => l.layoutId)).toEqual(['L1', 'L2']);
+    expect(m.getLayout('L2')?.buildingId).toBe('b2');
+  });
+});
+
+describe('meter prices', () => {
+  it('keeps the entry of a building the answer leaves out', async () => {
+    const m = new BuildingManage();
+    serve({ '/api/v1/building/priceCfgs/': ok([{ buildingId: 'b1', electricBasePrice: 100 }]) });
+    await m.getAllPriceConfig();
+    serve({ '/api/v1/building/priceCfgs/': ok([{ buildingId: 'b2', electricBasePrice: 200 }]) });
+    await m.getAllPriceConfig();
+    expect(m.getPriceConfig('b1')?.electricBasePrice).toBe(100);
+    expect(m.getPriceConfig('b2')?.electricBasePrice).toBe(200);
+  });
+
+  it('answers none while no prices are known, asking again, but one fetch at a time', async () => {
+    const m = new BuildingManage();
+    serve({ '/api/v1/building/priceCfgs/': ok([], 10) });
+    expect([m.getPriceConfig('b1'), m.getPriceConfig('b1')]).toEqual([null, null]);
+    expect(sent).toHaveLength(1);
+    await m.getAllPriceConfig();
+    m.getPriceConfig('b1');
+    expect(sent).toHaveLength(2);
+  });
+});
+
+describe('the buildings list', () => {
+  function cached(): BuildingManage {
+    const m = new BuildingManage();
+    m.fromJson2({
+      [KEY]: [
+        { buildingId: 'b1', name: 'A', version: 'rv1', rooms: roomsOf(2) },
+        { buildingId: 'b2', name: 'B', version: 'rv2', rooms: roomsOf(3) },
+      ],
+    });
+    return m;
+  }
+
+  it('keeps the rooms and room version of a building sent without them, and drops buildings not sent', () => {
+    const m = cached();
+    const rooms = m.getBuilding('b1')!.rooms;
+    m.fromJson2({
+      [KEY]: [
+        { buildingId: 'b1', name: 'A2' },
+        { buildingId: 'b3', name: 'C', rooms: roomsOf(1) },
+      ],
+    });
+    const b1 = m.getBuilding('b1')!;
+    expect([b1.name, b1.version, b1.rooms]).toEqual(['A2', 'rv1', rooms]);
+    expect(m.getBuilding('b2')).toBeNull();
+    expect(m.getBuilding('b3')!.rooms).toHaveLength(1);
+    m.fromJson2({ [KEY]: [{ buildingId: 'b1', rooms: roomsOf(5) }] });
+    expect(m.getBuilding('b1')!.rooms).toHaveLength(5);
+  });
+
+  it('does nothing with a map that holds no list', () => {
+    const m = cached();
+    m.fromJson2({ other: [] });
+    m.fromJson2({ [KEY]: { buildingId: 'b9' } });
+    expect(m.allBuildings).toHaveLength(2);
+  });
+
+  it.each([
+    ['no store', null, ['b1', 'b2', 'b3']],
+    ['a store without id', {}, ['b1', 'b2', 'b3']],
+    ['store s2', { storeId: 's2' }, ['b2']],
+  ])('with %s selected the store buildings are %j, the same objects', (_name, store, ids) => {
+    UserManage.instance.mySelectStore = StoreLists.fromJson(store);
+    const m = new BuildingManage();
+    m.fromJson2({
+      [KEY]: [
+        { buildingId: 'b1', storeId: 's1' },
+        { buildingId: 'b2', storeId: 's2' },
+        { buildingId: 'b3', storeId: 's1' },
+      ],
+    });
+    expect(m.buildings.map((b) => b.buildingId)).toEqual(ids);
+    expect(m.buildings[0]).toBe(m.getBuilding(ids[0]));
+  });
+
+  it('switches stores without asking the server, marking the buildings tab for a reload', () => {
+    const m = new BuildingManage();
+    m.fromJson2({
+      [KEY]: [
+        { buildingId: 'b1', storeId: 's1' },
+        { buildingId: 'b2', storeId: 's2' },
+      ],
+    });
+    UserManage.instance.mySelectStore = StoreLists.fromJson({ storeId: 's1' });
+    m.switchStoreBuilding();
+    expect([m.buildings.map((b) => b.buildingId), m.needReload, sent.length]).toEqual([['b1'], true, 0]);
+  });
+
+  it('normalises the facilities of the store buildings to catalogue codes', async () => {
+    const m = new BuildingManage();
+    m.buildingFacilities = new Map([
+      ['1', '电梯'],
+      ['2', '停车场'],
+      ['3', '电梯'],
+    ]);
+    m.fromJson2({ [KEY]: [{ buildingId: 'b1', facilities: '2,电梯,游泳池' }] });
+    await m.resetFacilities();
+    expect(m.getBuilding('b1')!.facilities).toEqual(['2', '1']);
+  });
+});
+
+describe('reload', () => {
+  /** Buildings with their room counts; `roomMs` gives each building's answer delay. */
+  function property(rooms: Record<string, number>, roomMs: Record<string, number> = {}, listStatus = 200) {
+    const ids = Object.keys(rooms);
+    serve({
+      '/api/v2/feature': ok({ appFeatures: ['billAudit'] }),
+      '/api/v4/feeType': ok({ userId: 'u', feeConf: [{ code: 1000, name: '租金', fees: [] }] }),
+      '/api/v3/buildings':
+        listStatus === 304
+          ? { status: 304 }
+          : ok({ version: 'list2', list: ids.map((buildingId) => ({ buildingId })) }),
+      '/api/v3/rooms/': (req) => {
+        const id = String(req.queryParameters?.buildingId);
+        return ok(roomsOf(rooms[id] ?? 0), roomMs[id] ?? 0);
+      },
+    });
+  }
+
+  async function run(m: BuildingManage, callback?: () => void): Promise<void> {
+    await m.reloadBuildings(null, callback);
+  }
+
+  beforeEach(() => vi.useFakeTimers());
+
+  it('asks for the whole list without a version when nothing is cached, and stores list and version at the end', async () => {
+    property({ b1: 3 });
+    const m = new BuildingManage();
+    m.version = 'stale';
+    const callback = vi.fn();
+    await run(m, callback);
+    const list = sent.find((r) => r.path === '/api/v3/buildings')!;
+    expect(list.headers['If-None-Match']).toBeUndefined();
+    expect(list.queryParameters).toEqual({ offset: 0, limit: 1000, sort: 'name', opType: 0 });
+    expect(m.version).toBe('list2');
+    // Cut short here, a later start must not find the new version beside the old list.
+    expect([prefs.getString(VERSION_KEY), prefs.getString(KEY)]).toEqual([null, null]);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(callback).toHaveBeenCalledTimes(1);
+    expect(prefs.getString(VERSION_KEY)).toBe('list2');
+    expect(JSON.parse(prefs.getString(KEY)!)[0].rooms).toHaveLength(3);
+    expect([m.feature.open('billAudit'), m.feeConfig.getFeeConfig(1000).name]).toEqual([true, '租金']);
+    expect(JSON.parse(prefs.getString('feature')!)).toEqual({ appFeatures: ['billAudit'] });
+  });
+
+  it('keeps the cached list on 304, stores its version again and still reloads every room list', async () => {
+    property({ b1: 2, b2: 4 }, {}, 304);
+    const m = new BuildingManage();
+    m.fromJson2({ [KEY]: [{ buildingId: 'b1' }, { buildingId: 'b2' }] });
+    m.version = 'list1';
+    const before = [...m.allBuildings];
+    await run(m);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(sent.find((r) => r.path === '/api/v3/buildings')!.headers['If-None-Match']).toBe('list1');
+    expect(m.allBuildings).toEqual(before);
+    expect(m.allBuildings.map((b) => b.rooms.length)).toEqual([2, 4]);
+    expect(prefs.getString(VERSION_KEY)).toBe('list1');
+    expect(sent.filter((r) => r.path.startsWith('/api/v3/rooms/'))).toHaveLength(2);
+  });
+
+  it('with no buildings stores the cache after a second and calls back once', async () => {
+    property({});
+    const m = new BuildingManage();
+    const callback = vi.fn();
+    await run(m, callback);
+    await vi.advanceTimersByTimeAsync(999);
+    expect(callback).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(callback).toHaveBeenCalledTimes(1);
+    expect(prefs.getString(KEY)).toBe('[]');
+  });
+
+  it.each([
+    ['one building with many rooms', { b1: 40 }, { b1: 10 }, 0],
+    ['15 then 10 rooms', { b1: 15, b2: 10 }, { b1: 10, b2: 20 }, 0],
+    ['25 then 3 rooms', { b1: 25, b2: 3 }, { b1: 10, b2: 20 }, 1],
+    ['25, 3 and 5 rooms: early once only', { b1: 25, b2: 3, b3: 5 }, { b1: 10, b2: 20, b3: 30 }, 1],
+    ['3 then 25 rooms', { b1: 3, b2: 25 }, { b1: 10, b2: 20 }, 0],
+  ])('early callback with %s: %i early call(s) before the final one', async (_name, rooms, ms, early) => {
+    property(rooms, ms);
+    const m = new BuildingManage();
+    const calls: string[] = [];
+    await run(m, () => calls.push(m.buildings.some((b) => b.loading) ? 'early' : 'final'));
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(calls).toEqual([...Array(early).fill('early'), 'final']);
+    expect(m.hasEarlyCallback).toBe(early > 0);
+  });
+
+  it('calls no callback early when none is given, and checkNeedReload answers false', async () => {
+    property({ b1: 25, b2: 3 }, { b1: 10, b2: 20 });
+    const m = new BuildingManage();
+    await run(m);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect([m.hasEarlyCallback, m.checkNeedReload()]).toEqual([false, false]);
+    expect(m.checkNeedReload(() => {})).toBe(true);
+  });
+
+  it('goes on with the cached buildings when the list fails, and the poll waits for the slowest building', async () => {
+    serve({ '/api/v3/buildings': { fail: true }, '/api/v3/rooms/': ok(roomsOf(1), 2500) });
+    const m = new BuildingManage();
+    m.fromJson2({ [KEY]: [{ buildingId: 'b1' }] });
+    const callback = vi.fn();
+    await run(m, callback);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(callback).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(callback).toHaveBeenCalledTimes(1);
+    expect(m.getBuilding('b1')!.rooms).toHaveLength(1);
+  });
+
+  it('shares one run between calls made while it starts; both callers get the final callback', async () => {
+    property({ b1: 2 });
+    const m = new BuildingManage();
+    const first = vi.fn();
+    const second = vi.fn();
+    const a = m.reloadBuildings(null, first);
+    const b = m.reloadBuildings(fakeScreen(), second);
+    await Promise.all([a, b]);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(paths().filter((p) => p === '/api/v3/buildings')).toHaveLength(1);
+    expect([first.mock.calls.length, second.mock.calls.length]).toEqual([1, 1]);
+  });
+
+  it('runs once more after the current run when called once its room loads went out', async () => {
+    property({ b1: 2 }, { b1: 50 });
+    const m = new BuildingManage();
+    const first = vi.fn();
+    const later = vi.fn();
+    const later2 = vi.fn();
+    await m.reloadBuildings(null, first);
+    const queued = m.reloadBuildings(null, later);
+    void m.reloadBuildings(null, later2);
+    expect(paths().filter((p) => p === '/api/v3/buildings')).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect([first.mock.calls.length, later.mock.calls.length]).toEqual([1, 0]);
+    await queued;
+    expect(paths().filter((p) => p === '/api/v3/buildings')).toHaveLength(2);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect([first.mock.calls.length, later.mock.calls.length, later2.mock.calls.length]).toEqual([1, 1, 1]);
+  });
+
+  it('drops what a reload brings for the last account once logout cleared the cache', async () => {
+    property({ b1: 2 });
+    serve({
+      '/api/v3/buildings': ok({ version: 'list2', list: [{ buildingId: 'b1' }] }, 100),
+      '/api/v2/feature': ok({ appFeatures: ['popularize'] }, 100),
+    });
+    const m = new BuildingManage();
+    const callback = vi.fn();
+    const started = m.reloadBuildings(null, callback);
+    m.clearAllCache();
+    await vi.advanceTimersByTimeAsync(100);
+    await started;
+    await vi.advanceTimersByTimeAsync(2000);
+    expect([
+      m.allBuildings.length,
+      m.version,
+      m.feature.open('popularize'),
+      callback.mock.calls.length,
+    ]).toEqual([0, '', false, 0]);
+    expect([prefs.getString(KEY), prefs.getString('feature')]).toEqual([null, null]);
+  });
+});
+
+describe('logout', () => {
+  it("clears the account's property and its stored copies, keeps the operator's catalogues, and loads again on next use", async () => {
+    prefs = await freshPrefs({
+      [KEY]: JSON.stringify([{ buildingId: 'b1', selected: true }]),
+      [VERSION_KEY]: 'v1',
+      layouts: '[{"layoutId":"L1"}]',
+      feature: '{"appFeatures":["oldStyle"]}',
+      feeConfig: '{"feeConf":[{"code":1000}]}',
+      storeBuilding: '{"storeList":[{"storeName":"一店"}]}',
+      buildingFacilities: '{"1":"电梯"}',
+    });
+    const m = BuildingManage.instance;
+    m.priceConfigs.set('b1', new (await import('./device')).PriceConfig());
+    m.copyFliterBuildings();
+    m.makeFloorBuilding();
+    expect(isQXStyle()).toBe(false);
+    m.clearAllCache();
+    sent = [];
+    expect(BuildingManage.instance).toBe(m);
+    expect(paths()).toContain('/api/v4/feeType');
+    expect(paths()).toContain('/api/v2/layouts/page');
+    expect([m.allBuildings, m.buildings, m.filterBuildings, m.floorBuildings, m.layouts]).toEqual([
+      [],
+      [],
+      [],
+      [],
+      [],
+    ]);
+    expect([m.priceConfigs.size, m.version, m.feeConfig.feeConf.length, m.getMyStoreNames()]).toEqual([
+      0,
+      '',
+      0,
+      ['全部门店'],
+    ]);
+    expect(isQXStyle()).toBe(true);
+    for (const k of [KEY, VERSION_KEY, 'layouts', 'feature', 'feeConfig', 'storeBuilding']) {
+      expect(prefs.getString(k)).toBeNull();
+    }
+    expect(m.buildingFacilities.get('1')).toBe('电梯');
+    expect(m.getBuilding('b1')).toBeNull();
+  });
+});
+
+describe('the session hooks', () => {
+  it('clears the stored property at sign-out, also in a run that never opened the cache', async () => {
+    prefs = await freshPrefs({ [KEY]: '[{"buildingId":"b1"}]', [VERSION_KEY]: 'v1', feeConfig: '{}' });
+    accountUi.clearPropertyCache();
+    expect([prefs.getString(KEY), prefs.getString(VERSION_KEY), prefs.getString('feeConfig')]).toEqual([
+      null,
+      null,
+      null,
+    ]);
+    expect(sent).toEqual([]);
+  });
+
+  it("takes the account reload's stores, without storing them", () => {
+    accountUi.setStoreBuilding(StoreBuilding.fromJson({ storeList: [{ storeName: '三店' }] }));
+    expect(BuildingManage.instance.getMyStoreNames()).toEqual(['全部门店', '三店']);
+    accountUi.setStoreBuilding(null);
+    expect(BuildingManage.instance.getMyStoreNames()).toEqual(['全部门店']);
+    expect(prefs.getString('storeBuilding')).toBeNull();
+  });
+});
+
+describe('filters and counts', () => {
+  // Two centralised buildings of store s1 and a community of store s1; room codes cover the filters.
+  function cache(): BuildingManage {
+    const m = new BuildingManage();
+    const r = (roomId: string, fields: Record<string, unknown>) => ({ roomId, roomName: roomId, ...fields });
+    m.fromJson2({
+      [KEY]: [
+        {
+          buildingId: 'b1',
+          name: '一号楼',
+          manageType: 0,
+          landlordId: 'me',
+          rooms: [
+            r('101', { floor: 1, floorName: '1', status: 0 }),
+            r('102', { floor: 1, floorName: '1', status: 1, billStatus: 1 }),
+            r('201', { floor: 2, floorName: '2', status: 9 }),
+            r('202', { floor: 2, floorName: '2', status: 0, settlementStatus: 1, layoutId: 'L' }),
+            r('203', { floor: 2, floorName: '2', status: 7 }),
+            r('204', { floor: 2, floorName: '2', status: 1, rentType: 1 }),
+          ],
+        },
+        { buildingId: 'b2', name: '二号楼', manageType: 0, landlordId: 'other', rooms: [] },
+        {
+          buildingId: 'c1',
+          name: '花园',
+          manageType: 1,
+          landlordId: 'me',
+          rooms: [
+            r('f1', { rentType: 1, status: 1 }),
+            r('f2', { rentType: 2, status: 8 }),
+            r('f3', { rentType: 0, status: 0 }),
+          ],
+        },
+      ],
+    });
+    return m;
+  }
+
+  const ids = (m: BuildingManage) =>
+    m.filterBuildings.map((b) => `${b.buildingId}:${b.rooms.map((x) => x.roomId).join(',')}`);
+
+  it.each([
+    ['the mode alone', (m: BuildingManage) => m.filterBuilding(true), ['b1:101,102,201,202,203,204', 'b2:']],
+    ['arrears', (m: BuildingManage) => m.filterBuildingWithBillArrear(), ['b1:102']],
+    ['waiting for settlement', (m: BuildingManage) => m.filterBuildingWithWaitingSettle(), ['b1:201,202']],
+    ['under audit', (m: BuildingManage) => m.filterBuildingWithAudit(), ['b1:203']],
+    [
+      'statuses 0 and 1',
+      (m: BuildingManage) => m.filterBuildingWithRoomStatus([0, 1]),
+      ['b1:101,102,202,204'],
+    ],
+    [
+      'no search hits',
+      (m: BuildingManage) => m.filterBuildingWithSearch([]),
+      ['b1:101,102,201,202,203,204', 'b2:'],
+    ],
+    [
+      'search hits',
+      (m: BuildingManage) => m.filterBuildingWithSearch([{ roomInfo: { roomId: '201' } }]),
+      ['b1:201'],
+    ],
+  ])('after the copy and the mode: %s', (_name, filter, expected) => {
+    const m = cache();
+    m.copyFliterBuildings();
+    m.filterBuilding(true);
+    filter(m);
+    expect(ids(m)).toEqual(expected);
+    expect(m.getBuilding('b1')!.rooms).toHaveLength(6);
+  });
+
+  it('narrows to a picked building and room, which a later filter may still drop', () => {
+    const m = cache();
+    const b1 = m.getBuilding('b1')!;
+    m.copyFliterBuildings();
+    m.filterBuilding(true);
+    m.filterBuildingRoom(b1, b1.rooms[0]);
+    expect(ids(m)).toEqual(['b1:101']);
+    m.filterBuildingWithBillArrear();
+    expect(ids(m)).toEqual([]);
+
+    m.copyFliterBuildings();
+    m.filterBuilding(true);
+    m.filterBuildingRoom(m.getBuilding('c1'), null);
+    expect(ids(m)).toEqual([]);
+    m.copyFliterBuildings();
+    m.filterBuildingRoom(null, null);
+    expect(m.filterBuildings).toHaveLength(3);
+  });
+
+  it('lays the pass out by floor, a building without rooms as floor 1, and one floor per community', () => {
+    const m = cache();
+    m.copyFliterBuildings();
+    m.filterBuilding(true);
+    m.makeFloorBuilding();
+    expect(
+      m.floorBuildings.map(
+        (f) => `${f.building.buildingId}/${f.floorNumber}/${f.floorName}/${f.firstFoor}/${f.rooms.length}`,
+      ),
+    ).toEqual(['b1/1/1/true/2', 'b1/2/2/false/4', 'b2/1/1/true/0']);
+    m.isCentralized = false;
+    m.copyFliterBuildings();
+    m.filterBuilding(false);
+    m.makeFloorBuilding();
+    expect(m.floorBuildings.map((f) => [f.floorNumber, f.floorName, f.rooms.length, f.firstFoor])).toEqual([
+      [0, '花园', 3, true],
+    ]);
+  });
+
+  it.each([
+    // mode, building, all, statuses [0], arrears, waiting, audit
+    [true, '', 5, 2, 1, 2, 1],
+    [true, 'b1', 5, 2, 1, 2, 1],
+    [true, 'b2', 0, 0, 0, 0, 0],
+    [false, '', 2, 0, 0, 0, 1],
+    [false, 'b1', 0, 0, 0, 0, 0],
+  ])('counts in centralised mode %s for building %j', (mode, id, all, vacant, arrears, waiting, audit) => {
+    const m = cache();
+    m.isCentralized = mode;
+    m.copyFliterBuildings();
+    m.filterBuildingWithRoomStatus([1]);
+    expect([
+      m.getRoomNum(id),
+      m.getRoomNumWithRoomStatus([0], id),
+      m.getRoomNumWithBillArrear(id),
+      m.getRoomNumWithWaitingSettle(id),
+      m.getRoomNumWithAudit(id),
+    ]).toEqual([all, vacant, arrears, waiting, audit]);
+  });
+});
+
+describe('name lists and query filters', () => {
+  function cache(): BuildingManage {
+    UserManage.instance.userId = 'me';
+    const m = new BuildingManage();
+    m.fromJson2({
+      [KEY]: [
+        {
+          buildingId: 'b1',
+          name: 'A',
+          landlordId: 'me',
+          storeId: 's1',
+          rooms: roomsOf(3, { layoutId: 'L' }),
+        },
+        { buildingId: 'b2', name: 'B', landlordId: 'other', storeId: 's1', manageType: 1, rooms: roomsOf(2) },
+        { buildingId: 'b3', name: 'C', landlordId: 'me', storeId: 's2', rooms: [] },
+      ],
+    });
+    return m;
+  }
+
+  it('lists building names by store and landlord', () => {
+    UserManage.instance.mySelectStore = StoreLists.fromJson({ storeId: 's1' });
+    const m = cache();
+    expect(m.makeBuildingNameList()).toEqual(['全部房源', 'A', 'B']);
+    expect(m.makeBuildingNameList(false, false, true)).toEqual(['A', 'C']);
+    expect(m.getBuildingList().map((b) => b.name)).toEqual(['A', 'C']);
+    expect(m.makeBuildingNameListWithId()).toEqual([
+      { buildingId: 'b1', name: 'A' },
+      { buildingId: 'b2', name: 'B' },
+    ]);
+    expect(m.makeBuildingRoomNameList()).toEqual([
+      ['全部房源', 'A', 'B'],
+      [[], ['全部房间', '101', '102', '103'], ['全部房间', '101', '102']],
+    ]);
+    expect(m.makeBuildingRoomNameList(false)[0]).toEqual(['全部房源', 'B']);
+  });
+
+  it('gives the lists of an account without buildings', () => {
+    const m = new BuildingManage();
+    expect([m.makeBuildingNameList(), m.makeBuildingRoomNameList(), m.isSelectedAll()]).toEqual([
+      ['全部房源'],
+      [['全部房源'], [[]]],
+      true,
+    ]);
+    expect(m.buildBuildingRoomFilter({ a: 1 }, [1, 0])).toEqual({ a: 1 });
+  });
+
+  it.each([
+    [[0, 3], {}],
+    [[1, 0], { buildingId: 'b1' }],
+    [[2, 0], { buildingId: 'b2' }],
+    [[1, 2], { buildingId: 'b1', roomId: 'r1' }],
+    [[1, 5], { buildingId: 'b1' }],
+    [[4, 1], {}],
+    [[-1, 1], {}],
+  ])('picker indexes %j give %j', (pick, keys) => {
+    const m = cache();
+    const query = { storeId: 's' };
+    expect(m.buildBuildingRoomFilter(query, pick)).toBe(query);
+    expect(query).toEqual({ storeId: 's', ...keys });
+  });
+
+  it('builds the building and room tree over every store, a building without passing rooms included', () => {
+    UserManage.instance.mySelectStore = StoreLists.fromJson({ storeId: 's1' });
+    const m = cache();
+    const tree: SectionData[] = [];
+    m.makeTwoBuildingFloorRoomNameList(tree, (r: Room) => r.roomId !== 'r1');
+    expect(tree.map((n) => [n.title, n.key, n.children.map((c) => c.key)])).toEqual([
+      ['A', 'b1', ['r0', 'r2']],
+      ['B', 'b2', ['r0']],
+      ['C', 'b3', []],
+    ]);
+    expect(tree[0].value).toBe(m.getBuilding('b1'));
+  });
+
+  it('counts rooms without layout and tells whether every building is selected', () => {
+    const m = cache();
+    expect([
+      m.getEmptyLayoutRoomNum('b1'),
+      m.getEmptyLayoutRoomNum('b2'),
+      m.getEmptyLayoutRoomNum('zz'),
+    ]).toEqual([0, 2, 0]);
+    expect(m.getBuilding2('zz')).toBeInstanceOf(Building);
+    expect(m.allBuildings).toHaveLength(3);
+    m.allBuildings.forEach((b) => (b.selected = true));
+    expect(m.isSelectedAll()).toBe(true);
+    m.allBuildings[2].selected = false;
+    expect(m.isSelectedAll()).toBe(false);
+  });
+});

@@ -1,0 +1,719 @@
+import {
+  JsonListObject,
+  clearCache,
+  getJson,
+  hasPayload,
+  isJsonMap,
+  saveJson,
+  type JsonMap,
+  type RecordScreen,
+} from './common';
+import { Building, Feature, FloorBuilding } from './building';
+import { Layout, type Room } from './room';
+import { FeeConfig } from './fee';
+import { PriceConfig } from './device';
+import { StoreBuilding, type Store } from './my_store';
+import { UserManage, accountUi } from './user';
+import { PermissionManage } from './permission';
+import { SectionData } from './section_data';
+import { catalogueFromJsonText, catalogueToJsonText, type Catalogue } from './facility';
+
+/** The six facility catalogues: the server's type number and the field and cache key holding it. */
+export const FACILITY_KEYS = {
+  0: 'buildingFacilities',
+  1: 'roomFacilities',
+  2: 'communitys',
+  3: 'decentralizedShares',
+  4: 'decentralizedPersonal',
+  5: 'decentralizedEntires',
+} as const;
+export type FacilityType = keyof typeof FACILITY_KEYS;
+type FacilityKey = (typeof FACILITY_KEYS)[FacilityType];
+
+/** The order in which the first load asks for the catalogues. */
+const INIT_FACILITY_ORDER: FacilityType[] = [0, 2, 3, 4, 5, 1];
+
+export const LAYOUTS_KEY = 'layouts';
+export const FEATURE_KEY = 'feature';
+export const FEE_CONFIG_KEY = 'feeConfig';
+export const STORE_BUILDING_KEY = 'storeBuilding';
+
+/** A reload's early callback fires once the finished buildings hold this many rooms. */
+const EARLY_ROOMS = 20;
+const POLL_MS = 1000;
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+interface ReloadWaiter {
+  callback?: () => void;
+  early: boolean;
+}
+
+/** One reload of the whole cache, shared by the callers that asked for it while it was starting. */
+class ReloadRun {
+  waiters: ReloadWaiter[] = [];
+  /** The room loads have been started: a caller arriving now gets the next run. */
+  roomsStarted = false;
+  earlyFired = false;
+  /** Logout came in between: the run's answers belong to the last account and are dropped. */
+  cancelled = false;
+  started: Promise<void> = Promise.resolve();
+}
+
+interface QueuedRun {
+  waiters: ReloadWaiter[];
+  screen: RecordScreen | null;
+  started: Promise<void>;
+  start: () => void;
+}
+
+/**
+ * The property cache of the signed-in account: stores, buildings with their rooms, layouts,
+ * facility and fee catalogues, meter prices and feature switches. Screens read it synchronously;
+ * it fills itself from the preference store at first use and refreshes itself in the background.
+ */
+export class BuildingManage extends JsonListObject {
+  private static _instance: BuildingManage | null = null;
+
+  /** The one manager; its first access also starts the first load. */
+  static get instance(): BuildingManage {
+    const m = (BuildingManage._instance ??= new BuildingManage());
+    if (!m.hasInit) {
+      m.hasInit = true;
+      m.init();
+    }
+    return m;
+  }
+
+  static resetForTesting(): void {
+    BuildingManage._instance = null;
+  }
+
+  /** The sign-out step: clears the cache, also the stored one of a run that never opened it. */
+  static clearForLogout(): void {
+    BuildingManage._instance ??= new BuildingManage();
+    BuildingManage._instance.clearAllCache();
+  }
+
+  storeBuilding: StoreBuilding | null = new StoreBuilding();
+  allBuildings: Building[] = [];
+  /** The buildings of the selected store (all of them when none is selected), the same objects. */
+  buildings: Building[] = [];
+  /** Working copies of `buildings` narrowed by the buildings tab's filters; their rooms are the cached rooms. */
+  filterBuildings: Building[] = [];
+  floorBuildings: FloorBuilding[] = [];
+  roomFacilities: Catalogue = new Map();
+  buildingFacilities: Catalogue = new Map();
+  communitys: Catalogue = new Map();
+  decentralizedShares: Catalogue = new Map();
+  decentralizedPersonal: Catalogue = new Map();
+  decentralizedEntires: Catalogue = new Map();
+  layouts: Layout[] = [];
+  feature = new Feature();
+  feeConfig = new FeeConfig();
+  hasEarlyCallback = false;
+  hasInit = false;
+  /** Meter prices by building id. */
+  priceConfigs = new Map<string, PriceConfig>();
+  /** Store-of-building rows of the store screens; the manager itself never touches them. */
+  stores: Store[] = [];
+  /** The buildings tab's mode: centralised buildings, or whole and shared flats. */
+  isCentralized = true;
+  /** The buildings tab must reload before it is shown again. */
+  needReload = false;
+
+  private run: ReloadRun | null = null;
+  private queued: QueuedRun | null = null;
+  private priceFetch: Promise<void> | null = null;
+  /** Counts logouts, so that answers to requests of the last account are recognised and dropped. */
+  private generation = 0;
+
+  override get recordName() {
+    return 'BuildingManage';
+  }
+
+  constructor() {
+    super();
+    this.getCacheObj();
+  }
+
+  static fromJson(json: JsonMap): BuildingManage {
+    const m = new BuildingManage();
+    m.fromJson2(json);
+    return m;
+  }
+
+  /**
+   * Merges a buildings list: a building sent without rooms or without a version keeps those already
+   * known for it; buildings missing from the list are gone.
+   */
+  override fromJson2(json: JsonMap): void {
+    const list = json[this.getObjectKey()];
+    if (!Array.isArray(list)) return;
+    const known = new Map<string, Building>();
+    for (const b of this.allBuildings) if (!known.has(b.buildingId)) known.set(b.buildingId, b);
+    this.buildings.length = 0;
+    const fresh: Building[] = [];
+    for (const item of list) {
+      if (!isJsonMap(item)) continue;
+      const b = Building.fromJson(item);
+      const old = known.get(b.buildingId);
+      if (b.version === '') b.version = old?.version ?? '';
+      if (b.rooms.length === 0) b.rooms = old ? old.rooms : [];
+      fresh.push(b);
+      if (this.inSelectedStore(b)) this.buildings.push(b);
+    }
+    this.allBuildings.length = 0;
+    this.allBuildings.push(...fresh);
+  }
+
+  override toJson(): JsonMap {
+    return { [this.getObjectKey()]: this.allBuildings.map((b) => b.toJson()) };
+  }
+
+  override copy(): BuildingManage {
+    return BuildingManage.fromJson(this.toJson());
+  }
+
+  private inSelectedStore(b: Building): boolean {
+    const id = UserManage.instance.selectedStoreId;
+    return id === '' || b.storeId === id;
+  }
+
+  private storeQuery(): { storeId: string } {
+    return { storeId: UserManage.instance.selectedStoreId };
+  }
+
+  // ------------------------------------------------------------------------------ first load
+
+  /** The first load: cached values at once, fresh ones from the server in the background. */
+  init(): void {
+    this.getCacheObjVersion();
+    const [first, ...rest] = INIT_FACILITY_ORDER;
+    this.loadFacilities(first);
+    const stores = getJson(STORE_BUILDING_KEY);
+    if (isJsonMap(stores)) this.storeBuilding = StoreBuilding.fromJson(stores);
+    const gen = this.generation;
+    void this.request('/api/v4/store/building', {
+      baseState: this.baseState,
+      reload: false,
+      onRequest: (code, data) => {
+        if (gen !== this.generation || code !== 0 || !isJsonMap(data)) return;
+        this.storeBuilding = StoreBuilding.fromJson(data);
+        saveJson(STORE_BUILDING_KEY, this.storeBuilding!.toJson());
+      },
+    });
+    for (const type of rest) this.loadFacilities(type);
+    void this.resetFacilities();
+    const layouts = getJson(LAYOUTS_KEY);
+    if (Array.isArray(layouts)) this.layouts.push(...layouts.map((l) => Layout.fromJson(l)));
+    else void this.reloadLayouts();
+    void PermissionManage.instance;
+    const feature = getJson(FEATURE_KEY);
+    if (isJsonMap(feature)) this.feature.fromJson2(feature);
+    const fees = getJson(FEE_CONFIG_KEY);
+    if (isJsonMap(fees)) {
+      this.feeConfig.fromJson2(fees);
+      return;
+    }
+    void this.request('/api/v4/feeType', {
+      queryParameters: this.storeQuery(),
+      baseState: this.baseState,
+      reload: false,
+      onRequest: (code, data) => this.applyFeeTypes(gen, code, data),
+    });
+  }
+
+  private loadFacilities(type: FacilityType): void {
+    const key = FACILITY_KEYS[type];
+    const cached = catalogueFromJsonText(getJson(key, false) as string | null);
+    if (cached) this[key] = cached;
+    void this.request('/api/v1/facilities', {
+      queryParameters: { type },
+      baseState: this.baseState,
+      reload: false,
+      onRequest: (code, data) => this.applyFacilities(type, key, code, data),
+    });
+  }
+
+  /** New codes join the end of the catalogue; known codes take the new name in place. */
+  private applyFacilities(type: FacilityType, key: FacilityKey, code: number, data: unknown): void {
+    if (code !== 0 || !Array.isArray(data)) return;
+    const catalogue = this[key];
+    for (const item of data) {
+      if (!isJsonMap(item)) continue;
+      const { facilityCode, facilityName } = item;
+      if (typeof facilityCode === 'string' && typeof facilityName === 'string') {
+        catalogue.set(facilityCode, facilityName);
+      }
+    }
+    saveJson(key, catalogueToJsonText(catalogue));
+    if (type !== 1) void this.resetFacilities();
+  }
+
+  private applyFeeTypes(gen: number, code: number, data: unknown): void {
+    if (gen !== this.generation || code !== 0 || !isJsonMap(data)) return;
+    this.feeConfig.fromJson2(data);
+    saveJson(FEE_CONFIG_KEY, data);
+  }
+
+  /** Meter prices of every building; a building missing from the answer keeps its earlier entry. */
+  getAllPriceConfig(): Promise<void> {
+    // Callers that ask while a fetch is out share it.
+    if (this.priceFetch) return this.priceFetch;
+    const gen = this.generation;
+    const fetch = this.request('/api/v1/building/priceCfgs/', {
+      onRequest: (code, data) => {
+        if (gen !== this.generation || code !== 0 || !Array.isArray(data)) return;
+        for (const item of data) {
+          const p = PriceConfig.fromJson(item);
+          this.priceConfigs.set(p.buildingId, p);
+        }
+      },
+    }).then(() => {
+      this.priceFetch = null;
+    });
+    this.priceFetch = fetch;
+    return fetch;
+  }
+
+  /** Starts the request and completes at once; the answer replaces the layouts when it is a list. */
+  reloadLayouts(screen: RecordScreen | null = null, callback?: () => void): Promise<void> {
+    const gen = this.generation;
+    void this.request('/api/v2/layouts/page', {
+      queryParameters: { opType: 0, sort: 'layoutName', offset: 0, limit: 1000 },
+      onRequest: (code, data) => {
+        if (gen !== this.generation || code !== 0 || !Array.isArray(data)) return;
+        saveJson(LAYOUTS_KEY, data);
+        this.layouts.length = 0;
+        this.layouts.push(...data.map((l) => Layout.fromJson(l)));
+        callback?.();
+        screen?.setStateForOut();
+      },
+    });
+    return Promise.resolve();
+  }
+
+  /** Rewrites the facilities of the selected store's buildings as codes of the building catalogue. */
+  async resetFacilities(): Promise<void> {
+    for (const b of this.buildings) b.resetFacilities(this);
+  }
+
+  /** Rebuilds `buildings` for the store now selected; the buildings tab reloads when next shown. */
+  switchStoreBuilding(): void {
+    this.buildings.length = 0;
+    this.needReload = true;
+    for (const b of this.allBuildings) if (this.inSelectedStore(b)) this.buildings.push(b);
+  }
+
+  /**
+   * The logout clear: everything that belongs to the account, in memory and in the preference store.
+   * The facility catalogues are the operator's and stay. The next access runs the first load again,
+   * and answers still under way for the last account are dropped.
+   */
+  clearAllCache(): void {
+    this.generation++;
+    if (this.run) this.run.cancelled = true;
+    this.run = null;
+    this.queued?.start();
+    this.queued = null;
+    this.priceFetch = null;
+    this.clearCacheObj();
+    this.buildings.length = 0;
+    this.allBuildings.length = 0;
+    this.priceConfigs.clear();
+    this.filterBuildings.length = 0;
+    this.floorBuildings.length = 0;
+    this.layouts.length = 0;
+    clearCache(LAYOUTS_KEY);
+    this.feature = new Feature();
+    clearCache(FEATURE_KEY);
+    this.feeConfig = new FeeConfig();
+    clearCache(FEE_CONFIG_KEY);
+    this.storeBuilding = new StoreBuilding();
+    clearCache(STORE_BUILDING_KEY);
+    this.stores.length = 0;
+    this.needReload = false;
+    this.hasEarlyCallback = false;
+    this.hasInit = false;
+  }
+
+  // ---------------------------------------------------------------------------------- reload
+
+  /**
+   * Reloads the whole cache: switches, fee types, the buildings list, then every building's fee
+   * catalogue and rooms. Completes once the room loads are started. The callback runs early, once
+   * the finished buildings hold 20 rooms, and again when every building has its rooms and the cache
+   * is stored. A call made while a reload is starting shares it; one made after its room loads went
+   * out gets the next reload, which starts when this one ends.
+   */
+  reloadBuildings(screen: RecordScreen | null = null, callback?: () => void): Promise<void> {
+    const waiter: ReloadWaiter = { callback, early: false };
+    const run = this.run;
+    if (run) {
+      if (!run.roomsStarted) {
+        run.waiters.push(waiter);
+        return run.started;
+      }
+      this.queued ??= this.queueRun();
+      this.queued.waiters.push(waiter);
+      if (screen) this.queued.screen = screen;
+      return this.queued.started;
+    }
+    return this.startRun(screen, [waiter]);
+  }
+
+  private queueRun(): QueuedRun {
+    let start = () => {};
+    const started = new Promise<void>((resolve) => {
+      start = resolve;
+    });
+    const q: QueuedRun = { waiters: [], screen: null, started, start };
+    return q;
+  }
+
+  private startRun(screen: RecordScreen | null, waiters: ReloadWaiter[]): Promise<void> {
+    const run = new ReloadRun();
+    run.waiters = waiters;
+    this.run = run;
+    run.started = this.runReload(run, screen);
+    return run.started;
+  }
+
+  private async runReload(run: ReloadRun, screen: RecordScreen | null): Promise<void> {
+    void this.getAllPriceConfig();
+    void this.request('/api/v2/feature', {
+      baseState: screen,
+      reload: false,
+      onRequest: (code, data) => {
+        if (run.cancelled || code !== 0) return;
+        if (isJsonMap(data)) this.feature.fromJson2(data);
+        if (data !== undefined && data !== null) saveJson(FEATURE_KEY, data);
+      },
+    });
+    const gen = this.generation;
+    void this.request('/api/v4/feeType', {
+      queryParameters: this.storeQuery(),
+      baseState: screen,
+      reload: false,
+      onRequest: (code, data) => this.applyFeeTypes(gen, code, data),
+    });
+    // Without buildings in hand the whole list is wanted, whatever version was last seen.
+    if (this.allBuildings.length === 0) this.version = '';
+    const outcome = await this.getDataFromServer('/api/v3/buildings', {
+      queryParameters: { offset: 0, limit: 1000, sort: 'name', opType: 0 },
+      baseState: screen,
+      update: false,
+      save: false,
+      updateVersion: true,
+    });
+    if (run.cancelled) {
+      this.version = '';
+      return;
+    }
+    if (hasPayload(outcome) && Array.isArray(outcome.payload)) {
+      this.fromJson2({ [this.getObjectKey()]: outcome.payload });
+      screen?.setStateForOut();
+    }
+    // The version is stored with the list at the end of the run, never beside an older list.
+    await this.resetFacilities();
+    for (const b of this.buildings) void b.resetFeeConfig();
+    run.earlyFired = false;
+    this.hasEarlyCallback = false;
+    const kept = this.baseState;
+    for (const b of this.buildings) void b.reloadRooms(kept, () => this.buildingLoaded(run));
+    run.roomsStarted = true;
+    void this.waitForRooms().then(() => this.finishRun(run));
+  }
+
+  private buildingLoaded(run: ReloadRun): void {
+    if (run.cancelled || run.earlyFired) return;
+    const early = () => {
+      for (const w of run.waiters) {
+        if (w.early) continue;
+        w.early = true;
+        w.callback?.();
+      }
+    };
+    run.earlyFired = this.checkNeedReload(run.waiters.some((w) => w.callback) ? early : undefined);
+    this.hasEarlyCallback = run.earlyFired;
+  }
+
+  private finishRun(run: ReloadRun): void {
+    if (run.cancelled) return;
+    this.saveCacheObj();
+    this.saveCacheObjVersion();
+    this.run = null;
+    for (const w of run.waiters) w.callback?.();
+    const q = this.queued;
+    this.queued = null;
+    if (q) void this.startRun(q.screen, q.waiters).then(q.start);
+  }
+
+  /**
+   * Calls the callback when the buildings that have finished loading hold 20 rooms or more; true
+   * when it did.
+   */
+  checkNeedReload(callback?: () => void): boolean {
+    let sum = 0;
+    for (const b of this.buildings) {
+      if (b.loading) continue;
+      sum += b.rooms.length;
+      if (sum >= EARLY_ROOMS && callback) {
+        callback();
+        return true;
+      }
+    }
+    return false;
+  }
+
+  private async waitForRooms(): Promise<void> {
+    do await sleep(POLL_MS);
+    while (this.buildings.some((b) => b.loading));
+  }
+
+  /** Polls every second until no building is loading, then stores the cache and calls back. */
+  async checkAllBuildingReloadRooms(callback?: () => void): Promise<void> {
+    await this.waitForRooms();
+    this.saveCacheObj();
+    this.saveCacheObjVersion();
+    callback?.();
+  }
+
+  // ---------------------------------------------------------------------------------- look-ups
+
+  getBuilding(buildingId: string): Building | null {
+    return this.allBuildings.find((b) => b.buildingId === buildingId) ?? null;
+  }
+
+  /** The building, or a new empty one that belongs to no list. */
+  getBuilding2(buildingId: string): Building {
+    return this.getBuilding(buildingId) ?? new Building();
+  }
+
+  getLayout(layoutId: string): Layout | null {
+    return this.layouts.find((l) => l.layoutId === layoutId) ?? null;
+  }
+
+  /** The layouts of the building and those of no particular building. */
+  getLayouts(buildingId: string): Layout[] {
+    return this.layouts.filter((l) => l.buildingId === '' || l.buildingId === buildingId);
+  }
+
+  getLayoutNames(buildingId: string): string[] {
+    return this.getLayouts(buildingId).map((l) => l.layoutName);
+  }
+
+  /** "全部门店" and the store names; index i from 1 is the i-th store. */
+  getMyStoreNames(): string[] {
+    return ['全部门店', ...(this.storeBuilding?.storeList ?? []).map((s) => s?.storeName ?? '')];
+  }
+
+  getFacilitieTitles(): string[] {
+    return [...this.buildingFacilities.values()];
+  }
+
+  getRoomFacilitieTitles(): string[] {
+    return [...this.roomFacilities.values()];
+  }
+
+  /** Every building of every store is selected (also when there are none). */
+  isSelectedAll(): boolean {
+    return this.allBuildings.every((b) => b.selected);
+  }
+
+  /** The building's meter prices; while none are known, each call asks for them. */
+  getPriceConfig(buildingId: string): PriceConfig | null {
+    if (this.priceConfigs.size === 0) void this.getAllPriceConfig();
+    return this.priceConfigs.get(buildingId) ?? null;
+  }
+
+  // ----------------------------------------------------------------- filters and floors
+
+  /** Starts a filter pass from working copies of the store's buildings (their rooms are the cached rooms). */
+  copyFliterBuildings(): void {
+    this.filterBuildings = this.buildings.map((b) => b.filterCopy());
+  }
+
+  /** Keeps the buildings of one mode: centralised (`manageType` 0) or not. */
+  filterBuilding(centralized: boolean): void {
+    this.filterBuildings = this.filterBuildings.filter((b) => (b.manageType === 0) === centralized);
+  }
+
+  /** Narrows to one building, and within it to one room. */
+  filterBuildingRoom(building: Building | null, room: Room | null): void {
+    if (!building) return;
+    const kept = this.filterBuildings.filter((b) => b.buildingId === building.buildingId);
+    if (room) for (const b of kept) b.rooms = [room];
+    this.filterBuildings = kept;
+  }
+
+  private filterRooms(test: (r: Room) => boolean): void {
+    const kept: Building[] = [];
+    for (const b of this.filterBuildings) {
+      const rooms = b.rooms.filter(test);
+      if (rooms.length === 0) continue;
+      b.rooms = rooms;
+      kept.push(b);
+    }
+    this.filterBuildings = kept;
+  }
+
+  filterBuildingWithBillArrear(): void {
+    this.filterRooms((r) => r.billStatus === 1);
+  }
+
+  filterBuildingWithWaitingSettle(): void {
+    this.filterRooms(waitingSettle);
+  }
+
+  filterBuildingWithAudit(): void {
+    this.filterRooms((r) => r.isAuditing);
+  }
+
+  filterBuildingWithRoomStatus(codes: readonly number[]): void {
+    this.filterRooms((r) => codes.includes(r.status));
+  }
+
+  /** Narrows to the rooms a search found; no hits narrow nothing. */
+  filterBuildingWithSearch(hits: readonly unknown[]): void {
+    if (hits.length === 0) return;
+    this.filterRooms((r) => r.isInSearch(hits));
+  }
+
+  /** The floors the buildings tab draws: by floor in centralised mode, one per building otherwise. */
+  makeFloorBuilding(): void {
+    this.floorBuildings = [];
+    for (const b of this.filterBuildings) {
+      if (this.isCentralized) {
+        this.floorBuildings.push(...b.makeFloorBuilding());
+      } else {
+        this.floorBuildings.push(new FloorBuilding(b, 0, b.name, { isDecentralized: true, firstFoor: true }));
+      }
+    }
+  }
+
+  getFilterBuilding(): Building[] {
+    return this.makeBuildingList(this.isCentralized);
+  }
+
+  makeBuildingList(centralized: boolean): Building[] {
+    return this.buildings.filter((b) => (b.manageType === 0) === centralized);
+  }
+
+  // ---------------------------------------------------------------------------- room counts
+
+  /** Rooms of the selected store's buildings of the present mode; an empty id means every building. */
+  private countRooms(buildingId: string, test: (r: Room) => boolean): number {
+    let n = 0;
+    for (const b of this.buildings) {
+      if ((b.manageType === 0) !== this.isCentralized) continue;
+      if (buildingId !== '' && b.buildingId !== buildingId) continue;
+      for (const r of b.rooms) if (r.rentType < 1 === this.isCentralized && test(r)) n++;
+    }
+    return n;
+  }
+
+  getRoomNum(buildingId: string): number {
+    return this.countRooms(buildingId, () => true);
+  }
+
+  getRoomNumWithRoomStatus(codes: readonly number[], buildingId: string): number {
+    return this.countRooms(buildingId, (r) => codes.includes(r.status));
+  }
+
+  getRoomNumWithBillArrear(buildingId: string): number {
+    return this.countRooms(buildingId, (r) => r.billStatus === 1);
+  }
+
+  getRoomNumWithWaitingSettle(buildingId: string): number {
+    return this.countRooms(buildingId, waitingSettle);
+  }
+
+  getRoomNumWithAudit(buildingId: string): number {
+    return this.countRooms(buildingId, (r) => r.isAuditing);
+  }
+
+  // ---------------------------------------------------------------- name lists and queries
+
+  /**
+   * Building names for pickers: led by "全部房源"; of every landlord or only the user's own; of the
+   * selected store or of all buildings.
+   */
+  makeBuildingNameList(withAll = true, everyLandlord = true, allBuildings = false): string[] {
+    const names = withAll ? ['全部房源'] : [];
+    const userId = UserManage.instance.userId;
+    for (const b of allBuildings ? this.allBuildings : this.buildings) {
+      if (everyLandlord || b.landlordId === userId) names.push(b.name);
+    }
+    return names;
+  }
+
+  makeBuildingNameListWithId(): { buildingId: string; name: string }[] {
+    return this.buildings.map((b) => ({ buildingId: b.buildingId, name: b.name }));
+  }
+
+  /** Building names and, for each, its room names; entry i of one list belongs to entry i of the other. */
+  makeBuildingRoomNameList(centralized?: boolean): [string[], string[][]] {
+    const names = ['全部房源'];
+    const rooms: string[][] = [[]];
+    for (const b of this.buildings) {
+      if (centralized !== undefined && (b.manageType === 0) !== centralized) continue;
+      names.push(b.name);
+      rooms.push(b.makeRoomNames());
+    }
+    return [names, rooms];
+  }
+
+  /** Turns a picked [building, room] pair (1-based, 0 for all) into "buildingId" and "roomId". */
+  buildBuildingRoomFilter<Q extends Record<string, unknown>>(query: Q, [b, r]: readonly number[]): Q {
+    if (b <= 0 || b > this.buildings.length) return query;
+    const building = this.buildings[b - 1];
+    (query as Record<string, unknown>).buildingId = building.buildingId;
+    if (r <= 0 || r > building.rooms.length) return query;
+    (query as Record<string, unknown>).roomId = building.rooms[r - 1].roomId;
+    return query;
+  }
+
+  /** Appends every building (of every store) with its rooms that pass the test. */
+  makeTwoBuildingFloorRoomNameList(target: SectionData[], test?: (room: Room) => boolean): void {
+    for (const b of this.allBuildings) {
+      const node = new SectionData<Building>(b.name, b.buildingId, b);
+      for (const r of b.rooms) {
+        if (!test || test(r)) node.children.push(new SectionData<Room>(r.roomName, r.roomId, r));
+      }
+      target.push(node);
+    }
+  }
+
+  /** The user's own buildings among all buildings. */
+  getBuildingList(): Building[] {
+    const userId = UserManage.instance.userId;
+    return this.allBuildings.filter((b) => b.landlordId === userId);
+  }
+
+  /** Rooms of the building that have no layout yet. */
+  getEmptyLayoutRoomNum(buildingId: string): number {
+    return this.getBuilding2(buildingId).rooms.filter((r) => r.layoutId === '').length;
+  }
+}
+
+function waitingSettle(r: Room): boolean {
+  return r.status === 9 || r.settlementStatus === 1;
+}
+
+// The session's sign-out and its account reload reach the property cache through these hooks.
+accountUi.clearPropertyCache = () => BuildingManage.clearForLogout();
+accountUi.setStoreBuilding = (stores) => {
+  BuildingManage.instance.storeBuilding = stores;
+};
+
+/** Whether the server's feature list holds the key, at the moment of the call. */
+export function openFeature(key: string): boolean {
+  return BuildingManage.instance.feature.open(key);
+}
+
+/** The newer bill screens, unless the account is switched to the older ones. */
+export function isQXStyle(): boolean {
+  return !openFeature('oldStyle');
+}

@@ -1,0 +1,305 @@
+import { JsonBaseObject, isJsonMap, type JsonMap } from './common';
+import { readBool, readDouble, readInt, readList, readString } from './json_read';
+import { BuildingManage } from './building_manage';
+
+/** The group a fee code belongs to: codes are grouped by hundreds. */
+export function feeGroupOf(code: number): number {
+  return Math.trunc(code / 100) * 100;
+}
+
+export const DEPOSIT_GROUP = 1100;
+export const METER_GROUP = 1200;
+/** Fee lines of the older numbering (codes below 1000) are filed under this code. */
+export const OLD_FEE_CODE = 1800;
+
+/** One fee code of the catalogue. */
+export class Fee extends JsonBaseObject {
+  code = 0;
+  name = '';
+  type = 0;
+  value = false;
+  desc = '';
+
+  override get recordName() {
+    return 'Fee';
+  }
+
+  constructor() {
+    super();
+    this.getCacheObj();
+  }
+
+  static fromJson(json: unknown): Fee {
+    const f = new Fee();
+    if (isJsonMap(json)) f.fromJson2(json);
+    return f;
+  }
+
+  override fromJson2(json: JsonMap): void {
+    this.code = readInt(json, 'code', this.code);
+    this.name = readString(json, 'name', this.name);
+    this.type = readInt(json, 'type', this.type);
+    this.value = readBool(json, 'value', this.value);
+    this.desc = readString(json, 'desc', this.desc);
+  }
+
+  override toJson(): JsonMap {
+    return { code: this.code, name: this.name, type: this.type, value: this.value, desc: this.desc };
+  }
+
+  override copy(): Fee {
+    return Fee.fromJson(this.toJson());
+  }
+}
+
+/** One group of the catalogue: its code (a multiple of 100), its name and its fees. */
+export class FeeConf extends JsonBaseObject {
+  code = 0;
+  name = '';
+  fees: Fee[] = [];
+
+  override get recordName() {
+    return 'FeeConf';
+  }
+
+  constructor() {
+    super();
+    this.getCacheObj();
+  }
+
+  static fromJson(json: unknown): FeeConf {
+    const f = new FeeConf();
+    if (isJsonMap(json)) f.fromJson2(json);
+    return f;
+  }
+
+  override fromJson2(json: JsonMap): void {
+    this.code = readInt(json, 'code', this.code);
+    this.name = readString(json, 'name', this.name);
+    const fees = readList(json, 'fees');
+    if (fees) this.fees = fees.map((f) => Fee.fromJson(f));
+  }
+
+  override toJson(): JsonMap {
+    return { code: this.code, name: this.name, fees: this.fees.map((f) => f.toJson()) };
+  }
+
+  override copy(): FeeConf {
+    return FeeConf.fromJson(this.toJson());
+  }
+
+  /** The group's own fee of that code; a blank fee when there is none (named after the group for its own code). */
+  getFee(code: number): Fee {
+    const found = this.fees.find((f) => f.code === code);
+    if (found) return found;
+    const blank = new Fee();
+    if (code === this.code) {
+      blank.code = this.code;
+      blank.name = this.name;
+    }
+    return blank;
+  }
+
+  /** A copy holding only the fees switched on and not excluded; the group itself is not changed. */
+  getFeeConf(unContains: readonly number[]): FeeConf {
+    const c = this.copy();
+    c.fees = c.fees.filter((f) => f.value && !unContains.includes(f.code));
+    return c;
+  }
+}
+
+/** The fee-type catalogue of an account or a building. */
+export class FeeConfig extends JsonBaseObject {
+  userId = '';
+  feeConf: FeeConf[] = [];
+
+  override get recordName() {
+    return 'FeeConfig';
+  }
+
+  constructor() {
+    super();
+    this.getCacheObj();
+  }
+
+  static fromJson(json: unknown): FeeConfig {
+    const f = new FeeConfig();
+    if (isJsonMap(json)) f.fromJson2(json);
+    return f;
+  }
+
+  override fromJson2(json: JsonMap): void {
+    this.userId = readString(json, 'userId', this.userId);
+    const groups = readList(json, 'feeConf');
+    if (groups) this.feeConf = groups.map((g) => FeeConf.fromJson(g));
+  }
+
+  override toJson(): JsonMap {
+    return { userId: this.userId, feeConf: this.feeConf.map((g) => g.toJson()) };
+  }
+
+  override copy(): FeeConfig {
+    return FeeConfig.fromJson(this.toJson());
+  }
+
+  /** The catalogue's own group of the code's hundred, or a new empty group. */
+  getFeeConfig(code: number): FeeConf {
+    const group = feeGroupOf(code);
+    return this.feeConf.find((g) => g.code === group) ?? new FeeConf();
+  }
+
+  getFee(code: number): Fee {
+    return this.getFeeConfig(code).getFee(code);
+  }
+
+  /** The meter group, or a new empty group. */
+  getDeviceFeeConfig(): FeeConf {
+    return this.feeConf.find((g) => g.code === METER_GROUP) ?? new FeeConf();
+  }
+
+  /**
+   * The groups a fee picker may offer, as copies with their switched-on fees only: `true` every group
+   * but the deposits, `false` the deposits alone, `null` both.
+   */
+  getFeeConfs(isPeroid: boolean | null, unContains: readonly number[] = []): FeeConf[] {
+    const out: FeeConf[] = [];
+    for (const g of this.feeConf) {
+      if (unContains.includes(g.code)) continue;
+      if (isPeroid === false) {
+        if (g.code !== DEPOSIT_GROUP) continue;
+        const c = g.getFeeConf(unContains);
+        if (c.fees.length > 0) out.push(c);
+        return out;
+      }
+      if (isPeroid === true && g.code === DEPOSIT_GROUP) continue;
+      const c = g.getFeeConf(unContains);
+      if (c.fees.length > 0) out.push(c);
+    }
+    return out;
+  }
+
+  /** Titles and sub-titles of the two-level fee filter of the bill and payment lists. */
+  makeFeeNameList(): [string[], string[][]] {
+    const titles = ['全部账单'];
+    const subtitles: string[][] = [[]];
+    for (const g of this.feeConf) {
+      if (g.code === 2000 || g.code === 2001) continue;
+      titles.push(g.name);
+      subtitles.push(['全部' + g.name, ...g.fees.map((f) => f.name)]);
+    }
+    return [titles, subtitles];
+  }
+}
+
+/** One fee line of a bill, lease, room type or room: amounts in cents. */
+export class AddCharges extends JsonBaseObject {
+  name = '';
+  type = 0;
+  charge = 0;
+  /** The amount as last received under "fee"; written only in the older form of a line without charge. */
+  fee = 0;
+  remark = '';
+  payTime = 0;
+  bad = false;
+  period = false;
+  count = 1;
+
+  override get recordName() {
+    return 'AddCharges';
+  }
+
+  constructor() {
+    super();
+    this.getCacheObj();
+  }
+
+  static fromJson(json: unknown): AddCharges {
+    const a = new AddCharges();
+    if (isJsonMap(json)) a.fromJson2(json);
+    return a;
+  }
+
+  /** A new line for a fee code, named from the account's catalogue. */
+  static fromFeeType(
+    code: number,
+    charge: number,
+    { period = false }: { period?: boolean } = {},
+  ): AddCharges {
+    const fee = BuildingManage.instance.feeConfig.getFee(code);
+    const a = new AddCharges();
+    a.name = fee.name;
+    a.type = fee.code;
+    a.charge = charge;
+    a.period = period;
+    return a;
+  }
+
+  override fromJson2(json: JsonMap): void {
+    this.name = readString(json, 'name', this.name);
+    this.type = readInt(json, 'type', this.type);
+    this.charge = readInt(json, 'charge', this.charge);
+    // "fee" comes after "charge" and wins.
+    this.charge = readInt(json, 'fee', this.charge);
+    this.fee = readDouble(json, 'fee', this.fee);
+    this.remark = readString(json, 'remark', this.remark);
+    this.payTime = readInt(json, 'payTime', this.payTime);
+    this.bad = readBool(json, 'bad', this.bad);
+    this.period = readBool(json, 'period', this.period);
+    this.normaliseType();
+    const count = readInt(json, 'count', this.count);
+    this.count = count < 0 ? 1 : count;
+  }
+
+  /** Lines of the older numbering are filed under one code; their type 5 was a periodic fee. */
+  private normaliseType(): void {
+    if (this.type < 1000) {
+      if (this.type === 5) this.period = true;
+      this.type = OLD_FEE_CODE;
+    }
+  }
+
+  get feename(): string {
+    return feeGroupOf(this.type) === DEPOSIT_GROUP && !this.name.includes('押金')
+      ? this.name + '押金'
+      : this.name;
+  }
+
+  override toJson(): JsonMap {
+    return {
+      name: this.name,
+      type: this.type,
+      charge: this.charge,
+      fee: this.charge,
+      remark: this.remark,
+      payTime: this.payTime,
+      bad: this.bad,
+      period: this.period,
+      count: this.count,
+    };
+  }
+
+  /** The older form: no "charge"; "fee" carries the cents, or the received amount when there are none. */
+  toOldJson(): JsonMap {
+    return {
+      name: this.name,
+      type: this.type,
+      fee: this.charge !== 0 ? this.charge : this.fee,
+      remark: this.remark,
+      payTime: this.payTime,
+      bad: this.bad,
+      period: this.period,
+      count: this.count,
+    };
+  }
+
+  override copy(): AddCharges {
+    return AddCharges.fromJson(this.toJson());
+  }
+}
+
+/** Reads a list of fee lines; null elements are left out. */
+export function readChargeList(list: readonly unknown[]): AddCharges[] {
+  const out: AddCharges[] = [];
+  for (const item of list) if (item !== null && item !== undefined) out.push(AddCharges.fromJson(item));
+  return out;
+}

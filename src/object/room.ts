@@ -1,0 +1,902 @@
+import { JsonBaseObject, isJsonMap, type JsonMap, type RecordScreen } from './common';
+import { readDouble, readInt, readList, readMap, readString } from './json_read';
+import { checkJsonObject } from './json_print';
+import { MyImageInfo, readImageList } from './image_info';
+import { AddCharges, readChargeList } from './fee';
+import { Lease } from './lease';
+import { AddAudit } from './addAudit';
+import { UserManage } from './user';
+import { BuildingManage } from './building_manage';
+import { uploadNewPictures } from './picture_upload';
+import {
+  codesFromFlagList,
+  codesFromFlagMap,
+  facilityNames,
+  flagList,
+  flagMap,
+  type Catalogue,
+  type FlagMap,
+} from './facility';
+import { Picture } from '../image/picture';
+import { centFmt, formatFixed, getNumString, getOverDays, yuanToCents } from '../utils/tools';
+
+/** Titles of the photo categories of rooms and layouts, by `picType`. */
+export const ROOM_PHOTO_TITLES = [
+  '未知',
+  '卧室（不区分主次卧室，或无法区分）',
+  '主卧',
+  '次卧',
+  '厅（不区分，或无法区分）',
+  '客厅',
+  '餐厅',
+  '过厅',
+  '厨房',
+  '卫生间',
+  '户型图',
+  '标准户型图',
+  '非标准户型图',
+  '外景',
+  '配套设施（集中公寓）',
+] as const;
+
+/** A category outside the table is shown as unknown. */
+export function roomPhotoTitle(picType: number): string {
+  return ROOM_PHOTO_TITLES[picType] ?? ROOM_PHOTO_TITLES[0];
+}
+
+/** "付" and the months paid per period (one when 0), then "押" and the months held, when any. */
+export function payTypeText(rentalMultiple: number, depositMultiple: number): string {
+  let text = '付' + getNumString(rentalMultiple === 0 ? 1 : rentalMultiple);
+  if (depositMultiple >= 1) text += '押' + getNumString(depositMultiple);
+  return text;
+}
+
+function splitCodes(text: string): string[] {
+  return text.split(',');
+}
+
+function roomPictures(images: readonly MyImageInfo[]): Picture[] {
+  return images
+    .filter((i) => i.url !== '')
+    .map((i) => new Picture({ name: i.url, type: i.picType, title: roomPhotoTitle(i.picType) }));
+}
+
+function roomCatalogue(): Catalogue {
+  return BuildingManage.instance.roomFacilities;
+}
+
+// ---------------------------------------------------------------------------------------------- Layout
+
+const LAYOUT_STRING_KEYS = [
+  'layoutId',
+  'layoutName',
+  'landlordId',
+  'buildingId',
+  'frameImages',
+  'desc',
+  'creator',
+  'buildingName',
+  'towards',
+] as const;
+const LAYOUT_INT_KEYS = [
+  'roomNumber',
+  'hallNumber',
+  'toiletNumber',
+  'kitchenNumber',
+  'windowType',
+  'balcony',
+  'openKitchen',
+  'area',
+  'rentalMultiple',
+  'depositMultiple',
+  'rental',
+  'deposit',
+  'createdAt',
+  'updatedAt',
+  'prePayDay',
+  'overdueType',
+  'overdueValue',
+  'quality',
+] as const;
+
+/** A room type of a building: the template of its rooms' counts, area, money, billing and photos. */
+export class Layout extends JsonBaseObject {
+  layoutId = '';
+  layoutName = '';
+  landlordId = '';
+  buildingId = '';
+  roomNumber = 1;
+  hallNumber = 1;
+  toiletNumber = 0;
+  kitchenNumber = 0;
+  windowType = -1;
+  facilities: string[] = [];
+  imageList: MyImageInfo[] = [];
+  balcony = 0;
+  openKitchen = 0;
+  frameImages = '';
+  area = 0;
+  rentalMultiple = 1;
+  depositMultiple = 1;
+  /** Monthly rent, cents. */
+  rental = 0;
+  /** Deposit, cents. */
+  deposit = 0;
+  desc = '';
+  createdAt = 0;
+  updatedAt = 0;
+  creator = '';
+  buildingName = '';
+  towards = '';
+  billDay = 1;
+  payDay = 1;
+  prePayDay = 0;
+  addCharges: AddCharges[] = [];
+  articlesList: AddCharges[] = [];
+  overdueType = 1;
+  overdueValue = 0;
+  quality = 0;
+
+  override get recordName() {
+    return 'Layout';
+  }
+
+  constructor() {
+    super();
+    this.getCacheObj();
+  }
+
+  static fromJson(json: unknown): Layout {
+    const l = new Layout();
+    if (isJsonMap(json)) l.fromJson2(json);
+    return l;
+  }
+
+  override fromJson2(json: JsonMap): void {
+    for (const k of LAYOUT_STRING_KEYS) this[k] = readString(json, k, this[k]);
+    for (const k of LAYOUT_INT_KEYS) this[k] = readInt(json, k, this[k]);
+    const facilities = json.facilities;
+    if (typeof facilities === 'string' && facilities !== '') this.facilities = splitCodes(facilities);
+    const images = readList(json, 'imageList');
+    if (images) this.imageList = readImageList(images);
+    const charges = readList(json, 'addCharges');
+    if (charges) this.addCharges = readChargeList(charges);
+    const articles = readList(json, 'articlesList');
+    if (articles) this.articlesList = readChargeList(articles);
+    const billDay = readInt(json, 'billDay', this.billDay);
+    this.billDay = billDay < 1 || billDay > 31 ? 1 : billDay;
+    // 0 is a valid rent day here: the rent is then collected `prePayDay` days ahead.
+    const payDay = readInt(json, 'payDay', this.payDay);
+    this.payDay = payDay < 0 || payDay > 31 ? 1 : payDay;
+  }
+
+  override toJson(): JsonMap {
+    return {
+      layoutId: this.layoutId,
+      layoutName: this.layoutName,
+      landlordId: this.landlordId,
+      buildingId: this.buildingId,
+      roomNumber: this.roomNumber,
+      hallNumber: this.hallNumber,
+      toiletNumber: this.toiletNumber,
+      kitchenNumber: this.kitchenNumber,
+      windowType: this.windowType,
+      facilities: this.facilities.join(','),
+      imageList: this.imageList.map((i) => i.toJson()),
+      balcony: this.balcony,
+      openKitchen: this.openKitchen,
+      frameImages: this.frameImages,
+      area: this.area,
+      rentalMultiple: this.rentalMultiple,
+      depositMultiple: this.depositMultiple,
+      rental: this.rental,
+      deposit: this.deposit,
+      desc: this.desc,
+      createdAt: this.createdAt,
+      updatedAt: this.updatedAt,
+      creator: this.creator,
+      buildingName: this.buildingName,
+      towards: this.towards,
+      billDay: this.billDay,
+      payDay: this.payDay,
+      prePayDay: this.prePayDay,
+      addCharges: this.addCharges.map((a) => a.toOldJson()),
+      articlesList: this.articlesList.map((a) => a.toOldJson()),
+      overdueType: this.overdueType,
+      overdueValue: this.overdueValue,
+      quality: this.quality,
+    };
+  }
+
+  override copy(): Layout {
+    return Layout.fromJson(this.toJson());
+  }
+
+  get payTypeString(): string {
+    return payTypeText(this.rentalMultiple, this.depositMultiple);
+  }
+
+  makePictures(): Picture[] {
+    return roomPictures(this.imageList);
+  }
+
+  getFacilitieSelected2(): boolean[] {
+    return flagList(roomCatalogue(), this.facilities);
+  }
+
+  makeFacilities2(flags: readonly boolean[]): void {
+    this.facilities = codesFromFlagList(roomCatalogue(), flags);
+  }
+
+  getFacilitieString(): string {
+    return facilityNames(roomCatalogue(), this.facilities);
+  }
+
+  /**
+   * Rebuilds the photo list from the edited grid: the pictures already on the server first, then the
+   * new ones as they are uploaded. False when an upload gave no name; the caller does not save then.
+   */
+  async uploadImages(pictures: readonly Picture[]): Promise<boolean> {
+    this.imageList = [];
+    const fresh: Picture[] = [];
+    for (const p of pictures) {
+      if (p.noServerName) fresh.push(p);
+      else this.imageList.push(new MyImageInfo(p.name!, p.type ?? 0));
+    }
+    return uploadNewPictures(
+      this.baseState,
+      fresh,
+      (k, m) => `上传房源图片中(共${k}/${m})...`,
+      (p, name) => this.imageList.push(new MyImageInfo(name, p.type ?? 0)),
+    );
+  }
+}
+
+// ------------------------------------------------------------------------------------------------ Room
+
+/** A room's position in the room detail badge: background, title and title colour. */
+export interface RoomDetailStatus {
+  painterColor: number;
+  title: string;
+  titleColor: number;
+}
+
+export interface RoomInit {
+  floorName?: string | null;
+  floorNumber?: number;
+  roomNumber?: number;
+}
+
+const KEPT_STRING_KEYS = [
+  'roomId',
+  'roomName',
+  'layoutId',
+  'layoutName',
+  'buildingId',
+  'buildingName',
+  'landlordId',
+] as const;
+const KEPT_INT_KEYS = ['roomType', 'area', 'status', 'floor'] as const;
+const TENANT_STRING_KEYS = ['contractId', 'tenantName', 'tenantWxId', 'tenantAlipayId'] as const;
+const LEASE_STATE_KEYS = [
+  'roomStatus',
+  'roomStatusUptm',
+  'leaseStatus',
+  'leaseStatusUptm',
+  'leaseAuditStatus',
+  'leaseAuditStatusUptm',
+] as const;
+const MULTIPLE_KEYS = [
+  'rentalMultiple',
+  'depositMultiple',
+  'promotion',
+  'statusUptm',
+  'billStatusUptm',
+] as const;
+const BILLING_KEYS = [
+  'billDay',
+  'payDay',
+  'prePayDay',
+  'overdueRate',
+  'overdueFeePerDay',
+  'overdueFix',
+  'overdueOnceRate',
+] as const;
+
+function replacedString(json: JsonMap, key: string): string {
+  return readString(json, key, '');
+}
+
+function replacedInt(json: JsonMap, key: string): number {
+  return readInt(json, key, 0);
+}
+
+/** The version text as the integer the server writes; 0 for none or a text that is no integer. */
+function versionNumber(version: string): number {
+  return /^-?\d+$/.test(version) ? Number(version) : 0;
+}
+
+/**
+ * One lettable unit: a room of a centralised building (`rentType` 0), a whole flat (1), a bedroom of a
+ * shared flat (2) or the record of a shared flat as a whole (3).
+ */
+export class Room extends JsonBaseObject {
+  quitAuditId = '';
+  roomId = '';
+  roomName = '';
+  layoutId = '';
+  layoutName = '';
+  // The nested records are filled only by the room detail; made on first use, since a large
+  // property holds tens of thousands of rooms that never need them.
+  private _layout: Layout | null = null;
+  private _lease: Lease | null = null;
+  private _addLeaseAudit: AddAudit | null = null;
+  buildingId = '';
+  buildingName = '';
+  landlordId = '';
+  roomType = 0;
+  area = 0;
+  status = 0;
+  floor = 0;
+  floorName = '';
+  devices = 0;
+  propetys = 0;
+  createdTime = 0;
+  /** Monthly rent of a centralised room, yuan. */
+  price = 0;
+  /** Yuan for a centralised room, cents for a flat or bedroom, as the room forms store it. */
+  deposit = 0;
+  period = 0;
+  pictures: string[] = [];
+  equipments: unknown[] = [];
+  contractId = '';
+  tenantName = '';
+  tenantWxId = '';
+  tenantAlipayId = '';
+  tenantGender = 1;
+  facilities: string[] = [];
+  roomNumber = 0;
+  hallNumber = 0;
+  toiletNumber = 0;
+  billStatus = 0;
+  rentalMultiple = 1;
+  depositMultiple = 0;
+  promotion = 0;
+  statusUptm = 0;
+  billStatusUptm = 0;
+  statusDay = 0;
+  billStatusDay = 0;
+  settlementStatus = 0;
+  towards = '';
+  settleStatusDay = 0;
+  settleStatusUptm = 0;
+  roomStatus = 0;
+  roomStatusUptm = 0;
+  leaseStatus = 0;
+  leaseStatusUptm = 0;
+  leaseAuditStatus = 0;
+  leaseAuditStatusUptm = 0;
+  /** Batch room editors: 0 unchanged, 1 changed, 2 added, 3 deleted. */
+  editState = 0;
+  rentType = 0;
+  pubRoomId = '';
+  seat = '';
+  unit = '';
+  suit = '';
+  floorNum = 0;
+  subRoomName = '';
+  subArea = 0;
+  /** The server's "rental": the monthly rent in cents of a flat or bedroom. */
+  private _rental = 0;
+  addCharges: AddCharges[] = [];
+  billDay = 1;
+  payDay = 1;
+  prePayDay = 0;
+  overdueRate = 0;
+  overdueFeePerDay = 0;
+  overdueFix = 0;
+  overdueOnceRate = 0;
+  /** Fee types the late fee applies to; an entry may be without a value. */
+  overdueWithFeeTypes: (number | null)[] = [];
+  pubFacilities: string[] = [];
+  pubImageList: MyImageInfo[] = [];
+  imageList: MyImageInfo[] = [];
+  articlesList: AddCharges[] = [];
+  desc = '';
+
+  override get recordName() {
+    return 'Room';
+  }
+
+  /** With a floor and a room number, a new room of a generated floor: floor 3, room 5 is named 305. */
+  constructor({ floorName, floorNumber, roomNumber }: RoomInit = {}) {
+    super();
+    this.getCacheObj();
+    if (floorNumber !== undefined && roomNumber !== undefined) {
+      this.floor = floorNumber;
+      this.roomNumber = roomNumber;
+      const prefix = floorName ? floorName : String(floorNumber);
+      this.roomName = prefix + (roomNumber < 10 ? '0' : '') + String(roomNumber);
+    }
+  }
+
+  static fromJson(json: unknown): Room {
+    const r = new Room();
+    if (isJsonMap(json)) r.fromJson2(json);
+    return r;
+  }
+
+  /** The room's layout, filled by the room detail. */
+  get layout(): Layout {
+    return (this._layout ??= new Layout());
+  }
+
+  set layout(layout: Layout) {
+    this._layout = layout;
+  }
+
+  /** The room's current lease, filled by the room detail. */
+  get lease(): Lease {
+    return (this._lease ??= new Lease());
+  }
+
+  set lease(lease: Lease) {
+    this._lease = lease;
+  }
+
+  /** The lease waiting for audit, filled by the room detail. */
+  get addLeaseAudit(): AddAudit {
+    return (this._addLeaseAudit ??= new AddAudit());
+  }
+
+  set addLeaseAudit(audit: AddAudit) {
+    this._addLeaseAudit = audit;
+  }
+
+  /**
+   * The monthly rent in cents of any room: the flat's `rental`, or a centralised room's `price` in
+   * yuan turned into cents. Setting it sets the flat's rent.
+   */
+  get rental(): number {
+    return this.rentType > 0 ? this._rental : yuanToCents(this.price);
+  }
+
+  set rental(cents: number) {
+    this._rental = cents;
+  }
+
+  override fromJson2(json: JsonMap): void {
+    checkJsonObject(json, this);
+    // Fields every reading replaces, with a default when the key is missing.
+    const list = (key: string) => readList(json, key) ?? [];
+    const addCharges = readChargeList(list('addCharges'));
+    const overdueWithFeeTypes = list('overdueWithFeeTypes')
+      .filter((v) => v !== null && v !== undefined)
+      .map((v) => (typeof v === 'number' && Number.isFinite(v) ? v : null));
+    const pubImageList = readImageList(list('pubImageList'));
+    const imageList = readImageList(list('imageList'));
+    const articlesList = readChargeList(list('articlesList'));
+    this.rentType = replacedInt(json, 'rentType');
+    this.pubRoomId = replacedString(json, 'pubRoomId');
+    this.seat = replacedString(json, 'seat');
+    this.unit = replacedString(json, 'unit');
+    this.suit = replacedString(json, 'suit');
+    this.roomNumber = replacedInt(json, 'roomNumber');
+    this.hallNumber = replacedInt(json, 'hallNumber');
+    this.toiletNumber = replacedInt(json, 'toiletNumber');
+    this.floorNum = replacedInt(json, 'floorNum');
+    this.subRoomName = replacedString(json, 'subRoomName');
+    this.subArea = replacedInt(json, 'subArea');
+    this.towards = replacedString(json, 'towards');
+    this._rental = replacedInt(json, 'rental');
+    this.addCharges = addCharges;
+    for (const k of BILLING_KEYS) this[k] = replacedInt(json, k);
+    this.overdueWithFeeTypes = overdueWithFeeTypes;
+    this.pubImageList = pubImageList;
+    this.imageList = imageList;
+    this.articlesList = articlesList;
+    this.desc = replacedString(json, 'desc');
+
+    // Fields kept unless the reading gives them.
+    for (const k of KEPT_STRING_KEYS) this[k] = readString(json, k, this[k]);
+    for (const k of KEPT_INT_KEYS) this[k] = readInt(json, k, this[k]);
+    const floorName = json.floorName;
+    if (typeof floorName === 'string') {
+      const name = floorName.endsWith('层') ? floorName.slice(0, -1) : floorName;
+      this.floorName = name === '' ? String(this.floor) : name;
+    }
+    this.devices = readInt(json, 'devices', this.devices);
+    this.propetys = readInt(json, 'propetys', this.propetys);
+    this.createdTime = readInt(json, 'createdTime', this.createdTime);
+    this.price = readDouble(json, 'price', this.price);
+    this.period = readInt(json, 'period', this.period);
+    const pictures = readList(json, 'pictures');
+    if (pictures) this.pictures = pictures.filter((p): p is string => typeof p === 'string');
+    const equipments = readList(json, 'equipments');
+    if (equipments) this.equipments = equipments;
+    for (const k of TENANT_STRING_KEYS) this[k] = readString(json, k, this[k]);
+    this.tenantGender = readInt(json, 'tenantGender', this.tenantGender);
+    const facilities = json.facilities;
+    if (typeof facilities === 'string' && facilities !== '') this.facilities = splitCodes(facilities);
+    const pubFacilities = json.pubFacilities;
+    if (typeof pubFacilities === 'string' && pubFacilities !== '')
+      this.pubFacilities = splitCodes(pubFacilities);
+    this.roomNumber = readInt(json, 'roomNumber', this.roomNumber);
+    this.hallNumber = readInt(json, 'hallNumber', this.hallNumber);
+    this.toiletNumber = readInt(json, 'toiletNumber', this.toiletNumber);
+    if (typeof json.billStatus === 'number' && Number.isInteger(json.billStatus)) {
+      // A vacant room has no arrears.
+      this.billStatus = this.status === 0 ? 0 : json.billStatus;
+    }
+    for (const k of MULTIPLE_KEYS) this[k] = readInt(json, k, this[k]);
+    if (typeof json.statusDay === 'number' && Number.isInteger(json.statusDay)) {
+      this.statusDay = json.statusDay;
+      if (this.statusUptm > 0) {
+        const d = getOverDays(this.statusUptm);
+        if ([0, 4, 6].includes(this.status) && d > 0) this.statusDay = d;
+        else if (this.status === 5 && d < 0) this.statusDay = -d;
+      }
+    }
+    if (typeof json.billStatusDay === 'number' && Number.isInteger(json.billStatusDay)) {
+      this.billStatusDay = json.billStatusDay;
+      const d = getOverDays(this.billStatusUptm);
+      if (this.billStatusUptm > 0 && d > 0) this.billStatusDay = d;
+    }
+    this.settleStatusUptm = readInt(json, 'settleStatusUptm', this.settleStatusUptm);
+    this.settleStatusDay = readInt(json, 'settleStatusDay', this.settleStatusDay);
+    this.settlementStatus = readInt(json, 'settlementStatus', this.settlementStatus);
+    this.towards = readString(json, 'towards', this.towards);
+    this.deposit = readDouble(json, 'deposit', this.deposit);
+    this.deriveDepositMultiple();
+    const version = json.version;
+    if (typeof version === 'number' && Number.isInteger(version)) this.version = String(version);
+    for (const k of LEASE_STATE_KEYS) this[k] = readInt(json, k, this[k]);
+  }
+
+  /**
+   * A room without a deposit multiple whose deposit is a whole number of months' rent (one to
+   * twelve) gets that number. Both amounts are taken in cents: a centralised room's deposit is in
+   * yuan, a flat's already in cents.
+   */
+  private deriveDepositMultiple(): void {
+    if (this.depositMultiple !== 0) return;
+    const rent = this.rental;
+    const deposit = this.rentType > 0 ? Math.round(this.deposit) : yuanToCents(this.deposit);
+    if (rent <= 0 || deposit <= 0 || deposit % rent !== 0) return;
+    const months = deposit / rent;
+    if (months >= 1 && months <= 12) this.depositMultiple = months;
+  }
+
+  override toJson(): JsonMap {
+    return {
+      rentType: this.rentType,
+      pubRoomId: this.pubRoomId,
+      seat: this.seat,
+      unit: this.unit,
+      suit: this.suit,
+      roomNumber: this.roomNumber,
+      hallNumber: this.hallNumber,
+      toiletNumber: this.toiletNumber,
+      floorNum: this.floorNum,
+      subRoomName: this.subRoomName,
+      subArea: this.subArea,
+      'towards\t': this.towards,
+      rental: this._rental,
+      deposit: this.deposit,
+      addCharges: this.addCharges.map((a) => a.toJson()),
+      billDay: this.billDay,
+      payDay: this.payDay,
+      prePayDay: this.prePayDay,
+      overdueRate: this.overdueRate,
+      overdueFeePerDay: this.overdueFeePerDay,
+      overdueFix: this.overdueFix,
+      overdueOnceRate: this.overdueOnceRate,
+      overdueWithFeeTypes: [...this.overdueWithFeeTypes],
+      pubImageList: this.pubImageList.map((i) => i.toJson()),
+      imageList: this.imageList.map((i) => i.toJson()),
+      articlesList: this.articlesList.map((a) => a.toJson()),
+      desc: this.desc,
+      roomId: this.roomId,
+      roomName: this.roomName,
+      layoutId: this.layoutId,
+      layoutName: this.layoutName,
+      buildingId: this.buildingId,
+      buildingName: this.buildingName,
+      landlordId: this.landlordId,
+      roomType: this.roomType,
+      area: this.area,
+      status: this.status,
+      floor: this.floor,
+      floorName: this.floorName,
+      devices: this.devices,
+      propetys: this.propetys,
+      createdTime: this.createdTime,
+      price: this.price,
+      period: this.period,
+      pictures: [...this.pictures],
+      equipments: [...this.equipments],
+      contractId: this.contractId,
+      tenantName: this.tenantName,
+      tenantWxId: this.tenantWxId,
+      tenantAlipayId: this.tenantAlipayId,
+      tenantGender: this.tenantGender,
+      facilities: this.facilities.join(','),
+      pubFacilities: this.pubFacilities.join(','),
+      billStatus: this.billStatus,
+      rentalMultiple: this.rentalMultiple,
+      depositMultiple: this.depositMultiple,
+      promotion: this.promotion,
+      statusUptm: this.statusUptm,
+      billStatusUptm: this.billStatusUptm,
+      statusDay: this.statusDay,
+      billStatusDay: this.billStatusDay,
+      settlementStatus: this.settlementStatus,
+      towards: this.towards,
+      settleStatusDay: this.settleStatusDay,
+      settleStatusUptm: this.settleStatusUptm,
+      version: versionNumber(this.version),
+      roomStatus: this.roomStatus,
+      roomStatusUptm: this.roomStatusUptm,
+      leaseStatus: this.leaseStatus,
+      leaseStatusUptm: this.leaseStatusUptm,
+      leaseAuditStatus: this.leaseAuditStatus,
+      leaseAuditStatusUptm: this.leaseAuditStatusUptm,
+    };
+  }
+
+  override copy(): Room {
+    return Room.fromJson(this.toJson());
+  }
+
+  // ------------------------------------------------------------------ status rules and texts
+
+  /** Vacant, or taken out of letting. */
+  get isUnrented(): boolean {
+    return this.status === 0 || this.status === 2;
+  }
+
+  get isAuditing(): boolean {
+    return this.status === 7 || this.status === 8 || this.settlementStatus === 2;
+  }
+
+  get canAddLease(): boolean {
+    return this.status === 0 || ((this.status === 3 || this.status === 4) && this.settlementStatus === 0);
+  }
+
+  get canReadLease(): boolean {
+    if (this.lease.id === '') return false;
+    if (this.status === 7) return this.addLeaseAudit.oldContractId !== '';
+    return (
+      this.status === 1 || this.status >= 5 || this.settlementStatus === 1 || this.settlementStatus === 2
+    );
+  }
+
+  get canDeleteRoom(): boolean {
+    return this.isUnrented && (this.landlordId === '' || this.landlordId === UserManage.instance.userId);
+  }
+
+  get roomDetailStatus(): RoomDetailStatus {
+    if (this.status === 9 || this.settlementStatus === 1) {
+      return { painterColor: 0xffffca96, title: '待结算', titleColor: 0xff0730c5 };
+    }
+    if (this.isAuditing) return { painterColor: 0xfffbe5ec, title: '待审核', titleColor: 0xffec097d };
+    if (this.isUnrented) return { painterColor: 0xffcacaca, title: '未出租', titleColor: 0xff8994af };
+    return { painterColor: 0xff28bd9c, title: '已出租', titleColor: 0xff28bd9c };
+  }
+
+  /** The monthly rent in yuan without trailing zeros: 1500, 1500.5, 1500.55. */
+  get rentalString(): string {
+    const text = this.rentType > 0 ? centFmt(this._rental, { unit: '' }) : formatFixed(this.price, 2);
+    if (text.endsWith('.00')) return text.slice(0, -3);
+    if (text.endsWith('0')) return text.slice(0, -1);
+    return text;
+  }
+
+  get payTypeString(): string {
+    return payTypeText(this.rentalMultiple, this.depositMultiple);
+  }
+
+  get roomTowards(): string {
+    return this.towards !== '' ? this.towards : this.layout.towards;
+  }
+
+  get roomTitle(): string {
+    return `${this.buildingName}—${this.roomName}`;
+  }
+
+  get getAddressName(): string {
+    return (
+      (this.seat !== '' ? this.seat + '栋' : '') + (this.unit !== '' ? this.unit + '单元' : '') + this.suit
+    );
+  }
+
+  get getAutoArea(): number {
+    return this.rentType <= 1 ? this.area : this.subArea;
+  }
+
+  get layoutRoomTypeName(): string {
+    if (this.layoutName !== '') return this.layoutName;
+    return `${this.roomNumber}室${this.hallNumber}厅${this.toiletNumber}卫`;
+  }
+
+  // ----------------------------------------------------------------------------- operations
+
+  /**
+   * Reloads the room with its layout, lease and audit; a bedroom also takes its flat's address, size
+   * and public area from the flat's own record. Both requests go out at once; the flat's fields are
+   * applied after the room's own answer, so they are never undone by it.
+   */
+  reloadDetailRoom(screen: RecordScreen | null = null): Promise<void> {
+    const ask = (roomId: string) =>
+      new Promise<unknown>((resolve) => {
+        void this.request('/api/v1/room/detail', {
+          queryParameters: { roomId, buildingId: this.buildingId },
+          baseState: screen,
+          reload: false,
+          onRequest: (code, data) => resolve(code === 0 ? data : null),
+        });
+      });
+    const own = ask(this.roomId).then((data) => {
+      if (isJsonMap(data)) this.applyDetail(data, screen);
+    });
+    if (this.pubRoomId === '') return own;
+    const flat = ask(this.pubRoomId);
+    return flat.then(async (data) => {
+      await own;
+      if (isJsonMap(data)) this.applyFlat(data);
+    });
+  }
+
+  private applyDetail(data: JsonMap, screen: RecordScreen | null): void {
+    const room = readMap(data, 'room');
+    if (room) this.fromJson2(room);
+    const layout = readMap(data, 'layout');
+    if (layout) this.layout.fromJson2(layout);
+    const lease = readMap(data, 'lease');
+    if (lease) this.lease.fromJson2(lease);
+    this.quitAuditId = readString(data, 'quitAuditId', '');
+    const audit = readMap(data, 'addLeaseAudit');
+    if (audit) this.addLeaseAudit.fromJson2(audit);
+    // A room without a lease shows as vacant.
+    if (this.lease.id === '' && [1, 5, 6].includes(this.status)) {
+      this.status = 0;
+      this.billStatus = 0;
+    }
+    screen?.setStateForOut();
+  }
+
+  private applyFlat(data: JsonMap): void {
+    const json = readMap(data, 'room');
+    if (!json) return;
+    const flat = Room.fromJson(json);
+    this.seat = flat.seat;
+    this.unit = flat.unit;
+    this.suit = flat.suit;
+    this.area = flat.area;
+    this.floorNum = flat.floorNum;
+    this.floor = flat.floor;
+    this.roomNumber = flat.roomNumber;
+    this.hallNumber = flat.hallNumber;
+    this.toiletNumber = flat.toiletNumber;
+    this.pubImageList = flat.imageList;
+    this.pubFacilities = flat.facilities;
+  }
+
+  /**
+   * Rebuilds the picture names of a centralised room from the edited grid, uploading the new pictures.
+   * False when an upload gave no name; the caller does not save then.
+   */
+  async uploadImages(pictures: readonly Picture[]): Promise<boolean> {
+    this.pictures = [];
+    const fresh: Picture[] = [];
+    for (const p of pictures) {
+      if (p.noServerName) fresh.push(p);
+      else this.pictures.push(p.name!);
+    }
+    return uploadNewPictures(
+      this.baseState,
+      fresh,
+      (k, m) => `上传房间图片中(共${k}/${m})...`,
+      (_p, name) => this.pictures.push(name),
+    );
+  }
+
+  /** The same for the pictures of a flat or bedroom, or of a shared flat's public area. */
+  async uploadStateImages(pictures: readonly Picture[], publicArea = false): Promise<boolean> {
+    const target: MyImageInfo[] = [];
+    if (publicArea) this.pubImageList = target;
+    else this.imageList = target;
+    const fresh: Picture[] = [];
+    for (const p of pictures) {
+      if (p.noServerName) fresh.push(p);
+      else target.push(new MyImageInfo(p.name!, p.type ?? 0));
+    }
+    const what = publicArea ? '公区' : '房间';
+    return uploadNewPictures(
+      this.baseState,
+      fresh,
+      (k, m) => `上传${what}图片中(共${k}/${m})...`,
+      (p, name) => target.push(new MyImageInfo(name, p.type ?? 0)),
+    );
+  }
+
+  makePictures(publicArea = false): Picture[] {
+    return roomPictures(publicArea ? this.pubImageList : this.imageList);
+  }
+
+  makeLayoutPictures(): Picture[] {
+    if (this.rentType > 0) return this.makePictures();
+    if (this.layoutId !== '') return this.layout.makePictures();
+    return [];
+  }
+
+  /** Whether a hit of the room search names this room, by its lease or by the room itself. */
+  isInSearch(hits: readonly unknown[]): boolean {
+    const matches = (v: unknown) => typeof v === 'string' && v !== '' && v === this.roomId;
+    for (const hit of hits) {
+      if (!isJsonMap(hit)) continue;
+      const lease = hit.leaseInfo;
+      if (
+        isJsonMap(lease) &&
+        typeof lease.id === 'string' &&
+        lease.id !== '' &&
+        lease.roomId === this.roomId
+      ) {
+        return true;
+      }
+      const room = hit.roomInfo;
+      if (isJsonMap(room) && matches(room.roomId)) return true;
+    }
+    return false;
+  }
+
+  toAddRoomJson(): JsonMap {
+    return { floor: this.floor, roomName: this.roomName, floorName: this.floorName };
+  }
+
+  toUpdateRoomJson(): JsonMap {
+    return { roomName: this.roomName, floorName: this.floorName, roomId: this.roomId };
+  }
+
+  toDeleteRoomJson(): JsonMap {
+    return { roomId: this.roomId };
+  }
+
+  toUpdateLayoutJson(): JsonMap {
+    return { buildingId: this.buildingId, roomId: this.roomId, layoutId: this.layoutId };
+  }
+
+  // ------------------------------------------------------------------------------- facilities
+
+  /**
+   * The facility grid of a room form. No first flag: the room catalogue (a shared flat's bedroom);
+   * with the second flag: the whole-flat catalogue; first flag alone: the shared flat's public area.
+   */
+  getFacilitieSelected(first?: boolean, second = false): FlagMap {
+    const cache = BuildingManage.instance;
+    if (first === undefined) return flagMap(cache.roomFacilities, this.facilities);
+    if (second) return flagMap(cache.decentralizedShares, this.facilities);
+    if (first) return flagMap(cache.decentralizedEntires, this.pubFacilities);
+    return flagMap(cache.decentralizedPersonal, this.facilities);
+  }
+
+  getFacilitieSelected2(): boolean[] {
+    return flagList(roomCatalogue(), this.facilities);
+  }
+
+  makeFacilities(flags: FlagMap, publicArea = false): void {
+    if (publicArea) this.pubFacilities = codesFromFlagMap(flags);
+    else this.facilities = codesFromFlagMap(flags);
+  }
+
+  makeFacilities2(flags: readonly boolean[]): void {
+    this.facilities = codesFromFlagList(roomCatalogue(), flags);
+  }
+}
+
+/** Reads the rooms of a room list; items that are not objects are left out. */
+export function readRooms(list: readonly unknown[]): Room[] {
+  const out: Room[] = [];
+  for (const item of list) if (isJsonMap(item)) out.push(Room.fromJson(item));
+  return out;
+}
