@@ -1,0 +1,52 @@
+import type { ReactNode } from 'react';
+import { layoutBottomAppBar, type BottomBarItem, type BottomBarOptions } from '../utils/bottom_app_bar';
+import { cssColor } from '../base/theme';
+
+/** What the bar needs of its screen: the visual family and the sheet behind "更多". */
+export interface BottomAppBarHost {
+  readonly newStyle: boolean;
+  showActionSheet(onSelected: (index: number) => void, titles: string[]): void;
+}
+
+/**
+ * The bottom bar of the newer visual family: up to three buttons side by side; with more items the
+ * last two stay buttons and the others go behind "更多". The caller's list is read, never changed.
+ */
+export function buildBottomAppBar(items: readonly BottomBarItem[], state: BottomAppBarHost): ReactNode {
+  const options: BottomBarOptions = {
+    newStyle: state.newStyle,
+    showActionSheet: (onSelected, titles) => state.showActionSheet(onSelected, titles),
+  };
+  const buttons = layoutBottomAppBar([...items], options);
+  return (
+    <div className="bottom-bar bottom-app-bar" style={{ display: 'flex', width: '100%' }}>
+      {buttons.map((b, i) => (
+        <button
+          key={i}
+          type="button"
+          data-testid={`bottom-button-${i}`}
+          data-enabled={b.enabled ? 'true' : 'false'}
+          onClick={b.tap}
+          style={{
+            width: b.width,
+            height: b.height,
+            flex: 'none',
+            border: 0,
+            margin: 0,
+            padding: '0 0 2px',
+            background: cssColor(b.backgroundColor),
+            color: cssColor(b.textColor),
+            fontSize: b.fontSize,
+            fontWeight: b.fontWeight,
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            cursor: b.enabled ? 'pointer' : 'default',
+            WebkitTapHighlightColor: 'transparent',
+          }}
+        >
+          {b.title}
+        </button>
+      ))}
+    </div>
+  );
+}
