@@ -30,7 +30,9 @@ import { dashboardRoutes } from './routes/dashboard';
 import { imageRoutes } from './routes/images';
 import { messageRoutes } from './routes/messages';
 import { miscRoutes } from './routes/misc';
+import { pageRoutes } from './routes/pages';
 import { propertyRoutes } from './routes/property';
+import { staffRoutes } from './routes/staff';
 import { testingRoutes } from './routes/testing';
 import { trackerRoutes } from './routes/tracker';
 import { userRoutes } from './routes/user';
@@ -125,6 +127,8 @@ export function createStandIn(options: StandInOptions = {}): StandInServer {
     ...bookingRoutes,
     ...dashboardRoutes,
     ...messageRoutes,
+    ...staffRoutes,
+    ...pageRoutes,
     ...(options.routes ?? []),
   ]);
   const testRoutes = compileRoutes(

@@ -1,10 +1,12 @@
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useRef, type PointerEvent, type ReactNode } from 'react';
 import { IonApp } from '@ionic/react';
 import { global } from './global';
-import { UserManage } from './object/user';
-import { BaseWidget } from './base/base_widget';
-import { BaseState } from './base/base_state';
-import { NavigatorView, rootNavigator } from './base/navigator';
+import { UserManage, accountUi } from './object/user';
+import { SplashManage } from './object/splash';
+import type { BaseState } from './base/base_state';
+import { NavigatorView, rootNavigator, type WidgetSource } from './base/navigator';
+import { LoginWidget } from './subpage/login/login';
+import './subpage/login/account_ui';
 
 /** The window's logical size, recorded for the design-size scaling. */
 function recordScreenSize(): void {
@@ -12,31 +14,70 @@ function recordScreenSize(): void {
   global.screenHeight = window.innerHeight;
 }
 
-/** The first page: records the screen size and shows the signed-in state. */
-export class MyHomePage extends BaseWidget {
-  createState(): BaseState {
-    return new MyHomePageState();
+/**
+ * The first page's bookkeeping, once per start before anything is drawn: a new app version is
+ * recorded, else a due splash advert is counted as shown (the first page shows neither).
+ */
+export function goMain(): void {
+  const user = UserManage.instance;
+  if (user.canShowSplash()) user.saveVersion();
+  else {
+    const splash = SplashManage.instance;
+    if (splash.canShowSplash()) splash.saveLastPalyTimestamp();
   }
 }
 
-class MyHomePageState extends BaseState {
-  constructor() {
-    super(null);
-    this.canBack = false;
-    this.title = '禾舍';
-  }
+/** What the first page shows: the home shell for a session restored from the cache, else the login. */
+export function firstScreen(): WidgetSource {
+  const home = accountUi.homeWidget;
+  return UserManage.instance.isLogin && home ? home : new LoginWidget();
+}
 
-  override get testId(): string {
-    return 'first-page';
-  }
+const LONG_PRESS_MS = 500;
+const LONG_PRESS_SLOP = 10;
 
-  override build(): ReactNode {
-    return this.buildDefaultScaffold2(
-      <p className="ion-padding" data-testid="first-page-state">
-        {UserManage.instance.isLogin ? '已登录' : '未登录'}
-      </p>,
-    );
-  }
+/** A long press anywhere opens the log console, unless the public server is chosen. */
+function openLogConsole(): void {
+  if (global.isPublicServer) return;
+  const screen = global.currentContext as BaseState | null;
+  const loader = async () => new (await import('./subpage/other/logConsole')).LogConsoleWidget();
+  if (screen && !screen.disposed) screen.push(loader);
+  else void rootNavigator.push(loader);
+}
+
+function LongPress({ children }: { children: ReactNode }) {
+  const press = useRef<{ timer: ReturnType<typeof setTimeout>; x: number; y: number } | null>(null);
+  const cancel = () => {
+    if (press.current) clearTimeout(press.current.timer);
+    press.current = null;
+  };
+  useEffect(() => cancel, []);
+  return (
+    <div
+      className="long-press-area"
+      style={{ position: 'absolute', inset: 0 }}
+      onPointerDown={(e: PointerEvent) => {
+        cancel();
+        if (!e.isPrimary) return;
+        press.current = {
+          x: e.clientX,
+          y: e.clientY,
+          timer: setTimeout(() => {
+            press.current = null;
+            openLogConsole();
+          }, LONG_PRESS_MS),
+        };
+      }}
+      onPointerMove={(e: PointerEvent) => {
+        const p = press.current;
+        if (p && Math.hypot(e.clientX - p.x, e.clientY - p.y) > LONG_PRESS_SLOP) cancel();
+      }}
+      onPointerUp={cancel}
+      onPointerCancel={cancel}
+    >
+      {children}
+    </div>
+  );
 }
 
 /** The root view handed to React after start-up. */
@@ -48,7 +89,9 @@ export function Splash() {
   }, []);
   return (
     <IonApp>
-      <NavigatorView navigator={rootNavigator} />
+      <LongPress>
+        <NavigatorView navigator={rootNavigator} />
+      </LongPress>
     </IonApp>
   );
 }
@@ -67,5 +110,6 @@ export async function showFirstPage(): Promise<void> {
       }
     }
   }
-  await rootNavigator.resetTo(new MyHomePage());
+  goMain();
+  await rootNavigator.resetTo(firstScreen());
 }

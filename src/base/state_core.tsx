@@ -516,7 +516,7 @@ export abstract class BaseStateCore {
   /** Replaces this screen (the top one) by the login screen; the screens below stay. */
   replaceTopWithLogin(): void {
     void this.navigator.replaceTop(async () => {
-      const { LoginWidget } = await import('../subpage/login/login_widget');
+      const { LoginWidget } = await import('../subpage/login/login');
       return new LoginWidget();
     });
   }

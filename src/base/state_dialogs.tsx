@@ -20,11 +20,13 @@ import { defaultPickerItemHeight } from './pickers/picker_sizes';
 import { idScanMode, pickOnePicture, pickPictures, pictureSheetEntries } from './pickers/picture_sheet';
 import { FocusNode, TextEditingController } from '../utils/editable_text';
 import { getFixHeight, getFixSize, getFixWidth, screenWidth } from '../utils/tableViewCell';
+import { loadCityData } from '../utils/address_city_data';
 import { cameraPicker } from '../platform/camera';
 import { platformName } from '../platform/runtime';
 import { OrvoPlugin } from '../orvo_plugin/orvo_plugin';
 import { darkTextStyle } from '../table/text_style';
 import { cssColor, getThemeColor } from './theme';
+import { NETWORK_FAILURE } from './toast';
 import type { Picture } from '../image/picture';
 
 export { DialogHeadState, DialogTailState, type NewDialogOptions };
@@ -350,7 +352,7 @@ export abstract class BaseStateDialogs extends BaseStateUpload {
   /**
    * The date-range sheet over `startTime` and `endTime` (Unix seconds; below 1 means no date). Its
    * "确定" calls `callBack` with the chosen title's index and the two dates; the callback closes the
-   * sheet (`dismissOverlay`).
+   * sheet (`dismissOverlay`). A start after the end is refused with a toast.
    */
   showDatePickerActionSheet({
     titles = [],
@@ -373,6 +375,7 @@ export abstract class BaseStateDialogs extends BaseStateUpload {
       dateFormat: 'yyyy年-MM月-dd日',
       onBuildTitleWidget,
       callBack,
+      onRefuse: (message) => this.showToast(message),
     });
     this.track(
       presentView({
@@ -481,6 +484,47 @@ export abstract class BaseStateDialogs extends BaseStateUpload {
         if (picker.complete) valueChanged([...picker.value]);
       },
       title,
+    );
+  }
+
+  /**
+   * The address wheels (province, city, district, street; `addressLevel` of them) in the wheel
+   * sheet, opening on `address` or, when it is empty, on 广东省 深圳市 南山区 南山街道. "确定" calls
+   * `onConfirm` with the last path the wheels reported, the opening path when none was turned.
+   * The region table loads on the first use; while it cannot be loaded the sheet does not open.
+   */
+  showAddressPicker({
+    address,
+    addressLevel,
+    title = '',
+    onConfirm,
+  }: {
+    address: readonly string[];
+    addressLevel: number;
+    title?: string;
+    onConfirm: (parts: string[]) => void;
+  }): void {
+    void Promise.all([loadCityData(), import('../utils/address_select')]).then(
+      ([table, { MyCityPicker, MyCityPickerView }]) => {
+        if (this.disposed) return;
+        let latest: string[] = [];
+        const picker = new MyCityPicker({
+          table,
+          initNames: address,
+          levelCount: addressLevel,
+          onChanged: (names) => (latest = names),
+        });
+        void this.buildBottomOKActionPicker(
+          <MyCityPickerView picker={picker} />,
+          () => onConfirm([...latest]),
+          title,
+        );
+      },
+      (e: unknown) => {
+        // The table is a chunk of its own: it fails to load only when the network is gone.
+        console.error('region table', e);
+        this.showToast(NETWORK_FAILURE);
+      },
     );
   }
 

@@ -1,3 +1,6 @@
+import { createElement, type ReactNode } from 'react';
+import { PictureView } from '../utils/pictureManage';
+
 /** A picked album item; its bytes are read at full quality. */
 export interface PickedAsset {
   bytes(): Promise<Uint8Array>;
@@ -13,7 +16,8 @@ export interface PictureInit {
 
 /**
  * A picture of a form or a report: a local file, a picked album item, or a picture the server
- * already holds (`name`). Pictures taken or picked on the phone carry `type` 0.
+ * already holds (`name`). Pictures taken or picked on the phone carry `type` 0. With more than one
+ * source the file goes before the album item, and both before the server name.
  */
 export class Picture {
   /** Width and height of a picture's thumbnail. */
@@ -24,6 +28,14 @@ export class Picture {
   name: string | null;
   title: string;
   type: number | null;
+  /**
+   * The picture has a local source the server does not have yet: set for a picture without a
+   * server name, and again when a new photo replaces one; cleared once the upload stored it.
+   */
+  needUpload: boolean;
+  /** The size at which an album item's thumbnail is drawn. */
+  thumbWidth = Picture.thumbnailSize;
+  thumbHeight = Picture.thumbnailSize;
 
   constructor(init: PictureInit = {}) {
     this.file = init.file ?? null;
@@ -31,6 +43,12 @@ export class Picture {
     this.name = init.name ?? null;
     this.title = init.title ?? '';
     this.type = init.type ?? null;
+    this.needUpload = this.noServerName;
+  }
+
+  /** The picture's view: the file stretched to its box, the album thumbnail, the server thumbnail, or nothing. */
+  get image(): ReactNode {
+    return createElement(PictureView, { picture: this });
   }
 
   get noServerName(): boolean {

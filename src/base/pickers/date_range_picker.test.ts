@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { ORVODatePickerWidget, rangeDateText, wheelLabels } from './date_range_picker';
+import { ORVODatePickerWidget, rangeDateText, START_AFTER_END, wheelLabels } from './date_range_picker';
 
 const day = (y: number, m: number, d: number) => new Date(y, m - 1, d);
 
@@ -36,6 +36,19 @@ describe('ORVODatePickerWidget', () => {
       null,
       true,
     ]);
+  });
+
+  it('refuses a start after the end with a message and calls back for an equal pair', () => {
+    const callBack = vi.fn();
+    const onRefuse = vi.fn();
+    const sheet = new ORVODatePickerWidget({ titles: ['甲'], callBack, onRefuse });
+    sheet.setPeriod(day(2024, 5, 2), day(2024, 5, 1));
+    sheet.confirm();
+    expect(onRefuse).toHaveBeenCalledWith(START_AFTER_END);
+    expect(callBack).not.toHaveBeenCalled();
+    sheet.setPeriod(day(2024, 5, 1), day(2024, 5, 1));
+    sheet.confirm();
+    expect(callBack).toHaveBeenCalledWith(0, day(2024, 5, 1), day(2024, 5, 1));
   });
 
   it("shows the dates and the wheel items in the sheet's pattern", () => {

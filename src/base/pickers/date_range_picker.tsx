@@ -10,6 +10,9 @@ const GREY = 0xff999999;
 /** The sheet's background: the theme's hover colour. */
 const HOVER = 0xfff5f5f5;
 
+/** Refusal of a period whose start lies after its end. */
+export const START_AFTER_END = '开始时间不能大于结束时间';
+
 const TOKENS: Record<string, DatetimePart> = { yyyy: 'year', MM: 'month', dd: 'day' };
 
 /** The item texts of a date wheel laid out by a pattern such as "yyyy年-MM月-dd日". */
@@ -46,6 +49,8 @@ export interface ORVODatePickerInit {
   onBuildTitleWidget?: ((sheet: ORVODatePickerWidget) => ReactNode) | null;
   /** "确定": the chosen title's index and the two dates (none when not chosen); the caller closes the sheet. */
   callBack?: ((titleIndex: number, start: Date | null, end: Date | null) => void) | null;
+  /** Tells the user why "确定" did not call back (a start after the end). */
+  onRefuse?: ((message: string) => void) | null;
 }
 
 /** The date-range sheet: a start and an end chosen one after the other on one date wheel. */
@@ -56,6 +61,7 @@ export class ORVODatePickerWidget {
   readonly dateFormat: string;
   readonly onBuildTitleWidget: ((sheet: ORVODatePickerWidget) => ReactNode) | null;
   readonly callBack: ((titleIndex: number, start: Date | null, end: Date | null) => void) | null;
+  readonly onRefuse: ((message: string) => void) | null;
 
   titleIndex = 0;
   /** 0 while the start is chosen, 1 while the end is. */
@@ -77,6 +83,7 @@ export class ORVODatePickerWidget {
     this.dateFormat = init.dateFormat ?? 'yyyy年-MM月-dd日';
     this.onBuildTitleWidget = init.onBuildTitleWidget ?? null;
     this.callBack = init.callBack ?? null;
+    this.onRefuse = init.onRefuse ?? null;
     this.maxDateTime = this.endTime;
     this.noteBothSet();
   }
@@ -138,7 +145,15 @@ export class ORVODatePickerWidget {
     this.changed();
   }
 
+  /**
+   * "确定": the title's index and both dates go to the caller, an absent date as none. A start after
+   * the end (a caller's quick range can set one) is refused with a message instead.
+   */
   confirm(): void {
+    if (this.startTime && this.endTime && this.startTime.getTime() > this.endTime.getTime()) {
+      this.onRefuse?.(START_AFTER_END);
+      return;
+    }
     this.callBack?.(this.titleIndex, this.startTime, this.endTime);
   }
 

@@ -19,10 +19,10 @@ export class WebViewExample extends BaseWidget {
 }
 
 class WebViewState extends BaseState {
-  constructor(private readonly page: WebViewExample) {
+  constructor(private readonly screen: WebViewExample) {
     super(null);
-    this.title = page.pageTitle === '' ? '禾舍' : page.pageTitle;
-    this.showAppbar = page.withAppbar;
+    this.title = screen.pageTitle === '' ? '禾舍' : screen.pageTitle;
+    this.showAppbar = screen.withAppbar;
   }
 
   override get testId(): string {
@@ -34,7 +34,7 @@ class WebViewState extends BaseState {
       <iframe
         className="web-view-frame"
         data-testid="web-view-frame"
-        src={this.page.url}
+        src={this.screen.url}
         title={this.title ?? ''}
         referrerPolicy="no-referrer"
         style={{ display: 'block', width: '100%', height: '100%', border: 0 }}

@@ -1,0 +1,559 @@
+import type { Locator, Page } from '@playwright/test';
+import { test, expect, topScreen, type StandIn } from './fixtures';
+
+// Sign-in, the session and the account screens against the stand-in (demo owner 13800138000 /
+// abc12345, development SMS code 123456).
+
+const OWNER = '13800138000';
+const PASSWORD = 'abc12345';
+const CODE = '123456';
+
+interface Journal {
+  requests: { method: string; path: string; query: Record<string, string>; body: unknown }[];
+}
+
+async function requests(standIn: StandIn, path: string): Promise<Journal['requests']> {
+  return ((await standIn.get(`/__test/requests?path=${path}`)) as Journal).requests;
+}
+
+/** The input of a row, by the row's test id. */
+const input = (page: Page, row: string): Locator => topScreen(page).getByTestId(row).locator('input');
+
+async function expectToast(page: Page, text: string): Promise<void> {
+  await expect(page.getByTestId('toast').filter({ hasText: text }).first()).toBeVisible();
+}
+
+/** The first start: the login screen, with the privacy dialog acknowledged. */
+async function openLogin(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(topScreen(page).getByTestId('login-screen')).toBeVisible();
+  await page.getByTestId('dialog-single').click();
+  await expect(page.getByTestId('dialog-panel')).toBeHidden();
+}
+
+async function passwordMode(page: Page): Promise<void> {
+  await topScreen(page).getByTestId('login-switch-mode').click();
+  await expect(topScreen(page).getByTestId('login-button')).toHaveText('登 录');
+}
+
+/** Signs in by password; the first sign-in on a phone brings the CA e-contract announcement, closed here. */
+async function signIn(page: Page): Promise<void> {
+  await openLogin(page);
+  await passwordMode(page);
+  await input(page, 'login-mobile').fill(OWNER);
+  await input(page, 'login-password').fill(PASSWORD);
+  await topScreen(page).getByTestId('agreement-check').click();
+  await topScreen(page).getByTestId('login-button').click();
+  await expect(topScreen(page).getByTestId('home-screen')).toBeVisible();
+  await page.getByTestId('ca-promotion-close').click();
+  await expect(page.getByTestId('ca-promotion')).toBeHidden();
+}
+
+async function openChooser(page: Page): Promise<void> {
+  const logo = topScreen(page).getByTestId('login-logo');
+  for (let i = 0; i < 10; i++) await logo.click();
+  await expect(page.getByTestId('server-chooser')).toBeVisible();
+}
+
+/** A press held for most of a second on an empty spot. */
+async function longPress(page: Page): Promise<void> {
+  await page.mouse.move(180, 40);
+  await page.mouse.down();
+  await page.waitForTimeout(800);
+  await page.mouse.up();
+  await page.waitForTimeout(300);
+}
+
+/** A 24-bit BMP of noise: the browser decodes it, and as JPEG it stays well above 100 KiB. */
+function noiseBmp(width: number, height: number): Buffer {
+  const row = Math.ceil((width * 3) / 4) * 4;
+  const size = 54 + row * height;
+  const b = Buffer.alloc(size);
+  b.write('BM', 0, 'ascii');
+  b.writeUInt32LE(size, 2);
+  b.writeUInt32LE(54, 10);
+  b.writeUInt32LE(40, 14);
+  b.writeInt32LE(width, 18);
+  b.writeInt32LE(height, 22);
+  b.writeUInt16LE(1, 26);
+  b.writeUInt16LE(24, 28);
+  b.writeUInt32LE(row * height, 34);
+  let seed = 12345;
+  for (let i = 54; i < size; i++) {
+    seed = (seed * 1103515245 + 12345) >>> 0;
+    b[i] = seed >>> 24;
+  }
+  return b;
+}
+
+/** The avatar row's sheet, then the album with this picture. */
+async function pickPicture(page: Page, bytes: Buffer): Promise<void> {
+  await topScreen(page).getByTestId('person-avatar').click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('picture-sheet').getByText('从相册获取').click();
+  await (await chooser).setFiles({ name: 'me.bmp', mimeType: 'image/bmp', buffer: bytes });
+}
+
+async function openMyTab(page: Page): Promise<void> {
+  await topScreen(page).getByTestId('home-tab-3').click();
+  await expect(topScreen(page).getByTestId('my-account-name')).toHaveText('张房东');
+}
+
+test.describe('login screen', () => {
+  test('password sign-in: every check in its order, then the home shell', async ({ page, standIn }) => {
+    await openLogin(page);
+    await passwordMode(page);
+    const login = topScreen(page).getByTestId('login-button');
+    const mobile = input(page, 'login-mobile');
+    const password = input(page, 'login-password');
+
+    await login.click();
+    await expectToast(page, '请输入手机号码');
+    await expect(mobile).toBeFocused();
+    await mobile.pressSequentially('138001380');
+    await mobile.pressSequentially('0');
+    await login.click();
+    await expectToast(page, '请输入正确的手机号码');
+    // Digits only, and no more than 11 of them.
+    await mobile.pressSequentially('0a99');
+    await expect(mobile).toHaveValue(OWNER);
+
+    await login.click();
+    await expectToast(page, '请输入密码');
+    await expect(password).toBeFocused();
+    await password.fill('abc12');
+    await login.click();
+    await expectToast(page, '请输入正确的密码');
+    await password.fill(OWNER);
+    await login.click();
+    await expectToast(page, '密码不能和手机号相同');
+    await password.fill('wrong-pass');
+    await login.click();
+    await expectToast(page, '请勾选用户协议');
+    expect(await requests(standIn, '/api/v5/auth/session')).toHaveLength(0);
+
+    await topScreen(page).getByTestId('agreement-check').click();
+    await login.click();
+    await expectToast(page, '账号或密码错误');
+    await expect(password).toHaveValue('wrong-pass');
+
+    await password.fill(PASSWORD);
+    await password.press('Enter');
+    await expectToast(page, '登录成功');
+    await expect(topScreen(page).getByTestId('home-screen')).toBeVisible();
+    await expect(page.locator('.nav-page')).toHaveCount(1);
+    const [sent] = (await requests(standIn, '/api/v5/auth/session')).slice(-1);
+    const body = sent.body as Record<string, string>;
+    expect(Object.keys(body)).toEqual([
+      'userName',
+      'userType',
+      'clientId',
+      'deviceId',
+      'credential',
+      'password',
+    ]);
+    expect(body.password).not.toBe(PASSWORD);
+  });
+
+  test('the code of a refusal chooses its toast', async ({ page, standIn }) => {
+    await openLogin(page);
+    await input(page, 'login-mobile').fill(OWNER);
+    await topScreen(page).getByTestId('agreement-check').click();
+    const code = input(page, 'login-code');
+    const login = topScreen(page).getByTestId('login-button');
+
+    // No code was sent yet: a wrong one (9).
+    await code.fill('654321');
+    await login.click();
+    await expectToast(page, '验证码错误');
+
+    // A code older than five minutes (6).
+    await topScreen(page).getByTestId('login-code-button').click();
+    await expectToast(page, '发送成功');
+    await standIn.control('/__test/clock', { advanceMs: 6 * 60 * 1000 });
+    await code.fill(CODE);
+    await login.click();
+    await expectToast(page, '验证码已过期');
+
+    // Any other refusal.
+    await page.route('**/api/v5/auth/session**', (route) =>
+      route.fulfill({ json: { code: 8, error: '服务器的话' } }),
+    );
+    await login.click();
+    await expectToast(page, '登录失败，请稍候再试');
+    await expect(topScreen(page).getByTestId('login-screen')).toBeVisible();
+  });
+
+  test('SMS-code sign-in: the code button counts down 60 s and ignores taps meanwhile', async ({
+    page,
+    standIn,
+  }) => {
+    await page.clock.install();
+    await openLogin(page);
+    await page.clock.pauseAt(Date.now() + 60_000);
+    const button = topScreen(page).getByTestId('login-code-button');
+    await expect(button).toHaveText('获取验证码');
+
+    await button.click();
+    await expectToast(page, '请输入手机号码');
+    await expect(button).toHaveText('获取验证码');
+
+    await input(page, 'login-mobile').fill(OWNER);
+    await button.click();
+    await expect(button).toHaveText('重新获取 60s');
+    await expect.poll(async () => (await requests(standIn, '/api/v2/user/verifyCode/send')).length).toBe(1);
+    await page.clock.runFor(1000);
+    await expect(button).toHaveText('重新获取 59s');
+    await button.click();
+    await page.clock.runFor(58_000);
+    await expect(button).toHaveText('重新获取 1s');
+    await page.clock.runFor(1000);
+    await expect(button).toHaveText('重新获取 0s');
+    await page.clock.runFor(1000);
+    await expect(button).toHaveText('获取验证码');
+    const sent = await requests(standIn, '/api/v2/user/verifyCode/send');
+    expect(sent.map((r) => r.body)).toEqual([{ mobile: OWNER, userType: 1 }]);
+
+    // A code made of zeros is kept when the field loses the focus.
+    const code = input(page, 'login-code');
+    await code.fill('000000');
+    await input(page, 'login-mobile').focus();
+    await expect(code).toHaveValue('000000');
+
+    await page.clock.resume();
+    await code.fill(CODE);
+    await topScreen(page).getByTestId('agreement-check').click();
+    await topScreen(page).getByTestId('login-button').click();
+    await expect(topScreen(page).getByTestId('home-screen')).toBeVisible();
+    const body = (await requests(standIn, '/api/v5/auth/session'))[0].body as Record<string, string>;
+    expect('code' in body && !('password' in body)).toBe(true);
+  });
+
+  test('switching the mode empties the password and the code but keeps the mobile', async ({ page }) => {
+    await openLogin(page);
+    await input(page, 'login-mobile').fill(OWNER);
+    await input(page, 'login-code').fill('123');
+    await passwordMode(page);
+    await expect(input(page, 'login-password')).toHaveValue('');
+    await input(page, 'login-password').fill('secret1');
+    await topScreen(page).getByTestId('login-switch-mode').click();
+    await expect(input(page, 'login-code')).toHaveValue('');
+    await expect(input(page, 'login-mobile')).toHaveValue(OWNER);
+  });
+
+  test('the privacy dialog comes on every start until it is acknowledged', async ({ page }) => {
+    await page.goto('/');
+    const panel = page.getByTestId('dialog-panel');
+    await expect(panel.getByTestId('dialog-title')).toHaveText('禾舍隐私政策');
+    await expect(panel.getByTestId('privacy-page')).toHaveAttribute('sandbox', '');
+    await page
+      .getByTestId('dialog')
+      .locator('ion-backdrop')
+      .click({ position: { x: 10, y: 10 } });
+    await expect(panel).toBeHidden();
+
+    await page.reload();
+    await expect(panel).toBeVisible();
+    await page.getByTestId('dialog-single').click();
+    await expect(panel).toBeHidden();
+
+    await page.reload();
+    await expect(topScreen(page).getByTestId('login-screen')).toBeVisible();
+    await page.waitForTimeout(1500);
+    await expect(panel).toHaveCount(0);
+  });
+
+  test('the agreement links open their pages', async ({ page }) => {
+    await openLogin(page);
+    await topScreen(page).getByTestId('agreement-privacy').click();
+    const web = topScreen(page).getByTestId('web-view');
+    await expect(web.getByText('隐私条款').first()).toBeVisible();
+    await expect(web.getByTestId('web-view-frame')).toHaveAttribute('src', /\/privacy\.html$/);
+    await expect(
+      web.frameLocator('iframe').getByText('禾舍重视您的个人信息保护', { exact: false }),
+    ).toBeVisible();
+    await web.getByTestId('app-bar-back').click();
+    await topScreen(page).getByTestId('agreement-payment').click();
+    await expect(topScreen(page).getByTestId('web-view-frame')).toHaveAttribute('src', /userPayment\.html$/);
+  });
+
+  test('ten quick taps on the logo open the server chooser; "其他" allows 32-character passwords', async ({
+    page,
+  }) => {
+    await openLogin(page);
+    await passwordMode(page);
+    const logo = topScreen(page).getByTestId('login-logo');
+    for (let i = 0; i < 9; i++) await logo.click();
+    await page.waitForTimeout(300);
+    await expect(page.getByText('服务器地址')).toHaveCount(0);
+    await logo.click();
+    const chooser = page.getByTestId('server-chooser');
+    await expect(page.getByText('服务器地址')).toBeVisible();
+    await expect(chooser.getByRole('button')).toHaveText(['内网', '测试', '公网', 'uat', 'newbill', '其他']);
+    // A tap beside it does not close it.
+    await page
+      .getByTestId('dialog')
+      .locator('ion-backdrop')
+      .click({ position: { x: 10, y: 10 } });
+    await expect(chooser).toBeVisible();
+
+    const password = input(page, 'login-password');
+    await password.fill('x'.repeat(40));
+    await expect(password).toHaveValue('x'.repeat(20));
+    await chooser.getByTestId('server-choice-其他').click();
+    await expect(chooser).toBeHidden();
+    await password.fill('y'.repeat(40));
+    await expect(password).toHaveValue('y'.repeat(32));
+  });
+});
+
+test.describe('session', () => {
+  test('a restored session opens on the home shell; an expired one leads back to the login', async ({
+    page,
+    standIn,
+  }) => {
+    await signIn(page);
+    await expect.poll(async () => (await requests(standIn, '/api/v1/user')).length).toBeGreaterThan(0);
+    for (const path of [
+      '/api/v4/store/building',
+      '/api/v1/esign/count/byUser',
+      '/api/v1/esign/price',
+      '/api/v6/global/merchant/carrier',
+      '/api/v6/global/merchant/status',
+    ]) {
+      await expect
+        .poll(async () => (await requests(standIn, path)).length, { message: path })
+        .toBeGreaterThan(0);
+    }
+    await expect(topScreen(page).getByTestId('home-tab-bar').getByRole('button')).toHaveText([
+      '首页',
+      '房源',
+      '消息',
+      '我的',
+    ]);
+
+    await page.reload();
+    await expect(topScreen(page).getByTestId('home-screen')).toBeVisible();
+    await openMyTab(page);
+
+    await standIn.control('/__test/expire');
+    await page.reload();
+    await expect(topScreen(page).getByTestId('login-screen')).toBeVisible();
+    await expect(input(page, 'login-mobile')).toHaveValue(OWNER);
+  });
+
+  test('signing out asks first, then leaves no session behind', async ({ page, standIn }) => {
+    await signIn(page);
+    await openMyTab(page);
+    await topScreen(page).getByTestId('my-logout').click();
+    await page.getByTestId('dialog-cancel').click();
+    await expect(topScreen(page).getByTestId('home-screen')).toBeVisible();
+    await topScreen(page).getByTestId('my-logout').click();
+    await page.getByTestId('dialog-confirm').click();
+    await expect(topScreen(page).getByTestId('login-screen')).toBeVisible();
+    await expect(page.locator('.nav-page')).toHaveCount(1);
+    const [deleted] = await requests(standIn, '/api/v1/session/');
+    expect(deleted.method).toBe('DELETE');
+
+    await page.reload();
+    await expect(topScreen(page).getByTestId('login-screen')).toBeVisible();
+    await expect(input(page, 'login-mobile')).toHaveValue(OWNER);
+    // The mode and the tick of the last sign-in come back.
+    await expect(topScreen(page).getByTestId('login-button')).toHaveText('登 录');
+    await expect(topScreen(page).getByTestId('agreement-check')).toHaveAttribute('aria-checked', 'true');
+  });
+
+  test('another server in the chooser ends the session; off the public server a long press opens the log console', async ({
+    page,
+    standIn,
+  }) => {
+    await signIn(page);
+    await longPress(page);
+    await expect(page.getByTestId('log-console')).toHaveCount(0);
+
+    // The server ended the session: the app is back on the login screen, its session still kept.
+    await standIn.control('/__test/expire');
+    await page.reload();
+    await expect(topScreen(page).getByTestId('login-screen')).toBeVisible();
+    await openChooser(page);
+    await page.getByTestId('server-choice-内网').click();
+    await expect(page.getByTestId('server-chooser')).toBeHidden();
+
+    await page.reload();
+    await expect(topScreen(page).getByTestId('login-screen')).toBeVisible();
+    await longPress(page);
+    await expect(topScreen(page).getByTestId('log-console')).toBeVisible();
+  });
+});
+
+test.describe('forgotten password', () => {
+  test('checks its fields, counts down its code and sets the new password', async ({ page, standIn }) => {
+    await openLogin(page);
+    await passwordMode(page);
+    await input(page, 'login-mobile').fill(OWNER);
+    await input(page, 'login-password').fill('typed-here');
+    await topScreen(page).getByTestId('login-forget').click();
+    const screen = topScreen(page).getByTestId('forget-password-screen');
+    await expect(screen.getByText('忘记密码？')).toBeVisible();
+    await expect(input(page, 'forget-mobile')).toHaveValue(OWNER);
+    const done = screen.getByTestId('forget-submit');
+
+    await input(page, 'forget-mobile').fill('');
+    await screen.getByTestId('login-code-button').click();
+    await expectToast(page, '请输入手机号码');
+    await done.click();
+    await expectToast(page, '请输入手机号');
+    await input(page, 'forget-mobile').fill(OWNER);
+    await done.click();
+    await expectToast(page, '请输入验证码');
+    await input(page, 'forget-code').fill('12345');
+    await done.click();
+    await expectToast(page, '请输入正确的验证码');
+
+    await screen.getByTestId('login-code-button').click();
+    await expect(screen.getByTestId('login-code-button')).toHaveText('60秒后重新获取');
+    await input(page, 'forget-code').fill(CODE);
+    await done.click();
+    await expectToast(page, '请输入密码');
+    await input(page, 'forget-new-password').fill('new-pass-1');
+    await input(page, 'forget-new-password').press('Enter');
+    await expect(input(page, 'forget-repeat-password')).toBeFocused();
+    await done.click();
+    await expectToast(page, '请输入确认密码');
+    await input(page, 'forget-repeat-password').fill('new-pass-2');
+    await done.click();
+    await expectToast(page, '两次输入的密码不一致，请重新输入');
+    await expect(input(page, 'forget-new-password')).toHaveValue('');
+    await expect(input(page, 'forget-repeat-password')).toHaveValue('');
+    await expect(input(page, 'forget-code')).toHaveValue(CODE);
+
+    await input(page, 'forget-new-password').fill('new-pass-1');
+    await input(page, 'forget-repeat-password').fill('new-pass-1');
+    await input(page, 'forget-repeat-password').press('Enter');
+    await expectToast(page, '修改成功');
+    await expect(topScreen(page).getByTestId('login-screen')).toBeVisible();
+    await expect(input(page, 'login-password')).toHaveValue('typed-here');
+    const [reset] = await requests(standIn, '/api/v3/user/password/reset');
+    expect(Object.keys(reset.body as object)).toEqual(['mobile', 'password', 'userType', 'code']);
+    expect(JSON.stringify(reset.body)).not.toContain('new-pass-1');
+
+    await input(page, 'login-password').fill('new-pass-1');
+    await topScreen(page).getByTestId('agreement-check').click();
+    await topScreen(page).getByTestId('login-button').click();
+    await expect(topScreen(page).getByTestId('home-screen')).toBeVisible();
+  });
+});
+
+test.describe('account screens', () => {
+  test('the change of password checks its fields and leaves the user signed in', async ({ page }) => {
+    await signIn(page);
+    await openMyTab(page);
+    await topScreen(page).getByTestId('my-change-password').click();
+    const screen = topScreen(page).getByTestId('update-password-screen');
+    await expect(screen.getByText('修改密码').first()).toBeVisible();
+    await expect(screen.getByTestId('update-mobile')).toContainText(OWNER);
+    await expect(screen.getByTestId('update-mobile').locator('input')).toHaveCount(0);
+    const done = screen.getByTestId('update-submit');
+
+    await done.click();
+    await expectToast(page, '请输入验证码');
+    const code = input(page, 'update-code');
+    await code.fill('000000');
+    await input(page, 'update-new-password').focus();
+    await expect(code).toHaveValue('000000');
+    await code.fill('12345');
+    await done.click();
+    await expectToast(page, '请输入正确的验证码');
+
+    await screen.getByTestId('update-code-button').click();
+    await expect(screen.getByTestId('update-code-button')).toHaveText('60秒后重新获取');
+    await code.fill(CODE);
+    await input(page, 'update-new-password').fill('short');
+    await done.click();
+    await expectToast(page, '请输入正确的新密码');
+    await input(page, 'update-new-password').fill('x'.repeat(30));
+    await expect(input(page, 'update-new-password')).toHaveValue('x'.repeat(20));
+    await input(page, 'update-new-password').fill('changed-1');
+    await done.click();
+    await expectToast(page, '请输入重复新密码');
+    await input(page, 'update-repeat-password').fill('changed-2');
+    await done.click();
+    await expectToast(page, '两次输入的密码不一致，请重新输入');
+    await expect(input(page, 'update-new-password')).toHaveValue('');
+
+    await input(page, 'update-new-password').fill('changed-1');
+    await input(page, 'update-repeat-password').fill('changed-1');
+    await done.click();
+    await expect(topScreen(page).getByTestId('home-screen')).toBeVisible();
+    await expect(page.getByTestId('toast')).toHaveCount(0);
+
+    await topScreen(page).getByTestId('my-logout').click();
+    await page.getByTestId('dialog-confirm').click();
+    await input(page, 'login-password').fill('changed-1');
+    await topScreen(page).getByTestId('login-button').click();
+    await expect(topScreen(page).getByTestId('home-screen')).toBeVisible();
+  });
+
+  test('the profile: a picture under 50 KB is refused, a larger one becomes the account’s', async ({
+    page,
+    standIn,
+  }) => {
+    await signIn(page);
+    await openMyTab(page);
+    await topScreen(page).getByTestId('my-profile').click();
+    const screen = topScreen(page).getByTestId('person-screen');
+    await expect(screen.getByTestId('avatar-image')).toHaveAttribute('data-source', 'default');
+    await expect(screen.getByTestId('person-mobile')).toContainText(OWNER);
+
+    await pickPicture(page, noiseBmp(100, 100));
+    await expectToast(page, '上传图片失败');
+    await expectToast(page, '图片不能小于50k');
+    await expect(screen.getByTestId('avatar-image')).toHaveAttribute('data-source', 'picked');
+    expect(await requests(standIn, '/api/v1/image/upload')).toHaveLength(0);
+
+    await pickPicture(page, noiseBmp(400, 300));
+    await expectToast(page, '修改头像成功');
+    const [put] = (await requests(standIn, '/api/v1/user/picture')).filter((r) => r.method === 'PUT');
+    const picName = (put.body as { picName: string }).picName;
+    expect(picName).toMatch(/^img[0-9a-f]{32}$/);
+    await expect.poll(async () => (await requests(standIn, '/api/v1/user')).length).toBeGreaterThan(1);
+
+    await screen.getByTestId('app-bar-back').click();
+    await expect(topScreen(page).getByTestId('home-screen').getByTestId('avatar-image')).toHaveAttribute(
+      'data-source',
+      'server',
+    );
+  });
+
+  test('the profile’s name is checked trimmed and saved trimmed', async ({ page, standIn }) => {
+    await signIn(page);
+    await openMyTab(page);
+    await topScreen(page).getByTestId('my-profile').click();
+    const screen = topScreen(page).getByTestId('person-screen');
+    const name = input(page, 'person-name');
+    await expect(name).toHaveValue('张房东');
+    await name.fill('王'.repeat(12));
+    await expect(name).toHaveValue('王'.repeat(10));
+
+    await name.fill('  李 ');
+    await screen.getByTestId('bottom-button').click();
+    await expectToast(page, '请输入正确的名字');
+    expect((await requests(standIn, '/api/v1/user')).filter((r) => r.method === 'PUT')).toHaveLength(0);
+
+    await name.fill('  王房东 ');
+    await screen.getByTestId('bottom-button').click();
+    await expect(topScreen(page).getByTestId('my-account-name')).toHaveText('王房东');
+    const [put] = (await requests(standIn, '/api/v1/user')).filter((r) => r.method === 'PUT');
+    expect(put.body).toEqual({ name: '王房东' });
+  });
+
+  test('the profile’s right button opens the change of password', async ({ page }) => {
+    await signIn(page);
+    await openMyTab(page);
+    await topScreen(page).getByTestId('my-profile').click();
+    await topScreen(page).getByTestId('person-change-password').click();
+    await expect(topScreen(page).getByTestId('update-password-screen')).toBeVisible();
+    await topScreen(page).getByTestId('app-bar-back').click();
+    await expect(topScreen(page).getByTestId('person-screen')).toBeVisible();
+  });
+});

@@ -1,0 +1,190 @@
+import type { ReactNode } from 'react';
+import { IonIcon } from '@ionic/react';
+import { chevronForward } from 'ionicons/icons';
+import { BaseWidget } from '../../base/base_widget';
+import { BaseState } from '../../base/base_state';
+import { cssColor, DARK_TEXT, getThemeColor, LIGHT_TEXT, SPLIT_GRAY } from '../../base/theme';
+import { UserManage } from '../../object/user';
+import { getFixHeight, getFixWidth } from '../../utils/tableViewCell';
+import { AccountAvatar } from '../my/person/avatar';
+
+// The tab pages of the home shell. They stand in for the dashboard, the buildings tab, the message
+// centre and the "my" tab until those are built; each is a screen of its own reached through its
+// tab's controller.
+
+/** A tab page: its title bar and its body. */
+abstract class TabState extends BaseState {
+  abstract readonly tabIndex: number;
+
+  constructor(w: BaseWidget) {
+    super(w.routeOption, w.baseController);
+    this.canBack = false;
+  }
+
+  override get testId(): string {
+    return `home-tab-${this.tabIndex}-screen`;
+  }
+
+  abstract buildBody(): ReactNode;
+
+  override build(): ReactNode {
+    return (
+      <div className="home-tab-screen" data-testid={this.testId}>
+        <header
+          className="home-tab-title"
+          style={{ fontSize: getFixHeight(17), color: cssColor(getThemeColor(DARK_TEXT)) }}
+        >
+          {this.title}
+        </header>
+        <div className="home-tab-body">{this.buildBody()}</div>
+      </div>
+    );
+  }
+}
+
+/** The body of a tab whose own screen is not built yet. */
+function EmptyTab() {
+  return (
+    <p className="home-tab-empty" style={{ color: cssColor(getThemeColor(LIGHT_TEXT)), fontSize: getFixHeight(14) }}>
+      暂无内容
+    </p>
+  );
+}
+
+class PlaceholderTabState extends TabState {
+  constructor(
+    w: BaseWidget,
+    readonly tabIndex: number,
+    title: string,
+  ) {
+    super(w);
+    this.title = title;
+  }
+
+  buildBody(): ReactNode {
+    return <EmptyTab />;
+  }
+}
+
+export class DashboardWidget extends BaseWidget {
+  createState(): BaseState {
+    return new PlaceholderTabState(this, 0, '首页');
+  }
+}
+
+export class BuildingsWidget extends BaseWidget {
+  createState(): BaseState {
+    return new PlaceholderTabState(this, 1, '房源');
+  }
+}
+
+export class MessagesWidget extends BaseWidget {
+  createState(): BaseState {
+    return new PlaceholderTabState(this, 2, '消息');
+  }
+}
+
+export class MyWidget extends BaseWidget {
+  createState(): BaseState {
+    return new MyTabState(this);
+  }
+}
+
+/** The account's name as the account screens show it: its name, else its user name, else its mobile. */
+export function accountDisplayName(u: UserManage): string {
+  return u.name || u.userName || u.mobile;
+}
+
+/** "我的": the account, the profile and the change of password, and signing out. */
+class MyTabState extends TabState {
+  readonly tabIndex = 3;
+
+  constructor(w: MyWidget) {
+    super(w);
+    this.title = '我的';
+  }
+
+  /** The profile or the password screen changed something: show the account as it is now. */
+  override async reloadData(): Promise<void> {
+    this.setStateForOut();
+  }
+
+  private openProfile(): void {
+    this.pushWithReloadData(async () => {
+      const { PersonWidget } = await import('../my/person/person');
+      return new PersonWidget();
+    });
+  }
+
+  private openChangePassword(): void {
+    this.push(async () => new (await import('../my/person/updatePassword')).UpdatePasswordWidget());
+  }
+
+  /** The settings screen's sign-out, with its confirmation. */
+  private confirmLogout(): void {
+    this.showAlert('确定要退出登录吗？', {
+      valueChanged: (ok) => {
+        if (ok) void UserManage.instance.logout(this);
+      },
+    });
+  }
+
+  private row(testId: string, title: string, onTap: () => void): ReactNode {
+    return (
+      <button
+        type="button"
+        className="my-row"
+        data-testid={testId}
+        onClick={onTap}
+        style={{ height: getFixHeight(50), padding: `0 ${getFixWidth(15)}px`, fontSize: getFixHeight(15) }}
+      >
+        <span style={{ color: cssColor(getThemeColor(DARK_TEXT)) }}>{title}</span>
+        <IonIcon icon={chevronForward} style={{ color: cssColor(getThemeColor(LIGHT_TEXT)) }} />
+      </button>
+    );
+  }
+
+  buildBody(): ReactNode {
+    const u = UserManage.instance;
+    return (
+      <div style={{ background: cssColor(getThemeColor(SPLIT_GRAY)), minHeight: '100%' }}>
+        <button
+          type="button"
+          className="my-account"
+          data-testid="my-account"
+          onClick={() => this.openProfile()}
+          style={{ padding: `${getFixHeight(20)}px ${getFixWidth(15)}px`, gap: getFixWidth(12) }}
+        >
+          <AccountAvatar file={null} picture={u.picture} size={getFixWidth(56)} />
+          <span className="my-account-text">
+            <span
+              data-testid="my-account-name"
+              style={{ fontSize: getFixHeight(17), fontWeight: 600, color: cssColor(getThemeColor(DARK_TEXT)) }}
+            >
+              {accountDisplayName(u)}
+            </span>
+            <span
+              data-testid="my-account-mobile"
+              style={{ fontSize: getFixHeight(13), color: cssColor(getThemeColor(LIGHT_TEXT)) }}
+            >
+              {u.mobile}
+            </span>
+          </span>
+        </button>
+        <div style={{ height: getFixHeight(10) }} />
+        {this.row('my-profile', '个人信息', () => this.openProfile())}
+        {this.row('my-change-password', '修改密码', () => this.openChangePassword())}
+        <div style={{ height: getFixHeight(10) }} />
+        <button
+          type="button"
+          className="my-logout"
+          data-testid="my-logout"
+          onClick={() => this.confirmLogout()}
+          style={{ height: getFixHeight(50), fontSize: getFixHeight(15), color: cssColor(getThemeColor(0xffeb4141)) }}
+        >
+          退出登录
+        </button>
+      </div>
+    );
+  }
+}

@@ -1,0 +1,275 @@
+import type { ReactNode } from 'react';
+import { BaseWidget } from '../../base/base_widget';
+import type { BaseState } from '../../base/base_state';
+import { DialogTailState } from '../../base/state_dialogs';
+import { darkTextStyleWithLogin } from '../../base/theme';
+import { config } from '../../config';
+import { global } from '../../global';
+import { getJson, saveJson } from '../../object/common';
+import { UserManage, loginRefusalText } from '../../object/user';
+import { CellOwnerState } from '../../table/cell_owner_state';
+import type { TableViewTextFieldCell } from '../../table/table_view_text_field_cell';
+import { TableViewCellWidget } from '../../table/views/cell_view';
+import { localUrl } from '../../utils/local_page_server';
+import { showChangeBaseUrlSelect } from '../../utils/server_chooser_dialog';
+import { getFixHeight, getFixWidth } from '../../utils/tableViewCell';
+import { clearCell, iconTextFieldCell } from './login_cells';
+import {
+  CODE_LENGTH,
+  CodeCountdown,
+  fieldProblem,
+  loginProblem,
+  MOBILE_FIELD,
+  MOBILE_LENGTH,
+  type LoginField,
+} from './login_checks';
+import { AgreementLine, CodeButton, PrivacyPage } from './login_views';
+import '../../table/views/table.css';
+import './login.css';
+
+export const POLICY_KEY = 'policy';
+/** Taps on the logo closer together than this count towards the server chooser. */
+export const QUICK_TAP_MS = 1000;
+export const TAPS_TO_CHOOSER = 10;
+
+/** The pages the agreement line links to. */
+export function agreementPages() {
+  return {
+    registration: { url: `${config.operatorPagesUrl}/userAgreement.html`, title: '用户注册协议' },
+    privacy: { url: `${config.operatorPagesUrl}/privacy.html`, title: '隐私条款' },
+    payment: { url: localUrl() + 'userPayment.html', title: '用户支付服务协议' },
+  };
+}
+
+/** The login screen. */
+export class LoginWidget extends BaseWidget {
+  createState(): BaseState {
+    return new LoginState();
+  }
+}
+
+export class LoginState extends CellOwnerState {
+  readonly mobileCell: TableViewTextFieldCell;
+  readonly passwordCell: TableViewTextFieldCell;
+  readonly codeCell: TableViewTextFieldCell;
+  readonly countdown = new CodeCountdown(() => this.setStateForOut());
+  tapCount = 0;
+  lastTapTime: number | null = null;
+
+  constructor() {
+    super(null);
+    this.showAppbar = false;
+    this.canBack = false;
+    this.resizeForKeyboard = false;
+    this.mobileCell = this.buildTextFieldCell('mobile.png', MOBILE_LENGTH, 1, '请输入手机号码');
+    this.passwordCell = this.buildTextFieldCell('password.png', global.passwordMaxLength, 0, '请输入密码');
+    this.codeCell = this.buildTextFieldCell('verify.png', CODE_LENGTH, 1, '请输入验证码');
+    this.mobileCell.textStyle = darkTextStyleWithLogin();
+    this.passwordCell.textStyle = darkTextStyleWithLogin();
+    this.passwordCell.obscureText = true;
+    this.passwordCell.onNextField = () => {
+      void this.login();
+      return true;
+    };
+    this.mobileCell.activeController.text = UserManage.instance.mobile;
+    this.mobileCell.floatController.savepoint = UserManage.instance.mobile;
+  }
+
+  override get testId(): string {
+    return 'login-screen';
+  }
+
+  buildTextFieldCell(icon: string, maxLength: number, textFieldType = 0, placeholder = ''): TableViewTextFieldCell {
+    return iconTextFieldCell(this, { icon, maxLength, textFieldType, placeholder });
+  }
+
+  get secondsLeft(): number {
+    return this.countdown.secondsLeft;
+  }
+
+  /** The privacy dialog on first use; nothing is loaded from the server. */
+  override async initData(): Promise<void> {
+    if (getJson(POLICY_KEY) !== null) return;
+    const timer = setTimeout(() => this.showPrivacyDialog(), 1000);
+    this.onDispose(() => clearTimeout(timer));
+  }
+
+  private showPrivacyDialog(): void {
+    this.showNewDialog('禾舍隐私政策', {
+      onBuild: <PrivacyPage url={agreementPages().privacy.url} />,
+      dialogTailState: DialogTailState.one,
+      bottomTitles: ['我知道了'],
+      valueChanged: () => {
+        saveJson(POLICY_KEY, true);
+        void this.dismissOverlay();
+      },
+    });
+  }
+
+  /** System back does nothing here. */
+  override async onWillPop(): Promise<boolean> {
+    return false;
+  }
+
+  /** Quick taps on the logo: the tenth in a row opens the server chooser, and so does every next one. */
+  showChange(now = Date.now()): void {
+    if (this.lastTapTime === null || now - this.lastTapTime < QUICK_TAP_MS) this.tapCount++;
+    else this.tapCount = 0;
+    this.lastTapTime = now;
+    if (this.tapCount >= TAPS_TO_CHOOSER) {
+      showChangeBaseUrlSelect(this, () => {
+        this.passwordCell.maxLength = global.passwordMaxLength;
+      });
+    }
+  }
+
+  checkTextField(cell: TableViewTextFieldCell, name: string, minLength: number): boolean {
+    const problem = fieldProblem(cell.text, name, minLength);
+    if (problem === null) return true;
+    cell.activeFocusNode.requestFocus();
+    this.showToast(problem);
+    return false;
+  }
+
+  private cellOf(field: LoginField): TableViewTextFieldCell {
+    return field === 'mobile' ? this.mobileCell : field === 'password' ? this.passwordCell : this.codeCell;
+  }
+
+  /** Checks the input in order and hands the sign-in to the session; its outcome comes as toasts. */
+  async login(): Promise<void> {
+    const user = UserManage.instance;
+    const problem = loginProblem({
+      mobile: this.mobileCell.text,
+      password: this.passwordCell.text,
+      code: this.codeCell.text,
+      isPwdLogin: user.isPwdLogin,
+      isCheck: user.isCheck,
+    });
+    if (problem) {
+      if (problem.field) this.cellOf(problem.field).activeFocusNode.requestFocus();
+      this.showToast(problem.message);
+      return;
+    }
+    this.resignAllFocus();
+    this.showUpLoading();
+    const secret = user.isPwdLogin ? this.passwordCell.text : this.codeCell.text;
+    // A fault before the request goes (the key, the device) must not leave the progress dialog up.
+    user.login(this.mobileCell.text, secret, this).catch((e: unknown) => {
+      console.error('login failed to start', e);
+      this.showToast(loginRefusalText(-1));
+    });
+  }
+
+  startTimer(): void {
+    this.countdown.start();
+    void UserManage.instance.sendCode(this, this.mobileCell.text);
+  }
+
+  cancelTimer(): void {
+    this.countdown.cancel();
+  }
+
+  private requestCode(): void {
+    if (this.countdown.running) return;
+    if (!this.checkTextField(this.mobileCell, MOBILE_FIELD, MOBILE_LENGTH)) return;
+    this.startTimer();
+  }
+
+  private switchMode(): void {
+    const user = UserManage.instance;
+    user.isPwdLogin = !user.isPwdLogin;
+    clearCell(this.passwordCell);
+    clearCell(this.codeCell);
+    this.setStateForOut();
+  }
+
+  private forgetPassword(): void {
+    const mobile = this.mobileCell.text;
+    this.push(async () => new (await import('../my/person/forgetPassword')).ForgetPasswordWidget(mobile));
+  }
+
+  openPage(page: { url: string; title: string }): void {
+    this.push(async () => new (await import('../other/webView')).WebViewExample(page.url, page.title, true, false));
+  }
+
+  override dispose(): void {
+    this.cancelTimer();
+    super.dispose();
+  }
+
+  override build(): ReactNode {
+    const user = UserManage.instance;
+    const pwd = user.isPwdLogin;
+    const secretCell = pwd ? this.passwordCell : this.codeCell;
+    return this.buildStackScaffold([
+      <div key="login" className="login-column" style={{ padding: `0 ${getFixWidth(30)}px` }}>
+        <img
+          className="login-logo"
+          data-testid="login-logo"
+          src="images/login.png"
+          alt="禾舍"
+          draggable={false}
+          onClick={() => this.showChange()}
+          style={{ width: getFixWidth(120), height: getFixWidth(120), marginTop: getFixHeight(70) }}
+        />
+        <div className="login-gap" />
+        <div className="login-row" data-testid="login-mobile">
+          <div className="login-row-input">
+            <TableViewCellWidget cell={this.mobileCell} />
+          </div>
+          {pwd ? null : (
+            <CodeButton
+              running={this.countdown.running}
+              text={this.countdown.running ? `重新获取 ${this.secondsLeft}s` : '获取验证码'}
+              onTap={() => this.requestCode()}
+            />
+          )}
+        </div>
+        <div className="login-row" data-testid={pwd ? 'login-password' : 'login-code'}>
+          <div className="login-row-input">
+            <TableViewCellWidget key={pwd ? 'password' : 'code'} cell={secretCell} />
+          </div>
+        </div>
+        <AgreementLine
+          pwd={pwd}
+          checked={user.isCheck}
+          onToggle={() => {
+            user.isCheck = !user.isCheck;
+            this.setStateForOut();
+          }}
+          onOpen={(which) => this.openPage(agreementPages()[which])}
+        />
+        <div className="login-gap" />
+        <button
+          type="button"
+          className={`login-button${user.isCheck ? ' checked' : ''}`}
+          data-testid="login-button"
+          onClick={() => void this.login()}
+          style={{ height: getFixHeight(48), fontSize: getFixHeight(17) }}
+        >
+          {pwd ? '登 录' : '注 册/登 录'}
+        </button>
+        <div className="login-links" style={{ fontSize: getFixHeight(14) }}>
+          <button type="button" data-testid="login-switch-mode" onClick={() => this.switchMode()}>
+            {pwd ? '验证码登录' : '密码登录'}
+          </button>
+          {pwd ? (
+            <button type="button" data-testid="login-forget" onClick={() => this.forgetPassword()}>
+              忘记密码？
+            </button>
+          ) : null}
+        </div>
+        <p className="login-service" style={{ fontSize: getFixHeight(12) }}>
+          如有疑问请拨打 :{' '}
+          <button
+            type="button"
+            data-testid="login-service-phone"
+            onClick={() => void this.callPhone(config.servicePhone).catch((e: unknown) => console.log(e))}
+          >
+            {config.servicePhone}
+          </button>
+        </p>
+      </div>,
+    ]);
+  }
+}

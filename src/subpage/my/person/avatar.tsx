@@ -1,0 +1,39 @@
+import { useState } from 'react';
+import { HttpReq } from '../../../request/http_req';
+import { PictureImage } from '../../../utils/picture_image';
+
+export const DEFAULT_AVATAR = 'images/my/my_user.png';
+
+/** The server thumbnail, or the packaged picture when there is none or it cannot be loaded. */
+function ServerAvatar({ url, size }: { url: string; size: number }) {
+  const [failed, setFailed] = useState(false);
+  const src = url !== '' && !failed ? url : DEFAULT_AVATAR;
+  return (
+    <img
+      src={src}
+      alt=""
+      data-testid="avatar-image"
+      data-source={src === DEFAULT_AVATAR ? 'default' : 'server'}
+      onError={() => setFailed(true)}
+      style={{ width: size, height: size, borderRadius: '50%', objectFit: 'cover', display: 'block' }}
+    />
+  );
+}
+
+/** The account's round picture: a picture picked just now, else the account's own. */
+export function AccountAvatar({ file, picture, size }: { file: string | null; picture: string; size: number }) {
+  if (file) {
+    return (
+      <span
+        data-testid="avatar-image"
+        data-source="picked"
+        style={{ display: 'block', width: size, height: size, borderRadius: '50%', overflow: 'hidden' }}
+      >
+        <PictureImage source={{ kind: 'file', path: file }} />
+      </span>
+    );
+  }
+  const url = picture === '' ? '' : HttpReq.getImgUr(picture);
+  // A new address gets a fresh try.
+  return <ServerAvatar key={url} url={url} size={size} />;
+}

@@ -1,0 +1,7 @@
+/** A name has at least this many characters once trimmed. */
+export const NAME_MIN_LENGTH = 2;
+
+/** The profile's name check, on the trimmed text; none when it passes. */
+export function nameProblem(trimmed: string): string | null {
+  return trimmed.length < NAME_MIN_LENGTH ? '请输入正确的名字' : null;
+}

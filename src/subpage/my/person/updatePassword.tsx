@@ -1,0 +1,200 @@
+import type { ReactNode } from 'react';
+import { BaseWidget } from '../../../base/base_widget';
+import type { BaseState } from '../../../base/base_state';
+import { cssColor, getThemeColor, LIGHT_TEXT } from '../../../base/theme';
+import { UserManage } from '../../../object/user';
+import { CellOwnerState } from '../../../table/cell_owner_state';
+import { TableViewTextFieldCell } from '../../../table/table_view_text_field_cell';
+import { TableViewCellWidget } from '../../../table/views/cell_view';
+import { getFixHeight, getFixWidth } from '../../../utils/tableViewCell';
+import { clearCell } from '../../login/login_cells';
+import {
+  CODE_LENGTH,
+  CodeCountdown,
+  fieldProblem,
+  MOBILE_FIELD,
+  MOBILE_LENGTH,
+  PASSWORD_MAX_LENGTH,
+  resetProblem,
+  type ResetField,
+} from '../../login/login_checks';
+import { sendPasswordReset } from './password_reset';
+import '../../../table/views/table.css';
+import './person.css';
+
+/** A new login password for the signed-in account, proven by an SMS code to its mobile. */
+export class UpdatePasswordWidget extends BaseWidget {
+  createState(): BaseState {
+    return new UpdatePasswordState();
+  }
+}
+
+const BLUE = 0xff2d7cf6;
+
+class UpdatePasswordState extends CellOwnerState {
+  readonly mobileCell: TableViewTextFieldCell;
+  readonly codeCell: TableViewTextFieldCell;
+  readonly newPasswordCell: TableViewTextFieldCell;
+  readonly repeatPasswordCell: TableViewTextFieldCell;
+  readonly countdown = new CodeCountdown(() => this.setStateForOut());
+
+  constructor() {
+    super(null);
+    this.title = '修改密码';
+    this.mobileCell = this.buildTextFieldCell('手机号', MOBILE_LENGTH, 1);
+    this.codeCell = this.buildTextFieldCell('验证码', CODE_LENGTH, 1);
+    this.newPasswordCell = this.buildTextFieldCell('新密码', PASSWORD_MAX_LENGTH);
+    this.repeatPasswordCell = this.buildTextFieldCell('重复新密码', PASSWORD_MAX_LENGTH);
+    const mobile = this.mobileCell;
+    mobile.activeController.text = UserManage.instance.mobile;
+    mobile.enabled = false;
+    mobile.textAlign = 'left';
+    mobile.textColor = LIGHT_TEXT;
+    mobile.onBuildAccessWidget = () => this.buildCodeButton();
+    for (const c of [this.newPasswordCell, this.repeatPasswordCell]) c.obscureText = true;
+    this.newPasswordCell.textInputAction = 'next';
+    this.newPasswordCell.onNextField = () => {
+      this.repeatPasswordCell.activeFocusNode.requestFocus();
+      return true;
+    };
+    this.repeatPasswordCell.onNextField = () => {
+      void this.resetPassword();
+      return true;
+    };
+  }
+
+  override get testId(): string {
+    return 'update-password-screen';
+  }
+
+  /** A titled row; a numeric row left empty stays empty, and a code it holds stays as typed. */
+  buildTextFieldCell(title: string, maxLength: number, textFieldType = 0): TableViewTextFieldCell {
+    const cell = new TableViewTextFieldCell(this, { textFieldType, title });
+    cell.maxLength = maxLength;
+    cell.textAlign = 'right';
+    cell.ensureVisible = false;
+    cell.needCheckTextField = false;
+    if (cell.isNumeric) cell.floatController.zeroWhenEmpty = false;
+    return cell;
+  }
+
+  checkTextField(cell: TableViewTextFieldCell, name: string, minLength: number): boolean {
+    const problem = fieldProblem(cell.text, name, minLength);
+    if (problem === null) return true;
+    cell.activeFocusNode.requestFocus();
+    this.showToast(problem);
+    return false;
+  }
+
+  startTimer(): void {
+    this.countdown.start();
+    void UserManage.instance.sendCode(this, this.mobileCell.text);
+  }
+
+  cancelTimer(): void {
+    this.countdown.cancel();
+  }
+
+  private requestCode(): void {
+    if (this.countdown.running) return;
+    if (this.checkTextField(this.mobileCell, MOBILE_FIELD, MOBILE_LENGTH)) this.startTimer();
+  }
+
+  private cellOf(field: ResetField): TableViewTextFieldCell {
+    return {
+      mobile: this.mobileCell,
+      code: this.codeCell,
+      password: this.newPasswordCell,
+      repeat: this.repeatPasswordCell,
+    }[field];
+  }
+
+  async resetPassword(): Promise<void> {
+    const cells = {
+      mobile: this.mobileCell.text,
+      code: this.codeCell.text,
+      password: this.newPasswordCell.text,
+      repeat: this.repeatPasswordCell.text,
+    };
+    const names = {
+      mobile: this.mobileCell.title,
+      code: this.codeCell.title,
+      password: this.newPasswordCell.title,
+      repeat: this.repeatPasswordCell.title,
+    };
+    const problem = resetProblem(cells, names);
+    if (problem?.field) {
+      this.cellOf(problem.field).activeFocusNode.requestFocus();
+      this.showToast(problem.message);
+      return;
+    }
+    if (problem) {
+      clearCell(this.newPasswordCell);
+      clearCell(this.repeatPasswordCell);
+      this.setStateForOut();
+      this.showToast(problem.message);
+      return;
+    }
+    await sendPasswordReset(this, cells, null);
+  }
+
+  override dispose(): void {
+    this.cancelTimer();
+    super.dispose();
+  }
+
+  private buildCodeButton(): ReactNode {
+    const running = this.countdown.running;
+    return (
+      <button
+        type="button"
+        className="text-code-button"
+        data-testid="update-code-button"
+        aria-disabled={running}
+        onClick={(e) => {
+          e.stopPropagation();
+          this.requestCode();
+        }}
+        style={{
+          fontSize: getFixHeight(14),
+          color: cssColor(getThemeColor(running ? LIGHT_TEXT : BLUE)),
+        }}
+      >
+        {running ? `${this.countdown.secondsLeft}秒后重新获取` : '获取验证码'}
+      </button>
+    );
+  }
+
+  override build(): ReactNode {
+    const rows: [string, TableViewTextFieldCell][] = [
+      ['update-mobile', this.mobileCell],
+      ['update-code', this.codeCell],
+      ['update-new-password', this.newPasswordCell],
+      ['update-repeat-password', this.repeatPasswordCell],
+    ];
+    return this.buildDefaultScaffold2(
+      <div className="person-column">
+        {this.getSplitCell()}
+        {rows.map(([testId, cell]) => (
+          <div key={testId} data-testid={testId}>
+            <TableViewCellWidget cell={cell} />
+          </div>
+        ))}
+        <div className="person-fill" />
+        <button
+          type="button"
+          className="person-wide-button"
+          data-testid="update-submit"
+          onClick={() => void this.resetPassword()}
+          style={{
+            height: getFixHeight(46),
+            margin: `${getFixHeight(30)}px ${getFixWidth(15)}px ${getFixHeight(40)}px`,
+            fontSize: getFixHeight(17),
+          }}
+        >
+          完成
+        </button>
+      </div>,
+    );
+  }
+}

@@ -1,0 +1,68 @@
+import type { ReactNode } from 'react';
+import { BaseWidget } from '../../base/base_widget';
+import { BaseState } from '../../base/base_state';
+import { cssColor, DARK_TEXT, LIGHT_TEXT } from '../../base/theme';
+import { consoleEvents, onConsoleEvents, type ConsoleEvent } from '../../utils/log_console';
+import { dateTimeToLocal } from '../../utils/tools';
+
+/** The developer's log console: the console logger's last events, newest at the bottom. */
+export class LogConsoleWidget extends BaseWidget {
+  createState(): BaseState {
+    return new LogConsoleState();
+  }
+}
+
+const LEVEL_COLOURS: Record<ConsoleEvent['level'], number> = {
+  verbose: LIGHT_TEXT,
+  debug: LIGHT_TEXT,
+  info: DARK_TEXT,
+  warning: 0xffe6a23c,
+  error: 0xffeb4141,
+};
+
+function time(d: Date): string {
+  return dateTimeToLocal(d, false).split(' ')[1];
+}
+
+class LogConsoleState extends BaseState {
+  constructor() {
+    super(null);
+    this.title = '日志';
+  }
+
+  override get testId(): string {
+    return 'log-console';
+  }
+
+  override initState(): void {
+    super.initState();
+    this.onDispose(onConsoleEvents(() => this.setStateForOut()));
+  }
+
+  override build(): ReactNode {
+    const events = consoleEvents();
+    return this.buildDefaultScaffold2(
+      <div className="log-console" style={{ padding: 8, fontFamily: 'monospace', fontSize: 12 }}>
+        {events.length === 0 ? (
+          <p style={{ color: cssColor(LIGHT_TEXT) }}>暂无日志</p>
+        ) : (
+          events.map((e, i) => (
+            <div
+              key={i}
+              data-testid="log-console-event"
+              style={{
+                color: cssColor(LEVEL_COLOURS[e.level]),
+                whiteSpace: 'pre-wrap',
+                wordBreak: 'break-all',
+                padding: '4px 0',
+                borderBottom: '1px solid #f2f4f8',
+              }}
+            >
+              {`${time(e.time)} ${e.message}`}
+            </div>
+          ))
+        )}
+      </div>,
+    );
+  }
+}

@@ -1,0 +1,226 @@
+import { useEffect, useLayoutEffect, useRef, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { IonInput, IonTextarea } from '@ionic/react';
+import { getFixHeight, getFixWidth } from '../../utils/tableViewCell';
+import { isValidSelection, type TextEditingValue } from '../../utils/editable_text';
+import type { TableViewTextFieldCell } from '../table_view_text_field_cell';
+import { placeholderColor } from '../text_style';
+import { align, color, justify, padding, text } from './css';
+
+type NativeInput = HTMLInputElement | HTMLTextAreaElement;
+type IonHost = HTMLIonInputElement | HTMLIonTextareaElement;
+
+/** Shows `v` in the input: Ionic's own value, the element's text and, while focused, the caret. */
+export function writeBack(host: IonHost | null, el: NativeInput | null, v: TextEditingValue): void {
+  if (host && host.value !== v.text) host.value = v.text;
+  if (!el) return;
+  if (el.value !== v.text) el.value = v.text;
+  const s = v.selection;
+  if (isValidSelection(s) && el.ownerDocument.activeElement === el) {
+    const start = Math.min(s.baseOffset, s.extentOffset);
+    const end = Math.max(s.baseOffset, s.extentOffset);
+    el.setSelectionRange(start, end, s.baseOffset > s.extentOffset ? 'backward' : 'forward');
+  }
+}
+
+function inputBox(cell: TableViewTextFieldCell): CSSProperties {
+  if (!cell.iosStyle) {
+    return {
+      ...padding({ left: getFixWidth(15), top: getFixHeight(10), right: getFixWidth(15), bottom: 0 }),
+      border: `1px solid ${color(0xffe4e7f5)}`,
+      borderRadius: getFixWidth(10),
+    };
+  }
+  const box: CSSProperties = padding(cell.textPadding);
+  if (cell.hasBorder) {
+    const border = cell.enabled ? (cell.borderColor ?? placeholderColor) : 0xffd1d1d6;
+    box.border = `${cell.borderWidth ? cell.borderWidth : 0.5}px solid ${color(border)}`;
+    box.borderRadius = getFixWidth(5);
+    box.background = color(cell.fillColor);
+  }
+  return box;
+}
+
+/** The input of a text row, bound to the cell's controller and focus. */
+export function CellTextInput({ cell }: { cell: TableViewTextFieldCell }) {
+  const controller = cell.activeController;
+  const node = cell.activeFocusNode;
+  const value = useSyncExternalStore(controller.subscribe, () => controller.value);
+  const hostRef = useRef<IonHost>(null);
+  const nativeRef = useRef<NativeInput | null>(null);
+  const composing = useRef(false);
+
+  // What the user typed goes through the cell's rules; the answer is always written back, since
+  // the element still holds a text the rules may have refused.
+  const report = () => {
+    const el = nativeRef.current;
+    if (!el || composing.current) return;
+    const typed = {
+      text: el.value,
+      selection: { baseOffset: el.selectionStart ?? -1, extentOffset: el.selectionEnd ?? -1 },
+    };
+    writeBack(hostRef.current, el, cell.onInputChanged(typed));
+  };
+  const reportRef = useRef(report);
+  reportRef.current = report;
+
+  useEffect(() => {
+    let alive = true;
+    let detach = () => {};
+    void hostRef.current?.getInputElement().then((el) => {
+      if (!alive) return;
+      nativeRef.current = el;
+      // Chinese input: the text counts once the composition has ended.
+      const start = () => (composing.current = true);
+      const end = () => {
+        composing.current = false;
+        reportRef.current();
+      };
+      el.addEventListener('compositionstart', start);
+      el.addEventListener('compositionend', end);
+      detach = () => {
+        el.removeEventListener('compositionstart', start);
+        el.removeEventListener('compositionend', end);
+      };
+    });
+    return () => {
+      alive = false;
+      detach();
+    };
+  }, []);
+
+  useEffect(
+    () =>
+      node.attach({
+        focus: () => void hostRef.current?.setFocus(),
+        blur: () => nativeRef.current?.blur(),
+      }),
+    [node],
+  );
+
+  // A text set by code (a normalised amount, a rejected change) reaches the element and its caret.
+  useLayoutEffect(() => writeBack(hostRef.current, nativeRef.current, value), [value]);
+
+  const style: CSSProperties = {
+    ...text(cell.cellTextStyle),
+    textAlign: cell.textAlign,
+    ...inputBox(cell),
+    boxSizing: 'border-box',
+    width: '100%',
+    height: cell.textFieldHeight ?? undefined,
+    minHeight: 0,
+    '--padding-start': '0px',
+    '--padding-end': '0px',
+    '--padding-top': '0px',
+    '--padding-bottom': '0px',
+    '--placeholder-color': color(cell.placeholderStyle.color ?? placeholderColor),
+    '--placeholder-opacity': '1',
+    '--highlight-height': '0px',
+    '--border-width': '0px',
+  } as CSSProperties;
+  const common = {
+    ref: hostRef as never,
+    className: 'cell-input',
+    'data-testid': `input-${cell.title}`,
+    'aria-label': cell.title || cell.placeholderText,
+    value: value.text,
+    placeholder: cell.placeholderText,
+    inputmode: cell.keyboardType,
+    enterkeyhint: cell.textInputAction,
+    disabled: !cell.enabled,
+    spellcheck: false,
+    style,
+    onIonInput: () => report(),
+    onIonFocus: () => node.onTargetFocus(),
+    onIonBlur: () => node.onTargetBlur(),
+  };
+  if (cell.maxLines > 1) return <IonTextarea {...common} rows={cell.maxLines} />;
+  return (
+    <IonInput
+      {...common}
+      type={cell.obscureText ? 'password' : 'text'}
+      clearInput={cell.effectiveClearButtonMode !== 'never'}
+      onKeyDown={(e) => {
+        if (e.key !== 'Enter' || composing.current) return;
+        e.preventDefault();
+        cell.onSubmitEditing();
+      }}
+    />
+  );
+}
+
+/** A disabled one-line field: its text, plain. */
+function ReadOnlyText({ cell }: { cell: TableViewTextFieldCell }) {
+  const controller = cell.activeController;
+  const value = useSyncExternalStore(controller.subscribe, () => controller.value);
+  const style = cell.cellTextStyle;
+  return (
+    <div
+      className="cell-read-only"
+      style={{ ...inputBox(cell), boxSizing: 'border-box', width: '100%', height: cell.textFieldHeight ?? undefined, display: 'flex', alignItems: 'center' }}
+    >
+      <span style={{ ...text(style), textAlign: cell.textAlign, width: '100%' }}>{value.text}</span>
+    </div>
+  );
+}
+
+/** The input in its box: as wide as asked (never wider than the free width), or the free width. */
+function TextFieldBox({ cell }: { cell: TableViewTextFieldCell }) {
+  const input = cell.showsReadOnlyText ? <ReadOnlyText cell={cell} /> : <CellTextInput cell={cell} />;
+  const centred = cell.maxLines === 1 && cell.textFieldHeight === null;
+  const box: CSSProperties = {
+    display: 'flex',
+    alignItems: centred ? 'center' : 'stretch',
+    height: cell.textFieldHeight ?? undefined,
+    alignSelf: centred ? undefined : 'stretch',
+    minWidth: 0,
+  };
+  if (cell.expandTextField) return <div style={{ ...box, flex: 1 }}>{input}</div>;
+  return <div style={{ ...box, width: cell.getTextFieldWidth(), flex: 'none' }}>{input}</div>;
+}
+
+/** The right-hand row of an input row: prefix, input, suffix, the screen's detail views, the access view. */
+export function TextFieldRight({ cell }: { cell: TableViewTextFieldCell }) {
+  const style = cell.cellTextStyle;
+  const prefix: ReactNode =
+    cell.onBuildPrefix?.(cell) ?? (cell.prefix ? <span style={text(style)}>{cell.prefix}</span> : null);
+  let suffix: ReactNode = null;
+  if (cell.suffix) {
+    suffix =
+      cell.textFieldWidth === null ? (
+        <span className="cell-suffix" style={{ width: cell.getSuffixWidth(), flex: 'none', textAlign: 'right', ...text(style) }}>
+          {cell.suffix}
+        </span>
+      ) : (
+        <span className="cell-suffix" style={text(style)}>
+          {cell.suffix}
+        </span>
+      );
+  }
+  let details: ReactNode = null;
+  if (!cell.hiddenDetail) {
+    details = cell.onbuildDetailWidgets
+      ? cell.onbuildDetailWidgets(cell).map((v, i) => <span key={i} style={{ display: 'contents' }}>{v}</span>)
+      : (cell.onbuildDetailWidget?.(cell) ?? null);
+  }
+  return (
+    <div
+      className="cell-right"
+      style={{
+        gridArea: '1 / 1',
+        display: 'flex',
+        minWidth: 0,
+        boxSizing: 'border-box',
+        pointerEvents: 'none',
+        ...padding(cell.rightPartInsets),
+        justifyContent: justify(cell.detailMainAxisAlignment),
+        alignItems: align(cell.detailCrossAxisAlignment),
+      }}
+    >
+      {prefix}
+      <TextFieldBox cell={cell} />
+      {suffix}
+      {details}
+      {cell.onBuildAccessWidget?.(cell) ?? null}
+    </div>
+  );
+}

@@ -1,0 +1,162 @@
+import type { ReactNode } from 'react';
+import { IonIcon } from '@ionic/react';
+import { add, closeCircle } from 'ionicons/icons';
+import { BaseWidget } from '../base/base_widget';
+import { BaseState } from '../base/base_state';
+import { cssColor } from '../base/theme';
+import { makeRouterOption } from '../global';
+import { Picture } from '../image/picture';
+import { HttpReq } from '../request/http_req';
+import { getFixHeight, getFixWidth } from './tableViewCell';
+import { SourceImage } from './image_source';
+import { addPicture, gotoImageCarousel, gotoImageCarousel2 } from './picture_rows';
+
+const TITLE = '凭证';
+
+/** A server name that is already an address is drawn from it; any other name is a server picture. */
+function nameAddress(name: string): string {
+  return name.includes('http') ? name : HttpReq.getImgUr(name);
+}
+
+/**
+ * The voucher screen: the pictures of a record, a tap on one opens the preview; when `editable`,
+ * each carries a delete mark and an add cell follows (for a list of pictures only). Every change
+ * goes straight into the caller's list; leaving the screen always answers true.
+ *
+ * A list of server names and a list of pictures are told apart by their items; an empty list is a
+ * list of pictures unless `kind` says otherwise.
+ */
+export class EditImagesView extends BaseWidget {
+  readonly kind: 'pictures' | 'names';
+
+  constructor(
+    readonly pictures: Picture[] | string[],
+    readonly editable: boolean,
+    kind?: 'pictures' | 'names',
+  ) {
+    super(makeRouterOption('editImages', {}));
+    this.kind = kind ?? (pictures.length > 0 && typeof pictures[0] === 'string' ? 'names' : 'pictures');
+  }
+
+  createState(): BaseState {
+    return new EditImagesState(this);
+  }
+}
+
+class EditImagesState extends BaseState {
+  constructor(private readonly w: EditImagesView) {
+    super(w.routeOption);
+    this.title = TITLE;
+    this.needReload = true;
+  }
+
+  override get testId(): string {
+    return 'edit-images';
+  }
+
+  private get list(): (Picture | string)[] {
+    return this.w.pictures;
+  }
+
+  private open(index: number): void {
+    if (this.w.kind === 'names') gotoImageCarousel(this, this.w.pictures as string[], TITLE, index);
+    else gotoImageCarousel2(this, this.w.pictures as Picture[], TITLE, index);
+  }
+
+  private remove(index: number): void {
+    this.list.splice(index, 1);
+    this.setStateForOut();
+  }
+
+  private add(): void {
+    if (this.w.kind !== 'pictures') return;
+    addPicture(-1, this, this.w.pictures as Picture[], '添加凭证', '修改凭证');
+  }
+
+  private cell(item: Picture | string, index: number): ReactNode {
+    const picture =
+      typeof item === 'string' ? (
+        <SourceImage source={{ kind: 'url', url: nameAddress(item) }} fit="cover" />
+      ) : item instanceof Picture ? (
+        item.image
+      ) : null;
+    return (
+      <div key={index} data-testid={`voucher-${index}`} style={{ position: 'relative', aspectRatio: '1 / 1' }}>
+        <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <div
+            className="voucher-picture"
+            onClick={() => this.open(index)}
+            style={{ width: getFixWidth(110), height: getFixHeight(82), borderRadius: 3, overflow: 'hidden', cursor: 'pointer' }}
+          >
+            {picture}
+          </div>
+        </div>
+        {this.w.editable ? (
+          <button
+            type="button"
+            aria-label="删除"
+            data-testid={`voucher-delete-${index}`}
+            onClick={() => this.remove(index)}
+            style={{
+              position: 'absolute',
+              top: getFixHeight(7),
+              right: 0,
+              width: getFixWidth(30),
+              height: getFixWidth(30),
+              padding: 0,
+              border: 0,
+              background: 'transparent',
+              display: 'flex',
+              justifyContent: 'flex-end',
+              alignItems: 'flex-start',
+            }}
+          >
+            <IonIcon icon={closeCircle} style={{ fontSize: getFixWidth(15), color: cssColor(0xffed3932) }} />
+          </button>
+        ) : null}
+      </div>
+    );
+  }
+
+  override build(): ReactNode {
+    const cells = this.list.map((item, i) => this.cell(item, i));
+    if (this.w.editable) {
+      cells.push(
+        <div key="add" style={{ aspectRatio: '1 / 1', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <button
+            type="button"
+            aria-label="添加凭证"
+            data-testid="voucher-add"
+            onClick={() => this.add()}
+            style={{
+              width: getFixWidth(110),
+              height: getFixWidth(82),
+              background: cssColor(0xfff2f4f8),
+              borderRadius: 10,
+              border: 0,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
+            <IonIcon icon={add} style={{ fontSize: getFixWidth(30), color: '#fff' }} />
+          </button>
+        </div>,
+      );
+    }
+    return this.buildDefaultScaffold2(
+      <div
+        className="voucher-grid"
+        data-testid="voucher-grid"
+        style={{
+          display: 'grid',
+          gridTemplateColumns: 'repeat(3, 1fr)',
+          paddingLeft: getFixWidth(15),
+          paddingRight: getFixWidth(15),
+        }}
+      >
+        {cells}
+      </div>,
+    );
+  }
+}

@@ -1,0 +1,256 @@
+import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import { SlidableController } from '../controller/mySlidableController';
+import { RefreshLayout } from './myRefresh';
+import { buildGestureDetector } from './widgetHelper';
+import { cssColor } from '../base/theme';
+
+// The older lists that draw their rows through callbacks of their owner instead of cell objects.
+// The list object keeps the built rows (its cache) and the selection; the view that shows it links
+// itself to the object that was shown first, so that object's `reloadData` reaches it.
+
+/** A finished view: a divider line or any other view drawn unchanged. */
+export class TableViewObject {
+  constructor(public view: ReactNode) {}
+}
+
+/** The table footer. */
+export class TableViewHeaderOrFooter extends TableViewObject {}
+
+/** A section header; a tap flips `isOpen`. */
+export class TableViewCellHeader extends TableViewObject {
+  constructor(
+    view: ReactNode,
+    public section: number,
+    public isOpen: boolean,
+  ) {
+    super(view);
+  }
+}
+
+/** A row; a tap selects it. Rows are never deletable. */
+export class TableViewCellRow extends TableViewObject {
+  readonly canDelete = false;
+  constructor(
+    view: ReactNode,
+    public section: number,
+    public row: number,
+  ) {
+    super(view);
+  }
+}
+
+const DIVIDER = 0xffe5e5e5;
+
+function divider(inset: number): TableViewObject {
+  return new TableViewObject(
+    <div style={{ paddingLeft: inset, paddingRight: inset }}>
+      <div style={{ height: 1, background: cssColor(DIVIDER) }} />
+    </div>,
+  );
+}
+
+/** What the live list view offers its list object. */
+interface ListState {
+  reload(): void;
+}
+
+const waitASecond = () => new Promise<void>((r) => setTimeout(r, 1000));
+
+export interface TableViewWidgetOptions {
+  dividerPadding: number;
+  onBuildCellRow: (section: number, row: number, selected: boolean) => ReactNode | null | undefined;
+  onRowForTableView?: ((section: number) => number) | null;
+  canrefresh?: boolean;
+  hasDivider?: boolean;
+  onBuildCellHeader?: ((section: number, isOpen: boolean) => ReactNode | null | undefined) | null;
+  onBuildTableViewFooter?: (() => ReactNode | null | undefined) | null;
+  onBuildTableViewHeader?: (() => ReactNode | null | undefined) | null;
+  onSectionForTableView?: (() => number) | null;
+  onSelectCellRow?: ((section: number, row: number) => void) | null;
+  onTableViewRefresh?: (() => void) | null;
+  scrollable?: boolean;
+}
+
+/** A list of sections and rows asked from its owner, with optional headers, a table header and a footer. */
+export class TableViewWidget {
+  readonly o: TableViewWidgetOptions;
+  hasDivider: boolean;
+  dividerPadding: number;
+  canrefresh: boolean;
+  scrollable: boolean;
+  needRefresh = false;
+  selectedSection = -1;
+  selectedRow = -1;
+  tableObjects: TableViewObject[] | null = null;
+  listState: ListState | null = null;
+
+  constructor(o: TableViewWidgetOptions) {
+    this.o = o;
+    this.hasDivider = o.hasDivider ?? true;
+    this.dividerPadding = o.dividerPadding;
+    this.canrefresh = o.canrefresh ?? true;
+    this.scrollable = o.scrollable ?? true;
+  }
+
+  /** Asks the list to build its rows again; false (nothing changes) while it is not shown. */
+  reloadData(): boolean {
+    if (!this.listState) {
+      console.debug('reload failed');
+      return false;
+    }
+    this.listState.reload();
+    return true;
+  }
+
+  /** The rows, built afresh when asked to or when there are none yet. */
+  objects(): TableViewObject[] {
+    if (this.tableObjects && !this.needRefresh) return this.tableObjects;
+    this.needRefresh = false;
+    const out: TableViewObject[] = [];
+    const n = this.o.onSectionForTableView?.() ?? 1;
+    for (let s = 0; s < n; s++) {
+      const header = this.o.onBuildCellHeader?.(s, true);
+      if (header !== null && header !== undefined) {
+        out.push(new TableViewCellHeader(header, s, true));
+        if (this.hasDivider) out.push(divider(this.dividerPadding));
+      }
+      const rows = this.o.onRowForTableView?.(s) ?? 0;
+      for (let i = 0; i < rows; i++) {
+        const view = this.o.onBuildCellRow(s, i, s === this.selectedSection && i === this.selectedRow);
+        if (view === null || view === undefined) continue;
+        out.push(new TableViewCellRow(view, s, i));
+        if (this.hasDivider) out.push(divider(this.dividerPadding));
+      }
+    }
+    const footer = this.o.onBuildTableViewFooter?.();
+    if (footer !== null && footer !== undefined) out.push(new TableViewHeaderOrFooter(footer));
+    this.tableObjects = out;
+    return out;
+  }
+
+  /** A tap on a header: the owner builds it for the flipped state, which replaces it in place. */
+  tapHeader(index: number): void {
+    const h = this.tableObjects?.[index];
+    if (!(h instanceof TableViewCellHeader) || !this.tableObjects) return;
+    const open = !h.isOpen;
+    this.tableObjects[index] = new TableViewCellHeader(this.o.onBuildCellHeader?.(h.section, open), h.section, open);
+  }
+
+  /** A tap on a row selects it; the selection shows at the next reload. */
+  tapRow(row: TableViewCellRow): void {
+    this.selectedSection = row.section;
+    this.selectedRow = row.row;
+    this.o.onSelectCellRow?.(row.section, row.row);
+  }
+
+  refresh(atTop: boolean): Promise<void> {
+    if (atTop) this.o.onTableViewRefresh?.();
+    return waitASecond();
+  }
+
+  build(): ReactNode {
+    return <CallbackList list={this} />;
+  }
+}
+
+export interface TableViewWidget2Options {
+  tag: number;
+  onBuildCellRow: (section: number, row: number, selected: boolean, tag: number) => ReactNode | null | undefined;
+  onRowForTableView?: ((section: number, tag: number) => number) | null;
+  onSelectCellRow?: ((section: number, row: number, tag: number) => void) | null;
+  canrefresh?: boolean;
+  scrollable?: boolean;
+  dividerPadding?: number;
+  hasDivider?: boolean;
+}
+
+/** The one-section list of the cascading filters; its owner tells its lists apart by `tag`. It never refreshes. */
+export class TableViewWidget2 extends TableViewWidget {
+  readonly tag: number;
+
+  constructor(o2: TableViewWidget2Options) {
+    super({
+      dividerPadding: o2.dividerPadding ?? 15,
+      hasDivider: o2.hasDivider,
+      scrollable: o2.scrollable,
+      canrefresh: false,
+      onBuildCellRow: (s, r, selected) => o2.onBuildCellRow(s, r, selected, o2.tag),
+      onRowForTableView: o2.onRowForTableView ? (s) => o2.onRowForTableView!(s, o2.tag) : null,
+      onSelectCellRow: o2.onSelectCellRow ? (s, r) => o2.onSelectCellRow!(s, r, o2.tag) : null,
+    });
+    this.tag = o2.tag;
+  }
+
+  /** Built once: the owner makes a new list to show new data. */
+  override objects(): TableViewObject[] {
+    this.needRefresh = false;
+    return super.objects();
+  }
+
+  override refresh(): Promise<void> {
+    return waitASecond();
+  }
+}
+
+/** The view of a callback list. */
+function CallbackList({ list }: { list: TableViewWidget }) {
+  const [, redraw] = useReducer((x: number) => x + 1, 0);
+  // Each list view has a swipe group of its own; a reload closes its open row.
+  const [slidable] = useState(() => new SlidableController());
+  const first = useRef(list);
+  useEffect(() => {
+    const linked = first.current;
+    const state: ListState = {
+      reload: () => {
+        linked.needRefresh = true;
+        slidable.openRow?.close();
+        redraw();
+      },
+    };
+    linked.listState = state;
+    return () => {
+      if (linked.listState === state) linked.listState = null;
+    };
+  }, [slidable]);
+
+  const objects = list.objects();
+  const rows = objects.map((o, i) => {
+    if (o instanceof TableViewCellHeader) {
+      return (
+        <div key={i}>
+          {buildGestureDetector(o.view, () => {
+            list.tapHeader(i);
+            redraw();
+          })}
+        </div>
+      );
+    }
+    if (o instanceof TableViewCellRow) return <div key={i}>{buildGestureDetector(o.view, () => list.tapRow(o))}</div>;
+    return <div key={i}>{o.view}</div>;
+  });
+  const scroll = (
+    <div
+      className={list.canrefresh ? 'callback-list ion-content-scroll-host' : 'callback-list'}
+      data-testid="callback-list"
+      style={{ overflowY: list.scrollable ? 'auto' : 'hidden', height: '100%' }}
+    >
+      {rows}
+    </div>
+  );
+  const body = list.canrefresh ? (
+    <RefreshLayout canrefresh onRefresh={(atTop) => list.refresh(atTop)}>
+      {scroll}
+    </RefreshLayout>
+  ) : (
+    scroll
+  );
+  const header = list.o.onBuildTableViewHeader?.();
+  if (header === null || header === undefined) return body;
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      {header}
+      {list.hasDivider ? divider(list.dividerPadding).view : null}
+      <div style={{ flex: 1, minHeight: 0 }}>{body}</div>
+    </div>
+  );
+}
