@@ -190,21 +190,21 @@ test.describe('login screen', () => {
   }) => {
     await page.clock.install();
     await openLogin(page);
-    await page.clock.pauseAt(Date.now() + 60_000);
     const button = topScreen(page).getByTestId('login-code-button');
     await expect(button).toHaveText('获取验证码');
-
     await button.click();
     await expectToast(page, '请输入手机号码');
     await expect(button).toHaveText('获取验证码');
 
+    // From here the page's clock moves only when the test moves it.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
     await input(page, 'login-mobile').fill(OWNER);
     await button.click();
     await expect(button).toHaveText('重新获取 60s');
     await expect.poll(async () => (await requests(standIn, '/api/v2/user/verifyCode/send')).length).toBe(1);
     await page.clock.runFor(1000);
     await expect(button).toHaveText('重新获取 59s');
-    await button.click();
+    await button.dispatchEvent('click');
     await page.clock.runFor(58_000);
     await expect(button).toHaveText('重新获取 1s');
     await page.clock.runFor(1000);
@@ -265,16 +265,21 @@ test.describe('login screen', () => {
 
   test('the agreement links open their pages', async ({ page }) => {
     await openLogin(page);
-    await topScreen(page).getByTestId('agreement-privacy').click();
-    const web = topScreen(page).getByTestId('web-view');
-    await expect(web.getByText('隐私条款').first()).toBeVisible();
-    await expect(web.getByTestId('web-view-frame')).toHaveAttribute('src', /\/privacy\.html$/);
-    await expect(
-      web.frameLocator('iframe').getByText('禾舍重视您的个人信息保护', { exact: false }),
-    ).toBeVisible();
-    await web.getByTestId('app-bar-back').click();
+    for (const [link, address] of [
+      ['agreement-registration', /\/userAgreement\.html$/],
+      ['agreement-privacy', /\/privacy\.html$/],
+    ] as const) {
+      const popup = page.waitForEvent('popup');
+      await topScreen(page).getByTestId(link).click();
+      const opened = await popup;
+      await opened.waitForLoadState();
+      expect(opened.url()).toMatch(address);
+      await opened.close();
+      await expect(topScreen(page).getByTestId('login-screen')).toBeVisible();
+    }
+    // The payment agreement is a page packaged with the app, shown in the app itself.
     await topScreen(page).getByTestId('agreement-payment').click();
-    await expect(topScreen(page).getByTestId('web-view-frame')).toHaveAttribute('src', /userPayment\.html$/);
+    await expect(topScreen(page).getByTestId('web-view').getByText('用户支付服务协议')).toBeVisible();
   });
 
   test('ten quick taps on the logo open the server chooser; "其他" allows 32-character passwords', async ({
@@ -340,6 +345,27 @@ test.describe('session', () => {
     await page.reload();
     await expect(topScreen(page).getByTestId('login-screen')).toBeVisible();
     await expect(input(page, 'login-mobile')).toHaveValue(OWNER);
+  });
+
+  test('the first sign-in on a phone announces the CA e-contract once', async ({ page }) => {
+    await openLogin(page);
+    await passwordMode(page);
+    await input(page, 'login-mobile').fill(OWNER);
+    await input(page, 'login-password').fill(PASSWORD);
+    await topScreen(page).getByTestId('agreement-check').click();
+    await topScreen(page).getByTestId('login-button').click();
+    const popup = page.waitForEvent('popup');
+    await page.getByTestId('ca-promotion-more').click();
+    const opened = await popup;
+    await opened.waitForLoadState();
+    expect(opened.url()).toMatch(/\/caContract\.html$/);
+    await opened.close();
+    await expect(page.getByTestId('ca-promotion')).toBeHidden();
+
+    await page.reload();
+    await expect(topScreen(page).getByTestId('home-screen')).toBeVisible();
+    await openMyTab(page);
+    await expect(page.getByTestId('ca-promotion')).toHaveCount(0);
   });
 
   test('signing out asks first, then leaves no session behind', async ({ page, standIn }) => {
@@ -545,6 +571,19 @@ test.describe('account screens', () => {
     await expect(topScreen(page).getByTestId('my-account-name')).toHaveText('王房东');
     const [put] = (await requests(standIn, '/api/v1/user')).filter((r) => r.method === 'PUT');
     expect(put.body).toEqual({ name: '王房东' });
+  });
+
+  test('with online payment opened the name is fixed and nothing can be saved', async ({ page }) => {
+    await page.route('**/api/v6/global/merchant/status**', (route) =>
+      route.fulfill({ json: { code: 0, data: { merType: 3, merStatusMsgs: [] } } }),
+    );
+    await signIn(page);
+    await openMyTab(page);
+    await topScreen(page).getByTestId('my-profile').click();
+    const screen = topScreen(page).getByTestId('person-screen');
+    await expect(screen.getByTestId('person-name')).toContainText('张房东');
+    await expect(screen.getByTestId('person-name').locator('input')).toHaveCount(0);
+    await expect(screen.getByTestId('bottom-button')).toHaveCount(0);
   });
 
   test('the profile’s right button opens the change of password', async ({ page }) => {

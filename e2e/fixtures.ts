@@ -11,7 +11,19 @@ export interface StandIn {
 async function startStandIn(): Promise<{ url: string; proc: ChildProcess }> {
   const proc = spawn(
     'node_modules/.bin/tsx',
-    ['server/main.ts', '--port', '0', '--dev', '--static', 'dist'],
+    // The same process hosts the web build's local page server, on a port of its own.
+    [
+      'server/main.ts',
+      '--port',
+      '0',
+      '--dev',
+      '--static',
+      'dist',
+      '--local-pages',
+      'dist',
+      '--local-port',
+      '0',
+    ],
     {
       stdio: ['ignore', 'pipe', 'inherit'],
     },

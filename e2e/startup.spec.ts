@@ -7,10 +7,12 @@ interface TrackerState {
 }
 
 test.describe('start-up', () => {
-  test('reaches its first page and asks for the splash advert', async ({ page, standIn }) => {
+  test('reaches its first page, the login screen, and asks for the splash advert', async ({
+    page,
+    standIn,
+  }) => {
     await page.goto('/');
-    await expect(page.getByTestId('first-page')).toBeVisible();
-    await expect(page.getByTestId('first-page-state')).toHaveText('未登录');
+    await expect(page.getByTestId('login-screen')).toBeVisible();
     const { requests: seen } = (await standIn.get('/__test/requests?path=/api/v1/adv/flashscreen')) as {
       requests: { query: Record<string, string> }[];
     };
@@ -22,14 +24,14 @@ test.describe('start-up', () => {
   test('still reaches its first page when the server cannot be reached', async ({ page }) => {
     await page.route('**/api/**', (route) => route.abort('connectionrefused'));
     await page.goto('/');
-    await expect(page.getByTestId('first-page')).toBeVisible();
+    await expect(page.getByTestId('login-screen')).toBeVisible();
   });
 });
 
 test.describe('error reports', () => {
   test('an uncaught error files one issue with the compressed log', async ({ page, standIn }) => {
     await page.goto('/');
-    await expect(page.getByTestId('first-page')).toBeVisible();
+    await expect(page.getByTestId('login-screen')).toBeVisible();
     await page.evaluate(() => {
       setTimeout(() => {
         throw new Error('boom in a timer');

@@ -7,7 +7,12 @@ if (build.status !== 0) process.exit(build.status ?? 1);
 
 const server = spawn(
   'node_modules/.bin/tsx',
-  ['server/main.ts', '--port', port, '--dev', '--static', 'dist', '--state', '.server-state.json'],
+  [
+    'server/main.ts',
+    ...['--port', port, '--dev', '--static', 'dist', '--state', '.server-state.json'],
+    // The web build's local page server (the report pages), from port 4567 on.
+    ...['--local-pages', 'dist'],
+  ],
   { stdio: ['ignore', 'pipe', 'inherit'] },
 );
 server.stdout.on('data', (d) => {

@@ -40,6 +40,8 @@ import { buildScenario, type ScenarioName } from './seed';
 import { liveSession, liveSessionByToken } from './session';
 import { findAccount, fromSnapshot, toSnapshot, type State } from './state';
 import { StaticSite } from './static';
+import { startLocalPages, type LocalPagesHost } from './local_pages';
+import type { BuildingName } from '../src/utils/local_page_routes';
 
 export const HOST = '127.0.0.1';
 
@@ -58,7 +60,15 @@ export interface StandInOptions {
   log?: (line: string) => void;
   /** Routes of later areas, mounted after the built-in ones. */
   routes?: Route[];
+  /**
+   * Also host the local page server of the web build: the built app's folder, whose "assets/"
+   * it serves, and the first port it tries (default 4567; 0 lets the system choose).
+   */
+  localPages?: { dir: string; firstPort?: number };
 }
+
+/** Where the web build asks for the local page server's address (outside the operator's API). */
+export const LOCAL_PAGES_LOOKUP = '/local-pages';
 
 export interface StandInServer {
   /** Listens on 127.0.0.1 only; port 0 picks a free port. Resolves with the port. */
@@ -66,6 +76,8 @@ export interface StandInServer {
   close(): Promise<void>;
   /** The live state, for tests to inspect and to prepare cases the seed lacks. */
   readonly state: State;
+  /** The local page server's address once it serves ("http://127.0.0.1:PORT/"), else null. */
+  readonly localPagesUrl: string | null;
 }
 
 const MUTATING = new Set(['POST', 'PUT', 'DELETE', 'PATCH']);
@@ -142,6 +154,20 @@ export function createStandIn(options: StandInOptions = {}): StandInServer {
       },
     }),
   );
+
+  // The pages pass on the session value and the store they were opened with; the phone reads its
+  // own cache instead. An unknown session sees no buildings, so nothing of an account leaks.
+  function buildingNames(query: URLSearchParams): BuildingName[] {
+    const state = app.state;
+    const session = liveSessionByToken(state, query.get('sessionId') ?? '', app.now());
+    const account = session && findAccount(state, session.userId);
+    if (!account) return [];
+    const storeId = query.get('storeId') ?? '';
+    return state.property.buildings
+      .filter((b) => b.landlordId === account.landlordId && (storeId === '' || b.storeId === storeId))
+      .map((b) => ({ buildingId: b.buildingId, name: b.name }));
+  }
+  let localPages: LocalPagesHost | null = null;
 
   function persist(): void {
     if (!options.stateFile) return;
@@ -250,6 +276,10 @@ export function createStandIn(options: StandInOptions = {}): StandInServer {
       return dispatch(req, res, url, testRoutes, false);
     }
     if (path === '/api' || path.startsWith('/api/')) return dispatch(req, res, url, apiRoutes, true);
+    if (path === LOCAL_PAGES_LOOKUP && req.method === 'GET') {
+      if (!localPages) return sendJson(res, 404, { code: 404, error: '本地页面未启动' });
+      return sendJson(res, 200, { url: localPages.url });
+    }
     if (site && (req.method === 'GET' || req.method === 'HEAD')) return site.serve(req, res, path);
     res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
     res.end('Not found');
@@ -274,10 +304,12 @@ export function createStandIn(options: StandInOptions = {}): StandInServer {
     get state() {
       return app.state;
     },
-    listen(port, host = HOST) {
-      if (host !== HOST)
-        return Promise.reject(new Error(`the stand-in listens on ${HOST} only, not ${host}`));
-      return new Promise((resolvePort, reject) => {
+    get localPagesUrl() {
+      return localPages?.url ?? null;
+    },
+    async listen(port, host = HOST) {
+      if (host !== HOST) throw new Error(`the stand-in listens on ${HOST} only, not ${host}`);
+      const bound = await new Promise<number>((resolvePort, reject) => {
         server.once('error', reject);
         server.listen(port, HOST, () => {
           server.off('error', reject);
@@ -285,12 +317,31 @@ export function createStandIn(options: StandInOptions = {}): StandInServer {
           resolvePort(typeof address === 'object' && address ? address.port : port);
         });
       });
+      // The pages are a convenience of the web build: the API serves without them.
+      if (options.localPages && !localPages) {
+        try {
+          localPages = await startLocalPages({
+            dir: options.localPages.dir,
+            firstPort: options.localPages.firstPort,
+            buildingNames,
+            log,
+          });
+        } catch (error) {
+          log(`local page server not started: ${(error as Error).message}`);
+        }
+      }
+      return bound;
     },
-    close() {
-      return new Promise((done) => {
-        server.close(() => done());
-        for (const socket of sockets) socket.destroy();
-      });
+    async close() {
+      const pages = localPages;
+      localPages = null;
+      await Promise.all([
+        pages?.close(),
+        new Promise<void>((done) => {
+          server.close(() => done());
+          for (const socket of sockets) socket.destroy();
+        }),
+      ]);
     },
   };
 }

@@ -10,7 +10,7 @@ export interface Cli {
   options: StandInOptions;
 }
 
-export const USAGE = `usage: tsx server/main.ts [--port N] [--host ${HOST}] [--dev] [--static DIR] [--state FILE] [--scenario ${scenarioNames.join('|')}]`;
+export const USAGE = `usage: tsx server/main.ts [--port N] [--host ${HOST}] [--dev] [--static DIR] [--state FILE] [--scenario ${scenarioNames.join('|')}] [--local-pages DIR] [--local-port N]`;
 
 /** Reads the arguments; throws with a message for anything it does not accept. */
 export function parseArgs(args: string[]): Cli {
@@ -23,11 +23,15 @@ export function parseArgs(args: string[]): Cli {
       return v;
     };
     switch (arg) {
-      case '--port': {
-        const v = value();
-        const port = Number(v);
-        if (!/^\d+$/.test(v) || port > 65535) throw new Error(`--port takes a port number, not ${v}`);
-        cli.port = port;
+      case '--port':
+        cli.port = portValue(arg, value());
+        break;
+      case '--local-pages':
+        cli.options.localPages = { ...cli.options.localPages, dir: value() };
+        break;
+      case '--local-port': {
+        const firstPort = portValue(arg, value());
+        cli.options.localPages = { dir: cli.options.localPages?.dir ?? '', firstPort };
         break;
       }
       case '--host':
@@ -53,5 +57,13 @@ export function parseArgs(args: string[]): Cli {
         throw new Error(`unknown argument ${arg}`);
     }
   }
+  if (cli.options.localPages && !cli.options.localPages.dir)
+    throw new Error('--local-port needs --local-pages DIR');
   return cli;
+}
+
+function portValue(arg: string, v: string): number {
+  const port = Number(v);
+  if (!/^\d+$/.test(v) || port > 65535) throw new Error(`${arg} takes a port number, not ${v}`);
+  return port;
 }

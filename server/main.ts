@@ -1,5 +1,5 @@
 // Command line of the stand-in:
-//   tsx server/main.ts [--port N] [--host 127.0.0.1] [--dev] [--static DIR] [--state FILE] [--scenario demo|empty]
+//   tsx server/main.ts [--port N] [--host 127.0.0.1] [--dev] [--static DIR] [--state FILE] [--scenario demo|empty] [--local-pages DIR] [--local-port N]
 // Prints one line "LISTENING http://127.0.0.1:PORT" on stdout once it accepts requests;
 // everything else goes to stderr.
 import { createStandIn, HOST } from './app';
@@ -17,6 +17,7 @@ async function main(): Promise<void> {
   const standIn = createStandIn(cli.options);
   const port = await standIn.listen(cli.port, cli.host);
   process.stdout.write(`LISTENING http://${HOST}:${port}\n`);
+  if (standIn.localPagesUrl) process.stderr.write(`local pages at ${standIn.localPagesUrl}\n`);
   process.stderr.write(
     `demo account ${DEMO.ownerMobile} / ${DEMO.password}` +
       (cli.options.dev ? `, SMS code ${DEMO.devSmsCode}; test endpoints under /__test/\n` : '\n'),

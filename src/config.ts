@@ -63,6 +63,14 @@ export const config = {
   get appStorePageUrl(): string {
     return (env.VITE_APP_STORE_PAGE_URL ?? 'https://apps.apple.com').trim().replace(/\/+$/, '');
   },
+  /**
+   * Where the web build learns the address of its local page server (a phone runs that server
+   * itself): "origin" is the stand-in's own look-up.
+   */
+  get localPagesLookupUrl(): string {
+    const v = (env.VITE_LOCAL_PAGES_LOOKUP_URL ?? '').trim();
+    return v === '' || v === 'origin' ? address('origin') + '/local-pages' : address(v);
+  },
   /** The App Store's lookup address; by default the stand-in's look-up. */
   get appStoreLookupUrl(): string {
     const v = env.VITE_APP_STORE_LOOKUP_URL;

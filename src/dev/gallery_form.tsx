@@ -7,6 +7,7 @@ import { SegmentedControlCell } from '../table/segmented_control_cell';
 import type { TableViewCell } from '../table/table_view_cell';
 import type { TableViewTextFieldCell } from '../table/table_view_text_field_cell';
 import { buildNewAddPictures, uploadImages } from '../utils/picture_rows';
+import { getFixWidth } from '../utils/tableViewCell';
 import { signInDemo } from './demo_session';
 
 /**
@@ -47,7 +48,13 @@ class FormGalleryState extends BaseTableViewState {
     this.gender.selectStrings = ['男', '女'];
     this.date = this.addNewCell(basic, { title: '入住日期', selectType: 3 });
     this.date.datetimeType = 56;
-    this.payMode = this.addCell(basic, new SegmentedControlCell(this, 50, ['月付', '季付', '年付'], { title: '付款方式' }));
+    this.payMode = this.addCell(
+      basic,
+      new SegmentedControlCell(this, 50, ['月付', '季付', '年付'], {
+        title: '付款方式',
+        segmentedWidth: getFixWidth(60),
+      }),
+    );
 
     const fees = this.addNewSection({ title: '费用' });
     fees.cells.push(this.spaceCell);
@@ -59,14 +66,20 @@ class FormGalleryState extends BaseTableViewState {
     ])
       open.addCell(this.addNewCell(fees, { title, detail }));
     open.setLastDivider();
-    this.remark = this.addNewTextViewCell(fees, { title: '备注' });
+    const notes = this.addNewSection({ title: '备注' });
+    this.remark = this.addNewTextViewCell(notes);
     this.remark.needCheckTextField = false;
     this.remark.placeholder = '备注信息100字以内';
 
     const photos = this.addNewSection({ title: '凭证' });
     this.addNewClientCell(photos, {
       clientView: () => (
-        <div style={{ padding: '10px 0' }}>{buildNewAddPictures(this, this.pictures, 9, undefined, undefined, { addName: '添加凭证', modifyName: '修改凭证' })}</div>
+        <div style={{ padding: '10px 0' }}>
+          {buildNewAddPictures(this, this.pictures, 9, undefined, undefined, {
+            addName: '添加凭证',
+            modifyName: '修改凭证',
+          })}
+        </div>
       ),
     });
 

@@ -27,7 +27,10 @@ class ListGalleryState extends ListTableViewState<Message> {
     this.settitle('消息');
     this.showEditButton = true;
     this.tableView.onBuildTableViewHeader = () => (
-      <div data-testid="tapped" style={{ padding: '8px 15px', fontSize: getFixHeight(14), background: '#f2f4f8' }}>
+      <div
+        data-testid="tapped"
+        style={{ padding: '8px 15px', fontSize: getFixHeight(14), background: '#f2f4f8' }}
+      >
         {`点击：${this.tapped}`}
       </div>
     );
@@ -47,7 +50,7 @@ class ListGalleryState extends ListTableViewState<Message> {
       title: record.title,
       detail: record.content,
       data: record,
-      height: getFixHeight(80),
+      height: getFixHeight(90),
       style: 1,
       canDismissed: true,
     });

@@ -13,7 +13,7 @@ import { Layout, type Room } from './room';
 import { FeeConfig } from './fee';
 import { PriceConfig } from './device';
 import { StoreBuilding, type Store } from './my_store';
-import { UserManage, accountUi } from './user';
+import { UserManage } from './user';
 import { PermissionManage } from './permission';
 import { SectionData } from './section_data';
 import { catalogueFromJsonText, catalogueToJsonText, type Catalogue } from './facility';
@@ -701,12 +701,6 @@ export class BuildingManage extends JsonListObject {
 function waitingSettle(r: Room): boolean {
   return r.status === 9 || r.settlementStatus === 1;
 }
-
-// The session's sign-out and its account reload reach the property cache through these hooks.
-accountUi.clearPropertyCache = () => BuildingManage.clearForLogout();
-accountUi.setStoreBuilding = (stores) => {
-  BuildingManage.instance.storeBuilding = stores;
-};
 
 /** Whether the server's feature list holds the key, at the moment of the call. */
 export function openFeature(key: string): boolean {

@@ -6,6 +6,8 @@ import { deviceInfo } from '../platform/device';
 import { config } from '../config';
 import { ContractPrice, MerStatusMsgs } from './user_records';
 import { StoreBuilding } from './my_store';
+// The property cache imports this module too; it is used only inside methods, after both have loaded.
+import { BuildingManage } from './building_manage';
 import { SafeManager } from './safe_convert';
 import { OrvoPlugin } from '../orvo_plugin/orvo_plugin';
 import { getUniqueId, rsaEncrypter } from '../utils/token_refresh';
@@ -23,10 +25,12 @@ export const accountUi = {
   showEsignReminder: (_screen: BaseState, _copies: 10 | 50): void => undefined,
   showCaPromotion: (_screen: BaseState): void => undefined,
   showMerchantRejection: (_screen: BaseState, _entry: MerStatusMsgs): void => undefined,
-  /** The property cache's sign-out step (it lives with the property records). */
-  clearPropertyCache: (): void => undefined,
+  /** The property cache's sign-out step. */
+  clearPropertyCache: (): void => BuildingManage.clearForLogout(),
   /** The property cache's store record, replaced by every reload of the account. */
-  setStoreBuilding: (_s: StoreBuilding | null): void => undefined,
+  setStoreBuilding: (s: StoreBuilding | null): void => {
+    BuildingManage.instance.storeBuilding = s;
+  },
   pubicBankCardFromJson: (json: unknown): PubicBankCard | null => PubicBankCard.fromJson(json),
 };
 

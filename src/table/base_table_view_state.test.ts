@@ -62,7 +62,10 @@ const settle = () => new Promise((r) => setTimeout(r, 0));
 
 beforeEach(async () => {
   await freshPrefs();
-  setOverlayPresenterForTesting({ toast: async () => undefined, progress: async () => ({ dismiss: async () => undefined }) });
+  setOverlayPresenterForTesting({
+    toast: async () => undefined,
+    progress: async () => ({ dismiss: async () => undefined }),
+  });
 });
 
 describe('the submit path', () => {
@@ -227,7 +230,13 @@ describe('adding cells', () => {
     const cents = f.addNewFloatTextFieldCell(s, { title: '押金', money: 150050 });
     const count = f.addNewIntegerTextFieldCell(s, { title: '天数', number: 3, unit: '天' });
     const remark = f.addNewTextViewCell(s, { title: '备注' });
-    expect([money.text, cents.text, count.text, money.suffix, count.suffix]).toEqual(['0.00', '1500.50', '3', '元/月', '天']);
+    expect([money.text, cents.text, count.text, money.suffix, count.suffix]).toEqual([
+      '0.00',
+      '1500.50',
+      '3',
+      '元/月',
+      '天',
+    ]);
     expect(money.textInputAction).toBe('next');
     expect([remark.maxLines, remark.textAlign, remark.rightWidgetsLeftPosition]).toEqual([5, 'left', 15]);
   });
@@ -257,7 +266,11 @@ describe('adding cells', () => {
   it('keeps the grey gap row out of every section', () => {
     const f = new Form();
     expect(f.tableView.sections[0].cells).toEqual([]);
-    expect([f.spaceCell.backgroundColor, f.spaceCell.backgroundUseTheme, f.spaceCell.hasDivider]).toEqual([0xfff2f4f8, true, false]);
+    expect([f.spaceCell.backgroundColor, f.spaceCell.backgroundUseTheme, f.spaceCell.hasDivider]).toEqual([
+      0xfff2f4f8,
+      true,
+      false,
+    ]);
   });
 
   it('gives section headers the card margin in a grouped table, the screen padding otherwise', () => {
@@ -336,12 +349,22 @@ describe('the ID-photo row', () => {
     const open = f.addOpenPictureCell(s, { pictures, title: '证件照片', contentPadding: padding });
     expect(open?.contentPadding).toBe(padding);
     expect(s.cells).toHaveLength(2);
-    expect([open?.open, open?.cells[0].height, open?.cells[0].contentPadding.right, open?.cells[0].hidden]).toEqual([true, height, 20, false]);
+    expect([
+      open?.open,
+      open?.cells[0].height,
+      open?.cells[0].contentPadding.right,
+      open?.cells[0].hidden,
+    ]).toEqual([true, height, 20, false]);
   });
 
   it('adds nothing without pictures', () => {
     const f = new Form();
-    expect(f.addOpenPictureCell(f.tableView.sections[0], { pictures: [], contentPadding: new CGEdgeInsets(0, 0, 0, 0) })).toBeNull();
+    expect(
+      f.addOpenPictureCell(f.tableView.sections[0], {
+        pictures: [],
+        contentPadding: new CGEdgeInsets(0, 0, 0, 0),
+      }),
+    ).toBeNull();
     expect(f.tableView.sections[0].cells).toEqual([]);
   });
 });

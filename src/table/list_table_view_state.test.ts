@@ -94,8 +94,15 @@ function serve(total: number, { reportTotal = true } = {}): HttpRequest[] {
     const q = req.queryParameters ?? {};
     const offset = Number(q.offset ?? 0);
     const limit = Number(q.limit ?? 10);
-    const data = Array.from({ length: Math.max(0, Math.min(limit, total - offset)) }, (_, i) => ({ id: `r${offset + i}` }));
-    return { status: 200, data: { code: 0, data, ...(reportTotal ? { maxSize: total } : {}) }, headers: {}, request: req };
+    const data = Array.from({ length: Math.max(0, Math.min(limit, total - offset)) }, (_, i) => ({
+      id: `r${offset + i}`,
+    }));
+    return {
+      status: 200,
+      data: { code: 0, data, ...(reportTotal ? { maxSize: total } : {}) },
+      headers: {},
+      request: req,
+    };
   };
   return sent;
 }
@@ -107,7 +114,10 @@ const flush = () => new Promise((r) => setTimeout(r, 0));
 beforeEach(async () => {
   await freshPrefs();
   dio.interceptors.length = 0;
-  setOverlayPresenterForTesting({ toast: async () => undefined, progress: async () => ({ dismiss: async () => undefined }) });
+  setOverlayPresenterForTesting({
+    toast: async () => undefined,
+    progress: async () => ({ dismiss: async () => undefined }),
+  });
 });
 
 describe('paging', () => {
@@ -141,8 +151,24 @@ describe('paging', () => {
   });
 
   it.each([
-    ['offset and limit', {}, { status: 1 }, [{ status: 1, offset: 0, limit: 10 }, { status: 1, offset: 10, limit: 10 }]],
-    ['a page number from 1', { usePageNum: true }, { status: 1 }, [{ status: 1, pageNum: 1 }, { status: 1, pageNum: 2 }]],
+    [
+      'offset and limit',
+      {},
+      { status: 1 },
+      [
+        { status: 1, offset: 0, limit: 10 },
+        { status: 1, offset: 10, limit: 10 },
+      ],
+    ],
+    [
+      'a page number from 1',
+      { usePageNum: true },
+      { status: 1 },
+      [
+        { status: 1, pageNum: 1 },
+        { status: 1, pageNum: 2 },
+      ],
+    ],
     [
       'a page object with the sort as a list',
       { usePagePath: true },
@@ -361,7 +387,13 @@ describe('reply shapes the list reads', () => {
     ['list beside data', { code: 0, list: [{ id: 'b' }] }, null, ['b'], 0],
     ['a bare array', [{ id: 'c' }], null, ['c'], 0],
     ['data.list', { code: 0, data: { list: [{ id: 'd' }] } }, null, ['d'], 0],
-    ['data under the screen’s key', { code: 0, data: { list: [{ id: 'd' }], rooms: [{ id: 'k' }] } }, 'rooms', ['k'], 0],
+    [
+      'data under the screen’s key',
+      { code: 0, data: { list: [{ id: 'd' }], rooms: [{ id: 'k' }] } },
+      'rooms',
+      ['k'],
+      0,
+    ],
     ['no items at all', { code: 0, data: { total: 3 } }, null, [], 0],
   ])('%s', async (_n, body, key, ids, maxSize) => {
     dio.transport = async (req) => ({ status: 200, data: body, headers: {}, request: req });
@@ -373,7 +405,12 @@ describe('reply shapes the list reads', () => {
   });
 
   it('a refused request shows its toast and changes nothing', async () => {
-    dio.transport = async (req) => ({ status: 200, data: { code: 9, error: '无权限' }, headers: {}, request: req });
+    dio.transport = async (req) => ({
+      status: 200,
+      data: { code: 9, error: '无权限' },
+      headers: {},
+      request: req,
+    });
     const s = new TestList();
     await s.reloadData();
     expect(s.toasts).toEqual(['无权限']);

@@ -25,7 +25,9 @@ export interface ListTableViewStateOptions extends Omit<BaseTableViewStateOption
  * and may override `requestUrl`, `emptyJsonObject`, `requestType`, `requestTag`, `getFilter`,
  * `getSection`, `addObjectCell`, `canCellCompare` and `clear`.
  */
-export abstract class ListTableViewState<T extends JsonBaseObject = JsonBaseObject> extends BaseTableViewState {
+export abstract class ListTableViewState<
+  T extends JsonBaseObject = JsonBaseObject,
+> extends BaseTableViewState {
   url: string;
   emptyObject: T;
   multiList: boolean;
@@ -41,7 +43,13 @@ export abstract class ListTableViewState<T extends JsonBaseObject = JsonBaseObje
     url: string,
     emptyJsonObject: T,
     padding: number | null = null,
-    { key = null, multiList = false, style = 0, routeOption = null, baseController = null }: ListTableViewStateOptions = {},
+    {
+      key = null,
+      multiList = false,
+      style = 0,
+      routeOption = null,
+      baseController = null,
+    }: ListTableViewStateOptions = {},
   ) {
     super({ routeOption, baseController, style, padding, isEdit: false, hasFirstSectionHeader: false });
     this.url = url;

@@ -35,7 +35,10 @@ describe('SegmentedControlCell', () => {
 
   it('uses the smaller label size on screens wider than 500', () => {
     global.screenWidth = 768;
-    const c = new SegmentedControlCell(owner(15), 50, ['甲', '乙'], { segmentedWidth: 80, segmentedHeight: 30 });
+    const c = new SegmentedControlCell(owner(15), 50, ['甲', '乙'], {
+      segmentedWidth: 80,
+      segmentedHeight: 30,
+    });
     expect(c.segmentLayout).toEqual({ width: 80, height: 30, fontSize: (10.5 * 768) / 375 });
   });
 });

@@ -1,4 +1,10 @@
-import { getFixHeight, getFixSize, getFixWidth, screenWidth, tableViewCellDefaultPadding } from '../utils/tableViewCell';
+import {
+  getFixHeight,
+  getFixSize,
+  getFixWidth,
+  screenWidth,
+  tableViewCellDefaultPadding,
+} from '../utils/tableViewCell';
 import { CGEdgeInsets } from './insets';
 import { TableViewCell } from './table_view_cell';
 import type { CellOwner } from './cell_owner';

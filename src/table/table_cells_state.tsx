@@ -126,7 +126,8 @@ export abstract class BaseTableViewCells extends CellOwnerState {
     section: TableViewSection,
     { title = '' }: { canOpen?: boolean; title?: string } = {},
   ): TableViewSection {
-    const header = section.sectionHeader?.copy() ?? new TableViewSectionHeader(this, { padding: this.padding });
+    const header =
+      section.sectionHeader?.copy() ?? new TableViewSectionHeader(this, { padding: this.padding });
     header.title = title;
     const copy = new TableViewSection(this.tableView, header);
     this.tableView.sections.push(copy);

@@ -72,7 +72,12 @@ describe('MyCityPicker', () => {
     expect(picker.activeLevel).toBe(-1);
     expect(picker.shownLists.map((l) => l[0])).toEqual(['北京市', '市辖区', '东城区', '东华门街道']);
     turn(picker, 2, '西城区');
-    expect(reports.at(-1)).toEqual(['北京市', '市辖区', '西城区', table.get('北京市')!.get('市辖区')!.get('西城区')![0]]);
+    expect(reports.at(-1)).toEqual([
+      '北京市',
+      '市辖区',
+      '西城区',
+      table.get('北京市')!.get('市辖区')!.get('西城区')![0],
+    ]);
   });
 
   it('puts back a second wheel that moves before the first has settled', () => {

@@ -1,5 +1,5 @@
 import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
-import { cssColor, getThemeColor } from '../base/theme';
+import { getThemeColor } from '../base/theme';
 import { Wheel, WheelRow } from '../base/pickers/wheel';
 import type { CityData } from './address_city_data';
 import { getFixHeight } from './tableViewCell';
@@ -208,7 +208,7 @@ export function MyCityPickerView({ picker }: { picker: MyCityPicker }): ReactNod
           key={`${level}-${picker.listVersions[level]}`}
           className="address-wheel"
           data-testid={`address-level-${level}`}
-          style={{ flex: '1 1 0', minWidth: 0, display: 'flex', background: cssColor(0xffffffff) }}
+          style={{ flex: '1 1 0', minWidth: 0, display: 'flex' }}
           onPointerDown={() => picker.touch(level)}
           onPointerUp={() => picker.lift()}
           onPointerCancel={() => picker.lift()}

@@ -44,7 +44,10 @@ export function BoundInput(props: BoundInputProps) {
   const report = () => {
     const el = nativeRef.current;
     if (!el || composing.current || !enabled) return;
-    const typed = { text: el.value, selection: { baseOffset: el.selectionStart ?? -1, extentOffset: el.selectionEnd ?? -1 } };
+    const typed = {
+      text: el.value,
+      selection: { baseOffset: el.selectionStart ?? -1, extentOffset: el.selectionEnd ?? -1 },
+    };
     controller.value = maxLength === null ? typed : limitLength(maxLength)(controller.value, typed);
     changedRef.current?.(controller.text);
     writeBack(hostRef.current, el, controller.value);

@@ -33,7 +33,10 @@ export function getHeaderImage(): ReactNode {
 /** The "*" before the label of a required field. */
 export function getHeaderStar(): ReactNode {
   return (
-    <span className="header-star" style={{ fontSize: getFixHeight(14), color: cssColor(0xffed3932), fontWeight: 500 }}>
+    <span
+      className="header-star"
+      style={{ fontSize: getFixHeight(14), color: cssColor(0xffed3932), fontWeight: 500 }}
+    >
       *
     </span>
   );
@@ -113,7 +116,9 @@ export function buildCard(
   const style: CSSProperties = {
     borderRadius: getFixHeight(radius),
     background: color === null ? undefined : cssColor(color),
-    boxShadow: hasShadow ? `${s}px ${s}px ${s}px ${s}px ${shade}, ${-s}px ${-s}px ${s}px ${s}px ${shade}` : undefined,
+    boxShadow: hasShadow
+      ? `${s}px ${s}px ${s}px ${s}px ${shade}, ${-s}px ${-s}px ${s}px ${s}px ${shade}`
+      : undefined,
   };
   if (margin) Object.assign(style, marginCss(margin));
   return (
@@ -132,7 +137,11 @@ function softShadow(isLightTheme: boolean): string {
 export function buildNewCard(
   child: ReactNode,
   isLightTheme: boolean,
-  { cardColor = null, padding = null, radius = 8 }: { cardColor?: number | null; padding?: EdgeInsets | null; radius?: number } = {},
+  {
+    cardColor = null,
+    padding = null,
+    radius = 8,
+  }: { cardColor?: number | null; padding?: EdgeInsets | null; radius?: number } = {},
 ): ReactNode {
   const card = (
     <Card
@@ -155,7 +164,11 @@ export function buildBannerCard(child: ReactNode, color: number, isLightTheme: b
   return (
     <Card
       className="banner-card"
-      style={{ borderRadius: getFixHeight(8), background: cssColor(color), boxShadow: softShadow(isLightTheme) }}
+      style={{
+        borderRadius: getFixHeight(8),
+        background: cssColor(color),
+        boxShadow: softShadow(isLightTheme),
+      }}
     >
       {child}
     </Card>
@@ -170,7 +183,10 @@ function marginCss(e: EdgeInsets): CSSProperties {
  * Opens a dialog over the screen; a tap beside it does not close it, the dialog closes itself
  * through the function it is given. Returns at once.
  */
-export function showClientDialog(_context: unknown, dialog: ReactNode | ((close: () => void) => ReactNode)): void {
+export function showClientDialog(
+  _context: unknown,
+  dialog: ReactNode | ((close: () => void) => ReactNode),
+): void {
   presentView({
     kind: 'dialog',
     testId: 'client-dialog',

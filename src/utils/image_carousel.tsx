@@ -74,11 +74,25 @@ export function ImageCarousel(props: ImageCarouselProps) {
     controller.attachView((page, animate) =>
       el.scrollTo({ left: page * pageWidth(), behavior: animate ? 'smooth' : 'auto' }),
     );
-    const onScroll = () => controller.positionChanged(el.scrollLeft / pageWidth(), false);
-    const onScrollEnd = () => controller.positionChanged(el.scrollLeft / pageWidth(), true);
+    // A pager without a size (not laid out yet) has no position to report.
+    const onScroll = () => {
+      if (el.clientWidth) controller.positionChanged(el.scrollLeft / pageWidth(), false);
+    };
+    const onScrollEnd = () => {
+      if (el.clientWidth) controller.positionChanged(el.scrollLeft / pageWidth(), true);
+    };
     el.addEventListener('scroll', onScroll, { passive: true });
     el.addEventListener('scrollend', onScrollEnd);
+    // A pager first laid out while hidden (a screen on its way in) takes its page once it has a size.
+    let width = el.clientWidth;
+    const ro = new ResizeObserver(() => {
+      if (el.clientWidth === width) return;
+      width = el.clientWidth;
+      if (controller.settled) el.scrollLeft = controller.index * pageWidth();
+    });
+    ro.observe(el);
     return () => {
+      ro.disconnect();
       el.removeEventListener('scroll', onScroll);
       el.removeEventListener('scrollend', onScrollEnd);
       controller.attachView(null);

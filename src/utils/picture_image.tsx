@@ -53,14 +53,24 @@ function useSourceUrl(source: PictureSource): string | null {
 }
 
 /** A picture filling its box (covering it); nothing while it loads or when it has no source. */
-export function PictureImage(props: { source: PictureSource; style?: CSSProperties; fit?: 'cover' | 'contain' }) {
+export function PictureImage(props: {
+  source: PictureSource;
+  style?: CSSProperties;
+  fit?: 'cover' | 'contain';
+}) {
   const url = useSourceUrl(props.source);
   if (!url) return <span style={{ display: 'block', width: '100%', height: '100%', ...props.style }} />;
   return (
     <img
       src={url}
       alt=""
-      style={{ display: 'block', width: '100%', height: '100%', objectFit: props.fit ?? 'cover', ...props.style }}
+      style={{
+        display: 'block',
+        width: '100%',
+        height: '100%',
+        objectFit: props.fit ?? 'cover',
+        ...props.style,
+      }}
     />
   );
 }

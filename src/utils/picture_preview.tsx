@@ -2,7 +2,8 @@ import type { ReactNode } from 'react';
 import { BaseWidget } from '../base/base_widget';
 import { BaseState } from '../base/base_state';
 import { makeRouterOption } from '../global';
-import { PictureImage, type PictureSource } from './picture_image';
+import { Picture } from '../image/picture';
+import { PictureImage, pictureSource, type PictureSource } from './picture_image';
 
 /** One picture of the preview with its own title, when it has one. */
 export interface PreviewImage {
@@ -70,4 +71,29 @@ class ImagePreviewState extends BaseState {
       </div>,
     );
   }
+}
+
+/** The preview of server pictures at full size. */
+export function gotoImageCarousel(
+  state: BaseState,
+  names: readonly string[],
+  title: string,
+  index: number,
+): void {
+  const images = names.map((name) => ({ source: pictureSource(new Picture({ name }), false) }));
+  state.push(new ImagePreviewWidget(images, index, title));
+}
+
+/** The preview of pictures, each under its own title when it has one. */
+export function gotoImageCarousel2(
+  state: BaseState,
+  pictures: readonly Picture[],
+  title: string,
+  index: number,
+): void {
+  const images = pictures.map((p) => ({
+    source: p.name ? pictureSource(new Picture({ name: p.name }), false) : pictureSource(p, false),
+    title: p.title ? p.title : title,
+  }));
+  state.push(new ImagePreviewWidget(images, index, title));
 }

@@ -94,7 +94,19 @@ describe('picture grids', () => {
 
   it.each([
     ['rows of three', 5, 320, 10, 100, false, [[0, 3], [1, 4], [2]], 2],
-    ['two columns', 5, 320, 10, 150, false, [[0, 2, 4], [1, 3]], 3],
+    [
+      'two columns',
+      5,
+      320,
+      10,
+      150,
+      false,
+      [
+        [0, 2, 4],
+        [1, 3],
+      ],
+      3,
+    ],
     ['one row', 3, 100, 10, 100, true, [[0], [1], [2]], 1],
     ['no room for a column', 2, 50, 10, 100, false, [], 0],
     ['one row of nothing', 0, 320, 10, 100, true, [], 0],
@@ -112,11 +124,19 @@ function picker(picked: Picture[], category = 0) {
     resignAllFocus() {},
     setStateForOut: () => void redraws++,
     dismissOverlay: async () => undefined,
-    showPicturesActionSheet(onPicked: (p: Picture[]) => void, o: { maxImages?: number; multi?: boolean; title?: string | null }) {
+    showPicturesActionSheet(
+      onPicked: (p: Picture[]) => void,
+      o: { maxImages?: number; multi?: boolean; title?: string | null },
+    ) {
       asked.push(o);
       onPicked(picked);
     },
-    buildStringSinglePicker(o: { values: readonly string[]; initIndex?: number; title?: string; valueChanged: (i: number) => void }) {
+    buildStringSinglePicker(o: {
+      values: readonly string[];
+      initIndex?: number;
+      title?: string;
+      valueChanged: (i: number) => void;
+    }) {
       wheels.push(o);
       o.valueChanged(category);
     },
@@ -146,7 +166,11 @@ describe('adding and replacing pictures', () => {
   });
 
   it('asks the category first, starting at the picture’s own, and titles the sheet by it', () => {
-    const pics = [new Picture({ name: 'a' }), new Picture({ name: 'b' }), new Picture({ name: 'c', type: 3 })];
+    const pics = [
+      new Picture({ name: 'a' }),
+      new Picture({ name: 'b' }),
+      new Picture({ name: 'c', type: 3 }),
+    ];
     const titles = ['客厅', '厨房', '卫生间', '主卧', '次卧'];
     const { state, asked, wheels } = picker([new Picture({ file: 'x.jpg' })], 3);
     addTypePicture(2, state, pics, titles);

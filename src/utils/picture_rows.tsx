@@ -1,6 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
-import { IonIcon } from '@ionic/react';
-import { add, closeCircle } from 'ionicons/icons';
+import type { ReactNode } from 'react';
 import { Picture } from '../image/picture';
 import type { BaseState } from '../base/base_state';
 import { toastFilter } from '../base/toast';
@@ -10,8 +8,12 @@ import type { TableViewSection } from '../table/table_view';
 import type { TableViewOpenCell } from '../table/table_view_open_cell';
 import type { TableViewCell } from '../table/table_view_cell';
 import { getDefaultThemeColor, getFixHeight, getFixSize, getFixWidth, screenWidth } from './tableViewCell';
-import { PictureImage, pictureSource, type PictureSource } from './picture_image';
-import { ImagePreviewWidget } from './picture_preview';
+import { pictureSource } from './picture_image';
+import { gotoImageCarousel, gotoImageCarousel2 } from './picture_preview';
+import { PictureTile } from './picture_tile';
+
+export { PictureTile } from './picture_tile';
+export { gotoImageCarousel, gotoImageCarousel2 } from './picture_preview';
 
 // The picture rows of forms and detail screens: thumbnails of server pictures, the editable grid
 // with its add tile, the sheets that add or replace pictures, the upload before a save and the
@@ -22,81 +24,14 @@ export function getPictureNames(pictures: readonly Picture[]): (string | null)[]
   return pictures.map((p) => p.name);
 }
 
-/** One picture tile: the picture (or a white plus when it adds one) with an optional delete badge and caption. */
-export function PictureTile(props: {
-  source: PictureSource;
-  width: number;
-  height: number;
-  onPressed?: (() => void) | null;
-  onDelete?: (() => void) | null;
-  title?: string | null;
-  testId?: string;
-}) {
-  const { source, width, height, onPressed, onDelete, title } = props;
-  const m = getFixWidth(6);
-  const tile: CSSProperties = {
-    position: 'absolute',
-    top: m / 2,
-    right: m / 2,
-    width: width - m,
-    height: height - m,
-    borderRadius: getFixHeight(5),
-    overflow: 'hidden',
-    background: cssColor(0xfff2f4f8),
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-    border: 0,
-    padding: 0,
-    cursor: onPressed ? 'pointer' : 'default',
-  };
-  let content: ReactNode = null;
-  if (source.kind !== 'none') content = <PictureImage source={source} />;
-  else if (onPressed) content = <IonIcon icon={add} style={{ fontSize: getFixHeight(25), color: '#fff' }} />;
-  return (
-    <div className="picture-tile" data-testid={props.testId} style={{ position: 'relative', width, height, flex: 'none' }}>
-      <button type="button" style={tile} onClick={onPressed ?? undefined} disabled={!onPressed}>
-        {content}
-      </button>
-      {onDelete ? (
-        <button
-          type="button"
-          className="picture-delete"
-          data-testid="picture-delete"
-          onClick={onDelete}
-          style={{ position: 'absolute', top: 0, right: 0, width: 2 * m, height: 2 * m, borderRadius: m, border: 0, padding: 0, background: 'transparent', display: 'flex' }}
-        >
-          <IonIcon icon={closeCircle} style={{ fontSize: 2 * m, color: cssColor(0xffe51c23) }} />
-        </button>
-      ) : null}
-      {title ? (
-        <span
-          className="picture-caption"
-          style={{
-            position: 'absolute',
-            bottom: 0,
-            right: getFixWidth(5) + m,
-            maxWidth: width - 2 * getFixHeight(5) - m,
-            padding: `${getFixHeight(2)}px ${getFixWidth(5)}px`,
-            borderRadius: m,
-            background: 'rgba(0, 0, 0, 0.45)',
-            color: '#fff',
-            fontSize: getFixHeight(12),
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            boxSizing: 'border-box',
-          }}
-        >
-          {title}
-        </span>
-      ) : null}
-    </div>
-  );
-}
-
 /** How the thumbnails of `buildPictures` fall into columns: picture i goes to column i mod columns. */
-export function pictureColumns(count: number, totalWidth: number, spacing: number, pictureWidth: number, oneRow: boolean) {
+export function pictureColumns(
+  count: number,
+  totalWidth: number,
+  spacing: number,
+  pictureWidth: number,
+  oneRow: boolean,
+) {
   const columns = oneRow ? count : Math.max(0, Math.floor((totalWidth + spacing) / (pictureWidth + spacing)));
   const rows = columns > 0 ? Math.ceil(count / columns) : 0;
   const lists: number[][] = [];
@@ -122,14 +57,26 @@ export function buildPictures(
     oneRow = false,
     pictureMargin = 10,
     pictureheight = 90,
-  }: { maxNumber?: number | null; oneRow?: boolean; pictureMargin?: number | null; pictureheight?: number } = {},
+  }: {
+    maxNumber?: number | null;
+    oneRow?: boolean;
+    pictureMargin?: number | null;
+    pictureheight?: number;
+  } = {},
 ): ReactNode {
   const count = maxNumber !== null && maxNumber < names.length ? maxNumber : names.length;
   const { columns, rows } = pictureColumns(count, totalWidth, spacing, pictureWidth, oneRow);
   return (
     <div
       className="pictures"
-      style={{ width: totalWidth, padding, boxSizing: 'content-box', display: 'flex', alignItems: 'flex-start', justifyContent: rows > 1 ? 'space-between' : 'flex-start' }}
+      style={{
+        width: totalWidth,
+        padding,
+        boxSizing: 'content-box',
+        display: 'flex',
+        alignItems: 'flex-start',
+        justifyContent: rows > 1 ? 'space-between' : 'flex-start',
+      }}
     >
       {columns.map((list, c) => (
         <div key={c} style={{ display: 'flex' }}>
@@ -173,7 +120,12 @@ export function buildNewAddPictures(
   maxNumber: number,
   _width?: number,
   _height?: number,
-  { addName = '添加图片', modifyName = '修改图片', edit = true, typeTitles = null }: GridOptions & { crossAxisCount?: number } = {},
+  {
+    addName = '添加图片',
+    modifyName = '修改图片',
+    edit = true,
+    typeTitles = null,
+  }: GridOptions & { crossAxisCount?: number } = {},
 ): ReactNode {
   const n = gridItemCount(pictures.length, maxNumber, edit);
   const w = getFixWidth(110);
@@ -206,7 +158,13 @@ export function buildNewAddPictures(
             testId={`picture-${i}`}
           />
         ) : (
-          <PictureTile source={{ kind: 'none' }} width={w} height={h} onPressed={() => open(-1)} testId="picture-add" />
+          <PictureTile
+            source={{ kind: 'none' }}
+            width={w}
+            height={h}
+            onPressed={() => open(-1)}
+            testId="picture-add"
+          />
         )}
       </div>,
     );
@@ -215,7 +173,12 @@ export function buildNewAddPictures(
     <div
       className="picture-grid"
       data-testid="picture-grid"
-      style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', rowGap: getFixHeight(10), columnGap: 0 }}
+      style={{
+        display: 'grid',
+        gridTemplateColumns: 'repeat(3, 1fr)',
+        rowGap: getFixHeight(10),
+        columnGap: 0,
+      }}
     >
       {items}
     </div>
@@ -229,7 +192,10 @@ export function buildAddPictures(
   _a: number,
   _b: number,
   _c: number,
-  { maxNumber = 20, ...options }: GridOptions & { maxNumber?: number; oneRow?: boolean; pictureHeight?: number } = {},
+  {
+    maxNumber = 20,
+    ...options
+  }: GridOptions & { maxNumber?: number; oneRow?: boolean; pictureHeight?: number } = {},
 ): ReactNode {
   return buildNewAddPictures(state, pictures, maxNumber, undefined, undefined, options);
 }
@@ -287,7 +253,13 @@ export function addPicture(
 }
 
 /** The photo's category first ("照片所属区域"), then the picture sheet for that category. */
-export function addTypePicture(index: number, state: BaseState, pictures: Picture[], typeTitles: string[], maxNumber = 9): void {
+export function addTypePicture(
+  index: number,
+  state: BaseState,
+  pictures: Picture[],
+  typeTitles: string[],
+  maxNumber = 9,
+): void {
   const start = index >= 0 && index < pictures.length ? (pictures[index].type ?? 0) : 0;
   state.buildStringSinglePicker({
     values: typeTitles,
@@ -313,14 +285,20 @@ export function addTypePicture(index: number, state: BaseState, pictures: Pictur
  * is told; the caller does not save. Uploading again sends only what still needs it. After a
  * complete upload the dialog stays for the caller's request. Returns whether every upload succeeded.
  */
-export async function uploadImages(state: BaseState, pictures: readonly Picture[], label: string): Promise<boolean> {
+export async function uploadImages(
+  state: BaseState,
+  pictures: readonly Picture[],
+  label: string,
+): Promise<boolean> {
   const todo = pictures.filter((p) => p.needUpload);
   for (const [i, p] of todo.entries()) {
     const text = `上传${label}中(共${i + 1}/${todo.length})...`;
     const before = toastFilter.lastMsg;
     // The local source is sent even when the picture still names the server picture it replaces.
     const name =
-      p.file || p.asset ? await state.uploadPictureWithCompressed(new Picture({ file: p.file, asset: p.asset }), text) : '';
+      p.file || p.asset
+        ? await state.uploadPictureWithCompressed(new Picture({ file: p.file, asset: p.asset }), text)
+        : '';
     if (name === '') {
       await state.hideUpLoading();
       // The upload names its own reason (no network, too large...); otherwise say it failed.
@@ -331,21 +309,6 @@ export async function uploadImages(state: BaseState, pictures: readonly Picture[
     p.needUpload = false;
   }
   return true;
-}
-
-/** The preview of server pictures at full size. */
-export function gotoImageCarousel(state: BaseState, names: readonly string[], title: string, index: number): void {
-  const images = names.map((name) => ({ source: pictureSource(new Picture({ name }), false) }));
-  state.push(new ImagePreviewWidget(images, index, title));
-}
-
-/** The preview of pictures, each under its own title when it has one. */
-export function gotoImageCarousel2(state: BaseState, pictures: readonly Picture[], title: string, index: number): void {
-  const images = pictures.map((p) => ({
-    source: p.name ? pictureSource(new Picture({ name: p.name }), false) : pictureSource(p, false),
-    title: p.title ? p.title : title,
-  }));
-  state.push(new ImagePreviewWidget(images, index, title));
 }
 
 export interface OpenPictureCellOptions {
@@ -359,7 +322,10 @@ export interface OpenPictureCellOptions {
 }
 
 interface PictureCellOwner extends BaseState {
-  addOpenCell(section: TableViewSection, o: { title?: string; open?: boolean; height?: number | null }): TableViewOpenCell;
+  addOpenCell(
+    section: TableViewSection,
+    o: { title?: string; open?: boolean; height?: number | null },
+  ): TableViewOpenCell;
   addNewCell(section: TableViewSection, o?: { height?: number | null }): TableViewCell;
 }
 
@@ -367,7 +333,14 @@ interface PictureCellOwner extends BaseState {
 export function addOpenPictureCell(
   state: PictureCellOwner,
   section: TableViewSection,
-  { pictures, title = '', contentPadding, height = 40, containerWidth = null, containerHeight = null }: OpenPictureCellOptions & { pictures: Picture[] },
+  {
+    pictures,
+    title = '',
+    contentPadding,
+    height = 40,
+    containerWidth = null,
+    containerHeight = null,
+  }: OpenPictureCellOptions & { pictures: Picture[] },
 ): TableViewOpenCell | null {
   if (pictures.length === 0) return null;
   const open = state.addOpenCell(section, { title, open: true, height });
@@ -385,14 +358,21 @@ export function addOpenPictureCell(
   child.clientView = (cell) => (
     <div style={{ display: 'flex', justifyContent: 'space-between' }}>
       {pictures.map((p, i) => (
-        <div key={i} style={{ cursor: 'pointer' }} onClick={() => gotoImageCarousel2(state, pictures, '照片', i)}>
-          <div style={{ width: w, height: h }}>
-            <PictureImage source={pictureSource(p)} />
-          </div>
+        <div
+          key={i}
+          style={{ cursor: 'pointer' }}
+          onClick={() => gotoImageCarousel2(state, pictures, '照片', i)}
+        >
+          <div style={{ width: w, height: h }}>{p.image}</div>
           {titled ? (
             <>
               <div style={{ height: size }} />
-              <div style={{ fontSize: size, color: cssColor(getDefaultThemeColor(cell.isLightTheme, 0xff092553)) }}>
+              <div
+                style={{
+                  fontSize: size,
+                  color: cssColor(getDefaultThemeColor(cell.isLightTheme, 0xff092553)),
+                }}
+              >
                 {p.title ?? ''}
               </div>
             </>

@@ -15,7 +15,11 @@ export function rowTheme(baseState: BaseState): { background: number; style: (s:
 /** The divider under a row, 1 high on the row's colour. */
 export function rowDivider(background: number, left: number, right: number, line = 0xffe5e5e5): ReactNode {
   return (
-    <div key="divider" className="row-divider" style={{ background: cssColor(background), paddingLeft: left, paddingRight: right }}>
+    <div
+      key="divider"
+      className="row-divider"
+      style={{ background: cssColor(background), paddingLeft: left, paddingRight: right }}
+    >
       <div style={{ height: 1, background: cssColor(line) }} />
     </div>
   );

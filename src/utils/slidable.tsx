@@ -1,9 +1,36 @@
 import { useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { IonItem, IonItemOption, IonItemOptions, IonItemSliding } from '@ionic/react';
-import { MySlidableController, type SlidableController, type SlidableRowState } from '../controller/mySlidableController';
+import {
+  MySlidableController,
+  type SlidableController,
+  type SlidableRowState,
+} from '../controller/mySlidableController';
 import './slidable.css';
 
 const DELETE_RED = '#f44336';
+
+/** The element that scrolls the row: its page's content, else the nearest scrolling ancestor. */
+function watchScrolling(row: HTMLElement, onScroll: () => void): () => void {
+  let target: EventTarget | null = null;
+  let stopped = false;
+  const attach = (t: EventTarget) => {
+    if (stopped) return;
+    target = t;
+    t.addEventListener('scroll', onScroll, { passive: true });
+  };
+  const content = row.closest('ion-content');
+  if (content) {
+    void content.getScrollElement().then(attach, () => attach(window));
+  } else {
+    let p = row.parentElement;
+    while (p && !/(auto|scroll)/.test(getComputedStyle(p).overflowY)) p = p.parentElement;
+    attach(p ?? window);
+  }
+  return () => {
+    stopped = true;
+    target?.removeEventListener('scroll', onScroll);
+  };
+}
 
 /**
  * A row that slides left to uncover one red "删除" action a quarter of its width. The row belongs to
@@ -24,7 +51,11 @@ export function SlidableRow(props: {
     () => ({
       get isOpen() {
         const el = ref.current;
-        return !!el && el.classList.contains('item-sliding-active-slide') && !el.classList.contains('item-sliding-closing');
+        return (
+          !!el &&
+          el.classList.contains('item-sliding-active-slide') &&
+          !el.classList.contains('item-sliding-closing')
+        );
       },
       open() {
         controller.activeState = state;
@@ -36,20 +67,39 @@ export function SlidableRow(props: {
     }),
     [controller],
   );
+  // A drag ends with a click on the row; that click is the drag's, not a tap.
+  const dragged = useRef(false);
   const onStateRef = useRef(props.onState);
   onStateRef.current = props.onState;
   useEffect(() => {
     onStateRef.current?.(state);
     return () => controller.forget(state);
   }, [controller, state]);
+  // A scroll of the list that holds the row closes it.
+  useEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    return watchScrolling(el, () => {
+      if (state.isOpen) state.close();
+    });
+  }, [state]);
 
   return (
     <IonItemSliding
       ref={ref}
       className="slidable-row"
       data-testid="slidable-row"
+      onPointerDownCapture={() => (dragged.current = false)}
       // A drag makes this the group's active row, which closes the one open before.
-      onIonDrag={() => (controller.activeState = state)}
+      onIonDrag={() => {
+        dragged.current = true;
+        controller.activeState = state;
+      }}
+      onClickCapture={(e) => {
+        if (!dragged.current) return;
+        dragged.current = false;
+        e.stopPropagation();
+      }}
       // An open row takes no taps on its content (Ionic lets them through to the row itself):
       // such a tap only closes it.
       onClick={(e) => {

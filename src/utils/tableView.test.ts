@@ -8,19 +8,25 @@ import {
 } from './tableView';
 
 const kinds = (list: TableViewWidget) =>
-  list.objects().map((o) =>
-    o instanceof TableViewCellHeader
-      ? `h${o.section}`
-      : o instanceof TableViewCellRow
-        ? `r${o.section}.${o.row}`
-        : o instanceof TableViewHeaderOrFooter
-          ? 'footer'
-          : '-',
-  );
+  list
+    .objects()
+    .map((o) =>
+      o instanceof TableViewCellHeader
+        ? `h${o.section}`
+        : o instanceof TableViewCellRow
+          ? `r${o.section}.${o.row}`
+          : o instanceof TableViewHeaderOrFooter
+            ? 'footer'
+            : '-',
+    );
 
 describe('TableViewWidget', () => {
   it('without section or row callbacks holds only its footer', () => {
-    const list = new TableViewWidget({ dividerPadding: 15, onBuildCellRow: () => 'row', onBuildTableViewFooter: () => 'end' });
+    const list = new TableViewWidget({
+      dividerPadding: 15,
+      onBuildCellRow: () => 'row',
+      onBuildTableViewFooter: () => 'end',
+    });
     expect(kinds(list)).toEqual(['footer']);
   });
 
@@ -33,7 +39,12 @@ describe('TableViewWidget', () => {
       onBuildCellRow: (_s, r) => (r === 2 ? null : 'row'),
     });
     expect(kinds(list)).toEqual(['r0.0', '-', 'r0.1', '-', 'r0.3', '-', 'r0.4', '-', 'h1', '-', 'r1.0', '-']);
-    const bare = new TableViewWidget({ dividerPadding: 15, hasDivider: false, onRowForTableView: () => 2, onBuildCellRow: () => 'row' });
+    const bare = new TableViewWidget({
+      dividerPadding: 15,
+      hasDivider: false,
+      onRowForTableView: () => 2,
+      onBuildCellRow: () => 'row',
+    });
     expect(kinds(bare)).toEqual(['r0.0', 'r0.1']);
   });
 

@@ -133,7 +133,11 @@ export class TableViewWidget {
     const h = this.tableObjects?.[index];
     if (!(h instanceof TableViewCellHeader) || !this.tableObjects) return;
     const open = !h.isOpen;
-    this.tableObjects[index] = new TableViewCellHeader(this.o.onBuildCellHeader?.(h.section, open), h.section, open);
+    this.tableObjects[index] = new TableViewCellHeader(
+      this.o.onBuildCellHeader?.(h.section, open),
+      h.section,
+      open,
+    );
   }
 
   /** A tap on a row selects it; the selection shows at the next reload. */
@@ -155,7 +159,12 @@ export class TableViewWidget {
 
 export interface TableViewWidget2Options {
   tag: number;
-  onBuildCellRow: (section: number, row: number, selected: boolean, tag: number) => ReactNode | null | undefined;
+  onBuildCellRow: (
+    section: number,
+    row: number,
+    selected: boolean,
+    tag: number,
+  ) => ReactNode | null | undefined;
   onRowForTableView?: ((section: number, tag: number) => number) | null;
   onSelectCellRow?: ((section: number, row: number, tag: number) => void) | null;
   canrefresh?: boolean;
@@ -225,7 +234,8 @@ function CallbackList({ list }: { list: TableViewWidget }) {
         </div>
       );
     }
-    if (o instanceof TableViewCellRow) return <div key={i}>{buildGestureDetector(o.view, () => list.tapRow(o))}</div>;
+    if (o instanceof TableViewCellRow)
+      return <div key={i}>{buildGestureDetector(o.view, () => list.tapRow(o))}</div>;
     return <div key={i}>{o.view}</div>;
   });
   const scroll = (

@@ -88,7 +88,16 @@ export function buildDefaultCellRow(
   dStyle = theme.style(dStyle);
   const label = (
     <span
-      style={{ ...cssTextStyle(tStyle), width, paddingLeft: leftPadding, boxSizing: 'border-box', flex: 'none', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+      style={{
+        ...cssTextStyle(tStyle),
+        width,
+        paddingLeft: leftPadding,
+        boxSizing: 'border-box',
+        flex: 'none',
+        whiteSpace: 'nowrap',
+        overflow: 'hidden',
+        textOverflow: 'ellipsis',
+      }}
     >
       {text}
     </span>
@@ -115,7 +124,11 @@ export function buildDefaultCellRow(
   }
   if (select) {
     right.push(
-      <IonIcon key="c" icon={chevronForward} style={{ marginRight: leftPadding - 5, color: cssColor(chevronColour) }} />,
+      <IonIcon
+        key="c"
+        icon={chevronForward}
+        style={{ marginRight: leftPadding - 5, color: cssColor(chevronColour) }}
+      />,
     );
   }
   const taps = select || rightWidget !== null;
@@ -154,7 +167,11 @@ export function buildDefaultCellRowRight(
   text: string,
   textStyle: TextStyle | null,
   width: number,
-  { describeStyle = null, divider = true, rightWidget = null }: { describeStyle?: TextStyle | null; divider?: boolean; rightWidget?: ReactNode | null } = {},
+  {
+    describeStyle = null,
+    divider = true,
+    rightWidget = null,
+  }: { describeStyle?: TextStyle | null; divider?: boolean; rightWidget?: ReactNode | null } = {},
 ): ReactNode[] {
   return buildDefaultCellRow(baseState, height, text, textStyle, {
     describe,
@@ -185,11 +202,22 @@ export function buildCheckbox(
     baseState.setStateForOut();
   };
   return (
-    <div className="checkbox-row" data-testid="checkbox-row" style={{ display: 'flex', alignItems: 'center', gap: 8, cursor: 'pointer' }} onClick={tap}>
+    <div
+      className="checkbox-row"
+      data-testid="checkbox-row"
+      style={{ display: 'flex', alignItems: 'center', gap: 8, cursor: 'pointer' }}
+      onClick={tap}
+    >
       <IonCheckbox
         checked={value === true}
         indeterminate={value === null}
-        style={{ '--checkbox-background-checked': cssColor(0xff28bd9c), '--border-color-checked': cssColor(0xff28bd9c), pointerEvents: 'none' } as CSSProperties}
+        style={
+          {
+            '--checkbox-background-checked': cssColor(0xff28bd9c),
+            '--border-color-checked': cssColor(0xff28bd9c),
+            pointerEvents: 'none',
+          } as CSSProperties
+        }
       />
       <span style={{ color: cssColor(0xff092553), fontSize: getFixHeight(14) }}>{label}</span>
     </div>

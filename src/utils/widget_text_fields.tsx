@@ -53,8 +53,13 @@ export function buildCellRowTextField3(a: TextFieldRowArgs): ReactNode[] {
   }
   const theme = rowTheme(baseState);
   const given = a.textStyle ? theme.style(a.textStyle) : null;
-  const labelStyle = given ?? baseState.getFinalTextStyle(defaultDarkTextStyle(), baseState.defaultThemeDarkTextStyle);
-  const inputStyle: TextStyle = { ...(given ?? baseState.defaultThemeDarkTextStyle), color: LIGHT_GREY, fontWeight: 500 };
+  const labelStyle =
+    given ?? baseState.getFinalTextStyle(defaultDarkTextStyle(), baseState.defaultThemeDarkTextStyle);
+  const inputStyle: TextStyle = {
+    ...(given ?? baseState.defaultThemeDarkTextStyle),
+    color: LIGHT_GREY,
+    fontWeight: 500,
+  };
   const controller = a.controller ?? new TextEditingController(a.text);
   const focus = () => a.focusNode?.requestFocus();
   let inputRight: number;
@@ -64,18 +69,40 @@ export function buildCellRowTextField3(a: TextFieldRowArgs): ReactNode[] {
     <div
       key="row"
       className="cell-row"
-      style={{ display: 'flex', alignItems: 'center', height: height - 1, background: cssColor(theme.background) }}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        height: height - 1,
+        background: cssColor(theme.background),
+      }}
       onClick={() => (a.onTap ?? focus)()}
     >
-      {a.icon ? <span style={{ width, flex: 'none', display: 'flex', justifyContent: 'center' }}>{a.icon}</span> : null}
+      {a.icon ? (
+        <span style={{ width, flex: 'none', display: 'flex', justifyContent: 'center' }}>{a.icon}</span>
+      ) : null}
       {label !== '' ? (
         <span
-          style={{ ...cssTextStyle(labelStyle), width, paddingLeft: leftPadding, paddingRight: a.rightWidget ? 0 : leftPadding, flex: 'none', boxSizing: 'border-box' }}
+          style={{
+            ...cssTextStyle(labelStyle),
+            width,
+            paddingLeft: leftPadding,
+            paddingRight: a.rightWidget ? 0 : leftPadding,
+            flex: 'none',
+            boxSizing: 'border-box',
+          }}
         >
           {label}
         </span>
       ) : null}
-      <div style={{ flex: 1, minWidth: 0, paddingTop: 2, paddingLeft: label === '' && !a.icon ? leftPadding : 0, paddingRight: inputRight }}>
+      <div
+        style={{
+          flex: 1,
+          minWidth: 0,
+          paddingTop: 2,
+          paddingLeft: label === '' && !a.icon ? leftPadding : 0,
+          paddingRight: inputRight,
+        }}
+      >
         <BoundInput
           controller={controller}
           focusNode={a.focusNode}
@@ -91,7 +118,9 @@ export function buildCellRowTextField3(a: TextFieldRowArgs): ReactNode[] {
           label={a.text}
         />
       </div>
-      {a.rightWidget ? <span style={{ paddingRight: leftPadding, display: 'flex' }}>{a.rightWidget}</span> : null}
+      {a.rightWidget ? (
+        <span style={{ paddingRight: leftPadding, display: 'flex' }}>{a.rightWidget}</span>
+      ) : null}
     </div>,
   ];
   if (divider) {
@@ -105,7 +134,9 @@ export function buildCellRowTextField3(a: TextFieldRowArgs): ReactNode[] {
 export const buildCellRowTextField = buildCellRowTextField3;
 
 /** A plain-text row with its input at the right. */
-export function buildCellRowTextFieldRight(a: Omit<TextFieldRowArgs, 'keyboardType' | 'onChanged' | 'textFieldRight'>): ReactNode[] {
+export function buildCellRowTextFieldRight(
+  a: Omit<TextFieldRowArgs, 'keyboardType' | 'onChanged' | 'textFieldRight'>,
+): ReactNode[] {
   return buildCellRowTextField3({ ...a, textFieldRight: true, keyboardType: 'text', onChanged: null });
 }
 
@@ -119,7 +150,9 @@ function controllerOf(node: FloatFocusNode): FloatTextFieldController {
 }
 
 /** A whole-number row: the focus node's controller checks every change; the divider is always drawn. */
-export function buildCellRowIntegerTextField(a: Omit<NumericRowArgs, 'icon' | 'onTap' | 'rightWidget' | 'divider'>): ReactNode[] {
+export function buildCellRowIntegerTextField(
+  a: Omit<NumericRowArgs, 'icon' | 'onTap' | 'rightWidget' | 'divider'>,
+): ReactNode[] {
   const c = controllerOf(a.focusNode);
   return buildCellRowTextField3({
     ...a,
@@ -223,10 +256,17 @@ export function buildTextView(
 }
 
 /** The app bar's search field; the screen reads the text from its controller. */
-export function buildSearch(controller: TextEditingController, focusNode: FocusNode | null, isLightTheme: boolean): ReactNode {
+export function buildSearch(
+  controller: TextEditingController,
+  focusNode: FocusNode | null,
+  isLightTheme: boolean,
+): ReactNode {
   const dark = !isLightTheme;
   return (
-    <div className="bar-search" style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
+    <div
+      className="bar-search"
+      style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}
+    >
       <span style={{ width: getFixWidth(1) }} />
       <div
         style={{
@@ -248,7 +288,12 @@ export function buildSearch(controller: TextEditingController, focusNode: FocusN
             controller={controller}
             focusNode={focusNode}
             placeholder="报修 : 吉祥小区5单元20"
-            style={{ color: cssColor(getThemeColor(0xff092553, dark)), fontSize: getFixHeight(13, 2 / 3), paddingTop: getFixHeight(2), paddingBottom: getFixHeight(12) }}
+            style={{
+              color: cssColor(getThemeColor(0xff092553, dark)),
+              fontSize: getFixHeight(13, 2 / 3),
+              paddingTop: getFixHeight(2),
+              paddingBottom: getFixHeight(12),
+            }}
             testId="bar-search-input"
           />
         </div>

@@ -19,7 +19,9 @@ const TOKENS: Record<string, DatetimePart> = { yyyy: 'year', MM: 'month', dd: 'd
 export function wheelLabels(pattern: string): (part: DatetimePart, value: number) => string {
   const forms: Partial<Record<DatetimePart, string>> = {};
   for (const piece of pattern.split('-')) {
-    for (const [token, part] of Object.entries(TOKENS)) if (piece.includes(token)) forms[part] = piece;
+    const held = Object.entries(TOKENS).filter(([token]) => piece.includes(token));
+    // A piece that holds several parts ("yyyy/MM/dd") gives each wheel its bare number.
+    if (held.length === 1) forms[held[0][1]] = piece;
   }
   return (part, value) => {
     const form = forms[part];

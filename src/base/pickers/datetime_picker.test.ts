@@ -94,7 +94,13 @@ describe('DatetimePicker moves', () => {
     ['mask 56 keeps the time of day', 56, at(2024, 6, 15, 23, 59, 58), [['day', 1]], '2024-6-1 23:59:58'],
     ['mask 62 keeps the seconds', 62, at(2024, 6, 15, 1, 2, 42), [['minute', 7]], '2024-6-15 1:7:42'],
     ['mask 60 keeps the minute and second', 60, at(2024, 6, 15, 1, 2, 42), [['hour', 9]], '2024-6-15 9:2:42'],
-    ['mask 48 keeps the day and the time', 48, at(2024, 6, 15, 1, 2, 42), [['year', 2030]], '2030-6-15 1:2:42'],
+    [
+      'mask 48 keeps the day and the time',
+      48,
+      at(2024, 6, 15, 1, 2, 42),
+      [['year', 2030]],
+      '2030-6-15 1:2:42',
+    ],
     [
       'mask 63 clamps 29 February on a year turn and keeps the time',
       63,

@@ -174,14 +174,16 @@ export function DatetimePickerView({
   testId = 'datetime-picker',
   itemColor = 0xff092553,
   fontSize = getFixHeight(15),
+  fontWeight = 400,
 }: {
   picker: DatetimePicker;
   testId?: string;
   itemColor?: number;
   fontSize?: number;
+  fontWeight?: number;
 }): ReactNode {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const look = { color: getThemeColor(itemColor), fontSize, fontWeight: 400 };
+  const look = { color: getThemeColor(itemColor), fontSize, fontWeight };
   return (
     <WheelRow testId={testId} background={picker.backgroundColor}>
       {picker.columns.map((c) => {

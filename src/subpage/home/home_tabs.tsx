@@ -104,8 +104,9 @@ class MyTabState extends TabState {
     this.title = '我的';
   }
 
-  /** The profile or the password screen changed something: show the account as it is now. */
+  /** The profile changed something: fetch the account again and show it as it is now. */
   override async reloadData(): Promise<void> {
+    await UserManage.instance.getDataFromServer('/api/v1/user', { baseState: this });
     this.setStateForOut();
   }
 

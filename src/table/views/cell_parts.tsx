@@ -14,7 +14,11 @@ import { ShrinkText } from './shrink_text';
 const DELETE_RED = 0xffe51c23;
 
 function views(list: ReactNode[]): ReactNode {
-  return list.map((v, i) => <span key={i} style={{ display: 'contents' }}>{v}</span>);
+  return list.map((v, i) => (
+    <span key={i} style={{ display: 'contents' }}>
+      {v}
+    </span>
+  ));
 }
 
 /** The red minus at the left of a deletable row in edit mode; a tap slides its row open. */
@@ -24,7 +28,14 @@ function DeleteButton({ cell }: { cell: TableViewCell }) {
     <span
       className="cell-delete-button"
       data-testid="cell-delete-button"
-      style={{ width: size.width, height: size.height, flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      style={{
+        width: size.width,
+        height: size.height,
+        flex: 'none',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
       onClick={(e) => {
         e.stopPropagation();
         if (cell.slidableState) cell.slidableState.open();
@@ -47,7 +58,12 @@ function CellImage({ cell }: { cell: TableViewCell }) {
       <img
         src={cell.imageAsset}
         alt=""
-        style={{ width: '100%', height: '100%', objectFit: 'contain', filter: cell.isLightTheme ? undefined : 'brightness(0.88)' }}
+        style={{
+          width: '100%',
+          height: '100%',
+          objectFit: 'contain',
+          filter: cell.isLightTheme ? undefined : 'brightness(0.88)',
+        }}
       />
     );
   }
@@ -76,14 +92,18 @@ function titlePart(cell: TableViewCell): ReactNode {
   const one = cell.onbuildTitleWidget?.(cell);
   if (one !== null && one !== undefined) return one;
   return (
-    <span className="cell-title" style={{ ...text(cell.cellTitleStyle, cell.ellipsis), flex: cell.ellipsis ? 1 : 'none' }}>
+    <span
+      className="cell-title"
+      style={{ ...text(cell.cellTitleStyle, cell.ellipsis), flex: cell.ellipsis ? 1 : 'none' }}
+    >
       {cell.title}
     </span>
   );
 }
 
 function detailUnderTitle(cell: TableViewCell): ReactNode {
-  if (cell.onbuildDetailWidgets) return <div style={{ display: 'flex' }}>{views(cell.onbuildDetailWidgets(cell))}</div>;
+  if (cell.onbuildDetailWidgets)
+    return <div style={{ display: 'flex' }}>{views(cell.onbuildDetailWidgets(cell))}</div>;
   const one = cell.onbuildDetailWidget?.(cell);
   if (one !== null && one !== undefined) return one;
   return (
@@ -93,7 +113,13 @@ function detailUnderTitle(cell: TableViewCell): ReactNode {
   );
 }
 
-const layer: CSSProperties = { gridArea: '1 / 1', display: 'flex', minWidth: 0, boxSizing: 'border-box', pointerEvents: 'none' };
+const layer: CSSProperties = {
+  gridArea: '1 / 1',
+  display: 'flex',
+  minWidth: 0,
+  boxSizing: 'border-box',
+  pointerEvents: 'none',
+};
 
 export function LeftPart({ cell }: { cell: TableViewCell }) {
   return (
@@ -135,7 +161,13 @@ export function LeftPart({ cell }: { cell: TableViewCell }) {
 export function accessView(cell: TableViewCell): ReactNode {
   if (cell.accessType === 1) {
     if (!cell.showsArrow) return null;
-    return <IonIcon icon={chevronForward} className="cell-arrow" style={{ fontSize: cell.arrowSize, color: color(cell.arrowColor), flex: 'none' }} />;
+    return (
+      <IonIcon
+        icon={chevronForward}
+        className="cell-arrow"
+        style={{ fontSize: cell.arrowSize, color: color(cell.arrowColor), flex: 'none' }}
+      />
+    );
   }
   return cell.onBuildAccessWidget?.(cell) ?? null;
 }
@@ -149,7 +181,12 @@ function detailText(cell: TableViewCell): ReactNode {
   if (cell.autoSizeDetail) {
     return (
       <span style={{ width: cell.getDetailContentWidth() - 30, flex: 'none' }}>
-        <ShrinkText text={d.text} fontSize={d.style.fontSize ?? 14} minFontSize={6} style={{ ...text(d.style), textAlign: 'right' }} />
+        <ShrinkText
+          text={d.text}
+          fontSize={d.style.fontSize ?? 14}
+          minFontSize={6}
+          style={{ ...text(d.style), textAlign: 'right' }}
+        />
       </span>
     );
   }
@@ -171,9 +208,18 @@ function detailPart(cell: TableViewCell): ReactNode {
         {chevron ? (
           <span
             className="open-cell-chevron"
-            style={{ width: cell.arrowWidth ?? 0, marginRight: cell.detailContentPadding.right, flex: 'none', display: 'flex', justifyContent: 'center' }}
+            style={{
+              width: cell.arrowWidth ?? 0,
+              marginRight: cell.detailContentPadding.right,
+              flex: 'none',
+              display: 'flex',
+              justifyContent: 'center',
+            }}
           >
-            <IonIcon icon={chevronOf(chevron)} style={{ fontSize: 16, color: color(cell.getThemeColor(0xff092553)) }} />
+            <IonIcon
+              icon={chevronOf(chevron)}
+              style={{ fontSize: 16, color: color(cell.getThemeColor(0xff092553)) }}
+            />
           </span>
         ) : null}
       </>
@@ -209,7 +255,10 @@ export function RightPart({ cell, detail }: { cell: TableViewCell; detail?: Reac
 
 export function Divider({ cell }: { cell: TableViewCell }) {
   return (
-    <div className="cell-divider" style={{ ...padding(cell.dividerInsets), background: color(cell.cellBackgroundColor) }}>
+    <div
+      className="cell-divider"
+      style={{ ...padding(cell.dividerInsets), background: color(cell.cellBackgroundColor) }}
+    >
       <div style={{ height: 1, background: color(cell.cellDividerColor) }} />
     </div>
   );

@@ -39,7 +39,12 @@ function CellContent({ cell }: { cell: TableViewCell }) {
     body = (
       <div
         className="cell-client"
-        style={{ height: cell.height ?? undefined, ...padding(cell.contentPadding), background, boxSizing: 'border-box' }}
+        style={{
+          height: cell.height ?? undefined,
+          ...padding(cell.contentPadding),
+          background,
+          boxSizing: 'border-box',
+        }}
       >
         {client}
       </div>

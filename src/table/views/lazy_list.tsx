@@ -7,7 +7,6 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
-import { screenHeight } from '../../utils/tableViewCell';
 
 /** How far beyond the visible part items are built, above and below. */
 export const BUILD_AHEAD = 200;
@@ -44,16 +43,19 @@ export function LazyList(props: {
   const { count, keyOf, estimate, render, onBuilt, scrollRef } = props;
   const measured = useRef(new Map<string, number>());
   const [, remeasured] = useReducer((x: number) => x + 1, 0);
-  const [view, setView] = useState({ top: 0, height: screenHeight() });
+  // Nothing is known of the scrolling element before it is laid out: it is measured before the paint.
+  const [view, setView] = useState({ top: 0, height: 0 });
   const listRef = useRef<HTMLDivElement>(null);
   const [listTop, setListTop] = useState(0);
 
-  useEffect(() => {
+  useLayoutEffect(() => {
     const el = scrollRef.current;
     if (!el) return;
     const update = () =>
       setView((v) =>
-        v.top === el.scrollTop && v.height === el.clientHeight ? v : { top: el.scrollTop, height: el.clientHeight },
+        v.top === el.scrollTop && v.height === el.clientHeight
+          ? v
+          : { top: el.scrollTop, height: el.clientHeight },
       );
     update();
     el.addEventListener('scroll', update, { passive: true });

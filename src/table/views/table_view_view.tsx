@@ -44,8 +44,16 @@ function CountLine({ table }: { table: TableView }) {
 
 function EmptyPageView({ page }: { page: EmptyPage }) {
   return (
-    <div className="table-empty" data-testid="table-empty" style={{ marginTop: page.marginTop, textAlign: 'center' }}>
-      <img src={page.asset} alt="" style={{ width: page.imageWidth, height: page.imageHeight, display: 'block', margin: '0 auto' }} />
+    <div
+      className="table-empty"
+      data-testid="table-empty"
+      style={{ marginTop: page.marginTop, textAlign: 'center' }}
+    >
+      <img
+        src={page.asset}
+        alt=""
+        style={{ width: page.imageWidth, height: page.imageHeight, display: 'block', margin: '0 auto' }}
+      />
       <div style={{ height: page.gap }} />
       <div style={{ color: color(page.tipsColor), fontSize: page.tipsFontSize }}>{page.tips}</div>
     </div>
@@ -162,7 +170,8 @@ function PlainList({ table, items }: { table: TableView; items: TableItem[] }) {
 export function TableViewView({ table }: { table: TableView }) {
   const scrollRef = useRef<HTMLDivElement>(null);
   useEffect(
-    () => table.scrollHandle.attach({ scrollTo: (offset, ms) => animateScroll(scrollRef.current, offset, ms) }),
+    () =>
+      table.scrollHandle.attach({ scrollTo: (offset, ms) => animateScroll(scrollRef.current, offset, ms) }),
     [table],
   );
   const items = table.getItems();

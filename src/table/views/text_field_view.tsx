@@ -1,8 +1,15 @@
-import { useEffect, useLayoutEffect, useRef, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useSyncExternalStore,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import { IonInput, IonTextarea } from '@ionic/react';
 import { getFixHeight, getFixWidth } from '../../utils/tableViewCell';
 import { isValidSelection, type TextEditingValue } from '../../utils/editable_text';
-import type { TableViewTextFieldCell } from '../table_view_text_field_cell';
+import type { ClearButtonMode, TableViewTextFieldCell } from '../table_view_text_field_cell';
 import { placeholderColor } from '../text_style';
 import { align, color, justify, padding, text } from './css';
 
@@ -40,11 +47,17 @@ function inputBox(cell: TableViewTextFieldCell): CSSProperties {
   return box;
 }
 
+/** Whether the clear button shows, by its mode and whether the field is being edited. */
+function showsClearButton(mode: ClearButtonMode, editing: boolean): boolean {
+  return mode === 'always' || (mode === 'editing' && editing) || (mode === 'notEditing' && !editing);
+}
+
 /** The input of a text row, bound to the cell's controller and focus. */
 export function CellTextInput({ cell }: { cell: TableViewTextFieldCell }) {
   const controller = cell.activeController;
   const node = cell.activeFocusNode;
   const value = useSyncExternalStore(controller.subscribe, () => controller.value);
+  const focused = useSyncExternalStore(node.subscribe, () => node.hasFocus);
   const hostRef = useRef<IonHost>(null);
   const nativeRef = useRef<NativeInput | null>(null);
   const composing = useRef(false);
@@ -138,7 +151,7 @@ export function CellTextInput({ cell }: { cell: TableViewTextFieldCell }) {
     <IonInput
       {...common}
       type={cell.obscureText ? 'password' : 'text'}
-      clearInput={cell.effectiveClearButtonMode !== 'never'}
+      clearInput={showsClearButton(cell.effectiveClearButtonMode, focused)}
       onKeyDown={(e) => {
         if (e.key !== 'Enter' || composing.current) return;
         e.preventDefault();
@@ -156,7 +169,14 @@ function ReadOnlyText({ cell }: { cell: TableViewTextFieldCell }) {
   return (
     <div
       className="cell-read-only"
-      style={{ ...inputBox(cell), boxSizing: 'border-box', width: '100%', height: cell.textFieldHeight ?? undefined, display: 'flex', alignItems: 'center' }}
+      style={{
+        ...inputBox(cell),
+        boxSizing: 'border-box',
+        width: '100%',
+        height: cell.textFieldHeight ?? undefined,
+        display: 'flex',
+        alignItems: 'center',
+      }}
     >
       <span style={{ ...text(style), textAlign: cell.textAlign, width: '100%' }}>{value.text}</span>
     </div>
@@ -187,7 +207,10 @@ export function TextFieldRight({ cell }: { cell: TableViewTextFieldCell }) {
   if (cell.suffix) {
     suffix =
       cell.textFieldWidth === null ? (
-        <span className="cell-suffix" style={{ width: cell.getSuffixWidth(), flex: 'none', textAlign: 'right', ...text(style) }}>
+        <span
+          className="cell-suffix"
+          style={{ width: cell.getSuffixWidth(), flex: 'none', textAlign: 'right', ...text(style) }}
+        >
           {cell.suffix}
         </span>
       ) : (
@@ -199,7 +222,11 @@ export function TextFieldRight({ cell }: { cell: TableViewTextFieldCell }) {
   let details: ReactNode = null;
   if (!cell.hiddenDetail) {
     details = cell.onbuildDetailWidgets
-      ? cell.onbuildDetailWidgets(cell).map((v, i) => <span key={i} style={{ display: 'contents' }}>{v}</span>)
+      ? cell.onbuildDetailWidgets(cell).map((v, i) => (
+          <span key={i} style={{ display: 'contents' }}>
+            {v}
+          </span>
+        ))
       : (cell.onbuildDetailWidget?.(cell) ?? null);
   }
   return (

@@ -7,10 +7,11 @@ import { UserManage } from '../../../object/user';
 import { CellOwnerState } from '../../../table/cell_owner_state';
 import { TableViewTextFieldCell } from '../../../table/table_view_text_field_cell';
 import { TableViewCellWidget } from '../../../table/views/cell_view';
+import { TabbarButton } from '../../../utils/button';
 import { getFixHeight, getFixWidth } from '../../../utils/tableViewCell';
 import { accountDisplayName } from '../../home/home_tabs';
 import { AccountAvatar } from './avatar';
-import { nameProblem } from './person_rules';
+import { isEditableAccount, NAME_MAX_LENGTH, nameProblem } from './person_rules';
 import '../../../table/views/table.css';
 import './person.css';
 
@@ -24,13 +25,6 @@ export class PersonWidget extends BaseWidget {
     return new PersonState(this);
   }
 }
-
-/** Accounts with online payment opened (merchant type 3 and up) keep the name they were verified with. */
-export function isEditableAccount(merType: number): boolean {
-  return merType < 3;
-}
-
-export const NAME_MAX_LENGTH = 10;
 
 class PersonState extends CellOwnerState {
   readonly nameCell: TableViewTextFieldCell;
@@ -59,17 +53,11 @@ class PersonState extends CellOwnerState {
 
   override getRightActionButton(): ReactNode {
     return (
-      <button
-        type="button"
-        className="app-bar-text-button"
-        data-testid="person-change-password"
-        onClick={() =>
-          this.push(async () => new (await import('./updatePassword')).UpdatePasswordWidget())
-        }
-        style={{ fontSize: getFixHeight(14), color: cssColor(getThemeColor(DARK_TEXT)) }}
-      >
-        修改密码
-      </button>
+      <TabbarButton
+        title="修改密码"
+        testId="person-change-password"
+        onPressed={() => this.push(async () => new (await import('./updatePassword')).UpdatePasswordWidget())}
+      />
     );
   }
 

@@ -1,3 +1,9 @@
+/** Accounts with online payment opened (merchant type 3 and up) keep the name they were verified with. */
+export function isEditableAccount(merType: number): boolean {
+  return merType < 3;
+}
+
+export const NAME_MAX_LENGTH = 10;
 /** A name has at least this many characters once trimmed. */
 export const NAME_MIN_LENGTH = 2;
 

@@ -50,6 +50,9 @@ class UpdatePasswordState extends CellOwnerState {
     mobile.enabled = false;
     mobile.textAlign = 'left';
     mobile.textColor = LIGHT_TEXT;
+    // The number starts after the title and takes what the code button leaves of the row.
+    mobile.rightWidgetsLeftPosition = getFixWidth(100);
+    mobile.expandTextField = true;
     mobile.onBuildAccessWidget = () => this.buildCodeButton();
     for (const c of [this.newPasswordCell, this.repeatPasswordCell]) c.obscureText = true;
     this.newPasswordCell.textInputAction = 'next';

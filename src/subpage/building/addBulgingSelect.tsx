@@ -1,0 +1,190 @@
+import type { ReactNode } from 'react';
+import { makeRouterOption } from '../../global';
+import { BaseWidget } from '../../base/base_widget';
+import { BaseState } from '../../base/base_state';
+import { cssColor } from '../../base/theme';
+import { BuildingManage, STORE_BUILDING_KEY } from '../../object/building_manage';
+import { isJsonMap, saveJson } from '../../object/common';
+import { StoreBuilding, type BuildingList } from '../../object/my_store';
+import { Room } from '../../object/room';
+import { TabbarButton } from '../../utils/button';
+import { getFixHeight, getFixWidth, tableViewCellDefaultPadding } from '../../utils/tableViewCell';
+import { buildGestureDetector } from '../../utils/widgetHelper';
+
+const DARK = 0xff092553;
+const GREEN = 0xff28bd9c;
+export const STORE_BUILDING_PATH = '/api/v4/store/building';
+
+/**
+ * The add-property chooser: two cards. For decentralised flats "添加分散式整租" (pops true) and
+ * "添加分散式合租" (pops false); otherwise "添加集中式房源" (true) and "添加分散式房源" (false).
+ */
+export class AddBulgingSelect extends BaseWidget {
+  constructor(readonly flats = false) {
+    super();
+  }
+
+  createState(): BaseState {
+    return new AddBulgingSelectState(this.flats);
+  }
+}
+
+class AddBulgingSelectState extends BaseState {
+  constructor(private readonly flats: boolean) {
+    super(null);
+    this.settitle('添加房源');
+  }
+
+  override get testId(): string {
+    return 'add-bulging-select';
+  }
+
+  private card(title: string, value: boolean, testId: string): ReactNode {
+    return (
+      <button
+        type="button"
+        data-testid={testId}
+        onClick={() => this.popAndValue(value)}
+        style={{
+          display: 'block',
+          width: '100%',
+          height: getFixHeight(100),
+          marginTop: getFixHeight(15),
+          border: 0,
+          borderRadius: getFixWidth(8),
+          background: cssColor(this.getThemeColor(0xffffffff)),
+          color: cssColor(this.getThemeColor(DARK)),
+          fontSize: getFixHeight(16),
+          fontWeight: 600,
+          boxShadow: `inset ${getFixWidth(4)}px 0 0 ${cssColor(GREEN)}`,
+          cursor: 'pointer',
+        }}
+      >
+        {title}
+      </button>
+    );
+  }
+
+  override build(): ReactNode {
+    const [first, second] = this.flats
+      ? ['添加分散式整租', '添加分散式合租']
+      : ['添加集中式房源', '添加分散式房源'];
+    return this.buildDefaultScaffold2(
+      <div style={{ padding: `0 ${tableViewCellDefaultPadding()}px` }}>
+        {this.card(first, true, 'add-kind-first')}
+        {this.card(second, false, 'add-kind-second')}
+      </div>,
+      null,
+      this.getThemeColor(0xfff2f4f8),
+    );
+  }
+}
+
+/**
+ * "选择小区": the residential communities of every store. A tapped community starts the add-flat
+ * flow; the screen pops the text "true" once a flat was added. "添加小区" adds a community.
+ */
+export class CommunitySelectWidget extends BaseWidget {
+  createState(): BaseState {
+    return new CommunitySelectState();
+  }
+}
+
+export class CommunitySelectState extends BaseState {
+  communities: BuildingList[];
+
+  constructor() {
+    super(null);
+    this.settitle('选择小区');
+    this.communities = BuildingManage.instance.storeBuilding?.getBuildingList() ?? [];
+  }
+
+  override get testId(): string {
+    return 'community-select';
+  }
+
+  /** The stores and their buildings from the server; the list stays as it was when that fails. */
+  override async reloadData(): Promise<boolean> {
+    return this.getData(STORE_BUILDING_PATH, {
+      callback: (data) => {
+        if (!isJsonMap(data)) return;
+        const m = BuildingManage.instance;
+        const stores = StoreBuilding.fromJson(data);
+        m.storeBuilding = stores;
+        if (stores) saveJson(STORE_BUILDING_KEY, stores.toJson());
+        this.communities = stores?.getBuildingList() ?? [];
+        this.setStateForOut();
+      },
+    });
+  }
+
+  tapCommunity(community: BuildingList): void {
+    this.pushWithReturnPop(new AddBulgingSelect(true), (wholeFlat) => {
+      if (typeof wholeFlat !== 'boolean') return;
+      this.pushWithReturnValue(
+        async () =>
+          new (await import('./addCommunity')).AddCommunity(wholeFlat, community, new Room(), false, true),
+        (saved) => {
+          // The opener takes the text "true" as the sign that a flat was added.
+          if (saved === true) this.popAndValue('true');
+        },
+      );
+    });
+  }
+
+  addCommunity(): void {
+    this.pushWithReloadData(
+      async () =>
+        new (await import('./addBuildingCommunity')).AddCommunityBuildingWidget(
+          makeRouterOption('addBuildingCommunity'),
+          null,
+          true,
+        ),
+      () => void this.reloadData(),
+    );
+  }
+
+  override getRightActionButton(): ReactNode {
+    return (
+      <TabbarButton
+        title="添加小区"
+        testId="community-add"
+        isLightTheme={!this.isDarkTheme}
+        onPressed={() => this.addCommunity()}
+      />
+    );
+  }
+
+  override build(): ReactNode {
+    return this.buildDefaultScaffold2(
+      <div>
+        {this.getSplitCell()}
+        {this.communities.map((c, i) => (
+          <div key={`${c.buildingId ?? ''}-${i}`}>
+            {i > 0 ? (
+              <div style={{ height: 1, background: cssColor(this.getThemeColor(0xffe5e5e5)) }} />
+            ) : null}
+            {buildGestureDetector(
+              <div
+                data-testid={`community-${c.buildingId ?? ''}`}
+                style={{
+                  height: getFixHeight(50),
+                  display: 'flex',
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                  background: cssColor(this.getThemeColor(0xffffffff)),
+                  fontWeight: 600,
+                  fontSize: getFixHeight(14),
+                  color: cssColor(this.getThemeColor(DARK)),
+                }}
+              >
+                {c.name}
+              </div>,
+              () => this.tapCommunity(c),
+            )}
+          </div>
+        ))}
+      </div>,
+    );
+  }
+}

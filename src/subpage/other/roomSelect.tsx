@@ -1,0 +1,252 @@
+import type { ReactNode } from 'react';
+import type { RouterOption } from '../../global';
+import { BaseWidget } from '../../base/base_widget';
+import { BaseState } from '../../base/base_state';
+import { cssColor } from '../../base/theme';
+import type { Building } from '../../object/building';
+import { BuildingManage } from '../../object/building_manage';
+import type { Lease } from '../../object/lease';
+import type { Room } from '../../object/room';
+import type { SectionData } from '../../object/section_data';
+import { getFixHeight, getFixWidth, screenHeight } from '../../utils/tableViewCell';
+import { buildGestureDetector } from '../../utils/widgetHelper';
+
+const GREEN = 0xff28bd9c;
+const DARK = 0xff092553;
+const PAGE = 0xfff2f4f8;
+const WHITE = 0xffffffff;
+
+/** The uses of the room selection. */
+export const RoomSelectMode = {
+  checkIn: 0,
+  addBill: 1,
+  newBooking: 2,
+  changeRoom: 3,
+  pickRoom: 4,
+} as const;
+
+/** The rooms a use offers; none for an unknown use. */
+export function roomFilter(mode: number): (room: Room) => boolean {
+  switch (mode) {
+    case RoomSelectMode.checkIn:
+      return (r) => r.canAddLease;
+    case RoomSelectMode.addBill:
+      return (r) => (r.status === 1 || r.status === 5 || r.status === 6) && r.contractId !== '';
+    case RoomSelectMode.newBooking:
+    case RoomSelectMode.changeRoom:
+      return (r) => r.status === 0;
+    case RoomSelectMode.pickRoom:
+      return () => true;
+    default:
+      return () => false;
+  }
+}
+
+/**
+ * "选择房间": the buildings of every store on the left, the offered rooms of the marked one on the
+ * right. A tapped room opens the next form of the use (check-in, bill, booking, change of room), or,
+ * in the pick-a-room use, pops with the `Room`. The home shortcuts open it without a route option.
+ */
+export class RoomSelectTwoWidget extends BaseWidget {
+  constructor(
+    readonly mode: number,
+    routeOption: RouterOption | null = null,
+  ) {
+    super(routeOption);
+  }
+
+  createState(): BaseState {
+    return new RoomSelectTwoState(this.mode, this.routeOption);
+  }
+}
+
+/** The room selection as the lease detail ("lease" and "contract" route parameters) and the booking form open it. */
+export class RoomSelectWidget extends RoomSelectTwoWidget {}
+
+export class RoomSelectTwoState extends BaseState {
+  readonly mode: number;
+  /** One node per building, with one child per offered room. */
+  readonly sections: SectionData<Building>[] = [];
+  /** The marked building and the marked room among its children; −1 for none. */
+  selectedIndexes: [number, number] = [0, -1];
+
+  constructor(mode: number, routeOption: RouterOption | null) {
+    super(routeOption);
+    this.mode = mode;
+    this.settitle('选择房间');
+    BuildingManage.instance.makeTwoBuildingFloorRoomNameList(this.sections, roomFilter(mode));
+    if (this.sections.length === 0) this.selectedIndexes[0] = -1;
+  }
+
+  override get testId(): string {
+    return 'room-select';
+  }
+
+  private get markedBuilding(): SectionData<Building> | null {
+    return this.sections[this.selectedIndexes[0]] ?? null;
+  }
+
+  tapBuilding(i: number): void {
+    if (i === this.selectedIndexes[0]) return;
+    this.selectedIndexes = [i, -1];
+    this.setStateForOut();
+  }
+
+  tapRoom(j: number): void {
+    if (j === this.selectedIndexes[1]) return;
+    this.selectedIndexes = [this.selectedIndexes[0], j];
+    this.setStateForOut();
+    this.goToNextWidget();
+  }
+
+  /** The next step with the marked building and room. */
+  goToNextWidget(): void {
+    const node = this.markedBuilding;
+    const roomNode = node?.children[this.selectedIndexes[1]];
+    if (!node || !roomNode) return;
+    const building = node.value;
+    const room = roomNode.value as Room;
+    const params = this.routeOption?.params ?? {};
+    switch (this.mode) {
+      case RoomSelectMode.checkIn:
+        this.pushWithReloadData(
+          async () => new (await import('../lease/leaseOperation')).LeaseOperationTableView(building, room),
+          () => this.popAndReload(),
+        );
+        break;
+      case RoomSelectMode.addBill:
+        this.pushWithReturnPop(
+          async () => new (await import('../../view/bill/addBillQX')).AddBillQXTableView(room),
+        );
+        break;
+      case RoomSelectMode.newBooking:
+        this.pushWithReturnPop(
+          async () => new (await import('../building/addOrder')).AddOrderTableView(building, room, true),
+        );
+        break;
+      case RoomSelectMode.changeRoom:
+        this.pushWithReloadData(
+          async () =>
+            new (await import('../lease/changeRoom')).ChangeRoomTableView(
+              building,
+              room,
+              (params.lease as Lease | undefined) ?? null,
+              params.contract ?? null,
+            ),
+          () => this.popAndReload(),
+        );
+        break;
+      case RoomSelectMode.pickRoom:
+        this.popAndValue(room);
+        break;
+      default:
+        break;
+    }
+  }
+
+  // ---------------------------------------------------------------- views
+
+  private row(
+    text: string,
+    inset: number,
+    colour: number,
+    background: number | null,
+    testId: string,
+  ): ReactNode {
+    return (
+      <div
+        data-testid={testId}
+        style={{
+          height: getFixHeight(50),
+          paddingLeft: getFixWidth(inset),
+          display: 'flex',
+          alignItems: 'center',
+          fontSize: getFixHeight(14),
+          color: cssColor(colour),
+          background: background === null ? undefined : cssColor(background),
+        }}
+      >
+        {text}
+      </div>
+    );
+  }
+
+  buildBuilding(): ReactNode {
+    const marked = this.selectedIndexes[0];
+    return (
+      <div
+        data-testid="room-select-buildings"
+        style={{ width: getFixWidth(187.5), height: screenHeight(), overflowY: 'auto', flex: 'none' }}
+      >
+        {this.sections.map((s, i) => (
+          <div key={s.key} data-marked={i === marked ? 'true' : 'false'}>
+            {buildGestureDetector(
+              this.row(
+                s.title,
+                16,
+                i === marked ? GREEN : this.getThemeColor(DARK),
+                i === marked ? this.getThemeColor(WHITE) : null,
+                `room-select-building-${s.key}`,
+              ),
+              () => this.tapBuilding(i),
+            )}
+          </div>
+        ))}
+      </div>
+    );
+  }
+
+  /** The rooms of the marked building. */
+  buildFloor(): ReactNode {
+    const rooms = this.markedBuilding?.children ?? [];
+    const marked = this.selectedIndexes[1];
+    return (
+      <div
+        data-testid="room-select-rooms"
+        style={{
+          width: getFixWidth(187.5),
+          marginLeft: getFixWidth(1),
+          height: screenHeight(),
+          overflowY: 'auto',
+          flex: 'none',
+          background: cssColor(this.getThemeColor(WHITE)),
+        }}
+      >
+        {rooms.map((r, j) => (
+          <div key={r.key} data-marked={j === marked ? 'true' : 'false'}>
+            {buildGestureDetector(
+              this.row(
+                r.title,
+                38,
+                j === marked ? GREEN : this.getThemeColor(DARK),
+                null,
+                `room-select-room-${r.key}`,
+              ),
+              () => this.tapRoom(j),
+            )}
+            {j < rooms.length - 1 ? (
+              <div
+                style={{
+                  height: 1,
+                  background:
+                    j === marked || j + 1 === marked ? cssColor(this.getThemeColor(PAGE)) : undefined,
+                }}
+              />
+            ) : null}
+          </div>
+        ))}
+      </div>
+    );
+  }
+
+  override build(): ReactNode {
+    return this.buildDefaultScaffold2(
+      <div style={{ display: 'flex', alignItems: 'flex-start', paddingTop: getFixHeight(8) }}>
+        {this.buildBuilding()}
+        {this.selectedIndexes[0] >= 0 ? this.buildFloor() : null}
+      </div>,
+      null,
+      this.getThemeColor(PAGE),
+    );
+  }
+}

@@ -1,0 +1,217 @@
+import { useEffect, useLayoutEffect, useReducer, useRef, useState, type CSSProperties } from 'react';
+import { IonIcon } from '@ionic/react';
+import { caretDown, search } from 'ionicons/icons';
+import { cssColor, cssTextStyle } from '../base/theme';
+import { darkTextStyle } from '../table/text_style';
+import { BoundInput } from './bound_input';
+import { FocusNode, TextEditingController } from './editable_text';
+import { getFixHeight, getFixWidth } from './tableViewCell';
+
+export interface BarSearchProps {
+  /** Told the field's text at every change notification of its controller. */
+  listen: (text: string) => void;
+  title: string;
+  /** A drop-down arrow after the title, which then reacts to a tap. */
+  showArrow?: boolean;
+  onTapTitle?: (() => void) | null;
+}
+
+/**
+ * The search bar's state: a text controller and a focus handle that live as long as the bar. The
+ * right button turns searching on (the field takes the focus) and off (the field loses it and its
+ * text is cleared, so `listen` hears the empty text).
+ */
+export class BarSearchState {
+  readonly controller = new TextEditingController();
+  readonly focusNode = new FocusNode();
+  isSearching = false;
+  private view: BarSearchProps | null = null;
+
+  /** Forwards each notification of the controller while the bar is shown. */
+  private readonly forward = (): void => {
+    this.view?.listen(this.controller.text);
+  };
+
+  constructor() {
+    this.controller.addListener(this.forward);
+  }
+
+  /** @internal the bar as last drawn, or none once it is gone. */
+  attach(view: BarSearchProps | null): void {
+    this.view = view;
+  }
+
+  toggle(): void {
+    this.isSearching = !this.isSearching;
+    if (this.isSearching) {
+      this.focusNode.requestFocus();
+      return;
+    }
+    this.focusNode.unfocus();
+    this.controller.text = '';
+  }
+
+  dispose(): void {
+    this.view = null;
+    this.controller.dispose();
+    this.focusNode.dispose();
+  }
+}
+
+/**
+ * The screen's title with a search button, placed as the app bar's right-hand action over the
+ * whole free width; the button turns the title into a search field and back ("取消").
+ */
+export function BarSearch(props: BarSearchProps) {
+  const [state] = useState(() => new BarSearchState());
+  const [, redraw] = useReducer((x: number) => x + 1, 0);
+  useEffect(() => {
+    state.attach(props);
+  });
+  useEffect(() => () => state.dispose(), [state]);
+  // In the app bar the bar takes the whole width beside the back button.
+  const root = useRef<HTMLDivElement>(null);
+  const [width, setWidth] = useState<number | null>(null);
+  useLayoutEffect(() => {
+    const el = root.current;
+    const toolbar = el?.closest('ion-toolbar');
+    if (!el || !toolbar) return;
+    const measure = () => {
+      const bar = toolbar.getBoundingClientRect();
+      const start = toolbar.querySelector('ion-buttons[slot="start"]')?.getBoundingClientRect();
+      setWidth(Math.max(0, bar.right - (start ? start.right : bar.left)));
+    };
+    measure();
+    const ro = new ResizeObserver(measure);
+    ro.observe(toolbar);
+    return () => ro.disconnect();
+  }, []);
+
+  // The field takes the focus as soon as its input is ready.
+  const field = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (!state.isSearching) return;
+    const host = field.current?.querySelector('ion-input');
+    if (!host) return;
+    let alive = true;
+    void host.componentOnReady().then(() => {
+      if (alive && state.isSearching && state.focusNode.hasFocus) void host.setFocus();
+    });
+    return () => {
+      alive = false;
+    };
+  });
+
+  const dark = darkTextStyle();
+  const text: CSSProperties = cssTextStyle(dark);
+  let centre;
+  if (state.isSearching) {
+    centre = (
+      <div
+        ref={field}
+        className="bar-search-field"
+        style={{
+          height: getFixHeight(28),
+          width: getFixWidth(250),
+          display: 'flex',
+          alignItems: 'center',
+          background: cssColor(0xfff2f4f8),
+          border: `1px solid ${cssColor(0xfff2f4f8)}`,
+          borderRadius: getFixWidth(14),
+          boxSizing: 'border-box',
+          overflow: 'hidden',
+        }}
+      >
+        <IonIcon
+          icon={search}
+          aria-hidden="true"
+          style={{
+            width: getFixWidth(16),
+            height: getFixHeight(16),
+            margin: `${getFixHeight(5)}px 0`,
+            flex: 'none',
+            color: cssColor(0xff8994af),
+          }}
+        />
+        <BoundInput
+          controller={state.controller}
+          focusNode={state.focusNode}
+          inputmode="text"
+          testId="bar-search-input"
+          label="搜索"
+          style={{ ...text, flex: 1, minWidth: 0, textAlign: 'start' }}
+        />
+      </div>
+    );
+  } else {
+    const arrow = props.showArrow ?? false;
+    centre = (
+      <div
+        className="bar-search-title"
+        data-testid="bar-search-title"
+        onClick={() => {
+          if (arrow && props.onTapTitle) props.onTapTitle();
+        }}
+        style={{ display: 'flex', alignItems: 'center', cursor: arrow && props.onTapTitle ? 'pointer' : 'default' }}
+      >
+        <span style={{ ...text, fontSize: getFixHeight(16), fontWeight: 700, textAlign: 'center' }}>{props.title}</span>
+        <span style={{ width: arrow ? getFixWidth(5) : 0 }} />
+        {arrow ? (
+          <IonIcon icon={caretDown} aria-hidden="true" style={{ fontSize: getFixWidth(25), color: cssColor(0xff8994af) }} />
+        ) : null}
+      </div>
+    );
+  }
+  return (
+    <div
+      ref={root}
+      className="bar-search"
+      data-testid="bar-search"
+      data-searching={state.isSearching ? 'true' : 'false'}
+      style={{
+        flex: 1,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+        width: width ?? '100%',
+        boxSizing: 'border-box',
+      }}
+    >
+      <div style={{ width: getFixWidth(50), flex: 'none' }} />
+      {centre}
+      <div style={{ width: getFixWidth(50), flex: 'none', display: 'flex', justifyContent: 'flex-end' }}>
+        <button
+          type="button"
+          className="bar-search-button"
+          data-testid="bar-search-button"
+          aria-label={state.isSearching ? '取消' : '搜索'}
+          onClick={() => {
+            state.toggle();
+            redraw();
+          }}
+          style={{
+            minWidth: 44,
+            minHeight: 44,
+            paddingRight: getFixWidth(15),
+            paddingLeft: 0,
+            border: 0,
+            background: 'transparent',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'flex-end',
+          }}
+        >
+          {state.isSearching ? (
+            <span style={text}>取消</span>
+          ) : (
+            <IonIcon
+              icon={search}
+              aria-hidden="true"
+              style={{ width: getFixWidth(20), height: getFixHeight(20), color: cssColor(0xff092553) }}
+            />
+          )}
+        </button>
+      </div>
+    </div>
+  );
+}

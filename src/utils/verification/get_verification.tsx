@@ -1,0 +1,39 @@
+import { useEffect, useReducer, useState, type ReactNode } from 'react';
+import { cssColor } from '../../base/theme';
+import { getFixHeight, getFixWidth } from '../tableViewCell';
+import { GetVerificationModel, type GetVerificationOptions } from './countdown';
+
+export { GetVerificationModel, VerificationCountdown, type GetVerificationOptions } from './countdown';
+
+/**
+ * The 获取验证码 link at the end of a form row: a tap checks the form, sends the code and counts
+ * 60 seconds down, during which it sends nothing. Its timer stops when the link goes away.
+ */
+export function GetVerification(props: GetVerificationOptions & { testId?: string }): ReactNode {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [model] = useState(() => new GetVerificationModel(props, redraw));
+  model.options = props;
+  useEffect(() => () => model.dispose(), [model]);
+  const running = model.countdown.running;
+  return (
+    <button
+      type="button"
+      className="get-verification"
+      data-testid={props.testId ?? 'get-verification'}
+      data-running={running ? 'true' : 'false'}
+      onClick={() => void model.tap()}
+      style={{
+        border: 0,
+        background: 'transparent',
+        padding: `0 ${getFixWidth(5)}px 0 0`,
+        textAlign: 'end',
+        whiteSpace: 'nowrap',
+        cursor: 'pointer',
+        fontSize: running ? getFixHeight(12) : getFixHeight(14),
+        color: cssColor(running ? 0xff8994af : 0xff28bd9c),
+      }}
+    >
+      {model.countdown.label}
+    </button>
+  );
+}
