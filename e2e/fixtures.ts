@@ -8,6 +8,9 @@ export interface StandIn {
   get(path: string): Promise<unknown>;
 }
 
+/** The end-to-end build has a folder of its own, so a plain build made meanwhile does not replace it. */
+const E2E_DIST = 'dist-e2e';
+
 async function startStandIn(): Promise<{ url: string; proc: ChildProcess }> {
   const proc = spawn(
     'node_modules/.bin/tsx',
@@ -18,9 +21,9 @@ async function startStandIn(): Promise<{ url: string; proc: ChildProcess }> {
       '0',
       '--dev',
       '--static',
-      'dist',
+      E2E_DIST,
       '--local-pages',
-      'dist',
+      E2E_DIST,
       '--local-port',
       '0',
     ],
