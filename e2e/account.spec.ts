@@ -23,10 +23,13 @@ async function expectToast(page: Page, text: string): Promise<void> {
   await expect(page.getByTestId('toast').filter({ hasText: text }).first()).toBeVisible();
 }
 
+/** Start-up and a sign-in each wait on the network and a screen loaded on first use. */
+const LANDING = { timeout: 15_000 };
+
 /** The first start: the login screen, with the privacy dialog acknowledged. */
 async function openLogin(page: Page): Promise<void> {
   await page.goto('/');
-  await expect(topScreen(page).getByTestId('login-screen')).toBeVisible();
+  await expect(topScreen(page).getByTestId('login-screen')).toBeVisible(LANDING);
   await page.getByTestId('dialog-single').click();
   await expect(page.getByTestId('dialog-panel')).toBeHidden();
 }
@@ -44,7 +47,7 @@ async function signIn(page: Page): Promise<void> {
   await input(page, 'login-password').fill(PASSWORD);
   await topScreen(page).getByTestId('agreement-check').click();
   await topScreen(page).getByTestId('login-button').click();
-  await expect(topScreen(page).getByTestId('home-screen')).toBeVisible();
+  await expect(topScreen(page).getByTestId('home-screen')).toBeVisible(LANDING);
   await page.getByTestId('ca-promotion-close').click();
   await expect(page.getByTestId('ca-promotion')).toBeHidden();
 }

@@ -141,8 +141,15 @@ for (const [mode, face] of [
       await row(page, 'A栋', 0).click();
       // A step: the list stays open with the building's rooms, the first highlighted; no reload.
       await expect(panels(page)).toHaveCount(1);
-      await expect(panels(page).getByTestId('pop-level-1').locator('.pop-row')).toHaveText(['全部房间', '101', '102']);
-      await expect(row(page, '全部房间', 1).locator('.pop-row-text')).toHaveAttribute('data-selected', 'true');
+      await expect(panels(page).getByTestId('pop-level-1').locator('.pop-row')).toHaveText([
+        '全部房间',
+        '101',
+        '102',
+      ]);
+      await expect(row(page, '全部房间', 1).locator('.pop-row-text')).toHaveAttribute(
+        'data-selected',
+        'true',
+      );
       await expect(button(page, 0)).toHaveText('全部房源');
       await expect(reloads(page)).toHaveText('reload 1');
 
@@ -153,10 +160,15 @@ for (const [mode, face] of [
       await expect(reloads(page)).toHaveText('reload 2');
     });
 
-    test('the veil forgets the building being chosen; a building without rooms finishes', async ({ page }) => {
+    test('the veil forgets the building being chosen; a building without rooms finishes', async ({
+      page,
+    }) => {
       await button(page, 0).click();
       await row(page, 'B栋', 0).click();
-      await expect(panels(page).getByTestId('pop-level-1').locator('.pop-row')).toHaveText(['全部房间', '201']);
+      await expect(panels(page).getByTestId('pop-level-1').locator('.pop-row')).toHaveText([
+        '全部房间',
+        '201',
+      ]);
       await tapVeil(page);
       await button(page, 0).click();
       await expect(panels(page).getByTestId('pop-level-1').locator('.pop-row')).toHaveCount(0);
@@ -177,7 +189,9 @@ for (const [mode, face] of [
 }
 
 test.describe('the search bar and the chip bar', () => {
-  test('the search button turns the title into a field; each change is heard; "取消" clears it', async ({ page }) => {
+  test('the search button turns the title into a field; each change is heard; "取消" clears it', async ({
+    page,
+  }) => {
     await openFilters(page, 'search');
     const bar = topScreen(page).getByTestId('bar-search');
     await expect(bar.getByTestId('bar-search-title')).toHaveText('抄表');
@@ -204,7 +218,9 @@ test.describe('the search bar and the chip bar', () => {
     await expect(result(page)).toHaveText('无');
   });
 
-  test('a tapped chip is reported and highlighted; chips beyond the width scroll into reach', async ({ page }) => {
+  test('a tapped chip is reported and highlighted; chips beyond the width scroll into reach', async ({
+    page,
+  }) => {
     await openFilters(page, 'easy');
     const chip = (i: number) => topScreen(page).getByTestId(`view-bar-chip-${i}`);
     await expect(chip(0)).toHaveAttribute('data-selected', 'true');
@@ -257,7 +273,10 @@ async function pinch(page: Page, at: { x: number; y: number }, from: number, to:
   ];
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: points(from) });
   for (let i = 1; i <= 5; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: points(from + ((to - from) * i) / 5) });
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: points(from + ((to - from) * i) / 5),
+    });
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
@@ -274,10 +293,15 @@ test.describe('the picture viewer', () => {
   test('pages by swipe and by itself, counting the pages in its title', async ({ page }) => {
     await page.clock.install();
     await page.goto('/?gallery=pictures');
+    await expect(page.getByTestId('pictures-gallery')).toBeVisible();
+    // The page's time stands still from here: only the test moves it.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
     await page.getByTestId('open-preview').click();
     await expect(previewTitle(page)).toHaveText('客厅');
-    await expect(preview(page).getByTestId('carousel-picture').first()).toHaveAttribute('data-loaded', 'true');
-    await page.clock.pauseAt(Date.now() + 1000);
+    await expect(preview(page).getByTestId('carousel-picture').first()).toHaveAttribute(
+      'data-loaded',
+      'true',
+    );
 
     await swipe(page, true);
     await expect(previewTitle(page)).toHaveText('卧室（2/5）');
@@ -299,9 +323,13 @@ test.describe('the picture viewer', () => {
     // Opened at 7 of 5 pictures: the last; without names the title is the preview's.
     await expect(previewTitle(page)).toHaveText('照片');
     await expect(preview(page).getByTestId('carousel-page-4')).toBeInViewport();
-    await preview(page).getByTestId('image-preview-body').click({ position: { x: 180, y: 100 } });
+    await preview(page)
+      .getByTestId('image-preview-body')
+      .click({ position: { x: 180, y: 100 } });
     await expect(previewTitle(page)).toHaveCount(0);
-    await preview(page).getByTestId('image-preview-body').click({ position: { x: 180, y: 100 } });
+    await preview(page)
+      .getByTestId('image-preview-body')
+      .click({ position: { x: 180, y: 100 } });
     await expect(previewTitle(page)).toBeVisible();
   });
 
@@ -342,7 +370,7 @@ test.describe('the picture viewer', () => {
 });
 
 test.describe('the voucher editor', () => {
-  test('removes and adds pictures in the caller\'s list and always answers true', async ({ page }) => {
+  test("removes and adds pictures in the caller's list and always answers true", async ({ page }) => {
     await page.goto('/?gallery=pictures');
     await expect(page.getByTestId('pictures')).toHaveText('2: 相册,相册 上传11');
     await page.getByTestId('open-editor').click();

@@ -81,7 +81,7 @@ test.describe('address picker', () => {
 });
 
 test.describe('date-range screen', () => {
-  const screen = (page: Page) => page.getByTestId('cycle-date');
+  const screen = (page: Page) => topScreen(page).getByTestId('cycle-date');
   const dayWheel = (page: Page) => screen(page).getByTestId('cycle-wheel').getByTestId('wheel-day');
 
   test('a quick range sets both ends and "确认" hands them back in seconds', async ({ page }) => {
@@ -165,7 +165,7 @@ test.describe('date-range screen', () => {
 });
 
 test.describe('date choice screen', () => {
-  const screen = (page: Page) => page.getByTestId('date-select');
+  const screen = (page: Page) => topScreen(page).getByTestId('date-select');
   const wheel = (page: Page, part: string) => screen(page).getByTestId(`wheel-${part}`);
   const done = (page: Page) => screen(page).getByTestId('date-select-done').click();
 
@@ -222,7 +222,7 @@ test.describe('date choice screen', () => {
 });
 
 test.describe('room selection', () => {
-  const screen = (page: Page) => page.getByTestId('room-select');
+  const screen = (page: Page) => topScreen(page).getByTestId('room-select');
   const buildingRow = (page: Page, id: string) => screen(page).getByTestId(`room-select-building-${id}`);
   const rooms = (page: Page) => screen(page).getByTestId('room-select-rooms');
 
@@ -279,7 +279,7 @@ test.describe('room selection', () => {
 });
 
 test.describe('building selection', () => {
-  const screen = (page: Page) => page.getByTestId('building-select');
+  const screen = (page: Page) => topScreen(page).getByTestId('building-select');
   const row = (page: Page, id: string) => screen(page).getByTestId(`building-select-row-${id}`);
 
   test('marks the given building, and "完成" hands back the one chosen or an empty one for all', async ({
@@ -314,7 +314,7 @@ test.describe('building selection', () => {
   });
 
   test('the multi-select leaves its choice in the buildings for the screen below', async ({ page }) => {
-    const screenOf = () => page.getByTestId('building-multi-select');
+    const screenOf = () => topScreen(page).getByTestId('building-multi-select');
     const box = (title: string) => screenOf().getByTestId(`cell-${title}`).locator('ion-checkbox');
     await open(page, 'building-multi');
     await screenOf().getByTestId('cell-全选').click();
@@ -331,7 +331,7 @@ test.describe('building selection', () => {
   });
 
   test('a tapped community starts the add-flat flow; backing out leaves the list open', async ({ page }) => {
-    const screenOf = () => page.getByTestId('community-select');
+    const screenOf = () => topScreen(page).getByTestId('community-select');
     await open(page, 'community');
     await screenOf().getByTestId('community-300002').click();
     await expect(topScreen(page).getByTestId('add-kind-first')).toHaveText('添加分散式整租');

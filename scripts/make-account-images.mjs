@@ -32,15 +32,21 @@ const pictures = {
   },
   'password.png': {
     size: [48, 48],
-    svg: icon('<rect x="4.5" y="10.5" width="15" height="10" rx="2"/><path d="M8 10.5V7.5a4 4 0 0 1 8 0v3"/><path d="M12 14.5v2.5"/>'),
+    svg: icon(
+      '<rect x="4.5" y="10.5" width="15" height="10" rx="2"/><path d="M8 10.5V7.5a4 4 0 0 1 8 0v3"/><path d="M12 14.5v2.5"/>',
+    ),
   },
   'verify.png': {
     size: [48, 48],
-    svg: icon('<path d="M12 2.8l7.5 3v5.7c0 4.6-3.2 8.2-7.5 9.7-4.3-1.5-7.5-5.1-7.5-9.7V5.8z"/><path d="M8.7 12l2.3 2.3 4.3-4.5"/>'),
+    svg: icon(
+      '<path d="M12 2.8l7.5 3v5.7c0 4.6-3.2 8.2-7.5 9.7-4.3-1.5-7.5-5.1-7.5-9.7V5.8z"/><path d="M8.7 12l2.3 2.3 4.3-4.5"/>',
+    ),
   },
   'forgetPassword.png': {
     size: [48, 48],
-    svg: icon('<rect x="4.5" y="10.5" width="15" height="10" rx="2"/><path d="M8 10.5V7.5a4 4 0 0 1 7.6-1.7"/><path d="M10 15.5l1.5 1.5 2.8-2.8"/>'),
+    svg: icon(
+      '<rect x="4.5" y="10.5" width="15" height="10" rx="2"/><path d="M8 10.5V7.5a4 4 0 0 1 7.6-1.7"/><path d="M10 15.5l1.5 1.5 2.8-2.8"/>',
+    ),
   },
   'check.png': {
     size: [32, 32],

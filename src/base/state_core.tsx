@@ -339,22 +339,28 @@ export abstract class BaseStateCore {
   }
 
   private withCenterAlerts(body: ReactNode, tapToDismiss = true): ReactNode {
-    if (this.centerAlerts.length === 0) return body;
+    // The body keeps its place in the tree whether or not drop-downs are open, so opening one
+    // neither remounts the body nor loses its inputs' focus and its scroll position.
+    const open = this.centerAlerts.length > 0;
     return (
       <div className="center-alert-stack">
         {body}
-        <div
-          className="center-alert-veil"
-          data-testid="center-alert-veil"
-          onClick={() => {
-            if (tapToDismiss) this.dismissCenterAlert();
-          }}
-        />
-        {this.centerAlerts.map((v, i) => (
-          <div key={i} className="center-alert">
-            {v}
-          </div>
-        ))}
+        {open ? (
+          <div
+            className="center-alert-veil"
+            data-testid="center-alert-veil"
+            onClick={() => {
+              if (tapToDismiss) this.dismissCenterAlert();
+            }}
+          />
+        ) : null}
+        {open
+          ? this.centerAlerts.map((v, i) => (
+              <div key={i} className="center-alert">
+                {v}
+              </div>
+            ))
+          : null}
       </div>
     );
   }

@@ -12,6 +12,7 @@ import { DialogTailState, type DialogActions } from './dialogs/new_dialog';
 import { CheckBoxItem, type CheckBoxList } from './pickers/check_box_list';
 import type { MultiStringPicker } from './pickers/multi_string_picker';
 import type { DatetimePicker } from './pickers/datetime_picker';
+import type { MyCityPicker } from '../utils/address_select';
 import { setCameraPickerForTesting } from '../platform/camera';
 import { OrvoPlugin } from '../orvo_plugin/orvo_plugin';
 import { platformName } from '../platform/runtime';
@@ -326,5 +327,37 @@ describe('sheets', () => {
     sheet.onOK();
     wheels.select('month', 3);
     expect(changed.mock.calls[0][0]).toEqual(new Date(2024, 1, 29, 8, 30));
+  });
+});
+
+describe('address sheet', () => {
+  it('keeps the last reported path for "确定": the opening one without a turn, else the turned one', async () => {
+    const state = new TestState();
+    const confirmed: string[][] = [];
+    state.showAddressPicker({
+      address: [],
+      addressLevel: 4,
+      title: '所在地区',
+      onConfirm: (p) => confirmed.push(p),
+    });
+    await vi.waitFor(() => expect(views).toHaveLength(1));
+    const sheet = viewProps<{
+      picker: ReactElement<{ picker: MyCityPicker }>;
+      onOK: () => void;
+      title: string;
+    }>();
+    const wheels = sheet.picker.props.picker;
+    // The wheels report their opening path when they are first shown.
+    wheels.show();
+    sheet.onOK();
+    wheels.touch(0);
+    wheels.changed(0, wheels.shownLists[0].indexOf('北京市'));
+    sheet.onOK();
+    expect([sheet.title, ...confirmed]).toEqual([
+      '所在地区',
+      ['广东省', '深圳市', '南山区', '南山街道'],
+      ['北京市', '市辖区', '东城区', '东华门街道'],
+    ]);
+    wheels.dispose();
   });
 });

@@ -55,7 +55,10 @@ class SampleDialog extends BaseDialog {
 
   buildContent(context: DialogContext): ReactNode {
     return (
-      <div data-testid="sample-dialog" style={{ ...getDialogShapeDecoration(), height: '100%', padding: 16, boxSizing: 'border-box' }}>
+      <div
+        data-testid="sample-dialog"
+        style={{ ...getDialogShapeDecoration(), height: '100%', padding: 16, boxSizing: 'border-box' }}
+      >
         <p>框架中的对话框</p>
         <button type="button" onClick={() => context.close()}>
           关闭
@@ -195,7 +198,11 @@ class FiltersGalleryState extends BaseState {
 
   override build(): ReactNode {
     return this.buildDefaultScaffold([
-      <div key="modes" className="ion-padding-horizontal" style={{ display: 'flex', flexWrap: 'wrap', gap: 6, paddingTop: 8 }}>
+      <div
+        key="modes"
+        className="ion-padding-horizontal"
+        style={{ display: 'flex', flexWrap: 'wrap', gap: 6, paddingTop: 8 }}
+      >
         {MODES.map(([m, label]) => (
           <button
             key={m}

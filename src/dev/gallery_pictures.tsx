@@ -34,7 +34,9 @@ function albumItem(colour: string): PickedAsset {
         const g = c.getContext('2d')!;
         g.fillStyle = colour;
         g.fillRect(0, 0, 120, 90);
-        c.toBlob((b) => (b ? void b.arrayBuffer().then((a) => resolve(new Uint8Array(a))) : reject(new Error('no png'))));
+        c.toBlob((b) =>
+          b ? void b.arrayBuffer().then((a) => resolve(new Uint8Array(a))) : reject(new Error('no png')),
+        );
       }),
   };
 }
@@ -47,7 +49,10 @@ class PicturesGalleryWidget extends BaseWidget {
 
 class PicturesGalleryState extends BaseState {
   log = '无';
-  pictures: Picture[] = [new Picture({ asset: albumItem('#16a085') }), new Picture({ asset: albumItem('#2c3e50') })];
+  pictures: Picture[] = [
+    new Picture({ asset: albumItem('#16a085') }),
+    new Picture({ asset: albumItem('#2c3e50') }),
+  ];
   names: string[] = ['a1', 'b2', 'c3'];
 
   constructor(routeOption: ReturnType<typeof makeRouterOption> | null) {
@@ -83,7 +88,11 @@ class PicturesGalleryState extends BaseState {
       ['editor-readonly', '凭证只读', () => this.openEditor(false, true)],
     ];
     return this.buildDefaultScaffold([
-      <div key="buttons" className="ion-padding-horizontal" style={{ display: 'flex', flexWrap: 'wrap', gap: 6, paddingTop: 8 }}>
+      <div
+        key="buttons"
+        className="ion-padding-horizontal"
+        style={{ display: 'flex', flexWrap: 'wrap', gap: 6, paddingTop: 8 }}
+      >
         {buttons.map(([id, label, run]) => (
           <button key={id} type="button" data-testid={`open-${id}`} onClick={run}>
             {label}
@@ -111,7 +120,16 @@ class PicturesGalleryState extends BaseState {
           'tile-add',
         )}
         {buildAddPictureButton(null, null, null, 110, 82, null, null, 'tile-empty')}
-        {buildAddPictureButton(null, this.pictures[0]?.asset ?? null, null, 110, 82, () => {}, '主卧', 'tile-picture')}
+        {buildAddPictureButton(
+          null,
+          this.pictures[0]?.asset ?? null,
+          null,
+          110,
+          82,
+          () => {},
+          '主卧',
+          'tile-picture',
+        )}
       </div>,
     ]);
   }

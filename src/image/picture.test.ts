@@ -32,7 +32,9 @@ describe('Picture', () => {
     expect(both).not.toContain('progress-indicator');
     expect(both).not.toContain('/api/v1/image/load/');
     expect(drawn(new Picture({ asset, name: 'img01' }))).toContain('progress-indicator');
-    expect(drawn(new Picture({ name: 'img01' }))).toContain('http://server.test/api/v1/image/load/img01_s638?token=');
+    expect(drawn(new Picture({ name: 'img01' }))).toContain(
+      'http://server.test/api/v1/image/load/img01_s638?token=',
+    );
   });
 
   it('draws an empty box for a picture with no source', () => {

@@ -148,8 +148,9 @@ export class MyCityPicker {
   changed(level: number, index: number): void {
     if (level < 0 || level >= this.levelCount) return;
     if (this.activeLevel !== -1 && this.activeLevel !== level) {
-      // Not the user's turn of this wheel: it goes back to its name.
+      // Not the user's turn of this wheel: it goes back to its name, rebuilt where it stood.
       this.positions[level] = positionOf(this.getCityList(level), this.names[level]);
+      this.listVersions[level]++;
       this.redraw();
       return;
     }

@@ -4,6 +4,7 @@ import { caretDown, search } from 'ionicons/icons';
 import { cssColor, cssTextStyle } from '../base/theme';
 import { darkTextStyle } from '../table/text_style';
 import { BoundInput } from './bound_input';
+import { CupertinoAddButton } from './button';
 import { FocusNode, TextEditingController } from './editable_text';
 import { getFixHeight, getFixWidth } from './tableViewCell';
 
@@ -94,8 +95,8 @@ export function BarSearch(props: BarSearchProps) {
     const host = field.current?.querySelector('ion-input');
     if (!host) return;
     let alive = true;
-    void host.componentOnReady().then(() => {
-      if (alive && state.isSearching && state.focusNode.hasFocus) void host.setFocus();
+    void host.getInputElement().then((input) => {
+      if (alive && state.isSearching && state.focusNode.hasFocus) input.focus();
     });
     return () => {
       alive = false;
@@ -152,12 +153,22 @@ export function BarSearch(props: BarSearchProps) {
         onClick={() => {
           if (arrow && props.onTapTitle) props.onTapTitle();
         }}
-        style={{ display: 'flex', alignItems: 'center', cursor: arrow && props.onTapTitle ? 'pointer' : 'default' }}
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          cursor: arrow && props.onTapTitle ? 'pointer' : 'default',
+        }}
       >
-        <span style={{ ...text, fontSize: getFixHeight(16), fontWeight: 700, textAlign: 'center' }}>{props.title}</span>
+        <span style={{ ...text, fontSize: getFixHeight(16), fontWeight: 700, textAlign: 'center' }}>
+          {props.title}
+        </span>
         <span style={{ width: arrow ? getFixWidth(5) : 0 }} />
         {arrow ? (
-          <IonIcon icon={caretDown} aria-hidden="true" style={{ fontSize: getFixWidth(25), color: cssColor(0xff8994af) }} />
+          <IonIcon
+            icon={caretDown}
+            aria-hidden="true"
+            style={{ fontSize: getFixWidth(25), color: cssColor(0xff8994af) }}
+          />
         ) : null}
       </div>
     );
@@ -180,37 +191,25 @@ export function BarSearch(props: BarSearchProps) {
       <div style={{ width: getFixWidth(50), flex: 'none' }} />
       {centre}
       <div style={{ width: getFixWidth(50), flex: 'none', display: 'flex', justifyContent: 'flex-end' }}>
-        <button
-          type="button"
-          className="bar-search-button"
-          data-testid="bar-search-button"
-          aria-label={state.isSearching ? '取消' : '搜索'}
-          onClick={() => {
+        <CupertinoAddButton
+          title="添加"
+          testId="bar-search-button"
+          onPressed={() => {
             state.toggle();
             redraw();
           }}
-          style={{
-            minWidth: 44,
-            minHeight: 44,
-            paddingRight: getFixWidth(15),
-            paddingLeft: 0,
-            border: 0,
-            background: 'transparent',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'flex-end',
-          }}
-        >
-          {state.isSearching ? (
-            <span style={text}>取消</span>
-          ) : (
-            <IonIcon
-              icon={search}
-              aria-hidden="true"
-              style={{ width: getFixWidth(20), height: getFixHeight(20), color: cssColor(0xff092553) }}
-            />
-          )}
-        </button>
+          child={
+            state.isSearching ? (
+              <span style={text}>取消</span>
+            ) : (
+              <IonIcon
+                icon={search}
+                aria-label="搜索"
+                style={{ width: getFixWidth(20), height: getFixHeight(20), color: cssColor(0xff092553) }}
+              />
+            )
+          }
+        />
       </div>
     </div>
   );

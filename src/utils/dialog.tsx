@@ -19,7 +19,11 @@ export const DIALOG_MIN_WIDTH = 280;
  * Where a dialog stands with the keyboard open: centred in the space above the keyboard, at least
  * `DIALOG_MARGIN` clear of the top and of the keyboard. `shift` moves the centred dialog up.
  */
-export function dialogPlacement(keyboard: number): { paddingTop: number; paddingBottom: number; shift: number } {
+export function dialogPlacement(keyboard: number): {
+  paddingTop: number;
+  paddingBottom: number;
+  shift: number;
+} {
   const k = Math.max(0, keyboard);
   return { paddingTop: DIALOG_MARGIN, paddingBottom: k + DIALOG_MARGIN, shift: 0 - k / 2 };
 }

@@ -6,17 +6,12 @@ import { BaseState } from '../base/base_state';
 import { cssColor } from '../base/theme';
 import { makeRouterOption } from '../global';
 import { Picture } from '../image/picture';
-import { HttpReq } from '../request/http_req';
+import { getImageUr } from '../subpage/other/web_links';
 import { getFixHeight, getFixWidth } from './tableViewCell';
 import { SourceImage } from './image_source';
 import { addPicture, gotoImageCarousel, gotoImageCarousel2 } from './picture_rows';
 
 const TITLE = '凭证';
-
-/** A server name that is already an address is drawn from it; any other name is a server picture. */
-function nameAddress(name: string): string {
-  return name.includes('http') ? name : HttpReq.getImgUr(name);
-}
 
 /**
  * The voucher screen: the pictures of a record, a tap on one opens the preview; when `editable`,
@@ -76,17 +71,35 @@ class EditImagesState extends BaseState {
   private cell(item: Picture | string, index: number): ReactNode {
     const picture =
       typeof item === 'string' ? (
-        <SourceImage source={{ kind: 'url', url: nameAddress(item) }} fit="cover" />
+        <SourceImage source={{ kind: 'url', url: getImageUr(item) }} fit="cover" />
       ) : item instanceof Picture ? (
         item.image
       ) : null;
     return (
-      <div key={index} data-testid={`voucher-${index}`} style={{ position: 'relative', aspectRatio: '1 / 1' }}>
-        <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div
+        key={index}
+        data-testid={`voucher-${index}`}
+        style={{ position: 'relative', aspectRatio: '1 / 1' }}
+      >
+        <div
+          style={{
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
           <div
             className="voucher-picture"
             onClick={() => this.open(index)}
-            style={{ width: getFixWidth(110), height: getFixHeight(82), borderRadius: 3, overflow: 'hidden', cursor: 'pointer' }}
+            style={{
+              width: getFixWidth(110),
+              height: getFixHeight(82),
+              borderRadius: 3,
+              overflow: 'hidden',
+              cursor: 'pointer',
+            }}
           >
             {picture}
           </div>
@@ -122,7 +135,10 @@ class EditImagesState extends BaseState {
     const cells = this.list.map((item, i) => this.cell(item, i));
     if (this.w.editable) {
       cells.push(
-        <div key="add" style={{ aspectRatio: '1 / 1', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <div
+          key="add"
+          style={{ aspectRatio: '1 / 1', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+        >
           <button
             type="button"
             aria-label="添加凭证"

@@ -48,7 +48,12 @@ const ease = (t: number) => {
   return t < 0.5 ? 2 * t * t : 1 - Math.pow(-2 * t + 2, 2) / 2;
 };
 
-function scrollTo(scroller: HTMLElement, target: number, duration: number, curve: (t: number) => number): void {
+function scrollTo(
+  scroller: HTMLElement,
+  target: number,
+  duration: number,
+  curve: (t: number) => number,
+): void {
   const from = scroller.scrollTop;
   if (duration <= 0) {
     scroller.scrollTop = target;
@@ -106,7 +111,12 @@ export function EnsureVisibleWhenFocused({
       const view = scroller.getBoundingClientRect();
       const item = boundsOf(el);
       const height = Math.min(view.bottom, visibleBottom()) - view.top;
-      const target = ensureVisibleOffset(scroller.scrollTop, item.top - view.top, item.bottom - view.top, height);
+      const target = ensureVisibleOffset(
+        scroller.scrollTop,
+        item.top - view.top,
+        item.bottom - view.top,
+        height,
+      );
       if (target !== null) scrollTo(scroller, target, options.current.duration, options.current.curve);
     };
     const onFocus = () => void makeVisible();

@@ -114,7 +114,11 @@ export function ImageCarousel(props: ImageCarouselProps) {
   };
 
   return (
-    <div className="image-carousel" data-testid="image-carousel" style={{ height, maxHeight: '100%', width: '100%' }}>
+    <div
+      className="image-carousel"
+      data-testid="image-carousel"
+      style={{ height, maxHeight: '100%', width: '100%' }}
+    >
       <div
         ref={scroller}
         className="image-carousel-pager"
@@ -181,7 +185,12 @@ class ZoomImageState extends BaseState {
     return this.buildStackScaffold(
       [
         <div key="body" style={{ position: 'absolute', inset: 0 }}>
-          <ZoomableImage image={this.w.imageProvider} maxScale={2.0} minScale={0.0} onTap={closeOnTap ? this.close : null} />
+          <ZoomableImage
+            image={this.w.imageProvider}
+            maxScale={2.0}
+            minScale={0.0}
+            onTap={closeOnTap ? this.close : null}
+          />
           {carousel.showCloseButtonOnZoom !== false ? (
             <button
               type="button"

@@ -96,10 +96,21 @@ export function SourceImage(props: {
   const [failed, setFailed] = useState<string | null>(null);
   const ready = address !== null && loaded === address;
   const broken = unreadable || (address !== null && failed === address);
-  const box: CSSProperties = { position: 'relative', width: '100%', height: '100%', overflow: 'hidden', ...props.style };
+  const box: CSSProperties = {
+    position: 'relative',
+    width: '100%',
+    height: '100%',
+    overflow: 'hidden',
+    ...props.style,
+  };
   const fitWidth = props.fit === 'fitWidth';
   return (
-    <div className="source-image" data-testid={props.testId} data-loaded={ready ? 'true' : 'false'} style={box}>
+    <div
+      className="source-image"
+      data-testid={props.testId}
+      data-loaded={ready ? 'true' : 'false'}
+      style={box}
+    >
       {address && !broken ? (
         <img
           src={address}
@@ -123,7 +134,15 @@ export function SourceImage(props: {
         />
       ) : null}
       {!ready && !broken && props.loading && props.source.kind !== 'none' ? (
-        <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <div
+          style={{
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
           {props.loading}
         </div>
       ) : null}

@@ -19,6 +19,7 @@ export function PictureView({ picture }: { picture: Picture }) {
       />
     );
   }
-  if (picture.name) return <SourceImage source={{ kind: 'url', url: HttpReq.getImgUr(picture.name) }} fit="cover" />;
+  if (picture.name)
+    return <SourceImage source={{ kind: 'url', url: HttpReq.getImgUr(picture.name) }} fit="cover" />;
   return <div className="picture-empty" style={{ width: '100%', height: '100%' }} />;
 }

@@ -45,18 +45,38 @@ describe('titles', () => {
     [[1, 0], true, true, 'A栋-全...'],
     [[3, 0], true, false, 'C座'],
     [[9, 1], true, false, ''],
-  ])('cascading %j (showFirstTitle %s, firstIsSelected %s) gives %s', (indexs, showFirstTitle, firstIsSelected, title) => {
-    const b = new MultiTitlePopButton2({ centerAlerts: [], filterSelection: null }, indexs, PROPERTY, null, '房源', {
-      showFirstTitle,
-      firstIsSelected,
-    });
-    expect(b.getSelectedTitle()).toBe(title);
-  });
+  ])(
+    'cascading %j (showFirstTitle %s, firstIsSelected %s) gives %s',
+    (indexs, showFirstTitle, firstIsSelected, title) => {
+      const b = new MultiTitlePopButton2(
+        { centerAlerts: [], filterSelection: null },
+        indexs,
+        PROPERTY,
+        null,
+        '房源',
+        {
+          showFirstTitle,
+          firstIsSelected,
+        },
+      );
+      expect(b.getSelectedTitle()).toBe(title);
+    },
+  );
 
   it('a single-level face shows its title until an item past the first counts as chosen', () => {
     const plain = new EasyTitlePopButton(0, ['全部', '已租'], '状态');
-    expect(plain.face(false)).toMatchObject({ text: '状态', chosen: false, textColor: DARK, fontWeight: 500 });
-    expect(plain.face(true)).toMatchObject({ text: '全部', chosen: true, textColor: CHOSEN_COLOR, fontWeight: 600 });
+    expect(plain.face(false)).toMatchObject({
+      text: '状态',
+      chosen: false,
+      textColor: DARK,
+      fontWeight: 500,
+    });
+    expect(plain.face(true)).toMatchObject({
+      text: '全部',
+      chosen: true,
+      textColor: CHOSEN_COLOR,
+      fontWeight: 600,
+    });
 
     const first = new EasyTitlePopButton(0, ['全部', '已租'], '状态', { firstIsSelected: true });
     expect(first.face(false)).toMatchObject({ text: '全部', chosen: true, textColor: CHOSEN_COLOR });
@@ -84,7 +104,13 @@ describe('titles', () => {
   it('newer rows of "全部" are larger; cascading rows follow the level-0 choice', () => {
     const qx = new QXTitlePopButton(0, ['全部状态', '空置'], null, '状态');
     expect([qx.rowFace(0).fontSize, qx.rowFace(1).fontSize]).toEqual([15, 14]);
-    const c = new QXMultiTitlePopButton({ centerAlerts: [1], filterSelection: [1, 0] }, [0, 0], PROPERTY, null, '房源');
+    const c = new QXMultiTitlePopButton(
+      { centerAlerts: [1], filterSelection: [1, 0] },
+      [0, 0],
+      PROPERTY,
+      null,
+      '房源',
+    );
     expect(c.getTitles(1)).toEqual(['全部房间', '101', '102']);
     expect(c.multiRowFace(1, 0)).toMatchObject({ selected: true, fontWeight: 700 });
     expect(c.multiRowFace(0, 1)).toMatchObject({ text: 'A栋', selected: true, fontWeight: 400 });
@@ -92,10 +118,32 @@ describe('titles', () => {
 
   it('a cascading button continues the choice being made only while a panel is open', () => {
     const pending = [2, 0];
-    const open = new MultiTitlePopButton2({ centerAlerts: ['panel'], filterSelection: pending }, [1, 2], PROPERTY, null, 't');
-    const closed = new MultiTitlePopButton2({ centerAlerts: [], filterSelection: pending }, [1, 2], PROPERTY, null, 't');
-    const wrongLength = new MultiTitlePopButton2({ centerAlerts: ['panel'], filterSelection: [2] }, [1, 2], PROPERTY, null, 't');
-    expect([open.selectIndexs, closed.selectIndexs, wrongLength.selectIndexs]).toEqual([[2, 0], [1, 2], [1, 2]]);
+    const open = new MultiTitlePopButton2(
+      { centerAlerts: ['panel'], filterSelection: pending },
+      [1, 2],
+      PROPERTY,
+      null,
+      't',
+    );
+    const closed = new MultiTitlePopButton2(
+      { centerAlerts: [], filterSelection: pending },
+      [1, 2],
+      PROPERTY,
+      null,
+      't',
+    );
+    const wrongLength = new MultiTitlePopButton2(
+      { centerAlerts: ['panel'], filterSelection: [2] },
+      [1, 2],
+      PROPERTY,
+      null,
+      't',
+    );
+    expect([open.selectIndexs, closed.selectIndexs, wrongLength.selectIndexs]).toEqual([
+      [2, 0],
+      [1, 2],
+      [1, 2],
+    ]);
     // The committed title does not move with the pending choice; the face looks chosen.
     expect(open.face(false)).toMatchObject({ text: 'A栋-1...', chosen: true });
   });
@@ -211,7 +259,11 @@ describe('single-level bars', () => {
     s.tap(0);
     expect([s.bar.openIndex, s.centerAlerts.length, s.render().bar.isOpen(0)]).toEqual([0, 1, true]);
     expect(resign).toHaveBeenCalledTimes(1);
-    expect(s.buttons[0].face(s.render().bar.isOpen(0))).toMatchObject({ text: '全部', open: true, textColor: CHOSEN_COLOR });
+    expect(s.buttons[0].face(s.render().bar.isOpen(0))).toMatchObject({
+      text: '全部',
+      open: true,
+      textColor: CHOSEN_COLOR,
+    });
 
     s.render().bar.onSelectCellRow(0, 2);
     expect([s.bar.openIndex, s.centerAlerts.length, s.told, s.reloads]).toEqual([-1, 0, ['status 2'], 1]);
@@ -230,7 +282,12 @@ describe('single-level bars', () => {
     expect([s.bar.openIndex, s.centerAlerts.length]).toEqual([-1, 0]);
     s.tap(0);
     s.tap(2);
-    expect([s.bar.openIndex, s.centerAlerts.length, s.render().bar.isOpen(0), s.render().bar.isOpen(2)]).toEqual([2, 2, false, true]);
+    expect([
+      s.bar.openIndex,
+      s.centerAlerts.length,
+      s.render().bar.isOpen(0),
+      s.render().bar.isOpen(2),
+    ]).toEqual([2, 2, false, true]);
     s.render().bar.onSelectCellRow(0, 1);
     expect(s.centerAlerts.length).toBe(0);
   });
@@ -280,7 +337,12 @@ describe('cascading buttons', () => {
       expect(b.face(s.render().bar.isOpen(0))).toMatchObject({ text: '全部房源', chosen: true });
 
       choose(s, 2, 1);
-      expect([s.told, s.reloads, s.filterSelection, s.centerAlerts.length]).toEqual([['property 1,2'], 1, null, 0]);
+      expect([s.told, s.reloads, s.filterSelection, s.centerAlerts.length]).toEqual([
+        ['property 1,2'],
+        1,
+        null,
+        0,
+      ]);
       expect(s.buttons[0].face(false).text).toBe('A栋-1...');
     });
 
@@ -318,7 +380,13 @@ describe('cascading buttons', () => {
   });
 
   it('with firstIsSelected, row 0 of level 0 leads into its own list', () => {
-    const levels: MultiItemTitles = [['全部费用', '押金'], [['全部', '房租'], ['全部押金', '水电押金']]];
+    const levels: MultiItemTitles = [
+      ['全部费用', '押金'],
+      [
+        ['全部', '房租'],
+        ['全部押金', '水电押金'],
+      ],
+    ];
     let got: number[] | null = null;
     const s = new FilterScreen(
       (scr) =>
@@ -336,7 +404,10 @@ describe('cascading buttons', () => {
   it('a one-level cascading button finishes on every choice', () => {
     let got: number[] | null = null;
     const s = new FilterScreen(
-      (scr) => new EasyPopButtonGroup(scr, [new MultiTitlePopButton2(scr, [0], [['按房源', '按时间']], (v) => (got = v), '视图')]),
+      (scr) =>
+        new EasyPopButtonGroup(scr, [
+          new MultiTitlePopButton2(scr, [0], [['按房源', '按时间']], (v) => (got = v), '视图'),
+        ]),
     );
     s.tap(0);
     choose(s, 1, 0);

@@ -239,7 +239,9 @@ export class MultiTitlePopButton extends EasyTitlePopButton {
     this.multiItemTitles = o.multiItemTitles;
     this.initIndexs = [...o.initIndexs];
     this.selectIndexs =
-      o.selectIndexs && o.selectIndexs.length === o.initIndexs.length ? [...o.selectIndexs] : [...o.initIndexs];
+      o.selectIndexs && o.selectIndexs.length === o.initIndexs.length
+        ? [...o.selectIndexs]
+        : [...o.initIndexs];
     this.onMultiSelected = o.onMultiSelected ?? null;
     this.showFirstTitle = o.showFirstTitle ?? true;
     const level1 = o.multiItemTitles[1];
@@ -339,7 +341,10 @@ export class MultiTitlePopButton2 extends MultiTitlePopButton {
       flexs = null,
       onMultiUnchangeSelected = null,
       showFirstTitle = true,
-    }: Pick<MultiTitlePopButtonInit, 'firstIsSelected' | 'flexs' | 'onMultiUnchangeSelected' | 'showFirstTitle'> = {},
+    }: Pick<
+      MultiTitlePopButtonInit,
+      'firstIsSelected' | 'flexs' | 'onMultiUnchangeSelected' | 'showFirstTitle'
+    > = {},
   ) {
     const pending = baseState.centerAlerts.length > 0 ? baseState.filterSelection : null;
     super({
@@ -349,7 +354,8 @@ export class MultiTitlePopButton2 extends MultiTitlePopButton {
       multiItemTitles,
       onMultiSelected,
       onMultiUnchangeSelected,
-      selectIndexs: Array.isArray(pending) && pending.every((v) => typeof v === 'number') ? (pending as number[]) : null,
+      selectIndexs:
+        Array.isArray(pending) && pending.every((v) => typeof v === 'number') ? (pending as number[]) : null,
       showFirstTitle,
       title,
     });
@@ -386,7 +392,13 @@ function FilterButtonFace({ face, width }: { face: ButtonFace; width: number }) 
       className="pop-button-face"
       data-chosen={face.chosen ? 'true' : 'false'}
       data-open={face.open ? 'true' : 'false'}
-      style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', width: '100%', height: '100%' }}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        width: '100%',
+        height: '100%',
+      }}
     >
       <span
         className="pop-button-text"

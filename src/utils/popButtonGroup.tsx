@@ -1,4 +1,11 @@
-import { useReducer, useState, type CSSProperties, type MouseEvent, type PointerEvent, type ReactNode } from 'react';
+import {
+  useReducer,
+  useState,
+  type CSSProperties,
+  type MouseEvent,
+  type PointerEvent,
+  type ReactNode,
+} from 'react';
 import type { BaseState } from '../base/base_state';
 import { cssColor, isDarkTheme } from '../base/theme';
 import { global } from '../global';
@@ -75,7 +82,11 @@ export abstract class PopButtonGroup {
 
 /** The older bar: full-width buttons with thin dividers; no fill, custom divider or height of its own. */
 export class EasyPopButtonGroup extends PopButtonGroup {
-  constructor(baseState: PopButtonScreen, buttons: readonly EasyPopButton[], _options: PopButtonGroupOptions = {}) {
+  constructor(
+    baseState: PopButtonScreen,
+    buttons: readonly EasyPopButton[],
+    _options: PopButtonGroupOptions = {},
+  ) {
     super(baseState, buttons);
     this.themeButtons();
   }
@@ -94,7 +105,11 @@ export class QXPopButtonGroup extends PopButtonGroup {
   constructor(
     baseState: PopButtonScreen,
     buttons: readonly EasyPopButton[],
-    { backgroundColor = null, divider = null, height = null }: PopButtonGroupOptions & { flexs?: unknown } = {},
+    {
+      backgroundColor = null,
+      divider = null,
+      height = null,
+    }: PopButtonGroupOptions & { flexs?: unknown } = {},
   ) {
     super(baseState, buttons);
     this.backgroundColor = backgroundColor;
@@ -372,7 +387,9 @@ interface MultiLook {
  */
 class Cascade {
   constructor(
-    private readonly state: PopButtonGroupState & { buildCascadePanel(i: number, rebuilt: boolean): ReactNode },
+    private readonly state: PopButtonGroupState & {
+      buildCascadePanel(i: number, rebuilt: boolean): ReactNode;
+    },
     private readonly look: MultiLook,
   ) {}
 
@@ -484,7 +501,9 @@ export class MultiPopButtonGroupState extends EasyPopButtonGroupState {
   }
 
   protected override buildPanel(i: number, rebuilt: boolean): ReactNode {
-    return isCascading(this.group.buttons[i]) ? this.buildCascadePanel(i, rebuilt) : super.buildPanel(i, rebuilt);
+    return isCascading(this.group.buttons[i])
+      ? this.buildCascadePanel(i, rebuilt)
+      : super.buildPanel(i, rebuilt);
   }
 
   buildCascadePanel(i: number, rebuilt: boolean): ReactNode {
@@ -533,7 +552,9 @@ export class QXMultiPopButtonGroupState extends QXPopButtonGroupState {
   }
 
   protected override buildPanel(i: number, rebuilt: boolean): ReactNode {
-    return isCascading(this.group.buttons[i]) ? this.buildCascadePanel(i, rebuilt) : super.buildPanel(i, rebuilt);
+    return isCascading(this.group.buttons[i])
+      ? this.buildCascadePanel(i, rebuilt)
+      : super.buildPanel(i, rebuilt);
   }
 
   buildCascadePanel(i: number, rebuilt: boolean): ReactNode {

@@ -27,14 +27,17 @@ describe('an input made visible in its list', () => {
 describe('localisation', () => {
   it('gives the Chinese selection menu for every Chinese locale, at once', () => {
     const d = ChineseCupertinoLocalizations.delegate;
-    expect([d.isSupported({ languageCode: 'zh' }), d.isSupported({ languageCode: 'en' })]).toEqual([true, false]);
-    const texts = d.load(appLocale);
-    expect([texts.cutButtonLabel, texts.copyButtonLabel, texts.pasteButtonLabel, texts.selectAllButtonLabel]).toEqual([
-      '剪切',
-      '复制',
-      '粘贴',
-      '全选',
+    expect([d.isSupported({ languageCode: 'zh' }), d.isSupported({ languageCode: 'en' })]).toEqual([
+      true,
+      false,
     ]);
+    const texts = d.load(appLocale);
+    expect([
+      texts.cutButtonLabel,
+      texts.copyButtonLabel,
+      texts.pasteButtonLabel,
+      texts.selectAllButtonLabel,
+    ]).toEqual(['剪切', '复制', '粘贴', '全选']);
     expect([d.shouldReload(d), d.toString(), appLocale]).toEqual([
       false,
       'ChineseCupertinoLocalizations.delegate(zh_CH)',

@@ -15,7 +15,11 @@ export interface ViewBarProps {
  */
 export function ViewBar({ titles, onTap, selectedIndex }: ViewBarProps) {
   return (
-    <div className="view-bar" data-testid="view-bar" style={{ height: getFixHeight(53), display: 'flex', alignItems: 'center' }}>
+    <div
+      className="view-bar"
+      data-testid="view-bar"
+      style={{ height: getFixHeight(53), display: 'flex', alignItems: 'center' }}
+    >
       <div
         className="view-bar-list"
         style={{

@@ -43,7 +43,9 @@ export class ZoomModel {
   }
 
   scaleStart(focal: Vec): void {
-    console.log(`starting scale at (${focal.x}, ${focal.y}) from (${this.offset.x}, ${this.offset.y}) ${this.scale}`);
+    console.log(
+      `starting scale at (${focal.x}, ${focal.y}) from (${this.offset.x}, ${this.offset.y}) ${this.scale}`,
+    );
     this.startingFocalPoint = { ...focal };
     this.previousOffset = { ...this.offset };
     this.previousScale = this.scale;

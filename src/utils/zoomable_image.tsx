@@ -115,7 +115,11 @@ export function ZoomableImage({
   const tapped = (at: Vec) => {
     const last = lastTap.current;
     const now = Date.now();
-    if (last && now - last.time <= DOUBLE_TAP_MS && Math.hypot(at.x - last.at.x, at.y - last.at.y) <= DOUBLE_TAP_SLOP) {
+    if (
+      last &&
+      now - last.time <= DOUBLE_TAP_MS &&
+      Math.hypot(at.x - last.at.x, at.y - last.at.y) <= DOUBLE_TAP_SLOP
+    ) {
       lastTap.current = null;
       if (pendingTap.current) clearTimeout(pendingTap.current);
       pendingTap.current = null;
@@ -172,7 +176,14 @@ export function ZoomableImage({
       data-loaded={picture ? 'true' : 'false'}
       data-scale={picture ? String(model.scale) : undefined}
       data-offset={picture ? `${model.offset.x},${model.offset.y}` : undefined}
-      style={{ position: 'relative', width: '100%', height: '100%', background: '#000', overflow: 'hidden', touchAction: 'none' }}
+      style={{
+        position: 'relative',
+        width: '100%',
+        height: '100%',
+        background: '#000',
+        overflow: 'hidden',
+        touchAction: 'none',
+      }}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
       onPointerUp={(e) => onPointerEnd(e, false)}
@@ -194,7 +205,15 @@ export function ZoomableImage({
           }}
         />
       ) : (
-        <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <div
+          style={{
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
           <ProgressIndicator size={40} />
         </div>
       )}

@@ -45,7 +45,10 @@ abstract class TabState extends BaseState {
 /** The body of a tab whose own screen is not built yet. */
 function EmptyTab() {
   return (
-    <p className="home-tab-empty" style={{ color: cssColor(getThemeColor(LIGHT_TEXT)), fontSize: getFixHeight(14) }}>
+    <p
+      className="home-tab-empty"
+      style={{ color: cssColor(getThemeColor(LIGHT_TEXT)), fontSize: getFixHeight(14) }}
+    >
       暂无内容
     </p>
   );
@@ -160,7 +163,11 @@ class MyTabState extends TabState {
           <span className="my-account-text">
             <span
               data-testid="my-account-name"
-              style={{ fontSize: getFixHeight(17), fontWeight: 600, color: cssColor(getThemeColor(DARK_TEXT)) }}
+              style={{
+                fontSize: getFixHeight(17),
+                fontWeight: 600,
+                color: cssColor(getThemeColor(DARK_TEXT)),
+              }}
             >
               {accountDisplayName(u)}
             </span>
@@ -181,7 +188,11 @@ class MyTabState extends TabState {
           className="my-logout"
           data-testid="my-logout"
           onClick={() => this.confirmLogout()}
-          style={{ height: getFixHeight(50), fontSize: getFixHeight(15), color: cssColor(getThemeColor(0xffeb4141)) }}
+          style={{
+            height: getFixHeight(50),
+            fontSize: getFixHeight(15),
+            color: cssColor(getThemeColor(0xffeb4141)),
+          }}
         >
           退出登录
         </button>

@@ -32,7 +32,9 @@ accountUi.showMerchantRejection = (screen, entry) => {
     valueChanged: () => {
       void screen.dismissOverlay();
       UserManage.instance.editMerType = entry.merType;
-      screen.pushWithReloadData(async () => new (await import('../my/onlinePayment')).OnlinePayment(entry.merType));
+      screen.pushWithReloadData(
+        async () => new (await import('../my/onlinePayment')).OnlinePayment(entry.merType),
+      );
     },
   });
 };

@@ -79,7 +79,12 @@ export class LoginState extends CellOwnerState {
     return 'login-screen';
   }
 
-  buildTextFieldCell(icon: string, maxLength: number, textFieldType = 0, placeholder = ''): TableViewTextFieldCell {
+  buildTextFieldCell(
+    icon: string,
+    maxLength: number,
+    textFieldType = 0,
+    placeholder = '',
+  ): TableViewTextFieldCell {
     return iconTextFieldCell(this, { icon, maxLength, textFieldType, placeholder });
   }
 
@@ -189,7 +194,9 @@ export class LoginState extends CellOwnerState {
   }
 
   openPage(page: { url: string; title: string }): void {
-    this.push(async () => new (await import('../other/webView')).WebViewExample(page.url, page.title, true, false));
+    this.push(
+      async () => new (await import('../other/webView')).WebViewExample(page.url, page.title, true, false),
+    );
   }
 
   override dispose(): void {

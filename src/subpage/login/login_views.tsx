@@ -31,7 +31,12 @@ export function AgreementLine({
   onOpen: (page: AgreementPage) => void;
 }) {
   const link = (page: AgreementPage, text: string) => (
-    <button type="button" className="login-link" data-testid={`agreement-${page}`} onClick={() => onOpen(page)}>
+    <button
+      type="button"
+      className="login-link"
+      data-testid={`agreement-${page}`}
+      onClick={() => onOpen(page)}
+    >
       {text}
     </button>
   );
@@ -70,7 +75,13 @@ export function PrivacyPage({ url }: { url: string }) {
       title="禾舍隐私政策"
       sandbox=""
       referrerPolicy="no-referrer"
-      style={{ width: getFixWidth(300), maxWidth: '100%', height: getFixHeight(320), border: 0, display: 'block' }}
+      style={{
+        width: getFixWidth(300),
+        maxWidth: '100%',
+        height: getFixHeight(320),
+        border: 0,
+        display: 'block',
+      }}
     />
   );
 }

@@ -21,7 +21,15 @@ function ServerAvatar({ url, size }: { url: string; size: number }) {
 }
 
 /** The account's round picture: a picture picked just now, else the account's own. */
-export function AccountAvatar({ file, picture, size }: { file: string | null; picture: string; size: number }) {
+export function AccountAvatar({
+  file,
+  picture,
+  size,
+}: {
+  file: string | null;
+  picture: string;
+  size: number;
+}) {
   if (file) {
     return (
       <span

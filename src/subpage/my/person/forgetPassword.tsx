@@ -50,7 +50,11 @@ class ForgetPasswordState extends CellOwnerState {
     this.mobileCell = this.buildTextFieldCell('mobile.png', '手机号', MOBILE_LENGTH, 1);
     this.codeCell = this.buildTextFieldCell('verify.png', '请输入验证码', CODE_LENGTH, 1);
     this.newPasswordCell = this.buildTextFieldCell('password.png', '请输入新密码', PASSWORD_MAX_LENGTH);
-    this.repeatPasswordCell = this.buildTextFieldCell('forgetPassword.png', '请再次输入新密码', PASSWORD_MAX_LENGTH);
+    this.repeatPasswordCell = this.buildTextFieldCell(
+      'forgetPassword.png',
+      '请再次输入新密码',
+      PASSWORD_MAX_LENGTH,
+    );
     for (const c of [this.newPasswordCell, this.repeatPasswordCell]) c.obscureText = true;
     this.newPasswordCell.textInputAction = 'next';
     this.newPasswordCell.onNextField = () => {
@@ -69,7 +73,12 @@ class ForgetPasswordState extends CellOwnerState {
     return 'forget-password-screen';
   }
 
-  buildTextFieldCell(icon: string, placeholder: string, maxLength: number, textFieldType = 0): TableViewTextFieldCell {
+  buildTextFieldCell(
+    icon: string,
+    placeholder: string,
+    maxLength: number,
+    textFieldType = 0,
+  ): TableViewTextFieldCell {
     const cell = iconTextFieldCell(this, { icon, maxLength, textFieldType, placeholder });
     cell.textColor = DARK_TEXT;
     return cell;
@@ -150,7 +159,11 @@ class ForgetPasswordState extends CellOwnerState {
     return this.buildDefaultScaffold2(
       <div className="login-column" style={{ padding: `0 ${getFixWidth(30)}px` }}>
         <h1
-          style={{ margin: `${getFixHeight(20)}px 0 ${getFixHeight(8)}px`, fontSize: getFixHeight(26), color: cssColor(getThemeColor(DARK_TEXT)) }}
+          style={{
+            margin: `${getFixHeight(20)}px 0 ${getFixHeight(8)}px`,
+            fontSize: getFixHeight(26),
+            color: cssColor(getThemeColor(DARK_TEXT)),
+          }}
         >
           忘记密码？
         </h1>

@@ -99,7 +99,9 @@ class PersonState extends CellOwnerState {
   }
 
   getAvatorImg(): ReactNode {
-    return <AccountAvatar file={this.pickedAvatar} picture={UserManage.instance.picture} size={getFixWidth(64)} />;
+    return (
+      <AccountAvatar file={this.pickedAvatar} picture={UserManage.instance.picture} size={getFixWidth(64)} />
+    );
   }
 
   /** A row: the title at the left, the describe text or the given view at the right. */
@@ -156,7 +158,12 @@ class PersonState extends CellOwnerState {
         <div data-testid="person-name">
           <TableViewCellWidget cell={this.nameCell} />
         </div>
-        {this.buildCellRowRight({ text: '手机号', describe: user.mobile, select: false, testId: 'person-mobile' })}
+        {this.buildCellRowRight({
+          text: '手机号',
+          describe: user.mobile,
+          select: false,
+          testId: 'person-mobile',
+        })}
       </div>,
       this.editable ? this.buildSingleBottomButton('保存') : null,
     );
