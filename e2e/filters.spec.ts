@@ -234,8 +234,12 @@ test.describe('the search bar and the chip bar', () => {
     expect(new Set(widths)).toEqual(new Set([100]));
   });
 
-  test('a framed dialog opens at its own size and closes itself', async ({ page }) => {
+  test('a framed dialog opens at its own size and closes itself; a dashed line spans its parent', async ({
+    page,
+  }) => {
     await openFilters(page, 'easy');
+    const line = await topScreen(page).getByTestId('dotted-line').boundingBox();
+    expect(line && [line.x, line.width, line.height]).toEqual([15, 345, 1]);
     await page.getByTestId('open-base-dialog').click();
     const dialog = page.getByTestId('sample-dialog');
     await expect(dialog).toBeVisible();
