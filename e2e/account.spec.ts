@@ -1,11 +1,10 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { test, expect, topScreen, type StandIn } from './fixtures';
+import { OWNER, PASSWORD, input, openLogin, passwordMode, signIn } from './session';
 
 // Sign-in, the session and the account screens against the stand-in (demo owner 13800138000 /
 // abc12345, development SMS code 123456).
 
-const OWNER = '13800138000';
-const PASSWORD = 'abc12345';
 const CODE = '123456';
 
 interface Journal {
@@ -16,40 +15,8 @@ async function requests(standIn: StandIn, path: string): Promise<Journal['reques
   return ((await standIn.get(`/__test/requests?path=${path}`)) as Journal).requests;
 }
 
-/** The input of a row, by the row's test id. */
-const input = (page: Page, row: string): Locator => topScreen(page).getByTestId(row).locator('input');
-
 async function expectToast(page: Page, text: string): Promise<void> {
   await expect(page.getByTestId('toast').filter({ hasText: text }).first()).toBeVisible();
-}
-
-/** Start-up and a sign-in each wait on the network and a screen loaded on first use. */
-const LANDING = { timeout: 15_000 };
-
-/** The first start: the login screen, with the privacy dialog acknowledged. */
-async function openLogin(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(topScreen(page).getByTestId('login-screen')).toBeVisible(LANDING);
-  await page.getByTestId('dialog-single').click();
-  await expect(page.getByTestId('dialog-panel')).toBeHidden();
-}
-
-async function passwordMode(page: Page): Promise<void> {
-  await topScreen(page).getByTestId('login-switch-mode').click();
-  await expect(topScreen(page).getByTestId('login-button')).toHaveText('登 录');
-}
-
-/** Signs in by password; the first sign-in on a phone brings the CA e-contract announcement, closed here. */
-async function signIn(page: Page): Promise<void> {
-  await openLogin(page);
-  await passwordMode(page);
-  await input(page, 'login-mobile').fill(OWNER);
-  await input(page, 'login-password').fill(PASSWORD);
-  await topScreen(page).getByTestId('agreement-check').click();
-  await topScreen(page).getByTestId('login-button').click();
-  await expect(topScreen(page).getByTestId('home-screen')).toBeVisible(LANDING);
-  await page.getByTestId('ca-promotion-close').click();
-  await expect(page.getByTestId('ca-promotion')).toBeHidden();
 }
 
 async function openChooser(page: Page): Promise<void> {

@@ -1,0 +1,39 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, topScreen } from './fixtures';
+
+// Signing in through the login screen, shared by the specs that need a session.
+
+export const OWNER = '13800138000';
+export const PASSWORD = 'abc12345';
+
+/** The input of a row, by the row's test id. */
+export const input = (page: Page, row: string): Locator => topScreen(page).getByTestId(row).locator('input');
+
+/** Start-up and a sign-in each wait on the network and a screen loaded on first use. */
+export const LANDING = { timeout: 15_000 };
+
+/** The first start: the login screen, with the privacy dialog acknowledged. */
+export async function openLogin(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(topScreen(page).getByTestId('login-screen')).toBeVisible(LANDING);
+  await page.getByTestId('dialog-single').click();
+  await expect(page.getByTestId('dialog-panel')).toBeHidden();
+}
+
+export async function passwordMode(page: Page): Promise<void> {
+  await topScreen(page).getByTestId('login-switch-mode').click();
+  await expect(topScreen(page).getByTestId('login-button')).toHaveText('登 录');
+}
+
+/** Signs in by password; the first sign-in on a phone brings the CA e-contract announcement, closed here. */
+export async function signIn(page: Page): Promise<void> {
+  await openLogin(page);
+  await passwordMode(page);
+  await input(page, 'login-mobile').fill(OWNER);
+  await input(page, 'login-password').fill(PASSWORD);
+  await topScreen(page).getByTestId('agreement-check').click();
+  await topScreen(page).getByTestId('login-button').click();
+  await expect(topScreen(page).getByTestId('home-screen')).toBeVisible(LANDING);
+  await page.getByTestId('ca-promotion-close').click();
+  await expect(page.getByTestId('ca-promotion')).toBeHidden();
+}
