@@ -53,18 +53,75 @@ beforeEach(async () => {
   await freshPrefs();
   dio.interceptors.length = 0;
   dio.connectTimeout = 60000;
-  setOverlayPresenterForTesting({ toast: async () => undefined, progress: async () => ({ dismiss: async () => undefined }) });
+  setOverlayPresenterForTesting({
+    toast: async () => undefined,
+    progress: async () => ({ dismiss: async () => undefined }),
+  });
 });
 afterEach(() => vi.restoreAllMocks());
 
 describe('checkResponseCode', () => {
   it.each([
-    ['success with a message', { code: 0 }, HttpReqType.HttpReqTypePost, '保存成功', null, true, ['保存成功'], true],
-    ['success of a read never marks a change', { code: 0 }, HttpReqType.HttpReqTypeGet, '', null, true, [], false],
-    ['a refusal with the server text', { code: 5, error: '不可以' }, HttpReqType.HttpReqTypePut, null, '备用', false, ['不可以'], false],
-    ['a refusal with an empty text uses errorMsg', { code: 5, error: '' }, HttpReqType.HttpReqTypePut, null, '备用', false, ['备用'], false],
-    ['a refusal with neither', { code: 5 }, HttpReqType.HttpReqTypePut, null, null, false, ['修改房源失败，请稍候再试'], false],
-    ['a body without an envelope', { data: 1 }, HttpReqType.HttpReqTypePost, null, null, false, ['请求接口有误{"data":1}'], false],
+    [
+      'success with a message',
+      { code: 0 },
+      HttpReqType.HttpReqTypePost,
+      '保存成功',
+      null,
+      true,
+      ['保存成功'],
+      true,
+    ],
+    [
+      'success of a read never marks a change',
+      { code: 0 },
+      HttpReqType.HttpReqTypeGet,
+      '',
+      null,
+      true,
+      [],
+      false,
+    ],
+    [
+      'a refusal with the server text',
+      { code: 5, error: '不可以' },
+      HttpReqType.HttpReqTypePut,
+      null,
+      '备用',
+      false,
+      ['不可以'],
+      false,
+    ],
+    [
+      'a refusal with an empty text uses errorMsg',
+      { code: 5, error: '' },
+      HttpReqType.HttpReqTypePut,
+      null,
+      '备用',
+      false,
+      ['备用'],
+      false,
+    ],
+    [
+      'a refusal with neither',
+      { code: 5 },
+      HttpReqType.HttpReqTypePut,
+      null,
+      null,
+      false,
+      ['修改房源失败，请稍候再试'],
+      false,
+    ],
+    [
+      'a body without an envelope',
+      { data: 1 },
+      HttpReqType.HttpReqTypePost,
+      null,
+      null,
+      false,
+      ['请求接口有误{"data":1}'],
+      false,
+    ],
     ['no body', null, HttpReqType.HttpReqTypePost, null, null, false, ['请求接口有误null'], false],
   ])('%s', (_n, body, kind, successMsg, errorMsg, ok, toasts, changed) => {
     const s = screen();
@@ -77,7 +134,13 @@ describe('checkResponseCode', () => {
     const s = screen();
     dio.connectTimeout = 300000;
     const seen: unknown[] = [];
-    s.checkResponseCode({ code: 5, error: 'e', data: { x: 1 } }, null, null, HttpReqType.HttpReqTypePost, (...a) => seen.push(a));
+    s.checkResponseCode(
+      { code: 5, error: 'e', data: { x: 1 } },
+      null,
+      null,
+      HttpReqType.HttpReqTypePost,
+      (...a) => seen.push(a),
+    );
     expect(seen).toEqual([[5, 'e', { x: 1 }]]);
     expect(s.toasts).toEqual([]);
     expect(dio.connectTimeout).toBe(60000);
@@ -117,11 +180,32 @@ describe('reads', () => {
   });
 
   it.each([
-    ['data array', { code: 0, data: [{ name: 'a' }], list: [{ name: 'b' }], maxSize: 5 }, undefined, ['a'], 5, null],
+    [
+      'data array',
+      { code: 0, data: [{ name: 'a' }], list: [{ name: 'b' }], maxSize: 5 },
+      undefined,
+      ['a'],
+      5,
+      null,
+    ],
     ['list array', { code: 0, list: [{ name: 'b' }], maxSize: 0 }, undefined, ['b'], 0, null],
     ['a bare array', [{ name: 'c' }], undefined, ['c'], 0, null],
-    ['data.list with a page size', { code: 0, data: { list: [{ name: 'd' }], maxPageSize: 20 } }, undefined, ['d'], 0, 20],
-    ['data[key] wins', { code: 0, data: { list: [{ name: 'd' }], rows: [{ name: 'k' }] } }, 'rows', ['k'], 0, null],
+    [
+      'data.list with a page size',
+      { code: 0, data: { list: [{ name: 'd' }], maxPageSize: 20 } },
+      undefined,
+      ['d'],
+      0,
+      20,
+    ],
+    [
+      'data[key] wins',
+      { code: 0, data: { list: [{ name: 'd' }], rows: [{ name: 'k' }] } },
+      'rows',
+      ['k'],
+      0,
+      null,
+    ],
     ['data[key] not an array', { code: 0, data: { list: [{ name: 'd' }], rows: 3 } }, 'rows', ['d'], 0, null],
     ['a negative total', { code: 0, list: [], maxSize: -3 }, undefined, [], 0, null],
     ['a text total', { list: [], maxSize: '9' }, undefined, [], 0, null],
@@ -244,7 +328,10 @@ describe('toasts', () => {
     noTitle.showFailToast();
     const empty = new TestState(makeRouterOption('t', { title: '' }));
     empty.showFailToast();
-    expect([...noTitle.toasts, ...empty.toasts]).toEqual(['获取请求失败，请稍候再试', '获取失败，请稍候再试']);
+    expect([...noTitle.toasts, ...empty.toasts]).toEqual([
+      '获取请求失败，请稍候再试',
+      '获取失败，请稍候再试',
+    ]);
   });
 });
 
