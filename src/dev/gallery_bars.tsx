@@ -4,19 +4,12 @@ import { BaseState } from '../base/base_state';
 import { makeRouterOption } from '../global';
 import { Building } from '../object/building';
 import { FeeConfig, type Fee } from '../object/fee';
-import { UserManage } from '../object/user';
-import { isJsonMap } from '../object/common';
-import { OrvoPlugin } from '../orvo_plugin/orvo_plugin';
 import { Picture } from '../image/picture';
 import { fileSystem } from '../platform/files';
 import { buildBottomAppBar } from '../table/bottom_app_bar';
 import { GestureTapTitle } from '../utils/gesture_tap_title';
-import { encrypterRSA, getUniqueId } from '../utils/token_refresh';
 import { cssTextStyle } from '../base/theme';
-
-/** The stand-in's demo owner (server/README.md); development builds only. */
-const DEMO_MOBILE = '13800138000';
-const DEMO_PASSWORD = 'abc12345';
+import { signInDemo } from './demo_session';
 
 /** A small catalogue: rent, deposits, meters and other fees, some switched off. */
 const DEMO_CATALOGUE = {
@@ -103,20 +96,9 @@ class BarsGalleryState extends BaseState {
   };
 
   private async signIn(): Promise<void> {
-    if (!encrypterRSA) return this.showToast('RSA 未就绪');
-    const pushId = await OrvoPlugin.instance.gtID();
-    const body = {
-      userName: DEMO_MOBILE,
-      userType: 1,
-      password: encrypterRSA.encrypt(DEMO_PASSWORD),
-      credential: await getUniqueId(),
-      clientId: pushId,
-      deviceId: pushId,
-    };
-    await this.postDataWithResponseData('/api/v5/auth/session', body, (data) => {
-      if (isJsonMap(data)) UserManage.instance.fromJson2(data);
-      this.signedIn = true;
-    });
+    if (!(await signInDemo(this))) return;
+    this.signedIn = true;
+    this.setStateForOut();
   }
 
   private async upload(input: HTMLInputElement): Promise<void> {

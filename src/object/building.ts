@@ -5,7 +5,7 @@ import { FeeConfig, type FeeConf } from './fee';
 import { BillConfig } from './bill';
 import { Room, readRooms } from './room';
 import { UserManage } from './user';
-import { uploadNewPictures } from './picture_upload';
+import { imageInfoOf, picturesOf, rebuildPictureList } from './record_pictures';
 import {
   codesFromFlagList,
   codesFromFlagMap,
@@ -287,9 +287,7 @@ export class Building extends JsonBaseObject {
   }
 
   makePictures(): Picture[] {
-    return this.imageList
-      .filter((i) => i.url !== '')
-      .map((i) => new Picture({ name: i.url, type: i.picType, title: publicPhotoTitle(i.picType) }));
+    return picturesOf(this.imageList, publicPhotoTitle);
   }
 
   makeBuildingPictures(): Picture[] {
@@ -400,18 +398,14 @@ export class Building extends JsonBaseObject {
    * Rebuilds the public-area photos from the edited grid: those on the server first, then the new
    * ones as they are uploaded. False when an upload gave no name; the caller does not save then.
    */
-  async uploadImages(pictures: readonly Picture[]): Promise<boolean> {
+  uploadImages(pictures: readonly Picture[]): Promise<boolean> {
     this.imageList = [];
-    const fresh: Picture[] = [];
-    for (const p of pictures) {
-      if (p.noServerName) fresh.push(p);
-      else this.imageList.push(new MyImageInfo(p.name!, p.type ?? 0));
-    }
-    return uploadNewPictures(
+    return rebuildPictureList(
       this.baseState,
-      fresh,
+      pictures,
+      this.imageList,
+      imageInfoOf,
       (k, m) => `上传房源图片中(共${k}/${m})...`,
-      (p, name) => this.imageList.push(new MyImageInfo(name, p.type ?? 0)),
     );
   }
 

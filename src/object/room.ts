@@ -7,7 +7,7 @@ import { Lease } from './lease';
 import { AddAudit } from './addAudit';
 import { UserManage } from './user';
 import { BuildingManage } from './building_manage';
-import { uploadNewPictures } from './picture_upload';
+import { imageInfoOf, picturesOf, rebuildPictureList } from './record_pictures';
 import {
   codesFromFlagList,
   codesFromFlagMap,
@@ -56,9 +56,7 @@ function splitCodes(text: string): string[] {
 }
 
 function roomPictures(images: readonly MyImageInfo[]): Picture[] {
-  return images
-    .filter((i) => i.url !== '')
-    .map((i) => new Picture({ name: i.url, type: i.picType, title: roomPhotoTitle(i.picType) }));
+  return picturesOf(images, roomPhotoTitle);
 }
 
 function roomCatalogue(): Catalogue {
@@ -236,18 +234,14 @@ export class Layout extends JsonBaseObject {
    * Rebuilds the photo list from the edited grid: the pictures already on the server first, then the
    * new ones as they are uploaded. False when an upload gave no name; the caller does not save then.
    */
-  async uploadImages(pictures: readonly Picture[]): Promise<boolean> {
+  uploadImages(pictures: readonly Picture[]): Promise<boolean> {
     this.imageList = [];
-    const fresh: Picture[] = [];
-    for (const p of pictures) {
-      if (p.noServerName) fresh.push(p);
-      else this.imageList.push(new MyImageInfo(p.name!, p.type ?? 0));
-    }
-    return uploadNewPictures(
+    return rebuildPictureList(
       this.baseState,
-      fresh,
+      pictures,
+      this.imageList,
+      imageInfoOf,
       (k, m) => `上传房源图片中(共${k}/${m})...`,
-      (p, name) => this.imageList.push(new MyImageInfo(name, p.type ?? 0)),
     );
   }
 }
@@ -786,37 +780,29 @@ export class Room extends JsonBaseObject {
    * Rebuilds the picture names of a centralised room from the edited grid, uploading the new pictures.
    * False when an upload gave no name; the caller does not save then.
    */
-  async uploadImages(pictures: readonly Picture[]): Promise<boolean> {
+  uploadImages(pictures: readonly Picture[]): Promise<boolean> {
     this.pictures = [];
-    const fresh: Picture[] = [];
-    for (const p of pictures) {
-      if (p.noServerName) fresh.push(p);
-      else this.pictures.push(p.name!);
-    }
-    return uploadNewPictures(
+    return rebuildPictureList(
       this.baseState,
-      fresh,
+      pictures,
+      this.pictures,
+      (_p, name) => name,
       (k, m) => `上传房间图片中(共${k}/${m})...`,
-      (_p, name) => this.pictures.push(name),
     );
   }
 
   /** The same for the pictures of a flat or bedroom, or of a shared flat's public area. */
-  async uploadStateImages(pictures: readonly Picture[], publicArea = false): Promise<boolean> {
+  uploadStateImages(pictures: readonly Picture[], publicArea = false): Promise<boolean> {
     const target: MyImageInfo[] = [];
     if (publicArea) this.pubImageList = target;
     else this.imageList = target;
-    const fresh: Picture[] = [];
-    for (const p of pictures) {
-      if (p.noServerName) fresh.push(p);
-      else target.push(new MyImageInfo(p.name!, p.type ?? 0));
-    }
     const what = publicArea ? '公区' : '房间';
-    return uploadNewPictures(
+    return rebuildPictureList(
       this.baseState,
-      fresh,
+      pictures,
+      target,
+      imageInfoOf,
       (k, m) => `上传${what}图片中(共${k}/${m})...`,
-      (p, name) => target.push(new MyImageInfo(name, p.type ?? 0)),
     );
   }
 

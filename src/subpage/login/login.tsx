@@ -7,22 +7,14 @@ import { config } from '../../config';
 import { global } from '../../global';
 import { getJson, saveJson } from '../../object/common';
 import { UserManage, loginRefusalText } from '../../object/user';
-import { CellOwnerState } from '../../table/cell_owner_state';
 import type { TableViewTextFieldCell } from '../../table/table_view_text_field_cell';
 import { TableViewCellWidget } from '../../table/views/cell_view';
 import { localUrl } from '../../utils/local_page_server';
 import { showChangeBaseUrlSelect } from '../../utils/server_chooser_dialog';
 import { getFixHeight, getFixWidth } from '../../utils/tableViewCell';
 import { clearCell, iconTextFieldCell } from './login_cells';
-import {
-  CODE_LENGTH,
-  CodeCountdown,
-  fieldProblem,
-  loginProblem,
-  MOBILE_FIELD,
-  MOBILE_LENGTH,
-  type LoginField,
-} from './login_checks';
+import { CodeRequestState } from './code_request_state';
+import { CODE_LENGTH, loginProblem, MOBILE_LENGTH, type LoginField } from './login_checks';
 import { AgreementLine, CodeButton, PrivacyPage } from './login_views';
 import '../../table/views/table.css';
 import './login.css';
@@ -48,11 +40,10 @@ export class LoginWidget extends BaseWidget {
   }
 }
 
-export class LoginState extends CellOwnerState {
+export class LoginState extends CodeRequestState {
   readonly mobileCell: TableViewTextFieldCell;
   readonly passwordCell: TableViewTextFieldCell;
   readonly codeCell: TableViewTextFieldCell;
-  readonly countdown = new CodeCountdown(() => this.setStateForOut());
   tapCount = 0;
   lastTapTime: number | null = null;
 
@@ -128,14 +119,6 @@ export class LoginState extends CellOwnerState {
     }
   }
 
-  checkTextField(cell: TableViewTextFieldCell, name: string, minLength: number): boolean {
-    const problem = fieldProblem(cell.text, name, minLength);
-    if (problem === null) return true;
-    cell.activeFocusNode.requestFocus();
-    this.showToast(problem);
-    return false;
-  }
-
   private cellOf(field: LoginField): TableViewTextFieldCell {
     return field === 'mobile' ? this.mobileCell : field === 'password' ? this.passwordCell : this.codeCell;
   }
@@ -165,21 +148,6 @@ export class LoginState extends CellOwnerState {
     });
   }
 
-  startTimer(): void {
-    this.countdown.start();
-    void UserManage.instance.sendCode(this, this.mobileCell.text);
-  }
-
-  cancelTimer(): void {
-    this.countdown.cancel();
-  }
-
-  private requestCode(): void {
-    if (this.countdown.running) return;
-    if (!this.checkTextField(this.mobileCell, MOBILE_FIELD, MOBILE_LENGTH)) return;
-    this.startTimer();
-  }
-
   private switchMode(): void {
     const user = UserManage.instance;
     user.isPwdLogin = !user.isPwdLogin;
@@ -197,11 +165,6 @@ export class LoginState extends CellOwnerState {
     this.push(
       async () => new (await import('../other/webView')).WebViewExample(page.url, page.title, true, false),
     );
-  }
-
-  override dispose(): void {
-    this.cancelTimer();
-    super.dispose();
   }
 
   override build(): ReactNode {

@@ -2,24 +2,13 @@ import type { ReactNode } from 'react';
 import { BaseWidget } from '../../../base/base_widget';
 import type { BaseState } from '../../../base/base_state';
 import { cssColor, DARK_TEXT, getThemeColor, LIGHT_TEXT } from '../../../base/theme';
-import { UserManage } from '../../../object/user';
-import { CellOwnerState } from '../../../table/cell_owner_state';
 import type { TableViewTextFieldCell } from '../../../table/table_view_text_field_cell';
 import { TableViewCellWidget } from '../../../table/views/cell_view';
 import { getFixHeight, getFixWidth } from '../../../utils/tableViewCell';
-import { clearCell, iconTextFieldCell } from '../../login/login_cells';
-import {
-  CODE_LENGTH,
-  CodeCountdown,
-  fieldProblem,
-  MOBILE_FIELD,
-  MOBILE_LENGTH,
-  PASSWORD_MAX_LENGTH,
-  resetProblem,
-  type ResetField,
-} from '../../login/login_checks';
+import { iconTextFieldCell } from '../../login/login_cells';
+import { CODE_LENGTH, MOBILE_LENGTH, PASSWORD_MAX_LENGTH, type ResetNames } from '../../login/login_checks';
 import { CodeButton } from '../../login/login_views';
-import { sendPasswordReset } from './password_reset';
+import { PasswordResetState } from './password_reset_state';
 import '../../../table/views/table.css';
 import '../../login/login.css';
 
@@ -37,12 +26,12 @@ export class ForgetPasswordWidget extends BaseWidget {
 
 const NAMES = { mobile: '手机号', code: '验证码', password: '密码', repeat: '确认密码' } as const;
 
-class ForgetPasswordState extends CellOwnerState {
+class ForgetPasswordState extends PasswordResetState {
   readonly mobileCell: TableViewTextFieldCell;
   readonly codeCell: TableViewTextFieldCell;
   readonly newPasswordCell: TableViewTextFieldCell;
   readonly repeatPasswordCell: TableViewTextFieldCell;
-  readonly countdown = new CodeCountdown(() => this.setStateForOut());
+  protected readonly successMsg = '修改成功';
 
   constructor(w: ForgetPasswordWidget) {
     super(null);
@@ -55,16 +44,7 @@ class ForgetPasswordState extends CellOwnerState {
       '请再次输入新密码',
       PASSWORD_MAX_LENGTH,
     );
-    for (const c of [this.newPasswordCell, this.repeatPasswordCell]) c.obscureText = true;
-    this.newPasswordCell.textInputAction = 'next';
-    this.newPasswordCell.onNextField = () => {
-      this.repeatPasswordCell.activeFocusNode.requestFocus();
-      return true;
-    };
-    this.repeatPasswordCell.onNextField = () => {
-      void this.resetPassword();
-      return true;
-    };
+    this.chainPasswordCells();
     this.mobileCell.activeController.text = w.mobile;
     this.mobileCell.floatController.savepoint = w.mobile;
   }
@@ -84,63 +64,8 @@ class ForgetPasswordState extends CellOwnerState {
     return cell;
   }
 
-  checkTextField(cell: TableViewTextFieldCell, name: string, minLength: number): boolean {
-    const problem = fieldProblem(cell.text, name, minLength);
-    if (problem === null) return true;
-    cell.activeFocusNode.requestFocus();
-    this.showToast(problem);
-    return false;
-  }
-
-  startTimer(): void {
-    this.countdown.start();
-    void UserManage.instance.sendCode(this, this.mobileCell.text);
-  }
-
-  cancelTimer(): void {
-    this.countdown.cancel();
-  }
-
-  private requestCode(): void {
-    if (this.countdown.running) return;
-    if (this.checkTextField(this.mobileCell, MOBILE_FIELD, MOBILE_LENGTH)) this.startTimer();
-  }
-
-  private cellOf(field: ResetField): TableViewTextFieldCell {
-    return {
-      mobile: this.mobileCell,
-      code: this.codeCell,
-      password: this.newPasswordCell,
-      repeat: this.repeatPasswordCell,
-    }[field];
-  }
-
-  async resetPassword(): Promise<void> {
-    const input = {
-      mobile: this.mobileCell.text,
-      code: this.codeCell.text,
-      password: this.newPasswordCell.text,
-      repeat: this.repeatPasswordCell.text,
-    };
-    const problem = resetProblem(input, NAMES);
-    if (problem?.field) {
-      this.cellOf(problem.field).activeFocusNode.requestFocus();
-      this.showToast(problem.message);
-      return;
-    }
-    if (problem) {
-      clearCell(this.newPasswordCell);
-      clearCell(this.repeatPasswordCell);
-      this.setStateForOut();
-      this.showToast(problem.message);
-      return;
-    }
-    await sendPasswordReset(this, input, '修改成功');
-  }
-
-  override dispose(): void {
-    this.cancelTimer();
-    super.dispose();
+  protected resetNames(): ResetNames {
+    return NAMES;
   }
 
   private row(testId: string, cell: TableViewTextFieldCell, button?: ReactNode): ReactNode {

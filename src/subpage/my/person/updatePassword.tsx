@@ -3,22 +3,11 @@ import { BaseWidget } from '../../../base/base_widget';
 import type { BaseState } from '../../../base/base_state';
 import { cssColor, getThemeColor, LIGHT_TEXT } from '../../../base/theme';
 import { UserManage } from '../../../object/user';
-import { CellOwnerState } from '../../../table/cell_owner_state';
 import { TableViewTextFieldCell } from '../../../table/table_view_text_field_cell';
 import { TableViewCellWidget } from '../../../table/views/cell_view';
 import { getFixHeight, getFixWidth } from '../../../utils/tableViewCell';
-import { clearCell } from '../../login/login_cells';
-import {
-  CODE_LENGTH,
-  CodeCountdown,
-  fieldProblem,
-  MOBILE_FIELD,
-  MOBILE_LENGTH,
-  PASSWORD_MAX_LENGTH,
-  resetProblem,
-  type ResetField,
-} from '../../login/login_checks';
-import { sendPasswordReset } from './password_reset';
+import { CODE_LENGTH, MOBILE_LENGTH, PASSWORD_MAX_LENGTH, type ResetNames } from '../../login/login_checks';
+import { PasswordResetState } from './password_reset_state';
 import '../../../table/views/table.css';
 import './person.css';
 
@@ -31,12 +20,12 @@ export class UpdatePasswordWidget extends BaseWidget {
 
 const BLUE = 0xff2d7cf6;
 
-class UpdatePasswordState extends CellOwnerState {
+class UpdatePasswordState extends PasswordResetState {
   readonly mobileCell: TableViewTextFieldCell;
   readonly codeCell: TableViewTextFieldCell;
   readonly newPasswordCell: TableViewTextFieldCell;
   readonly repeatPasswordCell: TableViewTextFieldCell;
-  readonly countdown = new CodeCountdown(() => this.setStateForOut());
+  protected readonly successMsg = null;
 
   constructor() {
     super(null);
@@ -54,16 +43,7 @@ class UpdatePasswordState extends CellOwnerState {
     mobile.rightWidgetsLeftPosition = getFixWidth(100);
     mobile.expandTextField = true;
     mobile.onBuildAccessWidget = () => this.buildCodeButton();
-    for (const c of [this.newPasswordCell, this.repeatPasswordCell]) c.obscureText = true;
-    this.newPasswordCell.textInputAction = 'next';
-    this.newPasswordCell.onNextField = () => {
-      this.repeatPasswordCell.activeFocusNode.requestFocus();
-      return true;
-    };
-    this.repeatPasswordCell.onNextField = () => {
-      void this.resetPassword();
-      return true;
-    };
+    this.chainPasswordCells();
   }
 
   override get testId(): string {
@@ -81,69 +61,13 @@ class UpdatePasswordState extends CellOwnerState {
     return cell;
   }
 
-  checkTextField(cell: TableViewTextFieldCell, name: string, minLength: number): boolean {
-    const problem = fieldProblem(cell.text, name, minLength);
-    if (problem === null) return true;
-    cell.activeFocusNode.requestFocus();
-    this.showToast(problem);
-    return false;
-  }
-
-  startTimer(): void {
-    this.countdown.start();
-    void UserManage.instance.sendCode(this, this.mobileCell.text);
-  }
-
-  cancelTimer(): void {
-    this.countdown.cancel();
-  }
-
-  private requestCode(): void {
-    if (this.countdown.running) return;
-    if (this.checkTextField(this.mobileCell, MOBILE_FIELD, MOBILE_LENGTH)) this.startTimer();
-  }
-
-  private cellOf(field: ResetField): TableViewTextFieldCell {
+  protected resetNames(): ResetNames {
     return {
-      mobile: this.mobileCell,
-      code: this.codeCell,
-      password: this.newPasswordCell,
-      repeat: this.repeatPasswordCell,
-    }[field];
-  }
-
-  async resetPassword(): Promise<void> {
-    const cells = {
-      mobile: this.mobileCell.text,
-      code: this.codeCell.text,
-      password: this.newPasswordCell.text,
-      repeat: this.repeatPasswordCell.text,
-    };
-    const names = {
       mobile: this.mobileCell.title,
       code: this.codeCell.title,
       password: this.newPasswordCell.title,
       repeat: this.repeatPasswordCell.title,
     };
-    const problem = resetProblem(cells, names);
-    if (problem?.field) {
-      this.cellOf(problem.field).activeFocusNode.requestFocus();
-      this.showToast(problem.message);
-      return;
-    }
-    if (problem) {
-      clearCell(this.newPasswordCell);
-      clearCell(this.repeatPasswordCell);
-      this.setStateForOut();
-      this.showToast(problem.message);
-      return;
-    }
-    await sendPasswordReset(this, cells, null);
-  }
-
-  override dispose(): void {
-    this.cancelTimer();
-    super.dispose();
   }
 
   private buildCodeButton(): ReactNode {
