@@ -1,19 +1,12 @@
 import type { Page } from '@playwright/test';
-import { test, expect, topScreen, type StandIn } from './fixtures';
+import { test, expect, topScreen, sentRequests as requests } from './fixtures';
+import { noiseBmp } from './pictures';
 import { OWNER, PASSWORD, input, openLogin, passwordMode, signIn } from './session';
 
 // Sign-in, the session and the account screens against the stand-in (demo owner 13800138000 /
 // abc12345, development SMS code 123456).
 
 const CODE = '123456';
-
-interface Journal {
-  requests: { method: string; path: string; query: Record<string, string>; body: unknown }[];
-}
-
-async function requests(standIn: StandIn, path: string): Promise<Journal['requests']> {
-  return ((await standIn.get(`/__test/requests?path=${path}`)) as Journal).requests;
-}
 
 async function expectToast(page: Page, text: string): Promise<void> {
   await expect(page.getByTestId('toast').filter({ hasText: text }).first()).toBeVisible();
@@ -32,28 +25,6 @@ async function longPress(page: Page): Promise<void> {
   await page.waitForTimeout(800);
   await page.mouse.up();
   await page.waitForTimeout(300);
-}
-
-/** A 24-bit BMP of noise: the browser decodes it, and as JPEG it stays well above 100 KiB. */
-function noiseBmp(width: number, height: number): Buffer {
-  const row = Math.ceil((width * 3) / 4) * 4;
-  const size = 54 + row * height;
-  const b = Buffer.alloc(size);
-  b.write('BM', 0, 'ascii');
-  b.writeUInt32LE(size, 2);
-  b.writeUInt32LE(54, 10);
-  b.writeUInt32LE(40, 14);
-  b.writeInt32LE(width, 18);
-  b.writeInt32LE(height, 22);
-  b.writeUInt16LE(1, 26);
-  b.writeUInt16LE(24, 28);
-  b.writeUInt32LE(row * height, 34);
-  let seed = 12345;
-  for (let i = 54; i < size; i++) {
-    seed = (seed * 1103515245 + 12345) >>> 0;
-    b[i] = seed >>> 24;
-  }
-  return b;
 }
 
 /** The avatar row's sheet, then the album with this picture. */

@@ -1,12 +1,8 @@
 import type { FrameLocator, Locator, Page } from '@playwright/test';
-import { test, expect, topScreen, type StandIn } from './fixtures';
+import { test, expect, topScreen, type StandIn, sentRequests as sent } from './fixtures';
 
 // The action buttons, choice controls, SMS code, sliding rows and in-app web pages, driven on the
 // development gallery: each control reports what it did in the gallery's result line.
-
-interface Journal {
-  requests: { method: string; path: string; query: Record<string, string>; body: unknown }[];
-}
 
 const result = (page: Page) => page.getByTestId('result');
 const gallery = (page: Page) => topScreen(page).getByTestId('controls-gallery');
@@ -14,10 +10,6 @@ const frame = (page: Page): FrameLocator => topScreen(page).frameLocator('[data-
 
 async function expectToast(page: Page, text: string): Promise<void> {
   await expect(page.getByTestId('toast').filter({ hasText: text }).first()).toBeVisible();
-}
-
-async function sent(standIn: StandIn, path: string): Promise<Journal['requests']> {
-  return ((await standIn.get(`/__test/requests?path=${path}`)) as Journal).requests;
 }
 
 async function localPages(standIn: StandIn): Promise<string> {

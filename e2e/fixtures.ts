@@ -85,6 +85,20 @@ export const test = base.extend<{ standIn: StandIn }, { standInUrl: string }>({
   ],
 });
 
+/** One request the stand-in received, as its journal keeps it. */
+export interface SentRequest {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  headers?: Record<string, string>;
+  body: unknown;
+}
+
+/** The requests the stand-in received whose path starts with `path`, oldest first. */
+export async function sentRequests(standIn: StandIn, path: string): Promise<SentRequest[]> {
+  return ((await standIn.get(`/__test/requests?path=${path}`)) as { requests: SentRequest[] }).requests;
+}
+
 /** The screen on top of the stack (covered screens and one on its way out are not it). */
 export function topScreen(page: Page): Locator {
   return page.locator('.nav-page[data-top="true"]');

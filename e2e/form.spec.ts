@@ -1,34 +1,6 @@
-import { test, expect, type StandIn } from './fixtures';
+import { test, expect, sentRequests as requests } from './fixtures';
+import { noiseBmp } from './pictures';
 import type { Locator, Page } from '@playwright/test';
-
-interface Journal {
-  requests: { method: string; path: string; query: Record<string, string>; body: unknown }[];
-}
-
-async function requests(standIn: StandIn, path: string): Promise<Journal['requests']> {
-  return ((await standIn.get(`/__test/requests?path=${path}`)) as Journal).requests;
-}
-
-/** A 24-bit BMP of noise: as JPEG it stays well above the 50 KiB an upload needs. */
-function noiseBmp(width: number, height: number, seed: number): Buffer {
-  const row = Math.ceil((width * 3) / 4) * 4;
-  const size = 54 + row * height;
-  const b = Buffer.alloc(size);
-  b.write('BM', 0, 'ascii');
-  b.writeUInt32LE(size, 2);
-  b.writeUInt32LE(54, 10);
-  b.writeUInt32LE(40, 14);
-  b.writeInt32LE(width, 18);
-  b.writeInt32LE(height, 22);
-  b.writeUInt16LE(1, 26);
-  b.writeUInt16LE(24, 28);
-  b.writeUInt32LE(row * height, 34);
-  for (let i = 54; i < size; i++) {
-    seed = (seed * 1103515245 + 12345) >>> 0;
-    b[i] = seed >>> 24;
-  }
-  return b;
-}
 
 /** The toast showing `text` (an older one may still be on its way out). */
 const toast = (page: Page, text: string) => page.getByTestId('toast').filter({ hasText: text }).first();
