@@ -1,11 +1,8 @@
 import { useEffect, useLayoutEffect, useRef, useSyncExternalStore, type CSSProperties } from 'react';
 import { IonInput, IonTextarea } from '@ionic/react';
 import { limitLength, type FocusNode, type TextEditingController } from './editable_text';
-import { writeBack } from '../table/views/text_field_view';
+import { useNativeInput, writeBack } from '../table/views/text_field_view';
 import type { KeyboardType } from './editable_text';
-
-type NativeInput = HTMLInputElement | HTMLTextAreaElement;
-type IonHost = HTMLIonInputElement | HTMLIonTextareaElement;
 
 export interface BoundInputProps {
   controller: TextEditingController;
@@ -35,9 +32,7 @@ export interface BoundInputProps {
 export function BoundInput(props: BoundInputProps) {
   const { controller, focusNode, enabled = true, maxLength = null } = props;
   const value = useSyncExternalStore(controller.subscribe, () => controller.value);
-  const hostRef = useRef<IonHost>(null);
-  const nativeRef = useRef<NativeInput | null>(null);
-  const composing = useRef(false);
+  const { hostRef, nativeRef, composing, reportRef } = useNativeInput();
   const changedRef = useRef(props.onChanged);
   changedRef.current = props.onChanged;
 
@@ -52,32 +47,7 @@ export function BoundInput(props: BoundInputProps) {
     changedRef.current?.(controller.text);
     writeBack(hostRef.current, el, controller.value);
   };
-  const reportRef = useRef(report);
   reportRef.current = report;
-
-  useEffect(() => {
-    let alive = true;
-    let detach = () => {};
-    void hostRef.current?.getInputElement().then((el) => {
-      if (!alive) return;
-      nativeRef.current = el;
-      const start = () => (composing.current = true);
-      const end = () => {
-        composing.current = false;
-        reportRef.current();
-      };
-      el.addEventListener('compositionstart', start);
-      el.addEventListener('compositionend', end);
-      detach = () => {
-        el.removeEventListener('compositionstart', start);
-        el.removeEventListener('compositionend', end);
-      };
-    });
-    return () => {
-      alive = false;
-      detach();
-    };
-  }, []);
 
   useEffect(
     () =>

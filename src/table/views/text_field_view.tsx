@@ -29,6 +29,41 @@ export function writeBack(host: IonHost | null, el: NativeInput | null, v: TextE
   }
 }
 
+/**
+ * The refs of an Ionic input and its native element, and the composition listeners: Chinese input
+ * counts once the composition has ended, when the latest `reportRef` runs.
+ */
+export function useNativeInput() {
+  const hostRef = useRef<IonHost>(null);
+  const nativeRef = useRef<NativeInput | null>(null);
+  const composing = useRef(false);
+  const reportRef = useRef<() => void>(() => undefined);
+  useEffect(() => {
+    let alive = true;
+    let detach = () => {};
+    void hostRef.current?.getInputElement().then((el) => {
+      if (!alive) return;
+      nativeRef.current = el;
+      const start = () => (composing.current = true);
+      const end = () => {
+        composing.current = false;
+        reportRef.current();
+      };
+      el.addEventListener('compositionstart', start);
+      el.addEventListener('compositionend', end);
+      detach = () => {
+        el.removeEventListener('compositionstart', start);
+        el.removeEventListener('compositionend', end);
+      };
+    });
+    return () => {
+      alive = false;
+      detach();
+    };
+  }, []);
+  return { hostRef, nativeRef, composing, reportRef };
+}
+
 function inputBox(cell: TableViewTextFieldCell): CSSProperties {
   if (!cell.iosStyle) {
     return {
@@ -58,9 +93,7 @@ export function CellTextInput({ cell }: { cell: TableViewTextFieldCell }) {
   const node = cell.activeFocusNode;
   const value = useSyncExternalStore(controller.subscribe, () => controller.value);
   const focused = useSyncExternalStore(node.subscribe, () => node.hasFocus);
-  const hostRef = useRef<IonHost>(null);
-  const nativeRef = useRef<NativeInput | null>(null);
-  const composing = useRef(false);
+  const { hostRef, nativeRef, composing, reportRef } = useNativeInput();
 
   // What the user typed goes through the cell's rules; the answer is always written back, since
   // the element still holds a text the rules may have refused.
@@ -73,33 +106,7 @@ export function CellTextInput({ cell }: { cell: TableViewTextFieldCell }) {
     };
     writeBack(hostRef.current, el, cell.onInputChanged(typed));
   };
-  const reportRef = useRef(report);
   reportRef.current = report;
-
-  useEffect(() => {
-    let alive = true;
-    let detach = () => {};
-    void hostRef.current?.getInputElement().then((el) => {
-      if (!alive) return;
-      nativeRef.current = el;
-      // Chinese input: the text counts once the composition has ended.
-      const start = () => (composing.current = true);
-      const end = () => {
-        composing.current = false;
-        reportRef.current();
-      };
-      el.addEventListener('compositionstart', start);
-      el.addEventListener('compositionend', end);
-      detach = () => {
-        el.removeEventListener('compositionstart', start);
-        el.removeEventListener('compositionend', end);
-      };
-    });
-    return () => {
-      alive = false;
-      detach();
-    };
-  }, []);
 
   useEffect(
     () =>
