@@ -10,8 +10,7 @@ import { BaseStateCore } from './state_core';
 import { NETWORK_FAILURE, TOO_LARGE } from './toast';
 import { ListResponseData } from '../table/list_response_data';
 import { reportError } from './report_error';
-
-export const METER_SWITCH_PATH = '/api/v1/device/electricmeter/switchCtrl';
+import { API } from '../request/endpoints';
 
 export type ErrorCallback = (code: number, error: unknown, data: unknown) => void;
 
@@ -305,7 +304,7 @@ export abstract class BaseStateData extends BaseStateCore {
   ): Promise<boolean> {
     const { reload = true, isPostRequest = true } = a;
     const kind = isPostRequest ? HttpReqType.HttpReqTypePost : HttpReqType.HttpReqTypePut;
-    if (url === METER_SWITCH_PATH) dio.connectTimeout = 300000;
+    if (url === API.meterSwitch.path) dio.connectTimeout = 300000;
     return this.guard(kind, a.successMsg, async () => {
       const res = isPostRequest ? await dio.post(url, { data: body }) : await dio.put(url, { data: body });
       const ok = this.checkResponseCode(res.data, a.errorMsg, a.successMsg, kind, a.errorCallback);

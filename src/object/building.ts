@@ -17,6 +17,7 @@ import {
 } from './facility';
 import { BuildingManage } from './building_manage';
 import { Picture } from '../image/picture';
+import { API } from '../request/endpoints';
 
 /** Titles of the public-area photo categories of buildings, by `picType`. */
 export const PUBLIC_PHOTO_TITLES = [
@@ -348,7 +349,7 @@ export class Building extends JsonBaseObject {
    */
   async reloadRooms(screen: RecordScreen | null = null, callback?: () => void): Promise<number> {
     this.loading = true;
-    await this.request(`/api/v3/rooms/${this.buildingId}`, {
+    await this.request(API.buildingRooms.path({ buildingId: this.buildingId }), {
       queryParameters: {
         offset: 0,
         limit: 1000,
@@ -375,7 +376,7 @@ export class Building extends JsonBaseObject {
 
   /** Loads this building's fee catalogue (of another building when an id is given). */
   resetFeeConfig(buildingId?: string): Promise<number> {
-    return this.request('/api/v4/feeType', {
+    return this.request(API.feeType.path, {
       queryParameters: { buildingId: buildingId ?? this.buildingId },
       baseState: this.baseState,
       onRequest: (code, data) => {
@@ -385,7 +386,7 @@ export class Building extends JsonBaseObject {
   }
 
   async reloadBuildingConfig(screen: RecordScreen | null = null): Promise<void> {
-    await this.request('/api/v4/config/bill', {
+    await this.request(API.billConfig.path, {
       queryParameters: { buildingId: this.buildingId, storeId: UserManage.instance.selectedStoreId },
       baseState: screen,
       onRequest: (code, data) => {

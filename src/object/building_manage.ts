@@ -17,6 +17,7 @@ import { UserManage } from './user';
 import { PermissionManage } from './permission';
 import { SectionData } from './section_data';
 import { catalogueFromJsonText, catalogueToJsonText, type Catalogue } from './facility';
+import { API } from '../request/endpoints';
 
 /** The six facility catalogues: the server's type number and the field and cache key holding it. */
 export const FACILITY_KEYS = {
@@ -194,7 +195,7 @@ export class BuildingManage extends JsonListObject {
     const stores = getJson(STORE_BUILDING_KEY);
     if (isJsonMap(stores)) this.storeBuilding = StoreBuilding.fromJson(stores);
     const gen = this.generation;
-    void this.request('/api/v4/store/building', {
+    void this.request(API.storeBuilding.path, {
       baseState: this.baseState,
       reload: false,
       onRequest: (code, data) => {
@@ -216,7 +217,7 @@ export class BuildingManage extends JsonListObject {
       this.feeConfig.fromJson2(fees);
       return;
     }
-    void this.request('/api/v4/feeType', {
+    void this.request(API.feeType.path, {
       queryParameters: this.storeQuery(),
       baseState: this.baseState,
       reload: false,
@@ -228,7 +229,7 @@ export class BuildingManage extends JsonListObject {
     const key = FACILITY_KEYS[type];
     const cached = catalogueFromJsonText(getJson(key, false) as string | null);
     if (cached) this[key] = cached;
-    void this.request('/api/v1/facilities', {
+    void this.request(API.facilities.path, {
       queryParameters: { type },
       baseState: this.baseState,
       reload: false,
@@ -262,7 +263,7 @@ export class BuildingManage extends JsonListObject {
     // Callers that ask while a fetch is out share it.
     if (this.priceFetch) return this.priceFetch;
     const gen = this.generation;
-    const fetch = this.request('/api/v1/building/priceCfgs/', {
+    const fetch = this.request(API.priceCfgs.path, {
       onRequest: (code, data) => {
         if (gen !== this.generation || code !== 0 || !Array.isArray(data)) return;
         for (const item of data) {
@@ -280,7 +281,7 @@ export class BuildingManage extends JsonListObject {
   /** Starts the request and completes at once; the answer replaces the layouts when it is a list. */
   reloadLayouts(screen: RecordScreen | null = null, callback?: () => void): Promise<void> {
     const gen = this.generation;
-    void this.request('/api/v2/layouts/page', {
+    void this.request(API.layouts.path, {
       queryParameters: { opType: 0, sort: 'layoutName', offset: 0, limit: 1000 },
       onRequest: (code, data) => {
         if (gen !== this.generation || code !== 0 || !Array.isArray(data)) return;
@@ -382,7 +383,7 @@ export class BuildingManage extends JsonListObject {
 
   private async runReload(run: ReloadRun, screen: RecordScreen | null): Promise<void> {
     void this.getAllPriceConfig();
-    void this.request('/api/v2/feature', {
+    void this.request(API.feature.path, {
       baseState: screen,
       reload: false,
       onRequest: (code, data) => {
@@ -392,7 +393,7 @@ export class BuildingManage extends JsonListObject {
       },
     });
     const gen = this.generation;
-    void this.request('/api/v4/feeType', {
+    void this.request(API.feeType.path, {
       queryParameters: this.storeQuery(),
       baseState: screen,
       reload: false,
@@ -400,7 +401,7 @@ export class BuildingManage extends JsonListObject {
     });
     // Without buildings in hand the whole list is wanted, whatever version was last seen.
     if (this.allBuildings.length === 0) this.version = '';
-    const outcome = await this.getDataFromServer('/api/v3/buildings', {
+    const outcome = await this.getDataFromServer(API.buildings.path, {
       queryParameters: { offset: 0, limit: 1000, sort: 'name', opType: 0 },
       baseState: screen,
       update: false,

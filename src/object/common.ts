@@ -1,5 +1,6 @@
 import { dio, HttpReqType, type HttpResponse, type QueryParameters } from '../request/http_client';
 import { preferenceStore } from '../platform/preferences';
+import { API } from '../request/endpoints';
 
 export type JsonMap = Record<string, unknown>;
 
@@ -136,8 +137,6 @@ export interface RequestCallOptions {
   timeout?: number | null;
   updateVersion?: boolean;
 }
-
-const REFRESH_PATH = '/api/v5/auth/refreshToken';
 
 /** Normalises a reply body into the envelope: an object without `code` counts as a success. */
 export function normaliseEnvelope(body: unknown): unknown {
@@ -321,7 +320,8 @@ export abstract class JsonBaseObject {
             else if (errorMsg) baseState.showToast(errorMsg);
             else baseState.showFailToast(HttpReqType.HttpReqTypeGet);
           }
-          if (checkSession && (code === 3 || pathOf(url) === REFRESH_PATH)) baseState.replaceTopWithLogin();
+          if (checkSession && (code === 3 || pathOf(url) === API.refreshToken.path))
+            baseState.replaceTopWithLogin();
         }
         return { code };
       }

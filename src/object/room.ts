@@ -19,6 +19,7 @@ import {
 } from './facility';
 import { Picture } from '../image/picture';
 import { centFmt, formatFixed, getNumString, getOverDays, yuanToCents } from '../utils/tools';
+import { API } from '../request/endpoints';
 
 /** Titles of the photo categories of rooms and layouts, by `picType`. */
 export const ROOM_PHOTO_TITLES = [
@@ -723,7 +724,7 @@ export class Room extends JsonBaseObject {
   reloadDetailRoom(screen: RecordScreen | null = null): Promise<void> {
     const ask = (roomId: string) =>
       new Promise<unknown>((resolve) => {
-        void this.request('/api/v1/room/detail', {
+        void this.request(API.roomDetail.path, {
           queryParameters: { roomId, buildingId: this.buildingId },
           baseState: screen,
           reload: false,

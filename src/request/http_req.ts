@@ -2,6 +2,7 @@ import { dio, type QueryParameters } from './http_client';
 import { isJsonMap, normaliseEnvelope, splitVersioned, type RoadOutcome } from '../object/common';
 import { CookieManager } from './cookie';
 import { global } from '../global';
+import { API } from './endpoints';
 
 /** The plain request helper: no record, no screen, no toasts, no version header. */
 export const HttpReq = {
@@ -35,11 +36,11 @@ export const HttpReq = {
 
   /** The thumbnail address of a server picture, with the current token. */
   getImgUr(name: string): string {
-    return `${global.baseUrl}/api/v1/image/load/${encodeURIComponent(name)}_s638?token=${encodeURIComponent(CookieManager.instance.getToken('sysSessionId'))}`;
+    return `${global.baseUrl}${API.imageLoad.path({ name: `${name}_s638` })}?token=${encodeURIComponent(CookieManager.instance.getToken('sysSessionId'))}`;
   },
 
   /** The full-size address of a server picture, with the current token. */
   getImgUr2(name: string): string {
-    return `${global.baseUrl}/api/v1/image/load/${encodeURIComponent(name)}?token=${encodeURIComponent(CookieManager.instance.getToken('sysSessionId'))}`;
+    return `${global.baseUrl}${API.imageLoad.path({ name })}?token=${encodeURIComponent(CookieManager.instance.getToken('sysSessionId'))}`;
   },
 };
