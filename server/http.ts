@@ -1,5 +1,6 @@
 // Routing, the reply envelope and request bodies (JSON and multipart), shared by every area.
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { Endpoint } from '../src/request/endpoints';
 import type { RsaPrivateKey } from './rsa';
 import type { Account, Session, State } from './state';
 
@@ -55,6 +56,14 @@ export interface Route {
   handler(ctx: Ctx): void | Promise<void>;
 }
 
+/**
+ * The route serving an entry of the app's endpoint table, below `mount` where the stand-in hosts
+ * the paths of another host (the App Store's lookup).
+ */
+export function serve(endpoint: Endpoint, route: Omit<Route, 'method' | 'path'>, mount = ''): Route {
+  return { method: endpoint.method, path: mount + endpoint.pattern, ...route };
+}
+
 export interface CompiledRoute {
   route: Route;
   pattern: RegExp;
@@ -89,8 +98,14 @@ export function matchRoute(
     if (route.method !== method) continue;
     const m = pattern.exec(path);
     if (!m) continue;
+    // The app percent-encodes each id as one segment; the handlers see the id itself. A segment
+    // that is no valid encoding names nothing.
     const params: Record<string, string> = {};
-    names.forEach((name, i) => (params[name] = m[i + 1]));
+    try {
+      names.forEach((name, i) => (params[name] = decodeURIComponent(m[i + 1])));
+    } catch {
+      return undefined;
+    }
     return { route, params };
   }
   return undefined;
