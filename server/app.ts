@@ -43,6 +43,7 @@ import { StaticSite } from './static';
 import { startLocalPages, type LocalPagesHost } from './local_pages';
 import type { BuildingName } from '../src/utils/local_page_routes';
 import { API_ROOT, STAND_IN_MOUNTS } from '../src/request/endpoints';
+import { RoadCode } from '../src/request/road_codes';
 
 export const HOST = '127.0.0.1';
 
@@ -208,7 +209,7 @@ export function createStandIn(options: StandInOptions = {}): StandInServer {
         : liveSession(state, token, header(ctx.req, 'x-stk-factor') ?? '', app.now());
     const account = session && findAccount(state, session.userId);
     if (!session || !account) {
-      refuse(ctx, 3, SESSION_EXPIRED);
+      refuse(ctx, RoadCode.sessionExpired, SESSION_EXPIRED);
       return false;
     }
     ctx.session = session;

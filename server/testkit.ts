@@ -5,6 +5,7 @@ import { createStandIn, type StandInOptions, type StandInServer } from './app';
 import { PROJECT_ROOT } from './config';
 import { DEMO } from './seed';
 import { API } from '../src/request/endpoints';
+import { RoadCode } from '../src/request/road_codes';
 
 export const PUBLIC_PEM = readFileSync(`${PROJECT_ROOT}public/assets/public.pem`, 'utf8');
 
@@ -104,7 +105,7 @@ export async function signIn(
   password: string = DEMO.password,
 ): Promise<Session & { data: any }> {
   const answer = await callJson(base, API.login.path, { json: loginBody(mobile, { password }) });
-  if (answer.code !== 0) throw new Error(`sign-in refused: ${JSON.stringify(answer)}`);
+  if (answer.code !== RoadCode.success) throw new Error(`sign-in refused: ${JSON.stringify(answer)}`);
   return { ...answer.data.tokenResp, data: answer.data };
 }
 

@@ -18,6 +18,7 @@ import { openSession, refreshSession, tokenResp, type DeviceInfo } from '../sess
 import type { Account, State } from '../state';
 import { userMap } from './user';
 import { API } from '../../src/request/endpoints';
+import { RoadCode } from '../../src/request/road_codes';
 
 export const CODE_LIFETIME_MS = 5 * 60 * 1000;
 
@@ -101,7 +102,7 @@ function refresh(ctx: Ctx): void {
   const account = state.accounts.find((a) => a.userId === userId);
   const now = ctx.app.now();
   const session = account && refreshSession(state, account, refreshToken, now, info);
-  if (!account || !session) return refuse(ctx, 3, SESSION_EXPIRED);
+  if (!account || !session) return refuse(ctx, RoadCode.sessionExpired, SESSION_EXPIRED);
   ok(ctx, { ...userMap(account), tokenResp: tokenResp(session, now) });
 }
 

@@ -22,6 +22,7 @@ import {
 } from '../property_access';
 import type { FeeGroupRec } from '../property_state';
 import { API } from '../../src/request/endpoints';
+import { RoadCode } from '../../src/request/road_codes';
 
 /** The list limit the app asks for; more than this many entries are never sent at once. */
 const MAX_LIMIT = 1000;
@@ -50,7 +51,11 @@ function page(ctx: Ctx): { offset: number; limit: number } | null {
 
 /** A paged list: the items of the window and the total, as the app's list requests read them. */
 export function okPage(ctx: Ctx, all: unknown[], offset: number, limit: number): void {
-  sendJson(ctx.res, 200, { code: 0, data: all.slice(offset, offset + limit), maxSize: all.length });
+  sendJson(ctx.res, 200, {
+    code: RoadCode.success,
+    data: all.slice(offset, offset + limit),
+    maxSize: all.length,
+  });
 }
 
 function facilities(ctx: Ctx): void {

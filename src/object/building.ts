@@ -18,6 +18,7 @@ import {
 import { BuildingManage } from './building_manage';
 import { Picture } from '../image/picture';
 import { API } from '../request/endpoints';
+import { RoadCode } from '../request/road_codes';
 
 /** Titles of the public-area photo categories of buildings, by `picType`. */
 export const PUBLIC_PHOTO_TITLES = [
@@ -361,11 +362,11 @@ export class Building extends JsonBaseObject {
       baseState: screen,
       updateVersion: true,
       onRequest: (code, data) => {
-        if (code === 0 && Array.isArray(data)) {
+        if (code === RoadCode.success && Array.isArray(data)) {
           this.publicRooms = readRooms(data);
           this.rooms = readRooms(data).filter((r) => r.rentType !== 3);
           callback?.();
-        } else if (code === 304) {
+        } else if (code === RoadCode.notModified) {
           callback?.();
         }
         this.loading = false;
@@ -380,7 +381,7 @@ export class Building extends JsonBaseObject {
       queryParameters: { buildingId: buildingId ?? this.buildingId },
       baseState: this.baseState,
       onRequest: (code, data) => {
-        if (code === 0 && isJsonMap(data)) this.feeConfig.fromJson2(data);
+        if (code === RoadCode.success && isJsonMap(data)) this.feeConfig.fromJson2(data);
       },
     });
   }
@@ -390,7 +391,7 @@ export class Building extends JsonBaseObject {
       queryParameters: { buildingId: this.buildingId, storeId: UserManage.instance.selectedStoreId },
       baseState: screen,
       onRequest: (code, data) => {
-        if (code === 0 && isJsonMap(data)) this.billConfig.fromJson2(data);
+        if (code === RoadCode.success && isJsonMap(data)) this.billConfig.fromJson2(data);
       },
     });
   }

@@ -18,6 +18,7 @@ import { PermissionManage } from './permission';
 import { SectionData } from './section_data';
 import { catalogueFromJsonText, catalogueToJsonText, type Catalogue } from './facility';
 import { API } from '../request/endpoints';
+import { RoadCode } from '../request/road_codes';
 
 /** The six facility catalogues: the server's type number and the field and cache key holding it. */
 export const FACILITY_KEYS = {
@@ -199,7 +200,7 @@ export class BuildingManage extends JsonListObject {
       baseState: this.baseState,
       reload: false,
       onRequest: (code, data) => {
-        if (gen !== this.generation || code !== 0 || !isJsonMap(data)) return;
+        if (gen !== this.generation || code !== RoadCode.success || !isJsonMap(data)) return;
         this.storeBuilding = StoreBuilding.fromJson(data);
         saveJson(STORE_BUILDING_KEY, this.storeBuilding!.toJson());
       },
@@ -239,7 +240,7 @@ export class BuildingManage extends JsonListObject {
 
   /** New codes join the end of the catalogue; known codes take the new name in place. */
   private applyFacilities(type: FacilityType, key: FacilityKey, code: number, data: unknown): void {
-    if (code !== 0 || !Array.isArray(data)) return;
+    if (code !== RoadCode.success || !Array.isArray(data)) return;
     const catalogue = this[key];
     for (const item of data) {
       if (!isJsonMap(item)) continue;
@@ -253,7 +254,7 @@ export class BuildingManage extends JsonListObject {
   }
 
   private applyFeeTypes(gen: number, code: number, data: unknown): void {
-    if (gen !== this.generation || code !== 0 || !isJsonMap(data)) return;
+    if (gen !== this.generation || code !== RoadCode.success || !isJsonMap(data)) return;
     this.feeConfig.fromJson2(data);
     saveJson(FEE_CONFIG_KEY, data);
   }
@@ -265,7 +266,7 @@ export class BuildingManage extends JsonListObject {
     const gen = this.generation;
     const fetch = this.request(API.priceCfgs.path, {
       onRequest: (code, data) => {
-        if (gen !== this.generation || code !== 0 || !Array.isArray(data)) return;
+        if (gen !== this.generation || code !== RoadCode.success || !Array.isArray(data)) return;
         for (const item of data) {
           const p = PriceConfig.fromJson(item);
           this.priceConfigs.set(p.buildingId, p);
@@ -284,7 +285,7 @@ export class BuildingManage extends JsonListObject {
     void this.request(API.layouts.path, {
       queryParameters: { opType: 0, sort: 'layoutName', offset: 0, limit: 1000 },
       onRequest: (code, data) => {
-        if (gen !== this.generation || code !== 0 || !Array.isArray(data)) return;
+        if (gen !== this.generation || code !== RoadCode.success || !Array.isArray(data)) return;
         saveJson(LAYOUTS_KEY, data);
         this.layouts.length = 0;
         this.layouts.push(...data.map((l) => Layout.fromJson(l)));
@@ -387,7 +388,7 @@ export class BuildingManage extends JsonListObject {
       baseState: screen,
       reload: false,
       onRequest: (code, data) => {
-        if (run.cancelled || code !== 0) return;
+        if (run.cancelled || code !== RoadCode.success) return;
         if (isJsonMap(data)) this.feature.fromJson2(data);
         if (data !== undefined && data !== null) saveJson(FEATURE_KEY, data);
       },

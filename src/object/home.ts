@@ -12,6 +12,7 @@ import { HttpReq } from '../request/http_req';
 import { CookieManager } from '../request/cookie';
 import { centFmt } from '../utils/tools';
 import { API } from '../request/endpoints';
+import { RoadCode } from '../request/road_codes';
 
 // Date-times of these records are local Date values and travel as whole Unix seconds.
 function readTime(json: JsonMap, key: string, current: Date): Date {
@@ -429,7 +430,7 @@ export class StatisticManage extends JsonBaseObject {
       showError: false,
       reload: false,
       onRequest: (code, data) => {
-        if (code === 0 && isJsonMap(data)) this.statisticInfo.fromJson2(data);
+        if (code === RoadCode.success && isJsonMap(data)) this.statisticInfo.fromJson2(data);
       },
     });
     this.saveCacheObj();
@@ -848,7 +849,7 @@ export class BannerManage extends JsonListObject {
       reload: false,
       onRequest: (code, data) => {
         const list = isJsonMap(data) && 'list' in data ? data.list : data;
-        if (code !== 0 || !Array.isArray(list) || list.length === 0) return;
+        if (code !== RoadCode.success || !Array.isArray(list) || list.length === 0) return;
         const hideCa = !UserManage.instance.canShowCAEletricContact();
         const ca = bannerSettings.caPageAddress;
         this.banners = list

@@ -20,6 +20,7 @@ import {
 import { Picture } from '../image/picture';
 import { centFmt, formatFixed, getNumString, getOverDays, yuanToCents } from '../utils/tools';
 import { API } from '../request/endpoints';
+import { RoadCode } from '../request/road_codes';
 
 /** Titles of the photo categories of rooms and layouts, by `picType`. */
 export const ROOM_PHOTO_TITLES = [
@@ -728,7 +729,7 @@ export class Room extends JsonBaseObject {
           queryParameters: { roomId, buildingId: this.buildingId },
           baseState: screen,
           reload: false,
-          onRequest: (code, data) => resolve(code === 0 ? data : null),
+          onRequest: (code, data) => resolve(code === RoadCode.success ? data : null),
         });
       });
     const own = ask(this.roomId).then((data) => {

@@ -15,6 +15,7 @@ import { CookieManager } from '../request/cookie';
 import type { BaseState } from '../base/base_state';
 import { PubicBankCard } from './bank';
 import { API } from '../request/endpoints';
+import { RoadCode } from '../request/road_codes';
 
 /**
  * The dialogs and screens the session opens, supplied by the screens that own them so that this
@@ -383,7 +384,7 @@ export class UserManage extends JsonBaseObject {
     }
     void this.request(API.esignPrices.path, {
       onRequest: (code, data) => {
-        if (code !== 0 || !isJsonMap(data) || !Array.isArray(data.prices)) return;
+        if (code !== RoadCode.success || !isJsonMap(data) || !Array.isArray(data.prices)) return;
         this.prices = data.prices.filter(isJsonMap).map((p) => ContractPrice.fromJson(p));
       },
     });
@@ -397,7 +398,7 @@ export class UserManage extends JsonBaseObject {
     });
     void this.request(API.merchantStatus.path, {
       onRequest: (code, data) => {
-        if (code !== 0 || !isJsonMap(data)) return;
+        if (code !== RoadCode.success || !isJsonMap(data)) return;
         this.memberType = typeof data.memberType === 'number' ? data.memberType : 0;
         this.walletPsStatus = data.walletPsStatus === true;
         this.walletFpStatus = data.walletFpStatus === true;
@@ -435,7 +436,7 @@ export class UserManage extends JsonBaseObject {
   reloadEsignInfo(callback?: () => void): void {
     void this.request(API.esignCount.path, {
       onRequest: (code, data) => {
-        if (code !== 0 || !isJsonMap(data)) return;
+        if (code !== RoadCode.success || !isJsonMap(data)) return;
         if (typeof data.open === 'boolean') this.esignOpen = data.open;
         if (typeof data.count === 'number' && Number.isInteger(data.count)) this.esignCount = data.count;
         callback?.();

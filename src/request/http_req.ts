@@ -3,6 +3,7 @@ import { isJsonMap, normaliseEnvelope, splitVersioned, type RoadOutcome } from '
 import { CookieManager } from './cookie';
 import { global } from '../global';
 import { API } from './endpoints';
+import { RoadCode } from './road_codes';
 
 /** The plain request helper: no record, no screen, no toasts, no version header. */
 export const HttpReq = {
@@ -21,16 +22,16 @@ export const HttpReq = {
         kind === 'GET'
           ? await dio.get(url, { queryParameters })
           : await dio.post(url, { queryParameters, data });
-      if (res.status === 304) return { code: 304 };
+      if (res.status === RoadCode.notModified) return { code: RoadCode.notModified };
       const env = normaliseEnvelope(res.data);
-      if (!isJsonMap(env)) return { code: -1 };
+      if (!isJsonMap(env)) return { code: RoadCode.failed };
       const code = env.code;
-      if (typeof code !== 'number' || !Number.isInteger(code)) return { code: -1 };
-      if (code !== 0) return { code };
+      if (typeof code !== 'number' || !Number.isInteger(code)) return { code: RoadCode.failed };
+      if (code !== RoadCode.success) return { code };
       const { payload } = splitVersioned(env.data);
-      return payload === undefined || payload === null ? { code: 0 } : { payload };
+      return payload === undefined || payload === null ? { code: RoadCode.success } : { payload };
     } catch {
-      return { code: -1 };
+      return { code: RoadCode.failed };
     }
   },
 
