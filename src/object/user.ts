@@ -12,6 +12,7 @@ import { SafeManager } from './safe_convert';
 import { OrvoPlugin } from '../orvo_plugin/orvo_plugin';
 import { getUniqueId, rsaEncrypter } from '../utils/token_refresh';
 import { CookieManager } from '../request/cookie';
+import { setSessionSource } from '../request/session';
 import type { BaseState } from '../base/base_state';
 import { PubicBankCard } from './bank';
 
@@ -487,3 +488,10 @@ export class UserManage extends JsonBaseObject {
     return this.mobile !== config.caContactHiddenMobile;
   }
 }
+
+// The request layer stamps and addresses with the session's values, read at the moment it needs them.
+setSessionSource({
+  token: () => UserManage.instance.tokenResp.to,
+  factor: () => UserManage.instance.tokenResp.stk,
+  appVersion: () => UserManage.instance.version,
+});

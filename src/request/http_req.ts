@@ -1,7 +1,7 @@
 import { dio, type QueryParameters } from './http_client';
-import { isJsonMap, normaliseEnvelope, splitVersioned, type RoadOutcome } from '../object/common';
+import { isJsonMap, normaliseEnvelope, splitVersioned, type RoadOutcome } from './envelope';
 import { CookieManager } from './cookie';
-import { global } from '../global';
+import { sessionSource } from './session';
 
 /** The plain request helper: no record, no screen, no toasts, no version header. */
 export const HttpReq = {
@@ -35,11 +35,11 @@ export const HttpReq = {
 
   /** The thumbnail address of a server picture, with the current token. */
   getImgUr(name: string): string {
-    return `${global.baseUrl}/api/v1/image/load/${encodeURIComponent(name)}_s638?token=${encodeURIComponent(CookieManager.instance.getToken('sysSessionId'))}`;
+    return `${sessionSource().baseUrl()}/api/v1/image/load/${encodeURIComponent(name)}_s638?token=${encodeURIComponent(CookieManager.instance.getToken('sysSessionId'))}`;
   },
 
   /** The full-size address of a server picture, with the current token. */
   getImgUr2(name: string): string {
-    return `${global.baseUrl}/api/v1/image/load/${encodeURIComponent(name)}?token=${encodeURIComponent(CookieManager.instance.getToken('sysSessionId'))}`;
+    return `${sessionSource().baseUrl()}/api/v1/image/load/${encodeURIComponent(name)}?token=${encodeURIComponent(CookieManager.instance.getToken('sysSessionId'))}`;
   },
 };
