@@ -1,4 +1,5 @@
 import { BaseStatePush } from './state_push';
+import type { BaseWidget } from './base_widget';
 
 /**
  * The state of every screen. Its members come in layers, each in its own file: lifecycle, page
@@ -7,3 +8,11 @@ import { BaseStatePush } from './state_push';
  * routing and the version check (state_push).
  */
 export abstract class BaseState extends BaseStatePush {}
+
+// The session record types the screens it hands to the account hooks by this registration.
+declare module '../object/session_screen' {
+  interface SessionScreenTypes {
+    screen: BaseState;
+    widget: BaseWidget;
+  }
+}
