@@ -73,13 +73,13 @@ export abstract class BaseStateCore {
     this.baseController = baseController;
     if (routeOption) {
       const p = routeOption.params;
-      if ('id' in p) this.id = expect(p.id, 'string', 'id') as string | null;
-      if ('title' in p) this.title = expect(p.title, 'string', 'title') as string | null;
+      if ('id' in p) this.id = routeParam(p.id, 'string', 'id') as string | null;
+      if ('title' in p) this.title = routeParam(p.title, 'string', 'title') as string | null;
       else this._title = null;
       if ('data' in p) this.data = p.data;
-      if ('rightAction' in p) expect(p.rightAction, 'boolean', 'rightAction');
+      if ('rightAction' in p) routeParam(p.rightAction, 'boolean', 'rightAction');
       for (const k of ['canBack', 'showAppbar', 'primary'] as const) {
-        const v = expect(p[k], 'boolean', k);
+        const v = routeParam(p[k], 'boolean', k);
         if (v !== null && v !== undefined) this[k] = v as boolean;
       }
     }
@@ -579,7 +579,8 @@ export abstract class BaseStateCore {
   }
 }
 
-function expect(v: unknown, kind: 'string' | 'boolean', key: string): unknown {
+/** A route parameter of the given kind, null when absent; any other kind is a programming error. */
+function routeParam(v: unknown, kind: 'string' | 'boolean', key: string): unknown {
   if (v === null || v === undefined) return v ?? null;
   if (typeof v !== kind) throw new TypeError(`route parameter "${key}" must be a ${kind}`);
   return v;
