@@ -23,6 +23,7 @@ import type { FloatFocusNodeLike, FocusNodeLike } from './focus';
 import { failText, passesToastFilter, presentProgress, presentToast, successText, makeToast } from './toast';
 import { LoadingWidget } from './loading';
 import { getThemeColor, cssColor } from './theme';
+import { registerHostedState } from './hosted_state';
 
 /** Closes whatever a screen opened (overlays, timers, listeners) when the screen is disposed. */
 export type Disposer = () => void;
@@ -84,6 +85,14 @@ export abstract class BaseStateCore {
       }
     }
     if (baseController) baseController.state = this as never;
+    registerHostedState(this, {
+      attach: (widget, navigator) => this.attach(widget, navigator),
+      mount: () => this.mount(),
+      unmount: () => this.unmount(),
+      getRenderVersion: this.getRenderVersion,
+      build: () => this.build(),
+      handleSystemBack: () => this.handleSystemBack(),
+    });
   }
 
   // ---------------------------------------------------------------- redraw and lifecycle
@@ -94,22 +103,21 @@ export abstract class BaseStateCore {
     return () => this.listeners.delete(l);
   };
 
-  /** @internal */
-  getRenderVersion = (): number => this.renderVersion;
+  protected getRenderVersion = (): number => this.renderVersion;
 
-  /** @internal set by the host before the first build. */
-  attach(widget: BaseWidget, navigator: Navigator): void {
+  /** Set by the host before the first build. */
+  protected attach(widget: BaseWidget, navigator: Navigator): void {
     this.widget = widget;
     this.navigator = navigator;
   }
 
-  /** @internal the host mounted the screen. */
-  mount(): void {
+  /** The host mounted the screen. */
+  protected mount(): void {
     this.initState();
   }
 
-  /** @internal the host unmounted the screen. */
-  unmount(): void {
+  /** The host unmounted the screen. */
+  protected unmount(): void {
     if (!this.disposed) this.dispose();
   }
 
@@ -435,7 +443,7 @@ export abstract class BaseStateCore {
   }
 
   /** The default page: a loading animation until the screen draws its own. */
-  build(): ReactNode {
+  protected build(): ReactNode {
     return (
       <IonPage className="base-page" data-testid={this.testId} style={{ background: '#fff' }}>
         {this.defaultAppbar()}
@@ -458,7 +466,7 @@ export abstract class BaseStateCore {
   private backGoesToDesktop = false;
 
   /** System back on this screen: root pages go to the background, the others ask `onWillPop`. */
-  async handleSystemBack(): Promise<void> {
+  protected async handleSystemBack(): Promise<void> {
     if (this.isRootPage || this.backGoesToDesktop) await AndroidBackTop.backDesktop();
     else await this.onWillPop();
   }
