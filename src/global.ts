@@ -1,6 +1,7 @@
 import { config, defaultServer } from './config';
 import { dio } from './request/http_client';
-import { myLogInterceptor, sessionInterceptor, setSessionSource } from './request/interceptors';
+import { myLogInterceptor, sessionInterceptor } from './request/interceptors';
+import { setSessionSource } from './request/session';
 import { CookieManager } from './request/cookie';
 import { HttpReq } from './request/http_req';
 import { getLastResponseData } from './request/last_response';
@@ -125,12 +126,9 @@ export class GlobalContainer {
 /** The one global container. */
 export const global = GlobalContainer.instance;
 
-/** The interceptors read the session and the chosen server at the moment they stamp a request. */
+/** The request layer reads the chosen server at the moment it needs it (the session record gives the rest). */
 setSessionSource({
   baseUrl: () => global.baseUrl,
-  token: () => UserManage.instance.tokenResp.to,
-  factor: () => UserManage.instance.tokenResp.stk,
-  appVersion: () => UserManage.instance.version,
   isPublicServer: () => global.isPublicServer,
 });
 

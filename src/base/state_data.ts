@@ -17,7 +17,8 @@ import { NETWORK_FAILURE, TOO_LARGE } from './toast';
 import { ListResponseData } from '../table/list_response_data';
 import { reportError } from './report_error';
 import { API } from '../request/endpoints';
-import { RoadCode, showRefusal } from '../request/road_codes';
+import { RoadCode } from '../request/road_codes';
+import { showRefusal } from '../request/refusal';
 
 export type ErrorCallback = (code: number, error: unknown, data: unknown) => void;
 

@@ -1,13 +1,29 @@
 import { dio, HttpReqType, type HttpResponse, type QueryParameters } from '../request/http_client';
 import { preferenceStore } from '../platform/preferences';
 import { API } from '../request/endpoints';
-import { RoadCode, showRefusal } from '../request/road_codes';
+import { RoadCode } from '../request/road_codes';
+import { showRefusal } from '../request/refusal';
+import {
+  hasPayload,
+  isJsonMap,
+  normaliseEnvelope,
+  outcomeCode,
+  splitVersioned,
+  type JsonMap,
+  type RoadOutcome,
+} from '../request/envelope';
 
-export type JsonMap = Record<string, unknown>;
-
-export function isJsonMap(v: unknown): v is JsonMap {
-  return v !== null && typeof v === 'object' && !Array.isArray(v);
-}
+export {
+  hasPayload,
+  isJsonMap,
+  normaliseEnvelope,
+  outcomeCode,
+  splitVersioned,
+  type CodeOutcome,
+  type JsonMap,
+  type PayloadOutcome,
+  type RoadOutcome,
+} from '../request/envelope';
 
 /**
  * What the request road needs of the screen a request is made for. The screen base implements it;
@@ -23,24 +39,6 @@ export interface RecordScreen {
   setStateForOut(): void;
   /** Replaces the topmost screen of this screen's stack by the login screen. */
   replaceTopWithLogin(): void;
-}
-
-/**
- * The outcome of a request: a payload, or a `RoadCode` (success without payload, not modified, the
- * server's refusal code, transport or format failure). Tagged, so that a payload that
- * happens to be a number is never read as a code.
- */
-export type PayloadOutcome = { readonly payload: unknown };
-export type CodeOutcome = { readonly code: number };
-export type RoadOutcome = PayloadOutcome | CodeOutcome;
-
-export function hasPayload(o: RoadOutcome): o is PayloadOutcome {
-  return 'payload' in o;
-}
-
-/** Success for a payload, else the code. */
-export function outcomeCode(o: RoadOutcome): number {
-  return hasPayload(o) ? RoadCode.success : o.code;
 }
 
 // ---------------------------------------------------------------- JSON cache
@@ -137,26 +135,6 @@ export interface RequestCallOptions {
   showError?: boolean;
   timeout?: number | null;
   updateVersion?: boolean;
-}
-
-/** Normalises a reply body into the envelope: an object without `code` counts as a success. */
-export function normaliseEnvelope(body: unknown): unknown {
-  if (isJsonMap(body) && !('code' in body)) {
-    return 'data' in body ? { ...body, code: RoadCode.success } : { code: RoadCode.success, data: body };
-  }
-  return body;
-}
-
-/** Unwraps a versioned payload: an object of exactly two members, one of them `version`. */
-export function splitVersioned(data: unknown): { versioned: boolean; version?: unknown; payload: unknown } {
-  if (isJsonMap(data)) {
-    const keys = Object.keys(data);
-    if (keys.length === 2 && keys.includes('version')) {
-      const other = keys[0] === 'version' ? keys[1] : keys[0];
-      return { versioned: true, version: data.version, payload: data[other] };
-    }
-  }
-  return { versioned: false, payload: data };
 }
 
 export function bodyToText(body: unknown): string {

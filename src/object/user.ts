@@ -10,9 +10,10 @@ import { StoreBuilding } from './my_store';
 import { BuildingManage } from './building_manage';
 import { SafeManager } from './safe_convert';
 import { OrvoPlugin } from '../orvo_plugin/orvo_plugin';
-import { getUniqueId, rsaEncrypter } from '../utils/token_refresh';
+import { getUniqueId, rsaEncrypter } from '../utils/credentials';
 import { CookieManager } from '../request/cookie';
-import type { BaseState } from '../base/base_state';
+import { setSessionSource } from '../request/session';
+import type { AccountScreen, AccountWidget } from './session_screen';
 import { PubicBankCard } from './bank';
 import { API } from '../request/endpoints';
 import { RoadCode } from '../request/road_codes';
@@ -22,11 +23,11 @@ import { RoadCode } from '../request/road_codes';
  * record does not pull screens into its module.
  */
 export const accountUi = {
-  homeWidget: null as null | (() => Promise<import('../base/base_widget').BaseWidget>),
-  loginWidget: null as null | (() => Promise<import('../base/base_widget').BaseWidget>),
-  showEsignReminder: (_screen: BaseState, _copies: 10 | 50): void => undefined,
-  showCaPromotion: (_screen: BaseState): void => undefined,
-  showMerchantRejection: (_screen: BaseState, _entry: MerStatusMsgs): void => undefined,
+  homeWidget: null as null | (() => Promise<AccountWidget>),
+  loginWidget: null as null | (() => Promise<AccountWidget>),
+  showEsignReminder: (_screen: AccountScreen, _copies: 10 | 50): void => undefined,
+  showCaPromotion: (_screen: AccountScreen): void => undefined,
+  showMerchantRejection: (_screen: AccountScreen, _entry: MerStatusMsgs): void => undefined,
   /** The property cache's sign-out step. */
   clearPropertyCache: (): void => BuildingManage.clearForLogout(),
   /** The property cache's store record, replaced by every reload of the account. */
@@ -303,7 +304,7 @@ export class UserManage extends JsonBaseObject {
   // ---------------------------------------------------------------- sign-in and sign-out
 
   /** Signs in; the outcome arrives through the screen's toasts and, on success, the home shell. */
-  async login(mobile: string, secret: string, screen: BaseState): Promise<void> {
+  async login(mobile: string, secret: string, screen: AccountScreen): Promise<void> {
     const pushId = await OrvoPlugin.instance.gtID();
     const credential = await getUniqueId();
     const cipher = (await rsaEncrypter()).encrypt(secret);
@@ -333,7 +334,7 @@ export class UserManage extends JsonBaseObject {
     );
   }
 
-  async sendCode(screen: BaseState, mobile: string): Promise<void> {
+  async sendCode(screen: AccountScreen, mobile: string): Promise<void> {
     await screen.postData(
       API.sendVerifyCode.path,
       { mobile, userType: 1 },
@@ -342,7 +343,7 @@ export class UserManage extends JsonBaseObject {
   }
 
   /** Signs out: no live session is left behind, in memory or in the cache. */
-  async logout(screen: BaseState): Promise<void> {
+  async logout(screen: AccountScreen): Promise<void> {
     screen.showUpLoading('正在退出登录中...');
     await screen.deleteData(API.endSession.path({ token: CookieManager.instance.getToken('sysSessionId') }));
     await this.signOutLocally();
@@ -366,7 +367,7 @@ export class UserManage extends JsonBaseObject {
   // ---------------------------------------------------------------- what depends on the account
 
   /** Starts the six refreshes of the account's stores, profile, e-contracts and merchant state. */
-  reloadUserInfo(screen: BaseState): void {
+  reloadUserInfo(screen: AccountScreen): void {
     this.getMyStore();
     void this.request(API.storeBuilding.path, {
       baseState: screen,
@@ -415,7 +416,7 @@ export class UserManage extends JsonBaseObject {
     });
   }
 
-  private esignReminder(screen: BaseState): void {
+  private esignReminder(screen: AccountScreen): void {
     if (screen.disposed) return;
     if (this.esignOpen) {
       if (this.esignCount <= 9 && !this.esignAlert10Shown) {
@@ -487,3 +488,10 @@ export class UserManage extends JsonBaseObject {
     return this.mobile !== config.caContactHiddenMobile;
   }
 }
+
+// The request layer stamps and addresses with the session's values, read at the moment it needs them.
+setSessionSource({
+  token: () => UserManage.instance.tokenResp.to,
+  factor: () => UserManage.instance.tokenResp.stk,
+  appVersion: () => UserManage.instance.version,
+});

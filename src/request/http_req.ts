@@ -1,9 +1,9 @@
 import { dio, type QueryParameters } from './http_client';
-import { isJsonMap, normaliseEnvelope, splitVersioned, type RoadOutcome } from '../object/common';
+import { isJsonMap, normaliseEnvelope, splitVersioned, type RoadOutcome } from './envelope';
 import { CookieManager } from './cookie';
-import { global } from '../global';
 import { API } from './endpoints';
 import { RoadCode } from './road_codes';
+import { sessionSource } from './session';
 
 /** The plain request helper: no record, no screen, no toasts, no version header. */
 export const HttpReq = {
@@ -37,11 +37,11 @@ export const HttpReq = {
 
   /** The thumbnail address of a server picture, with the current token. */
   getImgUr(name: string): string {
-    return `${global.baseUrl}${API.imageLoad.path({ name: `${name}_s638` })}?token=${encodeURIComponent(CookieManager.instance.getToken('sysSessionId'))}`;
+    return `${sessionSource().baseUrl()}${API.imageLoad.path({ name: `${name}_s638` })}?token=${encodeURIComponent(CookieManager.instance.getToken('sysSessionId'))}`;
   },
 
   /** The full-size address of a server picture, with the current token. */
   getImgUr2(name: string): string {
-    return `${global.baseUrl}${API.imageLoad.path({ name })}?token=${encodeURIComponent(CookieManager.instance.getToken('sysSessionId'))}`;
+    return `${sessionSource().baseUrl()}${API.imageLoad.path({ name })}?token=${encodeURIComponent(CookieManager.instance.getToken('sysSessionId'))}`;
   },
 };

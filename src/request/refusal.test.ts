@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { HttpReqType } from './http_client';
-import { showRefusal } from './road_codes';
+import { showRefusal } from './refusal';
 
 describe('the toast of a refusal', () => {
   it.each([
