@@ -22,7 +22,7 @@ import { rootNavigator, type Navigator, type WidgetSource } from './navigator';
 import type { FloatFocusNodeLike, FocusNodeLike } from './focus';
 import { failText, passesToastFilter, presentProgress, presentToast, successText, makeToast } from './toast';
 import { LoadingWidget } from './loading';
-import { getThemeColor, cssColor } from './theme';
+import { cssColor, DARK_TEXT, getThemeColor } from './theme';
 
 /** Closes whatever a screen opened (overlays, timers, listeners) when the screen is disposed. */
 export type Disposer = () => void;
@@ -301,7 +301,7 @@ export abstract class BaseStateCore {
         style={{
           fontWeight: 700,
           fontSize: this.titleSize,
-          color: cssColor(colour ?? getThemeColor(0xff092553)),
+          color: cssColor(colour ?? getThemeColor(DARK_TEXT)),
         }}
       >
         {this.title}
@@ -437,7 +437,7 @@ export abstract class BaseStateCore {
   /** The default page: a loading animation until the screen draws its own. */
   build(): ReactNode {
     return (
-      <IonPage className="base-page" data-testid={this.testId} style={{ background: '#fff' }}>
+      <IonPage className="base-page" data-testid={this.testId}>
         {this.defaultAppbar()}
         <IonContent className="base-content">
           <div className="loading-center">
