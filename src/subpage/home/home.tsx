@@ -92,7 +92,7 @@ export class HomeState extends BaseState {
               data-testid={`home-tab-${i}`}
               aria-selected={selected}
               onClick={() => this.selectTab(i)}
-              style={{ color: cssColor(getThemeColor(selected ? GREEN : LIGHT_TEXT)) }}
+              style={{ color: cssColor(selected ? GREEN : getThemeColor(LIGHT_TEXT)) }}
             >
               <IonIcon icon={TAB_ICONS[i]} style={{ fontSize: getFixHeight(22) }} />
               <span style={{ fontSize: getFixHeight(11) }}>{title}</span>

@@ -3,7 +3,7 @@ import { IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import { BaseWidget } from '../../base/base_widget';
 import { BaseState } from '../../base/base_state';
-import { cssColor, DARK_TEXT, getThemeColor, LIGHT_TEXT, SPLIT_GRAY } from '../../base/theme';
+import { ALERT_RED, cssColor, DARK_TEXT, getThemeColor, LIGHT_TEXT, SPLIT_GRAY } from '../../base/theme';
 import { UserManage } from '../../object/user';
 import { getFixHeight, getFixWidth } from '../../utils/tableViewCell';
 import { AccountAvatar } from '../my/person/avatar';
@@ -191,7 +191,7 @@ class MyTabState extends TabState {
           style={{
             height: getFixHeight(50),
             fontSize: getFixHeight(15),
-            color: cssColor(getThemeColor(0xffeb4141)),
+            color: cssColor(getThemeColor(ALERT_RED)),
           }}
         >
           退出登录

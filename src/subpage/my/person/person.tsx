@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { BaseWidget } from '../../../base/base_widget';
 import type { BaseState } from '../../../base/base_state';
-import { cssColor, DARK_TEXT, getThemeColor, LIGHT_TEXT } from '../../../base/theme';
+import { cssColor, DARK_TEXT, getThemeColor, LIGHT_TEXT, SPLIT_GRAY } from '../../../base/theme';
 import { makeRouterOption, type RouterOption } from '../../../global';
 import { UserManage } from '../../../object/user';
 import { CellOwnerState } from '../../../table/cell_owner_state';
@@ -147,7 +147,7 @@ class PersonState extends CellOwnerState {
     const user = UserManage.instance;
     return this.buildDefaultScaffold2(
       <div className="person-list">
-        <div style={{ height: getFixHeight(10), background: cssColor(getThemeColor(0xfff2f4f8)) }} />
+        <div style={{ height: getFixHeight(10), background: cssColor(getThemeColor(SPLIT_GRAY)) }} />
         {this.buildCellRowRight({
           text: '头像',
           height: 100,
