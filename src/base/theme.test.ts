@@ -1,7 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { ESLint } from 'eslint';
 import { cellTheme } from '../table/cell_owner';
-import { cssColor, darkSurfaces, lightSurfaces, themeCssVariables, themeStyleSheet, themeSurfaces } from './theme';
+import {
+  cssColor,
+  darkSurfaces,
+  lightSurfaces,
+  themeCssVariables,
+  themeStyleSheet,
+  themeSurfaces,
+} from './theme';
 
 describe('theme surfaces', () => {
   it('gives the dark page, cards, bars, dialogs and dividers their own colours, not inverted white', () => {
@@ -9,10 +16,16 @@ describe('theme surfaces', () => {
       [darkSurfaces.page, darkSurfaces.card, darkSurfaces.bar, darkSurfaces.dialog, darkSurfaces.divider].map(
         cssColor,
       ),
-    ).toEqual(['rgb(12, 12, 12)', 'rgb(28, 28, 28)', 'rgb(28, 28, 28)', 'rgb(28, 28, 28)', 'rgb(56, 56, 56)']);
-    expect([lightSurfaces.page, lightSurfaces.card, lightSurfaces.bar, lightSurfaces.dialog].map(cssColor)).toEqual(
-      Array(4).fill('rgb(255, 255, 255)'),
-    );
+    ).toEqual([
+      'rgb(12, 12, 12)',
+      'rgb(28, 28, 28)',
+      'rgb(28, 28, 28)',
+      'rgb(28, 28, 28)',
+      'rgb(56, 56, 56)',
+    ]);
+    expect(
+      [lightSurfaces.page, lightSurfaces.card, lightSurfaces.bar, lightSurfaces.dialog].map(cssColor),
+    ).toEqual(Array(4).fill('rgb(255, 255, 255)'));
     expect(themeSurfaces(true)).toBe(darkSurfaces);
     expect(themeSurfaces(false)).toBe(lightSurfaces);
   });

@@ -230,7 +230,10 @@ export function themeCssVariables(dark: boolean): Record<string, string> {
     '--app-dialog': cssColor(s.dialog),
     '--app-divider': cssColor(s.divider),
     '--app-themed-dark-text': cssColor(getThemeColor(DARK_TEXT, dark)),
+    '--app-themed-light-text': cssColor(getThemeColor(LIGHT_TEXT, dark)),
     '--app-themed-split-gray': cssColor(getThemeColor(SPLIT_GRAY, dark)),
+    '--app-themed-alert-red': cssColor(getThemeColor(ALERT_RED, dark)),
+    '--app-themed-link-blue': cssColor(getThemeColor(LINK_BLUE, dark)),
     // Light lines keep their own grey on a light theme and are the divider on a dark one.
     '--app-hairline': cssColor(dark ? s.divider : HAIRLINE_GRAY),
     '--app-split-line': cssColor(dark ? s.divider : SPLIT_GRAY),
