@@ -15,7 +15,8 @@ const noNetwork = {
 };
 
 // Colours come from src/base/theme.ts (light and dark) and, in style sheets, from its CSS variables.
-const COLOUR_MESSAGE = 'Colours come from src/base/theme.ts: import a palette entry or a surface, or use its CSS variable.';
+const COLOUR_MESSAGE =
+  'Colours come from src/base/theme.ts: import a palette entry or a surface, or use its CSS variable.';
 const HEX_COLOUR = '#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})(?![0-9a-zA-Z_])';
 const colourLiterals = [
   // 0xAARRGGBB numbers: every eight-digit hex number in the app is a colour.
