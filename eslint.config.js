@@ -25,6 +25,19 @@ const noEndpointLiterals = [
   { selector: `JSXAttribute > Literal[value=/${ENDPOINT_PREFIX}/]`, message: ENDPOINT_MESSAGE },
 ];
 
+// Colours come from src/base/theme.ts (light and dark) and, in style sheets, from its CSS variables.
+const COLOUR_MESSAGE =
+  'Colours come from src/base/theme.ts: import a palette entry or a surface, or use its CSS variable.';
+const HEX_COLOUR = '#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})(?![0-9a-zA-Z_])';
+const colourLiterals = [
+  // 0xAARRGGBB numbers: every eight-digit hex number in the app is a colour.
+  { selector: 'Literal[raw=/^0[xX][0-9a-fA-F]{8}$/]', message: COLOUR_MESSAGE },
+  { selector: `Literal[value=/${HEX_COLOUR}/]`, message: COLOUR_MESSAGE },
+  { selector: `TemplateElement[value.raw=/${HEX_COLOUR}/]`, message: COLOUR_MESSAGE },
+  { selector: 'Literal[value=/\\brgba?\\(/]', message: COLOUR_MESSAGE },
+  { selector: 'TemplateElement[value.raw=/\\brgba?\\(/]', message: COLOUR_MESSAGE },
+];
+
 export default tseslint.config(
   {
     ignores: [
@@ -78,6 +91,18 @@ export default tseslint.config(
     ],
     languageOptions: { globals: { ...globals.node } },
     rules: { 'no-restricted-imports': 'off', 'no-restricted-globals': 'off' },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    // One rule option list per file: a later block would replace the endpoint rule, so both go here.
+    ignores: [
+      'src/base/theme.ts',
+      'src/base/palette.ts',
+      'src/request/endpoints.ts',
+      'src/**/*.test.ts',
+      'src/**/*.test.tsx',
+    ],
+    rules: { 'no-restricted-syntax': ['error', ...noEndpointLiterals, ...colourLiterals] },
   },
   {
     // Playwright fixtures take their dependencies by destructuring, also when there are none.

@@ -46,6 +46,8 @@ export const LAYERS: readonly Layer[] = [
       // The operator's endpoint table and the road's codes are plain tables: settings and the
       // stand-in read them as well as the road.
       'request/endpoints.ts',
+      // The palette: plain colour values that records and platform code may take.
+      'base/palette.ts',
       'request/road_codes.ts',
     ],
   },

@@ -129,6 +129,11 @@ export class Navigator {
   }
 
   /** @internal */
+  /** Redraws every screen on the stack (the colour scheme changed). */
+  redrawAll(): void {
+    for (const e of this.entries) e.state?.setStateForOut();
+  }
+
   viewEntries(): readonly Entry[] {
     return this.entries;
   }

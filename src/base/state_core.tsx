@@ -22,7 +22,7 @@ import { rootNavigator, type Navigator, type WidgetSource } from './navigator';
 import type { FloatFocusNodeLike, FocusNodeLike } from './focus';
 import { failText, passesToastFilter, presentProgress, presentToast, successText, makeToast } from './toast';
 import { LoadingWidget } from './loading';
-import { getThemeColor, cssColor } from './theme';
+import { cssColor, DARK_TEXT, getThemeColor } from './theme';
 import { registerHostedState } from './hosted_state';
 
 /** Closes whatever a screen opened (overlays, timers, listeners) when the screen is disposed. */
@@ -309,7 +309,7 @@ export abstract class BaseStateCore {
         style={{
           fontWeight: 700,
           fontSize: this.titleSize,
-          color: cssColor(colour ?? getThemeColor(0xff092553)),
+          color: cssColor(colour ?? getThemeColor(DARK_TEXT)),
         }}
       >
         {this.title}
@@ -445,7 +445,7 @@ export abstract class BaseStateCore {
   /** The default page: a loading animation until the screen draws its own. */
   protected build(): ReactNode {
     return (
-      <IonPage className="base-page" data-testid={this.testId} style={{ background: '#fff' }}>
+      <IonPage className="base-page" data-testid={this.testId}>
         {this.defaultAppbar()}
         <IonContent className="base-content">
           <div className="loading-center">

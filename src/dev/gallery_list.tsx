@@ -1,5 +1,6 @@
 import { BaseWidget } from '../base/base_widget';
 import type { BaseState } from '../base/base_state';
+import { cssColor, SPLIT_GRAY } from '../base/theme';
 import { makeRouterOption } from '../global';
 import { Message } from '../object/message';
 import { BaseTableView } from '../table/base_table_view_state';
@@ -30,7 +31,7 @@ class ListGalleryState extends ListTableViewState<Message> {
     this.tableView.onBuildTableViewHeader = () => (
       <div
         data-testid="tapped"
-        style={{ padding: '8px 15px', fontSize: getFixHeight(14), background: '#f2f4f8' }}
+        style={{ padding: '8px 15px', fontSize: getFixHeight(14), background: cssColor(SPLIT_GRAY) }}
       >
         {`点击：${this.tapped}`}
       </div>

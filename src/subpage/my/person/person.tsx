@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { BaseWidget } from '../../../base/base_widget';
 import type { BaseState } from '../../../base/base_state';
-import { cssColor, DARK_TEXT, getThemeColor, LIGHT_TEXT } from '../../../base/theme';
+
 import { makeRouterOption, type RouterOption } from '../../../global';
 import { UserManage } from '../../../object/user';
 import { CellOwnerState } from '../../../table/cell_owner_state';
@@ -131,12 +131,11 @@ class PersonState extends CellOwnerState {
         onClick={tappable ? onTap : undefined}
         style={{ height: getFixHeight(height), padding: `0 ${getFixWidth(15)}px` }}
       >
-        <span style={{ fontSize: getFixHeight(16), color: cssColor(getThemeColor(DARK_TEXT)) }}>{text}</span>
+        <span className="person-row-title" style={{ fontSize: getFixHeight(16) }}>
+          {text}
+        </span>
         {right ?? (
-          <span
-            className="person-row-describe"
-            style={{ fontSize: getFixHeight(14), color: cssColor(getThemeColor(LIGHT_TEXT)) }}
-          >
+          <span className="person-row-describe" style={{ fontSize: getFixHeight(14) }}>
             {describe}
           </span>
         )}
@@ -148,7 +147,7 @@ class PersonState extends CellOwnerState {
     const user = UserManage.instance;
     return this.buildDefaultScaffold2(
       <div className="person-list">
-        <div style={{ height: getFixHeight(10), background: cssColor(getThemeColor(0xfff2f4f8)) }} />
+        <div className="person-split" style={{ height: getFixHeight(10) }} />
         {this.buildCellRowRight({
           text: '头像',
           height: 100,
