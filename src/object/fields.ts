@@ -1,15 +1,12 @@
 import { SafeManager } from './safe_convert';
+import { isJsonMap, type JsonMap } from '../request/envelope';
+
+export { isJsonMap, type JsonMap } from '../request/envelope';
 
 // Field tables. A record lists its plain members once, in the order its JSON form writes them: the
 // server's key letter for letter, the member it fills, the kind, and what a missing key (or one of
 // another kind) does. Reading, writing and copying go through that table; only the record's odd
 // rules (derived values, conversions, keys the server spells oddly) are written by hand.
-
-export type JsonMap = Record<string, unknown>;
-
-export function isJsonMap(v: unknown): v is JsonMap {
-  return v !== null && typeof v === 'object' && !Array.isArray(v);
-}
 
 /**
  * What a missing key, or a key of another kind, does to its member: `keep` leaves the value it had,
