@@ -8,6 +8,7 @@ import {
   type JsonMap,
   type RecordScreen,
 } from './common';
+import { fieldTable } from './fields';
 import { Building, Feature, FloorBuilding } from './building';
 import { Layout, type Room } from './room';
 import { FeeConfig } from './fee';
@@ -75,6 +76,9 @@ interface QueuedRun {
  * it fills itself from the preference store at first use and refreshes itself in the background.
  */
 export class BuildingManage extends JsonListObject {
+  // Named only: the buildings list is merged by hand below.
+  static override readonly fields = fieldTable<BuildingManage>('BuildingManage', () => []);
+
   private static _instance: BuildingManage | null = null;
 
   /** The one manager; its first access also starts the first load. */
@@ -130,19 +134,9 @@ export class BuildingManage extends JsonListObject {
   /** Counts logouts, so that answers to requests of the last account are recognised and dropped. */
   private generation = 0;
 
-  override get recordName() {
-    return 'BuildingManage';
-  }
-
   constructor() {
     super();
     this.getCacheObj();
-  }
-
-  static fromJson(json: JsonMap): BuildingManage {
-    const m = new BuildingManage();
-    m.fromJson2(json);
-    return m;
   }
 
   /**
@@ -171,10 +165,6 @@ export class BuildingManage extends JsonListObject {
 
   override toJson(): JsonMap {
     return { [this.getObjectKey()]: this.allBuildings.map((b) => b.toJson()) };
-  }
-
-  override copy(): BuildingManage {
-    return BuildingManage.fromJson(this.toJson());
   }
 
   private inSelectedStore(b: Building): boolean {

@@ -1,5 +1,6 @@
 import { dio, HttpReqType, type HttpResponse, type QueryParameters } from '../request/http_client';
 import { preferenceStore } from '../platform/preferences';
+import { FieldRecord } from './fields';
 import { API } from '../request/endpoints';
 import { RoadCode } from '../request/road_codes';
 import { showRefusal } from '../request/refusal';
@@ -154,26 +155,34 @@ function readCode(env: JsonMap): number {
 }
 
 /**
- * Base of every server record: its JSON form, one cached copy per class in the preference store
- * with a version tag, and the request road through which a record fetches itself.
+ * Base of every server record: its JSON form through its field table (see fields.ts), one cached
+ * copy per class in the preference store with a version tag, and the request road through which a
+ * record fetches itself.
  *
  * A concrete record sets its field defaults and then calls `getCacheObj()` as the last step of
  * its own constructor (field initialisers run after this base constructor).
  */
-export abstract class JsonBaseObject {
+export abstract class JsonBaseObject extends FieldRecord {
   /** Version tag of the data held; sent as If-None-Match when not empty. */
   version = '';
   /** The screen for which a request through this record was last made. */
   baseState: RecordScreen | null = null;
 
-  /** The class's name, fixed in the code so that cache keys survive minification. */
-  abstract get recordName(): string;
-  /** Fills this record from a JSON map. */
-  abstract fromJson2(json: JsonMap): void;
-  abstract toJson(): JsonMap;
-  abstract copy(): JsonBaseObject;
+  /** A new record of the class read from the value; anything but a map gives the defaults. */
+  static fromJson<T extends JsonBaseObject>(this: new () => T, json: unknown): T {
+    const r = new this();
+    if (isJsonMap(json)) r.fromJson2(json);
+    return r;
+  }
 
-  toString(): string {
+  /** A new record of the class filled from this one's JSON form. */
+  copy(): JsonBaseObject {
+    const c = new (this.constructor as new () => JsonBaseObject)();
+    c.fromJson2(this.toJson());
+    return c;
+  }
+
+  override toString(): string {
     return `Instance of '${this.recordName}'`;
   }
 
@@ -337,6 +346,16 @@ function pathOf(url: string): string {
   }
   const q = p.search(/[?#]/);
   return q >= 0 ? p.slice(0, q) : p;
+}
+
+/**
+ * The base records extend: a `JsonBaseObject` whose `copy()` gives the record's own class. (The road
+ * base keeps the wider type, so that a hand-written record may still narrow `copy` to itself.)
+ */
+export abstract class JsonRecord extends JsonBaseObject {
+  override copy(): this {
+    return super.copy() as this;
+  }
 }
 
 /**

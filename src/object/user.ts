@@ -1,6 +1,7 @@
-import { JsonBaseObject, clearCache, getJson, isJsonMap, saveJson, type JsonMap } from './common';
+import { JsonRecord, clearCache, getJson, isJsonMap, saveJson, type JsonMap } from './common';
+import { fieldTable } from './fields';
 import { StoreLists } from './my_store';
-import { readBool, readInt, readMap, readString } from './json_read';
+import { readMap } from './json_read';
 import { UserTokenResp } from './user_token_resp';
 import { deviceInfo } from '../platform/device';
 import { config } from '../config';
@@ -46,76 +47,67 @@ export function loginRefusalText(code: number): string {
 }
 
 /** The account's agreement entry, kept inside the session record. */
-export class Agreement extends JsonBaseObject {
+export class Agreement extends JsonRecord {
+  static override readonly fields = fieldTable<Agreement>('Agreement', (f) => [
+    f.int('type'),
+    f.raw('certificate', { absent: 'null' }),
+    f.text('contractNo'),
+  ]);
   type = 0;
   certificate: unknown = null;
   contractNo = '';
-
-  override get recordName() {
-    return 'Agreement';
-  }
 
   constructor() {
     super();
     this.getCacheObj();
   }
-
-  override fromJson2(json: JsonMap): void {
-    this.type = readInt(json, 'type', this.type);
-    this.certificate = 'certificate' in json ? json.certificate : null;
-    this.contractNo = readString(json, 'contractNo', this.contractNo);
-  }
-
-  override toJson(): JsonMap {
-    return { type: this.type, certificate: this.certificate, contractNo: this.contractNo };
-  }
-
-  override copy(): Agreement {
-    const a = new Agreement();
-    a.fromJson2(this.toJson());
-    return a;
-  }
 }
 
-const STRING_KEYS = [
-  'userId',
-  'landlordId',
-  'userName',
-  'name',
-  'idNumber',
-  'picture',
-  'sysSessionId',
-  'telephone',
-  'brandName',
-  'accountNumber',
-  'address',
-  'lastShowSplashVersion',
-] as const;
-const INT_KEYS = [
-  'userType',
-  'gender',
-  'idType',
-  'createdAt',
-  'updatedAt',
-  'userRole',
-  'verifyStatus',
-  'real',
-] as const;
-const BOOL_KEYS = [
-  'delegated',
-  'receivePush',
-  'homeMessagePush',
-  'ystWalletCfg',
-  'isLogin',
-  'isPwdLogin',
-  'isCheck',
-  'isNewIntall',
-  'alertOpen',
-  'useClientKeyboard',
-] as const;
-
 /** The one process-wide record of the signed-in account. */
-export class UserManage extends JsonBaseObject {
+export class UserManage extends JsonRecord {
+  static override readonly fields = fieldTable<UserManage>('UserManage', (f) => [
+    f.flag('delegated'),
+    f.text('userId'),
+    f.text('landlordId'),
+    f.text('userName'),
+    f.int('userType'),
+    f.custom(
+      'mobile',
+      (u, json) => {
+        const mobile = json.mobile;
+        if (typeof mobile === 'string' && mobile.length === 11) u.mobile = mobile;
+      },
+      (u) => u.mobile,
+    ),
+    f.text('name'),
+    f.int('gender'),
+    f.int('idType'),
+    f.text('idNumber'),
+    f.int('createdAt'),
+    f.int('updatedAt'),
+    f.text('picture'),
+    f.int('userRole'),
+    f.text('sysSessionId'),
+    f.text('telephone'),
+    f.text('brandName'),
+    f.int('verifyStatus'),
+    f.text('accountNumber'),
+    f.text('address'),
+    f.flag('isNewIntall'),
+    f.flag('isLogin'),
+    f.flag('isPwdLogin'),
+    f.flag('isCheck'),
+    f.flag('receivePush'),
+    f.flag('homeMessagePush'),
+    f.int('real'),
+    f.flag('alertOpen'),
+    f.text('lastShowSplashVersion'),
+    f.flag('useClientKeyboard'),
+    f.flag('ystWalletCfg'),
+    f.record('agreement'),
+    // Read by hand: the server's texts are enciphered, the cached ones are already.
+    f.writeOnly('tokenResp', (u) => u.tokenResp.toJson()),
+  ]);
   private static _instance: UserManage | null = null;
 
   static get instance(): UserManage {
@@ -178,19 +170,9 @@ export class UserManage extends JsonBaseObject {
   mySelectStore: StoreLists | null = null;
   useClientKeyboard = true;
 
-  override get recordName() {
-    return 'UserManage';
-  }
-
   constructor() {
     super();
     this.getCacheObj();
-  }
-
-  static fromJson(json: JsonMap): UserManage {
-    const u = new UserManage();
-    u.fromJson2(json);
-    return u;
   }
 
   /** Applies a server map: the token record's texts are enciphered before they are kept. */
@@ -204,60 +186,15 @@ export class UserManage extends JsonBaseObject {
   }
 
   private read(json: JsonMap, fromServer: boolean): void {
-    const self = this as unknown as Record<string, unknown>;
-    for (const k of STRING_KEYS) self[k] = readString(json, k, self[k] as string);
-    for (const k of INT_KEYS) self[k] = readInt(json, k, self[k] as number);
-    for (const k of BOOL_KEYS) self[k] = readBool(json, k, self[k] as boolean);
-    const mobile = json.mobile;
-    if (typeof mobile === 'string' && mobile.length === 11) this.mobile = mobile;
-    const agreement = readMap(json, 'agreement');
-    if (agreement) this.agreement.fromJson2(agreement);
+    super.fromJson2(json);
     const token = readMap(json, 'tokenResp');
     if (token) this.tokenResp.setFromJson(token, { isExpired: fromServer });
   }
 
-  override toJson(): JsonMap {
-    return {
-      delegated: this.delegated,
-      userId: this.userId,
-      landlordId: this.landlordId,
-      userName: this.userName,
-      userType: this.userType,
-      mobile: this.mobile,
-      name: this.name,
-      gender: this.gender,
-      idType: this.idType,
-      idNumber: this.idNumber,
-      createdAt: this.createdAt,
-      updatedAt: this.updatedAt,
-      picture: this.picture,
-      userRole: this.userRole,
-      sysSessionId: this.sysSessionId,
-      telephone: this.telephone,
-      brandName: this.brandName,
-      verifyStatus: this.verifyStatus,
-      accountNumber: this.accountNumber,
-      address: this.address,
-      isNewIntall: this.isNewIntall,
-      isLogin: this.isLogin,
-      isPwdLogin: this.isPwdLogin,
-      isCheck: this.isCheck,
-      receivePush: this.receivePush,
-      homeMessagePush: this.homeMessagePush,
-      real: this.real,
-      alertOpen: this.alertOpen,
-      lastShowSplashVersion: this.lastShowSplashVersion,
-      useClientKeyboard: this.useClientKeyboard,
-      ystWalletCfg: this.ystWalletCfg,
-      agreement: this.agreement.toJson(),
-      tokenResp: this.tokenResp.toJson(),
-    };
-  }
-
-  override copy(): UserManage {
+  override copy(): this {
     const u = new UserManage();
     u.read(this.toJson(), false);
-    return u;
+    return u as this;
   }
 
   /** Reads the app's version; every later request carries it as "version". */
