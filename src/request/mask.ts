@@ -1,3 +1,5 @@
+import { HttpError, requestAddress } from './http_client';
+
 /**
  * Masking of secrets in everything the app writes to its log, its console or an error report.
  * One list, so that later features add their own secret fields here.
@@ -148,4 +150,20 @@ export function bodyText(value: unknown): string {
   } catch {
     return String(value);
   }
+}
+
+/**
+ * An error as the console, the log and a report may show it: its kind and text, and for a failed
+ * request its method, masked address and status, never its headers or bodies.
+ */
+export function errorText(error: unknown): string {
+  if (error instanceof HttpError) {
+    const status = error.response ? ` status ${error.response.status}` : '';
+    const { method } = error.request;
+    return maskText(
+      `HttpError(${error.kind}): ${error.message} ${method} ${requestAddress(error.request)}${status}`,
+    );
+  }
+  if (error instanceof Error) return maskText(error.stack ?? `${error.name}: ${error.message}`);
+  return maskText(String(error));
 }
