@@ -118,6 +118,11 @@ export interface RoadOptions {
   /** Accepted and not read: the If-None-Match header depends on `version` alone. */
   ignoreVersion?: boolean;
   complete?: ((payload: unknown) => void) | null;
+  /**
+   * Checked when the answer arrives: false drops it unseen (no toast, no update, code -1), as for
+   * an answer to a session that has ended since the request was sent.
+   */
+  applies?: (() => boolean) | null;
 }
 
 export type GetOptions = Omit<RoadOptions, 'data' | 'isGetRequest' | 'complete'> & {
@@ -236,6 +241,14 @@ export abstract class JsonBaseObject {
     clearCache(this.getObjectKey() + '_version');
   }
 
+  /**
+   * The check that an answer still applies, taken when its request is sent; none by default. A
+   * record whose answers belong to one session returns a check bound to it.
+   */
+  protected answerTicket(): (() => boolean) | null {
+    return null;
+  }
+
   /** A GET through the road that fills (and by default saves) this record. */
   getDataFromServer(url: string, options: GetOptions = {}): Promise<RoadOutcome> {
     const { queryParameters, ...rest } = options;
@@ -246,9 +259,14 @@ export abstract class JsonBaseObject {
   postDataFromServer(
     url: string,
     data: unknown,
-    options: { complete?: (payload: unknown) => void; errorMsg?: string } = {},
+    options: {
+      complete?: (payload: unknown) => void;
+      errorMsg?: string;
+      applies?: () => boolean;
+    } = {},
   ): Promise<RoadOutcome> {
     return this._requestFromServer(url, undefined, {
+      applies: options.applies,
       data,
       isGetRequest: false,
       update: true,
@@ -265,13 +283,16 @@ export abstract class JsonBaseObject {
   /** A GET that neither fills nor saves the record; the caller reads the payload in `onRequest`. */
   async request(url: string, options: RequestCallOptions = {}): Promise<number> {
     const { queryParameters, onRequest, updateVersion = false, ...rest } = options;
+    const applies = this.answerTicket();
     const outcome = await this._requestFromServer(url, queryParameters, {
       ...rest,
       updateVersion,
       isGetRequest: true,
       update: false,
       save: false,
+      applies,
     });
+    if (applies && !applies()) return outcomeCode(outcome);
     const code = hasPayload(outcome) ? 0 : outcome.code;
     onRequest?.(code, hasPayload(outcome) ? outcome.payload : undefined);
     return code;
@@ -296,6 +317,7 @@ export abstract class JsonBaseObject {
       updateVersion = true,
       timeout = null,
       complete = null,
+      applies = this.answerTicket(),
     } = o;
     if (baseState) this.baseState = baseState;
     const headers: Record<string, string> = {};
@@ -306,6 +328,7 @@ export abstract class JsonBaseObject {
       const res: HttpResponse = isGetRequest
         ? await dio.get(url, { queryParameters, headers, ...perRequest })
         : await dio.post(url, { queryParameters, headers, data, ...perRequest });
+      if (applies && !applies()) return { code: -1 };
       if (res.status === 304) return { code: 304 };
       const env = normaliseEnvelope(res.data);
       if (!isJsonMap(env)) {
@@ -348,7 +371,7 @@ export abstract class JsonBaseObject {
       }
       return payload === undefined || payload === null ? { code: 0 } : { payload };
     } catch (e) {
-      if (baseState && showError) baseState.dealDioError(e);
+      if (baseState && showError && (!applies || applies())) baseState.dealDioError(e);
       return { code: -1 };
     }
   }

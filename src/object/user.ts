@@ -14,6 +14,7 @@ import { getUniqueId, rsaEncrypter } from '../utils/token_refresh';
 import { CookieManager } from '../request/cookie';
 import type { BaseState } from '../base/base_state';
 import { PubicBankCard } from './bank';
+import { sessionGeneration } from './session_generation';
 
 /**
  * The dialogs and screens the session opens, supplied by the screens that own them so that this
@@ -98,6 +99,26 @@ const INT_KEYS = [
   'verifyStatus',
   'real',
 ] as const;
+/**
+ * What outlives a sign-out: the login screen's last mobile, mode and tick, and the phone's own
+ * flags (first start, the one-time announcements, the keyboard, the running version). Everything
+ * else is the account's and is read again at the next sign-in.
+ */
+const KEPT_ACROSS_ACCOUNTS = [
+  'mobile',
+  'isPwdLogin',
+  'isCheck',
+  'isNewIntall',
+  'alertOpen',
+  'lastShowSplashVersion',
+  'useClientKeyboard',
+  'currentVersion',
+  'version',
+  'esignAlert10Shown',
+  'esignAlert50Shown',
+  'rejectAlertShown',
+] as const;
+
 const BOOL_KEYS = [
   'delegated',
   'receivePush',
@@ -179,9 +200,10 @@ export class UserManage extends JsonBaseObject {
     return 'UserManage';
   }
 
-  constructor() {
+  /** `restore` false makes a record of defaults only, without reading the cache. */
+  constructor(restore = true) {
     super();
-    this.getCacheObj();
+    if (restore) this.getCacheObj();
   }
 
   static fromJson(json: JsonMap): UserManage {
@@ -257,6 +279,11 @@ export class UserManage extends JsonBaseObject {
     return u;
   }
 
+  /** Every answer through this record applies only to the session that sent its request. */
+  protected override answerTicket(): () => boolean {
+    return sessionGeneration.ticket();
+  }
+
   /** Reads the app's version; every later request carries it as "version". */
   async getCurrentVersion(): Promise<void> {
     const v = await deviceInfo().appVersion();
@@ -308,11 +335,16 @@ export class UserManage extends JsonBaseObject {
     const body: JsonMap = { userName: mobile, userType: 1, clientId: pushId, deviceId: pushId, credential };
     if (this.isPwdLogin) body.password = cipher;
     else body.code = cipher;
+    // A session ended while the sign-in travelled (another server was chosen) wants no sign-in.
+    const applies = sessionGeneration.ticket();
     void screen.postDataWithResponseData(
       '/api/v5/auth/session',
       body,
       (data) => {
-        if (!isJsonMap(data)) return;
+        if (!applies() || !isJsonMap(data)) return;
+        screen.showToast('登录成功');
+        // Answers still under way for an earlier session no longer apply.
+        sessionGeneration.next();
         this.tokenResp.clear();
         this.fromJson2(data);
         this.tokenResp.setCurrentDate();
@@ -324,7 +356,6 @@ export class UserManage extends JsonBaseObject {
         if (accountUi.homeWidget) void screen.navigator.resetTo(accountUi.homeWidget);
       },
       {
-        successMsg: '登录成功',
         reload: false,
         errorCallback: (code) => screen.showToast(loginRefusalText(code)),
       },
@@ -352,15 +383,28 @@ export class UserManage extends JsonBaseObject {
 
   /**
    * Ends the session on this phone without asking the server: cookies, tokens, the signed-in flag,
-   * the account's property cache and the selected store go; the local flags and the mobile stay.
+   * the account's data, its property cache and the selected store go, in memory and in the cache;
+   * what is kept across accounts stays. Answers still under way for the session are dropped.
    */
   async signOutLocally(): Promise<void> {
+    sessionGeneration.next();
     await CookieManager.instance.cleanCookie();
+    this.forgetAccount();
     this.isLogin = false;
-    this.tokenResp.clear();
     this.saveCacheObj();
     accountUi.clearPropertyCache();
     this.cleaMyStore();
+  }
+
+  /** Every field back to its default but those kept across accounts; the token record is emptied in place. */
+  private forgetAccount(): void {
+    const self = this as unknown as Record<string, unknown>;
+    const kept = KEPT_ACROSS_ACCOUNTS.map((k) => [k, self[k]] as const);
+    const token = this.tokenResp;
+    Object.assign(this, new UserManage(false));
+    for (const [k, v] of kept) self[k] = v;
+    this.tokenResp = token;
+    token.clear();
   }
 
   // ---------------------------------------------------------------- what depends on the account

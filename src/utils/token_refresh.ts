@@ -1,5 +1,6 @@
 import { isJsonMap } from '../object/common';
 import { UserManage } from '../object/user';
+import { sessionGeneration } from '../object/session_generation';
 import { OrvoPlugin } from '../orvo_plugin/orvo_plugin';
 import { deviceInfo } from '../platform/device';
 import { assets } from '../platform/assets';
@@ -46,6 +47,8 @@ export async function refreshToken(): Promise<void> {
   const user = UserManage.instance;
   const token = user.tokenResp;
   if (token.refresh_token === '' || !token.isExpired()) return;
+  // Taken before anything is awaited: the answer renews this session only, never a later one.
+  const applies = sessionGeneration.ticket();
   const pushId = await OrvoPlugin.instance.gtID();
   const body = {
     user_id: user.userId,
@@ -56,6 +59,7 @@ export async function refreshToken(): Promise<void> {
   };
   await user.postDataFromServer('/api/v5/auth/refreshToken', body, {
     errorMsg: '你的登录信息已过期，请重新登录',
+    applies,
     complete: (data) => {
       if (!isJsonMap(data)) return;
       user.fromJson2(data);
