@@ -35,8 +35,12 @@ export const accountUi = {
   pubicBankCardFromJson: (json: unknown): PubicBankCard | null => PubicBankCard.fromJson(json),
 };
 
+/** The refusal of a mobile locked after too many wrong passwords or codes; its text is the server's. */
+export const LOGIN_LOCKED = 10;
+
 /** The toast for each refusal code of a sign-in. */
-export function loginRefusalText(code: number): string {
+export function loginRefusalText(code: number, serverText: string | null = null): string {
+  if (code === LOGIN_LOCKED && serverText) return serverText;
   if (code === 5 || code === 7) return '账号或密码错误';
   if (code === 6) return '验证码已过期';
   if (code === 9) return '验证码错误';
@@ -357,7 +361,8 @@ export class UserManage extends JsonBaseObject {
       },
       {
         reload: false,
-        errorCallback: (code) => screen.showToast(loginRefusalText(code)),
+        errorCallback: (code, error) =>
+          screen.showToast(loginRefusalText(code, typeof error === 'string' ? error : null)),
       },
     );
   }

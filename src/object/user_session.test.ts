@@ -111,12 +111,13 @@ describe('sign-in', () => {
     [6, '验证码已过期'],
     [9, '验证码错误'],
     [8, '登录失败，请稍候再试'],
+    [10, 'server text'],
   ])('a refusal with code %i shows "%s" in place of the server text', async (code, text) => {
     scriptTransport({ body: { code, error: 'server text' } });
     await UserManage.instance.login('13800138000', 'x', screen);
     await settle();
     expect(screen.toasts).toEqual([text]);
-    expect(loginRefusalText(code)).toBe(text);
+    expect(loginRefusalText(code, 'server text')).toBe(text);
     expect(UserManage.instance.isLogin).toBe(false);
   });
 });
