@@ -80,6 +80,22 @@ export interface StandInServer {
   readonly localPagesUrl: string | null;
 }
 
+/** The operator API the stand-in serves of itself. */
+export const builtInRoutes: readonly Route[] = [
+  ...authRoutes,
+  ...userRoutes,
+  ...miscRoutes,
+  ...imageRoutes,
+  ...trackerRoutes,
+  ...appStoreRoutes,
+  ...propertyRoutes,
+  ...bookingRoutes,
+  ...dashboardRoutes,
+  ...messageRoutes,
+  ...staffRoutes,
+  ...pageRoutes,
+];
+
 const MUTATING = new Set(['POST', 'PUT', 'DELETE', 'PATCH']);
 
 function loadState(options: StandInOptions, log: (line: string) => void): State {
@@ -128,21 +144,7 @@ export function createStandIn(options: StandInOptions = {}): StandInServer {
   };
   const site = options.staticDir ? new StaticSite(options.staticDir) : undefined;
 
-  const apiRoutes = compileRoutes([
-    ...authRoutes,
-    ...userRoutes,
-    ...miscRoutes,
-    ...imageRoutes,
-    ...trackerRoutes,
-    ...appStoreRoutes,
-    ...propertyRoutes,
-    ...bookingRoutes,
-    ...dashboardRoutes,
-    ...messageRoutes,
-    ...staffRoutes,
-    ...pageRoutes,
-    ...(options.routes ?? []),
-  ]);
+  const apiRoutes = compileRoutes([...builtInRoutes, ...(options.routes ?? [])]);
   const testRoutes = compileRoutes(
     testingRoutes({
       faults,
