@@ -1,5 +1,6 @@
 import { dio, HttpReqType, type HttpResponse, type QueryParameters } from '../request/http_client';
 import { preferenceStore } from '../platform/preferences';
+import { tokenVault } from '../platform/secure_storage';
 
 export type JsonMap = Record<string, unknown>;
 
@@ -47,8 +48,8 @@ export function outcomeCode(o: RoadOutcome): number {
 export const prefs = preferenceStore;
 
 /** Opens the preference store; nothing may touch the cache before it has completed. */
-export function initObject(): Promise<void> {
-  return prefs().open();
+export async function initObject(): Promise<void> {
+  await Promise.all([prefs().open(), tokenVault().open()]);
 }
 
 export function saveJson(key: string, value: unknown): void {

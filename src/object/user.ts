@@ -15,6 +15,7 @@ import { CookieManager } from '../request/cookie';
 import type { BaseState } from '../base/base_state';
 import { PubicBankCard } from './bank';
 import { sessionGeneration } from './session_generation';
+import { tokenVault } from '../platform/secure_storage';
 
 /**
  * The dialogs and screens the session opens, supplied by the screens that own them so that this
@@ -224,6 +225,28 @@ export class UserManage extends JsonBaseObject {
   override getCacheObj(): void {
     const v = getJson(this.getObjectKey());
     if (isJsonMap(v)) this.read(v, false);
+    // On phones the token record has a store of its own (an earlier version's copy in the entry
+    // above is read first, and leaves the entry at the next save).
+    const vault = tokenVault();
+    if (vault.inPreferences) return;
+    const text = vault.read();
+    if (text === null) return;
+    try {
+      const token: unknown = JSON.parse(text);
+      if (isJsonMap(token)) this.tokenResp.setFromJson(token, { isExpired: false });
+    } catch {
+      /* an unreadable copy restores nothing */
+    }
+  }
+
+  override saveCacheObj(): void {
+    const json = this.toJson();
+    const vault = tokenVault();
+    if (!vault.inPreferences) {
+      vault.write(JSON.stringify(json.tokenResp));
+      delete json.tokenResp;
+    }
+    saveJson(this.getObjectKey(), json);
   }
 
   private read(json: JsonMap, fromServer: boolean): void {
