@@ -88,6 +88,21 @@ describe('stamping', () => {
   });
 });
 
+describe('writes are never sent twice by the app', () => {
+  it.each([
+    ['POST', { fail: 'network' as const }],
+    ['POST', { status: 500 }],
+    ['PUT', { fail: 'network' as const }],
+    ['PUT', { status: 502 }],
+    ['DELETE', { status: 500 }],
+  ] as const)('a %s that fails with %j is sent once', async (method, reply) => {
+    const sent = scriptTransport(reply, { body: { code: 0 } });
+    await expect(dio.request(method, '/api/v2/book', { data: { roomId: 'r1' } })).rejects.toThrow();
+    await new Promise((r) => setTimeout(r, 50));
+    expect(sent).toHaveLength(1);
+  });
+});
+
 describe('the log file and the last reply', () => {
   it('logs the request and the reply with the token masked and keeps the reply', async () => {
     scriptTransport({ body: { code: 0, data: { n: 1 } } });
