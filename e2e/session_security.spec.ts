@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, topScreen, sentRequests as requests } from './fixtures';
-import { LANDING, OWNER, PASSWORD, input, openLogin, passwordMode, signIn } from './session';
+import { LANDING, OWNER, PASSWORD, fillPasswordLogin, input, signIn } from './session';
 
 // The session against replies that travel while it changes, what stays on the phone after a
 // sign-out, the stand-in's attempt limit, and writes that are never sent twice.
@@ -147,11 +147,7 @@ test.describe('attempt limit', () => {
     page,
     standIn,
   }) => {
-    await openLogin(page);
-    await passwordMode(page);
-    await input(page, 'login-mobile').fill(OWNER);
-    await topScreen(page).getByTestId('agreement-check').click();
-    await input(page, 'login-password').fill('wrong-pass1');
+    await fillPasswordLogin(page, 'wrong-pass1');
     for (let i = 1; i <= 5; i++) {
       const answered = page.waitForResponse((r) => r.url().includes('/api/v5/auth/session'));
       await topScreen(page).getByTestId('login-button').click();
@@ -171,11 +167,7 @@ test.describe('writes are sent once', () => {
     page,
     standIn,
   }) => {
-    await openLogin(page);
-    await passwordMode(page);
-    await input(page, 'login-mobile').fill(OWNER);
-    await input(page, 'login-password').fill(PASSWORD);
-    await topScreen(page).getByTestId('agreement-check').click();
+    await fillPasswordLogin(page);
     await standIn.control('/__test/fault', { path: '/api/v5/auth/session', kind: 'status500' });
     await topScreen(page).getByTestId('login-button').click();
     await expectToast(page, '请求接口有误500');
