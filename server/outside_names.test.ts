@@ -10,7 +10,7 @@ import { call, multipart, signIn, start, type Running, type Session } from './te
 
 const WORDS = ['__proto__', 'constructor', 'toString'];
 
-const ROUTES: Route[] = [...builtInRoutes, ...testingRoutes({} as TestHooks)];
+const ROUTES: Route[] = [...builtInRoutes(), ...testingRoutes({} as TestHooks)];
 
 /** Every quoted name in the handlers' sources: the query keys and body fields they may read. */
 const NAMES = [
