@@ -22,6 +22,7 @@ import { getRandomString } from '../utils/tools';
 import { getFixWidth } from '../utils/tableViewCell';
 import { darkTextStyle2 } from '../base/theme';
 import { signInDemo } from './demo_session';
+import { openReportPage, openWebView } from '../subpage/other/open';
 
 const FACILITIES = ['空调', '洗衣机', '冰箱', '热水器', '宽带', '衣柜', '电视'];
 const PAYMENTS = ['微信', '支付宝', '银行卡', '现金', 'POS刷卡', '其他'];
@@ -276,29 +277,11 @@ class ControlsGalleryState extends BaseState {
           '登录演示账号',
           () => void signInDemo(this).then((ok) => this.report(`signed in ${ok}`)),
         )}
-        {open('report', '经营报表', () =>
-          this.push(
-            async () => new (await import('../subpage/other/webView')).LoadHTMLFileToWebView('form.html'),
-          ),
-        )}
+        {open('report', '经营报表', () => openReportPage(this, 'form.html'))}
         {open('payment', '用户支付服务协议', () =>
-          this.push(
-            async () =>
-              new (await import('../subpage/other/webView')).WebViewExample(
-                localUrl() + 'userPayment.html',
-                '用户支付服务协议',
-              ),
-          ),
+          openWebView(this, localUrl() + 'userPayment.html', '用户支付服务协议'),
         )}
-        {open('outside', '外部页面', () =>
-          this.push(
-            async () =>
-              new (await import('../subpage/other/webView')).WebViewExample(
-                'https://www.heshe.example/about',
-                '',
-              ),
-          ),
-        )}
+        {open('outside', '外部页面', () => openWebView(this, 'https://www.heshe.example/about', ''))}
       </div>,
     );
   }

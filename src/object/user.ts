@@ -152,6 +152,8 @@ export class UserManage extends JsonBaseObject {
   ystWalletCfg = false;
   agreement = new Agreement();
   isLogin = false;
+  /** A sign-in of this run made the session, and the home shell has not opened yet (not stored). */
+  homePending = false;
   isPwdLogin = false;
   isCheck = false;
   isNewIntall = true;
@@ -320,8 +322,8 @@ export class UserManage extends JsonBaseObject {
         this.isNewIntall = false;
         this.mobile = mobile;
         this.saveCacheObj();
-        // The screens of an earlier session do not stay underneath the home shell.
-        if (accountUi.homeWidget) void screen.navigator.resetTo(accountUi.homeWidget);
+        this.homePending = true;
+        this.openHome(screen);
       },
       {
         successMsg: '登录成功',
@@ -329,6 +331,15 @@ export class UserManage extends JsonBaseObject {
         errorCallback: (code) => screen.showToast(loginRefusalText(code)),
       },
     );
+  }
+
+  /**
+   * The home shell alone on the stack: the screens of an earlier session do not stay underneath.
+   * Until it is shown, `homePending` says that the session exists (its code may not have loaded).
+   */
+  openHome(screen: BaseState): void {
+    if (!accountUi.homeWidget) return;
+    void screen.navigator.resetTo(accountUi.homeWidget).then(() => (this.homePending = false));
   }
 
   async sendCode(screen: BaseState, mobile: string): Promise<void> {
@@ -357,6 +368,7 @@ export class UserManage extends JsonBaseObject {
   async signOutLocally(): Promise<void> {
     await CookieManager.instance.cleanCookie();
     this.isLogin = false;
+    this.homePending = false;
     this.tokenResp.clear();
     this.saveCacheObj();
     accountUi.clearPropertyCache();

@@ -7,6 +7,7 @@ import { cssColor, DARK_TEXT, getThemeColor, LIGHT_TEXT, SPLIT_GRAY } from '../.
 import { UserManage } from '../../object/user';
 import { getFixHeight, getFixWidth } from '../../utils/tableViewCell';
 import { AccountAvatar } from '../my/person/avatar';
+import { openPerson, openUpdatePassword } from '../my/open';
 
 // The tab pages of the home shell. They stand in for the dashboard, the buildings tab, the message
 // centre and the "my" tab until those are built; each is a screen of its own reached through its
@@ -114,14 +115,11 @@ class MyTabState extends TabState {
   }
 
   private openProfile(): void {
-    this.pushWithReloadData(async () => {
-      const { PersonWidget } = await import('../my/person/person');
-      return new PersonWidget();
-    });
+    openPerson(this);
   }
 
   private openChangePassword(): void {
-    this.push(async () => new (await import('../my/person/updatePassword')).UpdatePasswordWidget());
+    openUpdatePassword(this);
   }
 
   /** The settings screen's sign-out, with its confirmation. */

@@ -16,6 +16,10 @@ import { clearCell, iconTextFieldCell } from './login_cells';
 import { CodeRequestState } from './code_request_state';
 import { CODE_LENGTH, loginProblem, MOBILE_LENGTH, type LoginField } from './login_checks';
 import { AgreementLine, CodeButton, PrivacyPage } from './login_views';
+import { homeChunk } from '../home/open';
+import { forgetPasswordChunk, openForgetPassword } from '../my/open';
+import { openWebView, webViewChunk } from '../other/open';
+import { preload } from '../screen_chunk';
 import '../../table/views/table.css';
 import './login.css';
 
@@ -83,8 +87,12 @@ export class LoginState extends CodeRequestState {
     return this.countdown.secondsLeft;
   }
 
-  /** The privacy dialog on first use; nothing is loaded from the server. */
+  /**
+   * The privacy dialog on first use; nothing is loaded from the server. The screens this one opens
+   * are fetched now, so that a network lost after the sign-in does not keep the home shell away.
+   */
   override async initData(): Promise<void> {
+    preload(homeChunk, forgetPasswordChunk, webViewChunk);
     if (getJson(POLICY_KEY) !== null) return;
     const timer = setTimeout(() => this.showPrivacyDialog(), 1000);
     this.onDispose(() => clearTimeout(timer));
@@ -126,6 +134,11 @@ export class LoginState extends CodeRequestState {
   /** Checks the input in order and hands the sign-in to the session; its outcome comes as toasts. */
   async login(): Promise<void> {
     const user = UserManage.instance;
+    // The session is made; only its home shell could not load: open that, never a second session.
+    if (user.homePending) {
+      user.openHome(this);
+      return;
+    }
     const problem = loginProblem({
       mobile: this.mobileCell.text,
       password: this.passwordCell.text,
@@ -158,13 +171,11 @@ export class LoginState extends CodeRequestState {
 
   private forgetPassword(): void {
     const mobile = this.mobileCell.text;
-    this.push(async () => new (await import('../my/person/forgetPassword')).ForgetPasswordWidget(mobile));
+    openForgetPassword(this, mobile);
   }
 
   openPage(page: { url: string; title: string }): void {
-    this.push(
-      async () => new (await import('../other/webView')).WebViewExample(page.url, page.title, true, false),
-    );
+    openWebView(this, page.url, page.title, true, false);
   }
 
   override build(): ReactNode {
