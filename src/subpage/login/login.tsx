@@ -83,10 +83,6 @@ export class LoginState extends CodeRequestState {
     return iconTextFieldCell(this, { icon, maxLength, textFieldType, placeholder });
   }
 
-  get secondsLeft(): number {
-    return this.countdown.secondsLeft;
-  }
-
   /**
    * The privacy dialog on first use; nothing is loaded from the server. The screens this one opens
    * are fetched now, so that a network lost after the sign-in does not keep the home shell away.

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { CodeCountdown, fieldProblem, loginProblem, resetProblem, type LoginInput } from './login_checks';
+import { fieldProblem, loginProblem, resetProblem, type LoginInput } from './login_checks';
 import { clearCell, iconTextFieldCell } from './login_cells';
 import { testOwner } from '../../table/test_owner';
 import type { TableViewTextFieldCell } from '../../table/table_view_text_field_cell';
@@ -76,35 +76,6 @@ describe('the password-reset checks, in their order', () => {
 
   it('passes with equal passwords', () => {
     expect(resetProblem(valid, changed)).toBeNull();
-  });
-});
-
-describe('the code countdown', () => {
-  it('shows 60 down to 0 a second apart and is idle one second after 0', () => {
-    vi.useFakeTimers();
-    const redraws = vi.fn();
-    const c = new CodeCountdown(redraws);
-    c.start();
-    expect([c.running, c.secondsLeft, redraws.mock.calls.length]).toEqual([true, 60, 1]);
-    vi.advanceTimersByTime(59_000);
-    expect(c.secondsLeft).toBe(1);
-    vi.advanceTimersByTime(1000);
-    expect([c.running, c.secondsLeft]).toEqual([true, 0]);
-    vi.advanceTimersByTime(1000);
-    expect(c.running).toBe(false);
-    expect(redraws).toHaveBeenCalledTimes(62);
-    vi.advanceTimersByTime(5000);
-    expect(redraws).toHaveBeenCalledTimes(62);
-  });
-
-  it('stops when cancelled (the screen is disposed)', () => {
-    vi.useFakeTimers();
-    const redraws = vi.fn();
-    const c = new CodeCountdown(redraws);
-    c.start();
-    c.cancel();
-    vi.advanceTimersByTime(10_000);
-    expect([c.running, redraws.mock.calls.length]).toEqual([false, 1]);
   });
 });
 

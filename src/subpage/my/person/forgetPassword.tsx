@@ -101,7 +101,7 @@ class ForgetPasswordState extends PasswordResetState {
           this.mobileCell,
           <CodeButton
             running={running}
-            text={running ? `${this.countdown.secondsLeft}秒后重新获取` : '获取验证码'}
+            text={running ? `${this.secondsLeft}秒后重新获取` : '获取验证码'}
             onTap={() => this.requestCode()}
           />,
         )}

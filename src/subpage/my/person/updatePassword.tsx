@@ -87,7 +87,7 @@ class UpdatePasswordState extends PasswordResetState {
           color: cssColor(getThemeColor(running ? LIGHT_TEXT : BLUE)),
         }}
       >
-        {running ? `${this.countdown.secondsLeft}秒后重新获取` : '获取验证码'}
+        {running ? `${this.secondsLeft}秒后重新获取` : '获取验证码'}
       </button>
     );
   }
