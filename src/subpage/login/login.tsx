@@ -12,7 +12,7 @@ import { TableViewCellWidget } from '../../table/views/cell_view';
 import { localUrl } from '../../utils/local_page_server';
 import { showChangeBaseUrlSelect } from '../../utils/server_chooser_dialog';
 import { getFixHeight, getFixWidth } from '../../utils/tableViewCell';
-import { clearCell, iconTextFieldCell } from './login_cells';
+import { buildTextFieldCell, clearCell } from './login_cells';
 import { CodeRequestState } from './code_request_state';
 import { CODE_LENGTH, loginProblem, MOBILE_LENGTH, type LoginField } from './login_checks';
 import { AgreementLine, CodeButton, PrivacyPage } from './login_views';
@@ -56,11 +56,26 @@ export class LoginState extends CodeRequestState {
     this.showAppbar = false;
     this.canBack = false;
     this.resizeForKeyboard = false;
-    this.mobileCell = this.buildTextFieldCell('mobile.png', MOBILE_LENGTH, 1, '请输入手机号码');
-    this.passwordCell = this.buildTextFieldCell('password.png', global.passwordMaxLength, 0, '请输入密码');
-    this.codeCell = this.buildTextFieldCell('verify.png', CODE_LENGTH, 1, '请输入验证码');
-    this.mobileCell.textStyle = darkTextStyleWithLogin();
-    this.passwordCell.textStyle = darkTextStyleWithLogin();
+    const textStyle = darkTextStyleWithLogin();
+    this.mobileCell = buildTextFieldCell(this, {
+      icon: 'mobile.png',
+      maxLength: MOBILE_LENGTH,
+      input: 'integer',
+      placeholder: '请输入手机号码',
+      textStyle,
+    });
+    this.passwordCell = buildTextFieldCell(this, {
+      icon: 'password.png',
+      maxLength: global.passwordMaxLength,
+      placeholder: '请输入密码',
+      textStyle,
+    });
+    this.codeCell = buildTextFieldCell(this, {
+      icon: 'verify.png',
+      maxLength: CODE_LENGTH,
+      input: 'integer',
+      placeholder: '请输入验证码',
+    });
     this.passwordCell.obscureText = true;
     this.passwordCell.onNextField = () => {
       void this.login();
@@ -72,15 +87,6 @@ export class LoginState extends CodeRequestState {
 
   override get testId(): string {
     return 'login-screen';
-  }
-
-  buildTextFieldCell(
-    icon: string,
-    maxLength: number,
-    textFieldType = 0,
-    placeholder = '',
-  ): TableViewTextFieldCell {
-    return iconTextFieldCell(this, { icon, maxLength, textFieldType, placeholder });
   }
 
   /**

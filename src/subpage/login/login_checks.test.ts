@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fieldProblem, loginProblem, resetProblem, type LoginInput } from './login_checks';
-import { clearCell, iconTextFieldCell } from './login_cells';
+import { buildTextFieldCell, clearCell } from './login_cells';
 import { testOwner } from '../../table/test_owner';
 import type { TableViewTextFieldCell } from '../../table/table_view_text_field_cell';
 
@@ -89,10 +89,10 @@ describe('the sign-in input rows', () => {
   }
 
   it('the mobile takes digits only, and at most 11 of them', () => {
-    const mobile = iconTextFieldCell(testOwner(), {
+    const mobile = buildTextFieldCell(testOwner(), {
       icon: 'mobile.png',
       maxLength: 11,
-      textFieldType: 1,
+      input: 'integer',
       placeholder: '',
     });
     expect(type(mobile, '1380013800')).toBe('1380013800');
@@ -103,10 +103,10 @@ describe('the sign-in input rows', () => {
 
   it('a numeric row that loses the focus stays empty when empty and keeps a code of zeros', () => {
     const owner = testOwner();
-    const code = iconTextFieldCell(owner, {
+    const code = buildTextFieldCell(owner, {
       icon: 'verify.png',
       maxLength: 6,
-      textFieldType: 1,
+      input: 'integer',
       placeholder: '',
     });
     const leave = () => {
@@ -123,10 +123,10 @@ describe('the sign-in input rows', () => {
   });
 
   it('an emptied row does not bring back its old text on a refused keystroke', () => {
-    const code = iconTextFieldCell(testOwner(), {
+    const code = buildTextFieldCell(testOwner(), {
       icon: 'verify.png',
       maxLength: 6,
-      textFieldType: 1,
+      input: 'integer',
       placeholder: '',
     });
     type(code, '1234');
