@@ -15,6 +15,17 @@ const noNetwork = {
   ],
 };
 
+// The operator's paths stand once, in the endpoint table; tests pin the paths on the wire as
+// literals, so that an edit of the table that changes what is sent fails a test.
+// (A slash would end the selector's pattern, hence the brackets.)
+const ENDPOINT_PREFIX = String.raw`^[/]api([/]|$)`;
+const ENDPOINT_MESSAGE = 'Endpoint paths stand once, in src/request/endpoints.ts; use its entry.';
+const noEndpointLiterals = [
+  { selector: `Literal[value=/${ENDPOINT_PREFIX}/]`, message: ENDPOINT_MESSAGE },
+  { selector: `TemplateElement[value.raw=/${ENDPOINT_PREFIX}/]`, message: ENDPOINT_MESSAGE },
+  { selector: `JSXAttribute > Literal[value=/${ENDPOINT_PREFIX}/]`, message: ENDPOINT_MESSAGE },
+];
+
 export default tseslint.config(
   {
     ignores: [
@@ -45,6 +56,11 @@ export default tseslint.config(
   {
     files: ['src/request/**', 'src/utils/gitlab.ts', 'src/platform/**', 'src/orvo_plugin/**'],
     rules: { 'no-restricted-imports': 'off', 'no-restricted-globals': 'off' },
+  },
+  {
+    files: ['src/**', 'server/**', 'scripts/**'],
+    ignores: ['src/request/endpoints.ts', '**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'no-restricted-syntax': ['error', ...noEndpointLiterals] },
   },
   {
     // State classes are plain classes: hooks belong to the small host and to function components.

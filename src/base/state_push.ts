@@ -34,13 +34,7 @@ import {
   readPush,
 } from './push_routing';
 import { isNewerVersion, updateLink, versionMemory } from './version_check';
-
-export const ANDROID_VERSION_PATH = '/api/v1/version/androidl';
-export const IOS_VERSION_PATH = '/api/v1/version/iosl';
-export const MESSAGE_PATH = '/api/v1/message';
-export const TRANSACTION_AUDIT_PATH = '/api/v1/transaction/';
-export const ADD_AUDIT_PATH = '/api/v4/lease/add/audit/';
-export const QUIT_AUDIT_PATH = '/api/v4/lease/quit/audit/';
+import { API, type IdEndpoint } from '../request/endpoints';
 
 function isAndroid(): boolean {
   return deviceInfo().platform() === 'android';
@@ -108,7 +102,7 @@ export abstract class BaseStatePush extends BaseStateBars {
 
   /** Marks the push's message read; the home shell overrides it to refresh its message tab too. */
   async readPushMsg(push: PushMap): Promise<unknown> {
-    return this.putData(MESSAGE_PATH, { status: 1, ids: [push.id ?? null] });
+    return this.putData(API.markMessages.path, { status: 1, ids: [push.id ?? null] });
   }
 
   /** The bills a finance message names: one master bill's detail, or the list of several. */
@@ -147,7 +141,7 @@ export abstract class BaseStatePush extends BaseStateBars {
   gotoBillAudit(id: string): Promise<void> {
     return this.openAudit(
       PushType.billAudit,
-      TRANSACTION_AUDIT_PATH,
+      API.transactionAudit,
       id,
       new TransactionAudit(),
       openTransactionAudit,
@@ -156,24 +150,24 @@ export abstract class BaseStatePush extends BaseStateBars {
 
   /** The new-lease or renewal audit, while new leases are audited. */
   gotAddAudit(id: string): Promise<void> {
-    return this.openAudit(PushType.addAudit, ADD_AUDIT_PATH, id, new AddAudit(), openAddAudit);
+    return this.openAudit(PushType.addAudit, API.addAudit, id, new AddAudit(), openAddAudit);
   }
 
   /** The move-out audit, while move-outs are audited. */
   gotoQuitAudit(id: string): Promise<void> {
-    return this.openAudit(PushType.quitAudit, QUIT_AUDIT_PATH, id, new QuitAudit(), openQuitAudit);
+    return this.openAudit(PushType.quitAudit, API.quitAudit, id, new QuitAudit(), openQuitAudit);
   }
 
   /** Fetches the audit into its record and opens its detail; a failed fetch shows its toast only. */
   private async openAudit<T extends JsonBaseObject>(
     type: number,
-    path: string,
+    audit: IdEndpoint<'GET', 'id'>,
     id: string,
     record: T,
     open: (state: this, record: T) => void,
   ): Promise<void> {
     if (!openFeature(AUDIT_FEATURES[type]) || !isPushId(id)) return;
-    if (await this.getDataWithObject(path + encodeURIComponent(id), record)) open(this, record);
+    if (await this.getDataWithObject(audit.path({ id }), record)) open(this, record);
   }
 
   // ---------------------------------------------------------------- the version check
@@ -191,7 +185,7 @@ export abstract class BaseStatePush extends BaseStateBars {
     const android = isAndroid();
     let picture: string | null = null;
     let tips = text;
-    await this.getData(android ? ANDROID_VERSION_PATH : IOS_VERSION_PATH, {
+    await this.getData((android ? API.androidVersion : API.iosVersion).path, {
       callback: (data) => {
         if (!isJsonMap(data)) return;
         if (android) {

@@ -23,6 +23,7 @@ import { getFixWidth } from '../utils/tableViewCell';
 import { darkTextStyle2 } from '../base/theme';
 import { signInDemo } from './demo_session';
 import { openReportPage, openWebView } from '../subpage/other/open';
+import { API } from '../request/endpoints';
 
 const FACILITIES = ['空调', '洗衣机', '冰箱', '热水器', '宽带', '衣柜', '电视'];
 const PAYMENTS = ['微信', '支付宝', '银行卡', '现金', 'POS刷卡', '其他'];
@@ -212,7 +213,7 @@ class ControlsGalleryState extends BaseState {
           <MobileField onChange={(v) => (this.mobile = v)} />
           <GetVerification
             baseState={this}
-            url="/api/v2/user/verifyCode/send"
+            url={API.sendVerifyCode.path}
             check={() => (/^1\d{10}$/.test(this.mobile) ? null : '请输入有效的手机号')}
             getBody={() => ({ mobile: this.mobile, userType: 1 })}
             value={() => this.report('code sent')}

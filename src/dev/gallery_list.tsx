@@ -8,6 +8,7 @@ import type { TableViewSection } from '../table/table_view';
 import type { TableViewCell } from '../table/table_view_cell';
 import { getFixHeight } from '../utils/tableViewCell';
 import { signInDemo } from './demo_session';
+import { API } from '../request/endpoints';
 
 /**
  * The signed-in account's messages, ten a page, from the stand-in. "编辑" makes the rows slide open
@@ -23,7 +24,7 @@ class ListGalleryState extends ListTableViewState<Message> {
   private tapped = '无';
 
   constructor(w: ListGallery) {
-    super('/api/v1/message/page', new Message(), null, { routeOption: w.routeOption });
+    super(API.messagePage.path, new Message(), null, { routeOption: w.routeOption });
     this.settitle('消息');
     this.showEditButton = true;
     this.tableView.onBuildTableViewHeader = () => (
@@ -64,7 +65,7 @@ class ListGalleryState extends ListTableViewState<Message> {
 
   /** The message goes on the server first; the row goes once the server agreed. */
   override canDismissed(cell: TableViewCell): Promise<boolean> {
-    return this.postData('/api/v1/message', { ids: [(cell.data as Message).id], status: 2 });
+    return this.postData(API.removeMessages.path, { ids: [(cell.data as Message).id], status: 2 });
   }
 }
 

@@ -19,6 +19,8 @@ import {
 } from './facility';
 import { Picture } from '../image/picture';
 import { centFmt, formatFixed, getNumString, getOverDays, yuanToCents } from '../utils/tools';
+import { API } from '../request/endpoints';
+import { RoadCode } from '../request/road_codes';
 
 /** Titles of the photo categories of rooms and layouts, by `picType`. */
 export const ROOM_PHOTO_TITLES = [
@@ -723,11 +725,11 @@ export class Room extends JsonBaseObject {
   reloadDetailRoom(screen: RecordScreen | null = null): Promise<void> {
     const ask = (roomId: string) =>
       new Promise<unknown>((resolve) => {
-        void this.request('/api/v1/room/detail', {
+        void this.request(API.roomDetail.path, {
           queryParameters: { roomId, buildingId: this.buildingId },
           baseState: screen,
           reload: false,
-          onRequest: (code, data) => resolve(code === 0 ? data : null),
+          onRequest: (code, data) => resolve(code === RoadCode.success ? data : null),
         });
       });
     const own = ask(this.roomId).then((data) => {

@@ -14,6 +14,8 @@ import { getUniqueId, rsaEncrypter } from '../utils/token_refresh';
 import { CookieManager } from '../request/cookie';
 import type { BaseState } from '../base/base_state';
 import { PubicBankCard } from './bank';
+import { API } from '../request/endpoints';
+import { RoadCode } from '../request/road_codes';
 
 /**
  * The dialogs and screens the session opens, supplied by the screens that own them so that this
@@ -311,7 +313,7 @@ export class UserManage extends JsonBaseObject {
     if (this.isPwdLogin) body.password = cipher;
     else body.code = cipher;
     void screen.postDataWithResponseData(
-      '/api/v5/auth/session',
+      API.login.path,
       body,
       (data) => {
         if (!isJsonMap(data)) return;
@@ -344,7 +346,7 @@ export class UserManage extends JsonBaseObject {
 
   async sendCode(screen: BaseState, mobile: string): Promise<void> {
     await screen.postData(
-      '/api/v2/user/verifyCode/send',
+      API.sendVerifyCode.path,
       { mobile, userType: 1 },
       { errorMsg: '发送失败，请稍候再试', successMsg: '发送成功' },
     );
@@ -353,9 +355,7 @@ export class UserManage extends JsonBaseObject {
   /** Signs out: no live session is left behind, in memory or in the cache. */
   async logout(screen: BaseState): Promise<void> {
     screen.showUpLoading('正在退出登录中...');
-    await screen.deleteData(
-      '/api/v1/session/' + encodeURIComponent(CookieManager.instance.getToken('sysSessionId')),
-    );
+    await screen.deleteData(API.endSession.path({ token: CookieManager.instance.getToken('sysSessionId') }));
     await this.signOutLocally();
     void screen.hideUpLoading();
     if (accountUi.loginWidget) await screen.navigator.resetTo(accountUi.loginWidget);
@@ -380,7 +380,7 @@ export class UserManage extends JsonBaseObject {
   /** Starts the six refreshes of the account's stores, profile, e-contracts and merchant state. */
   reloadUserInfo(screen: BaseState): void {
     this.getMyStore();
-    void this.request('/api/v4/store/building', {
+    void this.request(API.storeBuilding.path, {
       baseState: screen,
       ignoreVersion: true,
       onRequest: (_code, data) => {
@@ -388,19 +388,19 @@ export class UserManage extends JsonBaseObject {
         screen.setStateForOut();
       },
     });
-    void this.getDataFromServer('/api/v1/user', { baseState: screen });
+    void this.getDataFromServer(API.user.path, { baseState: screen });
     try {
       this.reloadEsignInfo(() => this.esignReminder(screen));
     } catch (e) {
       console.log(e);
     }
-    void this.request('/api/v1/esign/price', {
+    void this.request(API.esignPrices.path, {
       onRequest: (code, data) => {
-        if (code !== 0 || !isJsonMap(data) || !Array.isArray(data.prices)) return;
+        if (code !== RoadCode.success || !isJsonMap(data) || !Array.isArray(data.prices)) return;
         this.prices = data.prices.filter(isJsonMap).map((p) => ContractPrice.fromJson(p));
       },
     });
-    void this.request('/api/v6/global/merchant/carrier', {
+    void this.request(API.merchantCarrier.path, {
       onRequest: (_code, data) => {
         if (!Array.isArray(data)) return;
         this.carrierNames = data.map((c) =>
@@ -408,9 +408,9 @@ export class UserManage extends JsonBaseObject {
         );
       },
     });
-    void this.request('/api/v6/global/merchant/status', {
+    void this.request(API.merchantStatus.path, {
       onRequest: (code, data) => {
-        if (code !== 0 || !isJsonMap(data)) return;
+        if (code !== RoadCode.success || !isJsonMap(data)) return;
         this.memberType = typeof data.memberType === 'number' ? data.memberType : 0;
         this.walletPsStatus = data.walletPsStatus === true;
         this.walletFpStatus = data.walletFpStatus === true;
@@ -446,9 +446,9 @@ export class UserManage extends JsonBaseObject {
   }
 
   reloadEsignInfo(callback?: () => void): void {
-    void this.request('/api/v1/esign/count/byUser', {
+    void this.request(API.esignCount.path, {
       onRequest: (code, data) => {
-        if (code !== 0 || !isJsonMap(data)) return;
+        if (code !== RoadCode.success || !isJsonMap(data)) return;
         if (typeof data.open === 'boolean') this.esignOpen = data.open;
         if (typeof data.count === 'number' && Number.isInteger(data.count)) this.esignCount = data.count;
         callback?.();
@@ -457,7 +457,7 @@ export class UserManage extends JsonBaseObject {
   }
 
   getOnlinePaymentInfo(merType: number, callback: (card: PubicBankCard | null) => void): void {
-    void this.request('/api/v6/global/merchant/info', {
+    void this.request(API.merchantInfo.path, {
       queryParameters: { merType },
       onRequest: (_code, data) => callback(accountUi.pubicBankCardFromJson(data ?? null)),
     });

@@ -11,6 +11,7 @@ import { setLastResponseData } from './last_response';
 import { log } from '../utils/log';
 import { printList, printMap } from '../object/json_print';
 import { pushConsoleEvent, type ConsoleEvent } from '../utils/log_console';
+import { API } from './endpoints';
 
 /** Where the interceptors read the session and the chosen server at the moment they stamp. */
 export interface SessionSource {
@@ -35,11 +36,7 @@ export function setSessionSource(s: SessionSource): void {
 }
 
 /** The paths whose bodies never reach the log file. */
-export const CREDENTIAL_PATHS = [
-  '/api/v5/auth/session',
-  '/api/v5/auth/refreshToken',
-  '/api/v3/user/password/reset',
-];
+export const CREDENTIAL_PATHS = [API.login.path, API.refreshToken.path, API.resetPassword.path];
 
 function pathOnly(path: string): string {
   let p = path;

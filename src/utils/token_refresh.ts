@@ -6,6 +6,7 @@ import { assets } from '../platform/assets';
 import { makeRsaEncrypter } from './tools';
 import { config } from '../config';
 import { log } from './log';
+import { API } from '../request/endpoints';
 
 type RsaEncrypter = ReturnType<typeof makeRsaEncrypter>;
 
@@ -54,7 +55,7 @@ export async function refreshToken(): Promise<void> {
     clientId: pushId,
     deviceId: pushId,
   };
-  await user.postDataFromServer('/api/v5/auth/refreshToken', body, {
+  await user.postDataFromServer(API.refreshToken.path, body, {
     errorMsg: '你的登录信息已过期，请重新登录',
     complete: (data) => {
       if (!isJsonMap(data)) return;

@@ -9,10 +9,10 @@ import { TabbarButton } from '../../utils/button';
 import { getFixHeight, getFixWidth, tableViewCellDefaultPadding } from '../../utils/tableViewCell';
 import { buildGestureDetector } from '../../utils/widgetHelper';
 import { openAddBuildingCommunity, openAddCommunity } from './open';
+import { API } from '../../request/endpoints';
 
 const DARK = 0xff092553;
 const GREEN = 0xff28bd9c;
-export const STORE_BUILDING_PATH = '/api/v4/store/building';
 
 /**
  * The add-property chooser: two cards. For decentralised flats "添加分散式整租" (pops true) and
@@ -104,7 +104,7 @@ export class CommunitySelectState extends BaseState {
 
   /** The stores and their buildings from the server; the list stays as it was when that fails. */
   override async reloadData(): Promise<boolean> {
-    return this.getData(STORE_BUILDING_PATH, {
+    return this.getData(API.storeBuilding.path, {
       callback: (data) => {
         if (!isJsonMap(data)) return;
         const m = BuildingManage.instance;

@@ -8,6 +8,7 @@ import { UserManage } from '../../object/user';
 import { getFixHeight, getFixWidth } from '../../utils/tableViewCell';
 import { AccountAvatar } from '../my/person/avatar';
 import { openPerson, openUpdatePassword } from '../my/open';
+import { API } from '../../request/endpoints';
 
 // The tab pages of the home shell. They stand in for the dashboard, the buildings tab, the message
 // centre and the "my" tab until those are built; each is a screen of its own reached through its
@@ -110,7 +111,7 @@ class MyTabState extends TabState {
 
   /** The profile changed something: fetch the account again and show it as it is now. */
   override async reloadData(): Promise<void> {
-    await UserManage.instance.getDataFromServer('/api/v1/user', { baseState: this });
+    await UserManage.instance.getDataFromServer(API.user.path, { baseState: this });
     this.setStateForOut();
   }
 

@@ -22,6 +22,7 @@ import { openWebView, webViewChunk } from '../other/open';
 import { preload } from '../screen_chunk';
 import '../../table/views/table.css';
 import './login.css';
+import { RoadCode } from '../../request/road_codes';
 
 export const POLICY_KEY = 'policy';
 /** Taps on the logo closer together than this count towards the server chooser. */
@@ -159,7 +160,7 @@ export class LoginState extends CodeRequestState {
     // A fault before the request goes (the key, the device) must not leave the progress dialog up.
     user.login(this.mobileCell.text, secret, this).catch((e: unknown) => {
       console.error('login failed to start', e);
-      this.showToast(loginRefusalText(-1));
+      this.showToast(loginRefusalText(RoadCode.failed));
     });
   }
 

@@ -15,6 +15,7 @@ import { isEditableAccount, NAME_MAX_LENGTH, nameProblem } from './person_rules'
 import '../../../table/views/table.css';
 import './person.css';
 import { openUpdatePassword } from '../open';
+import { API } from '../../../request/endpoints';
 
 /** The signed-in account's picture, name and mobile. */
 export class PersonWidget extends BaseWidget {
@@ -71,7 +72,7 @@ class PersonState extends CellOwnerState {
       this.showToast(problem);
       return false;
     }
-    return this.putDataAndPopReload('/api/v1/user', { name });
+    return this.putDataAndPopReload(API.userName.path, { name });
   }
 
   /** Shows the picked picture at once, uploads it and makes it the account's picture. */
@@ -85,7 +86,7 @@ class PersonState extends CellOwnerState {
       return;
     }
     await this.putData(
-      '/api/v1/user/picture',
+      API.userPicture.path,
       { picName: name },
       {
         errorMsg: '修改头像失败, 请稍候再试',
