@@ -2,7 +2,7 @@
 // use too, so a test can add, say, a second landlord without copying a whole account.
 import { newEpoch, type Account, type Advert, type AppRelease, type State, type Store } from './state';
 import { emptyProperty } from './property_state';
-import { imageName, seedDemoProperty } from './seed_property';
+import { addUnreadMessages, imageName, seedDemoProperty } from './seed_property';
 
 export const DEMO = {
   ownerMobile: '13800138000',
@@ -16,7 +16,7 @@ export const DEMO = {
   storeId: '200001',
 } as const;
 
-export const scenarioNames = ['demo', 'empty', 'advert', 'audit-on'] as const;
+export const scenarioNames = ['demo', 'empty', 'advert', 'audit-on', 'messages-many'] as const;
 export type ScenarioName = (typeof scenarioNames)[number];
 
 export function isScenarioName(value: unknown): value is ScenarioName {
@@ -170,6 +170,12 @@ const scenarios: Record<ScenarioName, (now: number) => State> = {
   'audit-on': (now) => {
     const state = demoState('audit-on', now);
     state.property.features[DEMO.landlordId].appFeatures.push('leaseAddAudit', 'leaseQuitAudit', 'billAudit');
+    return state;
+  },
+  // The demo, with 120 more unread system messages and 25 more unread finance messages.
+  'messages-many': (now) => {
+    const state = demoState('messages-many', now);
+    addUnreadMessages(state, DEMO.ownerUserId, { 0: 120, 3: 25 }, now);
     return state;
   },
 };

@@ -271,6 +271,12 @@ export class StatisticManage extends JsonRecord {
     StatisticManage._instance = null;
   }
 
+  /** The sign-out step: the stored series and the summary in memory go. */
+  static clearForLogout(): void {
+    (StatisticManage._instance ?? new StatisticManage()).clearCacheObj();
+    StatisticManage._instance = null;
+  }
+
   roomStatisticInfos: RoomStatisticInfo[] = [];
   leaseStatisticInfos: LeaseStatisticInfo[] = [];
   financialStatInfos: FinancialStatInfo[] = [];
@@ -563,4 +569,13 @@ export class BannerManage extends JsonListObject {
       },
     }).then(() => {});
   }
+}
+
+/**
+ * The sign-out step of the dashboard's records: the stored dashboard reply and statistics go, and
+ * the summary held in memory, so the next account does not see this one's figures.
+ */
+export function clearDashboardCache(): void {
+  new DashBoardDisplay().clearCacheObj();
+  StatisticManage.clearForLogout();
 }

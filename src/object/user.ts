@@ -9,6 +9,7 @@ import { ContractPrice, MerStatusMsgs } from './user_records';
 import { StoreBuilding } from './my_store';
 // The property cache imports this module too; it is used only inside methods, after both have loaded.
 import { BuildingManage } from './building_manage';
+import { clearDashboardCache } from './home';
 import { SafeManager } from './safe_convert';
 import { OrvoPlugin } from '../orvo_plugin/orvo_plugin';
 import { getUniqueId, rsaEncrypter } from '../utils/credentials';
@@ -371,6 +372,7 @@ export class UserManage extends JsonRecord {
     this.homePending = false;
     this.saveCacheObj();
     accountUi.clearPropertyCache();
+    clearDashboardCache();
     this.cleaMyStore();
   }
 

@@ -1,3 +1,4 @@
+import { makeRouterOption } from '../../global';
 import type { PictureSource } from '../../utils/picture_image';
 import { fromChunk, type Opener } from '../screen_chunk';
 import type { ReportPage } from './web_links';
@@ -43,3 +44,26 @@ export const logConsoleScreen = fromChunk(
   () => import('./logConsole'),
   (m) => new m.LogConsoleWidget(),
 );
+
+/** The room selection of a home shortcut; the opener closes with what it answered. */
+export function openRoomSelectAndClose(state: Opener, use: 'checkIn' | 'addBill' | 'newBooking'): void {
+  state.pushWithReturnPop(
+    fromChunk(
+      () => import('./roomSelect'),
+      (m) => new m.RoomSelectTwoWidget(m.RoomSelectMode[use]),
+    ),
+  );
+}
+
+/**
+ * The building selection that goes on to the meter readings. `reload`: the opener marks itself
+ * changed and reloads when it answers that something changed; else a plain push.
+ */
+export function openMeterBuildingSelect(state: Opener, reload = false): void {
+  const screen = fromChunk(
+    () => import('./buildingSelect'),
+    (m) => new m.BuildingSelectWidget(makeRouterOption('buildSelect', { next: 'deviceRecord' })),
+  );
+  if (reload) state.pushWithReloadData(screen);
+  else state.push(screen);
+}
