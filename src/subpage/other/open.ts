@@ -67,3 +67,11 @@ export function openMeterBuildingSelect(state: Opener, reload = false): void {
   if (reload) state.pushWithReloadData(screen);
   else state.push(screen);
 }
+
+/** A web page; `closed` runs when it is closed, whatever it answered. */
+export function openWebViewThen(state: Opener, url: string, title: string, closed: () => void): void {
+  state.pushWithReturnPop(
+    fromChunk(webViewChunk, (m) => new m.WebViewExample(url, title, true, false)),
+    () => closed(),
+  );
+}
