@@ -1,7 +1,7 @@
 import { gunzipSync } from 'node:zlib';
 import type { Page } from '@playwright/test';
 import { test, expect, topScreen, sentRequests, type StandIn } from './fixtures';
-import { LANDING, OWNER, openSignOut, signIn } from './session';
+import { OWNER, openSignOut, signIn } from './session';
 
 // The home shell, its dashboard, quick-function and more pages, the my tab and its screens.
 
