@@ -93,8 +93,7 @@ async function adviceDone(): Promise<TestState> {
   return new TestState();
 }
 
-beforeEach(async () => {
-  await freshPrefs();
+beforeEach(() => {
   chosen = [];
   setOverlayPresenterForTesting({
     toast: async () => undefined,

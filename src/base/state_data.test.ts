@@ -4,7 +4,7 @@ import { dio, HttpReqType } from '../request/http_client';
 import { JsonBaseObject, type JsonMap } from '../object/common';
 import { readInt, readString } from '../object/json_read';
 import { makeRouterOption } from '../global';
-import { freshPrefs, scriptTransport } from '../test/support';
+import { scriptTransport } from '../test/support';
 import { setOverlayPresenterForTesting, toastFilter } from './toast';
 import * as reporting from './report_error';
 
@@ -49,10 +49,7 @@ class Item extends JsonBaseObject {
 
 const screen = (title = '房源') => new TestState(makeRouterOption('t', { title }));
 
-beforeEach(async () => {
-  await freshPrefs();
-  dio.interceptors.length = 0;
-  dio.connectTimeout = 60000;
+beforeEach(() => {
   setOverlayPresenterForTesting({
     toast: async () => undefined,
     progress: async () => ({ dismiss: async () => undefined }),

@@ -1,19 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Building, Feature, FloorBuilding } from './building';
-import { BuildingManage } from './building_manage';
 import { Room } from './room';
 import { StoreLists } from './my_store';
 import { UserManage } from './user';
 import { Picture } from '../image/picture';
-import { dio } from '../request/http_client';
-import { fakeScreen, freshPrefs, scriptTransport } from '../test/support';
+import { fakeScreen, scriptTransport } from '../test/support';
 
-beforeEach(async () => {
-  await freshPrefs();
-  UserManage.resetForTesting();
-  BuildingManage.resetForTesting();
-  dio.interceptors.length = 0;
-  dio.baseUrl = 'http://server';
+beforeEach(() => {
   scriptTransport({ body: { code: 1, error: 'not here' } });
 });
 

@@ -17,6 +17,7 @@ import { UserManage } from './user';
 import { PermissionManage } from './permission';
 import { SectionData } from './section_data';
 import { catalogueFromJsonText, catalogueToJsonText, type Catalogue } from './facility';
+import { registerSingleton } from './singletons';
 
 /** The six facility catalogues: the server's type number and the field and cache key holding it. */
 export const FACILITY_KEYS = {
@@ -697,6 +698,7 @@ export class BuildingManage extends JsonListObject {
     return this.getBuilding2(buildingId).rooms.filter((r) => r.layoutId === '').length;
   }
 }
+registerSingleton(() => BuildingManage.resetForTesting());
 
 function waitingSettle(r: Room): boolean {
   return r.status === 9 || r.settlementStatus === 1;

@@ -5,17 +5,13 @@ import { PriceConfig } from './device';
 import { StoreBuilding, StoreLists } from './my_store';
 import { BuildingManage } from './building_manage';
 import { UserManage } from './user';
-import { dio } from '../request/http_client';
-import { freshPrefs, scriptTransport } from '../test/support';
-import type { PreferenceStore } from '../platform/preferences';
+import { scriptTransport } from '../test/support';
+import { preferenceStore, type PreferenceStore } from '../platform/preferences';
 
 let prefs: PreferenceStore;
 
-beforeEach(async () => {
-  prefs = await freshPrefs();
-  UserManage.resetForTesting();
-  BuildingManage.resetForTesting();
-  dio.interceptors.length = 0;
+beforeEach(() => {
+  prefs = preferenceStore();
   scriptTransport({ body: { code: 1 } });
 });
 

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   BannerManage,
   DashBoardDisplay,
@@ -10,22 +10,15 @@ import {
 } from './home';
 import { UserManage } from './user';
 import { StoreLists } from './my_store';
-import { dio } from '../request/http_client';
-import { fakeScreen, freshPrefs, scriptTransport } from '../test/support';
-import type { PreferenceStore } from '../platform/preferences';
+import { fakeScreen, scriptTransport } from '../test/support';
+import { preferenceStore, type PreferenceStore } from '../platform/preferences';
 
 let prefs: PreferenceStore;
 
-beforeEach(async () => {
-  prefs = await freshPrefs();
-  UserManage.resetForTesting();
-  StatisticManage.resetForTesting();
-  BannerManage.resetForTesting();
-  dio.interceptors.length = 0;
-  dio.baseUrl = 'http://server';
+beforeEach(() => {
+  prefs = preferenceStore();
   bannerSettings.caPageAddress = '';
 });
-afterEach(() => vi.useRealTimers());
 
 const local = (y: number, m: number, d = 1) => new Date(y, m - 1, d);
 

@@ -11,6 +11,7 @@ import { UserManage } from './user';
 import { HttpReq } from '../request/http_req';
 import { CookieManager } from '../request/cookie';
 import { centFmt } from '../utils/tools';
+import { registerSingleton } from './singletons';
 
 // Date-times of these records are local Date values and travel as whole Unix seconds.
 function readTime(json: JsonMap, key: string, current: Date): Date {
@@ -435,6 +436,7 @@ export class StatisticManage extends JsonBaseObject {
     screen?.setStateForOut();
   }
 }
+registerSingleton(() => StatisticManage.resetForTesting());
 
 // -------------------------------------------------------------------------- dashboard reply
 
@@ -859,3 +861,4 @@ export class BannerManage extends JsonListObject {
     }).then(() => {});
   }
 }
+registerSingleton(() => BannerManage.resetForTesting());

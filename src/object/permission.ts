@@ -1,6 +1,7 @@
 import { JsonBaseObject, JsonListObject, getJson, type JsonMap } from './common';
 import { readInt, readList, readString } from './json_read';
 import { PERMISSION_AREAS, Permissions, type PermissionArea, type Staff } from './store_detail';
+import { registerSingleton } from './singletons';
 
 const KEY = 'permissionSections';
 const BUILDING = 'permBuilding';
@@ -346,3 +347,4 @@ export class PermissionManage extends JsonListObject {
     }
   }
 }
+registerSingleton(() => PermissionManage.resetForTesting());

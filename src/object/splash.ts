@@ -1,5 +1,6 @@
 import { JsonBaseObject, type JsonMap } from './common';
 import { readBool, readInt, readMap, readString } from './json_read';
+import { registerSingleton } from './singletons';
 
 /** How often the splash advert may be shown. */
 export class Rules extends JsonBaseObject {
@@ -131,3 +132,4 @@ export class SplashManage extends JsonBaseObject {
     this.saveCacheObj();
   }
 }
+registerSingleton(() => SplashManage.resetForTesting());

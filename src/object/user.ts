@@ -14,6 +14,7 @@ import { getUniqueId, rsaEncrypter } from '../utils/token_refresh';
 import { CookieManager } from '../request/cookie';
 import type { BaseState } from '../base/base_state';
 import { PubicBankCard } from './bank';
+import { registerSingleton } from './singletons';
 
 /**
  * The dialogs and screens the session opens, supplied by the screens that own them so that this
@@ -487,3 +488,4 @@ export class UserManage extends JsonBaseObject {
     return this.mobile !== config.caContactHiddenMobile;
   }
 }
+registerSingleton(() => UserManage.resetForTesting());

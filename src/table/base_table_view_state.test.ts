@@ -1,6 +1,5 @@
 import { isValidElement, type ReactElement } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { freshPrefs } from '../test/support';
 import { setOverlayPresenterForTesting } from '../base/toast';
 import { GestureTapTitle } from '../utils/gesture_tap_title';
 import { Picture } from '../image/picture';
@@ -60,8 +59,7 @@ function form() {
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
-beforeEach(async () => {
-  await freshPrefs();
+beforeEach(() => {
   setOverlayPresenterForTesting({
     toast: async () => undefined,
     progress: async () => ({ dismiss: async () => undefined }),
