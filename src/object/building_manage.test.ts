@@ -9,6 +9,7 @@ import { catalogueFromJsonText } from './facility';
 import { type HttpRequest } from '../request/http_client';
 import { fakeScreen, freshPrefs, serveRoutes, type ReplySpec, type RouteReply } from '../test/support';
 import { preferenceStore, type PreferenceStore } from '../platform/preferences';
+import { makeFacility, makeFeeGroup } from '../../server/factories';
 
 const KEY = "Instance of 'BuildingManage'";
 const VERSION_KEY = KEY + '_version';
@@ -74,7 +75,7 @@ describe('first load', () => {
     prefs = await freshPrefs({
       [KEY]: JSON.stringify([{ buildingId: 'b1', name: 'A', rooms: roomsOf(2) }]),
       [VERSION_KEY]: 'v7',
-      feeConfig: JSON.stringify({ userId: 'u', feeConf: [{ code: 1000, name: '租金', fees: [] }] }),
+      feeConfig: JSON.stringify({ userId: 'u', feeConf: [makeFeeGroup(1000, '租金')] }),
       layouts: JSON.stringify([{ layoutId: 'L1', layoutName: '单间' }]),
       feature: JSON.stringify(['oldStyle']),
       storeBuilding: JSON.stringify({ userId: 'u', storeList: [{ storeId: 's1', storeName: '一店' }] }),
@@ -99,8 +100,8 @@ describe('first load', () => {
       '/api/v1/facilities': (req) =>
         req.queryParameters?.type === 0
           ? ok([
-              { facilityCode: '10', facilityName: '快递柜' },
-              { facilityCode: '9', facilityName: '电梯' },
+              makeFacility('10', '快递柜'),
+              makeFacility('9', '电梯'),
               { facilityCode: 5, facilityName: '不是代码' },
             ])
           : ok({ not: 'a list' }),
@@ -266,7 +267,7 @@ describe('reload', () => {
     const ids = Object.keys(rooms);
     serve({
       '/api/v2/feature': ok({ appFeatures: ['billAudit'] }),
-      '/api/v4/feeType': ok({ userId: 'u', feeConf: [{ code: 1000, name: '租金', fees: [] }] }),
+      '/api/v4/feeType': ok({ userId: 'u', feeConf: [makeFeeGroup(1000, '租金')] }),
       '/api/v3/buildings':
         listStatus === 304
           ? { status: 304 }
