@@ -4,8 +4,14 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
 // Rules that guard the architecture say what to use instead.
-const noNetwork = {
-  paths: [{ name: 'axios', message: 'Requests go through src/request/ (the shared client) or a record.' }],
+const NETWORK = 'Requests go through src/request/ (the shared client) or a record.';
+
+/** axios, its subpaths included: only the shared client's transport speaks it. */
+const axiosImports = {
+  paths: [{ name: 'axios', message: NETWORK }],
+  patterns: [{ group: ['axios/*'], message: NETWORK }],
+};
+const capacitorImports = {
   patterns: [
     {
       group: ['@capacitor/*', '!@capacitor/cli'],
@@ -13,7 +19,62 @@ const noNetwork = {
     },
   ],
 };
+/** The stand-in and its factories are for tests and development: the app never bundles them. */
+const serverImports = {
+  patterns: [
+    {
+      group: ['**/server', '**/server/*'],
+      message: 'The app never imports the stand-in server; only tests build fixtures from server/.',
+    },
+  ],
+};
+const restrictImports = (...sets) => [
+  'error',
+  {
+    paths: sets.flatMap((s) => s.paths ?? []),
+    patterns: sets.flatMap((s) => s.patterns ?? []),
+  },
+];
 
+/** fetch and XMLHttpRequest, bare or through the global object. */
+const networkGlobals = ['fetch', 'XMLHttpRequest'];
+const networkRules = {
+  'no-restricted-globals': ['error', ...networkGlobals.map((name) => ({ name, message: NETWORK }))],
+  'no-restricted-properties': [
+    'error',
+    ...['window', 'globalThis', 'self'].flatMap((object) =>
+      networkGlobals.map((property) => ({ object, property, message: NETWORK })),
+    ),
+  ],
+  'no-restricted-syntax': [
+    'error',
+    { selector: 'ImportExpression[source.value=/^axios($|\\u002F)/]', message: NETWORK },
+  ],
+};
+const networkOff = {
+  'no-restricted-globals': 'off',
+  'no-restricted-properties': 'off',
+  'no-restricted-syntax': 'off',
+};
+
+/** The shared client and the small external clients (issue tracker, store look-up, packaged assets, local pages). */
+const NETWORK_CLIENTS = [
+  'src/request/**',
+  'src/utils/gitlab.ts',
+  'src/platform/app_store.ts',
+  'src/platform/assets.ts',
+  'src/platform/local_server.ts',
+];
+const PLATFORM = ['src/platform/**', 'src/orvo_plugin/**'];
+const NODE_SIDE = [
+  'server/**',
+  'e2e/**',
+  'scripts/**',
+  '**/*.test.ts',
+  '**/*.test.tsx',
+  '*.config.ts',
+  '*.config.js',
+];
 export default tseslint.config(
   {
     ignores: [
@@ -34,16 +95,21 @@ export default tseslint.config(
     rules: {
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/no-explicit-any': 'off',
-      'no-restricted-imports': ['error', noNetwork],
-      'no-restricted-globals': [
-        'error',
-        { name: 'fetch', message: 'Requests go through src/request/ (the shared client) or a record.' },
-      ],
+      'no-restricted-imports': restrictImports(axiosImports, capacitorImports, serverImports),
+      ...networkRules,
     },
   },
   {
-    files: ['src/request/**', 'src/utils/gitlab.ts', 'src/platform/**', 'src/orvo_plugin/**'],
-    rules: { 'no-restricted-imports': 'off', 'no-restricted-globals': 'off' },
+    files: PLATFORM,
+    rules: { 'no-restricted-imports': restrictImports(axiosImports, serverImports) },
+  },
+  {
+    files: NETWORK_CLIENTS,
+    rules: { 'no-restricted-imports': restrictImports(capacitorImports, serverImports), ...networkOff },
+  },
+  {
+    files: NETWORK_CLIENTS.filter((f) => f.startsWith('src/platform/')),
+    rules: { 'no-restricted-imports': restrictImports(serverImports) },
   },
   {
     // State classes are plain classes: hooks belong to the small host and to function components.
@@ -51,17 +117,9 @@ export default tseslint.config(
     rules: { 'react-hooks/rules-of-hooks': 'error' },
   },
   {
-    files: [
-      'server/**',
-      'e2e/**',
-      'scripts/**',
-      '**/*.test.ts',
-      '**/*.test.tsx',
-      '*.config.ts',
-      '*.config.js',
-    ],
+    files: NODE_SIDE,
     languageOptions: { globals: { ...globals.node } },
-    rules: { 'no-restricted-imports': 'off', 'no-restricted-globals': 'off' },
+    rules: { 'no-restricted-imports': 'off', ...networkOff },
   },
   {
     // Playwright fixtures take their dependencies by destructuring, also when there are none.

@@ -1,0 +1,91 @@
+// The lint rules that guard the architecture, run through ESLint's own API on small snippets: each
+// hole is reported where it is closed and stays open where it is allowed.
+import { ESLint } from 'eslint';
+import { beforeAll, describe, expect, it } from 'vitest';
+
+const SCREEN = 'src/subpage/other/lint_probe.ts';
+const PROBES = [SCREEN, 'src/request/lint_probe.ts', 'src/x/lint_probe.test.ts', 'server/lint_probe.ts'];
+
+// The probes exist only as text: the type-aware rules read them in a default project with the
+// app's compiler options.
+const eslint = new ESLint({
+  cwd: process.cwd(),
+  overrideConfig: {
+    files: ['**/*.ts'],
+    languageOptions: {
+      parserOptions: {
+        projectService: { allowDefaultProject: PROBES, defaultProject: 'tsconfig.json' },
+        tsconfigRootDir: process.cwd(),
+      },
+    },
+  },
+});
+
+/** The rules a snippet breaks, linted as if it were the file at `path` (which need not exist). */
+async function broken(code: string, path: string): Promise<string[]> {
+  const [result] = await eslint.lintText(code, { filePath: path });
+  const fatal = result.messages.find((m) => m.fatal);
+  if (fatal) throw new Error(fatal.message);
+  return [...new Set(result.messages.map((m) => m.ruleId ?? ''))].filter((r) => r !== '');
+}
+
+// Building the type information of the whole app takes a few seconds, once.
+beforeAll(() => broken('', SCREEN), 120_000);
+
+describe('the architecture rules', { timeout: 30_000 }, () => {
+  it.each([
+    ['a bare fetch', `export const r = fetch('/x');`, 'no-restricted-globals'],
+    ['window.fetch', `export const r = window.fetch('/x');`, 'no-restricted-properties'],
+    ['globalThis.fetch', `export const r = globalThis.fetch('/x');`, 'no-restricted-properties'],
+    [
+      'fetch taken off window',
+      `const { fetch: f } = window;\nexport const r = f('/x');`,
+      'no-restricted-properties',
+    ],
+    ['new XMLHttpRequest()', `export const x = new XMLHttpRequest();`, 'no-restricted-globals'],
+    [
+      'new window.XMLHttpRequest()',
+      `export const x = new window.XMLHttpRequest();`,
+      'no-restricted-properties',
+    ],
+    ['axios', `import axios from 'axios';\nexport const a = axios;`, 'no-restricted-imports'],
+    [
+      'an axios subpath',
+      `import axios from 'axios/unsafe/axios.js';\nexport const a = axios;`,
+      'no-restricted-imports',
+    ],
+    ['axios loaded on demand', `export const a = import('axios');`, 'no-restricted-syntax'],
+    [
+      'the stand-in',
+      `import { makeFee } from '../../../server/factories';\nexport const f = makeFee;`,
+      'no-restricted-imports',
+    ],
+  ])('reports %s in a screen', async (_name, code, rule) => {
+    expect(await broken(code, SCREEN)).toEqual([rule]);
+  });
+
+  it.each([
+    [
+      'window.fetch in the issue tracker client',
+      `export const r = window.fetch('/x');`,
+      'src/utils/gitlab.ts',
+    ],
+    [
+      'an axios subpath in the request road',
+      `import a from 'axios/unsafe/axios.js';\nexport const b = a;`,
+      'src/request/lint_probe.ts',
+    ],
+    [
+      'fetch, axios and the console in a unit test',
+      `import a from 'axios';\nconsole.log(a, fetch);`,
+      'src/x/lint_probe.test.ts',
+    ],
+    [
+      'the stand-in in a unit test',
+      `import { makeFee } from '../../server/factories';\nexport const f = makeFee;`,
+      'src/x/lint_probe.test.ts',
+    ],
+  ])('allows %s', async (_name, code, path) => {
+    expect(await broken(code, path)).toEqual([]);
+  });
+});
