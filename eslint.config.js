@@ -100,6 +100,16 @@ export default tseslint.config(
     },
   },
   {
+    // A promise nobody awaits loses its failure; an async callback where a plain one is expected
+    // runs on after its caller thinks it done. Both need the types, so TypeScript files only.
+    files: ['**/*.ts', '**/*.tsx'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+    },
+  },
+  {
     files: PLATFORM,
     rules: { 'no-restricted-imports': restrictImports(axiosImports, serverImports) },
   },

@@ -233,10 +233,12 @@ export abstract class BaseStateCore {
     return this.focusNodes.some((n) => n.hasFocus);
   }
 
-  /** Rebuilds the screen 100 ms after a focus change. */
-  focusNodeListener = async (): Promise<void> => {
-    await delay(100);
-    this.setStateForOut();
+  /**
+   * Rebuilds the screen 100 ms after a focus change. Focus nodes call their listeners as plain
+   * callbacks, so this one only schedules the rebuild (which does nothing once disposed).
+   */
+  focusNodeListener = (): void => {
+    setTimeout(() => this.setStateForOut(), 100);
   };
 
   resignAllFocus(): void {

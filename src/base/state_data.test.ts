@@ -250,7 +250,7 @@ describe('writes', () => {
     const s = screen();
     await s.putData('/x', { a: 1 });
     expect(s.needReload).toBe(true);
-    s.pop();
+    void s.pop();
     expect(s.popped).toEqual([true]);
   });
 

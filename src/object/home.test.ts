@@ -173,7 +173,7 @@ describe('banners', () => {
     ['an empty list', [], ['old']],
     ['an object without "list"', { items: [banner('A')] }, ['old']],
   ])('a reply of %s', async (_name, data, ids) => {
-    prefs.setString('banner', JSON.stringify([banner('old')]));
+    void prefs.setString('banner', JSON.stringify([banner('old')]));
     const sent = scriptTransport({ body: { code: 0, data } });
     const m = BannerManage.instance;
     await m.reloadBanner();
@@ -183,7 +183,7 @@ describe('banners', () => {
   });
 
   it('keeps the cached banners when the reload fails right after a start', async () => {
-    prefs.setString('banner', JSON.stringify([banner('old')]));
+    void prefs.setString('banner', JSON.stringify([banner('old')]));
     scriptTransport({ fail: 'network' });
     const screen = fakeScreen();
     await BannerManage.instance.reloadBanner(screen);

@@ -89,3 +89,34 @@ describe('the architecture rules', { timeout: 30_000 }, () => {
     expect(await broken(code, path)).toEqual([]);
   });
 });
+
+describe('the promise rules', { timeout: 30_000 }, () => {
+  const start = `async function load(): Promise<void> {}\n`;
+  it.each([
+    [
+      'a promise nobody awaits',
+      `${start}export function f(): void {\n  load();\n}`,
+      ['@typescript-eslint/no-floating-promises'],
+    ],
+    [
+      'an async listener where a plain one is expected',
+      `${start}document.addEventListener('focus', async () => load());`,
+      ['@typescript-eslint/no-misused-promises'],
+    ],
+    [
+      'a promise given as a condition',
+      `${start}export const p = load();\nif (p) load().catch(() => undefined);`,
+      ['@typescript-eslint/no-misused-promises'],
+    ],
+    ['fire-and-forget said out loud', `${start}export function f(): void {\n  void load();\n}`, []],
+    ['a handled failure', `${start}export function f(): void {\n  load().catch(() => undefined);\n}`, []],
+  ])('%s', async (_name, code, rules) => {
+    expect(await broken(code, SCREEN)).toEqual(rules);
+  });
+
+  it('holds in the stand-in too', async () => {
+    expect(await broken(`${start}load();`, 'server/lint_probe.ts')).toEqual([
+      '@typescript-eslint/no-floating-promises',
+    ]);
+  });
+});

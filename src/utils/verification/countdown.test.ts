@@ -75,7 +75,7 @@ describe('SMS-code link', () => {
     await model.tap();
     vi.advanceTimersByTime(3000);
     problem = '请输入有效的银行卡和手机号';
-    model.tap();
+    void model.tap();
     expect(toasts).toHaveLength(2);
     expect(model.countdown.label).toBe('57秒后获取');
   });
