@@ -75,6 +75,13 @@ const NODE_SIDE = [
   '*.config.ts',
   '*.config.js',
 ];
+/**
+ * Where printing is the job: the log itself, the console logger (in the request road's
+ * interceptors), the log's own file storage and start-up's failed step (either may be why the log
+ * cannot write).
+ */
+const PRINTERS = ['src/utils/log.ts', 'src/request/interceptors.ts', 'src/platform/files.ts', 'src/main.tsx'];
+
 export default tseslint.config(
   {
     ignores: [
@@ -97,6 +104,8 @@ export default tseslint.config(
       '@typescript-eslint/no-explicit-any': 'off',
       'no-restricted-imports': restrictImports(axiosImports, capacitorImports, serverImports),
       ...networkRules,
+      // The app writes through the log (src/utils/log.ts); the few printers are listed below.
+      'no-console': 'error',
     },
   },
   {
@@ -122,6 +131,10 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': restrictImports(serverImports) },
   },
   {
+    files: PRINTERS,
+    rules: { 'no-console': 'off' },
+  },
+  {
     // State classes are plain classes: hooks belong to the small host and to function components.
     files: ['src/**/*.tsx', 'src/**/*.ts'],
     rules: { 'react-hooks/rules-of-hooks': 'error' },
@@ -129,7 +142,7 @@ export default tseslint.config(
   {
     files: NODE_SIDE,
     languageOptions: { globals: { ...globals.node } },
-    rules: { 'no-restricted-imports': 'off', ...networkOff },
+    rules: { 'no-restricted-imports': 'off', 'no-console': 'off', ...networkOff },
   },
   {
     // Playwright fixtures take their dependencies by destructuring, also when there are none.

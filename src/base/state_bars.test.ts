@@ -6,6 +6,7 @@ import { FeeConfig, type Fee } from '../object/fee';
 import type { MultiPickerOptions, SinglePickerOptions } from '../table/cell_owner';
 import { GestureTapTitle } from '../utils/gesture_tap_title';
 import { global } from '../global';
+import { log } from '../utils/log';
 import { preferenceStore as prefs } from '../platform/preferences';
 import { freshPrefs } from '../test/support';
 import { setOverlayPresenterForTesting } from './toast';
@@ -246,13 +247,13 @@ describe('handing the choice over', () => {
     ['a fee index outside the group', [0, 5]],
     ['a negative index', [-1, 0]],
   ])('%s reports nothing', async (_n, ix) => {
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    vi.spyOn(log, 'warning').mockImplementation(() => undefined);
     const s = await adviceDone();
     s.addAllFeeFromConf(building(), take);
     s.multis[0].valueChanged(ix);
     expect(chosen).toEqual([]);
     expect(s.redraws).toBe(0);
-    expect(console.log).toHaveBeenCalled();
+    expect(log.warning).toHaveBeenCalled();
   });
 
   it.each([

@@ -23,6 +23,7 @@ import type { FloatFocusNodeLike, FocusNodeLike } from './focus';
 import { failText, passesToastFilter, presentProgress, presentToast, successText, makeToast } from './toast';
 import { LoadingWidget } from './loading';
 import { getThemeColor, cssColor } from './theme';
+import { log } from '../utils/log';
 
 /** Closes whatever a screen opened (overlays, timers, listeners) when the screen is disposed. */
 export type Disposer = () => void;
@@ -172,7 +173,7 @@ export abstract class BaseStateCore {
       try {
         d();
       } catch (e) {
-        console.error('dispose step failed', e);
+        log.severe('dispose step failed', e);
       }
     }
   }
@@ -534,7 +535,7 @@ export abstract class BaseStateCore {
   /** The one gate of every toast of the screen; screens may override it and call the base. */
   showToast(message: string): void {
     if (this.progressShown) void this.hideUpLoading();
-    console.log('showToast: ' + message);
+    log.info('showToast: ' + message);
     if (!passesToastFilter(message)) return;
     void presentToast(message, getFixHeight(16));
   }

@@ -15,6 +15,7 @@ import { CookieManager } from '../request/cookie';
 import type { BaseState } from '../base/base_state';
 import { PubicBankCard } from './bank';
 import { registerSingleton } from './singletons';
+import { log } from '../utils/log';
 
 /**
  * The dialogs and screens the session opens, supplied by the screens that own them so that this
@@ -381,7 +382,7 @@ export class UserManage extends JsonBaseObject {
     try {
       this.reloadEsignInfo(() => this.esignReminder(screen));
     } catch (e) {
-      console.log(e);
+      log.warning('e-sign reminder failed', e);
     }
     void this.request('/api/v1/esign/price', {
       onRequest: (code, data) => {

@@ -1,4 +1,5 @@
 import { fileSystem } from './files';
+import { log } from '../utils/log';
 
 /** Re-encoding of pictures as JPEG before they are sent. */
 export interface ImageCompressor {
@@ -53,7 +54,7 @@ async function encodeJpeg(bytes: Uint8Array, sizeOf: (w: number, h: number) => S
       bitmap.close();
     }
   } catch (e) {
-    console.log('image compress failed', e);
+    log.warning('image compress failed', e);
     return null;
   }
 }
@@ -95,7 +96,7 @@ export const canvasImageCompressor: ImageCompressor = {
       await fs.write(target, out);
       return target;
     } catch (e) {
-      console.log('image compress failed', e);
+      log.warning('image compress failed', e);
       return '';
     }
   },

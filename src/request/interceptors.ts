@@ -82,7 +82,7 @@ export const sessionInterceptor: Interceptor = {
     }
     if ((req.method === 'PUT' || req.method === 'POST') && (req.data === undefined || req.data === null)) {
       req.data = {};
-      console.log(`${maskAddress(requestAddress(req))} data is null`);
+      log.info(`${maskAddress(requestAddress(req))} data is null`);
     }
     if (!isCredentialPath(req.path)) {
       safely(() => log.info(`${maskAddress(requestAddress(req))} \nrequest data: ${bodyText(req.data)}`));

@@ -60,6 +60,7 @@ describe('the architecture rules', { timeout: 30_000 }, () => {
       `import { makeFee } from '../../../server/factories';\nexport const f = makeFee;`,
       'no-restricted-imports',
     ],
+    ['a console call', `console.log('x');`, 'no-console'],
   ])('reports %s in a screen', async (_name, code, rule) => {
     expect(await broken(code, SCREEN)).toEqual([rule]);
   });
@@ -75,6 +76,7 @@ describe('the architecture rules', { timeout: 30_000 }, () => {
       `import a from 'axios/unsafe/axios.js';\nexport const b = a;`,
       'src/request/lint_probe.ts',
     ],
+    ['a console call in the log', `console.log('x');`, 'src/utils/log.ts'],
     [
       'fetch, axios and the console in a unit test',
       `import a from 'axios';\nconsole.log(a, fetch);`,

@@ -3,6 +3,7 @@ import { SlidableController } from '../controller/mySlidableController';
 import { RefreshLayout } from './myRefresh';
 import { buildGestureDetector } from './widgetHelper';
 import { cssColor } from '../base/theme';
+import { log } from './log';
 
 // The older lists that draw their rows through callbacks of their owner instead of cell objects.
 // The list object keeps the built rows (its cache) and the selection; the view that shows it links
@@ -95,7 +96,7 @@ export class TableViewWidget {
   /** Asks the list to build its rows again; false (nothing changes) while it is not shown. */
   reloadData(): boolean {
     if (!this.listState) {
-      console.debug('reload failed');
+      log.fine('reload failed');
       return false;
     }
     this.listState.reload();

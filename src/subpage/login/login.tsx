@@ -18,6 +18,7 @@ import { CODE_LENGTH, loginProblem, MOBILE_LENGTH, type LoginField } from './log
 import { AgreementLine, CodeButton, PrivacyPage } from './login_views';
 import '../../table/views/table.css';
 import './login.css';
+import { log } from '../../utils/log';
 
 export const POLICY_KEY = 'policy';
 /** Taps on the logo closer together than this count towards the server chooser. */
@@ -143,7 +144,7 @@ export class LoginState extends CodeRequestState {
     const secret = user.isPwdLogin ? this.passwordCell.text : this.codeCell.text;
     // A fault before the request goes (the key, the device) must not leave the progress dialog up.
     user.login(this.mobileCell.text, secret, this).catch((e: unknown) => {
-      console.error('login failed to start', e);
+      log.severe('login failed to start', e);
       this.showToast(loginRefusalText(-1));
     });
   }
@@ -234,7 +235,9 @@ export class LoginState extends CodeRequestState {
           <button
             type="button"
             data-testid="login-service-phone"
-            onClick={() => void this.callPhone(config.servicePhone).catch((e: unknown) => console.log(e))}
+            onClick={() =>
+              void this.callPhone(config.servicePhone).catch((e: unknown) => log.warning('call failed', e))
+            }
           >
             {config.servicePhone}
           </button>
