@@ -46,16 +46,10 @@ const networkRules = {
       networkGlobals.map((property) => ({ object, property, message: NETWORK })),
     ),
   ],
-  'no-restricted-syntax': [
-    'error',
-    { selector: 'ImportExpression[source.value=/^axios($|\\u002F)/]', message: NETWORK },
-  ],
 };
-const networkOff = {
-  'no-restricted-globals': 'off',
-  'no-restricted-properties': 'off',
-  'no-restricted-syntax': 'off',
-};
+const networkOff = { 'no-restricted-globals': 'off', 'no-restricted-properties': 'off' };
+/** axios loaded on demand; a no-restricted-syntax selector, so it joins each file's one list below. */
+const dynamicAxios = [{ selector: 'ImportExpression[source.value=/^axios($|\\u002F)/]', message: NETWORK }];
 
 /** The shared client and the small external clients (issue tracker, store look-up, packaged assets, local pages). */
 const NETWORK_CLIENTS = [
@@ -82,6 +76,30 @@ const NODE_SIDE = [
  */
 const PRINTERS = ['src/utils/log.ts', 'src/request/interceptors.ts', 'src/platform/files.ts', 'src/main.tsx'];
 
+// The operator's paths stand once, in the endpoint table; tests pin the paths on the wire as
+// literals, so that an edit of the table that changes what is sent fails a test.
+// (A slash would end the selector's pattern, hence the brackets.)
+const ENDPOINT_PREFIX = String.raw`^[/]api([/]|$)`;
+const ENDPOINT_MESSAGE = 'Endpoint paths stand once, in src/request/endpoints.ts; use its entry.';
+const noEndpointLiterals = [
+  { selector: `Literal[value=/${ENDPOINT_PREFIX}/]`, message: ENDPOINT_MESSAGE },
+  { selector: `TemplateElement[value.raw=/${ENDPOINT_PREFIX}/]`, message: ENDPOINT_MESSAGE },
+  { selector: `JSXAttribute > Literal[value=/${ENDPOINT_PREFIX}/]`, message: ENDPOINT_MESSAGE },
+];
+
+// Colours come from src/base/theme.ts (light and dark) and, in style sheets, from its CSS variables.
+const COLOUR_MESSAGE =
+  'Colours come from src/base/theme.ts: import a palette entry or a surface, or use its CSS variable.';
+const HEX_COLOUR = '#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})(?![0-9a-zA-Z_])';
+const colourLiterals = [
+  // 0xAARRGGBB numbers: every eight-digit hex number in the app is a colour.
+  { selector: 'Literal[raw=/^0[xX][0-9a-fA-F]{8}$/]', message: COLOUR_MESSAGE },
+  { selector: `Literal[value=/${HEX_COLOUR}/]`, message: COLOUR_MESSAGE },
+  { selector: `TemplateElement[value.raw=/${HEX_COLOUR}/]`, message: COLOUR_MESSAGE },
+  { selector: 'Literal[value=/\\brgba?\\(/]', message: COLOUR_MESSAGE },
+  { selector: 'TemplateElement[value.raw=/\\brgba?\\(/]', message: COLOUR_MESSAGE },
+];
+
 export default tseslint.config(
   {
     ignores: [
@@ -104,6 +122,7 @@ export default tseslint.config(
       '@typescript-eslint/no-explicit-any': 'off',
       'no-restricted-imports': restrictImports(axiosImports, capacitorImports, serverImports),
       ...networkRules,
+      'no-restricted-syntax': ['error', ...dynamicAxios],
       // The app writes through the log (src/utils/log.ts); the few printers are listed below.
       'no-console': 'error',
     },
@@ -135,6 +154,17 @@ export default tseslint.config(
     rules: { 'no-console': 'off' },
   },
   {
+    // Tests, the stand-in, scripts and configs may load axios as they like; the endpoint rule
+    // below comes back for the stand-in and the scripts.
+    files: NODE_SIDE,
+    rules: { 'no-restricted-syntax': 'off' },
+  },
+  {
+    files: ['src/**', 'server/**', 'scripts/**'],
+    ignores: ['src/request/endpoints.ts', '**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'no-restricted-syntax': ['error', ...noEndpointLiterals] },
+  },
+  {
     // State classes are plain classes: hooks belong to the small host and to function components.
     files: ['src/**/*.tsx', 'src/**/*.ts'],
     rules: { 'react-hooks/rules-of-hooks': 'error' },
@@ -143,6 +173,29 @@ export default tseslint.config(
     files: NODE_SIDE,
     languageOptions: { globals: { ...globals.node } },
     rules: { 'no-restricted-imports': 'off', 'no-console': 'off', ...networkOff },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    // One rule option list per file: a later block would replace the endpoint rule, so both go here.
+    ignores: [
+      'src/base/theme.ts',
+      'src/base/palette.ts',
+      'src/request/endpoints.ts',
+      'src/**/*.test.ts',
+      'src/**/*.test.tsx',
+    ],
+    rules: { 'no-restricted-syntax': ['error', ...noEndpointLiterals, ...colourLiterals, ...dynamicAxios] },
+  },
+  {
+    // The theme's own modules hold the colours, and may still not load axios.
+    files: ['src/base/theme.ts', 'src/base/palette.ts'],
+    rules: { 'no-restricted-syntax': ['error', ...noEndpointLiterals, ...dynamicAxios] },
+  },
+  {
+    // The same list for the network clients, which may load axios.
+    files: NETWORK_CLIENTS,
+    ignores: ['src/request/endpoints.ts', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: { 'no-restricted-syntax': ['error', ...noEndpointLiterals, ...colourLiterals] },
   },
   {
     // Playwright fixtures take their dependencies by destructuring, also when there are none.

@@ -1,6 +1,7 @@
 import { config, defaultServer } from './config';
 import { dio } from './request/http_client';
-import { myLogInterceptor, sessionInterceptor, setSessionSource } from './request/interceptors';
+import { myLogInterceptor, sessionInterceptor } from './request/interceptors';
+import { setSessionSource } from './request/session';
 import { CookieManager } from './request/cookie';
 import { HttpReq } from './request/http_req';
 import { getLastResponseData } from './request/last_response';
@@ -12,6 +13,7 @@ import { initLog } from './utils/log';
 import { getConfInt, getConfString, setConfInt, setConfString } from './utils/preference';
 import { loadLocalHTML } from './utils/local_page_server';
 import { log } from './utils/log';
+import { API } from './request/endpoints';
 
 /** The route description every screen is opened with. */
 export class RouterOption {
@@ -32,8 +34,8 @@ export const FeatureKey = {
 } as const;
 
 export const Uris = {
-  rooms: '/api/v4/rooms',
-  roomsUri: '/api/v2/rooms',
+  rooms: API.addRooms.path,
+  roomsUri: API.saveRooms.path,
 } as const;
 
 export const BASE_URL_KEY = 'baseurl';
@@ -74,7 +76,7 @@ export class GlobalContainer {
     await CookieManager.instance.init();
     OrvoPlugin.instance.onResetPushInfo = (id) => this.resetPushInfo(id);
     await UserManage.instance.getCurrentVersion();
-    await SplashManage.instance.getDataFromServer('/api/v1/adv/flashscreen');
+    await SplashManage.instance.getDataFromServer(API.flashscreen.path);
     await loadLocalHTML();
     return true;
   }
@@ -113,7 +115,7 @@ export class GlobalContainer {
 
   private resetPushInfo(id: string): void {
     log.info(`resetPushInfo:${id}`);
-    void HttpReq.postData('/api/v1/user/pushInfo', { role: 1, clientId: id, deviceId: id });
+    void HttpReq.postData(API.pushInfo.path, { role: 1, clientId: id, deviceId: id });
   }
 
   /** True when the chosen server is the public one ("公网"). */
@@ -125,12 +127,9 @@ export class GlobalContainer {
 /** The one global container. */
 export const global = GlobalContainer.instance;
 
-/** The interceptors read the session and the chosen server at the moment they stamp a request. */
+/** The request layer reads the chosen server at the moment it needs it (the session record gives the rest). */
 setSessionSource({
   baseUrl: () => global.baseUrl,
-  token: () => UserManage.instance.tokenResp.to,
-  factor: () => UserManage.instance.tokenResp.stk,
-  appVersion: () => UserManage.instance.version,
   isPublicServer: () => global.isPublicServer,
 });
 

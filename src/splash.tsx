@@ -5,6 +5,7 @@ import { UserManage, accountUi } from './object/user';
 import { SplashManage } from './object/splash';
 import type { BaseState } from './base/base_state';
 import { NavigatorView, rootNavigator, type WidgetSource } from './base/navigator';
+import { watchColorScheme } from './base/theme';
 import { LoginWidget } from './subpage/login/login';
 import './subpage/login/account_ui';
 
@@ -85,7 +86,12 @@ export function Splash() {
   useEffect(() => {
     recordScreenSize();
     window.addEventListener('resize', recordScreenSize);
-    return () => window.removeEventListener('resize', recordScreenSize);
+    // Colours are chosen when a screen draws, so a change of the system's scheme redraws them all.
+    const unwatch = watchColorScheme(() => rootNavigator.redrawAll());
+    return () => {
+      window.removeEventListener('resize', recordScreenSize);
+      unwatch();
+    };
   }, []);
   return (
     <IonApp>

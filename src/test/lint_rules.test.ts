@@ -1,36 +1,17 @@
 // The lint rules that guard the architecture, run through ESLint's own API on small snippets: each
 // hole is reported where it is closed and stays open where it is allowed.
-import { ESLint } from 'eslint';
 import { beforeAll, describe, expect, it } from 'vitest';
+import { LINTER_WARM_UP_MS, lintSnippet, warmUpLinter } from './lint';
 
 const SCREEN = 'src/subpage/other/lint_probe.ts';
-const PROBES = [SCREEN, 'src/request/lint_probe.ts', 'src/x/lint_probe.test.ts', 'server/lint_probe.ts'];
-
-// The probes exist only as text: the type-aware rules read them in a default project with the
-// app's compiler options.
-const eslint = new ESLint({
-  cwd: process.cwd(),
-  overrideConfig: {
-    files: ['**/*.ts'],
-    languageOptions: {
-      parserOptions: {
-        projectService: { allowDefaultProject: PROBES, defaultProject: 'tsconfig.json' },
-        tsconfigRootDir: process.cwd(),
-      },
-    },
-  },
-});
 
 /** The rules a snippet breaks, linted as if it were the file at `path` (which need not exist). */
 async function broken(code: string, path: string): Promise<string[]> {
-  const [result] = await eslint.lintText(code, { filePath: path });
-  const fatal = result.messages.find((m) => m.fatal);
-  if (fatal) throw new Error(fatal.message);
-  return [...new Set(result.messages.map((m) => m.ruleId ?? ''))].filter((r) => r !== '');
+  const messages = await lintSnippet(code, path);
+  return [...new Set(messages.map((m) => m.ruleId ?? ''))].filter((r) => r !== '');
 }
 
-// Building the type information of the whole app takes a few seconds, once.
-beforeAll(() => broken('', SCREEN), 120_000);
+beforeAll(warmUpLinter, LINTER_WARM_UP_MS);
 
 describe('the architecture rules', { timeout: 30_000 }, () => {
   it.each([
