@@ -14,7 +14,7 @@ const axiosImports = {
 const capacitorImports = {
   patterns: [
     {
-      group: ['@capacitor/*', '!@capacitor/cli'],
+      group: ['@capacitor/*', '!@capacitor/cli', '@aparajita/capacitor-*'],
       message: 'Platform calls live in src/platform/ (or src/orvo_plugin/); import their interface instead.',
     },
   ],

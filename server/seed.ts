@@ -113,6 +113,8 @@ export function blankState(scenario: string): State {
     stores: [],
     sessions: [],
     smsCodes: [],
+    failedAttempts: [],
+    lockedMobiles: [],
     images: [],
     pushInfos: [],
     advert: noAdvert(),

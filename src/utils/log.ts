@@ -119,8 +119,18 @@ export class Logger {
   }
 }
 
-function detailText(detail: unknown): string {
+function plainDetailText(detail: unknown): string {
   return detail instanceof Error && detail.stack ? detail.stack : textOf(detail);
+}
+
+let detailText: (detail: unknown) => string = plainDetailText;
+
+/**
+ * How a detail becomes text. The request road registers its masking here (it sits above the log),
+ * so no secret of an error or a body reaches the log file that reports carry.
+ */
+export function setLogDetailText(describe: ((detail: unknown) => string) | null): void {
+  detailText = describe ?? plainDetailText;
 }
 
 /** The app's logger. */
