@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import { screensPlugin } from './eslint/screen_imports.js';
 
 // Rules that guard the architecture say what to use instead.
 const NETWORK = 'Requests go through src/request/ (the shared client) or a record.';
@@ -168,6 +169,13 @@ export default tseslint.config(
     // State classes are plain classes: hooks belong to the small host and to function components.
     files: ['src/**/*.tsx', 'src/**/*.ts'],
     rules: { 'react-hooks/rules-of-hooks': 'error' },
+  },
+  {
+    // Screens are loaded on first use only through their area's openers.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/subpage/**/open.ts', '**/*.test.ts', '**/*.test.tsx'],
+    plugins: { screens: screensPlugin },
+    rules: { 'screens/import-in-openers': 'error' },
   },
   {
     files: NODE_SIDE,

@@ -20,6 +20,7 @@ import { platformName } from '../platform/runtime';
 import { AndroidBackTop } from '../platform/back_desktop';
 import type { BaseController, BaseWidget } from './base_widget';
 import { rootNavigator, type Navigator, type WidgetSource } from './navigator';
+import { accountUi } from '../object/user';
 import type { FloatFocusNodeLike, FocusNodeLike } from './focus';
 import { failText, passesToastFilter, presentProgress, presentToast, successText, makeToast } from './toast';
 import { LoadingWidget } from './loading';
@@ -533,10 +534,9 @@ export abstract class BaseStateCore {
 
   /** Replaces this screen (the top one) by the login screen; the screens below stay. */
   replaceTopWithLogin(): void {
-    void this.navigator.replaceTop(async () => {
-      const { LoginWidget } = await import('../subpage/login/login');
-      return new LoginWidget();
-    });
+    // The login screen is handed to the session record at start-up (subpage/login/account_ui).
+    const login = accountUi.loginWidget;
+    if (login) void this.navigator.replaceTop(login);
   }
 
   // ---------------------------------------------------------------- toasts and progress

@@ -175,6 +175,8 @@ export class UserManage extends JsonRecord {
   ystWalletCfg = false;
   agreement = new Agreement();
   isLogin = false;
+  /** A sign-in of this run made the session, and the home shell has not opened yet (not stored). */
+  homePending = false;
   isPwdLogin = false;
   isCheck = false;
   isNewIntall = true;
@@ -321,8 +323,8 @@ export class UserManage extends JsonRecord {
         this.isNewIntall = false;
         this.mobile = mobile;
         this.saveCacheObj();
-        // The screens of an earlier session do not stay underneath the home shell.
-        if (accountUi.homeWidget) void screen.navigator.resetTo(accountUi.homeWidget);
+        this.homePending = true;
+        this.openHome(screen);
       },
       {
         reload: false,
@@ -330,6 +332,15 @@ export class UserManage extends JsonRecord {
           screen.showToast(loginRefusalText(code, typeof error === 'string' ? error : null)),
       },
     );
+  }
+
+  /**
+   * The home shell alone on the stack: the screens of an earlier session do not stay underneath.
+   * Until it is shown, `homePending` says that the session exists (its code may not have loaded).
+   */
+  openHome(screen: AccountScreen): void {
+    if (!accountUi.homeWidget) return;
+    void screen.navigator.resetTo(accountUi.homeWidget).then(() => (this.homePending = false));
   }
 
   async sendCode(screen: AccountScreen, mobile: string): Promise<void> {
@@ -359,6 +370,7 @@ export class UserManage extends JsonRecord {
     await CookieManager.instance.cleanCookie();
     this.forgetAccount();
     this.isLogin = false;
+    this.homePending = false;
     this.saveCacheObj();
     accountUi.clearPropertyCache();
     this.cleaMyStore();
