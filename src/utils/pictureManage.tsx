@@ -1,6 +1,6 @@
 import { HttpReq } from '../request/http_req';
 import type { Picture } from '../image/picture';
-import { ProgressIndicator, SourceImage } from './image_source';
+import { ProgressIndicator, SourceImage } from './pictures/image_source';
 
 /**
  * How a picture is drawn in its box: a local file stretched to fill it; an album item as its
