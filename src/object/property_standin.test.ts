@@ -5,8 +5,7 @@ import { BuildingManage, openFeature } from './building_manage';
 import { UserManage } from './user';
 import { StoreLists } from './my_store';
 import { PermissionManage } from './permission';
-import { dio } from '../request/http_client';
-import { freshPrefs } from '../test/support';
+import { freshPrefs, sendAsSession } from '../test/support';
 import { PreferenceStore, memoryBackend, setPreferenceStoreForTesting } from '../platform/preferences';
 import { signIn, start, type Running } from '../../server/testkit';
 import { DEMO } from '../../server/seed';
@@ -18,16 +17,9 @@ let requests: string[];
 
 async function signedIn(mobile: string = DEMO.ownerMobile): Promise<void> {
   const s = await signIn(running.base, mobile);
-  dio.baseUrl = running.base;
-  dio.interceptors.length = 0;
-  dio.interceptors.push({
-    onRequest(req) {
-      req.headers['X-STK-FACTOR'] = s.stkFactor;
-      req.queryParameters = { ...req.queryParameters, token: s.token };
-      requests.push(`${req.path}${req.headers['If-None-Match'] ? ' [If-None-Match]' : ''}`);
-      return req;
-    },
-  });
+  sendAsSession(running.base, s, (req) =>
+    requests.push(`${req.path}${req.headers['If-None-Match'] ? ' [If-None-Match]' : ''}`),
+  );
   UserManage.instance.userId = s.data.userId;
   UserManage.instance.mobile = mobile;
 }

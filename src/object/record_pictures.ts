@@ -16,8 +16,8 @@ export function imageInfoOf(picture: Picture, name: string): MyImageInfo {
 }
 
 /**
- * Refills `target` from an edited grid: the pictures already on the server first, then the new ones
- * as they are uploaded. False when an upload gave no name; the caller does not save then.
+ * Refills `target` from an edited grid: the pictures already on the server first, then those marked
+ * for upload (new ones and photos that replaced a stored one) as they are uploaded. False when an upload gave no name; the caller does not save then.
  */
 export async function rebuildPictureList<T>(
   screen: RecordScreen | null,
@@ -28,7 +28,7 @@ export async function rebuildPictureList<T>(
 ): Promise<boolean> {
   const fresh: Picture[] = [];
   for (const p of pictures) {
-    if (p.noServerName) fresh.push(p);
+    if (p.needUpload) fresh.push(p);
     else target.push(entry(p, p.name!));
   }
   return uploadNewPictures(screen, fresh, progressText, (p, name) => target.push(entry(p, name)));

@@ -55,3 +55,24 @@ export function fakeScreen() {
   };
   return screen;
 }
+
+/**
+ * Sends the shared client's requests to the stand-in at `base` as the session interceptor would:
+ * the factor in a header, the token in the query. `seen` is told of each request.
+ */
+export function sendAsSession(
+  base: string,
+  session: { token: string; stkFactor: string },
+  seen?: (req: HttpRequest) => void,
+): void {
+  dio.baseUrl = base;
+  dio.interceptors.length = 0;
+  dio.interceptors.push({
+    onRequest(req) {
+      req.headers['X-STK-FACTOR'] = session.stkFactor;
+      req.queryParameters = { ...req.queryParameters, token: session.token };
+      seen?.(req);
+      return req;
+    },
+  });
+}
