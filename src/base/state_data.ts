@@ -70,7 +70,9 @@ function listItems(body: JsonMap, key?: string | null): unknown[] {
   if (Array.isArray(body.list)) return body.list;
   if (isJsonMap(body.data)) {
     const d = body.data;
-    if (Array.isArray(d.list)) return key && Array.isArray(d[key]) ? (d[key] as unknown[]) : d.list;
+    // A keyed list may come under its key alone, with no "list" beside it.
+    if (key && Array.isArray(d[key])) return d[key] as unknown[];
+    if (Array.isArray(d.list)) return d.list;
   }
   return [];
 }
