@@ -376,7 +376,9 @@ export class UserManage extends JsonBaseObject {
         screen.setStateForOut();
       },
     });
-    void this.getDataFromServer('/api/v1/user', { baseState: screen });
+    // This record's version tag is the app version every request carries: an answer's tag must not
+    // replace it.
+    void this.getDataFromServer('/api/v1/user', { baseState: screen, updateVersion: false });
     try {
       this.reloadEsignInfo(() => this.esignReminder(screen));
     } catch (e) {
