@@ -130,9 +130,8 @@ describe('checkResponseCode', () => {
     expect(s.needReload).toBe(changed);
   });
 
-  it('hands a refusal to errorCallback without a toast, and resets the connect time-out', () => {
+  it('hands a refusal to errorCallback without a toast', () => {
     const s = screen();
-    dio.connectTimeout = 300000;
     const seen: unknown[] = [];
     s.checkResponseCode(
       { code: 5, error: 'e', data: { x: 1 } },
@@ -143,7 +142,6 @@ describe('checkResponseCode', () => {
     );
     expect(seen).toEqual([[5, 'e', { x: 1 }]]);
     expect(s.toasts).toEqual([]);
-    expect(dio.connectTimeout).toBe(60000);
   });
 });
 
@@ -282,14 +280,14 @@ describe('writes', () => {
     expect(s.needReload).toBe(false);
   });
 
-  it('the meter switch raises the connect time-out until the next response check', async () => {
+  it('the meter switch waits 300 s on its own request; a failed switch leaves the shared time-out', async () => {
     const sent = scriptTransport({ fail: 'network' }, { body: { code: 0 } });
     const s = screen();
     await s.putData('/api/v1/device/electricmeter/switchCtrl', { on: true });
     expect(sent[0].req.connectTimeout).toBe(300000);
-    expect(dio.connectTimeout).toBe(300000);
-    await s.getData('/x');
     expect(dio.connectTimeout).toBe(60000);
+    await s.getData('/x');
+    expect(sent[1].req.connectTimeout).toBe(60000);
   });
 
   it('putDataWithObject fills the record from what was sent, then calls back', async () => {

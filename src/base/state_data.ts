@@ -12,6 +12,8 @@ import { ListResponseData } from '../table/list_response_data';
 import { reportError } from './report_error';
 
 export const METER_SWITCH_PATH = '/api/v1/device/electricmeter/switchCtrl';
+/** The meter switch waits for the meter itself: its own request may take five minutes to connect. */
+export const METER_SWITCH_CONNECT_TIMEOUT = 300000;
 
 export type ErrorCallback = (code: number, error: unknown, data: unknown) => void;
 
@@ -92,7 +94,6 @@ export abstract class BaseStateData extends BaseStateCore {
     kind: HttpReqType,
     errorCallback?: ErrorCallback | null,
   ): boolean {
-    dio.connectTimeout = 60000;
     if (isJsonMap(body) && 'code' in body) {
       const code = body.code;
       if (typeof code !== 'number' || !Number.isInteger(code))
@@ -307,9 +308,13 @@ export abstract class BaseStateData extends BaseStateCore {
   ): Promise<boolean> {
     const { reload = true, isPostRequest = true } = a;
     const kind = isPostRequest ? HttpReqType.HttpReqTypePost : HttpReqType.HttpReqTypePut;
-    if (url === METER_SWITCH_PATH) dio.connectTimeout = 300000;
+    // A time-out of this request only: the shared client's stays as it is for every other request.
+    const opts =
+      url === METER_SWITCH_PATH
+        ? { data: body, connectTimeout: METER_SWITCH_CONNECT_TIMEOUT }
+        : { data: body };
     return this.guard(kind, a.successMsg, async () => {
-      const res = isPostRequest ? await dio.post(url, { data: body }) : await dio.put(url, { data: body });
+      const res = isPostRequest ? await dio.post(url, opts) : await dio.put(url, opts);
       const ok = this.checkResponseCode(res.data, a.errorMsg, a.successMsg, kind, a.errorCallback);
       if (ok) {
         if (a.callback) runCallback(a.callback);
