@@ -3,14 +3,15 @@ import { readInt, readString } from './json_read';
 
 /** A picture of a room, layout, building or listing: the server's picture name and its category. */
 export class MyImageInfo extends JsonBaseObject {
-  url = '';
-  picType = 0;
+  /** The stored name; null until a reply or the caller gives one (written as null). */
+  url: string | null = null;
+  picType: number | null = null;
 
   override get recordName() {
     return 'MyImageInfo';
   }
 
-  constructor(url?: string, picType?: number) {
+  constructor(url?: string | null, picType?: number | null) {
     super();
     this.getCacheObj();
     if (url !== undefined) this.url = url;

@@ -6,13 +6,15 @@ import { uploadNewPictures } from './picture_upload';
 /** The grid's pictures of a record's picture list, each titled by its category; nameless ones are left out. */
 export function picturesOf(images: readonly MyImageInfo[], title: (picType: number) => string): Picture[] {
   return images
-    .filter((i) => i.url !== '')
-    .map((i) => new Picture({ name: i.url, type: i.picType, title: title(i.picType) }));
+    .filter((i) => i.url !== null && i.url !== '')
+    .map(
+      (i) => new Picture({ name: i.url, type: i.picType, title: i.picType === null ? '' : title(i.picType) }),
+    );
 }
 
 /** A picture record of a stored picture, in the grid picture's category. */
 export function imageInfoOf(picture: Picture, name: string): MyImageInfo {
-  return new MyImageInfo(name, picture.type ?? 0);
+  return new MyImageInfo(name, picture.type);
 }
 
 /**
