@@ -55,7 +55,7 @@ export abstract class BaseStateCore {
   floatFocusNodes: FloatFocusNodeLike[] = [];
   progressShown = false;
   centerAlerts: ReactNode[] = [];
-  filterSelection: unknown[] | null = null;
+  multiSelectIndexs: unknown[] | null = null;
 
   /** The screen's widget and the navigator that holds it, set when the screen is shown. */
   widget: BaseWidget | null = null;
@@ -287,7 +287,7 @@ export abstract class BaseStateCore {
   /** Closes the open drop-downs of the filter bars; the dialogs layer extends it. */
   dismissCenterAlert(): void {
     this.centerAlerts.length = 0;
-    this.filterSelection = null;
+    this.multiSelectIndexs = null;
     this.setStateForOut();
   }
 

@@ -464,6 +464,9 @@ export class Room extends JsonBaseObject {
     // Fields every reading replaces, with a default when the key is missing.
     const list = (key: string) => readList(json, key) ?? [];
     const addCharges = readChargeList(list('addCharges'));
+    // Whole numbers are kept as entries. A reader that emptied integer entries and kept only
+    // floating-point ones would empty every entry here: JSON in JavaScript cannot tell 3 from 3.0,
+    // so the fee types the server sends would be lost on the next save.
     const overdueWithFeeTypes = list('overdueWithFeeTypes')
       .filter((v) => v !== null && v !== undefined)
       .map((v) => (typeof v === 'number' && Number.isFinite(v) ? v : null));
