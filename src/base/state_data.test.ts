@@ -123,6 +123,16 @@ describe('checkResponseCode', () => {
       false,
     ],
     ['no body', null, HttpReqType.HttpReqTypePost, null, null, false, ['请求接口有误null'], false],
+    [
+      'a page that is not JSON',
+      '<html><body><h1>502 Bad Gateway</h1></body></html>',
+      HttpReqType.HttpReqTypeGet,
+      null,
+      null,
+      false,
+      ['请求接口有误502 Bad Gateway'],
+      false,
+    ],
   ])('%s', (_n, body, kind, successMsg, errorMsg, ok, toasts, changed) => {
     const s = screen();
     expect(s.checkResponseCode(body, errorMsg, successMsg, kind)).toBe(ok);

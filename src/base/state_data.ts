@@ -5,7 +5,7 @@ import {
   type QueryParameters,
   type RequestOptions,
 } from '../request/http_client';
-import { bodyToText, isJsonMap, type JsonBaseObject, type JsonMap } from '../object/common';
+import { isJsonMap, replyGist, type JsonBaseObject, type JsonMap } from '../object/common';
 import { BaseStateCore } from './state_core';
 import { NETWORK_FAILURE, TOO_LARGE } from './toast';
 import { ListResponseData } from '../table/list_response_data';
@@ -116,7 +116,7 @@ export abstract class BaseStateData extends BaseStateCore {
       else this.showFailToast(kind);
       return false;
     }
-    this.showToast('请求接口有误' + (body === undefined || body === null ? 'null' : bodyToText(body)));
+    this.showToast('请求接口有误' + replyGist(body));
     return false;
   }
 
