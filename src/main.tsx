@@ -12,6 +12,7 @@ import { global } from './global';
 import { Splash, showFirstPage } from './splash';
 import './theme.css';
 import { screenControl } from './platform/screen';
+import { textScale } from './platform/text_zoom';
 import { initMapSdk } from './platform/map';
 import { platformName } from './platform/runtime';
 import { startLogConsole } from './utils/log_console';
@@ -40,6 +41,7 @@ async function step(name: string, fn: () => Promise<unknown>): Promise<void> {
 export async function main(): Promise<void> {
   setupIonicReact({ mode: 'ios' });
   await step('orientation', () => screenControl().lockPortrait());
+  await step('text scale', () => textScale().keepAtOne());
   await step('map', () => initMapSdk(config.amapAndroidKey, config.amapIosKey));
   if (platformName() === 'android') await step('status bar', () => screenControl().transparentStatusBar());
   await step('global init', () => global.init());

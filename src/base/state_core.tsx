@@ -16,6 +16,7 @@ import { HttpReqType } from '../request/http_client';
 import { getFixHeight, getFixWidth } from '../utils/tableViewCell';
 import { urlLauncher } from '../platform/url_launcher';
 import { platformName } from '../platform/runtime';
+import { keyboardMetrics } from '../platform/keyboard';
 import { AndroidBackTop } from '../platform/back_desktop';
 import type { BaseController, BaseWidget } from './base_widget';
 import { rootNavigator, type Navigator, type WidgetSource } from './navigator';
@@ -126,7 +127,7 @@ export abstract class BaseStateCore {
     else this.disposers.push(d);
   }
 
-  /** Runs once before the first paint: current page, push registration, then the first load. */
+  /** Runs once before the first paint: current page, push registration, keyboard metrics, then the first load. */
   initState(): void {
     global.currentContext = this;
     if (this.receivePush) {
@@ -138,6 +139,8 @@ export abstract class BaseStateCore {
         if (plugin.onPushMsg === handler) plugin.onPushMsg = null;
       });
     }
+    // The keyboard's opening and closing reach `didChangeMetrics` until the screen is disposed.
+    this.onDispose(keyboardMetrics().onChange(() => this.didChangeMetrics()));
     void this.initData();
   }
 
