@@ -182,6 +182,29 @@ test.describe('login screen', () => {
     await expect(input(page, 'login-mobile')).toHaveValue(OWNER);
   });
 
+  test('a privacy page that cannot load is said so, and "我知道了" then records no consent', async ({
+    page,
+  }) => {
+    await page.route('**/privacy.html', (route) => route.abort('internetdisconnected'));
+    await page.goto('/');
+    const panel = page.getByTestId('dialog-panel');
+    await expect(panel.getByTestId('privacy-page-failed')).toHaveText('隐私政策加载失败，请检查您的网络设置');
+    await expect(panel.getByTestId('privacy-page')).toHaveCount(0);
+    await page.getByTestId('dialog-single').click();
+    await expect(panel).toBeHidden();
+
+    // The next start asks again, and with the page shown the consent is kept.
+    await page.unroute('**/privacy.html');
+    await page.reload();
+    await expect(panel.getByTestId('privacy-page')).toBeVisible();
+    await page.getByTestId('dialog-single').click();
+    await expect(panel).toBeHidden();
+    await page.reload();
+    await expect(topScreen(page).getByTestId('login-screen')).toBeVisible();
+    await page.waitForTimeout(1500);
+    await expect(panel).toHaveCount(0);
+  });
+
   test('the privacy dialog comes on every start until it is acknowledged', async ({ page }) => {
     await page.goto('/');
     const panel = page.getByTestId('dialog-panel');
