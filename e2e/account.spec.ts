@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, topScreen, sentRequests as requests } from './fixtures';
 import { noiseBmp } from './pictures';
-import { OWNER, PASSWORD, input, openLogin, passwordMode, signIn } from './session';
+import { LANDING, OWNER, PASSWORD, input, openLogin, passwordMode, signIn } from './session';
 
 // Sign-in, the session and the account screens against the stand-in (demo owner 13800138000 /
 // abc12345, development SMS code 123456).
@@ -318,8 +318,13 @@ test.describe('session', () => {
     await input(page, 'login-password').fill(PASSWORD);
     await topScreen(page).getByTestId('agreement-check').click();
     await topScreen(page).getByTestId('login-button').click();
+    // The dialog takes the focus itself as it opens: no button of it shows a focus ring.
+    const more = page.getByTestId('ca-promotion-more');
+    await expect(more).toBeVisible(LANDING);
+    await expect(page.getByTestId('ca-promotion').locator('.overlay-view')).toBeFocused();
+    expect(await more.evaluate((b) => b.matches(':focus-visible'))).toBe(false);
     const popup = page.waitForEvent('popup');
-    await page.getByTestId('ca-promotion-more').click();
+    await more.click();
     const opened = await popup;
     await opened.waitForLoadState();
     expect(opened.url()).toMatch(/\/caContract\.html$/);
