@@ -449,6 +449,12 @@ test.describe('account screens', () => {
     await expect(screen.getByTestId('update-mobile')).toContainText(OWNER);
     await expect(screen.getByTestId('update-mobile').locator('input')).toHaveCount(0);
     const done = screen.getByTestId('update-submit');
+    // "完成" sits low on the screen, well below the rows.
+    await page.screenshot({ path: test.info().outputPath('update-password.png') });
+    const rowsEnd = (await screen.getByTestId('update-repeat-password').boundingBox())!;
+    const button = (await done.boundingBox())!;
+    expect(button.y + button.height).toBeGreaterThan(667 - 80);
+    expect(button.y - (rowsEnd.y + rowsEnd.height)).toBeGreaterThan(150);
 
     await done.click();
     await expectToast(page, '请输入验证码');
