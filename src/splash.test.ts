@@ -40,7 +40,8 @@ describe('the first page', () => {
 
   it('shows the login screen without a restored session, else the home shell', async () => {
     const { user } = start('1.0.0');
-    expect(firstScreen()).toBeInstanceOf(LoginWidget);
+    const login = firstScreen();
+    expect(await (login as () => Promise<unknown>)()).toBeInstanceOf(LoginWidget);
     user.isLogin = true;
     const home = firstScreen();
     expect(typeof home).toBe('function');

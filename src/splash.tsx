@@ -4,7 +4,6 @@ import { global } from './global';
 import { UserManage, accountUi } from './object/user';
 import type { BaseState } from './base/base_state';
 import { NavigatorView, rootNavigator, type WidgetSource } from './base/navigator';
-import { LoginWidget } from './subpage/login/login';
 import './subpage/login/account_ui';
 
 /** The window's logical size, recorded for the design-size scaling. */
@@ -26,8 +25,10 @@ export function goMain(): void {
 
 /** What the first page shows: the home shell for a session restored from the cache, else the login. */
 export function firstScreen(): WidgetSource {
-  const home = accountUi.homeWidget;
-  return UserManage.instance.isLogin && home ? home : new LoginWidget();
+  const { homeWidget: home, loginWidget: login } = accountUi;
+  if (UserManage.instance.isLogin && home) return home;
+  if (!login) throw new Error('the login screen is not registered');
+  return login;
 }
 
 const LONG_PRESS_MS = 500;

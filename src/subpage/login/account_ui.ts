@@ -2,7 +2,6 @@ import { makeRouterOption } from '../../global';
 import { accountUi, UserManage } from '../../object/user';
 import { DialogTailState } from '../../base/state_dialogs';
 import { getFixHeight } from '../../utils/tableViewCell';
-import { LoginWidget } from './login';
 
 // The screens and dialogs the session record opens. The record cannot import screens (they import
 // it), so they are handed to it here, once, at start-up. The property cache's two hooks are set by
@@ -10,7 +9,8 @@ import { LoginWidget } from './login';
 
 const REJECTED_RED = 0xffeb4141;
 
-accountUi.loginWidget = async () => new LoginWidget();
+// The login screen has a chunk of its own, fetched as start-up shows it first.
+accountUi.loginWidget = async () => new (await import('./login')).LoginWidget();
 
 accountUi.homeWidget = async () => new (await import('../home/home')).HomeWidget(makeRouterOption('home'));
 
