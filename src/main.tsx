@@ -7,10 +7,13 @@ import '@ionic/react/css/typography.css';
 import '@ionic/react/css/padding.css';
 import '@ionic/react/css/flex-utils.css';
 import '@ionic/react/css/display.css';
+// The controls' dark form while the system is dark; our surfaces come from the theme's sheet.
+import '@ionic/react/css/palettes/dark.system.css';
 import { config } from './config';
 import { global } from './global';
 import { Splash, showFirstPage } from './splash';
 import './theme.css';
+import { installThemeStyleSheet } from './base/theme';
 import { screenControl } from './platform/screen';
 import { textScale } from './platform/text_zoom';
 import { initMapSdk } from './platform/map';
@@ -40,6 +43,7 @@ async function step(name: string, fn: () => Promise<unknown>): Promise<void> {
 
 export async function main(): Promise<void> {
   setupIonicReact({ mode: 'ios' });
+  installThemeStyleSheet();
   await step('orientation', () => screenControl().lockPortrait());
   await step('text scale', () => textScale().keepAtOne());
   await step('map', () => initMapSdk(config.amapAndroidKey, config.amapIosKey));

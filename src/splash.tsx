@@ -4,6 +4,7 @@ import { global } from './global';
 import { UserManage, accountUi } from './object/user';
 import type { BaseState } from './base/base_state';
 import { NavigatorView, rootNavigator, type WidgetSource } from './base/navigator';
+import { watchColorScheme } from './base/theme';
 import './subpage/login/account_ui';
 
 /** The window's logical size, recorded for the design-size scaling. */
@@ -83,7 +84,12 @@ export function Splash() {
   useEffect(() => {
     recordScreenSize();
     window.addEventListener('resize', recordScreenSize);
-    return () => window.removeEventListener('resize', recordScreenSize);
+    // Colours are chosen when a screen draws, so a change of the system's scheme redraws them all.
+    const unwatch = watchColorScheme(() => rootNavigator.redrawAll());
+    return () => {
+      window.removeEventListener('resize', recordScreenSize);
+      unwatch();
+    };
   }, []);
   return (
     <IonApp>

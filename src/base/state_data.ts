@@ -5,13 +5,15 @@ import {
   type QueryParameters,
   type RequestOptions,
 } from '../request/http_client';
-import { isJsonMap, replyGist, type JsonBaseObject, type JsonMap } from '../object/common';
+import { isJsonMap, normaliseEnvelope, replyGist, type JsonBaseObject, type JsonMap } from '../object/common';
 import { BaseStateCore } from './state_core';
 import { NETWORK_FAILURE, TOO_LARGE } from './toast';
 import { ListResponseData } from '../table/list_response_data';
 import { reportError } from './report_error';
+import { API } from '../request/endpoints';
+import { RoadCode } from '../request/road_codes';
+import { showRefusal } from '../request/refusal';
 
-export const METER_SWITCH_PATH = '/api/v1/device/electricmeter/switchCtrl';
 /** The meter switch waits for the meter itself: its own request may take five minutes to connect. */
 export const METER_SWITCH_CONNECT_TIMEOUT = 300000;
 
@@ -51,18 +53,11 @@ function runCallback(fn: () => void): void {
   }
 }
 
-/** Completes a reply that lacks the envelope, as the reads accept it. */
-function completeEnvelope(body: unknown): unknown {
-  if (isJsonMap(body) && !('code' in body))
-    return 'data' in body ? { ...body, code: 0 } : { code: 0, data: body };
-  return body;
-}
-
 /** Completes a list reply: a bare array, or an object whose "list" or "data" is an array. */
 function completeListEnvelope(body: unknown): unknown {
-  if (Array.isArray(body)) return { code: 0, list: body };
+  if (Array.isArray(body)) return { code: RoadCode.success, list: body };
   if (isJsonMap(body) && !('code' in body) && (Array.isArray(body.list) || Array.isArray(body.data))) {
-    return { ...body, code: 0 };
+    return { ...body, code: RoadCode.success };
   }
   return body;
 }
@@ -98,7 +93,7 @@ export abstract class BaseStateData extends BaseStateCore {
       const code = body.code;
       if (typeof code !== 'number' || !Number.isInteger(code))
         throw new Error(`code is not an integer: ${String(code)}`);
-      if (code === 0) {
+      if (code === RoadCode.success) {
         if (successMsg) this.showToast(successMsg);
         if (kind !== HttpReqType.HttpReqTypeGet) this.needReload = true;
         return true;
@@ -110,10 +105,7 @@ export abstract class BaseStateData extends BaseStateCore {
         errorCallback(code, body.error ?? null, body.data ?? null);
         return false;
       }
-      const err = body.error;
-      if (typeof err === 'string' && err !== '') this.showToast(err);
-      else if (errorMsg) this.showToast(errorMsg);
-      else this.showFailToast(kind);
+      showRefusal(this, body.error, errorMsg, kind);
       return false;
     }
     this.showToast('请求接口有误' + replyGist(body));
@@ -172,7 +164,7 @@ export abstract class BaseStateData extends BaseStateCore {
   ): Promise<boolean> {
     return this.guard(HttpReqType.HttpReqTypeGet, a.successMsg, async () => {
       const res = await dio.get(url, { queryParameters: a.queryParameters, ...(a.options ?? {}) });
-      const body = completeEnvelope(res.data);
+      const body = normaliseEnvelope(res.data);
       const ok = this.checkResponseCode(
         body,
         a.errorMsg,
@@ -310,7 +302,7 @@ export abstract class BaseStateData extends BaseStateCore {
     const kind = isPostRequest ? HttpReqType.HttpReqTypePost : HttpReqType.HttpReqTypePut;
     // A time-out of this request only: the shared client's stays as it is for every other request.
     const opts =
-      url === METER_SWITCH_PATH
+      url === API.meterSwitch.path
         ? { data: body, connectTimeout: METER_SWITCH_CONNECT_TIMEOUT }
         : { data: body };
     return this.guard(kind, a.successMsg, async () => {

@@ -8,6 +8,7 @@ import {
   type JsonMap,
   type RecordScreen,
 } from './common';
+import { fieldTable } from './fields';
 import { Building, Feature, FloorBuilding } from './building';
 import { Layout, type Room } from './room';
 import { FeeConfig } from './fee';
@@ -17,6 +18,8 @@ import { UserManage } from './user';
 import { PermissionManage } from './permission';
 import { SectionData } from './section_data';
 import { catalogueFromJsonText, catalogueToJsonText, type Catalogue } from './facility';
+import { API } from '../request/endpoints';
+import { RoadCode } from '../request/road_codes';
 
 /** The six facility catalogues: the server's type number and the field and cache key holding it. */
 export const FACILITY_KEYS = {
@@ -73,6 +76,9 @@ interface QueuedRun {
  * it fills itself from the preference store at first use and refreshes itself in the background.
  */
 export class BuildingManage extends JsonListObject {
+  // Named only: the buildings list is merged by hand below.
+  static override readonly fields = fieldTable<BuildingManage>('BuildingManage', () => []);
+
   private static _instance: BuildingManage | null = null;
 
   /** The one manager; its first access also starts the first load. */
@@ -128,19 +134,9 @@ export class BuildingManage extends JsonListObject {
   /** Counts logouts, so that answers to requests of the last account are recognised and dropped. */
   private generation = 0;
 
-  override get recordName() {
-    return 'BuildingManage';
-  }
-
   constructor() {
     super();
     this.getCacheObj();
-  }
-
-  static fromJson(json: JsonMap): BuildingManage {
-    const m = new BuildingManage();
-    m.fromJson2(json);
-    return m;
   }
 
   /**
@@ -171,10 +167,6 @@ export class BuildingManage extends JsonListObject {
     return { [this.getObjectKey()]: this.allBuildings.map((b) => b.toJson()) };
   }
 
-  override copy(): BuildingManage {
-    return BuildingManage.fromJson(this.toJson());
-  }
-
   private inSelectedStore(b: Building): boolean {
     const id = UserManage.instance.selectedStoreId;
     return id === '' || b.storeId === id;
@@ -194,11 +186,11 @@ export class BuildingManage extends JsonListObject {
     const stores = getJson(STORE_BUILDING_KEY);
     if (isJsonMap(stores)) this.storeBuilding = StoreBuilding.fromJson(stores);
     const gen = this.generation;
-    void this.request('/api/v4/store/building', {
+    void this.request(API.storeBuilding.path, {
       baseState: this.baseState,
       reload: false,
       onRequest: (code, data) => {
-        if (gen !== this.generation || code !== 0 || !isJsonMap(data)) return;
+        if (gen !== this.generation || code !== RoadCode.success || !isJsonMap(data)) return;
         this.storeBuilding = StoreBuilding.fromJson(data);
         saveJson(STORE_BUILDING_KEY, this.storeBuilding!.toJson());
       },
@@ -216,7 +208,7 @@ export class BuildingManage extends JsonListObject {
       this.feeConfig.fromJson2(fees);
       return;
     }
-    void this.request('/api/v4/feeType', {
+    void this.request(API.feeType.path, {
       queryParameters: this.storeQuery(),
       baseState: this.baseState,
       reload: false,
@@ -228,7 +220,7 @@ export class BuildingManage extends JsonListObject {
     const key = FACILITY_KEYS[type];
     const cached = catalogueFromJsonText(getJson(key, false) as string | null);
     if (cached) this[key] = cached;
-    void this.request('/api/v1/facilities', {
+    void this.request(API.facilities.path, {
       queryParameters: { type },
       baseState: this.baseState,
       reload: false,
@@ -238,7 +230,7 @@ export class BuildingManage extends JsonListObject {
 
   /** New codes join the end of the catalogue; known codes take the new name in place. */
   private applyFacilities(type: FacilityType, key: FacilityKey, code: number, data: unknown): void {
-    if (code !== 0 || !Array.isArray(data)) return;
+    if (code !== RoadCode.success || !Array.isArray(data)) return;
     const catalogue = this[key];
     for (const item of data) {
       if (!isJsonMap(item)) continue;
@@ -252,7 +244,7 @@ export class BuildingManage extends JsonListObject {
   }
 
   private applyFeeTypes(gen: number, code: number, data: unknown): void {
-    if (gen !== this.generation || code !== 0 || !isJsonMap(data)) return;
+    if (gen !== this.generation || code !== RoadCode.success || !isJsonMap(data)) return;
     this.feeConfig.fromJson2(data);
     saveJson(FEE_CONFIG_KEY, data);
   }
@@ -262,9 +254,9 @@ export class BuildingManage extends JsonListObject {
     // Callers that ask while a fetch is out share it.
     if (this.priceFetch) return this.priceFetch;
     const gen = this.generation;
-    const fetch = this.request('/api/v1/building/priceCfgs/', {
+    const fetch = this.request(API.priceCfgs.path, {
       onRequest: (code, data) => {
-        if (gen !== this.generation || code !== 0 || !Array.isArray(data)) return;
+        if (gen !== this.generation || code !== RoadCode.success || !Array.isArray(data)) return;
         for (const item of data) {
           const p = PriceConfig.fromJson(item);
           this.priceConfigs.set(p.buildingId, p);
@@ -280,10 +272,10 @@ export class BuildingManage extends JsonListObject {
   /** Starts the request and completes at once; the answer replaces the layouts when it is a list. */
   reloadLayouts(screen: RecordScreen | null = null, callback?: () => void): Promise<void> {
     const gen = this.generation;
-    void this.request('/api/v2/layouts/page', {
+    void this.request(API.layouts.path, {
       queryParameters: { opType: 0, sort: 'layoutName', offset: 0, limit: 1000 },
       onRequest: (code, data) => {
-        if (gen !== this.generation || code !== 0 || !Array.isArray(data)) return;
+        if (gen !== this.generation || code !== RoadCode.success || !Array.isArray(data)) return;
         saveJson(LAYOUTS_KEY, data);
         this.layouts.length = 0;
         this.layouts.push(...data.map((l) => Layout.fromJson(l)));
@@ -382,17 +374,17 @@ export class BuildingManage extends JsonListObject {
 
   private async runReload(run: ReloadRun, screen: RecordScreen | null): Promise<void> {
     void this.getAllPriceConfig();
-    void this.request('/api/v2/feature', {
+    void this.request(API.feature.path, {
       baseState: screen,
       reload: false,
       onRequest: (code, data) => {
-        if (run.cancelled || code !== 0) return;
+        if (run.cancelled || code !== RoadCode.success) return;
         if (isJsonMap(data)) this.feature.fromJson2(data);
         if (data !== undefined && data !== null) saveJson(FEATURE_KEY, data);
       },
     });
     const gen = this.generation;
-    void this.request('/api/v4/feeType', {
+    void this.request(API.feeType.path, {
       queryParameters: this.storeQuery(),
       baseState: screen,
       reload: false,
@@ -400,7 +392,7 @@ export class BuildingManage extends JsonListObject {
     });
     // Without buildings in hand the whole list is wanted, whatever version was last seen.
     if (this.allBuildings.length === 0) this.version = '';
-    const outcome = await this.getDataFromServer('/api/v3/buildings', {
+    const outcome = await this.getDataFromServer(API.buildings.path, {
       queryParameters: { offset: 0, limit: 1000, sort: 'name', opType: 0 },
       baseState: screen,
       update: false,

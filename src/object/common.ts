@@ -1,11 +1,30 @@
 import { dio, HttpReqType, type HttpResponse, type QueryParameters } from '../request/http_client';
 import { preferenceStore } from '../platform/preferences';
+import { FieldRecord } from './fields';
+import { API } from '../request/endpoints';
+import { RoadCode } from '../request/road_codes';
+import { showRefusal } from '../request/refusal';
+import {
+  hasPayload,
+  isJsonMap,
+  normaliseEnvelope,
+  outcomeCode,
+  splitVersioned,
+  type JsonMap,
+  type RoadOutcome,
+} from '../request/envelope';
 
-export type JsonMap = Record<string, unknown>;
-
-export function isJsonMap(v: unknown): v is JsonMap {
-  return v !== null && typeof v === 'object' && !Array.isArray(v);
-}
+export {
+  hasPayload,
+  isJsonMap,
+  normaliseEnvelope,
+  outcomeCode,
+  splitVersioned,
+  type CodeOutcome,
+  type JsonMap,
+  type PayloadOutcome,
+  type RoadOutcome,
+} from '../request/envelope';
 
 /**
  * What the request road needs of the screen a request is made for. The screen base implements it;
@@ -21,24 +40,6 @@ export interface RecordScreen {
   setStateForOut(): void;
   /** Replaces the topmost screen of this screen's stack by the login screen. */
   replaceTopWithLogin(): void;
-}
-
-/**
- * The outcome of a request: a payload, or a code (0 success without payload, 304 not modified,
- * the server's refusal code, -1 transport or format failure). Tagged, so that a payload that
- * happens to be a number is never read as a code.
- */
-export type PayloadOutcome = { readonly payload: unknown };
-export type CodeOutcome = { readonly code: number };
-export type RoadOutcome = PayloadOutcome | CodeOutcome;
-
-export function hasPayload(o: RoadOutcome): o is PayloadOutcome {
-  return 'payload' in o;
-}
-
-/** 0 for a payload, else the code. */
-export function outcomeCode(o: RoadOutcome): number {
-  return hasPayload(o) ? 0 : o.code;
 }
 
 // ---------------------------------------------------------------- JSON cache
@@ -137,28 +138,6 @@ export interface RequestCallOptions {
   updateVersion?: boolean;
 }
 
-const REFRESH_PATH = '/api/v5/auth/refreshToken';
-
-/** Normalises a reply body into the envelope: an object without `code` counts as a success. */
-export function normaliseEnvelope(body: unknown): unknown {
-  if (isJsonMap(body) && !('code' in body)) {
-    return 'data' in body ? { ...body, code: 0 } : { code: 0, data: body };
-  }
-  return body;
-}
-
-/** Unwraps a versioned payload: an object of exactly two members, one of them `version`. */
-export function splitVersioned(data: unknown): { versioned: boolean; version?: unknown; payload: unknown } {
-  if (isJsonMap(data)) {
-    const keys = Object.keys(data);
-    if (keys.length === 2 && keys.includes('version')) {
-      const other = keys[0] === 'version' ? keys[1] : keys[0];
-      return { versioned: true, version: data.version, payload: data[other] };
-    }
-  }
-  return { versioned: false, payload: data };
-}
-
 export function bodyToText(body: unknown): string {
   if (typeof body === 'string') return body;
   try {
@@ -218,26 +197,34 @@ function readCode(env: JsonMap): number {
 }
 
 /**
- * Base of every server record: its JSON form, one cached copy per class in the preference store
- * with a version tag, and the request road through which a record fetches itself.
+ * Base of every server record: its JSON form through its field table (see fields.ts), one cached
+ * copy per class in the preference store with a version tag, and the request road through which a
+ * record fetches itself.
  *
  * A concrete record sets its field defaults and then calls `getCacheObj()` as the last step of
  * its own constructor (field initialisers run after this base constructor).
  */
-export abstract class JsonBaseObject {
+export abstract class JsonBaseObject extends FieldRecord {
   /** Version tag of the data held; sent as If-None-Match when not empty. */
   version = '';
   /** The screen for which a request through this record was last made. */
   baseState: RecordScreen | null = null;
 
-  /** The class's name, fixed in the code so that cache keys survive minification. */
-  abstract get recordName(): string;
-  /** Fills this record from a JSON map. */
-  abstract fromJson2(json: JsonMap): void;
-  abstract toJson(): JsonMap;
-  abstract copy(): JsonBaseObject;
+  /** A new record of the class read from the value; anything but a map gives the defaults. */
+  static fromJson<T extends JsonBaseObject>(this: new () => T, json: unknown): T {
+    const r = new this();
+    if (isJsonMap(json)) r.fromJson2(json);
+    return r;
+  }
 
-  toString(): string {
+  /** A new record of the class filled from this one's JSON form. */
+  copy(): JsonBaseObject {
+    const c = new (this.constructor as new () => JsonBaseObject)();
+    c.fromJson2(this.toJson());
+    return c;
+  }
+
+  override toString(): string {
     return `Instance of '${this.recordName}'`;
   }
 
@@ -314,7 +301,7 @@ export abstract class JsonBaseObject {
       update: false,
       save: false,
     });
-    const code = hasPayload(outcome) ? 0 : outcome.code;
+    const code = outcomeCode(outcome);
     onRequest?.(code, hasPayload(outcome) ? outcome.payload : undefined);
     return code;
   }
@@ -348,22 +335,18 @@ export abstract class JsonBaseObject {
       const res: HttpResponse = isGetRequest
         ? await dio.get(url, { queryParameters, headers, ...perRequest })
         : await dio.post(url, { queryParameters, headers, data, ...perRequest });
-      if (res.status === 304) return { code: 304 };
+      if (res.status === RoadCode.notModified) return { code: RoadCode.notModified };
       const env = normaliseEnvelope(res.data);
       if (!isJsonMap(env)) {
         if (baseState && showError) baseState.showToast('请求接口有误' + replyGist(res.data));
-        return { code: -1 };
+        return { code: RoadCode.failed };
       }
       const code = readCode(env);
-      if (code !== 0) {
+      if (code !== RoadCode.success) {
         if (baseState) {
-          if (showError) {
-            const err = env.error;
-            if (typeof err === 'string' && err !== '') baseState.showToast(err);
-            else if (errorMsg) baseState.showToast(errorMsg);
-            else baseState.showFailToast(HttpReqType.HttpReqTypeGet);
-          }
-          if (checkSession && (code === 3 || pathOf(url) === REFRESH_PATH)) baseState.replaceTopWithLogin();
+          if (showError) showRefusal(baseState, env.error, errorMsg, HttpReqType.HttpReqTypeGet);
+          if (checkSession && (code === RoadCode.sessionExpired || pathOf(url) === API.refreshToken.path))
+            baseState.replaceTopWithLogin();
         }
         return { code };
       }
@@ -388,10 +371,10 @@ export abstract class JsonBaseObject {
         if (save) this.saveCacheObj();
         if (reload && baseState) baseState.setStateForOut();
       }
-      return payload === undefined || payload === null ? { code: 0 } : { payload };
+      return payload === undefined || payload === null ? { code: RoadCode.success } : { payload };
     } catch (e) {
       if (baseState && showError) baseState.dealDioError(e);
-      return { code: -1 };
+      return { code: RoadCode.failed };
     }
   }
 }
@@ -405,6 +388,16 @@ function pathOf(url: string): string {
   }
   const q = p.search(/[?#]/);
   return q >= 0 ? p.slice(0, q) : p;
+}
+
+/**
+ * The base records extend: a `JsonBaseObject` whose `copy()` gives the record's own class. (The road
+ * base keeps the wider type, so that a hand-written record may still narrow `copy` to itself.)
+ */
+export abstract class JsonRecord extends JsonBaseObject {
+  override copy(): this {
+    return super.copy() as this;
+  }
 }
 
 /**

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MyImageInfo, readImageList } from './image_info';
+import { MyImageInfo } from './image_info';
 import { picturesOf } from './record_pictures';
 
 describe('MyImageInfo', () => {
@@ -23,12 +23,9 @@ describe('MyImageInfo', () => {
   });
 
   it('a reference without a name makes no grid picture; one without a kind has no title', () => {
-    const images = readImageList([
-      { picType: 1 },
-      { url: '' },
-      { url: 'a.jpg' },
-      { url: 'b.jpg', picType: 0 },
-    ]);
+    const images = [{ picType: 1 }, { url: '' }, { url: 'a.jpg' }, { url: 'b.jpg', picType: 0 }].map((j) =>
+      MyImageInfo.fromJson(j),
+    );
     const pictures = picturesOf(images, (t) => `kind ${t}`);
     expect(pictures.map((p) => [p.name, p.type, p.title])).toEqual([
       ['a.jpg', null, ''],

@@ -1,6 +1,7 @@
-import { JsonBaseObject, clearCache, getJson, isJsonMap, saveJson, type JsonMap } from './common';
+import { JsonRecord, clearCache, getJson, isJsonMap, saveJson, type JsonMap } from './common';
+import { fieldTable } from './fields';
 import { StoreLists } from './my_store';
-import { readBool, readInt, readMap, readString } from './json_read';
+import { readMap } from './json_read';
 import { UserTokenResp } from './user_token_resp';
 import { deviceInfo } from '../platform/device';
 import { config } from '../config';
@@ -10,21 +11,24 @@ import { StoreBuilding } from './my_store';
 import { BuildingManage } from './building_manage';
 import { SafeManager } from './safe_convert';
 import { OrvoPlugin } from '../orvo_plugin/orvo_plugin';
-import { getUniqueId, rsaEncrypter } from '../utils/token_refresh';
+import { getUniqueId, rsaEncrypter } from '../utils/credentials';
 import { CookieManager } from '../request/cookie';
-import type { BaseState } from '../base/base_state';
+import { setSessionSource } from '../request/session';
+import type { AccountScreen, AccountWidget } from './session_screen';
 import { PubicBankCard } from './bank';
+import { API } from '../request/endpoints';
+import { RoadCode } from '../request/road_codes';
 
 /**
  * The dialogs and screens the session opens, supplied by the screens that own them so that this
  * record does not pull screens into its module.
  */
 export const accountUi = {
-  homeWidget: null as null | (() => Promise<import('../base/base_widget').BaseWidget>),
-  loginWidget: null as null | (() => Promise<import('../base/base_widget').BaseWidget>),
-  showEsignReminder: (_screen: BaseState, _copies: 10 | 50): void => undefined,
-  showCaPromotion: (_screen: BaseState): void => undefined,
-  showMerchantRejection: (_screen: BaseState, _entry: MerStatusMsgs): void => undefined,
+  homeWidget: null as null | (() => Promise<AccountWidget>),
+  loginWidget: null as null | (() => Promise<AccountWidget>),
+  showEsignReminder: (_screen: AccountScreen, _copies: 10 | 50): void => undefined,
+  showCaPromotion: (_screen: AccountScreen): void => undefined,
+  showMerchantRejection: (_screen: AccountScreen, _entry: MerStatusMsgs): void => undefined,
   /** The property cache's sign-out step. */
   clearPropertyCache: (): void => BuildingManage.clearForLogout(),
   /** The property cache's store record, replaced by every reload of the account. */
@@ -43,76 +47,67 @@ export function loginRefusalText(code: number): string {
 }
 
 /** The account's agreement entry, kept inside the session record. */
-export class Agreement extends JsonBaseObject {
+export class Agreement extends JsonRecord {
+  static override readonly fields = fieldTable<Agreement>('Agreement', (f) => [
+    f.int('type'),
+    f.raw('certificate', { absent: 'null' }),
+    f.text('contractNo'),
+  ]);
   type = 0;
   certificate: unknown = null;
   contractNo = '';
-
-  override get recordName() {
-    return 'Agreement';
-  }
 
   constructor() {
     super();
     this.getCacheObj();
   }
-
-  override fromJson2(json: JsonMap): void {
-    this.type = readInt(json, 'type', this.type);
-    this.certificate = 'certificate' in json ? json.certificate : null;
-    this.contractNo = readString(json, 'contractNo', this.contractNo);
-  }
-
-  override toJson(): JsonMap {
-    return { type: this.type, certificate: this.certificate, contractNo: this.contractNo };
-  }
-
-  override copy(): Agreement {
-    const a = new Agreement();
-    a.fromJson2(this.toJson());
-    return a;
-  }
 }
 
-const STRING_KEYS = [
-  'userId',
-  'landlordId',
-  'userName',
-  'name',
-  'idNumber',
-  'picture',
-  'sysSessionId',
-  'telephone',
-  'brandName',
-  'accountNumber',
-  'address',
-  'lastShowSplashVersion',
-] as const;
-const INT_KEYS = [
-  'userType',
-  'gender',
-  'idType',
-  'createdAt',
-  'updatedAt',
-  'userRole',
-  'verifyStatus',
-  'real',
-] as const;
-const BOOL_KEYS = [
-  'delegated',
-  'receivePush',
-  'homeMessagePush',
-  'ystWalletCfg',
-  'isLogin',
-  'isPwdLogin',
-  'isCheck',
-  'isNewIntall',
-  'alertOpen',
-  'useClientKeyboard',
-] as const;
-
 /** The one process-wide record of the signed-in account. */
-export class UserManage extends JsonBaseObject {
+export class UserManage extends JsonRecord {
+  static override readonly fields = fieldTable<UserManage>('UserManage', (f) => [
+    f.flag('delegated'),
+    f.text('userId'),
+    f.text('landlordId'),
+    f.text('userName'),
+    f.int('userType'),
+    f.custom(
+      'mobile',
+      (u, json) => {
+        const mobile = json.mobile;
+        if (typeof mobile === 'string' && mobile.length === 11) u.mobile = mobile;
+      },
+      (u) => u.mobile,
+    ),
+    f.text('name'),
+    f.int('gender'),
+    f.int('idType'),
+    f.text('idNumber'),
+    f.int('createdAt'),
+    f.int('updatedAt'),
+    f.text('picture'),
+    f.int('userRole'),
+    f.text('sysSessionId'),
+    f.text('telephone'),
+    f.text('brandName'),
+    f.int('verifyStatus'),
+    f.text('accountNumber'),
+    f.text('address'),
+    f.flag('isNewIntall'),
+    f.flag('isLogin'),
+    f.flag('isPwdLogin'),
+    f.flag('isCheck'),
+    f.flag('receivePush'),
+    f.flag('homeMessagePush'),
+    f.int('real'),
+    f.flag('alertOpen'),
+    f.text('lastShowSplashVersion'),
+    f.flag('useClientKeyboard'),
+    f.flag('ystWalletCfg'),
+    f.record('agreement'),
+    // Read by hand: the server's texts are enciphered, the cached ones are already.
+    f.writeOnly('tokenResp', (u) => u.tokenResp.toJson()),
+  ]);
   private static _instance: UserManage | null = null;
 
   static get instance(): UserManage {
@@ -175,19 +170,9 @@ export class UserManage extends JsonBaseObject {
   mySelectStore: StoreLists | null = null;
   useClientKeyboard = true;
 
-  override get recordName() {
-    return 'UserManage';
-  }
-
   constructor() {
     super();
     this.getCacheObj();
-  }
-
-  static fromJson(json: JsonMap): UserManage {
-    const u = new UserManage();
-    u.fromJson2(json);
-    return u;
   }
 
   /** Applies a server map: the token record's texts are enciphered before they are kept. */
@@ -201,60 +186,15 @@ export class UserManage extends JsonBaseObject {
   }
 
   private read(json: JsonMap, fromServer: boolean): void {
-    const self = this as unknown as Record<string, unknown>;
-    for (const k of STRING_KEYS) self[k] = readString(json, k, self[k] as string);
-    for (const k of INT_KEYS) self[k] = readInt(json, k, self[k] as number);
-    for (const k of BOOL_KEYS) self[k] = readBool(json, k, self[k] as boolean);
-    const mobile = json.mobile;
-    if (typeof mobile === 'string' && mobile.length === 11) this.mobile = mobile;
-    const agreement = readMap(json, 'agreement');
-    if (agreement) this.agreement.fromJson2(agreement);
+    super.fromJson2(json);
     const token = readMap(json, 'tokenResp');
     if (token) this.tokenResp.setFromJson(token, { isExpired: fromServer });
   }
 
-  override toJson(): JsonMap {
-    return {
-      delegated: this.delegated,
-      userId: this.userId,
-      landlordId: this.landlordId,
-      userName: this.userName,
-      userType: this.userType,
-      mobile: this.mobile,
-      name: this.name,
-      gender: this.gender,
-      idType: this.idType,
-      idNumber: this.idNumber,
-      createdAt: this.createdAt,
-      updatedAt: this.updatedAt,
-      picture: this.picture,
-      userRole: this.userRole,
-      sysSessionId: this.sysSessionId,
-      telephone: this.telephone,
-      brandName: this.brandName,
-      verifyStatus: this.verifyStatus,
-      accountNumber: this.accountNumber,
-      address: this.address,
-      isNewIntall: this.isNewIntall,
-      isLogin: this.isLogin,
-      isPwdLogin: this.isPwdLogin,
-      isCheck: this.isCheck,
-      receivePush: this.receivePush,
-      homeMessagePush: this.homeMessagePush,
-      real: this.real,
-      alertOpen: this.alertOpen,
-      lastShowSplashVersion: this.lastShowSplashVersion,
-      useClientKeyboard: this.useClientKeyboard,
-      ystWalletCfg: this.ystWalletCfg,
-      agreement: this.agreement.toJson(),
-      tokenResp: this.tokenResp.toJson(),
-    };
-  }
-
-  override copy(): UserManage {
+  override copy(): this {
     const u = new UserManage();
     u.read(this.toJson(), false);
-    return u;
+    return u as this;
   }
 
   /** Reads the app's version; every later request carries it as "version". */
@@ -301,7 +241,7 @@ export class UserManage extends JsonBaseObject {
   // ---------------------------------------------------------------- sign-in and sign-out
 
   /** Signs in; the outcome arrives through the screen's toasts and, on success, the home shell. */
-  async login(mobile: string, secret: string, screen: BaseState): Promise<void> {
+  async login(mobile: string, secret: string, screen: AccountScreen): Promise<void> {
     const pushId = await OrvoPlugin.instance.gtID();
     const credential = await getUniqueId();
     const cipher = (await rsaEncrypter()).encrypt(secret);
@@ -309,7 +249,7 @@ export class UserManage extends JsonBaseObject {
     if (this.isPwdLogin) body.password = cipher;
     else body.code = cipher;
     void screen.postDataWithResponseData(
-      '/api/v5/auth/session',
+      API.login.path,
       body,
       (data) => {
         if (!isJsonMap(data)) return;
@@ -331,20 +271,18 @@ export class UserManage extends JsonBaseObject {
     );
   }
 
-  async sendCode(screen: BaseState, mobile: string): Promise<void> {
+  async sendCode(screen: AccountScreen, mobile: string): Promise<void> {
     await screen.postData(
-      '/api/v2/user/verifyCode/send',
+      API.sendVerifyCode.path,
       { mobile, userType: 1 },
       { errorMsg: '发送失败，请稍候再试', successMsg: '发送成功' },
     );
   }
 
   /** Signs out: no live session is left behind, in memory or in the cache. */
-  async logout(screen: BaseState): Promise<void> {
+  async logout(screen: AccountScreen): Promise<void> {
     screen.showUpLoading('正在退出登录中...');
-    await screen.deleteData(
-      '/api/v1/session/' + encodeURIComponent(CookieManager.instance.getToken('sysSessionId')),
-    );
+    await screen.deleteData(API.endSession.path({ token: CookieManager.instance.getToken('sysSessionId') }));
     await this.signOutLocally();
     void screen.hideUpLoading();
     if (accountUi.loginWidget) await screen.navigator.resetTo(accountUi.loginWidget);
@@ -366,9 +304,9 @@ export class UserManage extends JsonBaseObject {
   // ---------------------------------------------------------------- what depends on the account
 
   /** Starts the six refreshes of the account's stores, profile, e-contracts and merchant state. */
-  reloadUserInfo(screen: BaseState): void {
+  reloadUserInfo(screen: AccountScreen): void {
     this.getMyStore();
-    void this.request('/api/v4/store/building', {
+    void this.request(API.storeBuilding.path, {
       baseState: screen,
       ignoreVersion: true,
       onRequest: (_code, data) => {
@@ -378,19 +316,19 @@ export class UserManage extends JsonBaseObject {
     });
     // This record's version tag is the app version every request carries: an answer's tag must not
     // replace it.
-    void this.getDataFromServer('/api/v1/user', { baseState: screen, updateVersion: false });
+    void this.getDataFromServer(API.user.path, { baseState: screen, updateVersion: false });
     try {
       this.reloadEsignInfo(() => this.esignReminder(screen));
     } catch (e) {
       console.log(e);
     }
-    void this.request('/api/v1/esign/price', {
+    void this.request(API.esignPrices.path, {
       onRequest: (code, data) => {
-        if (code !== 0 || !isJsonMap(data) || !Array.isArray(data.prices)) return;
+        if (code !== RoadCode.success || !isJsonMap(data) || !Array.isArray(data.prices)) return;
         this.prices = data.prices.filter(isJsonMap).map((p) => ContractPrice.fromJson(p));
       },
     });
-    void this.request('/api/v6/global/merchant/carrier', {
+    void this.request(API.merchantCarrier.path, {
       onRequest: (_code, data) => {
         if (!Array.isArray(data)) return;
         this.carrierNames = data.map((c) =>
@@ -398,9 +336,9 @@ export class UserManage extends JsonBaseObject {
         );
       },
     });
-    void this.request('/api/v6/global/merchant/status', {
+    void this.request(API.merchantStatus.path, {
       onRequest: (code, data) => {
-        if (code !== 0 || !isJsonMap(data)) return;
+        if (code !== RoadCode.success || !isJsonMap(data)) return;
         this.memberType = typeof data.memberType === 'number' ? data.memberType : 0;
         this.walletPsStatus = data.walletPsStatus === true;
         this.walletFpStatus = data.walletFpStatus === true;
@@ -417,7 +355,7 @@ export class UserManage extends JsonBaseObject {
     });
   }
 
-  private esignReminder(screen: BaseState): void {
+  private esignReminder(screen: AccountScreen): void {
     if (screen.disposed) return;
     if (this.esignOpen) {
       if (this.esignCount <= 9 && !this.esignAlert10Shown) {
@@ -436,9 +374,9 @@ export class UserManage extends JsonBaseObject {
   }
 
   reloadEsignInfo(callback?: () => void): void {
-    void this.request('/api/v1/esign/count/byUser', {
+    void this.request(API.esignCount.path, {
       onRequest: (code, data) => {
-        if (code !== 0 || !isJsonMap(data)) return;
+        if (code !== RoadCode.success || !isJsonMap(data)) return;
         if (typeof data.open === 'boolean') this.esignOpen = data.open;
         if (typeof data.count === 'number' && Number.isInteger(data.count)) this.esignCount = data.count;
         callback?.();
@@ -447,7 +385,7 @@ export class UserManage extends JsonBaseObject {
   }
 
   getOnlinePaymentInfo(merType: number, callback: (card: PubicBankCard | null) => void): void {
-    void this.request('/api/v6/global/merchant/info', {
+    void this.request(API.merchantInfo.path, {
       queryParameters: { merType },
       onRequest: (_code, data) => callback(accountUi.pubicBankCardFromJson(data ?? null)),
     });
@@ -489,3 +427,10 @@ export class UserManage extends JsonBaseObject {
     return this.mobile !== config.caContactHiddenMobile;
   }
 }
+
+// The request layer stamps and addresses with the session's values, read at the moment it needs them.
+setSessionSource({
+  token: () => UserManage.instance.tokenResp.to,
+  factor: () => UserManage.instance.tokenResp.stk,
+  appVersion: () => UserManage.instance.version,
+});

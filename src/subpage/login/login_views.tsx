@@ -108,7 +108,8 @@ export function PrivacyPage({ url, loads }: { url: string; loads: Promise<boolea
       title="禾舍隐私政策"
       sandbox=""
       referrerPolicy="no-referrer"
-      style={{ ...box, border: 0, display: 'block' }}
+      className="privacy-page"
+      style={{ width: getFixWidth(300), height: getFixHeight(320) }}
     />
   );
 }
