@@ -8,7 +8,7 @@ const noNetwork = {
   paths: [{ name: 'axios', message: 'Requests go through src/request/ (the shared client) or a record.' }],
   patterns: [
     {
-      group: ['@capacitor/*', '!@capacitor/cli'],
+      group: ['@capacitor/*', '!@capacitor/cli', '@aparajita/capacitor-*'],
       message: 'Platform calls live in src/platform/ (or src/orvo_plugin/); import their interface instead.',
     },
   ],

@@ -13,6 +13,7 @@ import { chevronBack } from 'ionicons/icons';
 import { global, type RouterOption } from '../global';
 import { OrvoPlugin, type PushMap } from '../orvo_plugin/orvo_plugin';
 import { HttpReqType } from '../request/http_client';
+import { maskText } from '../request/mask';
 import { getFixHeight, getFixWidth } from '../utils/tableViewCell';
 import { urlLauncher } from '../platform/url_launcher';
 import { platformName } from '../platform/runtime';
@@ -543,7 +544,7 @@ export abstract class BaseStateCore {
   /** The one gate of every toast of the screen; screens may override it and call the base. */
   showToast(message: string): void {
     if (this.progressShown) void this.hideUpLoading();
-    console.log('showToast: ' + message);
+    console.log('showToast: ' + maskText(message));
     if (!passesToastFilter(message)) return;
     void presentToast(message, getFixHeight(16));
   }

@@ -18,6 +18,7 @@ import { UserManage } from './user';
 import { PermissionManage } from './permission';
 import { SectionData } from './section_data';
 import { catalogueFromJsonText, catalogueToJsonText, type Catalogue } from './facility';
+import { sessionGeneration } from './session_generation';
 import { API } from '../request/endpoints';
 import { RoadCode } from '../request/road_codes';
 
@@ -131,8 +132,10 @@ export class BuildingManage extends JsonListObject {
   private run: ReloadRun | null = null;
   private queued: QueuedRun | null = null;
   private priceFetch: Promise<void> | null = null;
-  /** Counts logouts, so that answers to requests of the last account are recognised and dropped. */
-  private generation = 0;
+  /** The session's generation: answers to requests of an earlier session are recognised and dropped. */
+  private get generation(): number {
+    return sessionGeneration.current;
+  }
 
   constructor() {
     super();
@@ -304,7 +307,7 @@ export class BuildingManage extends JsonListObject {
    * and answers still under way for the last account are dropped.
    */
   clearAllCache(): void {
-    this.generation++;
+    sessionGeneration.next();
     if (this.run) this.run.cancelled = true;
     this.run = null;
     this.queued?.start();

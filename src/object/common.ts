@@ -1,6 +1,7 @@
 import { dio, HttpReqType, type HttpResponse, type QueryParameters } from '../request/http_client';
 import { preferenceStore } from '../platform/preferences';
 import { FieldRecord } from './fields';
+import { tokenVault } from '../platform/secure_storage';
 import { API } from '../request/endpoints';
 import { RoadCode } from '../request/road_codes';
 import { showRefusal } from '../request/refusal';
@@ -48,8 +49,8 @@ export interface RecordScreen {
 export const prefs = preferenceStore;
 
 /** Opens the preference store; nothing may touch the cache before it has completed. */
-export function initObject(): Promise<void> {
-  return prefs().open();
+export async function initObject(): Promise<void> {
+  await Promise.all([prefs().open(), tokenVault().open()]);
 }
 
 export function saveJson(key: string, value: unknown): void {
@@ -119,6 +120,11 @@ export interface RoadOptions {
   /** Accepted and not read: the If-None-Match header depends on `version` alone. */
   ignoreVersion?: boolean;
   complete?: ((payload: unknown) => void) | null;
+  /**
+   * Checked when the answer arrives: false drops it unseen (no toast, no update, code -1), as for
+   * an answer to a session that has ended since the request was sent.
+   */
+  applies?: (() => boolean) | null;
 }
 
 export type GetOptions = Omit<RoadOptions, 'data' | 'isGetRequest' | 'complete'> & {
@@ -265,6 +271,14 @@ export abstract class JsonBaseObject extends FieldRecord {
     clearCache(this.getObjectKey() + '_version');
   }
 
+  /**
+   * The check that an answer still applies, taken when its request is sent; none by default. A
+   * record whose answers belong to one session returns a check bound to it.
+   */
+  protected answerTicket(): (() => boolean) | null {
+    return null;
+  }
+
   /** A GET through the road that fills (and by default saves) this record. */
   getDataFromServer(url: string, options: GetOptions = {}): Promise<RoadOutcome> {
     const { queryParameters, ...rest } = options;
@@ -275,9 +289,14 @@ export abstract class JsonBaseObject extends FieldRecord {
   postDataFromServer(
     url: string,
     data: unknown,
-    options: { complete?: (payload: unknown) => void; errorMsg?: string } = {},
+    options: {
+      complete?: (payload: unknown) => void;
+      errorMsg?: string;
+      applies?: () => boolean;
+    } = {},
   ): Promise<RoadOutcome> {
     return this._requestFromServer(url, undefined, {
+      applies: options.applies,
       data,
       isGetRequest: false,
       update: true,
@@ -294,13 +313,16 @@ export abstract class JsonBaseObject extends FieldRecord {
   /** A GET that neither fills nor saves the record; the caller reads the payload in `onRequest`. */
   async request(url: string, options: RequestCallOptions = {}): Promise<number> {
     const { queryParameters, onRequest, updateVersion = false, ...rest } = options;
+    const applies = this.answerTicket();
     const outcome = await this._requestFromServer(url, queryParameters, {
       ...rest,
       updateVersion,
       isGetRequest: true,
       update: false,
       save: false,
+      applies,
     });
+    if (applies && !applies()) return outcomeCode(outcome);
     const code = outcomeCode(outcome);
     onRequest?.(code, hasPayload(outcome) ? outcome.payload : undefined);
     return code;
@@ -325,6 +347,7 @@ export abstract class JsonBaseObject extends FieldRecord {
       updateVersion = true,
       timeout = null,
       complete = null,
+      applies = this.answerTicket(),
     } = o;
     if (baseState) this.baseState = baseState;
     const headers: Record<string, string> = {};
@@ -335,6 +358,7 @@ export abstract class JsonBaseObject extends FieldRecord {
       const res: HttpResponse = isGetRequest
         ? await dio.get(url, { queryParameters, headers, ...perRequest })
         : await dio.post(url, { queryParameters, headers, data, ...perRequest });
+      if (applies && !applies()) return { code: RoadCode.failed };
       if (res.status === RoadCode.notModified) return { code: RoadCode.notModified };
       const env = normaliseEnvelope(res.data);
       if (!isJsonMap(env)) {
@@ -373,7 +397,7 @@ export abstract class JsonBaseObject extends FieldRecord {
       }
       return payload === undefined || payload === null ? { code: RoadCode.success } : { payload };
     } catch (e) {
-      if (baseState && showError) baseState.dealDioError(e);
+      if (baseState && showError && (!applies || applies())) baseState.dealDioError(e);
       return { code: RoadCode.failed };
     }
   }

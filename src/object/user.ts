@@ -16,6 +16,8 @@ import { CookieManager } from '../request/cookie';
 import { setSessionSource } from '../request/session';
 import type { AccountScreen, AccountWidget } from './session_screen';
 import { PubicBankCard } from './bank';
+import { sessionGeneration } from './session_generation';
+import { tokenVault } from '../platform/secure_storage';
 import { API } from '../request/endpoints';
 import { RoadCode } from '../request/road_codes';
 
@@ -38,8 +40,12 @@ export const accountUi = {
   pubicBankCardFromJson: (json: unknown): PubicBankCard | null => PubicBankCard.fromJson(json),
 };
 
+/** The refusal of a mobile locked after too many wrong passwords or codes; its text is the server's. */
+export const LOGIN_LOCKED = 10;
+
 /** The toast for each refusal code of a sign-in. */
-export function loginRefusalText(code: number): string {
+export function loginRefusalText(code: number, serverText: string | null = null): string {
+  if (code === LOGIN_LOCKED && serverText) return serverText;
   if (code === 5 || code === 7) return '账号或密码错误';
   if (code === 6) return '验证码已过期';
   if (code === 9) return '验证码错误';
@@ -62,6 +68,26 @@ export class Agreement extends JsonRecord {
     this.getCacheObj();
   }
 }
+
+/**
+ * What outlives a sign-out: the login screen's last mobile, mode and tick, and the phone's own
+ * flags (first start, the one-time announcements, the keyboard, the running version). Everything
+ * else is the account's and is read again at the next sign-in.
+ */
+const KEPT_ACROSS_ACCOUNTS = [
+  'mobile',
+  'isPwdLogin',
+  'isCheck',
+  'isNewIntall',
+  'alertOpen',
+  'lastShowSplashVersion',
+  'useClientKeyboard',
+  'currentVersion',
+  'version',
+  'esignAlert10Shown',
+  'esignAlert50Shown',
+  'rejectAlertShown',
+] as const;
 
 /** The one process-wide record of the signed-in account. */
 export class UserManage extends JsonRecord {
@@ -170,9 +196,10 @@ export class UserManage extends JsonRecord {
   mySelectStore: StoreLists | null = null;
   useClientKeyboard = true;
 
-  constructor() {
+  /** `restore` false makes a record of defaults only, without reading the cache. */
+  constructor(restore = true) {
     super();
-    this.getCacheObj();
+    if (restore) this.getCacheObj();
   }
 
   /** Applies a server map: the token record's texts are enciphered before they are kept. */
@@ -183,6 +210,28 @@ export class UserManage extends JsonRecord {
   override getCacheObj(): void {
     const v = getJson(this.getObjectKey());
     if (isJsonMap(v)) this.read(v, false);
+    // On phones the token record has a store of its own (an earlier version's copy in the entry
+    // above is read first, and leaves the entry at the next save).
+    const vault = tokenVault();
+    if (vault.inPreferences) return;
+    const text = vault.read();
+    if (text === null) return;
+    try {
+      const token: unknown = JSON.parse(text);
+      if (isJsonMap(token)) this.tokenResp.setFromJson(token, { isExpired: false });
+    } catch {
+      /* an unreadable copy restores nothing */
+    }
+  }
+
+  override saveCacheObj(): void {
+    const json = this.toJson();
+    const vault = tokenVault();
+    if (!vault.inPreferences) {
+      vault.write(JSON.stringify(json.tokenResp));
+      delete json.tokenResp;
+    }
+    saveJson(this.getObjectKey(), json);
   }
 
   private read(json: JsonMap, fromServer: boolean): void {
@@ -195,6 +244,11 @@ export class UserManage extends JsonRecord {
     const u = new UserManage();
     u.read(this.toJson(), false);
     return u as this;
+  }
+
+  /** Every answer through this record applies only to the session that sent its request. */
+  protected override answerTicket(): () => boolean {
+    return sessionGeneration.ticket();
   }
 
   /** Reads the app's version; every later request carries it as "version". */
@@ -248,11 +302,16 @@ export class UserManage extends JsonRecord {
     const body: JsonMap = { userName: mobile, userType: 1, clientId: pushId, deviceId: pushId, credential };
     if (this.isPwdLogin) body.password = cipher;
     else body.code = cipher;
+    // A session ended while the sign-in travelled (another server was chosen) wants no sign-in.
+    const applies = sessionGeneration.ticket();
     void screen.postDataWithResponseData(
       API.login.path,
       body,
       (data) => {
-        if (!isJsonMap(data)) return;
+        if (!applies() || !isJsonMap(data)) return;
+        screen.showToast('登录成功');
+        // Answers still under way for an earlier session no longer apply.
+        sessionGeneration.next();
         this.tokenResp.clear();
         this.fromJson2(data);
         this.tokenResp.setCurrentDate();
@@ -264,9 +323,9 @@ export class UserManage extends JsonRecord {
         if (accountUi.homeWidget) void screen.navigator.resetTo(accountUi.homeWidget);
       },
       {
-        successMsg: '登录成功',
         reload: false,
-        errorCallback: (code) => screen.showToast(loginRefusalText(code)),
+        errorCallback: (code, error) =>
+          screen.showToast(loginRefusalText(code, typeof error === 'string' ? error : null)),
       },
     );
   }
@@ -290,15 +349,28 @@ export class UserManage extends JsonRecord {
 
   /**
    * Ends the session on this phone without asking the server: cookies, tokens, the signed-in flag,
-   * the account's property cache and the selected store go; the local flags and the mobile stay.
+   * the account's data, its property cache and the selected store go, in memory and in the cache;
+   * what is kept across accounts stays. Answers still under way for the session are dropped.
    */
   async signOutLocally(): Promise<void> {
+    sessionGeneration.next();
     await CookieManager.instance.cleanCookie();
+    this.forgetAccount();
     this.isLogin = false;
-    this.tokenResp.clear();
     this.saveCacheObj();
     accountUi.clearPropertyCache();
     this.cleaMyStore();
+  }
+
+  /** Every field back to its default but those kept across accounts; the token record is emptied in place. */
+  private forgetAccount(): void {
+    const self = this as unknown as Record<string, unknown>;
+    const kept = KEPT_ACROSS_ACCOUNTS.map((k) => [k, self[k]] as const);
+    const token = this.tokenResp;
+    Object.assign(this, new UserManage(false));
+    for (const [k, v] of kept) self[k] = v;
+    this.tokenResp = token;
+    token.clear();
   }
 
   // ---------------------------------------------------------------- what depends on the account
