@@ -5,8 +5,13 @@ import { BuildingManage, openFeature } from './building_manage';
 import { UserManage } from './user';
 import { StoreLists } from './my_store';
 import { PermissionManage } from './permission';
-import { freshPrefs, sendAsSession } from '../test/support';
-import { PreferenceStore, memoryBackend, setPreferenceStoreForTesting } from '../platform/preferences';
+import { sendAsSession } from '../test/support';
+import {
+  PreferenceStore,
+  memoryBackend,
+  preferenceStore,
+  setPreferenceStoreForTesting,
+} from '../platform/preferences';
 import { signIn, start, type Running } from '../../server/testkit';
 import { DEMO } from '../../server/seed';
 import { DEMO_PROPERTY, TOWER_ROOMS } from '../../server/seed_property';
@@ -49,10 +54,7 @@ async function restart(): Promise<BuildingManage> {
 }
 
 beforeEach(async () => {
-  prefs = await freshPrefs();
-  UserManage.resetForTesting();
-  BuildingManage.resetForTesting();
-  PermissionManage.resetForTesting();
+  prefs = preferenceStore();
   running = await start();
   requests = [];
 });

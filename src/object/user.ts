@@ -16,6 +16,8 @@ import { CookieManager } from '../request/cookie';
 import { setSessionSource } from '../request/session';
 import type { AccountScreen, AccountWidget } from './session_screen';
 import { PubicBankCard } from './bank';
+import { registerSingleton } from './singletons';
+import { log } from '../utils/log';
 import { sessionGeneration } from './session_generation';
 import { tokenVault } from '../platform/secure_storage';
 import { API } from '../request/endpoints';
@@ -173,6 +175,8 @@ export class UserManage extends JsonRecord {
   ystWalletCfg = false;
   agreement = new Agreement();
   isLogin = false;
+  /** A sign-in of this run made the session, and the home shell has not opened yet (not stored). */
+  homePending = false;
   isPwdLogin = false;
   isCheck = false;
   isNewIntall = true;
@@ -319,8 +323,8 @@ export class UserManage extends JsonRecord {
         this.isNewIntall = false;
         this.mobile = mobile;
         this.saveCacheObj();
-        // The screens of an earlier session do not stay underneath the home shell.
-        if (accountUi.homeWidget) void screen.navigator.resetTo(accountUi.homeWidget);
+        this.homePending = true;
+        this.openHome(screen);
       },
       {
         reload: false,
@@ -328,6 +332,15 @@ export class UserManage extends JsonRecord {
           screen.showToast(loginRefusalText(code, typeof error === 'string' ? error : null)),
       },
     );
+  }
+
+  /**
+   * The home shell alone on the stack: the screens of an earlier session do not stay underneath.
+   * Until it is shown, `homePending` says that the session exists (its code may not have loaded).
+   */
+  openHome(screen: AccountScreen): void {
+    if (!accountUi.homeWidget) return;
+    void screen.navigator.resetTo(accountUi.homeWidget).then(() => (this.homePending = false));
   }
 
   async sendCode(screen: AccountScreen, mobile: string): Promise<void> {
@@ -357,6 +370,7 @@ export class UserManage extends JsonRecord {
     await CookieManager.instance.cleanCookie();
     this.forgetAccount();
     this.isLogin = false;
+    this.homePending = false;
     this.saveCacheObj();
     accountUi.clearPropertyCache();
     this.cleaMyStore();
@@ -392,7 +406,7 @@ export class UserManage extends JsonRecord {
     try {
       this.reloadEsignInfo(() => this.esignReminder(screen));
     } catch (e) {
-      console.log(e);
+      log.warning('e-sign reminder failed', e);
     }
     void this.request(API.esignPrices.path, {
       onRequest: (code, data) => {
@@ -499,6 +513,7 @@ export class UserManage extends JsonRecord {
     return this.mobile !== config.caContactHiddenMobile;
   }
 }
+registerSingleton(() => UserManage.resetForTesting());
 
 // The request layer stamps and addresses with the session's values, read at the moment it needs them.
 setSessionSource({
