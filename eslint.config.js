@@ -52,13 +52,18 @@ const networkOff = { 'no-restricted-globals': 'off', 'no-restricted-properties':
 /** axios loaded on demand; a no-restricted-syntax selector, so it joins each file's one list below. */
 const dynamicAxios = [{ selector: 'ImportExpression[source.value=/^axios($|\\u002F)/]', message: NETWORK }];
 
-/** The shared client and the small external clients (issue tracker, store look-up, packaged assets, local pages). */
+/**
+ * The shared client, its native sending on phones, and the small external clients (issue tracker,
+ * store look-up, packaged assets, local pages, the probe of an embedded page).
+ */
 const NETWORK_CLIENTS = [
   'src/request/**',
   'src/utils/gitlab.ts',
   'src/platform/app_store.ts',
   'src/platform/assets.ts',
   'src/platform/local_server.ts',
+  'src/platform/native_http.ts',
+  'src/platform/page_probe.ts',
 ];
 const PLATFORM = ['src/platform/**', 'src/orvo_plugin/**'];
 const NODE_SIDE = [

@@ -17,23 +17,26 @@ function start(version: string): { user: UserManage; advert: SplashManage } {
 }
 
 describe('the first page', () => {
-  it('records a new version and counts no advert; a start of the same version counts one', () => {
+  it('records a new version, and counts no advert show since the first page shows no advert', () => {
     let { user, advert } = start('1.0.0');
     goMain();
     expect([user.lastShowSplashVersion, advert.dayCount]).toEqual(['1.0.0', 0]);
 
+    // A due advert on a start of the same version: the day's allowance stays unspent.
     ({ user, advert } = start('1.0.0'));
+    expect(advert.canShowSplash()).toBe(true);
     goMain();
-    expect(advert.dayCount).toBe(1);
+    expect([advert.dayCount, advert.lastPalyTimestamp, advert.canShowSplash()]).toEqual([0, 0, true]);
 
     ({ user, advert } = start('1.1.0'));
     goMain();
-    expect([user.lastShowSplashVersion, advert.dayCount]).toEqual(['1.1.0', 1]);
+    expect([user.lastShowSplashVersion, advert.dayCount]).toEqual(['1.1.0', 0]);
   });
 
   it('shows the login screen without a restored session, else the home shell', async () => {
     const { user } = start('1.0.0');
-    expect(firstScreen()).toBeInstanceOf(LoginWidget);
+    const login = firstScreen();
+    expect(await (login as () => Promise<unknown>)()).toBeInstanceOf(LoginWidget);
     user.isLogin = true;
     const home = firstScreen();
     expect(typeof home).toBe('function');

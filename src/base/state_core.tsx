@@ -17,6 +17,7 @@ import { maskText } from '../request/mask';
 import { getFixHeight, getFixWidth } from '../utils/tableViewCell';
 import { urlLauncher } from '../platform/url_launcher';
 import { platformName } from '../platform/runtime';
+import { keyboardMetrics } from '../platform/keyboard';
 import { AndroidBackTop } from '../platform/back_desktop';
 import type { BaseController, BaseWidget } from './base_widget';
 import { rootNavigator, type Navigator, type WidgetSource } from './navigator';
@@ -59,7 +60,7 @@ export abstract class BaseStateCore {
   floatFocusNodes: FloatFocusNodeLike[] = [];
   progressShown = false;
   centerAlerts: ReactNode[] = [];
-  filterSelection: unknown[] | null = null;
+  multiSelectIndexs: unknown[] | null = null;
 
   /** The screen's widget and the navigator that holds it, set when the screen is shown. */
   widget: BaseWidget | null = null;
@@ -137,7 +138,7 @@ export abstract class BaseStateCore {
     else this.disposers.push(d);
   }
 
-  /** Runs once before the first paint: current page, push registration, then the first load. */
+  /** Runs once before the first paint: current page, push registration, keyboard metrics, then the first load. */
   initState(): void {
     global.currentContext = this;
     if (this.receivePush) {
@@ -149,6 +150,8 @@ export abstract class BaseStateCore {
         if (plugin.onPushMsg === handler) plugin.onPushMsg = null;
       });
     }
+    // The keyboard's opening and closing reach `didChangeMetrics` until the screen is disposed.
+    this.onDispose(keyboardMetrics().onChange(() => this.didChangeMetrics()));
     void this.initData();
   }
 
@@ -300,7 +303,7 @@ export abstract class BaseStateCore {
   /** Closes the open drop-downs of the filter bars; the dialogs layer extends it. */
   dismissCenterAlert(): void {
     this.centerAlerts.length = 0;
-    this.filterSelection = null;
+    this.multiSelectIndexs = null;
     this.setStateForOut();
   }
 

@@ -204,23 +204,38 @@ describe('banners', () => {
     expect([m.banners, prefs.getString('banner')]).toEqual([[], '[]']);
   });
 
+  // The session token goes only to the operator's servers over https; "contains http" is no scheme.
   it.each([
     [{ jump: false, protocol: 0, dest: 'x.com' }, null],
     [{ jump: true, protocol: 2, dest: 'x.com' }, null],
     [
+      { jump: true, protocol: 0, dest: 'api.heshe.example/a', title: 'T' },
+      { kind: 'page', url: 'https://api.heshe.example/a?token=tk', title: 'T' },
+    ],
+    [
+      { jump: true, protocol: 0, dest: 'https://api.heshe.example/a?b=1', title: '' },
+      { kind: 'page', url: 'https://api.heshe.example/a?b=1&token=tk', title: '' },
+    ],
+    [
       { jump: true, protocol: 0, dest: 'x.com/a', title: 'T' },
-      { kind: 'page', url: 'https://x.com/a?token=tk', title: 'T' },
+      { kind: 'page', url: 'https://x.com/a', title: 'T' },
     ],
     [
-      { jump: true, protocol: 0, dest: 'http://x.com/a?b=1', title: '' },
-      { kind: 'page', url: 'http://x.com/a?b=1&token=tk', title: '' },
+      { jump: true, protocol: 0, dest: 'http://api.heshe.example/a', title: '' },
+      { kind: 'page', url: 'http://api.heshe.example/a', title: '' },
     ],
     [
-      { jump: true, protocol: 1, dest: 'x.com/a' },
-      { kind: 'browser', url: 'https://x.com/a' },
+      { jump: true, protocol: 0, dest: 'x.com/http-doc', title: '' },
+      { kind: 'page', url: 'https://x.com/http-doc', title: '' },
+    ],
+    [
+      { jump: true, protocol: 1, dest: 'api.heshe.example/a' },
+      { kind: 'browser', url: 'https://api.heshe.example/a' },
     ],
   ])('a tap on %j opens %j', (fields, target) => {
+    vi.stubEnv('VITE_SERVER_PUBLIC', 'https://api.heshe.example');
     vi.spyOn(UserManage.instance.tokenResp, 'to', 'get').mockReturnValue('tk');
     expect(UrlLink.fromJson(fields).tapTarget).toEqual(target);
+    vi.unstubAllEnvs();
   });
 });

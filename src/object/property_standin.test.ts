@@ -5,7 +5,7 @@ import { BuildingManage, openFeature } from './building_manage';
 import { UserManage } from './user';
 import { StoreLists } from './my_store';
 import { PermissionManage } from './permission';
-import { axiosTransport, dio } from '../request/http_client';
+import { sendAsSession } from '../test/support';
 import {
   PreferenceStore,
   memoryBackend,
@@ -22,17 +22,9 @@ let requests: string[];
 
 async function signedIn(mobile: string = DEMO.ownerMobile): Promise<void> {
   const s = await signIn(running.base, mobile);
-  // These tests talk to the stand-in they started, over the real transport.
-  dio.transport = axiosTransport;
-  dio.baseUrl = running.base;
-  dio.interceptors.push({
-    onRequest(req) {
-      req.headers['X-STK-FACTOR'] = s.stkFactor;
-      req.queryParameters = { ...req.queryParameters, token: s.token };
-      requests.push(`${req.path}${req.headers['If-None-Match'] ? ' [If-None-Match]' : ''}`);
-      return req;
-    },
-  });
+  sendAsSession(running.base, s, (req) =>
+    requests.push(`${req.path}${req.headers['If-None-Match'] ? ' [If-None-Match]' : ''}`),
+  );
   UserManage.instance.userId = s.data.userId;
   UserManage.instance.mobile = mobile;
 }

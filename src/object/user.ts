@@ -400,7 +400,9 @@ export class UserManage extends JsonRecord {
         screen.setStateForOut();
       },
     });
-    void this.getDataFromServer(API.user.path, { baseState: screen });
+    // This record's version tag is the app version every request carries: an answer's tag must not
+    // replace it.
+    void this.getDataFromServer(API.user.path, { baseState: screen, updateVersion: false });
     try {
       this.reloadEsignInfo(() => this.esignReminder(screen));
     } catch (e) {

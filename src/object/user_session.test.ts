@@ -217,6 +217,28 @@ describe('e-contract reminders', () => {
   });
 });
 
+describe('the app version', () => {
+  it('a versioned answer of the profile leaves the version that every request carries', async () => {
+    const u = UserManage.instance;
+    await u.getCurrentVersion();
+    const sent = scriptTransport((r) =>
+      r.req.path === '/api/v1/user'
+        ? { body: { code: 0, data: { version: 'etag-7', user: { name: '王五' } } } }
+        : { body: { code: 0 } },
+    );
+    u.reloadUserInfo(screen);
+    await settle();
+    await settle();
+    expect(u.name).toBe('王五');
+    expect(u.version).toBe('1.0.0');
+    // The profile is asked for again with the app version as its tag, as before.
+    u.reloadUserInfo(screen);
+    await settle();
+    const profile = sent.filter((s) => s.req.path === '/api/v1/user');
+    expect(profile.map((s) => s.req.headers['If-None-Match'])).toEqual(['1.0.0', '1.0.0']);
+  });
+});
+
 describe('answers in flight across a change of session', () => {
   /** A transport whose replies wait until the test releases them, request by request. */
   function heldTransport() {

@@ -1,6 +1,7 @@
 import { vi } from 'vitest';
 import { PreferenceStore, memoryBackend, setPreferenceStoreForTesting } from '../platform/preferences';
 import {
+  axiosTransport,
   dio,
   HttpClient,
   HttpError,
@@ -112,4 +113,27 @@ export function fakeScreen() {
     replaceTopWithLogin: vi.fn(() => void calls.push('login')),
   };
   return screen;
+}
+
+/**
+ * Sends the shared client's requests, over the real transport, to the stand-in at `base` as the
+ * session interceptor would: the factor in a header, the token in the query. `seen` is told of each
+ * request.
+ */
+export function sendAsSession(
+  base: string,
+  session: { token: string; stkFactor: string },
+  seen?: (req: HttpRequest) => void,
+): void {
+  dio.transport = axiosTransport;
+  dio.baseUrl = base;
+  dio.interceptors.length = 0;
+  dio.interceptors.push({
+    onRequest(req) {
+      req.headers['X-STK-FACTOR'] = session.stkFactor;
+      req.queryParameters = { ...req.queryParameters, token: session.token };
+      seen?.(req);
+      return req;
+    },
+  });
 }

@@ -33,6 +33,11 @@ export interface ViewOverlaySpec {
   cssClass?: string;
   /** The view; its buttons close it through the handle. */
   render(handle: OverlayHandle): ReactNode;
+  /**
+   * The panel itself takes the focus once shown, instead of its first button (which would show a
+   * focus ring as the dialog opens). For views without a field to type in.
+   */
+  focusPanel?: boolean;
 }
 
 export interface ActionSheetSpec {
@@ -178,8 +183,10 @@ class IonicViewOverlay implements OverlayHandle {
     this.root = createRoot(container);
     // Drawn before the modal opens, so it opens at its final size.
     flushSync(() => this.root!.render(spec.render(this)));
+    if (spec.focusPanel) container.tabIndex = -1;
     await el.present();
     if (!this.isOpen) await el.dismiss();
+    else if (spec.focusPanel) container.focus({ preventScroll: true });
   }
 
   onBack(): void {

@@ -41,6 +41,8 @@ export class EletricContactFunctionDialog {
       testId: 'ca-promotion',
       backdropDismiss: false,
       backDismiss: true,
+      // Neither button shows a focus ring as the announcement opens.
+      focusPanel: true,
       render: (h) => (
         <div
           data-testid="ca-promotion-panel"

@@ -16,6 +16,7 @@ import { buildTextFieldCell, clearCell } from './login_cells';
 import { CodeRequestState } from './code_request_state';
 import { CODE_LENGTH, loginProblem, MOBILE_LENGTH, type LoginField } from './login_checks';
 import { AgreementLine, CodeButton, PrivacyPage } from './login_views';
+import { pageLoads } from '../../platform/page_probe';
 import { homeChunk } from '../home/open';
 import { forgetPasswordChunk, openForgetPassword } from '../my/open';
 import { openWebView, webViewChunk } from '../other/open';
@@ -98,17 +99,24 @@ export class LoginState extends CodeRequestState {
   override async initData(): Promise<void> {
     preload(homeChunk, forgetPasswordChunk, webViewChunk);
     if (getJson(POLICY_KEY) !== null) return;
-    const timer = setTimeout(() => this.showPrivacyDialog(), 1000);
+    // Asked at once, so the answer is in by the time the dialog shows.
+    const loads = pageLoads(agreementPages().privacy.url);
+    const timer = setTimeout(() => this.showPrivacyDialog(loads), 1000);
     this.onDispose(() => clearTimeout(timer));
   }
 
-  private showPrivacyDialog(): void {
+  private showPrivacyDialog(loads: Promise<boolean>): void {
+    // Consent counts only for a page that was shown; otherwise the dialog comes again next time.
+    let shown = false;
+    void loads.then((ok) => {
+      shown = ok;
+    });
     this.showNewDialog('禾舍隐私政策', {
-      onBuild: <PrivacyPage url={agreementPages().privacy.url} />,
+      onBuild: <PrivacyPage url={agreementPages().privacy.url} loads={loads} />,
       dialogTailState: DialogTailState.one,
       bottomTitles: ['我知道了'],
       valueChanged: () => {
-        saveJson(POLICY_KEY, true);
+        if (shown) saveJson(POLICY_KEY, true);
         void this.dismissOverlay();
       },
     });

@@ -23,7 +23,7 @@ import { log } from '../log';
 /** What a bar uses of its screen. */
 export type PopButtonScreen = Pick<
   BaseState,
-  'centerAlerts' | 'filterSelection' | 'setStateForOut' | 'reloadData' | 'resignAllFocus'
+  'centerAlerts' | 'multiSelectIndexs' | 'setStateForOut' | 'reloadData' | 'resignAllFocus'
 >;
 
 const W = getFixWidth;
@@ -383,7 +383,7 @@ interface MultiLook {
 /**
  * The levels of a cascading button side by side, and the choice in them: a choice that leads into
  * a further list is a step (the panel stays open and the screen keeps the choice being made in
- * `filterSelection`); any other choice is final and is reported with every level's index.
+ * `multiSelectIndexs`); any other choice is final and is reported with every level's index.
  */
 class Cascade {
   constructor(
@@ -462,11 +462,11 @@ class Cascade {
       st.redraw();
       s.centerAlerts.length = 0;
       s.centerAlerts.push(st.buildCascadePanel(st.openIndex, true));
-      s.filterSelection = [...b.selectIndexs];
+      s.multiSelectIndexs = [...b.selectIndexs];
       s.setStateForOut();
       return;
     }
-    s.filterSelection = null;
+    s.multiSelectIndexs = null;
     st.openIndex = -1;
     s.centerAlerts.length = 0;
     st.redraw();
@@ -500,7 +500,7 @@ function withCascade<Base extends SingleLevelState>(Base: Base, look: () => Mult
     }
 
     protected override closed(i: number): void {
-      if (isCascading(this.group.buttons[i])) this.screen.filterSelection = null;
+      if (isCascading(this.group.buttons[i])) this.screen.multiSelectIndexs = null;
     }
 
     protected override buildPanel(i: number, rebuilt: boolean): ReactNode {

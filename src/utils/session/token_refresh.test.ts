@@ -114,4 +114,22 @@ describe('startRSA', () => {
     await vi.advanceTimersByTimeAsync(1_000);
     expect(sent).toHaveLength(2);
   });
+
+  it('starts the 600 s refresh even when the first refresh fails on the device read', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    const uniqueId = vi.fn().mockRejectedValueOnce(new Error('device id unreadable'));
+    uniqueId.mockResolvedValue('dev-1');
+    setDeviceInfoForTesting({
+      platform: () => 'web',
+      uniqueId,
+      appVersion: async () => '1.0.0',
+      details: async () => ({}),
+    });
+    const sent = scriptTransport({ body: { code: 3 } });
+    signedIn(23);
+    await expect(startRSA()).rejects.toThrow('device id unreadable');
+    expect(sent).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(600_000);
+    expect(sent).toHaveLength(1);
+  });
 });
