@@ -7,6 +7,7 @@ import type { BaseState } from './base/base_state';
 import { NavigatorView, rootNavigator, type WidgetSource } from './base/navigator';
 import { LoginWidget } from './subpage/login/login';
 import './subpage/login/account_ui';
+import { hideLaunchScreen } from './platform/launch_screen';
 
 /** The window's logical size, recorded for the design-size scaling. */
 function recordScreenSize(): void {
@@ -85,6 +86,8 @@ export function Splash() {
   useEffect(() => {
     recordScreenSize();
     window.addEventListener('resize', recordScreenSize);
+    // After the first page's first frame, so that no blank frame shows between the two.
+    requestAnimationFrame(() => hideLaunchScreen());
     return () => window.removeEventListener('resize', recordScreenSize);
   }, []);
   return (
