@@ -41,7 +41,7 @@ function readDer(bytes: Uint8Array, at: number): Der {
 /** The elements of a SEQUENCE's body. */
 function children(body: Uint8Array): Der[] {
   const out: Der[] = [];
-  for (let at = 0; at < body.length; ) {
+  for (let at = 0; at < body.length;) {
     const d = readDer(body, at);
     out.push(d);
     at = d.end;
