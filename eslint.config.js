@@ -14,6 +14,30 @@ const noNetwork = {
   ],
 };
 
+// The operator's paths stand once, in the endpoint table; tests pin the paths on the wire as
+// literals, so that an edit of the table that changes what is sent fails a test.
+// (A slash would end the selector's pattern, hence the brackets.)
+const ENDPOINT_PREFIX = String.raw`^[/]api([/]|$)`;
+const ENDPOINT_MESSAGE = 'Endpoint paths stand once, in src/request/endpoints.ts; use its entry.';
+const noEndpointLiterals = [
+  { selector: `Literal[value=/${ENDPOINT_PREFIX}/]`, message: ENDPOINT_MESSAGE },
+  { selector: `TemplateElement[value.raw=/${ENDPOINT_PREFIX}/]`, message: ENDPOINT_MESSAGE },
+  { selector: `JSXAttribute > Literal[value=/${ENDPOINT_PREFIX}/]`, message: ENDPOINT_MESSAGE },
+];
+
+// Colours come from src/base/theme.ts (light and dark) and, in style sheets, from its CSS variables.
+const COLOUR_MESSAGE =
+  'Colours come from src/base/theme.ts: import a palette entry or a surface, or use its CSS variable.';
+const HEX_COLOUR = '#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})(?![0-9a-zA-Z_])';
+const colourLiterals = [
+  // 0xAARRGGBB numbers: every eight-digit hex number in the app is a colour.
+  { selector: 'Literal[raw=/^0[xX][0-9a-fA-F]{8}$/]', message: COLOUR_MESSAGE },
+  { selector: `Literal[value=/${HEX_COLOUR}/]`, message: COLOUR_MESSAGE },
+  { selector: `TemplateElement[value.raw=/${HEX_COLOUR}/]`, message: COLOUR_MESSAGE },
+  { selector: 'Literal[value=/\\brgba?\\(/]', message: COLOUR_MESSAGE },
+  { selector: 'TemplateElement[value.raw=/\\brgba?\\(/]', message: COLOUR_MESSAGE },
+];
+
 export default tseslint.config(
   {
     ignores: [
@@ -46,6 +70,11 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': 'off', 'no-restricted-globals': 'off' },
   },
   {
+    files: ['src/**', 'server/**', 'scripts/**'],
+    ignores: ['src/request/endpoints.ts', '**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'no-restricted-syntax': ['error', ...noEndpointLiterals] },
+  },
+  {
     // State classes are plain classes: hooks belong to the small host and to function components.
     files: ['src/**/*.tsx', 'src/**/*.ts'],
     rules: { 'react-hooks/rules-of-hooks': 'error' },
@@ -62,6 +91,18 @@ export default tseslint.config(
     ],
     languageOptions: { globals: { ...globals.node } },
     rules: { 'no-restricted-imports': 'off', 'no-restricted-globals': 'off' },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    // One rule option list per file: a later block would replace the endpoint rule, so both go here.
+    ignores: [
+      'src/base/theme.ts',
+      'src/base/palette.ts',
+      'src/request/endpoints.ts',
+      'src/**/*.test.ts',
+      'src/**/*.test.tsx',
+    ],
+    rules: { 'no-restricted-syntax': ['error', ...noEndpointLiterals, ...colourLiterals] },
   },
   {
     // Playwright fixtures take their dependencies by destructuring, also when there are none.

@@ -42,6 +42,8 @@ import { findAccount, fromSnapshot, toSnapshot, type State } from './state';
 import { StaticSite } from './static';
 import { startLocalPages, type LocalPagesHost } from './local_pages';
 import type { BuildingName } from '../src/utils/local_page_routes';
+import { API_ROOT, STAND_IN_MOUNTS } from '../src/request/endpoints';
+import { RoadCode } from '../src/request/road_codes';
 
 export const HOST = '127.0.0.1';
 
@@ -68,7 +70,7 @@ export interface StandInOptions {
 }
 
 /** Where the web build asks for the local page server's address (outside the operator's API). */
-export const LOCAL_PAGES_LOOKUP = '/local-pages';
+export const LOCAL_PAGES_LOOKUP = STAND_IN_MOUNTS.localPages;
 
 export interface StandInServer {
   /** Listens on 127.0.0.1 only; port 0 picks a free port. Resolves with the port. */
@@ -112,6 +114,24 @@ function journalBody(
   };
 }
 
+/** What the stand-in serves below the API root: the operator's API and its mounts of other hosts. */
+export function builtInRoutes(): Route[] {
+  return [
+    ...authRoutes,
+    ...userRoutes,
+    ...miscRoutes,
+    ...imageRoutes,
+    ...trackerRoutes,
+    ...appStoreRoutes,
+    ...propertyRoutes,
+    ...bookingRoutes,
+    ...dashboardRoutes,
+    ...messageRoutes,
+    ...staffRoutes,
+    ...pageRoutes,
+  ];
+}
+
 export function createStandIn(options: StandInOptions = {}): StandInServer {
   const log = options.log ?? ((line: string) => process.stderr.write(`${line}\n`));
   const baseNow = options.now ?? Date.now;
@@ -128,21 +148,7 @@ export function createStandIn(options: StandInOptions = {}): StandInServer {
   };
   const site = options.staticDir ? new StaticSite(options.staticDir) : undefined;
 
-  const apiRoutes = compileRoutes([
-    ...authRoutes,
-    ...userRoutes,
-    ...miscRoutes,
-    ...imageRoutes,
-    ...trackerRoutes,
-    ...appStoreRoutes,
-    ...propertyRoutes,
-    ...bookingRoutes,
-    ...dashboardRoutes,
-    ...messageRoutes,
-    ...staffRoutes,
-    ...pageRoutes,
-    ...(options.routes ?? []),
-  ]);
+  const apiRoutes = compileRoutes([...builtInRoutes(), ...(options.routes ?? [])]);
   const testRoutes = compileRoutes(
     testingRoutes({
       faults,
@@ -203,7 +209,7 @@ export function createStandIn(options: StandInOptions = {}): StandInServer {
         : liveSession(state, token, header(ctx.req, 'x-stk-factor') ?? '', app.now());
     const account = session && findAccount(state, session.userId);
     if (!session || !account) {
-      refuse(ctx, 3, SESSION_EXPIRED);
+      refuse(ctx, RoadCode.sessionExpired, SESSION_EXPIRED);
       return false;
     }
     ctx.session = session;
@@ -275,7 +281,7 @@ export function createStandIn(options: StandInOptions = {}): StandInServer {
       if (!app.dev) return sendJson(res, 404, { code: 404, error: '接口不存在' });
       return dispatch(req, res, url, testRoutes, false);
     }
-    if (path === '/api' || path.startsWith('/api/')) return dispatch(req, res, url, apiRoutes, true);
+    if (path === API_ROOT || path.startsWith(`${API_ROOT}/`)) return dispatch(req, res, url, apiRoutes, true);
     if (path === LOCAL_PAGES_LOOKUP && req.method === 'GET') {
       if (!localPages) return sendJson(res, 404, { code: 404, error: '本地页面未启动' });
       return sendJson(res, 200, { url: localPages.url });

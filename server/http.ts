@@ -1,5 +1,7 @@
 // Routing, the reply envelope and request bodies (JSON and multipart), shared by every area.
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { Endpoint } from '../src/request/endpoints';
+import { RoadCode } from '../src/request/road_codes';
 import type { RsaPrivateKey } from './rsa';
 import type { Account, Session, State } from './state';
 
@@ -55,6 +57,14 @@ export interface Route {
   handler(ctx: Ctx): void | Promise<void>;
 }
 
+/**
+ * The route serving an entry of the app's endpoint table, below `mount` where the stand-in hosts
+ * the paths of another host (the App Store's lookup).
+ */
+export function serve(endpoint: Endpoint, route: Omit<Route, 'method' | 'path'>, mount = ''): Route {
+  return { method: endpoint.method, path: mount + endpoint.pattern, ...route };
+}
+
 export interface CompiledRoute {
   route: Route;
   pattern: RegExp;
@@ -89,8 +99,14 @@ export function matchRoute(
     if (route.method !== method) continue;
     const m = pattern.exec(path);
     if (!m) continue;
+    // The app percent-encodes each id as one segment; the handlers see the id itself. A segment
+    // that is no valid encoding names nothing.
     const params: Record<string, string> = {};
-    names.forEach((name, i) => (params[name] = m[i + 1]));
+    try {
+      names.forEach((name, i) => (params[name] = decodeURIComponent(m[i + 1])));
+    } catch {
+      return undefined;
+    }
     return { route, params };
   }
   return undefined;
@@ -140,7 +156,8 @@ export function notModified(res: ServerResponse): void {
 
 /** Success envelope; a success without payload carries no "data" member at all. */
 export function ok(ctx: Ctx, data?: unknown): void {
-  sendJson(ctx.res, 200, data === undefined ? { code: 0 } : { code: 0, data });
+  const code = RoadCode.success;
+  sendJson(ctx.res, 200, data === undefined ? { code } : { code, data });
 }
 
 /** Refusal envelope, always with HTTP 200: the app reads the code, not the status. */
@@ -150,7 +167,7 @@ export function refuse(ctx: Ctx, code: number, error: string): void {
 
 export const SESSION_EXPIRED = '登录已过期，请重新登录';
 
-// Codes the client gives no meaning beyond showing the error text (it maps only 3 and
+// Codes the client gives no meaning beyond showing the error text (it reads only RoadCode's and
 // the login codes), so the stand-in uses its own for malformed input, unknown or foreign
 // ids, and a change the account may not make.
 export const BAD_INPUT = 1;

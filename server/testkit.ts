@@ -4,6 +4,8 @@ import { readFileSync } from 'node:fs';
 import { createStandIn, type StandInOptions, type StandInServer } from './app';
 import { PROJECT_ROOT } from './config';
 import { DEMO } from './seed';
+import { API } from '../src/request/endpoints';
+import { RoadCode } from '../src/request/road_codes';
 
 export const PUBLIC_PEM = readFileSync(`${PROJECT_ROOT}public/assets/public.pem`, 'utf8');
 
@@ -102,8 +104,8 @@ export async function signIn(
   mobile: string = DEMO.ownerMobile,
   password: string = DEMO.password,
 ): Promise<Session & { data: any }> {
-  const answer = await callJson(base, '/api/v5/auth/session', { json: loginBody(mobile, { password }) });
-  if (answer.code !== 0) throw new Error(`sign-in refused: ${JSON.stringify(answer)}`);
+  const answer = await callJson(base, API.login.path, { json: loginBody(mobile, { password }) });
+  if (answer.code !== RoadCode.success) throw new Error(`sign-in refused: ${JSON.stringify(answer)}`);
   return { ...answer.data.tokenResp, data: answer.data };
 }
 

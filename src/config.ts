@@ -1,3 +1,4 @@
+import { STAND_IN_MOUNTS } from './request/endpoints';
 /**
  * Build settings. Every key, address and token the app needs comes from Vite's environment
  * (the repository's .env holds development values that match the stand-in server).
@@ -47,12 +48,12 @@ export const config = {
   /** The operator's static pages (the agreements); by default the stand-in's copies. */
   get operatorPagesUrl(): string {
     const v = env.VITE_OPERATOR_PAGES_URL;
-    return v ? address(v) : address('origin') + '/api/pages';
+    return v ? address(v) : address('origin') + STAND_IN_MOUNTS.operatorPages;
   },
   /** The information page of the CA e-contract function. */
   get caInfoUrl(): string {
     const v = env.VITE_CA_INFO_URL;
-    return v ? address(v) : address('origin') + '/api/pages/caContract.html';
+    return v ? address(v) : address('origin') + STAND_IN_MOUNTS.operatorPages + '/caContract.html';
   },
   /** The packaged RSA public key, as an asset path relative to the app's base. */
   publicKeyAsset: 'assets/public.pem',
@@ -69,12 +70,12 @@ export const config = {
    */
   get localPagesLookupUrl(): string {
     const v = (env.VITE_LOCAL_PAGES_LOOKUP_URL ?? '').trim();
-    return v === '' || v === 'origin' ? address('origin') + '/local-pages' : address(v);
+    return v === '' || v === 'origin' ? address('origin') + STAND_IN_MOUNTS.localPages : address(v);
   },
   /** The App Store's lookup address; by default the stand-in's look-up. */
   get appStoreLookupUrl(): string {
     const v = env.VITE_APP_STORE_LOOKUP_URL;
-    return v ? address(v) : address('origin') + '/api/itunes';
+    return v ? address(v) : address('origin') + STAND_IN_MOUNTS.appStore;
   },
 };
 

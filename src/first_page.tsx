@@ -7,8 +7,11 @@ import '@ionic/react/css/typography.css';
 import '@ionic/react/css/padding.css';
 import '@ionic/react/css/flex-utils.css';
 import '@ionic/react/css/display.css';
+// The controls' dark form while the system is dark; our surfaces come from the theme's sheet.
+import '@ionic/react/css/palettes/dark.system.css';
 import './theme.css';
 import { Splash, showFirstPage } from './splash';
+import { installThemeStyleSheet } from './base/theme';
 
 /**
  * The first page's chunk: the UI toolkit, the screen base and the login screen. Start-up fetches it
@@ -16,6 +19,7 @@ import { Splash, showFirstPage } from './splash';
  */
 export async function showApp(root: HTMLElement | null): Promise<void> {
   setupIonicReact({ mode: 'ios' });
+  installThemeStyleSheet();
   await showFirstPage();
   if (root) createRoot(root).render(<Splash />);
 }

@@ -1,6 +1,7 @@
 import { config, defaultServer } from './config';
 import { dio } from './request/http_client';
-import { myLogInterceptor, sessionInterceptor, setSessionSource } from './request/interceptors';
+import { myLogInterceptor, sessionInterceptor } from './request/interceptors';
+import { setSessionSource } from './request/session';
 import { CookieManager } from './request/cookie';
 import { HttpReq } from './request/http_req';
 import { getLastResponseData } from './request/last_response';
@@ -11,6 +12,7 @@ import { OrvoPlugin } from './orvo_plugin/orvo_plugin';
 import { initLog } from './utils/log';
 import { getConfInt, getConfString, setConfInt, setConfString } from './utils/preference';
 import { loadLocalHTML } from './utils/local_page_server';
+import { API } from './request/endpoints';
 
 /** The route description every screen is opened with. */
 export class RouterOption {
@@ -31,8 +33,8 @@ export const FeatureKey = {
 } as const;
 
 export const Uris = {
-  rooms: '/api/v4/rooms',
-  roomsUri: '/api/v2/rooms',
+  rooms: API.addRooms.path,
+  roomsUri: API.saveRooms.path,
 } as const;
 
 export const BASE_URL_KEY = 'baseurl';
@@ -73,7 +75,7 @@ export class GlobalContainer {
     await CookieManager.instance.init();
     OrvoPlugin.instance.onResetPushInfo = (id) => this.resetPushInfo(id);
     await UserManage.instance.getCurrentVersion();
-    await SplashManage.instance.getDataFromServer('/api/v1/adv/flashscreen');
+    await SplashManage.instance.getDataFromServer(API.flashscreen.path);
     await loadLocalHTML();
     return true;
   }
@@ -112,7 +114,7 @@ export class GlobalContainer {
 
   private resetPushInfo(id: string): void {
     console.log(`resetPushInfo:${id}`);
-    void HttpReq.postData('/api/v1/user/pushInfo', { role: 1, clientId: id, deviceId: id });
+    void HttpReq.postData(API.pushInfo.path, { role: 1, clientId: id, deviceId: id });
   }
 
   /** True when the chosen server is the public one ("公网"). */
@@ -124,12 +126,9 @@ export class GlobalContainer {
 /** The one global container. */
 export const global = GlobalContainer.instance;
 
-/** The interceptors read the session and the chosen server at the moment they stamp a request. */
+/** The request layer reads the chosen server at the moment it needs it (the session record gives the rest). */
 setSessionSource({
   baseUrl: () => global.baseUrl,
-  token: () => UserManage.instance.tokenResp.to,
-  factor: () => UserManage.instance.tokenResp.stk,
-  appVersion: () => UserManage.instance.version,
   isPublicServer: () => global.isPublicServer,
 });
 

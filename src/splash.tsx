@@ -5,6 +5,7 @@ import { UserManage, accountUi } from './object/user';
 import { SplashManage } from './object/splash';
 import type { BaseState } from './base/base_state';
 import { NavigatorView, rootNavigator, type WidgetSource } from './base/navigator';
+import { watchColorScheme } from './base/theme';
 import { LoginWidget } from './subpage/login/login';
 import './subpage/login/account_ui';
 import { hideLaunchScreen } from './platform/launch_screen';
@@ -88,7 +89,12 @@ export function Splash() {
     window.addEventListener('resize', recordScreenSize);
     // After the first page's first frame, so that no blank frame shows between the two.
     requestAnimationFrame(() => hideLaunchScreen());
-    return () => window.removeEventListener('resize', recordScreenSize);
+    // Colours are chosen when a screen draws, so a change of the system's scheme redraws them all.
+    const unwatch = watchColorScheme(() => rootNavigator.redrawAll());
+    return () => {
+      window.removeEventListener('resize', recordScreenSize);
+      unwatch();
+    };
   }, []);
   return (
     <IonApp>

@@ -1,7 +1,8 @@
 // The App Store's lookup of the app, for the web build (which stands in for the iOS road of the
 // version check). It answers with the published version the stand-in holds, as the store's
 // lookup answers: a "results" list whose first entry carries "version".
-import { sendJson, type Ctx, type Route } from '../http';
+import { sendJson, type Ctx, type Route, serve } from '../http';
+import { APP_STORE, STAND_IN_MOUNTS } from '../../src/request/endpoints';
 
 function lookup(ctx: Ctx): void {
   // The store's answer is not an envelope; any id names the one app the stand-in knows.
@@ -10,5 +11,5 @@ function lookup(ctx: Ctx): void {
 }
 
 export const appStoreRoutes: Route[] = [
-  { method: 'GET', path: '/api/itunes/CN/lookup', access: 'public', handler: lookup },
+  serve(APP_STORE.lookup, { access: 'public', handler: lookup }, STAND_IN_MOUNTS.appStore),
 ];

@@ -10,12 +10,15 @@ import {
   text,
   type Ctx,
   type Route,
+  serve,
 } from '../http';
 import { decryptBase64Text } from '../rsa';
 import { DEMO } from '../seed';
 import { openSession, refreshSession, tokenResp, type DeviceInfo } from '../session';
 import type { Account, State } from '../state';
 import { userMap } from './user';
+import { API } from '../../src/request/endpoints';
+import { RoadCode } from '../../src/request/road_codes';
 
 export const CODE_LIFETIME_MS = 5 * 60 * 1000;
 
@@ -99,7 +102,7 @@ function refresh(ctx: Ctx): void {
   const account = state.accounts.find((a) => a.userId === userId);
   const now = ctx.app.now();
   const session = account && refreshSession(state, account, refreshToken, now, info);
-  if (!account || !session) return refuse(ctx, 3, SESSION_EXPIRED);
+  if (!account || !session) return refuse(ctx, RoadCode.sessionExpired, SESSION_EXPIRED);
   ok(ctx, { ...userMap(account), tokenResp: tokenResp(session, now) });
 }
 
@@ -149,15 +152,9 @@ function logout(ctx: Ctx): void {
 }
 
 export const authRoutes: Route[] = [
-  { method: 'POST', path: '/api/v5/auth/session', access: 'public', body: 'json', handler: login },
-  { method: 'POST', path: '/api/v5/auth/refreshToken', access: 'public', body: 'json', handler: refresh },
-  { method: 'POST', path: '/api/v2/user/verifyCode/send', access: 'public', body: 'json', handler: sendCode },
-  {
-    method: 'PUT',
-    path: '/api/v3/user/password/reset',
-    access: 'public',
-    body: 'json',
-    handler: resetPassword,
-  },
-  { method: 'DELETE', path: '/api/v1/session/:token', access: 'session', handler: logout },
+  serve(API.login, { access: 'public', body: 'json', handler: login }),
+  serve(API.refreshToken, { access: 'public', body: 'json', handler: refresh }),
+  serve(API.sendVerifyCode, { access: 'public', body: 'json', handler: sendCode }),
+  serve(API.resetPassword, { access: 'public', body: 'json', handler: resetPassword }),
+  serve(API.endSession, { access: 'session', handler: logout }),
 ];

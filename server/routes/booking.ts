@@ -1,9 +1,10 @@
 // Bookings: a new booking of a vacant room, receipt of the booking money, cancellation and the move
 // of a booking to another room. A booked room shows status 3; every change bumps the room lists of
 // the buildings it touches.
-import { badInput, field, integer, notFound, ok, refuse, text, type Ctx, type Route } from '../http';
+import { badInput, field, integer, notFound, ok, refuse, text, type Ctx, type Route, serve } from '../http';
 import { landlordOf, ownBuilding, ownRoom, property, roomsChanged } from '../property_access';
 import { newId, type BookingRec, type RoomRec } from '../property_state';
+import { API } from '../../src/request/endpoints';
 
 const BOOKED = 3;
 const VACANT = 0;
@@ -142,8 +143,8 @@ function exchange(ctx: Ctx): void {
 }
 
 export const bookingRoutes: Route[] = [
-  { method: 'POST', path: '/api/v2/book', access: 'session', body: 'json', handler: addBooking },
-  { method: 'PUT', path: '/api/v2/book/pay', access: 'session', body: 'json', handler: pay },
-  { method: 'PUT', path: '/api/v2/book/cancel', access: 'session', body: 'json', handler: cancel },
-  { method: 'POST', path: '/api/v3/book/exchange', access: 'session', body: 'json', handler: exchange },
+  serve(API.addBooking, { access: 'session', body: 'json', handler: addBooking }),
+  serve(API.payBooking, { access: 'session', body: 'json', handler: pay }),
+  serve(API.cancelBooking, { access: 'session', body: 'json', handler: cancel }),
+  serve(API.exchangeBooking, { access: 'session', body: 'json', handler: exchange }),
 ];

@@ -1,7 +1,7 @@
 // The dashboard: figures derived from the rooms, leases and bookings of the selected store, and the
 // banners. The stand-in keeps no bills or payments yet, so this month's money is the rent of the
 // let rooms (receivable) less the rent of the rooms in arrears (received); nothing is paid out.
-import { notFound, ok, type Ctx, type Route } from '../http';
+import { notFound, ok, type Ctx, type Route, serve } from '../http';
 import {
   DAY_S,
   landlordOf,
@@ -13,6 +13,7 @@ import {
   storeBuildings,
 } from '../property_access';
 import type { RoomRec } from '../property_state';
+import { API } from '../../src/request/endpoints';
 
 /** Statuses of a room that has a tenant: let, ending, expired, and under audit or settlement. */
 const LET = new Set([1, 5, 6, 7, 8, 9]);
@@ -162,7 +163,7 @@ function banners(ctx: Ctx): void {
 }
 
 export const dashboardRoutes: Route[] = [
-  { method: 'GET', path: '/api/v1/dashboard', access: 'session', handler: dashboard },
-  { method: 'GET', path: '/api/v2/statistic/summary', access: 'session', handler: summary },
-  { method: 'GET', path: '/api/v1/adv/info', access: 'session', handler: banners },
+  serve(API.dashboard, { access: 'session', handler: dashboard }),
+  serve(API.statisticSummary, { access: 'session', handler: summary }),
+  serve(API.banners, { access: 'session', handler: banners }),
 ];

@@ -1,6 +1,7 @@
 // Picture upload and load. Pictures live in memory, keyed by a name the stand-in makes.
 import { randomBytes } from 'node:crypto';
-import { badInput, sendBytes, sendJson, sendText, type Ctx, type Route } from '../http';
+import { badInput, sendBytes, sendJson, sendText, type Ctx, type Route, serve } from '../http';
+import { API } from '../../src/request/endpoints';
 
 export const IMAGE_LIMIT = 10 * 1024 * 1024;
 
@@ -39,14 +40,12 @@ function load(ctx: Ctx): void {
 }
 
 export const imageRoutes: Route[] = [
-  {
-    method: 'POST',
-    path: '/api/v1/image/upload',
+  serve(API.imageUpload, {
     access: 'session',
     body: 'multipart',
     // Room for the form's own framing around a picture of the largest size.
     limit: IMAGE_LIMIT + 64 * 1024,
     handler: upload,
-  },
-  { method: 'GET', path: '/api/v1/image/load/:name', access: 'token', handler: load },
+  }),
+  serve(API.imageLoad, { access: 'token', handler: load }),
 ];

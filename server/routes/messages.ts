@@ -1,9 +1,10 @@
 // The account's app messages (statistics, pages, marking read, deleting), group SMS to tenants with
 // its monthly allowance, and the push switch.
-import { badInput, field, integer, notFound, ok, refuse, text, type Ctx, type Route } from '../http';
+import { badInput, field, integer, notFound, ok, refuse, text, type Ctx, type Route, serve } from '../http';
 import { landlordOf, ownBuilding, property } from '../property_access';
 import type { MessageRec } from '../property_state';
 import { okPage } from './property';
+import { API } from '../../src/request/endpoints';
 
 const DELETED = 2;
 
@@ -157,11 +158,11 @@ function receivePush(ctx: Ctx): void {
 }
 
 export const messageRoutes: Route[] = [
-  { method: 'GET', path: '/api/v1/message/stat', access: 'session', handler: stat },
-  { method: 'GET', path: '/api/v1/message/page', access: 'session', handler: messagePage },
-  { method: 'PUT', path: '/api/v1/message', access: 'session', body: 'json', handler: mark },
-  { method: 'POST', path: '/api/v1/message', access: 'session', body: 'json', handler: remove },
-  { method: 'GET', path: '/api/v1/user/smsCnt', access: 'session', handler: smsCount },
-  { method: 'POST', path: '/api/v1/message/toTenants', access: 'session', body: 'json', handler: toTenants },
-  { method: 'PUT', path: '/api/v1/user/receivePush', access: 'session', body: 'json', handler: receivePush },
+  serve(API.messageStat, { access: 'session', handler: stat }),
+  serve(API.messagePage, { access: 'session', handler: messagePage }),
+  serve(API.markMessages, { access: 'session', body: 'json', handler: mark }),
+  serve(API.removeMessages, { access: 'session', body: 'json', handler: remove }),
+  serve(API.smsCount, { access: 'session', handler: smsCount }),
+  serve(API.messageToTenants, { access: 'session', body: 'json', handler: toTenants }),
+  serve(API.receivePush, { access: 'session', body: 'json', handler: receivePush }),
 ];

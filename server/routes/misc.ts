@@ -1,5 +1,6 @@
 // Push registration, the splash advert and the published app version.
-import { badInput, integer, ok, text, type Ctx, type Route } from '../http';
+import { badInput, integer, ok, text, type Ctx, type Route, serve } from '../http';
+import { API } from '../../src/request/endpoints';
 
 function pushInfo(ctx: Ctx): void {
   const role = integer(ctx.json, 'role');
@@ -27,8 +28,8 @@ function release(ctx: Ctx): void {
 }
 
 export const miscRoutes: Route[] = [
-  { method: 'POST', path: '/api/v1/user/pushInfo', access: 'session', body: 'json', handler: pushInfo },
-  { method: 'GET', path: '/api/v1/adv/flashscreen', access: 'public', handler: flashscreen },
-  { method: 'GET', path: '/api/v1/version/androidl', access: 'public', handler: release },
-  { method: 'GET', path: '/api/v1/version/iosl', access: 'public', handler: release },
+  serve(API.pushInfo, { access: 'session', body: 'json', handler: pushInfo }),
+  serve(API.flashscreen, { access: 'public', handler: flashscreen }),
+  serve(API.androidVersion, { access: 'public', handler: release }),
+  serve(API.iosVersion, { access: 'public', handler: release }),
 ];

@@ -1,6 +1,7 @@
 // The operator's static pages the app links to (the agreements, the CA e-contract page): small
 // stand-in copies, by fixed name only.
 import { notFound, sendText, type Ctx, type Route } from '../http';
+import { STAND_IN_MOUNTS } from '../../src/request/endpoints';
 
 function page(title: string, paragraphs: string[]): string {
   const body = paragraphs.map((p) => `<p>${p}</p>`).join('\n');
@@ -35,5 +36,5 @@ function staticPage(ctx: Ctx): void {
 }
 
 export const pageRoutes: Route[] = [
-  { method: 'GET', path: '/api/pages/:name', access: 'public', handler: staticPage },
+  { method: 'GET', path: `${STAND_IN_MOUNTS.operatorPages}/:name`, access: 'public', handler: staticPage },
 ];

@@ -3,7 +3,7 @@
 //
 // Only the buildings list and the room lists carry versions; every other answer here is sent whole
 // and never 304, although the app sends its buildings version as If-None-Match on all of them.
-import { badInput, notFound, ok, refuse, sendJson, type Ctx, type Route } from '../http';
+import { badInput, notFound, ok, refuse, sendJson, type Ctx, type Route, serve } from '../http';
 import { replyVersioned } from '../versions';
 import {
   buildingJson,
@@ -21,6 +21,8 @@ import {
   storeBuildings,
 } from '../property_access';
 import type { FeeGroupRec } from '../property_state';
+import { API } from '../../src/request/endpoints';
+import { RoadCode } from '../../src/request/road_codes';
 
 /** The list limit the app asks for; more than this many entries are never sent at once. */
 const MAX_LIMIT = 1000;
@@ -49,7 +51,11 @@ function page(ctx: Ctx): { offset: number; limit: number } | null {
 
 /** A paged list: the items of the window and the total, as the app's list requests read them. */
 export function okPage(ctx: Ctx, all: unknown[], offset: number, limit: number): void {
-  sendJson(ctx.res, 200, { code: 0, data: all.slice(offset, offset + limit), maxSize: all.length });
+  sendJson(ctx.res, 200, {
+    code: RoadCode.success,
+    data: all.slice(offset, offset + limit),
+    maxSize: all.length,
+  });
 }
 
 function facilities(ctx: Ctx): void {
@@ -230,14 +236,14 @@ function roomSearch(ctx: Ctx): void {
 }
 
 export const propertyRoutes: Route[] = [
-  { method: 'GET', path: '/api/v1/facilities', access: 'session', handler: facilities },
-  { method: 'GET', path: '/api/v4/feeType', access: 'session', handler: feeType },
-  { method: 'GET', path: '/api/v1/building/priceCfgs/', access: 'session', handler: priceCfgs },
-  { method: 'GET', path: '/api/v2/layouts/page', access: 'session', handler: layouts },
-  { method: 'GET', path: '/api/v2/feature', access: 'session', handler: feature },
-  { method: 'GET', path: '/api/v3/buildings', access: 'session', handler: buildings },
-  { method: 'GET', path: '/api/v3/rooms/:buildingId', access: 'session', handler: rooms },
-  { method: 'GET', path: '/api/v4/config/bill', access: 'session', handler: billConfig },
-  { method: 'GET', path: '/api/v1/room/detail', access: 'session', handler: roomDetail },
-  { method: 'GET', path: '/api/v4/room/search', access: 'session', handler: roomSearch },
+  serve(API.facilities, { access: 'session', handler: facilities }),
+  serve(API.feeType, { access: 'session', handler: feeType }),
+  serve(API.priceCfgs, { access: 'session', handler: priceCfgs }),
+  serve(API.layouts, { access: 'session', handler: layouts }),
+  serve(API.feature, { access: 'session', handler: feature }),
+  serve(API.buildings, { access: 'session', handler: buildings }),
+  serve(API.buildingRooms, { access: 'session', handler: rooms }),
+  serve(API.billConfig, { access: 'session', handler: billConfig }),
+  serve(API.roomDetail, { access: 'session', handler: roomDetail }),
+  serve(API.roomSearch, { access: 'session', handler: roomSearch }),
 ];

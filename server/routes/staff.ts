@@ -1,5 +1,6 @@
 // Sub-accounts (staff): the permission catalogue the staff editor offers.
-import { ok, type Ctx, type Route } from '../http';
+import { ok, type Ctx, type Route, serve } from '../http';
+import { API } from '../../src/request/endpoints';
 
 interface PermissionSection {
   permissionId: number;
@@ -40,5 +41,5 @@ function permissionConfig(ctx: Ctx): void {
 }
 
 export const staffRoutes: Route[] = [
-  { method: 'GET', path: '/api/v1/subUser/permission/config', access: 'session', handler: permissionConfig },
+  serve(API.permissionConfig, { access: 'session', handler: permissionConfig }),
 ];

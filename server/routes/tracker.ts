@@ -2,7 +2,8 @@
 // and a new issue, for one project, behind its private token. Everything reported is kept
 // for tests to read.
 import { randomBytes } from 'node:crypto';
-import { header, sendJson, text, type Ctx, type Route } from '../http';
+import { header, sendJson, text, type Ctx, type Route, serve } from '../http';
+import { TRACKER } from '../../src/request/endpoints';
 
 export const TRACKER_UPLOAD_LIMIT = 20 * 1024 * 1024;
 
@@ -76,19 +77,11 @@ function createIssue(ctx: Ctx): void {
 }
 
 export const trackerRoutes: Route[] = [
-  {
-    method: 'POST',
-    path: '/api/v4/projects/:id/uploads',
+  serve(TRACKER.uploads, {
     access: 'tracker',
     body: 'multipart',
     limit: TRACKER_UPLOAD_LIMIT,
     handler: upload,
-  },
-  {
-    method: 'POST',
-    path: '/api/v4/projects/:id/issues',
-    access: 'tracker',
-    body: 'json',
-    handler: createIssue,
-  },
+  }),
+  serve(TRACKER.issues, { access: 'tracker', body: 'json', handler: createIssue }),
 ];

@@ -1,7 +1,8 @@
 // The signed-in account: its user map, profile changes, and what the app reloads with it
 // (stores, e-contract state and prices, merchant channels and status).
-import { badInput, FORBIDDEN, notFound, ok, refuse, text, type Ctx, type Route } from '../http';
+import { badInput, FORBIDDEN, notFound, ok, refuse, text, type Ctx, type Route, serve } from '../http';
 import type { Account } from '../state';
+import { API } from '../../src/request/endpoints';
 
 /** The user map as the server sends it, keys in the client's order; never the password. */
 export function userMap(a: Account): Record<string, unknown> {
@@ -117,13 +118,13 @@ function merchantInfo(ctx: Ctx): void {
 }
 
 export const userRoutes: Route[] = [
-  { method: 'GET', path: '/api/v1/user', access: 'session', handler: getUser },
-  { method: 'PUT', path: '/api/v1/user', access: 'session', body: 'json', handler: putName },
-  { method: 'PUT', path: '/api/v1/user/picture', access: 'session', body: 'json', handler: putPicture },
-  { method: 'GET', path: '/api/v4/store/building', access: 'session', handler: storesWithBuildings },
-  { method: 'GET', path: '/api/v1/esign/count/byUser', access: 'session', handler: esignCount },
-  { method: 'GET', path: '/api/v1/esign/price', access: 'session', handler: esignPrices },
-  { method: 'GET', path: '/api/v6/global/merchant/carrier', access: 'session', handler: carriers },
-  { method: 'GET', path: '/api/v6/global/merchant/status', access: 'session', handler: merchantStatus },
-  { method: 'GET', path: '/api/v6/global/merchant/info', access: 'session', handler: merchantInfo },
+  serve(API.user, { access: 'session', handler: getUser }),
+  serve(API.userName, { access: 'session', body: 'json', handler: putName }),
+  serve(API.userPicture, { access: 'session', body: 'json', handler: putPicture }),
+  serve(API.storeBuilding, { access: 'session', handler: storesWithBuildings }),
+  serve(API.esignCount, { access: 'session', handler: esignCount }),
+  serve(API.esignPrices, { access: 'session', handler: esignPrices }),
+  serve(API.merchantCarrier, { access: 'session', handler: carriers }),
+  serve(API.merchantStatus, { access: 'session', handler: merchantStatus }),
+  serve(API.merchantInfo, { access: 'session', handler: merchantInfo }),
 ];

@@ -2,6 +2,7 @@ import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, typ
 import { createAnimation } from '@ionic/react';
 import type { BaseWidget } from './base_widget';
 import type { BaseState } from './base_state';
+import { hostedState } from './hosted_state';
 
 /** A screen, or a loader of one: area screens arrive through dynamic imports on first use. */
 export type WidgetSource = BaseWidget | (() => Promise<BaseWidget>);
@@ -128,6 +129,11 @@ export class Navigator {
   }
 
   /** @internal */
+  /** Redraws every screen on the stack (the colour scheme changed). */
+  redrawAll(): void {
+    for (const e of this.entries) e.state?.setStateForOut();
+  }
+
   viewEntries(): readonly Entry[] {
     return this.entries;
   }
@@ -156,18 +162,19 @@ export function StateHost({
   navigator: Navigator;
   onState?: (s: BaseState) => void;
 }) {
-  const [state] = useState(() => {
+  const [{ state, host }] = useState(() => {
     const s = widget.createState();
-    s.attach(widget, navigator);
+    const h = hostedState(s);
+    h.attach(widget, navigator);
     onState?.(s);
-    return s;
+    return { state: s, host: h };
   });
-  useSyncExternalStore(state.subscribe, state.getRenderVersion);
+  useSyncExternalStore(state.subscribe, host.getRenderVersion);
   useLayoutEffect(() => {
-    state.mount();
-    return () => state.unmount();
-  }, [state]);
-  return <>{state.build()}</>;
+    host.mount();
+    return () => host.unmount();
+  }, [host]);
+  return <>{host.build()}</>;
 }
 
 function Page({
@@ -231,7 +238,8 @@ export function NavigatorView({ navigator }: { navigator: Navigator }): ReactNod
     // The hardware back button reaches the top screen's own rule; open overlays take it first.
     const onBack = (e: Event) => {
       (e as CustomEvent<{ register: (p: number, h: () => void) => void }>).detail.register(10, () => {
-        void navigator.topState?.handleSystemBack();
+        const top = navigator.topState;
+        if (top) void hostedState(top).handleSystemBack();
       });
     };
     document.addEventListener('ionBackButton', onBack);

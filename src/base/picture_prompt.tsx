@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { IonSpinner } from '@ionic/react';
 import { getFixHeight, getFixWidth } from '../utils/tableViewCell';
-import { cssColor } from './theme';
+import { cssColor, LIGHT_TEXT, PROMPT_GRADIENT, WHITE } from './theme';
 import type { OverlayHandle } from './dialogs/overlay';
 
 /** One button of the picture prompt. */
@@ -12,8 +12,6 @@ export interface PictureButton {
   action?: () => void;
   testId: string;
 }
-
-const LIGHT_TEXT = 0xff8994af;
 
 /**
  * The update prompt with a picture: the server's picture fills the panel (a spinner while it loads,
@@ -50,7 +48,7 @@ export function PicturePrompt({
       }}
     >
       {load === 'failed' ? (
-        <span style={{ color: '#fff', fontSize: getFixWidth(18) }}>网络连接错误</span>
+        <span style={{ color: cssColor(WHITE), fontSize: getFixWidth(18) }}>网络连接错误</span>
       ) : (
         <img
           src={url}
@@ -60,7 +58,7 @@ export function PicturePrompt({
           style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }}
         />
       )}
-      {load === 'loading' ? <IonSpinner name="circular" style={{ color: '#fff' }} /> : null}
+      {load === 'loading' ? <IonSpinner name="circular" style={{ color: cssColor(WHITE) }} /> : null}
       <div
         style={{
           position: 'absolute',
@@ -82,8 +80,8 @@ export function PicturePrompt({
               height: getFixWidth(40),
               borderRadius: 16,
               border: 'none',
-              background: 'linear-gradient(to right, #455a64, #263238)',
-              color: '#fff',
+              background: `linear-gradient(to right, ${PROMPT_GRADIENT.map(cssColor).join(', ')})`,
+              color: cssColor(WHITE),
               fontSize: getFixWidth(16),
             }}
           >

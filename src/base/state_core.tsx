@@ -22,7 +22,8 @@ import { rootNavigator, type Navigator, type WidgetSource } from './navigator';
 import type { FloatFocusNodeLike, FocusNodeLike } from './focus';
 import { failText, passesToastFilter, presentProgress, presentToast, successText, makeToast } from './toast';
 import { LoadingWidget } from './loading';
-import { getThemeColor, cssColor } from './theme';
+import { cssColor, DARK_TEXT, getThemeColor } from './theme';
+import { registerHostedState } from './hosted_state';
 
 /** Closes whatever a screen opened (overlays, timers, listeners) when the screen is disposed. */
 export type Disposer = () => void;
@@ -73,17 +74,25 @@ export abstract class BaseStateCore {
     this.baseController = baseController;
     if (routeOption) {
       const p = routeOption.params;
-      if ('id' in p) this.id = expect(p.id, 'string', 'id') as string | null;
-      if ('title' in p) this.title = expect(p.title, 'string', 'title') as string | null;
+      if ('id' in p) this.id = routeParam(p.id, 'string', 'id') as string | null;
+      if ('title' in p) this.title = routeParam(p.title, 'string', 'title') as string | null;
       else this._title = null;
       if ('data' in p) this.data = p.data;
-      if ('rightAction' in p) expect(p.rightAction, 'boolean', 'rightAction');
+      if ('rightAction' in p) routeParam(p.rightAction, 'boolean', 'rightAction');
       for (const k of ['canBack', 'showAppbar', 'primary'] as const) {
-        const v = expect(p[k], 'boolean', k);
+        const v = routeParam(p[k], 'boolean', k);
         if (v !== null && v !== undefined) this[k] = v as boolean;
       }
     }
     if (baseController) baseController.state = this as never;
+    registerHostedState(this, {
+      attach: (widget, navigator) => this.attach(widget, navigator),
+      mount: () => this.mount(),
+      unmount: () => this.unmount(),
+      getRenderVersion: this.getRenderVersion,
+      build: () => this.build(),
+      handleSystemBack: () => this.handleSystemBack(),
+    });
   }
 
   // ---------------------------------------------------------------- redraw and lifecycle
@@ -94,22 +103,21 @@ export abstract class BaseStateCore {
     return () => this.listeners.delete(l);
   };
 
-  /** @internal */
-  getRenderVersion = (): number => this.renderVersion;
+  protected getRenderVersion = (): number => this.renderVersion;
 
-  /** @internal set by the host before the first build. */
-  attach(widget: BaseWidget, navigator: Navigator): void {
+  /** Set by the host before the first build. */
+  protected attach(widget: BaseWidget, navigator: Navigator): void {
     this.widget = widget;
     this.navigator = navigator;
   }
 
-  /** @internal the host mounted the screen. */
-  mount(): void {
+  /** The host mounted the screen. */
+  protected mount(): void {
     this.initState();
   }
 
-  /** @internal the host unmounted the screen. */
-  unmount(): void {
+  /** The host unmounted the screen. */
+  protected unmount(): void {
     if (!this.disposed) this.dispose();
   }
 
@@ -301,7 +309,7 @@ export abstract class BaseStateCore {
         style={{
           fontWeight: 700,
           fontSize: this.titleSize,
-          color: cssColor(colour ?? getThemeColor(0xff092553)),
+          color: cssColor(colour ?? getThemeColor(DARK_TEXT)),
         }}
       >
         {this.title}
@@ -435,9 +443,9 @@ export abstract class BaseStateCore {
   }
 
   /** The default page: a loading animation until the screen draws its own. */
-  build(): ReactNode {
+  protected build(): ReactNode {
     return (
-      <IonPage className="base-page" data-testid={this.testId} style={{ background: '#fff' }}>
+      <IonPage className="base-page" data-testid={this.testId}>
         {this.defaultAppbar()}
         <IonContent className="base-content">
           <div className="loading-center">
@@ -458,7 +466,7 @@ export abstract class BaseStateCore {
   private backGoesToDesktop = false;
 
   /** System back on this screen: root pages go to the background, the others ask `onWillPop`. */
-  async handleSystemBack(): Promise<void> {
+  protected async handleSystemBack(): Promise<void> {
     if (this.isRootPage || this.backGoesToDesktop) await AndroidBackTop.backDesktop();
     else await this.onWillPop();
   }
@@ -579,7 +587,8 @@ export abstract class BaseStateCore {
   }
 }
 
-function expect(v: unknown, kind: 'string' | 'boolean', key: string): unknown {
+/** A route parameter of the given kind, null when absent; any other kind is a programming error. */
+function routeParam(v: unknown, kind: 'string' | 'boolean', key: string): unknown {
   if (v === null || v === undefined) return v ?? null;
   if (typeof v !== kind) throw new TypeError(`route parameter "${key}" must be a ${kind}`);
   return v;

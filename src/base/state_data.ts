@@ -5,13 +5,20 @@ import {
   type QueryParameters,
   type RequestOptions,
 } from '../request/http_client';
-import { bodyToText, isJsonMap, type JsonBaseObject, type JsonMap } from '../object/common';
+import {
+  bodyToText,
+  isJsonMap,
+  normaliseEnvelope,
+  type JsonBaseObject,
+  type JsonMap,
+} from '../object/common';
 import { BaseStateCore } from './state_core';
 import { NETWORK_FAILURE, TOO_LARGE } from './toast';
 import { ListResponseData } from '../table/list_response_data';
 import { reportError } from './report_error';
-
-export const METER_SWITCH_PATH = '/api/v1/device/electricmeter/switchCtrl';
+import { API } from '../request/endpoints';
+import { RoadCode } from '../request/road_codes';
+import { showRefusal } from '../request/refusal';
 
 export type ErrorCallback = (code: number, error: unknown, data: unknown) => void;
 
@@ -49,18 +56,11 @@ function runCallback(fn: () => void): void {
   }
 }
 
-/** Completes a reply that lacks the envelope, as the reads accept it. */
-function completeEnvelope(body: unknown): unknown {
-  if (isJsonMap(body) && !('code' in body))
-    return 'data' in body ? { ...body, code: 0 } : { code: 0, data: body };
-  return body;
-}
-
 /** Completes a list reply: a bare array, or an object whose "list" or "data" is an array. */
 function completeListEnvelope(body: unknown): unknown {
-  if (Array.isArray(body)) return { code: 0, list: body };
+  if (Array.isArray(body)) return { code: RoadCode.success, list: body };
   if (isJsonMap(body) && !('code' in body) && (Array.isArray(body.list) || Array.isArray(body.data))) {
-    return { ...body, code: 0 };
+    return { ...body, code: RoadCode.success };
   }
   return body;
 }
@@ -95,7 +95,7 @@ export abstract class BaseStateData extends BaseStateCore {
       const code = body.code;
       if (typeof code !== 'number' || !Number.isInteger(code))
         throw new Error(`code is not an integer: ${String(code)}`);
-      if (code === 0) {
+      if (code === RoadCode.success) {
         if (successMsg) this.showToast(successMsg);
         if (kind !== HttpReqType.HttpReqTypeGet) this.needReload = true;
         return true;
@@ -107,10 +107,7 @@ export abstract class BaseStateData extends BaseStateCore {
         errorCallback(code, body.error ?? null, body.data ?? null);
         return false;
       }
-      const err = body.error;
-      if (typeof err === 'string' && err !== '') this.showToast(err);
-      else if (errorMsg) this.showToast(errorMsg);
-      else this.showFailToast(kind);
+      showRefusal(this, body.error, errorMsg, kind);
       return false;
     }
     this.showToast('请求接口有误' + (body === undefined || body === null ? 'null' : bodyToText(body)));
@@ -169,7 +166,7 @@ export abstract class BaseStateData extends BaseStateCore {
   ): Promise<boolean> {
     return this.guard(HttpReqType.HttpReqTypeGet, a.successMsg, async () => {
       const res = await dio.get(url, { queryParameters: a.queryParameters, ...(a.options ?? {}) });
-      const body = completeEnvelope(res.data);
+      const body = normaliseEnvelope(res.data);
       const ok = this.checkResponseCode(
         body,
         a.errorMsg,
@@ -305,7 +302,7 @@ export abstract class BaseStateData extends BaseStateCore {
   ): Promise<boolean> {
     const { reload = true, isPostRequest = true } = a;
     const kind = isPostRequest ? HttpReqType.HttpReqTypePost : HttpReqType.HttpReqTypePut;
-    if (url === METER_SWITCH_PATH) dio.connectTimeout = 300000;
+    if (url === API.meterSwitch.path) dio.connectTimeout = 300000;
     return this.guard(kind, a.successMsg, async () => {
       const res = isPostRequest ? await dio.post(url, { data: body }) : await dio.put(url, { data: body });
       const ok = this.checkResponseCode(res.data, a.errorMsg, a.successMsg, kind, a.errorCallback);

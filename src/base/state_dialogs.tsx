@@ -25,13 +25,12 @@ import { cameraPicker } from '../platform/camera';
 import { platformName } from '../platform/runtime';
 import { OrvoPlugin } from '../orvo_plugin/orvo_plugin';
 import { darkTextStyle } from '../table/text_style';
-import { cssColor, getThemeColor } from './theme';
+import { cssColor, DARK_TEXT, DESTRUCTIVE_RED, DIVIDER_GRAY, getThemeColor, WHITE } from './theme';
 import { NETWORK_FAILURE } from './toast';
 import type { Picture } from '../image/picture';
 
 export { DialogHeadState, DialogTailState, type NewDialogOptions };
 
-const RED = 0xfff44336;
 const DELETE_WARNING = '删除后不可恢复';
 
 /**
@@ -132,7 +131,7 @@ export abstract class BaseStateDialogs extends BaseStateUpload {
   ): void {
     this.confirmDialog(
       title,
-      { tips: describe, bottomTitles: null, tipsColor: describe === DELETE_WARNING ? RED : null },
+      { tips: describe, bottomTitles: null, tipsColor: describe === DELETE_WARNING ? DESTRUCTIVE_RED : null },
       () => callback?.(),
     );
   }
@@ -144,7 +143,7 @@ export abstract class BaseStateDialogs extends BaseStateUpload {
   ): void {
     this.confirmDialog(
       title,
-      { tips: describe, bottomTitles: null, tipsColor: RED },
+      { tips: describe, bottomTitles: null, tipsColor: DESTRUCTIVE_RED },
       () => valueChanged(true),
       () => valueChanged(false),
     );
@@ -251,9 +250,9 @@ export abstract class BaseStateDialogs extends BaseStateUpload {
           '--app-gap': `${getFixHeight(10)}px`,
           '--app-bottom': `${getFixHeight(30)}px`,
           '--app-divider-inset': `${getFixSize(15)}px`,
-          '--app-divider': cssColor(getThemeColor(0xffe5e5e5)),
+          '--app-divider': cssColor(getThemeColor(DIVIDER_GRAY)),
           '--app-font-size': `${text.fontSize}px`,
-          '--app-text-color': cssColor(getThemeColor(text.color ?? 0xff092553)),
+          '--app-text-color': cssColor(getThemeColor(text.color ?? DARK_TEXT)),
         },
       }),
     );
@@ -449,10 +448,10 @@ export abstract class BaseStateDialogs extends BaseStateUpload {
     const picker = new MultiStringPicker({
       values: [values],
       defaultValue: [initIndex],
-      backgroundColor: 0xffffffff,
+      backgroundColor: WHITE,
       itemHeight: defaultPickerItemHeight(),
     });
-    const look = { color: getThemeColor(0xff092553), fontSize: getFixHeight(15), fontWeight: 600 };
+    const look = { color: getThemeColor(DARK_TEXT), fontSize: getFixHeight(15), fontWeight: 600 };
     void this.buildBottomOKActionPicker(
       <MultiStringPickerView picker={picker} testId="string-picker" look={look} />,
       () => {
@@ -477,7 +476,7 @@ export abstract class BaseStateDialogs extends BaseStateUpload {
     title?: string;
     valueChanged: (indices: number[]) => void;
   }): void {
-    const picker = new MultiStringPicker({ values, defaultValue, backgroundColor: 0xffffffff });
+    const picker = new MultiStringPicker({ values, defaultValue, backgroundColor: WHITE });
     void this.buildBottomOKActionPicker(
       <MultiStringPickerView picker={picker} testId="string-picker" />,
       () => {
@@ -549,7 +548,7 @@ export abstract class BaseStateDialogs extends BaseStateUpload {
       type,
       defaultDatetime: dafaultDate,
       isToDay,
-      backgroundColor: 0xffffffff,
+      backgroundColor: WHITE,
     });
     void this.buildBottomOKActionPicker(
       <DatetimePickerView picker={picker} />,

@@ -31,13 +31,7 @@ import {
   readPush,
 } from './push_routing';
 import { isNewerVersion, updateLink, versionMemory } from './version_check';
-
-export const ANDROID_VERSION_PATH = '/api/v1/version/androidl';
-export const IOS_VERSION_PATH = '/api/v1/version/iosl';
-export const MESSAGE_PATH = '/api/v1/message';
-export const TRANSACTION_AUDIT_PATH = '/api/v1/transaction/';
-export const ADD_AUDIT_PATH = '/api/v4/lease/add/audit/';
-export const QUIT_AUDIT_PATH = '/api/v4/lease/quit/audit/';
+import { API, type IdEndpoint } from '../request/endpoints';
 
 function isAndroid(): boolean {
   return deviceInfo().platform() === 'android';
@@ -105,7 +99,7 @@ export abstract class BaseStatePush extends BaseStateBars {
 
   /** Marks the push's message read; the home shell overrides it to refresh its message tab too. */
   async readPushMsg(push: PushMap): Promise<unknown> {
-    return this.putData(MESSAGE_PATH, { status: 1, ids: [push.id ?? null] });
+    return this.putData(API.markMessages.path, { status: 1, ids: [push.id ?? null] });
   }
 
   /** The bills a finance message names: one master bill's detail, or the list of several. */
@@ -147,27 +141,21 @@ export abstract class BaseStatePush extends BaseStateBars {
 
   /** The receipt audit, while receipts are audited. */
   gotoBillAudit(id: string): Promise<void> {
-    return this.openAudit(
-      PushType.billAudit,
-      TRANSACTION_AUDIT_PATH,
-      id,
-      new TransactionAudit(),
-      async (r) => {
-        return new (await import('../subpage/audit/transactionAuditDetail')).TransactionDetailView(r);
-      },
-    );
+    return this.openAudit(PushType.billAudit, API.transactionAudit, id, new TransactionAudit(), async (r) => {
+      return new (await import('../subpage/audit/transactionAuditDetail')).TransactionDetailView(r);
+    });
   }
 
   /** The new-lease or renewal audit, while new leases are audited. */
   gotAddAudit(id: string): Promise<void> {
-    return this.openAudit(PushType.addAudit, ADD_AUDIT_PATH, id, new AddAudit(), async (r) => {
+    return this.openAudit(PushType.addAudit, API.addAudit, id, new AddAudit(), async (r) => {
       return new (await import('../subpage/audit/addAuditDetail')).AddAuditDetailView(r, false);
     });
   }
 
   /** The move-out audit, while move-outs are audited. */
   gotoQuitAudit(id: string): Promise<void> {
-    return this.openAudit(PushType.quitAudit, QUIT_AUDIT_PATH, id, new QuitAudit(), async (r) => {
+    return this.openAudit(PushType.quitAudit, API.quitAudit, id, new QuitAudit(), async (r) => {
       return new (await import('../subpage/audit/quitAuditDetail')).QuitAuditDetailView(r, false);
     });
   }
@@ -175,13 +163,13 @@ export abstract class BaseStatePush extends BaseStateBars {
   /** Fetches the audit into its record and opens its detail; a failed fetch shows its toast only. */
   private async openAudit<T extends JsonBaseObject>(
     type: number,
-    path: string,
+    audit: IdEndpoint<'GET', 'id'>,
     id: string,
     record: T,
     screen: (record: T) => Promise<BaseWidget>,
   ): Promise<void> {
     if (!openFeature(AUDIT_FEATURES[type]) || !isPushId(id)) return;
-    if (await this.getDataWithObject(path + encodeURIComponent(id), record)) this.push(() => screen(record));
+    if (await this.getDataWithObject(audit.path({ id }), record)) this.push(() => screen(record));
   }
 
   // ---------------------------------------------------------------- the version check
@@ -199,7 +187,7 @@ export abstract class BaseStatePush extends BaseStateBars {
     const android = isAndroid();
     let picture: string | null = null;
     let tips = text;
-    await this.getData(android ? ANDROID_VERSION_PATH : IOS_VERSION_PATH, {
+    await this.getData((android ? API.androidVersion : API.iosVersion).path, {
       callback: (data) => {
         if (!isJsonMap(data)) return;
         if (android) {

@@ -5,8 +5,9 @@ import { fileSystem } from '../platform/files';
 import { imageCompressor } from '../platform/image_compress';
 import { BaseStateData } from './state_data';
 import { TOO_LARGE } from './toast';
+import { API } from '../request/endpoints';
 
-export const UPLOAD_PATH = '/api/v1/image/upload';
+export const UPLOAD_PATH = API.imageUpload.path;
 /** Uploads may take minutes on a slow line: five times the client's usual connect time-out. */
 export const UPLOAD_CONNECT_TIMEOUT = 300000;
 export const DEFAULT_UPLOAD_QUALITY = 70;

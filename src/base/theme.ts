@@ -1,23 +1,41 @@
 import type { CSSProperties } from 'react';
 import type { TextStyle } from '../table/text_style';
 import { getAntiColor, getFixHeight } from '../utils/tableViewCell';
+import {
+  ALERT_RED,
+  BAR_SHADOW,
+  BLACK,
+  COUNTDOWN_FILL,
+  CUPERTINO_FILL,
+  DARK_TEXT,
+  DIALOG_SHADOWS,
+  DIVIDER_GRAY,
+  FAINT_SHADE,
+  GRADIENT_START,
+  GRAY_TEXT,
+  GREEN,
+  HAIRLINE_GRAY,
+  LIGHT_TEXT,
+  LINK_BLUE,
+  LOGIN_DISABLED_GRADIENT,
+  LOGIN_PRESSED_GRADIENT,
+  PRESSED_GRAY,
+  PROGRESS_BORDER,
+  SCRIM,
+  SHEET_SEPARATOR,
+  SPLIT_GRAY,
+  VEIL,
+  WHEEL_HIGHLIGHT,
+  WHITE,
+  cssColor,
+  cssRgb,
+} from './palette';
 
 /** Colours are ARGB numbers (0xAARRGGBB), as the palette is written. */
 
 export type { TextStyle };
 
-// ---------------------------------------------------------------- palette
-
-/** The system's green: enabled buttons, the outlined half of a pair, section markers. */
-export const GREEN = 0xff28bd9c;
-export const GRADIENT_START = 0xff00d6a0;
-export const DARK_TEXT = 0xff092553;
-export const LIGHT_TEXT = 0xff8994af;
-export const GRAY_TEXT = 0xff666666;
-export const DISABLED_BUTTON = 0xff999999;
-export const SPLIT_GRAY = 0xfff2f4f8;
-export const WHITE = 0xffffffff;
-export const BLACK = 0xff000000;
+export * from './palette';
 
 // ---------------------------------------------------------------- dark theme
 
@@ -26,12 +44,23 @@ export function isDarkTheme(): boolean {
   return typeof matchMedia === 'function' && matchMedia('(prefers-color-scheme: dark)').matches;
 }
 
+/** Calls the listener whenever the device's colour scheme changes; returns the unsubscribe. */
+export function watchColorScheme(listener: () => void): () => void {
+  if (typeof matchMedia !== 'function') return () => undefined;
+  const query = matchMedia('(prefers-color-scheme: dark)');
+  query.addEventListener('change', listener);
+  return () => query.removeEventListener('change', listener);
+}
+
 /** The same alpha with red, green and blue each replaced by 255 minus their value. */
 export function invertColor(color: number): number {
   return getAntiColor(color);
 }
 
-/** There is no dark palette: on a dark theme a colour is drawn inverted. */
+/**
+ * Fixed colours have no dark palette of their own: on a dark theme a themed colour is drawn
+ * inverted. Only the surfaces below (page, cards, bars, dialogs, dividers) have dark values.
+ */
 export function getThemeColor(color: number, dark = isDarkTheme()): number {
   return dark ? invertColor(color) : color;
 }
@@ -42,16 +71,44 @@ export function getThemeTextStyle(style: TextStyle, dark = isDarkTheme()): TextS
   return { ...style, color: invertColor(style.color) };
 }
 
-// ---------------------------------------------------------------- CSS forms
-
-/** The CSS form of an ARGB colour. */
-export function cssColor(color: number): string {
-  const a = ((color >>> 24) & 0xff) / 255;
-  const r = (color >>> 16) & 0xff;
-  const g = (color >>> 8) & 0xff;
-  const b = color & 0xff;
-  return a === 1 ? `rgb(${r}, ${g}, ${b})` : `rgba(${r}, ${g}, ${b}, ${Number(a.toFixed(3))})`;
+/** The surfaces of a theme: what a page, a card, a bar, a dialog and a divider are drawn in. */
+export interface ThemeSurfaces {
+  readonly brightness: 'light' | 'dark';
+  /** The page (scaffold) background; also the app bar's colour. */
+  readonly page: number;
+  /** Cards and grouped rows. */
+  readonly card: number;
+  /** Bottom bars and the tab bar. */
+  readonly bar: number;
+  /** Dialogs, sheets and drop-downs. */
+  readonly dialog: number;
+  readonly divider: number;
 }
+
+export const lightSurfaces: ThemeSurfaces = {
+  brightness: 'light',
+  page: WHITE,
+  card: WHITE,
+  bar: WHITE,
+  dialog: WHITE,
+  divider: DIVIDER_GRAY,
+};
+
+export const darkSurfaces: ThemeSurfaces = {
+  brightness: 'dark',
+  page: 0xff0c0c0c,
+  card: 0xff1c1c1c,
+  bar: 0xff1c1c1c,
+  dialog: 0xff1c1c1c,
+  divider: 0xff383838,
+};
+
+/** The surfaces of the current (or the given) theme. */
+export function themeSurfaces(dark = isDarkTheme()): ThemeSurfaces {
+  return dark ? darkSurfaces : lightSurfaces;
+}
+
+// ---------------------------------------------------------------- CSS forms
 
 /** The CSS of a text style (the baseline setting has no CSS counterpart on a single line). */
 export function cssTextStyle(style: TextStyle): CSSProperties {
@@ -61,6 +118,100 @@ export function cssTextStyle(style: TextStyle): CSSProperties {
   if (style.fontWeight !== undefined) css.fontWeight = style.fontWeight;
   if (style.fontFamily !== undefined) css.fontFamily = style.fontFamily;
   return css;
+}
+
+// ---------------------------------------------------------------- CSS variables
+
+/**
+ * The theme as CSS custom properties, for the style sheets. Surfaces and the themed text follow the
+ * theme; the palette entries are the fixed colours under their names.
+ */
+export function themeCssVariables(dark: boolean): Record<string, string> {
+  const s = themeSurfaces(dark);
+  const gradient = (colours: readonly number[]) =>
+    `linear-gradient(to right, ${colours.map(cssColor).join(', ')})`;
+  return {
+    '--app-page': cssColor(s.page),
+    '--app-card': cssColor(s.card),
+    '--app-bar': cssColor(s.bar),
+    '--app-dialog': cssColor(s.dialog),
+    '--app-divider': cssColor(s.divider),
+    '--app-themed-dark-text': cssColor(getThemeColor(DARK_TEXT, dark)),
+    '--app-themed-light-text': cssColor(getThemeColor(LIGHT_TEXT, dark)),
+    '--app-themed-split-gray': cssColor(getThemeColor(SPLIT_GRAY, dark)),
+    '--app-themed-alert-red': cssColor(getThemeColor(ALERT_RED, dark)),
+    '--app-themed-link-blue': cssColor(getThemeColor(LINK_BLUE, dark)),
+    // Light lines keep their own grey on a light theme and are the divider on a dark one.
+    '--app-hairline': cssColor(dark ? s.divider : HAIRLINE_GRAY),
+    '--app-split-line': cssColor(dark ? s.divider : SPLIT_GRAY),
+    '--app-green': cssColor(GREEN),
+    '--app-dark-text': cssColor(DARK_TEXT),
+    '--app-light-text': cssColor(LIGHT_TEXT),
+    '--app-white': cssColor(WHITE),
+    '--app-black': cssColor(BLACK),
+    '--app-split-gray': cssColor(SPLIT_GRAY),
+    '--app-divider-gray': cssColor(DIVIDER_GRAY),
+    '--app-veil': cssColor(VEIL),
+    '--app-faint-shade': cssColor(FAINT_SHADE),
+    '--app-cupertino-fill': cssColor(CUPERTINO_FILL),
+    '--app-sheet-separator': cssColor(SHEET_SEPARATOR),
+    '--app-bar-shadow': cssColor(BAR_SHADOW),
+    '--app-scrim': cssColor(SCRIM),
+    '--app-pressed-gray': cssColor(PRESSED_GRAY),
+    '--app-wheel-highlight': cssColor(WHEEL_HIGHLIGHT),
+    '--app-dialog-rgb': cssRgb(s.dialog),
+    '--app-dialog-shadow': [`0 3px 5px -1px`, `0 5px 8px 0`, `0 1px 14px 0`]
+      .map((offset, i) => `${offset} ${cssColor(DIALOG_SHADOWS[i])}`)
+      .join(', '),
+    '--app-progress-border': cssColor(PROGRESS_BORDER),
+    '--app-countdown-fill': cssColor(COUNTDOWN_FILL),
+    '--app-green-gradient': defaultLinearGradient,
+    '--app-login-disabled-gradient': gradient(LOGIN_DISABLED_GRADIENT),
+    '--app-login-pressed-gradient': gradient(LOGIN_PRESSED_GRADIENT),
+  };
+}
+
+/**
+ * Ionic's own surfaces on a dark theme (its dark palette gives the controls their dark form; these
+ * put our page, bar, card and dialog colours under them). The light theme keeps Ionic's defaults.
+ */
+function ionicDarkVariables(): Record<string, string> {
+  const s = darkSurfaces;
+  return {
+    '--ion-background-color': cssColor(s.page),
+    '--ion-background-color-rgb': cssRgb(s.page),
+    '--ion-item-background': cssColor(s.page),
+    '--ion-toolbar-background': cssColor(s.page),
+    '--ion-tab-bar-background': cssColor(s.bar),
+    '--ion-card-background': cssColor(s.card),
+    '--ion-overlay-background-color': cssColor(s.dialog),
+    '--ion-border-color': cssColor(s.divider),
+  };
+}
+
+/** The style sheet of the theme: the light values, and the dark ones while the system is dark. */
+export function themeStyleSheet(): string {
+  const block = (vars: Record<string, string>) =>
+    Object.entries(vars)
+      .map(([k, v]) => `  ${k}: ${v};`)
+      .join('\n');
+  // `:root.ios` matches the selector of Ionic's dark palette, so ours wins where both set a value.
+  return [
+    `:root {\n${block(themeCssVariables(false))}\n}`,
+    `@media (prefers-color-scheme: dark) {\n:root, :root.ios {\n  color-scheme: dark;\n${block({
+      ...themeCssVariables(true),
+      ...ionicDarkVariables(),
+    })}\n}\n}`,
+  ].join('\n');
+}
+
+/** Puts the theme's style sheet into the document once, before the app draws. */
+export function installThemeStyleSheet(doc: Document = document): void {
+  if (doc.getElementById('app-theme')) return;
+  const style = doc.createElement('style');
+  style.id = 'app-theme';
+  style.textContent = themeStyleSheet();
+  doc.head.appendChild(style);
 }
 
 // ---------------------------------------------------------------- shared values

@@ -3,6 +3,7 @@ import { isJsonMap } from '../object/common';
 import { UserManage } from '../object/user';
 import { OrvoPlugin } from '../orvo_plugin/orvo_plugin';
 import { encrypterRSA, getUniqueId } from '../utils/token_refresh';
+import { API } from '../request/endpoints';
 
 /** The stand-in's demo owner (server/README.md); development builds only. */
 const DEMO_MOBILE = '13800138000';
@@ -24,7 +25,7 @@ export async function signInDemo(state: BaseState): Promise<boolean> {
     deviceId: pushId,
   };
   return state.postDataWithResponseData(
-    '/api/v5/auth/session',
+    API.login.path,
     body,
     (data) => {
       if (isJsonMap(data)) UserManage.instance.fromJson2(data);

@@ -8,7 +8,7 @@ import { Picture } from '../image/picture';
 import { fileSystem } from '../platform/files';
 import { buildBottomAppBar } from '../table/bottom_app_bar';
 import { GestureTapTitle } from '../utils/gesture_tap_title';
-import { cssTextStyle } from '../base/theme';
+import { cssTextStyle, ORANGE, WHITE } from '../base/theme';
 import { signInDemo } from './demo_session';
 
 /** A small catalogue: rent, deposits, meters and other fees, some switched off. */
@@ -179,8 +179,8 @@ class BarsGalleryState extends BaseState {
               t('编辑'),
               t('提醒'),
               new GestureTapTitle('收款', this.tapped('收款'), {
-                backgroundColor: 0xffff9800,
-                textColor: 0xffffffff,
+                backgroundColor: ORANGE,
+                textColor: WHITE,
               }),
             ])}
           </div>,

@@ -20,8 +20,9 @@ import { buildSlidable } from '../utils/widgetHelper';
 import { localUrl } from '../utils/local_page_server';
 import { getRandomString } from '../utils/tools';
 import { getFixWidth } from '../utils/tableViewCell';
-import { darkTextStyle2 } from '../base/theme';
+import { cssColor, DARK_TEXT, darkTextStyle2, GREEN, HAIRLINE_GRAY, WHITE } from '../base/theme';
 import { signInDemo } from './demo_session';
+import { API } from '../request/endpoints';
 
 const FACILITIES = ['空调', '洗衣机', '冰箱', '热水器', '宽带', '衣柜', '电视'];
 const PAYMENTS = ['微信', '支付宝', '银行卡', '现金', 'POS刷卡', '其他'];
@@ -96,7 +97,7 @@ class ControlsGalleryState extends BaseState {
   }
 
   private buttons(): ReactNode {
-    const label = (t: string, color = '#fff') => <span style={{ color, fontSize: 14 }}>{t}</span>;
+    const label = (t: string, color = cssColor(WHITE)) => <span style={{ color, fontSize: 14 }}>{t}</span>;
     return this.section(
       '按钮',
       <div style={{ display: 'flex', flexWrap: 'wrap', gap: 10, alignItems: 'center' }}>
@@ -109,25 +110,32 @@ class ControlsGalleryState extends BaseState {
         />
         <MultiTabbarButton items={[]} testId="menu-empty" />
         {buildButton(label('保存'), () => this.report('保存'), {
-          color: 0xff28bd9c,
+          color: GREEN,
           width: 80,
           height: 36,
           radius: 5,
           testId: 'button-filled',
         })}
         {buildButton(label('不可用'), null, {
-          color: 0xff28bd9c,
+          color: GREEN,
           width: 80,
           height: 36,
           radius: 5,
           testId: 'button-disabled',
         })}
-        {buildCupertinoButton(label('+   添加物品', '#28bd9c'), 36, () => this.report('添加物品'), 5, 160, {
-          borderColor: 0xff28bd9c,
-          testId: 'button-outlined',
-        })}
+        {buildCupertinoButton(
+          label('+   添加物品', cssColor(GREEN)),
+          36,
+          () => this.report('添加物品'),
+          5,
+          160,
+          {
+            borderColor: GREEN,
+            testId: 'button-outlined',
+          },
+        )}
         {buildCircleButton(label('圆'), () => this.report('圆'), 40, {
-          color: 0xff092553,
+          color: DARK_TEXT,
           testId: 'button-circle',
         })}
         <MultiSelectButton
@@ -207,11 +215,18 @@ class ControlsGalleryState extends BaseState {
     return this.section(
       '验证码',
       <>
-        <div style={{ display: 'flex', alignItems: 'center', height: 44, borderBottom: '1px solid #eee' }}>
+        <div
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            height: 44,
+            borderBottom: `1px solid ${cssColor(HAIRLINE_GRAY)}`,
+          }}
+        >
           <MobileField onChange={(v) => (this.mobile = v)} />
           <GetVerification
             baseState={this}
-            url="/api/v2/user/verifyCode/send"
+            url={API.sendVerifyCode.path}
             check={() => (/^1\d{10}$/.test(this.mobile) ? null : '请输入有效的手机号')}
             getBody={() => ({ mobile: this.mobile, userType: 1 })}
             value={() => this.report('code sent')}
@@ -219,7 +234,7 @@ class ControlsGalleryState extends BaseState {
         </div>
         <div style={{ marginTop: 12 }}>
           <VerificationBox
-            focusBorderColor={0xff092553}
+            focusBorderColor={DARK_TEXT}
             itemHeight={getFixWidth(30)}
             itemWidget={getFixWidth(30)}
             textStyle={{ ...darkTextStyle2(), fontSize: getFixWidth(16) }}
@@ -246,7 +261,7 @@ class ControlsGalleryState extends BaseState {
                   display: 'flex',
                   alignItems: 'center',
                   padding: '0 15px',
-                  borderBottom: '1px solid #eee',
+                  borderBottom: `1px solid ${cssColor(HAIRLINE_GRAY)}`,
                 }}
               >
                 {r}

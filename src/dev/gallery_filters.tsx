@@ -16,6 +16,7 @@ import { BarSearch } from '../utils/barSearch';
 import { ViewBar } from '../utils/viewBar';
 import { DottedLine } from '../utils/dottedLine';
 import { BaseDialog, getDialogShapeDecoration, type DialogContext } from '../utils/dialog';
+import { LINE_BLUE_GRAY, WHITE } from '../base/theme';
 
 // The filter bars, the search bar and the chip bar as list screens place them; the page shows what
 // each callback received and how often the screen reloaded.
@@ -150,13 +151,13 @@ class FiltersGalleryState extends BaseState {
             ),
             new QXTitlePopButton(0, [], null, '暂无选项'),
           ],
-          { backgroundColor: 0xffffffff },
+          { backgroundColor: WHITE },
         ).build();
       case 'easy-cascade':
         return new EasyPopButtonGroup(this, [this.propertyButton(false), this.statusButton(true)]).build();
       case 'qx-cascade':
         return new QXPopButtonGroup(this, [this.propertyButton(true), this.statusButton(false)], {
-          backgroundColor: 0xffffffff,
+          backgroundColor: WHITE,
         }).build();
       default:
         return null;
@@ -239,7 +240,7 @@ class FiltersGalleryState extends BaseState {
           this.report(`chip ${i}`);
         }}
       />,
-      <DottedLine key="line" dashColor={0xffe4e7f5} margin={{ left: 15, right: 15 }} />,
+      <DottedLine key="line" dashColor={LINE_BLUE_GRAY} margin={{ left: 15, right: 15 }} />,
       <div key="tall" style={{ height: 600 }} />,
     ]);
   }

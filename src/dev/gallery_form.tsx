@@ -9,10 +9,11 @@ import type { TableViewTextFieldCell } from '../table/table_view_text_field_cell
 import { buildNewAddPictures, uploadImages } from '../utils/picture_rows';
 import { getFixWidth } from '../utils/tableViewCell';
 import { signInDemo } from './demo_session';
+import { API } from '../request/endpoints';
 
 /**
  * A form of every kind of row, saved to the stand-in: the name goes to the signed-in account
- * (PUT /api/v1/user) after the pictures were uploaded. The result row shows what was saved.
+ * (`API.userName`) after the pictures were uploaded. The result row shows what was saved.
  */
 class FormGallery extends BaseTableView {
   createState(): BaseState {
@@ -100,7 +101,7 @@ class FormGalleryState extends BaseTableViewState {
 
   override async onSubmitted(): Promise<unknown> {
     if (!(await uploadImages(this, this.pictures, '凭证'))) return;
-    const ok = await this.putData('/api/v1/user', { name: this.name.text });
+    const ok = await this.putData(API.userName.path, { name: this.name.text });
     await this.hideUpLoading();
     if (!ok) return;
     this.saves += 1;

@@ -1,5 +1,6 @@
 import { BaseWidget } from '../base/base_widget';
 import type { BaseState } from '../base/base_state';
+import { cssColor, SPLIT_GRAY } from '../base/theme';
 import { makeRouterOption } from '../global';
 import { Message } from '../object/message';
 import { BaseTableView } from '../table/base_table_view_state';
@@ -8,6 +9,7 @@ import type { TableViewSection } from '../table/table_view';
 import type { TableViewCell } from '../table/table_view_cell';
 import { getFixHeight } from '../utils/tableViewCell';
 import { signInDemo } from './demo_session';
+import { API } from '../request/endpoints';
 
 /**
  * The signed-in account's messages, ten a page, from the stand-in. "编辑" makes the rows slide open
@@ -23,13 +25,13 @@ class ListGalleryState extends ListTableViewState<Message> {
   private tapped = '无';
 
   constructor(w: ListGallery) {
-    super('/api/v1/message/page', new Message(), null, { routeOption: w.routeOption });
+    super(API.messagePage.path, new Message(), null, { routeOption: w.routeOption });
     this.settitle('消息');
     this.showEditButton = true;
     this.tableView.onBuildTableViewHeader = () => (
       <div
         data-testid="tapped"
-        style={{ padding: '8px 15px', fontSize: getFixHeight(14), background: '#f2f4f8' }}
+        style={{ padding: '8px 15px', fontSize: getFixHeight(14), background: cssColor(SPLIT_GRAY) }}
       >
         {`点击：${this.tapped}`}
       </div>
@@ -64,7 +66,7 @@ class ListGalleryState extends ListTableViewState<Message> {
 
   /** The message goes on the server first; the row goes once the server agreed. */
   override canDismissed(cell: TableViewCell): Promise<boolean> {
-    return this.postData('/api/v1/message', { ids: [(cell.data as Message).id], status: 2 });
+    return this.postData(API.removeMessages.path, { ids: [(cell.data as Message).id], status: 2 });
   }
 }
 

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { BaseWidget } from '../base/base_widget';
 import { BaseState } from '../base/base_state';
+import { cssColor, SAMPLE_PICTURE_COLOURS, WHITE } from '../base/theme';
 import { makeRouterOption } from '../global';
 import { Picture, type PickedAsset } from '../image/picture';
 import { ImagePreviewWidget } from '../subpage/other/imagePreview';
@@ -11,7 +12,7 @@ import type { PictureSource } from '../utils/picture_image';
 // The picture viewers and the voucher editor on pictures made here: the preview pages through five
 // drawn pictures of 1000 × 500, the editor starts with two album pictures.
 
-const COLOURS = ['#c0392b', '#27ae60', '#2980b9', '#8e44ad', '#d35400'];
+const COLOURS = SAMPLE_PICTURE_COLOURS.slice(0, 5).map(cssColor);
 const NAMES = ['客厅', '卧室', '厨房', '卫生间', '阳台'];
 
 /** A picture of 1000 × 500 with its number, as an address the browser draws directly. */
@@ -19,7 +20,7 @@ function drawn(i: number): PictureSource {
   const svg =
     `<svg xmlns="http://www.w3.org/2000/svg" width="1000" height="500">` +
     `<rect width="1000" height="500" fill="${COLOURS[i % COLOURS.length]}"/>` +
-    `<text x="500" y="300" font-size="200" text-anchor="middle" fill="#fff">${i + 1}</text></svg>`;
+    `<text x="500" y="300" font-size="200" text-anchor="middle" fill="${cssColor(WHITE)}">${i + 1}</text></svg>`;
   return { kind: 'url', url: 'data:image/svg+xml;charset=utf-8,' + encodeURIComponent(svg) };
 }
 
@@ -50,8 +51,8 @@ class PicturesGalleryWidget extends BaseWidget {
 class PicturesGalleryState extends BaseState {
   log = '无';
   pictures: Picture[] = [
-    new Picture({ asset: albumItem('#16a085') }),
-    new Picture({ asset: albumItem('#2c3e50') }),
+    new Picture({ asset: albumItem(cssColor(SAMPLE_PICTURE_COLOURS[5])) }),
+    new Picture({ asset: albumItem(cssColor(SAMPLE_PICTURE_COLOURS[6])) }),
   ];
   names: string[] = ['a1', 'b2', 'c3'];
 

@@ -1,10 +1,8 @@
 import { createElement, type ReactNode } from 'react';
 import { PictureView } from '../utils/pictureManage';
+import type { PickedAsset } from '../platform/camera';
 
-/** A picked album item; its bytes are read at full quality. */
-export interface PickedAsset {
-  bytes(): Promise<Uint8Array>;
-}
+export type { PickedAsset };
 
 export interface PictureInit {
   file?: string | null;

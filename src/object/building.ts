@@ -17,6 +17,8 @@ import {
 } from './facility';
 import { BuildingManage } from './building_manage';
 import { Picture } from '../image/picture';
+import { API } from '../request/endpoints';
+import { RoadCode } from '../request/road_codes';
 
 /** Titles of the public-area photo categories of buildings, by `picType`. */
 export const PUBLIC_PHOTO_TITLES = [
@@ -348,7 +350,7 @@ export class Building extends JsonBaseObject {
    */
   async reloadRooms(screen: RecordScreen | null = null, callback?: () => void): Promise<number> {
     this.loading = true;
-    await this.request(`/api/v3/rooms/${this.buildingId}`, {
+    await this.request(API.buildingRooms.path({ buildingId: this.buildingId }), {
       queryParameters: {
         offset: 0,
         limit: 1000,
@@ -360,11 +362,11 @@ export class Building extends JsonBaseObject {
       baseState: screen,
       updateVersion: true,
       onRequest: (code, data) => {
-        if (code === 0 && Array.isArray(data)) {
+        if (code === RoadCode.success && Array.isArray(data)) {
           this.publicRooms = readRooms(data);
           this.rooms = readRooms(data).filter((r) => r.rentType !== 3);
           callback?.();
-        } else if (code === 304) {
+        } else if (code === RoadCode.notModified) {
           callback?.();
         }
         this.loading = false;
@@ -375,21 +377,21 @@ export class Building extends JsonBaseObject {
 
   /** Loads this building's fee catalogue (of another building when an id is given). */
   resetFeeConfig(buildingId?: string): Promise<number> {
-    return this.request('/api/v4/feeType', {
+    return this.request(API.feeType.path, {
       queryParameters: { buildingId: buildingId ?? this.buildingId },
       baseState: this.baseState,
       onRequest: (code, data) => {
-        if (code === 0 && isJsonMap(data)) this.feeConfig.fromJson2(data);
+        if (code === RoadCode.success && isJsonMap(data)) this.feeConfig.fromJson2(data);
       },
     });
   }
 
   async reloadBuildingConfig(screen: RecordScreen | null = null): Promise<void> {
-    await this.request('/api/v4/config/bill', {
+    await this.request(API.billConfig.path, {
       queryParameters: { buildingId: this.buildingId, storeId: UserManage.instance.selectedStoreId },
       baseState: screen,
       onRequest: (code, data) => {
-        if (code === 0 && isJsonMap(data)) this.billConfig.fromJson2(data);
+        if (code === RoadCode.success && isJsonMap(data)) this.billConfig.fromJson2(data);
       },
     });
   }

@@ -17,6 +17,8 @@ import { UserManage } from './user';
 import { PermissionManage } from './permission';
 import { SectionData } from './section_data';
 import { catalogueFromJsonText, catalogueToJsonText, type Catalogue } from './facility';
+import { API } from '../request/endpoints';
+import { RoadCode } from '../request/road_codes';
 
 /** The six facility catalogues: the server's type number and the field and cache key holding it. */
 export const FACILITY_KEYS = {
@@ -194,11 +196,11 @@ export class BuildingManage extends JsonListObject {
     const stores = getJson(STORE_BUILDING_KEY);
     if (isJsonMap(stores)) this.storeBuilding = StoreBuilding.fromJson(stores);
     const gen = this.generation;
-    void this.request('/api/v4/store/building', {
+    void this.request(API.storeBuilding.path, {
       baseState: this.baseState,
       reload: false,
       onRequest: (code, data) => {
-        if (gen !== this.generation || code !== 0 || !isJsonMap(data)) return;
+        if (gen !== this.generation || code !== RoadCode.success || !isJsonMap(data)) return;
         this.storeBuilding = StoreBuilding.fromJson(data);
         saveJson(STORE_BUILDING_KEY, this.storeBuilding!.toJson());
       },
@@ -216,7 +218,7 @@ export class BuildingManage extends JsonListObject {
       this.feeConfig.fromJson2(fees);
       return;
     }
-    void this.request('/api/v4/feeType', {
+    void this.request(API.feeType.path, {
       queryParameters: this.storeQuery(),
       baseState: this.baseState,
       reload: false,
@@ -228,7 +230,7 @@ export class BuildingManage extends JsonListObject {
     const key = FACILITY_KEYS[type];
     const cached = catalogueFromJsonText(getJson(key, false) as string | null);
     if (cached) this[key] = cached;
-    void this.request('/api/v1/facilities', {
+    void this.request(API.facilities.path, {
       queryParameters: { type },
       baseState: this.baseState,
       reload: false,
@@ -238,7 +240,7 @@ export class BuildingManage extends JsonListObject {
 
   /** New codes join the end of the catalogue; known codes take the new name in place. */
   private applyFacilities(type: FacilityType, key: FacilityKey, code: number, data: unknown): void {
-    if (code !== 0 || !Array.isArray(data)) return;
+    if (code !== RoadCode.success || !Array.isArray(data)) return;
     const catalogue = this[key];
     for (const item of data) {
       if (!isJsonMap(item)) continue;
@@ -252,7 +254,7 @@ export class BuildingManage extends JsonListObject {
   }
 
   private applyFeeTypes(gen: number, code: number, data: unknown): void {
-    if (gen !== this.generation || code !== 0 || !isJsonMap(data)) return;
+    if (gen !== this.generation || code !== RoadCode.success || !isJsonMap(data)) return;
     this.feeConfig.fromJson2(data);
     saveJson(FEE_CONFIG_KEY, data);
   }
@@ -262,9 +264,9 @@ export class BuildingManage extends JsonListObject {
     // Callers that ask while a fetch is out share it.
     if (this.priceFetch) return this.priceFetch;
     const gen = this.generation;
-    const fetch = this.request('/api/v1/building/priceCfgs/', {
+    const fetch = this.request(API.priceCfgs.path, {
       onRequest: (code, data) => {
-        if (gen !== this.generation || code !== 0 || !Array.isArray(data)) return;
+        if (gen !== this.generation || code !== RoadCode.success || !Array.isArray(data)) return;
         for (const item of data) {
           const p = PriceConfig.fromJson(item);
           this.priceConfigs.set(p.buildingId, p);
@@ -280,10 +282,10 @@ export class BuildingManage extends JsonListObject {
   /** Starts the request and completes at once; the answer replaces the layouts when it is a list. */
   reloadLayouts(screen: RecordScreen | null = null, callback?: () => void): Promise<void> {
     const gen = this.generation;
-    void this.request('/api/v2/layouts/page', {
+    void this.request(API.layouts.path, {
       queryParameters: { opType: 0, sort: 'layoutName', offset: 0, limit: 1000 },
       onRequest: (code, data) => {
-        if (gen !== this.generation || code !== 0 || !Array.isArray(data)) return;
+        if (gen !== this.generation || code !== RoadCode.success || !Array.isArray(data)) return;
         saveJson(LAYOUTS_KEY, data);
         this.layouts.length = 0;
         this.layouts.push(...data.map((l) => Layout.fromJson(l)));
@@ -382,17 +384,17 @@ export class BuildingManage extends JsonListObject {
 
   private async runReload(run: ReloadRun, screen: RecordScreen | null): Promise<void> {
     void this.getAllPriceConfig();
-    void this.request('/api/v2/feature', {
+    void this.request(API.feature.path, {
       baseState: screen,
       reload: false,
       onRequest: (code, data) => {
-        if (run.cancelled || code !== 0) return;
+        if (run.cancelled || code !== RoadCode.success) return;
         if (isJsonMap(data)) this.feature.fromJson2(data);
         if (data !== undefined && data !== null) saveJson(FEATURE_KEY, data);
       },
     });
     const gen = this.generation;
-    void this.request('/api/v4/feeType', {
+    void this.request(API.feeType.path, {
       queryParameters: this.storeQuery(),
       baseState: screen,
       reload: false,
@@ -400,7 +402,7 @@ export class BuildingManage extends JsonListObject {
     });
     // Without buildings in hand the whole list is wanted, whatever version was last seen.
     if (this.allBuildings.length === 0) this.version = '';
-    const outcome = await this.getDataFromServer('/api/v3/buildings', {
+    const outcome = await this.getDataFromServer(API.buildings.path, {
       queryParameters: { offset: 0, limit: 1000, sort: 'name', opType: 0 },
       baseState: screen,
       update: false,

@@ -1,11 +1,29 @@
 import { dio, HttpReqType, type HttpResponse, type QueryParameters } from '../request/http_client';
 import { preferenceStore } from '../platform/preferences';
+import { API } from '../request/endpoints';
+import { RoadCode } from '../request/road_codes';
+import { showRefusal } from '../request/refusal';
+import {
+  hasPayload,
+  isJsonMap,
+  normaliseEnvelope,
+  outcomeCode,
+  splitVersioned,
+  type JsonMap,
+  type RoadOutcome,
+} from '../request/envelope';
 
-export type JsonMap = Record<string, unknown>;
-
-export function isJsonMap(v: unknown): v is JsonMap {
-  return v !== null && typeof v === 'object' && !Array.isArray(v);
-}
+export {
+  hasPayload,
+  isJsonMap,
+  normaliseEnvelope,
+  outcomeCode,
+  splitVersioned,
+  type CodeOutcome,
+  type JsonMap,
+  type PayloadOutcome,
+  type RoadOutcome,
+} from '../request/envelope';
 
 /**
  * What the request road needs of the screen a request is made for. The screen base implements it;
@@ -21,24 +39,6 @@ export interface RecordScreen {
   setStateForOut(): void;
   /** Replaces the topmost screen of this screen's stack by the login screen. */
   replaceTopWithLogin(): void;
-}
-
-/**
- * The outcome of a request: a payload, or a code (0 success without payload, 304 not modified,
- * the server's refusal code, -1 transport or format failure). Tagged, so that a payload that
- * happens to be a number is never read as a code.
- */
-export type PayloadOutcome = { readonly payload: unknown };
-export type CodeOutcome = { readonly code: number };
-export type RoadOutcome = PayloadOutcome | CodeOutcome;
-
-export function hasPayload(o: RoadOutcome): o is PayloadOutcome {
-  return 'payload' in o;
-}
-
-/** 0 for a payload, else the code. */
-export function outcomeCode(o: RoadOutcome): number {
-  return hasPayload(o) ? 0 : o.code;
 }
 
 // ---------------------------------------------------------------- JSON cache
@@ -135,28 +135,6 @@ export interface RequestCallOptions {
   showError?: boolean;
   timeout?: number | null;
   updateVersion?: boolean;
-}
-
-const REFRESH_PATH = '/api/v5/auth/refreshToken';
-
-/** Normalises a reply body into the envelope: an object without `code` counts as a success. */
-export function normaliseEnvelope(body: unknown): unknown {
-  if (isJsonMap(body) && !('code' in body)) {
-    return 'data' in body ? { ...body, code: 0 } : { code: 0, data: body };
-  }
-  return body;
-}
-
-/** Unwraps a versioned payload: an object of exactly two members, one of them `version`. */
-export function splitVersioned(data: unknown): { versioned: boolean; version?: unknown; payload: unknown } {
-  if (isJsonMap(data)) {
-    const keys = Object.keys(data);
-    if (keys.length === 2 && keys.includes('version')) {
-      const other = keys[0] === 'version' ? keys[1] : keys[0];
-      return { versioned: true, version: data.version, payload: data[other] };
-    }
-  }
-  return { versioned: false, payload: data };
 }
 
 export function bodyToText(body: unknown): string {
@@ -272,7 +250,7 @@ export abstract class JsonBaseObject {
       update: false,
       save: false,
     });
-    const code = hasPayload(outcome) ? 0 : outcome.code;
+    const code = outcomeCode(outcome);
     onRequest?.(code, hasPayload(outcome) ? outcome.payload : undefined);
     return code;
   }
@@ -306,22 +284,18 @@ export abstract class JsonBaseObject {
       const res: HttpResponse = isGetRequest
         ? await dio.get(url, { queryParameters, headers, ...perRequest })
         : await dio.post(url, { queryParameters, headers, data, ...perRequest });
-      if (res.status === 304) return { code: 304 };
+      if (res.status === RoadCode.notModified) return { code: RoadCode.notModified };
       const env = normaliseEnvelope(res.data);
       if (!isJsonMap(env)) {
         if (baseState && showError) baseState.showToast('请求接口有误' + bodyToText(res.data));
-        return { code: -1 };
+        return { code: RoadCode.failed };
       }
       const code = readCode(env);
-      if (code !== 0) {
+      if (code !== RoadCode.success) {
         if (baseState) {
-          if (showError) {
-            const err = env.error;
-            if (typeof err === 'string' && err !== '') baseState.showToast(err);
-            else if (errorMsg) baseState.showToast(errorMsg);
-            else baseState.showFailToast(HttpReqType.HttpReqTypeGet);
-          }
-          if (checkSession && (code === 3 || pathOf(url) === REFRESH_PATH)) baseState.replaceTopWithLogin();
+          if (showError) showRefusal(baseState, env.error, errorMsg, HttpReqType.HttpReqTypeGet);
+          if (checkSession && (code === RoadCode.sessionExpired || pathOf(url) === API.refreshToken.path))
+            baseState.replaceTopWithLogin();
         }
         return { code };
       }
@@ -346,10 +320,10 @@ export abstract class JsonBaseObject {
         if (save) this.saveCacheObj();
         if (reload && baseState) baseState.setStateForOut();
       }
-      return payload === undefined || payload === null ? { code: 0 } : { payload };
+      return payload === undefined || payload === null ? { code: RoadCode.success } : { payload };
     } catch (e) {
       if (baseState && showError) baseState.dealDioError(e);
-      return { code: -1 };
+      return { code: RoadCode.failed };
     }
   }
 }

@@ -11,6 +11,8 @@ import { UserManage } from './user';
 import { HttpReq } from '../request/http_req';
 import { CookieManager } from '../request/cookie';
 import { centFmt } from '../utils/tools';
+import { API } from '../request/endpoints';
+import { RoadCode } from '../request/road_codes';
 
 // Date-times of these records are local Date values and travel as whole Unix seconds.
 function readTime(json: JsonMap, key: string, current: Date): Date {
@@ -423,12 +425,12 @@ export class StatisticManage extends JsonBaseObject {
 
   /** Refreshes the summary for the selected store; then stores the series and redraws the dashboard. */
   async requestDefaultStatistic(screen: RecordScreen | null = null): Promise<void> {
-    await this.request('/api/v2/statistic/summary', {
+    await this.request(API.statisticSummary.path, {
       queryParameters: { storeId: UserManage.instance.selectedStoreId },
       showError: false,
       reload: false,
       onRequest: (code, data) => {
-        if (code === 0 && isJsonMap(data)) this.statisticInfo.fromJson2(data);
+        if (code === RoadCode.success && isJsonMap(data)) this.statisticInfo.fromJson2(data);
       },
     });
     this.saveCacheObj();
@@ -687,7 +689,7 @@ export class DashBoardDisplay extends JsonBaseObject {
 
   /** The dashboard's request: fills, stores and redraws on success; no error toast. */
   reloadDashboard(screen: RecordScreen | null = null): Promise<RoadOutcome> {
-    return this.getDataFromServer('/api/v1/dashboard', {
+    return this.getDataFromServer(API.dashboard.path, {
       queryParameters: { storeId: UserManage.instance.selectedStoreId },
       baseState: screen,
       showError: false,
@@ -841,13 +843,13 @@ export class BannerManage extends JsonListObject {
    * replaces them, redraws the dashboard and is stored. Callers need not wait.
    */
   reloadBanner(screen: RecordScreen | null = null): Promise<void> {
-    return this.request('/api/v1/adv/info', {
+    return this.request(API.banners.path, {
       queryParameters: { project: 1, position: 1 },
       showError: false,
       reload: false,
       onRequest: (code, data) => {
         const list = isJsonMap(data) && 'list' in data ? data.list : data;
-        if (code !== 0 || !Array.isArray(list) || list.length === 0) return;
+        if (code !== RoadCode.success || !Array.isArray(list) || list.length === 0) return;
         const hideCa = !UserManage.instance.canShowCAEletricContact();
         const ca = bannerSettings.caPageAddress;
         this.banners = list

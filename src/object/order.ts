@@ -1,6 +1,7 @@
 import { JsonBaseObject, isJsonMap, type JsonMap, type RecordScreen } from './common';
 import { readDouble, readInt, readString } from './json_read';
 import { getsecondsSinceEpoch, yuanToCents } from '../utils/tools';
+import { API } from '../request/endpoints';
 
 /** What a booking's pay and cancel ask of the booking screen: its change request and its closing. */
 export interface BookingScreen extends RecordScreen {
@@ -142,7 +143,7 @@ export class OrderInfo extends JsonBaseObject {
    */
   pay(closeDialog: () => void, payMethod: number, now: Date = new Date()): Promise<boolean> {
     return this.change(
-      '/api/v2/book/pay',
+      API.payBooking.path,
       { bookId: this.bookId, payMethod, payTime: getsecondsSinceEpoch(now) },
       closeDialog,
     );
@@ -150,7 +151,7 @@ export class OrderInfo extends JsonBaseObject {
 
   /** Cancels the booking, refunding `refundAmount` cents by the given payment method. */
   cancel(closeDialog: () => void, payMethod: number, refundAmount: number): Promise<boolean> {
-    return this.change('/api/v2/book/cancel', { bookId: this.bookId, payMethod, refundAmount }, closeDialog);
+    return this.change(API.cancelBooking.path, { bookId: this.bookId, payMethod, refundAmount }, closeDialog);
   }
 
   private async change(url: string, body: JsonMap, closeDialog: () => void): Promise<boolean> {
@@ -163,7 +164,7 @@ export class OrderInfo extends JsonBaseObject {
     return true;
   }
 
-  /** The body of a new booking (POST "/api/v2/book"). */
+  /** The body of a new booking (`API.addBooking`). */
   toAddJson(payMethod: number, payedTime: number): JsonMap {
     return {
       buildingId: this.buildingId,
@@ -182,7 +183,7 @@ export class OrderInfo extends JsonBaseObject {
     };
   }
 
-  /** The body of a booking moved to another room (POST "/api/v3/book/exchange"). */
+  /** The body of a booking moved to another room (`API.exchangeBooking`). */
   toAddJson2(payMethod: number, payedTime: number): JsonMap {
     return {
       bookId: this.bookId,

@@ -1,6 +1,7 @@
 import { JsonBaseObject, JsonListObject, getJson, type JsonMap } from './common';
 import { readInt, readList, readString } from './json_read';
 import { PERMISSION_AREAS, Permissions, type PermissionArea, type Staff } from './store_detail';
+import { API } from '../request/endpoints';
 
 const KEY = 'permissionSections';
 const BUILDING = 'permBuilding';
@@ -297,7 +298,7 @@ export class PermissionManage extends JsonListObject {
     super();
     this.getCacheObj();
     // Sent before the stored version is read, so it always asks for the whole catalogue.
-    this.loading = this.getDataFromServer('/api/v1/subUser/permission/config');
+    this.loading = this.getDataFromServer(API.permissionConfig.path);
     this.getCacheObjVersion();
     const stored = getJson('subUsers');
     if (Array.isArray(stored)) {

@@ -3,6 +3,7 @@ import { readBool, readInt, readList, readString } from './json_read';
 import { MyImageInfo, readImageList } from './image_info';
 import { Layout } from './room';
 import { BuildingManage } from './building_manage';
+import { GREEN, PROMOTION_PENDING, PROMOTION_REJECTED, PROMOTION_REVIEWING } from '../base/palette';
 
 interface ReviewStatus {
   layoutText: string;
@@ -10,11 +11,15 @@ interface ReviewStatus {
   color: number;
 }
 
-const NOT_SUBMITTED: ReviewStatus = { layoutText: '待推广', buildingText: '房源待推广', color: 0xffff9d14 };
+const NOT_SUBMITTED: ReviewStatus = {
+  layoutText: '待推广',
+  buildingText: '房源待推广',
+  color: PROMOTION_PENDING,
+};
 const REVIEW: Record<number, ReviewStatus> = {
-  0: { layoutText: '待审核', buildingText: '房源待审核', color: 0xfffd5f3b },
-  1: { layoutText: '审核通过', buildingText: '房源审核通过', color: 0xff28bd9c },
-  2: { layoutText: '审核未通过', buildingText: '房源审核未通过', color: 0xffff2112 },
+  0: { layoutText: '待审核', buildingText: '房源待审核', color: PROMOTION_REVIEWING },
+  1: { layoutText: '审核通过', buildingText: '房源审核通过', color: GREEN },
+  2: { layoutText: '审核未通过', buildingText: '房源审核未通过', color: PROMOTION_REJECTED },
 };
 
 /** The review state of a listing: 0 waiting, 1 passed, 2 rejected, any other value not submitted. */

@@ -19,6 +19,17 @@ import {
 } from './facility';
 import { Picture } from '../image/picture';
 import { centFmt, formatFixed, getNumString, getOverDays, yuanToCents } from '../utils/tools';
+import { API } from '../request/endpoints';
+import { RoadCode } from '../request/road_codes';
+import {
+  AUDITING_FILL,
+  AUDITING_TEXT,
+  GREEN,
+  LIGHT_TEXT,
+  SETTLING_FILL,
+  SETTLING_TEXT,
+  UNRENTED_FILL,
+} from '../base/palette';
 
 /** Titles of the photo categories of rooms and layouts, by `picType`. */
 export const ROOM_PHOTO_TITLES = [
@@ -671,11 +682,11 @@ export class Room extends JsonBaseObject {
 
   get roomDetailStatus(): RoomDetailStatus {
     if (this.status === 9 || this.settlementStatus === 1) {
-      return { painterColor: 0xffffca96, title: '待结算', titleColor: 0xff0730c5 };
+      return { painterColor: SETTLING_FILL, title: '待结算', titleColor: SETTLING_TEXT };
     }
-    if (this.isAuditing) return { painterColor: 0xfffbe5ec, title: '待审核', titleColor: 0xffec097d };
-    if (this.isUnrented) return { painterColor: 0xffcacaca, title: '未出租', titleColor: 0xff8994af };
-    return { painterColor: 0xff28bd9c, title: '已出租', titleColor: 0xff28bd9c };
+    if (this.isAuditing) return { painterColor: AUDITING_FILL, title: '待审核', titleColor: AUDITING_TEXT };
+    if (this.isUnrented) return { painterColor: UNRENTED_FILL, title: '未出租', titleColor: LIGHT_TEXT };
+    return { painterColor: GREEN, title: '已出租', titleColor: GREEN };
   }
 
   /** The monthly rent in yuan without trailing zeros: 1500, 1500.5, 1500.55. */
@@ -723,11 +734,11 @@ export class Room extends JsonBaseObject {
   reloadDetailRoom(screen: RecordScreen | null = null): Promise<void> {
     const ask = (roomId: string) =>
       new Promise<unknown>((resolve) => {
-        void this.request('/api/v1/room/detail', {
+        void this.request(API.roomDetail.path, {
           queryParameters: { roomId, buildingId: this.buildingId },
           baseState: screen,
           reload: false,
-          onRequest: (code, data) => resolve(code === 0 ? data : null),
+          onRequest: (code, data) => resolve(code === RoadCode.success ? data : null),
         });
       });
     const own = ask(this.roomId).then((data) => {

@@ -10,21 +10,24 @@ import { StoreBuilding } from './my_store';
 import { BuildingManage } from './building_manage';
 import { SafeManager } from './safe_convert';
 import { OrvoPlugin } from '../orvo_plugin/orvo_plugin';
-import { getUniqueId, rsaEncrypter } from '../utils/token_refresh';
+import { getUniqueId, rsaEncrypter } from '../utils/credentials';
 import { CookieManager } from '../request/cookie';
-import type { BaseState } from '../base/base_state';
+import { setSessionSource } from '../request/session';
+import type { AccountScreen, AccountWidget } from './session_screen';
 import { PubicBankCard } from './bank';
+import { API } from '../request/endpoints';
+import { RoadCode } from '../request/road_codes';
 
 /**
  * The dialogs and screens the session opens, supplied by the screens that own them so that this
  * record does not pull screens into its module.
  */
 export const accountUi = {
-  homeWidget: null as null | (() => Promise<import('../base/base_widget').BaseWidget>),
-  loginWidget: null as null | (() => Promise<import('../base/base_widget').BaseWidget>),
-  showEsignReminder: (_screen: BaseState, _copies: 10 | 50): void => undefined,
-  showCaPromotion: (_screen: BaseState): void => undefined,
-  showMerchantRejection: (_screen: BaseState, _entry: MerStatusMsgs): void => undefined,
+  homeWidget: null as null | (() => Promise<AccountWidget>),
+  loginWidget: null as null | (() => Promise<AccountWidget>),
+  showEsignReminder: (_screen: AccountScreen, _copies: 10 | 50): void => undefined,
+  showCaPromotion: (_screen: AccountScreen): void => undefined,
+  showMerchantRejection: (_screen: AccountScreen, _entry: MerStatusMsgs): void => undefined,
   /** The property cache's sign-out step. */
   clearPropertyCache: (): void => BuildingManage.clearForLogout(),
   /** The property cache's store record, replaced by every reload of the account. */
@@ -301,7 +304,7 @@ export class UserManage extends JsonBaseObject {
   // ---------------------------------------------------------------- sign-in and sign-out
 
   /** Signs in; the outcome arrives through the screen's toasts and, on success, the home shell. */
-  async login(mobile: string, secret: string, screen: BaseState): Promise<void> {
+  async login(mobile: string, secret: string, screen: AccountScreen): Promise<void> {
     const pushId = await OrvoPlugin.instance.gtID();
     const credential = await getUniqueId();
     const cipher = (await rsaEncrypter()).encrypt(secret);
@@ -309,7 +312,7 @@ export class UserManage extends JsonBaseObject {
     if (this.isPwdLogin) body.password = cipher;
     else body.code = cipher;
     void screen.postDataWithResponseData(
-      '/api/v5/auth/session',
+      API.login.path,
       body,
       (data) => {
         if (!isJsonMap(data)) return;
@@ -331,20 +334,18 @@ export class UserManage extends JsonBaseObject {
     );
   }
 
-  async sendCode(screen: BaseState, mobile: string): Promise<void> {
+  async sendCode(screen: AccountScreen, mobile: string): Promise<void> {
     await screen.postData(
-      '/api/v2/user/verifyCode/send',
+      API.sendVerifyCode.path,
       { mobile, userType: 1 },
       { errorMsg: '发送失败，请稍候再试', successMsg: '发送成功' },
     );
   }
 
   /** Signs out: no live session is left behind, in memory or in the cache. */
-  async logout(screen: BaseState): Promise<void> {
+  async logout(screen: AccountScreen): Promise<void> {
     screen.showUpLoading('正在退出登录中...');
-    await screen.deleteData(
-      '/api/v1/session/' + encodeURIComponent(CookieManager.instance.getToken('sysSessionId')),
-    );
+    await screen.deleteData(API.endSession.path({ token: CookieManager.instance.getToken('sysSessionId') }));
     await this.signOutLocally();
     void screen.hideUpLoading();
     if (accountUi.loginWidget) await screen.navigator.resetTo(accountUi.loginWidget);
@@ -366,9 +367,9 @@ export class UserManage extends JsonBaseObject {
   // ---------------------------------------------------------------- what depends on the account
 
   /** Starts the six refreshes of the account's stores, profile, e-contracts and merchant state. */
-  reloadUserInfo(screen: BaseState): void {
+  reloadUserInfo(screen: AccountScreen): void {
     this.getMyStore();
-    void this.request('/api/v4/store/building', {
+    void this.request(API.storeBuilding.path, {
       baseState: screen,
       ignoreVersion: true,
       onRequest: (_code, data) => {
@@ -376,19 +377,19 @@ export class UserManage extends JsonBaseObject {
         screen.setStateForOut();
       },
     });
-    void this.getDataFromServer('/api/v1/user', { baseState: screen });
+    void this.getDataFromServer(API.user.path, { baseState: screen });
     try {
       this.reloadEsignInfo(() => this.esignReminder(screen));
     } catch (e) {
       console.log(e);
     }
-    void this.request('/api/v1/esign/price', {
+    void this.request(API.esignPrices.path, {
       onRequest: (code, data) => {
-        if (code !== 0 || !isJsonMap(data) || !Array.isArray(data.prices)) return;
+        if (code !== RoadCode.success || !isJsonMap(data) || !Array.isArray(data.prices)) return;
         this.prices = data.prices.filter(isJsonMap).map((p) => ContractPrice.fromJson(p));
       },
     });
-    void this.request('/api/v6/global/merchant/carrier', {
+    void this.request(API.merchantCarrier.path, {
       onRequest: (_code, data) => {
         if (!Array.isArray(data)) return;
         this.carrierNames = data.map((c) =>
@@ -396,9 +397,9 @@ export class UserManage extends JsonBaseObject {
         );
       },
     });
-    void this.request('/api/v6/global/merchant/status', {
+    void this.request(API.merchantStatus.path, {
       onRequest: (code, data) => {
-        if (code !== 0 || !isJsonMap(data)) return;
+        if (code !== RoadCode.success || !isJsonMap(data)) return;
         this.memberType = typeof data.memberType === 'number' ? data.memberType : 0;
         this.walletPsStatus = data.walletPsStatus === true;
         this.walletFpStatus = data.walletFpStatus === true;
@@ -415,7 +416,7 @@ export class UserManage extends JsonBaseObject {
     });
   }
 
-  private esignReminder(screen: BaseState): void {
+  private esignReminder(screen: AccountScreen): void {
     if (screen.disposed) return;
     if (this.esignOpen) {
       if (this.esignCount <= 9 && !this.esignAlert10Shown) {
@@ -434,9 +435,9 @@ export class UserManage extends JsonBaseObject {
   }
 
   reloadEsignInfo(callback?: () => void): void {
-    void this.request('/api/v1/esign/count/byUser', {
+    void this.request(API.esignCount.path, {
       onRequest: (code, data) => {
-        if (code !== 0 || !isJsonMap(data)) return;
+        if (code !== RoadCode.success || !isJsonMap(data)) return;
         if (typeof data.open === 'boolean') this.esignOpen = data.open;
         if (typeof data.count === 'number' && Number.isInteger(data.count)) this.esignCount = data.count;
         callback?.();
@@ -445,7 +446,7 @@ export class UserManage extends JsonBaseObject {
   }
 
   getOnlinePaymentInfo(merType: number, callback: (card: PubicBankCard | null) => void): void {
-    void this.request('/api/v6/global/merchant/info', {
+    void this.request(API.merchantInfo.path, {
       queryParameters: { merType },
       onRequest: (_code, data) => callback(accountUi.pubicBankCardFromJson(data ?? null)),
     });
@@ -487,3 +488,10 @@ export class UserManage extends JsonBaseObject {
     return this.mobile !== config.caContactHiddenMobile;
   }
 }
+
+// The request layer stamps and addresses with the session's values, read at the moment it needs them.
+setSessionSource({
+  token: () => UserManage.instance.tokenResp.to,
+  factor: () => UserManage.instance.tokenResp.stk,
+  appVersion: () => UserManage.instance.version,
+});

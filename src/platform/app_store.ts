@@ -1,6 +1,7 @@
 import { CapacitorHttp } from '@capacitor/core';
 import { config } from '../config';
 import { platformName } from './runtime';
+import { APP_STORE } from '../request/endpoints';
 
 /**
  * The App Store's lookup of the app's published version: a plain request of its own, outside the
@@ -16,7 +17,7 @@ export interface AppStoreLookup {
 
 /** The China storefront's lookup of the app. */
 export function lookupAddress(): string {
-  return `${config.appStoreLookupUrl}/CN/lookup?id=${encodeURIComponent(config.appStoreId)}`;
+  return `${config.appStoreLookupUrl}${APP_STORE.lookup.path}?id=${encodeURIComponent(config.appStoreId)}`;
 }
 
 /** The app's page in the App Store. */

@@ -1,5 +1,9 @@
 import { fileSystem } from './files';
-import type { PickedAsset } from '../image/picture';
+
+/** A picked album item; its bytes are read at full quality. */
+export interface PickedAsset {
+  bytes(): Promise<Uint8Array>;
+}
 
 /**
  * Taking and picking pictures. One picture comes back as a local file (its path); several album

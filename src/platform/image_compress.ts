@@ -1,4 +1,5 @@
 import { fileSystem } from './files';
+import { cssColor, WHITE } from '../base/palette';
 
 /** Re-encoding of pictures as JPEG before they are sent. */
 export interface ImageCompressor {
@@ -66,7 +67,7 @@ function draw(
 ) {
   if (!ctx) throw new Error('no 2d context');
   // JPEG has no transparency: transparent areas become white rather than black.
-  ctx.fillStyle = '#ffffff';
+  ctx.fillStyle = cssColor(WHITE);
   ctx.fillRect(0, 0, w, h);
   ctx.drawImage(bitmap, 0, 0, w, h);
 }

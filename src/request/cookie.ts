@@ -1,5 +1,5 @@
 import { log } from '../utils/log';
-import { UserManage } from '../object/user';
+import { sessionSource } from './session';
 
 /**
  * Holder of the session's cookie values, kept in memory only, and the place from which picture
@@ -34,7 +34,7 @@ export class CookieManager {
 
   /** The deciphered session token at the moment of the call; the name is not used. */
   getToken(_name = 'sysSessionId'): string {
-    return UserManage.instance.tokenResp.to;
+    return sessionSource().token();
   }
 
   toJson(): Record<string, string> {

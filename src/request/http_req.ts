@@ -1,7 +1,9 @@
 import { dio, type QueryParameters } from './http_client';
-import { isJsonMap, normaliseEnvelope, splitVersioned, type RoadOutcome } from '../object/common';
+import { isJsonMap, normaliseEnvelope, splitVersioned, type RoadOutcome } from './envelope';
 import { CookieManager } from './cookie';
-import { global } from '../global';
+import { API } from './endpoints';
+import { RoadCode } from './road_codes';
+import { sessionSource } from './session';
 
 /** The plain request helper: no record, no screen, no toasts, no version header. */
 export const HttpReq = {
@@ -20,26 +22,26 @@ export const HttpReq = {
         kind === 'GET'
           ? await dio.get(url, { queryParameters })
           : await dio.post(url, { queryParameters, data });
-      if (res.status === 304) return { code: 304 };
+      if (res.status === RoadCode.notModified) return { code: RoadCode.notModified };
       const env = normaliseEnvelope(res.data);
-      if (!isJsonMap(env)) return { code: -1 };
+      if (!isJsonMap(env)) return { code: RoadCode.failed };
       const code = env.code;
-      if (typeof code !== 'number' || !Number.isInteger(code)) return { code: -1 };
-      if (code !== 0) return { code };
+      if (typeof code !== 'number' || !Number.isInteger(code)) return { code: RoadCode.failed };
+      if (code !== RoadCode.success) return { code };
       const { payload } = splitVersioned(env.data);
-      return payload === undefined || payload === null ? { code: 0 } : { payload };
+      return payload === undefined || payload === null ? { code: RoadCode.success } : { payload };
     } catch {
-      return { code: -1 };
+      return { code: RoadCode.failed };
     }
   },
 
   /** The thumbnail address of a server picture, with the current token. */
   getImgUr(name: string): string {
-    return `${global.baseUrl}/api/v1/image/load/${encodeURIComponent(name)}_s638?token=${encodeURIComponent(CookieManager.instance.getToken('sysSessionId'))}`;
+    return `${sessionSource().baseUrl()}${API.imageLoad.path({ name: `${name}_s638` })}?token=${encodeURIComponent(CookieManager.instance.getToken('sysSessionId'))}`;
   },
 
   /** The full-size address of a server picture, with the current token. */
   getImgUr2(name: string): string {
-    return `${global.baseUrl}/api/v1/image/load/${encodeURIComponent(name)}?token=${encodeURIComponent(CookieManager.instance.getToken('sysSessionId'))}`;
+    return `${sessionSource().baseUrl()}${API.imageLoad.path({ name })}?token=${encodeURIComponent(CookieManager.instance.getToken('sysSessionId'))}`;
   },
 };

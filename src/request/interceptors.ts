@@ -11,35 +11,13 @@ import { setLastResponseData } from './last_response';
 import { log } from '../utils/log';
 import { printList, printMap } from '../object/json_print';
 import { pushConsoleEvent, type ConsoleEvent } from '../utils/log_console';
+import { API } from './endpoints';
+import { sessionSource } from './session';
 
-/** Where the interceptors read the session and the chosen server at the moment they stamp. */
-export interface SessionSource {
-  baseUrl(): string;
-  token(): string;
-  factor(): string;
-  appVersion(): string;
-  /** True when the chosen server is the public one, where the console logger stays silent. */
-  isPublicServer(): boolean;
-}
-
-let source: SessionSource = {
-  baseUrl: () => '',
-  token: () => '',
-  factor: () => '',
-  appVersion: () => '',
-  isPublicServer: () => false,
-};
-
-export function setSessionSource(s: SessionSource): void {
-  source = s;
-}
+export { setSessionSource, type SessionSource } from './session';
 
 /** The paths whose bodies never reach the log file. */
-export const CREDENTIAL_PATHS = [
-  '/api/v5/auth/session',
-  '/api/v5/auth/refreshToken',
-  '/api/v3/user/password/reset',
-];
+export const CREDENTIAL_PATHS = [API.login.path, API.refreshToken.path, API.resetPassword.path];
 
 function pathOnly(path: string): string {
   let p = path;
@@ -60,7 +38,7 @@ export function isCredentialPath(path: string): boolean {
 
 /** True when the request goes to the chosen server (a relative path, or a full address on it). */
 function onChosenServer(req: HttpRequest): boolean {
-  const server = source.baseUrl();
+  const server = sessionSource().baseUrl();
   if (isFullAddress(req.path))
     return server !== '' && (req.path === server || req.path.startsWith(server + '/'));
   return req.baseUrl === server;
@@ -75,9 +53,9 @@ export const sessionInterceptor: Interceptor = {
   onRequest(req) {
     if (!req.path) throw new HttpError('other', 'path is null', req);
     if (onChosenServer(req)) {
-      req.headers['X-STK-FACTOR'] = source.factor();
-      req.path = appendQuery(req.path, 'token', source.token());
-      const version = source.appVersion();
+      req.headers['X-STK-FACTOR'] = sessionSource().factor();
+      req.path = appendQuery(req.path, 'token', sessionSource().token());
+      const version = sessionSource().appVersion();
       if (version !== '') req.path = appendQuery(req.path, 'version', version);
     }
     if ((req.method === 'PUT' || req.method === 'POST') && (req.data === undefined || req.data === null)) {
@@ -146,7 +124,7 @@ function emit(level: ConsoleEvent['level'], message: string): void {
 /** Prints every request, reply and failure in a readable form, except on the public server. */
 export const myLogInterceptor: Interceptor = {
   onRequest(req) {
-    if (source.isPublicServer()) return req;
+    if (sessionSource().isPublicServer()) return req;
     const hide = isCredentialPath(req.path);
     emit('verbose', `\n${BAR} 请求数据 ${BAR}`);
     emit('verbose', `method = ${req.method}  url = ${maskAddress(requestAddress(req))}`);
@@ -156,7 +134,7 @@ export const myLogInterceptor: Interceptor = {
     return req;
   },
   onResponse(res) {
-    if (source.isPublicServer()) return res;
+    if (sessionSource().isPublicServer()) return res;
     const hide = isCredentialPath(res.request.path);
     emit('verbose', `\n${BAR} 响应数据开始 ${BAR}`);
     emit('verbose', `code = ${res.status}  url = ${maskAddress(requestAddress(res.request))}`);
@@ -165,7 +143,7 @@ export const myLogInterceptor: Interceptor = {
     return res;
   },
   onError(err) {
-    if (source.isPublicServer()) return err;
+    if (sessionSource().isPublicServer()) return err;
     emit('error', `\n${BAR}错误响应数据 ${BAR}`);
     emit('error', `type = ${err.kind}`);
     emit('error', `message = ${err.message}`);

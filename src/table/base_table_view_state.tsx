@@ -163,7 +163,7 @@ export abstract class BaseTableViewState extends BaseTableViewCells {
     super.showToast(message);
   }
 
-  override build(): ReactNode {
+  protected override build(): ReactNode {
     if (this.isLoading) return super.build();
     const background = this.greyBackground ? this.getThemeColor(GREY_BACKGROUND) : this.backgroundColor;
     return this.buildDefaultScaffold2(

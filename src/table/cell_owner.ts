@@ -1,3 +1,4 @@
+import type { ThemeSurfaces } from '../base/theme';
 import type { FocusNode } from '../utils/editable_text';
 import type { FloatFocusNode } from '../utils/float_text_field';
 
@@ -21,6 +22,16 @@ export interface CellTheme {
   readonly cardColor: number;
   readonly scaffoldBackgroundColor: number;
   readonly dividerColor: number;
+}
+
+/** The theme's surfaces as the cells read them. */
+export function cellTheme(s: ThemeSurfaces): CellTheme {
+  return {
+    brightness: s.brightness,
+    cardColor: s.card,
+    scaffoldBackgroundColor: s.page,
+    dividerColor: s.divider,
+  };
 }
 
 export interface SinglePickerOptions {

@@ -8,6 +8,7 @@ import {
 import { CGEdgeInsets } from './insets';
 import { TableViewCell } from './table_view_cell';
 import type { CellOwner } from './cell_owner';
+import { GREEN } from '../base/theme';
 
 export interface SegmentedControlCellOptions {
   index?: number;
@@ -40,7 +41,7 @@ export class SegmentedControlCell extends TableViewCell {
   segmentedWidth: number | null;
   /** None: the row height less the vertical content padding. */
   segmentedHeight: number | null;
-  selectedColor = 0xff28bd9c;
+  selectedColor = GREEN;
   unselectedColor: number | null;
   borderColor: number | null;
   /** The owning screen's side padding; it sizes the control. */

@@ -11,6 +11,7 @@ import type { TextAlign } from './text_style';
 import type { CellBuilder } from './cell_owner';
 import { MultiLineDetail, SelectBottomSheetTitle } from './views/client_rows';
 import './views/view_registry';
+import { SPLIT_GRAY } from '../base/theme';
 
 export interface BaseTableViewStateOptions {
   routeOption?: RouterOption | null;
@@ -27,7 +28,7 @@ export interface BaseTableViewStateOptions {
 }
 
 /** The grey of the gap row and of grey page backgrounds. */
-export const GREY_BACKGROUND = 0xfff2f4f8;
+export const GREY_BACKGROUND = SPLIT_GRAY;
 
 /**
  * The table of a form or list screen and the operations that add its sections and cells, wired to
@@ -38,7 +39,7 @@ export abstract class BaseTableViewCells extends CellOwnerState {
   tableView: TableView;
   /** Page background when `greyBackground` is off. */
   backgroundColor: number | null = null;
-  /** Page background 0xFFF2F4F8, adjusted to the theme. */
+  /** Page background SPLIT_GRAY, adjusted to the theme. */
   greyBackground = false;
   /** Side padding given to every cell this screen builds. */
   padding: number;

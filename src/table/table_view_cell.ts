@@ -26,6 +26,7 @@ import {
 } from './text_style';
 import type { CellBuilder, CellListBuilder, CellOwner, CellViewState, SlidableState } from './cell_owner';
 import type { TableViewSection } from './table_view';
+import { ACCESS_ICON } from '../base/theme';
 
 /** `selectType` values of a choice row. */
 export const SelectType = {
@@ -486,7 +487,7 @@ export class TableViewCell {
   }
 
   get arrowColor(): number {
-    return this.accessTypeIconColor ?? 0xffccd5e7;
+    return this.accessTypeIconColor ?? ACCESS_ICON;
   }
 
   get arrowSize(): number {

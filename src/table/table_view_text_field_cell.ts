@@ -15,6 +15,7 @@ import { CGEdgeInsets } from './insets';
 import { defaultDarkTextStyle, placeholderColor, type TextAlign, type TextStyle } from './text_style';
 import { TableViewCell } from './table_view_cell';
 import type { CellBuilder, CellOwner } from './cell_owner';
+import { DELETE_RED } from '../base/theme';
 
 /** Input kinds; any other value behaves as money. */
 export const TextFieldType = {
@@ -65,7 +66,7 @@ export class TableViewTextFieldCell extends TableViewCell implements FloatFocusC
   /** Most characters accepted while typing. */
   maxLength = 200;
   hasBorder = false;
-  /** None: 0xFF8994AF. */
+  /** None: LIGHT_TEXT. */
   borderColor: number | null = null;
   fillColor: number | null = null;
   /** None: a hairline. */
@@ -199,7 +200,7 @@ export class TableViewTextFieldCell extends TableViewCell implements FloatFocusC
 
   /** The style of the required-field star. */
   get redStarStyle(): TextStyle {
-    return { ...this.titleStyle, color: 0xffe51c23 };
+    return { ...this.titleStyle, color: DELETE_RED };
   }
 
   /** The hint while the field is empty, and the toast of an empty required field. */

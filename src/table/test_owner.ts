@@ -1,7 +1,9 @@
+import { darkSurfaces, lightSurfaces } from '../base/theme';
 import type { FocusNode } from '../utils/editable_text';
 import type { FloatFocusNode } from '../utils/float_text_field';
-import type {
-  AddressPickerOptions,
+import {
+  cellTheme,
+  type AddressPickerOptions,
   CellOwner,
   CellTheme,
   DatetimePickerOptions,
@@ -30,19 +32,9 @@ export interface TestOwner extends CellOwner {
   lastPicker<K extends OpenedPicker['kind']>(kind: K): Extract<OpenedPicker, { kind: K }>['options'];
 }
 
-export const darkTheme: CellTheme = {
-  brightness: 'dark',
-  cardColor: 0xff1e1e1e,
-  scaffoldBackgroundColor: 0xff000000,
-  dividerColor: 0xff333333,
-};
+export const darkTheme: CellTheme = cellTheme(darkSurfaces);
 
-export const lightTheme: CellTheme = {
-  brightness: 'light',
-  cardColor: 0xffffffff,
-  scaffoldBackgroundColor: 0xfff2f4f8,
-  dividerColor: 0xffe4e7f5,
-};
+export const lightTheme: CellTheme = cellTheme(lightSurfaces);
 
 export function testOwner({ newStyle = false, theme = lightTheme as CellTheme | null } = {}): TestOwner {
   const calls: string[] = [];

@@ -1,4 +1,5 @@
 import { getFixHeight } from '../utils/tableViewCell';
+import { DARK_TEXT, LIGHT_TEXT } from '../base/theme';
 
 /** A text style as the model keeps it; colours are ARGB numbers. Styles are replaced, never changed. */
 export interface TextStyle {
@@ -17,9 +18,9 @@ export type CrossAxisAlignment = 'start' | 'end' | 'center' | 'stretch' | 'basel
 
 export type TextAlign = 'left' | 'right' | 'center' | 'start' | 'end' | 'justify';
 
-export const darkTextColor = 0xff092553;
+export const darkTextColor = DARK_TEXT;
 /** The grey of placeholders and of a choice row that has no value yet; never themed. */
-export const placeholderColor = 0xff8994af;
+export const placeholderColor = LIGHT_TEXT;
 
 /** The default style of cell titles, details and typed text. */
 export function defaultDarkTextStyle(): TextStyle {

@@ -1,5 +1,5 @@
 import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
-import { getThemeColor } from '../base/theme';
+import { DARK_TEXT, getThemeColor, WHITE } from '../base/theme';
 import { Wheel, WheelRow } from '../base/pickers/wheel';
 import type { CityData } from './address_city_data';
 import { getFixHeight } from './tableViewCell';
@@ -201,9 +201,9 @@ export function MyCityPickerView({ picker }: { picker: MyCityPicker }): ReactNod
     picker.show();
     return () => picker.dispose();
   }, [picker]);
-  const look = { color: getThemeColor(0xff092553), fontSize: getFixHeight(15), fontWeight: 700 };
+  const look = { color: getThemeColor(DARK_TEXT), fontSize: getFixHeight(15), fontWeight: 700 };
   return (
-    <WheelRow testId="address-picker" background={0xffffffff}>
+    <WheelRow testId="address-picker" background={WHITE}>
       {picker.shownLists.map((list, level) => (
         <div
           key={`${level}-${picker.listVersions[level]}`}

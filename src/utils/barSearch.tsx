@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useReducer, useRef, useState, type CSSProperties } from 'react';
 import { IonIcon } from '@ionic/react';
 import { caretDown, search } from 'ionicons/icons';
-import { cssColor, cssTextStyle } from '../base/theme';
+import { cssColor, cssTextStyle, DARK_TEXT, LIGHT_TEXT, SPLIT_GRAY } from '../base/theme';
 import { darkTextStyle } from '../table/text_style';
 import { BoundInput } from './bound_input';
 import { CupertinoAddButton } from './button';
@@ -116,8 +116,8 @@ export function BarSearch(props: BarSearchProps) {
           width: getFixWidth(250),
           display: 'flex',
           alignItems: 'center',
-          background: cssColor(0xfff2f4f8),
-          border: `1px solid ${cssColor(0xfff2f4f8)}`,
+          background: cssColor(SPLIT_GRAY),
+          border: `1px solid ${cssColor(SPLIT_GRAY)}`,
           borderRadius: getFixWidth(14),
           boxSizing: 'border-box',
           overflow: 'hidden',
@@ -131,7 +131,7 @@ export function BarSearch(props: BarSearchProps) {
             height: getFixHeight(16),
             margin: `${getFixHeight(5)}px 0`,
             flex: 'none',
-            color: cssColor(0xff8994af),
+            color: cssColor(LIGHT_TEXT),
           }}
         />
         <BoundInput
@@ -167,7 +167,7 @@ export function BarSearch(props: BarSearchProps) {
           <IonIcon
             icon={caretDown}
             aria-hidden="true"
-            style={{ fontSize: getFixWidth(25), color: cssColor(0xff8994af) }}
+            style={{ fontSize: getFixWidth(25), color: cssColor(LIGHT_TEXT) }}
           />
         ) : null}
       </div>
@@ -205,7 +205,7 @@ export function BarSearch(props: BarSearchProps) {
               <IonIcon
                 icon={search}
                 aria-label="搜索"
-                style={{ width: getFixWidth(20), height: getFixHeight(20), color: cssColor(0xff092553) }}
+                style={{ width: getFixWidth(20), height: getFixHeight(20), color: cssColor(DARK_TEXT) }}
               />
             )
           }

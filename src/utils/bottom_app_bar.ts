@@ -1,4 +1,5 @@
 import { getFixHeight, getFixSize, screenWidth as getScreenWidth } from './tableViewCell';
+import { BLACK, DIVIDER_GRAY, GREEN, ORANGE, WHITE } from '../base/theme';
 
 // The layout of the bottom bar of full-width buttons: at most three buttons; with more items the
 // first ones go behind a "更多" action sheet. The view draws the buttons as laid out here.
@@ -33,13 +34,9 @@ export interface BottomBarOptions {
   showActionSheet: (onSelected: (index: number) => void, titles: string[]) => void;
 }
 
-const BLACK = 0xff000000;
-const WHITE = 0xffffffff;
-const GREEN = 0xff28bd9c;
-
 const palettes = {
   newStyle: { text: [BLACK, BLACK, WHITE], background: [WHITE, WHITE, GREEN] },
-  other: { text: [BLACK, WHITE, WHITE], background: [0xffe5e5e5, 0xffff9800, GREEN] },
+  other: { text: [BLACK, WHITE, WHITE], background: [DIVIDER_GRAY, ORANGE, GREEN] },
 };
 
 /** Colour slots by the number of buttons shown: one uses the last, two the first and the last. */

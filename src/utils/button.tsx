@@ -11,23 +11,21 @@ import { createPortal } from 'react-dom';
 import { IonIcon } from '@ionic/react';
 import { ellipsisHorizontal } from 'ionicons/icons';
 import { rootNavigator, type Navigator } from '../base/navigator';
-import { cssColor } from '../base/theme';
+import { BLACK, cssColor, CUPERTINO_FILL, DARK_TEXT, GREEN, isDarkTheme, MID_GRAY } from '../base/theme';
 import type { GestureTapTitle } from './gesture_tap_title';
 import { getDefaultThemeColor, getFixHeight, getFixWidth } from './tableViewCell';
 import './button.css';
 
 // ---------------------------------------------------------------- app-bar actions
 
-const BUTTON_TEXT = 0xff092553;
-
-/** The text of every app-bar action: it keeps its colour on a dark theme. */
+/** The text of every app-bar action; inverted on a dark theme, so it reads on the dark app bar. */
 export function buttonTextStyle(): CSSProperties {
-  return { color: cssColor(BUTTON_TEXT), fontSize: getFixHeight(14), fontWeight: 500 };
+  return { color: cssColor(buttonTextColor(!isDarkTheme())), fontSize: getFixHeight(14), fontWeight: 500 };
 }
 
 /** The themed colour of the actions' icons and menu entries. */
 export function buttonTextColor(isLightTheme: boolean): number {
-  return getDefaultThemeColor(isLightTheme, BUTTON_TEXT);
+  return getDefaultThemeColor(isLightTheme, DARK_TEXT);
 }
 
 /** What every app-bar action takes: its text, its tap (by default it closes a screen) and the theme. */
@@ -267,9 +265,6 @@ function PopoverMenu({
 
 // ---------------------------------------------------------------- box builders
 
-/** The platform's fill of a disabled filled button (quaternary system fill, light theme). */
-const DISABLED_FILL = 0x14747480;
-
 export interface BuildButtonOptions {
   color?: number | null;
   disabledColor?: number | null;
@@ -300,7 +295,7 @@ export function buildButton(
   }: BuildButtonOptions = {},
 ): ReactNode {
   const enabled = !!onPressed;
-  const fill = color === null ? null : enabled ? color : (disabledColor ?? DISABLED_FILL);
+  const fill = color === null ? null : enabled ? color : (disabledColor ?? CUPERTINO_FILL);
   return (
     <div
       className="build-button-clip"
@@ -314,7 +309,7 @@ export function buildButton(
           width: width ?? undefined,
           height: height ?? undefined,
           padding,
-          background: color !== null && enabled ? cssColor(0xff000000) : decoration?.background,
+          background: color !== null && enabled ? cssColor(BLACK) : decoration?.background,
           display: 'flex',
         }}
       >
@@ -418,9 +413,7 @@ export function MultiSelectButton({
       {titles.map((t, i) => (
         <div key={i} data-testid={`${testId}-${i}`} data-selected={i === selected ? 'true' : 'false'}>
           {buildButton(
-            <span
-              style={{ fontSize: getFixWidth(12), color: cssColor(i === selected ? 0xff28bd9c : 0xff999999) }}
-            >
+            <span style={{ fontSize: getFixWidth(12), color: cssColor(i === selected ? GREEN : MID_GRAY) }}>
               {t}
             </span>,
             () => {

@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { chevronBack, chevronDown, chevronForward, chevronUp } from 'ionicons/icons';
 import { presentView } from '../base/dialogs/overlay';
-import { cssColor } from '../base/theme';
+import { CARD_SHADE, CARD_SHADOW, cssColor, GREEN, LINE_BLUE_GRAY, REMOVE_RED } from '../base/theme';
 import type { CrossAxisAlignment, MainAxisAlignment } from '../table/text_style';
 import type { EdgeInsets } from '../table/insets';
 import { align, justify, padding as paddingCss } from '../table/views/css';
@@ -9,8 +9,6 @@ import { getDefaultThemeColor, getFixHeight, getFixWidth } from './tableViewCell
 
 // The small decorations and containers of forms: the section marker, the required star, row boxes
 // and the three cards. Radii are design units (scaled here); shadow radii are used as they come.
-
-const GREEN = 0xff28bd9c;
 
 /** The green bar in front of a section title. */
 export function getHeaderImage(): ReactNode {
@@ -35,7 +33,7 @@ export function getHeaderStar(): ReactNode {
   return (
     <span
       className="header-star"
-      style={{ fontSize: getFixHeight(14), color: cssColor(0xffed3932), fontWeight: 500 }}
+      style={{ fontSize: getFixHeight(14), color: cssColor(REMOVE_RED), fontWeight: 500 }}
     >
       *
     </span>
@@ -99,7 +97,7 @@ function Card(props: { style: CSSProperties; children: ReactNode; className: str
   );
 }
 
-/** A rounded card; with a shadow, two of them in themed 0xFFEEEEEE at plus and minus `shadowRadius`. */
+/** A rounded card; with a shadow, two of them in themed CARD_SHADE at plus and minus `shadowRadius`. */
 export function buildCard(
   child: ReactNode,
   color: number | null,
@@ -111,7 +109,7 @@ export function buildCard(
     margin = null,
   }: { hasShadow?: boolean; radius?: number; shadowRadius?: number; margin?: EdgeInsets | null } = {},
 ): ReactNode {
-  const shade = cssColor(getDefaultThemeColor(isLightTheme, 0xffeeeeee));
+  const shade = cssColor(getDefaultThemeColor(isLightTheme, CARD_SHADE));
   const s = shadowRadius;
   const style: CSSProperties = {
     borderRadius: getFixHeight(radius),
@@ -129,7 +127,7 @@ export function buildCard(
 }
 
 function softShadow(isLightTheme: boolean): string {
-  const c = cssColor(getDefaultThemeColor(isLightTheme, 0x82c5cee3));
+  const c = cssColor(getDefaultThemeColor(isLightTheme, CARD_SHADOW));
   return `0 ${getFixHeight(11)}px ${getFixHeight(6)}px ${-getFixHeight(5)}px ${c}`;
 }
 
@@ -149,7 +147,7 @@ export function buildNewCard(
       style={{
         borderRadius: getFixHeight(radius),
         background: cardColor === null ? undefined : cssColor(cardColor),
-        border: `${getFixWidth(1)}px solid ${cssColor(getDefaultThemeColor(isLightTheme, 0xffe4e7f5))}`,
+        border: `${getFixWidth(1)}px solid ${cssColor(getDefaultThemeColor(isLightTheme, LINE_BLUE_GRAY))}`,
         boxShadow: softShadow(isLightTheme),
       }}
     >

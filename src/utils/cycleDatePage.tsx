@@ -1,17 +1,12 @@
 import type { ReactNode } from 'react';
 import { BaseTableView, BaseTableViewState } from '../table/base_table_view_state';
 import type { BaseState } from '../base/base_state';
-import { cssColor } from '../base/theme';
+import { CHOSEN_TEXT, cssColor, DARK_TEXT, GREEN, LIGHT_TEXT, WHITE } from '../base/theme';
 import { DatetimePicker, DatetimePickerView, DatetimeType } from '../base/pickers/datetime_picker';
 import { START_AFTER_END, wheelLabels } from '../base/pickers/date_range_picker';
 import { GestureTapTitle } from './gesture_tap_title';
 import { getFixHeight, getFixWidth, screenWidth } from './tableViewCell';
 import { getsecondsSinceEpoch } from './tools';
-
-const GREEN = 0xff28bd9c;
-const DARK = 0xff092553;
-const GREY = 0xff8994af;
-const CHOSEN_TEXT = 0xff101a3e;
 
 export const DATE_FORMAT = 'yyyy年-MM月-dd日';
 
@@ -167,7 +162,7 @@ export class CycleDateViewState extends BaseTableViewState {
     const picker = this.addNewClientCell(section, { clientView: () => this.buildPickerCell() });
     picker.hasDivider = false;
     this.bottomButtons = [
-      new GestureTapTitle('重置', () => this.reset(), { textColor: DARK }),
+      new GestureTapTitle('重置', () => this.reset(), { textColor: DARK_TEXT }),
       new GestureTapTitle('确认', () => this.confirm()),
     ];
   }
@@ -269,7 +264,7 @@ export class CycleDateViewState extends BaseTableViewState {
         type: 62,
         autoSelected: true,
         defaultDatetime: this.w.now(),
-        backgroundColor: this.getThemeColor(0xffffffff),
+        backgroundColor: this.getThemeColor(WHITE),
         valueChanged: (d) => this.wheelChanged(d),
       });
       return this.timeWheel;
@@ -284,7 +279,7 @@ export class CycleDateViewState extends BaseTableViewState {
           defaultDatetime: day(opening.getFullYear(), opening.getMonth(), opening.getDate()),
           minDate: min ? day(min.getFullYear(), min.getMonth(), min.getDate()) : null,
           autoSelected: true,
-          backgroundColor: this.getThemeColor(0xffffffff),
+          backgroundColor: this.getThemeColor(WHITE),
           valueChanged: (d) => this.wheelChanged(d),
           label: wheelLabels(this.w.dateFormat),
         }),
@@ -321,7 +316,7 @@ export class CycleDateViewState extends BaseTableViewState {
                 background: 'transparent',
                 fontSize: getFixHeight(14),
                 fontWeight: chosen ? 600 : 400,
-                color: cssColor(this.getThemeColor(chosen ? GREEN : DARK)),
+                color: cssColor(this.getThemeColor(chosen ? GREEN : DARK_TEXT)),
                 boxShadow: chosen ? `inset 0 -2px 0 ${cssColor(GREEN)}` : undefined,
                 cursor: 'pointer',
               }}
@@ -335,8 +330,8 @@ export class CycleDateViewState extends BaseTableViewState {
   }
 
   buildDateSelectBtn(text: string, chosen: boolean, testId: string, onTap: () => void): ReactNode {
-    const c = cssColor(this.getThemeColor(chosen ? CHOSEN_TEXT : GREY));
-    const line = cssColor(this.getThemeColor(chosen ? GREEN : GREY));
+    const c = cssColor(this.getThemeColor(chosen ? CHOSEN_TEXT : LIGHT_TEXT));
+    const line = cssColor(this.getThemeColor(chosen ? GREEN : LIGHT_TEXT));
     return (
       <button
         type="button"
@@ -382,7 +377,7 @@ export class CycleDateViewState extends BaseTableViewState {
             width: getFixWidth(63),
             textAlign: 'center',
             fontSize: getFixHeight(14),
-            color: cssColor(this.getThemeColor(GREY)),
+            color: cssColor(this.getThemeColor(LIGHT_TEXT)),
           }}
         >
           至

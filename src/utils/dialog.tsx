@@ -1,5 +1,5 @@
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
-import { cssColor, isDarkTheme } from '../base/theme';
+import { cssColor, themeSurfaces } from '../base/theme';
 import { showClientDialog } from './card_views';
 import { getFixHeight } from './tableViewCell';
 
@@ -54,7 +54,7 @@ function useKeyboardHeight(): number {
 /** The theme's dialog background in a rounded rectangle. */
 export function getDialogShapeDecoration(): CSSProperties {
   return {
-    background: cssColor(isDarkTheme() ? 0xff424242 : 0xffffffff),
+    background: cssColor(themeSurfaces().dialog),
     borderRadius: getFixHeight(8),
   };
 }

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { cssColor } from '../base/theme';
+import { cssColor, TRANSPARENT } from '../base/theme';
 import type { EdgeInsets } from '../table/insets';
 
 export interface DottedLineProps {
@@ -23,7 +23,7 @@ export function DottedLine({
   dashLength = 4,
   dashColor,
   gapLength = 4,
-  gapColor = 0x00000000,
+  gapColor = TRANSPARENT,
 }: DottedLineProps) {
   const horizontal = direction === 'horizontal';
   const dash = cssColor(dashColor);

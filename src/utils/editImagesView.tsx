@@ -3,7 +3,7 @@ import { IonIcon } from '@ionic/react';
 import { add, closeCircle } from 'ionicons/icons';
 import { BaseWidget } from '../base/base_widget';
 import { BaseState } from '../base/base_state';
-import { cssColor } from '../base/theme';
+import { cssColor, REMOVE_RED, SPLIT_GRAY, WHITE } from '../base/theme';
 import { makeRouterOption } from '../global';
 import { Picture } from '../image/picture';
 import { getImageUr } from '../subpage/other/web_links';
@@ -124,7 +124,7 @@ class EditImagesState extends BaseState {
               alignItems: 'flex-start',
             }}
           >
-            <IonIcon icon={closeCircle} style={{ fontSize: getFixWidth(15), color: cssColor(0xffed3932) }} />
+            <IonIcon icon={closeCircle} style={{ fontSize: getFixWidth(15), color: cssColor(REMOVE_RED) }} />
           </button>
         ) : null}
       </div>
@@ -147,7 +147,7 @@ class EditImagesState extends BaseState {
             style={{
               width: getFixWidth(110),
               height: getFixWidth(82),
-              background: cssColor(0xfff2f4f8),
+              background: cssColor(SPLIT_GRAY),
               borderRadius: 10,
               border: 0,
               display: 'flex',
@@ -155,7 +155,7 @@ class EditImagesState extends BaseState {
               justifyContent: 'center',
             }}
           >
-            <IonIcon icon={add} style={{ fontSize: getFixWidth(30), color: '#fff' }} />
+            <IonIcon icon={add} style={{ fontSize: getFixWidth(30), color: cssColor(WHITE) }} />
           </button>
         </div>,
       );

@@ -9,6 +9,7 @@ import { imageCompressor } from '../platform/image_compress';
 import { saveScreenShotFile } from '../image/file_utils';
 import type { Picture } from '../image/picture';
 import { printLong } from './log';
+import { TRACKER } from '../request/endpoints';
 
 /** The tracker's answer to an accepted upload; `markdown` is the link to the uploaded file. */
 export interface TrackerUpload {
@@ -30,9 +31,9 @@ export function setLastResponseProvider(provider: () => string): void {
   lastResponseProvider = provider;
 }
 
-const projectUrl = () => `${config.trackerUrl}/api/v4/projects/${config.trackerProject}`;
-export const uploadUrl = (): string => `${projectUrl()}/uploads`;
-export const issueUlr = (): string => `${projectUrl()}/issues`;
+const project = () => ({ id: config.trackerProject });
+export const uploadUrl = (): string => config.trackerUrl + TRACKER.uploads.path(project());
+export const issueUlr = (): string => config.trackerUrl + TRACKER.issues.path(project());
 
 /** 9 MiB: larger pictures are sent at a lower quality and size. */
 const LARGE_PICTURE = 9 * 1024 * 1024;

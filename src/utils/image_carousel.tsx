@@ -9,6 +9,7 @@ import type { PictureSource } from './picture_image';
 import { ProgressIndicator, SourceImage, type ImageFit } from './image_source';
 import { PageController } from './page_controller';
 import { ZoomableImage } from './zoomable_image';
+import { BLACK, cssColor, WHITE } from '../base/theme';
 
 // The pager of the full-screen preview: one page per picture, advancing by itself, with a zoom page
 // for the tapped picture. Paging is the browser's own scrolling with snap points, so a swipe moves
@@ -205,7 +206,7 @@ class ZoomImageState extends BaseState {
                 background: 'transparent',
                 border: 0,
                 padding: 12,
-                color: '#fff',
+                color: cssColor(WHITE),
                 lineHeight: 0,
               }}
             >
@@ -214,7 +215,7 @@ class ZoomImageState extends BaseState {
           ) : null}
         </div>,
       ],
-      0xff000000,
+      BLACK,
     );
   }
 }

@@ -1,3 +1,4 @@
+import { RoadCode } from '../request/road_codes';
 /**
  * The request handling of the local page server: the packaged pages under "assets/" and the one
  * JSON route that gives them the building names. It is plain code without a host, so the phone's
@@ -101,7 +102,7 @@ export function jsonResponse(value: unknown): LocalAnswer {
   return {
     status: 200,
     contentType: 'application/json; charset=utf-8',
-    body: JSON.stringify({ code: 0, data: value }),
+    body: JSON.stringify({ code: RoadCode.success, data: value }),
   };
 }
 

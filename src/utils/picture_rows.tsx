@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Picture } from '../image/picture';
 import type { BaseState } from '../base/base_state';
 import { toastFilter } from '../base/toast';
-import { cssColor } from '../base/theme';
+import { cssColor, DARK_TEXT } from '../base/theme';
 import type { CGEdgeInsets } from '../table/insets';
 import type { TableViewSection } from '../table/table_view';
 import type { TableViewOpenCell } from '../table/table_view_open_cell';
@@ -370,7 +370,7 @@ export function addOpenPictureCell(
               <div
                 style={{
                   fontSize: size,
-                  color: cssColor(getDefaultThemeColor(cell.isLightTheme, 0xff092553)),
+                  color: cssColor(getDefaultThemeColor(cell.isLightTheme, DARK_TEXT)),
                 }}
               >
                 {p.title ?? ''}

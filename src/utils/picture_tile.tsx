@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { IonIcon } from '@ionic/react';
 import { add, closeCircle } from 'ionicons/icons';
-import { cssColor } from '../base/theme';
+import { cssColor, DELETE_RED, SPLIT_GRAY, VEIL, WHITE } from '../base/theme';
 import { getFixHeight, getFixWidth } from './tableViewCell';
 import { PictureImage, type PictureSource } from './picture_image';
 
@@ -25,7 +25,7 @@ export function PictureTile(props: {
     height: height - m,
     borderRadius: getFixHeight(5),
     overflow: 'hidden',
-    background: cssColor(0xfff2f4f8),
+    background: cssColor(SPLIT_GRAY),
     display: 'flex',
     alignItems: 'center',
     justifyContent: 'center',
@@ -35,7 +35,8 @@ export function PictureTile(props: {
   };
   let content: ReactNode = null;
   if (source.kind !== 'none') content = <PictureImage source={source} />;
-  else if (onPressed) content = <IonIcon icon={add} style={{ fontSize: getFixHeight(25), color: '#fff' }} />;
+  else if (onPressed)
+    content = <IonIcon icon={add} style={{ fontSize: getFixHeight(25), color: cssColor(WHITE) }} />;
   return (
     <div
       className="picture-tile"
@@ -64,7 +65,7 @@ export function PictureTile(props: {
             display: 'flex',
           }}
         >
-          <IonIcon icon={closeCircle} style={{ fontSize: 2 * m, color: cssColor(0xffe51c23) }} />
+          <IonIcon icon={closeCircle} style={{ fontSize: 2 * m, color: cssColor(DELETE_RED) }} />
         </button>
       ) : null}
       {title ? (
@@ -77,8 +78,8 @@ export function PictureTile(props: {
             maxWidth: width - 2 * getFixHeight(5) - m,
             padding: `${getFixHeight(2)}px ${getFixWidth(5)}px`,
             borderRadius: m,
-            background: 'rgba(0, 0, 0, 0.45)',
-            color: '#fff',
+            background: cssColor(VEIL),
+            color: cssColor(WHITE),
             fontSize: getFixHeight(12),
             whiteSpace: 'nowrap',
             overflow: 'hidden',

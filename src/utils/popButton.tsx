@@ -2,16 +2,14 @@ import type { ReactNode } from 'react';
 import { IonIcon } from '@ionic/react';
 import { chevronDown, chevronUp } from 'ionicons/icons';
 import type { BaseState } from '../base/base_state';
-import { cssColor } from '../base/theme';
+import { BLACK, cssColor, DARK_TEXT, GREEN, LIGHT_TEXT } from '../base/theme';
 import { getDefaultThemeColor, getFixHeight, getFixWidth } from './tableViewCell';
 
 // The buttons of the filter bars: each shows its filter's current value and a chevron, and knows
 // the rows of its drop-down list. A screen makes a fresh set on every build from its own filter
 // fields; the bar (popButtonGroup) keeps which one is open.
 
-export const CHOSEN_COLOR = 0xff28bd9c;
-const TEXT_COLOR = 0xff092553;
-const ICON_COLOR = 0xff8994af;
+export const CHOSEN_COLOR = GREEN;
 /** The newer buttons draw their chevron at opacity 0.28. */
 const QX_ICON_ALPHA = 71;
 
@@ -128,8 +126,8 @@ export class EasyTitlePopButton extends EasyPopButton {
       text,
       open,
       chosen,
-      textColor: this.getSelectedThemeColor(chosen, TEXT_COLOR),
-      iconColor: this.getSelectedThemeColor(chosen, ICON_COLOR),
+      textColor: this.getSelectedThemeColor(chosen, DARK_TEXT),
+      iconColor: this.getSelectedThemeColor(chosen, LIGHT_TEXT),
       fontSize: chosen ? getFixHeight(16) : getFixHeight(15),
       fontWeight: chosen ? 600 : 500,
       iconSize: getFixHeight(22),
@@ -142,7 +140,7 @@ export class EasyTitlePopButton extends EasyPopButton {
     return {
       text: this.itemTitles[row] ?? '',
       selected,
-      color: this.getSelectedThemeColor(selected, TEXT_COLOR),
+      color: this.getSelectedThemeColor(selected, DARK_TEXT),
       fontSize: getFixHeight(15),
       fontWeight: 400,
       wrap: false,
@@ -152,7 +150,7 @@ export class EasyTitlePopButton extends EasyPopButton {
 
 /** The chevron of the newer buttons: light grey at opacity 0.28, chosen or not. */
 function qxIconColor(button: EasyTitlePopButton): number {
-  return ((QX_ICON_ALPHA << 24) | (button.getThemeColor(ICON_COLOR) & 0xffffff)) >>> 0;
+  return ((QX_ICON_ALPHA << 24) | (button.getThemeColor(LIGHT_TEXT) & 0xffffff)) >>> 0;
 }
 
 function qxFace(button: EasyTitlePopButton, text: string, open: boolean, chosen: boolean): ButtonFace {
@@ -160,7 +158,7 @@ function qxFace(button: EasyTitlePopButton, text: string, open: boolean, chosen:
     text,
     open,
     chosen,
-    textColor: button.getSelectedThemeColor(chosen, TEXT_COLOR),
+    textColor: button.getSelectedThemeColor(chosen, DARK_TEXT),
     iconColor: qxIconColor(button),
     fontSize: getFixHeight(14),
     fontWeight: 600,
@@ -192,7 +190,7 @@ export class QXTitlePopButton extends EasyTitlePopButton {
     return {
       text,
       selected,
-      color: this.getSelectedThemeColor(selected, TEXT_COLOR),
+      color: this.getSelectedThemeColor(selected, DARK_TEXT),
       fontSize: text.includes('全部') ? getFixHeight(15) : getFixHeight(14),
       fontWeight: 700,
       wrap: false,
@@ -302,8 +300,8 @@ export class MultiTitlePopButton extends EasyTitlePopButton {
       text,
       open,
       chosen,
-      textColor: this.getSelectedThemeColor(chosen, TEXT_COLOR),
-      iconColor: this.getSelectedThemeColor(chosen, ICON_COLOR),
+      textColor: this.getSelectedThemeColor(chosen, DARK_TEXT),
+      iconColor: this.getSelectedThemeColor(chosen, LIGHT_TEXT),
       fontSize: chosen ? getFixHeight(16) : getFixHeight(15),
       fontWeight: chosen ? 600 : 500,
       iconSize: getFixHeight(22),
@@ -316,7 +314,7 @@ export class MultiTitlePopButton extends EasyTitlePopButton {
     return {
       text: this.getTitles(level)[row] ?? '',
       selected,
-      color: this.getSelectedThemeColor(selected, TEXT_COLOR),
+      color: this.getSelectedThemeColor(selected, DARK_TEXT),
       fontSize: getFixHeight(15),
       fontWeight: 400,
       wrap: true,
@@ -376,7 +374,7 @@ export class QXMultiTitlePopButton extends MultiTitlePopButton2 {
     return {
       text,
       selected,
-      color: this.getSelectedThemeColor(selected, TEXT_COLOR),
+      color: this.getSelectedThemeColor(selected, DARK_TEXT),
       fontSize: all ? getFixHeight(15) : getFixHeight(14),
       fontWeight: all ? 700 : 400,
       wrap: false,
@@ -440,7 +438,7 @@ function FilterRowFace({ face }: { face: RowFace }) {
           : {
               whiteSpace: 'nowrap',
               overflow: 'hidden',
-              maskImage: 'linear-gradient(to right, #000 85%, transparent)',
+              maskImage: `linear-gradient(to right, ${cssColor(BLACK)} 85%, transparent)`,
             }),
       }}
     >

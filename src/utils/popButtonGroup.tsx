@@ -7,7 +7,7 @@ import {
   type ReactNode,
 } from 'react';
 import type { BaseState } from '../base/base_state';
-import { cssColor, isDarkTheme } from '../base/theme';
+import { cssColor, FILTER_DIVIDER, isDarkTheme, themeSurfaces } from '../base/theme';
 import { global } from '../global';
 import { buildCard } from './card_views';
 import { getAntiColor, getFixHeight, getFixWidth, tableViewCellDefaultPadding } from './tableViewCell';
@@ -24,10 +24,6 @@ export type PopButtonScreen = Pick<
   BaseState,
   'centerAlerts' | 'filterSelection' | 'setStateForOut' | 'reloadData' | 'resignAllFocus'
 >;
-
-const DIVIDER_COLOR = 0xffc7c7cc;
-const PAGE_BACKGROUND = 0xffffffff;
-const CARD_COLOR = 0xffffffff;
 
 const W = getFixWidth;
 const H = (x: number) => getFixHeight(x);
@@ -288,13 +284,16 @@ export abstract class PopButtonGroupState {
     );
     return (
       <div style={{ marginLeft: W(15), marginRight: W(15), marginTop: W(18) }}>
-        {buildCard(inner, this.themed(CARD_COLOR), this.isLightTheme, { hasShadow: false, radius: W(10) })}
+        {buildCard(inner, themeSurfaces(!this.isLightTheme).card, this.isLightTheme, {
+          hasShadow: false,
+          radius: W(10),
+        })}
       </div>
     );
   }
 
   protected get pageBackground(): number {
-    return this.themed(PAGE_BACKGROUND);
+    return themeSurfaces(!this.isLightTheme).page;
   }
 
   protected themed(color: number): number {
@@ -302,7 +301,7 @@ export abstract class PopButtonGroupState {
   }
 
   get dividerColor(): number {
-    return this.themed(DIVIDER_COLOR);
+    return this.themed(FILTER_DIVIDER);
   }
 }
 

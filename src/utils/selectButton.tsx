@@ -6,16 +6,16 @@ import {
   cssTextStyle,
   getThemeColor,
   getThemeTextStyle,
+  GREEN,
+  LIGHT_TEXT,
+  SPLIT_GRAY,
+  WHITE,
   whiteTextStyle,
   type TextStyle,
 } from '../base/theme';
 import { FitText, MIN_FIT_FONT_SIZE } from '../base/bars/fit_text';
 import { getFixHeight, getFixWidth } from './tableViewCell';
 import './selectButton.css';
-
-const GREEN = 0xff28bd9c;
-const CHIP_GREY = 0xfff2f4f8;
-const LABEL_GREY = 0xff8994af;
 
 export interface SelectButtonsSizes {
   widgetWidth: number;
@@ -122,8 +122,8 @@ export function SelectButtons(p: SelectButtonsProps): ReactNode {
   const layout = selectButtonsLayout(p.titles.length, p);
   const isClick = p.isClick ?? true;
   const rowGap = getFixHeight(10);
-  const border = p.borderColor ?? getThemeColor(CHIP_GREY);
-  const style = getThemeTextStyle({ ...baseTextStyle(), color: LABEL_GREY, fontSize: getFixHeight(12) });
+  const border = p.borderColor ?? getThemeColor(SPLIT_GRAY);
+  const style = getThemeTextStyle({ ...baseTextStyle(), color: LIGHT_TEXT, fontSize: getFixHeight(12) });
   const selectedStyle = getThemeTextStyle({ ...whiteTextStyle(), fontSize: getFixHeight(12) });
   const testId = p.testId ?? 'select-buttons';
   const rows: ReactNode[] = [];
@@ -140,7 +140,7 @@ export function SelectButtons(p: SelectButtonsProps): ReactNode {
           title={p.titles[i]}
           style={style}
           selectedStyle={selectedStyle}
-          fill={getThemeColor(CHIP_GREY)}
+          fill={getThemeColor(SPLIT_GRAY)}
           selectedFill={GREEN}
           border={border}
           selectedBorder={GREEN}
@@ -172,7 +172,7 @@ export function SelectButtons(p: SelectButtonsProps): ReactNode {
         display: 'flex',
         flexDirection: 'column',
         justifyContent: 'space-between',
-        background: cssColor(getThemeColor(0xffffffff)),
+        background: cssColor(getThemeColor(WHITE)),
       }}
     >
       {rows}
@@ -246,8 +246,8 @@ export function ChoiceButton({
               aspectRatio: String(ratio),
               borderRadius: getFixWidth(5),
               border: 0,
-              background: cssColor(on ? GREEN : CHIP_GREY),
-              color: cssColor(on ? 0xffffffff : LABEL_GREY),
+              background: cssColor(on ? GREEN : SPLIT_GRAY),
+              color: cssColor(on ? WHITE : LIGHT_TEXT),
               fontSize: getFixHeight(12),
               fontWeight: 400,
             }}

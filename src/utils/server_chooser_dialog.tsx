@@ -1,6 +1,6 @@
 import type { BaseState } from '../base/base_state';
 import { DialogTailState } from '../base/state_dialogs';
-import { cssColor, getThemeColor } from '../base/theme';
+import { cssColor, DARK_TEXT, getThemeColor } from '../base/theme';
 import { getFixHeight, getFixWidth } from './tableViewCell';
 import { applyServerChoice, serverChoices, type ServerChoice } from './server_chooser';
 
@@ -21,7 +21,7 @@ function buildDialogOption(choice: ServerChoice, onTap: () => void) {
         textAlign: 'left',
         padding: `${getFixHeight(12)}px ${getFixWidth(24)}px`,
         fontSize: getFixHeight(14),
-        color: cssColor(getThemeColor(0xff092553)),
+        color: cssColor(getThemeColor(DARK_TEXT)),
       }}
     >
       {choice.label}

@@ -5,9 +5,8 @@ import {
   type SlidableController,
   type SlidableRowState,
 } from '../controller/mySlidableController';
+import { cssColor, DESTRUCTIVE_RED } from '../base/theme';
 import './slidable.css';
-
-const DELETE_RED = '#f44336';
 
 /** The element that scrolls the row: its page's content, else the nearest scrolling ancestor. */
 function watchScrolling(row: HTMLElement, onScroll: () => void): () => void {
@@ -114,7 +113,9 @@ export function SlidableRow(props: {
         <IonItemOption
           className="slidable-delete"
           data-testid="slidable-delete"
-          style={{ '--background': DELETE_RED, fontSize, fontWeight: 700 } as React.CSSProperties}
+          style={
+            { '--background': cssColor(DESTRUCTIVE_RED), fontSize, fontWeight: 700 } as React.CSSProperties
+          }
           onClick={(e) => {
             e.stopPropagation();
             onDelete();

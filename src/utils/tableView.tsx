@@ -2,7 +2,7 @@ import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { SlidableController } from '../controller/mySlidableController';
 import { RefreshLayout } from './myRefresh';
 import { buildGestureDetector } from './widgetHelper';
-import { cssColor } from '../base/theme';
+import { cssColor, DIVIDER_GRAY } from '../base/theme';
 
 // The older lists that draw their rows through callbacks of their owner instead of cell objects.
 // The list object keeps the built rows (its cache) and the selection; the view that shows it links
@@ -39,12 +39,10 @@ export class TableViewCellRow extends TableViewObject {
   }
 }
 
-const DIVIDER = 0xffe5e5e5;
-
 function divider(inset: number): TableViewObject {
   return new TableViewObject(
     <div style={{ paddingLeft: inset, paddingRight: inset }}>
-      <div style={{ height: 1, background: cssColor(DIVIDER) }} />
+      <div style={{ height: 1, background: cssColor(DIVIDER_GRAY) }} />
     </div>,
   );
 }

@@ -1,35 +1,19 @@
 import { isJsonMap } from '../object/common';
 import { UserManage } from '../object/user';
 import { OrvoPlugin } from '../orvo_plugin/orvo_plugin';
-import { deviceInfo } from '../platform/device';
-import { assets } from '../platform/assets';
-import { makeRsaEncrypter } from './tools';
-import { config } from '../config';
 import { log } from './log';
+import { API } from '../request/endpoints';
+import { getUniqueId, loadRsaKey } from './credentials';
 
-type RsaEncrypter = ReturnType<typeof makeRsaEncrypter>;
-
-/** RSA under the packaged public key; set by `startRSA` before the first screen. */
-export let encrypterRSA: RsaEncrypter | null = null;
+export { encrypterRSA, getUniqueId, rsaEncrypter } from './credentials';
 
 export const REFRESH_INTERVAL_MS = 600_000;
 
 let timer: ReturnType<typeof setInterval> | null = null;
 
-/** The device identifier, sent as "credential". */
-export function getUniqueId(): Promise<string> {
-  return deviceInfo().uniqueId();
-}
-
-/** The RSA encrypter, loading the key when start-up could not. */
-export async function rsaEncrypter(): Promise<RsaEncrypter> {
-  encrypterRSA ??= makeRsaEncrypter(await assets().readText(config.publicKeyAsset));
-  return encrypterRSA;
-}
-
 /** Loads the RSA key, runs one refresh and starts the periodic refresh. */
 export async function startRSA(): Promise<void> {
-  encrypterRSA = makeRsaEncrypter(await assets().readText(config.publicKeyAsset));
+  await loadRsaKey();
   await refreshToken();
   timer ??= setInterval(() => {
     refreshToken().catch((e) => log.severe(`token refresh failed: ${String(e)}`));
@@ -54,7 +38,7 @@ export async function refreshToken(): Promise<void> {
     clientId: pushId,
     deviceId: pushId,
   };
-  await user.postDataFromServer('/api/v5/auth/refreshToken', body, {
+  await user.postDataFromServer(API.refreshToken.path, body, {
     errorMsg: '你的登录信息已过期，请重新登录',
     complete: (data) => {
       if (!isJsonMap(data)) return;

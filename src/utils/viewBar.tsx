@@ -1,4 +1,4 @@
-import { cssColor } from '../base/theme';
+import { cssColor, GREEN, LIGHT_TEXT, SPLIT_GRAY, WHITE } from '../base/theme';
 import { getFixHeight, getFixWidth } from './tableViewCell';
 import { buildGestureDetector } from './widgetHelper';
 
@@ -48,8 +48,8 @@ export function ViewBar({ titles, onTap, selectedIndex }: ViewBarProps) {
                     display: 'flex',
                     alignItems: 'center',
                     justifyContent: 'center',
-                    background: cssColor(on ? 0xff28bd9c : 0xfff2f4f8),
-                    color: cssColor(on ? 0xffffffff : 0xff8994af),
+                    background: cssColor(on ? GREEN : SPLIT_GRAY),
+                    color: cssColor(on ? WHITE : LIGHT_TEXT),
                     fontFamily: 'PingFang SC, PingFang, sans-serif',
                     fontSize: getFixHeight(12),
                     fontWeight: 500,

@@ -2,7 +2,15 @@ import type { CSSProperties, ReactNode } from 'react';
 import { IonCheckbox, IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import type { BaseState } from '../base/base_state';
-import { cssColor, cssTextStyle, defaultDarkTextStyle, defaultLightTextStyle } from '../base/theme';
+import {
+  cssColor,
+  cssTextStyle,
+  DARK_TEXT,
+  defaultDarkTextStyle,
+  defaultLightTextStyle,
+  GREEN,
+  LIGHT_TEXT,
+} from '../base/theme';
 import type { TextStyle } from '../table/text_style';
 import type { SlidableController, SlidableRowState } from '../controller/mySlidableController';
 import { SlidableRow } from './slidable';
@@ -16,8 +24,6 @@ export { buildBottomAppBar } from '../table/bottom_app_bar';
 export * from './widget_text_fields';
 export * from './picture_rows';
 export { rowDivider, rowTheme } from './row_theme';
-
-const LIGHT_GREY = 0xff8994af;
 
 /** The child in a tap area that also takes taps where the child draws nothing. */
 export function buildGestureDetector(child: ReactNode, onTap: (() => void) | null | undefined): ReactNode {
@@ -106,7 +112,7 @@ export function buildDefaultCellRow(
   const chevronColour =
     description !== null && description !== '' && dStyle.color !== undefined
       ? dStyle.color
-      : baseState.getThemeColor(LIGHT_GREY);
+      : baseState.getThemeColor(LIGHT_TEXT);
   const right: ReactNode[] = [];
   if (describeRight) {
     right.push(
@@ -213,13 +219,13 @@ export function buildCheckbox(
         indeterminate={value === null}
         style={
           {
-            '--checkbox-background-checked': cssColor(0xff28bd9c),
-            '--border-color-checked': cssColor(0xff28bd9c),
+            '--checkbox-background-checked': cssColor(GREEN),
+            '--border-color-checked': cssColor(GREEN),
             pointerEvents: 'none',
           } as CSSProperties
         }
       />
-      <span style={{ color: cssColor(0xff092553), fontSize: getFixHeight(14) }}>{label}</span>
+      <span style={{ color: cssColor(DARK_TEXT), fontSize: getFixHeight(14) }}>{label}</span>
     </div>
   );
 }

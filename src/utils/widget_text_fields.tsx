@@ -2,15 +2,24 @@ import type { CSSProperties, ReactNode } from 'react';
 import { IonIcon } from '@ionic/react';
 import { search } from 'ionicons/icons';
 import type { BaseState } from '../base/base_state';
-import { cssColor, cssTextStyle, defaultDarkTextStyle, getThemeColor } from '../base/theme';
+import {
+  cssColor,
+  cssTextStyle,
+  DARK_TEXT,
+  defaultDarkTextStyle,
+  FIELD_BORDER,
+  getThemeColor,
+  LIGHT_TEXT,
+  LINE_BLUE_GRAY,
+  MID_GRAY,
+  SEARCH_FILL,
+} from '../base/theme';
 import type { TextStyle } from '../table/text_style';
 import { TextEditingController, type FocusNode, type KeyboardType } from './editable_text';
 import type { FloatFocusNode, FloatTextFieldController } from './float_text_field';
 import { BoundInput } from './bound_input';
 import { getFixHeight, getFixWidth } from './tableViewCell';
 import { rowDivider, rowTheme } from './row_theme';
-
-const LIGHT_GREY = 0xff8994af;
 
 export interface TextFieldRowArgs {
   baseState: BaseState;
@@ -57,7 +66,7 @@ export function buildCellRowTextField3(a: TextFieldRowArgs): ReactNode[] {
     given ?? baseState.getFinalTextStyle(defaultDarkTextStyle(), baseState.defaultThemeDarkTextStyle);
   const inputStyle: TextStyle = {
     ...(given ?? baseState.defaultThemeDarkTextStyle),
-    color: LIGHT_GREY,
+    color: LIGHT_TEXT,
     fontWeight: 500,
   };
   const controller = a.controller ?? new TextEditingController(a.text);
@@ -107,7 +116,7 @@ export function buildCellRowTextField3(a: TextFieldRowArgs): ReactNode[] {
           controller={controller}
           focusNode={a.focusNode}
           placeholder={a.hintText ?? '请输入' + a.text}
-          placeholderColor={cssColor(LIGHT_GREY)}
+          placeholderColor={cssColor(LIGHT_TEXT)}
           style={{ ...cssTextStyle(inputStyle), padding: 6 } as CSSProperties}
           textAlign={textFieldRight ? 'right' : 'left'}
           maxLength={20}
@@ -184,7 +193,7 @@ export function buildTextField(
   placeholder: string,
   textStyle: TextStyle,
   {
-    borderColor = 0xffd9dced,
+    borderColor = FIELD_BORDER,
     clearButton = true,
     enabled = true,
     key,
@@ -206,7 +215,7 @@ export function buildTextField(
       controller={controller}
       focusNode={focusNode}
       placeholder={placeholder}
-      placeholderColor={cssColor(LIGHT_GREY)}
+      placeholderColor={cssColor(LIGHT_TEXT)}
       enabled={enabled}
       rows={maxLines}
       textAlign={textAlign}
@@ -239,14 +248,14 @@ export function buildTextView(
         controller={controller}
         focusNode={focusNode}
         placeholder="备注信息100字以内"
-        placeholderColor={cssColor(baseState.getThemeColor(LIGHT_GREY))}
+        placeholderColor={cssColor(baseState.getThemeColor(LIGHT_TEXT))}
         rows={5}
         maxLength={100}
         enabled={enabled}
         style={{
           ...cssTextStyle(style),
           padding: getFixWidth(10),
-          border: `1px solid ${cssColor(0xffe4e7f5)}`,
+          border: `1px solid ${cssColor(LINE_BLUE_GRAY)}`,
           borderRadius: getFixWidth(10),
           boxSizing: 'border-box',
         }}
@@ -273,7 +282,7 @@ export function buildSearch(
           height: 30,
           width: getFixWidth(315) - 32,
           borderRadius: 15,
-          background: cssColor(getThemeColor(0x0f000000, dark)),
+          background: cssColor(getThemeColor(SEARCH_FILL, dark)),
           display: 'flex',
           alignItems: 'center',
           paddingRight: getFixWidth(5),
@@ -281,7 +290,7 @@ export function buildSearch(
         }}
       >
         <span style={{ width: getFixWidth(5) }} />
-        <IonIcon icon={search} style={{ color: cssColor(getThemeColor(0xff999999, dark)), flex: 'none' }} />
+        <IonIcon icon={search} style={{ color: cssColor(getThemeColor(MID_GRAY, dark)), flex: 'none' }} />
         <span style={{ width: getFixWidth(3) }} />
         <div style={{ flex: 1, minWidth: 0, height: 30, display: 'flex', alignItems: 'center' }}>
           <BoundInput
@@ -289,7 +298,7 @@ export function buildSearch(
             focusNode={focusNode}
             placeholder="报修 : 吉祥小区5单元20"
             style={{
-              color: cssColor(getThemeColor(0xff092553, dark)),
+              color: cssColor(getThemeColor(DARK_TEXT, dark)),
               fontSize: getFixHeight(13, 2 / 3),
               paddingTop: getFixHeight(2),
               paddingBottom: getFixHeight(12),

@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useReducer, useRef, useState, type PointerEvent } from 'react';
+import { BLACK, cssColor } from '../base/theme';
 import type { PictureSource } from './picture_image';
 import { ProgressIndicator, useSourceAddress } from './image_source';
 import { ZoomModel, type Vec } from './zoom_model';
@@ -180,7 +181,7 @@ export function ZoomableImage({
         position: 'relative',
         width: '100%',
         height: '100%',
-        background: '#000',
+        background: cssColor(BLACK),
         overflow: 'hidden',
         touchAction: 'none',
       }}

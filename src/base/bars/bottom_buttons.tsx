@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
 import type { EdgeInsets } from '../../table/insets';
 import { getFixHeight, getFixSize, getFixWidth, screenWidth } from '../../utils/tableViewCell';
-import { cssColor, defaultLinearGradient, DISABLED_BUTTON, GREEN, WHITE, BLACK } from '../theme';
+import { BAR_SHADOW, BLACK, cssColor, defaultLinearGradient, DISABLED_BUTTON, GREEN, WHITE } from '../theme';
 import { FitText } from './fit_text';
 
 /** Every bottom bar is a strip this many units high. */
@@ -33,7 +33,7 @@ const barStyle = (elevation: number): CSSProperties => ({
   boxSizing: 'border-box',
   // The theme sets no colour of its own for bottom bars.
   background: 'transparent',
-  boxShadow: elevation > 0 ? `0 -1px ${elevation * 2}px rgba(0, 0, 0, 0.12)` : undefined,
+  boxShadow: elevation > 0 ? `0 -1px ${elevation * 2}px ${cssColor(BAR_SHADOW)}` : undefined,
 });
 
 /** One full-width button; grey when not enabled, and then still running its action. */

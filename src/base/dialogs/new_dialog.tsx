@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { getFixHeight, getFixWidth } from '../../utils/tableViewCell';
-import { cssColor, getThemeColor } from '../theme';
+import { cssColor, DARK_TEXT, FIELD_BORDER, getThemeColor, GREEN, LIGHT_TEXT, WHITE } from '../theme';
 import type { OverlayHandle } from './overlay';
 
 /** The head icon of a dialog. */
@@ -44,9 +44,6 @@ export interface NewDialogOptions {
 }
 
 export const DEFAULT_BOTTOM_TITLES: readonly string[] = ['取消', '确定'];
-const GREEN = 0xff28bd9c;
-const DARK = 0xff092553;
-const GREY = 0xff8994af;
 
 export const HEAD_IMAGES: Record<DialogHeadState, string | null> = {
   [DialogHeadState.none]: null,
@@ -101,8 +98,8 @@ function button(
     height: getFixWidth(36),
     borderRadius: getFixWidth(5),
     background: look.filled ? cssColor(GREEN) : 'transparent',
-    color: look.filled ? '#fff' : cssColor(getThemeColor(DARK)),
-    border: look.filled ? 'none' : `1px solid ${cssColor(getThemeColor(0xffd9dced))}`,
+    color: look.filled ? cssColor(WHITE) : cssColor(getThemeColor(DARK_TEXT)),
+    border: look.filled ? 'none' : `1px solid ${cssColor(getThemeColor(FIELD_BORDER))}`,
   };
   return (
     <button type="button" className="dialog-button" data-testid={testId} style={style} onClick={onClick}>
@@ -125,7 +122,7 @@ export function NewDialogPanel({
   const tail = o.dialogTailState ?? DialogTailState.two;
   const titles = o.bottomTitles ?? DEFAULT_BOTTOM_TITLES;
   const image = HEAD_IMAGES[head];
-  const tipsColor = o.tipsColor === undefined ? GREY : o.tipsColor;
+  const tipsColor = o.tipsColor === undefined ? LIGHT_TEXT : o.tipsColor;
   const body =
     o.onBuild !== undefined && o.onBuild !== null ? (
       <div className="dialog-body" data-testid="dialog-body">
@@ -136,7 +133,7 @@ export function NewDialogPanel({
         className="dialog-tips"
         data-testid="dialog-tips"
         style={{
-          color: tipsColor === null ? 'var(--ion-text-color, #000)' : cssColor(tipsColor),
+          color: tipsColor === null ? 'var(--ion-text-color, var(--app-black))' : cssColor(tipsColor),
           fontSize: o.tipsFontSize ?? getFixWidth(16),
           textAlign: o.textAlign ?? 'center',
         }}
@@ -150,7 +147,7 @@ export function NewDialogPanel({
       data-testid="dialog-panel"
       style={{
         padding: `${getFixHeight(20)}px ${getFixWidth(18)}px ${getFixHeight(15)}px`,
-        background: cssColor(getThemeColor(0xffffffff)),
+        background: cssColor(getThemeColor(WHITE)),
       }}
     >
       {image ? (
@@ -172,7 +169,7 @@ export function NewDialogPanel({
             data-testid="dialog-title"
             style={{
               minHeight: getFixHeight(40),
-              color: cssColor(getThemeColor(DARK)),
+              color: cssColor(getThemeColor(DARK_TEXT)),
               fontSize: o.titleFontSize ?? getFixWidth(18),
             }}
           >

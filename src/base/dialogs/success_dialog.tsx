@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { getFixHeight, getFixSize, getFixWidth } from '../../utils/tableViewCell';
-import { cssColor, getThemeColor, isDarkTheme } from '../theme';
+import { cssColor, DARK_TEXT, getThemeColor, isDarkTheme, WHITE } from '../theme';
 
 export const SUCCESS_IMAGE = 'images/repair/accept.png';
 
@@ -21,7 +21,7 @@ export function SuccessDialogView({ text }: { text: string }): ReactNode {
           height: getFixHeight(167),
           borderRadius: getFixHeight(8),
           overflow: 'hidden',
-          background: cssColor(getThemeColor(0xffffffff)),
+          background: cssColor(getThemeColor(WHITE)),
         }}
       />
       <img
@@ -42,7 +42,7 @@ export function SuccessDialogView({ text }: { text: string }): ReactNode {
           top: getFixHeight(178),
           left: 0,
           width,
-          color: cssColor(getThemeColor(0xff092553)),
+          color: cssColor(getThemeColor(DARK_TEXT)),
           fontSize: getFixSize(18),
         }}
       >

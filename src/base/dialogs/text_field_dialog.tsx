@@ -2,7 +2,7 @@ import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import type { FocusNode, TextEditingController } from '../../utils/editable_text';
 import { darkTextStyle } from '../../table/text_style';
 import { getFixHeight, getFixWidth } from '../../utils/tableViewCell';
-import { cssColor, getThemeColor } from '../theme';
+import { cssColor, DARK_TEXT, FIELD_BORDER, getThemeColor } from '../theme';
 
 /** A text area bound to a controller and a focus node: it shows the controller's text and reports typing. */
 export function BoundTextArea({
@@ -58,7 +58,7 @@ export function TextFieldDialogBody({
   placeholder: string;
 }): ReactNode {
   const style = darkTextStyle();
-  const color = getThemeColor(style.color ?? 0xff092553);
+  const color = getThemeColor(style.color ?? DARK_TEXT);
   return (
     <div className="text-field-dialog-body">
       <span style={{ color: cssColor(color), fontSize: style.fontSize, fontWeight: 500 }}>备注</span>
@@ -70,7 +70,7 @@ export function TextFieldDialogBody({
           placeholder={placeholder}
           fontSize={getFixWidth(14)}
           color={color}
-          borderColor={getThemeColor(0xffd9dced)}
+          borderColor={getThemeColor(FIELD_BORDER)}
           testId="dialog-text-field"
         />
       </div>

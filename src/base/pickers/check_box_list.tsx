@@ -1,7 +1,7 @@
 import { useReducer, type ReactNode } from 'react';
 import { darkTextStyle } from '../../table/text_style';
 import { getFixHeight, getFixWidth } from '../../utils/tableViewCell';
-import { cssColor, getThemeColor } from '../theme';
+import { cssColor, DARK_TEXT, getThemeColor, GREEN, LIGHT_TEXT, LINE_BLUE_GRAY } from '../theme';
 
 export interface CheckBoxItemInit {
   select: boolean;
@@ -89,7 +89,7 @@ function Indicator({ selected }: { selected: boolean }): ReactNode {
   return selected ? (
     <span
       className="check-mark on"
-      style={{ width: size, height: size, borderRadius: size, background: cssColor(0xff28bd9c) }}
+      style={{ width: size, height: size, borderRadius: size, background: cssColor(GREEN) }}
     >
       <span style={{ width: getFixWidth(2), height: getFixWidth(2), borderRadius: getFixWidth(2) }} />
     </span>
@@ -100,7 +100,7 @@ function Indicator({ selected }: { selected: boolean }): ReactNode {
         width: size,
         height: size,
         borderRadius: size,
-        border: `1px solid ${cssColor(getThemeColor(0xffe4e7f5))}`,
+        border: `1px solid ${cssColor(getThemeColor(LINE_BLUE_GRAY))}`,
       }}
     />
   );
@@ -110,7 +110,7 @@ function Indicator({ selected }: { selected: boolean }): ReactNode {
 export function CheckBoxListView({ list }: { list: CheckBoxList }): ReactNode {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const style = darkTextStyle();
-  const color = cssColor(getThemeColor(style.color ?? 0xff092553));
+  const color = cssColor(getThemeColor(style.color ?? DARK_TEXT));
   return (
     <div className="check-box-list" data-testid="check-box-list">
       {list.items.map((item, i) => (
@@ -136,7 +136,7 @@ export function CheckBoxListView({ list }: { list: CheckBoxList }): ReactNode {
               <span style={{ color, fontSize: getFixHeight(15), fontWeight: item.select ? 600 : 500 }}>
                 {item.title}
                 {item.subTitle ? (
-                  <span style={{ color: cssColor(0xff8994af), fontSize: getFixHeight(11) }}>
+                  <span style={{ color: cssColor(LIGHT_TEXT), fontSize: getFixHeight(11) }}>
                     {item.subTitle}
                   </span>
                 ) : null}

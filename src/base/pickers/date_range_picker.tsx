@@ -2,13 +2,17 @@ import { useSyncExternalStore, type ReactNode } from 'react';
 import { IonIcon } from '@ionic/react';
 import { chevronExpand } from 'ionicons/icons';
 import { getFixHeight, getFixWidth } from '../../utils/tableViewCell';
-import { cssColor, getThemeColor } from '../theme';
+import {
+  cssColor,
+  DARK_TEXT,
+  getThemeColor,
+  GREEN,
+  HOVER_GRAY,
+  MID_GRAY,
+  UNCONFIRMED_GRAY,
+  WHITE,
+} from '../theme';
 import { DatetimePicker, DatetimePickerView, DatetimeType, type DatetimePart } from './datetime_picker';
-
-const GREEN = 0xff28bd9c;
-const GREY = 0xff999999;
-/** The sheet's background: the theme's hover colour. */
-const HOVER = 0xfff5f5f5;
 
 /** Refusal of a period whose start lies after its end. */
 export const START_AFTER_END = '开始时间不能大于结束时间';
@@ -195,8 +199,8 @@ function DateButton({
         width: getFixWidth(130),
         height: getFixHeight(33),
         fontSize: getFixHeight(14),
-        color: cssColor(chosen ? GREEN : getThemeColor(GREY)),
-        ['--underline' as string]: cssColor(getThemeColor(GREY)),
+        color: cssColor(chosen ? GREEN : getThemeColor(MID_GRAY)),
+        ['--underline' as string]: cssColor(getThemeColor(MID_GRAY)),
       }}
       onClick={onClick}
     >
@@ -228,7 +232,7 @@ export function ORVODatePickerView({ sheet }: { sheet: ORVODatePickerWidget }): 
       style={{
         height: getFixHeight(44),
         fontSize: getFixHeight(16),
-        color: cssColor(getThemeColor(0xff092553)),
+        color: cssColor(getThemeColor(DARK_TEXT)),
       }}
       onClick={() => sheet.nextTitle()}
     >
@@ -240,7 +244,7 @@ export function ORVODatePickerView({ sheet }: { sheet: ORVODatePickerWidget }): 
     <div
       className="date-range-sheet"
       data-testid="date-range-panel"
-      style={{ background: cssColor(getThemeColor(HOVER)) }}
+      style={{ background: cssColor(getThemeColor(HOVER_GRAY)) }}
     >
       {title}
       <div className="range-dates">
@@ -250,7 +254,7 @@ export function ORVODatePickerView({ sheet }: { sheet: ORVODatePickerWidget }): 
           chosen={sheet.editIndex === 0}
           onClick={() => sheet.editStart()}
         />
-        <span style={{ color: cssColor(getThemeColor(GREY)) }}>—</span>
+        <span style={{ color: cssColor(getThemeColor(MID_GRAY)) }}>—</span>
         <DateButton
           testId="date-range-end"
           text={sheet.endTime ? rangeDateText(sheet.endTime) : '结束日期'}
@@ -271,8 +275,8 @@ export function ORVODatePickerView({ sheet }: { sheet: ORVODatePickerWidget }): 
         style={{
           height: getFixHeight(44),
           fontSize: getFixHeight(16),
-          background: cssColor(sheet.canConfirm ? GREEN : getThemeColor(0xffb7b7b7)),
-          color: sheet.canConfirm ? '#fff' : cssColor(getThemeColor(0xff092553)),
+          background: cssColor(sheet.canConfirm ? GREEN : getThemeColor(UNCONFIRMED_GRAY)),
+          color: sheet.canConfirm ? cssColor(WHITE) : cssColor(getThemeColor(DARK_TEXT)),
         }}
         onClick={() => sheet.confirm()}
       >

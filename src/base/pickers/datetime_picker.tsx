@@ -1,6 +1,6 @@
 import { useReducer, type ReactNode } from 'react';
 import { getFixHeight } from '../../utils/tableViewCell';
-import { getThemeColor } from '../theme';
+import { DARK_TEXT, getThemeColor } from '../theme';
 import { Wheel, WheelRow, type WheelItem } from './wheel';
 
 /** The column bits of a date-time wheel. */
@@ -172,7 +172,7 @@ function range(from: number, to: number): number[] {
 export function DatetimePickerView({
   picker,
   testId = 'datetime-picker',
-  itemColor = 0xff092553,
+  itemColor = DARK_TEXT,
   fontSize = getFixHeight(15),
   fontWeight = 400,
 }: {

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { getFixSize } from '../../utils/tableViewCell';
-import { cssColor, getThemeColor } from '../theme';
+import { cssColor, getThemeColor, LIGHT_TEXT, SHEET_TEXT, WHITE } from '../theme';
 import { CheckBoxListView, type CheckBoxItem, type CheckBoxList } from './check_box_list';
 
 /** The selection flags of the items, to put back when the sheet is left without "确定". */
@@ -23,7 +23,7 @@ export function ListActionSheet({
     <div
       className="list-sheet"
       data-testid="list-sheet-panel"
-      style={{ background: cssColor(getThemeColor(0xffffffff)) }}
+      style={{ background: cssColor(getThemeColor(WHITE)) }}
     >
       <div className="list-sheet-items">
         <CheckBoxListView list={list} />
@@ -32,7 +32,7 @@ export function ListActionSheet({
         <button
           type="button"
           data-testid="list-sheet-cancel"
-          style={{ color: cssColor(0xff8994af), fontSize: getFixSize(15) }}
+          style={{ color: cssColor(LIGHT_TEXT), fontSize: getFixSize(15) }}
           onClick={onCancel}
         >
           取消
@@ -40,7 +40,7 @@ export function ListActionSheet({
         <button
           type="button"
           data-testid="list-sheet-confirm"
-          style={{ color: cssColor(getThemeColor(0xff16305c)), fontSize: getFixSize(15) }}
+          style={{ color: cssColor(getThemeColor(SHEET_TEXT)), fontSize: getFixSize(15) }}
           onClick={onConfirm}
         >
           确定

@@ -1,6 +1,6 @@
 import { useReducer, type ReactNode } from 'react';
 import { getFixWidth } from '../../utils/tableViewCell';
-import { getThemeColor } from '../theme';
+import { DARK_TEXT, getThemeColor } from '../theme';
 import { defaultPickerItemHeight } from './picker_sizes';
 import { Wheel, WheelRow, type WheelLook } from './wheel';
 
@@ -74,7 +74,7 @@ export class MultiStringPicker {
 export function MultiStringPickerView({
   picker,
   testId = 'string-picker',
-  look = { color: getThemeColor(0xff092553), fontSize: getFixWidth(15), fontWeight: 700 },
+  look = { color: getThemeColor(DARK_TEXT), fontSize: getFixWidth(15), fontWeight: 700 },
 }: {
   picker: MultiStringPicker;
   testId?: string;

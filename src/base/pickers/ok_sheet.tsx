@@ -1,10 +1,7 @@
 import type { ReactNode } from 'react';
 import { getFixHeight, getFixWidth } from '../../utils/tableViewCell';
-import { cssColor, getThemeColor } from '../theme';
+import { cssColor, DARK_TEXT, getThemeColor, LIGHT_TEXT, WHITE } from '../theme';
 import { defaultPickerSheetHeight } from './picker_sizes';
-
-const DARK = 0xff092553;
-const GREY = 0xff8994af;
 
 /** The two halves of a title with a slash ("开始/结束"), or null when it has none. */
 export function slashHalves(title: string): [string, string] | null {
@@ -27,7 +24,7 @@ export function OkActionSheet({
   onOK: () => void;
 }): ReactNode {
   const halves = slashHalves(title);
-  const dark = cssColor(getThemeColor(DARK));
+  const dark = cssColor(getThemeColor(DARK_TEXT));
   const buttonRow = getFixHeight(50) - 1;
   return (
     <div
@@ -35,7 +32,7 @@ export function OkActionSheet({
       data-testid="ok-sheet-panel"
       style={{
         height: defaultPickerSheetHeight() + getFixHeight(50),
-        background: cssColor(getThemeColor(0xffffffff)),
+        background: cssColor(getThemeColor(WHITE)),
         borderRadius: `${getFixWidth(15)}px ${getFixWidth(15)}px 0 0`,
       }}
     >
@@ -66,12 +63,12 @@ export function OkActionSheet({
         <div
           className="ok-sheet-tips"
           data-testid="ok-sheet-tips"
-          style={{ color: cssColor(GREY), fontSize: getFixHeight(14) }}
+          style={{ color: cssColor(LIGHT_TEXT), fontSize: getFixHeight(14) }}
         >
           {tips}
         </div>
       ) : null}
-      <div className="ok-sheet-picker" style={{ color: cssColor(GREY), fontSize: getFixHeight(15) }}>
+      <div className="ok-sheet-picker" style={{ color: cssColor(LIGHT_TEXT), fontSize: getFixHeight(15) }}>
         {picker}
       </div>
       <div className="ok-sheet-divider" />
@@ -79,7 +76,7 @@ export function OkActionSheet({
         <button
           type="button"
           data-testid="ok-sheet-cancel"
-          style={{ color: cssColor(GREY), fontSize: getFixHeight(15) }}
+          style={{ color: cssColor(LIGHT_TEXT), fontSize: getFixHeight(15) }}
           onClick={onCancel}
         >
           取消

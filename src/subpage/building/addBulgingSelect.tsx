@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { makeRouterOption } from '../../global';
 import { BaseWidget } from '../../base/base_widget';
 import { BaseState } from '../../base/base_state';
-import { cssColor } from '../../base/theme';
+import { cssColor, DARK_TEXT, DIVIDER_GRAY, GREEN, SPLIT_GRAY, WHITE } from '../../base/theme';
 import { BuildingManage, STORE_BUILDING_KEY } from '../../object/building_manage';
 import { isJsonMap, saveJson } from '../../object/common';
 import { StoreBuilding, type BuildingList } from '../../object/my_store';
@@ -10,10 +10,7 @@ import { Room } from '../../object/room';
 import { TabbarButton } from '../../utils/button';
 import { getFixHeight, getFixWidth, tableViewCellDefaultPadding } from '../../utils/tableViewCell';
 import { buildGestureDetector } from '../../utils/widgetHelper';
-
-const DARK = 0xff092553;
-const GREEN = 0xff28bd9c;
-export const STORE_BUILDING_PATH = '/api/v4/store/building';
+import { API } from '../../request/endpoints';
 
 /**
  * The add-property chooser: two cards. For decentralised flats "添加分散式整租" (pops true) and
@@ -52,8 +49,8 @@ class AddBulgingSelectState extends BaseState {
           marginTop: getFixHeight(15),
           border: 0,
           borderRadius: getFixWidth(8),
-          background: cssColor(this.getThemeColor(0xffffffff)),
-          color: cssColor(this.getThemeColor(DARK)),
+          background: cssColor(this.getThemeColor(WHITE)),
+          color: cssColor(this.getThemeColor(DARK_TEXT)),
           fontSize: getFixHeight(16),
           fontWeight: 600,
           boxShadow: `inset ${getFixWidth(4)}px 0 0 ${cssColor(GREEN)}`,
@@ -75,7 +72,7 @@ class AddBulgingSelectState extends BaseState {
         {this.card(second, false, 'add-kind-second')}
       </div>,
       null,
-      this.getThemeColor(0xfff2f4f8),
+      this.getThemeColor(SPLIT_GRAY),
     );
   }
 }
@@ -105,7 +102,7 @@ export class CommunitySelectState extends BaseState {
 
   /** The stores and their buildings from the server; the list stays as it was when that fails. */
   override async reloadData(): Promise<boolean> {
-    return this.getData(STORE_BUILDING_PATH, {
+    return this.getData(API.storeBuilding.path, {
       callback: (data) => {
         if (!isJsonMap(data)) return;
         const m = BuildingManage.instance;
@@ -162,7 +159,7 @@ export class CommunitySelectState extends BaseState {
         {this.communities.map((c, i) => (
           <div key={`${c.buildingId ?? ''}-${i}`}>
             {i > 0 ? (
-              <div style={{ height: 1, background: cssColor(this.getThemeColor(0xffe5e5e5)) }} />
+              <div style={{ height: 1, background: cssColor(this.getThemeColor(DIVIDER_GRAY)) }} />
             ) : null}
             {buildGestureDetector(
               <div
@@ -172,10 +169,10 @@ export class CommunitySelectState extends BaseState {
                   display: 'flex',
                   alignItems: 'center',
                   justifyContent: 'center',
-                  background: cssColor(this.getThemeColor(0xffffffff)),
+                  background: cssColor(this.getThemeColor(WHITE)),
                   fontWeight: 600,
                   fontSize: getFixHeight(14),
-                  color: cssColor(this.getThemeColor(DARK)),
+                  color: cssColor(this.getThemeColor(DARK_TEXT)),
                 }}
               >
                 {c.name}

@@ -4,7 +4,7 @@ import { businessOutline, chatbubbleEllipsesOutline, homeOutline, personOutline 
 import { BaseController, BaseWidget } from '../../base/base_widget';
 import { BaseState } from '../../base/base_state';
 import { StateHost } from '../../base/navigator';
-import { cssColor, getThemeColor, GREEN, LIGHT_TEXT } from '../../base/theme';
+
 import { makeRouterOption, type RouterOption } from '../../global';
 import { UserManage } from '../../object/user';
 import type { PushMap } from '../../orvo_plugin/orvo_plugin';
@@ -92,7 +92,6 @@ export class HomeState extends BaseState {
               data-testid={`home-tab-${i}`}
               aria-selected={selected}
               onClick={() => this.selectTab(i)}
-              style={{ color: cssColor(getThemeColor(selected ? GREEN : LIGHT_TEXT)) }}
             >
               <IonIcon icon={TAB_ICONS[i]} style={{ fontSize: getFixHeight(22) }} />
               <span style={{ fontSize: getFixHeight(11) }}>{title}</span>

@@ -3,10 +3,11 @@ import { IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import { BaseWidget } from '../../base/base_widget';
 import { BaseState } from '../../base/base_state';
-import { cssColor, DARK_TEXT, getThemeColor, LIGHT_TEXT, SPLIT_GRAY } from '../../base/theme';
+
 import { UserManage } from '../../object/user';
 import { getFixHeight, getFixWidth } from '../../utils/tableViewCell';
 import { AccountAvatar } from '../my/person/avatar';
+import { API } from '../../request/endpoints';
 
 // The tab pages of the home shell. They stand in for the dashboard, the buildings tab, the message
 // centre and the "my" tab until those are built; each is a screen of its own reached through its
@@ -30,10 +31,7 @@ abstract class TabState extends BaseState {
   override build(): ReactNode {
     return (
       <div className="home-tab-screen" data-testid={this.testId}>
-        <header
-          className="home-tab-title"
-          style={{ fontSize: getFixHeight(17), color: cssColor(getThemeColor(DARK_TEXT)) }}
-        >
+        <header className="home-tab-title" style={{ fontSize: getFixHeight(17) }}>
           {this.title}
         </header>
         <div className="home-tab-body">{this.buildBody()}</div>
@@ -45,10 +43,7 @@ abstract class TabState extends BaseState {
 /** The body of a tab whose own screen is not built yet. */
 function EmptyTab() {
   return (
-    <p
-      className="home-tab-empty"
-      style={{ color: cssColor(getThemeColor(LIGHT_TEXT)), fontSize: getFixHeight(14) }}
-    >
+    <p className="home-tab-empty" style={{ fontSize: getFixHeight(14) }}>
       暂无内容
     </p>
   );
@@ -109,7 +104,7 @@ class MyTabState extends TabState {
 
   /** The profile changed something: fetch the account again and show it as it is now. */
   override async reloadData(): Promise<void> {
-    await UserManage.instance.getDataFromServer('/api/v1/user', { baseState: this });
+    await UserManage.instance.getDataFromServer(API.user.path, { baseState: this });
     this.setStateForOut();
   }
 
@@ -142,8 +137,8 @@ class MyTabState extends TabState {
         onClick={onTap}
         style={{ height: getFixHeight(50), padding: `0 ${getFixWidth(15)}px`, fontSize: getFixHeight(15) }}
       >
-        <span style={{ color: cssColor(getThemeColor(DARK_TEXT)) }}>{title}</span>
-        <IonIcon icon={chevronForward} style={{ color: cssColor(getThemeColor(LIGHT_TEXT)) }} />
+        <span className="my-row-title">{title}</span>
+        <IonIcon icon={chevronForward} className="my-row-chevron" />
       </button>
     );
   }
@@ -151,7 +146,7 @@ class MyTabState extends TabState {
   buildBody(): ReactNode {
     const u = UserManage.instance;
     return (
-      <div style={{ background: cssColor(getThemeColor(SPLIT_GRAY)), minHeight: '100%' }}>
+      <div className="my-tab-list">
         <button
           type="button"
           className="my-account"
@@ -163,17 +158,15 @@ class MyTabState extends TabState {
           <span className="my-account-text">
             <span
               data-testid="my-account-name"
-              style={{
-                fontSize: getFixHeight(17),
-                fontWeight: 600,
-                color: cssColor(getThemeColor(DARK_TEXT)),
-              }}
+              className="my-account-name"
+              style={{ fontSize: getFixHeight(17) }}
             >
               {accountDisplayName(u)}
             </span>
             <span
               data-testid="my-account-mobile"
-              style={{ fontSize: getFixHeight(13), color: cssColor(getThemeColor(LIGHT_TEXT)) }}
+              className="my-account-mobile"
+              style={{ fontSize: getFixHeight(13) }}
             >
               {u.mobile}
             </span>
@@ -188,11 +181,7 @@ class MyTabState extends TabState {
           className="my-logout"
           data-testid="my-logout"
           onClick={() => this.confirmLogout()}
-          style={{
-            height: getFixHeight(50),
-            fontSize: getFixHeight(15),
-            color: cssColor(getThemeColor(0xffeb4141)),
-          }}
+          style={{ height: getFixHeight(50), fontSize: getFixHeight(15) }}
         >
           退出登录
         </button>

@@ -1,6 +1,6 @@
 import type { BaseState } from '../../base/base_state';
 import { presentView } from '../../base/dialogs/overlay';
-import { cssColor, defaultLinearGradient } from '../../base/theme';
+import { cssColor, defaultLinearGradient, WHITE } from '../../base/theme';
 import { config } from '../../config';
 import { getFixHeight, getFixWidth } from '../../utils/tableViewCell';
 
@@ -66,7 +66,7 @@ export class EletricContactFunctionDialog {
               border: 0,
               borderRadius: getFixHeight(20),
               background: defaultLinearGradient,
-              color: '#fff',
+              color: cssColor(WHITE),
               fontSize: getFixHeight(16),
             }}
           >
@@ -82,9 +82,9 @@ export class EletricContactFunctionDialog {
               width: getFixWidth(32),
               height: getFixWidth(32),
               borderRadius: '50%',
-              border: `1.5px solid ${cssColor(0xffffffff)}`,
+              border: `1.5px solid ${cssColor(WHITE)}`,
               background: 'transparent',
-              color: '#fff',
+              color: cssColor(WHITE),
               fontSize: getFixWidth(18),
               lineHeight: 1,
             }}

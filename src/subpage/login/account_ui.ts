@@ -3,12 +3,11 @@ import { accountUi, UserManage } from '../../object/user';
 import { DialogTailState } from '../../base/state_dialogs';
 import { getFixHeight } from '../../utils/tableViewCell';
 import { LoginWidget } from './login';
+import { ALERT_RED } from '../../base/theme';
 
 // The screens and dialogs the session record opens. The record cannot import screens (they import
 // it), so they are handed to it here, once, at start-up. The property cache's two hooks are set by
 // the property cache itself (object/building_manage), which the screen base loads.
-
-const REJECTED_RED = 0xffeb4141;
 
 accountUi.loginWidget = async () => new LoginWidget();
 
@@ -25,7 +24,7 @@ accountUi.showCaPromotion = (screen) => {
 accountUi.showMerchantRejection = (screen, entry) => {
   screen.showNewDialog('审核被驳回', {
     tips: '驳回原因：' + entry.failReason,
-    tipsColor: REJECTED_RED,
+    tipsColor: ALERT_RED,
     tipsFontSize: getFixHeight(16),
     dialogTailState: DialogTailState.one,
     bottomTitles: ['重新提交'],

@@ -18,6 +18,7 @@ import { CODE_LENGTH, loginProblem, MOBILE_LENGTH, type LoginField } from './log
 import { AgreementLine, CodeButton, PrivacyPage } from './login_views';
 import '../../table/views/table.css';
 import './login.css';
+import { RoadCode } from '../../request/road_codes';
 
 export const POLICY_KEY = 'policy';
 /** Taps on the logo closer together than this count towards the server chooser. */
@@ -144,7 +145,7 @@ export class LoginState extends CodeRequestState {
     // A fault before the request goes (the key, the device) must not leave the progress dialog up.
     user.login(this.mobileCell.text, secret, this).catch((e: unknown) => {
       console.error('login failed to start', e);
-      this.showToast(loginRefusalText(-1));
+      this.showToast(loginRefusalText(RoadCode.failed));
     });
   }
 

@@ -32,7 +32,6 @@ export function iconTextFieldCell(
   cell.placeholder = placeholder;
   cell.textAlign = 'left';
   cell.expandTextField = true;
-  cell.textUseTheme = false;
   cell.ensureVisible = false;
   cell.needCheckTextField = false;
   if (textStyle) cell.textStyle = textStyle;

@@ -75,13 +75,8 @@ export function PrivacyPage({ url }: { url: string }) {
       title="禾舍隐私政策"
       sandbox=""
       referrerPolicy="no-referrer"
-      style={{
-        width: getFixWidth(300),
-        maxWidth: '100%',
-        height: getFixHeight(320),
-        border: 0,
-        display: 'block',
-      }}
+      className="privacy-page"
+      style={{ width: getFixWidth(300), height: getFixHeight(320) }}
     />
   );
 }

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import type { RouterOption } from '../../global';
 import { BaseWidget } from '../../base/base_widget';
 import { BaseState } from '../../base/base_state';
-import { cssColor } from '../../base/theme';
+import { cssColor, DARK_TEXT, GREEN, WHITE } from '../../base/theme';
 import { Building } from '../../object/building';
 import { BuildingManage } from '../../object/building_manage';
 import { isJsonMap } from '../../object/common';
@@ -10,8 +10,6 @@ import { DoneButton } from '../../utils/button';
 import { TableViewWidget } from '../../utils/tableView';
 import { getFixHeight, tableViewCellDefaultPadding } from '../../utils/tableViewCell';
 
-const GREEN = 0xff28bd9c;
-const DARK = 0xff092553;
 const ALL = '全部房源';
 
 /**
@@ -104,10 +102,10 @@ export class BuildingSelectState extends BaseState {
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
-          background: cssColor(this.getThemeColor(0xffffffff)),
+          background: cssColor(this.getThemeColor(WHITE)),
           fontWeight: 600,
           fontSize: getFixHeight(14),
-          color: cssColor(marked ? GREEN : this.getThemeColor(DARK)),
+          color: cssColor(marked ? GREEN : this.getThemeColor(DARK_TEXT)),
         }}
       >
         {b ? b.name : ALL}

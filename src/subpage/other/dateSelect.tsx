@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import type { RouterOption } from '../../global';
 import { BaseWidget } from '../../base/base_widget';
 import { BaseState } from '../../base/base_state';
-import { cssColor } from '../../base/theme';
+import { cssColor, DARK_TEXT, GREEN, LIGHT_TEXT, MID_GRAY, SPLIT_GRAY } from '../../base/theme';
 import { DatetimePicker, DatetimePickerView, DatetimeType } from '../../base/pickers/datetime_picker';
 import { START_AFTER_END } from '../../base/pickers/date_range_picker';
 import { defaultPickerSheetHeight } from '../../base/pickers/picker_sizes';
@@ -15,11 +15,6 @@ import {
   getsecondsSinceEpoch,
 } from '../../utils/tools';
 import './dateSelect.css';
-
-const GREEN = 0xff28bd9c;
-const DARK = 0xff092553;
-const GREY = 0xff8994af;
-const LINE_GREY = 0xff999999;
 
 export const END_BEFORE_START = '结束时间不能小于开始时间';
 
@@ -192,7 +187,7 @@ export class DateSelectState extends BaseState {
   }
 
   private dateLabel(date: Date, edited: boolean, testId: string, onTap: () => void): ReactNode {
-    const colour = cssColor(edited ? GREEN : this.getThemeColor(DARK));
+    const colour = cssColor(edited ? GREEN : this.getThemeColor(DARK_TEXT));
     return (
       <div data-testid={testId} data-edited={edited ? 'true' : 'false'}>
         {buildButton(
@@ -201,9 +196,7 @@ export class DateSelectState extends BaseState {
               {dateTimeToLocal(date, true)}
             </div>
             <div style={{ height: getFixHeight(5) }} />
-            <div
-              style={{ height: 1, background: cssColor(edited ? GREEN : this.getThemeColor(LINE_GREY)) }}
-            />
+            <div style={{ height: 1, background: cssColor(edited ? GREEN : this.getThemeColor(MID_GRAY)) }} />
           </div>,
           // The label already edited takes no tap.
           onTap,
@@ -234,14 +227,14 @@ export class DateSelectState extends BaseState {
     return (
       <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'flex-start' }}>
         {this.startLabel.build('start')}
-        <span style={{ color: cssColor(this.getThemeColor(LINE_GREY)), fontSize: getFixHeight(14) }}>至</span>
+        <span style={{ color: cssColor(this.getThemeColor(MID_GRAY)), fontSize: getFixHeight(14) }}>至</span>
         {this.endLabel.build('end')}
       </div>
     );
   }
 
   private buildModeSwitch(): ReactNode {
-    const grey = cssColor(this.getThemeColor(GREY));
+    const grey = cssColor(this.getThemeColor(LIGHT_TEXT));
     return (
       <div className="date-mode-switch" data-testid="date-select-mode" style={{ display: 'inline-block' }}>
         {buildCupertinoButton(
@@ -264,7 +257,7 @@ export class DateSelectState extends BaseState {
           () => this.switchMode(),
           getFixHeight(10),
           getFixWidth(90),
-          { bColor: this.getThemeColor(0xfff2f4f8) },
+          { bColor: this.getThemeColor(SPLIT_GRAY) },
         )}
       </div>
     );

@@ -6,6 +6,7 @@ import type { PictureSource } from '../../utils/picture_image';
 import { ImageCarousel } from '../../utils/image_carousel';
 import { PageController } from '../../utils/page_controller';
 import { screenHeight } from '../../utils/tableViewCell';
+import { BLACK, cssColor, PREVIEW_BAR, WHITE } from '../../base/theme';
 
 /** The automatic advance of the preview. */
 export const PREVIEW_INTERVAL_MS = 2000;
@@ -73,7 +74,7 @@ export class ImagePreviewState extends BaseState {
   }
 
   override defaultAppbar(): ReactNode | null {
-    return super.defaultAppbar(0xff0f1013, 0xffffffff);
+    return super.defaultAppbar(PREVIEW_BAR, WHITE);
   }
 
   override build(): ReactNode {
@@ -81,7 +82,13 @@ export class ImagePreviewState extends BaseState {
       <div
         className="image-preview-body"
         data-testid="image-preview-body"
-        style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', background: '#000' }}
+        style={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          alignItems: 'center',
+          background: cssColor(BLACK),
+        }}
         onClick={(e) => {
           const t = e.target as HTMLElement;
           if (!t.closest('.source-image-tappable')) this.resignAllFocus();
@@ -101,7 +108,7 @@ export class ImagePreviewState extends BaseState {
         />
       </div>,
       null,
-      0xff000000,
+      BLACK,
     );
   }
 }

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { BaseWidget } from '../../base/base_widget';
 import { BaseState } from '../../base/base_state';
-import { cssColor, DARK_TEXT, LIGHT_TEXT } from '../../base/theme';
+import { ALERT_RED, cssColor, DARK_TEXT, LIGHT_TEXT, SPLIT_GRAY, WARNING_YELLOW } from '../../base/theme';
 import { consoleEvents, onConsoleEvents, type ConsoleEvent } from '../../utils/log_console';
 import { dateTimeToLocal } from '../../utils/tools';
 
@@ -16,8 +16,8 @@ const LEVEL_COLOURS: Record<ConsoleEvent['level'], number> = {
   verbose: LIGHT_TEXT,
   debug: LIGHT_TEXT,
   info: DARK_TEXT,
-  warning: 0xffe6a23c,
-  error: 0xffeb4141,
+  warning: WARNING_YELLOW,
+  error: ALERT_RED,
 };
 
 function time(d: Date): string {
@@ -55,7 +55,7 @@ class LogConsoleState extends BaseState {
                 whiteSpace: 'pre-wrap',
                 wordBreak: 'break-all',
                 padding: '4px 0',
-                borderBottom: '1px solid #f2f4f8',
+                borderBottom: `1px solid ${cssColor(SPLIT_GRAY)}`,
               }}
             >
               {`${time(e.time)} ${e.message}`}

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import type { RouterOption } from '../../global';
 import { BaseWidget } from '../../base/base_widget';
 import { BaseState } from '../../base/base_state';
-import { cssColor } from '../../base/theme';
+import { cssColor, DARK_TEXT, GREEN, SPLIT_GRAY, WHITE } from '../../base/theme';
 import type { Building } from '../../object/building';
 import { BuildingManage } from '../../object/building_manage';
 import type { Lease } from '../../object/lease';
@@ -10,11 +10,6 @@ import type { Room } from '../../object/room';
 import type { SectionData } from '../../object/section_data';
 import { getFixHeight, getFixWidth, screenHeight } from '../../utils/tableViewCell';
 import { buildGestureDetector } from '../../utils/widgetHelper';
-
-const GREEN = 0xff28bd9c;
-const DARK = 0xff092553;
-const PAGE = 0xfff2f4f8;
-const WHITE = 0xffffffff;
 
 /** The uses of the room selection. */
 export const RoomSelectMode = {
@@ -184,7 +179,7 @@ export class RoomSelectTwoState extends BaseState {
               this.row(
                 s.title,
                 16,
-                i === marked ? GREEN : this.getThemeColor(DARK),
+                i === marked ? GREEN : this.getThemeColor(DARK_TEXT),
                 i === marked ? this.getThemeColor(WHITE) : null,
                 `room-select-building-${s.key}`,
               ),
@@ -218,7 +213,7 @@ export class RoomSelectTwoState extends BaseState {
               this.row(
                 r.title,
                 38,
-                j === marked ? GREEN : this.getThemeColor(DARK),
+                j === marked ? GREEN : this.getThemeColor(DARK_TEXT),
                 null,
                 `room-select-room-${r.key}`,
               ),
@@ -229,7 +224,7 @@ export class RoomSelectTwoState extends BaseState {
                 style={{
                   height: 1,
                   background:
-                    j === marked || j + 1 === marked ? cssColor(this.getThemeColor(PAGE)) : undefined,
+                    j === marked || j + 1 === marked ? cssColor(this.getThemeColor(SPLIT_GRAY)) : undefined,
                 }}
               />
             ) : null}
@@ -246,7 +241,7 @@ export class RoomSelectTwoState extends BaseState {
         {this.selectedIndexes[0] >= 0 ? this.buildFloor() : null}
       </div>,
       null,
-      this.getThemeColor(PAGE),
+      this.getThemeColor(SPLIT_GRAY),
     );
   }
 }

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { IonSpinner } from '@ionic/react';
 import { BaseWidget } from '../../base/base_widget';
 import { BaseState } from '../../base/base_state';
-import { cssColor, getThemeColor, isDarkTheme } from '../../base/theme';
+import { cssColor, DARK_TEXT, getThemeColor, isDarkTheme } from '../../base/theme';
 import { inAppBrowser } from '../../platform/in_app_browser';
 import { maskAddress } from '../../request/mask';
 import { TabbarButton } from '../../utils/button';
@@ -198,7 +198,7 @@ export class WebViewExampleState extends BaseState {
         style={{ display: 'inline-flex', alignItems: 'center', justifyContent: 'center' }}
       >
         <span
-          style={{ color: cssColor(getThemeColor(0xff092553)), fontSize: getFixHeight(18), fontWeight: 700 }}
+          style={{ color: cssColor(getThemeColor(DARK_TEXT)), fontSize: getFixHeight(18), fontWeight: 700 }}
         >
           {this.title}
         </span>

@@ -7,11 +7,10 @@ import { TableViewOpenCell } from '../table_view_open_cell';
 import { TableViewSectionHeader } from '../table_view';
 import { align, color, justify, padding, text } from './css';
 import { ShrinkText } from './shrink_text';
+import { DARK_TEXT, DELETE_RED } from '../../base/theme';
 
 // The pieces of a row: the left part (delete button, image, title), the right part (detail and
 // arrow), the divider. Both parts lie over the whole row, each inset by its own offsets.
-
-const DELETE_RED = 0xffe51c23;
 
 function views(list: ReactNode[]): ReactNode {
   return list.map((v, i) => (
@@ -218,7 +217,7 @@ function detailPart(cell: TableViewCell): ReactNode {
           >
             <IonIcon
               icon={chevronOf(chevron)}
-              style={{ fontSize: 16, color: color(cell.getThemeColor(0xff092553)) }}
+              style={{ fontSize: 16, color: color(cell.getThemeColor(DARK_TEXT)) }}
             />
           </span>
         ) : null}

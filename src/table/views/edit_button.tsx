@@ -1,5 +1,5 @@
 import { getFixHeight } from '../../utils/tableViewCell';
-import { cssColor, getThemeColor } from '../../base/theme';
+import { cssColor, DARK_TEXT, getThemeColor } from '../../base/theme';
 
 /** The app bar's Edit or Cancel action: a plain title. */
 export function EditButton(props: { title: string; testId: string; onTap: () => void }) {
@@ -14,7 +14,7 @@ export function EditButton(props: { title: string; testId: string; onTap: () => 
         background: 'transparent',
         padding: '0 15px',
         fontSize: getFixHeight(15),
-        color: cssColor(getThemeColor(0xff092553)),
+        color: cssColor(getThemeColor(DARK_TEXT)),
         cursor: 'pointer',
       }}
     >

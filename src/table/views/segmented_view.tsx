@@ -2,6 +2,7 @@ import { IonSegment, IonSegmentButton } from '@ionic/react';
 import type { CSSProperties } from 'react';
 import type { SegmentedControlCell } from '../segmented_control_cell';
 import { color } from './css';
+import { cssColor, WHITE } from '../../base/theme';
 
 /** The iOS-style control keeps 16 clear on each side of its segments. */
 const CONTROL_SIDE = 16;
@@ -29,7 +30,7 @@ export function SegmentedControl({ cell }: { cell: SegmentedControlCell }) {
             width: 'auto',
             minHeight: 0,
             padding: 0,
-            '--background': color(cell.unselectedColor ?? 0xffffffff),
+            '--background': color(cell.unselectedColor ?? WHITE),
             border: `1px solid ${border}`,
             borderRadius: 4,
             overflow: 'hidden',
@@ -58,7 +59,7 @@ export function SegmentedControl({ cell }: { cell: SegmentedControlCell }) {
                 '--indicator-box-shadow': 'none',
                 '--border-radius': '0',
                 '--color': border,
-                '--color-checked': '#fff',
+                '--color-checked': cssColor(WHITE),
                 '--padding-start': '0',
                 '--padding-end': '0',
                 borderLeft: i > 0 ? `1px solid ${border}` : undefined,

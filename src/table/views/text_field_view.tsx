@@ -12,6 +12,7 @@ import { isValidSelection, type TextEditingValue } from '../../utils/editable_te
 import type { ClearButtonMode, TableViewTextFieldCell } from '../table_view_text_field_cell';
 import { placeholderColor } from '../text_style';
 import { align, color, justify, padding, text } from './css';
+import { DISABLED_BORDER, LINE_BLUE_GRAY } from '../../base/theme';
 
 type NativeInput = HTMLInputElement | HTMLTextAreaElement;
 type IonHost = HTMLIonInputElement | HTMLIonTextareaElement;
@@ -68,13 +69,13 @@ function inputBox(cell: TableViewTextFieldCell): CSSProperties {
   if (!cell.iosStyle) {
     return {
       ...padding({ left: getFixWidth(15), top: getFixHeight(10), right: getFixWidth(15), bottom: 0 }),
-      border: `1px solid ${color(0xffe4e7f5)}`,
+      border: `1px solid ${color(LINE_BLUE_GRAY)}`,
       borderRadius: getFixWidth(10),
     };
   }
   const box: CSSProperties = padding(cell.textPadding);
   if (cell.hasBorder) {
-    const border = cell.enabled ? (cell.borderColor ?? placeholderColor) : 0xffd1d1d6;
+    const border = cell.enabled ? (cell.borderColor ?? placeholderColor) : DISABLED_BORDER;
     box.border = `${cell.borderWidth ? cell.borderWidth : 0.5}px solid ${color(border)}`;
     box.borderRadius = getFixWidth(5);
     box.background = color(cell.fillColor);

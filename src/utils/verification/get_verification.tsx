@@ -1,5 +1,5 @@
 import { useEffect, useReducer, useState, type ReactNode } from 'react';
-import { cssColor } from '../../base/theme';
+import { cssColor, GREEN, LIGHT_TEXT } from '../../base/theme';
 import { getFixHeight, getFixWidth } from '../tableViewCell';
 import { GetVerificationModel, type GetVerificationOptions } from './countdown';
 
@@ -30,7 +30,7 @@ export function GetVerification(props: GetVerificationOptions & { testId?: strin
         whiteSpace: 'nowrap',
         cursor: 'pointer',
         fontSize: running ? getFixHeight(12) : getFixHeight(14),
-        color: cssColor(running ? 0xff8994af : 0xff28bd9c),
+        color: cssColor(running ? LIGHT_TEXT : GREEN),
       }}
     >
       {model.countdown.label}

@@ -1,5 +1,5 @@
 import { useRef, useState, type ReactNode } from 'react';
-import { cssColor, getThemeColor, type TextStyle } from '../../base/theme';
+import { cssColor, DIVIDER_GRAY, getThemeColor, type TextStyle } from '../../base/theme';
 import { VerificationBoxItem } from './verification_box_item';
 
 /** The length of the codes and PINs the boxes take. */
@@ -48,7 +48,7 @@ export function VerificationBox({
         {
           position: 'relative',
           height: itemHeight,
-          '--verification-divider': cssColor(getThemeColor(0xffe5e5e5)),
+          '--verification-divider': cssColor(getThemeColor(DIVIDER_GRAY)),
         } as React.CSSProperties
       }
     >

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { HttpReq } from '../../../request/http_req';
 import { PictureImage } from '../../../utils/picture_image';
+import './person.css';
 
 export const DEFAULT_AVATAR = 'images/my/my_user.png';
 
@@ -15,7 +16,8 @@ function ServerAvatar({ url, size }: { url: string; size: number }) {
       data-testid="avatar-image"
       data-source={src === DEFAULT_AVATAR ? 'default' : 'server'}
       onError={() => setFailed(true)}
-      style={{ width: size, height: size, borderRadius: '50%', objectFit: 'cover', display: 'block' }}
+      className="avatar-image"
+      style={{ width: size, height: size }}
     />
   );
 }
@@ -35,7 +37,8 @@ export function AccountAvatar({
       <span
         data-testid="avatar-image"
         data-source="picked"
-        style={{ display: 'block', width: size, height: size, borderRadius: '50%', overflow: 'hidden' }}
+        className="avatar-frame"
+        style={{ width: size, height: size }}
       >
         <PictureImage source={{ kind: 'file', path: file }} />
       </span>

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { BaseWidget } from '../../../base/base_widget';
 import type { BaseState } from '../../../base/base_state';
-import { cssColor, DARK_TEXT, getThemeColor, LIGHT_TEXT } from '../../../base/theme';
+import { DARK_TEXT } from '../../../base/theme';
 import type { TableViewTextFieldCell } from '../../../table/table_view_text_field_cell';
 import { TableViewCellWidget } from '../../../table/views/cell_view';
 import { getFixHeight, getFixWidth } from '../../../utils/tableViewCell';
@@ -84,15 +84,12 @@ class ForgetPasswordState extends PasswordResetState {
     return this.buildDefaultScaffold2(
       <div className="login-column" style={{ padding: `0 ${getFixWidth(30)}px` }}>
         <h1
-          style={{
-            margin: `${getFixHeight(20)}px 0 ${getFixHeight(8)}px`,
-            fontSize: getFixHeight(26),
-            color: cssColor(getThemeColor(DARK_TEXT)),
-          }}
+          className="forget-title"
+          style={{ margin: `${getFixHeight(20)}px 0 ${getFixHeight(8)}px`, fontSize: getFixHeight(26) }}
         >
           忘记密码？
         </h1>
-        <p style={{ margin: 0, fontSize: getFixHeight(13), color: cssColor(getThemeColor(LIGHT_TEXT)) }}>
+        <p className="forget-subtitle" style={{ fontSize: getFixHeight(13) }}>
           请输入您的电话号码以查找您的账号。
         </p>
         <div style={{ height: getFixHeight(40) }} />

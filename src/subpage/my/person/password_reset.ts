@@ -1,7 +1,6 @@
 import type { BaseState } from '../../../base/base_state';
 import { rsaEncrypter } from '../../../utils/token_refresh';
-
-export const PASSWORD_RESET_PATH = '/api/v3/user/password/reset';
+import { API } from '../../../request/endpoints';
 
 /**
  * The reset both password screens send; the new password leaves the app only RSA-enciphered. A
@@ -14,7 +13,7 @@ export async function sendPasswordReset(
 ): Promise<boolean> {
   const password = (await rsaEncrypter()).encrypt(input.password);
   return screen.putDataAndPopReload(
-    PASSWORD_RESET_PATH,
+    API.resetPassword.path,
     { mobile: input.mobile, password, userType: 1, code: input.code },
     { successMsg },
   );

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { BaseWidget } from '../../../base/base_widget';
 import type { BaseState } from '../../../base/base_state';
-import { cssColor, DARK_TEXT, getThemeColor, LIGHT_TEXT } from '../../../base/theme';
+
 import { makeRouterOption, type RouterOption } from '../../../global';
 import { UserManage } from '../../../object/user';
 import { CellOwnerState } from '../../../table/cell_owner_state';
@@ -14,6 +14,7 @@ import { AccountAvatar } from './avatar';
 import { isEditableAccount, NAME_MAX_LENGTH, nameProblem } from './person_rules';
 import '../../../table/views/table.css';
 import './person.css';
+import { API } from '../../../request/endpoints';
 
 /** The signed-in account's picture, name and mobile. */
 export class PersonWidget extends BaseWidget {
@@ -70,7 +71,7 @@ class PersonState extends CellOwnerState {
       this.showToast(problem);
       return false;
     }
-    return this.putDataAndPopReload('/api/v1/user', { name });
+    return this.putDataAndPopReload(API.userName.path, { name });
   }
 
   /** Shows the picked picture at once, uploads it and makes it the account's picture. */
@@ -84,7 +85,7 @@ class PersonState extends CellOwnerState {
       return;
     }
     await this.putData(
-      '/api/v1/user/picture',
+      API.userPicture.path,
       { picName: name },
       {
         errorMsg: '修改头像失败, 请稍候再试',
@@ -130,12 +131,11 @@ class PersonState extends CellOwnerState {
         onClick={tappable ? onTap : undefined}
         style={{ height: getFixHeight(height), padding: `0 ${getFixWidth(15)}px` }}
       >
-        <span style={{ fontSize: getFixHeight(16), color: cssColor(getThemeColor(DARK_TEXT)) }}>{text}</span>
+        <span className="person-row-title" style={{ fontSize: getFixHeight(16) }}>
+          {text}
+        </span>
         {right ?? (
-          <span
-            className="person-row-describe"
-            style={{ fontSize: getFixHeight(14), color: cssColor(getThemeColor(LIGHT_TEXT)) }}
-          >
+          <span className="person-row-describe" style={{ fontSize: getFixHeight(14) }}>
             {describe}
           </span>
         )}
@@ -147,7 +147,7 @@ class PersonState extends CellOwnerState {
     const user = UserManage.instance;
     return this.buildDefaultScaffold2(
       <div className="person-list">
-        <div style={{ height: getFixHeight(10), background: cssColor(getThemeColor(0xfff2f4f8)) }} />
+        <div className="person-split" style={{ height: getFixHeight(10) }} />
         {this.buildCellRowRight({
           text: '头像',
           height: 100,

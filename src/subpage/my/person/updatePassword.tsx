@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { BaseWidget } from '../../../base/base_widget';
 import type { BaseState } from '../../../base/base_state';
-import { cssColor, getThemeColor, LIGHT_TEXT } from '../../../base/theme';
+import { LIGHT_TEXT } from '../../../base/theme';
 import { UserManage } from '../../../object/user';
 import { TableViewTextFieldCell } from '../../../table/table_view_text_field_cell';
 import { TableViewCellWidget } from '../../../table/views/cell_view';
@@ -17,8 +17,6 @@ export class UpdatePasswordWidget extends BaseWidget {
     return new UpdatePasswordState();
   }
 }
-
-const BLUE = 0xff2d7cf6;
 
 class UpdatePasswordState extends PasswordResetState {
   readonly mobileCell: TableViewTextFieldCell;
@@ -82,10 +80,7 @@ class UpdatePasswordState extends PasswordResetState {
           e.stopPropagation();
           this.requestCode();
         }}
-        style={{
-          fontSize: getFixHeight(14),
-          color: cssColor(getThemeColor(running ? LIGHT_TEXT : BLUE)),
-        }}
+        style={{ fontSize: getFixHeight(14) }}
       >
         {running ? `${this.countdown.secondsLeft}秒后重新获取` : '获取验证码'}
       </button>

@@ -1,0 +1,143 @@
+// The layers of src/, lowest first: the one place that says which folder or file sits where.
+// `scripts/import_layers.test.ts` (part of `npm test`) holds the import graph to it: a file imports
+// (statically, as a type, or through a dynamic import) only files of its own layer or of lower
+// ones, and no cycle of value imports runs through src/ (the records of object/ excepted, below).
+//
+// A lower layer that needs something from above takes it as a callback or an interface that the
+// upper layer registers at start-up (for example `setSessionSource`, `accountUi`, `CellOwner`).
+//
+// Paths are relative to src/. A folder ("base/") holds every file below it; a file listed by name
+// wins over its folder. Every file of utils/ is listed by name, so a new one is placed on purpose.
+
+export interface Layer {
+  name: string;
+  /** What the layer holds, for the failure message and the architecture page. */
+  holds: string;
+  folders: string[];
+  files: string[];
+}
+
+export const LAYERS: readonly Layer[] = [
+  {
+    name: 'foundation',
+    holds: 'platform interfaces, settings and the pure helpers (no record, no screen, no session)',
+    folders: ['platform/', 'orvo_plugin/'],
+    files: [
+      'config.ts',
+      // The pure helpers of utils/.
+      'utils/address_city_data.ts',
+      'utils/credentials.ts',
+      'utils/editable_text.ts',
+      'utils/float_text_field.ts',
+      'utils/gesture_tap_title.ts',
+      'utils/gzip.ts',
+      'utils/local_page_routes.ts',
+      'utils/log.ts',
+      'utils/log_console.ts',
+      'utils/page_controller.ts',
+      'utils/preference.ts',
+      'utils/textfieldCheck.ts',
+      'utils/tools.ts',
+      'utils/base64.ts',
+      'utils/rsa.ts',
+      'utils/verification/countdown.ts',
+      'utils/zoom_model.ts',
+      // Pure helpers that the system keeps beside the records; the request road's logger uses them.
+      'object/json_print.ts',
+      'object/safe_convert.ts',
+      // The operator's endpoint table and the road's codes are plain tables: settings and the
+      // stand-in read them as well as the road.
+      'request/endpoints.ts',
+      // The palette: plain colour values that records and platform code may take.
+      'base/palette.ts',
+      'request/road_codes.ts',
+    ],
+  },
+  {
+    name: 'request',
+    holds: 'the shared HTTP client, its interceptors, the reply envelope, the plain helper, cookies',
+    folders: ['request/'],
+    files: [],
+  },
+  {
+    name: 'records',
+    holds: 'server records and managers, the picture model and the leaf views that draw a picture',
+    folders: ['object/', 'image/'],
+    files: [
+      // `Picture.image` draws through these; they import only the platform and the request helper.
+      'utils/pictureManage.tsx',
+      'utils/image_source.tsx',
+      'utils/picture_image.tsx',
+    ],
+  },
+  {
+    name: 'app',
+    holds: 'the global container, the session services, error reports and the local page server',
+    folders: [],
+    files: [
+      'global.ts',
+      'exception.ts',
+      'utils/gitlab.ts',
+      'utils/local_page_server.ts',
+      'utils/server_chooser.ts',
+      'utils/token_refresh.ts',
+    ],
+  },
+  {
+    name: 'screens',
+    holds: 'the screen base, the table kit, the controls of utils/ and the screens',
+    folders: ['base/', 'table/', 'controller/', 'subpage/', 'view/', 'dev/'],
+    files: [
+      'main.tsx',
+      'first_page.tsx',
+      'splash.tsx',
+      // The controls of utils/.
+      'utils/add_picture_button.tsx',
+      'utils/address_select.tsx',
+      'utils/barSearch.tsx',
+      'utils/bottom_app_bar.ts',
+      'utils/bound_input.tsx',
+      'utils/button.tsx',
+      'utils/card_views.tsx',
+      'utils/checkboxList.ts',
+      'utils/cycleDatePage.tsx',
+      'utils/dialog.tsx',
+      'utils/dottedLine.tsx',
+      'utils/editImagesView.tsx',
+      'utils/ensureVisibleWhenFocused.tsx',
+      'utils/image_carousel.tsx',
+      'utils/localizations.tsx',
+      'utils/myRefresh.tsx',
+      'utils/picture_preview.tsx',
+      'utils/picture_rows.tsx',
+      'utils/picture_tile.tsx',
+      'utils/popButton.tsx',
+      'utils/popButtonGroup.tsx',
+      'utils/row_theme.tsx',
+      'utils/selectButton.tsx',
+      'utils/selectionBox.tsx',
+      'utils/server_chooser_dialog.tsx',
+      'utils/slidable.tsx',
+      'utils/tableView.tsx',
+      'utils/tableViewCell.ts',
+      'utils/verification/get_verification.tsx',
+      'utils/verification/verification_box.tsx',
+      'utils/verification/verification_box_item.tsx',
+      'utils/viewBar.tsx',
+      'utils/widgetHelper.tsx',
+      'utils/widget_text_fields.tsx',
+      'utils/zoomable_image.tsx',
+    ],
+  },
+];
+
+/**
+ * Folders whose files may import each other in a cycle of value imports: the records and the
+ * property cache refer to each other only inside methods, after both modules have loaded.
+ */
+export const CYCLES_ALLOWED_WITHIN: readonly string[] = ['object/'];
+
+/** Files the layers do not cover: tests and their support import whatever they test. */
+export function isTestFile(path: string): boolean {
+  return /\.test\.tsx?$/.test(path) || path.startsWith('test/');
+}

@@ -1,0 +1,93 @@
+import { describe, expect, it } from 'vitest';
+import { ESLint } from 'eslint';
+import { cellTheme } from '../table/cell_owner';
+import {
+  cssColor,
+  darkSurfaces,
+  lightSurfaces,
+  themeCssVariables,
+  themeStyleSheet,
+  themeSurfaces,
+} from './theme';
+
+describe('theme surfaces', () => {
+  it('gives the dark page, cards, bars, dialogs and dividers their own colours, not inverted white', () => {
+    expect(
+      [darkSurfaces.page, darkSurfaces.card, darkSurfaces.bar, darkSurfaces.dialog, darkSurfaces.divider].map(
+        cssColor,
+      ),
+    ).toEqual([
+      'rgb(12, 12, 12)',
+      'rgb(28, 28, 28)',
+      'rgb(28, 28, 28)',
+      'rgb(28, 28, 28)',
+      'rgb(56, 56, 56)',
+    ]);
+    expect(
+      [lightSurfaces.page, lightSurfaces.card, lightSurfaces.bar, lightSurfaces.dialog].map(cssColor),
+    ).toEqual(Array(4).fill('rgb(255, 255, 255)'));
+    expect(themeSurfaces(true)).toBe(darkSurfaces);
+    expect(themeSurfaces(false)).toBe(lightSurfaces);
+  });
+
+  it('hands the cells the page as their scaffold and the card for grouped rows', () => {
+    expect(cellTheme(darkSurfaces)).toEqual({
+      brightness: 'dark',
+      cardColor: darkSurfaces.card,
+      scaffoldBackgroundColor: darkSurfaces.page,
+      dividerColor: darkSurfaces.divider,
+    });
+  });
+
+  it('puts the dark values under prefers-color-scheme, above the selector of Ionic’s dark palette', () => {
+    const sheet = themeStyleSheet();
+    const [light, dark] = sheet.split('@media (prefers-color-scheme: dark)');
+    expect(light).toContain('--app-page: rgb(255, 255, 255);');
+    expect(dark).toMatch(/^ \{\n:root, :root\.ios \{/);
+    for (const line of [
+      '--app-page: rgb(12, 12, 12);',
+      '--app-bar: rgb(28, 28, 28);',
+      '--app-divider: rgb(56, 56, 56);',
+      '--ion-background-color: rgb(12, 12, 12);',
+      'color-scheme: dark;',
+    ])
+      expect(dark).toContain(line);
+    // Ionic's own surfaces stay its defaults on a light theme.
+    expect(light).not.toContain('--ion-');
+  });
+
+  it('names the same variables in both themes', () => {
+    expect(Object.keys(themeCssVariables(true))).toEqual(Object.keys(themeCssVariables(false)));
+  });
+});
+
+describe('the colour-literal lint rule', () => {
+  const lint = async (code: string, filePath = 'src/subpage/x/screen.tsx') => {
+    const [result] = await new ESLint({ cwd: process.cwd() }).lintText(code, { filePath });
+    return result.messages.filter((m) => m.message.startsWith('Colours come from')).length;
+  };
+
+  it.each([
+    ['an ARGB number', 'export const c = 0xff28bd9c;'],
+    ['a translucent ARGB number', 'export const c = 0x1f000000;'],
+    ['a short hex text', "export const c = '#fff';"],
+    ['a hex colour inside a text', "export const c = '1px solid #e5e5e5';"],
+    ['a hex colour in a template', 'export const c = (w: number) => `${w}px solid #eeeeee`;'],
+    ['an rgba text', "export const c = 'rgba(0, 0, 0, 0.45)';"],
+    ['an rgb template', 'export const c = (v: number) => `rgb(${v}, 0, 0)`;'],
+  ])('flags %s in a screen', async (_, code) => {
+    expect(await lint(code)).toBe(1);
+  });
+
+  it.each([
+    ['a short hex number', 'export const c = 0xff;'],
+    ['a text with # and a word', "export const c = '#号楼';"],
+    ['a plain number', 'export const c = 28;'],
+  ])('lets %s pass', async (_, code) => {
+    expect(await lint(code)).toBe(0);
+  });
+
+  it('lets the theme itself hold the palette', async () => {
+    expect(await lint('export const GREEN = 0xff28bd9c;', 'src/base/theme.ts')).toBe(0);
+  });
+});

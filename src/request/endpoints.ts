@@ -1,0 +1,143 @@
+// Every endpoint the app calls, once: the operator's API (relative to the chosen server), the issue
+// tracker's two (relative to the tracker's address) and the App Store's lookup (relative to its
+// lookup address). The stand-in's routes are built from these same entries, so the two cannot
+// drift; a lint rule keeps path literals out of every other file.
+//
+// This module imports nothing: the stand-in and the lowest layers read it freely.
+
+/** Every path of the operator's API, and of the stand-in's mounts of other hosts, lies below it. */
+export const API_ROOT = '/api';
+
+export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
+
+/** The names of a pattern's ":name" segments. */
+export type IdNames<P extends string> = P extends `${string}/:${infer N}/${infer R}`
+  ? N | IdNames<`/${R}`>
+  : P extends `${string}/:${infer N}`
+    ? N
+    : never;
+
+export interface Endpoint<M extends Method = Method> {
+  readonly method: M;
+  /** The path as the stand-in matches it: a ":name" segment stands for one id. */
+  readonly pattern: string;
+}
+
+/** An endpoint whose path holds no id. */
+export interface FixedEndpoint<M extends Method = Method> extends Endpoint<M> {
+  readonly path: string;
+}
+
+/** An endpoint whose path holds ids: `path` builds it, each id percent-encoded as one segment. */
+export interface IdEndpoint<M extends Method = Method, K extends string = string> extends Endpoint<M> {
+  path(ids: Readonly<Record<K, string>>): string;
+}
+
+export type EndpointOf<M extends Method, P extends string> = [IdNames<P>] extends [never]
+  ? FixedEndpoint<M>
+  : IdEndpoint<M, IdNames<P>>;
+
+function endpoint<M extends Method, P extends string>(method: M, pattern: P): EndpointOf<M, P> {
+  if (!pattern.includes('/:')) return { method, pattern, path: pattern } as unknown as EndpointOf<M, P>;
+  const segments = pattern.split('/');
+  const path = (ids: Readonly<Record<string, string>>): string =>
+    segments
+      .map((segment) => {
+        if (!segment.startsWith(':')) return segment;
+        const id = ids[segment.slice(1)];
+        if (typeof id !== 'string') throw new Error(`${pattern}: no ${segment.slice(1)}`);
+        return encodeURIComponent(id);
+      })
+      .join('/');
+  return { method, pattern, path } as unknown as EndpointOf<M, P>;
+}
+
+/** The operator's API. */
+export const API = {
+  // the session
+  login: endpoint('POST', '/api/v5/auth/session'),
+  refreshToken: endpoint('POST', '/api/v5/auth/refreshToken'),
+  sendVerifyCode: endpoint('POST', '/api/v2/user/verifyCode/send'),
+  resetPassword: endpoint('PUT', '/api/v3/user/password/reset'),
+  endSession: endpoint('DELETE', '/api/v1/session/:token'),
+  pushInfo: endpoint('POST', '/api/v1/user/pushInfo'),
+  // the account
+  user: endpoint('GET', '/api/v1/user'),
+  userName: endpoint('PUT', '/api/v1/user'),
+  userPicture: endpoint('PUT', '/api/v1/user/picture'),
+  storeBuilding: endpoint('GET', '/api/v4/store/building'),
+  esignCount: endpoint('GET', '/api/v1/esign/count/byUser'),
+  esignPrices: endpoint('GET', '/api/v1/esign/price'),
+  merchantCarrier: endpoint('GET', '/api/v6/global/merchant/carrier'),
+  merchantStatus: endpoint('GET', '/api/v6/global/merchant/status'),
+  merchantInfo: endpoint('GET', '/api/v6/global/merchant/info'),
+  permissionConfig: endpoint('GET', '/api/v1/subUser/permission/config'),
+  // start-up and the version check
+  flashscreen: endpoint('GET', '/api/v1/adv/flashscreen'),
+  androidVersion: endpoint('GET', '/api/v1/version/androidl'),
+  iosVersion: endpoint('GET', '/api/v1/version/iosl'),
+  // pictures
+  imageUpload: endpoint('POST', '/api/v1/image/upload'),
+  imageLoad: endpoint('GET', '/api/v1/image/load/:name'),
+  // the dashboard
+  dashboard: endpoint('GET', '/api/v1/dashboard'),
+  statisticSummary: endpoint('GET', '/api/v2/statistic/summary'),
+  banners: endpoint('GET', '/api/v1/adv/info'),
+  // messages
+  messageStat: endpoint('GET', '/api/v1/message/stat'),
+  messagePage: endpoint('GET', '/api/v1/message/page'),
+  markMessages: endpoint('PUT', '/api/v1/message'),
+  removeMessages: endpoint('POST', '/api/v1/message'),
+  smsCount: endpoint('GET', '/api/v1/user/smsCnt'),
+  messageToTenants: endpoint('POST', '/api/v1/message/toTenants'),
+  receivePush: endpoint('PUT', '/api/v1/user/receivePush'),
+  // the property
+  facilities: endpoint('GET', '/api/v1/facilities'),
+  feeType: endpoint('GET', '/api/v4/feeType'),
+  // The server's own spelling ends with a slash.
+  priceCfgs: endpoint('GET', '/api/v1/building/priceCfgs/'),
+  layouts: endpoint('GET', '/api/v2/layouts/page'),
+  feature: endpoint('GET', '/api/v2/feature'),
+  buildings: endpoint('GET', '/api/v3/buildings'),
+  buildingRooms: endpoint('GET', '/api/v3/rooms/:buildingId'),
+  billConfig: endpoint('GET', '/api/v4/config/bill'),
+  roomDetail: endpoint('GET', '/api/v1/room/detail'),
+  roomSearch: endpoint('GET', '/api/v4/room/search'),
+  /** The bedrooms of a new shared flat. */
+  addRooms: endpoint('POST', '/api/v4/rooms'),
+  /** A building's rooms added, edited and deleted in one request. */
+  saveRooms: endpoint('PUT', '/api/v2/rooms'),
+  // bookings
+  addBooking: endpoint('POST', '/api/v2/book'),
+  payBooking: endpoint('PUT', '/api/v2/book/pay'),
+  cancelBooking: endpoint('PUT', '/api/v2/book/cancel'),
+  exchangeBooking: endpoint('POST', '/api/v3/book/exchange'),
+  // audits
+  transactionAudit: endpoint('GET', '/api/v1/transaction/:id'),
+  addAudit: endpoint('GET', '/api/v4/lease/add/audit/:id'),
+  quitAudit: endpoint('GET', '/api/v4/lease/quit/audit/:id'),
+  // meters
+  meterSwitch: endpoint('PUT', '/api/v1/device/electricmeter/switchCtrl'),
+} as const;
+
+/** The issue tracker (GitLab-speaking), relative to its address. */
+export const TRACKER = {
+  uploads: endpoint('POST', '/api/v4/projects/:id/uploads'),
+  issues: endpoint('POST', '/api/v4/projects/:id/issues'),
+} as const;
+
+/** The App Store, relative to its lookup address. */
+export const APP_STORE = {
+  lookup: endpoint('GET', '/CN/lookup'),
+} as const;
+
+/**
+ * Where the stand-in serves what the operator and the store serve from hosts of their own; the
+ * build settings default to these on the stand-in's origin.
+ */
+export const STAND_IN_MOUNTS = {
+  appStore: '/api/itunes',
+  operatorPages: '/api/pages',
+  /** The web build's look-up of its local page server's address (outside the operator's API). */
+  localPages: '/local-pages',
+} as const;
