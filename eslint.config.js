@@ -2,13 +2,14 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import { screensPlugin } from './eslint/screen_imports.js';
 
 // Rules that guard the architecture say what to use instead.
 const noNetwork = {
   paths: [{ name: 'axios', message: 'Requests go through src/request/ (the shared client) or a record.' }],
   patterns: [
     {
-      group: ['@capacitor/*', '!@capacitor/cli'],
+      group: ['@capacitor/*', '!@capacitor/cli', '@aparajita/capacitor-*'],
       message: 'Platform calls live in src/platform/ (or src/orvo_plugin/); import their interface instead.',
     },
   ],
@@ -78,6 +79,13 @@ export default tseslint.config(
     // State classes are plain classes: hooks belong to the small host and to function components.
     files: ['src/**/*.tsx', 'src/**/*.ts'],
     rules: { 'react-hooks/rules-of-hooks': 'error' },
+  },
+  {
+    // Screens are loaded on first use only through their area's openers.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/subpage/**/open.ts', '**/*.test.ts', '**/*.test.tsx'],
+    plugins: { screens: screensPlugin },
+    rules: { 'screens/import-in-openers': 'error' },
   },
   {
     files: [

@@ -25,13 +25,18 @@ export async function passwordMode(page: Page): Promise<void> {
   await expect(topScreen(page).getByTestId('login-button')).toHaveText('登 录');
 }
 
-/** Signs in by password; the first sign-in on a phone brings the CA e-contract announcement, closed here. */
-export async function signIn(page: Page): Promise<void> {
+/** The login screen in password mode, filled in and ticked, ready for its button. */
+export async function fillPasswordLogin(page: Page, password: string = PASSWORD): Promise<void> {
   await openLogin(page);
   await passwordMode(page);
   await input(page, 'login-mobile').fill(OWNER);
-  await input(page, 'login-password').fill(PASSWORD);
+  await input(page, 'login-password').fill(password);
   await topScreen(page).getByTestId('agreement-check').click();
+}
+
+/** Signs in by password; the first sign-in on a phone brings the CA e-contract announcement, closed here. */
+export async function signIn(page: Page): Promise<void> {
+  await fillPasswordLogin(page);
   await topScreen(page).getByTestId('login-button').click();
   await expect(topScreen(page).getByTestId('home-screen')).toBeVisible(LANDING);
   await page.getByTestId('ca-promotion-close').click();

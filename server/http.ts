@@ -212,6 +212,15 @@ export function readBody(req: IncomingMessage, limit: number): Promise<RawBody> 
   });
 }
 
+/**
+ * A table's own entry under a name that came from outside, never one the table inherits
+ * ("__proto__", "constructor", "toString" name no entry). Plain-object tables are read through
+ * this; tables built from input are Maps.
+ */
+export function ownEntry<T>(table: Readonly<Record<string, T>>, name: string): T | undefined {
+  return Object.hasOwn(table, name) ? table[name] : undefined;
+}
+
 /** Small typed readers of a JSON body; each yields undefined for a missing or mistyped value. */
 export function field(body: unknown, key: string): unknown {
   return body !== null && typeof body === 'object' && !Array.isArray(body)
@@ -236,7 +245,8 @@ export function isObject(body: unknown): body is Record<string, unknown> {
 // ---- multipart/form-data ----
 
 function headerParams(value: string): Record<string, string> {
-  const params: Record<string, string> = {};
+  // Parameter names are the sender's: a table without a prototype has no name it did not set.
+  const params: Record<string, string> = Object.create(null) as Record<string, string>;
   const re = /;\s*([^=;\s]+)\s*=\s*(?:"((?:[^"\\]|\\.)*)"|([^;]*))/g;
   for (let m = re.exec(value); m; m = re.exec(value)) {
     params[m[1].toLowerCase()] = m[2] !== undefined ? m[2].replace(/\\(.)/g, '$1') : m[3].trim();
@@ -262,7 +272,7 @@ export function parseMultipart(body: Buffer, contentType: string | undefined): P
     pos += 2;
     const headerEnd = body.indexOf('\r\n\r\n', pos, 'latin1');
     if (headerEnd < 0) return null;
-    const headers: Record<string, string> = {};
+    const headers: Record<string, string> = Object.create(null) as Record<string, string>;
     for (const line of body.subarray(pos, headerEnd).toString('utf8').split('\r\n')) {
       const colon = line.indexOf(':');
       if (colon > 0) headers[line.slice(0, colon).trim().toLowerCase()] = line.slice(colon + 1).trim();

@@ -116,6 +116,8 @@ export function blankState(scenario: string): State {
     stores: [],
     sessions: [],
     smsCodes: [],
+    failedAttempts: [],
+    lockedMobiles: [],
     images: [],
     pushInfos: [],
     advert: noAdvert(),

@@ -6,6 +6,9 @@ export const TOKEN_LIFETIME_S = 86400;
 // The client renews two hours before the access token ends, so it may come back after
 // the access token lapsed (the app was closed); the refresh token outlives it by a month.
 export const REFRESH_LIFETIME_MS = 30 * 86400 * 1000;
+// Requests sent just before a refresh completed still carry the old token: it stays good for a
+// minute after its refresh (never past its own end), so they are not refused as expired.
+export const REFRESH_GRACE_MS = 60 * 1000;
 
 export interface DeviceInfo {
   clientId: string;
@@ -62,11 +65,27 @@ export function refreshSession(
 ): Session | undefined {
   const old = state.sessions.find(
     (s) =>
-      s.refreshToken === refreshToken && s.userId === account.userId && !s.ended && now < s.refreshExpiresAt,
+      s.refreshToken === refreshToken &&
+      s.userId === account.userId &&
+      !s.ended &&
+      s.renewedBy === undefined &&
+      now < s.refreshExpiresAt,
   );
   if (!old) return undefined;
-  old.ended = true;
-  return openSession(state, account, now, device);
+  const fresh = openSession(state, account, now, device);
+  old.renewedBy = fresh.token;
+  old.expiresAt = Math.min(old.expiresAt, now + REFRESH_GRACE_MS);
+  return fresh;
+}
+
+/** Ends a session and the ones it renewed that are still in their grace. */
+export function endSession(state: State, session: Session): void {
+  session.ended = true;
+  for (let prev = renewedInto(state, session); prev; prev = renewedInto(state, prev)) prev.ended = true;
+}
+
+function renewedInto(state: State, session: Session): Session | undefined {
+  return state.sessions.find((s) => s.renewedBy === session.token && !s.ended);
 }
 
 export function tokenResp(session: Session, now: number): Record<string, unknown> {

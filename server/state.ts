@@ -73,9 +73,17 @@ export interface Session {
   expiresAt: number;
   refreshExpiresAt: number;
   ended: boolean;
+  /** The token of the session its refresh opened; its refresh token is spent. */
+  renewedBy?: string;
   clientId: string;
   deviceId: string;
   credential: string;
+}
+
+/** A sign-in or password reset refused for a wrong password or code, by the mobile it named. */
+export interface FailedAttempt {
+  mobile: string;
+  at: number;
 }
 
 export interface SmsCode {
@@ -152,6 +160,9 @@ export interface State {
   stores: Store[];
   sessions: Session[];
   smsCodes: SmsCode[];
+  failedAttempts: FailedAttempt[];
+  /** Mobiles locked after too many failed attempts, until the time given. */
+  lockedMobiles: { mobile: string; until: number }[];
   images: StoredImage[];
   pushInfos: PushInfo[];
   advert: Advert;
@@ -171,7 +182,7 @@ export function findAccount(state: State, userId: string): Account | undefined {
   return state.accounts.find((a) => a.userId === userId);
 }
 
-const SNAPSHOT_FORMAT = 2;
+const SNAPSHOT_FORMAT = 3;
 
 /** The JSON form written to the state file; byte arrays become Base64 text. */
 export function toSnapshot(state: State): unknown {

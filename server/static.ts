@@ -4,6 +4,7 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { join, resolve } from 'node:path';
+import { ownEntry } from './http';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -30,7 +31,7 @@ const TYPES: Record<string, string> = {
 
 export function contentTypeOf(name: string): string {
   const dot = name.lastIndexOf('.');
-  return (dot >= 0 && TYPES[name.slice(dot).toLowerCase()]) || 'application/octet-stream';
+  return (dot >= 0 && ownEntry(TYPES, name.slice(dot).toLowerCase())) || 'application/octet-stream';
 }
 
 // A rebuild while the stand-in runs adds files with new hashed names; a miss re-lists the

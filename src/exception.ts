@@ -6,6 +6,7 @@ import { fileSystem } from './platform/files';
 import { fireIssue } from './utils/gitlab';
 import { gzFile } from './utils/gzip';
 import { flushLog, getLogFiles, log, printLong, textOf } from './utils/log';
+import { maskText } from './request/mask';
 
 export interface ReportIdentity {
   /** The signed-in account's mobile; empty when nobody has signed in. */
@@ -60,7 +61,8 @@ export function stackOf(value: unknown): string {
 export function handleUncaughtError(error: unknown, stack: unknown): Promise<void> {
   try {
     const stackText = stack === null || stack === undefined ? '' : textOf(stack);
-    const text = `error:${textOf(error)}, \nstack:\n${stackText}`;
+    // The log and the report quote the error's own text, which may hold an address or a body.
+    const text = maskText(`error:${textOf(error)}, \nstack:\n${stackText}`);
     log.severe(text);
     if (stackText === '') return Promise.resolve();
     if (HARMLESS_ERRORS.some((h) => text.includes(h))) return Promise.resolve();

@@ -9,6 +9,7 @@ import { watchColorScheme } from './base/theme';
 import { LoginWidget } from './subpage/login/login';
 import './subpage/login/account_ui';
 import { hideLaunchScreen } from './platform/launch_screen';
+import { logConsoleScreen } from './subpage/other/open';
 
 /** The window's logical size, recorded for the design-size scaling. */
 function recordScreenSize(): void {
@@ -42,9 +43,8 @@ const LONG_PRESS_SLOP = 10;
 function openLogConsole(): void {
   if (global.isPublicServer) return;
   const screen = global.currentContext as BaseState | null;
-  const loader = async () => new (await import('./subpage/other/logConsole')).LogConsoleWidget();
-  if (screen && !screen.disposed) screen.push(loader);
-  else void rootNavigator.push(loader);
+  if (screen && !screen.disposed) screen.push(logConsoleScreen);
+  else void rootNavigator.push(logConsoleScreen);
 }
 
 function LongPress({ children }: { children: ReactNode }) {

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO } from '../seed';
+import { REFRESH_GRACE_MS, REFRESH_LIFETIME_MS } from '../session';
+import { LOCK_AFTER_FAILURES, LOCK_MS, TOO_MANY_ATTEMPTS } from './auth';
 import {
   call,
   callJson,
@@ -212,6 +214,67 @@ describe('sign-in', () => {
   });
 });
 
+describe('attempt limit', () => {
+  const lockedOut = { code: TOO_MANY_ATTEMPTS, error: '登录失败次数过多，请15分钟后再试' };
+  const wrongPassword = () => login(loginBody(DEMO.ownerMobile, { password: 'wrong-one' }));
+  const wrongCode = () => login(loginBody(DEMO.ownerMobile, { code: '000000' }));
+  const rightPassword = () => login(loginBody(DEMO.ownerMobile, { password: DEMO.password }));
+
+  it.each([
+    ['wrong passwords', wrongPassword],
+    ['wrong SMS codes', wrongCode],
+  ])('%s lock the mobile, the right secret included, until the lock has run out', async (_l, wrong) => {
+    await sendCode();
+    for (let i = 1; i < LOCK_AFTER_FAILURES; i++) expect((await wrong()).code).not.toBe(TOO_MANY_ATTEMPTS);
+    expect(await wrong()).toEqual(lockedOut);
+    expect(await rightPassword()).toEqual(lockedOut);
+    expect(await login(loginBody(DEMO.ownerMobile, { code: DEMO.devSmsCode }))).toEqual(lockedOut);
+    // Another mobile is not touched.
+    expect((await login(loginBody(DEMO.staffMobile, { password: DEMO.password }))).code).toBe(0);
+    clock.advance(LOCK_MS - 1);
+    expect(await rightPassword()).toEqual(lockedOut);
+    clock.advance(1);
+    expect((await rightPassword()).code).toBe(0);
+  });
+
+  it('counts passwords and codes together; a success starts the count again', async () => {
+    await sendCode();
+    for (let i = 1; i < LOCK_AFTER_FAILURES; i++) await (i % 2 ? wrongPassword() : wrongCode());
+    expect((await rightPassword()).code).toBe(0);
+    for (let i = 1; i < LOCK_AFTER_FAILURES; i++) expect((await wrongPassword()).code).toBe(5);
+    expect(await wrongCode()).toEqual(lockedOut);
+  });
+
+  it('forgets failures older than the lock time', async () => {
+    for (let i = 1; i < LOCK_AFTER_FAILURES; i++) await wrongPassword();
+    clock.advance(LOCK_MS);
+    expect((await wrongPassword()).code).toBe(5);
+    expect((await rightPassword()).code).toBe(0);
+  });
+
+  it('300 wrong codes at once do not find the right one: the lock holds from the fifth', async () => {
+    await sendCode();
+    const answers = [];
+    for (let i = 0; i < 300; i++)
+      answers.push(await login(loginBody(DEMO.ownerMobile, { code: String(i).padStart(6, '0') })));
+    expect(answers.slice(LOCK_AFTER_FAILURES - 1).every((a) => a.code === TOO_MANY_ATTEMPTS)).toBe(true);
+    expect(await login(loginBody(DEMO.ownerMobile, { code: DEMO.devSmsCode }))).toEqual(lockedOut);
+  });
+
+  it('wrong codes of the password reset count too', async () => {
+    await sendCode();
+    const reset = (code: string) =>
+      callJson(base, '/api/v3/user/password/reset', {
+        method: 'PUT',
+        json: { mobile: DEMO.ownerMobile, password: encipher('newpass1'), userType: 1, code },
+      });
+    for (let i = 1; i < LOCK_AFTER_FAILURES; i++) expect((await reset('000000')).code).toBe(9);
+    expect(await reset('000000')).toEqual(lockedOut);
+    expect(await reset(DEMO.devSmsCode)).toEqual(lockedOut);
+    expect(await rightPassword()).toEqual(lockedOut);
+  });
+});
+
 describe('outside --dev', () => {
   it('sends a random code, never the development one', async () => {
     await running.close();
@@ -239,7 +302,7 @@ describe('token refresh', () => {
     });
   }
 
-  it('answers a new token record with the user fields, and the old token stops working', async () => {
+  it('answers a new token record with the user fields; the old token keeps a minute of grace', async () => {
     const old = await signIn(base);
     clock.advance(22 * 3600_000);
     const answer = await refresh(old);
@@ -249,11 +312,35 @@ describe('token refresh', () => {
     expect(fresh).toMatchObject({ expires_in: 86400, currentDate: clock.now() });
     expect(fresh.token).not.toBe(old.token);
     expect(fresh.refresh_token).not.toBe(old.refresh_token);
+    // A request sent with the old token just before the refresh completed still passes.
+    clock.advance(REFRESH_GRACE_MS - 1);
+    expect((await callJson(base, '/api/v1/user', { session: old })).code).toBe(0);
+    clock.advance(1);
     expect(await callJson(base, '/api/v1/user', { session: old })).toEqual(expired);
     expect((await callJson(base, '/api/v1/user', { session: fresh })).code).toBe(0);
     // The new token runs its own 24 hours.
     clock.advance(23 * 3600_000);
     expect((await callJson(base, '/api/v1/user', { session: fresh })).code).toBe(0);
+  });
+
+  it('a sign-out within the grace ends the old token too, and the old refresh token renews nothing', async () => {
+    const old = await signIn(base);
+    const fresh = (await refresh(old)).data.tokenResp;
+    expect(await refresh(old)).toEqual(expired);
+    await call(base, `/api/v1/session/${fresh.token}`, { method: 'DELETE', session: fresh });
+    expect(await callJson(base, '/api/v1/user', { session: old })).toEqual(expired);
+    expect(await callJson(base, '/api/v1/user', { session: fresh })).toEqual(expired);
+  });
+
+  it('a session whose sign-out never arrived ends by its own time: the token in a day, the refresh in 30', async () => {
+    const s = await signIn(base);
+    clock.advance(86_400_000);
+    expect(await callJson(base, '/api/v1/user', { session: s })).toEqual(expired);
+    clock.advance(29 * 86_400_000 - 1);
+    const renewed = await refresh(s);
+    expect(renewed.code).toBe(0);
+    clock.advance(REFRESH_LIFETIME_MS);
+    expect(await refresh(renewed.data.tokenResp)).toEqual(expired);
   });
 
   it('still renews after the access token lapsed, within the refresh lifetime', async () => {

@@ -14,7 +14,7 @@ import {
 } from '../http';
 import { decryptBase64Text } from '../rsa';
 import { DEMO } from '../seed';
-import { openSession, refreshSession, tokenResp, type DeviceInfo } from '../session';
+import { endSession, openSession, refreshSession, tokenResp, type DeviceInfo } from '../session';
 import type { Account, State } from '../state';
 import { userMap } from './user';
 import { API } from '../../src/request/endpoints';
@@ -26,6 +26,46 @@ export const CODE_LIFETIME_MS = 5 * 60 * 1000;
 export const WRONG_ACCOUNT = 5;
 export const CODE_EXPIRED = 6;
 export const WRONG_CODE = 9;
+export const TOO_MANY_ATTEMPTS = 10;
+
+// Five wrong secrets for one mobile (passwords and SMS codes of the sign-in and of the password
+// reset, counted together) within 15 minutes lock it for 15 minutes from the fifth: every sign-in
+// and reset of it is then refused with code 10, right secret or not. A success clears the count;
+// a lock ends by time only. Counted by the mobile sent, account or not, so that the answers do
+// not tell which mobiles have an account.
+export const LOCK_AFTER_FAILURES = 5;
+export const LOCK_MS = 15 * 60 * 1000;
+const LOCKED_TEXT = '登录失败次数过多，请15分钟后再试';
+
+function isLocked(ctx: Ctx, mobile: string): boolean {
+  const now = ctx.app.now();
+  const state = ctx.app.state;
+  state.lockedMobiles = state.lockedMobiles.filter((l) => l.until > now);
+  return state.lockedMobiles.some((l) => l.mobile === mobile);
+}
+
+/** Counts a wrong secret; true when it locked the mobile. */
+function failed(ctx: Ctx, mobile: string): boolean {
+  const now = ctx.app.now();
+  const state = ctx.app.state;
+  state.failedAttempts = state.failedAttempts.filter((f) => now - f.at < LOCK_MS);
+  state.failedAttempts.push({ mobile, at: now });
+  if (state.failedAttempts.filter((f) => f.mobile === mobile).length < LOCK_AFTER_FAILURES) return false;
+  state.failedAttempts = state.failedAttempts.filter((f) => f.mobile !== mobile);
+  state.lockedMobiles.push({ mobile, until: now + LOCK_MS });
+  return true;
+}
+
+function succeeded(ctx: Ctx, mobile: string): void {
+  const state = ctx.app.state;
+  state.failedAttempts = state.failedAttempts.filter((f) => f.mobile !== mobile);
+}
+
+/** Refuses a wrong secret with its own code and text, or with the lock once it locked the mobile. */
+function refuseWrong(ctx: Ctx, mobile: string, code: number, error: string): void {
+  if (failed(ctx, mobile)) return refuse(ctx, TOO_MANY_ATTEMPTS, LOCKED_TEXT);
+  refuse(ctx, code, error);
+}
 
 const MOBILE = /^1\d{10}$/;
 
@@ -75,18 +115,20 @@ function login(ctx: Ctx): void {
   const byPassword = text(body, 'password') !== undefined;
   const secret = byPassword ? text(body, 'password') : text(body, 'code');
   if (!info || userName === undefined || secret === undefined) return badInput(ctx);
+  if (isLocked(ctx, userName)) return refuse(ctx, TOO_MANY_ATTEMPTS, LOCKED_TEXT);
   const account = findByMobile(ctx.app.state, userName, integer(body, 'userType'));
   // The secret must arrive enciphered; a plain or garbled one is simply a wrong one.
   const plain = decryptBase64Text(ctx.app.rsa, secret);
   if (byPassword) {
     if (!account || plain === null || plain !== account.password)
-      return refuse(ctx, WRONG_ACCOUNT, '账号或密码错误');
+      return refuseWrong(ctx, userName, WRONG_ACCOUNT, '账号或密码错误');
   } else {
-    if (!account) return refuse(ctx, WRONG_ACCOUNT, '账号或密码错误');
+    if (!account) return refuseWrong(ctx, userName, WRONG_ACCOUNT, '账号或密码错误');
     const result = plain === null ? WRONG_CODE : takeCode(ctx, account.mobile, plain);
     if (result === CODE_EXPIRED) return refuse(ctx, CODE_EXPIRED, '验证码已过期');
-    if (result !== 0) return refuse(ctx, WRONG_CODE, '验证码错误');
+    if (result !== 0) return refuseWrong(ctx, userName, WRONG_CODE, '验证码错误');
   }
+  succeeded(ctx, userName);
   const now = ctx.app.now();
   const session = openSession(ctx.app.state, account, now, info);
   ok(ctx, { ...userMap(account), tokenResp: tokenResp(session, now) });
@@ -128,6 +170,7 @@ function resetPassword(ctx: Ctx): void {
   const code = text(body, 'code');
   const cipher = text(body, 'password');
   if (mobile === undefined || code === undefined || cipher === undefined) return badInput(ctx);
+  if (isLocked(ctx, mobile)) return refuse(ctx, TOO_MANY_ATTEMPTS, LOCKED_TEXT);
   const account = findByMobile(ctx.app.state, mobile, integer(body, 'userType'));
   if (!account) return refuse(ctx, WRONG_ACCOUNT, '账号不存在');
   const password = decryptBase64Text(ctx.app.rsa, cipher);
@@ -137,7 +180,8 @@ function resetPassword(ctx: Ctx): void {
   }
   const result = takeCode(ctx, account.mobile, code);
   if (result === CODE_EXPIRED) return refuse(ctx, CODE_EXPIRED, '验证码已过期');
-  if (result !== 0) return refuse(ctx, WRONG_CODE, '验证码错误');
+  if (result !== 0) return refuseWrong(ctx, mobile, WRONG_CODE, '验证码错误');
+  succeeded(ctx, mobile);
   account.password = password;
   account.updatedAt = Math.floor(ctx.app.now() / 1000);
   ok(ctx);
@@ -147,7 +191,7 @@ function resetPassword(ctx: Ctx): void {
 function logout(ctx: Ctx): void {
   const session = ctx.session!;
   if (ctx.params.token !== session.token) return notFound(ctx, '会话不存在');
-  session.ended = true;
+  endSession(ctx.app.state, session);
   ok(ctx);
 }
 

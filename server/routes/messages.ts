@@ -1,6 +1,18 @@
 // The account's app messages (statistics, pages, marking read, deleting), group SMS to tenants with
 // its monthly allowance, and the push switch.
-import { badInput, field, integer, notFound, ok, refuse, text, type Ctx, type Route, serve } from '../http';
+import {
+  badInput,
+  field,
+  integer,
+  notFound,
+  ok,
+  ownEntry,
+  refuse,
+  text,
+  type Ctx,
+  type Route,
+  serve,
+} from '../http';
 import { landlordOf, ownBuilding, property } from '../property_access';
 import type { MessageRec } from '../property_state';
 import { okPage } from './property';
@@ -103,7 +115,7 @@ const SMS_TYPES = ['0', '1', '2', '3', '4', '99'];
 
 /** What is left of this month's group SMS, one entry per kind that has an allowance. */
 function smsCount(ctx: Ctx): void {
-  const left = property(ctx).smsAllowance[landlordOf(ctx)] ?? {};
+  const left = ownEntry(property(ctx).smsAllowance, landlordOf(ctx)) ?? {};
   ok(
     ctx,
     SMS_TYPES.filter((t) => left[t] !== undefined).map((t) => ({ smsType: Number(t), countLimit: left[t] })),
@@ -134,7 +146,7 @@ function toTenants(ctx: Ctx): void {
   }
   if (msgType >= 1 && msgType <= 4 && end <= start) return badInput(ctx, '结束时间应大于开始时间');
   const p = property(ctx);
-  const left = (p.smsAllowance[landlordOf(ctx)] ??= {});
+  const left = ownEntry(p.smsAllowance, landlordOf(ctx)) ?? (p.smsAllowance[landlordOf(ctx)] = {});
   const key = String(msgType);
   if ((left[key] ?? 0) <= 0) return refuse(ctx, 4, '剩余发送次数不足');
   left[key] -= 1;

@@ -1,6 +1,6 @@
 // The operator's static pages the app links to (the agreements, the CA e-contract page): small
 // stand-in copies, by fixed name only.
-import { notFound, sendText, type Ctx, type Route } from '../http';
+import { notFound, ownEntry, sendText, type Ctx, type Route } from '../http';
 import { STAND_IN_MOUNTS } from '../../src/request/endpoints';
 
 function page(title: string, paragraphs: string[]): string {
@@ -30,7 +30,7 @@ const PAGES: Record<string, string> = {
 };
 
 function staticPage(ctx: Ctx): void {
-  const html = Object.hasOwn(PAGES, ctx.params.name) ? PAGES[ctx.params.name] : undefined;
+  const html = ownEntry(PAGES, ctx.params.name);
   if (html === undefined) return notFound(ctx, '页面不存在');
   sendText(ctx.res, 200, html, 'text/html');
 }

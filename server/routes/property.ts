@@ -3,7 +3,7 @@
 //
 // Only the buildings list and the room lists carry versions; every other answer here is sent whole
 // and never 304, although the app sends its buildings version as If-None-Match on all of them.
-import { badInput, notFound, ok, refuse, sendJson, type Ctx, type Route, serve } from '../http';
+import { badInput, notFound, ok, ownEntry, refuse, sendJson, type Ctx, type Route, serve } from '../http';
 import { replyVersioned } from '../versions';
 import {
   buildingJson,
@@ -60,7 +60,7 @@ export function okPage(ctx: Ctx, all: unknown[], offset: number, limit: number):
 
 function facilities(ctx: Ctx): void {
   const type = queryText(ctx, 'type');
-  const list = type !== null ? property(ctx).facilities[type] : undefined;
+  const list = type !== null ? ownEntry(property(ctx).facilities, type) : undefined;
   if (!list) return badInput(ctx, '设施类型有误');
   ok(
     ctx,
@@ -70,7 +70,7 @@ function facilities(ctx: Ctx): void {
 
 /** The account's catalogue, or a building's own: the same groups with the building's exceptions off. */
 function feeType(ctx: Ctx): void {
-  const groups = property(ctx).feeTypes[landlordOf(ctx)] ?? [];
+  const groups = ownEntry(property(ctx).feeTypes, landlordOf(ctx)) ?? [];
   const buildingId = queryText(ctx, 'buildingId');
   const storeId = queryText(ctx, 'storeId');
   let off: number[] = [];
@@ -111,7 +111,7 @@ function layouts(ctx: Ctx): void {
 }
 
 function feature(ctx: Ctx): void {
-  const f = property(ctx).features[landlordOf(ctx)];
+  const f = ownEntry(property(ctx).features, landlordOf(ctx));
   ok(
     ctx,
     f
@@ -159,7 +159,7 @@ function billConfig(ctx: Ctx): void {
   if (buildingId !== null && buildingId !== '' && !ownBuilding(ctx, buildingId))
     return notFound(ctx, '房源不存在');
   if (!storeAllowed(ctx, queryText(ctx, 'storeId'))) return notFound(ctx, '门店不存在');
-  const cfg = property(ctx).billConfigs[landlordOf(ctx)];
+  const cfg = ownEntry(property(ctx).billConfigs, landlordOf(ctx));
   if (!cfg) return refuse(ctx, 2, '账单设置不存在');
   ok(ctx, structuredClone(cfg));
 }

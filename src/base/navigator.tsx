@@ -3,9 +3,24 @@ import { createAnimation } from '@ionic/react';
 import type { BaseWidget } from './base_widget';
 import type { BaseState } from './base_state';
 import { hostedState } from './hosted_state';
+import { NETWORK_FAILURE } from './toast';
 
-/** A screen, or a loader of one: area screens arrive through dynamic imports on first use. */
+/** A screen, or a loader of one: area screens arrive through their area's openers on first use. */
 export type WidgetSource = BaseWidget | (() => Promise<BaseWidget>);
+
+/**
+ * A loader's answer when the screen's code could not be fetched (the web build without a network).
+ * The navigation is dropped: the shown screen stays and says so, and the next tap loads again.
+ */
+export class ScreenUnavailable extends Error {
+  constructor(cause: unknown) {
+    super('the screen could not be loaded', { cause });
+    this.name = 'ScreenUnavailable';
+  }
+}
+
+/** What a dropped navigation answers: nothing, ever, so no reaction to a closed screen runs. */
+const never = <T,>(): Promise<T> => new Promise<T>(() => undefined);
 
 interface Entry {
   key: number;
@@ -57,7 +72,8 @@ export class Navigator {
 
   /** Opens a screen on top; resolves with its result when it closes. */
   async push(source: WidgetSource): Promise<unknown> {
-    const widget = await resolve(source);
+    const widget = await this.resolve(source);
+    if (!widget) return never();
     return new Promise((complete) => {
       this.entries.push({ key: nextKey++, widget, complete, state: null, leaving: false });
       this.changed();
@@ -83,7 +99,8 @@ export class Navigator {
 
   /** Replaces the top screen; the screens below stay. */
   async replaceTop(source: WidgetSource): Promise<unknown> {
-    const widget = await resolve(source);
+    const widget = await this.resolve(source);
+    if (!widget) return never();
     const live = this.entries.filter((e) => !e.leaving);
     const top = live[live.length - 1];
     return new Promise((complete) => {
@@ -95,10 +112,24 @@ export class Navigator {
 
   /** Removes every screen and shows this one alone. */
   async resetTo(source: WidgetSource): Promise<void> {
-    const widget = await resolve(source);
+    const widget = await this.resolve(source);
+    if (!widget) return never();
     for (const e of [...this.entries]) this.remove(e, undefined);
     this.entries.push({ key: nextKey++, widget, complete: () => undefined, state: null, leaving: false });
     this.changed();
+  }
+
+  /** The screen to show, or none when its code could not be loaded (the top screen says so). */
+  private async resolve(source: WidgetSource): Promise<BaseWidget | null> {
+    if (typeof source !== 'function') return source;
+    try {
+      return await source();
+    } catch (e) {
+      if (!(e instanceof ScreenUnavailable)) throw e;
+      console.log('screen not loaded', e.cause);
+      this.topState?.showToast(NETWORK_FAILURE);
+      return null;
+    }
   }
 
   private close(entry: Entry, result: unknown): void {
@@ -143,10 +174,6 @@ export class Navigator {
     const e = this.entries.find((x) => x.key === key);
     if (e) e.state = state;
   }
-}
-
-async function resolve(source: WidgetSource): Promise<BaseWidget> {
-  return typeof source === 'function' ? source() : source;
 }
 
 /** The app's one stack of screens. */

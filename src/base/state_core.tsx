@@ -13,12 +13,14 @@ import { chevronBack } from 'ionicons/icons';
 import { global, type RouterOption } from '../global';
 import { OrvoPlugin, type PushMap } from '../orvo_plugin/orvo_plugin';
 import { HttpReqType } from '../request/http_client';
+import { maskText } from '../request/mask';
 import { getFixHeight, getFixWidth } from '../utils/tableViewCell';
 import { urlLauncher } from '../platform/url_launcher';
 import { platformName } from '../platform/runtime';
 import { AndroidBackTop } from '../platform/back_desktop';
 import type { BaseController, BaseWidget } from './base_widget';
 import { rootNavigator, type Navigator, type WidgetSource } from './navigator';
+import { accountUi } from '../object/user';
 import type { FloatFocusNodeLike, FocusNodeLike } from './focus';
 import { failText, passesToastFilter, presentProgress, presentToast, successText, makeToast } from './toast';
 import { LoadingWidget } from './loading';
@@ -529,10 +531,9 @@ export abstract class BaseStateCore {
 
   /** Replaces this screen (the top one) by the login screen; the screens below stay. */
   replaceTopWithLogin(): void {
-    void this.navigator.replaceTop(async () => {
-      const { LoginWidget } = await import('../subpage/login/login');
-      return new LoginWidget();
-    });
+    // The login screen is handed to the session record at start-up (subpage/login/account_ui).
+    const login = accountUi.loginWidget;
+    if (login) void this.navigator.replaceTop(login);
   }
 
   // ---------------------------------------------------------------- toasts and progress
@@ -540,7 +541,7 @@ export abstract class BaseStateCore {
   /** The one gate of every toast of the screen; screens may override it and call the base. */
   showToast(message: string): void {
     if (this.progressShown) void this.hideUpLoading();
-    console.log('showToast: ' + message);
+    console.log('showToast: ' + maskText(message));
     if (!passesToastFilter(message)) return;
     void presentToast(message, getFixHeight(16));
   }

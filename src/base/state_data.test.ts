@@ -7,6 +7,8 @@ import { makeRouterOption } from '../global';
 import { freshPrefs, scriptTransport } from '../test/support';
 import { setOverlayPresenterForTesting, toastFilter } from './toast';
 import * as reporting from './report_error';
+import { inspect } from 'node:util';
+import { myLogInterceptor, sessionInterceptor, setSessionSource } from '../request/interceptors';
 
 class TestState extends BaseState {
   toasts: string[] = [];
@@ -164,6 +166,46 @@ describe('dealDioError', () => {
     expect(await s.getData('/api/x')).toBe(false);
     expect(await s.getData('/api/x')).toBe(false);
     expect(s.toasts).toEqual(['无法连接服务器，请检查您的网络设置', '无法连接服务器，请检查您的网络设置']);
+  });
+});
+
+describe('what a failed request prints', () => {
+  /** Everything the console receives, as one text (objects in their full printed form). */
+  function captureConsole(): () => string {
+    const lines: string[] = [];
+    for (const m of ['log', 'info', 'warn', 'error', 'debug'] as const) {
+      vi.spyOn(console, m).mockImplementation((...args: unknown[]) => {
+        lines.push(args.map((a) => (typeof a === 'string' ? a : inspect(a, { depth: 10 }))).join(' '));
+      });
+    }
+    return () => lines.join('\n');
+  }
+
+  const SECRETS = ['tok-777', 'fac-888', 'RSA-CIPHER-999', '110101199001011234', '6222020000001111'];
+
+  it.each([
+    ['a bad status', { status: 500, body: { code: 500, data: { idNumber: '110101199001011234' } } }],
+    ['a refused connection', { fail: 'network' as const }],
+    ['a reply that is not an envelope', { body: ['x', { bankCardNumber: '6222020000001111' }] }],
+  ])('%s: the console shows no token, factor, body secret or reply secret', async (_label, reply) => {
+    setSessionSource({
+      baseUrl: () => 'http://server',
+      token: () => 'tok-777',
+      factor: () => 'fac-888',
+      appVersion: () => '1.0.0',
+      isPublicServer: () => false,
+    });
+    dio.baseUrl = 'http://server';
+    dio.interceptors.push(sessionInterceptor, myLogInterceptor);
+    const printed = captureConsole();
+    // The real toast gate, so that its own console line is printed too.
+    const s = new (class extends BaseState {})(makeRouterOption('t', { title: '登录' }));
+    scriptTransport(reply);
+    await s.postData('/api/v5/auth/session', { userName: '13800138000', password: 'RSA-CIPHER-999' });
+    await s.putData('/api/v1/user', { idNumber: '110101199001011234' });
+    const text = printed();
+    expect(text).toContain('showToast');
+    for (const secret of SECRETS) expect(text).not.toContain(secret);
   });
 });
 

@@ -16,6 +16,7 @@ import { BaseStateCore } from './state_core';
 import { NETWORK_FAILURE, TOO_LARGE } from './toast';
 import { ListResponseData } from '../table/list_response_data';
 import { reportError } from './report_error';
+import { bodyText, errorText } from '../request/mask';
 import { API } from '../request/endpoints';
 import { RoadCode } from '../request/road_codes';
 import { showRefusal } from '../request/refusal';
@@ -116,12 +117,12 @@ export abstract class BaseStateData extends BaseStateCore {
 
   /** Turns a failed request into its toast. */
   dealDioError(error: unknown): void {
-    console.log(error);
+    console.log(errorText(error));
     if (error instanceof HttpError && error.response && error.kind === 'badResponse') {
       const status = error.response.status;
       if (status === 413) this.showToast(TOO_LARGE);
       else {
-        console.log(error.response.data);
+        console.log(bodyText(error.response.data));
         this.showToast('请求接口有误' + status);
       }
       return;

@@ -15,7 +15,10 @@ import { deviceInfo } from '../platform/device';
 import { appStoreLookup } from '../platform/app_store';
 import { urlLauncher } from '../platform/url_launcher';
 import { log } from '../utils/log';
-import type { BaseWidget } from './base_widget';
+import { openBill, openBillMessages } from '../subpage/bill/open';
+import { openLeaseDetail, openLeaseMessages } from '../subpage/lease/open';
+import { openRepair } from '../subpage/repair/open';
+import { openAddAudit, openQuitAudit, openTransactionAudit } from '../subpage/audit/open';
 import { BaseStateBars } from './state_bars';
 import { reportError } from './report_error';
 import { presentView } from './dialogs/overlay';
@@ -108,10 +111,9 @@ export abstract class BaseStatePush extends BaseStateBars {
     if (!target) return;
     if (target.kind === 'bill') {
       const bill = new GroupBill().billWithMasterId(target.masterId);
-      this.push(async () => new (await import('../subpage/bill/bill')).BillTableView(bill, false));
+      openBill(this, bill);
     } else if (target.kind === 'bills') {
-      const refs = target.refs;
-      this.push(async () => new (await import('../subpage/bill/billMessages')).BillMessagesTableView(refs));
+      openBillMessages(this, target.refs);
     }
   }
 
@@ -120,15 +122,11 @@ export abstract class BaseStatePush extends BaseStateBars {
     const target = leaseTarget(id);
     if (!target) return;
     if (target.kind === 'leases') {
-      const option = makeRouterOption('leaseMessages', makeParams(target.ids));
-      this.push(async () => new (await import('../subpage/lease/leaseMessages')).LeaseMessagesWidget(option));
+      openLeaseMessages(this, makeRouterOption('leaseMessages', makeParams(target.ids)));
     } else if (target.kind === 'lease') {
       const lease = new Lease();
       lease.id = target.id;
-      this.push(
-        async () =>
-          new (await import('../subpage/lease/leaseDetail')).LeaseTableView(lease, null, null, false),
-      );
+      openLeaseDetail(this, lease);
     }
   }
 
@@ -136,28 +134,28 @@ export abstract class BaseStatePush extends BaseStateBars {
     if (!isPushId(id)) return;
     const repair = new Repair();
     repair.orderId = id;
-    this.push(async () => new (await import('../subpage/repair/repair')).RepairTableView(repair));
+    openRepair(this, repair);
   }
 
   /** The receipt audit, while receipts are audited. */
   gotoBillAudit(id: string): Promise<void> {
-    return this.openAudit(PushType.billAudit, API.transactionAudit, id, new TransactionAudit(), async (r) => {
-      return new (await import('../subpage/audit/transactionAuditDetail')).TransactionDetailView(r);
-    });
+    return this.openAudit(
+      PushType.billAudit,
+      API.transactionAudit,
+      id,
+      new TransactionAudit(),
+      openTransactionAudit,
+    );
   }
 
   /** The new-lease or renewal audit, while new leases are audited. */
   gotAddAudit(id: string): Promise<void> {
-    return this.openAudit(PushType.addAudit, API.addAudit, id, new AddAudit(), async (r) => {
-      return new (await import('../subpage/audit/addAuditDetail')).AddAuditDetailView(r, false);
-    });
+    return this.openAudit(PushType.addAudit, API.addAudit, id, new AddAudit(), openAddAudit);
   }
 
   /** The move-out audit, while move-outs are audited. */
   gotoQuitAudit(id: string): Promise<void> {
-    return this.openAudit(PushType.quitAudit, API.quitAudit, id, new QuitAudit(), async (r) => {
-      return new (await import('../subpage/audit/quitAuditDetail')).QuitAuditDetailView(r, false);
-    });
+    return this.openAudit(PushType.quitAudit, API.quitAudit, id, new QuitAudit(), openQuitAudit);
   }
 
   /** Fetches the audit into its record and opens its detail; a failed fetch shows its toast only. */
@@ -166,10 +164,10 @@ export abstract class BaseStatePush extends BaseStateBars {
     audit: IdEndpoint<'GET', 'id'>,
     id: string,
     record: T,
-    screen: (record: T) => Promise<BaseWidget>,
+    open: (state: this, record: T) => void,
   ): Promise<void> {
     if (!openFeature(AUDIT_FEATURES[type]) || !isPushId(id)) return;
-    if (await this.getDataWithObject(audit.path({ id }), record)) this.push(() => screen(record));
+    if (await this.getDataWithObject(audit.path({ id }), record)) open(this, record);
   }
 
   // ---------------------------------------------------------------- the version check

@@ -22,6 +22,7 @@ import { getRandomString } from '../utils/tools';
 import { getFixWidth } from '../utils/tableViewCell';
 import { cssColor, DARK_TEXT, darkTextStyle2, GREEN, HAIRLINE_GRAY, WHITE } from '../base/theme';
 import { signInDemo } from './demo_session';
+import { openReportPage, openWebView } from '../subpage/other/open';
 import { API } from '../request/endpoints';
 
 const FACILITIES = ['空调', '洗衣机', '冰箱', '热水器', '宽带', '衣柜', '电视'];
@@ -291,29 +292,11 @@ class ControlsGalleryState extends BaseState {
           '登录演示账号',
           () => void signInDemo(this).then((ok) => this.report(`signed in ${ok}`)),
         )}
-        {open('report', '经营报表', () =>
-          this.push(
-            async () => new (await import('../subpage/other/webView')).LoadHTMLFileToWebView('form.html'),
-          ),
-        )}
+        {open('report', '经营报表', () => openReportPage(this, 'form.html'))}
         {open('payment', '用户支付服务协议', () =>
-          this.push(
-            async () =>
-              new (await import('../subpage/other/webView')).WebViewExample(
-                localUrl() + 'userPayment.html',
-                '用户支付服务协议',
-              ),
-          ),
+          openWebView(this, localUrl() + 'userPayment.html', '用户支付服务协议'),
         )}
-        {open('outside', '外部页面', () =>
-          this.push(
-            async () =>
-              new (await import('../subpage/other/webView')).WebViewExample(
-                'https://www.heshe.example/about',
-                '',
-              ),
-          ),
-        )}
+        {open('outside', '外部页面', () => openWebView(this, 'https://www.heshe.example/about', ''))}
       </div>,
     );
   }

@@ -1,11 +1,12 @@
-import { JsonBaseObject, isJsonMap, type JsonMap } from './common';
-import { readString } from './json_read';
+import { JsonRecord } from './common';
+import { fieldTable } from './fields';
 
 /**
  * The base of every bill record. Only the master-bill id is held so far: it is what opening a
  * master bill known only by its id needs; the bill records add the rest.
  */
-export abstract class BaseBill extends JsonBaseObject {
+export abstract class BaseBill extends JsonRecord {
+  static override readonly fields = fieldTable<BaseBill>('BaseBill', (f) => [f.text('masterId')]);
   masterId = '';
 
   /** Sets the master-bill id and gives the same bill back. */
@@ -21,30 +22,10 @@ export abstract class BaseBill extends JsonBaseObject {
 
 /** The master bill of one lease period; the bill detail loads the rest of it by `masterId`. */
 export class GroupBill extends BaseBill {
-  override get recordName() {
-    return 'GroupBill';
-  }
+  static override readonly fields = fieldTable<GroupBill>('GroupBill', () => [], BaseBill.fields);
 
   constructor() {
     super();
     this.getCacheObj();
-  }
-
-  static fromJson(json: unknown): GroupBill {
-    const b = new GroupBill();
-    if (isJsonMap(json)) b.fromJson2(json);
-    return b;
-  }
-
-  override fromJson2(json: JsonMap): void {
-    this.masterId = readString(json, 'masterId', this.masterId);
-  }
-
-  override toJson(): JsonMap {
-    return { masterId: this.masterId };
-  }
-
-  override copy(): GroupBill {
-    return GroupBill.fromJson(this.toJson());
   }
 }

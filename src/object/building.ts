@@ -1,6 +1,16 @@
-import { JsonBaseObject, isJsonMap, type JsonMap, type RecordScreen } from './common';
-import { readBool, readDouble, readInt, readList, readMap, readString } from './json_read';
-import { MyImageInfo, readImageList } from './image_info';
+import { JsonRecord, type RecordScreen } from './common';
+import {
+  BLANK_ODD_ITEMS,
+  fieldTable,
+  isJsonMap,
+  readFields,
+  writeFields,
+  type Field,
+  type FieldBuilder,
+  type JsonMap,
+} from './fields';
+import { readMap } from './json_read';
+import { MyImageInfo } from './image_info';
 import { FeeConfig, type FeeConf } from './fee';
 import { BillConfig } from './bill';
 import { Room, readRooms } from './room';
@@ -11,6 +21,7 @@ import {
   codesFromFlagMap,
   facilityNames,
   flagList,
+  facilityCodesField,
   flagMap,
   type Catalogue,
   type FlagMap,
@@ -55,12 +66,57 @@ function buildingCatalogue(): Catalogue {
   return BuildingManage.instance.buildingFacilities;
 }
 
-const STRING_KEYS_1 = ['buildingId', 'landlordId', 'name', 'address', 'desc'] as const;
-const PRICE_KEYS = ['waterPrice', 'warmWaterPrice', 'electricPrice', 'gasPrice'] as const;
-const STRING_KEYS_2 = ['picture', 'city', 'district', 'plate'] as const;
+/** The room lists, read and written only with the rooms. */
+const ROOMS = fieldTable<Building>('', (f) => [f.list('rooms', Room), f.list('publicRooms', Room)]);
 
 /** A property of the account: a centralised building (`manageType` 0) or a residential community (1). */
-export class Building extends JsonBaseObject {
+export class Building extends JsonRecord {
+  // `selected`, `loading`, `billConfig` and the screen are never written.
+  static override readonly fields = fieldTable<Building>('Building', (f) => [
+    f.text('buildingDoorPoto'),
+    f.text('buildingOutPoto'),
+    f.custom(
+      'buildingTitlePoto',
+      (b, json) => {
+        const titles = json.buildingTitlePoto;
+        if (Array.isArray(titles)) b.buildingTitlePoto = titles.map((t) => String(t));
+      },
+      (b) => [...b.buildingTitlePoto],
+    ),
+    f.text('storeId'),
+    f.int('buildingType'),
+    f.int('manageType'),
+    f.text('version'),
+    f.text('buildingId'),
+    f.text('landlordId'),
+    f.text('name'),
+    f.text('address'),
+    f.text('desc'),
+    f.int('floorNum'),
+    f.int('createdTime'),
+    f.text('doorId'),
+    f.int('waterPrice'),
+    f.int('warmWaterPrice'),
+    f.int('electricPrice'),
+    f.int('gasPrice'),
+    f.text('picture'),
+    f.text('city'),
+    f.text('district'),
+    f.text('plate'),
+    f.decimal('latitude'),
+    f.decimal('longitude'),
+    f.int('publicEquipment'),
+    f.text('accounterId'),
+    facilityCodesField(f, 'facilities'),
+    f.flag('promotion'),
+    f.list('imageList', MyImageInfo, BLANK_ODD_ITEMS),
+    f.int('idleCommunityId'),
+    f.text('managerName'),
+    f.text('managerPhone'),
+    f.record('feeConfig'),
+    f.text('province'),
+    f.text('street'),
+  ]);
   buildingId = '';
   landlordId = '';
   name = '';
@@ -109,19 +165,9 @@ export class Building extends JsonBaseObject {
   buildingOutPoto = '';
   buildingTitlePoto: string[] = [];
 
-  override get recordName() {
-    return 'Building';
-  }
-
   constructor() {
     super();
     this.getCacheObj();
-  }
-
-  static fromJson(json: unknown): Building {
-    const b = new Building();
-    if (isJsonMap(json)) b.read(json, true);
-    return b;
   }
 
   override fromJson2(json: JsonMap): void {
@@ -133,11 +179,11 @@ export class Building extends JsonBaseObject {
   }
 
   /** A copy without the shared-flat records whose `rooms` are the very same room objects. */
-  override copy(): Building {
+  override copy(): this {
     const b = new Building();
     b.read(this.write(false), false);
     b.rooms.push(...this.rooms);
-    return b;
+    return b as this;
   }
 
   /**
@@ -158,90 +204,14 @@ export class Building extends JsonBaseObject {
 
   /** The reader; a key of another kind than its field's leaves the field as it was. */
   read(json: JsonMap, withRooms = true): this {
-    this.buildingDoorPoto = readString(json, 'buildingDoorPoto', this.buildingDoorPoto);
-    this.buildingOutPoto = readString(json, 'buildingOutPoto', this.buildingOutPoto);
-    const titles = readList(json, 'buildingTitlePoto');
-    if (titles) this.buildingTitlePoto = titles.map((t) => String(t));
-    this.storeId = readString(json, 'storeId', this.storeId);
-    this.buildingType = readInt(json, 'buildingType', this.buildingType);
-    this.manageType = readInt(json, 'manageType', this.manageType);
-    this.version = readString(json, 'version', this.version);
-    for (const k of STRING_KEYS_1) this[k] = readString(json, k, this[k]);
-    this.floorNum = readInt(json, 'floorNum', this.floorNum);
-    this.createdTime = readInt(json, 'createdTime', this.createdTime);
-    this.doorId = readString(json, 'doorId', this.doorId);
-    for (const k of PRICE_KEYS) this[k] = readInt(json, k, this[k]);
-    for (const k of STRING_KEYS_2) this[k] = readString(json, k, this[k]);
-    this.latitude = readDouble(json, 'latitude', this.latitude);
-    this.longitude = readDouble(json, 'longitude', this.longitude);
-    this.publicEquipment = readInt(json, 'publicEquipment', this.publicEquipment);
-    this.accounterId = readString(json, 'accounterId', this.accounterId);
-    const facilities = json.facilities;
-    if (typeof facilities === 'string' && facilities !== '') this.facilities = facilities.split(',');
-    this.promotion = readBool(json, 'promotion', this.promotion);
-    const images = readList(json, 'imageList');
-    if (images) this.imageList = readImageList(images);
-    this.idleCommunityId = readInt(json, 'idleCommunityId', this.idleCommunityId);
-    this.managerName = readString(json, 'managerName', this.managerName);
-    this.managerPhone = readString(json, 'managerPhone', this.managerPhone);
-    const fee = readMap(json, 'feeConfig');
-    if (fee) this.feeConfig.fromJson2(fee);
-    this.province = readString(json, 'province', this.province);
-    this.street = readString(json, 'street', this.street);
-    if (withRooms) {
-      const rooms = readList(json, 'rooms');
-      if (rooms) this.rooms = readRooms(rooms);
-      const publicRooms = readList(json, 'publicRooms');
-      if (publicRooms) this.publicRooms = readRooms(publicRooms);
-    }
+    super.fromJson2(json);
+    if (withRooms) readFields(this, ROOMS, json);
     return this;
   }
 
-  /** The writer; `selected`, `loading`, `billConfig` and the screen are never written. */
   write(withRooms = true): JsonMap {
-    const json: JsonMap = {
-      buildingDoorPoto: this.buildingDoorPoto,
-      buildingOutPoto: this.buildingOutPoto,
-      buildingTitlePoto: [...this.buildingTitlePoto],
-      storeId: this.storeId,
-      buildingType: this.buildingType,
-      manageType: this.manageType,
-      version: this.version,
-      buildingId: this.buildingId,
-      landlordId: this.landlordId,
-      name: this.name,
-      address: this.address,
-      desc: this.desc,
-      floorNum: this.floorNum,
-      createdTime: this.createdTime,
-      doorId: this.doorId,
-      waterPrice: this.waterPrice,
-      warmWaterPrice: this.warmWaterPrice,
-      electricPrice: this.electricPrice,
-      gasPrice: this.gasPrice,
-      picture: this.picture,
-      city: this.city,
-      district: this.district,
-      plate: this.plate,
-      latitude: this.latitude,
-      longitude: this.longitude,
-      publicEquipment: this.publicEquipment,
-      accounterId: this.accounterId,
-      facilities: this.facilities.join(','),
-      promotion: this.promotion,
-      imageList: this.imageList.map((i) => i.toJson()),
-      idleCommunityId: this.idleCommunityId,
-      managerName: this.managerName,
-      managerPhone: this.managerPhone,
-      feeConfig: this.feeConfig.toJson(),
-      province: this.province,
-      street: this.street,
-    };
-    if (withRooms) {
-      json.rooms = this.rooms.map((r) => r.toJson());
-      json.publicRooms = this.publicRooms.map((r) => r.toJson());
-    }
-    return json;
+    const json = super.toJson();
+    return withRooms ? Object.assign(json, writeFields(this, ROOMS)) : json;
   }
 
   get isCentralized(): boolean {
@@ -504,13 +474,26 @@ function mergeSwitches(target: Map<string, boolean>, json: JsonMap, key: string)
   for (const [k, v] of Object.entries(m)) if (typeof v === 'boolean') target.set(k, v);
 }
 
-function readTexts(json: JsonMap, key: string, current: string[]): string[] {
-  const list = readList(json, key);
-  return list ? list.filter((v): v is string => typeof v === 'string') : current;
+/** A switch map: merged, so that a switch no longer sent keeps its value. */
+function switchesField(f: FieldBuilder<Feature>, member: 'building' | 'login'): Field<Feature> {
+  return f.custom(
+    member,
+    (r, json) => mergeSwitches(r[member], json, member),
+    (r) => Object.fromEntries(r[member]),
+  );
 }
 
 /** The server's per-account feature switches. */
-export class Feature extends JsonBaseObject {
+export class Feature extends JsonRecord {
+  // The lists are replaced.
+  static override readonly fields = fieldTable<Feature>('Feature', (f) => [
+    switchesField(f, 'building'),
+    switchesField(f, 'login'),
+    f.flag('priceFromMeter'),
+    f.texts('webFeatures'),
+    f.texts('wxOaFeatures'),
+    f.texts('appFeatures'),
+  ]);
   /** "del": a building whose floors were all removed in the room editors may be deleted. */
   building = new Map<string, boolean>(Object.entries(DEFAULT_BUILDING_SWITCHES));
   login = new Map<string, boolean>(Object.entries(DEFAULT_LOGIN_SWITCHES));
@@ -520,44 +503,9 @@ export class Feature extends JsonBaseObject {
   /** A switch of the app is on when its key is listed here. */
   appFeatures: string[] = [];
 
-  override get recordName() {
-    return 'Feature';
-  }
-
   constructor() {
     super();
     this.getCacheObj();
-  }
-
-  static fromJson(json: unknown): Feature {
-    const f = new Feature();
-    if (isJsonMap(json)) f.fromJson2(json);
-    return f;
-  }
-
-  /** The switch maps are merged (a switch no longer sent keeps its value); the lists are replaced. */
-  override fromJson2(json: JsonMap): void {
-    mergeSwitches(this.building, json, 'building');
-    mergeSwitches(this.login, json, 'login');
-    this.priceFromMeter = readBool(json, 'priceFromMeter', this.priceFromMeter);
-    this.webFeatures = readTexts(json, 'webFeatures', this.webFeatures);
-    this.wxOaFeatures = readTexts(json, 'wxOaFeatures', this.wxOaFeatures);
-    this.appFeatures = readTexts(json, 'appFeatures', this.appFeatures);
-  }
-
-  override toJson(): JsonMap {
-    return {
-      building: Object.fromEntries(this.building),
-      login: Object.fromEntries(this.login),
-      priceFromMeter: this.priceFromMeter,
-      webFeatures: [...this.webFeatures],
-      wxOaFeatures: [...this.wxOaFeatures],
-      appFeatures: [...this.appFeatures],
-    };
-  }
-
-  override copy(): Feature {
-    return Feature.fromJson(this.toJson());
   }
 
   open(key: string): boolean {

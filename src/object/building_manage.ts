@@ -8,6 +8,7 @@ import {
   type JsonMap,
   type RecordScreen,
 } from './common';
+import { fieldTable } from './fields';
 import { Building, Feature, FloorBuilding } from './building';
 import { Layout, type Room } from './room';
 import { FeeConfig } from './fee';
@@ -17,6 +18,7 @@ import { UserManage } from './user';
 import { PermissionManage } from './permission';
 import { SectionData } from './section_data';
 import { catalogueFromJsonText, catalogueToJsonText, type Catalogue } from './facility';
+import { sessionGeneration } from './session_generation';
 import { API } from '../request/endpoints';
 import { RoadCode } from '../request/road_codes';
 
@@ -75,6 +77,9 @@ interface QueuedRun {
  * it fills itself from the preference store at first use and refreshes itself in the background.
  */
 export class BuildingManage extends JsonListObject {
+  // Named only: the buildings list is merged by hand below.
+  static override readonly fields = fieldTable<BuildingManage>('BuildingManage', () => []);
+
   private static _instance: BuildingManage | null = null;
 
   /** The one manager; its first access also starts the first load. */
@@ -127,22 +132,14 @@ export class BuildingManage extends JsonListObject {
   private run: ReloadRun | null = null;
   private queued: QueuedRun | null = null;
   private priceFetch: Promise<void> | null = null;
-  /** Counts logouts, so that answers to requests of the last account are recognised and dropped. */
-  private generation = 0;
-
-  override get recordName() {
-    return 'BuildingManage';
+  /** The session's generation: answers to requests of an earlier session are recognised and dropped. */
+  private get generation(): number {
+    return sessionGeneration.current;
   }
 
   constructor() {
     super();
     this.getCacheObj();
-  }
-
-  static fromJson(json: JsonMap): BuildingManage {
-    const m = new BuildingManage();
-    m.fromJson2(json);
-    return m;
   }
 
   /**
@@ -171,10 +168,6 @@ export class BuildingManage extends JsonListObject {
 
   override toJson(): JsonMap {
     return { [this.getObjectKey()]: this.allBuildings.map((b) => b.toJson()) };
-  }
-
-  override copy(): BuildingManage {
-    return BuildingManage.fromJson(this.toJson());
   }
 
   private inSelectedStore(b: Building): boolean {
@@ -314,7 +307,7 @@ export class BuildingManage extends JsonListObject {
    * and answers still under way for the last account are dropped.
    */
   clearAllCache(): void {
-    this.generation++;
+    sessionGeneration.next();
     if (this.run) this.run.cancelled = true;
     this.run = null;
     this.queued?.start();

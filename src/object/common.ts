@@ -1,5 +1,7 @@
 import { dio, HttpReqType, type HttpResponse, type QueryParameters } from '../request/http_client';
 import { preferenceStore } from '../platform/preferences';
+import { FieldRecord } from './fields';
+import { tokenVault } from '../platform/secure_storage';
 import { API } from '../request/endpoints';
 import { RoadCode } from '../request/road_codes';
 import { showRefusal } from '../request/refusal';
@@ -47,8 +49,8 @@ export interface RecordScreen {
 export const prefs = preferenceStore;
 
 /** Opens the preference store; nothing may touch the cache before it has completed. */
-export function initObject(): Promise<void> {
-  return prefs().open();
+export async function initObject(): Promise<void> {
+  await Promise.all([prefs().open(), tokenVault().open()]);
 }
 
 export function saveJson(key: string, value: unknown): void {
@@ -118,6 +120,11 @@ export interface RoadOptions {
   /** Accepted and not read: the If-None-Match header depends on `version` alone. */
   ignoreVersion?: boolean;
   complete?: ((payload: unknown) => void) | null;
+  /**
+   * Checked when the answer arrives: false drops it unseen (no toast, no update, code -1), as for
+   * an answer to a session that has ended since the request was sent.
+   */
+  applies?: (() => boolean) | null;
 }
 
 export type GetOptions = Omit<RoadOptions, 'data' | 'isGetRequest' | 'complete'> & {
@@ -154,26 +161,34 @@ function readCode(env: JsonMap): number {
 }
 
 /**
- * Base of every server record: its JSON form, one cached copy per class in the preference store
- * with a version tag, and the request road through which a record fetches itself.
+ * Base of every server record: its JSON form through its field table (see fields.ts), one cached
+ * copy per class in the preference store with a version tag, and the request road through which a
+ * record fetches itself.
  *
  * A concrete record sets its field defaults and then calls `getCacheObj()` as the last step of
  * its own constructor (field initialisers run after this base constructor).
  */
-export abstract class JsonBaseObject {
+export abstract class JsonBaseObject extends FieldRecord {
   /** Version tag of the data held; sent as If-None-Match when not empty. */
   version = '';
   /** The screen for which a request through this record was last made. */
   baseState: RecordScreen | null = null;
 
-  /** The class's name, fixed in the code so that cache keys survive minification. */
-  abstract get recordName(): string;
-  /** Fills this record from a JSON map. */
-  abstract fromJson2(json: JsonMap): void;
-  abstract toJson(): JsonMap;
-  abstract copy(): JsonBaseObject;
+  /** A new record of the class read from the value; anything but a map gives the defaults. */
+  static fromJson<T extends JsonBaseObject>(this: new () => T, json: unknown): T {
+    const r = new this();
+    if (isJsonMap(json)) r.fromJson2(json);
+    return r;
+  }
 
-  toString(): string {
+  /** A new record of the class filled from this one's JSON form. */
+  copy(): JsonBaseObject {
+    const c = new (this.constructor as new () => JsonBaseObject)();
+    c.fromJson2(this.toJson());
+    return c;
+  }
+
+  override toString(): string {
     return `Instance of '${this.recordName}'`;
   }
 
@@ -214,6 +229,14 @@ export abstract class JsonBaseObject {
     clearCache(this.getObjectKey() + '_version');
   }
 
+  /**
+   * The check that an answer still applies, taken when its request is sent; none by default. A
+   * record whose answers belong to one session returns a check bound to it.
+   */
+  protected answerTicket(): (() => boolean) | null {
+    return null;
+  }
+
   /** A GET through the road that fills (and by default saves) this record. */
   getDataFromServer(url: string, options: GetOptions = {}): Promise<RoadOutcome> {
     const { queryParameters, ...rest } = options;
@@ -224,9 +247,14 @@ export abstract class JsonBaseObject {
   postDataFromServer(
     url: string,
     data: unknown,
-    options: { complete?: (payload: unknown) => void; errorMsg?: string } = {},
+    options: {
+      complete?: (payload: unknown) => void;
+      errorMsg?: string;
+      applies?: () => boolean;
+    } = {},
   ): Promise<RoadOutcome> {
     return this._requestFromServer(url, undefined, {
+      applies: options.applies,
       data,
       isGetRequest: false,
       update: true,
@@ -243,13 +271,16 @@ export abstract class JsonBaseObject {
   /** A GET that neither fills nor saves the record; the caller reads the payload in `onRequest`. */
   async request(url: string, options: RequestCallOptions = {}): Promise<number> {
     const { queryParameters, onRequest, updateVersion = false, ...rest } = options;
+    const applies = this.answerTicket();
     const outcome = await this._requestFromServer(url, queryParameters, {
       ...rest,
       updateVersion,
       isGetRequest: true,
       update: false,
       save: false,
+      applies,
     });
+    if (applies && !applies()) return outcomeCode(outcome);
     const code = outcomeCode(outcome);
     onRequest?.(code, hasPayload(outcome) ? outcome.payload : undefined);
     return code;
@@ -274,6 +305,7 @@ export abstract class JsonBaseObject {
       updateVersion = true,
       timeout = null,
       complete = null,
+      applies = this.answerTicket(),
     } = o;
     if (baseState) this.baseState = baseState;
     const headers: Record<string, string> = {};
@@ -284,6 +316,7 @@ export abstract class JsonBaseObject {
       const res: HttpResponse = isGetRequest
         ? await dio.get(url, { queryParameters, headers, ...perRequest })
         : await dio.post(url, { queryParameters, headers, data, ...perRequest });
+      if (applies && !applies()) return { code: RoadCode.failed };
       if (res.status === RoadCode.notModified) return { code: RoadCode.notModified };
       const env = normaliseEnvelope(res.data);
       if (!isJsonMap(env)) {
@@ -322,7 +355,7 @@ export abstract class JsonBaseObject {
       }
       return payload === undefined || payload === null ? { code: RoadCode.success } : { payload };
     } catch (e) {
-      if (baseState && showError) baseState.dealDioError(e);
+      if (baseState && showError && (!applies || applies())) baseState.dealDioError(e);
       return { code: RoadCode.failed };
     }
   }
@@ -337,6 +370,16 @@ function pathOf(url: string): string {
   }
   const q = p.search(/[?#]/);
   return q >= 0 ? p.slice(0, q) : p;
+}
+
+/**
+ * The base records extend: a `JsonBaseObject` whose `copy()` gives the record's own class. (The road
+ * base keeps the wider type, so that a hand-written record may still narrow `copy` to itself.)
+ */
+export abstract class JsonRecord extends JsonBaseObject {
+  override copy(): this {
+    return super.copy() as this;
+  }
 }
 
 /**

@@ -1,15 +1,16 @@
-import { JsonBaseObject, isJsonMap, type JsonMap } from './common';
-import { readBool, readDouble, readInt, readList, readString } from './json_read';
+import { JsonRecord } from './common';
+import { fieldTable, type JsonMap } from './fields';
 
 /** One price tier: bounds in scaled usage, price in cents per unit. */
-export class StepPrice extends JsonBaseObject {
+export class StepPrice extends JsonRecord {
+  static override readonly fields = fieldTable<StepPrice>('StepPrice', (f) => [
+    f.int('start'),
+    f.int('end'),
+    f.int('price'),
+  ]);
   start = 0;
   end = 0;
   price = 0;
-
-  override get recordName() {
-    return 'StepPrice';
-  }
 
   constructor() {
     super();
@@ -23,50 +24,38 @@ export class StepPrice extends JsonBaseObject {
     s.price = price;
     return s;
   }
-
-  static fromJson(json: unknown): StepPrice {
-    const s = new StepPrice();
-    if (isJsonMap(json)) s.fromJson2(json);
-    return s;
-  }
-
-  override fromJson2(json: JsonMap): void {
-    this.start = readInt(json, 'start', this.start);
-    this.end = readInt(json, 'end', this.end);
-    this.price = readInt(json, 'price', this.price);
-  }
-
-  override toJson(): JsonMap {
-    return { start: this.start, end: this.end, price: this.price };
-  }
-
-  override copy(): StepPrice {
-    return StepPrice.fromJson(this.toJson());
-  }
 }
-
-const BOOL_KEYS = ['waterStep', 'electricStep', 'gasStep'] as const;
-const TIER_KEYS = ['waterStepPrice', 'electricStepPrice', 'gasStepPrice'] as const;
-const INT_KEYS = [
-  'sewerageFee',
-  'trashFee',
-  'electricMulti',
-  'waterBasePrice',
-  'warmWaterBasePrice',
-  'electricBasePrice',
-  'gasBasePrice',
-  'calcMethod',
-  'waterLowerLimit',
-  'warmWaterLowerLimit',
-  'electricLowerLimit',
-  'gasLowerLimit',
-] as const;
 
 /**
  * The meter prices of one building: fixed or in three tiers per kind, in cents. The pricing of a
  * meter line comes with the meter records.
  */
-export class PriceConfig extends JsonBaseObject {
+export class PriceConfig extends JsonRecord {
+  static override readonly fields = fieldTable<PriceConfig>('PriceConfig', (f) => [
+    f.text('landlordId'),
+    f.text('buildingId'),
+    f.flag('waterStep'),
+    f.flag('electricStep'),
+    f.flag('gasStep'),
+    f.list('waterStepPrice', StepPrice),
+    f.list('electricStepPrice', StepPrice),
+    f.list('gasStepPrice', StepPrice),
+    f.int('sewerageFee'),
+    f.int('trashFee'),
+    f.decimal('waterLossRate'),
+    f.decimal('electricLossRate'),
+    f.int('electricMulti'),
+    f.int('waterBasePrice'),
+    f.int('warmWaterBasePrice'),
+    f.int('electricBasePrice'),
+    f.int('gasBasePrice'),
+    f.int('calcMethod'),
+    f.flag('meterLowerLimit'),
+    f.int('waterLowerLimit'),
+    f.int('warmWaterLowerLimit'),
+    f.int('electricLowerLimit'),
+    f.int('gasLowerLimit'),
+  ]);
   landlordId = '';
   buildingId = '';
   waterStep = false;
@@ -91,61 +80,9 @@ export class PriceConfig extends JsonBaseObject {
   electricLowerLimit = 0;
   gasLowerLimit = 0;
 
-  override get recordName() {
-    return 'PriceConfig';
-  }
-
   constructor() {
     super();
     this.getCacheObj();
-  }
-
-  static fromJson(json: unknown): PriceConfig {
-    const p = new PriceConfig();
-    if (isJsonMap(json)) p.fromJson2(json);
-    return p;
-  }
-
-  override fromJson2(json: JsonMap): void {
-    this.landlordId = readString(json, 'landlordId', this.landlordId);
-    this.buildingId = readString(json, 'buildingId', this.buildingId);
-    for (const k of BOOL_KEYS) this[k] = readBool(json, k, this[k]);
-    for (const k of TIER_KEYS) {
-      const list = readList(json, k);
-      if (list) this[k] = list.filter(isJsonMap).map((t) => StepPrice.fromJson(t));
-    }
-    for (const k of INT_KEYS) this[k] = readInt(json, k, this[k]);
-    this.waterLossRate = readDouble(json, 'waterLossRate', this.waterLossRate);
-    this.electricLossRate = readDouble(json, 'electricLossRate', this.electricLossRate);
-    this.meterLowerLimit = readBool(json, 'meterLowerLimit', this.meterLowerLimit);
-  }
-
-  override toJson(): JsonMap {
-    return {
-      landlordId: this.landlordId,
-      buildingId: this.buildingId,
-      waterStep: this.waterStep,
-      electricStep: this.electricStep,
-      gasStep: this.gasStep,
-      waterStepPrice: this.waterStepPrice.map((t) => t.toJson()),
-      electricStepPrice: this.electricStepPrice.map((t) => t.toJson()),
-      gasStepPrice: this.gasStepPrice.map((t) => t.toJson()),
-      sewerageFee: this.sewerageFee,
-      trashFee: this.trashFee,
-      waterLossRate: this.waterLossRate,
-      electricLossRate: this.electricLossRate,
-      electricMulti: this.electricMulti,
-      waterBasePrice: this.waterBasePrice,
-      warmWaterBasePrice: this.warmWaterBasePrice,
-      electricBasePrice: this.electricBasePrice,
-      gasBasePrice: this.gasBasePrice,
-      calcMethod: this.calcMethod,
-      meterLowerLimit: this.meterLowerLimit,
-      waterLowerLimit: this.waterLowerLimit,
-      warmWaterLowerLimit: this.warmWaterLowerLimit,
-      electricLowerLimit: this.electricLowerLimit,
-      gasLowerLimit: this.gasLowerLimit,
-    };
   }
 
   /** The body the price screen saves. */
@@ -166,9 +103,5 @@ export class PriceConfig extends JsonBaseObject {
       'gasBasePrice',
     ];
     return Object.fromEntries(keys.map((k) => [k, j[k]]));
-  }
-
-  override copy(): PriceConfig {
-    return PriceConfig.fromJson(this.toJson());
   }
 }

@@ -1,3 +1,5 @@
+import type { Field, FieldBuilder, MemberOf } from './fields';
+
 /**
  * Facility catalogues (code → name, in the server's order) and the conversions between a record's
  * list of codes and the check-box grids of the forms. Maps, not plain objects: an object would put
@@ -68,4 +70,19 @@ export function catalogueFromJsonText(text: string | null): Catalogue | null {
     catalogue.set(JSON.parse(`"${m[1]}"`) as string, JSON.parse(`"${m[2]}"`) as string);
   }
   return catalogue;
+}
+
+/**
+ * A record's facility codes, travelling as one comma-separated text. An empty text or one of another
+ * kind keeps the codes the record had.
+ */
+export function facilityCodesField<T>(f: FieldBuilder<T>, member: MemberOf<T, string[]>): Field<T> {
+  return f.custom(
+    member,
+    (r, json) => {
+      const v = json[member];
+      if (typeof v === 'string' && v !== '') (r as Record<string, unknown>)[member] = v.split(',');
+    },
+    (r) => (r[member] as string[]).join(','),
+  );
 }

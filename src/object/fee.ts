@@ -1,5 +1,6 @@
-import { JsonBaseObject, isJsonMap, type JsonMap } from './common';
-import { readBool, readDouble, readInt, readList, readString } from './json_read';
+import { JsonRecord } from './common';
+import { EVERY_ITEM, fieldTable, type JsonMap } from './fields';
+import { readDouble, readInt } from './json_read';
 import { BuildingManage } from './building_manage';
 
 /** The group a fee code belongs to: codes are grouped by hundreds. */
@@ -13,79 +14,40 @@ export const METER_GROUP = 1200;
 export const OLD_FEE_CODE = 1800;
 
 /** One fee code of the catalogue. */
-export class Fee extends JsonBaseObject {
+export class Fee extends JsonRecord {
+  static override readonly fields = fieldTable<Fee>('Fee', (f) => [
+    f.int('code'),
+    f.text('name'),
+    f.int('type'),
+    f.flag('value'),
+    f.text('desc'),
+  ]);
   code = 0;
   name = '';
   type = 0;
   value = false;
   desc = '';
 
-  override get recordName() {
-    return 'Fee';
-  }
-
   constructor() {
     super();
     this.getCacheObj();
-  }
-
-  static fromJson(json: unknown): Fee {
-    const f = new Fee();
-    if (isJsonMap(json)) f.fromJson2(json);
-    return f;
-  }
-
-  override fromJson2(json: JsonMap): void {
-    this.code = readInt(json, 'code', this.code);
-    this.name = readString(json, 'name', this.name);
-    this.type = readInt(json, 'type', this.type);
-    this.value = readBool(json, 'value', this.value);
-    this.desc = readString(json, 'desc', this.desc);
-  }
-
-  override toJson(): JsonMap {
-    return { code: this.code, name: this.name, type: this.type, value: this.value, desc: this.desc };
-  }
-
-  override copy(): Fee {
-    return Fee.fromJson(this.toJson());
   }
 }
 
 /** One group of the catalogue: its code (a multiple of 100), its name and its fees. */
-export class FeeConf extends JsonBaseObject {
+export class FeeConf extends JsonRecord {
+  static override readonly fields = fieldTable<FeeConf>('FeeConf', (f) => [
+    f.int('code'),
+    f.text('name'),
+    f.list('fees', Fee, EVERY_ITEM),
+  ]);
   code = 0;
   name = '';
   fees: Fee[] = [];
 
-  override get recordName() {
-    return 'FeeConf';
-  }
-
   constructor() {
     super();
     this.getCacheObj();
-  }
-
-  static fromJson(json: unknown): FeeConf {
-    const f = new FeeConf();
-    if (isJsonMap(json)) f.fromJson2(json);
-    return f;
-  }
-
-  override fromJson2(json: JsonMap): void {
-    this.code = readInt(json, 'code', this.code);
-    this.name = readString(json, 'name', this.name);
-    const fees = readList(json, 'fees');
-    if (fees) this.fees = fees.map((f) => Fee.fromJson(f));
-  }
-
-  override toJson(): JsonMap {
-    return { code: this.code, name: this.name, fees: this.fees.map((f) => f.toJson()) };
-  }
-
-  override copy(): FeeConf {
-    return FeeConf.fromJson(this.toJson());
   }
 
   /** The group's own fee of that code; a blank fee when there is none (named after the group for its own code). */
@@ -109,37 +71,17 @@ export class FeeConf extends JsonBaseObject {
 }
 
 /** The fee-type catalogue of an account or a building. */
-export class FeeConfig extends JsonBaseObject {
+export class FeeConfig extends JsonRecord {
+  static override readonly fields = fieldTable<FeeConfig>('FeeConfig', (f) => [
+    f.text('userId'),
+    f.list('feeConf', FeeConf, EVERY_ITEM),
+  ]);
   userId = '';
   feeConf: FeeConf[] = [];
-
-  override get recordName() {
-    return 'FeeConfig';
-  }
 
   constructor() {
     super();
     this.getCacheObj();
-  }
-
-  static fromJson(json: unknown): FeeConfig {
-    const f = new FeeConfig();
-    if (isJsonMap(json)) f.fromJson2(json);
-    return f;
-  }
-
-  override fromJson2(json: JsonMap): void {
-    this.userId = readString(json, 'userId', this.userId);
-    const groups = readList(json, 'feeConf');
-    if (groups) this.feeConf = groups.map((g) => FeeConf.fromJson(g));
-  }
-
-  override toJson(): JsonMap {
-    return { userId: this.userId, feeConf: this.feeConf.map((g) => g.toJson()) };
-  }
-
-  override copy(): FeeConfig {
-    return FeeConfig.fromJson(this.toJson());
   }
 
   /** The catalogue's own group of the code's hundred, or a new empty group. */
@@ -192,7 +134,26 @@ export class FeeConfig extends JsonBaseObject {
 }
 
 /** One fee line of a bill, lease, room type or room: amounts in cents. */
-export class AddCharges extends JsonBaseObject {
+export class AddCharges extends JsonRecord {
+  static override readonly fields = fieldTable<AddCharges>('AddCharges', (f) => [
+    f.text('name'),
+    f.int('type'),
+    f.int('charge'),
+    // "fee" comes after "charge" and wins; it is also kept as it came, for the older form.
+    f.custom(
+      'fee',
+      (a, json) => {
+        a.charge = readInt(json, 'fee', a.charge);
+        a.fee = readDouble(json, 'fee', a.fee);
+      },
+      (a) => a.charge,
+    ),
+    f.text('remark'),
+    f.int('payTime'),
+    f.flag('bad'),
+    f.flag('period'),
+    f.int('count'),
+  ]);
   name = '';
   type = 0;
   charge = 0;
@@ -204,19 +165,9 @@ export class AddCharges extends JsonBaseObject {
   period = false;
   count = 1;
 
-  override get recordName() {
-    return 'AddCharges';
-  }
-
   constructor() {
     super();
     this.getCacheObj();
-  }
-
-  static fromJson(json: unknown): AddCharges {
-    const a = new AddCharges();
-    if (isJsonMap(json)) a.fromJson2(json);
-    return a;
   }
 
   /** A new line for a fee code, named from the account's catalogue. */
@@ -235,19 +186,9 @@ export class AddCharges extends JsonBaseObject {
   }
 
   override fromJson2(json: JsonMap): void {
-    this.name = readString(json, 'name', this.name);
-    this.type = readInt(json, 'type', this.type);
-    this.charge = readInt(json, 'charge', this.charge);
-    // "fee" comes after "charge" and wins.
-    this.charge = readInt(json, 'fee', this.charge);
-    this.fee = readDouble(json, 'fee', this.fee);
-    this.remark = readString(json, 'remark', this.remark);
-    this.payTime = readInt(json, 'payTime', this.payTime);
-    this.bad = readBool(json, 'bad', this.bad);
-    this.period = readBool(json, 'period', this.period);
+    super.fromJson2(json);
     this.normaliseType();
-    const count = readInt(json, 'count', this.count);
-    this.count = count < 0 ? 1 : count;
+    if (this.count < 0) this.count = 1;
   }
 
   /** Lines of the older numbering are filed under one code; their type 5 was a periodic fee. */
@@ -264,20 +205,6 @@ export class AddCharges extends JsonBaseObject {
       : this.name;
   }
 
-  override toJson(): JsonMap {
-    return {
-      name: this.name,
-      type: this.type,
-      charge: this.charge,
-      fee: this.charge,
-      remark: this.remark,
-      payTime: this.payTime,
-      bad: this.bad,
-      period: this.period,
-      count: this.count,
-    };
-  }
-
   /** The older form: no "charge"; "fee" carries the cents, or the received amount when there are none. */
   toOldJson(): JsonMap {
     return {
@@ -291,15 +218,4 @@ export class AddCharges extends JsonBaseObject {
       count: this.count,
     };
   }
-
-  override copy(): AddCharges {
-    return AddCharges.fromJson(this.toJson());
-  }
-}
-
-/** Reads a list of fee lines; null elements are left out. */
-export function readChargeList(list: readonly unknown[]): AddCharges[] {
-  const out: AddCharges[] = [];
-  for (const item of list) if (item !== null && item !== undefined) out.push(AddCharges.fromJson(item));
-  return out;
 }

@@ -1,12 +1,5 @@
-import {
-  JsonBaseObject,
-  JsonListObject,
-  isJsonMap,
-  type JsonMap,
-  type RecordScreen,
-  type RoadOutcome,
-} from './common';
-import { readBool, readInt, readList, readMap, readString } from './json_read';
+import { JsonListObject, JsonRecord, type RecordScreen, type RoadOutcome } from './common';
+import { EVERY_ITEM, fieldTable, isJsonMap, readFields, writeFields, type JsonMap } from './fields';
 import { UserManage } from './user';
 import { HttpReq } from '../request/http_req';
 import { CookieManager } from '../request/cookie';
@@ -15,24 +8,6 @@ import { API } from '../request/endpoints';
 import { RoadCode } from '../request/road_codes';
 
 // Date-times of these records are local Date values and travel as whole Unix seconds.
-function readTime(json: JsonMap, key: string, current: Date): Date {
-  const v = json[key];
-  return typeof v === 'number' && Number.isInteger(v) ? new Date(v * 1000) : current;
-}
-
-function writeTime(t: Date): number {
-  return Math.trunc(t.getTime() / 1000);
-}
-
-type IntRecord<K extends string> = Record<K, number>;
-
-function readInts<K extends string>(target: IntRecord<K>, json: JsonMap, keys: readonly K[]): void {
-  for (const k of keys) target[k] = readInt(json, k, target[k]);
-}
-
-function writeInts<K extends string>(source: IntRecord<K>, keys: readonly K[]): JsonMap {
-  return Object.fromEntries(keys.map((k) => [k, source[k]]));
-}
 
 // ------------------------------------------------------------------------------- monthly series
 
@@ -48,7 +23,14 @@ const ROOM_STAT_KEYS = [
 ] as const;
 
 /** Room counts of one building or one month. */
-export class RoomStatisticInfo extends JsonBaseObject {
+export class RoomStatisticInfo extends JsonRecord {
+  static override readonly fields = fieldTable<RoomStatisticInfo>('RoomStatisticInfo', (f) => [
+    f.text('buildingId'),
+    ...ROOM_STAT_KEYS.map((k) => f.int(k)),
+    f.time('statAt'),
+    f.int('average'),
+    f.text('statDate'),
+  ]);
   buildingId = '';
   idle = 0;
   booked = 0;
@@ -62,49 +44,23 @@ export class RoomStatisticInfo extends JsonBaseObject {
   average = 0;
   statDate = '';
 
-  override get recordName() {
-    return 'RoomStatisticInfo';
-  }
-
   constructor(statAt?: Date) {
     super();
     this.getCacheObj();
     if (statAt) this.statAt = statAt;
-  }
-
-  static fromJson(json: unknown): RoomStatisticInfo {
-    const r = new RoomStatisticInfo();
-    if (isJsonMap(json)) r.fromJson2(json);
-    return r;
-  }
-
-  override fromJson2(json: JsonMap): void {
-    this.buildingId = readString(json, 'buildingId', this.buildingId);
-    readInts(this, json, ROOM_STAT_KEYS);
-    this.statAt = readTime(json, 'statAt', this.statAt);
-    this.average = readInt(json, 'average', this.average);
-    this.statDate = readString(json, 'statDate', this.statDate);
-  }
-
-  override toJson(): JsonMap {
-    return {
-      buildingId: this.buildingId,
-      ...writeInts(this, ROOM_STAT_KEYS),
-      statAt: writeTime(this.statAt),
-      average: this.average,
-      statDate: this.statDate,
-    };
-  }
-
-  override copy(): RoomStatisticInfo {
-    return RoomStatisticInfo.fromJson(this.toJson());
   }
 }
 
 const LEASE_STAT_KEYS = ['new', 'reNew', 'willOverdue', 'overdue', 'quit'] as const;
 
 /** Lease counts of one month. */
-export class LeaseStatisticInfo extends JsonBaseObject {
+export class LeaseStatisticInfo extends JsonRecord {
+  static override readonly fields = fieldTable<LeaseStatisticInfo>('LeaseStatisticInfo', (f) => [
+    f.text('buildingId'),
+    ...LEASE_STAT_KEYS.map((k) => f.int(k)),
+    f.time('statAt'),
+    f.text('statDate'),
+  ]);
   buildingId = '';
   new = 0;
   reNew = 0;
@@ -114,40 +70,10 @@ export class LeaseStatisticInfo extends JsonBaseObject {
   statAt = new Date();
   statDate = '';
 
-  override get recordName() {
-    return 'LeaseStatisticInfo';
-  }
-
   constructor(statAt?: Date) {
     super();
     this.getCacheObj();
     if (statAt) this.statAt = statAt;
-  }
-
-  static fromJson(json: unknown): LeaseStatisticInfo {
-    const r = new LeaseStatisticInfo();
-    if (isJsonMap(json)) r.fromJson2(json);
-    return r;
-  }
-
-  override fromJson2(json: JsonMap): void {
-    this.buildingId = readString(json, 'buildingId', this.buildingId);
-    readInts(this, json, LEASE_STAT_KEYS);
-    this.statAt = readTime(json, 'statAt', this.statAt);
-    this.statDate = readString(json, 'statDate', this.statDate);
-  }
-
-  override toJson(): JsonMap {
-    return {
-      buildingId: this.buildingId,
-      ...writeInts(this, LEASE_STAT_KEYS),
-      statAt: writeTime(this.statAt),
-      statDate: this.statDate,
-    };
-  }
-
-  override copy(): LeaseStatisticInfo {
-    return LeaseStatisticInfo.fromJson(this.toJson());
   }
 }
 
@@ -166,7 +92,10 @@ const FINANCE_KEYS = [
 ] as const;
 
 /** Money by kind, cents. */
-export class Finance extends JsonBaseObject {
+export class Finance extends JsonRecord {
+  static override readonly fields = fieldTable<Finance>('Finance', (f) => [
+    ...FINANCE_KEYS.map((k) => f.int(k)),
+  ]);
   income = 0;
   rental = 0;
   outcome = 0;
@@ -179,80 +108,31 @@ export class Finance extends JsonBaseObject {
   otherCharge = 0;
   deposit = 0;
 
-  override get recordName() {
-    return 'Finance';
-  }
-
   constructor() {
     super();
     this.getCacheObj();
   }
-
-  static fromJson(json: unknown): Finance {
-    const f = new Finance();
-    if (isJsonMap(json)) f.fromJson2(json);
-    return f;
-  }
-
-  override fromJson2(json: JsonMap): void {
-    readInts(this, json, FINANCE_KEYS);
-  }
-
-  override toJson(): JsonMap {
-    return writeInts(this, FINANCE_KEYS);
-  }
-
-  override copy(): Finance {
-    return Finance.fromJson(this.toJson());
-  }
 }
 
 /** Money receivable and received of one month. */
-export class FinancialStatInfo extends JsonBaseObject {
+export class FinancialStatInfo extends JsonRecord {
+  static override readonly fields = fieldTable<FinancialStatInfo>('FinancialStatInfo', (f) => [
+    f.text('buildingId'),
+    f.time('statAt'),
+    f.text('statDate'),
+    f.record('financeReceivable'),
+    f.record('financeReceived'),
+  ]);
   buildingId = '';
   statAt = new Date();
   statDate = '';
   financeReceivable = new Finance();
   financeReceived = new Finance();
 
-  override get recordName() {
-    return 'FinancialStatInfo';
-  }
-
   constructor(statAt?: Date) {
     super();
     this.getCacheObj();
     if (statAt) this.statAt = statAt;
-  }
-
-  static fromJson(json: unknown): FinancialStatInfo {
-    const f = new FinancialStatInfo();
-    if (isJsonMap(json)) f.fromJson2(json);
-    return f;
-  }
-
-  override fromJson2(json: JsonMap): void {
-    this.buildingId = readString(json, 'buildingId', this.buildingId);
-    this.statAt = readTime(json, 'statAt', this.statAt);
-    this.statDate = readString(json, 'statDate', this.statDate);
-    const receivable = readMap(json, 'financeReceivable');
-    if (receivable) this.financeReceivable.fromJson2(receivable);
-    const received = readMap(json, 'financeReceived');
-    if (received) this.financeReceived.fromJson2(received);
-  }
-
-  override toJson(): JsonMap {
-    return {
-      buildingId: this.buildingId,
-      statAt: writeTime(this.statAt),
-      statDate: this.statDate,
-      financeReceivable: this.financeReceivable.toJson(),
-      financeReceived: this.financeReceived.toJson(),
-    };
-  }
-
-  override copy(): FinancialStatInfo {
-    return FinancialStatInfo.fromJson(this.toJson());
   }
 }
 
@@ -267,8 +147,53 @@ function moneyText(cents: number): string {
   return centFmt(cents, { unit: '', fractionDigits: 0 });
 }
 
+// The summary arrives in parts nested under "room", "lease" and "finance"; the record is flat.
+const ROOM_PART = fieldTable<StatisticInfo>('', (f) => [f.int('idle'), f.int('rented')]);
+const LEASE_PART = fieldTable<StatisticInfo>('', (f) => [f.int('new'), f.int('quit'), f.int('willOverdue')]);
+const FINANCE_PART = fieldTable<StatisticInfo>('', (f) => [
+  f.custom(
+    'received',
+    (r, json) => readPart(r, json, 'received', RECEIVED),
+    (r) => writeFields(r, RECEIVED),
+  ),
+  f.custom(
+    'receivable',
+    (r, json) => readPart(r, json, 'receivable', RECEIVABLE),
+    (r) => writeFields(r, RECEIVABLE),
+  ),
+  // Read and never written.
+  f.custom('paidStatistic', (r, json) => readPart(r, json, 'paidStatistic', PAID), null),
+]);
+const RECEIVED = fieldTable<StatisticInfo>('', (f) => [f.int('received', { key: 'income' })]);
+const RECEIVABLE = fieldTable<StatisticInfo>('', (f) => [f.int('receivable', { key: 'income' })]);
+const PAID = fieldTable<StatisticInfo>('', (f) =>
+  (['totalamount', 'curramount', 'beforeamount', 'afteramount'] as const).map((k) => f.int(k)),
+);
+
+function readPart(r: StatisticInfo, json: JsonMap, key: string, part: typeof ROOM_PART): void {
+  const m = json[key];
+  if (isJsonMap(m)) readFields(r, part, m);
+}
+
 /** The dashboard summary of the selected store: rooms, leases and this month's money. */
-export class StatisticInfo extends JsonBaseObject {
+export class StatisticInfo extends JsonRecord {
+  static override readonly fields = fieldTable<StatisticInfo>('StatisticInfo', (f) => [
+    f.custom(
+      'room',
+      (r, json) => readPart(r, json, 'room', ROOM_PART),
+      (r) => writeFields(r, ROOM_PART),
+    ),
+    f.custom(
+      'lease',
+      (r, json) => readPart(r, json, 'lease', LEASE_PART),
+      (r) => writeFields(r, LEASE_PART),
+    ),
+    f.custom(
+      'finance',
+      (r, json) => readPart(r, json, 'finance', FINANCE_PART),
+      (r) => writeFields(r, FINANCE_PART),
+    ),
+  ]);
   idle = 0;
   rented = 0;
   new = 0;
@@ -283,46 +208,9 @@ export class StatisticInfo extends JsonBaseObject {
   beforeamount = 0;
   afteramount = 0;
 
-  override get recordName() {
-    return 'StatisticInfo';
-  }
-
   constructor() {
     super();
     this.getCacheObj();
-  }
-
-  static fromJson(json: unknown): StatisticInfo {
-    const s = new StatisticInfo();
-    if (isJsonMap(json)) s.fromJson2(json);
-    return s;
-  }
-
-  override fromJson2(json: JsonMap): void {
-    const room = readMap(json, 'room');
-    if (room) readInts(this, room, ['idle', 'rented'] as const);
-    const lease = readMap(json, 'lease');
-    if (lease) readInts(this, lease, ['new', 'quit', 'willOverdue'] as const);
-    const finance = readMap(json, 'finance');
-    if (!finance) return;
-    const received = readMap(finance, 'received');
-    if (received) this.received = readInt(received, 'income', this.received);
-    const receivable = readMap(finance, 'receivable');
-    if (receivable) this.receivable = readInt(receivable, 'income', this.receivable);
-    const paid = readMap(finance, 'paidStatistic');
-    if (paid) readInts(this, paid, ['totalamount', 'curramount', 'beforeamount', 'afteramount'] as const);
-  }
-
-  override toJson(): JsonMap {
-    return {
-      room: { idle: this.idle, rented: this.rented },
-      lease: { new: this.new, quit: this.quit, willOverdue: this.willOverdue },
-      finance: { received: { income: this.received }, receivable: { income: this.receivable } },
-    };
-  }
-
-  override copy(): StatisticInfo {
-    return StatisticInfo.fromJson(this.toJson());
   }
 
   get receivedString(): string {
@@ -366,7 +254,12 @@ function currentSeries<T extends Slot>(series: T[], now: Date, make: (statAt: Da
 }
 
 /** The dashboard's statistics: three monthly series kept in the preference store, and the summary. */
-export class StatisticManage extends JsonBaseObject {
+export class StatisticManage extends JsonRecord {
+  static override readonly fields = fieldTable<StatisticManage>('StatisticManage', (f) => [
+    f.list('roomStatisticInfos', RoomStatisticInfo, EVERY_ITEM),
+    f.list('leaseStatisticInfos', LeaseStatisticInfo, EVERY_ITEM),
+    f.list('financialStatInfos', FinancialStatInfo, EVERY_ITEM),
+  ]);
   private static _instance: StatisticManage | null = null;
 
   static get instance(): StatisticManage {
@@ -384,43 +277,12 @@ export class StatisticManage extends JsonBaseObject {
   /** In memory only: zero until the first summary answer of the run. */
   statisticInfo = new StatisticInfo();
 
-  override get recordName() {
-    return 'StatisticManage';
-  }
-
   constructor(now: Date = new Date()) {
     super();
     this.getCacheObj();
     this.roomStatisticInfos = currentSeries(this.roomStatisticInfos, now, (t) => new RoomStatisticInfo(t));
     this.leaseStatisticInfos = currentSeries(this.leaseStatisticInfos, now, (t) => new LeaseStatisticInfo(t));
     this.financialStatInfos = currentSeries(this.financialStatInfos, now, (t) => new FinancialStatInfo(t));
-  }
-
-  static fromJson(json: JsonMap): StatisticManage {
-    const s = new StatisticManage();
-    s.fromJson2(json);
-    return s;
-  }
-
-  override fromJson2(json: JsonMap): void {
-    const rooms = readList(json, 'roomStatisticInfos');
-    if (rooms) this.roomStatisticInfos = rooms.map((r) => RoomStatisticInfo.fromJson(r));
-    const leases = readList(json, 'leaseStatisticInfos');
-    if (leases) this.leaseStatisticInfos = leases.map((r) => LeaseStatisticInfo.fromJson(r));
-    const finance = readList(json, 'financialStatInfos');
-    if (finance) this.financialStatInfos = finance.map((r) => FinancialStatInfo.fromJson(r));
-  }
-
-  override toJson(): JsonMap {
-    return {
-      roomStatisticInfos: this.roomStatisticInfos.map((r) => r.toJson()),
-      leaseStatisticInfos: this.leaseStatisticInfos.map((r) => r.toJson()),
-      financialStatInfos: this.financialStatInfos.map((r) => r.toJson()),
-    };
-  }
-
-  override copy(): StatisticManage {
-    return StatisticManage.fromJson(this.toJson());
   }
 
   /** Refreshes the summary for the selected store; then stores the series and redraws the dashboard. */
@@ -443,7 +305,10 @@ export class StatisticManage extends JsonBaseObject {
 const TRANS_KEYS = ['yIncome', 'yOutcome', 'tIncome', 'tOutcome', 'mIncome', 'mOutcome'] as const;
 
 /** Money in and out this year, today and this month, cents. */
-export class TransRecord extends JsonBaseObject {
+export class TransRecord extends JsonRecord {
+  static override readonly fields = fieldTable<TransRecord>('TransRecord', (f) => [
+    ...TRANS_KEYS.map((k) => f.int(k)),
+  ]);
   yIncome = 0;
   yOutcome = 0;
   tIncome = 0;
@@ -451,31 +316,9 @@ export class TransRecord extends JsonBaseObject {
   mIncome = 0;
   mOutcome = 0;
 
-  override get recordName() {
-    return 'TransRecord';
-  }
-
   constructor() {
     super();
     this.getCacheObj();
-  }
-
-  static fromJson(json: unknown): TransRecord {
-    const t = new TransRecord();
-    if (isJsonMap(json)) t.fromJson2(json);
-    return t;
-  }
-
-  override fromJson2(json: JsonMap): void {
-    readInts(this, json, TRANS_KEYS);
-  }
-
-  override toJson(): JsonMap {
-    return writeInts(this, TRANS_KEYS);
-  }
-
-  override copy(): TransRecord {
-    return TransRecord.fromJson(this.toJson());
   }
 }
 
@@ -492,7 +335,8 @@ const BILLS_KEYS = [
 ] as const;
 
 /** Bill counters and this month's bill amounts (cents). */
-export class Bills extends JsonBaseObject {
+export class Bills extends JsonRecord {
+  static override readonly fields = fieldTable<Bills>('Bills', (f) => [...BILLS_KEYS.map((k) => f.int(k))]);
   overdueCount = 0;
   todayWaitingPayCount = 0;
   waitingPayCount = 0;
@@ -503,31 +347,9 @@ export class Bills extends JsonBaseObject {
   tdInpendExpect = 0;
   tdOutpendExpect = 0;
 
-  override get recordName() {
-    return 'Bills';
-  }
-
   constructor() {
     super();
     this.getCacheObj();
-  }
-
-  static fromJson(json: unknown): Bills {
-    const b = new Bills();
-    if (isJsonMap(json)) b.fromJson2(json);
-    return b;
-  }
-
-  override fromJson2(json: JsonMap): void {
-    readInts(this, json, BILLS_KEYS);
-  }
-
-  override toJson(): JsonMap {
-    return writeInts(this, BILLS_KEYS);
-  }
-
-  override copy(): Bills {
-    return Bills.fromJson(this.toJson());
   }
 
   /** This month's receivable amount not received yet, cents. */
@@ -546,7 +368,10 @@ const OPERATION_KEYS = [
 ] as const;
 
 /** Lease counts of this year and of this week. */
-export class Operation extends JsonBaseObject {
+export class Operation extends JsonRecord {
+  static override readonly fields = fieldTable<Operation>('Operation', (f) => [
+    ...OPERATION_KEYS.map((k) => f.int(k)),
+  ]);
   yLeaseQuitCount = 0;
   weekLeaseQuitCount = 0;
   yLeaseRenewCount = 0;
@@ -554,71 +379,42 @@ export class Operation extends JsonBaseObject {
   yLeaseCreatedCount = 0;
   weekLeaseCreatedCount = 0;
 
-  override get recordName() {
-    return 'Operation';
-  }
-
   constructor() {
     super();
     this.getCacheObj();
-  }
-
-  static fromJson(json: unknown): Operation {
-    const o = new Operation();
-    if (isJsonMap(json)) o.fromJson2(json);
-    return o;
-  }
-
-  override fromJson2(json: JsonMap): void {
-    readInts(this, json, OPERATION_KEYS);
-  }
-
-  override toJson(): JsonMap {
-    return writeInts(this, OPERATION_KEYS);
-  }
-
-  override copy(): Operation {
-    return Operation.fromJson(this.toJson());
   }
 }
 
 const LEASES_KEYS = ['overdueCount', 'willOverdueCount'] as const;
 
 /** Leases past their end and about to end. */
-export class Leases extends JsonBaseObject {
+export class Leases extends JsonRecord {
+  static override readonly fields = fieldTable<Leases>('Leases', (f) => [
+    ...LEASES_KEYS.map((k) => f.int(k)),
+  ]);
   overdueCount = 0;
   willOverdueCount = 0;
-
-  override get recordName() {
-    return 'Leases';
-  }
 
   constructor() {
     super();
     this.getCacheObj();
   }
-
-  static fromJson(json: unknown): Leases {
-    const l = new Leases();
-    if (isJsonMap(json)) l.fromJson2(json);
-    return l;
-  }
-
-  override fromJson2(json: JsonMap): void {
-    readInts(this, json, LEASES_KEYS);
-  }
-
-  override toJson(): JsonMap {
-    return writeInts(this, LEASES_KEYS);
-  }
-
-  override copy(): Leases {
-    return Leases.fromJson(this.toJson());
-  }
 }
 
 /** The dashboard's figures; the stored copy shows until the reply arrives. */
-export class DashBoardDisplay extends JsonBaseObject {
+export class DashBoardDisplay extends JsonRecord {
+  static override readonly fields = fieldTable<DashBoardDisplay>('DashBoardDisplay', (f) => [
+    f.list('roomInfo', RoomStatisticInfo, EVERY_ITEM),
+    f.record('transRecord'),
+    f.record('bills'),
+    f.record('operation'),
+    f.record('leases'),
+    f.int('repairs'),
+    f.int('books'),
+    f.int('appointments'),
+    f.text('userId'),
+    f.int('createAt'),
+  ]);
   roomInfo: RoomStatisticInfo[] = [];
   transRecord = new TransRecord();
   bills = new Bills();
@@ -630,56 +426,9 @@ export class DashBoardDisplay extends JsonBaseObject {
   userId = '';
   createAt = 0;
 
-  override get recordName() {
-    return 'DashBoardDisplay';
-  }
-
   constructor() {
     super();
     this.getCacheObj();
-  }
-
-  static fromJson(json: unknown): DashBoardDisplay {
-    const d = new DashBoardDisplay();
-    if (isJsonMap(json)) d.fromJson2(json);
-    return d;
-  }
-
-  override fromJson2(json: JsonMap): void {
-    const rooms = readList(json, 'roomInfo');
-    if (rooms) this.roomInfo = rooms.map((r) => RoomStatisticInfo.fromJson(r));
-    const trans = readMap(json, 'transRecord');
-    if (trans) this.transRecord.fromJson2(trans);
-    const bills = readMap(json, 'bills');
-    if (bills) this.bills.fromJson2(bills);
-    const operation = readMap(json, 'operation');
-    if (operation) this.operation.fromJson2(operation);
-    const leases = readMap(json, 'leases');
-    if (leases) this.leases.fromJson2(leases);
-    this.repairs = readInt(json, 'repairs', this.repairs);
-    this.books = readInt(json, 'books', this.books);
-    this.appointments = readInt(json, 'appointments', this.appointments);
-    this.userId = readString(json, 'userId', this.userId);
-    this.createAt = readInt(json, 'createAt', this.createAt);
-  }
-
-  override toJson(): JsonMap {
-    return {
-      roomInfo: this.roomInfo.map((r) => r.toJson()),
-      transRecord: this.transRecord.toJson(),
-      bills: this.bills.toJson(),
-      operation: this.operation.toJson(),
-      leases: this.leases.toJson(),
-      repairs: this.repairs,
-      books: this.books,
-      appointments: this.appointments,
-      userId: this.userId,
-      createAt: this.createAt,
-    };
-  }
-
-  override copy(): DashBoardDisplay {
-    return DashBoardDisplay.fromJson(this.toJson());
   }
 
   /** The bookings figure: booked rooms over every building. */
@@ -719,11 +468,19 @@ function tokenLink(address: string, withToken: boolean): string {
 export type BannerTarget =
   { kind: 'page'; url: string; title: string } | { kind: 'browser'; url: string } | null;
 
-const URL_LINK_STRING_KEYS = ['id', 'img', 'title', 'name', 'dest'] as const;
-const URL_LINK_INT_KEYS = ['protocol', 'timestamp', 'publishTime'] as const;
-
 /** One banner of the dashboard. */
-export class UrlLink extends JsonBaseObject {
+export class UrlLink extends JsonRecord {
+  static override readonly fields = fieldTable<UrlLink>('UrlLink', (f) => [
+    f.text('id'),
+    f.text('img'),
+    f.text('title'),
+    f.text('name'),
+    f.flag('jump'),
+    f.text('dest'),
+    f.int('protocol'),
+    f.int('timestamp'),
+    f.int('publishTime'),
+  ]);
   id = '';
   /** A full address (it holds "http") or a server picture id. */
   img = '';
@@ -736,43 +493,9 @@ export class UrlLink extends JsonBaseObject {
   timestamp = 0;
   publishTime = 0;
 
-  override get recordName() {
-    return 'UrlLink';
-  }
-
   constructor() {
     super();
     this.getCacheObj();
-  }
-
-  static fromJson(json: unknown): UrlLink {
-    const u = new UrlLink();
-    if (isJsonMap(json)) u.fromJson2(json);
-    return u;
-  }
-
-  override fromJson2(json: JsonMap): void {
-    for (const k of URL_LINK_STRING_KEYS) this[k] = readString(json, k, this[k]);
-    this.jump = readBool(json, 'jump', this.jump);
-    for (const k of URL_LINK_INT_KEYS) this[k] = readInt(json, k, this[k]);
-  }
-
-  override toJson(): JsonMap {
-    return {
-      id: this.id,
-      img: this.img,
-      title: this.title,
-      name: this.name,
-      jump: this.jump,
-      dest: this.dest,
-      protocol: this.protocol,
-      timestamp: this.timestamp,
-      publishTime: this.publishTime,
-    };
-  }
-
-  override copy(): UrlLink {
-    return UrlLink.fromJson(this.toJson());
   }
 
   /** The picture's address: a full address as it is, a server picture as its thumbnail. */
@@ -793,6 +516,9 @@ const BANNER_KEY = 'banner';
 
 /** The dashboard's banners, kept under "banner". */
 export class BannerManage extends JsonListObject {
+  static override readonly fields = fieldTable<BannerManage>('BannerManage', (f) => [
+    f.list('banners', UrlLink, { key: BANNER_KEY, ...EVERY_ITEM }),
+  ]);
   private static _instance: BannerManage | null = null;
 
   static get instance(): BannerManage {
@@ -806,10 +532,6 @@ export class BannerManage extends JsonListObject {
 
   banners: UrlLink[] = [];
 
-  override get recordName() {
-    return 'BannerManage';
-  }
-
   override getObjectKey(): string {
     return BANNER_KEY;
   }
@@ -817,25 +539,6 @@ export class BannerManage extends JsonListObject {
   constructor() {
     super();
     this.getCacheObj();
-  }
-
-  static fromJson(json: JsonMap): BannerManage {
-    const b = new BannerManage();
-    b.fromJson2(json);
-    return b;
-  }
-
-  override fromJson2(json: JsonMap): void {
-    const list = readList(json, BANNER_KEY);
-    if (list) this.banners = list.map((u) => UrlLink.fromJson(u));
-  }
-
-  override toJson(): JsonMap {
-    return { [BANNER_KEY]: this.banners.map((u) => u.toJson()) };
-  }
-
-  override copy(): BannerManage {
-    return BannerManage.fromJson(this.toJson());
   }
 
   /**

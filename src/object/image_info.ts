@@ -1,14 +1,14 @@
-import { JsonBaseObject, isJsonMap, type JsonMap } from './common';
-import { readInt, readString } from './json_read';
+import { JsonRecord } from './common';
+import { fieldTable } from './fields';
 
 /** A picture of a room, layout, building or listing: the server's picture name and its category. */
-export class MyImageInfo extends JsonBaseObject {
+export class MyImageInfo extends JsonRecord {
+  static override readonly fields = fieldTable<MyImageInfo>('MyImageInfo', (f) => [
+    f.int('picType'),
+    f.text('url'),
+  ]);
   url = '';
   picType = 0;
-
-  override get recordName() {
-    return 'MyImageInfo';
-  }
 
   constructor(url?: string, picType?: number) {
     super();
@@ -16,31 +16,4 @@ export class MyImageInfo extends JsonBaseObject {
     if (url !== undefined) this.url = url;
     if (picType !== undefined) this.picType = picType;
   }
-
-  /** A new picture record read from the value; anything but an object gives the defaults. */
-  static fromJson(json: unknown): MyImageInfo {
-    const i = new MyImageInfo();
-    if (isJsonMap(json)) i.fromJson2(json);
-    return i;
-  }
-
-  override fromJson2(json: JsonMap): void {
-    this.url = readString(json, 'url', this.url);
-    this.picType = readInt(json, 'picType', this.picType);
-  }
-
-  override toJson(): JsonMap {
-    return { picType: this.picType, url: this.url };
-  }
-
-  override copy(): MyImageInfo {
-    return MyImageInfo.fromJson(this.toJson());
-  }
-}
-
-/** Reads a list of picture records; null elements are left out. */
-export function readImageList(list: readonly unknown[]): MyImageInfo[] {
-  const out: MyImageInfo[] = [];
-  for (const item of list) if (item !== null && item !== undefined) out.push(MyImageInfo.fromJson(item));
-  return out;
 }

@@ -7,6 +7,8 @@ import {
   checkJsonObject,
   hasCheckMap,
   needCheckJsonObject,
+  DEEPER,
+  MAX_PRINT_DEPTH,
   printClassFromJson,
   printList,
   printMap,
@@ -89,6 +91,29 @@ describe('pretty printer', () => {
     expect(printValue('', null, { room: new Room() }, 0, true)).toBe("\n{\n  room: Instance of 'Room'\n}");
     const when = new Date(0);
     expect(printValue('', 'when', when, 0, true)).toBe(`\nwhen: ${String(when)}`);
+  });
+});
+
+describe('pretty printer on deep values', () => {
+  function nest(depth: number): unknown {
+    let v: unknown = { leaf: 1 };
+    for (let i = 0; i < depth; i++) v = i % 2 ? [v] : { a: v };
+    return v;
+  }
+
+  it('prints a value nested 100,000 deep without recursion, its depth capped', () => {
+    const text = printValue('', null, nest(100_000), 0, true);
+    const lines = text.split('\n');
+    expect(lines.at(-1)).toBe(']');
+    expect(text).toContain(`${tabString.repeat(MAX_PRINT_DEPTH)}a: ${DEEPER}`);
+    expect(text).not.toContain('leaf');
+    expect(lines.length).toBeLessThan(2 * MAX_PRINT_DEPTH + 4);
+  });
+
+  it('prints a value just within the cap in full', () => {
+    const text = printValue('', null, nest(MAX_PRINT_DEPTH - 2), 0, true);
+    expect(text).toContain('leaf: 1');
+    expect(text).not.toContain(DEEPER);
   });
 });
 

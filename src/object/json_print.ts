@@ -17,9 +17,12 @@ function isPlainMap(value: unknown): value is Record<string, unknown> {
   return proto === Object.prototype || proto === null;
 }
 
+/** Levels of indentation the printer goes to; a map or list deeper down prints as `DEEPER`. */
+export const MAX_PRINT_DEPTH = 32;
+export const DEEPER = '[…]';
+
 export function printValue(prefix: string, key: Key, value: unknown, depth: number, isLast: boolean): string {
-  if (isPlainMap(value)) return printMap(prefix, key, value, depth, isLast);
-  if (Array.isArray(value)) return printList(prefix, key, value, depth, isLast);
+  if (isPlainMap(value) || Array.isArray(value)) return printNested(prefix, key, value, depth, isLast);
   return printSimpleValue(prefix, key, value, depth, isLast);
 }
 
@@ -35,17 +38,6 @@ export function printSimpleValue(
   return `${prefix}\n${tabString.repeat(depth)}${key}: ${String(value)}${isLast ? '' : ','}`;
 }
 
-function open(prefix: string, key: Key, depth: number, bracket: string): string {
-  return `${prefix}\n${tabString.repeat(depth)}${key == null ? '' : `${key}: `}${bracket}`;
-}
-
-function close(text: string, hasEntries: boolean, depth: number, bracket: string, isLast: boolean): string {
-  // A trailing line break comes from a list's last scalar; the closing bracket goes on its line.
-  if (text.endsWith('\n')) text = text.slice(0, -1);
-  else if (hasEntries) text += '\n' + tabString.repeat(depth);
-  return text + bracket + (isLast ? '' : ',');
-}
-
 export function printMap(
   prefix: string,
   key: Key,
@@ -53,12 +45,7 @@ export function printMap(
   depth: number,
   isLast: boolean,
 ): string {
-  const keys = Object.keys(map);
-  let text = open(prefix, key, depth, '{');
-  keys.forEach((k, i) => {
-    text = printValue(text, k, map[k], depth + 1, i + 1 === keys.length);
-  });
-  return close(text, keys.length > 0, depth, '}', isLast);
+  return printNested(prefix, key, map, depth, isLast);
 }
 
 export function printList(
@@ -68,11 +55,59 @@ export function printList(
   depth: number,
   isLast: boolean,
 ): string {
-  let text = open(prefix, key, depth, '[');
-  list.forEach((item, i) => {
-    text = printValue(text, null, item, depth + 1, i + 1 === list.length);
-  });
-  return close(text, list.length > 0, depth, ']', isLast);
+  return printNested(prefix, key, list, depth, isLast);
+}
+
+interface Level {
+  entries: [Key, unknown][];
+  next: number;
+  depth: number;
+  isLast: boolean;
+  bracket: string;
+}
+
+/**
+ * Prints a map or list with an explicit stack instead of recursion, so that no reply is deep
+ * enough to overflow it, into a list of pieces joined once at the end (no text is copied per line).
+ */
+function printNested(
+  prefix: string,
+  key: Key,
+  value: Readonly<Record<string, unknown>> | readonly unknown[],
+  depth: number,
+  isLast: boolean,
+): string {
+  const out: string[] = [prefix];
+  const stack: Level[] = [];
+  const enter = (k: Key, v: object, d: number, last: boolean): void => {
+    if (d >= MAX_PRINT_DEPTH) {
+      out.push(printSimpleValue('', k, DEEPER, d, last));
+      return;
+    }
+    const list = Array.isArray(v);
+    out.push(`\n${tabString.repeat(d)}${k == null ? '' : `${k}: `}${list ? '[' : '{'}`);
+    const entries: [Key, unknown][] = list
+      ? (v as unknown[]).map((item) => [null, item])
+      : Object.keys(v).map((name) => [name, (v as Record<string, unknown>)[name]]);
+    stack.push({ entries, next: 0, depth: d, isLast: last, bracket: list ? ']' : '}' });
+  };
+  enter(key, value, depth, isLast);
+  for (let top = stack.at(-1); top; top = stack.at(-1)) {
+    if (top.next === top.entries.length) {
+      stack.pop();
+      // A trailing line break comes from a list's last scalar; the closing bracket goes on its line.
+      const tail = out[out.length - 1];
+      if (tail.endsWith('\n')) out[out.length - 1] = tail.slice(0, -1);
+      else if (top.entries.length > 0) out.push('\n' + tabString.repeat(top.depth));
+      out.push(top.bracket + (top.isLast ? '' : ','));
+      continue;
+    }
+    const [k, v] = top.entries[top.next++];
+    const last = top.next === top.entries.length;
+    if (isPlainMap(v) || Array.isArray(v)) enter(k, v, top.depth + 1, last);
+    else out.push(printSimpleValue('', k, v, top.depth + 1, last));
+  }
+  return out.join('');
 }
 
 // ---------------------------------------------------------------------------------------------

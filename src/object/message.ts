@@ -1,5 +1,5 @@
-import { JsonBaseObject, isJsonMap, type JsonMap } from './common';
-import { readInt, readString } from './json_read';
+import { JsonRecord } from './common';
+import { fieldTable, isJsonMap, type JsonMap } from './fields';
 
 /** The message kinds of the message centre, by their group code. */
 export const MessageKind = {
@@ -56,7 +56,17 @@ export const NEW_VERSION_TYPE = 14;
 export const ACCOUNT_OPENED_TITLE = '开户';
 
 /** One app message of the account. */
-export class Message extends JsonBaseObject {
+export class Message extends JsonRecord {
+  static override readonly fields = fieldTable<Message>('Message', (f) => [
+    f.text('id'),
+    f.text('msgId'),
+    f.int('type'),
+    f.text('recverId'),
+    f.text('title'),
+    f.text('content'),
+    f.int('status'),
+    f.int('time'),
+  ]);
   id = '';
   /** The object the message is about; its form depends on `type`. */
   msgId = '';
@@ -69,47 +79,9 @@ export class Message extends JsonBaseObject {
   /** Unix seconds. */
   time = 0;
 
-  override get recordName() {
-    return 'Message';
-  }
-
   constructor() {
     super();
     this.getCacheObj();
-  }
-
-  static fromJson(json: unknown): Message {
-    const m = new Message();
-    if (isJsonMap(json)) m.fromJson2(json);
-    return m;
-  }
-
-  override fromJson2(json: JsonMap): void {
-    this.id = readString(json, 'id', this.id);
-    this.msgId = readString(json, 'msgId', this.msgId);
-    this.type = readInt(json, 'type', this.type);
-    this.recverId = readString(json, 'recverId', this.recverId);
-    this.title = readString(json, 'title', this.title);
-    this.content = readString(json, 'content', this.content);
-    this.status = readInt(json, 'status', this.status);
-    this.time = readInt(json, 'time', this.time);
-  }
-
-  override toJson(): JsonMap {
-    return {
-      id: this.id,
-      msgId: this.msgId,
-      type: this.type,
-      recverId: this.recverId,
-      title: this.title,
-      content: this.content,
-      status: this.status,
-      time: this.time,
-    };
-  }
-
-  override copy(): Message {
-    return Message.fromJson(this.toJson());
   }
 
   /** The content behind its type's prefix, as the ticker and the lists show it. */

@@ -1,56 +1,45 @@
-import { JsonBaseObject, isJsonMap, type JsonMap } from './common';
+import { JsonRecord } from './common';
+import { FieldRecord, fieldTable, readOrNull } from './fields';
 
 // The store records keep what the server left out as absent (null) rather than a default, and write
 // it back as null, so a stored copy reads back exactly as it was received.
-
-function text(json: JsonMap, key: string): string | null {
-  const v = json[key];
-  return typeof v === 'string' ? v : null;
-}
-
-function int(json: JsonMap, key: string): number | null {
-  const v = json[key];
-  return typeof v === 'number' && Number.isInteger(v) ? v : null;
-}
-
-/** Any JSON number: 1 and 1.0 arrive alike here, so a real-number field takes both. */
-function real(json: JsonMap, key: string): number | null {
-  const v = json[key];
-  return typeof v === 'number' && Number.isFinite(v) ? v : null;
-}
-
+const ABSENT = { absent: 'null' } as const;
 /** A list of entries: null items are skipped, other non-objects become absent entries in place. */
-function entries<T>(json: JsonMap, key: string, read: (m: JsonMap) => T): (T | null)[] | null {
-  const v = json[key];
-  if (!Array.isArray(v)) return null;
-  const out: (T | null)[] = [];
-  for (const item of v) {
-    if (item === null) continue;
-    out.push(isJsonMap(item) ? read(item) : null);
-  }
-  return out;
-}
+const ENTRIES = { absent: 'null', odd: 'null' } as const;
 
 /** One building or community of a store. */
-export class BuildingList {
+export class BuildingList extends FieldRecord {
+  static override readonly fields = fieldTable<BuildingList>('BuildingList', (f) => [
+    f.text('buildingId', ABSENT),
+    f.text('name', ABSENT),
+    f.int('manageType', ABSENT),
+  ]);
+
   constructor(
     public buildingId: string | null = null,
     public name: string | null = null,
     public manageType: number | null = null,
-  ) {}
-
-  static fromJson(json: unknown): BuildingList | null {
-    if (!isJsonMap(json)) return null;
-    return new BuildingList(text(json, 'buildingId'), text(json, 'name'), int(json, 'manageType'));
+  ) {
+    super();
   }
 
-  toJson(): JsonMap {
-    return { buildingId: this.buildingId, name: this.name, manageType: this.manageType };
+  static fromJson(json: unknown): BuildingList | null {
+    return readOrNull(BuildingList, json);
   }
 }
 
 /** One store of the account with its buildings; the selected store filters most lists. */
-export class StoreLists {
+export class StoreLists extends FieldRecord {
+  // 1 and 1.0 arrive alike, so the real-number fields take any number.
+  static override readonly fields = fieldTable<StoreLists>('StoreLists', (f) => [
+    f.text('storeId', ABSENT),
+    f.text('storeName', ABSENT),
+    f.decimal('storeType', ABSENT),
+    f.text('userId', ABSENT),
+    f.text('userName', ABSENT),
+    f.decimal('defaultType', ABSENT),
+    f.list('buildingList', BuildingList, ENTRIES),
+  ]);
   storeId: string | null = null;
   storeName: string | null = null;
   storeType: number | null = null;
@@ -60,49 +49,21 @@ export class StoreLists {
   buildingList: (BuildingList | null)[] | null = null;
 
   static fromJson(json: unknown): StoreLists | null {
-    if (!isJsonMap(json)) return null;
-    const s = new StoreLists();
-    s.storeId = text(json, 'storeId');
-    s.storeName = text(json, 'storeName');
-    s.storeType = real(json, 'storeType');
-    s.userId = text(json, 'userId');
-    s.userName = text(json, 'userName');
-    s.defaultType = real(json, 'defaultType');
-    s.buildingList = entries(json, 'buildingList', (m) => BuildingList.fromJson(m)!);
-    return s;
-  }
-
-  toJson(): JsonMap {
-    return {
-      storeId: this.storeId,
-      storeName: this.storeName,
-      storeType: this.storeType,
-      userId: this.userId,
-      userName: this.userName,
-      defaultType: this.defaultType,
-      buildingList: this.buildingList ? this.buildingList.map((b) => (b ? b.toJson() : null)) : null,
-    };
+    return readOrNull(StoreLists, json);
   }
 }
 
 /** Every store of the account with the buildings of each. */
-export class StoreBuilding {
+export class StoreBuilding extends FieldRecord {
+  static override readonly fields = fieldTable<StoreBuilding>('StoreBuilding', (f) => [
+    f.text('userId', ABSENT),
+    f.list('storeList', StoreLists, ENTRIES),
+  ]);
   userId: string | null = null;
   storeList: (StoreLists | null)[] | null = null;
 
   static fromJson(json: unknown): StoreBuilding | null {
-    if (!isJsonMap(json)) return null;
-    const s = new StoreBuilding();
-    s.userId = text(json, 'userId');
-    s.storeList = entries(json, 'storeList', (m) => StoreLists.fromJson(m)!);
-    return s;
-  }
-
-  toJson(): JsonMap {
-    return {
-      userId: this.userId,
-      storeList: this.storeList ? this.storeList.map((s) => (s ? s.toJson() : null)) : null,
-    };
+    return readOrNull(StoreBuilding, json);
   }
 
   /** The residential communities of every store, in store order (an entry listed twice comes twice). */
@@ -116,47 +77,21 @@ export class StoreBuilding {
 }
 
 /** One building together with the store that holds it. */
-export class Store extends JsonBaseObject {
+export class Store extends JsonRecord {
+  static override readonly fields = fieldTable<Store>('Store', (f) => [
+    f.text('buildingId', ABSENT),
+    f.text('buildingName', ABSENT),
+    f.text('storeId', ABSENT),
+    f.text('storeName', ABSENT),
+  ]);
   buildingId: string | null = null;
   buildingName: string | null = null;
   storeId: string | null = null;
   storeName: string | null = null;
 
-  override get recordName() {
-    return 'Store';
-  }
-
   constructor(fields: Partial<Pick<Store, 'buildingId' | 'buildingName' | 'storeId' | 'storeName'>> = {}) {
     super();
     this.getCacheObj();
     Object.assign(this, fields);
-  }
-
-  static fromJson(json: unknown): Store | null {
-    if (!isJsonMap(json)) return null;
-    return new Store({
-      buildingId: text(json, 'buildingId'),
-      buildingName: text(json, 'buildingName'),
-      storeId: text(json, 'storeId'),
-      storeName: text(json, 'storeName'),
-    });
-  }
-
-  /** A paged list fills a new row from each item; the template itself is not changed. */
-  override fromJson2(json: JsonMap): Store {
-    return Store.fromJson(json)!;
-  }
-
-  override toJson(): JsonMap {
-    return {
-      buildingId: this.buildingId,
-      buildingName: this.buildingName,
-      storeId: this.storeId,
-      storeName: this.storeName,
-    };
-  }
-
-  override copy(): Store {
-    return Store.fromJson(this.toJson())!;
   }
 }

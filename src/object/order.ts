@@ -1,5 +1,5 @@
-import { JsonBaseObject, isJsonMap, type JsonMap, type RecordScreen } from './common';
-import { readDouble, readInt, readString } from './json_read';
+import { JsonRecord, type JsonMap, type RecordScreen } from './common';
+import { fieldTable } from './fields';
 import { getsecondsSinceEpoch, yuanToCents } from '../utils/tools';
 import { API } from '../request/endpoints';
 
@@ -19,28 +19,32 @@ function isBookingScreen(s: RecordScreen | null): s is BookingScreen {
   );
 }
 
-const STRING_KEYS = [
-  'bookId',
-  'transactonId',
-  'landlordId',
-  'buildingId',
-  'buildingName',
-  'roomId',
-  'roomName',
-  'name',
-  'mobile',
-] as const;
-const INT_KEYS = [
-  'rentalStartDate',
-  'rentalDueDate',
-  'bookDate',
-  'lastSigningDate',
-  'bookStatus',
-  'billStatus',
-] as const;
-
 /** A booking of a room. Its booking money `deposit` travels in yuan, every other amount in cents. */
-export class OrderInfo extends JsonBaseObject {
+export class OrderInfo extends JsonRecord {
+  static override readonly fields = fieldTable<OrderInfo>('OrderInfo', (f) => [
+    f.text('bookId'),
+    f.text('transactonId'),
+    f.text('landlordId'),
+    f.text('buildingId'),
+    f.text('buildingName'),
+    f.text('roomId'),
+    f.text('roomName'),
+    f.text('name'),
+    f.text('mobile'),
+    f.int('gender'),
+    f.int('idType'),
+    f.text('idNumber'),
+    f.decimal('deposit'),
+    f.int('rentalStartDate'),
+    f.int('rentalDueDate'),
+    f.int('bookDate'),
+    f.int('lastSigningDate'),
+    f.int('bookStatus'),
+    f.int('billStatus'),
+    f.text('buildingManagerName'),
+    f.text('buildingManagerPhone'),
+    f.int('payStatus'),
+  ]);
   bookId = '';
   /** The key is spelt so by the server. */
   transactonId = '';
@@ -70,62 +74,9 @@ export class OrderInfo extends JsonBaseObject {
   remark = '';
   payStatus = 0;
 
-  override get recordName() {
-    return 'OrderInfo';
-  }
-
   constructor() {
     super();
     this.getCacheObj();
-  }
-
-  static fromJson(json: unknown): OrderInfo {
-    const o = new OrderInfo();
-    if (isJsonMap(json)) o.fromJson2(json);
-    return o;
-  }
-
-  override fromJson2(json: JsonMap): void {
-    for (const k of STRING_KEYS) this[k] = readString(json, k, this[k]);
-    this.gender = readInt(json, 'gender', this.gender);
-    this.idType = readInt(json, 'idType', this.idType);
-    this.idNumber = readString(json, 'idNumber', this.idNumber);
-    this.deposit = readDouble(json, 'deposit', this.deposit);
-    for (const k of INT_KEYS) this[k] = readInt(json, k, this[k]);
-    this.buildingManagerName = readString(json, 'buildingManagerName', this.buildingManagerName);
-    this.buildingManagerPhone = readString(json, 'buildingManagerPhone', this.buildingManagerPhone);
-    this.payStatus = readInt(json, 'payStatus', this.payStatus);
-  }
-
-  override toJson(): JsonMap {
-    return {
-      bookId: this.bookId,
-      transactonId: this.transactonId,
-      landlordId: this.landlordId,
-      buildingId: this.buildingId,
-      buildingName: this.buildingName,
-      roomId: this.roomId,
-      roomName: this.roomName,
-      name: this.name,
-      mobile: this.mobile,
-      gender: this.gender,
-      idType: this.idType,
-      idNumber: this.idNumber,
-      deposit: this.deposit,
-      rentalStartDate: this.rentalStartDate,
-      rentalDueDate: this.rentalDueDate,
-      bookDate: this.bookDate,
-      lastSigningDate: this.lastSigningDate,
-      bookStatus: this.bookStatus,
-      billStatus: this.billStatus,
-      buildingManagerName: this.buildingManagerName,
-      buildingManagerPhone: this.buildingManagerPhone,
-      payStatus: this.payStatus,
-    };
-  }
-
-  override copy(): OrderInfo {
-    return OrderInfo.fromJson(this.toJson());
   }
 
   /** The booking money in cents, for the screens that show it. */

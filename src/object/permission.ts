@@ -1,5 +1,5 @@
-import { JsonBaseObject, JsonListObject, getJson, type JsonMap } from './common';
-import { readInt, readList, readString } from './json_read';
+import { JsonListObject, JsonRecord, getJson, type JsonMap } from './common';
+import { EVERY_ITEM, fieldTable, isJsonMap } from './fields';
 import { PERMISSION_AREAS, Permissions, type PermissionArea, type Staff } from './store_detail';
 import { API } from '../request/endpoints';
 
@@ -11,38 +11,19 @@ function isArea(code: string): code is PermissionArea {
 }
 
 /** One permission of an area: a bit code and its name. */
-export class PermissionConfig extends JsonBaseObject {
+export class PermissionConfig extends JsonRecord {
+  static override readonly fields = fieldTable<PermissionConfig>('PermissionConfig', (f) => [
+    f.int('code'),
+    f.text('name'),
+  ]);
   code = 0;
   name = '';
   selected = false;
   section: PermissionSection | null = null;
 
-  override get recordName() {
-    return 'PermissionConfig';
-  }
-
   constructor() {
     super();
     this.getCacheObj();
-  }
-
-  static fromJson(json: JsonMap): PermissionConfig {
-    const c = new PermissionConfig();
-    c.fromJson2(json);
-    return c;
-  }
-
-  override fromJson2(json: JsonMap): void {
-    this.code = readInt(json, 'code', this.code);
-    this.name = readString(json, 'name', this.name);
-  }
-
-  override toJson(): JsonMap {
-    return { code: this.code, name: this.name };
-  }
-
-  override copy(): PermissionConfig {
-    return PermissionConfig.fromJson(this.toJson());
   }
 
   /** Toggles one permission; when every shown permission of the area agrees, the area follows. */
@@ -67,55 +48,33 @@ export class PermissionConfig extends JsonBaseObject {
 }
 
 /** One permission area of the catalogue with the permissions it offers. */
-export class PermissionSection extends JsonBaseObject {
+export class PermissionSection extends JsonRecord {
+  static override readonly fields = fieldTable<PermissionSection>('PermissionSection', (f) => [
+    f.int('permissionId'),
+    f.text('permissionName'),
+    f.text('permissionCode'),
+    f.list('permissions', PermissionConfig, EVERY_ITEM),
+  ]);
   permissionId = 0;
   permissionName = '';
   permissionCode = '';
   permissions: PermissionConfig[] = [];
   selected = false;
 
-  override get recordName() {
-    return 'PermissionSection';
-  }
-
   constructor() {
     super();
     this.getCacheObj();
   }
 
-  static fromJson(json: JsonMap): PermissionSection {
-    const s = new PermissionSection();
-    s.fromJson2(json);
-    return s;
-  }
-
+  /** Each permission read knows its area; the base permission starts granted where it is hidden. */
   override fromJson2(json: JsonMap): void {
-    this.permissionId = readInt(json, 'permissionId', this.permissionId);
-    this.permissionName = readString(json, 'permissionName', this.permissionName);
-    this.permissionCode = readString(json, 'permissionCode', this.permissionCode);
-    const list = readList(json, 'permissions');
-    if (!list) return;
-    this.permissions = [];
-    for (const item of list) {
-      const c = new PermissionConfig();
-      if (item !== null && typeof item === 'object' && !Array.isArray(item)) c.fromJson2(item as JsonMap);
+    super.fromJson2(json);
+    const list = json.permissions;
+    if (!Array.isArray(list)) return;
+    for (const c of this.permissions) {
       c.section = this;
       c.selected = c.code <= 1 && (list.length === 2 || this.permissionCode === BUILDING);
-      this.permissions.push(c);
     }
-  }
-
-  override toJson(): JsonMap {
-    return {
-      permissionId: this.permissionId,
-      permissionName: this.permissionName,
-      permissionCode: this.permissionCode,
-      permissions: this.permissions.map((c) => c.toJson()),
-    };
-  }
-
-  override copy(): PermissionSection {
-    return PermissionSection.fromJson(this.toJson());
   }
 
   getPermissionValue(): number {
@@ -157,7 +116,16 @@ export class PermissionSection extends JsonBaseObject {
 }
 
 /** One sub-user's permissions in one building. */
-export class Permission extends JsonBaseObject {
+export class Permission extends JsonRecord {
+  // The per-building record carries no repair area.
+  static override readonly fields = fieldTable<Permission>('Permission', (f) => [
+    f.int('permission'),
+    ...PERMISSION_AREAS.filter((a) => a !== 'permRepair').map((a) => f.int(a)),
+    f.text('landlordId'),
+    f.text('buildingId'),
+    f.text('roomId'),
+    f.text('buildingName'),
+  ]);
   landlordId = '';
   buildingId = '';
   roomId = '';
@@ -172,46 +140,22 @@ export class Permission extends JsonBaseObject {
   permPromotion = 0;
   permAudit = 0;
 
-  override get recordName() {
-    return 'Permission';
-  }
-
   constructor() {
     super();
     this.getCacheObj();
   }
-
-  static fromJson(json: JsonMap): Permission {
-    const p = new Permission();
-    p.fromJson2(json);
-    return p;
-  }
-
-  // The per-building record carries no repair area.
-  private static readonly INTS = [
-    'permission',
-    ...PERMISSION_AREAS.filter((a) => a !== 'permRepair'),
-  ] as const;
-  private static readonly STRINGS = ['landlordId', 'buildingId', 'roomId', 'buildingName'] as const;
-
-  override fromJson2(json: JsonMap): void {
-    for (const k of Permission.INTS) this[k] = readInt(json, k, this[k]);
-    for (const k of Permission.STRINGS) this[k] = readString(json, k, this[k]);
-  }
-
-  override toJson(): JsonMap {
-    const out: JsonMap = {};
-    for (const k of Permission.INTS) out[k] = this[k];
-    for (const k of Permission.STRINGS) out[k] = this[k];
-    return out;
-  }
-
-  override copy(): Permission {
-    return Permission.fromJson(this.toJson());
-  }
 }
 
-export class SubUser extends JsonBaseObject {
+export class SubUser extends JsonRecord {
+  static override readonly fields = fieldTable<SubUser>('SubUser', (f) => [
+    f.text('userId'),
+    f.text('mobile'),
+    f.int('createdAt'),
+    f.int('updatedAt'),
+    f.text('parentId'),
+    f.text('userName'),
+    f.list('permissions', Permission),
+  ]);
   parentId = '';
   userName = '';
   userId = '';
@@ -221,55 +165,23 @@ export class SubUser extends JsonBaseObject {
   permissions: Permission[] = [];
   firstPermission = new Permission();
 
-  override get recordName() {
-    return 'SubUser';
-  }
-
   constructor() {
     super();
     this.getCacheObj();
   }
 
-  static fromJson(json: JsonMap): SubUser {
-    const u = new SubUser();
-    u.fromJson2(json);
-    return u;
-  }
-
   override fromJson2(json: JsonMap): void {
-    this.parentId = readString(json, 'parentId', this.parentId);
-    this.userName = readString(json, 'userName', this.userName);
-    this.userId = readString(json, 'userId', this.userId);
-    this.mobile = readString(json, 'mobile', this.mobile);
-    this.createdAt = readInt(json, 'createdAt', this.createdAt);
-    this.updatedAt = readInt(json, 'updatedAt', this.updatedAt);
-    const list = readList(json, 'permissions');
-    if (!list) return;
-    this.permissions = list
-      .filter((x): x is JsonMap => x !== null && typeof x === 'object' && !Array.isArray(x))
-      .map((x) => Permission.fromJson(x));
-    if (this.permissions.length) this.firstPermission.fromJson2(this.permissions[0].toJson());
-  }
-
-  override toJson(): JsonMap {
-    return {
-      userId: this.userId,
-      mobile: this.mobile,
-      createdAt: this.createdAt,
-      updatedAt: this.updatedAt,
-      parentId: this.parentId,
-      userName: this.userName,
-      permissions: this.permissions.map((p) => p.toJson()),
-    };
-  }
-
-  override copy(): SubUser {
-    return SubUser.fromJson(this.toJson());
+    super.fromJson2(json);
+    if (Array.isArray(json.permissions) && this.permissions.length)
+      this.firstPermission.fromJson2(this.permissions[0].toJson());
   }
 }
 
 /** The permission catalogue: areas with their permissions, cached, and the staff editor's check boxes. */
 export class PermissionManage extends JsonListObject {
+  static override readonly fields = fieldTable<PermissionManage>('PermissionManage', (f) => [
+    f.list('permissionSections', PermissionSection),
+  ]);
   private static _instance: PermissionManage | null = null;
 
   static get instance(): PermissionManage {
@@ -286,10 +198,6 @@ export class PermissionManage extends JsonListObject {
   /** The catalogue request started by the constructor (tests await it). */
   readonly loading: Promise<unknown>;
 
-  override get recordName() {
-    return 'PermissionManage';
-  }
-
   override getObjectKey(): string {
     return KEY;
   }
@@ -302,34 +210,20 @@ export class PermissionManage extends JsonListObject {
     this.getCacheObjVersion();
     const stored = getJson('subUsers');
     if (Array.isArray(stored)) {
-      for (const u of stored)
-        if (u !== null && typeof u === 'object' && !Array.isArray(u))
-          this.subUsers.push(SubUser.fromJson(u as JsonMap));
+      for (const u of stored) if (isJsonMap(u)) this.subUsers.push(SubUser.fromJson(u));
     }
   }
 
+  /** An area listed twice is kept once, at its first place. */
   override fromJson2(json: JsonMap): void {
-    const list = readList(json, KEY);
-    if (!list) return;
-    this.permissionSections = [];
+    super.fromJson2(json);
+    if (!Array.isArray(json[KEY])) return;
     const seen = new Set<number>();
-    for (const item of list) {
-      if (item === null || typeof item !== 'object' || Array.isArray(item)) continue;
-      const s = PermissionSection.fromJson(item as JsonMap);
-      if (seen.has(s.permissionId)) continue;
+    this.permissionSections = this.permissionSections.filter((s) => {
+      if (seen.has(s.permissionId)) return false;
       seen.add(s.permissionId);
-      this.permissionSections.push(s);
-    }
-  }
-
-  override toJson(): JsonMap {
-    return { [KEY]: this.permissionSections.map((s) => s.toJson()) };
-  }
-
-  override copy(): PermissionManage {
-    const p = new PermissionManage();
-    p.fromJson2(this.toJson());
-    return p;
+      return true;
+    });
   }
 
   /** Fills the staff member's values from the check boxes. */

@@ -1,6 +1,6 @@
-import { JsonBaseObject, isJsonMap, type JsonMap } from './common';
-import { readBool, readInt, readList, readString } from './json_read';
-import { MyImageInfo, readImageList } from './image_info';
+import { JsonRecord } from './common';
+import { BLANK_ODD_ITEMS, fieldTable, type JsonMap } from './fields';
+import { MyImageInfo } from './image_info';
 import { Layout } from './room';
 import { BuildingManage } from './building_manage';
 import { GREEN, PROMOTION_PENDING, PROMOTION_REJECTED, PROMOTION_REVIEWING } from '../base/palette';
@@ -27,12 +27,30 @@ export function reviewStatus(checkStatus: number): ReviewStatus {
   return REVIEW[checkStatus] ?? NOT_SUBMITTED;
 }
 
-const LAYOUT_STRING_KEYS = ['buildingId', 'buildingName', 'layoutId', 'layoutName'] as const;
-const LAYOUT_INT_KEYS = ['roomNumber', 'hallNumber', 'toiletNumber', 'area', 'rental'] as const;
-const LAYOUT_FLAG_KEYS = ['idlePromotion', 'zjjPromotion', 'orvoPromotion'] as const;
-
 /** One layout's listing on the rental platforms, with its review state. */
-export class LayoutPopularize extends JsonBaseObject {
+export class LayoutPopularize extends JsonRecord {
+  static override readonly fields = fieldTable<LayoutPopularize>('LayoutPopularize', (f) => [
+    f.text('buildingId'),
+    f.text('buildingName'),
+    f.text('layoutId'),
+    f.text('layoutName'),
+    f.int('roomNumber'),
+    f.int('hallNumber'),
+    f.int('toiletNumber'),
+    f.int('area'),
+    f.int('rental'),
+    f.flag('idlePromotion'),
+    f.flag('zjjPromotion'),
+    f.flag('orvoPromotion'),
+    f.int('checkStatus'),
+    f.text('checkDesc'),
+    f.int('buildingCheckStatus'),
+    f.text('buildingCheckDesc'),
+    f.int('manageType'),
+    f.int('rentType'),
+    f.int('perfectStatus'),
+    f.list('imageList', MyImageInfo, BLANK_ODD_ITEMS),
+  ]);
   buildingId = '';
   buildingName = '';
   layoutId = '';
@@ -57,67 +75,18 @@ export class LayoutPopularize extends JsonBaseObject {
   /** The cached layout of `layoutId` itself, shared with the property cache. */
   layout = new Layout();
 
-  override get recordName() {
-    return 'LayoutPopularize';
-  }
-
   constructor() {
     super();
     this.getCacheObj();
   }
 
-  static fromJson(json: unknown): LayoutPopularize {
-    const p = new LayoutPopularize();
-    if (isJsonMap(json)) p.fromJson2(json);
-    return p;
-  }
-
+  /** Takes the property cache's own layout of `layoutId`. */
   override fromJson2(json: JsonMap): void {
-    for (const k of LAYOUT_STRING_KEYS) this[k] = readString(json, k, this[k]);
-    for (const k of LAYOUT_INT_KEYS) this[k] = readInt(json, k, this[k]);
-    for (const k of LAYOUT_FLAG_KEYS) this[k] = readBool(json, k, this[k]);
-    this.checkStatus = readInt(json, 'checkStatus', this.checkStatus);
-    this.checkDesc = readString(json, 'checkDesc', this.checkDesc);
-    this.buildingCheckStatus = readInt(json, 'buildingCheckStatus', this.buildingCheckStatus);
-    this.buildingCheckDesc = readString(json, 'buildingCheckDesc', this.buildingCheckDesc);
-    this.manageType = readInt(json, 'manageType', this.manageType);
-    this.rentType = readInt(json, 'rentType', this.rentType);
-    this.perfectStatus = readInt(json, 'perfectStatus', this.perfectStatus);
-    const images = readList(json, 'imageList');
-    if (images) this.imageList = readImageList(images);
+    super.fromJson2(json);
     if (this.layoutId !== '') {
       const cached = BuildingManage.instance.getLayout(this.layoutId);
       if (cached) this.layout = cached;
     }
-  }
-
-  override toJson(): JsonMap {
-    return {
-      buildingId: this.buildingId,
-      buildingName: this.buildingName,
-      layoutId: this.layoutId,
-      layoutName: this.layoutName,
-      roomNumber: this.roomNumber,
-      hallNumber: this.hallNumber,
-      toiletNumber: this.toiletNumber,
-      area: this.area,
-      rental: this.rental,
-      idlePromotion: this.idlePromotion,
-      zjjPromotion: this.zjjPromotion,
-      orvoPromotion: this.orvoPromotion,
-      checkStatus: this.checkStatus,
-      checkDesc: this.checkDesc,
-      buildingCheckStatus: this.buildingCheckStatus,
-      buildingCheckDesc: this.buildingCheckDesc,
-      manageType: this.manageType,
-      rentType: this.rentType,
-      perfectStatus: this.perfectStatus,
-      imageList: this.imageList.map((i) => i.toJson()),
-    };
-  }
-
-  override copy(): LayoutPopularize {
-    return LayoutPopularize.fromJson(this.toJson());
   }
 
   get title(): string {
@@ -154,17 +123,19 @@ export class LayoutPopularize extends JsonBaseObject {
   }
 }
 
-const BUILDING_INT_KEYS = [
-  'checkStatus',
-  'layoutCount',
-  'roomNoLayoutCount',
-  'layoutCountCheckWaiting',
-  'layoutCountCheckReject',
-  'layoutCountCheckPassed',
-] as const;
-
 /** One building's listing summary: its own review state and its layouts by review state. */
-export class BuildingPopularize extends JsonBaseObject {
+export class BuildingPopularize extends JsonRecord {
+  static override readonly fields = fieldTable<BuildingPopularize>('BuildingPopularize', (f) => [
+    f.text('buildingId'),
+    f.text('name'),
+    f.int('checkStatus'),
+    f.text('checkDesc'),
+    f.int('layoutCount'),
+    f.int('roomNoLayoutCount'),
+    f.int('layoutCountCheckWaiting'),
+    f.int('layoutCountCheckReject'),
+    f.int('layoutCountCheckPassed'),
+  ]);
   buildingId = '';
   name = '';
   checkStatus = 0;
@@ -175,44 +146,9 @@ export class BuildingPopularize extends JsonBaseObject {
   layoutCountCheckReject = 0;
   layoutCountCheckPassed = 0;
 
-  override get recordName() {
-    return 'BuildingPopularize';
-  }
-
   constructor() {
     super();
     this.getCacheObj();
-  }
-
-  static fromJson(json: unknown): BuildingPopularize {
-    const p = new BuildingPopularize();
-    if (isJsonMap(json)) p.fromJson2(json);
-    return p;
-  }
-
-  override fromJson2(json: JsonMap): void {
-    this.buildingId = readString(json, 'buildingId', this.buildingId);
-    this.name = readString(json, 'name', this.name);
-    this.checkDesc = readString(json, 'checkDesc', this.checkDesc);
-    for (const k of BUILDING_INT_KEYS) this[k] = readInt(json, k, this[k]);
-  }
-
-  override toJson(): JsonMap {
-    return {
-      buildingId: this.buildingId,
-      name: this.name,
-      checkStatus: this.checkStatus,
-      checkDesc: this.checkDesc,
-      layoutCount: this.layoutCount,
-      roomNoLayoutCount: this.roomNoLayoutCount,
-      layoutCountCheckWaiting: this.layoutCountCheckWaiting,
-      layoutCountCheckReject: this.layoutCountCheckReject,
-      layoutCountCheckPassed: this.layoutCountCheckPassed,
-    };
-  }
-
-  override copy(): BuildingPopularize {
-    return BuildingPopularize.fromJson(this.toJson());
   }
 
   /** Layouts not submitted for review yet. */

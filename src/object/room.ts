@@ -1,8 +1,9 @@
-import { JsonBaseObject, isJsonMap, type JsonMap, type RecordScreen } from './common';
-import { readDouble, readInt, readList, readMap, readString } from './json_read';
+import { JsonRecord, type RecordScreen } from './common';
+import { BLANK_ODD_ITEMS, fieldTable, isJsonMap, type JsonMap } from './fields';
+import { readInt, readMap, readString } from './json_read';
 import { checkJsonObject } from './json_print';
-import { MyImageInfo, readImageList } from './image_info';
-import { AddCharges, readChargeList } from './fee';
+import { MyImageInfo } from './image_info';
+import { AddCharges } from './fee';
 import { Lease } from './lease';
 import { AddAudit } from './addAudit';
 import { UserManage } from './user';
@@ -13,6 +14,7 @@ import {
   codesFromFlagMap,
   facilityNames,
   flagList,
+  facilityCodesField,
   flagMap,
   type Catalogue,
   type FlagMap,
@@ -62,10 +64,6 @@ export function payTypeText(rentalMultiple: number, depositMultiple: number): st
   return text;
 }
 
-function splitCodes(text: string): string[] {
-  return text.split(',');
-}
-
 function roomPictures(images: readonly MyImageInfo[]): Picture[] {
   return picturesOf(images, roomPhotoTitle);
 }
@@ -76,40 +74,65 @@ function roomCatalogue(): Catalogue {
 
 // ---------------------------------------------------------------------------------------------- Layout
 
-const LAYOUT_STRING_KEYS = [
-  'layoutId',
-  'layoutName',
-  'landlordId',
-  'buildingId',
-  'frameImages',
-  'desc',
-  'creator',
-  'buildingName',
-  'towards',
-] as const;
-const LAYOUT_INT_KEYS = [
-  'roomNumber',
-  'hallNumber',
-  'toiletNumber',
-  'kitchenNumber',
-  'windowType',
-  'balcony',
-  'openKitchen',
-  'area',
-  'rentalMultiple',
-  'depositMultiple',
-  'rental',
-  'deposit',
-  'createdAt',
-  'updatedAt',
-  'prePayDay',
-  'overdueType',
-  'overdueValue',
-  'quality',
-] as const;
+/** A day of the month, 1 to 31 (0 too where allowed); any other value gives 1. */
+function dayOfMonth(json: JsonMap, key: string, current: number, first: number): number {
+  const day = readInt(json, key, current);
+  return day < first || day > 31 ? 1 : day;
+}
 
 /** A room type of a building: the template of its rooms' counts, area, money, billing and photos. */
-export class Layout extends JsonBaseObject {
+export class Layout extends JsonRecord {
+  static override readonly fields = fieldTable<Layout>('Layout', (f) => [
+    f.text('layoutId'),
+    f.text('layoutName'),
+    f.text('landlordId'),
+    f.text('buildingId'),
+    f.int('roomNumber'),
+    f.int('hallNumber'),
+    f.int('toiletNumber'),
+    f.int('kitchenNumber'),
+    f.int('windowType'),
+    facilityCodesField(f, 'facilities'),
+    f.list('imageList', MyImageInfo, BLANK_ODD_ITEMS),
+    f.int('balcony'),
+    f.int('openKitchen'),
+    f.text('frameImages'),
+    f.int('area'),
+    f.int('rentalMultiple'),
+    f.int('depositMultiple'),
+    f.int('rental'),
+    f.int('deposit'),
+    f.text('desc'),
+    f.int('createdAt'),
+    f.int('updatedAt'),
+    f.text('creator'),
+    f.text('buildingName'),
+    f.text('towards'),
+    f.custom(
+      'billDay',
+      (l, json) => (l.billDay = dayOfMonth(json, 'billDay', l.billDay, 1)),
+      (l) => l.billDay,
+    ),
+    // 0 is a valid rent day here: the rent is then collected `prePayDay` days ahead.
+    f.custom(
+      'payDay',
+      (l, json) => (l.payDay = dayOfMonth(json, 'payDay', l.payDay, 0)),
+      (l) => l.payDay,
+    ),
+    f.int('prePayDay'),
+    // Fee lines of a layout are written in the older form.
+    f.list('addCharges', AddCharges, {
+      ...BLANK_ODD_ITEMS,
+      write: (l) => l.addCharges.map((a) => a.toOldJson()),
+    }),
+    f.list('articlesList', AddCharges, {
+      ...BLANK_ODD_ITEMS,
+      write: (l) => l.articlesList.map((a) => a.toOldJson()),
+    }),
+    f.int('overdueType'),
+    f.int('overdueValue'),
+    f.int('quality'),
+  ]);
   layoutId = '';
   layoutName = '';
   landlordId = '';
@@ -146,79 +169,9 @@ export class Layout extends JsonBaseObject {
   overdueValue = 0;
   quality = 0;
 
-  override get recordName() {
-    return 'Layout';
-  }
-
   constructor() {
     super();
     this.getCacheObj();
-  }
-
-  static fromJson(json: unknown): Layout {
-    const l = new Layout();
-    if (isJsonMap(json)) l.fromJson2(json);
-    return l;
-  }
-
-  override fromJson2(json: JsonMap): void {
-    for (const k of LAYOUT_STRING_KEYS) this[k] = readString(json, k, this[k]);
-    for (const k of LAYOUT_INT_KEYS) this[k] = readInt(json, k, this[k]);
-    const facilities = json.facilities;
-    if (typeof facilities === 'string' && facilities !== '') this.facilities = splitCodes(facilities);
-    const images = readList(json, 'imageList');
-    if (images) this.imageList = readImageList(images);
-    const charges = readList(json, 'addCharges');
-    if (charges) this.addCharges = readChargeList(charges);
-    const articles = readList(json, 'articlesList');
-    if (articles) this.articlesList = readChargeList(articles);
-    const billDay = readInt(json, 'billDay', this.billDay);
-    this.billDay = billDay < 1 || billDay > 31 ? 1 : billDay;
-    // 0 is a valid rent day here: the rent is then collected `prePayDay` days ahead.
-    const payDay = readInt(json, 'payDay', this.payDay);
-    this.payDay = payDay < 0 || payDay > 31 ? 1 : payDay;
-  }
-
-  override toJson(): JsonMap {
-    return {
-      layoutId: this.layoutId,
-      layoutName: this.layoutName,
-      landlordId: this.landlordId,
-      buildingId: this.buildingId,
-      roomNumber: this.roomNumber,
-      hallNumber: this.hallNumber,
-      toiletNumber: this.toiletNumber,
-      kitchenNumber: this.kitchenNumber,
-      windowType: this.windowType,
-      facilities: this.facilities.join(','),
-      imageList: this.imageList.map((i) => i.toJson()),
-      balcony: this.balcony,
-      openKitchen: this.openKitchen,
-      frameImages: this.frameImages,
-      area: this.area,
-      rentalMultiple: this.rentalMultiple,
-      depositMultiple: this.depositMultiple,
-      rental: this.rental,
-      deposit: this.deposit,
-      desc: this.desc,
-      createdAt: this.createdAt,
-      updatedAt: this.updatedAt,
-      creator: this.creator,
-      buildingName: this.buildingName,
-      towards: this.towards,
-      billDay: this.billDay,
-      payDay: this.payDay,
-      prePayDay: this.prePayDay,
-      addCharges: this.addCharges.map((a) => a.toOldJson()),
-      articlesList: this.articlesList.map((a) => a.toOldJson()),
-      overdueType: this.overdueType,
-      overdueValue: this.overdueValue,
-      quality: this.quality,
-    };
-  }
-
-  override copy(): Layout {
-    return Layout.fromJson(this.toJson());
   }
 
   get payTypeString(): string {
@@ -272,49 +225,7 @@ export interface RoomInit {
   roomNumber?: number;
 }
 
-const KEPT_STRING_KEYS = [
-  'roomId',
-  'roomName',
-  'layoutId',
-  'layoutName',
-  'buildingId',
-  'buildingName',
-  'landlordId',
-] as const;
-const KEPT_INT_KEYS = ['roomType', 'area', 'status', 'floor'] as const;
-const TENANT_STRING_KEYS = ['contractId', 'tenantName', 'tenantWxId', 'tenantAlipayId'] as const;
-const LEASE_STATE_KEYS = [
-  'roomStatus',
-  'roomStatusUptm',
-  'leaseStatus',
-  'leaseStatusUptm',
-  'leaseAuditStatus',
-  'leaseAuditStatusUptm',
-] as const;
-const MULTIPLE_KEYS = [
-  'rentalMultiple',
-  'depositMultiple',
-  'promotion',
-  'statusUptm',
-  'billStatusUptm',
-] as const;
-const BILLING_KEYS = [
-  'billDay',
-  'payDay',
-  'prePayDay',
-  'overdueRate',
-  'overdueFeePerDay',
-  'overdueFix',
-  'overdueOnceRate',
-] as const;
-
-function replacedString(json: JsonMap, key: string): string {
-  return readString(json, key, '');
-}
-
-function replacedInt(json: JsonMap, key: string): number {
-  return readInt(json, key, 0);
-}
+const EMPTY = { absent: 'empty' } as const;
 
 /** The version text as the integer the server writes; 0 for none or a text that is no integer. */
 function versionNumber(version: string): number {
@@ -325,7 +236,102 @@ function versionNumber(version: string): number {
  * One lettable unit: a room of a centralised building (`rentType` 0), a whole flat (1), a bedroom of a
  * shared flat (2) or the record of a shared flat as a whole (3).
  */
-export class Room extends JsonBaseObject {
+export class Room extends JsonRecord {
+  // In the written order. Keys marked `empty` are replaced on every reading, with the kind's empty
+  // value when missing; the others keep their value.
+  static override readonly fields = fieldTable<Room>('Room', (f) => [
+    f.int('rentType', EMPTY),
+    f.text('pubRoomId', EMPTY),
+    f.text('seat', EMPTY),
+    f.text('unit', EMPTY),
+    f.text('suit', EMPTY),
+    f.int('roomNumber', EMPTY),
+    f.int('hallNumber', EMPTY),
+    f.int('toiletNumber', EMPTY),
+    f.int('floorNum', EMPTY),
+    f.text('subRoomName', EMPTY),
+    f.int('subArea', EMPTY),
+    // The server's own spelling, with the tab: written beside "towards", never read.
+    f.writeOnly('towards\t', (r) => r.towards),
+    f.custom(
+      'rental',
+      (r, json) => (r._rental = readInt(json, 'rental', 0)),
+      (r) => r._rental,
+    ),
+    f.decimal('deposit'),
+    f.list('addCharges', AddCharges, { ...BLANK_ODD_ITEMS, absent: 'empty' }),
+    f.int('billDay', EMPTY),
+    f.int('payDay', EMPTY),
+    f.int('prePayDay', EMPTY),
+    f.int('overdueRate', EMPTY),
+    f.int('overdueFeePerDay', EMPTY),
+    f.int('overdueFix', EMPTY),
+    f.int('overdueOnceRate', EMPTY),
+    // An entry may be without a value.
+    f.numbers('overdueWithFeeTypes', { absent: 'empty', odd: 'null' }),
+    f.list('pubImageList', MyImageInfo, { ...BLANK_ODD_ITEMS, absent: 'empty' }),
+    f.list('imageList', MyImageInfo, { ...BLANK_ODD_ITEMS, absent: 'empty' }),
+    f.list('articlesList', AddCharges, { ...BLANK_ODD_ITEMS, absent: 'empty' }),
+    f.text('desc', EMPTY),
+    f.text('roomId'),
+    f.text('roomName'),
+    f.text('layoutId'),
+    f.text('layoutName'),
+    f.text('buildingId'),
+    f.text('buildingName'),
+    f.text('landlordId'),
+    f.int('roomType'),
+    f.int('area'),
+    f.int('status'),
+    f.int('floor'),
+    f.writeOnly('floorName', (r) => r.floorName),
+    f.int('devices'),
+    f.int('propetys'),
+    f.int('createdTime'),
+    f.decimal('price'),
+    f.int('period'),
+    f.texts('pictures'),
+    f.custom(
+      'equipments',
+      (r, json) => {
+        if (Array.isArray(json.equipments)) r.equipments = json.equipments;
+      },
+      (r) => [...r.equipments],
+    ),
+    f.text('contractId'),
+    f.text('tenantName'),
+    f.text('tenantWxId'),
+    f.text('tenantAlipayId'),
+    f.int('tenantGender'),
+    facilityCodesField(f, 'facilities'),
+    facilityCodesField(f, 'pubFacilities'),
+    f.writeOnly('billStatus', (r) => r.billStatus),
+    f.int('rentalMultiple'),
+    f.int('depositMultiple'),
+    f.int('promotion'),
+    f.int('statusUptm'),
+    f.int('billStatusUptm'),
+    f.writeOnly('statusDay', (r) => r.statusDay),
+    f.writeOnly('billStatusDay', (r) => r.billStatusDay),
+    f.int('settlementStatus'),
+    f.text('towards', EMPTY),
+    f.int('settleStatusDay'),
+    f.int('settleStatusUptm'),
+    f.custom(
+      'version',
+      (r, json) => {
+        const v = json.version;
+        if (typeof v === 'number' && Number.isInteger(v)) r.version = String(v);
+      },
+      (r) => versionNumber(r.version),
+    ),
+    f.int('roomStatus'),
+    f.int('roomStatusUptm'),
+    f.int('leaseStatus'),
+    f.int('leaseStatusUptm'),
+    f.int('leaseAuditStatus'),
+    f.int('leaseAuditStatusUptm'),
+  ]);
   quitAuditId = '';
   roomId = '';
   roomName = '';
@@ -409,10 +415,6 @@ export class Room extends JsonBaseObject {
   articlesList: AddCharges[] = [];
   desc = '';
 
-  override get recordName() {
-    return 'Room';
-  }
-
   /** With a floor and a room number, a new room of a generated floor: floor 3, room 5 is named 305. */
   constructor({ floorName, floorNumber, roomNumber }: RoomInit = {}) {
     super();
@@ -423,12 +425,6 @@ export class Room extends JsonBaseObject {
       const prefix = floorName ? floorName : String(floorNumber);
       this.roomName = prefix + (roomNumber < 10 ? '0' : '') + String(roomNumber);
     }
-  }
-
-  static fromJson(json: unknown): Room {
-    const r = new Room();
-    if (isJsonMap(json)) r.fromJson2(json);
-    return r;
   }
 
   /** The room's layout, filled by the room detail. */
@@ -470,70 +466,19 @@ export class Room extends JsonBaseObject {
     this._rental = cents;
   }
 
+  /** The table, then the rules that depend on what it read. */
   override fromJson2(json: JsonMap): void {
     checkJsonObject(json, this);
-    // Fields every reading replaces, with a default when the key is missing.
-    const list = (key: string) => readList(json, key) ?? [];
-    const addCharges = readChargeList(list('addCharges'));
-    const overdueWithFeeTypes = list('overdueWithFeeTypes')
-      .filter((v) => v !== null && v !== undefined)
-      .map((v) => (typeof v === 'number' && Number.isFinite(v) ? v : null));
-    const pubImageList = readImageList(list('pubImageList'));
-    const imageList = readImageList(list('imageList'));
-    const articlesList = readChargeList(list('articlesList'));
-    this.rentType = replacedInt(json, 'rentType');
-    this.pubRoomId = replacedString(json, 'pubRoomId');
-    this.seat = replacedString(json, 'seat');
-    this.unit = replacedString(json, 'unit');
-    this.suit = replacedString(json, 'suit');
-    this.roomNumber = replacedInt(json, 'roomNumber');
-    this.hallNumber = replacedInt(json, 'hallNumber');
-    this.toiletNumber = replacedInt(json, 'toiletNumber');
-    this.floorNum = replacedInt(json, 'floorNum');
-    this.subRoomName = replacedString(json, 'subRoomName');
-    this.subArea = replacedInt(json, 'subArea');
-    this.towards = replacedString(json, 'towards');
-    this._rental = replacedInt(json, 'rental');
-    this.addCharges = addCharges;
-    for (const k of BILLING_KEYS) this[k] = replacedInt(json, k);
-    this.overdueWithFeeTypes = overdueWithFeeTypes;
-    this.pubImageList = pubImageList;
-    this.imageList = imageList;
-    this.articlesList = articlesList;
-    this.desc = replacedString(json, 'desc');
-
-    // Fields kept unless the reading gives them.
-    for (const k of KEPT_STRING_KEYS) this[k] = readString(json, k, this[k]);
-    for (const k of KEPT_INT_KEYS) this[k] = readInt(json, k, this[k]);
+    super.fromJson2(json);
     const floorName = json.floorName;
     if (typeof floorName === 'string') {
       const name = floorName.endsWith('层') ? floorName.slice(0, -1) : floorName;
       this.floorName = name === '' ? String(this.floor) : name;
     }
-    this.devices = readInt(json, 'devices', this.devices);
-    this.propetys = readInt(json, 'propetys', this.propetys);
-    this.createdTime = readInt(json, 'createdTime', this.createdTime);
-    this.price = readDouble(json, 'price', this.price);
-    this.period = readInt(json, 'period', this.period);
-    const pictures = readList(json, 'pictures');
-    if (pictures) this.pictures = pictures.filter((p): p is string => typeof p === 'string');
-    const equipments = readList(json, 'equipments');
-    if (equipments) this.equipments = equipments;
-    for (const k of TENANT_STRING_KEYS) this[k] = readString(json, k, this[k]);
-    this.tenantGender = readInt(json, 'tenantGender', this.tenantGender);
-    const facilities = json.facilities;
-    if (typeof facilities === 'string' && facilities !== '') this.facilities = splitCodes(facilities);
-    const pubFacilities = json.pubFacilities;
-    if (typeof pubFacilities === 'string' && pubFacilities !== '')
-      this.pubFacilities = splitCodes(pubFacilities);
-    this.roomNumber = readInt(json, 'roomNumber', this.roomNumber);
-    this.hallNumber = readInt(json, 'hallNumber', this.hallNumber);
-    this.toiletNumber = readInt(json, 'toiletNumber', this.toiletNumber);
     if (typeof json.billStatus === 'number' && Number.isInteger(json.billStatus)) {
       // A vacant room has no arrears.
       this.billStatus = this.status === 0 ? 0 : json.billStatus;
     }
-    for (const k of MULTIPLE_KEYS) this[k] = readInt(json, k, this[k]);
     if (typeof json.statusDay === 'number' && Number.isInteger(json.statusDay)) {
       this.statusDay = json.statusDay;
       if (this.statusUptm > 0) {
@@ -547,15 +492,7 @@ export class Room extends JsonBaseObject {
       const d = getOverDays(this.billStatusUptm);
       if (this.billStatusUptm > 0 && d > 0) this.billStatusDay = d;
     }
-    this.settleStatusUptm = readInt(json, 'settleStatusUptm', this.settleStatusUptm);
-    this.settleStatusDay = readInt(json, 'settleStatusDay', this.settleStatusDay);
-    this.settlementStatus = readInt(json, 'settlementStatus', this.settlementStatus);
-    this.towards = readString(json, 'towards', this.towards);
-    this.deposit = readDouble(json, 'deposit', this.deposit);
     this.deriveDepositMultiple();
-    const version = json.version;
-    if (typeof version === 'number' && Number.isInteger(version)) this.version = String(version);
-    for (const k of LEASE_STATE_KEYS) this[k] = readInt(json, k, this[k]);
   }
 
   /**
@@ -570,87 +507,6 @@ export class Room extends JsonBaseObject {
     if (rent <= 0 || deposit <= 0 || deposit % rent !== 0) return;
     const months = deposit / rent;
     if (months >= 1 && months <= 12) this.depositMultiple = months;
-  }
-
-  override toJson(): JsonMap {
-    return {
-      rentType: this.rentType,
-      pubRoomId: this.pubRoomId,
-      seat: this.seat,
-      unit: this.unit,
-      suit: this.suit,
-      roomNumber: this.roomNumber,
-      hallNumber: this.hallNumber,
-      toiletNumber: this.toiletNumber,
-      floorNum: this.floorNum,
-      subRoomName: this.subRoomName,
-      subArea: this.subArea,
-      'towards\t': this.towards,
-      rental: this._rental,
-      deposit: this.deposit,
-      addCharges: this.addCharges.map((a) => a.toJson()),
-      billDay: this.billDay,
-      payDay: this.payDay,
-      prePayDay: this.prePayDay,
-      overdueRate: this.overdueRate,
-      overdueFeePerDay: this.overdueFeePerDay,
-      overdueFix: this.overdueFix,
-      overdueOnceRate: this.overdueOnceRate,
-      overdueWithFeeTypes: [...this.overdueWithFeeTypes],
-      pubImageList: this.pubImageList.map((i) => i.toJson()),
-      imageList: this.imageList.map((i) => i.toJson()),
-      articlesList: this.articlesList.map((a) => a.toJson()),
-      desc: this.desc,
-      roomId: this.roomId,
-      roomName: this.roomName,
-      layoutId: this.layoutId,
-      layoutName: this.layoutName,
-      buildingId: this.buildingId,
-      buildingName: this.buildingName,
-      landlordId: this.landlordId,
-      roomType: this.roomType,
-      area: this.area,
-      status: this.status,
-      floor: this.floor,
-      floorName: this.floorName,
-      devices: this.devices,
-      propetys: this.propetys,
-      createdTime: this.createdTime,
-      price: this.price,
-      period: this.period,
-      pictures: [...this.pictures],
-      equipments: [...this.equipments],
-      contractId: this.contractId,
-      tenantName: this.tenantName,
-      tenantWxId: this.tenantWxId,
-      tenantAlipayId: this.tenantAlipayId,
-      tenantGender: this.tenantGender,
-      facilities: this.facilities.join(','),
-      pubFacilities: this.pubFacilities.join(','),
-      billStatus: this.billStatus,
-      rentalMultiple: this.rentalMultiple,
-      depositMultiple: this.depositMultiple,
-      promotion: this.promotion,
-      statusUptm: this.statusUptm,
-      billStatusUptm: this.billStatusUptm,
-      statusDay: this.statusDay,
-      billStatusDay: this.billStatusDay,
-      settlementStatus: this.settlementStatus,
-      towards: this.towards,
-      settleStatusDay: this.settleStatusDay,
-      settleStatusUptm: this.settleStatusUptm,
-      version: versionNumber(this.version),
-      roomStatus: this.roomStatus,
-      roomStatusUptm: this.roomStatusUptm,
-      leaseStatus: this.leaseStatus,
-      leaseStatusUptm: this.leaseStatusUptm,
-      leaseAuditStatus: this.leaseAuditStatus,
-      leaseAuditStatusUptm: this.leaseAuditStatusUptm,
-    };
-  }
-
-  override copy(): Room {
-    return Room.fromJson(this.toJson());
   }
 
   // ------------------------------------------------------------------ status rules and texts

@@ -1,39 +1,20 @@
-import { JsonBaseObject, type JsonMap } from './common';
-import { readBool, readInt, readMap, readString } from './json_read';
+import { JsonRecord } from './common';
+import { fieldTable } from './fields';
 
 /** How often the splash advert may be shown. */
-export class Rules extends JsonBaseObject {
+export class Rules extends JsonRecord {
+  static override readonly fields = fieldTable<Rules>('Rules', (f) => [
+    f.int('last'),
+    f.int('gap'),
+    f.int('daily'),
+  ]);
   last = 0;
   gap = 0;
   daily = 0;
 
-  override get recordName() {
-    return 'Rules';
-  }
-
   constructor() {
     super();
     this.getCacheObj();
-  }
-
-  static fromJson(json: JsonMap): Rules {
-    const r = new Rules();
-    r.fromJson2(json);
-    return r;
-  }
-
-  override fromJson2(json: JsonMap): void {
-    this.last = readInt(json, 'last', this.last);
-    this.gap = readInt(json, 'gap', this.gap);
-    this.daily = readInt(json, 'daily', this.daily);
-  }
-
-  override toJson(): JsonMap {
-    return { last: this.last, gap: this.gap, daily: this.daily };
-  }
-
-  override copy(): Rules {
-    return Rules.fromJson(this.toJson());
   }
 }
 
@@ -42,7 +23,18 @@ function sameLocalDay(a: Date, b: Date): boolean {
 }
 
 /** The splash advert, its show rules and the app's own count of past shows. */
-export class SplashManage extends JsonBaseObject {
+export class SplashManage extends JsonRecord {
+  static override readonly fields = fieldTable<SplashManage>('SplashManage', (f) => [
+    f.text('id'),
+    f.text('img'),
+    f.flag('jump'),
+    f.text('dest'),
+    f.int('protocol'),
+    f.record('rules'),
+    f.int('timestamp'),
+    f.int('lastPalyTimestamp'),
+    f.int('dayCount'),
+  ]);
   private static _instance: SplashManage | null = null;
 
   static get instance(): SplashManage {
@@ -64,52 +56,9 @@ export class SplashManage extends JsonBaseObject {
   lastPalyTimestamp = 0;
   dayCount = 0;
 
-  override get recordName() {
-    return 'SplashManage';
-  }
-
   constructor() {
     super();
     this.getCacheObj();
-  }
-
-  static fromJson(json: JsonMap): SplashManage {
-    const s = new SplashManage();
-    s.fromJson2(json);
-    return s;
-  }
-
-  override fromJson2(json: JsonMap): void {
-    this.id = readString(json, 'id', this.id);
-    this.img = readString(json, 'img', this.img);
-    this.jump = readBool(json, 'jump', this.jump);
-    this.dest = readString(json, 'dest', this.dest);
-    this.protocol = readInt(json, 'protocol', this.protocol);
-    const rules = readMap(json, 'rules');
-    if (rules) this.rules.fromJson2(rules);
-    this.timestamp = readInt(json, 'timestamp', this.timestamp);
-    this.lastPalyTimestamp = readInt(json, 'lastPalyTimestamp', this.lastPalyTimestamp);
-    this.dayCount = readInt(json, 'dayCount', this.dayCount);
-  }
-
-  override toJson(): JsonMap {
-    return {
-      id: this.id,
-      img: this.img,
-      jump: this.jump,
-      dest: this.dest,
-      protocol: this.protocol,
-      rules: this.rules.toJson(),
-      timestamp: this.timestamp,
-      lastPalyTimestamp: this.lastPalyTimestamp,
-      dayCount: this.dayCount,
-    };
-  }
-
-  override copy(): SplashManage {
-    const s = new SplashManage();
-    s.fromJson2(this.toJson());
-    return s;
   }
 
   private lastShowToday(now: Date): boolean {

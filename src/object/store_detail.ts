@@ -1,4 +1,4 @@
-import { isJsonMap, type JsonMap } from './common';
+import { FieldRecord, fieldTable, readOrNull } from './fields';
 
 /** The permission areas of a staff member, one optional integer each. */
 export const PERMISSION_AREAS = [
@@ -18,7 +18,10 @@ export type PermissionArea = (typeof PERMISSION_AREAS)[number];
 const KEYS = ['permission', ...PERMISSION_AREAS] as const;
 
 /** A staff member's permission values: per area, the sum of the granted bit codes. */
-export class Permissions {
+export class Permissions extends FieldRecord {
+  static override readonly fields = fieldTable<Permissions>('Permissions', (f) =>
+    KEYS.map((k) => f.int(k, { absent: 'null' })),
+  );
   permission: number | null = null;
   permBuilding: number | null = null;
   permLease: number | null = null;
@@ -38,19 +41,7 @@ export class Permissions {
   }
 
   static fromJson(json: unknown): Permissions | null {
-    if (!isJsonMap(json)) return null;
-    const p = new Permissions();
-    for (const k of KEYS) {
-      const v = json[k];
-      p[k] = typeof v === 'number' && Number.isInteger(v) ? v : null;
-    }
-    return p;
-  }
-
-  toJson(): JsonMap {
-    const out: JsonMap = {};
-    for (const k of KEYS) out[k] = this[k];
-    return out;
+    return readOrNull(Permissions, json);
   }
 }
 

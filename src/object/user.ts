@@ -1,6 +1,7 @@
-import { JsonBaseObject, clearCache, getJson, isJsonMap, saveJson, type JsonMap } from './common';
+import { JsonRecord, clearCache, getJson, isJsonMap, saveJson, type JsonMap } from './common';
+import { fieldTable } from './fields';
 import { StoreLists } from './my_store';
-import { readBool, readInt, readMap, readString } from './json_read';
+import { readMap } from './json_read';
 import { UserTokenResp } from './user_token_resp';
 import { deviceInfo } from '../platform/device';
 import { config } from '../config';
@@ -15,6 +16,8 @@ import { CookieManager } from '../request/cookie';
 import { setSessionSource } from '../request/session';
 import type { AccountScreen, AccountWidget } from './session_screen';
 import { PubicBankCard } from './bank';
+import { sessionGeneration } from './session_generation';
+import { tokenVault } from '../platform/secure_storage';
 import { API } from '../request/endpoints';
 import { RoadCode } from '../request/road_codes';
 
@@ -37,8 +40,12 @@ export const accountUi = {
   pubicBankCardFromJson: (json: unknown): PubicBankCard | null => PubicBankCard.fromJson(json),
 };
 
+/** The refusal of a mobile locked after too many wrong passwords or codes; its text is the server's. */
+export const LOGIN_LOCKED = 10;
+
 /** The toast for each refusal code of a sign-in. */
-export function loginRefusalText(code: number): string {
+export function loginRefusalText(code: number, serverText: string | null = null): string {
+  if (code === LOGIN_LOCKED && serverText) return serverText;
   if (code === 5 || code === 7) return '账号或密码错误';
   if (code === 6) return '验证码已过期';
   if (code === 9) return '验证码错误';
@@ -46,76 +53,87 @@ export function loginRefusalText(code: number): string {
 }
 
 /** The account's agreement entry, kept inside the session record. */
-export class Agreement extends JsonBaseObject {
+export class Agreement extends JsonRecord {
+  static override readonly fields = fieldTable<Agreement>('Agreement', (f) => [
+    f.int('type'),
+    f.raw('certificate', { absent: 'null' }),
+    f.text('contractNo'),
+  ]);
   type = 0;
   certificate: unknown = null;
   contractNo = '';
-
-  override get recordName() {
-    return 'Agreement';
-  }
 
   constructor() {
     super();
     this.getCacheObj();
   }
-
-  override fromJson2(json: JsonMap): void {
-    this.type = readInt(json, 'type', this.type);
-    this.certificate = 'certificate' in json ? json.certificate : null;
-    this.contractNo = readString(json, 'contractNo', this.contractNo);
-  }
-
-  override toJson(): JsonMap {
-    return { type: this.type, certificate: this.certificate, contractNo: this.contractNo };
-  }
-
-  override copy(): Agreement {
-    const a = new Agreement();
-    a.fromJson2(this.toJson());
-    return a;
-  }
 }
 
-const STRING_KEYS = [
-  'userId',
-  'landlordId',
-  'userName',
-  'name',
-  'idNumber',
-  'picture',
-  'sysSessionId',
-  'telephone',
-  'brandName',
-  'accountNumber',
-  'address',
-  'lastShowSplashVersion',
-] as const;
-const INT_KEYS = [
-  'userType',
-  'gender',
-  'idType',
-  'createdAt',
-  'updatedAt',
-  'userRole',
-  'verifyStatus',
-  'real',
-] as const;
-const BOOL_KEYS = [
-  'delegated',
-  'receivePush',
-  'homeMessagePush',
-  'ystWalletCfg',
-  'isLogin',
+/**
+ * What outlives a sign-out: the login screen's last mobile, mode and tick, and the phone's own
+ * flags (first start, the one-time announcements, the keyboard, the running version). Everything
+ * else is the account's and is read again at the next sign-in.
+ */
+const KEPT_ACROSS_ACCOUNTS = [
+  'mobile',
   'isPwdLogin',
   'isCheck',
   'isNewIntall',
   'alertOpen',
+  'lastShowSplashVersion',
   'useClientKeyboard',
+  'currentVersion',
+  'version',
+  'esignAlert10Shown',
+  'esignAlert50Shown',
+  'rejectAlertShown',
 ] as const;
 
 /** The one process-wide record of the signed-in account. */
-export class UserManage extends JsonBaseObject {
+export class UserManage extends JsonRecord {
+  static override readonly fields = fieldTable<UserManage>('UserManage', (f) => [
+    f.flag('delegated'),
+    f.text('userId'),
+    f.text('landlordId'),
+    f.text('userName'),
+    f.int('userType'),
+    f.custom(
+      'mobile',
+      (u, json) => {
+        const mobile = json.mobile;
+        if (typeof mobile === 'string' && mobile.length === 11) u.mobile = mobile;
+      },
+      (u) => u.mobile,
+    ),
+    f.text('name'),
+    f.int('gender'),
+    f.int('idType'),
+    f.text('idNumber'),
+    f.int('createdAt'),
+    f.int('updatedAt'),
+    f.text('picture'),
+    f.int('userRole'),
+    f.text('sysSessionId'),
+    f.text('telephone'),
+    f.text('brandName'),
+    f.int('verifyStatus'),
+    f.text('accountNumber'),
+    f.text('address'),
+    f.flag('isNewIntall'),
+    f.flag('isLogin'),
+    f.flag('isPwdLogin'),
+    f.flag('isCheck'),
+    f.flag('receivePush'),
+    f.flag('homeMessagePush'),
+    f.int('real'),
+    f.flag('alertOpen'),
+    f.text('lastShowSplashVersion'),
+    f.flag('useClientKeyboard'),
+    f.flag('ystWalletCfg'),
+    f.record('agreement'),
+    // Read by hand: the server's texts are enciphered, the cached ones are already.
+    f.writeOnly('tokenResp', (u) => u.tokenResp.toJson()),
+  ]);
   private static _instance: UserManage | null = null;
 
   static get instance(): UserManage {
@@ -155,6 +173,8 @@ export class UserManage extends JsonBaseObject {
   ystWalletCfg = false;
   agreement = new Agreement();
   isLogin = false;
+  /** A sign-in of this run made the session, and the home shell has not opened yet (not stored). */
+  homePending = false;
   isPwdLogin = false;
   isCheck = false;
   isNewIntall = true;
@@ -178,19 +198,10 @@ export class UserManage extends JsonBaseObject {
   mySelectStore: StoreLists | null = null;
   useClientKeyboard = true;
 
-  override get recordName() {
-    return 'UserManage';
-  }
-
-  constructor() {
+  /** `restore` false makes a record of defaults only, without reading the cache. */
+  constructor(restore = true) {
     super();
-    this.getCacheObj();
-  }
-
-  static fromJson(json: JsonMap): UserManage {
-    const u = new UserManage();
-    u.fromJson2(json);
-    return u;
+    if (restore) this.getCacheObj();
   }
 
   /** Applies a server map: the token record's texts are enciphered before they are kept. */
@@ -201,63 +212,45 @@ export class UserManage extends JsonBaseObject {
   override getCacheObj(): void {
     const v = getJson(this.getObjectKey());
     if (isJsonMap(v)) this.read(v, false);
+    // On phones the token record has a store of its own (an earlier version's copy in the entry
+    // above is read first, and leaves the entry at the next save).
+    const vault = tokenVault();
+    if (vault.inPreferences) return;
+    const text = vault.read();
+    if (text === null) return;
+    try {
+      const token: unknown = JSON.parse(text);
+      if (isJsonMap(token)) this.tokenResp.setFromJson(token, { isExpired: false });
+    } catch {
+      /* an unreadable copy restores nothing */
+    }
+  }
+
+  override saveCacheObj(): void {
+    const json = this.toJson();
+    const vault = tokenVault();
+    if (!vault.inPreferences) {
+      vault.write(JSON.stringify(json.tokenResp));
+      delete json.tokenResp;
+    }
+    saveJson(this.getObjectKey(), json);
   }
 
   private read(json: JsonMap, fromServer: boolean): void {
-    const self = this as unknown as Record<string, unknown>;
-    for (const k of STRING_KEYS) self[k] = readString(json, k, self[k] as string);
-    for (const k of INT_KEYS) self[k] = readInt(json, k, self[k] as number);
-    for (const k of BOOL_KEYS) self[k] = readBool(json, k, self[k] as boolean);
-    const mobile = json.mobile;
-    if (typeof mobile === 'string' && mobile.length === 11) this.mobile = mobile;
-    const agreement = readMap(json, 'agreement');
-    if (agreement) this.agreement.fromJson2(agreement);
+    super.fromJson2(json);
     const token = readMap(json, 'tokenResp');
     if (token) this.tokenResp.setFromJson(token, { isExpired: fromServer });
   }
 
-  override toJson(): JsonMap {
-    return {
-      delegated: this.delegated,
-      userId: this.userId,
-      landlordId: this.landlordId,
-      userName: this.userName,
-      userType: this.userType,
-      mobile: this.mobile,
-      name: this.name,
-      gender: this.gender,
-      idType: this.idType,
-      idNumber: this.idNumber,
-      createdAt: this.createdAt,
-      updatedAt: this.updatedAt,
-      picture: this.picture,
-      userRole: this.userRole,
-      sysSessionId: this.sysSessionId,
-      telephone: this.telephone,
-      brandName: this.brandName,
-      verifyStatus: this.verifyStatus,
-      accountNumber: this.accountNumber,
-      address: this.address,
-      isNewIntall: this.isNewIntall,
-      isLogin: this.isLogin,
-      isPwdLogin: this.isPwdLogin,
-      isCheck: this.isCheck,
-      receivePush: this.receivePush,
-      homeMessagePush: this.homeMessagePush,
-      real: this.real,
-      alertOpen: this.alertOpen,
-      lastShowSplashVersion: this.lastShowSplashVersion,
-      useClientKeyboard: this.useClientKeyboard,
-      ystWalletCfg: this.ystWalletCfg,
-      agreement: this.agreement.toJson(),
-      tokenResp: this.tokenResp.toJson(),
-    };
-  }
-
-  override copy(): UserManage {
+  override copy(): this {
     const u = new UserManage();
     u.read(this.toJson(), false);
-    return u;
+    return u as this;
+  }
+
+  /** Every answer through this record applies only to the session that sent its request. */
+  protected override answerTicket(): () => boolean {
+    return sessionGeneration.ticket();
   }
 
   /** Reads the app's version; every later request carries it as "version". */
@@ -311,11 +304,16 @@ export class UserManage extends JsonBaseObject {
     const body: JsonMap = { userName: mobile, userType: 1, clientId: pushId, deviceId: pushId, credential };
     if (this.isPwdLogin) body.password = cipher;
     else body.code = cipher;
+    // A session ended while the sign-in travelled (another server was chosen) wants no sign-in.
+    const applies = sessionGeneration.ticket();
     void screen.postDataWithResponseData(
       API.login.path,
       body,
       (data) => {
-        if (!isJsonMap(data)) return;
+        if (!applies() || !isJsonMap(data)) return;
+        screen.showToast('登录成功');
+        // Answers still under way for an earlier session no longer apply.
+        sessionGeneration.next();
         this.tokenResp.clear();
         this.fromJson2(data);
         this.tokenResp.setCurrentDate();
@@ -323,15 +321,24 @@ export class UserManage extends JsonBaseObject {
         this.isNewIntall = false;
         this.mobile = mobile;
         this.saveCacheObj();
-        // The screens of an earlier session do not stay underneath the home shell.
-        if (accountUi.homeWidget) void screen.navigator.resetTo(accountUi.homeWidget);
+        this.homePending = true;
+        this.openHome(screen);
       },
       {
-        successMsg: '登录成功',
         reload: false,
-        errorCallback: (code) => screen.showToast(loginRefusalText(code)),
+        errorCallback: (code, error) =>
+          screen.showToast(loginRefusalText(code, typeof error === 'string' ? error : null)),
       },
     );
+  }
+
+  /**
+   * The home shell alone on the stack: the screens of an earlier session do not stay underneath.
+   * Until it is shown, `homePending` says that the session exists (its code may not have loaded).
+   */
+  openHome(screen: AccountScreen): void {
+    if (!accountUi.homeWidget) return;
+    void screen.navigator.resetTo(accountUi.homeWidget).then(() => (this.homePending = false));
   }
 
   async sendCode(screen: AccountScreen, mobile: string): Promise<void> {
@@ -353,15 +360,29 @@ export class UserManage extends JsonBaseObject {
 
   /**
    * Ends the session on this phone without asking the server: cookies, tokens, the signed-in flag,
-   * the account's property cache and the selected store go; the local flags and the mobile stay.
+   * the account's data, its property cache and the selected store go, in memory and in the cache;
+   * what is kept across accounts stays. Answers still under way for the session are dropped.
    */
   async signOutLocally(): Promise<void> {
+    sessionGeneration.next();
     await CookieManager.instance.cleanCookie();
+    this.forgetAccount();
     this.isLogin = false;
-    this.tokenResp.clear();
+    this.homePending = false;
     this.saveCacheObj();
     accountUi.clearPropertyCache();
     this.cleaMyStore();
+  }
+
+  /** Every field back to its default but those kept across accounts; the token record is emptied in place. */
+  private forgetAccount(): void {
+    const self = this as unknown as Record<string, unknown>;
+    const kept = KEPT_ACROSS_ACCOUNTS.map((k) => [k, self[k]] as const);
+    const token = this.tokenResp;
+    Object.assign(this, new UserManage(false));
+    for (const [k, v] of kept) self[k] = v;
+    this.tokenResp = token;
+    token.clear();
   }
 
   // ---------------------------------------------------------------- what depends on the account

@@ -12,6 +12,8 @@ import { setAssetReaderForTesting } from '../platform/assets';
 import { dio } from '../request/http_client';
 import { setOverlayPresenterForTesting } from '../base/toast';
 import { freshPrefs, scriptTransport } from '../test/support';
+import { preferenceStore } from '../platform/preferences';
+import { refreshToken } from '../utils/token_refresh';
 
 class Screen extends BaseState {
   toasts: string[] = [];
@@ -109,12 +111,13 @@ describe('sign-in', () => {
     [6, '验证码已过期'],
     [9, '验证码错误'],
     [8, '登录失败，请稍候再试'],
+    [10, 'server text'],
   ])('a refusal with code %i shows "%s" in place of the server text', async (code, text) => {
     scriptTransport({ body: { code, error: 'server text' } });
     await UserManage.instance.login('13800138000', 'x', screen);
     await settle();
     expect(screen.toasts).toEqual([text]);
-    expect(loginRefusalText(code)).toBe(text);
+    expect(loginRefusalText(code, 'server text')).toBe(text);
     expect(UserManage.instance.isLogin).toBe(false);
   });
 });
@@ -214,5 +217,174 @@ describe('e-contract reminders', () => {
     await settle();
     await settle();
     expect(reminders).toEqual(expected);
+  });
+});
+
+describe('answers in flight across a change of session', () => {
+  /** A transport whose replies wait until the test releases them, request by request. */
+  function heldTransport() {
+    const held: { path: string; answer: (body: unknown) => void }[] = [];
+    dio.transport = (req) =>
+      new Promise((resolve) => {
+        held.push({
+          path: req.path,
+          answer: (body) => resolve({ status: 200, data: body, headers: {}, request: req }),
+        });
+      });
+    const sent = async (path: string) => {
+      await vi.waitFor(() => expect(held.map((h) => h.path)).toContain(path));
+      return held.find((h) => h.path === path)!;
+    };
+    return { held, sent };
+  }
+
+  const FRESH = { token: 'tok-new', refresh_token: 'r-new', stkFactor: 'f-new', expires_in: 86400 };
+  const PERSONAL = { name: '张房东', idNumber: '110101199001011234', telephone: '0571-1', userId: 'u1' };
+
+  function signedIn(): UserManage {
+    const u = UserManage.instance;
+    u.fromJson2({
+      userId: 'u1',
+      mobile: '13800138000',
+      tokenResp: { token: 'tok-old', refresh_token: 'r-old', stkFactor: 'f-old', expires_in: 86400 },
+    });
+    // Near its end, so that the refresh goes out.
+    u.tokenResp.currentDate = Date.now() - 23 * 3_600_000;
+    u.isLogin = true;
+    u.saveCacheObj();
+    return u;
+  }
+
+  const stored = () => JSON.stringify(preferenceStore().getString("Instance of 'UserManage'"));
+
+  it.each([
+    ['a refresh', () => refreshToken(), '/api/v5/auth/refreshToken', { ...PERSONAL, tokenResp: FRESH }],
+    [
+      'an account reload',
+      () => UserManage.instance.getDataFromServer('/api/v1/user', { baseState: screen }),
+      '/api/v1/user',
+      PERSONAL,
+    ],
+  ])(
+    '%s answered after the sign-out brings back neither tokens nor personal data',
+    async (_l, send, path, data) => {
+      const { sent } = heldTransport();
+      const u = signedIn();
+      const done = send();
+      const reply = await sent(path);
+      await u.signOutLocally();
+      reply.answer({ code: 0, data });
+      await done;
+      await settle();
+      for (const secret of ['tok-new', 'r-new', '110101199001011234', '张房东']) {
+        expect(JSON.stringify(u.toJson())).not.toContain(secret);
+        expect(stored()).not.toContain(secret);
+      }
+      expect([u.isLogin, u.tokenResp.to]).toEqual([false, '']);
+      expect(screen.navigator.stack).toEqual([]);
+    },
+  );
+
+  it('a refresh whose sign-out came while it read the device is dropped as well', async () => {
+    const { held } = heldTransport();
+    const u = signedIn();
+    let release = () => {};
+    OrvoPlugin.setInstanceForTesting({
+      gtID: () => new Promise<string>((r) => (release = () => r('push-1'))),
+    } as unknown as OrvoPlugin);
+    const done = refreshToken();
+    await u.signOutLocally();
+    release();
+    await vi.waitFor(() => expect(held.length).toBe(1));
+    held[0].answer({ code: 0, data: { tokenResp: FRESH } });
+    await done;
+    expect(u.tokenResp.to).toBe('');
+    expect(stored()).not.toContain('tok-new');
+  });
+
+  it('the refresh of the last session, answered after a new sign-in, keeps the new session', async () => {
+    const { sent } = heldTransport();
+    const u = signedIn();
+    const refresh = refreshToken();
+    const refreshReply = await sent('/api/v5/auth/refreshToken');
+    await u.signOutLocally();
+    await u.login('13800138000', 'abc12345', screen);
+    (await sent('/api/v5/auth/session')).answer({
+      code: 0,
+      data: { userId: 'u1', tokenResp: { ...FRESH, token: 'tok-signin' } },
+    });
+    await vi.waitFor(() => expect(u.isLogin).toBe(true));
+    refreshReply.answer({ code: 0, data: { tokenResp: FRESH } });
+    await refresh;
+    expect(u.tokenResp.to).toBe('tok-signin');
+    expect(u.isLogin).toBe(true);
+  });
+
+  it('a sign-in answered after the session was ended meanwhile (another server chosen) signs nobody in', async () => {
+    const { sent } = heldTransport();
+    const u = UserManage.instance;
+    await u.login('13800138000', 'abc12345', screen);
+    const reply = await sent('/api/v5/auth/session');
+    await u.signOutLocally();
+    reply.answer({ code: 0, data: { userId: 'u1', tokenResp: FRESH } });
+    await settle();
+    await settle();
+    expect([u.isLogin, u.tokenResp.to]).toEqual([false, '']);
+    expect(stored()).not.toContain('tok-new');
+    expect(screen.navigator.stack).toEqual([]);
+  });
+});
+
+describe('sign-out and the data stored on the phone', () => {
+  it('removes the account personal data and keeps the last mobile and the login screen choices', async () => {
+    scriptTransport({ body: { code: 0 } });
+    const u = UserManage.instance;
+    u.fromJson2({
+      userId: 'u1',
+      landlordId: 'l1',
+      userName: '张房东',
+      name: '张三',
+      mobile: '13800138000',
+      idNumber: '110101199001011234',
+      telephone: '0571-88888888',
+      address: '杭州市西湖区',
+      accountNumber: '6222020000001111',
+      brandName: '禾舍公寓',
+      picture: 'me.png',
+      sysSessionId: 'sys-1',
+      tokenResp: { token: 'tok', refresh_token: 'r', stkFactor: 'f', expires_in: 86400 },
+    });
+    Object.assign(u, { isLogin: true, isPwdLogin: true, isCheck: true, alertOpen: true, isNewIntall: false });
+    u.saveCacheObj();
+    await u.logout(screen);
+    const text = JSON.stringify(
+      preferenceStore()
+        .keys()
+        .map((k) => [k, preferenceStore().getString(k)]),
+    );
+    for (const personal of [
+      'u1',
+      'l1',
+      '张房东',
+      '张三',
+      '110101199001011234',
+      '0571-88888888',
+      '杭州市西湖区',
+      '6222020000001111',
+      '禾舍公寓',
+      'me.png',
+      'sys-1',
+    ])
+      expect(text).not.toContain(personal);
+    UserManage.resetForTesting();
+    const again = UserManage.instance;
+    expect([
+      again.mobile,
+      again.isPwdLogin,
+      again.isCheck,
+      again.alertOpen,
+      again.isNewIntall,
+      again.isLogin,
+    ]).toEqual(['13800138000', true, true, true, false, false]);
   });
 });

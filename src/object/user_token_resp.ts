@@ -1,12 +1,22 @@
-import { JsonBaseObject, getJson, isJsonMap, type JsonMap } from './common';
-import { SafeManager } from './safe_convert';
+import { JsonRecord, getJson, isJsonMap, type JsonMap } from './common';
+import { fieldTable } from './fields';
 import { aesDecrypt, aesEncryption } from '../utils/tools';
+
+const LENIENT = { lenient: true } as const;
 
 /**
  * The session's tokens as the sign-in and refresh answers deliver them. The access token, the
  * refresh token and the factor are kept enciphered and deciphered only where they are sent.
  */
-export class UserTokenResp extends JsonBaseObject {
+export class UserTokenResp extends JsonRecord {
+  // Every key replaced on each reading, leniently.
+  static override readonly fields = fieldTable<UserTokenResp>('UserTokenResp', (f) => [
+    f.text('token', LENIENT),
+    f.int('expires_in', LENIENT),
+    f.text('refresh_token', LENIENT),
+    f.text('stkFactor', LENIENT),
+    f.int('currentDate', LENIENT),
+  ]);
   token = '';
   expires_in = 0;
   /** Enciphered, like the token: it renews the session, so it is as much a secret. */
@@ -15,19 +25,9 @@ export class UserTokenResp extends JsonBaseObject {
   /** When the token was received, in ms since the epoch. */
   currentDate = 0;
 
-  override get recordName() {
-    return 'UserTokenResp';
-  }
-
   constructor() {
     super();
     this.getCacheObj();
-  }
-
-  static fromJson(json: JsonMap): UserTokenResp {
-    const r = new UserTokenResp();
-    r.setFromJson(json);
-    return r;
   }
 
   /**
@@ -35,34 +35,21 @@ export class UserTokenResp extends JsonBaseObject {
    * enciphers the token, the refresh token and the factor; cached maps hold them enciphered already.
    */
   setFromJson(json: JsonMap, { isExpired = true }: { isExpired?: boolean } = {}): void {
-    const token = SafeManager.parseString(json, 'token');
-    this.token = isExpired ? aesEncryption(token) : token;
-    this.expires_in = SafeManager.parseInt(json, 'expires_in');
-    const refresh = SafeManager.parseString(json, 'refresh_token');
-    this.refresh_token = isExpired ? aesEncryption(refresh) : refresh;
-    const factor = SafeManager.parseString(json, 'stkFactor');
-    this.stkFactor = isExpired ? aesEncryption(factor) : factor;
-    this.currentDate = SafeManager.parseInt(json, 'currentDate');
+    super.fromJson2(json);
+    if (!isExpired) return;
+    this.token = aesEncryption(this.token);
+    this.refresh_token = aesEncryption(this.refresh_token);
+    this.stkFactor = aesEncryption(this.stkFactor);
   }
 
   override fromJson2(json: JsonMap): void {
     this.setFromJson(json, { isExpired: true });
   }
 
-  override toJson(): JsonMap {
-    return {
-      token: this.token,
-      expires_in: this.expires_in,
-      refresh_token: this.refresh_token,
-      stkFactor: this.stkFactor,
-      currentDate: this.currentDate,
-    };
-  }
-
-  override copy(): UserTokenResp {
+  override copy(): this {
     const r = new UserTokenResp();
     r.setFromJson(this.toJson(), { isExpired: false });
-    return r;
+    return r as this;
   }
 
   override getCacheObj(): void {

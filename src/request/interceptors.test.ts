@@ -3,8 +3,27 @@ import { dio } from './http_client';
 import { myLogInterceptor, sessionInterceptor, setSessionSource } from './interceptors';
 import { getLastResponseData, setLastResponseData } from './last_response';
 import { maskAddress, maskBody } from './mask';
-import { addressOf, scriptTransport } from '../test/support';
+import { addressOf, fakeScreen, scriptTransport } from '../test/support';
+import { JsonBaseObject, type JsonMap } from '../object/common';
 import * as logModule from '../utils/log';
+
+/** A record that keeps the payload its request brought. */
+class Probe extends JsonBaseObject {
+  payload: unknown = undefined;
+  take = (_code: number, payload: unknown): void => {
+    this.payload = payload;
+  };
+  override get recordName() {
+    return 'Probe';
+  }
+  override fromJson2(_json: JsonMap): void {}
+  override toJson(): JsonMap {
+    return {};
+  }
+  override copy(): Probe {
+    return new Probe();
+  }
+}
 
 const session = { token: 'tok123', factor: 'fac456', version: '1.2.3', publicServer: false };
 const logged: string[] = [];
@@ -69,6 +88,21 @@ describe('stamping', () => {
   });
 });
 
+describe('writes are never sent twice by the app', () => {
+  it.each([
+    ['POST', { fail: 'network' as const }],
+    ['POST', { status: 500 }],
+    ['PUT', { fail: 'network' as const }],
+    ['PUT', { status: 502 }],
+    ['DELETE', { status: 500 }],
+  ] as const)('a %s that fails with %j is sent once', async (method, reply) => {
+    const sent = scriptTransport(reply, { body: { code: 0 } });
+    await expect(dio.request(method, '/api/v2/book', { data: { roomId: 'r1' } })).rejects.toThrow();
+    await new Promise((r) => setTimeout(r, 50));
+    expect(sent).toHaveLength(1);
+  });
+});
+
 describe('the log file and the last reply', () => {
   it('logs the request and the reply with the token masked and keeps the reply', async () => {
     scriptTransport({ body: { code: 0, data: { n: 1 } } });
@@ -127,6 +161,39 @@ describe('the console logger', () => {
     session.publicServer = true;
     await dio.get('/api/v1/x');
     expect(printed).toEqual([]);
+  });
+});
+
+describe('the console logger never fails or slows a request', () => {
+  function nest(depth: number): unknown {
+    let v: unknown = { password: 'S3CRET' };
+    for (let i = 0; i < depth; i++) v = i % 2 ? [v] : { a: v };
+    return v;
+  }
+
+  it.each([1000, 3000])('a reply nested %i deep reaches the record', async (depth) => {
+    const printed: string[] = [];
+    vi.spyOn(console, 'debug').mockImplementation((m: string) => void printed.push(m));
+    session.publicServer = false;
+    scriptTransport({ body: { code: 0, data: { deep: nest(depth) } } });
+    const screen = fakeScreen();
+    const record = new Probe();
+    const code = await record.request('/api/v1/x', { baseState: screen, onRequest: record.take });
+    expect(code).toBe(0);
+    // Compared as text: a recursive deep-equal of 3,000 levels sits near the stack's limit itself.
+    expect(JSON.stringify(record.payload)).toBe(JSON.stringify({ deep: nest(depth) }));
+    expect(screen.calls).toEqual([]);
+    expect(printed.join('\n')).toContain('响应数据结束');
+    expect(printed.join('\n')).not.toContain('S3CRET');
+  });
+
+  it('a console that throws fails no request', async () => {
+    vi.spyOn(console, 'debug').mockImplementation(() => {
+      throw new Error('console gone');
+    });
+    session.publicServer = false;
+    scriptTransport({ body: { code: 0, data: { n: 1 } } });
+    expect((await dio.post('/api/v1/x', { data: { a: 1 } })).data).toEqual({ code: 0, data: { n: 1 } });
   });
 });
 

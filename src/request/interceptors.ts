@@ -6,7 +6,7 @@ import {
   type HttpResponse,
   type Interceptor,
 } from './http_client';
-import { bodyText, maskAddress, maskHeaders, maskBody } from './mask';
+import { bodyText, maskAddress, maskBody, maskHeaders, maskQuery, maskText } from './mask';
 import { setLastResponseData } from './last_response';
 import { log } from '../utils/log';
 import { printList, printMap } from '../object/json_print';
@@ -60,7 +60,7 @@ export const sessionInterceptor: Interceptor = {
     }
     if ((req.method === 'PUT' || req.method === 'POST') && (req.data === undefined || req.data === null)) {
       req.data = {};
-      console.log(`${maskAddress(requestAddress(req))} data is null`);
+      safely(() => console.log(`${maskAddress(requestAddress(req))} data is null`));
     }
     if (!isCredentialPath(req.path)) {
       safely(() => log.info(`${maskAddress(requestAddress(req))} \nrequest data: ${bodyText(req.data)}`));
@@ -121,33 +121,39 @@ function emit(level: ConsoleEvent['level'], message: string): void {
   }
 }
 
-/** Prints every request, reply and failure in a readable form, except on the public server. */
+/** The console logger's lines run inside `safely`: printing never fails or holds up a request. */
 export const myLogInterceptor: Interceptor = {
   onRequest(req) {
     if (sessionSource().isPublicServer()) return req;
-    const hide = isCredentialPath(req.path);
-    emit('verbose', `\n${BAR} 请求数据 ${BAR}`);
-    emit('verbose', `method = ${req.method}  url = ${maskAddress(requestAddress(req))}`);
-    emit('verbose', `headers = ${JSON.stringify(maskHeaders(req.headers))}`);
-    emit('verbose', `params = ${JSON.stringify(req.queryParameters ?? {})}`);
-    emit('verbose', `data = ${hide ? '' : fmt(req.data)}`);
+    safely(() => {
+      const hide = isCredentialPath(req.path);
+      emit('verbose', `\n${BAR} 请求数据 ${BAR}`);
+      emit('verbose', `method = ${req.method}  url = ${maskAddress(requestAddress(req))}`);
+      emit('verbose', `headers = ${JSON.stringify(maskHeaders(req.headers))}`);
+      emit('verbose', `params = ${JSON.stringify(maskQuery(req.queryParameters ?? {}))}`);
+      emit('verbose', `data = ${hide ? '' : fmt(req.data)}`);
+    });
     return req;
   },
   onResponse(res) {
     if (sessionSource().isPublicServer()) return res;
-    const hide = isCredentialPath(res.request.path);
-    emit('verbose', `\n${BAR} 响应数据开始 ${BAR}`);
-    emit('verbose', `code = ${res.status}  url = ${maskAddress(requestAddress(res.request))}`);
-    emit('verbose', `data = ${hide ? '' : fmt(res.data)}`);
-    emit('verbose', `${BAR} 响应数据结束 ${BAR}\n`);
+    safely(() => {
+      const hide = isCredentialPath(res.request.path);
+      emit('verbose', `\n${BAR} 响应数据开始 ${BAR}`);
+      emit('verbose', `code = ${res.status}  url = ${maskAddress(requestAddress(res.request))}`);
+      emit('verbose', `data = ${hide ? '' : fmt(res.data)}`);
+      emit('verbose', `${BAR} 响应数据结束 ${BAR}\n`);
+    });
     return res;
   },
   onError(err) {
     if (sessionSource().isPublicServer()) return err;
-    emit('error', `\n${BAR}错误响应数据 ${BAR}`);
-    emit('error', `type = ${err.kind}`);
-    emit('error', `message = ${err.message}`);
-    emit('error', '\n');
+    safely(() => {
+      emit('error', `\n${BAR}错误响应数据 ${BAR}`);
+      emit('error', `type = ${err.kind}`);
+      emit('error', `message = ${maskText(err.message)}`);
+      emit('error', '\n');
+    });
     return err;
   },
 };

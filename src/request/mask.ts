@@ -1,3 +1,5 @@
+import { HttpError, requestAddress } from './http_client';
+
 /**
  * Masking of secrets in everything the app writes to its log, its console or an error report.
  * One list, so that later features add their own secret fields here.
@@ -33,6 +35,15 @@ export const SECRET_BODY_KEYS = new Set(
     'lockPassword',
     'unlockPassword',
     'payPassword',
+    // Lock passwords as the devices' records carry them, and the new one sent to change one.
+    'pwdValue',
+    'newPwd',
+    // The SMS code of the bank-card and wallet confirmations (the server's spelling).
+    'verfyCode',
+    // The merchant application's and the stores' card and document numbers, and the merchant key.
+    'legalIdNumber',
+    'mchCard',
+    'mchSecret',
   ].map((k) => k.toLowerCase()),
 );
 
@@ -51,26 +62,73 @@ export function maskAddress(address: string): string {
   return out.replace(new RegExp(`([?&](?:${keys})=)[^&#]*`, 'g'), `$1${STARS}`);
 }
 
+/** Query parameters as the console prints them: the secret ones and any secret field masked. */
+export function maskQuery(params: Record<string, unknown>): unknown {
+  const out: Record<string, unknown> = {};
+  for (const [k, v] of Object.entries(params)) out[k] = SECRET_QUERY_KEYS.includes(k) ? STARS : v;
+  return maskBody(out);
+}
+
 export function maskHeaders(headers: Record<string, unknown>): Record<string, unknown> {
   const out: Record<string, unknown> = {};
   for (const [k, v] of Object.entries(headers)) out[k] = SECRET_HEADERS.includes(k.toLowerCase()) ? STARS : v;
   return out;
 }
 
-/** A copy of a body with every secret field's value replaced; texts are returned unchanged. */
-export function maskBody(value: unknown, depth = 0): unknown {
-  if (depth > 20 || value === null || typeof value !== 'object') return value;
-  if (Array.isArray(value)) return value.map((v) => maskBody(v, depth + 1));
-  if (isBinary(value)) return value;
-  const out: Record<string, unknown> = {};
-  for (const [k, v] of Object.entries(value as Record<string, unknown>)) {
-    const lower = k.toLowerCase();
-    const secret =
-      (SECRET_BODY_KEYS.has(lower) && v !== null && v !== '') ||
-      (TEXT_SECRET_BODY_KEYS.has(lower) && typeof v === 'string' && v !== '');
-    out[k] = secret ? STARS : maskBody(v, depth + 1);
-  }
-  return out;
+/** Levels of maps and lists a masked copy keeps; what lies deeper is replaced by `TOO_DEEP`. */
+export const MASK_DEPTH_LIMIT = 20;
+export const TOO_DEEP = '[too deep]';
+
+function isSecret(key: string, v: unknown): boolean {
+  const lower = key.toLowerCase();
+  return (
+    (SECRET_BODY_KEYS.has(lower) && v !== null && v !== '') ||
+    (TEXT_SECRET_BODY_KEYS.has(lower) && typeof v === 'string' && v !== '')
+  );
+}
+
+/**
+ * A copy of a body with every secret field's value replaced at every depth; texts are returned
+ * unchanged. Built without recursion, so that no reply, however deep, can overflow the stack; a
+ * map or list below the depth limit is replaced as a whole, since its keys are not looked at.
+ */
+export function maskBody(value: unknown): unknown {
+  const copyOf = (v: unknown, depth: number, work: (() => void)[]): unknown => {
+    if (v === null || typeof v !== 'object' || isBinary(v)) return v;
+    if (depth > MASK_DEPTH_LIMIT) return TOO_DEEP;
+    if (Array.isArray(v)) {
+      const out: unknown[] = new Array<unknown>(v.length);
+      work.push(() => v.forEach((item, i) => (out[i] = copyOf(item, depth + 1, work))));
+      return out;
+    }
+    const out: Record<string, unknown> = {};
+    work.push(() => {
+      for (const [k, item] of Object.entries(v as Record<string, unknown>))
+        out[k] = isSecret(k, item) ? STARS : copyOf(item, depth + 1, work);
+    });
+    return out;
+  };
+  const work: (() => void)[] = [];
+  const root = copyOf(value, 0, work);
+  // Each step fills one map or list and queues its children: the work list, not the stack, grows.
+  for (let step = work.pop(); step; step = work.pop()) step();
+  return root;
+}
+
+// A secret key and its JSON value inside a text: a quoted text (escapes kept together) or a bare value.
+const TEXT_PAIR = /"([A-Za-z_]+)"(\s*:\s*)("(?:[^"\\]|\\.)*"|[^,{}[\]\s"][^,}\]\s]*)/g;
+
+/**
+ * A free text with the same secrets masked: the secret query parameters of any address in it and
+ * the secret keys of any JSON in it (toasts and error texts quote reply bodies).
+ */
+export function maskText(text: string): string {
+  return maskAddress(text).replace(TEXT_PAIR, (whole, key: string, colon: string, raw: string) => {
+    if (raw === 'null' || raw === '""') return whole;
+    // Only the kind of the value matters to the rule: a text, or a number or flag.
+    const value: unknown = raw.startsWith('"') ? 'text' : 0;
+    return isSecret(key, value) ? `"${key}"${colon}${raw.startsWith('"') ? `"${STARS}"` : STARS}` : whole;
+  });
 }
 
 function isBinary(v: object): boolean {
@@ -85,11 +143,27 @@ function isBinary(v: object): boolean {
 /** The text form of a body as it goes to the log: JSON for maps and lists. */
 export function bodyText(value: unknown): string {
   if (value === undefined || value === null) return 'null';
-  if (typeof value === 'string') return value;
+  if (typeof value === 'string') return maskText(value);
   if (typeof value === 'object' && isBinary(value)) return '[binary]';
   try {
     return JSON.stringify(maskBody(value));
   } catch {
     return String(value);
   }
+}
+
+/**
+ * An error as the console, the log and a report may show it: its kind and text, and for a failed
+ * request its method, masked address and status, never its headers or bodies.
+ */
+export function errorText(error: unknown): string {
+  if (error instanceof HttpError) {
+    const status = error.response ? ` status ${error.response.status}` : '';
+    const { method } = error.request;
+    return maskText(
+      `HttpError(${error.kind}): ${error.message} ${method} ${requestAddress(error.request)}${status}`,
+    );
+  }
+  if (error instanceof Error) return maskText(error.stack ?? `${error.name}: ${error.message}`);
+  return maskText(String(error));
 }

@@ -482,33 +482,57 @@ function isCascading(b: EasyPopButton | undefined): b is MultiTitlePopButton2 {
   return b instanceof MultiTitlePopButton2;
 }
 
+// A mixin's base class is typed by a constructor of any arguments.
+type SingleLevelState = abstract new (...args: any[]) => PopButtonGroupState;
+
+/**
+ * A bar's state with a cascading button, over the bar's single-level state: the cascade's panels
+ * for the cascading buttons, and the keyboard stays when a list opens. `look` is read per bar, as
+ * the design-size scale is known only once the window is.
+ */
+function withCascade<Base extends SingleLevelState>(Base: Base, look: () => MultiLook) {
+  abstract class CascadingState extends Base {
+    readonly cascade = new Cascade(this, look());
+
+    protected override get resignsFocus(): boolean {
+      return false;
+    }
+
+    protected override closed(i: number): void {
+      if (isCascading(this.group.buttons[i])) this.screen.filterSelection = null;
+    }
+
+    protected override buildPanel(i: number, rebuilt: boolean): ReactNode {
+      return isCascading(this.group.buttons[i])
+        ? this.buildCascadePanel(i, rebuilt)
+        : super.buildPanel(i, rebuilt);
+    }
+
+    buildCascadePanel(i: number, rebuilt: boolean): ReactNode {
+      return <PopPanel key={`c${i}-${rebuilt ? 1 : 0}`} state={this} index={i} rebuilt={rebuilt} cascade />;
+    }
+
+    /** @internal the levels of button i in the variant's panel. */
+    abstract renderCascade(i: number, rebuilt: boolean): ReactNode;
+
+    onRowForMulitiTableView(section: number, level: number): number {
+      return this.cascade.onRowForMulitiTableView(section, level);
+    }
+
+    onSelectMulitiCellRow(section: number, row: number, level: number): void {
+      this.cascade.onSelectMulitiCellRow(section, row, level);
+    }
+  }
+  return CascadingState;
+}
+
 /** The older bar with a cascading button: W(345)-wide panels, and the keyboard stays. */
-export class MultiPopButtonGroupState extends EasyPopButtonGroupState {
-  readonly cascade = new Cascade(this, {
-    rowHeight: H(40),
-    inset: W(20),
-    dividers: true,
-    scrolls: (n) => listScrolls(n, H(40), H(250), true),
-  });
-
-  protected override get resignsFocus(): boolean {
-    return false;
-  }
-
-  protected override closed(i: number): void {
-    if (isCascading(this.group.buttons[i])) this.screen.filterSelection = null;
-  }
-
-  protected override buildPanel(i: number, rebuilt: boolean): ReactNode {
-    return isCascading(this.group.buttons[i])
-      ? this.buildCascadePanel(i, rebuilt)
-      : super.buildPanel(i, rebuilt);
-  }
-
-  buildCascadePanel(i: number, rebuilt: boolean): ReactNode {
-    return <PopPanel key={`c${i}-${rebuilt ? 1 : 0}`} state={this} index={i} rebuilt={rebuilt} cascade />;
-  }
-
+export class MultiPopButtonGroupState extends withCascade(EasyPopButtonGroupState, () => ({
+  rowHeight: H(40),
+  inset: W(20),
+  dividers: true,
+  scrolls: (n) => listScrolls(n, H(40), H(250), true),
+})) {
   /** @internal */
   renderCascade(i: number, rebuilt: boolean): ReactNode {
     return this.panelBox(this.cascade.levels(i), rebuilt);
@@ -519,14 +543,10 @@ export class MultiPopButtonGroupState extends EasyPopButtonGroupState {
     return this.easyBox(content, rebuilt ? null : W(345));
   }
 
-  onRowForMulitiTableView(section: number, level: number): number {
-    return this.cascade.onRowForMulitiTableView(section, level);
-  }
-
   /** Errors of a choice are logged; the choice ends where it failed. */
-  onSelectMulitiCellRow(section: number, row: number, level: number): void {
+  override onSelectMulitiCellRow(section: number, row: number, level: number): void {
     try {
-      this.cascade.onSelectMulitiCellRow(section, row, level);
+      super.onSelectMulitiCellRow(section, row, level);
     } catch (e) {
       console.log(e);
     }
@@ -534,43 +554,15 @@ export class MultiPopButtonGroupState extends EasyPopButtonGroupState {
 }
 
 /** The newer bar with a cascading button: the same card, and the keyboard stays. */
-export class QXMultiPopButtonGroupState extends QXPopButtonGroupState {
-  readonly cascade = new Cascade(this, {
-    rowHeight: H(46),
-    inset: W(15),
-    dividers: false,
-    scrolls: (n) => listScrolls(n, H(46), H(281), false),
-  });
-
-  protected override get resignsFocus(): boolean {
-    return false;
-  }
-
-  protected override closed(i: number): void {
-    if (isCascading(this.group.buttons[i])) this.screen.filterSelection = null;
-  }
-
-  protected override buildPanel(i: number, rebuilt: boolean): ReactNode {
-    return isCascading(this.group.buttons[i])
-      ? this.buildCascadePanel(i, rebuilt)
-      : super.buildPanel(i, rebuilt);
-  }
-
-  buildCascadePanel(i: number, rebuilt: boolean): ReactNode {
-    return <PopPanel key={`c${i}-${rebuilt ? 1 : 0}`} state={this} index={i} rebuilt={rebuilt} cascade />;
-  }
-
+export class QXMultiPopButtonGroupState extends withCascade(QXPopButtonGroupState, () => ({
+  rowHeight: H(46),
+  inset: W(15),
+  dividers: false,
+  scrolls: (n) => listScrolls(n, H(46), H(281), false),
+})) {
   /** @internal */
   renderCascade(i: number, _rebuilt: boolean): ReactNode {
     return this.qxBox(this.cascade.levels(i));
-  }
-
-  onRowForMulitiTableView(section: number, level: number): number {
-    return this.cascade.onRowForMulitiTableView(section, level);
-  }
-
-  onSelectMulitiCellRow(section: number, row: number, level: number): void {
-    this.cascade.onSelectMulitiCellRow(section, row, level);
   }
 }
 

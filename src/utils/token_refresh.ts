@@ -1,5 +1,6 @@
 import { isJsonMap } from '../object/common';
 import { UserManage } from '../object/user';
+import { sessionGeneration } from '../object/session_generation';
 import { OrvoPlugin } from '../orvo_plugin/orvo_plugin';
 import { log } from './log';
 import { API } from '../request/endpoints';
@@ -30,6 +31,8 @@ export async function refreshToken(): Promise<void> {
   const user = UserManage.instance;
   const token = user.tokenResp;
   if (token.refresh_token === '' || !token.isExpired()) return;
+  // Taken before anything is awaited: the answer renews this session only, never a later one.
+  const applies = sessionGeneration.ticket();
   const pushId = await OrvoPlugin.instance.gtID();
   const body = {
     user_id: user.userId,
@@ -40,6 +43,7 @@ export async function refreshToken(): Promise<void> {
   };
   await user.postDataFromServer(API.refreshToken.path, body, {
     errorMsg: '你的登录信息已过期，请重新登录',
+    applies,
     complete: (data) => {
       if (!isJsonMap(data)) return;
       user.fromJson2(data);

@@ -1,15 +1,14 @@
 import type { ReactNode } from 'react';
-import { makeRouterOption } from '../../global';
 import { BaseWidget } from '../../base/base_widget';
 import { BaseState } from '../../base/base_state';
 import { cssColor, DARK_TEXT, DIVIDER_GRAY, GREEN, SPLIT_GRAY, WHITE } from '../../base/theme';
 import { BuildingManage, STORE_BUILDING_KEY } from '../../object/building_manage';
 import { isJsonMap, saveJson } from '../../object/common';
 import { StoreBuilding, type BuildingList } from '../../object/my_store';
-import { Room } from '../../object/room';
 import { TabbarButton } from '../../utils/button';
 import { getFixHeight, getFixWidth, tableViewCellDefaultPadding } from '../../utils/tableViewCell';
 import { buildGestureDetector } from '../../utils/widgetHelper';
+import { openAddBuildingCommunity, openAddCommunity } from './open';
 import { API } from '../../request/endpoints';
 
 /**
@@ -118,27 +117,15 @@ export class CommunitySelectState extends BaseState {
   tapCommunity(community: BuildingList): void {
     this.pushWithReturnPop(new AddBulgingSelect(true), (wholeFlat) => {
       if (typeof wholeFlat !== 'boolean') return;
-      this.pushWithReturnValue(
-        async () =>
-          new (await import('./addCommunity')).AddCommunity(wholeFlat, community, new Room(), false, true),
-        (saved) => {
-          // The opener takes the text "true" as the sign that a flat was added.
-          if (saved === true) this.popAndValue('true');
-        },
-      );
+      openAddCommunity(this, wholeFlat, community, (saved) => {
+        // The opener takes the text "true" as the sign that a flat was added.
+        if (saved === true) this.popAndValue('true');
+      });
     });
   }
 
   addCommunity(): void {
-    this.pushWithReloadData(
-      async () =>
-        new (await import('./addBuildingCommunity')).AddCommunityBuildingWidget(
-          makeRouterOption('addBuildingCommunity'),
-          null,
-          true,
-        ),
-      () => void this.reloadData(),
-    );
+    openAddBuildingCommunity(this, () => void this.reloadData());
   }
 
   override getRightActionButton(): ReactNode {

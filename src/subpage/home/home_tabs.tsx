@@ -7,6 +7,7 @@ import { BaseState } from '../../base/base_state';
 import { UserManage } from '../../object/user';
 import { getFixHeight, getFixWidth } from '../../utils/tableViewCell';
 import { AccountAvatar } from '../my/person/avatar';
+import { openPerson, openUpdatePassword } from '../my/open';
 import { API } from '../../request/endpoints';
 
 // The tab pages of the home shell. They stand in for the dashboard, the buildings tab, the message
@@ -109,14 +110,11 @@ class MyTabState extends TabState {
   }
 
   private openProfile(): void {
-    this.pushWithReloadData(async () => {
-      const { PersonWidget } = await import('../my/person/person');
-      return new PersonWidget();
-    });
+    openPerson(this);
   }
 
   private openChangePassword(): void {
-    this.push(async () => new (await import('../my/person/updatePassword')).UpdatePasswordWidget());
+    openUpdatePassword(this);
   }
 
   /** The settings screen's sign-out, with its confirmation. */

@@ -3,6 +3,7 @@ import { presentView } from '../../base/dialogs/overlay';
 import { cssColor, defaultLinearGradient, WHITE } from '../../base/theme';
 import { config } from '../../config';
 import { getFixHeight, getFixWidth } from '../../utils/tableViewCell';
+import { openWebView } from '../other/open';
 
 export const CA_PROMOTION_IMAGE = 'images/lease/ca_contract.png';
 
@@ -54,10 +55,7 @@ export class EletricContactFunctionDialog {
             data-testid="ca-promotion-more"
             onClick={() => {
               void h.dismiss();
-              s.push(async () => {
-                const { WebViewExample } = await import('../other/webView');
-                return new WebViewExample(config.caInfoUrl, 'CA电子合同');
-              });
+              openWebView(s, config.caInfoUrl, 'CA电子合同');
             }}
             style={{
               marginTop: getFixHeight(16),

@@ -1,7 +1,8 @@
 import { UserManage } from '../../object/user';
 import { CellOwnerState } from '../../table/cell_owner_state';
 import type { TableViewTextFieldCell } from '../../table/table_view_text_field_cell';
-import { CodeCountdown, fieldProblem, MOBILE_FIELD, MOBILE_LENGTH } from './login_checks';
+import { VerificationCountdown } from '../../utils/verification/countdown';
+import { fieldProblem, MOBILE_FIELD, MOBILE_LENGTH } from './login_checks';
 
 /**
  * A screen that asks for an SMS code to the number in its mobile row: the field check with its
@@ -9,7 +10,13 @@ import { CodeCountdown, fieldProblem, MOBILE_FIELD, MOBILE_LENGTH } from './logi
  */
 export abstract class CodeRequestState extends CellOwnerState {
   abstract readonly mobileCell: TableViewTextFieldCell;
-  readonly countdown = new CodeCountdown(() => this.setStateForOut());
+  /** The same countdown as the SMS-code link's; here a tap does nothing while its timer exists. */
+  readonly countdown = new VerificationCountdown(() => this.setStateForOut());
+
+  /** The seconds the code button shows while the countdown runs. */
+  get secondsLeft(): number {
+    return this.countdown.count;
+  }
 
   /** Focuses the field and shows what is wrong with it; true when it passes. */
   checkTextField(cell: TableViewTextFieldCell, name: string, minLength: number): boolean {

@@ -12,10 +12,14 @@ import { TableViewCellWidget } from '../../table/views/cell_view';
 import { localUrl } from '../../utils/local_page_server';
 import { showChangeBaseUrlSelect } from '../../utils/server_chooser_dialog';
 import { getFixHeight, getFixWidth } from '../../utils/tableViewCell';
-import { clearCell, iconTextFieldCell } from './login_cells';
+import { buildTextFieldCell, clearCell } from './login_cells';
 import { CodeRequestState } from './code_request_state';
 import { CODE_LENGTH, loginProblem, MOBILE_LENGTH, type LoginField } from './login_checks';
 import { AgreementLine, CodeButton, PrivacyPage } from './login_views';
+import { homeChunk } from '../home/open';
+import { forgetPasswordChunk, openForgetPassword } from '../my/open';
+import { openWebView, webViewChunk } from '../other/open';
+import { preload } from '../screen_chunk';
 import '../../table/views/table.css';
 import './login.css';
 import { RoadCode } from '../../request/road_codes';
@@ -53,11 +57,26 @@ export class LoginState extends CodeRequestState {
     this.showAppbar = false;
     this.canBack = false;
     this.resizeForKeyboard = false;
-    this.mobileCell = this.buildTextFieldCell('mobile.png', MOBILE_LENGTH, 1, '请输入手机号码');
-    this.passwordCell = this.buildTextFieldCell('password.png', global.passwordMaxLength, 0, '请输入密码');
-    this.codeCell = this.buildTextFieldCell('verify.png', CODE_LENGTH, 1, '请输入验证码');
-    this.mobileCell.textStyle = darkTextStyleWithLogin();
-    this.passwordCell.textStyle = darkTextStyleWithLogin();
+    const textStyle = darkTextStyleWithLogin();
+    this.mobileCell = buildTextFieldCell(this, {
+      icon: 'mobile.png',
+      maxLength: MOBILE_LENGTH,
+      input: 'integer',
+      placeholder: '请输入手机号码',
+      textStyle,
+    });
+    this.passwordCell = buildTextFieldCell(this, {
+      icon: 'password.png',
+      maxLength: global.passwordMaxLength,
+      placeholder: '请输入密码',
+      textStyle,
+    });
+    this.codeCell = buildTextFieldCell(this, {
+      icon: 'verify.png',
+      maxLength: CODE_LENGTH,
+      input: 'integer',
+      placeholder: '请输入验证码',
+    });
     this.passwordCell.obscureText = true;
     this.passwordCell.onNextField = () => {
       void this.login();
@@ -71,21 +90,12 @@ export class LoginState extends CodeRequestState {
     return 'login-screen';
   }
 
-  buildTextFieldCell(
-    icon: string,
-    maxLength: number,
-    textFieldType = 0,
-    placeholder = '',
-  ): TableViewTextFieldCell {
-    return iconTextFieldCell(this, { icon, maxLength, textFieldType, placeholder });
-  }
-
-  get secondsLeft(): number {
-    return this.countdown.secondsLeft;
-  }
-
-  /** The privacy dialog on first use; nothing is loaded from the server. */
+  /**
+   * The privacy dialog on first use; nothing is loaded from the server. The screens this one opens
+   * are fetched now, so that a network lost after the sign-in does not keep the home shell away.
+   */
   override async initData(): Promise<void> {
+    preload(homeChunk, forgetPasswordChunk, webViewChunk);
     if (getJson(POLICY_KEY) !== null) return;
     const timer = setTimeout(() => this.showPrivacyDialog(), 1000);
     this.onDispose(() => clearTimeout(timer));
@@ -127,6 +137,11 @@ export class LoginState extends CodeRequestState {
   /** Checks the input in order and hands the sign-in to the session; its outcome comes as toasts. */
   async login(): Promise<void> {
     const user = UserManage.instance;
+    // The session is made; only its home shell could not load: open that, never a second session.
+    if (user.homePending) {
+      user.openHome(this);
+      return;
+    }
     const problem = loginProblem({
       mobile: this.mobileCell.text,
       password: this.passwordCell.text,
@@ -159,13 +174,11 @@ export class LoginState extends CodeRequestState {
 
   private forgetPassword(): void {
     const mobile = this.mobileCell.text;
-    this.push(async () => new (await import('../my/person/forgetPassword')).ForgetPasswordWidget(mobile));
+    openForgetPassword(this, mobile);
   }
 
   openPage(page: { url: string; title: string }): void {
-    this.push(
-      async () => new (await import('../other/webView')).WebViewExample(page.url, page.title, true, false),
-    );
+    openWebView(this, page.url, page.title, true, false);
   }
 
   override build(): ReactNode {

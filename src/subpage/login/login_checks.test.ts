@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { CodeCountdown, fieldProblem, loginProblem, resetProblem, type LoginInput } from './login_checks';
-import { clearCell, iconTextFieldCell } from './login_cells';
+import { fieldProblem, loginProblem, resetProblem, type LoginInput } from './login_checks';
+import { buildTextFieldCell, clearCell } from './login_cells';
 import { testOwner } from '../../table/test_owner';
 import type { TableViewTextFieldCell } from '../../table/table_view_text_field_cell';
 
@@ -79,35 +79,6 @@ describe('the password-reset checks, in their order', () => {
   });
 });
 
-describe('the code countdown', () => {
-  it('shows 60 down to 0 a second apart and is idle one second after 0', () => {
-    vi.useFakeTimers();
-    const redraws = vi.fn();
-    const c = new CodeCountdown(redraws);
-    c.start();
-    expect([c.running, c.secondsLeft, redraws.mock.calls.length]).toEqual([true, 60, 1]);
-    vi.advanceTimersByTime(59_000);
-    expect(c.secondsLeft).toBe(1);
-    vi.advanceTimersByTime(1000);
-    expect([c.running, c.secondsLeft]).toEqual([true, 0]);
-    vi.advanceTimersByTime(1000);
-    expect(c.running).toBe(false);
-    expect(redraws).toHaveBeenCalledTimes(62);
-    vi.advanceTimersByTime(5000);
-    expect(redraws).toHaveBeenCalledTimes(62);
-  });
-
-  it('stops when cancelled (the screen is disposed)', () => {
-    vi.useFakeTimers();
-    const redraws = vi.fn();
-    const c = new CodeCountdown(redraws);
-    c.start();
-    c.cancel();
-    vi.advanceTimersByTime(10_000);
-    expect([c.running, redraws.mock.calls.length]).toEqual([false, 1]);
-  });
-});
-
 describe('the sign-in input rows', () => {
   function type(cell: TableViewTextFieldCell, text: string): string {
     const value = cell.onInputChanged({
@@ -118,10 +89,10 @@ describe('the sign-in input rows', () => {
   }
 
   it('the mobile takes digits only, and at most 11 of them', () => {
-    const mobile = iconTextFieldCell(testOwner(), {
+    const mobile = buildTextFieldCell(testOwner(), {
       icon: 'mobile.png',
       maxLength: 11,
-      textFieldType: 1,
+      input: 'integer',
       placeholder: '',
     });
     expect(type(mobile, '1380013800')).toBe('1380013800');
@@ -132,10 +103,10 @@ describe('the sign-in input rows', () => {
 
   it('a numeric row that loses the focus stays empty when empty and keeps a code of zeros', () => {
     const owner = testOwner();
-    const code = iconTextFieldCell(owner, {
+    const code = buildTextFieldCell(owner, {
       icon: 'verify.png',
       maxLength: 6,
-      textFieldType: 1,
+      input: 'integer',
       placeholder: '',
     });
     const leave = () => {
@@ -152,10 +123,10 @@ describe('the sign-in input rows', () => {
   });
 
   it('an emptied row does not bring back its old text on a refused keystroke', () => {
-    const code = iconTextFieldCell(testOwner(), {
+    const code = buildTextFieldCell(testOwner(), {
       icon: 'verify.png',
       maxLength: 6,
-      textFieldType: 1,
+      input: 'integer',
       placeholder: '',
     });
     type(code, '1234');

@@ -85,38 +85,3 @@ export function resetProblem(
   if (i.password !== i.repeat) return { field: null, message: PASSWORDS_DIFFER };
   return null;
 }
-
-export const COUNTDOWN_SECONDS = 60;
-
-/**
- * The wait before another SMS code may be asked for: 60 down to 0 in ticks of one second, then idle
- * one tick later, so the code button stays disabled for 61 s.
- */
-export class CodeCountdown {
-  secondsLeft = 0;
-  private timer: ReturnType<typeof setInterval> | null = null;
-
-  constructor(private readonly redraw: () => void) {}
-
-  get running(): boolean {
-    return this.timer !== null;
-  }
-
-  start(): void {
-    this.cancel();
-    this.secondsLeft = COUNTDOWN_SECONDS;
-    this.timer = setInterval(() => this.tick(), 1000);
-    this.redraw();
-  }
-
-  cancel(): void {
-    if (this.timer !== null) clearInterval(this.timer);
-    this.timer = null;
-  }
-
-  private tick(): void {
-    if (this.secondsLeft !== 0) this.secondsLeft--;
-    else this.cancel();
-    this.redraw();
-  }
-}

@@ -9,6 +9,7 @@ import { isJsonMap } from '../../object/common';
 import { DoneButton } from '../../utils/button';
 import { TableViewWidget } from '../../utils/tableView';
 import { getFixHeight, tableViewCellDefaultPadding } from '../../utils/tableViewCell';
+import { openDeviceMultiRecord } from '../device/open';
 
 const ALL = '全部房源';
 
@@ -126,10 +127,7 @@ export class BuildingSelectState extends BaseState {
     const building = this.building;
     if (!building) return;
     const kind = this.deviceIndex;
-    this.push(
-      async () =>
-        new (await import('../device/deviceMultiRecord')).DeviceMultiRecordTableView(building, kind),
-    );
+    openDeviceMultiRecord(this, building, kind);
   }
 
   done(): void {

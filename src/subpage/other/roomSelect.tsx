@@ -10,6 +10,9 @@ import type { Room } from '../../object/room';
 import type { SectionData } from '../../object/section_data';
 import { getFixHeight, getFixWidth, screenHeight } from '../../utils/tableViewCell';
 import { buildGestureDetector } from '../../utils/widgetHelper';
+import { openAddBill } from '../bill/open';
+import { openAddOrder } from '../building/open';
+import { openChangeRoom, openLeaseOperation } from '../lease/open';
 
 /** The uses of the room selection. */
 export const RoomSelectMode = {
@@ -104,30 +107,23 @@ export class RoomSelectTwoState extends BaseState {
     const params = this.routeOption?.params ?? {};
     switch (this.mode) {
       case RoomSelectMode.checkIn:
-        this.pushWithReloadData(
-          async () => new (await import('../lease/leaseOperation')).LeaseOperationTableView(building, room),
-          () => this.popAndReload(),
-        );
+        openLeaseOperation(this, building, room, () => this.popAndReload());
         break;
       case RoomSelectMode.addBill:
-        this.pushWithReturnPop(
-          async () => new (await import('../../view/bill/addBillQX')).AddBillQXTableView(room),
-        );
+        openAddBill(this, room);
         break;
       case RoomSelectMode.newBooking:
-        this.pushWithReturnPop(
-          async () => new (await import('../building/addOrder')).AddOrderTableView(building, room, true),
-        );
+        openAddOrder(this, building, room);
         break;
       case RoomSelectMode.changeRoom:
-        this.pushWithReloadData(
-          async () =>
-            new (await import('../lease/changeRoom')).ChangeRoomTableView(
-              building,
-              room,
-              (params.lease as Lease | undefined) ?? null,
-              params.contract ?? null,
-            ),
+        openChangeRoom(
+          this,
+          {
+            building,
+            room,
+            lease: (params.lease as Lease | undefined) ?? null,
+            contract: params.contract ?? null,
+          },
           () => this.popAndReload(),
         );
         break;

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { GetVerificationModel, type VerificationOwner } from './countdown';
+import { GetVerificationModel, VerificationCountdown, type VerificationOwner } from './countdown';
 
 function owner(answer = true) {
   const toasts: string[] = [];
@@ -97,5 +97,52 @@ describe('SMS-code link', () => {
     const before = redraws();
     vi.advanceTimersByTime(5000);
     expect([redraws(), vi.getTimerCount()]).toEqual([before, 0]);
+  });
+});
+
+describe('the countdown of the code screens and the SMS-code link', () => {
+  it('shows 60 down to 0 a second apart and is idle one second after 0', () => {
+    vi.useFakeTimers();
+    const redraws = vi.fn();
+    const c = new VerificationCountdown(redraws);
+    c.start();
+    expect([c.running, c.count, redraws.mock.calls.length]).toEqual([true, 60, 1]);
+    vi.advanceTimersByTime(59_000);
+    expect(c.count).toBe(1);
+    vi.advanceTimersByTime(1000);
+    expect([c.running, c.count]).toEqual([true, 0]);
+    vi.advanceTimersByTime(1000);
+    expect(c.running).toBe(false);
+    expect(redraws).toHaveBeenCalledTimes(62);
+    vi.advanceTimersByTime(5000);
+    expect(redraws).toHaveBeenCalledTimes(62);
+  });
+
+  it('started again in its last second counts from 60 with one timer', () => {
+    vi.useFakeTimers();
+    const redraws = vi.fn();
+    const c = new VerificationCountdown(redraws);
+    c.start();
+    vi.advanceTimersByTime(60_000);
+    expect([c.running, c.count]).toEqual([true, 0]);
+    c.start();
+    expect(c.count).toBe(60);
+    vi.advanceTimersByTime(1000);
+    expect(c.count).toBe(59);
+    vi.advanceTimersByTime(60_000);
+    expect(c.running).toBe(false);
+    const settled = redraws.mock.calls.length;
+    vi.advanceTimersByTime(5000);
+    expect(redraws).toHaveBeenCalledTimes(settled);
+  });
+
+  it('stops when cancelled (the screen is disposed)', () => {
+    vi.useFakeTimers();
+    const redraws = vi.fn();
+    const c = new VerificationCountdown(redraws);
+    c.start();
+    c.cancel();
+    vi.advanceTimersByTime(10_000);
+    expect([c.running, redraws.mock.calls.length]).toEqual([false, 1]);
   });
 });

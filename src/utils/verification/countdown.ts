@@ -2,8 +2,9 @@
 export const CODE_COUNTDOWN_SECONDS = 60;
 
 /**
- * The countdown of the SMS-code link: 60 down to 0, one step a second, and one second after 0 it
- * ends. It runs exactly while its timer exists.
+ * The countdown of every SMS code (the SMS-code link and the sign-in and password screens): 60
+ * down to 0, one step a second, and one second after 0 it ends. It runs exactly while its timer
+ * exists. When a tap may start it, its holder decides (the screens ignore taps while it runs).
  */
 export class VerificationCountdown {
   count = 0;

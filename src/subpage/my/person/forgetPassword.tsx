@@ -5,7 +5,7 @@ import { DARK_TEXT } from '../../../base/theme';
 import type { TableViewTextFieldCell } from '../../../table/table_view_text_field_cell';
 import { TableViewCellWidget } from '../../../table/views/cell_view';
 import { getFixHeight, getFixWidth } from '../../../utils/tableViewCell';
-import { iconTextFieldCell } from '../../login/login_cells';
+import { buildTextFieldCell, type TextInputKind } from '../../login/login_cells';
 import { CODE_LENGTH, MOBILE_LENGTH, PASSWORD_MAX_LENGTH, type ResetNames } from '../../login/login_checks';
 import { CodeButton } from '../../login/login_views';
 import { PasswordResetState } from './password_reset_state';
@@ -36,14 +36,12 @@ class ForgetPasswordState extends PasswordResetState {
   constructor(w: ForgetPasswordWidget) {
     super(null);
     this.title = '';
-    this.mobileCell = this.buildTextFieldCell('mobile.png', '手机号', MOBILE_LENGTH, 1);
-    this.codeCell = this.buildTextFieldCell('verify.png', '请输入验证码', CODE_LENGTH, 1);
-    this.newPasswordCell = this.buildTextFieldCell('password.png', '请输入新密码', PASSWORD_MAX_LENGTH);
-    this.repeatPasswordCell = this.buildTextFieldCell(
-      'forgetPassword.png',
-      '请再次输入新密码',
-      PASSWORD_MAX_LENGTH,
-    );
+    const row = (icon: string, placeholder: string, maxLength: number, input: TextInputKind = 'text') =>
+      buildTextFieldCell(this, { icon, placeholder, maxLength, input, textColor: DARK_TEXT });
+    this.mobileCell = row('mobile.png', '手机号', MOBILE_LENGTH, 'integer');
+    this.codeCell = row('verify.png', '请输入验证码', CODE_LENGTH, 'integer');
+    this.newPasswordCell = row('password.png', '请输入新密码', PASSWORD_MAX_LENGTH);
+    this.repeatPasswordCell = row('forgetPassword.png', '请再次输入新密码', PASSWORD_MAX_LENGTH);
     this.chainPasswordCells();
     this.mobileCell.activeController.text = w.mobile;
     this.mobileCell.floatController.savepoint = w.mobile;
@@ -51,17 +49,6 @@ class ForgetPasswordState extends PasswordResetState {
 
   override get testId(): string {
     return 'forget-password-screen';
-  }
-
-  buildTextFieldCell(
-    icon: string,
-    placeholder: string,
-    maxLength: number,
-    textFieldType = 0,
-  ): TableViewTextFieldCell {
-    const cell = iconTextFieldCell(this, { icon, maxLength, textFieldType, placeholder });
-    cell.textColor = DARK_TEXT;
-    return cell;
   }
 
   protected resetNames(): ResetNames {
@@ -98,7 +85,7 @@ class ForgetPasswordState extends PasswordResetState {
           this.mobileCell,
           <CodeButton
             running={running}
-            text={running ? `${this.countdown.secondsLeft}秒后重新获取` : '获取验证码'}
+            text={running ? `${this.secondsLeft}秒后重新获取` : '获取验证码'}
             onTap={() => this.requestCode()}
           />,
         )}

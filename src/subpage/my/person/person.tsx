@@ -14,6 +14,7 @@ import { AccountAvatar } from './avatar';
 import { isEditableAccount, NAME_MAX_LENGTH, nameProblem } from './person_rules';
 import '../../../table/views/table.css';
 import './person.css';
+import { openUpdatePassword } from '../open';
 import { API } from '../../../request/endpoints';
 
 /** The signed-in account's picture, name and mobile. */
@@ -57,7 +58,7 @@ class PersonState extends CellOwnerState {
       <TabbarButton
         title="修改密码"
         testId="person-change-password"
-        onPressed={() => this.push(async () => new (await import('./updatePassword')).UpdatePasswordWidget())}
+        onPressed={() => openUpdatePassword(this)}
       />
     );
   }

@@ -3,7 +3,8 @@ import { BaseWidget } from '../../../base/base_widget';
 import type { BaseState } from '../../../base/base_state';
 import { LIGHT_TEXT } from '../../../base/theme';
 import { UserManage } from '../../../object/user';
-import { TableViewTextFieldCell } from '../../../table/table_view_text_field_cell';
+import type { TableViewTextFieldCell } from '../../../table/table_view_text_field_cell';
+import { buildTextFieldCell } from '../../login/login_cells';
 import { TableViewCellWidget } from '../../../table/views/cell_view';
 import { getFixHeight, getFixWidth } from '../../../utils/tableViewCell';
 import { CODE_LENGTH, MOBILE_LENGTH, PASSWORD_MAX_LENGTH, type ResetNames } from '../../login/login_checks';
@@ -28,10 +29,17 @@ class UpdatePasswordState extends PasswordResetState {
   constructor() {
     super(null);
     this.title = '修改密码';
-    this.mobileCell = this.buildTextFieldCell('手机号', MOBILE_LENGTH, 1);
-    this.codeCell = this.buildTextFieldCell('验证码', CODE_LENGTH, 1);
-    this.newPasswordCell = this.buildTextFieldCell('新密码', PASSWORD_MAX_LENGTH);
-    this.repeatPasswordCell = this.buildTextFieldCell('重复新密码', PASSWORD_MAX_LENGTH);
+    this.mobileCell = buildTextFieldCell(this, {
+      title: '手机号',
+      maxLength: MOBILE_LENGTH,
+      input: 'integer',
+    });
+    this.codeCell = buildTextFieldCell(this, { title: '验证码', maxLength: CODE_LENGTH, input: 'integer' });
+    this.newPasswordCell = buildTextFieldCell(this, { title: '新密码', maxLength: PASSWORD_MAX_LENGTH });
+    this.repeatPasswordCell = buildTextFieldCell(this, {
+      title: '重复新密码',
+      maxLength: PASSWORD_MAX_LENGTH,
+    });
     const mobile = this.mobileCell;
     mobile.activeController.text = UserManage.instance.mobile;
     mobile.enabled = false;
@@ -46,17 +54,6 @@ class UpdatePasswordState extends PasswordResetState {
 
   override get testId(): string {
     return 'update-password-screen';
-  }
-
-  /** A titled row; a numeric row left empty stays empty, and a code it holds stays as typed. */
-  buildTextFieldCell(title: string, maxLength: number, textFieldType = 0): TableViewTextFieldCell {
-    const cell = new TableViewTextFieldCell(this, { textFieldType, title });
-    cell.maxLength = maxLength;
-    cell.textAlign = 'right';
-    cell.ensureVisible = false;
-    cell.needCheckTextField = false;
-    if (cell.isNumeric) cell.floatController.zeroWhenEmpty = false;
-    return cell;
   }
 
   protected resetNames(): ResetNames {
@@ -82,7 +79,7 @@ class UpdatePasswordState extends PasswordResetState {
         }}
         style={{ fontSize: getFixHeight(14) }}
       >
-        {running ? `${this.countdown.secondsLeft}秒后重新获取` : '获取验证码'}
+        {running ? `${this.secondsLeft}秒后重新获取` : '获取验证码'}
       </button>
     );
   }

@@ -1,0 +1,189 @@
+import type { Page } from '@playwright/test';
+import { test, expect, topScreen, sentRequests as requests } from './fixtures';
+import { LANDING, OWNER, PASSWORD, fillPasswordLogin, input, signIn } from './session';
+
+// The session against replies that travel while it changes, what stays on the phone after a
+// sign-out, the stand-in's attempt limit, and writes that are never sent twice.
+
+const REFRESH = '/api/v5/auth/refreshToken';
+/** Far enough for the day-long token to be near its end, so the 600 s timer's refresh goes out. */
+const NEAR_THE_END = '22:00:00';
+
+async function expectToast(page: Page, text: string): Promise<void> {
+  await expect(page.getByTestId('toast').filter({ hasText: text }).first()).toBeVisible();
+}
+
+/** The web build's preference store as it is on disk (IndexedDB), key by key. */
+function storedPreferences(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(
+    () =>
+      new Promise<Record<string, string>>((resolve, reject) => {
+        const open = indexedDB.open('heshe-preferences', 1);
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const out: Record<string, string> = {};
+          const cursor = open.result.transaction('kv', 'readonly').objectStore('kv').openCursor();
+          cursor.onerror = () => reject(cursor.error);
+          cursor.onsuccess = () => {
+            const c = cursor.result;
+            if (!c) return resolve(out);
+            out[String(c.key)] = String(c.value);
+            c.continue();
+          };
+        };
+      }),
+  );
+}
+
+async function storedAccount(page: Page): Promise<Record<string, any>> {
+  return JSON.parse((await storedPreferences(page))["Instance of 'UserManage'"] ?? '{}');
+}
+
+async function signOut(page: Page): Promise<void> {
+  await topScreen(page).getByTestId('home-tab-3').click();
+  await topScreen(page).getByTestId('my-logout').click();
+  await page.getByTestId('dialog-confirm').click();
+  await expect(topScreen(page).getByTestId('login-screen')).toBeVisible();
+}
+
+/**
+ * Moves the page's clock on by 22 hours, which runs the 600 s timer's refresh once. Requests in
+ * flight during the jump would be cut, so the page must be quiet first.
+ */
+async function refreshNow(page: Page): Promise<void> {
+  await page.waitForLoadState('networkidle');
+  await page.clock.fastForward(NEAR_THE_END);
+}
+
+test.describe('replies in flight', () => {
+  test('a refresh answered after the sign-out restores no session, and its token is never sent', async ({
+    page,
+    standIn,
+  }) => {
+    await page.clock.install();
+    await signIn(page);
+    await topScreen(page).getByTestId('home-tab-3').click();
+    // The refresh waits at the stand-in; the sign-out's DELETE never gets through.
+    await standIn.control('/__test/fault', { path: REFRESH, kind: 'delay', ms: 3000 });
+    await standIn.control('/__test/fault', { path: '/api/v1/session/', kind: 'status500' });
+    const answered = page.waitForResponse((r) => r.url().includes(REFRESH));
+    await refreshNow(page);
+    await expect.poll(async () => (await requests(standIn, REFRESH)).length).toBe(1);
+    await topScreen(page).getByTestId('my-logout').click();
+    await page.getByTestId('dialog-confirm').click();
+    await expect(topScreen(page).getByTestId('login-screen')).toBeVisible();
+
+    const reply = await (await answered).json();
+    expect(reply.code).toBe(0);
+    const renewed: string = reply.data.tokenResp.token;
+    // The reply came too late: the phone keeps no token and no account.
+    await page.waitForTimeout(500);
+    const account = await storedAccount(page);
+    expect([account.isLogin, account.tokenResp.token, account.tokenResp.refresh_token]).toEqual([
+      false,
+      '',
+      '',
+    ]);
+    expect(account.name).toBe('');
+
+    await page.reload();
+    await expect(topScreen(page).getByTestId('login-screen')).toBeVisible(LANDING);
+    await page.waitForLoadState('networkidle');
+    expect((await requests(standIn, '/api/')).filter((r) => r.query.token === renewed)).toEqual([]);
+  });
+
+  test('a request sent with the old token just before a refresh completed still passes', async ({
+    page,
+    standIn,
+  }) => {
+    await page.clock.install();
+    await signIn(page);
+    await topScreen(page).getByTestId('home-tab-3').click();
+    await topScreen(page).getByTestId('my-profile').click();
+    await input(page, 'person-name').fill('王房东');
+    // The refresh is answered after 3 s; the change, sent meanwhile, reaches the stand-in first
+    // and is handled after the refresh has completed.
+    await standIn.control('/__test/fault', { path: REFRESH, kind: 'delay', ms: 3000 });
+    await standIn.control('/__test/fault', { path: '/api/v1/user', kind: 'delay', ms: 5000 });
+    await refreshNow(page);
+    await topScreen(page).getByTestId('person-screen').getByTestId('bottom-button').click();
+    await expect(topScreen(page).getByTestId('my-account-name')).toHaveText('王房东', { timeout: 15_000 });
+
+    const [refresh] = await requests(standIn, REFRESH);
+    const [put] = (await requests(standIn, '/api/v1/user')).filter((r) => r.method === 'PUT');
+    // The change went out with the token of before the refresh.
+    expect(put.query.token).toBe(refresh.query.token);
+    await expect(topScreen(page).getByTestId('home-screen')).toBeVisible();
+    expect((await storedAccount(page)).isLogin).toBe(true);
+  });
+});
+
+test.describe('the phone after a sign-out', () => {
+  test('keeps the last mobile and the login choices, and nothing else of the account', async ({ page }) => {
+    await signIn(page);
+    await expect.poll(async () => (await storedAccount(page)).name).toBe('张房东');
+    await signOut(page);
+    await expect.poll(async () => (await storedAccount(page)).isLogin).toBe(false);
+    const stored = await storedPreferences(page);
+    const text = JSON.stringify(stored);
+    for (const personal of ['张房东', '禾舍公寓', '"100001"']) expect(text).not.toContain(personal);
+    const account = await storedAccount(page);
+    expect(account).toMatchObject({
+      mobile: OWNER,
+      userId: '',
+      landlordId: '',
+      isPwdLogin: true,
+      isCheck: true,
+    });
+    expect(account.tokenResp).toMatchObject({ token: '', refresh_token: '', stkFactor: '' });
+
+    await page.reload();
+    await expect(input(page, 'login-mobile')).toHaveValue(OWNER, LANDING);
+  });
+});
+
+test.describe('attempt limit', () => {
+  test('five wrong passwords lock the mobile; the login screen shows the refusal text', async ({
+    page,
+    standIn,
+  }) => {
+    await fillPasswordLogin(page, 'wrong-pass1');
+    for (let i = 1; i <= 5; i++) {
+      const answered = page.waitForResponse((r) => r.url().includes('/api/v5/auth/session'));
+      await topScreen(page).getByTestId('login-button').click();
+      await answered;
+    }
+    await expectToast(page, '登录失败次数过多，请15分钟后再试');
+    // The right password no longer helps until the lock has run out.
+    await input(page, 'login-password').fill(PASSWORD);
+    await topScreen(page).getByTestId('login-button').click();
+    await expect.poll(async () => (await requests(standIn, '/api/v5/auth/session')).length).toBe(6);
+    await expect(topScreen(page).getByTestId('login-screen')).toBeVisible();
+  });
+});
+
+test.describe('writes are sent once', () => {
+  test('a sign-in and a profile change that fail with a server error are not sent again', async ({
+    page,
+    standIn,
+  }) => {
+    await fillPasswordLogin(page);
+    await standIn.control('/__test/fault', { path: '/api/v5/auth/session', kind: 'status500' });
+    await topScreen(page).getByTestId('login-button').click();
+    await expectToast(page, '请求接口有误500');
+    await page.waitForTimeout(1500);
+    expect(await requests(standIn, '/api/v5/auth/session')).toHaveLength(1);
+
+    await topScreen(page).getByTestId('login-button').click();
+    await expect(topScreen(page).getByTestId('home-screen')).toBeVisible(LANDING);
+    await page.getByTestId('ca-promotion-close').click();
+    await topScreen(page).getByTestId('home-tab-3').click();
+    await topScreen(page).getByTestId('my-profile').click();
+    await input(page, 'person-name').fill('王房东');
+    await standIn.control('/__test/fault', { path: '/api/v1/user', kind: 'status500' });
+    await topScreen(page).getByTestId('person-screen').getByTestId('bottom-button').click();
+    await expectToast(page, '请求接口有误500');
+    await page.waitForTimeout(1500);
+    expect((await requests(standIn, '/api/v1/user')).filter((r) => r.method === 'PUT')).toHaveLength(1);
+  });
+});

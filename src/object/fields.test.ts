@@ -1,0 +1,387 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FieldRecord, fieldTable, readOrNull, writeFields, type JsonMap } from './fields';
+import { JsonRecord } from './common';
+import { freshPrefs } from '../test/support';
+
+class Item extends FieldRecord {
+  static override readonly fields = fieldTable<Item>('Item', (f) => [f.text('id'), f.int('n')]);
+  id = '';
+  n = 0;
+}
+
+/** One member per kind, kept when the key is missing or of another kind. */
+class Kept extends FieldRecord {
+  static override readonly fields = fieldTable<Kept>('Kept', (f) => [
+    f.text('text'),
+    f.int('int'),
+    f.decimal('decimal'),
+    f.flag('flag'),
+    f.time('time'),
+    f.raw('raw'),
+    f.record('item'),
+    f.list('items', Item),
+    f.texts('texts'),
+    f.ints('ints'),
+    f.numbers('numbers'),
+  ]);
+  text = 'old';
+  int = 7;
+  decimal = 7.5;
+  flag = true;
+  time = new Date(7000);
+  raw: unknown = 'old';
+  item = Object.assign(new Item(), { id: 'old', n: 7 });
+  items = [Object.assign(new Item(), { id: 'old' })];
+  texts = ['old'];
+  ints = [7];
+  numbers = [7.5];
+}
+
+/** The same kinds, replaced by their empty value. */
+class Emptied extends FieldRecord {
+  static override readonly fields = fieldTable<Emptied>('Emptied', (f) => [
+    f.text('text', { absent: 'empty' }),
+    f.int('int', { absent: 'empty' }),
+    f.decimal('decimal', { absent: 'empty' }),
+    f.flag('flag', { absent: 'empty' }),
+    f.raw('raw', { absent: 'empty' }),
+    f.list('items', Item, { absent: 'empty' }),
+    f.texts('texts', { absent: 'empty' }),
+    f.ints('ints', { absent: 'empty' }),
+    f.numbers('numbers', { absent: 'empty' }),
+  ]);
+  text = 'old';
+  int = 7;
+  decimal = 7.5;
+  flag = true;
+  raw: unknown = 'old';
+  items = [new Item()];
+  texts = ['old'];
+  ints = [7];
+  numbers = [7.5];
+}
+
+/** A record of the family that keeps what the server left out as absent. */
+class Nullable extends FieldRecord {
+  static override readonly fields = fieldTable<Nullable>('Nullable', (f) => [
+    f.text('text', { absent: 'null' }),
+    f.int('int', { absent: 'null' }),
+    f.decimal('decimal', { absent: 'null' }),
+    f.flag('flag', { absent: 'null' }),
+    f.time('time', { absent: 'null' }),
+    f.recordOrNull('item', Item),
+    f.list('items', Item, { absent: 'null', odd: 'null' }),
+    f.texts('texts', { absent: 'null' }),
+  ]);
+  text: string | null = 'old';
+  int: number | null = 7;
+  decimal: number | null = 7.5;
+  flag: boolean | null = true;
+  time: Date | null = new Date(7000);
+  item: Item | null = new Item();
+  items: (Item | null)[] | null = [];
+  texts: string[] | null = [];
+}
+
+const fresh: Record<string, () => FieldRecord> = {
+  keep: () => new Kept(),
+  empty: () => new Emptied(),
+  null: () => new Nullable(),
+};
+
+const valueOf = (r: FieldRecord, member: string): unknown => {
+  const v = (r as unknown as Record<string, unknown>)[member];
+  return v instanceof FieldRecord
+    ? v.toJson()
+    : Array.isArray(v)
+      ? v.map((x) => (x instanceof FieldRecord ? x.toJson() : x))
+      : v;
+};
+
+describe('reading a key by kind', () => {
+  // kind, a value of the kind and what the member then holds, a value of another kind,
+  // and what keep, empty and null leave for a missing or wrong-kind key.
+  it.each([
+    ['text', 'a', 'a', 5, 'old', '', null],
+    ['int', 3, 3, 3.5, 7, 0, null],
+    ['int', 3, 3, '3', 7, 0, null],
+    ['decimal', 3.25, 3.25, '3', 7.5, 0, null],
+    ['decimal', 3, 3, Number.NaN, 7.5, 0, null],
+    ['flag', false, false, 0, true, false, null],
+    ['time', 90, new Date(90_000), 1.5, new Date(7000), undefined, null],
+    ['raw', { any: [1] }, { any: [1] }, undefined, 'old', null, undefined],
+    ['items', [{ id: 'a' }], [{ id: 'a', n: 0 }], { id: 'a' }, [{ id: 'old', n: 0 }], [], null],
+    ['texts', ['a', 'b'], ['a', 'b'], 'a,b', ['old'], [], null],
+    ['ints', [1, 2], [1, 2], 3, [7], [], undefined],
+    ['numbers', [1.5, 2], [1.5, 2], 1.5, [7.5], [], undefined],
+  ] as const)('%s: %j reads %j', (member, given, read, wrong, kept, emptied, nulled) => {
+    for (const [mode, expected] of [
+      ['keep', kept],
+      ['empty', emptied],
+      ['null', nulled],
+    ] as const) {
+      // undefined: the mode does not apply to this kind.
+      if (expected === undefined) continue;
+      const want = expected;
+      const present = fresh[mode]();
+      present.fromJson2({ [member]: given });
+      expect(valueOf(present, member), `${mode} present`).toEqual(read);
+      const missing = fresh[mode]();
+      missing.fromJson2({});
+      expect(valueOf(missing, member), `${mode} missing`).toEqual(want);
+      if (wrong === undefined) continue;
+      const odd = fresh[mode]();
+      odd.fromJson2({ [member]: wrong });
+      expect(valueOf(odd, member), `${mode} wrong kind`).toEqual(want);
+    }
+  });
+
+  it('fills a nested record in place from a map and leaves it for anything else', () => {
+    const k = new Kept();
+    const item = k.item;
+    k.fromJson2({ item: { n: 2 } });
+    expect(k.item).toBe(item);
+    expect(k.item.toJson()).toEqual({ id: 'old', n: 2 });
+    k.fromJson2({ item: [1] });
+    expect(k.item.toJson()).toEqual({ id: 'old', n: 2 });
+  });
+
+  it('makes a nullable nested record anew from a map, null otherwise', () => {
+    const n = new Nullable();
+    const before = n.item;
+    n.fromJson2({ item: { id: 'x' } });
+    expect(n.item).not.toBe(before);
+    expect(n.item?.toJson()).toEqual({ id: 'x', n: 0 });
+    n.fromJson2({ item: 'x' });
+    expect(n.item).toBeNull();
+  });
+
+  it('takes only whole numbers in an int member and any finite number in a decimal one', () => {
+    const k = new Kept();
+    k.fromJson2({ int: 2.5, decimal: Number.POSITIVE_INFINITY });
+    expect([k.int, k.decimal]).toEqual([7, 7.5]);
+    k.fromJson2({ int: 1e3, decimal: 2 });
+    expect([k.int, k.decimal]).toEqual([1000, 2]);
+  });
+});
+
+describe('list items', () => {
+  class Rules extends FieldRecord {
+    static override readonly fields = fieldTable<Rules>('Rules', (f) => [
+      f.list('skip', Item),
+      f.list('asNew', Item, { nulls: 'new', odd: 'new' }),
+      f.list('keepNulls', Item, { nulls: 'null' }),
+      f.list('absentOdd', Item, { odd: 'null' }),
+      f.numbers('nums', { odd: 'null' }),
+      f.texts('inPlace', { inPlace: true, absent: 'empty' }),
+    ]);
+    skip: Item[] = [];
+    asNew: Item[] = [];
+    keepNulls: (Item | null)[] = [];
+    absentOdd: (Item | null)[] = [];
+    nums: (number | null)[] = [];
+    inPlace: string[] = ['old'];
+  }
+
+  const items = [{ id: 'a' }, null, 3, 'x', { id: 'b' }];
+
+  it.each([
+    ['skip', ['a', 'b']],
+    ['asNew', ['a', '', '', '', 'b']],
+    ['keepNulls', ['a', null, 'b']],
+    ['absentOdd', ['a', null, null, 'b']],
+  ] as const)('%s: null and odd items give %j, and the read goes on', (member, ids) => {
+    const r = new Rules();
+    r.fromJson2({ [member]: items });
+    expect(r[member].map((i) => (i === null ? null : i.id))).toEqual(ids);
+  });
+
+  it('turns odd scalars into absent entries and still skips nulls', () => {
+    const r = new Rules();
+    r.fromJson2({ nums: [1, null, 'x', 2.5] });
+    expect(r.nums).toEqual([1, null, 2.5]);
+  });
+
+  it('refills a list in place when asked, also when the key is missing', () => {
+    const r = new Rules();
+    const held = r.inPlace;
+    r.fromJson2({ inPlace: ['a', 1, 'b'] });
+    expect(r.inPlace).toBe(held);
+    expect(held).toEqual(['a', 'b']);
+    r.fromJson2({});
+    expect(r.inPlace).toBe(held);
+    expect(held).toEqual([]);
+  });
+
+  it('replaces a list by default, so a list handed out earlier is left as it was', () => {
+    const r = new Rules();
+    r.fromJson2({ skip: [{ id: 'a' }] });
+    const first = r.skip;
+    r.fromJson2({ skip: [{ id: 'b' }] });
+    expect(first.map((i) => i.id)).toEqual(['a']);
+  });
+});
+
+describe('writing', () => {
+  class Odd extends FieldRecord {
+    static override readonly fields = fieldTable<Odd>('Odd', (f) => [
+      f.text('b'),
+      f.text('alias', { key: 'a-key' }),
+      f.writeOnly('derived', (r) => r.b.length),
+      f.custom(
+        'a',
+        (r, j) => (r.a = typeof j.a === 'string' ? j.a.toUpperCase() : r.a),
+        (r) => r.a,
+      ),
+      f.custom('readOnly', (r, j) => (r.b = j.readOnly === true ? 'set' : r.b), null),
+      f.int('n', { write: (r) => String(r.n) }),
+      f.time('at'),
+      f.list('items', Item),
+      f.texts('texts'),
+    ]);
+    b = '';
+    alias = '';
+    a = '';
+    n = 0;
+    at = new Date(0);
+    items: Item[] = [];
+    texts: string[] = [];
+  }
+
+  it('writes keys in the table order, under the server key, with custom writers in place', () => {
+    const o = new Odd();
+    o.fromJson2({ a: 'x', 'a-key': 'y', b: 'bb', n: 4, at: 5, items: [{ id: 'i' }], texts: ['t'] });
+    expect(JSON.stringify(o.toJson())).toBe(
+      JSON.stringify({
+        b: 'bb',
+        'a-key': 'y',
+        derived: 2,
+        a: 'X',
+        n: '4',
+        at: 5,
+        items: [{ id: 'i', n: 0 }],
+        texts: ['t'],
+      }),
+    );
+    o.fromJson2({ readOnly: true });
+    expect(o.b).toBe('set');
+  });
+
+  it('writes lists as copies and whole Unix seconds for a time', () => {
+    const o = new Odd();
+    o.at = new Date(5999);
+    const json = o.toJson();
+    expect(json.at).toBe(5);
+    (json.texts as string[]).push('x');
+    expect(o.texts).toEqual([]);
+  });
+
+  it('writes null for absent members of a nullable record and reads them back as absent', () => {
+    const n = readOrNull(Nullable, { text: 'a', items: [{ id: 'i' }, 4] })!;
+    const json = n.toJson();
+    expect(json).toEqual({
+      text: 'a',
+      int: null,
+      decimal: null,
+      flag: null,
+      time: null,
+      item: null,
+      items: [{ id: 'i', n: 0 }, null],
+      texts: null,
+    });
+    // Written absent entries are nulls, which a read skips.
+    expect(readOrNull(Nullable, json)!.toJson()).toEqual({ ...json, items: [{ id: 'i', n: 0 }] });
+    expect(readOrNull(Nullable, [json])).toBeNull();
+  });
+});
+
+describe('the compiled writer', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  const oddKeys = () =>
+    fieldTable<{ a: string; b: number; c: string[] }>('', (f) => [
+      f.text('a', { key: 'quote " back \\ tab \t line \n' }),
+      f.writeOnly("it's", (r) => r.b * 2),
+      f.int('b'),
+      f.texts('c'),
+    ]);
+  const source = { a: 'x', b: 2, c: ['y'] };
+  const expected = JSON.stringify({ 'quote " back \\ tab \t line \n': 'x', "it's": 4, b: 2, c: ['y'] });
+
+  it('writes keys of any spelling, in order', () => {
+    expect(JSON.stringify(writeFields(source, oddKeys()))).toBe(expected);
+  });
+
+  it('writes the same where the page forbids compiling code', () => {
+    vi.stubGlobal('Function', function () {
+      throw new EvalError('compiling code is refused');
+    });
+    expect(JSON.stringify(writeFields(source, oddKeys()))).toBe(expected);
+  });
+});
+
+describe('lenient keys', () => {
+  class Lenient extends FieldRecord {
+    static override readonly fields = fieldTable<Lenient>('Lenient', (f) => [
+      f.text('t', { lenient: true }),
+      f.int('n', { lenient: true }),
+    ]);
+    t = 'old';
+    n = 7;
+  }
+
+  it.each([
+    [{ t: 12, n: '42' }, '12', 42],
+    [{ t: true, n: 3.9 }, 'true', 3],
+    [{ t: null, n: 'x' }, '', 0],
+    [{}, '', 0],
+  ] as const)('%j reads %j and %j', (json, t, n) => {
+    const l = new Lenient();
+    l.fromJson2(json as JsonMap);
+    expect([l.t, l.n]).toEqual([t, n]);
+  });
+});
+
+describe('tables of records that extend another, and the record base', () => {
+  beforeEach(async () => {
+    await freshPrefs();
+  });
+
+  class Base extends JsonRecord {
+    static override readonly fields = fieldTable<Base>('Base', (f) => [f.text('id')]);
+    id = '';
+  }
+  class Child extends Base {
+    static override readonly fields = fieldTable<Child>('Child', (f) => [f.int('n')], Base.fields);
+    n = 0;
+    constructor() {
+      super();
+      this.getCacheObj();
+    }
+  }
+
+  it('puts the base entries first and names the record after its own table', () => {
+    const c = Child.fromJson({ n: 2, id: 'a' });
+    expect(JSON.stringify(c.toJson())).toBe('{"id":"a","n":2}');
+    expect(c.toString()).toBe("Instance of 'Child'");
+  });
+
+  it('copies through the JSON form into a new record of the same class', () => {
+    const c = Child.fromJson({ n: 2, id: 'a' });
+    const d: Child = c.copy();
+    expect(d).not.toBe(c);
+    expect(d).toBeInstanceOf(Child);
+    expect(d.toJson()).toEqual(c.toJson());
+  });
+
+  it('gives the defaults for a value that is not a map', () => {
+    expect(Child.fromJson([1]).toJson()).toEqual({ id: '', n: 0 });
+  });
+
+  it('refuses a record without a table of its own name', () => {
+    class Nameless extends FieldRecord {}
+    expect(() => new Nameless().recordName).toThrow(/no field table/);
+  });
+});

@@ -1,0 +1,461 @@
+import { SafeManager } from './safe_convert';
+import { isJsonMap, type JsonMap } from '../request/envelope';
+
+export { isJsonMap, type JsonMap } from '../request/envelope';
+
+// Field tables. A record lists its plain members once, in the order its JSON form writes them: the
+// server's key letter for letter, the member it fills, the kind, and what a missing key (or one of
+// another kind) does. Reading, writing and copying go through that table; only the record's odd
+// rules (derived values, conversions, keys the server spells oddly) are written by hand.
+
+/**
+ * What a missing key, or a key of another kind, does to its member: `keep` leaves the value it had,
+ * `empty` puts the kind's empty value ("", 0, false, an empty list), `null` puts null (records that
+ * keep what the server left out as absent).
+ */
+export type Absent = 'keep' | 'empty' | 'null';
+
+/**
+ * What a list item becomes when it is null (`nulls`) or of another kind than the list's (`odd`):
+ * left out and the read goes on (`skip`), an absent entry in its place (`null`), or a fresh record
+ * (`new`, lists of records only).
+ */
+export type ItemRule = 'skip' | 'null' | 'new';
+
+/** Every item is read; one that is not an object (null too) becomes a fresh record. */
+export const EVERY_ITEM = { nulls: 'new', odd: 'new' } as const;
+/** Null items are left out; other items that are not objects become fresh records. */
+export const BLANK_ODD_ITEMS = { odd: 'new' } as const;
+
+/** One entry of a table: the server's key, how the key is read into the record, how it is written. */
+export interface Field<T> {
+  readonly key: string;
+  read(target: T, json: JsonMap): void;
+  /** Absent for a key that is read and never written. */
+  write?(source: T): unknown;
+  /** Set when the key is written as the member's value itself (what the compiled writer copies). */
+  readonly plain?: string;
+}
+
+/** What a list of records or a nested record needs of its element. */
+export interface Readable {
+  fromJson2(json: JsonMap): void;
+  toJson(): JsonMap;
+}
+
+/** The members of T that can hold every value of V. */
+export type MemberFor<T, V> = { [K in keyof T]-?: [V] extends [T[K]] ? K : never }[keyof T] & string;
+
+/** The members of T whose values are all of V. */
+export type MemberOf<T, V> = { [K in keyof T]-?: [T[K]] extends [V] ? K : never }[keyof T] & string;
+
+type Holds<A extends Absent, V> = A extends 'null' ? V | null : V;
+type ItemOf<V, N extends ItemRule, D extends ItemRule> = 'null' extends N | D ? V | null : V;
+
+export interface Options<T, A extends Absent> {
+  /** The server's key, when it is not the member's name. */
+  key?: string;
+  /** Default `keep`. */
+  absent?: A;
+  /** Replaces the plain writer, for a member the server takes in another form. */
+  write?: (source: T) => unknown;
+}
+
+export interface TextOptions<T, A extends Absent> extends Options<T, A> {
+  /** Read through `SafeManager`: numbers and flags become their text, anything else ""; always replaces. */
+  lenient?: boolean;
+}
+
+export interface ListOptions<T, A extends Absent, N extends ItemRule, D extends ItemRule> extends Options<
+  T,
+  A
+> {
+  /** Default `skip`. */
+  nulls?: N;
+  /** Default `skip`. */
+  odd?: D;
+  /** Refills the list the member holds (screens keep hold of it) instead of putting a new one. */
+  inPlace?: boolean;
+}
+
+type ScalarItemRule = 'skip' | 'null';
+
+/** The builders a table is written with; each checks the member against the record's class. */
+export interface FieldBuilder<T> {
+  text<A extends Absent = 'keep'>(member: MemberFor<T, Holds<A, string>>, o?: TextOptions<T, A>): Field<T>;
+  /** Whole numbers only (`Number.isInteger`). */
+  int<A extends Absent = 'keep'>(member: MemberFor<T, Holds<A, number>>, o?: TextOptions<T, A>): Field<T>;
+  /** Any finite number: JSON's 1 and 1.0 arrive alike. */
+  decimal<A extends Absent = 'keep'>(member: MemberFor<T, Holds<A, number>>, o?: Options<T, A>): Field<T>;
+  flag<A extends Absent = 'keep'>(member: MemberFor<T, Holds<A, boolean>>, o?: Options<T, A>): Field<T>;
+  /** A local date-time travelling as whole Unix seconds. */
+  time<A extends 'keep' | 'null' = 'keep'>(member: MemberFor<T, Holds<A, Date>>, o?: Options<T, A>): Field<T>;
+  /** Any JSON value as it is; present means the key is there, whatever it holds. */
+  raw<A extends Absent = 'keep'>(member: MemberFor<T, unknown>, o?: Options<T, A>): Field<T>;
+  /** A nested record filled in place from a map; anything else leaves it as it is. */
+  record(member: MemberOf<T, Readable>, o?: Omit<Options<T, 'keep'>, 'absent'>): Field<T>;
+  /** A nested record made anew from a map, or null. */
+  recordOrNull<R extends Readable>(
+    member: MemberFor<T, R | null>,
+    of: new () => R,
+    o?: { key?: string },
+  ): Field<T>;
+  list<
+    R extends Readable,
+    A extends Absent = 'keep',
+    N extends ItemRule = 'skip',
+    D extends ItemRule = 'skip',
+  >(
+    member: MemberFor<T, Holds<A, ItemOf<R, N, D>[]>>,
+    of: new () => R,
+    o?: ListOptions<T, A, N, D>,
+  ): Field<T>;
+  texts<A extends Absent = 'keep', N extends ScalarItemRule = 'skip', D extends ScalarItemRule = 'skip'>(
+    member: MemberFor<T, Holds<A, ItemOf<string, N, D>[]>>,
+    o?: ListOptions<T, A, N, D>,
+  ): Field<T>;
+  /** Whole numbers only. */
+  ints<A extends Absent = 'keep', N extends ScalarItemRule = 'skip', D extends ScalarItemRule = 'skip'>(
+    member: MemberFor<T, Holds<A, ItemOf<number, N, D>[]>>,
+    o?: ListOptions<T, A, N, D>,
+  ): Field<T>;
+  /** Any finite numbers. */
+  numbers<A extends Absent = 'keep', N extends ScalarItemRule = 'skip', D extends ScalarItemRule = 'skip'>(
+    member: MemberFor<T, Holds<A, ItemOf<number, N, D>[]>>,
+    o?: ListOptions<T, A, N, D>,
+  ): Field<T>;
+  /** A key with its own rule, in its place of the written order; `write` null for a key only read. */
+  custom(
+    key: string,
+    read: (target: T, json: JsonMap) => void,
+    write: ((source: T) => unknown) | null,
+  ): Field<T>;
+  /** A key that is written and not read (its member is read under another key, or by hand). */
+  writeOnly(key: string, write: (source: T) => unknown): Field<T>;
+}
+
+// ------------------------------------------------------------------------------------ the kinds
+
+type Target = Record<string, unknown>;
+type Accept = (v: unknown) => boolean;
+type Write = (source: Target) => unknown;
+
+const isText: Accept = (v) => typeof v === 'string';
+const isInt: Accept = (v) => typeof v === 'number' && Number.isInteger(v);
+const isDecimal: Accept = (v) => typeof v === 'number' && Number.isFinite(v);
+const isFlag: Accept = (v) => typeof v === 'boolean';
+const noRead = (): void => {};
+
+function emptyOf(absent: Absent, empty: unknown): unknown {
+  return absent === 'null' ? null : empty;
+}
+
+/** A scalar: taken when `accept` holds, otherwise `absent` decides. */
+function scalar(member: string, o: Options<never, Absent>, accept: Accept, empty: unknown): Field<Target> {
+  const key = o.key ?? member;
+  const absent = o.absent ?? 'keep';
+  const fallback = emptyOf(absent, empty);
+  const read: Field<Target>['read'] =
+    absent === 'keep'
+      ? (t, j) => {
+          const v = j[key];
+          if (accept(v)) t[member] = v;
+        }
+      : (t, j) => {
+          const v = j[key];
+          t[member] = accept(v) ? v : fallback;
+        };
+  return withWriter(key, read, member, o.write);
+}
+
+/** The entry with the given writer, or the plain one that writes the member's value. */
+function withWriter(
+  key: string,
+  read: Field<Target>['read'],
+  member: string,
+  write: Options<never, Absent>['write'],
+): Field<Target> {
+  if (write) return { key, read, write: write as Write };
+  return { key, read, write: (s) => s[member], plain: member };
+}
+
+function lenient(
+  member: string,
+  o: Options<never, Absent>,
+  parse: (j: JsonMap, key: string) => unknown,
+): Field<Target> {
+  const key = o.key ?? member;
+  return withWriter(key, (t, j) => (t[member] = parse(j, key)), member, o.write);
+}
+
+const SKIPPED = Symbol('skipped');
+
+/**
+ * A list: each item through `item` (which answers SKIPPED for an item of another kind), nulls and
+ * odd items by their rules, the list put anew or refilled in place.
+ */
+function listField(
+  member: string,
+  o: ListOptions<never, Absent, ItemRule, ItemRule>,
+  item: (v: unknown) => unknown,
+  fresh: (() => unknown) | null,
+  write: (list: readonly unknown[]) => unknown[],
+): Field<Target> {
+  const key = o.key ?? member;
+  const absent = o.absent ?? 'keep';
+  const inPlace = o.inPlace === true;
+  const rule = (r: ItemRule | undefined): ((out: unknown[]) => void) => {
+    if (r === 'null') return (out) => out.push(null);
+    if (r === 'new' && fresh) return (out) => out.push(fresh());
+    return noRead;
+  };
+  const onNull = rule(o.nulls);
+  const onOdd = rule(o.odd);
+  const put = (t: Target, items: unknown[] | null) => {
+    const current = t[member];
+    if (inPlace && Array.isArray(current) && items !== null) {
+      current.length = 0;
+      for (const x of items) current.push(x);
+    } else {
+      t[member] = items;
+    }
+  };
+  return {
+    key,
+    read: (t, j) => {
+      const v = j[key];
+      if (!Array.isArray(v)) {
+        if (absent === 'keep') return;
+        put(t, absent === 'null' ? null : []);
+        return;
+      }
+      const out: unknown[] = [];
+      for (const x of v) {
+        if (x === null || x === undefined) {
+          onNull(out);
+          continue;
+        }
+        const r = item(x);
+        if (r === SKIPPED) onOdd(out);
+        else out.push(r);
+      }
+      put(t, out);
+    },
+    write:
+      (o.write as Write) ??
+      ((s) => {
+        const list = s[member] as unknown[] | null;
+        return list === null ? null : write(list);
+      }),
+  };
+}
+
+function scalarItems(accept: Accept): (v: unknown) => unknown {
+  return (v) => (accept(v) ? v : SKIPPED);
+}
+
+const copyList = (list: readonly unknown[]): unknown[] => list.slice();
+
+function builder<T>(): FieldBuilder<T> {
+  const b: FieldBuilder<Target> = {
+    text: (m, o = {}) => (o.lenient ? lenient(m, o, SafeManager.parseString) : scalar(m, o, isText, '')),
+    int: (m, o = {}) => (o.lenient ? lenient(m, o, SafeManager.parseInt) : scalar(m, o, isInt, 0)),
+    decimal: (m, o = {}) => scalar(m, o, isDecimal, 0),
+    flag: (m, o = {}) => scalar(m, o, isFlag, false),
+    time: (m, o = {}) => {
+      const key = o.key ?? m;
+      const absent = o.absent ?? 'keep';
+      return {
+        key,
+        read: (t, j) => {
+          const v = j[key];
+          if (isInt(v)) t[m] = new Date((v as number) * 1000);
+          else if (absent === 'null') t[m] = null;
+        },
+        write:
+          (o.write as Write) ??
+          ((s) => {
+            const d = s[m] as Date | null;
+            return d === null ? null : Math.trunc(d.getTime() / 1000);
+          }),
+      };
+    },
+    raw: (m, o = {}) => {
+      const key = o.key ?? m;
+      const absent = o.absent ?? 'keep';
+      const read: Field<Target>['read'] = (t, j) => {
+        if (key in j) t[m] = j[key];
+        else if (absent !== 'keep') t[m] = null;
+      };
+      return withWriter(key, read, m, o.write);
+    },
+    record: (m, o = {}) => {
+      const key = o.key ?? m;
+      return {
+        key,
+        read: (t, j) => {
+          const v = j[key];
+          if (isJsonMap(v)) (t[m] as Readable).fromJson2(v);
+        },
+        write: (o.write as Write) ?? ((s) => (s[m] as Readable).toJson()),
+      };
+    },
+    recordOrNull: (m, of, o = {}) => {
+      const key = o.key ?? m;
+      return {
+        key,
+        read: (t, j) => {
+          const v = j[key];
+          t[m] = isJsonMap(v) ? readInto(new of(), v) : null;
+        },
+        write: (s) => {
+          const r = s[m] as Readable | null;
+          return r === null ? null : r.toJson();
+        },
+      };
+    },
+    list: (m, of, o = {}) =>
+      listField(
+        m,
+        o,
+        (v) => (isJsonMap(v) ? readInto(new of(), v) : SKIPPED),
+        () => new of(),
+        (list) => list.map((r) => (r === null ? null : (r as Readable).toJson())),
+      ),
+    texts: (m, o = {}) => listField(m, o, scalarItems(isText), null, copyList),
+    ints: (m, o = {}) => listField(m, o, scalarItems(isInt), null, copyList),
+    numbers: (m, o = {}) => listField(m, o, scalarItems(isDecimal), null, copyList),
+    custom: (key, read, write) => (write ? { key, read, write } : { key, read }),
+    writeOnly: (key, write) => ({ key, read: noRead, write }),
+  };
+  return b as unknown as FieldBuilder<T>;
+}
+
+function readInto<R extends Readable>(r: R, json: JsonMap): R {
+  r.fromJson2(json);
+  return r;
+}
+
+// ------------------------------------------------------------------------------------ the table
+
+/** A record's table: its fixed name (cache keys survive minification) and its entries. */
+export interface FieldTable<T> {
+  readonly name: string;
+  readonly fields: readonly Field<T>[];
+  /** The record's JSON form, keys in the table's order. */
+  write(source: T): JsonMap;
+}
+
+class LazyTable<T> implements FieldTable<T> {
+  private built: readonly Field<T>[] | null = null;
+  private compiled: ((source: T) => JsonMap) | null = null;
+
+  constructor(
+    readonly name: string,
+    private readonly build: (f: FieldBuilder<T>) => Field<T>[],
+    private readonly parent: FieldTable<T> | null,
+  ) {}
+
+  /** Built on first use, so that element classes from other modules have loaded by then. */
+  get fields(): readonly Field<T>[] {
+    if (this.built === null) {
+      const own = this.build(builder<T>());
+      this.built = this.parent ? [...this.parent.fields, ...own] : own;
+    }
+    return this.built;
+  }
+
+  /** Through a writer made on first use. */
+  write(source: T): JsonMap {
+    return (this.compiled ??= compileWriter(this.fields))(source);
+  }
+}
+
+/**
+ * The writer of a table as one function building an object literal, so that the keys come out in
+ * order as fast as hand-written code writes them (a loop adding keys to an empty object is an order
+ * of magnitude slower, which the property cache's save of ten thousand rooms feels). The source is
+ * made of the table's own keys and member names only. Where the page forbids compiling code, the
+ * loop does the same work.
+ */
+function compileWriter<T>(fields: readonly Field<T>[]): (source: T) => JsonMap {
+  const writes = fields.filter((f) => f.write !== undefined);
+  const body = writes
+    .map((f, i) => {
+      const value = f.plain !== undefined ? `s[${JSON.stringify(f.plain)}]` : `w[${i}].write(s)`;
+      return `${JSON.stringify(f.key)}: ${value}`;
+    })
+    .join(',\n');
+  try {
+    const make = new Function('w', `return function (s) {\nreturn {\n${body}\n};\n};`) as (
+      w: readonly Field<T>[],
+    ) => (source: T) => JsonMap;
+    return make(writes);
+  } catch {
+    return (source) => {
+      const out: JsonMap = {};
+      for (const f of writes) out[f.key] = f.write!(source);
+      return out;
+    };
+  }
+}
+
+/**
+ * Declares a record's table. `parent` puts the entries of a base record's table first, for records
+ * that extend another.
+ */
+export function fieldTable<T>(
+  name: string,
+  build: (f: FieldBuilder<T>) => Field<T>[],
+  parent: FieldTable<T> | null = null,
+): FieldTable<T> {
+  return new LazyTable(name, build, parent);
+}
+
+/** Fills the record from the map, entry by entry in the table's order. */
+export function readFields<T>(target: T, table: FieldTable<T>, json: JsonMap): void {
+  const fields = table.fields;
+  for (let i = 0; i < fields.length; i++) fields[i].read(target, json);
+}
+
+/** The record's JSON form, keys in the table's order. */
+export function writeFields<T>(source: T, table: FieldTable<T>): JsonMap {
+  return table.write(source);
+}
+
+const NO_TABLE = fieldTable<any>('', () => []);
+
+/**
+ * Base of every record read through a table. A record declares
+ * `static override readonly fields = fieldTable<Rec>('Rec', (f) => [...])`; `fromJson2` and `toJson`
+ * go through it, and a record with odd rules overrides them around `super`.
+ */
+export abstract class FieldRecord {
+  static readonly fields: FieldTable<any> = NO_TABLE;
+
+  /** The class's name, fixed in its table. */
+  get recordName(): string {
+    const name = tableOf(this).name;
+    if (name === '') throw new Error(`${this.constructor.name} declares no field table`);
+    return name;
+  }
+
+  /** Fills this record from a JSON map. */
+  fromJson2(json: JsonMap): void {
+    readFields(this, tableOf(this), json);
+  }
+
+  toJson(): JsonMap {
+    return writeFields(this, tableOf(this));
+  }
+}
+
+/** The record's table, from its class (kept off the instance type, which stays covariant). */
+function tableOf<R extends FieldRecord>(record: R): FieldTable<R> {
+  return (record.constructor as typeof FieldRecord).fields;
+}
+
+/** A new record of the class read from the value, or null when the value is not a map. */
+export function readOrNull<R extends Readable>(of: new () => R, json: unknown): R | null {
+  return isJsonMap(json) ? readInto(new of(), json) : null;
+}

@@ -1,0 +1,37 @@
+import type { AddAudit } from '../../object/addAudit';
+import type { QuitAudit } from '../../object/quitAudit';
+import type { TransactionAudit } from '../../object/transactionAudit';
+import { fromChunk, type Opener } from '../screen_chunk';
+
+// The audit details. The receipt audit belongs to the transaction records, but its screen is an
+// audit screen and lives here, so there is no separate transaction area to open it from.
+
+/** A receipt's audit. */
+export function openTransactionAudit(state: Opener, audit: TransactionAudit): void {
+  state.push(
+    fromChunk(
+      () => import('./transactionAuditDetail'),
+      (m) => new m.TransactionDetailView(audit),
+    ),
+  );
+}
+
+/** A new lease's or renewal's audit. */
+export function openAddAudit(state: Opener, audit: AddAudit): void {
+  state.push(
+    fromChunk(
+      () => import('./addAuditDetail'),
+      (m) => new m.AddAuditDetailView(audit, false),
+    ),
+  );
+}
+
+/** A move-out's audit. */
+export function openQuitAudit(state: Opener, audit: QuitAudit): void {
+  state.push(
+    fromChunk(
+      () => import('./quitAuditDetail'),
+      (m) => new m.QuitAuditDetailView(audit, false),
+    ),
+  );
+}

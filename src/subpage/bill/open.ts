@@ -1,0 +1,37 @@
+import type { BaseBill } from '../../object/base_bill';
+import type { BillMsgIdObj } from '../../object/message';
+import type { Room } from '../../object/room';
+import { fromChunk, type Opener } from '../screen_chunk';
+
+// The bill area's screens. The bill form of the system's own layout sits in src/view/bill/; it is a
+// bill screen all the same, so it is opened from here with the others.
+
+/** One bill's detail. */
+export function openBill(state: Opener, bill: BaseBill): void {
+  state.push(
+    fromChunk(
+      () => import('./bill'),
+      (m) => new m.BillTableView(bill, false),
+    ),
+  );
+}
+
+/** The bills a message names. */
+export function openBillMessages(state: Opener, refs: BillMsgIdObj[]): void {
+  state.push(
+    fromChunk(
+      () => import('./billMessages'),
+      (m) => new m.BillMessagesTableView(refs),
+    ),
+  );
+}
+
+/** A new bill for a room; the opener closes with what the form answered. */
+export function openAddBill(state: Opener, room: Room): void {
+  state.pushWithReturnPop(
+    fromChunk(
+      () => import('../../view/bill/addBillQX'),
+      (m) => new m.AddBillQXTableView(room),
+    ),
+  );
+}

@@ -1,0 +1,42 @@
+import { makeRouterOption } from '../../global';
+import type { Building } from '../../object/building';
+import type { BuildingList } from '../../object/my_store';
+import { Room } from '../../object/room';
+import { fromChunk, type Opener } from '../screen_chunk';
+
+/** A new booking of a room; the opener closes with what the form answered. */
+export function openAddOrder(state: Opener, building: Building, room: Room): void {
+  state.pushWithReturnPop(
+    fromChunk(
+      () => import('./addOrder'),
+      (m) => new m.AddOrderTableView(building, room, true),
+    ),
+  );
+}
+
+/** A new flat in a community; `answered` gets what the form closed with. */
+export function openAddCommunity(
+  state: Opener,
+  wholeFlat: boolean,
+  community: BuildingList,
+  answered: (value: unknown) => void,
+): void {
+  state.pushWithReturnValue(
+    fromChunk(
+      () => import('./addCommunity'),
+      (m) => new m.AddCommunity(wholeFlat, community, new Room(), false, true),
+    ),
+    answered,
+  );
+}
+
+/** A new building of the centralised kind; `saved` runs when the screen answers that it saved. */
+export function openAddBuildingCommunity(state: Opener, saved: () => void): void {
+  state.pushWithReloadData(
+    fromChunk(
+      () => import('./addBuildingCommunity'),
+      (m) => new m.AddCommunityBuildingWidget(makeRouterOption('addBuildingCommunity'), null, true),
+    ),
+    saved,
+  );
+}

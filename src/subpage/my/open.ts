@@ -1,0 +1,40 @@
+import { fromChunk, type Opener } from '../screen_chunk';
+
+// The account's screens.
+
+export const forgetPasswordChunk = () => import('./person/forgetPassword');
+
+/** The profile; the opener reloads when it answers that something changed. */
+export function openPerson(state: Opener): void {
+  state.pushWithReloadData(
+    fromChunk(
+      () => import('./person/person'),
+      (m) => new m.PersonWidget(),
+    ),
+  );
+}
+
+/** The change of the signed-in account's password. */
+export function openUpdatePassword(state: Opener): void {
+  state.push(
+    fromChunk(
+      () => import('./person/updatePassword'),
+      (m) => new m.UpdatePasswordWidget(),
+    ),
+  );
+}
+
+/** A new password for an account that cannot sign in, starting from the typed mobile. */
+export function openForgetPassword(state: Opener, mobile: string): void {
+  state.push(fromChunk(forgetPasswordChunk, (m) => new m.ForgetPasswordWidget(mobile)));
+}
+
+/** The online-payment application of a merchant kind; the opener reloads when it was sent. */
+export function openOnlinePayment(state: Opener, merType: number): void {
+  state.pushWithReloadData(
+    fromChunk(
+      () => import('./onlinePayment'),
+      (m) => new m.OnlinePayment(merType),
+    ),
+  );
+}

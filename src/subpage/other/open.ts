@@ -1,0 +1,45 @@
+import type { PictureSource } from '../../utils/picture_image';
+import { fromChunk, type Opener } from '../screen_chunk';
+import type { ReportPage } from './web_links';
+
+// The shared screens: web pages, the picture viewer and the log console.
+
+export const webViewChunk = () => import('./webView');
+
+/** A web page: our own pages in the app, others in the platform's browser. */
+export function openWebView(
+  state: Opener,
+  url: string,
+  title: string,
+  showAppbar = true,
+  flag = false,
+): void {
+  state.push(fromChunk(webViewChunk, (m) => new m.WebViewExample(url, title, showAppbar, flag)));
+}
+
+/** A report page packaged with the app. */
+export function openReportPage(state: Opener, page: ReportPage): void {
+  state.push(fromChunk(webViewChunk, (m) => new m.LoadHTMLFileToWebView(page)));
+}
+
+/** The picture viewer at picture `index`, each picture under its name in `names` when it has one. */
+export function openImagePreview(
+  state: Opener,
+  images: PictureSource[],
+  index: number,
+  title: string,
+  names?: string[],
+): void {
+  state.push(
+    fromChunk(
+      () => import('./imagePreview'),
+      (m) => new m.ImagePreviewWidget(images, index, title, names),
+    ),
+  );
+}
+
+/** The log console, for whichever navigation the long press finds. */
+export const logConsoleScreen = fromChunk(
+  () => import('./logConsole'),
+  (m) => new m.LogConsoleWidget(),
+);

@@ -1,0 +1,47 @@
+import type { BaseState } from '../base/base_state';
+import type { BaseWidget } from '../base/base_widget';
+import { ScreenUnavailable } from '../base/navigator';
+import { NETWORK_FAILURE } from '../base/toast';
+
+// The one loader of screen chunks, used by the areas' openers (`<area>/open.ts`). A screen's code
+// arrives on first use; in the web build it comes over the network, so it may not come at all. Such
+// a failure is not cached: the browser fetches a failed module and its style sheets again on the
+// next import of the same chunk, so the next tap is the retry.
+
+/** What an opener uses of the screen that opens: its navigation (the screen layers all have it). */
+export type Opener = Pick<
+  BaseState,
+  'push' | 'pushWithReloadData' | 'pushWithReturnValue' | 'pushWithReturnPop'
+>;
+
+/** The import of one screen chunk, written in its area's open.ts. */
+export type Chunk<M> = () => Promise<M>;
+
+async function load<M>(chunk: Chunk<M>): Promise<M> {
+  try {
+    return await chunk();
+  } catch (e) {
+    throw new ScreenUnavailable(e);
+  }
+}
+
+/**
+ * A screen made from its chunk, for the navigator. A chunk that does not load makes the navigator
+ * drop the navigation with the network toast, so the shown screen stays.
+ */
+export function fromChunk<M>(chunk: Chunk<M>, make: (m: M) => BaseWidget): () => Promise<BaseWidget> {
+  return async () => make(await load(chunk));
+}
+
+/** Runs something of a chunk that is not a screen (a dialog); a chunk that does not load shows the network toast. */
+export function withChunk<M>(screen: BaseState, chunk: Chunk<M>, use: (m: M) => void): void {
+  chunk().then(use, (e: unknown) => {
+    console.log('dialog not loaded', e);
+    screen.showToast(NETWORK_FAILURE);
+  });
+}
+
+/** Fetches chunks ahead of their first tap; one that does not arrive is left to that tap. */
+export function preload(...chunks: Chunk<unknown>[]): void {
+  for (const chunk of chunks) chunk().catch(() => undefined);
+}
