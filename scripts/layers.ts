@@ -61,14 +61,9 @@ export const LAYERS: readonly Layer[] = [
   },
   {
     name: 'records',
-    holds: 'server records and managers, the picture model and the leaf views that draw a picture',
+    holds: 'server records and managers and the picture model',
     folders: ['object/', 'image/'],
-    files: [
-      // `Picture.image` draws through these; they import only the platform and the request helper.
-      'utils/pictureManage.tsx',
-      'utils/image_source.tsx',
-      'utils/picture_image.tsx',
-    ],
+    files: [],
   },
   {
     name: 'app',
@@ -108,6 +103,9 @@ export const LAYERS: readonly Layer[] = [
       'utils/image_carousel.tsx',
       'utils/localizations.tsx',
       'utils/myRefresh.tsx',
+      'utils/image_source.tsx',
+      'utils/pictureManage.tsx',
+      'utils/picture_image.tsx',
       'utils/picture_preview.tsx',
       'utils/picture_rows.tsx',
       'utils/picture_tile.tsx',
@@ -130,6 +128,14 @@ export const LAYERS: readonly Layer[] = [
     ],
   },
 ];
+
+/**
+ * The UI packages. Only the screens layer takes them as values: everything below runs at start-up,
+ * before the first page, and the entry chunk stays free of the toolkit (types are erased, so
+ * `import type { ReactNode }` is fine anywhere).
+ */
+export const UI_PACKAGES: readonly string[] = ['react', 'react-dom', '@ionic/', 'ionicons'];
+export const UI_LAYER = 'screens';
 
 /**
  * Folders whose files may import each other in a cycle of value imports: the records and the

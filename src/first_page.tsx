@@ -12,6 +12,7 @@ import '@ionic/react/css/palettes/dark.system.css';
 import './theme.css';
 import { Splash, showFirstPage } from './splash';
 import { installThemeStyleSheet } from './base/theme';
+import { installPictureView } from './utils/pictureManage';
 
 /**
  * The first page's chunk: the UI toolkit, the screen base and the login screen. Start-up fetches it
@@ -20,6 +21,7 @@ import { installThemeStyleSheet } from './base/theme';
 export async function showApp(root: HTMLElement | null): Promise<void> {
   setupIonicReact({ mode: 'ios' });
   installThemeStyleSheet();
+  installPictureView();
   await showFirstPage();
   if (root) createRoot(root).render(<Splash />);
 }

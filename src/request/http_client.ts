@@ -1,4 +1,4 @@
-import axios, { AxiosError, type AxiosResponse } from 'axios';
+import type { AxiosError, AxiosResponse, AxiosStatic } from 'axios';
 
 /** The request kinds of a data operation; the order matters to callers that index by it. */
 export enum HttpReqType {
@@ -105,12 +105,26 @@ export function encodeQuery(params: QueryParameters | undefined): string {
 export type Transport = (req: HttpRequest, url: string) => Promise<HttpResponse>;
 
 /**
+ * axios is a third of the start-up script: it loads in its own chunk, fetched as soon as this
+ * module runs, so the entry parses without it and the first request finds it loaded.
+ */
+let axiosLoad: Promise<AxiosStatic> | null = null;
+function loadAxios(): Promise<AxiosStatic> {
+  axiosLoad ??= import('axios').then((m) => m.default);
+  // A failed fetch is retried by the next request, not kept.
+  axiosLoad.catch(() => (axiosLoad = null));
+  return axiosLoad;
+}
+if (typeof window !== 'undefined') void loadAxios().catch(() => undefined);
+
+/**
  * The browser cannot time the connection apart from the reply, so one request is bounded by
  * the sum of its connect and receive time-outs.
  */
 export const axiosTransport: Transport = async (req, url) => {
   const timeout = req.connectTimeout + req.receiveTimeout;
   try {
+    const axios = await loadAxios();
     const r: AxiosResponse = await axios.request({
       url,
       method: req.method,
