@@ -1,10 +1,9 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { firstScreen, goMain } from './splash';
 import { UserManage } from './object/user';
 import { SplashManage } from './object/splash';
 import { LoginWidget } from './subpage/login/login';
 import { HomeWidget } from './subpage/home/home';
-import { freshPrefs } from './test/support';
 
 /** A start of the app at this version, with an advert that may be shown now. */
 function start(version: string): { user: UserManage; advert: SplashManage } {
@@ -16,10 +15,6 @@ function start(version: string): { user: UserManage; advert: SplashManage } {
   if (advert.img === '') advert.fromJson2({ img: 'ad.jpg', rules: { gap: 0, daily: 5 } });
   return { user, advert };
 }
-
-beforeEach(async () => {
-  await freshPrefs();
-});
 
 describe('the first page', () => {
   it('records a new version and counts no advert; a start of the same version counts one', () => {

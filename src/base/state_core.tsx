@@ -24,6 +24,7 @@ import { accountUi } from '../object/user';
 import type { FloatFocusNodeLike, FocusNodeLike } from './focus';
 import { failText, passesToastFilter, presentProgress, presentToast, successText, makeToast } from './toast';
 import { LoadingWidget } from './loading';
+import { log } from '../utils/log';
 import { cssColor, DARK_TEXT, getThemeColor } from './theme';
 import { registerHostedState } from './hosted_state';
 
@@ -182,7 +183,7 @@ export abstract class BaseStateCore {
       try {
         d();
       } catch (e) {
-        console.error('dispose step failed', e);
+        log.severe('dispose step failed', e);
       }
     }
   }
@@ -243,10 +244,12 @@ export abstract class BaseStateCore {
     return this.focusNodes.some((n) => n.hasFocus);
   }
 
-  /** Rebuilds the screen 100 ms after a focus change. */
-  focusNodeListener = async (): Promise<void> => {
-    await delay(100);
-    this.setStateForOut();
+  /**
+   * Rebuilds the screen 100 ms after a focus change. Focus nodes call their listeners as plain
+   * callbacks, so this one only schedules the rebuild (which does nothing once disposed).
+   */
+  focusNodeListener = (): void => {
+    setTimeout(() => this.setStateForOut(), 100);
   };
 
   resignAllFocus(): void {
@@ -541,7 +544,7 @@ export abstract class BaseStateCore {
   /** The one gate of every toast of the screen; screens may override it and call the base. */
   showToast(message: string): void {
     if (this.progressShown) void this.hideUpLoading();
-    console.log('showToast: ' + maskText(message));
+    log.info('showToast: ' + maskText(message));
     if (!passesToastFilter(message)) return;
     void presentToast(message, getFixHeight(16));
   }

@@ -1,10 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
+import { Logger } from '../utils/log';
 import { BaseState } from './base_state';
 import { dio, HttpReqType } from '../request/http_client';
 import { JsonBaseObject, type JsonMap } from '../object/common';
 import { readInt, readString } from '../object/json_read';
 import { makeRouterOption } from '../global';
-import { freshPrefs, scriptTransport } from '../test/support';
+import { scriptTransport } from '../test/support';
 import { setOverlayPresenterForTesting, toastFilter } from './toast';
 import * as reporting from './report_error';
 import { inspect } from 'node:util';
@@ -51,10 +52,7 @@ class Item extends JsonBaseObject {
 
 const screen = (title = '房源') => new TestState(makeRouterOption('t', { title }));
 
-beforeEach(async () => {
-  await freshPrefs();
-  dio.interceptors.length = 0;
-  dio.connectTimeout = 60000;
+beforeEach(() => {
   setOverlayPresenterForTesting({
     toast: async () => undefined,
     progress: async () => ({ dismiss: async () => undefined }),
@@ -170,7 +168,7 @@ describe('dealDioError', () => {
 });
 
 describe('what a failed request prints', () => {
-  /** Everything the console receives, as one text (objects in their full printed form). */
+  /** Everything the console and the log receive, as one text (objects in their full printed form). */
   function captureConsole(): () => string {
     const lines: string[] = [];
     for (const m of ['log', 'info', 'warn', 'error', 'debug'] as const) {
@@ -178,6 +176,7 @@ describe('what a failed request prints', () => {
         lines.push(args.map((a) => (typeof a === 'string' ? a : inspect(a, { depth: 10 }))).join(' '));
       });
     }
+    onTestFinished(Logger.root.onRecord((r) => void lines.push(r.message)));
     return () => lines.join('\n');
   }
 
@@ -295,7 +294,7 @@ describe('writes', () => {
     const s = screen();
     await s.putData('/x', { a: 1 });
     expect(s.needReload).toBe(true);
-    s.pop();
+    void s.pop();
     expect(s.popped).toEqual([true]);
   });
 

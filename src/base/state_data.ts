@@ -16,6 +16,7 @@ import { BaseStateCore } from './state_core';
 import { NETWORK_FAILURE, TOO_LARGE } from './toast';
 import { ListResponseData } from '../table/list_response_data';
 import { reportError } from './report_error';
+import { log } from '../utils/log';
 import { bodyText, errorText } from '../request/mask';
 import { API } from '../request/endpoints';
 import { RoadCode } from '../request/road_codes';
@@ -117,12 +118,12 @@ export abstract class BaseStateData extends BaseStateCore {
 
   /** Turns a failed request into its toast. */
   dealDioError(error: unknown): void {
-    console.log(errorText(error));
+    log.info(errorText(error));
     if (error instanceof HttpError && error.response && error.kind === 'badResponse') {
       const status = error.response.status;
       if (status === 413) this.showToast(TOO_LARGE);
       else {
-        console.log(bodyText(error.response.data));
+        log.info(bodyText(error.response.data));
         this.showToast('请求接口有误' + status);
       }
       return;

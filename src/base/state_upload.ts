@@ -5,6 +5,7 @@ import { fileSystem } from '../platform/files';
 import { imageCompressor } from '../platform/image_compress';
 import { BaseStateData } from './state_data';
 import { TOO_LARGE } from './toast';
+import { log } from '../utils/log';
 import { API } from '../request/endpoints';
 
 export const UPLOAD_PATH = API.imageUpload.path;
@@ -65,7 +66,7 @@ export abstract class BaseStateUpload extends BaseStateData {
         file !== null
           ? await this.prepareFile(file, quality, sizeLimit)
           : await this.prepareAsset(asset!, quality, sizeLimit);
-      console.log(prepared.length);
+      log.info(`prepared picture of ${prepared.length} bytes`);
       if (sizeLimit !== null && sizeLimit !== undefined && prepared.length > sizeLimit * 1024) {
         if (quality < 6) {
           this.showToast(TOO_LARGE);

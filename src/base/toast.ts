@@ -2,6 +2,7 @@ import { loadingController, toastController } from '@ionic/core/components';
 import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
 import { defineCustomElement as defineLoading } from '@ionic/core/components/ion-loading.js';
 import { HttpReqType } from '../request/http_client';
+import { log } from '../utils/log';
 
 export const NETWORK_FAILURE = '无法连接服务器，请检查您的网络设置';
 export const TOO_LARGE = '图片过大，请重新选择图片';
@@ -80,7 +81,7 @@ export function setOverlayPresenterForTesting(p: OverlayPresenter | null): void 
 }
 
 export function presentToast(message: string, fontSize: number): Promise<void> {
-  return presenter.toast(message, fontSize).catch((e) => console.error('toast failed', e));
+  return presenter.toast(message, fontSize).catch((e) => log.severe('toast failed', e));
 }
 
 export function presentProgress(text: string): Promise<{ dismiss(): Promise<unknown> }> {

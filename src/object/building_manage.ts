@@ -19,9 +19,11 @@ import { UserManage } from './user';
 import { PermissionManage } from './permission';
 import { SectionData } from './section_data';
 import { catalogueFromJsonText, catalogueToJsonText, type Catalogue } from './facility';
+import { registerSingleton } from './singletons';
 import { sessionGeneration } from './session_generation';
 import { API } from '../request/endpoints';
 import { RoadCode } from '../request/road_codes';
+import { log } from '../utils/log';
 
 /** The six facility catalogues: the server's type number and the field and cache key holding it. */
 export const FACILITY_KEYS = {
@@ -217,7 +219,7 @@ export class BuildingManage extends JsonListObject {
       if (list !== null) this.fromJson2({ [key]: list });
     } catch (e) {
       // A cache a newer reader cannot take is dropped; the next reload fills it again.
-      console.warn(`cached ${key} unreadable`, e);
+      log.warning(`cached ${key} unreadable`, e);
       this.allBuildings.length = 0;
       this.buildings.length = 0;
     }
@@ -765,6 +767,7 @@ export class BuildingManage extends JsonListObject {
     return this.getBuilding2(buildingId).rooms.filter((r) => r.layoutId === '').length;
   }
 }
+registerSingleton(() => BuildingManage.resetForTesting());
 
 function waitingSettle(r: Room): boolean {
   return r.status === 9 || r.settlementStatus === 1;

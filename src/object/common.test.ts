@@ -11,7 +11,7 @@ import {
 import { readInt, readString } from './json_read';
 import { dio } from '../request/http_client';
 import { fakeScreen, freshPrefs, scriptTransport } from '../test/support';
-import type { PreferenceStore } from '../platform/preferences';
+import { preferenceStore, type PreferenceStore } from '../platform/preferences';
 
 class Thing extends JsonBaseObject {
   name = '';
@@ -68,10 +68,8 @@ class Things extends JsonListObject {
 }
 
 let prefs: PreferenceStore;
-beforeEach(async () => {
-  prefs = await freshPrefs();
-  dio.interceptors.length = 0;
-  dio.baseUrl = 'http://server';
+beforeEach(() => {
+  prefs = preferenceStore();
 });
 
 describe('the request road', () => {

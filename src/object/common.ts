@@ -1,5 +1,6 @@
 import { dio, HttpReqType, type HttpResponse, type QueryParameters } from '../request/http_client';
 import { preferenceStore } from '../platform/preferences';
+import { log } from '../utils/log';
 import { FieldRecord } from './fields';
 import { tokenVault } from '../platform/secure_storage';
 import { API } from '../request/endpoints';
@@ -99,7 +100,7 @@ function applyCached(record: JsonBaseObject, map: JsonMap): void {
   try {
     record.fromJson2(map);
   } catch (e) {
-    console.warn(`cached ${record.getObjectKey()} unreadable`, e);
+    log.warning(`cached ${record.getObjectKey()} unreadable`, e);
   }
 }
 

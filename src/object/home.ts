@@ -4,6 +4,7 @@ import { UserManage } from './user';
 import { HttpReq } from '../request/http_req';
 import { CookieManager } from '../request/cookie';
 import { centFmt } from '../utils/tools';
+import { registerSingleton } from './singletons';
 import { API } from '../request/endpoints';
 import { RoadCode } from '../request/road_codes';
 
@@ -299,6 +300,7 @@ export class StatisticManage extends JsonRecord {
     screen?.setStateForOut();
   }
 }
+registerSingleton(() => StatisticManage.resetForTesting());
 
 // -------------------------------------------------------------------------- dashboard reply
 
@@ -564,3 +566,4 @@ export class BannerManage extends JsonListObject {
     }).then(() => {});
   }
 }
+registerSingleton(() => BannerManage.resetForTesting());

@@ -6,9 +6,13 @@ import { Building } from './building';
 import { UserManage } from './user';
 import { StoreLists } from './my_store';
 import { PermissionManage } from './permission';
-import { dio } from '../request/http_client';
-import { freshPrefs } from '../test/support';
-import { PreferenceStore, memoryBackend, setPreferenceStoreForTesting } from '../platform/preferences';
+import { axiosTransport, dio } from '../request/http_client';
+import {
+  PreferenceStore,
+  memoryBackend,
+  preferenceStore,
+  setPreferenceStoreForTesting,
+} from '../platform/preferences';
 import { signIn, start, type Running } from '../../server/testkit';
 import { DEMO } from '../../server/seed';
 import { DEMO_PROPERTY, TOWER_ROOMS } from '../../server/seed_property';
@@ -19,8 +23,9 @@ let requests: string[];
 
 async function signedIn(mobile: string = DEMO.ownerMobile): Promise<void> {
   const s = await signIn(running.base, mobile);
+  // These tests talk to the stand-in they started, over the real transport.
+  dio.transport = axiosTransport;
   dio.baseUrl = running.base;
-  dio.interceptors.length = 0;
   dio.interceptors.push({
     onRequest(req) {
       req.headers['X-STK-FACTOR'] = s.stkFactor;
@@ -58,10 +63,7 @@ async function restart(): Promise<BuildingManage> {
 }
 
 beforeEach(async () => {
-  prefs = await freshPrefs();
-  UserManage.resetForTesting();
-  BuildingManage.resetForTesting();
-  PermissionManage.resetForTesting();
+  prefs = preferenceStore();
   running = await start();
   requests = [];
 });

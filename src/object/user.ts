@@ -16,6 +16,8 @@ import { CookieManager } from '../request/cookie';
 import { setSessionSource } from '../request/session';
 import type { AccountScreen, AccountWidget } from './session_screen';
 import { PubicBankCard } from './bank';
+import { registerSingleton } from './singletons';
+import { log } from '../utils/log';
 import { sessionGeneration } from './session_generation';
 import { tokenVault } from '../platform/secure_storage';
 import { API } from '../request/endpoints';
@@ -402,7 +404,7 @@ export class UserManage extends JsonRecord {
     try {
       this.reloadEsignInfo(() => this.esignReminder(screen));
     } catch (e) {
-      console.log(e);
+      log.warning('e-sign reminder failed', e);
     }
     void this.request(API.esignPrices.path, {
       onRequest: (code, data) => {
@@ -509,6 +511,7 @@ export class UserManage extends JsonRecord {
     return this.mobile !== config.caContactHiddenMobile;
   }
 }
+registerSingleton(() => UserManage.resetForTesting());
 
 // The request layer stamps and addresses with the session's values, read at the moment it needs them.
 setSessionSource({

@@ -9,9 +9,9 @@ import { Navigator } from '../base/navigator';
 import { OrvoPlugin } from '../orvo_plugin/orvo_plugin';
 import { setDeviceInfoForTesting } from '../platform/device';
 import { setAssetReaderForTesting } from '../platform/assets';
-import { dio } from '../request/http_client';
 import { setOverlayPresenterForTesting } from '../base/toast';
-import { freshPrefs, scriptTransport } from '../test/support';
+import { scriptTransport } from '../test/support';
+import { dio } from '../request/http_client';
 import { preferenceStore } from '../platform/preferences';
 import { refreshToken } from '../utils/token_refresh';
 
@@ -39,10 +39,7 @@ function decrypt(b64: string): string {
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
 let screen: Screen;
-beforeEach(async () => {
-  await freshPrefs();
-  UserManage.resetForTesting();
-  dio.interceptors.length = 0;
+beforeEach(() => {
   OrvoPlugin.setInstanceForTesting({ gtID: async () => 'push-1' } as unknown as OrvoPlugin);
   setDeviceInfoForTesting({
     platform: () => 'web',

@@ -13,6 +13,7 @@ import { buildCard } from './card_views';
 import { getAntiColor, getFixHeight, getFixWidth, tableViewCellDefaultPadding } from './tableViewCell';
 import { TableViewWidget, TableViewWidget2 } from './tableView';
 import { MultiTitlePopButton, MultiTitlePopButton2, type EasyPopButton } from './popButton';
+import { log } from './log';
 
 // The filter bars under a list screen's app bar. A tap on a button opens its drop-down list in the
 // screen's overlay list (`centerAlerts`), drawn over the body above the dimming veil; a final choice
@@ -548,7 +549,7 @@ export class MultiPopButtonGroupState extends withCascade(EasyPopButtonGroupStat
     try {
       super.onSelectMulitiCellRow(section, row, level);
     } catch (e) {
-      console.log(e);
+      log.warning('cascade choice failed', e);
     }
   }
 }

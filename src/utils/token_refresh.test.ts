@@ -5,16 +5,12 @@ import { UserManage } from '../object/user';
 import { OrvoPlugin } from '../orvo_plugin/orvo_plugin';
 import { setDeviceInfoForTesting } from '../platform/device';
 import { setAssetReaderForTesting } from '../platform/assets';
-import { dio } from '../request/http_client';
-import { freshPrefs, scriptTransport } from '../test/support';
+import { scriptTransport } from '../test/support';
 
 const HOUR = 3_600_000;
 let gtID: ReturnType<typeof vi.fn>;
 
-beforeEach(async () => {
-  await freshPrefs();
-  UserManage.resetForTesting();
-  dio.interceptors.length = 0;
+beforeEach(() => {
   gtID = vi.fn(async () => 'push-7');
   OrvoPlugin.setInstanceForTesting({ gtID } as unknown as OrvoPlugin);
   setDeviceInfoForTesting({

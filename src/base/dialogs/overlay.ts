@@ -6,6 +6,7 @@ import type { Animation } from '@ionic/core/components';
 import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
 import { defineCustomElement as defineActionSheet } from '@ionic/core/components/ion-action-sheet.js';
 import './overlays.css';
+import { log } from '../../utils/log';
 
 // Dialogs and sheets are Ionic overlays: a React view rendered into the element an ion-modal shows,
 // or Ionic's own action sheet. Each open overlay is a handle that the screen keeps, so the screen can
@@ -143,7 +144,7 @@ class IonicViewOverlay implements OverlayHandle {
     this.closed = new Promise((r) => (this.resolveClosed = r));
     listenForBack();
     void this.open().catch((e) => {
-      console.error('overlay failed', e);
+      log.severe('overlay failed', e);
       this.finish();
     });
   }
@@ -219,7 +220,7 @@ class IonicActionSheet implements ActionSheetHandle {
     this.choice = new Promise((r) => (resolveChoice = r));
     this.closed = this.choice.then(() => undefined);
     void this.open(spec, resolveChoice).catch((e) => {
-      console.error('action sheet failed', e);
+      log.severe('action sheet failed', e);
       this.isOpen = false;
       resolveChoice(null);
     });

@@ -22,6 +22,7 @@ import { openWebView, webViewChunk } from '../other/open';
 import { preload } from '../screen_chunk';
 import '../../table/views/table.css';
 import './login.css';
+import { log } from '../../utils/log';
 import { RoadCode } from '../../request/road_codes';
 
 export const POLICY_KEY = 'policy';
@@ -159,7 +160,7 @@ export class LoginState extends CodeRequestState {
     const secret = user.isPwdLogin ? this.passwordCell.text : this.codeCell.text;
     // A fault before the request goes (the key, the device) must not leave the progress dialog up.
     user.login(this.mobileCell.text, secret, this).catch((e: unknown) => {
-      console.error('login failed to start', e);
+      log.severe('login failed to start', e);
       this.showToast(loginRefusalText(RoadCode.failed));
     });
   }
@@ -248,7 +249,9 @@ export class LoginState extends CodeRequestState {
           <button
             type="button"
             data-testid="login-service-phone"
-            onClick={() => void this.callPhone(config.servicePhone).catch((e: unknown) => console.log(e))}
+            onClick={() =>
+              void this.callPhone(config.servicePhone).catch((e: unknown) => log.warning('call failed', e))
+            }
           >
             {config.servicePhone}
           </button>
