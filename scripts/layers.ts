@@ -38,6 +38,8 @@ export const LAYERS: readonly Layer[] = [
       'utils/preference.ts',
       'utils/textfieldCheck.ts',
       'utils/tools.ts',
+      'utils/base64.ts',
+      'utils/rsa.ts',
       'utils/verification/countdown.ts',
       'utils/pictures/zoom_model.ts',
       // Pure helpers that the system keeps beside the records; the request road's logger uses them.
@@ -59,14 +61,9 @@ export const LAYERS: readonly Layer[] = [
   },
   {
     name: 'records',
-    holds: 'server records and managers, the picture model and the leaf views that draw a picture',
+    holds: 'server records and managers and the picture model',
     folders: ['object/', 'image/'],
-    files: [
-      // `Picture.image` draws through these; they import only the platform and the request helper.
-      'utils/pictureManage.tsx',
-      'utils/pictures/image_source.tsx',
-      'utils/pictures/picture_image.tsx',
-    ],
+    files: [],
   },
   {
     name: 'app',
@@ -87,6 +84,7 @@ export const LAYERS: readonly Layer[] = [
     folders: ['base/', 'table/', 'controller/', 'subpage/', 'view/', 'dev/'],
     files: [
       'main.tsx',
+      'first_page.tsx',
       'splash.tsx',
       // The controls of utils/.
       'utils/pictures/add_picture_button.tsx',
@@ -105,6 +103,9 @@ export const LAYERS: readonly Layer[] = [
       'utils/image_carousel.tsx',
       'utils/localizations.tsx',
       'utils/myRefresh.tsx',
+      'utils/pictureManage.tsx',
+      'utils/pictures/image_source.tsx',
+      'utils/pictures/picture_image.tsx',
       'utils/pictures/picture_preview.tsx',
       'utils/pictures/picture_rows.tsx',
       'utils/pictures/picture_tile.tsx',
@@ -127,6 +128,14 @@ export const LAYERS: readonly Layer[] = [
     ],
   },
 ];
+
+/**
+ * The UI packages. Only the screens layer takes them as values: everything below runs at start-up,
+ * before the first page, and the entry chunk stays free of the toolkit (types are erased, so
+ * `import type { ReactNode }` is fine anywhere).
+ */
+export const UI_PACKAGES: readonly string[] = ['react', 'react-dom', '@ionic/', 'ionicons'];
+export const UI_LAYER = 'screens';
 
 /**
  * Folders whose files may import each other in a cycle of value imports: the records and the
