@@ -4,7 +4,7 @@
 // are committed.
 //
 //   node scripts/make-home-images.mjs
-import { renderPictures } from './svg_pictures.mjs';
+import { drawPictures } from './draw-svg.mjs';
 
 const GREEN = '#28bd9c';
 const DARK = '#092553';
@@ -189,4 +189,4 @@ pictures['logoz.png'] = {
   svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 80 80"><defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#00d6a0"/><stop offset="1" stop-color="${GREEN}"/></linearGradient></defs><rect x="4" y="4" width="72" height="72" rx="18" fill="url(#g)"/><path d="M22 40l18-15 18 15" fill="none" stroke="#fff" stroke-width="4" stroke-linecap="round" stroke-linejoin="round"/><path d="M27 38v18h26V38" fill="none" stroke="#fff" stroke-width="4" stroke-linejoin="round"/><path d="M40 56c0-9 4.5-13.5 10-15-1 7.5-4.5 12-10 15z" fill="#fff"/></svg>`,
 };
 
-await renderPictures(pictures);
+await drawPictures(pictures);

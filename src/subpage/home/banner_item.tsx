@@ -3,13 +3,17 @@ import type { UrlLink } from '../../object/home';
 import { getFixHeight } from '../../utils/tableViewCell';
 import { openWebView } from '../other/open';
 import { getImageUr, getTokenLink } from '../other/web_links';
+import { log } from '../../utils/log';
 
 /** What a tap on a banner does: its page in the app, the system browser, or nothing. */
 export function bannerTap(state: BaseState, banner: UrlLink): (() => void) | null {
   if (!banner.jump) return null;
   if (banner.protocol === 0) return () => openWebView(state, getTokenLink(banner.dest), banner.title);
   if (banner.protocol === 1) {
-    return () => void state.launchURL(getTokenLink(banner.dest, false)).catch((e: unknown) => console.log(e));
+    return () =>
+      void state
+        .launchURL(getTokenLink(banner.dest, false))
+        .catch((e: unknown) => log.warning('launch failed', e));
   }
   return null;
 }

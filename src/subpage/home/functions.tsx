@@ -159,7 +159,7 @@ export class FunctionsState extends BaseState {
           key="veil"
           className="functions-veil"
           data-testid="functions-backdrop"
-          onClick={() => this.pop()}
+          onClick={() => void this.pop()}
         />,
         <div key="bottom" className="functions-bottom">
           {this.buildFunctions()}
@@ -168,7 +168,7 @@ export class FunctionsState extends BaseState {
             className="functions-close"
             data-testid="functions-close"
             aria-label="关闭"
-            onClick={() => this.pop()}
+            onClick={() => void this.pop()}
             style={{ marginTop: getFixHeight(20), marginBottom: getFixHeight(13) }}
           >
             <img

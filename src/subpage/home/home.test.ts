@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { HomeWidget, MESSAGE_TAB, type HomeState } from './home';
 import { UserManage } from '../../object/user';
 import { StoreLists } from '../../object/my_store';
@@ -6,13 +6,6 @@ import { BuildingManage } from '../../object/building_manage';
 import { saveJson } from '../../object/common';
 import { OrvoPlugin, type PushMap } from '../../orvo_plugin/orvo_plugin';
 import type { BaseState } from '../../base/base_state';
-import { freshPrefs } from '../../test/support';
-
-beforeEach(async () => {
-  await freshPrefs();
-  UserManage.resetForTesting();
-  BuildingManage.resetForTesting();
-});
 
 afterEach(() => vi.restoreAllMocks());
 

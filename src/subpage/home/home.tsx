@@ -15,6 +15,7 @@ import { FABBottomAppBar, FABBottomAppBarController, FABBottomAppBarItem } from 
 import { BuildingsWidget, DashboardWidget, MessagesWidget, MyWidget } from './home_tabs';
 import { openFunctions } from './open';
 import './home.css';
+import { log } from '../../utils/log';
 
 /** The home shell a sign-in lands on: four tabs under the dark bar with its centre button. */
 export class HomeWidget extends BaseWidget {
@@ -129,7 +130,7 @@ export class HomeState extends BaseState {
     const total = unreadTotal(rows);
     if (total === null) return;
     this.unreadCount = total;
-    void OrvoPlugin.instance.setBadge(total).catch((e: unknown) => console.log('setBadge failed', e));
+    void OrvoPlugin.instance.setBadge(total).catch((e: unknown) => log.warning('setBadge failed', e));
     this.setStateForOut();
   }
 

@@ -3,7 +3,7 @@ import type { BaseState } from '../../base/base_state';
 import { cssColor, OPERATION_BADGES, TAG_PINK, themeSurfaces, isDarkTheme } from '../../base/theme';
 import type { DashBoardDisplay, StatisticInfo, UrlLink } from '../../object/home';
 import type { Message } from '../../object/message';
-import { buildBannerCard, buildNewCard } from '../../utils/card_views';
+import { buildBannerCard, buildNewCard } from '../../utils/form/card_views';
 import { getFixHeight, getFixWidth } from '../../utils/tableViewCell';
 import { BannerItem } from './banner_item';
 import { dashCount, rateText, yuanText } from './dashboard_rules';

@@ -4,6 +4,7 @@ import { presentView } from '../../base/dialogs/overlay';
 import { cssColor, defaultLinearGradient, WHITE } from '../../base/theme';
 import { config } from '../../config';
 import { getFixHeight, getFixWidth } from '../../utils/tableViewCell';
+import { log } from '../../utils/log';
 import { openWebView } from '../other/open';
 import { UserManage } from '../../object/user';
 import { BaseDialog, type DialogContext } from '../../utils/dialog';
@@ -27,7 +28,7 @@ export class EletricNumDialog {
       valueChanged: (contact) => {
         if (!contact) return;
         void s.dismissOverlay();
-        void s.callPhone(config.servicePhone).catch((e: unknown) => console.log(e));
+        void s.callPhone(config.servicePhone).catch((e: unknown) => log.warning('call failed', e));
       },
     });
   }
@@ -44,6 +45,8 @@ export class EletricContactFunctionDialog {
       testId: 'ca-promotion',
       backdropDismiss: false,
       backDismiss: true,
+      // Neither button shows a focus ring as the announcement opens.
+      focusPanel: true,
       render: (h) => (
         <div
           data-testid="ca-promotion-panel"
@@ -194,7 +197,9 @@ export class EletricContactDialog extends BaseDialog {
             data-testid="esign-contact"
             onClick={() => {
               context.close();
-              void this.state.callPhone(config.servicePhone).catch((e: unknown) => console.log(e));
+              void this.state
+                .callPhone(config.servicePhone)
+                .catch((e: unknown) => log.warning('call failed', e));
             }}
             style={{
               marginTop: getFixHeight(24),

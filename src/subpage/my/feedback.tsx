@@ -4,14 +4,15 @@ import { BaseState } from '../../base/base_state';
 import type { Picture } from '../../image/picture';
 import { UserManage } from '../../object/user';
 import { fileSystem } from '../../platform/files';
-import { BoundInput } from '../../utils/bound_input';
-import { FocusNode, TextEditingController } from '../../utils/editable_text';
+import { BoundInput } from '../../utils/text_input/bound_input';
+import { FocusNode, TextEditingController } from '../../utils/text_input/editable_text';
 import { fireIssue } from '../../utils/gitlab';
 import { gzFile } from '../../utils/gzip';
 import { flushLog, getLogFiles } from '../../utils/log';
-import { buildAddPictures } from '../../utils/picture_rows';
+import { buildAddPictures } from '../../utils/pictures/picture_rows';
 import { getFixHeight, getFixWidth } from '../../utils/tableViewCell';
 import './feedback.css';
+import { log } from '../../utils/log';
 
 export const FEEDBACK_FAILED = '意见反馈失败，请稍候再试';
 
@@ -43,7 +44,7 @@ export async function sendFeedback(text: string, pictures: Picture[], title: str
     }
     return await fireIssue(title, text, copies, pictures);
   } catch (e) {
-    console.log('feedback failed', e);
+    log.warning('feedback failed', e);
     return false;
   } finally {
     for (const gz of copies) await fs.remove(gz).catch(() => undefined);

@@ -81,7 +81,7 @@ export class AboutState extends BaseState {
     try {
       body = await appStoreLookup().lookup();
     } catch (e) {
-      console.log('lookup failed', e);
+      log.warning('lookup failed', e);
       return;
     }
     try {

@@ -9,6 +9,7 @@ import { API } from '../../../request/endpoints';
 import { getLogFiles } from '../../../utils/log';
 import { getFixHeight, getFixWidth } from '../../../utils/tableViewCell';
 import './setting.css';
+import { log } from '../../../utils/log';
 
 /** "设置": the push setting, clearing the log files, and the sign-out. */
 export class SettingWidget extends BaseWidget {
@@ -69,7 +70,7 @@ export class SettingState extends BaseState {
         if (!ok) return;
         void getLogFiles().then((paths) => {
           const fs = fileSystem();
-          for (const p of paths) void fs.remove(p).catch((e: unknown) => console.log('remove failed', e));
+          for (const p of paths) void fs.remove(p).catch((e: unknown) => log.warning('remove failed', e));
         });
         this.showToast('清空完成');
       },
@@ -80,7 +81,7 @@ export class SettingState extends BaseState {
     this.showAlert('退出后会删除历史数据，下次登录将要重新载入数据', {
       valueChanged: (ok) => {
         if (!ok) return;
-        void OrvoPlugin.instance.setBadge(0).catch((e: unknown) => console.log('setBadge failed', e));
+        void OrvoPlugin.instance.setBadge(0).catch((e: unknown) => log.warning('setBadge failed', e));
         void UserManage.instance.logout(this);
       },
     });
