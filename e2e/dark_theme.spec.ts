@@ -19,7 +19,8 @@ async function whiteBoxes(page: Page): Promise<string[]> {
       const m = /^rgba?\((\d+), (\d+), (\d+)(?:, ([\d.]+))?\)$/.exec(getComputedStyle(el).backgroundColor);
       if (!m || (m[4] !== undefined && Number(m[4]) < 0.5)) continue;
       const r = el.getBoundingClientRect();
-      if (r.width < 2 || r.height < 2) continue;
+      // Marks smaller than a surface (the banner carousel's white page dot) are not boxes.
+      if (r.width < 8 || r.height < 8) continue;
       if ([m[1], m[2], m[3]].every((v) => Number(v) > 200)) found.push(`${el.tagName}.${el.className}`);
     }
     return found;

@@ -162,9 +162,7 @@ export class MainPageState extends BaseState implements DashboardActions {
 
   openSearch(): void {
     const tabSelectedIndex = this.params.tabSelectedIndex;
-    openSearch(this, { tabSelectedIndex }, (value) => {
-      if (isJsonMap(value) && value.index === 1) this.selectTab(1, value);
-    });
+    openSearch(this, { tabSelectedIndex, search: '' }, (result) => this.selectTab(1, result));
   }
 
   private selectTab(index: number, ...value: unknown[]): void {

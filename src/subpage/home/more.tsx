@@ -130,11 +130,7 @@ export class MoreState extends BaseTableViewState {
   }
 
   private buildGroupEntries(group: MenuGroup): ReactNode {
-    return (
-      <div className="more-group-entries" style={{ padding: `0 ${this.padding}px` }}>
-        {group.icons.map((e) => this.buildItem(e))}
-      </div>
-    );
+    return <div className="more-group-entries">{group.icons.map((e) => this.buildItem(e))}</div>;
   }
 
   buildItem(entry: MenuEntry): ReactNode {

@@ -96,6 +96,8 @@ export class MyTableViewState extends BaseTableViewState {
     cell.imagePadding.right = getFixWidth(10);
     cell.titleStyle = { ...cell.titleStyle, fontWeight: 600, fontSize: getFixHeight(15) };
     cell.hasDivider = false;
+    // The green details keep their green on a dark theme.
+    cell.detailUseTheme = false;
   }
 
   /** An entry: arrow unless it is the settlement card; its tap opens the target with reload on return. */

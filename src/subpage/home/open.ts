@@ -1,4 +1,5 @@
 import { makeRouterOption } from '../../global';
+import { isJsonMap, type JsonMap } from '../../object/fields';
 import { fromChunk, type Opener } from '../screen_chunk';
 
 export const homeChunk = () => import('./home');
@@ -28,25 +29,26 @@ export function openMore(state: Opener, answered: (value: unknown) => void): voi
   );
 }
 
+/** What the room search closes with when something was chosen: {index: 1, search, rooms}. */
+export type SearchResult = JsonMap & { index: 1 };
+
 /**
- * The room search as a full-screen dialog, starting from the route parameters (`search`,
- * `tabSelectedIndex`); `answered` gets what it closed with, unless none.
+ * The room search, starting from `params.search`; `chosen` gets its answer when it closes with a
+ * choice (a map whose "index" is 1), and nothing else happens otherwise.
  */
 export function openSearch(
   state: Opener,
-  params: Record<string, unknown>,
-  answered: (value: unknown) => void,
+  params: { tabSelectedIndex?: unknown; search: string },
+  chosen: (result: SearchResult) => void,
 ): void {
   state.pushWithReturnValue(
     fromChunk(
       () => import('./search'),
-      (m) => {
-        const w = new m.SearchWidget(makeRouterOption('search', params));
-        w.fromBottom = true;
-        return w;
-      },
+      (m) => new m.SearchWidget(makeRouterOption('search', { ...params })),
     ),
-    answered,
+    (value) => {
+      if (isJsonMap(value) && value.index === 1) chosen(value as SearchResult);
+    },
   );
 }
 

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { BaseWidget } from '../../base/base_widget';
 import { BaseState } from '../../base/base_state';
+import { cssColor, LIGHT_TEXT } from '../../base/theme';
 import type { Picture } from '../../image/picture';
 import { UserManage } from '../../object/user';
 import { fileSystem } from '../../platform/files';
@@ -119,6 +120,7 @@ export class FeedBackState extends BaseState {
             focusNode={this.focusNode}
             rows={8}
             placeholder="请具体描述您所遇到的问题或者意见和建议"
+            placeholderColor={cssColor(this.getThemeColor(LIGHT_TEXT))}
             testId="feedback-text"
             style={{ fontSize: getFixHeight(14) }}
           />
