@@ -1,6 +1,6 @@
 import { JsonListObject, JsonRecord, type RecordScreen, type RoadOutcome } from './common';
 import { EVERY_ITEM, fieldTable, isJsonMap, readFields, writeFields, type JsonMap } from './fields';
-import { UserManage } from './user';
+import { UserManage, accountUi } from './user';
 import { HttpReq } from '../request/http_req';
 import { getTokenLink } from '../request/token_link';
 import { centFmt } from '../utils/tools';
@@ -572,3 +572,5 @@ export function clearDashboardCache(): void {
   new DashBoardDisplay().clearCacheObj();
   StatisticManage.clearForLogout();
 }
+
+accountUi.clearDashboard = clearDashboardCache;

@@ -9,7 +9,6 @@ import { ContractPrice, MerStatusMsgs } from './user_records';
 import { StoreBuilding } from './my_store';
 // The property cache imports this module too; it is used only inside methods, after both have loaded.
 import { BuildingManage } from './building_manage';
-import { clearDashboardCache } from './home';
 import { SafeManager } from './safe_convert';
 import { OrvoPlugin } from '../orvo_plugin/orvo_plugin';
 import { getUniqueId, rsaEncrypter } from '../utils/session/credentials';
@@ -36,6 +35,17 @@ export const accountUi = {
   showMerchantRejection: (_screen: AccountScreen, _entry: MerStatusMsgs): void => undefined,
   /** The property cache's sign-out step. */
   clearPropertyCache: (): void => BuildingManage.clearForLogout(),
+  /**
+   * The dashboard's stored reply and statistics go at sign-out. Its records are not loaded before
+   * the home shell, so by default only their stored copies are removed; the records replace this
+   * with their own clear once loaded.
+   */
+  clearDashboard: (): void => {
+    for (const key of ["Instance of 'DashBoardDisplay'", "Instance of 'StatisticManage'"]) {
+      clearCache(key);
+      clearCache(key + '_version');
+    }
+  },
   /** The property cache's store record, replaced by every reload of the account. */
   setStoreBuilding: (s: StoreBuilding | null): void => {
     BuildingManage.instance.storeBuilding = s;
@@ -374,7 +384,7 @@ export class UserManage extends JsonRecord {
     this.homePending = false;
     this.saveCacheObj();
     accountUi.clearPropertyCache();
-    clearDashboardCache();
+    accountUi.clearDashboard();
     this.cleaMyStore();
   }
 
