@@ -2,7 +2,7 @@
 // use too, so a test can add, say, a second landlord without copying a whole account.
 import { newEpoch, type Account, type Advert, type AppRelease, type State, type Store } from './state';
 import { emptyProperty } from './property_state';
-import { imageName, seedDemoProperty } from './seed_property';
+import { imageName, seedDemoProperty, seedLargeProperty } from './seed_property';
 
 export const DEMO = {
   ownerMobile: '13800138000',
@@ -16,7 +16,7 @@ export const DEMO = {
   storeId: '200001',
 } as const;
 
-export const scenarioNames = ['demo', 'empty', 'advert', 'audit-on'] as const;
+export const scenarioNames = ['demo', 'empty', 'advert', 'audit-on', 'large'] as const;
 export type ScenarioName = (typeof scenarioNames)[number];
 
 export function isScenarioName(value: unknown): value is ScenarioName {
@@ -170,6 +170,12 @@ const scenarios: Record<ScenarioName, (now: number) => State> = {
   'audit-on': (now) => {
     const state = demoState('audit-on', now);
     state.property.features[DEMO.landlordId].appFeatures.push('leaseAddAudit', 'leaseQuitAudit', 'billAudit');
+    return state;
+  },
+  // The demo accounts with one centralised building of 1,000 rooms, 40 floors of 25, every status.
+  large: (now) => {
+    const state = demoState('large', now);
+    seedLargeProperty(state, DEMO.landlordId, 1, 1000, 25);
     return state;
   },
 };
