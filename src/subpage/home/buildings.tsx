@@ -177,6 +177,8 @@ export class BuildingsState extends BaseState {
    * shared-flat frames are worked out here too, once per pass, so drawing only reads them.
    */
   filterBuildingFloor(resetSelect = false): void {
+    // Where scripts/grid-bench.mjs starts its first-draw figure.
+    performance.mark('buildings-filter-pass');
     const m = this.manage;
     const forced = this.forcedMode();
     if (forced !== null && forced !== this.isCentralized) {
