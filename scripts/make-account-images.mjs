@@ -1,9 +1,9 @@
 // Draws the packaged pictures of the sign-in and account screens from the SVG below, with the
-// system Chromium, into public/images/. Run by hand when a picture should change; the results are
+// system Chromium, into public/images/, and the app's icon into public/favicon.ico. Run by hand when a picture should change; the results are
 // committed.
 //
 //   node scripts/make-account-images.mjs
-import { drawPictures } from './draw-pictures.mjs';
+import { drawIcon, drawPictures } from './draw-svg.mjs';
 
 const GREEN = '#28bd9c';
 const DARK = '#092553';
@@ -76,3 +76,5 @@ const pictures = {
 };
 
 await drawPictures(pictures);
+// The browser's icon of the web build is the app's icon.
+await drawIcon('favicon.ico', pictures['login.png'].svg, [16, 32, 48]);

@@ -1,10 +1,10 @@
 // Draws the packaged pictures of the buildings tab (search, settings, mode switch, payment marks)
-// and of the message centre (kind icons, arrow, empty mailbox) from the SVG below, with the system
+// and of the message centre (kind icons, arrow) from the SVG below, with the system
 // Chromium, into public/images/. Run by hand when a picture should change; the results are
 // committed.
 //
 //   node scripts/make-grid-message-images.mjs
-import { drawPictures } from './draw-pictures.mjs';
+import { drawPictures } from './draw-svg.mjs';
 
 const GREEN = '#28bd9c';
 const DARK = '#092553';
@@ -71,17 +71,6 @@ const pictures = {
   'message/arrow.png': {
     size: [16, 28],
     svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 8 14"><path d="M1.5 1.5l5 5.5-5 5.5" fill="none" stroke="#c3cbe0" stroke-width="1.5" stroke-linecap="round" stroke-linejoin="round"/></svg>`,
-  },
-  'dialog/mailbox.png': {
-    size: [320, 240],
-    svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 160 120">
-      <ellipse cx="80" cy="108" rx="56" ry="7" fill="#e4e9f2"/>
-      <path d="M34 50a20 20 0 0 1 20-20h52a20 20 0 0 1 20 20v46H34z" fill="#dfe5f0"/>
-      <path d="M34 50a20 20 0 0 1 40 0v46H34z" fill="#c3cbe0"/>
-      <rect x="44" y="62" width="20" height="4" rx="2" fill="#fff"/>
-      <path d="M100 30v-16h18v10h-18" fill="${GREEN}"/>
-      <rect x="76" y="96" width="8" height="12" fill="#c3cbe0"/>
-    </svg>`,
   },
 };
 

@@ -2,7 +2,7 @@
 // public/images/. Run by hand when a picture should change; the results are committed.
 //
 //   node scripts/make-picker-images.mjs
-import { drawPictures } from './draw-pictures.mjs';
+import { drawPictures } from './draw-svg.mjs';
 
 // The date choice screen tints this picture itself, so it is drawn in one plain grey.
 const pictures = {

@@ -60,6 +60,11 @@ export interface StandInOptions {
   /** The clock the stand-in runs on (tests pass their own); /__test/clock moves it further. */
   now?: () => number;
   log?: (line: string) => void;
+  /**
+   * Names for stored pictures, for tests of how the app reads the plain-text reply (the operator's
+   * names may look like numbers); when it gives undefined, the stand-in makes its own.
+   */
+  imageName?: () => string | undefined;
   /** Routes of later areas, mounted after the built-in ones. */
   routes?: Route[];
   /**
@@ -145,6 +150,7 @@ export function createStandIn(options: StandInOptions = {}): StandInServer {
     tracker: options.tracker ?? trackerSettings(),
     now: () => baseNow() + app.state.clockOffsetMs,
     log,
+    imageName: options.imageName,
   };
   const site = options.staticDir ? new StaticSite(options.staticDir) : undefined;
 

@@ -3,6 +3,7 @@
 import { newEpoch, type Account, type Advert, type AppRelease, type State, type Store } from './state';
 import { emptyProperty } from './property_state';
 import { imageName, seedDemoProperty, seedLargeProperty } from './seed_property';
+import { makeStore } from './factories';
 
 export const DEMO = {
   ownerMobile: '13800138000',
@@ -79,10 +80,6 @@ export function demoStaff(): Account {
     userRole: 2,
     delegated: true,
   });
-}
-
-export function makeStore(fields: Partial<Store> & Pick<Store, 'storeId' | 'landlordId'>): Store {
-  return { storeName: '', ...fields };
 }
 
 export function demoStore(): Store {

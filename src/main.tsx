@@ -15,6 +15,7 @@ import { Splash, showFirstPage } from './splash';
 import './theme.css';
 import { installThemeStyleSheet } from './base/theme';
 import { screenControl } from './platform/screen';
+import { textScale } from './platform/text_zoom';
 import { initMapSdk } from './platform/map';
 import { platformName } from './platform/runtime';
 import { startLogConsole } from './utils/log_console';
@@ -44,6 +45,7 @@ export async function main(): Promise<void> {
   setupIonicReact({ mode: 'ios' });
   installThemeStyleSheet();
   await step('orientation', () => screenControl().lockPortrait());
+  await step('text scale', () => textScale().keepAtOne());
   await step('map', () => initMapSdk(config.amapAndroidKey, config.amapIosKey));
   if (platformName() === 'android') await step('status bar', () => screenControl().transparentStatusBar());
   await step('global init', () => global.init());

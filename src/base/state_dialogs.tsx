@@ -28,6 +28,7 @@ import { darkTextStyle } from '../table/text_style';
 import { cssColor, DARK_TEXT, DESTRUCTIVE_RED, DIVIDER_GRAY, getThemeColor, WHITE } from './theme';
 import { NETWORK_FAILURE } from './toast';
 import type { Picture } from '../image/picture';
+import { log } from '../utils/log';
 
 export { DialogHeadState, DialogTailState, type NewDialogOptions };
 
@@ -521,7 +522,7 @@ export abstract class BaseStateDialogs extends BaseStateUpload {
       },
       (e: unknown) => {
         // The table is a chunk of its own: it fails to load only when the network is gone.
-        console.error('region table', e);
+        log.severe('region table', e);
         this.showToast(NETWORK_FAILURE);
       },
     );

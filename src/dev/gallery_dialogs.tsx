@@ -368,7 +368,7 @@ class LeavingWidget extends BaseWidget {
 class LeavingState extends BaseState {
   override async initData(): Promise<void> {
     this.showAlert('将被关闭', { describe: '这个屏幕马上离开' });
-    setTimeout(() => this.pop(), 800);
+    setTimeout(() => void this.pop(), 800);
   }
 
   override build(): ReactNode {

@@ -1,41 +1,26 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { BuildingManage, isQXStyle, openFeature } from './building_manage';
 import { Building } from './building';
 import { Room } from './room';
 import { StoreBuilding, StoreLists } from './my_store';
 import { UserManage, accountUi } from './user';
-import { PermissionManage } from './permission';
 import { SectionData } from './section_data';
 import { catalogueFromJsonText } from './facility';
-import { dio, HttpError, type HttpRequest, type HttpResponse } from '../request/http_client';
-import { fakeScreen, freshPrefs } from '../test/support';
-import type { PreferenceStore } from '../platform/preferences';
+import { type HttpRequest } from '../request/http_client';
+import { fakeScreen, freshPrefs, serveRoutes, type ReplySpec, type RouteReply } from '../test/support';
+import { preferenceStore, type PreferenceStore } from '../platform/preferences';
+import { makeFacility, makeFeeGroup } from '../../server/factories';
 
 const KEY = "Instance of 'BuildingManage'";
 const VERSION_KEY = KEY + '_version';
-
-type Reply = { status?: number; body?: unknown; ms?: number; fail?: boolean };
-type Handler = (req: HttpRequest) => Reply;
 
 let prefs: PreferenceStore;
 let sent: HttpRequest[];
 
 /** A server answering by path; anything not listed is refused. */
-function serve(routes: Record<string, Reply | Handler>): void {
-  dio.transport = async (req): Promise<HttpResponse> => {
-    sent.push(structuredClone(req));
-    const route = Object.keys(routes)
-      .sort((a, b) => b.length - a.length)
-      .find((p) => req.path === p || req.path.startsWith(p));
-    const spec = route ? routes[route] : { body: { code: 1, error: 'no such path' } };
-    const r = typeof spec === 'function' ? spec(req) : spec;
-    if (r.ms) await new Promise((resolve) => setTimeout(resolve, r.ms));
-    if (r.fail) throw new HttpError('other', 'connection refused', req);
-    return { status: r.status ?? 200, data: r.body, headers: {}, request: req };
-  };
-}
+const serve = (routes: Record<string, RouteReply>): void => void serveRoutes(routes, (req) => sent.push(req));
 
-const ok = (data: unknown, ms = 0): Reply => ({ body: { code: 0, data }, ms });
+const ok = (data: unknown, ms = 0): ReplySpec => ({ body: { code: 0, data }, ms });
 /** The requests of the property cache (the permission manager it wakes asks for its own). */
 const mine = () => sent.filter((r) => !r.path.startsWith('/api/v1/subUser/'));
 const paths = () => mine().map((r) => r.path);
@@ -49,17 +34,11 @@ function roomsOf(n: number, fields: Record<string, unknown> = {}): Record<string
   }));
 }
 
-beforeEach(async () => {
-  prefs = await freshPrefs();
-  UserManage.resetForTesting();
-  BuildingManage.resetForTesting();
-  PermissionManage.resetForTesting();
-  dio.interceptors.length = 0;
-  dio.baseUrl = 'http://server';
+beforeEach(() => {
+  prefs = preferenceStore();
   sent = [];
   serve({});
 });
-afterEach(() => vi.useRealTimers());
 
 describe('first load', () => {
   it('starts empty on an empty store, asks for everything, and sends no version', () => {
@@ -96,7 +75,7 @@ describe('first load', () => {
     prefs = await freshPrefs({
       [KEY]: JSON.stringify([{ buildingId: 'b1', name: 'A', rooms: roomsOf(2) }]),
       [VERSION_KEY]: 'v7',
-      feeConfig: JSON.stringify({ userId: 'u', feeConf: [{ code: 1000, name: '租金', fees: [] }] }),
+      feeConfig: JSON.stringify({ userId: 'u', feeConf: [makeFeeGroup(1000, '租金')] }),
       layouts: JSON.stringify([{ layoutId: 'L1', layoutName: '单间' }]),
       feature: JSON.stringify(['oldStyle']),
       storeBuilding: JSON.stringify({ userId: 'u', storeList: [{ storeId: 's1', storeName: '一店' }] }),
@@ -121,8 +100,8 @@ describe('first load', () => {
       '/api/v1/facilities': (req) =>
         req.queryParameters?.type === 0
           ? ok([
-              { facilityCode: '10', facilityName: '快递柜' },
-              { facilityCode: '9', facilityName: '电梯' },
+              makeFacility('10', '快递柜'),
+              makeFacility('9', '电梯'),
               { facilityCode: 5, facilityName: '不是代码' },
             ])
           : ok({ not: 'a list' }),
@@ -288,7 +267,7 @@ describe('reload', () => {
     const ids = Object.keys(rooms);
     serve({
       '/api/v2/feature': ok({ appFeatures: ['billAudit'] }),
-      '/api/v4/feeType': ok({ userId: 'u', feeConf: [{ code: 1000, name: '租金', fees: [] }] }),
+      '/api/v4/feeType': ok({ userId: 'u', feeConf: [makeFeeGroup(1000, '租金')] }),
       '/api/v3/buildings':
         listStatus === 304
           ? { status: 304 }

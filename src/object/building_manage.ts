@@ -18,6 +18,7 @@ import { UserManage } from './user';
 import { PermissionManage } from './permission';
 import { SectionData } from './section_data';
 import { catalogueFromJsonText, catalogueToJsonText, type Catalogue } from './facility';
+import { registerSingleton } from './singletons';
 import { sessionGeneration } from './session_generation';
 import { API } from '../request/endpoints';
 import { RoadCode } from '../request/road_codes';
@@ -692,6 +693,7 @@ export class BuildingManage extends JsonListObject {
     return this.getBuilding2(buildingId).rooms.filter((r) => r.layoutId === '').length;
   }
 }
+registerSingleton(() => BuildingManage.resetForTesting());
 
 function waitingSettle(r: Room): boolean {
   return r.status === 9 || r.settlementStatus === 1;

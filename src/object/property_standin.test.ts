@@ -5,9 +5,13 @@ import { BuildingManage, openFeature } from './building_manage';
 import { UserManage } from './user';
 import { StoreLists } from './my_store';
 import { PermissionManage } from './permission';
-import { dio } from '../request/http_client';
-import { freshPrefs } from '../test/support';
-import { PreferenceStore, memoryBackend, setPreferenceStoreForTesting } from '../platform/preferences';
+import { sendAsSession } from '../test/support';
+import {
+  PreferenceStore,
+  memoryBackend,
+  preferenceStore,
+  setPreferenceStoreForTesting,
+} from '../platform/preferences';
 import { signIn, start, type Running } from '../../server/testkit';
 import { DEMO } from '../../server/seed';
 import { DEMO_PROPERTY, TOWER_ROOMS } from '../../server/seed_property';
@@ -18,16 +22,9 @@ let requests: string[];
 
 async function signedIn(mobile: string = DEMO.ownerMobile): Promise<void> {
   const s = await signIn(running.base, mobile);
-  dio.baseUrl = running.base;
-  dio.interceptors.length = 0;
-  dio.interceptors.push({
-    onRequest(req) {
-      req.headers['X-STK-FACTOR'] = s.stkFactor;
-      req.queryParameters = { ...req.queryParameters, token: s.token };
-      requests.push(`${req.path}${req.headers['If-None-Match'] ? ' [If-None-Match]' : ''}`);
-      return req;
-    },
-  });
+  sendAsSession(running.base, s, (req) =>
+    requests.push(`${req.path}${req.headers['If-None-Match'] ? ' [If-None-Match]' : ''}`),
+  );
   UserManage.instance.userId = s.data.userId;
   UserManage.instance.mobile = mobile;
 }
@@ -57,10 +54,7 @@ async function restart(): Promise<BuildingManage> {
 }
 
 beforeEach(async () => {
-  prefs = await freshPrefs();
-  UserManage.resetForTesting();
-  BuildingManage.resetForTesting();
-  PermissionManage.resetForTesting();
+  prefs = preferenceStore();
   running = await start();
   requests = [];
 });

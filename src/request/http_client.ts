@@ -1,4 +1,5 @@
 import axios, { AxiosError, type AxiosResponse } from 'axios';
+import { nativeHttp, nativeHttpAdapter } from '../platform/native_http';
 
 /** The request kinds of a data operation; the order matters to callers that index by it. */
 export enum HttpReqType {
@@ -106,12 +107,17 @@ export type Transport = (req: HttpRequest, url: string) => Promise<HttpResponse>
 
 /**
  * The browser cannot time the connection apart from the reply, so one request is bounded by
- * the sum of its connect and receive time-outs.
+ * the sum of its connect and receive time-outs. On a phone axios sends through the native HTTP
+ * stack (its adapter), which takes the two time-outs apart.
  */
 export const axiosTransport: Transport = async (req, url) => {
   const timeout = req.connectTimeout + req.receiveTimeout;
+  const native = nativeHttp();
   try {
     const r: AxiosResponse = await axios.request({
+      adapter: native
+        ? nativeHttpAdapter(native, { connectTimeout: req.connectTimeout, readTimeout: req.receiveTimeout })
+        : undefined,
       url,
       method: req.method,
       headers: req.headers,

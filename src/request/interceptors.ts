@@ -60,7 +60,7 @@ export const sessionInterceptor: Interceptor = {
     }
     if ((req.method === 'PUT' || req.method === 'POST') && (req.data === undefined || req.data === null)) {
       req.data = {};
-      safely(() => console.log(`${maskAddress(requestAddress(req))} data is null`));
+      safely(() => log.info(`${maskAddress(requestAddress(req))} data is null`));
     }
     if (!isCredentialPath(req.path)) {
       safely(() => log.info(`${maskAddress(requestAddress(req))} \nrequest data: ${bodyText(req.data)}`));

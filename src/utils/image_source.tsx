@@ -2,6 +2,7 @@ import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { IonSpinner } from '@ionic/react';
 import { fileSystem } from '../platform/files';
 import type { PictureSource } from './picture_image';
+import { log } from './log';
 
 /** The browser draws local pictures from object addresses; server pictures from their own address. */
 function sourceKey(source: PictureSource): string {
@@ -40,7 +41,7 @@ export function useSourceAddress(source: PictureSource): { address: string | nul
         setRead({ key, asset, address: made, failed: false });
       },
       (e: unknown) => {
-        console.log('picture not readable', e);
+        log.warning('picture not readable', e);
         if (alive) setRead({ key, asset, address: null, failed: true });
       },
     );

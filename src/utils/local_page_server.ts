@@ -7,6 +7,7 @@ import {
   type LocalAnswer,
   type LocalRequest,
 } from './local_page_routes';
+import { log } from './log';
 
 /**
  * The local page server that serves the packaged report pages to the in-app web page. Start-up
@@ -24,7 +25,7 @@ async function handleRequest(req: LocalRequest): Promise<LocalAnswer | null> {
   return serveAppAssets(req, {
     buildingNames: () => BuildingManage.instance.makeBuildingNameListWithId(),
     readAsset: readPackagedFile,
-    log: (line) => console.log(line),
+    log: (line) => log.info(line),
   });
 }
 
@@ -46,7 +47,7 @@ export async function loadLocalHTML(): Promise<void> {
   try {
     await Promise.race([startServer(), bound]);
   } catch (e) {
-    console.log('local page server not started', e);
+    log.warning('local page server not started', e);
   } finally {
     clearTimeout(timer);
   }
@@ -58,7 +59,7 @@ export async function restartServer(): Promise<void> {
   try {
     await localServer().restart();
   } catch (e) {
-    console.log('local page server restart failed', e);
+    log.warning('local page server restart failed', e);
   }
 }
 

@@ -2,6 +2,7 @@ import { useEffect, useState, type CSSProperties } from 'react';
 import { fileSystem } from '../platform/files';
 import { HttpReq } from '../request/http_req';
 import type { PickedAsset, Picture } from '../image/picture';
+import { log } from './log';
 
 /** Where a picture is drawn from: a local file, an album item, or a server picture by name. */
 export type PictureSource =
@@ -41,7 +42,7 @@ function useSourceUrl(source: PictureSource): string | null {
         made = URL.createObjectURL(new Blob([b.slice()]));
         setUrl(made);
       },
-      (e: unknown) => console.log('picture not readable', e),
+      (e: unknown) => log.warning('picture not readable', e),
     );
     return () => {
       alive = false;

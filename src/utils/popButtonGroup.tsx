@@ -13,6 +13,7 @@ import { buildCard } from './card_views';
 import { getAntiColor, getFixHeight, getFixWidth, tableViewCellDefaultPadding } from './tableViewCell';
 import { TableViewWidget, TableViewWidget2 } from './tableView';
 import { MultiTitlePopButton, MultiTitlePopButton2, type EasyPopButton } from './popButton';
+import { log } from './log';
 
 // The filter bars under a list screen's app bar. A tap on a button opens its drop-down list in the
 // screen's overlay list (`centerAlerts`), drawn over the body above the dimming veil; a final choice
@@ -22,7 +23,7 @@ import { MultiTitlePopButton, MultiTitlePopButton2, type EasyPopButton } from '.
 /** What a bar uses of its screen. */
 export type PopButtonScreen = Pick<
   BaseState,
-  'centerAlerts' | 'filterSelection' | 'setStateForOut' | 'reloadData' | 'resignAllFocus'
+  'centerAlerts' | 'multiSelectIndexs' | 'setStateForOut' | 'reloadData' | 'resignAllFocus'
 >;
 
 const W = getFixWidth;
@@ -382,7 +383,7 @@ interface MultiLook {
 /**
  * The levels of a cascading button side by side, and the choice in them: a choice that leads into
  * a further list is a step (the panel stays open and the screen keeps the choice being made in
- * `filterSelection`); any other choice is final and is reported with every level's index.
+ * `multiSelectIndexs`); any other choice is final and is reported with every level's index.
  */
 class Cascade {
   constructor(
@@ -461,11 +462,11 @@ class Cascade {
       st.redraw();
       s.centerAlerts.length = 0;
       s.centerAlerts.push(st.buildCascadePanel(st.openIndex, true));
-      s.filterSelection = [...b.selectIndexs];
+      s.multiSelectIndexs = [...b.selectIndexs];
       s.setStateForOut();
       return;
     }
-    s.filterSelection = null;
+    s.multiSelectIndexs = null;
     st.openIndex = -1;
     s.centerAlerts.length = 0;
     st.redraw();
@@ -499,7 +500,7 @@ function withCascade<Base extends SingleLevelState>(Base: Base, look: () => Mult
     }
 
     protected override closed(i: number): void {
-      if (isCascading(this.group.buttons[i])) this.screen.filterSelection = null;
+      if (isCascading(this.group.buttons[i])) this.screen.multiSelectIndexs = null;
     }
 
     protected override buildPanel(i: number, rebuilt: boolean): ReactNode {
@@ -548,7 +549,7 @@ export class MultiPopButtonGroupState extends withCascade(EasyPopButtonGroupStat
     try {
       super.onSelectMulitiCellRow(section, row, level);
     } catch (e) {
-      console.log(e);
+      log.warning('cascade choice failed', e);
     }
   }
 }

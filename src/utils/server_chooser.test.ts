@@ -5,7 +5,6 @@ import { BASE_URL_KEY, global } from '../global';
 import { UserManage, accountUi } from '../object/user';
 import { dio } from '../request/http_client';
 import { getConfString } from './preference';
-import { freshPrefs } from '../test/support';
 
 const server = (label: string) => config.servers.find((s) => s.label === label)!.url;
 const choice = (label: string): ServerChoice => serverChoices().find((c) => c.label === label)!;
@@ -21,9 +20,7 @@ function signedIn(): UserManage {
   return u;
 }
 
-beforeEach(async () => {
-  await freshPrefs();
-  UserManage.resetForTesting();
+beforeEach(() => {
   global.baseUrl = server('公网');
   dio.baseUrl = global.baseUrl;
   global.passwordMaxLength = 20;

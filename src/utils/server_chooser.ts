@@ -1,6 +1,7 @@
 import { config } from '../config';
 import { global } from '../global';
 import { UserManage } from '../object/user';
+import { log } from './log';
 
 /** One entry of the server chooser: a server of the build, or "其他" (no address). */
 export interface ServerChoice {
@@ -31,7 +32,7 @@ export function serverChoices(): ServerChoice[] {
  * password take up to 32 characters and tells the caller.
  */
 export async function applyServerChoice(choice: ServerChoice, onOther: () => void): Promise<void> {
-  console.log(choice.label);
+  log.info(choice.label);
   if (choice.url === null) {
     global.passwordMaxLength = OTHER_PASSWORD_MAX_LENGTH;
     onOther();

@@ -3,6 +3,7 @@ import { SlidableController } from '../controller/mySlidableController';
 import { RefreshLayout } from './myRefresh';
 import { watchScroll } from '../table/views/lazy_list';
 import { buildGestureDetector } from './widgetHelper';
+import { log } from './log';
 import { cssColor, DIVIDER_GRAY } from '../base/theme';
 
 // The older lists that draw their rows through callbacks of their owner instead of cell objects.
@@ -140,7 +141,7 @@ export class TableViewWidget {
   /** Asks the list to build its rows again; false (nothing changes) while it is not shown. */
   reloadData(): boolean {
     if (!this.listState) {
-      console.debug('reload failed');
+      log.fine('reload failed');
       return false;
     }
     this.listState.reload();

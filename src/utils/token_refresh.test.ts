@@ -5,16 +5,12 @@ import { UserManage } from '../object/user';
 import { OrvoPlugin } from '../orvo_plugin/orvo_plugin';
 import { setDeviceInfoForTesting } from '../platform/device';
 import { setAssetReaderForTesting } from '../platform/assets';
-import { dio } from '../request/http_client';
-import { freshPrefs, scriptTransport } from '../test/support';
+import { scriptTransport } from '../test/support';
 
 const HOUR = 3_600_000;
 let gtID: ReturnType<typeof vi.fn>;
 
-beforeEach(async () => {
-  await freshPrefs();
-  UserManage.resetForTesting();
-  dio.interceptors.length = 0;
+beforeEach(() => {
   gtID = vi.fn(async () => 'push-7');
   OrvoPlugin.setInstanceForTesting({ gtID } as unknown as OrvoPlugin);
   setDeviceInfoForTesting({
@@ -117,5 +113,23 @@ describe('startRSA', () => {
     expect(sent).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(1_000);
     expect(sent).toHaveLength(2);
+  });
+
+  it('starts the 600 s refresh even when the first refresh fails on the device read', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    const uniqueId = vi.fn().mockRejectedValueOnce(new Error('device id unreadable'));
+    uniqueId.mockResolvedValue('dev-1');
+    setDeviceInfoForTesting({
+      platform: () => 'web',
+      uniqueId,
+      appVersion: async () => '1.0.0',
+      details: async () => ({}),
+    });
+    const sent = scriptTransport({ body: { code: 3 } });
+    signedIn(23);
+    await expect(startRSA()).rejects.toThrow('device id unreadable');
+    expect(sent).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(600_000);
+    expect(sent).toHaveLength(1);
   });
 });

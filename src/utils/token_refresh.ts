@@ -12,13 +12,20 @@ export const REFRESH_INTERVAL_MS = 600_000;
 
 let timer: ReturnType<typeof setInterval> | null = null;
 
-/** Loads the RSA key, runs one refresh and starts the periodic refresh. */
+/**
+ * Loads the RSA key, runs one refresh and starts the periodic refresh. The timer starts whatever
+ * the first refresh does (a device read that fails, say): without it the session would run out
+ * mid-use. A failure is still passed on to the caller.
+ */
 export async function startRSA(): Promise<void> {
-  await loadRsaKey();
-  await refreshToken();
-  timer ??= setInterval(() => {
-    refreshToken().catch((e) => log.severe(`token refresh failed: ${String(e)}`));
-  }, REFRESH_INTERVAL_MS);
+  try {
+    await loadRsaKey();
+    await refreshToken();
+  } finally {
+    timer ??= setInterval(() => {
+      refreshToken().catch((e) => log.severe(`token refresh failed: ${String(e)}`));
+    }, REFRESH_INTERVAL_MS);
+  }
 }
 
 export function stopRefreshTimerForTesting(): void {

@@ -1,3 +1,5 @@
+import { log } from './log';
+
 /** A point or a size in logical pixels. */
 export interface Vec {
   x: number;
@@ -39,11 +41,11 @@ export class ZoomModel {
       x: (this.canvasSize.x - w * this.scale) / 2,
       y: (this.canvasSize.y - h * this.scale) / 2,
     };
-    console.log('zoomable picture scale ' + this.scale);
+    log.fine('zoomable picture scale ' + this.scale);
   }
 
   scaleStart(focal: Vec): void {
-    console.log(
+    log.fine(
       `starting scale at (${focal.x}, ${focal.y}) from (${this.offset.x}, ${this.offset.y}) ${this.scale}`,
     );
     this.startingFocalPoint = { ...focal };
