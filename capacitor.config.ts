@@ -10,6 +10,14 @@ const config: CapacitorConfig = {
     // stays the app's own: CapacitorCookies is left off.
     CapacitorHttp: { enabled: true },
     CapacitorCookies: { enabled: false },
+    // The launch picture (the logo on white) stays until the first page is drawn, which hides it;
+    // the web build draws the same picture in index.html.
+    SplashScreen: {
+      launchAutoHide: false,
+      backgroundColor: '#ffffff',
+      showSpinner: false,
+      androidScaleType: 'CENTER',
+    },
   },
 };
 

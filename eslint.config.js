@@ -63,6 +63,7 @@ const NETWORK_CLIENTS = [
   'src/platform/assets.ts',
   'src/platform/local_server.ts',
   'src/platform/native_http.ts',
+  'src/platform/native_http_adapter.ts',
   'src/platform/page_probe.ts',
 ];
 const PLATFORM = ['src/platform/**', 'src/orvo_plugin/**'];

@@ -11,7 +11,7 @@ import { SplashManage } from './object/splash';
 import { OrvoPlugin } from './orvo_plugin/orvo_plugin';
 import { initLog } from './utils/log';
 import { getConfInt, getConfString, setConfInt, setConfString } from './utils/preference';
-import { loadLocalHTML } from './utils/local_page_server';
+import { loadLocalHTML } from './utils/local_pages/local_page_server';
 import { log } from './utils/log';
 import { API } from './request/endpoints';
 

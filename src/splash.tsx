@@ -6,6 +6,7 @@ import type { BaseState } from './base/base_state';
 import { NavigatorView, rootNavigator, type WidgetSource } from './base/navigator';
 import { watchColorScheme } from './base/theme';
 import './subpage/login/account_ui';
+import { hideLaunchScreen } from './platform/launch_screen';
 import { logConsoleScreen } from './subpage/other/open';
 
 /** The window's logical size, recorded for the design-size scaling. */
@@ -84,6 +85,8 @@ export function Splash() {
   useEffect(() => {
     recordScreenSize();
     window.addEventListener('resize', recordScreenSize);
+    // After the first page's first frame, so that no blank frame shows between the two.
+    requestAnimationFrame(() => hideLaunchScreen());
     // Colours are chosen when a screen draws, so a change of the system's scheme redraws them all.
     const unwatch = watchColorScheme(() => rootNavigator.redrawAll());
     return () => {

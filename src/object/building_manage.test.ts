@@ -14,6 +14,13 @@ import { makeFacility, makeFeeGroup } from '../../server/factories';
 const KEY = "Instance of 'BuildingManage'";
 const VERSION_KEY = KEY + '_version';
 
+/** The stored buildings: the index under the key, then one entry per building in compact form. */
+function storedBuildings(): Record<string, unknown>[] {
+  const index = JSON.parse(prefs.getString(KEY)!) as { format: number; count: number };
+  expect(index.format).toBe(2);
+  return Array.from({ length: index.count }, (_, i) => JSON.parse(prefs.getString(`${KEY}#${i}`)!));
+}
+
 let prefs: PreferenceStore;
 let sent: HttpRequest[];
 
@@ -300,7 +307,7 @@ describe('reload', () => {
     await vi.advanceTimersByTimeAsync(1000);
     expect(callback).toHaveBeenCalledTimes(1);
     expect(prefs.getString(VERSION_KEY)).toBe('list2');
-    expect(JSON.parse(prefs.getString(KEY)!)[0].rooms).toHaveLength(3);
+    expect(storedBuildings()[0].rooms).toHaveLength(3);
     expect([m.feature.open('billAudit'), m.feeConfig.getFeeConfig(1000).name]).toEqual([true, '租金']);
     expect(JSON.parse(prefs.getString('feature')!)).toEqual({ appFeatures: ['billAudit'] });
   });
@@ -329,7 +336,7 @@ describe('reload', () => {
     expect(callback).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
     expect(callback).toHaveBeenCalledTimes(1);
-    expect(prefs.getString(KEY)).toBe('[]');
+    expect(storedBuildings()).toEqual([]);
   });
 
   it.each([
@@ -421,6 +428,110 @@ describe('reload', () => {
       callback.mock.calls.length,
     ]).toEqual([0, '', false, 0]);
     expect([prefs.getString(KEY), prefs.getString('feature')]).toEqual([null, null]);
+  });
+});
+
+describe('the stored cache', () => {
+  /** A new process reading the same stored preferences. */
+  async function restarted(): Promise<BuildingManage> {
+    const stored: Record<string, string> = {};
+    for (const k of prefs.keys()) stored[k] = prefs.getString(k)!;
+    prefs = await freshPrefs(stored);
+    BuildingManage.resetForTesting();
+    return new BuildingManage();
+  }
+
+  function filled(): BuildingManage {
+    const m = new BuildingManage();
+    m.fromJson2({
+      [KEY]: [
+        {
+          buildingId: 'b1',
+          name: 'A',
+          facilities: '1,2',
+          rooms: roomsOf(3, { status: 2, tenantName: '张三' }),
+        },
+        {
+          buildingId: 'b2',
+          name: 'B',
+          manageType: 1,
+          rooms: [{ roomId: 'x', floorName: '3层', billDay: 5 }],
+        },
+      ],
+    });
+    return m;
+  }
+
+  it('stores one compact entry per building and reads it back as its full JSON form reads', async () => {
+    const m = filled();
+    m.saveCacheObj();
+    const [b1, b2] = storedBuildings();
+    expect(b1.name).toBe('A');
+    const room = (b2.rooms as Record<string, unknown>[])[0];
+    // Left out: members a blank room reads alike. Kept: the hand-written keys, written always.
+    expect(room).not.toHaveProperty('tenantName');
+    expect(room).not.toHaveProperty('status');
+    expect(room).toMatchObject({ roomId: 'x', floorName: '3', billDay: 5 });
+    expect(room).not.toHaveProperty('payDay');
+    // The rooms' own read rules run on either form (an empty floor name becomes the floor's number).
+    const full = m.allBuildings.map((b) => Building.fromJson(b.toJson()).toJson());
+    const again = await restarted();
+    expect(again.allBuildings.map((b) => b.toJson())).toEqual(full);
+  });
+
+  it('rewrites only the buildings whose entry changed, and drops the entries of buildings gone', async () => {
+    const m = filled();
+    m.saveCacheObj();
+    const writes = vi.spyOn(prefs, 'setString');
+    m.allBuildings[1].rooms[0].tenantName = '李四';
+    m.saveCacheObj();
+    expect(writes.mock.calls.map(([k]) => k)).toEqual([`${KEY}#1`, KEY]);
+    m.fromJson2({ [KEY]: [{ buildingId: 'b2' }] });
+    m.saveCacheObj();
+    expect(prefs.getString(`${KEY}#1`)).toBeNull();
+    expect((await restarted()).allBuildings.map((b) => [b.buildingId, b.rooms[0].tenantName])).toEqual([
+      ['b2', '李四'],
+    ]);
+    BuildingManage.instance.clearCacheObj();
+    expect(prefs.keys().filter((k) => k.startsWith(KEY))).toEqual([]);
+  });
+
+  it('reads the full list earlier versions stored, and stores it in the new form on the next save', async () => {
+    prefs = await freshPrefs({ [KEY]: JSON.stringify([{ buildingId: 'b1', rooms: roomsOf(2) }]) });
+    const m = new BuildingManage();
+    expect(m.allBuildings[0].rooms).toHaveLength(2);
+    m.saveCacheObj();
+    expect(storedBuildings().map((b) => b.buildingId)).toEqual(['b1']);
+    expect((await restarted()).allBuildings[0].rooms.map((r) => r.roomId)).toEqual(['r0', 'r1']);
+  });
+
+  it.each([
+    ['text that is not JSON', { [KEY]: '{not json' }, []],
+    ['a map of another form', { [KEY]: '{"some":"map"}' }, []],
+    ['a later format', { [KEY]: '{"format":3,"count":1}', [`${KEY}#0`]: '{"buildingId":"b1"}' }, []],
+    [
+      'a count that is not a number',
+      { [KEY]: '{"format":2,"count":"1"}', [`${KEY}#0`]: '{"buildingId":"b1"}' },
+      [],
+    ],
+    [
+      'entries missing or unreadable',
+      {
+        [KEY]: '{"format":2,"count":4}',
+        [`${KEY}#0`]: '[1]',
+        [`${KEY}#1`]: '{"buildingId":"b2"}',
+        [`${KEY}#3`]: '{',
+      },
+      ['b2'],
+    ],
+    [
+      'a building of another kind',
+      { [KEY]: '{"format":2,"count":1}', [`${KEY}#0`]: '{"rooms":{"a":1}}' },
+      [''],
+    ],
+  ])('starts from what it can read of %s, without failing', async (_, stored, ids) => {
+    prefs = await freshPrefs(stored);
+    expect(new BuildingManage().allBuildings.map((b) => b.buildingId)).toEqual(ids);
   });
 });
 

@@ -2,6 +2,7 @@
 // with 304, a restart from the preference store, and the logout clear.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { BuildingManage, openFeature } from './building_manage';
+import { Building } from './building';
 import { UserManage } from './user';
 import { StoreLists } from './my_store';
 import { PermissionManage } from './permission';
@@ -82,8 +83,10 @@ describe('the property cache against the stand-in', () => {
     expect(m.getPriceConfig(DEMO_PROPERTY.community)?.electricStep).toBe(true);
     expect(community.feeConfig.getFee(1201).value).toBe(false);
 
+    // Every building and room comes back as its full JSON form reads, from the compact stored form.
+    const full = m.allBuildings.map((b) => Building.fromJson(b.toJson()).toJson());
     const again = await restart();
-    expect(again.allBuildings.map((b) => b.buildingId)).toEqual(m.allBuildings.map((b) => b.buildingId));
+    expect(again.allBuildings.map((b) => b.toJson())).toEqual(full);
     expect(again.getBuilding(DEMO_PROPERTY.tower)!.rooms).toHaveLength(18);
     expect(again.version).toBe(m.version);
     expect(again.layouts.map((l) => l.layoutId)).toEqual(m.layouts.map((l) => l.layoutId));

@@ -11,7 +11,7 @@ import { StoreBuilding } from './my_store';
 import { BuildingManage } from './building_manage';
 import { SafeManager } from './safe_convert';
 import { OrvoPlugin } from '../orvo_plugin/orvo_plugin';
-import { getUniqueId, rsaEncrypter } from '../utils/credentials';
+import { getUniqueId, rsaEncrypter } from '../utils/session/credentials';
 import { CookieManager } from '../request/cookie';
 import { setSessionSource } from '../request/session';
 import type { AccountScreen, AccountWidget } from './session_screen';

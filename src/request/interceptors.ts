@@ -10,7 +10,7 @@ import { bodyText, maskAddress, maskBody, maskHeaders, maskQuery, maskText } fro
 import { setLastResponseData } from './last_response';
 import { log } from '../utils/log';
 import { printList, printMap } from '../object/json_print';
-import { pushConsoleEvent, type ConsoleEvent } from '../utils/log_console';
+import { pushConsoleEvent, type ConsoleEvent } from '../utils/log/log_console';
 import { API } from './endpoints';
 import { sessionSource } from './session';
 

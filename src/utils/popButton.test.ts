@@ -18,7 +18,7 @@ import {
   listScrolls,
   type PopButtonGroup,
   type PopButtonGroupState,
-} from './popButtonGroup';
+} from './filters/popButtonGroup';
 
 const BUILDINGS = ['全部房源', 'A栋', 'B栋', 'C座'];
 const ROOMS = [[], ['全部房间', '101', '102'], ['全部房间', '201'], []];

@@ -1,8 +1,8 @@
 import { useEffect, useLayoutEffect, useReducer, useRef, useState, type PointerEvent } from 'react';
 import { BLACK, cssColor } from '../base/theme';
-import type { PictureSource } from './picture_image';
-import { ProgressIndicator, useSourceAddress } from './image_source';
-import { ZoomModel, type Vec } from './zoom_model';
+import type { PictureSource } from './pictures/picture_image';
+import { ProgressIndicator, useSourceAddress } from './pictures/image_source';
+import { ZoomModel, type Vec } from './pictures/zoom_model';
 import { log } from './log';
 
 /** Two taps this close in time and place are a double tap; a single tap waits this long for a second. */

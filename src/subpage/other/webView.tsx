@@ -6,7 +6,7 @@ import { cssColor, DARK_TEXT, getThemeColor, isDarkTheme } from '../../base/them
 import { inAppBrowser } from '../../platform/in_app_browser';
 import { maskAddress } from '../../request/mask';
 import { TabbarButton } from '../../utils/button';
-import { localUrl, restartServer } from '../../utils/local_page_server';
+import { localUrl, restartServer } from '../../utils/local_pages/local_page_server';
 import { log } from '../../utils/log';
 import { getFixHeight } from '../../utils/tableViewCell';
 import { WebFrame, WebFrameController } from './web_frame';

@@ -3,7 +3,7 @@ import { UserManage } from '../../object/user';
 import { CookieManager } from '../../request/cookie';
 import { originOf } from '../../request/token_link';
 import { HttpReq } from '../../request/http_req';
-import { localUrl } from '../../utils/local_page_server';
+import { localUrl } from '../../utils/local_pages/local_page_server';
 
 /** The report pages packaged with the app. */
 export type ReportPage = 'form.html' | 'room.html' | 'lease.html' | 'finance.html';

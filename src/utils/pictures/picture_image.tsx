@@ -1,8 +1,8 @@
 import { useEffect, useState, type CSSProperties } from 'react';
-import { fileSystem } from '../platform/files';
-import { HttpReq } from '../request/http_req';
-import type { PickedAsset, Picture } from '../image/picture';
-import { log } from './log';
+import { fileSystem } from '../../platform/files';
+import { HttpReq } from '../../request/http_req';
+import type { PickedAsset, Picture } from '../../image/picture';
+import { log } from '../log';
 
 /** Where a picture is drawn from: a local file, an album item, or a server picture by name. */
 export type PictureSource =

@@ -1,7 +1,7 @@
-import type { BaseState } from '../base/base_state';
-import { Picture } from '../image/picture';
+import type { BaseState } from '../../base/base_state';
+import { Picture } from '../../image/picture';
 import { pictureSource } from './picture_image';
-import { openImagePreview } from '../subpage/other/open';
+import { openImagePreview } from '../../subpage/other/open';
 
 /** The preview of server pictures at full size. */
 export function gotoImageCarousel(

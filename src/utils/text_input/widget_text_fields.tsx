@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { IonIcon } from '@ionic/react';
 import { search } from 'ionicons/icons';
-import type { BaseState } from '../base/base_state';
+import type { BaseState } from '../../base/base_state';
 import {
   cssColor,
   cssTextStyle,
@@ -13,13 +13,13 @@ import {
   LINE_BLUE_GRAY,
   MID_GRAY,
   SEARCH_FILL,
-} from '../base/theme';
-import type { TextStyle } from '../table/text_style';
+} from '../../base/theme';
+import type { TextStyle } from '../../table/text_style';
 import { TextEditingController, type FocusNode, type KeyboardType } from './editable_text';
 import type { FloatFocusNode, FloatTextFieldController } from './float_text_field';
 import { BoundInput } from './bound_input';
-import { getFixHeight, getFixWidth } from './tableViewCell';
-import { rowDivider, rowTheme } from './row_theme';
+import { getFixHeight, getFixWidth } from '../tableViewCell';
+import { rowDivider, rowTheme } from '../form/row_theme';
 
 export interface TextFieldRowArgs {
   baseState: BaseState;

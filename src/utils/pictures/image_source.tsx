@@ -1,8 +1,8 @@
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { IonSpinner } from '@ionic/react';
-import { fileSystem } from '../platform/files';
+import { fileSystem } from '../../platform/files';
 import type { PictureSource } from './picture_image';
-import { log } from './log';
+import { log } from '../log';
 
 /** The browser draws local pictures from object addresses; server pictures from their own address. */
 function sourceKey(source: PictureSource): string {

@@ -1,8 +1,8 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { IonIcon } from '@ionic/react';
 import { add, closeCircle } from 'ionicons/icons';
-import { cssColor, DELETE_RED, SPLIT_GRAY, VEIL, WHITE } from '../base/theme';
-import { getFixHeight, getFixWidth } from './tableViewCell';
+import { cssColor, DELETE_RED, SPLIT_GRAY, VEIL, WHITE } from '../../base/theme';
+import { getFixHeight, getFixWidth } from '../tableViewCell';
 import { PictureImage, type PictureSource } from './picture_image';
 
 /** One picture tile: the picture (or a white plus when it adds one) with an optional delete badge and caption. */

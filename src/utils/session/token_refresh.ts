@@ -1,9 +1,9 @@
-import { isJsonMap } from '../object/common';
-import { UserManage } from '../object/user';
-import { sessionGeneration } from '../object/session_generation';
-import { OrvoPlugin } from '../orvo_plugin/orvo_plugin';
-import { log } from './log';
-import { API } from '../request/endpoints';
+import { isJsonMap } from '../../object/common';
+import { UserManage } from '../../object/user';
+import { sessionGeneration } from '../../object/session_generation';
+import { OrvoPlugin } from '../../orvo_plugin/orvo_plugin';
+import { log } from '../log';
+import { API } from '../../request/endpoints';
 import { getUniqueId, loadRsaKey } from './credentials';
 
 export { encrypterRSA, getUniqueId, rsaEncrypter } from './credentials';

@@ -6,14 +6,14 @@ import {
   type PointerEvent,
   type ReactNode,
 } from 'react';
-import type { BaseState } from '../base/base_state';
-import { cssColor, FILTER_DIVIDER, isDarkTheme, themeSurfaces } from '../base/theme';
-import { global } from '../global';
-import { buildCard } from './card_views';
-import { getAntiColor, getFixHeight, getFixWidth, tableViewCellDefaultPadding } from './tableViewCell';
-import { TableViewWidget, TableViewWidget2 } from './tableView';
-import { MultiTitlePopButton, MultiTitlePopButton2, type EasyPopButton } from './popButton';
-import { log } from './log';
+import type { BaseState } from '../../base/base_state';
+import { cssColor, FILTER_DIVIDER, isDarkTheme, themeSurfaces } from '../../base/theme';
+import { global } from '../../global';
+import { buildCard } from '../form/card_views';
+import { getAntiColor, getFixHeight, getFixWidth, tableViewCellDefaultPadding } from '../tableViewCell';
+import { TableViewWidget, TableViewWidget2 } from '../tableView';
+import { MultiTitlePopButton, MultiTitlePopButton2, type EasyPopButton } from '../popButton';
+import { log } from '../log';
 
 // The filter bars under a list screen's app bar. A tap on a button opens its drop-down list in the
 // screen's overlay list (`centerAlerts`), drawn over the body above the dimming veil; a final choice

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { Picture, type PickedAsset } from '../image/picture';
-import type { BaseState } from '../base/base_state';
-import { toastFilter } from '../base/toast';
+import { Picture, type PickedAsset } from '../../image/picture';
+import type { BaseState } from '../../base/base_state';
+import { toastFilter } from '../../base/toast';
 import {
   addPicture,
   addTypePicture,

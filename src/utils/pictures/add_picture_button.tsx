@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import type { PickedAsset } from '../image/picture';
-import { HttpReq } from '../request/http_req';
+import type { PickedAsset } from '../../image/picture';
+import { HttpReq } from '../../request/http_req';
 import { PictureTile } from './picture_rows';
 import type { PictureSource } from './picture_image';
 

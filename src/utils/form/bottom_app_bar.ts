@@ -1,5 +1,5 @@
-import { getFixHeight, getFixSize, screenWidth as getScreenWidth } from './tableViewCell';
-import { BLACK, DIVIDER_GRAY, GREEN, ORANGE, WHITE } from '../base/theme';
+import { getFixHeight, getFixSize, screenWidth as getScreenWidth } from '../tableViewCell';
+import { BLACK, DIVIDER_GRAY, GREEN, ORANGE, WHITE } from '../../base/theme';
 
 // The layout of the bottom bar of full-width buttons: at most three buttons; with more items the
 // first ones go behind a "更多" action sheet. The view draws the buttons as laid out here.

@@ -1,5 +1,5 @@
-import { BuildingManage } from '../object/building_manage';
-import { localServer, readPackagedFile } from '../platform/local_server';
+import { BuildingManage } from '../../object/building_manage';
+import { localServer, readPackagedFile } from '../../platform/local_server';
 import {
   FIRST_PORT,
   PORT_TRIES,
@@ -7,7 +7,7 @@ import {
   type LocalAnswer,
   type LocalRequest,
 } from './local_page_routes';
-import { log } from './log';
+import { log } from '../log';
 
 /**
  * The local page server that serves the packaged report pages to the in-app web page. Start-up

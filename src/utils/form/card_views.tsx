@@ -1,11 +1,11 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { chevronBack, chevronDown, chevronForward, chevronUp } from 'ionicons/icons';
-import { presentView } from '../base/dialogs/overlay';
-import { CARD_SHADE, CARD_SHADOW, cssColor, GREEN, LINE_BLUE_GRAY, REMOVE_RED } from '../base/theme';
-import type { CrossAxisAlignment, MainAxisAlignment } from '../table/text_style';
-import type { EdgeInsets } from '../table/insets';
-import { align, justify, padding as paddingCss } from '../table/views/css';
-import { getDefaultThemeColor, getFixHeight, getFixWidth } from './tableViewCell';
+import { presentView } from '../../base/dialogs/overlay';
+import { CARD_SHADE, CARD_SHADOW, cssColor, GREEN, LINE_BLUE_GRAY, REMOVE_RED } from '../../base/theme';
+import type { CrossAxisAlignment, MainAxisAlignment } from '../../table/text_style';
+import type { EdgeInsets } from '../../table/insets';
+import { align, justify, padding as paddingCss } from '../../table/views/css';
+import { getDefaultThemeColor, getFixHeight, getFixWidth } from '../tableViewCell';
 
 // The small decorations and containers of forms: the section marker, the required star, row boxes
 // and the three cards. Radii are design units (scaled here); shadow radii are used as they come.

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import type { BaseState } from '../base/base_state';
-import { cssColor, invertColor, themeSurfaces } from '../base/theme';
-import type { TextStyle } from '../table/text_style';
+import type { BaseState } from '../../base/base_state';
+import { cssColor, invertColor, themeSurfaces } from '../../base/theme';
+import type { TextStyle } from '../../table/text_style';
 
 /** The row colours of a screen: rows on the page colour; on a dark theme the texts inverted. */
 export function rowTheme(baseState: BaseState): { background: number; style: (s: TextStyle) => TextStyle } {

@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useSyncExternalStore, type CSSProperties } from 'react';
 import { IonInput, IonTextarea } from '@ionic/react';
 import { limitLength, type FocusNode, type TextEditingController } from './editable_text';
-import { useNativeInput, writeBack } from '../table/views/text_field_view';
+import { useNativeInput, writeBack } from '../../table/views/text_field_view';
 import type { KeyboardType } from './editable_text';
 
 export interface BoundInputProps {

@@ -1,7 +1,7 @@
-import type { BaseState } from '../base/base_state';
-import { DialogTailState } from '../base/state_dialogs';
-import { cssColor, DARK_TEXT, getThemeColor } from '../base/theme';
-import { getFixHeight, getFixWidth } from './tableViewCell';
+import type { BaseState } from '../../base/base_state';
+import { DialogTailState } from '../../base/state_dialogs';
+import { cssColor, DARK_TEXT, getThemeColor } from '../../base/theme';
+import { getFixHeight, getFixWidth } from '../tableViewCell';
 import { applyServerChoice, serverChoices, type ServerChoice } from './server_chooser';
 
 /** One entry of the chooser: its label, a tap chooses it. */
