@@ -7,9 +7,9 @@ import type { Building, FloorBuilding } from '../../object/building';
 import { BuildingManage } from '../../object/building_manage';
 import type { Room } from '../../object/room';
 import { CupertinoCancelButton } from '../../utils/button';
-import { FocusNode, TextEditingController } from '../../utils/editable_text';
+import { FocusNode, TextEditingController } from '../../utils/text_input/editable_text';
 import { QXMultiTitlePopButton, QXTitlePopButton } from '../../utils/popButton';
-import { QXPopButtonGroup } from '../../utils/popButtonGroup';
+import { QXPopButtonGroup } from '../../utils/filters/popButtonGroup';
 import { TableViewWidget } from '../../utils/tableView';
 import {
   getFixHeight,
@@ -18,7 +18,7 @@ import {
   tableViewCellDefaultPadding,
 } from '../../utils/tableViewCell';
 import { ViewBar } from '../../utils/viewBar';
-import { buildSearch } from '../../utils/widget_text_fields';
+import { buildSearch } from '../../utils/text_input/widget_text_fields';
 import { openBuildingManage, openEditCommunity, openRoomDetail } from '../building/open';
 import { gridRowHeight, RoomTile, sectionHeaderHeight, SectionTitle } from './buildings_grid';
 import { openSearch, type SearchResult } from './open';

@@ -9,8 +9,8 @@ import { UserManage } from '../../object/user';
 import { API } from '../../request/endpoints';
 import { BaseTableView, BaseTableViewState } from '../../table/base_table_view_state';
 import type { TableViewCell } from '../../table/table_view_cell';
-import { BoundInput } from '../../utils/bound_input';
-import { FocusNode, TextEditingController } from '../../utils/editable_text';
+import { BoundInput } from '../../utils/text_input/bound_input';
+import { FocusNode, TextEditingController } from '../../utils/text_input/editable_text';
 import { getFixHeight, getFixWidth } from '../../utils/tableViewCell';
 import './buildings.css';
 
