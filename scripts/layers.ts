@@ -110,6 +110,7 @@ export const LAYERS: readonly Layer[] = [
       'utils/picture_tile.tsx',
       'utils/popButton.tsx',
       'utils/popButtonGroup.tsx',
+      'utils/record_badges.tsx',
       'utils/row_theme.tsx',
       'utils/selectButton.tsx',
       'utils/selectionBox.tsx',

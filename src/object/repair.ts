@@ -27,8 +27,8 @@ export const REPAIR_FEE_UNPAID = 3;
 export interface RepairOwner {
   postData(url: string, body: unknown, a: { callback?: () => void }): Promise<boolean>;
   putData(url: string, body: unknown, a: { callback?: () => void }): Promise<boolean>;
-  reloadData(): void | Promise<void>;
-  callPhone(number: string): void | Promise<void>;
+  reloadData(): unknown;
+  callPhone(number: string): unknown;
 }
 
 /** A control of a list row's action line; one view draws them and routes their actions. */
