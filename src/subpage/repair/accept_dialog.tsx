@@ -62,7 +62,7 @@ export class AcceptDialog {
       this.phoneCell = phone;
     } else {
       const amount = new TableViewTextFieldCell(owner, { textFieldType: TextFieldType.money });
-      amount.controller.text = centFmt(order.charge, { unit: '' });
+      amount.activeController.text = centFmt(order.charge, { unit: '' });
       this.initTextFieldCell(amount);
       this.amountCell = amount;
       const remark = new TableViewTextFieldCell(owner, { textFieldType: TextFieldType.text });
