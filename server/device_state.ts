@@ -1,8 +1,6 @@
 // The stand-in's device, repair, store-staff and merchant data: meters with their readings, locks
 // with their passwords, repair orders with their logs, the staff of each store, merchant
 // applications, bound cards and bank branches, as plain records of the landlord they belong to.
-import { createCipheriv } from 'node:crypto';
-import { aesKeySetting } from './config';
 
 export type MeterKind = 'electric' | 'cold' | 'hot' | 'gas';
 
@@ -244,10 +242,4 @@ export function makeProgress(
   fields: Partial<ProgressRec> & Pick<ProgressRec, 'status' | 'createdAt'>,
 ): ProgressRec {
   return { reporter: '', handlingTime: 0, handler: '', remark: '', desc: '', mobile: '', ...fields };
-}
-
-/** Enciphers as the app's text cipher does (AES-128-ECB, PKCS#7, Base64) under its build key. */
-export function appCipher(text: string, key: string = aesKeySetting()): string {
-  const c = createCipheriv('aes-128-ecb', Buffer.from(key, 'utf8'), null);
-  return Buffer.concat([c.update(text, 'utf8'), c.final()]).toString('base64');
 }

@@ -4,10 +4,11 @@
 // over) with a history; locks with passwords of every kind; repair orders in every status; the
 // staff member of the first store; the owner's rejected merchant application, two bound cards and
 // the branches of merchant type 5. Times are set from the moment of seeding.
+import { createCipheriv } from 'node:crypto';
+import { aesKeySetting } from './config';
 import { makePng } from './png';
 import { DEMO_PROPERTY, imageName } from './seed_property';
 import {
-  appCipher,
   makeLockPassword,
   makeMeterRec,
   makeProgress,
@@ -354,4 +355,10 @@ function seedMerchant(d: DeviceState, landlordId: string, t: number): void {
     { merType: 5, code: 502, name: '科技园支行' },
     { merType: 5, code: 503, name: '蛇口支行' },
   );
+}
+
+/** Enciphers as the app's text cipher does (AES-128-ECB, PKCS#7, Base64) under its build key. */
+export function appCipher(text: string, key: string = aesKeySetting()): string {
+  const c = createCipheriv('aes-128-ecb', Buffer.from(key, 'utf8'), null);
+  return Buffer.concat([c.update(text, 'utf8'), c.final()]).toString('base64');
 }
