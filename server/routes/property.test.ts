@@ -77,7 +77,7 @@ describe('versioned lists', () => {
     const { data } = await get(`/api/v3/rooms/${DEMO_PROPERTY.tower}?limit=1000`);
     expect(data.list.map((r: { roomName: string }) => r.roomName)).toEqual(Object.keys(TOWER_ROOMS));
     expect(data.list[0]).toMatchObject({
-      floorName: '1层',
+      floorName: '1',
       buildingName: '禾舍公寓·科技园',
       layoutName: '标准单间',
     });

@@ -120,6 +120,35 @@ export const PROMOTION_PENDING = 0xffff9d14;
 export const PROMOTION_REVIEWING = 0xfffd5f3b;
 export const PROMOTION_REJECTED = 0xffff2112;
 
+// The room grid of the buildings tab: tile gradients, corner labels and shared-flat frames.
+export const TILE_VACANT_GRADIENT: readonly number[] = [0xf08994af, 0x804f5d7c];
+export const TILE_LET_GRADIENT: readonly number[] = [0xf028987f, 0x944cb8a0];
+export const TILE_AUDIT_GRADIENT: readonly number[] = [0xffffc37e, 0xffffa750];
+export const LABEL_VACANT = 0xff4a6693;
+export const LABEL_OCCUPIED = 0xff0b8cda;
+export const LABEL_BOOKED = 0xfffd6328;
+export const LABEL_BOOKING_EXPIRED = 0xffb021ce;
+export const LABEL_ENDING = 0xff894b34;
+export const LABEL_EXPIRED = 0xffff9657;
+export const LABEL_SETTLE = 0xff0730c5;
+export const LABEL_AUDIT = 0xffff0000;
+export const LABEL_ARREARS = 0xfffa4764;
+export const SHARED_FLAT_FRAME = 0x80687492;
+
+// Messages: the unread dot.
+export const UNREAD_RED = 0xfffa4764;
+
+// Repair orders and meters.
+/** Repair orders waiting on the landlord: to take, refused, to repair. */
+export const REPAIR_WAITING = 0xffff9d14;
+/** A repair fee waiting for the tenant's payment. */
+export const REPAIR_UNPAID = 0xfffd5f3b;
+/** A repair waiting for the tenant's confirmation. */
+export const REPAIR_CONFIRMING = 0xff1a09dc;
+/** The step-price tag beside a meter's title: light blue with blue text. */
+export const STEP_TAG_FILL = 0xffe8f1ff;
+export const STEP_TAG_TEXT = 0xff2d7cf6;
+
 /** The galleries' sample pictures (development builds only). */
 export const SAMPLE_PICTURE_COLOURS: readonly number[] = [
   0xffc0392b, 0xff27ae60, 0xff2980b9, 0xff8e44ad, 0xffd35400, 0xff16a085, 0xff2c3e50,

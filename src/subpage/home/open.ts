@@ -7,28 +7,6 @@ export const homeChunk = () => import('./home');
 /** The home shell, the bottom of the stack of a signed-in session. */
 export const homeScreen = fromChunk(homeChunk, (m) => new m.HomeWidget(makeRouterOption('home')));
 
-/** The quick-function page over the shell; `answered` gets what it closed with, unless none. */
-export function openFunctions(state: Opener, answered: (value: unknown) => void): void {
-  state.pushWithReturnValue(
-    fromChunk(
-      () => import('./functions'),
-      (m) => new m.FunctionsWidget(),
-    ),
-    answered,
-  );
-}
-
-/** The more page; `answered` gets what it closed with, unless none. */
-export function openMore(state: Opener, answered: (value: unknown) => void): void {
-  state.pushWithReturnValue(
-    fromChunk(
-      () => import('./more'),
-      (m) => new m.MoreWidget(),
-    ),
-    answered,
-  );
-}
-
 /** What the room search closes with when something was chosen: {index: 1, search, rooms}. */
 export type SearchResult = JsonMap & { index: 1 };
 
@@ -52,6 +30,49 @@ export function openSearch(
   );
 }
 
+/** The messages of one kind; `changed` runs when the list answers that something changed. */
+export function openMessageList(state: Opener, kind: number, title: string, changed: () => void): void {
+  state.pushWithReloadData(
+    fromChunk(
+      () => import('./messages2'),
+      (m) => new m.MessagesTableView(kind, title),
+    ),
+    changed,
+  );
+}
+
+/** The group SMS to tenants; the opener reloads when one was sent. */
+export function openSendMessages(state: Opener): void {
+  state.pushWithReloadData(
+    fromChunk(
+      () => import('./sendMessage'),
+      (m) => new m.SendMessagesTableView(),
+    ),
+  );
+}
+
+/** The quick-function page over the shell; `answered` gets what it closed with, unless none. */
+export function openFunctions(state: Opener, answered: (value: unknown) => void): void {
+  state.pushWithReturnValue(
+    fromChunk(
+      () => import('./functions'),
+      (m) => new m.FunctionsWidget(),
+    ),
+    answered,
+  );
+}
+
+/** The more page; `answered` gets what it closed with, unless none. */
+export function openMore(state: Opener, answered: (value: unknown) => void): void {
+  state.pushWithReturnValue(
+    fromChunk(
+      () => import('./more'),
+      (m) => new m.MoreWidget(),
+    ),
+    answered,
+  );
+}
+
 /** The doors that open from the app; the opener closes with what they answered. */
 export function openDoorsAndClose(state: Opener): void {
   state.pushWithReturnPop(
@@ -62,7 +83,7 @@ export function openDoorsAndClose(state: Opener): void {
   );
 }
 
-/** The group SMS to tenants; the opener closes with what it answered. */
+/** The group SMS to tenants from the quick-function page, which closes with what it answered. */
 export function openSendMessagesAndClose(state: Opener): void {
   state.pushWithReturnPop(
     fromChunk(

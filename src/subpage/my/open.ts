@@ -119,3 +119,12 @@ export function showOnlinePaymentDialog(screen: BaseState, type: number): void {
     (m) => m.OnlinePaymentDialog.show(screen, type),
   );
 }
+/** The receiving account's status (the older screen). */
+export function openBankCard(state: Opener): void {
+  state.push(
+    fromChunk(
+      () => import('./bank/bankCard'),
+      (m) => new m.BankCardWidget(),
+    ),
+  );
+}

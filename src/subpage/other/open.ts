@@ -75,3 +75,14 @@ export function openWebViewThen(state: Opener, url: string, title: string, close
     () => closed(),
   );
 }
+
+/** "选择房源": ticks the buildings' own selected flags; `closed` runs when it answers true. */
+export function openBuildingMultiSelect(state: Opener, closed: () => void): void {
+  state.pushWithReloadData(
+    fromChunk(
+      () => import('./buildingMultiSelected'),
+      (m) => new m.BuildingMultiSelectedTableView(),
+    ),
+    closed,
+  );
+}
