@@ -294,7 +294,7 @@ test.describe('session', () => {
         .poll(async () => (await requests(standIn, path)).length, { message: path })
         .toBeGreaterThan(0);
     }
-    await expect(topScreen(page).getByTestId('home-tab-bar').locator('.fab-item')).toHaveText([
+    await expect(topScreen(page).getByTestId('home-tab-bar').locator('.fab-item-text')).toHaveText([
       '首页',
       '房源',
       '消息',

@@ -12,15 +12,6 @@ async function signInTo(page: Page, standIn: StandIn, scenario: string): Promise
 
 const home = (page: Page) => topScreen(page).getByTestId('home-screen');
 
-/**
- * Whether a tab still shows its stand-in page: the message centre recounts the badge, and the
- * buildings tab's first load brings the feature switches, so tests of those wait for them.
- */
-async function tabNotBuilt(page: Page, index: 1 | 2): Promise<boolean> {
-  await expect(home(page)).toBeVisible();
-  return (await page.getByTestId(`home-tab-${index}-screen`).count()) > 0;
-}
-
 async function expectToast(page: Page, text: string): Promise<void> {
   await expect(page.getByTestId('toast').filter({ hasText: text }).first()).toBeVisible();
 }
@@ -101,16 +92,26 @@ test.describe('the quick-function page', () => {
 });
 
 test.describe('the more page', () => {
-  test('leaves out the audits while their switches are off', async ({ page }) => {
+  test('leaves out the audits while their switches are off', async ({ page, standIn }) => {
     await signIn(page);
+    // The switches come with the buildings tab's first load.
+    await expect.poll(async () => (await sentRequests(standIn, '/api/v2/feature')).length).toBeGreaterThan(0);
     await home(page).getByTestId('shortcut-more').click();
     const more = topScreen(page).getByTestId('more-screen');
-    await expect(more.locator('.more-item')).toHaveText(['运营报表', '流水', '账单', '租约', '抄表', '报修']);
+    await expect(more.locator('.more-item')).toHaveText([
+      '运营报表',
+      '流水',
+      '账单',
+      '租约',
+      '抄表',
+      '报修',
+      '房源推广',
+    ]);
   });
 
   test('shows the audits when their switches are on, and opens their lists', async ({ page, standIn }) => {
     await signInTo(page, standIn, 'audit-on');
-    test.skip(await tabNotBuilt(page, 1), 'the switches load with the buildings tab');
+    // The switches come with the buildings tab's first load.
     await expect.poll(async () => (await sentRequests(standIn, '/api/v2/feature')).length).toBeGreaterThan(0);
     await home(page).getByTestId('shortcut-more').click();
     const audits = topScreen(page).getByTestId('more-screen').locator('.more-item');
@@ -121,7 +122,7 @@ test.describe('the more page', () => {
 });
 
 test.describe('the my tab', () => {
-  test('switches the store: the choice is kept and the dashboard asks for that store', async ({
+  test('switches the store: the buildings tab shows its buildings and the dashboard asks for that store', async ({
     page,
     standIn,
   }) => {
@@ -141,6 +142,11 @@ test.describe('the my tab', () => {
     await expect.poll(() => wheel.evaluate((e) => (e as HTMLIonPickerColumnElement).value)).toBe(value);
     await page.getByTestId('ok-sheet-confirm').click();
     await expect(my.getByText('禾舍二店')).toBeVisible();
+
+    // The buildings tab reloads on its next entry: the second store holds one community only.
+    await home(page).getByTestId('home-tab-1').click();
+    await expect(home(page).getByTestId('buildings-title')).toHaveText('房源');
+    await expect(home(page).getByTestId('grid-section-title')).toHaveText(['翠海花园']);
 
     await home(page).getByTestId('home-tab-0').click();
     await expect
@@ -244,13 +250,11 @@ test.describe('feedback', () => {
 test.describe('the unread badge', () => {
   test('counts the unread messages on the 消息 tab', async ({ page }) => {
     await signIn(page);
-    test.skip(await tabNotBuilt(page, 2), 'the message centre recounts the badge');
     await expect(home(page).getByTestId('home-tab-badge-2')).toHaveText('9');
   });
 
   test('shows 99+ from 100 on', async ({ page, standIn }) => {
     await signInTo(page, standIn, 'messages-many');
-    test.skip(await tabNotBuilt(page, 2), 'the message centre recounts the badge');
     await expect(home(page).getByTestId('home-tab-badge-2')).toHaveText('99+');
   });
 });
