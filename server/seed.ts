@@ -2,6 +2,8 @@
 // use too, so a test can add, say, a second landlord without copying a whole account.
 import { newEpoch, type Account, type Advert, type AppRelease, type State, type Store } from './state';
 import { emptyProperty } from './property_state';
+import { emptyFinance } from './finance_state';
+import { seedDemoFinance } from './seed_finance';
 import { imageName, seedDemoProperty } from './seed_property';
 
 export const DEMO = {
@@ -131,6 +133,7 @@ export function blankState(scenario: string): State {
     tracker: { uploads: [], issues: [], nextId: 1 },
     versions: {},
     property: emptyProperty(),
+    finance: emptyFinance(),
   };
 }
 
@@ -140,6 +143,7 @@ function demoState(scenario: string, now: number): State {
   state.accounts.push(demoOwner(), demoStaff());
   state.stores.push(demoStore());
   seedDemoProperty(state, DEMO.landlordId, DEMO.ownerUserId, now);
+  seedDemoFinance(state, DEMO.landlordId, now);
   return state;
 }
 
@@ -170,6 +174,7 @@ const scenarios: Record<ScenarioName, (now: number) => State> = {
   'audit-on': (now) => {
     const state = demoState('audit-on', now);
     state.property.features[DEMO.landlordId].appFeatures.push('leaseAddAudit', 'leaseQuitAudit', 'billAudit');
+    Object.assign(state.property.billConfigs[DEMO.landlordId], { addLeaseAudit: true, quitLeaseAudit: true });
     return state;
   },
 };

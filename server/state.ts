@@ -2,6 +2,7 @@
 // replaced on reset and written to a file between runs.
 import { randomBytes } from 'node:crypto';
 import type { PropertyState } from './property_state';
+import type { FinanceState } from './finance_state';
 
 export interface Agreement {
   type: number;
@@ -172,6 +173,7 @@ export interface State {
   tracker: { uploads: TrackerUpload[]; issues: TrackerIssue[]; nextId: number };
   versions: Record<string, number>;
   property: PropertyState;
+  finance: FinanceState;
 }
 
 export function newEpoch(): string {
@@ -182,7 +184,7 @@ export function findAccount(state: State, userId: string): Account | undefined {
   return state.accounts.find((a) => a.userId === userId);
 }
 
-const SNAPSHOT_FORMAT = 3;
+const SNAPSHOT_FORMAT = 4;
 
 /** The JSON form written to the state file; byte arrays become Base64 text. */
 export function toSnapshot(state: State): unknown {

@@ -125,6 +125,8 @@ export const API = {
   transactionAudit: endpoint('GET', '/api/v1/transaction/:id'),
   addAudit: endpoint('GET', '/api/v4/lease/add/audit/:id'),
   quitAudit: endpoint('GET', '/api/v4/lease/quit/audit/:id'),
+  /** A receipt's audit, read again by the receipt audit detail. */
+  receiptAudit: endpoint('GET', '/api/v4/transaction/audit/:id'),
   // meters
   meterSwitch: endpoint('PUT', '/api/v1/device/electricmeter/switchCtrl'),
 } as const;
