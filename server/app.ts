@@ -42,7 +42,7 @@ import { liveSession, liveSessionByToken } from './session';
 import { findAccount, fromSnapshot, toSnapshot, type State } from './state';
 import { StaticSite } from './static';
 import { startLocalPages, type LocalPagesHost } from './local_pages';
-import type { BuildingName } from '../src/utils/local_page_routes';
+import type { BuildingName } from '../src/utils/local_pages/local_page_routes';
 import { API_ROOT, STAND_IN_MOUNTS } from '../src/request/endpoints';
 import { RoadCode } from '../src/request/road_codes';
 
@@ -61,6 +61,11 @@ export interface StandInOptions {
   /** The clock the stand-in runs on (tests pass their own); /__test/clock moves it further. */
   now?: () => number;
   log?: (line: string) => void;
+  /**
+   * Names for stored pictures, for tests of how the app reads the plain-text reply (the operator's
+   * names may look like numbers); when it gives undefined, the stand-in makes its own.
+   */
+  imageName?: () => string | undefined;
   /** Routes of later areas, mounted after the built-in ones. */
   routes?: Route[];
   /**
@@ -147,6 +152,7 @@ export function createStandIn(options: StandInOptions = {}): StandInServer {
     tracker: options.tracker ?? trackerSettings(),
     now: () => baseNow() + app.state.clockOffsetMs,
     log,
+    imageName: options.imageName,
   };
   const site = options.staticDir ? new StaticSite(options.staticDir) : undefined;
 

@@ -5,6 +5,7 @@ import { emptyProperty } from './property_state';
 import { emptyFinance } from './finance_state';
 import { seedDemoFinance } from './seed_finance';
 import { imageName, seedDemoProperty } from './seed_property';
+import { makeStore } from './factories';
 
 export const DEMO = {
   ownerMobile: '13800138000',
@@ -81,10 +82,6 @@ export function demoStaff(): Account {
     userRole: 2,
     delegated: true,
   });
-}
-
-export function makeStore(fields: Partial<Store> & Pick<Store, 'storeId' | 'landlordId'>): Store {
-  return { storeName: '', ...fields };
 }
 
 export function demoStore(): Store {

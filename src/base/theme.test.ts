@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { ESLint } from 'eslint';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { LINTER_WARM_UP_MS, lintSnippet, warmUpLinter } from '../test/lint';
 import { cellTheme } from '../table/cell_owner';
 import {
   cssColor,
@@ -63,9 +63,10 @@ describe('theme surfaces', () => {
 
 describe('the colour-literal lint rule', () => {
   const lint = async (code: string, filePath = 'src/subpage/x/screen.tsx') => {
-    const [result] = await new ESLint({ cwd: process.cwd() }).lintText(code, { filePath });
-    return result.messages.filter((m) => m.message.startsWith('Colours come from')).length;
+    const messages = await lintSnippet(code, filePath);
+    return messages.filter((m) => m.message.startsWith('Colours come from')).length;
   };
+  beforeAll(warmUpLinter, LINTER_WARM_UP_MS);
 
   it.each([
     ['an ARGB number', 'export const c = 0xff28bd9c;'],

@@ -1,11 +1,6 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { Store } from './my_store';
 import { ListResponseData } from '../table/list_response_data';
-import { freshPrefs } from '../test/support';
-
-beforeEach(async () => {
-  await freshPrefs();
-});
 
 describe('store-of-building rows', () => {
   it('are filled from each item of a page, the template left as it was', () => {

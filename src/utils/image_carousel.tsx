@@ -5,9 +5,9 @@ import { BaseWidget } from '../base/base_widget';
 import { BaseState } from '../base/base_state';
 import { rootNavigator, type Navigator } from '../base/navigator';
 import { makeRouterOption } from '../global';
-import type { PictureSource } from './picture_image';
-import { ProgressIndicator, SourceImage, type ImageFit } from './image_source';
-import { PageController } from './page_controller';
+import type { PictureSource } from './pictures/picture_image';
+import { ProgressIndicator, SourceImage, type ImageFit } from './pictures/image_source';
+import { PageController } from './form/page_controller';
 import { ZoomableImage } from './zoomable_image';
 import { BLACK, cssColor, WHITE } from '../base/theme';
 

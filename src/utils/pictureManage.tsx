@@ -1,6 +1,6 @@
 import { HttpReq } from '../request/http_req';
-import type { Picture } from '../image/picture';
-import { ProgressIndicator, SourceImage } from './image_source';
+import { setPictureView, type Picture } from '../image/picture';
+import { ProgressIndicator, SourceImage } from './pictures/image_source';
 
 /**
  * How a picture is drawn in its box: a local file stretched to fill it; an album item as its
@@ -22,4 +22,9 @@ export function PictureView({ picture }: { picture: Picture }) {
   if (picture.name)
     return <SourceImage source={{ kind: 'url', url: HttpReq.getImgUr(picture.name) }} fit="cover" />;
   return <div className="picture-empty" style={{ width: '100%', height: '100%' }} />;
+}
+
+/** Makes `Picture.image` draw through `PictureView`; the first page calls it at start-up. */
+export function installPictureView(): void {
+  setPictureView((picture) => <PictureView picture={picture} />);
 }

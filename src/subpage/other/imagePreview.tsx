@@ -2,9 +2,9 @@ import type { ReactNode } from 'react';
 import { BaseWidget } from '../../base/base_widget';
 import { BaseState } from '../../base/base_state';
 import { makeRouterOption } from '../../global';
-import type { PictureSource } from '../../utils/picture_image';
+import type { PictureSource } from '../../utils/pictures/picture_image';
 import { ImageCarousel } from '../../utils/image_carousel';
-import { PageController } from '../../utils/page_controller';
+import { PageController } from '../../utils/form/page_controller';
 import { screenHeight } from '../../utils/tableViewCell';
 import { BLACK, cssColor, PREVIEW_BAR, WHITE } from '../../base/theme';
 

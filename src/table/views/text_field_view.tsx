@@ -8,7 +8,7 @@ import {
 } from 'react';
 import { IonInput, IonTextarea } from '@ionic/react';
 import { getFixHeight, getFixWidth } from '../../utils/tableViewCell';
-import { isValidSelection, type TextEditingValue } from '../../utils/editable_text';
+import { isValidSelection, type TextEditingValue } from '../../utils/text_input/editable_text';
 import type { ClearButtonMode, TableViewTextFieldCell } from '../table_view_text_field_cell';
 import { placeholderColor } from '../text_style';
 import { align, color, justify, padding, text } from './css';
