@@ -1,11 +1,10 @@
 // The audit records: a proposed lease with its meters, fees and inventory; a move-out with its
 // settlement; a receipt recorded by hand.
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { AddAudit, Articles, AddFee, WaterMeter, ElectricMeter, GasMeter } from './addAudit';
 import { QuitAudit, QuitMasterBill } from './quitAudit';
 import { TransactionAudit } from './transactionAudit';
 import { Transaction } from './transaction';
-import { freshRecords } from '../test/records';
 import { makePaymentJson, receiptAuditJson } from '../../server/seed_finance';
 
 const ADD_AUDIT_KEYS =
@@ -20,8 +19,6 @@ const RECEIPT_KEYS =
   'landlordId buildingId billId billType periodNumber buildingName roomId roomName roomFloor transactionId thirdPartyTransId paymentPlatformTransId transactionTime transactionAmount paymentMethod status transType description createdAt tenantId tenantName recipAccount result mchSecret procer procerId transAccount billSpec pictures feeType landlordName landlordMobile abnormal paymentCollections remark needAudit auditorId auditorName auditAt rejectReason bookId receivableDate multiBillIds auditPerm'.split(
     ' ',
   );
-
-beforeEach(() => freshRecords({ catalogue: false }));
 
 describe('the add-lease audit', () => {
   it('writes its 63 keys and the derived total, "pensonalPicture" as the server spells it', () => {

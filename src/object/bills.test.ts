@@ -6,11 +6,12 @@ import { ChargeBill, DetailBill, DeviceBill, isDepositFee, isRentalFee, SimpleBi
 import { BillListGroup, GroupBill } from './group_bill';
 import { BuildingManage } from './building_manage';
 import { FeeConfig } from './fee';
-import { freshRecords } from '../test/records';
+import { useFeeCatalogue } from '../test/records';
+import { demoFeeTypes } from '../../server/seed_property';
 import { feeLine } from '../../server/seed_finance';
 import type { Tag } from './tags';
 
-beforeEach(() => freshRecords());
+beforeEach(() => useFeeCatalogue(demoFeeTypes()));
 
 /** A Unix time of a local date. */
 const at = (y: number, m: number, d: number) => new Date(y, m - 1, d).getTime() / 1000;

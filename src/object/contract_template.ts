@@ -1,5 +1,6 @@
 import { JsonListObject, JsonRecord } from './common';
 import { fieldTable, REFILL } from './fields';
+import { registerSingleton } from './singletons';
 import { getDays, getsecondsSinceEpoch } from '../utils/tools';
 
 /** The paperwork of a contract: the e-contract template it was made from, or a paper contract's number, proofs and remark. */
@@ -132,3 +133,5 @@ export class ContractHtmlManage extends JsonListObject {
     return Promise.resolve();
   }
 }
+
+registerSingleton(() => ContractHtmlManage.resetForTesting());

@@ -9,9 +9,9 @@ import { QuitAudit } from './quitAudit';
 import { AddAudit } from './addAudit';
 import { TransactionAudit } from './transactionAudit';
 import { API } from '../request/endpoints';
-import { freshRecords, signInToStandIn } from '../test/records';
+import { sendAsSession } from '../test/support';
 import { dataScreen } from '../test/data_screen';
-import { start, type Running } from '../../server/testkit';
+import { signIn, start, type Running } from '../../server/testkit';
 import { makeAccount } from '../../server/seed';
 import type { FinanceState } from '../../server/finance_state';
 
@@ -20,16 +20,15 @@ let running: Running;
 /** Signs in as a second landlord, who owns none of the demo's records. */
 async function asStranger(): Promise<void> {
   running.server.state.accounts.push(makeAccount({ userId: '700001', mobile: '13700137000' }));
-  await signInToStandIn(running.base, '13700137000');
+  sendAsSession(running.base, await signIn(running.base, '13700137000'));
 }
 
 const finance = (): FinanceState => running.server.state.finance;
 const roomId = (name: string) => running.server.state.property.rooms.find((r) => r.roomName === name)!.roomId;
 
 beforeEach(async () => {
-  await freshRecords({ catalogue: false, offline: false });
   running = await start();
-  await signInToStandIn(running.base);
+  sendAsSession(running.base, await signIn(running.base));
 });
 afterEach(() => running.close());
 

@@ -8,12 +8,10 @@ import {
   ContractTemplate,
   ElectricContractTemplate,
 } from './contract_template';
-import { BuildingManage } from './building_manage';
-import { FeeConfig } from './fee';
 import { UserManage } from './user';
 import type { DataScreen } from './data_screen';
-import { freshRecords } from '../test/records';
-import type { PreferenceStore } from '../platform/preferences';
+import { useFeeCatalogue } from '../test/records';
+import { preferenceStore, type PreferenceStore } from '../platform/preferences';
 import { demoFeeTypes } from '../../server/seed_property';
 import { contractMeter, feeLine, makeAddAuditJson, makeContractJson } from '../../server/seed_finance';
 
@@ -28,16 +26,12 @@ const LEASE_KEYS =
 
 let prefs: PreferenceStore;
 
-beforeEach(async () => {
-  prefs = await freshRecords();
-  ContractHtmlManage.resetForTesting();
-  BuildingManage.instance.feeConfig = FeeConfig.fromJson({
-    userId: 'u',
-    feeConf: [
-      ...demoFeeTypes(),
-      { code: 1400, name: '物业', fees: [{ code: 1401, name: '物业管理费', value: true }] },
-    ],
-  });
+beforeEach(() => {
+  prefs = preferenceStore();
+  useFeeCatalogue([
+    ...demoFeeTypes(),
+    { code: 1400, name: '物业', fees: [{ code: 1401, name: '物业管理费', value: true }] },
+  ]);
 });
 afterEach(() => vi.useRealTimers());
 

@@ -4,7 +4,8 @@ import { GroupTransaction, Transaction } from './transaction';
 import { DetailBill } from './fee_bill';
 import { GroupBill } from './group_bill';
 import type { DataScreen } from './data_screen';
-import { freshRecords } from '../test/records';
+import { useFeeCatalogue } from '../test/records';
+import { demoFeeTypes } from '../../server/seed_property';
 import { makePaymentJson } from '../../server/seed_finance';
 
 const TRANSACTION_KEYS =
@@ -16,7 +17,7 @@ const GROUP_KEYS =
     ' ',
   );
 
-beforeEach(() => freshRecords());
+beforeEach(() => useFeeCatalogue(demoFeeTypes()));
 
 /** A screen that records the bill loads asked of it and answers none. */
 function screen() {
