@@ -341,7 +341,7 @@ function leaseSeeds(day: (n: number) => number): Record<string, LeaseSeed> {
   return {
     '103': {
       status: 1,
-      contract: { propertyManagementFee: 5000, overdueFeePerDay: 100, payDay: 5 },
+      contract: { propertyManagementFee: 5000, overdueFeePerDay: 100, payDay: 5, tempType: 1 },
       extras: { tempType: 1 },
     },
     '104': { status: 1, unpaid: 2, contract: { overdueFeePerDay: 200 } },
@@ -983,6 +983,17 @@ class FinanceSeeder {
         ...fields,
       });
       this.f.receiptAudits.push({ id, landlordId: this.landlordId, json: receiptAuditJson(payment) });
+      // A receipt still waiting or rejected is a payment of the bill that does not count yet.
+      if (status !== 0) {
+        Object.assign(payment, { masterBillId: master.masterId, feeBillId: fee.id });
+        this.f.payments.push({
+          landlordId: this.landlordId,
+          kind: 'fee',
+          feeBillId: fee.id,
+          masterId: master.masterId,
+          json: payment,
+        });
+      }
       if (status === 2) {
         fee.json.status = 5;
         master.json.status = 5;

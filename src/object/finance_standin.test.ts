@@ -73,6 +73,11 @@ describe('bills from the stand-in', () => {
     expect(overdue).toEqual(new Set([roomId('104'), roomId('203')]));
     const statuses = new Set(finance().feeBills.map((b) => b.json.status));
     expect([...statuses].sort()).toEqual([0, 1, 2, 3, 4, 5]);
+    const payments = finance().payments.map((p) => p.json);
+    expect(new Set(payments.map((p) => p.status))).toEqual(new Set([0, 2, 3]));
+    expect(payments.some((p) => p.transType === 1 && p.billType === 5)).toBe(true);
+    expect(payments.some((p) => p.billType === 7)).toBe(true);
+    expect(payments.some((p) => (p.srvFee as number) > 0)).toBe(true);
   });
 
   it('opens the bill of a payment of either kind', async () => {
