@@ -34,6 +34,9 @@ import { pageRoutes } from './routes/pages';
 import { propertyRoutes } from './routes/property';
 import { financeRoutes } from './routes/finance';
 import { staffRoutes } from './routes/staff';
+import { deviceRoutes } from './routes/device';
+import { repairRoutes } from './routes/repair';
+import { storeRoutes } from './routes/store';
 import { testingRoutes } from './routes/testing';
 import { trackerRoutes } from './routes/tracker';
 import { userRoutes } from './routes/user';
@@ -135,6 +138,9 @@ export function builtInRoutes(): Route[] {
     ...dashboardRoutes,
     ...messageRoutes,
     ...staffRoutes,
+    ...deviceRoutes,
+    ...repairRoutes,
+    ...storeRoutes,
     ...pageRoutes,
   ];
 }

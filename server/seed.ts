@@ -5,6 +5,8 @@ import { emptyProperty } from './property_state';
 import { emptyFinance } from './finance_state';
 import { seedDemoFinance } from './seed_finance';
 import { imageName, seedDemoProperty } from './seed_property';
+import { emptyDevices } from './device_state';
+import { seedDemoDevices } from './seed_device';
 import { makeStore } from './factories';
 
 export const DEMO = {
@@ -131,6 +133,7 @@ export function blankState(scenario: string): State {
     versions: {},
     property: emptyProperty(),
     finance: emptyFinance(),
+    devices: emptyDevices(),
   };
 }
 
@@ -141,6 +144,7 @@ function demoState(scenario: string, now: number): State {
   state.stores.push(demoStore());
   seedDemoProperty(state, DEMO.landlordId, DEMO.ownerUserId, now);
   seedDemoFinance(state, DEMO.landlordId, now);
+  seedDemoDevices(state, DEMO.landlordId, now);
   return state;
 }
 

@@ -1,6 +1,7 @@
 // The stand-in's whole memory: plain data, so it can be seeded by small factories,
 // replaced on reset and written to a file between runs.
 import { randomBytes } from 'node:crypto';
+import { emptyDevices, type DeviceState } from './device_state';
 import type { PropertyState } from './property_state';
 import type { FinanceState } from './finance_state';
 
@@ -174,6 +175,7 @@ export interface State {
   versions: Record<string, number>;
   property: PropertyState;
   finance: FinanceState;
+  devices: DeviceState;
 }
 
 export function newEpoch(): string {
@@ -216,6 +218,8 @@ export function fromSnapshot(value: unknown): State {
   const { format: _format, ...rest } = snap;
   return {
     ...rest,
+    // A file written before the devices were kept starts with none.
+    devices: snap.devices ?? emptyDevices(),
     images: snap.images.map((i) => ({ ...i, bytes: Buffer.from(i.bytes, 'base64') })),
     tracker: {
       ...snap.tracker,

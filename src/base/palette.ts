@@ -161,6 +161,16 @@ export const LEASE_STATUS_COLOURS: readonly number[] = [
 export const LEASE_OTHER_STATUS = 0xfff0a332;
 export const AUDIT_APPROVED = 0xff48bda0;
 export const AUDIT_VOID = 0xff484848;
+// Repair orders and meters.
+/** Repair orders waiting on the landlord: to take, refused, to repair. */
+export const REPAIR_WAITING = 0xffff9d14;
+/** A repair fee waiting for the tenant's payment. */
+export const REPAIR_UNPAID = 0xfffd5f3b;
+/** A repair waiting for the tenant's confirmation. */
+export const REPAIR_CONFIRMING = 0xff1a09dc;
+/** The step-price tag beside a meter's title: light blue with blue text. */
+export const STEP_TAG_FILL = 0xffe8f1ff;
+export const STEP_TAG_TEXT = 0xff2d7cf6;
 
 /** The galleries' sample pictures (development builds only). */
 export const SAMPLE_PICTURE_COLOURS: readonly number[] = [

@@ -1,9 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   DeviceRecord,
+  ElectricmeterRecord,
   END_BELOW_START,
   OVER_TENTH_OF_RANGE,
   PriceConfig,
+  RoomDeviceRecords,
   StepPrice,
   type MeterFlag,
 } from './device';
@@ -450,5 +452,72 @@ describe('meter prices', () => {
       'landlordId', 'buildingId', 'waterStep', 'electricStep', 'gasStep', 'waterStepPrice', 'electricStepPrice',
       'gasStepPrice', 'waterBasePrice', 'warmWaterBasePrice', 'electricBasePrice', 'gasBasePrice',
     ]); // prettier-ignore
+  });
+});
+
+describe('room meter sets', () => {
+  const m = (meterId: string, extra: Record<string, unknown> = {}) => ({ meterId, ...extra });
+  const ids = (list: DeviceRecord[]) => list.map((d) => d.meterId);
+
+  it('sets the kind of each list and lists every meter cold, hot, electricity, gas', () => {
+    const r = RoomDeviceRecords.fromJson({
+      roomId: 'r1',
+      gasMeters: [m('g1')],
+      electricMeters: [m('e1'), m('e2')],
+      warmWaterMeters: [m('h1'), 'odd', null],
+      coolWaterMeters: [m('c1', { price: 500 })],
+    });
+    expect(ids(r.allMeters)).toEqual(['c1', 'h1', 'e1', 'e2', 'g1']);
+    expect(r.allMeters.map((d) => [d.deviceIndex, d.scale, d.meterLabel])).toEqual([
+      [1, 10, '冷水表'], [2, 10, '热水表'], [0, 100, '电表'], [0, 100, '电表'], [3, 100, '燃气表'],
+    ]); // prettier-ignore
+    expect(r.coolWaterMeters[0].price).toBe(500);
+    expect(r.allMeters[0]).toBe(r.coolWaterMeters[0]);
+  });
+
+  it('keeps a kind list the JSON lacks, and still lists it in its place', () => {
+    const r = RoomDeviceRecords.fromJson({ electricMeters: [m('e1')], gasMeters: [m('g1')] });
+    r.fromJson2({ electricMeters: [m('e2')], gasMeters: 'none' });
+    expect(ids(r.allMeters)).toEqual(['e2', 'g1']);
+    r.fromJson2({ roomName: '101' });
+    expect(ids(r.allMeters)).toEqual(['e2', 'g1']);
+  });
+
+  it('writes nine keys and reads them back with the kinds set again', () => {
+    const r = RoomDeviceRecords.fromJson({
+      roomId: 'r1',
+      coolWaterMeters: [m('c1')],
+      electricMeters: [m('e1')],
+    });
+    const json = r.toJson();
+    expect(Object.keys(json)).toEqual([
+      'buildingId', 'buildingName', 'roomId', 'roomName', 'tenantName', 'coolWaterMeters', 'warmWaterMeters',
+      'electricMeters', 'gasMeters',
+    ]); // prettier-ignore
+    const c = r.copy();
+    expect(c.toJson()).toEqual(json);
+    expect(c.allMeters[0]).not.toBe(r.allMeters[0]);
+    expect(c.allMeters.map((d) => d.scale)).toEqual([10, 100]);
+  });
+
+  it('is the same object as one of its own meters only', () => {
+    const r = RoomDeviceRecords.fromJson({ roomId: 'r1', electricMeters: [m('e1')] });
+    expect(r.isSameObject(DeviceRecord.fromJson({ meterId: 'e1' }))).toBe(true);
+    expect(r.isSameObject(DeviceRecord.fromJson({ meterId: 'e9' }))).toBe(false);
+    expect(r.isSameObject(RoomDeviceRecords.fromJson({ roomId: 'r1', electricMeters: [m('e1')] }))).toBe(
+      false,
+    );
+  });
+});
+
+describe('electricity-meter history', () => {
+  it('shows the reading, the balance and the time', () => {
+    const e = ElectricmeterRecord.fromJson({ reading: 12345, remainingAmount: 500, readingTime: 0 });
+    expect([e.getReadingString(), e.getAmountString(), e.stingReadingTime()]).toEqual([
+      '123.45',
+      '5.00',
+      '1970.01.01 08:00:00',
+    ]);
+    expect(Object.keys(e.toJson())).toEqual(['reading', 'readingTime', 'remainingAmount']);
   });
 });

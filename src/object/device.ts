@@ -1,7 +1,7 @@
 import { JsonRecord, type JsonBaseObject } from './common';
-import { fieldTable, type Field, type FieldBuilder, type JsonMap } from './fields';
+import { fieldTable, isJsonMap, type Field, type FieldBuilder, type JsonMap } from './fields';
 import { BuildingManage } from './building_manage';
-import { centFmt, yuanToCents } from '../utils/tools';
+import { centFmt, dateTimeToLocal, yuanToCents } from '../utils/tools';
 
 // ------------------------------------------------------------------------------------ meter lines
 
@@ -392,6 +392,115 @@ export class StepPrice extends JsonRecord {
     s.end = end;
     s.price = price;
     return s;
+  }
+}
+
+// ------------------------------------------------------------------------------------ room sets
+
+type KindList = 'coolWaterMeters' | 'warmWaterMeters' | 'electricMeters' | 'gasMeters';
+
+/** A kind list of a room set: a list refills it with new meters of that kind; anything else keeps it. */
+function meterList(
+  f: FieldBuilder<RoomDeviceRecords>,
+  key: KindList,
+  setKind: (d: DeviceRecord) => void,
+): Field<RoomDeviceRecords> {
+  return f.custom(
+    key,
+    (r, j) => {
+      const v = j[key];
+      if (!Array.isArray(v)) return;
+      const list = r[key];
+      list.length = 0;
+      for (const item of v) {
+        if (!isJsonMap(item)) continue;
+        const d = new DeviceRecord();
+        d.fromJson2(item);
+        setKind(d);
+        list.push(d);
+      }
+    },
+    (r) => r[key].map((d) => d.toJson()),
+  );
+}
+
+/** The meters of one room grouped by kind, as the reading entry for every kind pages them. */
+export class RoomDeviceRecords extends JsonRecord {
+  static override readonly fields = fieldTable<RoomDeviceRecords>('RoomDeviceRecords', (f) => [
+    f.text('buildingId'),
+    f.text('buildingName'),
+    f.text('roomId'),
+    f.text('roomName'),
+    f.text('tenantName'),
+    meterList(f, 'coolWaterMeters', (d) => d.setColdWater()),
+    meterList(f, 'warmWaterMeters', (d) => d.setHotWater()),
+    meterList(f, 'electricMeters', (d) => d.setElectric()),
+    meterList(f, 'gasMeters', (d) => d.setGas()),
+  ]);
+  buildingId = '';
+  buildingName = '';
+  roomId = '';
+  roomName = '';
+  tenantName = '';
+  coolWaterMeters: DeviceRecord[] = [];
+  warmWaterMeters: DeviceRecord[] = [];
+  electricMeters: DeviceRecord[] = [];
+  gasMeters: DeviceRecord[] = [];
+  /** The same records as the kind lists: cold water, hot water, electricity, gas. Not in the JSON. */
+  allMeters: DeviceRecord[] = [];
+
+  constructor() {
+    super();
+    this.getCacheObj();
+  }
+
+  override fromJson2(json: JsonMap): void {
+    super.fromJson2(json);
+    this.allMeters = [
+      ...this.coolWaterMeters,
+      ...this.warmWaterMeters,
+      ...this.electricMeters,
+      ...this.gasMeters,
+    ];
+  }
+
+  /** True for a meter record that is one of this room's meters: the room is already on screen. */
+  override isSameObject(other: JsonBaseObject): boolean {
+    if (!(other instanceof DeviceRecord)) return false;
+    const id = other.meterId;
+    return this.allMeters.some((m) => m.meterId === id);
+  }
+}
+
+/** One reading of an electricity meter's history. */
+export class ElectricmeterRecord extends JsonRecord {
+  static override readonly fields = fieldTable<ElectricmeterRecord>('ElectricmeterRecord', (f) => [
+    f.int('reading'),
+    f.int('readingTime'),
+    f.int('remainingAmount'),
+  ]);
+  /** Hundredths of a kWh. */
+  reading = 0;
+  readingTime = 0;
+  /** The prepaid balance at the reading, cents. */
+  remainingAmount = 0;
+
+  constructor() {
+    super();
+    this.getCacheObj();
+  }
+
+  getReadingString(): string {
+    return centFmt(this.reading, { unit: '' });
+  }
+
+  getAmountString(): string {
+    return centFmt(this.remainingAmount, { unit: '' });
+  }
+
+  /** "2025.03.10 08:00:00". */
+  stingReadingTime(): string {
+    return dateTimeToLocal(new Date(this.readingTime * 1000), false, '.');
   }
 }
 
