@@ -8,6 +8,7 @@ import { config } from '../config';
 import { ContractPrice, MerStatusMsgs } from './user_records';
 import { StoreBuilding } from './my_store';
 // The property cache imports this module too; it is used only inside methods, after both have loaded.
+import { ContractHtmlManage } from './contract_template';
 import { BuildingManage } from './building_manage';
 import { SafeManager } from './safe_convert';
 import { OrvoPlugin } from '../orvo_plugin/orvo_plugin';
@@ -373,6 +374,7 @@ export class UserManage extends JsonRecord {
     this.homePending = false;
     this.saveCacheObj();
     accountUi.clearPropertyCache();
+    ContractHtmlManage.clearForSignOut();
     this.cleaMyStore();
   }
 
