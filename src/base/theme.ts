@@ -5,6 +5,11 @@ import {
   ALERT_RED,
   BAR_SHADOW,
   BLACK,
+  DISABLED_BUTTON,
+  HOVER_GRAY,
+  LINE_BLUE_GRAY,
+  MID_GRAY,
+  SHEET_TEXT,
   COUNTDOWN_FILL,
   CUPERTINO_FILL,
   DARK_TEXT,
@@ -21,6 +26,7 @@ import {
   LOGIN_PRESSED_GRADIENT,
   PRESSED_GRAY,
   PROGRESS_BORDER,
+  PROMPT_GRADIENT,
   SCRIM,
   SHEET_SEPARATOR,
   SPLIT_GRAY,
@@ -141,6 +147,11 @@ export function themeCssVariables(dark: boolean): Record<string, string> {
     '--app-themed-split-gray': cssColor(getThemeColor(SPLIT_GRAY, dark)),
     '--app-themed-alert-red': cssColor(getThemeColor(ALERT_RED, dark)),
     '--app-themed-link-blue': cssColor(getThemeColor(LINK_BLUE, dark)),
+    '--app-themed-white': cssColor(getThemeColor(WHITE, dark)),
+    '--app-themed-mid-gray': cssColor(getThemeColor(MID_GRAY, dark)),
+    '--app-themed-hover-gray': cssColor(getThemeColor(HOVER_GRAY, dark)),
+    '--app-themed-sheet-text': cssColor(getThemeColor(SHEET_TEXT, dark)),
+    '--app-themed-line-blue-gray': cssColor(getThemeColor(LINE_BLUE_GRAY, dark)),
     // Light lines keep their own grey on a light theme and are the divider on a dark one.
     '--app-hairline': cssColor(dark ? s.divider : HAIRLINE_GRAY),
     '--app-split-line': cssColor(dark ? s.divider : SPLIT_GRAY),
@@ -150,6 +161,7 @@ export function themeCssVariables(dark: boolean): Record<string, string> {
     '--app-white': cssColor(WHITE),
     '--app-black': cssColor(BLACK),
     '--app-split-gray': cssColor(SPLIT_GRAY),
+    '--app-disabled-button': cssColor(DISABLED_BUTTON),
     '--app-divider-gray': cssColor(DIVIDER_GRAY),
     '--app-veil': cssColor(VEIL),
     '--app-faint-shade': cssColor(FAINT_SHADE),
@@ -168,6 +180,7 @@ export function themeCssVariables(dark: boolean): Record<string, string> {
     '--app-green-gradient': defaultLinearGradient,
     '--app-login-disabled-gradient': gradient(LOGIN_DISABLED_GRADIENT),
     '--app-login-pressed-gradient': gradient(LOGIN_PRESSED_GRADIENT),
+    '--app-prompt-gradient': gradient(PROMPT_GRADIENT),
   };
 }
 
