@@ -1,6 +1,7 @@
 import { HttpReq } from '../request/http_req';
 import type { Picture } from '../image/picture';
 import { ProgressIndicator, SourceImage } from './image_source';
+import './picture_image.css';
 
 /**
  * How a picture is drawn in its box: a local file stretched to fill it; an album item as its
@@ -21,5 +22,5 @@ export function PictureView({ picture }: { picture: Picture }) {
   }
   if (picture.name)
     return <SourceImage source={{ kind: 'url', url: HttpReq.getImgUr(picture.name) }} fit="cover" />;
-  return <div className="picture-empty" style={{ width: '100%', height: '100%' }} />;
+  return <div className="picture-empty" />;
 }

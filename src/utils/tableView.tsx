@@ -2,7 +2,7 @@ import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { SlidableController } from '../controller/mySlidableController';
 import { RefreshLayout } from './myRefresh';
 import { buildGestureDetector } from './widgetHelper';
-import { cssColor, DIVIDER_GRAY } from '../base/theme';
+import './tableView.css';
 
 // The older lists that draw their rows through callbacks of their owner instead of cell objects.
 // The list object keeps the built rows (its cache) and the selection; the view that shows it links
@@ -42,7 +42,7 @@ export class TableViewCellRow extends TableViewObject {
 function divider(inset: number): TableViewObject {
   return new TableViewObject(
     <div style={{ paddingLeft: inset, paddingRight: inset }}>
-      <div style={{ height: 1, background: cssColor(DIVIDER_GRAY) }} />
+      <div className="callback-list-divider" />
     </div>,
   );
 }
@@ -240,7 +240,7 @@ function CallbackList({ list }: { list: TableViewWidget }) {
     <div
       className={list.canrefresh ? 'callback-list ion-content-scroll-host' : 'callback-list'}
       data-testid="callback-list"
-      style={{ overflowY: list.scrollable ? 'auto' : 'hidden', height: '100%' }}
+      style={{ overflowY: list.scrollable ? 'auto' : 'hidden' }}
     >
       {rows}
     </div>
@@ -255,10 +255,10 @@ function CallbackList({ list }: { list: TableViewWidget }) {
   const header = list.o.onBuildTableViewHeader?.();
   if (header === null || header === undefined) return body;
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+    <div className="callback-list-column">
       {header}
       {list.hasDivider ? divider(list.dividerPadding).view : null}
-      <div style={{ flex: 1, minHeight: 0 }}>{body}</div>
+      <div className="callback-list-fill">{body}</div>
     </div>
   );
 }

@@ -13,6 +13,7 @@ import type { ClearButtonMode, TableViewTextFieldCell } from '../table_view_text
 import { placeholderColor } from '../text_style';
 import { align, color, justify, padding, text } from './css';
 import { DISABLED_BORDER, LINE_BLUE_GRAY } from '../../base/theme';
+import '../../utils/bound_input.css';
 import './table.css';
 
 type NativeInput = HTMLInputElement | HTMLTextAreaElement;
@@ -131,7 +132,7 @@ export function CellTextInput({ cell }: { cell: TableViewTextFieldCell }) {
   } as CSSProperties;
   const common = {
     ref: hostRef as never,
-    className: 'cell-input',
+    className: 'cell-input bound-input',
     'data-testid': `input-${cell.title}`,
     'aria-label': cell.title || cell.placeholderText,
     value: value.text,
