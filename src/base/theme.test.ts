@@ -61,11 +61,20 @@ describe('theme surfaces', () => {
   });
 });
 
+/** How many findings of one kind lint gives for this code as a file of the app; it must parse. */
+async function findings(
+  code: string,
+  filePath: string,
+  kind: (m: { message: string; ruleId: string | null }) => boolean,
+): Promise<number> {
+  const [result] = await new ESLint({ cwd: process.cwd() }).lintText(code, { filePath });
+  expect(result.messages.filter((m) => m.fatal)).toEqual([]);
+  return result.messages.filter(kind).length;
+}
+
 describe('the colour-literal lint rule', () => {
-  const lint = async (code: string, filePath = 'src/subpage/x/screen.tsx') => {
-    const [result] = await new ESLint({ cwd: process.cwd() }).lintText(code, { filePath });
-    return result.messages.filter((m) => m.message.startsWith('Colours come from')).length;
-  };
+  const lint = (code: string, filePath = 'src/subpage/x/screen.tsx') =>
+    findings(code, filePath, (m) => m.message.startsWith('Colours come from'));
 
   it.each([
     ['an ARGB number', 'export const c = 0xff28bd9c;'],
@@ -89,5 +98,38 @@ describe('the colour-literal lint rule', () => {
 
   it('lets the theme itself hold the palette', async () => {
     expect(await lint('export const GREEN = 0xff28bd9c;', 'src/base/theme.ts')).toBe(0);
+  });
+});
+
+describe('the static inline style lint rule', () => {
+  const lint = (jsx: string, filePath = 'src/subpage/x/screen.tsx') =>
+    findings(
+      `const w = 3; const on = true; export const v = ${jsx};`,
+      filePath,
+      (m) => m.ruleId === 'styles/static-inline-style',
+    );
+
+  it.each([
+    ['texts and numbers', "<div style={{ display: 'flex', height: 1 }} />"],
+    ['a negative number', '<div style={{ marginTop: -2 }} />'],
+    ['a template without expressions', '<div style={{ padding: `0 8px` }} />'],
+    ['an object cast to the style type', "<div style={{ '--padding-start': '0px' } as never} />"],
+  ])('flags an inline style of %s', async (_, jsx) => {
+    expect(await lint(jsx)).toBe(1);
+  });
+
+  it.each([
+    ['a measured value beside fixed ones', "<div style={{ display: 'flex', width: w }} />"],
+    ['a value chosen by a prop', '<div style={{ fontWeight: on ? 600 : 400 }} />'],
+    ['a spread', "<div style={{ ...{ a: 1 }, display: 'flex' }} />"],
+    ['a template with a measure', '<div style={{ padding: `0 ${w}px` }} />'],
+    ['a style object made elsewhere', '<div style={undefined} />'],
+    ['an empty object', '<div style={{}} />'],
+  ])('lets %s pass', async (_, jsx) => {
+    expect(await lint(jsx)).toBe(0);
+  });
+
+  it('lets the development galleries inline', async () => {
+    expect(await lint("<div style={{ display: 'flex' }} />", 'src/dev/gallery_x.tsx')).toBe(0);
   });
 });
