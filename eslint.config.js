@@ -6,8 +6,14 @@ import { screensPlugin } from './eslint/screen_imports.js';
 import { stylesPlugin } from './eslint/static_styles.js';
 
 // Rules that guard the architecture say what to use instead.
-const noNetwork = {
-  paths: [{ name: 'axios', message: 'Requests go through src/request/ (the shared client) or a record.' }],
+const NETWORK = 'Requests go through src/request/ (the shared client) or a record.';
+
+/** axios, its subpaths included: only the shared client's transport speaks it. */
+const axiosImports = {
+  paths: [{ name: 'axios', message: NETWORK }],
+  patterns: [{ group: ['axios/*'], message: NETWORK }],
+};
+const capacitorImports = {
   patterns: [
     {
       group: ['@capacitor/*', '!@capacitor/cli', '@aparajita/capacitor-*'],
@@ -15,6 +21,68 @@ const noNetwork = {
     },
   ],
 };
+/** The stand-in and its factories are for tests and development: the app never bundles them. */
+const serverImports = {
+  patterns: [
+    {
+      group: ['**/server', '**/server/*'],
+      message: 'The app never imports the stand-in server; only tests build fixtures from server/.',
+    },
+  ],
+};
+const restrictImports = (...sets) => [
+  'error',
+  {
+    paths: sets.flatMap((s) => s.paths ?? []),
+    patterns: sets.flatMap((s) => s.patterns ?? []),
+  },
+];
+
+/** fetch and XMLHttpRequest, bare or through the global object. */
+const networkGlobals = ['fetch', 'XMLHttpRequest'];
+const networkRules = {
+  'no-restricted-globals': ['error', ...networkGlobals.map((name) => ({ name, message: NETWORK }))],
+  'no-restricted-properties': [
+    'error',
+    ...['window', 'globalThis', 'self'].flatMap((object) =>
+      networkGlobals.map((property) => ({ object, property, message: NETWORK })),
+    ),
+  ],
+};
+const networkOff = { 'no-restricted-globals': 'off', 'no-restricted-properties': 'off' };
+/** axios loaded on demand; a no-restricted-syntax selector, so it joins each file's one list below. */
+const dynamicAxios = [{ selector: 'ImportExpression[source.value=/^axios($|\\u002F)/]', message: NETWORK }];
+
+/**
+ * The shared client, its native sending on phones, and the small external clients (issue tracker,
+ * store look-up, packaged assets, local pages, the probe of an embedded page).
+ */
+const NETWORK_CLIENTS = [
+  'src/request/**',
+  'src/utils/gitlab.ts',
+  'src/platform/app_store.ts',
+  'src/platform/assets.ts',
+  'src/platform/local_server.ts',
+  'src/platform/native_http.ts',
+  'src/platform/native_http_adapter.ts',
+  'src/platform/page_probe.ts',
+];
+const PLATFORM = ['src/platform/**', 'src/orvo_plugin/**'];
+const NODE_SIDE = [
+  'server/**',
+  'e2e/**',
+  'scripts/**',
+  '**/*.test.ts',
+  '**/*.test.tsx',
+  '*.config.ts',
+  '*.config.js',
+];
+/**
+ * Where printing is the job: the log itself, the console logger (in the request road's
+ * interceptors), the log's own file storage and start-up's failed step (either may be why the log
+ * cannot write).
+ */
+const PRINTERS = ['src/utils/log.ts', 'src/request/interceptors.ts', 'src/platform/files.ts', 'src/main.tsx'];
 
 // The operator's paths stand once, in the endpoint table; tests pin the paths on the wire as
 // literals, so that an edit of the table that changes what is sent fails a test.
@@ -60,16 +128,44 @@ export default tseslint.config(
     rules: {
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/no-explicit-any': 'off',
-      'no-restricted-imports': ['error', noNetwork],
-      'no-restricted-globals': [
-        'error',
-        { name: 'fetch', message: 'Requests go through src/request/ (the shared client) or a record.' },
-      ],
+      'no-restricted-imports': restrictImports(axiosImports, capacitorImports, serverImports),
+      ...networkRules,
+      'no-restricted-syntax': ['error', ...dynamicAxios],
+      // The app writes through the log (src/utils/log.ts); the few printers are listed below.
+      'no-console': 'error',
     },
   },
   {
-    files: ['src/request/**', 'src/utils/gitlab.ts', 'src/platform/**', 'src/orvo_plugin/**'],
-    rules: { 'no-restricted-imports': 'off', 'no-restricted-globals': 'off' },
+    // A promise nobody awaits loses its failure; an async callback where a plain one is expected
+    // runs on after its caller thinks it done. Both need the types, so TypeScript files only.
+    files: ['**/*.ts', '**/*.tsx'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+    },
+  },
+  {
+    files: PLATFORM,
+    rules: { 'no-restricted-imports': restrictImports(axiosImports, serverImports) },
+  },
+  {
+    files: NETWORK_CLIENTS,
+    rules: { 'no-restricted-imports': restrictImports(capacitorImports, serverImports), ...networkOff },
+  },
+  {
+    files: NETWORK_CLIENTS.filter((f) => f.startsWith('src/platform/')),
+    rules: { 'no-restricted-imports': restrictImports(serverImports) },
+  },
+  {
+    files: PRINTERS,
+    rules: { 'no-console': 'off' },
+  },
+  {
+    // Tests, the stand-in, scripts and configs may load axios as they like; the endpoint rule
+    // below comes back for the stand-in and the scripts.
+    files: NODE_SIDE,
+    rules: { 'no-restricted-syntax': 'off' },
   },
   {
     files: ['src/**', 'server/**', 'scripts/**'],
@@ -96,17 +192,9 @@ export default tseslint.config(
     rules: { 'styles/static-inline-style': 'error' },
   },
   {
-    files: [
-      'server/**',
-      'e2e/**',
-      'scripts/**',
-      '**/*.test.ts',
-      '**/*.test.tsx',
-      '*.config.ts',
-      '*.config.js',
-    ],
+    files: NODE_SIDE,
     languageOptions: { globals: { ...globals.node } },
-    rules: { 'no-restricted-imports': 'off', 'no-restricted-globals': 'off' },
+    rules: { 'no-restricted-imports': 'off', 'no-console': 'off', ...networkOff },
   },
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
@@ -118,6 +206,17 @@ export default tseslint.config(
       'src/**/*.test.ts',
       'src/**/*.test.tsx',
     ],
+    rules: { 'no-restricted-syntax': ['error', ...noEndpointLiterals, ...colourLiterals, ...dynamicAxios] },
+  },
+  {
+    // The theme's own modules hold the colours, and may still not load axios.
+    files: ['src/base/theme.ts', 'src/base/palette.ts'],
+    rules: { 'no-restricted-syntax': ['error', ...noEndpointLiterals, ...dynamicAxios] },
+  },
+  {
+    // The same list for the network clients, which may load axios.
+    files: NETWORK_CLIENTS,
+    ignores: ['src/request/endpoints.ts', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
     rules: { 'no-restricted-syntax': ['error', ...noEndpointLiterals, ...colourLiterals] },
   },
   {

@@ -4,6 +4,8 @@ import { defineConfig } from 'vitest/config';
 export default defineConfig({
   test: {
     env: { TZ: 'Asia/Shanghai' },
+    // Resets the shared client, the preference store and the managers before each test.
+    setupFiles: ['src/test/setup.ts'],
     projects: [
       {
         extends: true,

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, topScreen, sentRequests as requests } from './fixtures';
 import { noiseBmp } from './pictures';
-import { OWNER, PASSWORD, input, openLogin, passwordMode, signIn } from './session';
+import { LANDING, OWNER, PASSWORD, input, openLogin, passwordMode, signIn } from './session';
 
 // Sign-in, the session and the account screens against the stand-in (demo owner 13800138000 /
 // abc12345, development SMS code 123456).
@@ -182,6 +182,29 @@ test.describe('login screen', () => {
     await expect(input(page, 'login-mobile')).toHaveValue(OWNER);
   });
 
+  test('a privacy page that cannot load is said so, and "我知道了" then records no consent', async ({
+    page,
+  }) => {
+    await page.route('**/privacy.html', (route) => route.abort('internetdisconnected'));
+    await page.goto('/');
+    const panel = page.getByTestId('dialog-panel');
+    await expect(panel.getByTestId('privacy-page-failed')).toHaveText('隐私政策加载失败，请检查您的网络设置');
+    await expect(panel.getByTestId('privacy-page')).toHaveCount(0);
+    await page.getByTestId('dialog-single').click();
+    await expect(panel).toBeHidden();
+
+    // The next start asks again, and with the page shown the consent is kept.
+    await page.unroute('**/privacy.html');
+    await page.reload();
+    await expect(panel.getByTestId('privacy-page')).toBeVisible();
+    await page.getByTestId('dialog-single').click();
+    await expect(panel).toBeHidden();
+    await page.reload();
+    await expect(topScreen(page).getByTestId('login-screen')).toBeVisible();
+    await page.waitForTimeout(1500);
+    await expect(panel).toHaveCount(0);
+  });
+
   test('the privacy dialog comes on every start until it is acknowledged', async ({ page }) => {
     await page.goto('/');
     const panel = page.getByTestId('dialog-panel');
@@ -295,8 +318,13 @@ test.describe('session', () => {
     await input(page, 'login-password').fill(PASSWORD);
     await topScreen(page).getByTestId('agreement-check').click();
     await topScreen(page).getByTestId('login-button').click();
+    // The dialog takes the focus itself as it opens: no button of it shows a focus ring.
+    const more = page.getByTestId('ca-promotion-more');
+    await expect(more).toBeVisible(LANDING);
+    await expect(page.getByTestId('ca-promotion').locator('.overlay-view')).toBeFocused();
+    expect(await more.evaluate((b) => b.matches(':focus-visible'))).toBe(false);
     const popup = page.waitForEvent('popup');
-    await page.getByTestId('ca-promotion-more').click();
+    await more.click();
     const opened = await popup;
     await opened.waitForLoadState();
     expect(opened.url()).toMatch(/\/caContract\.html$/);
@@ -421,6 +449,12 @@ test.describe('account screens', () => {
     await expect(screen.getByTestId('update-mobile')).toContainText(OWNER);
     await expect(screen.getByTestId('update-mobile').locator('input')).toHaveCount(0);
     const done = screen.getByTestId('update-submit');
+    // "完成" sits low on the screen, well below the rows.
+    await page.screenshot({ path: test.info().outputPath('update-password.png') });
+    const rowsEnd = (await screen.getByTestId('update-repeat-password').boundingBox())!;
+    const button = (await done.boundingBox())!;
+    expect(button.y + button.height).toBeGreaterThan(667 - 80);
+    expect(button.y - (rowsEnd.y + rowsEnd.height)).toBeGreaterThan(150);
 
     await done.click();
     await expectToast(page, '请输入验证码');

@@ -21,6 +21,25 @@ test.describe('start-up', () => {
     expect(seen[0].query.version).toBe('1.0.0');
   });
 
+  test('the page names the app’s icon, and the browser’s /favicon.ico is that icon', async ({ page }) => {
+    const failed: string[] = [];
+    page.on('response', (r) => {
+      if (r.status() >= 400) failed.push(r.url());
+    });
+    await page.goto('/');
+    await expect(page.getByTestId('login-screen')).toBeVisible({ timeout: 15_000 });
+    await expect(page.locator('link[rel="icon"]')).toHaveAttribute('href', 'favicon.ico');
+    const icon = await page.request.get('/favicon.ico');
+    expect([icon.status(), icon.headers()['content-type']]).toEqual([200, 'image/x-icon']);
+    // An icon file of three sizes, each a PNG picture.
+    const ico = await icon.body();
+    expect([ico.readUInt16LE(0), ico.readUInt16LE(2), ico.readUInt16LE(4)]).toEqual([0, 1, 3]);
+    expect(ico.subarray(ico.readUInt32LE(6 + 12) + 1, ico.readUInt32LE(6 + 12) + 4).toString('latin1')).toBe(
+      'PNG',
+    );
+    expect(failed).toEqual([]);
+  });
+
   test('still reaches its first page when the server cannot be reached', async ({ page }) => {
     await page.route('**/api/**', (route) => route.abort('connectionrefused'));
     await page.goto('/');

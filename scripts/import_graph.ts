@@ -4,7 +4,7 @@
 // not see an inline `type` or an import spread over lines. 320 files parse in about a second.
 
 import ts from 'typescript';
-import { CYCLES_ALLOWED_WITHIN, LAYERS, isTestFile, type Layer } from './layers';
+import { CYCLES_ALLOWED_WITHIN, LAYERS, UI_LAYER, UI_PACKAGES, isTestFile, type Layer } from './layers';
 
 /** value: loaded with the importer; type: erased by the compiler; dynamic: loaded on first use. */
 export type ImportKind = 'value' | 'type' | 'dynamic';
@@ -131,6 +131,20 @@ export interface LayerReport {
   upward: ImportEdge[];
   /** Groups of files tied by value imports into a cycle, each with one closed path through it. */
   cycles: { files: string[]; path: string[] }[];
+  /**
+   * Files below the UI layer that load a UI package: by a value or dynamic import, or as a `.tsx`
+   * file (JSX compiles to an import of React's runtime).
+   */
+  ui: { from: string; specifier: string }[];
+}
+
+/** The UI package a bare specifier names, or null. */
+export function uiPackageOf(specifier: string, packages: readonly string[] = UI_PACKAGES): string | null {
+  return (
+    packages.find((p) =>
+      p.endsWith('/') ? specifier.startsWith(p) : specifier === p || specifier.startsWith(`${p}/`),
+    ) ?? null
+  );
 }
 
 /** Holds the graph to the layers: no file unplaced, no import upwards, no cycle of value imports. */
@@ -138,6 +152,7 @@ export function checkLayers(
   sources: ReadonlyMap<string, string>,
   layers: readonly Layer[] = LAYERS,
   cyclesAllowedWithin: readonly string[] = CYCLES_ALLOWED_WITHIN,
+  uiLayer: string = UI_LAYER,
 ): LayerReport {
   const checked = new Map([...sources].filter(([path]) => !isTestFile(path)));
   const edges = buildGraph(checked);
@@ -151,7 +166,17 @@ export function checkLayers(
   const cycles = findCycles([...checked.keys()], valueEdges)
     .filter((group) => !cyclesAllowedWithin.some((folder) => group.every((p) => p.startsWith(folder))))
     .map((files) => ({ files, path: cyclePath(files, valueEdges) }));
-  return { unplaced, upward, cycles };
+  const uiAt = layers.findIndex((l) => l.name === uiLayer);
+  const ui: LayerReport['ui'] = [];
+  for (const [from, text] of checked) {
+    const at = layerOf(from, layers);
+    if (at === null || uiAt < 0 || at >= uiAt) continue;
+    if (from.endsWith('.tsx')) ui.push({ from, specifier: 'react/jsx-runtime' });
+    for (const { specifier, kind } of readImports(from, text)) {
+      if (kind !== 'type' && uiPackageOf(specifier) !== null) ui.push({ from, specifier });
+    }
+  }
+  return { unplaced, upward, cycles, ui };
 }
 
 /**

@@ -33,6 +33,10 @@ describe('the layers of src/ (scripts/layers.ts)', () => {
   it('tie no files into a cycle of value imports', () => {
     expect(report.cycles.map((c) => `${c.path.join(' → ')} (${c.files.length} files)`)).toEqual([]);
   });
+
+  it('load no UI package below the screens: start-up runs those layers before the first page', () => {
+    expect(report.ui.map((u) => `${u.from} → ${u.specifier}`)).toEqual([]);
+  });
 });
 
 describe('the import graph', () => {
@@ -87,7 +91,32 @@ describe('the import graph', () => {
       layers,
       [],
     );
-    expect(report).toEqual({ unplaced: ['stray.ts'], upward: [], cycles: [] });
+    expect(report).toEqual({ unplaced: ['stray.ts'], upward: [], cycles: [], ui: [] });
+  });
+
+  it('finds a UI package loaded below the UI layer, but not a type import nor one from the UI layer', () => {
+    const report = checkLayers(
+      new Map([
+        ['low/a.ts', `import type { ReactNode } from 'react';\nimport { x } from 'react-dom-ish';`],
+        [
+          'low/b.ts',
+          `import { IonSpinner } from '@ionic/react';\nconst d = () => import('react-dom/client');`,
+        ],
+        ['low/c.tsx', `export const C = () => <div />;`],
+        ['low/d.ts', `import { jsx } from 'react/jsx-runtime';\nimport 'ionicons';`],
+        ['high/s.tsx', `import { IonSpinner } from '@ionic/react';`],
+      ]),
+      layers,
+      [],
+      'high',
+    );
+    expect(report.ui).toEqual([
+      { from: 'low/b.ts', specifier: '@ionic/react' },
+      { from: 'low/b.ts', specifier: 'react-dom/client' },
+      { from: 'low/c.tsx', specifier: 'react/jsx-runtime' },
+      { from: 'low/d.ts', specifier: 'react/jsx-runtime' },
+      { from: 'low/d.ts', specifier: 'ionicons' },
+    ]);
   });
 
   it('finds an upward import of every kind', () => {

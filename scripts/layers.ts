@@ -26,20 +26,22 @@ export const LAYERS: readonly Layer[] = [
       'config.ts',
       // The pure helpers of utils/.
       'utils/address_city_data.ts',
-      'utils/credentials.ts',
-      'utils/editable_text.ts',
-      'utils/float_text_field.ts',
-      'utils/gesture_tap_title.ts',
+      'utils/session/credentials.ts',
+      'utils/text_input/editable_text.ts',
+      'utils/text_input/float_text_field.ts',
+      'utils/form/gesture_tap_title.ts',
       'utils/gzip.ts',
-      'utils/local_page_routes.ts',
+      'utils/local_pages/local_page_routes.ts',
       'utils/log.ts',
-      'utils/log_console.ts',
-      'utils/page_controller.ts',
+      'utils/log/log_console.ts',
+      'utils/form/page_controller.ts',
       'utils/preference.ts',
       'utils/textfieldCheck.ts',
       'utils/tools.ts',
+      'utils/base64.ts',
+      'utils/rsa.ts',
       'utils/verification/countdown.ts',
-      'utils/zoom_model.ts',
+      'utils/pictures/zoom_model.ts',
       // Pure helpers that the system keeps beside the records; the request road's logger uses them.
       'object/json_print.ts',
       'object/safe_convert.ts',
@@ -59,14 +61,9 @@ export const LAYERS: readonly Layer[] = [
   },
   {
     name: 'records',
-    holds: 'server records and managers, the picture model and the leaf views that draw a picture',
+    holds: 'server records and managers and the picture model',
     folders: ['object/', 'image/'],
-    files: [
-      // `Picture.image` draws through these; they import only the platform and the request helper.
-      'utils/pictureManage.tsx',
-      'utils/image_source.tsx',
-      'utils/picture_image.tsx',
-    ],
+    files: [],
   },
   {
     name: 'app',
@@ -76,9 +73,9 @@ export const LAYERS: readonly Layer[] = [
       'global.ts',
       'exception.ts',
       'utils/gitlab.ts',
-      'utils/local_page_server.ts',
-      'utils/server_chooser.ts',
-      'utils/token_refresh.ts',
+      'utils/local_pages/local_page_server.ts',
+      'utils/session/server_chooser.ts',
+      'utils/session/token_refresh.ts',
     ],
   },
   {
@@ -87,15 +84,16 @@ export const LAYERS: readonly Layer[] = [
     folders: ['base/', 'table/', 'controller/', 'subpage/', 'view/', 'dev/'],
     files: [
       'main.tsx',
+      'first_page.tsx',
       'splash.tsx',
       // The controls of utils/.
-      'utils/add_picture_button.tsx',
+      'utils/pictures/add_picture_button.tsx',
       'utils/address_select.tsx',
       'utils/barSearch.tsx',
-      'utils/bottom_app_bar.ts',
-      'utils/bound_input.tsx',
+      'utils/form/bottom_app_bar.ts',
+      'utils/text_input/bound_input.tsx',
       'utils/button.tsx',
-      'utils/card_views.tsx',
+      'utils/form/card_views.tsx',
       'utils/checkboxList.ts',
       'utils/cycleDatePage.tsx',
       'utils/dialog.tsx',
@@ -105,15 +103,19 @@ export const LAYERS: readonly Layer[] = [
       'utils/image_carousel.tsx',
       'utils/localizations.tsx',
       'utils/myRefresh.tsx',
-      'utils/picture_preview.tsx',
-      'utils/picture_rows.tsx',
-      'utils/picture_tile.tsx',
+      'utils/pictureManage.tsx',
+      'utils/pictures/image_source.tsx',
+      'utils/pictures/picture_image.tsx',
+      'utils/pictures/picture_preview.tsx',
+      'utils/pictures/picture_rows.tsx',
+      'utils/pictures/picture_tile.tsx',
       'utils/popButton.tsx',
-      'utils/popButtonGroup.tsx',
-      'utils/row_theme.tsx',
+      'utils/filters/popButtonGroup.tsx',
+      'utils/form/row_theme.tsx',
+      'utils/record_badges.tsx',
       'utils/selectButton.tsx',
       'utils/selectionBox.tsx',
-      'utils/server_chooser_dialog.tsx',
+      'utils/session/server_chooser_dialog.tsx',
       'utils/slidable.tsx',
       'utils/tableView.tsx',
       'utils/tableViewCell.ts',
@@ -122,11 +124,19 @@ export const LAYERS: readonly Layer[] = [
       'utils/verification/verification_box_item.tsx',
       'utils/viewBar.tsx',
       'utils/widgetHelper.tsx',
-      'utils/widget_text_fields.tsx',
+      'utils/text_input/widget_text_fields.tsx',
       'utils/zoomable_image.tsx',
     ],
   },
 ];
+
+/**
+ * The UI packages. Only the screens layer takes them as values: everything below runs at start-up,
+ * before the first page, and the entry chunk stays free of the toolkit (types are erased, so
+ * `import type { ReactNode }` is fine anywhere).
+ */
+export const UI_PACKAGES: readonly string[] = ['react', 'react-dom', '@ionic/', 'ionicons'];
+export const UI_LAYER = 'screens';
 
 /**
  * Folders whose files may import each other in a cycle of value imports: the records and the

@@ -1,11 +1,9 @@
 // Draws the packaged pictures of the sign-in and account screens from the SVG below, with the
-// system Chromium, into public/images/. Run by hand when a picture should change; the results are
+// system Chromium, into public/images/, and the app's icon into public/favicon.ico. Run by hand when a picture should change; the results are
 // committed.
 //
 //   node scripts/make-account-images.mjs
-import { chromium } from '@playwright/test';
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { dirname } from 'node:path';
+import { drawIcon, drawPictures } from './draw-svg.mjs';
 
 const GREEN = '#28bd9c';
 const DARK = '#092553';
@@ -77,18 +75,6 @@ const pictures = {
   },
 };
 
-const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
-const page = await browser.newPage();
-for (const [name, { size, svg }] of Object.entries(pictures)) {
-  const [w, h] = size;
-  await page.setViewportSize({ width: w, height: h });
-  await page.setContent(
-    `<html><body style="margin:0;background:transparent"><div style="width:${w}px;height:${h}px">${svg.replace('<svg ', `<svg width="${w}" height="${h}" `)}</div></body></html>`,
-  );
-  const png = await page.screenshot({ omitBackground: true, clip: { x: 0, y: 0, width: w, height: h } });
-  const out = `public/images/${name}`;
-  mkdirSync(dirname(out), { recursive: true });
-  writeFileSync(out, png);
-  console.log(out, png.length);
-}
-await browser.close();
+await drawPictures(pictures);
+// The browser's icon of the web build is the app's icon.
+await drawIcon('favicon.ico', pictures['login.png'].svg, [16, 32, 48]);

@@ -2,8 +2,7 @@
 // public/images/. Run by hand when a picture should change; the results are committed.
 //
 //   node scripts/make-picker-images.mjs
-import { chromium } from '@playwright/test';
-import { writeFileSync } from 'node:fs';
+import { drawPictures } from './draw-svg.mjs';
 
 // The date choice screen tints this picture itself, so it is drawn in one plain grey.
 const pictures = {
@@ -13,17 +12,4 @@ const pictures = {
   },
 };
 
-const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
-const page = await browser.newPage();
-for (const [name, { size, svg }] of Object.entries(pictures)) {
-  const [w, h] = size;
-  await page.setViewportSize({ width: w, height: h });
-  await page.setContent(
-    `<html><body style="margin:0;background:transparent"><div style="width:${w}px;height:${h}px">${svg.replace('<svg ', `<svg width="${w}" height="${h}" `)}</div></body></html>`,
-  );
-  const png = await page.screenshot({ omitBackground: true, clip: { x: 0, y: 0, width: w, height: h } });
-  const out = `public/images/${name}`;
-  writeFileSync(out, png);
-  console.log(out, png.length);
-}
-await browser.close();
+await drawPictures(pictures);

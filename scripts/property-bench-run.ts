@@ -123,11 +123,17 @@ export async function run(): Promise<void> {
   );
 
   // The stored cache: save, size, and a load by a new manager from the same store.
+  // A save after a change of every building (the reload above has stored them once already).
+  for (const b of m.allBuildings) b.rooms[0].tenantName += '·';
   const t0 = performance.now();
   m.saveCacheObj();
   const saveMs = performance.now() - t0;
-  const text = prefs.getString(m.getObjectKey()) ?? '';
-  const size = Buffer.byteLength(text, 'utf8');
+  // The index under the manager's key and one entry per building beside it.
+  const key = m.getObjectKey();
+  const size = prefs
+    .keys()
+    .filter((k) => k === key || k.startsWith(`${key}#`))
+    .reduce((t, k) => t + Buffer.byteLength(prefs.getString(k) ?? '', 'utf8'), 0);
   const stored: Record<string, string> = {};
   for (const k of prefs.keys()) stored[k] = prefs.getString(k)!;
   prefs = await freshStore(stored);

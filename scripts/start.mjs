@@ -2,16 +2,21 @@
 import { spawn, spawnSync } from 'node:child_process';
 
 const port = process.env.PORT ?? '8100';
-const build = spawnSync('node_modules/.bin/vite', ['build', '--logLevel', 'warn'], { stdio: 'inherit' });
-if (build.status !== 0) process.exit(build.status ?? 1);
+// The start-up test serves a folder of its own and keeps its state elsewhere.
+const stateFile = process.env.START_STATE_FILE ?? '.server-state.json';
+const dist = process.env.START_DIST ?? 'dist';
+if (process.env.START_SKIP_BUILD !== '1') {
+  const build = spawnSync('node_modules/.bin/vite', ['build', '--logLevel', 'warn'], { stdio: 'inherit' });
+  if (build.status !== 0) process.exit(build.status ?? 1);
+}
 
 const server = spawn(
   'node_modules/.bin/tsx',
   [
     'server/main.ts',
-    ...['--port', port, '--dev', '--static', 'dist', '--state', '.server-state.json'],
+    ...['--port', port, '--dev', '--static', dist, '--state', stateFile],
     // The web build's local page server (the report pages), from port 4567 on.
-    ...['--local-pages', 'dist'],
+    ...['--local-pages', dist],
   ],
   { stdio: ['ignore', 'pipe', 'inherit'] },
 );
@@ -19,10 +24,8 @@ server.stdout.on('data', (d) => {
   const text = d.toString();
   process.stdout.write(text);
   const m = /LISTENING (http:\/\/\S+)/.exec(text);
-  if (m) {
-    console.log(`\n禾舍 is running at ${m[1]}/`);
-    console.log('Demo account: mobile 13800138000, password abc12345 (SMS code 123456 in development)\n');
-  }
+  // The stand-in prints the demo account itself (on stderr), once.
+  if (m) console.log(`\n禾舍 is running at ${m[1]}/\n`);
 });
 server.on('exit', (code) => process.exit(code ?? 0));
 for (const sig of ['SIGINT', 'SIGTERM']) process.on(sig, () => server.kill(sig));

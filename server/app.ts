@@ -33,6 +33,9 @@ import { miscRoutes } from './routes/misc';
 import { pageRoutes } from './routes/pages';
 import { propertyRoutes } from './routes/property';
 import { staffRoutes } from './routes/staff';
+import { deviceRoutes } from './routes/device';
+import { repairRoutes } from './routes/repair';
+import { storeRoutes } from './routes/store';
 import { testingRoutes } from './routes/testing';
 import { trackerRoutes } from './routes/tracker';
 import { userRoutes } from './routes/user';
@@ -41,7 +44,7 @@ import { liveSession, liveSessionByToken } from './session';
 import { findAccount, fromSnapshot, toSnapshot, type State } from './state';
 import { StaticSite } from './static';
 import { startLocalPages, type LocalPagesHost } from './local_pages';
-import type { BuildingName } from '../src/utils/local_page_routes';
+import type { BuildingName } from '../src/utils/local_pages/local_page_routes';
 import { API_ROOT, STAND_IN_MOUNTS } from '../src/request/endpoints';
 import { RoadCode } from '../src/request/road_codes';
 
@@ -60,6 +63,11 @@ export interface StandInOptions {
   /** The clock the stand-in runs on (tests pass their own); /__test/clock moves it further. */
   now?: () => number;
   log?: (line: string) => void;
+  /**
+   * Names for stored pictures, for tests of how the app reads the plain-text reply (the operator's
+   * names may look like numbers); when it gives undefined, the stand-in makes its own.
+   */
+  imageName?: () => string | undefined;
   /** Routes of later areas, mounted after the built-in ones. */
   routes?: Route[];
   /**
@@ -128,6 +136,9 @@ export function builtInRoutes(): Route[] {
     ...dashboardRoutes,
     ...messageRoutes,
     ...staffRoutes,
+    ...deviceRoutes,
+    ...repairRoutes,
+    ...storeRoutes,
     ...pageRoutes,
   ];
 }
@@ -145,6 +156,7 @@ export function createStandIn(options: StandInOptions = {}): StandInServer {
     tracker: options.tracker ?? trackerSettings(),
     now: () => baseNow() + app.state.clockOffsetMs,
     log,
+    imageName: options.imageName,
   };
   const site = options.staticDir ? new StaticSite(options.staticDir) : undefined;
 

@@ -13,6 +13,8 @@ export interface StandIn {
   readonly tracker: { token: string; projectId: string };
   now(): number;
   log(line: string): void;
+  /** A test's own name for the next stored picture; undefined gives a made-up one. */
+  imageName?: () => string | undefined;
 }
 
 export interface Part {

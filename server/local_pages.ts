@@ -1,6 +1,6 @@
 // The web build's host of the local page server. A phone serves the packaged pages from an HTTP
 // server inside the app; a browser cannot listen, so this host runs the same request handling
-// (src/utils/local_page_routes.ts) over the built app's "assets/" folder, on 127.0.0.1 only.
+// (src/utils/local_pages/local_page_routes.ts) over the built app's "assets/" folder, on 127.0.0.1 only.
 // Files are looked up in a table of the folder's regular files, never by a path made from the
 // request, so a request can only name a file that is there.
 import { readdirSync, readFileSync } from 'node:fs';
@@ -14,7 +14,7 @@ import {
   serveAppAssets,
   type BuildingName,
   type LocalAnswer,
-} from '../src/utils/local_page_routes';
+} from '../src/utils/local_pages/local_page_routes';
 
 export const LOCAL_HOST = '127.0.0.1';
 

@@ -22,8 +22,15 @@ async function main(): Promise<void> {
     `demo account ${DEMO.ownerMobile} / ${DEMO.password}` +
       (cli.options.dev ? `, SMS code ${DEMO.devSmsCode}; test endpoints under /__test/\n` : '\n'),
   );
+  // A close that fails still ends the process, with the reason, rather than leaving it hanging.
   const stop = (): void => {
-    standIn.close().then(() => process.exit(0));
+    standIn.close().then(
+      () => process.exit(0),
+      (error: unknown) => {
+        process.stderr.write(`stopping failed: ${(error as Error).message}\n`);
+        process.exit(1);
+      },
+    );
   };
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);

@@ -8,18 +8,24 @@ import {
   newId,
   type BannerRec,
   type BookingRec,
-  type BuildingRec,
   type FacilityRec,
   type FeatureRec,
   type FeeGroupRec,
-  type LayoutRec,
   type LeaseRec,
   type MessageRec,
-  type PriceCfgRec,
   type PropertyState,
   type RoomRec,
 } from './property_state';
 import type { State } from './state';
+import {
+  makeBuildingRec,
+  makeFacility,
+  makeFee,
+  makeFeeGroup,
+  makeLayoutRec,
+  makePriceCfg,
+  makeRoomRec,
+} from './factories';
 
 const DAY = 86400;
 
@@ -63,116 +69,9 @@ export function imageName(label: string): string {
   return 'img' + createHash('md5').update(label).digest('hex');
 }
 
-export function makeBuildingRec(
-  fields: Partial<BuildingRec> & Pick<BuildingRec, 'buildingId' | 'landlordId' | 'name'>,
-): BuildingRec {
-  return {
-    storeId: '',
-    manageType: 0,
-    buildingType: 0,
-    province: '广东省',
-    city: '深圳市',
-    district: '南山区',
-    street: '粤海街道',
-    address: '',
-    plate: '',
-    desc: '',
-    floorNum: 0,
-    createdTime: 0,
-    latitude: 22.54,
-    longitude: 113.95,
-    facilities: [],
-    imageList: [],
-    managerName: '',
-    managerPhone: '',
-    waterPrice: 0,
-    warmWaterPrice: 0,
-    electricPrice: 0,
-    gasPrice: 0,
-    buildingDoorPoto: '',
-    buildingOutPoto: '',
-    buildingTitlePoto: [],
-    feeOff: [],
-    ...fields,
-  };
-}
-
-export function makeRoomRec(
-  fields: Partial<RoomRec> & Pick<RoomRec, 'roomId' | 'buildingId' | 'landlordId' | 'roomName'>,
-): RoomRec {
-  return {
-    floor: 1,
-    floorName: '1',
-    rentType: 0,
-    pubRoomId: '',
-    layoutId: '',
-    status: 0,
-    statusUptm: 0,
-    statusDay: 0,
-    billStatus: 0,
-    billStatusUptm: 0,
-    billStatusDay: 0,
-    settlementStatus: 0,
-    settleStatusUptm: 0,
-    settleStatusDay: 0,
-    price: 0,
-    deposit: 0,
-    rental: 0,
-    rentalMultiple: 1,
-    depositMultiple: 0,
-    area: 0,
-    subArea: 0,
-    subRoomName: '',
-    seat: '',
-    unit: '',
-    suit: '',
-    floorNum: 0,
-    roomNumber: 0,
-    hallNumber: 0,
-    toiletNumber: 0,
-    towards: '',
-    facilities: [],
-    pubFacilities: [],
-    imageList: [],
-    pictures: [],
-    tenantName: '',
-    tenantGender: 1,
-    tenantWxId: '',
-    tenantAlipayId: '',
-    leaseId: '',
-    quitAuditId: '',
-    addAudit: null,
-    createdTime: 0,
-    desc: '',
-    ...fields,
-  };
-}
-
-export function makeLayoutRec(
-  fields: Partial<LayoutRec> & Pick<LayoutRec, 'layoutId' | 'landlordId' | 'layoutName'>,
-): LayoutRec {
-  return {
-    buildingId: '',
-    roomNumber: 1,
-    hallNumber: 1,
-    toiletNumber: 1,
-    area: 0,
-    rental: 0,
-    deposit: 0,
-    rentalMultiple: 1,
-    depositMultiple: 1,
-    towards: '',
-    facilities: [],
-    imageList: [],
-    desc: '',
-    createdAt: 0,
-    ...fields,
-  };
-}
-
 // The operator's catalogues. Codes are the operator's texts; their order is the order of the forms.
 function facilityList(prefix: number, names: string[]): FacilityRec[] {
-  return names.map((facilityName, i) => ({ facilityCode: String(prefix * 100 + i + 1), facilityName }));
+  return names.map((name, i) => makeFacility(String(prefix * 100 + i + 1), name));
 }
 
 export function demoFacilities(): Record<string, FacilityRec[]> {
@@ -186,30 +85,27 @@ export function demoFacilities(): Record<string, FacilityRec[]> {
   };
 }
 
-function fee(code: number, name: string, value = true): FeeGroupRec['fees'][number] {
-  return { code, name, type: 0, value, desc: '' };
-}
-
 export function demoFeeTypes(): FeeGroupRec[] {
   return [
-    { code: 1000, name: '租金', fees: [fee(1000, '租金')] },
-    {
-      code: 1100,
-      name: '押金',
-      fees: [fee(1101, '租金押金'), fee(1102, '门卡押金'), fee(1103, '水电押金', false)],
-    },
-    {
-      code: 1200,
-      name: '仪表费用',
-      fees: [fee(1201, '燃气费'), fee(1203, '冷水费'), fee(1204, '热水费'), fee(1206, '电费')],
-    },
-    {
-      code: 1300,
-      name: '服务费',
-      fees: [fee(1301, '物业费'), fee(1302, '网络费'), fee(1303, '卫生费', false)],
-    },
-    { code: 1800, name: '其他费用', fees: [fee(1800, '其他')] },
-    { code: 2000, name: '退款', fees: [fee(2001, '退租金')] },
+    makeFeeGroup(1000, '租金', [makeFee(1000, '租金')]),
+    makeFeeGroup(1100, '押金', [
+      makeFee(1101, '租金押金'),
+      makeFee(1102, '门卡押金'),
+      makeFee(1103, '水电押金', false),
+    ]),
+    makeFeeGroup(1200, '仪表费用', [
+      makeFee(1201, '燃气费'),
+      makeFee(1203, '冷水费'),
+      makeFee(1204, '热水费'),
+      makeFee(1206, '电费'),
+    ]),
+    makeFeeGroup(1300, '服务费', [
+      makeFee(1301, '物业费'),
+      makeFee(1302, '网络费'),
+      makeFee(1303, '卫生费', false),
+    ]),
+    makeFeeGroup(1800, '其他费用', [makeFee(1800, '其他')]),
+    makeFeeGroup(2000, '退款', [makeFee(2001, '退租金')]),
   ];
 }
 
@@ -243,39 +139,6 @@ export function demoFeature(): FeatureRec {
     webFeatures: [],
     wxOaFeatures: [],
     appFeatures: ['popularize', 'applyBill', 'renewalSmsNotify'],
-  };
-}
-
-export function makePriceCfg(
-  landlordId: string,
-  buildingId: string,
-  fields: Partial<PriceCfgRec> = {},
-): PriceCfgRec {
-  return {
-    landlordId,
-    buildingId,
-    waterStep: false,
-    electricStep: false,
-    gasStep: false,
-    waterStepPrice: [],
-    electricStepPrice: [],
-    gasStepPrice: [],
-    sewerageFee: 0,
-    trashFee: 0,
-    waterLossRate: 0,
-    electricLossRate: 0,
-    electricMulti: 1,
-    waterBasePrice: 500,
-    warmWaterBasePrice: 2500,
-    electricBasePrice: 120,
-    gasBasePrice: 450,
-    calcMethod: 0,
-    meterLowerLimit: false,
-    waterLowerLimit: 0,
-    warmWaterLowerLimit: 0,
-    electricLowerLimit: 0,
-    gasLowerLimit: 0,
-    ...fields,
   };
 }
 

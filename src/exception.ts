@@ -85,7 +85,7 @@ export async function onException(text: string): Promise<void> {
     for (const path of await getLogFiles()) {
       const gz = `${path}.gz`;
       await gzFile(path, gz);
-      console.log(gz);
+      log.info(`log copy ${gz}`);
       copies.push(gz);
     }
     await fireIssue(reportTitle(), text, copies, []);
@@ -93,7 +93,7 @@ export async function onException(text: string): Promise<void> {
     for (const gz of copies) await fs.remove(gz);
   } catch (e) {
     // The report is dropped; the copies stay until the next report rewrites them.
-    console.log('error report failed', e);
+    log.warning('error report failed', e);
   }
 }
 

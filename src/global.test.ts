@@ -1,8 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { GlobalContainer, makeParams, makeRouterOption } from './global';
 import { config } from './config';
-import { freshPrefs } from './test/support';
-import type { PreferenceStore } from './platform/preferences';
+import { preferenceStore, type PreferenceStore } from './platform/preferences';
 
 const [publicUrl, intranetUrl, , uatUrl] = config.servers.map((s) => s.url);
 const now = new Date('2026-12-21T10:00:00+08:00');
@@ -13,8 +12,8 @@ const settled = () => new Promise((r) => setTimeout(r, 0));
 
 let prefs: PreferenceStore;
 let g: GlobalContainer;
-beforeEach(async () => {
-  prefs = await freshPrefs();
+beforeEach(() => {
+  prefs = preferenceStore();
   g = new (GlobalContainer as unknown as { new (): GlobalContainer })();
 });
 

@@ -11,7 +11,8 @@ import { SplashManage } from './object/splash';
 import { OrvoPlugin } from './orvo_plugin/orvo_plugin';
 import { initLog } from './utils/log';
 import { getConfInt, getConfString, setConfInt, setConfString } from './utils/preference';
-import { loadLocalHTML } from './utils/local_page_server';
+import { loadLocalHTML } from './utils/local_pages/local_page_server';
+import { log } from './utils/log';
 import { API } from './request/endpoints';
 
 /** The route description every screen is opened with. */
@@ -65,12 +66,12 @@ export class GlobalContainer {
   async init(): Promise<boolean> {
     const opening = initObject();
     await initLog();
-    console.log('global init');
+    log.info('global init');
     this.baseUrl = await getConfString(BASE_URL_KEY);
     this.lastUrlChangeTime = await getConfInt(LAST_URL_CHANGE_KEY);
     await opening;
     this.chooseServer();
-    console.log(`baseUrl:${this.baseUrl}`);
+    log.info(`baseUrl:${this.baseUrl}`);
     this.configureClient();
     await CookieManager.instance.init();
     OrvoPlugin.instance.onResetPushInfo = (id) => this.resetPushInfo(id);
@@ -108,12 +109,12 @@ export class GlobalContainer {
     void setConfString(BASE_URL_KEY, url);
     this.lastUrlChangeTime = Math.trunc(Date.now() / 1000);
     void setConfInt(LAST_URL_CHANGE_KEY, this.lastUrlChangeTime);
-    console.log(`baseUrl:${url}`);
+    log.info(`baseUrl:${url}`);
     dio.baseUrl = url;
   }
 
   private resetPushInfo(id: string): void {
-    console.log(`resetPushInfo:${id}`);
+    log.info(`resetPushInfo:${id}`);
     void HttpReq.postData(API.pushInfo.path, { role: 1, clientId: id, deviceId: id });
   }
 

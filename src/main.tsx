@@ -1,24 +1,11 @@
-import { createRoot } from 'react-dom/client';
-import { setupIonicReact } from '@ionic/react';
-import '@ionic/react/css/core.css';
-import '@ionic/react/css/normalize.css';
-import '@ionic/react/css/structure.css';
-import '@ionic/react/css/typography.css';
-import '@ionic/react/css/padding.css';
-import '@ionic/react/css/flex-utils.css';
-import '@ionic/react/css/display.css';
-// The controls' dark form while the system is dark; our surfaces come from the theme's sheet.
-import '@ionic/react/css/palettes/dark.system.css';
 import { config } from './config';
 import { global } from './global';
-import { Splash, showFirstPage } from './splash';
-import './theme.css';
-import { installThemeStyleSheet } from './base/theme';
 import { screenControl } from './platform/screen';
+import { textScale } from './platform/text_zoom';
 import { initMapSdk } from './platform/map';
 import { platformName } from './platform/runtime';
-import { startLogConsole } from './utils/log_console';
-import { startRSA } from './utils/token_refresh';
+import { startLogConsole } from './utils/log/log_console';
+import { startRSA } from './utils/session/token_refresh';
 import { installErrorHook, setReportIdentity } from './exception';
 import { setLastResponseProvider } from './utils/gitlab';
 import { getLastResponseData } from './request/last_response';
@@ -40,10 +27,16 @@ async function step(name: string, fn: () => Promise<unknown>): Promise<void> {
   }
 }
 
+/**
+ * The entry holds only the start-up steps. The first page's chunk (toolkit, screen base, login) is
+ * fetched at once, so that it loads and parses during the steps and the fixed pause.
+ */
 export async function main(): Promise<void> {
-  setupIonicReact({ mode: 'ios' });
-  installThemeStyleSheet();
+  const firstPage = import('./first_page');
+  // A chunk that cannot load is reported when it is awaited, not as an unhandled rejection now.
+  firstPage.catch(() => undefined);
   await step('orientation', () => screenControl().lockPortrait());
+  await step('text scale', () => textScale().keepAtOne());
   await step('map', () => initMapSdk(config.amapAndroidKey, config.amapIosKey));
   if (platformName() === 'android') await step('status bar', () => screenControl().transparentStatusBar());
   await step('global init', () => global.init());
@@ -56,9 +49,8 @@ export async function main(): Promise<void> {
   installErrorHook();
   await step('session refresh', () => startRSA());
   await new Promise((r) => setTimeout(r, 1000));
-  const root = document.getElementById('root');
-  await showFirstPage();
-  if (root) createRoot(root).render(<Splash />);
+  const { showApp } = await firstPage;
+  await showApp(document.getElementById('root'));
 }
 
 void main();

@@ -2,12 +2,11 @@ import { useEffect, useRef, type PointerEvent, type ReactNode } from 'react';
 import { IonApp } from '@ionic/react';
 import { global } from './global';
 import { UserManage, accountUi } from './object/user';
-import { SplashManage } from './object/splash';
 import type { BaseState } from './base/base_state';
 import { NavigatorView, rootNavigator, type WidgetSource } from './base/navigator';
 import { watchColorScheme } from './base/theme';
-import { LoginWidget } from './subpage/login/login';
 import './subpage/login/account_ui';
+import { hideLaunchScreen } from './platform/launch_screen';
 import { logConsoleScreen } from './subpage/other/open';
 
 /** The window's logical size, recorded for the design-size scaling. */
@@ -18,21 +17,21 @@ function recordScreenSize(): void {
 
 /**
  * The first page's bookkeeping, once per start before anything is drawn: a new app version is
- * recorded, else a due splash advert is counted as shown (the first page shows neither).
+ * recorded. The first page lays no advert over itself, so no advert show is counted here: a show
+ * counted without being seen would spend the day's allowance (`SplashManage.saveLastPalyTimestamp`
+ * belongs where the advert is actually shown).
  */
 export function goMain(): void {
   const user = UserManage.instance;
   if (user.canShowSplash()) user.saveVersion();
-  else {
-    const splash = SplashManage.instance;
-    if (splash.canShowSplash()) splash.saveLastPalyTimestamp();
-  }
 }
 
 /** What the first page shows: the home shell for a session restored from the cache, else the login. */
 export function firstScreen(): WidgetSource {
-  const home = accountUi.homeWidget;
-  return UserManage.instance.isLogin && home ? home : new LoginWidget();
+  const { homeWidget: home, loginWidget: login } = accountUi;
+  if (UserManage.instance.isLogin && home) return home;
+  if (!login) throw new Error('the login screen is not registered');
+  return login;
 }
 
 const LONG_PRESS_MS = 500;
@@ -85,6 +84,8 @@ export function Splash() {
   useEffect(() => {
     recordScreenSize();
     window.addEventListener('resize', recordScreenSize);
+    // After the first page's first frame, so that no blank frame shows between the two.
+    requestAnimationFrame(() => hideLaunchScreen());
     // Colours are chosen when a screen draws, so a change of the system's scheme redraws them all.
     const unwatch = watchColorScheme(() => rootNavigator.redrawAll());
     return () => {

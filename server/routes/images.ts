@@ -5,8 +5,8 @@ import { API } from '../../src/request/endpoints';
 
 export const IMAGE_LIMIT = 10 * 1024 * 1024;
 
-// Letters first, so the name can never read as a JSON number when the app decodes the reply.
-const NAME = /^(img[0-9a-f]{32})(_s638)?$/;
+// The names it makes start with letters; a test may choose others (see `StandIn.imageName`).
+const NAME = /^([A-Za-z0-9.]{1,64}?)(_s638)?$/;
 
 function upload(ctx: Ctx): void {
   const files = ctx.parts.filter((p) => p.name === 'file' && p.filename !== undefined);
@@ -15,7 +15,7 @@ function upload(ctx: Ctx): void {
   if (file.data.length > IMAGE_LIMIT) return sendText(ctx.res, 413, '图片过大');
   const type = file.contentType.toLowerCase();
   if (!type.startsWith('image/')) return badInput(ctx, '请上传一张图片');
-  const name = `img${randomBytes(16).toString('hex')}`;
+  const name = ctx.app.imageName?.() ?? `img${randomBytes(16).toString('hex')}`;
   ctx.app.state.images.push({
     name,
     // The app declares its JPEG files as image/jpg, which browsers do not know.

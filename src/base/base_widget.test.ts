@@ -1,7 +1,6 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { BaseController } from './base_widget';
 import { BaseState } from './base_state';
-import { freshPrefs } from '../test/support';
 
 class Tab extends BaseState {
   calls: string[] = [];
@@ -21,10 +20,6 @@ class BuildingsTab extends Tab {
     this.calls.push(`search:${String(value)}:${this.centerAlerts.length}`);
   }
 }
-
-beforeEach(async () => {
-  await freshPrefs();
-});
 
 describe('tab-page controllers', () => {
   it('do nothing before the tab exists, but keep the last search', () => {

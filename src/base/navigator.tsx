@@ -4,6 +4,7 @@ import type { BaseWidget } from './base_widget';
 import type { BaseState } from './base_state';
 import { hostedState } from './hosted_state';
 import { NETWORK_FAILURE } from './toast';
+import { log } from '../utils/log';
 
 /** A screen, or a loader of one: area screens arrive through their area's openers on first use. */
 export type WidgetSource = BaseWidget | (() => Promise<BaseWidget>);
@@ -126,7 +127,7 @@ export class Navigator {
       return await source();
     } catch (e) {
       if (!(e instanceof ScreenUnavailable)) throw e;
-      console.log('screen not loaded', e.cause);
+      log.warning('screen not loaded', e.cause);
       this.topState?.showToast(NETWORK_FAILURE);
       return null;
     }

@@ -1,8 +1,6 @@
 import { handleUncaughtError, stackOf } from '../exception';
-import { errorText } from '../request/mask';
 
-/** Hands an error that code caught, but must not hide, to the error hook. */
+/** Hands an error that code caught, but must not hide, to the error hook (which logs it). */
 export function reportError(error: unknown): void {
-  console.error(errorText(error));
   void handleUncaughtError(error, stackOf(error));
 }

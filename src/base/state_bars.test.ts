@@ -4,14 +4,16 @@ import { BaseState } from './base_state';
 import { Building } from '../object/building';
 import { FeeConfig, type Fee } from '../object/fee';
 import type { MultiPickerOptions, SinglePickerOptions } from '../table/cell_owner';
-import { GestureTapTitle } from '../utils/gesture_tap_title';
+import { GestureTapTitle } from '../utils/form/gesture_tap_title';
 import { global } from '../global';
+import { log } from '../utils/log';
 import { preferenceStore as prefs } from '../platform/preferences';
 import { freshPrefs } from '../test/support';
 import { setOverlayPresenterForTesting } from './toast';
 import { FEE_ADVICE_KEY, FEE_ADVICE_TEXT, FEE_ADVICE_TITLE, NO_FEE_TEXT } from './bars/fee_choice';
 import { doubleButtonHeight, singleButtonHeight } from './bars/bottom_buttons';
 import { darkTextStyle, defaultDarkTextStyle, lightTextStyle, type TextStyle } from './theme';
+import { makeFee, makeFeeGroup } from '../../server/factories';
 
 /** A screen whose dialogs and wheels only record what they were asked to show. */
 class TestState extends BaseState {
@@ -48,33 +50,31 @@ class TestState extends BaseState {
   }
 }
 
-const fee = (code: number, name: string, value = true) => ({ code, name, value, type: 0, desc: '' });
-
 /** Every group the exclusions act on, each with a fee switched off. */
 const CATALOGUE = {
   userId: 'u1',
   feeConf: [
-    { code: 1000, name: '房租', fees: [fee(1001, '房租')] },
-    {
-      code: 1100,
-      name: '押金',
-      fees: [fee(1101, '房租押金'), fee(1102, '水电押金'), fee(1103, '门卡押金', false)],
-    },
-    { code: 1200, name: '仪表', fees: [fee(1203, '冷水费'), fee(1201, '燃气费', false), fee(1206, '电费')] },
-    { code: 1600, name: '服务', fees: [fee(1601, '服务费'), fee(1602, '管理费'), fee(1603, '保洁费')] },
-    {
-      code: 1700,
-      name: '能耗',
-      fees: [
-        fee(1701, '公摊水'),
-        fee(1702, '公摊电'),
-        fee(1703, '公摊气'),
-        fee(1704, '公摊热'),
-        fee(1705, '垃圾费'),
-      ],
-    },
-    { code: 1900, name: '违约', fees: [fee(1901, '违约金'), fee(1902, '赔偿金')] },
-    { code: 2000, name: '其他', fees: [fee(2001, '滞纳金'), fee(2002, '杂费')] },
+    makeFeeGroup(1000, '房租', [makeFee(1001, '房租')]),
+    makeFeeGroup(1100, '押金', [
+      makeFee(1101, '房租押金'),
+      makeFee(1102, '水电押金'),
+      makeFee(1103, '门卡押金', false),
+    ]),
+    makeFeeGroup(1200, '仪表', [
+      makeFee(1203, '冷水费'),
+      makeFee(1201, '燃气费', false),
+      makeFee(1206, '电费'),
+    ]),
+    makeFeeGroup(1600, '服务', [makeFee(1601, '服务费'), makeFee(1602, '管理费'), makeFee(1603, '保洁费')]),
+    makeFeeGroup(1700, '能耗', [
+      makeFee(1701, '公摊水'),
+      makeFee(1702, '公摊电'),
+      makeFee(1703, '公摊气'),
+      makeFee(1704, '公摊热'),
+      makeFee(1705, '垃圾费'),
+    ]),
+    makeFeeGroup(1900, '违约', [makeFee(1901, '违约金'), makeFee(1902, '赔偿金')]),
+    makeFeeGroup(2000, '其他', [makeFee(2001, '滞纳金'), makeFee(2002, '杂费')]),
   ],
 };
 
@@ -93,8 +93,7 @@ async function adviceDone(): Promise<TestState> {
   return new TestState();
 }
 
-beforeEach(async () => {
-  await freshPrefs();
+beforeEach(() => {
   chosen = [];
   setOverlayPresenterForTesting({
     toast: async () => undefined,
@@ -248,24 +247,24 @@ describe('handing the choice over', () => {
     ['a fee index outside the group', [0, 5]],
     ['a negative index', [-1, 0]],
   ])('%s reports nothing', async (_n, ix) => {
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    vi.spyOn(log, 'warning').mockImplementation(() => undefined);
     const s = await adviceDone();
     s.addAllFeeFromConf(building(), take);
     s.multis[0].valueChanged(ix);
     expect(chosen).toEqual([]);
     expect(s.redraws).toBe(0);
-    expect(console.log).toHaveBeenCalled();
+    expect(log.warning).toHaveBeenCalled();
   });
 
   it.each([
     ['an empty catalogue', { userId: 'u1', feeConf: [] }],
     [
       'a catalogue of switched-off fees',
-      { userId: 'u1', feeConf: [{ code: 1100, name: '押金', fees: [fee(1102, '水电押金', false)] }] },
+      { userId: 'u1', feeConf: [makeFeeGroup(1100, '押金', [makeFee(1102, '水电押金', false)])] },
     ],
     [
       'a catalogue whose only fee is excluded',
-      { userId: 'u1', feeConf: [{ code: 1100, name: '押金', fees: [fee(1101, '房租押金')] }] },
+      { userId: 'u1', feeConf: [makeFeeGroup(1100, '押金', [makeFee(1101, '房租押金')])] },
     ],
   ])('%s gives a toast and no wheel', async (_n, catalogue) => {
     const s = await adviceDone();

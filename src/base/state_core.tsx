@@ -17,6 +17,7 @@ import { maskText } from '../request/mask';
 import { getFixHeight, getFixWidth } from '../utils/tableViewCell';
 import { urlLauncher } from '../platform/url_launcher';
 import { platformName } from '../platform/runtime';
+import { keyboardMetrics } from '../platform/keyboard';
 import { AndroidBackTop } from '../platform/back_desktop';
 import type { BaseController, BaseWidget } from './base_widget';
 import { rootNavigator, type Navigator, type WidgetSource } from './navigator';
@@ -24,6 +25,7 @@ import { accountUi } from '../object/user';
 import type { FloatFocusNodeLike, FocusNodeLike } from './focus';
 import { failText, passesToastFilter, presentProgress, presentToast, successText, makeToast } from './toast';
 import { LoadingWidget } from './loading';
+import { log } from '../utils/log';
 import { cssColor } from './theme';
 import { registerHostedState } from './hosted_state';
 
@@ -58,7 +60,7 @@ export abstract class BaseStateCore {
   floatFocusNodes: FloatFocusNodeLike[] = [];
   progressShown = false;
   centerAlerts: ReactNode[] = [];
-  filterSelection: unknown[] | null = null;
+  multiSelectIndexs: unknown[] | null = null;
 
   /** The screen's widget and the navigator that holds it, set when the screen is shown. */
   widget: BaseWidget | null = null;
@@ -136,7 +138,7 @@ export abstract class BaseStateCore {
     else this.disposers.push(d);
   }
 
-  /** Runs once before the first paint: current page, push registration, then the first load. */
+  /** Runs once before the first paint: current page, push registration, keyboard metrics, then the first load. */
   initState(): void {
     global.currentContext = this;
     if (this.receivePush) {
@@ -148,6 +150,8 @@ export abstract class BaseStateCore {
         if (plugin.onPushMsg === handler) plugin.onPushMsg = null;
       });
     }
+    // The keyboard's opening and closing reach `didChangeMetrics` until the screen is disposed.
+    this.onDispose(keyboardMetrics().onChange(() => this.didChangeMetrics()));
     void this.initData();
   }
 
@@ -182,7 +186,7 @@ export abstract class BaseStateCore {
       try {
         d();
       } catch (e) {
-        console.error('dispose step failed', e);
+        log.severe('dispose step failed', e);
       }
     }
   }
@@ -243,10 +247,12 @@ export abstract class BaseStateCore {
     return this.focusNodes.some((n) => n.hasFocus);
   }
 
-  /** Rebuilds the screen 100 ms after a focus change. */
-  focusNodeListener = async (): Promise<void> => {
-    await delay(100);
-    this.setStateForOut();
+  /**
+   * Rebuilds the screen 100 ms after a focus change. Focus nodes call their listeners as plain
+   * callbacks, so this one only schedules the rebuild (which does nothing once disposed).
+   */
+  focusNodeListener = (): void => {
+    setTimeout(() => this.setStateForOut(), 100);
   };
 
   resignAllFocus(): void {
@@ -297,7 +303,7 @@ export abstract class BaseStateCore {
   /** Closes the open drop-downs of the filter bars; the dialogs layer extends it. */
   dismissCenterAlert(): void {
     this.centerAlerts.length = 0;
-    this.filterSelection = null;
+    this.multiSelectIndexs = null;
     this.setStateForOut();
   }
 
@@ -537,7 +543,7 @@ export abstract class BaseStateCore {
   /** The one gate of every toast of the screen; screens may override it and call the base. */
   showToast(message: string): void {
     if (this.progressShown) void this.hideUpLoading();
-    console.log('showToast: ' + maskText(message));
+    log.info('showToast: ' + maskText(message));
     if (!passesToastFilter(message)) return;
     void presentToast(message, getFixHeight(16));
   }

@@ -1,10 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
+import { Logger } from '../utils/log';
 import { BaseState } from './base_state';
 import { dio, HttpReqType } from '../request/http_client';
 import { JsonBaseObject, type JsonMap } from '../object/common';
 import { readInt, readString } from '../object/json_read';
 import { makeRouterOption } from '../global';
-import { freshPrefs, scriptTransport } from '../test/support';
+import { scriptTransport } from '../test/support';
 import { setOverlayPresenterForTesting, toastFilter } from './toast';
 import * as reporting from './report_error';
 import { inspect } from 'node:util';
@@ -51,10 +52,7 @@ class Item extends JsonBaseObject {
 
 const screen = (title = '房源') => new TestState(makeRouterOption('t', { title }));
 
-beforeEach(async () => {
-  await freshPrefs();
-  dio.interceptors.length = 0;
-  dio.connectTimeout = 60000;
+beforeEach(() => {
   setOverlayPresenterForTesting({
     toast: async () => undefined,
     progress: async () => ({ dismiss: async () => undefined }),
@@ -125,6 +123,16 @@ describe('checkResponseCode', () => {
       false,
     ],
     ['no body', null, HttpReqType.HttpReqTypePost, null, null, false, ['请求接口有误null'], false],
+    [
+      'a page that is not JSON',
+      '<html><body><h1>502 Bad Gateway</h1></body></html>',
+      HttpReqType.HttpReqTypeGet,
+      null,
+      null,
+      false,
+      ['请求接口有误502 Bad Gateway'],
+      false,
+    ],
   ])('%s', (_n, body, kind, successMsg, errorMsg, ok, toasts, changed) => {
     const s = screen();
     expect(s.checkResponseCode(body, errorMsg, successMsg, kind)).toBe(ok);
@@ -132,9 +140,8 @@ describe('checkResponseCode', () => {
     expect(s.needReload).toBe(changed);
   });
 
-  it('hands a refusal to errorCallback without a toast, and resets the connect time-out', () => {
+  it('hands a refusal to errorCallback without a toast', () => {
     const s = screen();
-    dio.connectTimeout = 300000;
     const seen: unknown[] = [];
     s.checkResponseCode(
       { code: 5, error: 'e', data: { x: 1 } },
@@ -145,7 +152,6 @@ describe('checkResponseCode', () => {
     );
     expect(seen).toEqual([[5, 'e', { x: 1 }]]);
     expect(s.toasts).toEqual([]);
-    expect(dio.connectTimeout).toBe(60000);
   });
 });
 
@@ -170,7 +176,7 @@ describe('dealDioError', () => {
 });
 
 describe('what a failed request prints', () => {
-  /** Everything the console receives, as one text (objects in their full printed form). */
+  /** Everything the console and the log receive, as one text (objects in their full printed form). */
   function captureConsole(): () => string {
     const lines: string[] = [];
     for (const m of ['log', 'info', 'warn', 'error', 'debug'] as const) {
@@ -178,6 +184,7 @@ describe('what a failed request prints', () => {
         lines.push(args.map((a) => (typeof a === 'string' ? a : inspect(a, { depth: 10 }))).join(' '));
       });
     }
+    onTestFinished(Logger.root.onRecord((r) => void lines.push(r.message)));
     return () => lines.join('\n');
   }
 
@@ -248,6 +255,14 @@ describe('reads', () => {
       0,
       null,
     ],
+    [
+      'data[key] without data.list',
+      { code: 0, data: { rows: [{ name: 'k' }], maxPageSize: 10 } },
+      'rows',
+      ['k'],
+      0,
+      10,
+    ],
     ['data[key] not an array', { code: 0, data: { list: [{ name: 'd' }], rows: 3 } }, 'rows', ['d'], 0, null],
     ['a negative total', { code: 0, list: [], maxSize: -3 }, undefined, [], 0, null],
     ['a text total', { list: [], maxSize: '9' }, undefined, [], 0, null],
@@ -295,7 +310,7 @@ describe('writes', () => {
     const s = screen();
     await s.putData('/x', { a: 1 });
     expect(s.needReload).toBe(true);
-    s.pop();
+    void s.pop();
     expect(s.popped).toEqual([true]);
   });
 
@@ -316,14 +331,14 @@ describe('writes', () => {
     expect(s.needReload).toBe(false);
   });
 
-  it('the meter switch raises the connect time-out until the next response check', async () => {
+  it('the meter switch waits 300 s on its own request; a failed switch leaves the shared time-out', async () => {
     const sent = scriptTransport({ fail: 'network' }, { body: { code: 0 } });
     const s = screen();
     await s.putData('/api/v1/device/electricmeter/switchCtrl', { on: true });
     expect(sent[0].req.connectTimeout).toBe(300000);
-    expect(dio.connectTimeout).toBe(300000);
-    await s.getData('/x');
     expect(dio.connectTimeout).toBe(60000);
+    await s.getData('/x');
+    expect(sent[1].req.connectTimeout).toBe(60000);
   });
 
   it('putDataWithObject fills the record from what was sent, then calls back', async () => {

@@ -5,21 +5,19 @@ import {
   type QueryParameters,
   type RequestOptions,
 } from '../request/http_client';
-import {
-  bodyToText,
-  isJsonMap,
-  normaliseEnvelope,
-  type JsonBaseObject,
-  type JsonMap,
-} from '../object/common';
+import { isJsonMap, normaliseEnvelope, replyGist, type JsonBaseObject, type JsonMap } from '../object/common';
 import { BaseStateCore } from './state_core';
 import { NETWORK_FAILURE, TOO_LARGE } from './toast';
 import { ListResponseData } from '../table/list_response_data';
 import { reportError } from './report_error';
+import { log } from '../utils/log';
 import { bodyText, errorText } from '../request/mask';
 import { API } from '../request/endpoints';
 import { RoadCode } from '../request/road_codes';
 import { showRefusal } from '../request/refusal';
+
+/** The meter switch waits for the meter itself: its own request may take five minutes to connect. */
+export const METER_SWITCH_CONNECT_TIMEOUT = 300000;
 
 export type ErrorCallback = (code: number, error: unknown, data: unknown) => void;
 
@@ -71,7 +69,9 @@ function listItems(body: JsonMap, key?: string | null): unknown[] {
   if (Array.isArray(body.list)) return body.list;
   if (isJsonMap(body.data)) {
     const d = body.data;
-    if (Array.isArray(d.list)) return key && Array.isArray(d[key]) ? (d[key] as unknown[]) : d.list;
+    // A keyed list may come under its key alone, with no "list" beside it.
+    if (key && Array.isArray(d[key])) return d[key] as unknown[];
+    if (Array.isArray(d.list)) return d.list;
   }
   return [];
 }
@@ -91,7 +91,6 @@ export abstract class BaseStateData extends BaseStateCore {
     kind: HttpReqType,
     errorCallback?: ErrorCallback | null,
   ): boolean {
-    dio.connectTimeout = 60000;
     if (isJsonMap(body) && 'code' in body) {
       const code = body.code;
       if (typeof code !== 'number' || !Number.isInteger(code))
@@ -111,18 +110,18 @@ export abstract class BaseStateData extends BaseStateCore {
       showRefusal(this, body.error, errorMsg, kind);
       return false;
     }
-    this.showToast('请求接口有误' + (body === undefined || body === null ? 'null' : bodyToText(body)));
+    this.showToast('请求接口有误' + replyGist(body));
     return false;
   }
 
   /** Turns a failed request into its toast. */
   dealDioError(error: unknown): void {
-    console.log(errorText(error));
+    log.info(errorText(error));
     if (error instanceof HttpError && error.response && error.kind === 'badResponse') {
       const status = error.response.status;
       if (status === 413) this.showToast(TOO_LARGE);
       else {
-        console.log(bodyText(error.response.data));
+        log.info(bodyText(error.response.data));
         this.showToast('请求接口有误' + status);
       }
       return;
@@ -303,9 +302,13 @@ export abstract class BaseStateData extends BaseStateCore {
   ): Promise<boolean> {
     const { reload = true, isPostRequest = true } = a;
     const kind = isPostRequest ? HttpReqType.HttpReqTypePost : HttpReqType.HttpReqTypePut;
-    if (url === API.meterSwitch.path) dio.connectTimeout = 300000;
+    // A time-out of this request only: the shared client's stays as it is for every other request.
+    const opts =
+      url === API.meterSwitch.path
+        ? { data: body, connectTimeout: METER_SWITCH_CONNECT_TIMEOUT }
+        : { data: body };
     return this.guard(kind, a.successMsg, async () => {
-      const res = isPostRequest ? await dio.post(url, { data: body }) : await dio.put(url, { data: body });
+      const res = isPostRequest ? await dio.post(url, opts) : await dio.put(url, opts);
       const ok = this.checkResponseCode(res.data, a.errorMsg, a.successMsg, kind, a.errorCallback);
       if (ok) {
         if (a.callback) runCallback(a.callback);

@@ -18,7 +18,7 @@ import { DatetimePicker, DatetimePickerView, DatetimeType } from './pickers/date
 import { ORVODatePickerView, ORVODatePickerWidget } from './pickers/date_range_picker';
 import { defaultPickerItemHeight } from './pickers/picker_sizes';
 import { idScanMode, pickOnePicture, pickPictures, pictureSheetEntries } from './pickers/picture_sheet';
-import { FocusNode, TextEditingController } from '../utils/editable_text';
+import { FocusNode, TextEditingController } from '../utils/text_input/editable_text';
 import { getFixHeight, getFixSize, getFixWidth, screenWidth } from '../utils/tableViewCell';
 import { loadCityData } from '../utils/address_city_data';
 import { cameraPicker } from '../platform/camera';
@@ -28,6 +28,7 @@ import { darkTextStyle } from '../table/text_style';
 import { cssColor, DARK_TEXT, DESTRUCTIVE_RED, DIVIDER_GRAY, getThemeColor, WHITE } from './theme';
 import { NETWORK_FAILURE } from './toast';
 import type { Picture } from '../image/picture';
+import { log } from '../utils/log';
 
 export { DialogHeadState, DialogTailState, type NewDialogOptions };
 
@@ -93,7 +94,12 @@ export abstract class BaseStateDialogs extends BaseStateUpload {
    * there is no `valueChanged`.
    */
   showNewDialog(title: string, options: NewDialogOptions = {}): void {
-    this.openDialog(title, options);
+    this.openNewDialog(title, options);
+  }
+
+  /** `showNewDialog`, with the handle that closes this dialog whatever opened since. */
+  openNewDialog(title: string, options: NewDialogOptions = {}): OverlayHandle {
+    return this.openDialog(title, options);
   }
 
   /** A confirmation: confirm closes it, then calls `valueChanged` with true; cancel only closes. */
@@ -521,7 +527,7 @@ export abstract class BaseStateDialogs extends BaseStateUpload {
       },
       (e: unknown) => {
         // The table is a chunk of its own: it fails to load only when the network is gone.
-        console.error('region table', e);
+        log.severe('region table', e);
         this.showToast(NETWORK_FAILURE);
       },
     );

@@ -2,8 +2,7 @@ import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BaseState } from './base_state';
 import { Navigator } from './navigator';
-import { dio } from '../request/http_client';
-import { freshPrefs, scriptTransport, type SentRequest } from '../test/support';
+import { scriptTransport, type SentRequest } from '../test/support';
 import { setOverlayPresenterForTesting, toastFilter } from './toast';
 import { setDialogPresenterForTesting, type OverlayHandle, type ViewOverlaySpec } from './dialogs/overlay';
 import { DialogTailState, type NewDialogOptions } from './dialogs/new_dialog';
@@ -119,17 +118,15 @@ type Routes = Record<string, { status?: number; body?: unknown; fail?: 'network'
 
 /** The stand-in for these tests: answers by path; anything else is refused. */
 function serve(routes: Routes): SentRequest[] {
-  return scriptTransport((r) => routes[r.url.split('?')[0]] ?? { body: { code: 5, error: '无' } });
+  return scriptTransport((r) => routes[r.req.path.split('?')[0]] ?? { body: { code: 5, error: '无' } });
 }
 
-const sentTo = (sent: SentRequest[], path: string) => sent.filter((s) => s.url.split('?')[0] === path);
+const sentTo = (sent: SentRequest[], path: string) => sent.filter((s) => s.req.path.split('?')[0] === path);
 /** The requests of the push routing (the property cache makes its own when features are read). */
 const routing = (sent: SentRequest[]) =>
-  sent.filter((s) => /^\/api\/(v1\/message|v1\/transaction\/|v4\/lease\/)/.test(s.url));
+  sent.filter((s) => /^\/api\/(v1\/message|v1\/transaction\/|v4\/lease\/)/.test(s.req.path));
 
-beforeEach(async () => {
-  await freshPrefs();
-  dio.interceptors.length = 0;
+beforeEach(() => {
   toastFilter.reset();
   setOverlayPresenterForTesting({
     toast: async () => undefined,
@@ -137,9 +134,7 @@ beforeEach(async () => {
   });
   recordDialogs();
   resetVersionMemoryForTesting();
-  UserManage.resetForTesting();
   UserManage.instance.currentVersion = '1.0.0';
-  BuildingManage.resetForTesting();
   onPlatform('web');
   launched = [];
   openable = true;

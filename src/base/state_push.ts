@@ -53,7 +53,7 @@ export abstract class BaseStatePush extends BaseStateBars {
    * user opened the app with it; every other push raises an alert that may offer to open it.
    */
   override notificationCallback(push: PushMap): void {
-    console.log('notificationCallback');
+    log.info('notificationCallback');
     const p = readPush(push);
     const reaction = reactionTo(p, openFeature);
     if (reaction.kind === 'versionCheck') {
@@ -245,7 +245,7 @@ export abstract class BaseStatePush extends BaseStateBars {
   ): Promise<void> {
     const running = UserManage.instance.currentVersion;
     if (running === '' || newest === '') return;
-    console.log(running.split('.'), newest.split('.'));
+    log.info(`version ${running} against ${newest}`);
     if (isNewerVersion(running, newest)) await this._launchAPP(title, forced, text, link, picture);
   }
 

@@ -4,7 +4,7 @@ import { dio } from '../request/http_client';
 import { Picture } from '../image/picture';
 import { MemoryFileSystem, setFileSystemForTesting } from '../platform/files';
 import { setImageCompressorForTesting, type ImageCompressor } from '../platform/image_compress';
-import { freshPrefs, scriptTransport } from '../test/support';
+import { scriptTransport } from '../test/support';
 import { NETWORK_FAILURE, setOverlayPresenterForTesting, toastFilter, TOO_LARGE } from './toast';
 import { MAX_PICTURE_BYTES, TOO_SMALL, UPLOAD_CONNECT_TIMEOUT, UPLOAD_PATH } from './state_upload';
 
@@ -51,10 +51,7 @@ function replies(...r: Parameters<typeof scriptTransport>) {
   return sent;
 }
 
-beforeEach(async () => {
-  await freshPrefs();
-  dio.interceptors.length = 0;
-  dio.connectTimeout = 60000;
+beforeEach(() => {
   events = [];
   compressions = [];
   forms = [];

@@ -5,6 +5,7 @@ import { fileSystem } from '../platform/files';
 import { imageCompressor } from '../platform/image_compress';
 import { BaseStateData } from './state_data';
 import { TOO_LARGE } from './toast';
+import { log } from '../utils/log';
 import { API } from '../request/endpoints';
 
 export const UPLOAD_PATH = API.imageUpload.path;
@@ -39,8 +40,9 @@ function baseName(path: string): string {
 export abstract class BaseStateUpload extends BaseStateData {
   /**
    * Uploads one picture and yields the name the server stored it under, or the empty text when
-   * nothing was uploaded (every failure has shown its toast by then). A `Picture` that already
-   * names a server picture yields that name at once. With `progressText` the progress dialog
+   * nothing was uploaded (every failure has shown its toast by then). A `Picture` not marked for
+   * upload yields its server name at once; a marked one is uploaded even when it still holds the
+   * name of the photo it replaces. With `progressText` the progress dialog
    * shows it; the dialog stays open after a success, for the caller's next picture or its own end.
    * With a size limit (KiB) the quality drops by 5 per attempt until the result fits.
    */
@@ -53,7 +55,7 @@ export abstract class BaseStateUpload extends BaseStateData {
     let file: string | null;
     let asset: PickedAsset | null = null;
     if (picture instanceof Picture) {
-      if (!picture.noServerName) return picture.name ?? '';
+      if (!picture.needUpload) return picture.name ?? '';
       file = picture.file;
       if (file === null) asset = picture.asset;
       if (file === null && asset === null) return '';
@@ -65,7 +67,7 @@ export abstract class BaseStateUpload extends BaseStateData {
         file !== null
           ? await this.prepareFile(file, quality, sizeLimit)
           : await this.prepareAsset(asset!, quality, sizeLimit);
-      console.log(prepared.length);
+      log.info(`prepared picture of ${prepared.length} bytes`);
       if (sizeLimit !== null && sizeLimit !== undefined && prepared.length > sizeLimit * 1024) {
         if (quality < 6) {
           this.showToast(TOO_LARGE);
@@ -126,7 +128,12 @@ export abstract class BaseStateUpload extends BaseStateData {
     const bytes = await fileSystem().read(path);
     const form = new FormData();
     form.append('file', new Blob([bytes.slice()], { type: 'image/jpg' }), baseName(path));
-    const res = await dio.post(UPLOAD_PATH, { data: form, connectTimeout: UPLOAD_CONNECT_TIMEOUT });
+    // Read as text: a name such as "123456" or "true" must not be decoded as JSON.
+    const res = await dio.post(UPLOAD_PATH, {
+      data: form,
+      connectTimeout: UPLOAD_CONNECT_TIMEOUT,
+      responseType: 'text',
+    });
     return typeof res.data === 'string' ? res.data : '';
   }
 }

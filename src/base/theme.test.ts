@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { ESLint } from 'eslint';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { LINTER_WARM_UP_MS, lintSnippet, warmUpLinter } from '../test/lint';
 import { cellTheme } from '../table/cell_owner';
 import {
   cssColor,
@@ -61,20 +61,12 @@ describe('theme surfaces', () => {
   });
 });
 
-/** How many findings of one kind lint gives for this code as a file of the app; it must parse. */
-async function findings(
-  code: string,
-  filePath: string,
-  kind: (m: { message: string; ruleId: string | null }) => boolean,
-): Promise<number> {
-  const [result] = await new ESLint({ cwd: process.cwd() }).lintText(code, { filePath });
-  expect(result.messages.filter((m) => m.fatal)).toEqual([]);
-  return result.messages.filter(kind).length;
-}
-
 describe('the colour-literal lint rule', () => {
-  const lint = (code: string, filePath = 'src/subpage/x/screen.tsx') =>
-    findings(code, filePath, (m) => m.message.startsWith('Colours come from'));
+  const lint = async (code: string, filePath = 'src/subpage/x/screen.tsx') => {
+    const messages = await lintSnippet(code, filePath);
+    return messages.filter((m) => m.message.startsWith('Colours come from')).length;
+  };
+  beforeAll(warmUpLinter, LINTER_WARM_UP_MS);
 
   it.each([
     ['an ARGB number', 'export const c = 0xff28bd9c;'],
@@ -102,12 +94,11 @@ describe('the colour-literal lint rule', () => {
 });
 
 describe('the static inline style lint rule', () => {
-  const lint = (jsx: string, filePath = 'src/subpage/x/screen.tsx') =>
-    findings(
-      `const w = 3; const on = true; export const v = ${jsx};`,
-      filePath,
-      (m) => m.ruleId === 'styles/static-inline-style',
-    );
+  const lint = async (jsx: string, filePath = 'src/subpage/x/screen.tsx') => {
+    const messages = await lintSnippet(`const w = 3; const on = true; export const v = ${jsx};`, filePath);
+    return messages.filter((m) => m.ruleId === 'styles/static-inline-style').length;
+  };
+  beforeAll(warmUpLinter, LINTER_WARM_UP_MS);
 
   it.each([
     ['texts and numbers', "<div style={{ display: 'flex', height: 1 }} />"],
@@ -130,6 +121,6 @@ describe('the static inline style lint rule', () => {
   });
 
   it('lets the development galleries inline', async () => {
-    expect(await lint("<div style={{ display: 'flex' }} />", 'src/dev/gallery_x.tsx')).toBe(0);
+    expect(await lint("<div style={{ display: 'flex' }} />", 'src/dev/gallery_list.tsx')).toBe(0);
   });
 });

@@ -2,6 +2,7 @@ import { loadingController, toastController } from '@ionic/core/components';
 import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
 import { defineCustomElement as defineLoading } from '@ionic/core/components/ion-loading.js';
 import { HttpReqType } from '../request/http_client';
+import { log } from '../utils/log';
 
 export const NETWORK_FAILURE = '无法连接服务器，请检查您的网络设置';
 export const TOO_LARGE = '图片过大，请重新选择图片';
@@ -80,17 +81,33 @@ export function setOverlayPresenterForTesting(p: OverlayPresenter | null): void 
 }
 
 export function presentToast(message: string, fontSize: number): Promise<void> {
-  return presenter.toast(message, fontSize).catch((e) => console.error('toast failed', e));
+  return presenter.toast(message, fontSize).catch((e) => log.severe('toast failed', e));
 }
 
 export function presentProgress(text: string): Promise<{ dismiss(): Promise<unknown> }> {
   return presenter.progress(text);
 }
 
-/** Shows one toast in the middle of the screen; a new toast replaces the one still shown. */
-async function ionicToast(message: string, fontSize: number): Promise<void> {
+/** Toasts are shown one after another, so a replacement never overlaps the one it replaces. */
+let queue: Promise<void> = Promise.resolve();
+
+/**
+ * Shows one toast in the middle of the screen. A new toast replaces the one still shown: the old one
+ * goes at once, without its fade, before the new one is made, so two texts never read as one.
+ */
+function ionicToast(message: string, fontSize: number): Promise<void> {
+  const shown = queue.then(() => showReplacing(message, fontSize));
+  queue = shown.catch(() => undefined);
+  return shown;
+}
+
+async function showReplacing(message: string, fontSize: number): Promise<void> {
   define();
   const previous = current;
+  if (previous) {
+    previous.animated = false;
+    await previous.dismiss();
+  }
   const t = await toastController.create({
     message,
     duration: 2000,
@@ -100,11 +117,10 @@ async function ionicToast(message: string, fontSize: number): Promise<void> {
   });
   t.style.setProperty('--app-toast-font-size', `${fontSize}px`);
   current = t;
-  void previous?.dismiss();
-  await t.present();
   void t.onDidDismiss().then(() => {
     if (current === t) current = null;
   });
+  await t.present();
 }
 
 /** The modal progress dialog: a spinner for the empty text, else the text in a small dark box. */

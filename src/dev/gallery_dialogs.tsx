@@ -4,7 +4,7 @@ import { BaseState } from '../base/base_state';
 import { makeRouterOption } from '../global';
 import { DialogHeadState, DialogTailState } from '../base/state_dialogs';
 import { CheckBoxItem } from '../base/pickers/check_box_list';
-import { TextEditingController } from '../utils/editable_text';
+import { TextEditingController } from '../utils/text_input/editable_text';
 import type { Picture } from '../image/picture';
 
 /** "2024-01-31 08:30:05". */
@@ -368,7 +368,7 @@ class LeavingWidget extends BaseWidget {
 class LeavingState extends BaseState {
   override async initData(): Promise<void> {
     this.showAlert('将被关闭', { describe: '这个屏幕马上离开' });
-    setTimeout(() => this.pop(), 800);
+    setTimeout(() => void this.pop(), 800);
   }
 
   override build(): ReactNode {

@@ -2,8 +2,8 @@ import type { ReactNode } from 'react';
 import { BaseWidget } from '../base/base_widget';
 import { BaseState } from '../base/base_state';
 import { makeRouterOption } from '../global';
-import { BoundInput } from '../utils/bound_input';
-import { FocusNode, TextEditingController } from '../utils/editable_text';
+import { BoundInput } from '../utils/text_input/bound_input';
+import { FocusNode, TextEditingController } from '../utils/text_input/editable_text';
 import {
   EasyTitlePopButton,
   MultiTitlePopButton2,
@@ -11,7 +11,7 @@ import {
   QXTitlePopButton,
   type EasyPopButton,
 } from '../utils/popButton';
-import { EasyPopButtonGroup, QXPopButtonGroup } from '../utils/popButtonGroup';
+import { EasyPopButtonGroup, QXPopButtonGroup } from '../utils/filters/popButtonGroup';
 import { BarSearch } from '../utils/barSearch';
 import { ViewBar } from '../utils/viewBar';
 import { DottedLine } from '../utils/dottedLine';

@@ -6,7 +6,7 @@ import { BaseTableView, BaseTableViewState } from '../table/base_table_view_stat
 import { SegmentedControlCell } from '../table/segmented_control_cell';
 import type { TableViewCell } from '../table/table_view_cell';
 import type { TableViewTextFieldCell } from '../table/table_view_text_field_cell';
-import { buildNewAddPictures, uploadImages } from '../utils/picture_rows';
+import { buildNewAddPictures, uploadImages } from '../utils/pictures/picture_rows';
 import { getFixWidth } from '../utils/tableViewCell';
 import { signInDemo } from './demo_session';
 import { API } from '../request/endpoints';

@@ -6,8 +6,8 @@ import { makeRouterOption } from '../global';
 import { Picture, type PickedAsset } from '../image/picture';
 import { ImagePreviewWidget } from '../subpage/other/imagePreview';
 import { EditImagesView } from '../utils/editImagesView';
-import { buildAddPictureButton } from '../utils/add_picture_button';
-import type { PictureSource } from '../utils/picture_image';
+import { buildAddPictureButton } from '../utils/pictures/add_picture_button';
+import type { PictureSource } from '../utils/pictures/picture_image';
 
 // The picture viewers and the voucher editor on pictures made here: the preview pages through five
 // drawn pictures of 1000 × 500, the editor starts with two album pictures.

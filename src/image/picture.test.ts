@@ -1,7 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { renderToStaticMarkup } from 'react-dom/server';
 import { Picture, type PickedAsset } from './picture';
 import { global } from '../global';
+import { installPictureView } from '../utils/pictureManage';
 
 const asset: PickedAsset = { bytes: async () => new Uint8Array([1, 2, 3]) };
 
@@ -21,6 +22,9 @@ describe('Picture', () => {
     const p = new Picture({ asset });
     expect([p.thumbWidth, p.thumbHeight]).toEqual([300, 300]);
   });
+
+  // The first page registers the view at start-up.
+  beforeAll(installPictureView);
 
   /** What a picture's view draws before anything has loaded. */
   const drawn = (p: Picture) => renderToStaticMarkup(p.image);

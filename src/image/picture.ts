@@ -1,5 +1,4 @@
-import { createElement, type ReactNode } from 'react';
-import { PictureView } from '../utils/pictureManage';
+import type { ReactNode } from 'react';
 import type { PickedAsset } from '../platform/camera';
 
 export type { PickedAsset };
@@ -10,6 +9,16 @@ export interface PictureInit {
   name?: string | null;
   title?: string;
   type?: number | null;
+}
+
+/**
+ * How a picture is drawn. Records hold no views: the screen layer registers its picture view at
+ * start-up, so the records (and the start-up code that reaches them) stay free of the UI toolkit.
+ */
+let pictureView: (picture: Picture) => ReactNode = () => null;
+
+export function setPictureView(view: (picture: Picture) => ReactNode): void {
+  pictureView = view;
 }
 
 /**
@@ -46,7 +55,7 @@ export class Picture {
 
   /** The picture's view: the file stretched to its box, the album thumbnail, the server thumbnail, or nothing. */
   get image(): ReactNode {
-    return createElement(PictureView, { picture: this });
+    return pictureView(this);
   }
 
   get noServerName(): boolean {

@@ -1,19 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Building, Feature, FloorBuilding } from './building';
-import { BuildingManage } from './building_manage';
 import { Room } from './room';
 import { StoreLists } from './my_store';
 import { UserManage } from './user';
 import { Picture } from '../image/picture';
-import { dio } from '../request/http_client';
-import { fakeScreen, freshPrefs, scriptTransport } from '../test/support';
+import { fakeScreen, scriptTransport } from '../test/support';
+import { makeFee, makeFeeGroup } from '../../server/factories';
 
-beforeEach(async () => {
-  await freshPrefs();
-  UserManage.resetForTesting();
-  BuildingManage.resetForTesting();
-  dio.interceptors.length = 0;
-  dio.baseUrl = 'http://server';
+beforeEach(() => {
   scriptTransport({ body: { code: 1, error: 'not here' } });
 });
 
@@ -56,7 +50,7 @@ describe('Building JSON', () => {
   it('reads a building fee catalogue into the one it has', () => {
     const b = new Building();
     const catalogue = b.feeConfig;
-    b.fromJson2({ feeConfig: { feeConf: [{ code: 1000, name: '租金', fees: [] }] } });
+    b.fromJson2({ feeConfig: { feeConf: [makeFeeGroup(1000, '租金')] } });
     expect(b.feeConfig).toBe(catalogue);
     expect(b.feeConfig.getFeeConfig(1000).name).toBe('租金');
   });
@@ -356,8 +350,8 @@ describe('building operations', () => {
     const b = building({
       feeConfig: {
         feeConf: [
-          { code: 1000, name: '租金', fees: [{ code: 1000, name: '租金', value: true }] },
-          { code: 1100, name: '押金', fees: [{ code: 1101, name: '租金押金', value: true }] },
+          makeFeeGroup(1000, '租金', [makeFee(1000, '租金')]),
+          makeFeeGroup(1100, '押金', [makeFee(1101, '租金押金')]),
         ],
       },
     });

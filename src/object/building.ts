@@ -1,6 +1,7 @@
 import { JsonRecord, type RecordScreen } from './common';
 import {
   BLANK_ODD_ITEMS,
+  compactFields,
   fieldTable,
   isJsonMap,
   readFields,
@@ -212,6 +213,11 @@ export class Building extends JsonRecord {
   write(withRooms = true): JsonMap {
     const json = super.toJson();
     return withRooms ? Object.assign(json, writeFields(this, ROOMS)) : json;
+  }
+
+  /** The stored cache's form, with the rooms. */
+  override toCompactJson(): JsonMap {
+    return Object.assign(super.toCompactJson(), compactFields(this, ROOMS));
   }
 
   get isCentralized(): boolean {

@@ -1,41 +1,33 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { BuildingManage, isQXStyle, openFeature } from './building_manage';
 import { Building } from './building';
 import { Room } from './room';
 import { StoreBuilding, StoreLists } from './my_store';
 import { UserManage, accountUi } from './user';
-import { PermissionManage } from './permission';
 import { SectionData } from './section_data';
 import { catalogueFromJsonText } from './facility';
-import { dio, HttpError, type HttpRequest, type HttpResponse } from '../request/http_client';
-import { fakeScreen, freshPrefs } from '../test/support';
-import type { PreferenceStore } from '../platform/preferences';
+import { type HttpRequest } from '../request/http_client';
+import { fakeScreen, freshPrefs, serveRoutes, type ReplySpec, type RouteReply } from '../test/support';
+import { preferenceStore, type PreferenceStore } from '../platform/preferences';
+import { makeFacility, makeFeeGroup } from '../../server/factories';
 
 const KEY = "Instance of 'BuildingManage'";
 const VERSION_KEY = KEY + '_version';
 
-type Reply = { status?: number; body?: unknown; ms?: number; fail?: boolean };
-type Handler = (req: HttpRequest) => Reply;
+/** The stored buildings: the index under the key, then one entry per building in compact form. */
+function storedBuildings(): Record<string, unknown>[] {
+  const index = JSON.parse(prefs.getString(KEY)!) as { format: number; count: number };
+  expect(index.format).toBe(2);
+  return Array.from({ length: index.count }, (_, i) => JSON.parse(prefs.getString(`${KEY}#${i}`)!));
+}
 
 let prefs: PreferenceStore;
 let sent: HttpRequest[];
 
 /** A server answering by path; anything not listed is refused. */
-function serve(routes: Record<string, Reply | Handler>): void {
-  dio.transport = async (req): Promise<HttpResponse> => {
-    sent.push(structuredClone(req));
-    const route = Object.keys(routes)
-      .sort((a, b) => b.length - a.length)
-      .find((p) => req.path === p || req.path.startsWith(p));
-    const spec = route ? routes[route] : { body: { code: 1, error: 'no such path' } };
-    const r = typeof spec === 'function' ? spec(req) : spec;
-    if (r.ms) await new Promise((resolve) => setTimeout(resolve, r.ms));
-    if (r.fail) throw new HttpError('other', 'connection refused', req);
-    return { status: r.status ?? 200, data: r.body, headers: {}, request: req };
-  };
-}
+const serve = (routes: Record<string, RouteReply>): void => void serveRoutes(routes, (req) => sent.push(req));
 
-const ok = (data: unknown, ms = 0): Reply => ({ body: { code: 0, data }, ms });
+const ok = (data: unknown, ms = 0): ReplySpec => ({ body: { code: 0, data }, ms });
 /** The requests of the property cache (the permission manager it wakes asks for its own). */
 const mine = () => sent.filter((r) => !r.path.startsWith('/api/v1/subUser/'));
 const paths = () => mine().map((r) => r.path);
@@ -49,17 +41,11 @@ function roomsOf(n: number, fields: Record<string, unknown> = {}): Record<string
   }));
 }
 
-beforeEach(async () => {
-  prefs = await freshPrefs();
-  UserManage.resetForTesting();
-  BuildingManage.resetForTesting();
-  PermissionManage.resetForTesting();
-  dio.interceptors.length = 0;
-  dio.baseUrl = 'http://server';
+beforeEach(() => {
+  prefs = preferenceStore();
   sent = [];
   serve({});
 });
-afterEach(() => vi.useRealTimers());
 
 describe('first load', () => {
   it('starts empty on an empty store, asks for everything, and sends no version', () => {
@@ -96,7 +82,7 @@ describe('first load', () => {
     prefs = await freshPrefs({
       [KEY]: JSON.stringify([{ buildingId: 'b1', name: 'A', rooms: roomsOf(2) }]),
       [VERSION_KEY]: 'v7',
-      feeConfig: JSON.stringify({ userId: 'u', feeConf: [{ code: 1000, name: '租金', fees: [] }] }),
+      feeConfig: JSON.stringify({ userId: 'u', feeConf: [makeFeeGroup(1000, '租金')] }),
       layouts: JSON.stringify([{ layoutId: 'L1', layoutName: '单间' }]),
       feature: JSON.stringify(['oldStyle']),
       storeBuilding: JSON.stringify({ userId: 'u', storeList: [{ storeId: 's1', storeName: '一店' }] }),
@@ -121,8 +107,8 @@ describe('first load', () => {
       '/api/v1/facilities': (req) =>
         req.queryParameters?.type === 0
           ? ok([
-              { facilityCode: '10', facilityName: '快递柜' },
-              { facilityCode: '9', facilityName: '电梯' },
+              makeFacility('10', '快递柜'),
+              makeFacility('9', '电梯'),
               { facilityCode: 5, facilityName: '不是代码' },
             ])
           : ok({ not: 'a list' }),
@@ -288,7 +274,7 @@ describe('reload', () => {
     const ids = Object.keys(rooms);
     serve({
       '/api/v2/feature': ok({ appFeatures: ['billAudit'] }),
-      '/api/v4/feeType': ok({ userId: 'u', feeConf: [{ code: 1000, name: '租金', fees: [] }] }),
+      '/api/v4/feeType': ok({ userId: 'u', feeConf: [makeFeeGroup(1000, '租金')] }),
       '/api/v3/buildings':
         listStatus === 304
           ? { status: 304 }
@@ -321,7 +307,7 @@ describe('reload', () => {
     await vi.advanceTimersByTimeAsync(1000);
     expect(callback).toHaveBeenCalledTimes(1);
     expect(prefs.getString(VERSION_KEY)).toBe('list2');
-    expect(JSON.parse(prefs.getString(KEY)!)[0].rooms).toHaveLength(3);
+    expect(storedBuildings()[0].rooms).toHaveLength(3);
     expect([m.feature.open('billAudit'), m.feeConfig.getFeeConfig(1000).name]).toEqual([true, '租金']);
     expect(JSON.parse(prefs.getString('feature')!)).toEqual({ appFeatures: ['billAudit'] });
   });
@@ -350,7 +336,7 @@ describe('reload', () => {
     expect(callback).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
     expect(callback).toHaveBeenCalledTimes(1);
-    expect(prefs.getString(KEY)).toBe('[]');
+    expect(storedBuildings()).toEqual([]);
   });
 
   it.each([
@@ -442,6 +428,110 @@ describe('reload', () => {
       callback.mock.calls.length,
     ]).toEqual([0, '', false, 0]);
     expect([prefs.getString(KEY), prefs.getString('feature')]).toEqual([null, null]);
+  });
+});
+
+describe('the stored cache', () => {
+  /** A new process reading the same stored preferences. */
+  async function restarted(): Promise<BuildingManage> {
+    const stored: Record<string, string> = {};
+    for (const k of prefs.keys()) stored[k] = prefs.getString(k)!;
+    prefs = await freshPrefs(stored);
+    BuildingManage.resetForTesting();
+    return new BuildingManage();
+  }
+
+  function filled(): BuildingManage {
+    const m = new BuildingManage();
+    m.fromJson2({
+      [KEY]: [
+        {
+          buildingId: 'b1',
+          name: 'A',
+          facilities: '1,2',
+          rooms: roomsOf(3, { status: 2, tenantName: '张三' }),
+        },
+        {
+          buildingId: 'b2',
+          name: 'B',
+          manageType: 1,
+          rooms: [{ roomId: 'x', floorName: '3层', billDay: 5 }],
+        },
+      ],
+    });
+    return m;
+  }
+
+  it('stores one compact entry per building and reads it back as its full JSON form reads', async () => {
+    const m = filled();
+    m.saveCacheObj();
+    const [b1, b2] = storedBuildings();
+    expect(b1.name).toBe('A');
+    const room = (b2.rooms as Record<string, unknown>[])[0];
+    // Left out: members a blank room reads alike. Kept: the hand-written keys, written always.
+    expect(room).not.toHaveProperty('tenantName');
+    expect(room).not.toHaveProperty('status');
+    expect(room).toMatchObject({ roomId: 'x', floorName: '3', billDay: 5 });
+    expect(room).not.toHaveProperty('payDay');
+    // The rooms' own read rules run on either form (an empty floor name becomes the floor's number).
+    const full = m.allBuildings.map((b) => Building.fromJson(b.toJson()).toJson());
+    const again = await restarted();
+    expect(again.allBuildings.map((b) => b.toJson())).toEqual(full);
+  });
+
+  it('rewrites only the buildings whose entry changed, and drops the entries of buildings gone', async () => {
+    const m = filled();
+    m.saveCacheObj();
+    const writes = vi.spyOn(prefs, 'setString');
+    m.allBuildings[1].rooms[0].tenantName = '李四';
+    m.saveCacheObj();
+    expect(writes.mock.calls.map(([k]) => k)).toEqual([`${KEY}#1`, KEY]);
+    m.fromJson2({ [KEY]: [{ buildingId: 'b2' }] });
+    m.saveCacheObj();
+    expect(prefs.getString(`${KEY}#1`)).toBeNull();
+    expect((await restarted()).allBuildings.map((b) => [b.buildingId, b.rooms[0].tenantName])).toEqual([
+      ['b2', '李四'],
+    ]);
+    BuildingManage.instance.clearCacheObj();
+    expect(prefs.keys().filter((k) => k.startsWith(KEY))).toEqual([]);
+  });
+
+  it('reads the full list earlier versions stored, and stores it in the new form on the next save', async () => {
+    prefs = await freshPrefs({ [KEY]: JSON.stringify([{ buildingId: 'b1', rooms: roomsOf(2) }]) });
+    const m = new BuildingManage();
+    expect(m.allBuildings[0].rooms).toHaveLength(2);
+    m.saveCacheObj();
+    expect(storedBuildings().map((b) => b.buildingId)).toEqual(['b1']);
+    expect((await restarted()).allBuildings[0].rooms.map((r) => r.roomId)).toEqual(['r0', 'r1']);
+  });
+
+  it.each([
+    ['text that is not JSON', { [KEY]: '{not json' }, []],
+    ['a map of another form', { [KEY]: '{"some":"map"}' }, []],
+    ['a later format', { [KEY]: '{"format":3,"count":1}', [`${KEY}#0`]: '{"buildingId":"b1"}' }, []],
+    [
+      'a count that is not a number',
+      { [KEY]: '{"format":2,"count":"1"}', [`${KEY}#0`]: '{"buildingId":"b1"}' },
+      [],
+    ],
+    [
+      'entries missing or unreadable',
+      {
+        [KEY]: '{"format":2,"count":4}',
+        [`${KEY}#0`]: '[1]',
+        [`${KEY}#1`]: '{"buildingId":"b2"}',
+        [`${KEY}#3`]: '{',
+      },
+      ['b2'],
+    ],
+    [
+      'a building of another kind',
+      { [KEY]: '{"format":2,"count":1}', [`${KEY}#0`]: '{"rooms":{"a":1}}' },
+      [''],
+    ],
+  ])('starts from what it can read of %s, without failing', async (_, stored, ids) => {
+    prefs = await freshPrefs(stored);
+    expect(new BuildingManage().allBuildings.map((b) => b.buildingId)).toEqual(ids);
   });
 });
 

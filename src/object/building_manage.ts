@@ -4,6 +4,7 @@ import {
   getJson,
   hasPayload,
   isJsonMap,
+  prefs,
   saveJson,
   type JsonMap,
   type RecordScreen,
@@ -18,9 +19,11 @@ import { UserManage } from './user';
 import { PermissionManage } from './permission';
 import { SectionData } from './section_data';
 import { catalogueFromJsonText, catalogueToJsonText, type Catalogue } from './facility';
+import { registerSingleton } from './singletons';
 import { sessionGeneration } from './session_generation';
 import { API } from '../request/endpoints';
 import { RoadCode } from '../request/road_codes';
+import { log } from '../utils/log';
 
 /** The six facility catalogues: the server's type number and the field and cache key holding it. */
 export const FACILITY_KEYS = {
@@ -33,6 +36,40 @@ export const FACILITY_KEYS = {
 } as const;
 export type FacilityType = keyof typeof FACILITY_KEYS;
 type FacilityKey = (typeof FACILITY_KEYS)[FacilityType];
+
+/** The stored cache's format: an index `{ format, count }` and one entry per building. */
+const STORED_FORMAT = 2;
+
+function buildingKey(key: string, index: number): string {
+  return `${key}#${index}`;
+}
+
+/** The building entries the stored index names (0 for the full-JSON form of earlier versions). */
+function storedCount(key: string): number {
+  const index = getJson(key);
+  return isJsonMap(index) && index.format === STORED_FORMAT && Number.isInteger(index.count)
+    ? (index.count as number)
+    : 0;
+}
+
+/**
+ * The stored buildings as JSON maps: from the index and its entries, or from the full JSON form
+ * earlier versions stored under the key itself; null when nothing usable is stored. An entry that
+ * is missing or unreadable is left out.
+ */
+function readStoredBuildings(key: string): unknown[] | null {
+  const index = getJson(key);
+  // Earlier versions stored the full JSON list itself.
+  if (Array.isArray(index)) return index;
+  if (!isJsonMap(index) || index.format !== STORED_FORMAT) return null;
+  const count = storedCount(key);
+  const list: unknown[] = [];
+  for (let i = 0; i < count; i++) {
+    const b = getJson(buildingKey(key, i));
+    if (isJsonMap(b)) list.push(b);
+  }
+  return list;
+}
 
 /** The order in which the first load asks for the catalogues. */
 const INIT_FACILITY_ORDER: FacilityType[] = [0, 2, 3, 4, 5, 1];
@@ -168,6 +205,44 @@ export class BuildingManage extends JsonListObject {
 
   override toJson(): JsonMap {
     return { [this.getObjectKey()]: this.allBuildings.map((b) => b.toJson()) };
+  }
+
+  // The stored cache: an index under the manager's key, then one entry per building in the
+  // buildings' compact form (members at their read defaults left out), read back through the
+  // buildings' own readers. Ten thousand rooms store in a third of their full JSON form, and a
+  // save rewrites only the buildings whose text changed.
+
+  override getCacheObj(): void {
+    const key = this.getObjectKey();
+    try {
+      const list = readStoredBuildings(key);
+      if (list !== null) this.fromJson2({ [key]: list });
+    } catch (e) {
+      // A cache a newer reader cannot take is dropped; the next reload fills it again.
+      log.warning(`cached ${key} unreadable`, e);
+      this.allBuildings.length = 0;
+      this.buildings.length = 0;
+    }
+  }
+
+  override saveCacheObj(): void {
+    const key = this.getObjectKey();
+    const store = prefs();
+    const before = storedCount(key);
+    this.allBuildings.forEach((b, i) => {
+      const text = JSON.stringify(b.toCompactJson());
+      if (store.getString(buildingKey(key, i)) !== text) void store.setString(buildingKey(key, i), text);
+    });
+    const count = this.allBuildings.length;
+    saveJson(key, { format: STORED_FORMAT, count });
+    for (let i = count; i < before; i++) clearCache(buildingKey(key, i));
+  }
+
+  override clearCacheObj(): void {
+    const key = this.getObjectKey();
+    const count = storedCount(key);
+    super.clearCacheObj();
+    for (let i = 0; i < count; i++) clearCache(buildingKey(key, i));
   }
 
   private inSelectedStore(b: Building): boolean {
@@ -692,6 +767,7 @@ export class BuildingManage extends JsonListObject {
     return this.getBuilding2(buildingId).rooms.filter((r) => r.layoutId === '').length;
   }
 }
+registerSingleton(() => BuildingManage.resetForTesting());
 
 function waitingSettle(r: Room): boolean {
   return r.status === 9 || r.settlementStatus === 1;

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import {
+  replyGist,
   JsonBaseObject,
   JsonListObject,
   getJson,
@@ -11,7 +12,7 @@ import {
 import { readInt, readString } from './json_read';
 import { dio } from '../request/http_client';
 import { fakeScreen, freshPrefs, scriptTransport } from '../test/support';
-import type { PreferenceStore } from '../platform/preferences';
+import { preferenceStore, type PreferenceStore } from '../platform/preferences';
 
 class Thing extends JsonBaseObject {
   name = '';
@@ -68,10 +69,31 @@ class Things extends JsonListObject {
 }
 
 let prefs: PreferenceStore;
-beforeEach(async () => {
-  prefs = await freshPrefs();
-  dio.interceptors.length = 0;
-  dio.baseUrl = 'http://server';
+beforeEach(() => {
+  prefs = preferenceStore();
+});
+
+describe('replyGist', () => {
+  it.each([
+    ['a proxy page', '<html><body><h1>502 Bad Gateway</h1></body></html>', '502 Bad Gateway'],
+    [
+      'a page with styles, scripts and entities',
+      '<html><head><style>h1{color:red}</style><title>出错</title></head>' +
+        '<body><script>boot()</script><p>Service&nbsp;down &amp; &lt;out&gt;</p></body></html>',
+      '出错 Service down & <out>',
+    ],
+    ['plain text as it is', 'Bad Gateway', 'Bad Gateway'],
+    ['a long Latin text, cut to a line', 'x'.repeat(40), `${'x'.repeat(25)}…`],
+    [
+      'a long Chinese text, cut to a line',
+      '服务器维护中请稍后再来访问本系统谢谢',
+      '服务器维护中请稍后再来访…',
+    ],
+    ['a JSON value', { data: 1 }, '{"data":1}'],
+    ['nothing', null, 'null'],
+  ])('%s', (_n, body, gist) => {
+    expect(replyGist(body)).toBe(gist);
+  });
 });
 
 describe('the request road', () => {
@@ -220,6 +242,13 @@ describe('the request road', () => {
       await new Thing().getDataFromServer('/x', { baseState: screen });
       await new Thing().getDataFromServer('/x', { baseState: screen });
       expect(screen.calls).toEqual(['toast:请求接口有误[1]', 'dio:other']);
+    });
+
+    it('a reply that is not JSON toasts its text without markup', async () => {
+      scriptTransport({ body: '<html><body><h1>502 Bad Gateway</h1></body></html>' });
+      const screen = fakeScreen();
+      await new Thing().getDataFromServer('/x', { baseState: screen });
+      expect(screen.calls).toEqual(['toast:请求接口有误502 Bad Gateway']);
     });
   });
 

@@ -1,5 +1,6 @@
 import { dio, HttpReqType, type HttpResponse, type QueryParameters } from '../request/http_client';
 import { preferenceStore } from '../platform/preferences';
+import { log } from '../utils/log';
 import { FieldRecord } from './fields';
 import { tokenVault } from '../platform/secure_storage';
 import { API } from '../request/endpoints';
@@ -99,7 +100,7 @@ function applyCached(record: JsonBaseObject, map: JsonMap): void {
   try {
     record.fromJson2(map);
   } catch (e) {
-    console.warn(`cached ${record.getObjectKey()} unreadable`, e);
+    log.warning(`cached ${record.getObjectKey()} unreadable`, e);
   }
 }
 
@@ -151,6 +152,48 @@ export function bodyToText(body: unknown): string {
   } catch {
     return String(body);
   }
+}
+
+/** How much of a reply's text a toast shows: about one line beside its own words. */
+const GIST_WIDTH = 26;
+
+/** Display width of a character: wide (CJK and full-width forms) counts 2, others 1. */
+function charWidth(ch: string): number {
+  return ch.codePointAt(0)! >= 0x2e80 ? 2 : 1;
+}
+
+/**
+ * A reply's text as a toast shows it: a text reply (an HTML error page of a proxy, say) without
+ * its markup, anything else as JSON, either cut to one line with "…".
+ */
+export function replyGist(body: unknown): string {
+  const text =
+    typeof body === 'string'
+      ? body
+          .replace(/<(script|style)\b[^>]*>[\s\S]*?<\/\1\s*>/gi, ' ')
+          .replace(/<[^>]*>/g, ' ')
+          .replace(/&nbsp;/g, ' ')
+          .replace(/&lt;/g, '<')
+          .replace(/&gt;/g, '>')
+          .replace(/&quot;/g, '"')
+          .replace(/&#39;/g, "'")
+          .replace(/&amp;/g, '&')
+          .replace(/\s+/g, ' ')
+          .trim()
+      : body === undefined || body === null
+        ? 'null'
+        : bodyToText(body);
+  let width = 0;
+  for (const ch of text) width += charWidth(ch);
+  if (width <= GIST_WIDTH) return text;
+  let out = '';
+  width = 0;
+  for (const ch of text) {
+    if (width + charWidth(ch) > GIST_WIDTH - 1) break;
+    out += ch;
+    width += charWidth(ch);
+  }
+  return out + '…';
 }
 
 /** The server's integer code, or an error for anything else (a text "0" is not a code). */
@@ -320,7 +363,7 @@ export abstract class JsonBaseObject extends FieldRecord {
       if (res.status === RoadCode.notModified) return { code: RoadCode.notModified };
       const env = normaliseEnvelope(res.data);
       if (!isJsonMap(env)) {
-        if (baseState && showError) baseState.showToast('请求接口有误' + bodyToText(res.data));
+        if (baseState && showError) baseState.showToast('请求接口有误' + replyGist(res.data));
         return { code: RoadCode.failed };
       }
       const code = readCode(env);

@@ -3,17 +3,11 @@ import { catalogueFromJsonText, catalogueToJsonText, type Catalogue } from './fa
 import { BuildingManage } from './building_manage';
 import { Building } from './building';
 import { Layout, Room } from './room';
-import { UserManage } from './user';
-import { dio } from '../request/http_client';
-import { freshPrefs, scriptTransport } from '../test/support';
+import { scriptTransport } from '../test/support';
 
 const catalogue = (entries: [string, string][]): Catalogue => new Map(entries);
 
-beforeEach(async () => {
-  await freshPrefs();
-  UserManage.resetForTesting();
-  BuildingManage.resetForTesting();
-  dio.interceptors.length = 0;
+beforeEach(() => {
   scriptTransport({ body: { code: 1 } });
   const m = BuildingManage.instance;
   m.buildingFacilities = catalogue([

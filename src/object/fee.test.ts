@@ -5,17 +5,14 @@ import { PriceConfig } from './device';
 import { StoreBuilding, StoreLists } from './my_store';
 import { BuildingManage } from './building_manage';
 import { UserManage } from './user';
-import { dio } from '../request/http_client';
-import { freshPrefs, scriptTransport } from '../test/support';
-import type { PreferenceStore } from '../platform/preferences';
+import { scriptTransport } from '../test/support';
+import { preferenceStore, type PreferenceStore } from '../platform/preferences';
+import { makeFee, makeFeeGroup } from '../../server/factories';
 
 let prefs: PreferenceStore;
 
-beforeEach(async () => {
-  prefs = await freshPrefs();
-  UserManage.resetForTesting();
-  BuildingManage.resetForTesting();
-  dio.interceptors.length = 0;
+beforeEach(() => {
+  prefs = preferenceStore();
   scriptTransport({ body: { code: 1 } });
 });
 
@@ -23,18 +20,11 @@ const catalogue = () =>
   FeeConfig.fromJson({
     userId: 'u',
     feeConf: [
-      { code: 1000, name: '租金', fees: [{ code: 1000, name: '租金', value: true }] },
-      {
-        code: 1100,
-        name: '押金',
-        fees: [
-          { code: 1101, name: '租金押金', value: true },
-          { code: 1103, name: '水电押金', value: false },
-        ],
-      },
-      { code: 1200, name: '仪表', fees: [{ code: 1203, name: '冷水费', value: true }] },
-      { code: 1300, name: '服务', fees: [{ code: 1303, name: '卫生费', value: false }] },
-      { code: 2000, name: '退款', fees: [] },
+      makeFeeGroup(1000, '租金', [makeFee(1000, '租金')]),
+      makeFeeGroup(1100, '押金', [makeFee(1101, '租金押金'), makeFee(1103, '水电押金', false)]),
+      makeFeeGroup(1200, '仪表', [makeFee(1203, '冷水费')]),
+      makeFeeGroup(1300, '服务', [makeFee(1303, '卫生费', false)]),
+      makeFeeGroup(2000, '退款'),
     ],
   });
 

@@ -295,6 +295,66 @@ describe('writing', () => {
   });
 });
 
+describe('the compact form', () => {
+  it.each([
+    [
+      'keep',
+      {
+        text: 'new',
+        int: 7,
+        flag: false,
+        item: { id: 'x' },
+        items: [{ id: 'a' }, { id: 'b', n: 2 }],
+        texts: ['old'],
+      },
+      ['text', 'flag', 'item', 'items'],
+    ],
+    ['empty', { text: '', int: 3, items: [] }, ['int']],
+    ['null', { text: 'a', int: null, items: [{ id: 'i' }] }, ['text', 'items']],
+  ])(
+    '%s: leaves out the keys a blank record reads alike, and reads back into the same record',
+    (kind, json, kept) => {
+      const r = fresh[kind]();
+      r.fromJson2(json);
+      const compact = r.toCompactJson();
+      expect(Object.keys(compact)).toEqual(kept);
+      const back = fresh[kind]();
+      back.fromJson2(JSON.parse(JSON.stringify(compact)));
+      expect(back.toJson()).toEqual(r.toJson());
+    },
+  );
+
+  it('compacts nested records in turn', () => {
+    const r = new Kept();
+    r.fromJson2({ item: { id: 'old', n: 1 }, items: [{ id: 'a' }, { n: 2 }] });
+    expect(r.toCompactJson()).toEqual({ item: { id: 'old', n: 1 }, items: [{ id: 'a' }, { n: 2 }] });
+    r.fromJson2({ item: { n: 7 }, items: [{ id: 'old' }] });
+    expect(r.toCompactJson()).toEqual({});
+  });
+
+  it('always writes custom and write-only keys and members with their own writer', () => {
+    class Odd extends FieldRecord {
+      static override readonly fields = fieldTable<Odd>('Odd', (f) => [
+        f.text('b'),
+        f.writeOnly('derived', (r) => r.b.length),
+        f.custom(
+          'a',
+          (r, j) => (r.a = typeof j.a === 'string' ? j.a : r.a),
+          (r) => r.a,
+        ),
+        f.custom('readOnly', () => undefined, null),
+        f.int('n', { write: (r) => String(r.n) }),
+        f.list('items', Item, { write: (r) => r.items.map((i) => i.id) }),
+      ]);
+      b = '';
+      a = '';
+      n = 0;
+      items: Item[] = [];
+    }
+    expect(new Odd().toCompactJson()).toEqual({ derived: 0, a: '', n: '0', items: [] });
+  });
+});
+
 describe('the compiled writer', () => {
   afterEach(() => {
     vi.unstubAllGlobals();
@@ -319,6 +379,27 @@ describe('the compiled writer', () => {
       throw new EvalError('compiling code is refused');
     });
     expect(JSON.stringify(writeFields(source, oddKeys()))).toBe(expected);
+  });
+
+  /** A class of its own per call: compact writers are made once per table and class. */
+  const oddRecord = () => {
+    const table = oddKeys();
+    class OddKeys extends FieldRecord {
+      static override readonly fields = table;
+      a = '';
+      b = 0;
+      c: string[] = [];
+    }
+    return Object.assign(new OddKeys(), { a: 'x', c: ['y'] });
+  };
+  const compactExpected = JSON.stringify({ 'quote " back \\ tab \t line \n': 'x', "it's": 0, c: ['y'] });
+
+  it('writes the compact form of keys of any spelling, also where the page forbids compiling code', () => {
+    expect(JSON.stringify(oddRecord().toCompactJson())).toBe(compactExpected);
+    vi.stubGlobal('Function', function () {
+      throw new EvalError('compiling code is refused');
+    });
+    expect(JSON.stringify(oddRecord().toCompactJson())).toBe(compactExpected);
   });
 });
 

@@ -35,6 +35,16 @@ export interface Field<T> {
   write?(source: T): unknown;
   /** Set when the key is written as the member's value itself (what the compiled writer copies). */
   readonly plain?: string;
+  /**
+   * Set for the entries of the plain kinds, whose reader takes only its own key: the compact form
+   * may leave such a key out when reading it missing gives the member the value it holds. Custom
+   * and write-only entries are always written, since hand-written rules may look at their keys.
+   */
+  readonly omittable?: boolean;
+  /** A nested record or a list of them, written by the default writer: compacted in turn. */
+  readonly nested?: 'record' | 'list';
+  /** The member a nested entry holds. */
+  readonly member?: string;
 }
 
 /** What a list of records or a nested record needs of its element. */
@@ -176,7 +186,7 @@ function withWriter(
   write: Options<never, Absent>['write'],
 ): Field<Target> {
   if (write) return { key, read, write: write as Write };
-  return { key, read, write: (s) => s[member], plain: member };
+  return { key, read, write: (s) => s[member], plain: member, omittable: true };
 }
 
 function lenient(
@@ -222,6 +232,7 @@ function listField(
   };
   return {
     key,
+    omittable: o.write === undefined,
     read: (t, j) => {
       const v = j[key];
       if (!Array.isArray(v)) {
@@ -267,6 +278,7 @@ function builder<T>(): FieldBuilder<T> {
       const absent = o.absent ?? 'keep';
       return {
         key,
+        omittable: o.write === undefined,
         read: (t, j) => {
           const v = j[key];
           if (isInt(v)) t[m] = new Date((v as number) * 1000);
@@ -293,6 +305,9 @@ function builder<T>(): FieldBuilder<T> {
       const key = o.key ?? m;
       return {
         key,
+        omittable: o.write === undefined,
+        nested: o.write === undefined ? 'record' : undefined,
+        member: m,
         read: (t, j) => {
           const v = j[key];
           if (isJsonMap(v)) (t[m] as Readable).fromJson2(v);
@@ -304,6 +319,9 @@ function builder<T>(): FieldBuilder<T> {
       const key = o.key ?? m;
       return {
         key,
+        omittable: true,
+        nested: 'record',
+        member: m,
         read: (t, j) => {
           const v = j[key];
           t[m] = isJsonMap(v) ? readInto(new of(), v) : null;
@@ -314,14 +332,16 @@ function builder<T>(): FieldBuilder<T> {
         },
       };
     },
-    list: (m, of, o = {}) =>
-      listField(
+    list: (m, of, o = {}) => {
+      const field = listField(
         m,
         o,
         (v) => (isJsonMap(v) ? readInto(new of(), v) : SKIPPED),
         () => new of(),
         (list) => list.map((r) => (r === null ? null : (r as Readable).toJson())),
-      ),
+      );
+      return o.write === undefined ? { ...field, nested: 'list', member: m } : field;
+    },
     texts: (m, o = {}) => listField(m, o, scalarItems(isText), null, copyList),
     ints: (m, o = {}) => listField(m, o, scalarItems(isInt), null, copyList),
     numbers: (m, o = {}) => listField(m, o, scalarItems(isDecimal), null, copyList),
@@ -344,11 +364,19 @@ export interface FieldTable<T> {
   readonly fields: readonly Field<T>[];
   /** The record's JSON form, keys in the table's order. */
   write(source: T): JsonMap;
+  /**
+   * The compact form of the stored caches: the JSON form without the keys that a blank record of
+   * the source's class, read from `{}`, holds alike, nested records compacted in turn. Read back
+   * through the same readers into a new record, it gives the record again.
+   */
+  compact(source: T): JsonMap;
 }
 
 class LazyTable<T> implements FieldTable<T> {
   private built: readonly Field<T>[] | null = null;
   private compiled: ((source: T) => JsonMap) | null = null;
+  /** Per class: the compact writer, made on first use against the class's blank record. */
+  private compactWriters = new Map<unknown, (source: T) => JsonMap>();
 
   constructor(
     readonly name: string,
@@ -369,6 +397,105 @@ class LazyTable<T> implements FieldTable<T> {
   write(source: T): JsonMap {
     return (this.compiled ??= compileWriter(this.fields))(source);
   }
+
+  compact(source: T): JsonMap {
+    const of = (source as object).constructor as new () => Readable;
+    let writer = this.compactWriters.get(of);
+    if (writer === undefined) {
+      const writes = this.fields.filter((f) => f.write !== undefined);
+      const b = new of();
+      b.fromJson2({});
+      writer = compileCompactWriter(
+        writes,
+        writes.map((f) => compactValue(f, b as T)),
+      );
+      this.compactWriters.set(of, writer);
+    }
+    return writer(source);
+  }
+}
+
+/**
+ * The compact writer of a table for one class, given what the class's blank record writes through
+ * each entry: compiled like the plain writer, with a plain member against a scalar blank compared
+ * in place, since the property cache's save runs it for every room.
+ */
+function compileCompactWriter<T>(
+  writes: readonly Field<T>[],
+  blank: readonly unknown[],
+): (source: T) => JsonMap {
+  const loop = (source: T): JsonMap => {
+    const out: JsonMap = {};
+    for (let i = 0; i < writes.length; i++) {
+      const f = writes[i];
+      const v = compactValue(f, source);
+      if (!f.omittable || !sameJson(v, blank[i])) out[f.key] = v;
+    }
+    return out;
+  };
+  const body = writes
+    .map((f, i) => {
+      const key = JSON.stringify(f.key);
+      const scalarBlank = blank[i] === null || typeof blank[i] !== 'object';
+      if (f.plain !== undefined && f.omittable && scalarBlank)
+        return `v = s[${JSON.stringify(f.plain)}]; if (v !== b[${i}]) o[${key}] = v;`;
+      const value = `v = c(w[${i}], s);`;
+      if (!f.omittable) return `${value} o[${key}] = v;`;
+      return `${value} if (!e(v, b[${i}])) o[${key}] = v;`;
+    })
+    .join('\n');
+  try {
+    const make = new Function(
+      'w',
+      'b',
+      'c',
+      'e',
+      `return function (s) {\nconst o = {};\nlet v;\n${body}\nreturn o;\n};`,
+    ) as (
+      w: readonly Field<T>[],
+      b: readonly unknown[],
+      c: typeof compactValue,
+      e: typeof sameJson,
+    ) => (source: T) => JsonMap;
+    return make(writes, blank, compactValue, sameJson);
+  } catch {
+    return loop;
+  }
+}
+
+/** What an entry writes in the compact form: nested records compacted, anything else as written. */
+function compactValue<T>(f: Field<T>, source: T): unknown {
+  if (f.nested === undefined || f.member === undefined) return f.write!(source);
+  const v = (source as Target)[f.member];
+  if (f.nested === 'record') return compactRecord(v);
+  return v === null ? null : (v as unknown[]).map(compactRecord);
+}
+
+/** A nested record's compact form when it is written through its own table; its JSON form otherwise. */
+function compactRecord(r: unknown): unknown {
+  if (r === null || r === undefined) return null;
+  if (
+    r instanceof FieldRecord &&
+    (r.toJson === FieldRecord.prototype.toJson || r.toCompactJson !== FieldRecord.prototype.toCompactJson)
+  )
+    return r.toCompactJson();
+  return (r as Readable).toJson();
+}
+
+/** Equality of two JSON values. */
+function sameJson(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (Array.isArray(a)) {
+    if (!Array.isArray(b) || a.length !== b.length) return false;
+    for (let i = 0; i < a.length; i++) if (!sameJson(a[i], b[i])) return false;
+    return true;
+  }
+  if (Array.isArray(b)) return false;
+  const ka = Object.keys(a);
+  if (ka.length !== Object.keys(b).length) return false;
+  for (const k of ka) if (!sameJson((a as Target)[k], (b as Target)[k])) return false;
+  return true;
 }
 
 /**
@@ -423,6 +550,11 @@ export function writeFields<T>(source: T, table: FieldTable<T>): JsonMap {
   return table.write(source);
 }
 
+/** The record's compact form through the table (see `FieldTable.compact`). */
+export function compactFields<T>(source: T, table: FieldTable<T>): JsonMap {
+  return table.compact(source);
+}
+
 const NO_TABLE = fieldTable<any>('', () => []);
 
 /**
@@ -447,6 +579,11 @@ export abstract class FieldRecord {
 
   toJson(): JsonMap {
     return writeFields(this, tableOf(this));
+  }
+
+  /** The compact form of the stored caches; a record that writes more than its table overrides it. */
+  toCompactJson(): JsonMap {
+    return tableOf(this).compact(this);
   }
 }
 

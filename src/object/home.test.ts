@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   BannerManage,
   DashBoardDisplay,
@@ -10,22 +10,15 @@ import {
 } from './home';
 import { UserManage } from './user';
 import { StoreLists } from './my_store';
-import { dio } from '../request/http_client';
-import { fakeScreen, freshPrefs, scriptTransport } from '../test/support';
-import type { PreferenceStore } from '../platform/preferences';
+import { fakeScreen, scriptTransport } from '../test/support';
+import { preferenceStore, type PreferenceStore } from '../platform/preferences';
 
 let prefs: PreferenceStore;
 
-beforeEach(async () => {
-  prefs = await freshPrefs();
-  UserManage.resetForTesting();
-  StatisticManage.resetForTesting();
-  BannerManage.resetForTesting();
-  dio.interceptors.length = 0;
-  dio.baseUrl = 'http://server';
+beforeEach(() => {
+  prefs = preferenceStore();
   bannerSettings.caPageAddress = '';
 });
-afterEach(() => vi.useRealTimers());
 
 const local = (y: number, m: number, d = 1) => new Date(y, m - 1, d);
 
@@ -180,7 +173,7 @@ describe('banners', () => {
     ['an empty list', [], ['old']],
     ['an object without "list"', { items: [banner('A')] }, ['old']],
   ])('a reply of %s', async (_name, data, ids) => {
-    prefs.setString('banner', JSON.stringify([banner('old')]));
+    void prefs.setString('banner', JSON.stringify([banner('old')]));
     const sent = scriptTransport({ body: { code: 0, data } });
     const m = BannerManage.instance;
     await m.reloadBanner();
@@ -190,7 +183,7 @@ describe('banners', () => {
   });
 
   it('keeps the cached banners when the reload fails right after a start', async () => {
-    prefs.setString('banner', JSON.stringify([banner('old')]));
+    void prefs.setString('banner', JSON.stringify([banner('old')]));
     scriptTransport({ fail: 'network' });
     const screen = fakeScreen();
     await BannerManage.instance.reloadBanner(screen);
@@ -211,23 +204,38 @@ describe('banners', () => {
     expect([m.banners, prefs.getString('banner')]).toEqual([[], '[]']);
   });
 
+  // The session token goes only to the operator's servers over https; "contains http" is no scheme.
   it.each([
     [{ jump: false, protocol: 0, dest: 'x.com' }, null],
     [{ jump: true, protocol: 2, dest: 'x.com' }, null],
     [
+      { jump: true, protocol: 0, dest: 'api.heshe.example/a', title: 'T' },
+      { kind: 'page', url: 'https://api.heshe.example/a?token=tk', title: 'T' },
+    ],
+    [
+      { jump: true, protocol: 0, dest: 'https://api.heshe.example/a?b=1', title: '' },
+      { kind: 'page', url: 'https://api.heshe.example/a?b=1&token=tk', title: '' },
+    ],
+    [
       { jump: true, protocol: 0, dest: 'x.com/a', title: 'T' },
-      { kind: 'page', url: 'https://x.com/a?token=tk', title: 'T' },
+      { kind: 'page', url: 'https://x.com/a', title: 'T' },
     ],
     [
-      { jump: true, protocol: 0, dest: 'http://x.com/a?b=1', title: '' },
-      { kind: 'page', url: 'http://x.com/a?b=1&token=tk', title: '' },
+      { jump: true, protocol: 0, dest: 'http://api.heshe.example/a', title: '' },
+      { kind: 'page', url: 'http://api.heshe.example/a', title: '' },
     ],
     [
-      { jump: true, protocol: 1, dest: 'x.com/a' },
-      { kind: 'browser', url: 'https://x.com/a' },
+      { jump: true, protocol: 0, dest: 'x.com/http-doc', title: '' },
+      { kind: 'page', url: 'https://x.com/http-doc', title: '' },
+    ],
+    [
+      { jump: true, protocol: 1, dest: 'api.heshe.example/a' },
+      { kind: 'browser', url: 'https://api.heshe.example/a' },
     ],
   ])('a tap on %j opens %j', (fields, target) => {
+    vi.stubEnv('VITE_SERVER_PUBLIC', 'https://api.heshe.example');
     vi.spyOn(UserManage.instance.tokenResp, 'to', 'get').mockReturnValue('tk');
     expect(UrlLink.fromJson(fields).tapTarget).toEqual(target);
+    vi.unstubAllEnvs();
   });
 });

@@ -2,8 +2,9 @@ import { JsonListObject, JsonRecord, type RecordScreen, type RoadOutcome } from 
 import { EVERY_ITEM, fieldTable, isJsonMap, readFields, writeFields, type JsonMap } from './fields';
 import { UserManage } from './user';
 import { HttpReq } from '../request/http_req';
-import { CookieManager } from '../request/cookie';
+import { getTokenLink } from '../request/token_link';
 import { centFmt } from '../utils/tools';
+import { registerSingleton } from './singletons';
 import { API } from '../request/endpoints';
 import { RoadCode } from '../request/road_codes';
 
@@ -299,6 +300,7 @@ export class StatisticManage extends JsonRecord {
     screen?.setStateForOut();
   }
 }
+registerSingleton(() => StatisticManage.resetForTesting());
 
 // -------------------------------------------------------------------------- dashboard reply
 
@@ -454,16 +456,6 @@ export class DashBoardDisplay extends JsonRecord {
  */
 export const bannerSettings = { caPageAddress: '' };
 
-/** The address of a page with the session token, as web pages of the operator expect it. */
-function tokenLink(address: string, withToken: boolean): string {
-  let url = address.includes('http') ? address : 'https://' + address;
-  if (withToken) {
-    const token = CookieManager.instance.getToken();
-    url += (url.includes('?') ? '&token=' : '?token=') + token;
-  }
-  return url;
-}
-
 /** What a tap on a banner opens: an in-app page, the system browser, or nothing. */
 export type BannerTarget =
   { kind: 'page'; url: string; title: string } | { kind: 'browser'; url: string } | null;
@@ -506,8 +498,8 @@ export class UrlLink extends JsonRecord {
   /** What the carousel opens on a tap; the view of the carousel is the dashboard's. */
   get tapTarget(): BannerTarget {
     if (!this.jump) return null;
-    if (this.protocol === 0) return { kind: 'page', url: tokenLink(this.dest, true), title: this.title };
-    if (this.protocol === 1) return { kind: 'browser', url: tokenLink(this.dest, false) };
+    if (this.protocol === 0) return { kind: 'page', url: getTokenLink(this.dest), title: this.title };
+    if (this.protocol === 1) return { kind: 'browser', url: getTokenLink(this.dest, false) };
     return null;
   }
 }
@@ -564,3 +556,4 @@ export class BannerManage extends JsonListObject {
     }).then(() => {});
   }
 }
+registerSingleton(() => BannerManage.resetForTesting());

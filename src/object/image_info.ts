@@ -7,10 +7,11 @@ export class MyImageInfo extends JsonRecord {
     f.int('picType'),
     f.text('url'),
   ]);
-  url = '';
-  picType = 0;
+  /** The stored name; null until a reply or the caller gives one (written as null). */
+  url: string | null = null;
+  picType: number | null = null;
 
-  constructor(url?: string, picType?: number) {
+  constructor(url?: string | null, picType?: number | null) {
     super();
     this.getCacheObj();
     if (url !== undefined) this.url = url;

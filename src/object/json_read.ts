@@ -4,12 +4,12 @@ import { isJsonMap, type JsonMap } from './common';
  * Readers of the generated record code: a key is taken only when present and of the field's kind;
  * otherwise the field keeps the value it had. Nothing is converted.
  */
-export function readString(json: JsonMap, key: string, current: string): string {
+export function readString<C extends string | null>(json: JsonMap, key: string, current: C): string | C {
   const v = json[key];
   return typeof v === 'string' ? v : current;
 }
 
-export function readInt(json: JsonMap, key: string, current: number): number {
+export function readInt<C extends number | null>(json: JsonMap, key: string, current: C): number | C {
   const v = json[key];
   return typeof v === 'number' && Number.isInteger(v) ? v : current;
 }

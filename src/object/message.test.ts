@@ -1,10 +1,5 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { Message, getMessageGroup, parseBillMsgId } from './message';
-import { freshPrefs } from '../test/support';
-
-beforeEach(async () => {
-  await freshPrefs();
-});
 
 describe('message types', () => {
   it.each([

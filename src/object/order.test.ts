@@ -1,19 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { OrderInfo, type BookingScreen } from './order';
 import { BuildingPopularize, LayoutPopularize } from './popularize';
 import { BuildingManage } from './building_manage';
-import { UserManage } from './user';
-import { dio } from '../request/http_client';
-import { fakeScreen, freshPrefs, scriptTransport } from '../test/support';
+import { fakeScreen, scriptTransport } from '../test/support';
 
-beforeEach(async () => {
-  await freshPrefs();
-  UserManage.resetForTesting();
-  BuildingManage.resetForTesting();
-  dio.interceptors.length = 0;
+beforeEach(() => {
   scriptTransport({ body: { code: 1 } });
 });
-afterEach(() => vi.useRealTimers());
 
 function bookingScreen(accept: boolean) {
   const puts: [string, unknown][] = [];

@@ -1,20 +1,13 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { PermissionManage, PermissionSection } from './permission';
 import { Permissions, Staff } from './store_detail';
-import { dio } from '../request/http_client';
-import { freshPrefs, scriptTransport } from '../test/support';
+import { scriptTransport } from '../test/support';
 
 const area = (code: string, codes: number[], id = 1) => ({
   permissionId: id,
   permissionName: code,
   permissionCode: code,
   permissions: codes.map((c) => ({ code: c, name: `p${c}` })),
-});
-
-beforeEach(async () => {
-  await freshPrefs();
-  dio.interceptors.length = 0;
-  PermissionManage.resetForTesting();
 });
 
 describe('PermissionSection', () => {

@@ -1,6 +1,7 @@
 import { JsonListObject, JsonRecord, getJson, type JsonMap } from './common';
 import { EVERY_ITEM, fieldTable, isJsonMap } from './fields';
 import { PERMISSION_AREAS, Permissions, type PermissionArea, type Staff } from './store_detail';
+import { registerSingleton } from './singletons';
 import { API } from '../request/endpoints';
 
 const KEY = 'permissionSections';
@@ -241,3 +242,4 @@ export class PermissionManage extends JsonListObject {
     }
   }
 }
+registerSingleton(() => PermissionManage.resetForTesting());

@@ -2,14 +2,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { PERMISSION_AREAS, Permissions, Staff } from './store_detail';
 import { PermissionManage } from './permission';
-import { freshPrefs } from '../test/support';
 import { callJson, signIn, start, type Running } from '../../server/testkit';
 
 let running: Running;
 
 beforeEach(async () => {
-  await freshPrefs();
-  PermissionManage.resetForTesting();
   running = await start();
 });
 afterEach(() => running.close());

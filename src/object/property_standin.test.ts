@@ -2,12 +2,17 @@
 // with 304, a restart from the preference store, and the logout clear.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { BuildingManage, openFeature } from './building_manage';
+import { Building } from './building';
 import { UserManage } from './user';
 import { StoreLists } from './my_store';
 import { PermissionManage } from './permission';
-import { dio } from '../request/http_client';
-import { freshPrefs } from '../test/support';
-import { PreferenceStore, memoryBackend, setPreferenceStoreForTesting } from '../platform/preferences';
+import { sendAsSession } from '../test/support';
+import {
+  PreferenceStore,
+  memoryBackend,
+  preferenceStore,
+  setPreferenceStoreForTesting,
+} from '../platform/preferences';
 import { signIn, start, type Running } from '../../server/testkit';
 import { DEMO } from '../../server/seed';
 import { DEMO_PROPERTY, TOWER_ROOMS } from '../../server/seed_property';
@@ -18,16 +23,9 @@ let requests: string[];
 
 async function signedIn(mobile: string = DEMO.ownerMobile): Promise<void> {
   const s = await signIn(running.base, mobile);
-  dio.baseUrl = running.base;
-  dio.interceptors.length = 0;
-  dio.interceptors.push({
-    onRequest(req) {
-      req.headers['X-STK-FACTOR'] = s.stkFactor;
-      req.queryParameters = { ...req.queryParameters, token: s.token };
-      requests.push(`${req.path}${req.headers['If-None-Match'] ? ' [If-None-Match]' : ''}`);
-      return req;
-    },
-  });
+  sendAsSession(running.base, s, (req) =>
+    requests.push(`${req.path}${req.headers['If-None-Match'] ? ' [If-None-Match]' : ''}`),
+  );
   UserManage.instance.userId = s.data.userId;
   UserManage.instance.mobile = mobile;
 }
@@ -57,10 +55,7 @@ async function restart(): Promise<BuildingManage> {
 }
 
 beforeEach(async () => {
-  prefs = await freshPrefs();
-  UserManage.resetForTesting();
-  BuildingManage.resetForTesting();
-  PermissionManage.resetForTesting();
+  prefs = preferenceStore();
   running = await start();
   requests = [];
 });
@@ -88,8 +83,10 @@ describe('the property cache against the stand-in', () => {
     expect(m.getPriceConfig(DEMO_PROPERTY.community)?.electricStep).toBe(true);
     expect(community.feeConfig.getFee(1201).value).toBe(false);
 
+    // Every building and room comes back as its full JSON form reads, from the compact stored form.
+    const full = m.allBuildings.map((b) => Building.fromJson(b.toJson()).toJson());
     const again = await restart();
-    expect(again.allBuildings.map((b) => b.buildingId)).toEqual(m.allBuildings.map((b) => b.buildingId));
+    expect(again.allBuildings.map((b) => b.toJson())).toEqual(full);
     expect(again.getBuilding(DEMO_PROPERTY.tower)!.rooms).toHaveLength(18);
     expect(again.version).toBe(m.version);
     expect(again.layouts.map((l) => l.layoutId)).toEqual(m.layouts.map((l) => l.layoutId));

@@ -6,18 +6,20 @@ import { uploadNewPictures } from './picture_upload';
 /** The grid's pictures of a record's picture list, each titled by its category; nameless ones are left out. */
 export function picturesOf(images: readonly MyImageInfo[], title: (picType: number) => string): Picture[] {
   return images
-    .filter((i) => i.url !== '')
-    .map((i) => new Picture({ name: i.url, type: i.picType, title: title(i.picType) }));
+    .filter((i) => i.url !== null && i.url !== '')
+    .map(
+      (i) => new Picture({ name: i.url, type: i.picType, title: i.picType === null ? '' : title(i.picType) }),
+    );
 }
 
 /** A picture record of a stored picture, in the grid picture's category. */
 export function imageInfoOf(picture: Picture, name: string): MyImageInfo {
-  return new MyImageInfo(name, picture.type ?? 0);
+  return new MyImageInfo(name, picture.type);
 }
 
 /**
- * Refills `target` from an edited grid: the pictures already on the server first, then the new ones
- * as they are uploaded. False when an upload gave no name; the caller does not save then.
+ * Refills `target` from an edited grid: the pictures already on the server first, then those marked
+ * for upload (new ones and photos that replaced a stored one) as they are uploaded. False when an upload gave no name; the caller does not save then.
  */
 export async function rebuildPictureList<T>(
   screen: RecordScreen | null,
@@ -28,7 +30,7 @@ export async function rebuildPictureList<T>(
 ): Promise<boolean> {
   const fresh: Picture[] = [];
   for (const p of pictures) {
-    if (p.noServerName) fresh.push(p);
+    if (p.needUpload) fresh.push(p);
     else target.push(entry(p, p.name!));
   }
   return uploadNewPictures(screen, fresh, progressText, (p, name) => target.push(entry(p, name)));

@@ -1,27 +1,20 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Layout, Room } from './room';
-import { BuildingManage } from './building_manage';
 import { UserManage } from './user';
 import { Picture } from '../image/picture';
 import { dio, type HttpResponse } from '../request/http_client';
-import { fakeScreen, freshPrefs, scriptTransport, type SentRequest } from '../test/support';
+import { fakeScreen, scriptTransport, type SentRequest } from '../test/support';
 
 const NOW = new Date('2025-03-10T12:00:00+08:00');
 const nowS = Math.trunc(NOW.getTime() / 1000);
 /** A Unix time `n` day numbers from today's (day numbers change at 00:00 UTC). */
 const dayNo = (n: number) => (Math.trunc(nowS / 86400) + n) * 86400 + 3600;
 
-beforeEach(async () => {
-  await freshPrefs();
+beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(NOW);
-  UserManage.resetForTesting();
-  BuildingManage.resetForTesting();
-  dio.interceptors.length = 0;
-  dio.baseUrl = 'http://server';
   scriptTransport({ body: { code: 1, error: 'not here' } });
 });
-afterEach(() => vi.useRealTimers());
 
 const read = (json: Record<string, unknown>) => Room.fromJson(json);
 

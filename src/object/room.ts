@@ -267,7 +267,9 @@ export class Room extends JsonRecord {
     f.int('overdueFeePerDay', EMPTY),
     f.int('overdueFix', EMPTY),
     f.int('overdueOnceRate', EMPTY),
-    // An entry may be without a value.
+    // An entry may be without a value. Whole numbers are kept as entries: a reader that emptied
+    // integer entries and kept only floating-point ones would empty every entry here, since JSON
+    // in JavaScript cannot tell 3 from 3.0, and the fee types would be lost on the next save.
     f.numbers('overdueWithFeeTypes', { absent: 'empty', odd: 'null' }),
     f.list('pubImageList', MyImageInfo, { ...BLANK_ODD_ITEMS, absent: 'empty' }),
     f.list('imageList', MyImageInfo, { ...BLANK_ODD_ITEMS, absent: 'empty' }),

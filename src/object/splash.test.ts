@@ -1,14 +1,8 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { SplashManage } from './splash';
-import { freshPrefs } from '../test/support';
 
 const at = (s: string) => new Date(s);
 const secs = (s: string) => Math.trunc(at(s).getTime() / 1000);
-
-beforeEach(async () => {
-  await freshPrefs();
-  SplashManage.resetForTesting();
-});
 
 describe('SplashManage', () => {
   function advert(overrides: Partial<SplashManage> = {}) {

@@ -1,5 +1,6 @@
 import { JsonRecord } from './common';
 import { fieldTable } from './fields';
+import { registerSingleton } from './singletons';
 
 /** How often the splash advert may be shown. */
 export class Rules extends JsonRecord {
@@ -80,3 +81,4 @@ export class SplashManage extends JsonRecord {
     this.saveCacheObj();
   }
 }
+registerSingleton(() => SplashManage.resetForTesting());

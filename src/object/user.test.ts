@@ -1,12 +1,6 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { UserManage } from './user';
-import { freshPrefs } from '../test/support';
 import { setDeviceInfoForTesting } from '../platform/device';
-
-beforeEach(async () => {
-  await freshPrefs();
-  UserManage.resetForTesting();
-});
 
 describe('UserManage', () => {
   it.each([

@@ -11,11 +11,13 @@ import { StoreBuilding } from './my_store';
 import { BuildingManage } from './building_manage';
 import { SafeManager } from './safe_convert';
 import { OrvoPlugin } from '../orvo_plugin/orvo_plugin';
-import { getUniqueId, rsaEncrypter } from '../utils/credentials';
+import { getUniqueId, rsaEncrypter } from '../utils/session/credentials';
 import { CookieManager } from '../request/cookie';
 import { setSessionSource } from '../request/session';
 import type { AccountScreen, AccountWidget } from './session_screen';
 import { PubicBankCard } from './bank';
+import { registerSingleton } from './singletons';
+import { log } from '../utils/log';
 import { sessionGeneration } from './session_generation';
 import { tokenVault } from '../platform/secure_storage';
 import { API } from '../request/endpoints';
@@ -398,11 +400,13 @@ export class UserManage extends JsonRecord {
         screen.setStateForOut();
       },
     });
-    void this.getDataFromServer(API.user.path, { baseState: screen });
+    // This record's version tag is the app version every request carries: an answer's tag must not
+    // replace it.
+    void this.getDataFromServer(API.user.path, { baseState: screen, updateVersion: false });
     try {
       this.reloadEsignInfo(() => this.esignReminder(screen));
     } catch (e) {
-      console.log(e);
+      log.warning('e-sign reminder failed', e);
     }
     void this.request(API.esignPrices.path, {
       onRequest: (code, data) => {
@@ -509,6 +513,7 @@ export class UserManage extends JsonRecord {
     return this.mobile !== config.caContactHiddenMobile;
   }
 }
+registerSingleton(() => UserManage.resetForTesting());
 
 // The request layer stamps and addresses with the session's values, read at the moment it needs them.
 setSessionSource({

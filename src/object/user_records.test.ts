@@ -1,11 +1,6 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ContractPrice, MerStatusMsgs, Tenant } from './user_records';
 import { Agreement } from './user';
-import { freshPrefs } from '../test/support';
-
-beforeEach(async () => {
-  await freshPrefs();
-});
 
 describe('Tenant', () => {
   it.each([

@@ -9,11 +9,11 @@ import { Navigator } from '../base/navigator';
 import { OrvoPlugin } from '../orvo_plugin/orvo_plugin';
 import { setDeviceInfoForTesting } from '../platform/device';
 import { setAssetReaderForTesting } from '../platform/assets';
-import { dio } from '../request/http_client';
 import { setOverlayPresenterForTesting } from '../base/toast';
-import { freshPrefs, scriptTransport } from '../test/support';
+import { scriptTransport } from '../test/support';
+import { dio } from '../request/http_client';
 import { preferenceStore } from '../platform/preferences';
-import { refreshToken } from '../utils/token_refresh';
+import { refreshToken } from '../utils/session/token_refresh';
 
 class Screen extends BaseState {
   toasts: string[] = [];
@@ -39,10 +39,7 @@ function decrypt(b64: string): string {
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
 let screen: Screen;
-beforeEach(async () => {
-  await freshPrefs();
-  UserManage.resetForTesting();
-  dio.interceptors.length = 0;
+beforeEach(() => {
   OrvoPlugin.setInstanceForTesting({ gtID: async () => 'push-1' } as unknown as OrvoPlugin);
   setDeviceInfoForTesting({
     platform: () => 'web',
@@ -217,6 +214,28 @@ describe('e-contract reminders', () => {
     await settle();
     await settle();
     expect(reminders).toEqual(expected);
+  });
+});
+
+describe('the app version', () => {
+  it('a versioned answer of the profile leaves the version that every request carries', async () => {
+    const u = UserManage.instance;
+    await u.getCurrentVersion();
+    const sent = scriptTransport((r) =>
+      r.req.path === '/api/v1/user'
+        ? { body: { code: 0, data: { version: 'etag-7', user: { name: '王五' } } } }
+        : { body: { code: 0 } },
+    );
+    u.reloadUserInfo(screen);
+    await settle();
+    await settle();
+    expect(u.name).toBe('王五');
+    expect(u.version).toBe('1.0.0');
+    // The profile is asked for again with the app version as its tag, as before.
+    u.reloadUserInfo(screen);
+    await settle();
+    const profile = sent.filter((s) => s.req.path === '/api/v1/user');
+    expect(profile.map((s) => s.req.headers['If-None-Match'])).toEqual(['1.0.0', '1.0.0']);
   });
 });
 

@@ -1,13 +1,8 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { UserTokenResp } from './user_token_resp';
 import { aesDecrypt, aesEncryption } from '../utils/tools';
-import { freshPrefs } from '../test/support';
 
 const HOUR = 3_600_000;
-
-beforeEach(async () => {
-  await freshPrefs();
-});
 
 describe('UserTokenResp', () => {
   it.each([

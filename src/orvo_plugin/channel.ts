@@ -1,5 +1,6 @@
 import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
 import { platformName } from '../platform/runtime';
+import { log } from '../utils/log';
 
 /** A method call in either direction on the "orvo_plugin" channel. */
 export interface MethodCall {
@@ -27,7 +28,7 @@ function nativeChannel(): MethodChannel {
     setMethodCallHandler(handler) {
       void plugin.addListener(
         'call',
-        (c) => void handler(c).catch((e) => console.error('orvo_plugin call failed', e)),
+        (c) => void handler(c).catch((e) => log.severe('orvo_plugin call failed', e)),
       );
     },
   };
@@ -72,7 +73,7 @@ function webChannel(): MethodChannel {
       window.addEventListener('orvo_plugin', (e) => {
         const call = (e as CustomEvent<MethodCall>).detail;
         if (call && typeof call.method === 'string')
-          void handler(call).catch((err) => console.error('orvo_plugin call failed', err));
+          void handler(call).catch((err) => log.severe('orvo_plugin call failed', err));
       });
     },
   };

@@ -1,5 +1,6 @@
 import { createChannel, type MethodCall, type MethodChannel } from './channel';
 import { platformName } from '../platform/runtime';
+import { log } from '../utils/log';
 
 export type PushMap = Record<string, unknown>;
 
@@ -33,7 +34,7 @@ export class OrvoPlugin {
   }
 
   async onORVOCall(call: MethodCall): Promise<void> {
-    console.log(`invoke method ${call.method}`);
+    log.info(`invoke method ${call.method}`);
     switch (call.method) {
       case 'pushMsg': {
         if (!this.onPushMsg) return;
@@ -50,7 +51,7 @@ export class OrvoPlugin {
         return;
       }
       case 'updatePushOpen':
-        console.log('updatePushOpen');
+        log.info('updatePushOpen');
         return;
       default:
         return;

@@ -1,5 +1,6 @@
 import { App } from '@capacitor/app';
 import { platformName } from './runtime';
+import { log } from '../utils/log';
 
 /** Sends the app to the background without closing it (Android); elsewhere it stays as it is. */
 export const AndroidBackTop = {
@@ -8,7 +9,7 @@ export const AndroidBackTop = {
     try {
       await App.minimizeApp();
     } catch (e) {
-      console.log('backDesktop failed', e);
+      log.warning('backDesktop failed', e);
     }
     return false;
   },

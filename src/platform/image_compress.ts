@@ -1,4 +1,5 @@
 import { fileSystem } from './files';
+import { log } from '../utils/log';
 import { cssColor, WHITE } from '../base/palette';
 
 /** Re-encoding of pictures as JPEG before they are sent. */
@@ -54,7 +55,7 @@ async function encodeJpeg(bytes: Uint8Array, sizeOf: (w: number, h: number) => S
       bitmap.close();
     }
   } catch (e) {
-    console.log('image compress failed', e);
+    log.warning('image compress failed', e);
     return null;
   }
 }
@@ -96,7 +97,7 @@ export const canvasImageCompressor: ImageCompressor = {
       await fs.write(target, out);
       return target;
     } catch (e) {
-      console.log('image compress failed', e);
+      log.warning('image compress failed', e);
       return '';
     }
   },

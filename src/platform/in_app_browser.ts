@@ -1,6 +1,7 @@
 import { registerPlugin } from '@capacitor/core';
 import { platformName } from './runtime';
 import { urlLauncher } from './url_launcher';
+import { log } from '../utils/log';
 
 /** Shows a web page from elsewhere over the app, outside the app's own pages. */
 export interface InAppBrowser {
@@ -22,7 +23,7 @@ function nativeBrowser(): InAppBrowser {
       try {
         await plugin.open({ url, presentationStyle: 'fullscreen' });
       } catch (e) {
-        console.log('in-app browser unavailable, opening the system browser', e);
+        log.warning('in-app browser unavailable, opening the system browser', e);
         await urlLauncher().launch(url);
       }
     },

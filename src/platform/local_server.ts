@@ -1,7 +1,8 @@
 import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
 import { config } from '../config';
-import { listenWithRetry, type LocalAnswer, type LocalRequest } from '../utils/local_page_routes';
+import { listenWithRetry, type LocalAnswer, type LocalRequest } from '../utils/local_pages/local_page_routes';
 import { platformName } from './runtime';
+import { log } from '../utils/log';
 
 /** Answers one request of the local page server; null sends no answer. */
 export type LocalHandler = (req: LocalRequest) => Promise<LocalAnswer | null>;
@@ -53,7 +54,7 @@ function nativeHost(): LocalServerHost {
       listening ??= plugin.addListener('request', (req) => {
         void handler(req)
           .catch((e: unknown) => {
-            console.log('local page request failed', e);
+            log.warning('local page request failed', e);
             return { status: 500, contentType: 'text/plain', body: 'Internal Server Error' } as LocalAnswer;
           })
           .then((a) => {

@@ -1,6 +1,7 @@
 import { Preferences } from '@capacitor/preferences';
 import { isNative } from './runtime';
 import { hasIndexedDb, openTable } from './idb';
+import { log } from '../utils/log';
 
 /**
  * The key-value preference store. Reads are synchronous from an in-memory mirror filled when the
@@ -98,7 +99,7 @@ export class PreferenceStore {
 
   private queue(write: () => Promise<void>): Promise<void> {
     const next = this.writes.then(write, write).catch((e: unknown) => {
-      console.warn('preference write failed', e);
+      log.warning('preference write failed', e);
     });
     this.writes = next;
     return next;

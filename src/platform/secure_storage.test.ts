@@ -1,9 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Capacitor } from '@capacitor/core';
 import { memorySecretBackend, setTokenVaultForTesting, TokenVault, tokenVault } from './secure_storage';
 import { preferenceStore } from './preferences';
 import { UserManage } from '../object/user';
-import { freshPrefs, scriptTransport } from '../test/support';
+import { scriptTransport } from '../test/support';
 
 const TOKENS = {
   token: 'tok-plain',
@@ -21,10 +21,6 @@ function signIn(): UserManage {
   return u;
 }
 
-beforeEach(async () => {
-  await freshPrefs();
-  UserManage.resetForTesting();
-});
 afterEach(() => {
   setTokenVaultForTesting(null);
   vi.restoreAllMocks();

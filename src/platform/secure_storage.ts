@@ -1,4 +1,5 @@
 import { isNative } from './runtime';
+import { log } from '../utils/log';
 
 /**
  * Where the session's token record is kept. On phones it lives in the platform's secure storage
@@ -55,7 +56,7 @@ export class TokenVault {
     this.opening ??= backend
       ? backend.get(TOKEN_KEY).then(
           (v) => void (this.copy ??= v),
-          (e: unknown) => console.warn('secure storage unreadable', e),
+          (e: unknown) => log.warning('secure storage unreadable', e),
         )
       : Promise.resolve();
     return this.opening;
@@ -71,7 +72,7 @@ export class TokenVault {
     this.copy = value;
     this.writes = this.writes
       .then(() => backend.set(TOKEN_KEY, value))
-      .catch((e: unknown) => console.warn('secure storage write failed', e));
+      .catch((e: unknown) => log.warning('secure storage write failed', e));
   }
 
   /** Resolves once every write started so far has reached the backend. */

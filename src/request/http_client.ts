@@ -1,4 +1,5 @@
-import axios, { AxiosError, type AxiosResponse } from 'axios';
+import type { AxiosError, AxiosResponse, AxiosStatic } from 'axios';
+import { nativeHttp } from '../platform/native_http';
 
 /** The request kinds of a data operation; the order matters to callers that index by it. */
 export enum HttpReqType {
@@ -105,13 +106,39 @@ export function encodeQuery(params: QueryParameters | undefined): string {
 export type Transport = (req: HttpRequest, url: string) => Promise<HttpResponse>;
 
 /**
+ * axios is a third of the start-up script: it loads in its own chunk, fetched as soon as this
+ * module runs, so the entry parses without it and the first request finds it loaded.
+ */
+let axiosLoad: Promise<AxiosStatic> | null = null;
+function loadAxios(): Promise<AxiosStatic> {
+  axiosLoad ??= import('axios').then((m) => m.default);
+  // A failed fetch is retried by the next request, not kept.
+  axiosLoad.catch(() => (axiosLoad = null));
+  return axiosLoad;
+}
+if (typeof window !== 'undefined') void loadAxios().catch(() => undefined);
+
+/**
  * The browser cannot time the connection apart from the reply, so one request is bounded by
- * the sum of its connect and receive time-outs.
+ * the sum of its connect and receive time-outs. On a phone axios sends through the native HTTP
+ * stack (its adapter), which takes the two time-outs apart.
  */
 export const axiosTransport: Transport = async (req, url) => {
   const timeout = req.connectTimeout + req.receiveTimeout;
+  const native = nativeHttp();
   try {
+    const [axios, adapter] = await Promise.all([
+      loadAxios(),
+      native ? import('../platform/native_http_adapter') : null,
+    ]);
     const r: AxiosResponse = await axios.request({
+      adapter:
+        native && adapter
+          ? adapter.nativeHttpAdapter(native, {
+              connectTimeout: req.connectTimeout,
+              readTimeout: req.receiveTimeout,
+            })
+          : undefined,
       url,
       method: req.method,
       headers: req.headers,

@@ -38,8 +38,6 @@ beforeEach(() => {
     appVersion: () => session.version,
     isPublicServer: () => session.publicServer,
   });
-  dio.baseUrl = 'http://server';
-  dio.interceptors.length = 0;
   dio.interceptors.push(sessionInterceptor, myLogInterceptor);
   logged.length = 0;
   vi.spyOn(logModule.log, 'info').mockImplementation((m: string) => void logged.push(m));

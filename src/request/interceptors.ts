@@ -10,7 +10,7 @@ import { bodyText, maskAddress, maskBody, maskHeaders, maskQuery, maskText } fro
 import { setLastResponseData } from './last_response';
 import { log } from '../utils/log';
 import { printList, printMap } from '../object/json_print';
-import { pushConsoleEvent, type ConsoleEvent } from '../utils/log_console';
+import { pushConsoleEvent, type ConsoleEvent } from '../utils/log/log_console';
 import { API } from './endpoints';
 import { sessionSource } from './session';
 
@@ -60,7 +60,7 @@ export const sessionInterceptor: Interceptor = {
     }
     if ((req.method === 'PUT' || req.method === 'POST') && (req.data === undefined || req.data === null)) {
       req.data = {};
-      safely(() => console.log(`${maskAddress(requestAddress(req))} data is null`));
+      safely(() => log.info(`${maskAddress(requestAddress(req))} data is null`));
     }
     if (!isCredentialPath(req.path)) {
       safely(() => log.info(`${maskAddress(requestAddress(req))} \nrequest data: ${bodyText(req.data)}`));

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { bodyText, maskBody, maskText, MASK_DEPTH_LIMIT } from './mask';
+import { log, Logger } from '../utils/log';
 
 /** `value` wrapped in `depth` levels of maps (`{ a: { a: ... } }`), lists every third level. */
 function nest(depth: number, value: unknown): unknown {
@@ -65,5 +66,21 @@ describe('masking of texts', () => {
 
   it('masks a text body as it goes to the log', () => {
     expect(bodyText('{"pwdValue":"123456"}')).toBe('{"pwdValue":"******"}');
+  });
+});
+
+describe('details handed to the log', () => {
+  it.each([
+    ['an error naming an address', new Error('GET http://s/api?token=T0K3N failed'), 'T0K3N'],
+    ['a body', { mobile: '1', password: 'PA55W0RD' }, 'PA55W0RD'],
+    ['a text of pairs', '{"password":"PA55W0RD"}', 'PA55W0RD'],
+  ])('are masked: %s', (_name, detail, secret) => {
+    const seen: string[] = [];
+    const stop = Logger.root.onRecord((r) => void seen.push(r.message));
+    log.warning('failed', detail);
+    stop();
+    expect(seen).toHaveLength(1);
+    expect(seen[0]).toMatch(/^failed: /);
+    expect(seen[0]).not.toContain(secret);
   });
 });

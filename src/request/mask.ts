@@ -1,4 +1,5 @@
 import { HttpError, requestAddress } from './http_client';
+import { setLogDetailText } from '../utils/log';
 
 /**
  * Masking of secrets in everything the app writes to its log, its console or an error report.
@@ -167,3 +168,6 @@ export function errorText(error: unknown): string {
   if (error instanceof Error) return maskText(error.stack ?? `${error.name}: ${error.message}`);
   return maskText(String(error));
 }
+
+// A detail handed to the log (an error, a body) is masked as the road's own lines are.
+setLogDetailText((detail) => (detail instanceof Error ? errorText(detail) : bodyText(detail)));

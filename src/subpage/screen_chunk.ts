@@ -2,6 +2,7 @@ import type { BaseState } from '../base/base_state';
 import type { BaseWidget } from '../base/base_widget';
 import { ScreenUnavailable } from '../base/navigator';
 import { NETWORK_FAILURE } from '../base/toast';
+import { log } from '../utils/log';
 
 // The one loader of screen chunks, used by the areas' openers (`<area>/open.ts`). A screen's code
 // arrives on first use; in the web build it comes over the network, so it may not come at all. Such
@@ -36,7 +37,7 @@ export function fromChunk<M>(chunk: Chunk<M>, make: (m: M) => BaseWidget): () =>
 /** Runs something of a chunk that is not a screen (a dialog); a chunk that does not load shows the network toast. */
 export function withChunk<M>(screen: BaseState, chunk: Chunk<M>, use: (m: M) => void): void {
   chunk().then(use, (e: unknown) => {
-    console.log('dialog not loaded', e);
+    log.warning('dialog not loaded', e);
     screen.showToast(NETWORK_FAILURE);
   });
 }

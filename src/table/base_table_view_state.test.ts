@@ -1,8 +1,7 @@
 import { isValidElement, type ReactElement } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { freshPrefs } from '../test/support';
 import { setOverlayPresenterForTesting } from '../base/toast';
-import { GestureTapTitle } from '../utils/gesture_tap_title';
+import { GestureTapTitle } from '../utils/form/gesture_tap_title';
 import { Picture } from '../image/picture';
 import { CGEdgeInsets } from './insets';
 import { BaseTableViewState } from './base_table_view_state';
@@ -60,8 +59,7 @@ function form() {
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
-beforeEach(async () => {
-  await freshPrefs();
+beforeEach(() => {
   setOverlayPresenterForTesting({
     toast: async () => undefined,
     progress: async () => ({ dismiss: async () => undefined }),
@@ -161,7 +159,7 @@ describe('the bottom bar', () => {
     f.bottomButtonTitle = '保存';
     f.bottomButtonEnabled = false;
     const submit = vi.spyOn(f, 'updateData');
-    f.buildBottomNavigationBar();
+    void f.buildBottomNavigationBar();
     const [, enabled, onTap] = s.single.mock.calls[0];
     expect(enabled).toBe(false);
     onTap?.();
@@ -191,12 +189,12 @@ describe('the bottom bar', () => {
     const plain = form().f;
     const s = spies(plain);
     plain.bottomButtons = items(2);
-    plain.buildBottomNavigationBar();
+    void plain.buildBottomNavigationBar();
     expect(s.double.mock.calls[0][1]).toBe(15);
     const grouped = new Form({ style: 1 });
     const g = spies(grouped);
     grouped.bottomButtons = items(2);
-    grouped.buildBottomNavigationBar();
+    void grouped.buildBottomNavigationBar();
     expect(g.double.mock.calls[0][1]).toBe(15 + 4);
   });
 });

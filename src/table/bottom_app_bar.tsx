@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { layoutBottomAppBar, type BottomBarItem, type BottomBarOptions } from '../utils/bottom_app_bar';
+import { layoutBottomAppBar, type BottomBarItem, type BottomBarOptions } from '../utils/form/bottom_app_bar';
 import { cssColor } from '../base/theme';
 import './bottom_app_bar.css';
 

@@ -2,7 +2,6 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { dio, HttpError, HttpReqType, type HttpRequest, type HttpResponse } from '../request/http_client';
 import { JsonBaseObject, type JsonMap } from '../object/common';
 import { readString } from '../object/json_read';
-import { freshPrefs } from '../test/support';
 import { setOverlayPresenterForTesting } from '../base/toast';
 import { ListTableViewState } from './list_table_view_state';
 import { TableViewSection } from './table_view';
@@ -111,9 +110,7 @@ const page = (ids: string[], extra: JsonMap = {}) => ({ code: 0, data: ids.map((
 const range = (from: number, n: number) => Array.from({ length: n }, (_, i) => `r${from + i}`);
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
-beforeEach(async () => {
-  await freshPrefs();
-  dio.interceptors.length = 0;
+beforeEach(() => {
   setOverlayPresenterForTesting({
     toast: async () => undefined,
     progress: async () => ({ dismiss: async () => undefined }),

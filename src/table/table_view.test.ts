@@ -1,7 +1,14 @@
+import { readFileSync } from 'node:fs';
 import { describe, expect, it, vi } from 'vitest';
 import { TableViewCell } from './table_view_cell';
 import { TableViewTextFieldCell } from './table_view_text_field_cell';
-import { TableView, TableViewSection, TableViewSectionHeader, type TableItem } from './table_view';
+import {
+  TableView,
+  TableViewSection,
+  TableViewSectionHeader,
+  defaultPageAsset,
+  type TableItem,
+} from './table_view';
 import { testOwner, type TestOwner } from './test_owner';
 
 function table(style = 0, owner: TestOwner = testOwner()) {
@@ -95,6 +102,15 @@ describe('empty-list footer', () => {
     tab.hasFirstRequest = true;
     expect(tab.getEmptyPage()).toMatchObject({ asset: 'images/dialog/mailbox.png', tips: '没有任何消息喔' });
   });
+
+  it.each(['file', 'envelope', 'mailbox', 'ufo'] as const)(
+    'the %s picture is packaged, drawn at twice its 241 x 180 box',
+    (page) => {
+      const png = readFileSync(`public/${defaultPageAsset(page)}`);
+      expect(png.subarray(1, 4).toString('latin1')).toBe('PNG');
+      expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([482, 360]);
+    },
+  );
 
   it('gives way to a screen’s own footer', () => {
     const { t } = table();

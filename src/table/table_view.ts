@@ -4,6 +4,7 @@ import { TableViewCell } from './table_view_cell';
 import { TableViewTextFieldCell } from './table_view_text_field_cell';
 import { darkTextColor, placeholderColor } from './text_style';
 import type { CellOwner, View } from './cell_owner';
+import { log } from '../utils/log';
 
 /** The picture of an empty list. */
 export type DefaultPage = 'file' | 'envelope' | 'mailbox' | 'ufo';
@@ -211,9 +212,9 @@ export class TableViewSection {
         let target = t.getSectionPositon(this);
         const limit = t.getAllSectionHeight() + this.getCellsHeight() - screenHeight() + 56 + 56;
         if (target > limit) target = limit < 0 ? 0 : limit;
-        t.scrollToOffset(target).catch((e: unknown) => console.log('openSection scroll:', e));
+        t.scrollToOffset(target).catch((e: unknown) => log.warning('openSection scroll', e));
       } catch (e) {
-        console.log('openSection:', e);
+        log.warning('openSection', e);
       }
     }
     this.tableView.ownerState.setStateForOut();

@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { loadCityData, type CityData } from './address_city_data';
 import { getCityList, MyCityPicker, SETTLE_MS } from './address_select';
 
@@ -9,7 +9,6 @@ beforeAll(async () => {
 });
 
 beforeEach(() => vi.useFakeTimers());
-afterEach(() => vi.useRealTimers());
 
 function open(initNames: readonly string[] | null, levelCount = 4) {
   const reports: string[][] = [];

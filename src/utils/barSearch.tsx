@@ -3,9 +3,9 @@ import { IonIcon } from '@ionic/react';
 import { caretDown, search } from 'ionicons/icons';
 import { cssTextStyle } from '../base/theme';
 import { darkTextStyle } from '../table/text_style';
-import { BoundInput } from './bound_input';
+import { BoundInput } from './text_input/bound_input';
 import { CupertinoAddButton } from './button';
-import { FocusNode, TextEditingController } from './editable_text';
+import { FocusNode, TextEditingController } from './text_input/editable_text';
 import { getFixHeight, getFixWidth } from './tableViewCell';
 import './barSearch.css';
 

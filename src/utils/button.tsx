@@ -12,7 +12,7 @@ import { IonIcon } from '@ionic/react';
 import { ellipsisHorizontal } from 'ionicons/icons';
 import { rootNavigator, type Navigator } from '../base/navigator';
 import { BLACK, cssColor, CUPERTINO_FILL, DARK_TEXT, GREEN, isDarkTheme, MID_GRAY } from '../base/theme';
-import type { GestureTapTitle } from './gesture_tap_title';
+import type { GestureTapTitle } from './form/gesture_tap_title';
 import { getDefaultThemeColor, getFixHeight, getFixWidth } from './tableViewCell';
 import './button.css';
 

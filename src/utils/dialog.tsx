@@ -1,6 +1,6 @@
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { cssColor, themeSurfaces } from '../base/theme';
-import { showClientDialog } from './card_views';
+import { showClientDialog } from './form/card_views';
 import { getFixHeight } from './tableViewCell';
 import './dialog.css';
 

@@ -7,8 +7,8 @@ import { makeRouterOption } from '../global';
 import { Picture } from '../image/picture';
 import { getImageUr } from '../subpage/other/web_links';
 import { getFixHeight, getFixWidth } from './tableViewCell';
-import { SourceImage } from './image_source';
-import { addPicture, gotoImageCarousel, gotoImageCarousel2 } from './picture_rows';
+import { SourceImage } from './pictures/image_source';
+import { addPicture, gotoImageCarousel, gotoImageCarousel2 } from './pictures/picture_rows';
 import './editImagesView.css';
 
 const TITLE = '凭证';

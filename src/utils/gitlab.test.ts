@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '../config';
+import { log } from './log';
 import { Picture } from '../image/picture';
 import { setDeviceInfoForTesting, type DeviceInfoSource } from '../platform/device';
 import { MemoryFileSystem, setFileSystemForTesting } from '../platform/files';
@@ -75,6 +76,7 @@ beforeEach(() => {
     return new Response(JSON.stringify({ markdown: `[${name}](/uploads/${name})` }), { status });
   });
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  vi.spyOn(log, 'warning').mockImplementation(() => undefined);
 });
 
 afterEach(() => {
@@ -130,22 +132,22 @@ describe('fireIssue', () => {
     expect(issueBody(sent[1]).title).toBe('13800000000-异常反馈 v1.2.3');
   });
 
-  it('leaves out a refused upload, prints its status and goes on with the next', async () => {
+  it('leaves out a refused upload, logs its status and goes on with the next', async () => {
     await fs.write('/documents/a.gz', 'a');
     await fs.write('/documents/b.gz', 'b');
     uploadStatus['a.gz'] = 413;
     await fireIssue('t', '', ['/documents/a.gz', '/documents/b.gz'], []);
-    expect(console.log).toHaveBeenCalledWith('upload status:413');
+    expect(log.warning).toHaveBeenCalledWith('upload status:413');
     expect(issueBody(issues()[0]).description).toBe('未知设备\n\n\n\n [b.gz](/uploads/b.gz)');
   });
 
-  it('does not wait for the issue answer, and prints a failed issue request', async () => {
+  it('does not wait for the issue answer, and logs a failed issue request', async () => {
     let fail!: (e: Error) => void;
     setTrackerFetch(() => new Promise<Response>((_ok, no) => (fail = no)));
     await fireIssue('t', '', [], []);
     const refused = new Error('connection reset');
     fail(refused);
-    await vi.waitFor(() => expect(console.log).toHaveBeenCalledWith('issue failed', refused));
+    await vi.waitFor(() => expect(log.warning).toHaveBeenCalledWith('issue failed', refused));
   });
 
   it('uploads only pictures of type 0, files and album items alike, in order', async () => {

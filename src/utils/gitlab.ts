@@ -9,6 +9,7 @@ import { imageCompressor } from '../platform/image_compress';
 import { saveScreenShotFile } from '../image/file_utils';
 import type { Picture } from '../image/picture';
 import { printLong } from './log';
+import { log } from './log';
 import { TRACKER } from '../request/endpoints';
 
 /** The tracker's answer to an accepted upload; `markdown` is the link to the uploaded file. */
@@ -70,7 +71,7 @@ export async function uploadFile(
     body: form,
   });
   if (res.status !== 201) {
-    console.log(`upload status:${res.status}`);
+    log.warning(`upload status:${res.status}`);
     return null;
   }
   return JSON.parse(await res.text()) as TrackerUpload;
@@ -121,6 +122,6 @@ export async function fireIssue(
     .then((res) => res.text())
     .then(
       (body) => printLong(body),
-      (e: unknown) => console.log('issue failed', e),
+      (e: unknown) => log.warning('issue failed', e),
     );
 }

@@ -1,4 +1,3 @@
-import { gzipSync } from 'fflate';
 import { fileSystem } from '../platform/files';
 
 /** Size of the blocks compressed one by one. */
@@ -10,6 +9,8 @@ export const GZ_BLOCK_SIZE = 64 * 1024;
  * member: a zero-byte ".gz" would not decompress at all.
  */
 export async function gzFile(src: string, dst: string): Promise<void> {
+  // The compressor loads with the first report that needs it, not with start-up.
+  const { gzipSync } = await import('fflate');
   const fs = fileSystem();
   await fs.write(dst, new Uint8Array());
   const source = await fs.read(src);

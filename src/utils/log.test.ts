@@ -74,6 +74,23 @@ describe('log file', () => {
   });
 });
 
+describe('a detail after the message', () => {
+  const error = Object.assign(new Error('disk full'), { stack: 'Error: disk full\n    at write' });
+  it.each([
+    ['none', undefined, 'failed'],
+    ['an error, with its stack', error, 'failed: Error: disk full\n    at write'],
+    ['an error without a stack', Object.assign(new Error('x'), { stack: undefined }), 'failed: Error: x'],
+    ['a value', { status: 413 }, 'failed: {"status":413}'],
+    ['a text', 'refused', 'failed: refused'],
+  ])('%s', (_name, detail, message) => {
+    const seen: string[] = [];
+    const stop = Logger.root.onRecord((r) => void seen.push(r.message));
+    log.warning('failed', detail);
+    stop();
+    expect(seen).toEqual([message]);
+  });
+});
+
 describe('rotation', () => {
   it('moves a full app.log to app.1.log, replacing the older one, and begins a new app.log', async () => {
     const full = 'a'.repeat(MAX);

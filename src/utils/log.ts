@@ -80,9 +80,11 @@ export class Logger {
     return () => this.listeners.delete(listener);
   }
 
-  log(level: Level, message: string): void {
+  /** Logs `message`; a `detail` (an error, a value) follows it as text, an error with its stack. */
+  log(level: Level, message: string, detail?: unknown): void {
     if (!this.isLoggable(level)) return;
-    const record: LogRecord = { level, message, loggerName: this.name, time: new Date() };
+    const text = detail === undefined ? message : `${message}: ${detailText(detail)}`;
+    const record: LogRecord = { level, message: text, loggerName: this.name, time: new Date() };
     this.publish(record);
   }
 
@@ -91,30 +93,44 @@ export class Logger {
     this.parent?.publish(record);
   }
 
-  finest(message: string): void {
-    this.log(Level.FINEST, message);
+  finest(message: string, detail?: unknown): void {
+    this.log(Level.FINEST, message, detail);
   }
-  finer(message: string): void {
-    this.log(Level.FINER, message);
+  finer(message: string, detail?: unknown): void {
+    this.log(Level.FINER, message, detail);
   }
-  fine(message: string): void {
-    this.log(Level.FINE, message);
+  fine(message: string, detail?: unknown): void {
+    this.log(Level.FINE, message, detail);
   }
-  config(message: string): void {
-    this.log(Level.CONFIG, message);
+  config(message: string, detail?: unknown): void {
+    this.log(Level.CONFIG, message, detail);
   }
-  info(message: string): void {
-    this.log(Level.INFO, message);
+  info(message: string, detail?: unknown): void {
+    this.log(Level.INFO, message, detail);
   }
-  warning(message: string): void {
-    this.log(Level.WARNING, message);
+  warning(message: string, detail?: unknown): void {
+    this.log(Level.WARNING, message, detail);
   }
-  severe(message: string): void {
-    this.log(Level.SEVERE, message);
+  severe(message: string, detail?: unknown): void {
+    this.log(Level.SEVERE, message, detail);
   }
-  shout(message: string): void {
-    this.log(Level.SHOUT, message);
+  shout(message: string, detail?: unknown): void {
+    this.log(Level.SHOUT, message, detail);
   }
+}
+
+function plainDetailText(detail: unknown): string {
+  return detail instanceof Error && detail.stack ? detail.stack : textOf(detail);
+}
+
+let detailText: (detail: unknown) => string = plainDetailText;
+
+/**
+ * How a detail becomes text. The request road registers its masking here (it sits above the log),
+ * so no secret of an error or a body reaches the log file that reports carry.
+ */
+export function setLogDetailText(describe: ((detail: unknown) => string) | null): void {
+  detailText = describe ?? plainDetailText;
 }
 
 /** The app's logger. */

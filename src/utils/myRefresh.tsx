@@ -1,7 +1,12 @@
-import { useRef, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { IonRefresher, IonRefresherContent } from '@ionic/react';
 import type { RefresherEventDetail } from '@ionic/react';
 import './myRefresh.css';
+
+/** A pull arms the refresh at a sixth of the viewport's height; the indicator goes at most a quarter. */
+export function pullDistances(viewportHeight: number): { pullMin: number; pullMax: number } {
+  return { pullMin: viewportHeight / 6, pullMax: viewportHeight / 4 };
+}
 
 /**
  * Pull-to-refresh around a scrolling view. The scrolling element inside must carry the class
@@ -18,6 +23,17 @@ export function RefreshLayout(props: {
 }) {
   const { canrefresh = true, onRefresh, children } = props;
   const running = useRef(false);
+  const box = useRef<HTMLDivElement>(null);
+  const [viewport, setViewport] = useState(() => window.innerHeight);
+  useLayoutEffect(() => {
+    const el = box.current;
+    if (!el) return;
+    const measure = () => setViewport(el.clientHeight || window.innerHeight);
+    measure();
+    const observer = typeof ResizeObserver === 'function' ? new ResizeObserver(measure) : null;
+    observer?.observe(el);
+    return () => observer?.disconnect();
+  }, []);
   const refresh = (e: CustomEvent<RefresherEventDetail>) => {
     if (running.current) return;
     running.current = true;
@@ -29,9 +45,14 @@ export function RefreshLayout(props: {
     Promise.resolve(onRefresh(true)).then(done, done);
   };
   return (
-    <div className={`refresh-layout ${props.className ?? ''}`}>
+    <div ref={box} className={`refresh-layout ${props.className ?? ''}`}>
       {canrefresh ? (
-        <IonRefresher slot="fixed" className="refresh-layout-indicator" onIonRefresh={refresh}>
+        <IonRefresher
+          slot="fixed"
+          className="refresh-layout-indicator"
+          {...pullDistances(viewport)}
+          onIonRefresh={refresh}
+        >
           <IonRefresherContent refreshingSpinner="circular" pullingIcon="circular" />
         </IonRefresher>
       ) : null}

@@ -1,7 +1,7 @@
 import { HttpReq } from '../request/http_req';
-import type { Picture } from '../image/picture';
-import { ProgressIndicator, SourceImage } from './image_source';
-import './picture_image.css';
+import { setPictureView, type Picture } from '../image/picture';
+import { ProgressIndicator, SourceImage } from './pictures/image_source';
+import './pictures/picture_image.css';
 
 /**
  * How a picture is drawn in its box: a local file stretched to fill it; an album item as its
@@ -23,4 +23,9 @@ export function PictureView({ picture }: { picture: Picture }) {
   if (picture.name)
     return <SourceImage source={{ kind: 'url', url: HttpReq.getImgUr(picture.name) }} fit="cover" />;
   return <div className="picture-empty" />;
+}
+
+/** Makes `Picture.image` draw through `PictureView`; the first page calls it at start-up. */
+export function installPictureView(): void {
+  setPictureView((picture) => <PictureView picture={picture} />);
 }

@@ -18,7 +18,7 @@ import {
   listScrolls,
   type PopButtonGroup,
   type PopButtonGroupState,
-} from './popButtonGroup';
+} from './filters/popButtonGroup';
 
 const BUILDINGS = ['全部房源', 'A栋', 'B栋', 'C座'];
 const ROOMS = [[], ['全部房间', '101', '102'], ['全部房间', '201'], []];
@@ -49,7 +49,7 @@ describe('titles', () => {
     'cascading %j (showFirstTitle %s, firstIsSelected %s) gives %s',
     (indexs, showFirstTitle, firstIsSelected, title) => {
       const b = new MultiTitlePopButton2(
-        { centerAlerts: [], filterSelection: null },
+        { centerAlerts: [], multiSelectIndexs: null },
         indexs,
         PROPERTY,
         null,
@@ -105,7 +105,7 @@ describe('titles', () => {
     const qx = new QXTitlePopButton(0, ['全部状态', '空置'], null, '状态');
     expect([qx.rowFace(0).fontSize, qx.rowFace(1).fontSize]).toEqual([15, 14]);
     const c = new QXMultiTitlePopButton(
-      { centerAlerts: [1], filterSelection: [1, 0] },
+      { centerAlerts: [1], multiSelectIndexs: [1, 0] },
       [0, 0],
       PROPERTY,
       null,
@@ -119,21 +119,21 @@ describe('titles', () => {
   it('a cascading button continues the choice being made only while a panel is open', () => {
     const pending = [2, 0];
     const open = new MultiTitlePopButton2(
-      { centerAlerts: ['panel'], filterSelection: pending },
+      { centerAlerts: ['panel'], multiSelectIndexs: pending },
       [1, 2],
       PROPERTY,
       null,
       't',
     );
     const closed = new MultiTitlePopButton2(
-      { centerAlerts: [], filterSelection: pending },
+      { centerAlerts: [], multiSelectIndexs: pending },
       [1, 2],
       PROPERTY,
       null,
       't',
     );
     const wrongLength = new MultiTitlePopButton2(
-      { centerAlerts: ['panel'], filterSelection: [2] },
+      { centerAlerts: ['panel'], multiSelectIndexs: [2] },
       [1, 2],
       PROPERTY,
       null,
@@ -330,14 +330,14 @@ describe('cascading buttons', () => {
       const s = new FilterScreen(make);
       s.tap(0);
       choose(s, 1, 0);
-      expect([s.centerAlerts.length, s.filterSelection, s.reloads, s.told]).toEqual([1, [1, 0], 0, []]);
+      expect([s.centerAlerts.length, s.multiSelectIndexs, s.reloads, s.told]).toEqual([1, [1, 0], 0, []]);
       // The fresh buttons of the screen's rebuild continue the pending choice.
       const b = s.buttons[0] as MultiTitlePopButton2;
       expect(b.getTitles(1)).toEqual(['全部房间', '101', '102']);
       expect(b.face(s.render().bar.isOpen(0))).toMatchObject({ text: '全部房源', chosen: true });
 
       choose(s, 2, 1);
-      expect([s.told, s.reloads, s.filterSelection, s.centerAlerts.length]).toEqual([
+      expect([s.told, s.reloads, s.multiSelectIndexs, s.centerAlerts.length]).toEqual([
         ['property 1,2'],
         1,
         null,
@@ -362,12 +362,12 @@ describe('cascading buttons', () => {
       s.tap(0);
       choose(s, 1, 0);
       s.dismissCenterAlert();
-      expect(s.filterSelection).toBeNull();
+      expect(s.multiSelectIndexs).toBeNull();
       s.tap(0);
       expect((s.buttons[0] as MultiTitlePopButton2).selectIndexs).toEqual([0, 0]);
       choose(s, 2, 0);
       s.tap(0);
-      expect([s.filterSelection, s.centerAlerts.length, s.told]).toEqual([null, 0, []]);
+      expect([s.multiSelectIndexs, s.centerAlerts.length, s.told]).toEqual([null, 0, []]);
     });
 
     it('the cascading state keeps the keyboard; a single-level list there still reports', () => {
@@ -396,7 +396,7 @@ describe('cascading buttons', () => {
     );
     s.tap(0);
     choose(s, 0, 0);
-    expect([got, s.filterSelection]).toEqual([null, [0, 0]]);
+    expect([got, s.multiSelectIndexs]).toEqual([null, [0, 0]]);
     choose(s, 1, 1);
     expect(got).toEqual([0, 1]);
   });

@@ -330,7 +330,7 @@ export class MultiTitlePopButton extends EasyTitlePopButton {
 /** The cascading button of the older bars; while a list is open it continues the choice being made. */
 export class MultiTitlePopButton2 extends MultiTitlePopButton {
   constructor(
-    baseState: Pick<BaseState, 'centerAlerts' | 'filterSelection'>,
+    baseState: Pick<BaseState, 'centerAlerts' | 'multiSelectIndexs'>,
     initIndexs: readonly number[],
     multiItemTitles: MultiItemTitles,
     onMultiSelected: ((indexs: number[]) => void) | null,
@@ -345,7 +345,7 @@ export class MultiTitlePopButton2 extends MultiTitlePopButton {
       'firstIsSelected' | 'flexs' | 'onMultiUnchangeSelected' | 'showFirstTitle'
     > = {},
   ) {
-    const pending = baseState.centerAlerts.length > 0 ? baseState.filterSelection : null;
+    const pending = baseState.centerAlerts.length > 0 ? baseState.multiSelectIndexs : null;
     super({
       firstIsSelected,
       flexs,

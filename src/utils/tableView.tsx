@@ -2,6 +2,7 @@ import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { SlidableController } from '../controller/mySlidableController';
 import { RefreshLayout } from './myRefresh';
 import { buildGestureDetector } from './widgetHelper';
+import { log } from './log';
 import './tableView.css';
 
 // The older lists that draw their rows through callbacks of their owner instead of cell objects.
@@ -93,7 +94,7 @@ export class TableViewWidget {
   /** Asks the list to build its rows again; false (nothing changes) while it is not shown. */
   reloadData(): boolean {
     if (!this.listState) {
-      console.debug('reload failed');
+      log.fine('reload failed');
       return false;
     }
     this.listState.reload();

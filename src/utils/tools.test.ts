@@ -474,6 +474,12 @@ describe('RSA', () => {
     }
   });
 
+  it('takes a text of up to the key size less 11 bytes, and refuses a longer one', () => {
+    const rsa = makeRsaEncrypter(publicPem);
+    expect(decrypt(rsa.encrypt('a'.repeat(245)))).toBe('a'.repeat(245));
+    expect(() => rsa.encrypt('a'.repeat(246))).toThrow();
+  });
+
   it('refuses a text that holds no public key', () => {
     expect(() =>
       makeRsaEncrypter('-----BEGIN CERTIFICATE REQUEST-----\nAAAA\n-----END CERTIFICATE REQUEST-----\n'),

@@ -1,13 +1,7 @@
 import { ecb } from '@noble/ciphers/aes.js';
-// @ts-expect-error -- node-forge ships no types for its lib modules; the parts used are typed below.
-import forgeLib from 'node-forge/lib/forge.js';
-// Only the PEM reader and RSA (with what they pull in), not the whole of node-forge.
-import 'node-forge/lib/pem.js';
-import 'node-forge/lib/rsa.js';
-import type { asn1, pem, pki, util } from 'node-forge';
 import { config } from '../config';
-
-const forge = forgeLib as { asn1: typeof asn1; pem: typeof pem; pki: typeof pki; util: typeof util };
+import { base64ToBytes, bytesToBase64 } from './base64';
+import { readPublicKeyPem, rsaEncryptText } from './rsa';
 
 // ---------------------------------------------------------------------------------------------
 // Times and days. A time is a Date shown in the device's local zone; the server speaks Unix seconds.
@@ -329,21 +323,6 @@ export function listToString(list: readonly string[]): string {
 // ---------------------------------------------------------------------------------------------
 // Ciphers.
 
-function bytesToBase64(bytes: Uint8Array): string {
-  let binary = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) {
-    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  }
-  return btoa(binary);
-}
-
-function base64ToBytes(text: string): Uint8Array {
-  const binary = atob(text);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return bytes;
-}
-
 let aesKeyBytes: Uint8Array | null = null;
 
 /** The key is read at first use, so the configuration is in place by then. */
@@ -372,17 +351,8 @@ export interface RsaEncrypter {
 
 /** An encrypter under a PEM public key ("PUBLIC KEY" or "RSA PUBLIC KEY"). */
 export function makeRsaEncrypter(pemText: string): RsaEncrypter {
-  const block = forge.pem.decode(pemText).find((m) => m.type === 'PUBLIC KEY' || m.type === 'RSA PUBLIC KEY');
-  if (!block) throw new Error('no RSA public key in the PEM text');
-  const key = forge.pki.publicKeyFromAsn1(forge.asn1.fromDer(block.body)) as pki.rsa.PublicKey;
-  return {
-    encrypt(text: string): string {
-      // forge works on byte strings; encoding here keeps characters outside the BMP intact.
-      let bytes = '';
-      for (const b of new TextEncoder().encode(text)) bytes += String.fromCharCode(b);
-      return forge.util.encode64(key.encrypt(bytes, 'RSAES-PKCS1-V1_5'));
-    },
-  };
+  const key = readPublicKeyPem(pemText);
+  return { encrypt: (text) => rsaEncryptText(key, text) };
 }
 
 // ---------------------------------------------------------------------------------------------

@@ -13,16 +13,16 @@ import type { TextStyle } from '../table/text_style';
 import type { SlidableController, SlidableRowState } from '../controller/mySlidableController';
 import { SlidableRow } from './slidable';
 import { getFixHeight } from './tableViewCell';
-import { rowDivider, rowTheme } from './row_theme';
+import { rowDivider, rowTheme } from './form/row_theme';
 import './widgetHelper.css';
 
 // Form rows for screens that build their rows directly instead of through the table model. Lengths
 // are logical pixels the caller has scaled; the defaults here (label width 90, inset 15) are not.
 
 export { buildBottomAppBar } from '../table/bottom_app_bar';
-export * from './widget_text_fields';
-export * from './picture_rows';
-export { rowDivider, rowTheme } from './row_theme';
+export * from './text_input/widget_text_fields';
+export * from './pictures/picture_rows';
+export { rowDivider, rowTheme } from './form/row_theme';
 
 /** The child in a tap area that also takes taps where the child draws nothing. */
 export function buildGestureDetector(child: ReactNode, onTap: (() => void) | null | undefined): ReactNode {

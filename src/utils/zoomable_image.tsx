@@ -1,7 +1,8 @@
 import { useEffect, useLayoutEffect, useReducer, useRef, useState, type PointerEvent } from 'react';
-import type { PictureSource } from './picture_image';
-import { ProgressIndicator, useSourceAddress } from './image_source';
-import { ZoomModel, type Vec } from './zoom_model';
+import type { PictureSource } from './pictures/picture_image';
+import { ProgressIndicator, useSourceAddress } from './pictures/image_source';
+import { ZoomModel, type Vec } from './pictures/zoom_model';
+import { log } from './log';
 import './zoomable_image.css';
 
 /** Two taps this close in time and place are a double tap; a single tap waits this long for a second. */
@@ -58,7 +59,7 @@ export function ZoomableImage({
     const img = new Image();
     img.onload = () => {
       if (!alive) return;
-      console.log(`image loaded: ${img.naturalWidth}×${img.naturalHeight}`);
+      log.fine(`image loaded: ${img.naturalWidth}×${img.naturalHeight}`);
       setDecoded({ address, width: img.naturalWidth, height: img.naturalHeight });
     };
     img.src = address;

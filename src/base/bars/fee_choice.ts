@@ -1,6 +1,7 @@
 import { getJson, saveJson } from '../../object/common';
 import type { Fee, FeeConf } from '../../object/fee';
 import type { MultiPickerOptions, SinglePickerOptions } from '../../table/cell_owner';
+import { log } from '../../utils/log';
 
 /** How many times the advice has been shown on this phone, for every user alike. */
 export const FEE_ADVICE_KEY = 'feeNum';
@@ -90,7 +91,7 @@ export function chooseFee(
       fee = take();
       if (fee === undefined) throw new RangeError('no fee at the chosen row');
     } catch (e) {
-      console.log(e);
+      log.warning('fee choice failed', e);
       return;
     }
     valueChanged(fee);

@@ -6,6 +6,7 @@ import type { Animation } from '@ionic/core/components';
 import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
 import { defineCustomElement as defineActionSheet } from '@ionic/core/components/ion-action-sheet.js';
 import './overlays.css';
+import { log } from '../../utils/log';
 
 // Dialogs and sheets are Ionic overlays: a React view rendered into the element an ion-modal shows,
 // or Ionic's own action sheet. Each open overlay is a handle that the screen keeps, so the screen can
@@ -32,6 +33,11 @@ export interface ViewOverlaySpec {
   cssClass?: string;
   /** The view; its buttons close it through the handle. */
   render(handle: OverlayHandle): ReactNode;
+  /**
+   * The panel itself takes the focus once shown, instead of its first button (which would show a
+   * focus ring as the dialog opens). For views without a field to type in.
+   */
+  focusPanel?: boolean;
 }
 
 export interface ActionSheetSpec {
@@ -143,7 +149,7 @@ class IonicViewOverlay implements OverlayHandle {
     this.closed = new Promise((r) => (this.resolveClosed = r));
     listenForBack();
     void this.open().catch((e) => {
-      console.error('overlay failed', e);
+      log.severe('overlay failed', e);
       this.finish();
     });
   }
@@ -177,8 +183,10 @@ class IonicViewOverlay implements OverlayHandle {
     this.root = createRoot(container);
     // Drawn before the modal opens, so it opens at its final size.
     flushSync(() => this.root!.render(spec.render(this)));
+    if (spec.focusPanel) container.tabIndex = -1;
     await el.present();
     if (!this.isOpen) await el.dismiss();
+    else if (spec.focusPanel) container.focus({ preventScroll: true });
   }
 
   onBack(): void {
@@ -219,7 +227,7 @@ class IonicActionSheet implements ActionSheetHandle {
     this.choice = new Promise((r) => (resolveChoice = r));
     this.closed = this.choice.then(() => undefined);
     void this.open(spec, resolveChoice).catch((e) => {
-      console.error('action sheet failed', e);
+      log.severe('action sheet failed', e);
       this.isOpen = false;
       resolveChoice(null);
     });

@@ -3,11 +3,8 @@ import type { WidgetSource } from '../../base/navigator';
 import type { BaseWidget } from '../../base/base_widget';
 import { BuildingManage } from '../../object/building_manage';
 import { StoreBuilding } from '../../object/my_store';
-import { PermissionManage } from '../../object/permission';
-import { UserManage } from '../../object/user';
-import type { PreferenceStore } from '../../platform/preferences';
-import { dio, HttpError } from '../../request/http_client';
-import { freshPrefs, scriptTransport } from '../../test/support';
+import { preferenceStore, type PreferenceStore } from '../../platform/preferences';
+import { scriptTransport } from '../../test/support';
 import { AddBulgingSelect, CommunitySelectState } from './addBulgingSelect';
 import { AddCommunity } from './addCommunity';
 import { AddCommunityBuildingWidget } from './addBuildingCommunity';
@@ -44,16 +41,8 @@ function drive(state: CommunitySelectState, answers: unknown[]) {
 
 let prefs: PreferenceStore;
 
-beforeEach(async () => {
-  prefs = await freshPrefs();
-  UserManage.resetForTesting();
-  BuildingManage.resetForTesting();
-  PermissionManage.resetForTesting();
-  dio.interceptors.length = 0;
-  dio.baseUrl = 'http://server';
-  dio.transport = async (req) => {
-    throw new HttpError('other', 'offline', req);
-  };
+beforeEach(() => {
+  prefs = preferenceStore();
   BuildingManage.instance.storeBuilding = StoreBuilding.fromJson(
     stores(['B1', '翠海花园', 1], ['B2', '科技园', 0], ['B3', '海岸城', 1]),
   );

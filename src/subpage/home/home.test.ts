@@ -1,15 +1,9 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { HomeWidget, MESSAGE_TAB, type HomeState } from './home';
 import { UserManage } from '../../object/user';
 import { StoreLists } from '../../object/my_store';
 import { saveJson } from '../../object/common';
 import type { PushMap } from '../../orvo_plugin/orvo_plugin';
-import { freshPrefs } from '../../test/support';
-
-beforeEach(async () => {
-  await freshPrefs();
-  UserManage.resetForTesting();
-});
 
 describe('the home shell', () => {
   it('restores the selected store, reloads the account when shown and the messages on every push', async () => {

@@ -3,6 +3,7 @@ import { presentView } from '../../base/dialogs/overlay';
 import { cssColor, defaultLinearGradient, WHITE } from '../../base/theme';
 import { config } from '../../config';
 import { getFixHeight, getFixWidth } from '../../utils/tableViewCell';
+import { log } from '../../utils/log';
 import { openWebView } from '../other/open';
 
 export const CA_PROMOTION_IMAGE = 'images/lease/ca_contract.png';
@@ -23,7 +24,7 @@ export class EletricNumDialog {
       valueChanged: (contact) => {
         if (!contact) return;
         void s.dismissOverlay();
-        void s.callPhone(config.servicePhone).catch((e: unknown) => console.log(e));
+        void s.callPhone(config.servicePhone).catch((e: unknown) => log.warning('call failed', e));
       },
     });
   }
@@ -40,6 +41,8 @@ export class EletricContactFunctionDialog {
       testId: 'ca-promotion',
       backdropDismiss: false,
       backDismiss: true,
+      // Neither button shows a focus ring as the announcement opens.
+      focusPanel: true,
       render: (h) => (
         <div
           data-testid="ca-promotion-panel"

@@ -10,7 +10,6 @@ import { OnlinePayment } from '../my/onlinePayment';
 import { LoginWidget } from './login';
 import { HomeWidget } from '../home/home';
 import { config } from '../../config';
-import { freshPrefs } from '../../test/support';
 
 class Screen extends BaseState {
   dialogs: [string, NewDialogOptions][] = [];
@@ -27,9 +26,7 @@ class Screen extends BaseState {
 }
 
 let screen: Screen;
-beforeEach(async () => {
-  await freshPrefs();
-  UserManage.resetForTesting();
+beforeEach(() => {
   screen = new Screen();
 });
 

@@ -3,14 +3,11 @@ import { LoginState } from './login';
 import { UserManage } from '../../object/user';
 import { global } from '../../global';
 import { setOverlayPresenterForTesting, toastFilter } from '../../base/toast';
-import { freshPrefs } from '../../test/support';
 
 let toasts: string[];
 let screen: LoginState;
 
-beforeEach(async () => {
-  await freshPrefs();
-  UserManage.resetForTesting();
+beforeEach(() => {
   global.passwordMaxLength = 20;
   toasts = [];
   toastFilter.reset();

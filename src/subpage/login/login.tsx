@@ -9,19 +9,21 @@ import { getJson, saveJson } from '../../object/common';
 import { UserManage, loginRefusalText } from '../../object/user';
 import type { TableViewTextFieldCell } from '../../table/table_view_text_field_cell';
 import { TableViewCellWidget } from '../../table/views/cell_view';
-import { localUrl } from '../../utils/local_page_server';
-import { showChangeBaseUrlSelect } from '../../utils/server_chooser_dialog';
+import { localUrl } from '../../utils/local_pages/local_page_server';
+import { showChangeBaseUrlSelect } from '../../utils/session/server_chooser_dialog';
 import { getFixHeight, getFixWidth } from '../../utils/tableViewCell';
 import { buildTextFieldCell, clearCell } from './login_cells';
 import { CodeRequestState } from './code_request_state';
 import { CODE_LENGTH, loginProblem, MOBILE_LENGTH, type LoginField } from './login_checks';
 import { AgreementLine, CodeButton, PrivacyPage } from './login_views';
+import { pageLoads } from '../../platform/page_probe';
 import { homeChunk } from '../home/open';
 import { forgetPasswordChunk, openForgetPassword } from '../my/open';
 import { openWebView, webViewChunk } from '../other/open';
 import { preload } from '../screen_chunk';
 import '../../table/views/table.css';
 import './login.css';
+import { log } from '../../utils/log';
 import { RoadCode } from '../../request/road_codes';
 
 export const POLICY_KEY = 'policy';
@@ -97,17 +99,24 @@ export class LoginState extends CodeRequestState {
   override async initData(): Promise<void> {
     preload(homeChunk, forgetPasswordChunk, webViewChunk);
     if (getJson(POLICY_KEY) !== null) return;
-    const timer = setTimeout(() => this.showPrivacyDialog(), 1000);
+    // Asked at once, so the answer is in by the time the dialog shows.
+    const loads = pageLoads(agreementPages().privacy.url);
+    const timer = setTimeout(() => this.showPrivacyDialog(loads), 1000);
     this.onDispose(() => clearTimeout(timer));
   }
 
-  private showPrivacyDialog(): void {
+  private showPrivacyDialog(loads: Promise<boolean>): void {
+    // Consent counts only for a page that was shown; otherwise the dialog comes again next time.
+    let shown = false;
+    void loads.then((ok) => {
+      shown = ok;
+    });
     this.showNewDialog('禾舍隐私政策', {
-      onBuild: <PrivacyPage url={agreementPages().privacy.url} />,
+      onBuild: <PrivacyPage url={agreementPages().privacy.url} loads={loads} />,
       dialogTailState: DialogTailState.one,
       bottomTitles: ['我知道了'],
       valueChanged: () => {
-        saveJson(POLICY_KEY, true);
+        if (shown) saveJson(POLICY_KEY, true);
         void this.dismissOverlay();
       },
     });
@@ -159,7 +168,7 @@ export class LoginState extends CodeRequestState {
     const secret = user.isPwdLogin ? this.passwordCell.text : this.codeCell.text;
     // A fault before the request goes (the key, the device) must not leave the progress dialog up.
     user.login(this.mobileCell.text, secret, this).catch((e: unknown) => {
-      console.error('login failed to start', e);
+      log.severe('login failed to start', e);
       this.showToast(loginRefusalText(RoadCode.failed));
     });
   }
@@ -248,7 +257,9 @@ export class LoginState extends CodeRequestState {
           <button
             type="button"
             data-testid="login-service-phone"
-            onClick={() => void this.callPhone(config.servicePhone).catch((e: unknown) => console.log(e))}
+            onClick={() =>
+              void this.callPhone(config.servicePhone).catch((e: unknown) => log.warning('call failed', e))
+            }
           >
             {config.servicePhone}
           </button>

@@ -1,10 +1,8 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { fieldProblem, loginProblem, resetProblem, type LoginInput } from './login_checks';
 import { buildTextFieldCell, clearCell } from './login_cells';
 import { testOwner } from '../../table/test_owner';
 import type { TableViewTextFieldCell } from '../../table/table_view_text_field_cell';
-
-afterEach(() => vi.useRealTimers());
 
 describe('the field check', () => {
   it.each([

@@ -1,3 +1,4 @@
+import { useEffect, useState } from 'react';
 import { getFixHeight, getFixWidth } from '../../utils/tableViewCell';
 
 /** The code button at the right end of the mobile row: green while idle, grey while counting down. */
@@ -66,8 +67,40 @@ export function AgreementLine({
   );
 }
 
-/** The privacy page inside the first-use dialog, with its scripts switched off. */
-export function PrivacyPage({ url }: { url: string }) {
+/** What the privacy dialog says when its page cannot be loaded. */
+export const PRIVACY_FAILED = '隐私政策加载失败，请检查您的网络设置';
+
+/**
+ * The privacy page inside the first-use dialog, with its scripts switched off. When `loads` says
+ * the page cannot be loaded, the dialog says so in its place.
+ */
+export function PrivacyPage({ url, loads }: { url: string; loads: Promise<boolean> }) {
+  const [failed, setFailed] = useState(false);
+  useEffect(() => {
+    let live = true;
+    void loads.then((ok) => {
+      if (live) setFailed(!ok);
+    });
+    return () => {
+      live = false;
+    };
+  }, [loads]);
+  const box = { width: getFixWidth(300), maxWidth: '100%', height: getFixHeight(320) };
+  if (failed)
+    return (
+      <div
+        data-testid="privacy-page-failed"
+        style={{
+          ...box,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          textAlign: 'center',
+        }}
+      >
+        {PRIVACY_FAILED}
+      </div>
+    );
   return (
     <iframe
       data-testid="privacy-page"

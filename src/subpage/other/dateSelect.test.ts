@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeRouterOption } from '../../global';
 import { START_AFTER_END } from '../../base/pickers/date_range_picker';
 import { DateSelectState, END_BEFORE_START } from './dateSelect';
@@ -19,7 +19,6 @@ beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(at(2026, 3, 17, 15, 20, 7));
 });
-afterEach(() => vi.useRealTimers());
 
 describe('month mode', () => {
   it('opens on the month of the end and pops its first and last second', () => {

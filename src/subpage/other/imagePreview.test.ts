@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ImagePreviewWidget, type ImagePreviewState } from './imagePreview';
-import type { PictureSource } from '../../utils/picture_image';
+import type { PictureSource } from '../../utils/pictures/picture_image';
 
 const five: PictureSource[] = Array.from({ length: 5 }, (_v, i) => ({ kind: 'url', url: `p${i}` }));
 const NAMES = ['客厅', '卧室', '厨房', '卫生间', '阳台'];

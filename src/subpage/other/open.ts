@@ -1,4 +1,4 @@
-import type { PictureSource } from '../../utils/picture_image';
+import type { PictureSource } from '../../utils/pictures/picture_image';
 import { fromChunk, type Opener } from '../screen_chunk';
 import type { ReportPage } from './web_links';
 

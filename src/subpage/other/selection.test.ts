@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { makeRouterOption } from '../../global';
 import type { BaseState } from '../../base/base_state';
 import type { WidgetSource } from '../../base/navigator';
@@ -7,10 +7,6 @@ import { Building } from '../../object/building';
 import { BuildingManage } from '../../object/building_manage';
 import { Lease } from '../../object/lease';
 import { Room } from '../../object/room';
-import { UserManage } from '../../object/user';
-import { PermissionManage } from '../../object/permission';
-import { dio, HttpError } from '../../request/http_client';
-import { freshPrefs } from '../../test/support';
 import { RoomSelectMode, RoomSelectTwoState, roomFilter } from './roomSelect';
 import { BuildingSelectState } from './buildingSelect';
 import { BuildingMultiSelectedTableViewState } from './buildingMultiSelected';
@@ -67,19 +63,6 @@ function drive(state: BaseState, answer: unknown = null) {
   };
   return { opened, pops, settle };
 }
-
-beforeEach(async () => {
-  await freshPrefs();
-  UserManage.resetForTesting();
-  BuildingManage.resetForTesting();
-  PermissionManage.resetForTesting();
-  dio.interceptors.length = 0;
-  dio.baseUrl = 'http://server';
-  // The cache's own first load finds no server and leaves the seeded lists alone.
-  dio.transport = async (req) => {
-    throw new HttpError('other', 'offline', req);
-  };
-});
 
 describe('room selection', () => {
   const ids = (mode: number) => {

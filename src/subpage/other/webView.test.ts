@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator } from '../../base/navigator';
 import { setInAppBrowserForTesting } from '../../platform/in_app_browser';
-import { localUrl, setLocalPort } from '../../utils/local_page_server';
+import { localUrl, setLocalPort } from '../../utils/local_pages/local_page_server';
 import { log } from '../../utils/log';
 import { LOAD_GUARD_MS, WebViewExample, WebViewExampleState } from './webView';
 
@@ -130,15 +130,14 @@ describe('in-app web page', () => {
 
   it('never writes the session values of an address into the log', async () => {
     const lines: string[] = [];
-    vi.spyOn(console, 'log').mockImplementation((l: unknown) => void lines.push(String(l)));
     vi.spyOn(log, 'info').mockImplementation((l: string) => void lines.push(l));
     const { frame } = open('form.html?sessionId=SECRET1&stkFactor=SECRET2&urlName=x&storeId=1');
     await settle();
     frame.frameMessage(navigate(localUrl() + 'room.html?token=SECRET3&storeId=1'));
     const urls = lines.filter((l) => l.startsWith('url: '));
-    expect(urls).toHaveLength(4);
+    expect(urls).toHaveLength(2);
     expect(urls.join('\n')).not.toMatch(/SECRET/);
-    expect(urls[2]).toBe(`url: ${localUrl()}room.html?token=******&storeId=1`);
+    expect(urls[1]).toBe(`url: ${localUrl()}room.html?token=******&storeId=1`);
   });
 
   it('stops its guard when it is disposed', async () => {

@@ -6,7 +6,7 @@ import { isDarkTheme } from '../../base/theme';
 import { inAppBrowser } from '../../platform/in_app_browser';
 import { maskAddress } from '../../request/mask';
 import { TabbarButton } from '../../utils/button';
-import { localUrl, restartServer } from '../../utils/local_page_server';
+import { localUrl, restartServer } from '../../utils/local_pages/local_page_server';
 import { log } from '../../utils/log';
 import { getFixHeight } from '../../utils/tableViewCell';
 import { WebFrame, WebFrameController } from './web_frame';
@@ -136,7 +136,6 @@ export class WebViewExampleState extends BaseState {
 
   private logUrl(u: string): void {
     const line = 'url: ' + maskAddress(u);
-    console.log(line);
     log.info(line);
   }
 
@@ -148,9 +147,9 @@ export class WebViewExampleState extends BaseState {
       this.askToDial(u);
       return false;
     }
-    console.log('===========>');
+    log.info('===========>');
     if (this.checkUrl(u) && u === localUrl()) {
-      console.log('url == localUrl++++++++++');
+      log.info('url == localUrl++++++++++');
       if (!this.isPopped) {
         this.isPopped = true;
         this.leave();
@@ -173,7 +172,7 @@ export class WebViewExampleState extends BaseState {
     this.showAlert('拨打电话', {
       describe: number,
       valueChanged: (ok) => {
-        if (ok) this.launchURL(u).catch((e: unknown) => console.log(e));
+        if (ok) this.launchURL(u).catch((e: unknown) => log.warning('link not launched', e));
       },
     });
   }
@@ -185,10 +184,10 @@ export class WebViewExampleState extends BaseState {
         void inAppBrowser().open(u);
         return;
       case 'app':
-        this.launchURL(u).catch((e: unknown) => console.log(e));
+        this.launchURL(u).catch((e: unknown) => log.warning('link not launched', e));
         return;
       default:
-        console.log('link not opened: ' + maskAddress(u).slice(0, 80));
+        log.info('link not opened: ' + maskAddress(u).slice(0, 80));
     }
   }
 

@@ -8,6 +8,7 @@ import { TableViewSectionHeader } from '../table_view';
 import { align, color, justify, padding, text } from './css';
 import { ShrinkText } from './shrink_text';
 import './table.css';
+import { log } from '../../utils/log';
 import { DARK_TEXT, DELETE_RED } from '../../base/theme';
 
 // The pieces of a row: the left part (delete button, image, title), the right part (detail and
@@ -32,7 +33,7 @@ function DeleteButton({ cell }: { cell: TableViewCell }) {
       onClick={(e) => {
         e.stopPropagation();
         if (cell.slidableState) cell.slidableState.open();
-        else console.log('error no get SlidableState');
+        else log.warning('error no get SlidableState');
       }}
     >
       <IonIcon icon={removeCircle} style={{ fontSize: size.glyphSize, color: color(DELETE_RED) }} />

@@ -1,5 +1,5 @@
 import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
-import { buildCard } from '../../utils/card_views';
+import { buildCard } from '../../utils/form/card_views';
 import { RefreshLayout } from '../../utils/myRefresh';
 import { screenHeight, screenWidth } from '../../utils/tableViewCell';
 import type { TableItem, TableRow, TableView, TableViewSection, EmptyPage } from '../table_view';

@@ -8,12 +8,12 @@ import {
 } from 'react';
 import { IonInput, IonTextarea } from '@ionic/react';
 import { getFixHeight, getFixWidth } from '../../utils/tableViewCell';
-import { isValidSelection, type TextEditingValue } from '../../utils/editable_text';
+import { isValidSelection, type TextEditingValue } from '../../utils/text_input/editable_text';
 import type { ClearButtonMode, TableViewTextFieldCell } from '../table_view_text_field_cell';
 import { placeholderColor } from '../text_style';
 import { align, color, justify, padding, text } from './css';
 import { DISABLED_BORDER, LINE_BLUE_GRAY } from '../../base/theme';
-import '../../utils/bound_input.css';
+import '../../utils/text_input/bound_input.css';
 import './table.css';
 
 type NativeInput = HTMLInputElement | HTMLTextAreaElement;

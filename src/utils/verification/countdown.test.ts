@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { GetVerificationModel, VerificationCountdown, type VerificationOwner } from './countdown';
 
 function owner(answer = true) {
@@ -31,7 +31,6 @@ function link(opts: Partial<ConstructorParameters<typeof GetVerificationModel>[0
 }
 
 beforeEach(() => vi.useFakeTimers());
-afterEach(() => vi.useRealTimers());
 
 describe('SMS-code link', () => {
   it('counts 60 down to 0, one a second, and is back one second after showing 0', () => {
@@ -76,7 +75,7 @@ describe('SMS-code link', () => {
     await model.tap();
     vi.advanceTimersByTime(3000);
     problem = '请输入有效的银行卡和手机号';
-    model.tap();
+    void model.tap();
     expect(toasts).toHaveLength(2);
     expect(model.countdown.label).toBe('57秒后获取');
   });

@@ -34,6 +34,8 @@ export function VerificationBox({
   const input = useRef<HTMLInputElement>(null);
   const onChange = (raw: string) => {
     const code = codeDigits(raw);
+    // A keystroke past the sixth digit leaves the code as it was: nothing is handed over again.
+    if (code === text) return;
     setText(code);
     if (code.length === CODE_BOXES) {
       input.current?.blur();

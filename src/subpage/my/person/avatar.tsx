@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { HttpReq } from '../../../request/http_req';
-import { PictureImage } from '../../../utils/picture_image';
+import { PictureImage } from '../../../utils/pictures/picture_image';
 import './person.css';
 
 export const DEFAULT_AVATAR = 'images/my/my_user.png';

@@ -1,0 +1,47 @@
+import { test, expect, topScreen } from './fixtures';
+import { OWNER, input, openLogin } from './session';
+
+// Toasts in Chromium at 375x667: one at a time, and as wide as their text.
+
+test.describe('toasts', () => {
+  test('a toast that replaces another is gone before the new one shows', async ({ page }) => {
+    await openLogin(page);
+    // Every toast added to the page records how many toasts it finds there.
+    await page.evaluate(() => {
+      const seen: number[] = [];
+      (window as unknown as { toastsSeen: number[] }).toastsSeen = seen;
+      new MutationObserver((changes) => {
+        for (const c of changes)
+          for (const n of c.addedNodes)
+            if (n instanceof HTMLElement && n.tagName === 'ION-TOAST')
+              seen.push(document.querySelectorAll('ion-toast').length);
+      }).observe(document.body, { childList: true, subtree: true });
+    });
+    const button = topScreen(page).getByTestId('login-code-button');
+    await button.click();
+    await expect(page.getByTestId('toast').filter({ hasText: '请输入手机号码' })).toBeVisible();
+    await input(page, 'login-mobile').fill(OWNER);
+    await button.click();
+    await expect(page.getByTestId('toast').filter({ hasText: '发送成功' })).toBeVisible();
+    await expect(page.getByTestId('toast')).toHaveCount(1);
+    expect(await page.evaluate(() => (window as unknown as { toastsSeen: number[] }).toastsSeen)).toEqual([
+      1, 1,
+    ]);
+  });
+
+  test('the network toast keeps its text on one line', async ({ page }) => {
+    await openLogin(page);
+    await input(page, 'login-mobile').fill(OWNER);
+    await page.context().setOffline(true);
+    await topScreen(page).getByTestId('login-code-button').click();
+    const toast = page.getByTestId('toast').filter({ hasText: '无法连接服务器，请检查您的网络设置' });
+    await expect(toast).toBeVisible();
+    const lines = await toast.locator('.toast-message').evaluate((m) => {
+      const range = document.createRange();
+      range.selectNodeContents(m);
+      return new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size;
+    });
+    await page.screenshot({ path: test.info().outputPath('network-toast.png') });
+    expect(lines).toBe(1);
+  });
+});

@@ -1,0 +1,217 @@
+// Start-up figures, run by hand (never a timed test): builds the app, starts the stand-in serving
+// the build, and in Chromium at 375x667 with a cold cache reports, at 1x and 4x CPU slowdown,
+// the median of 5 runs of: first paint, the login screen's text visible, the script loaded before
+// it (raw and gzip), and two screen changes (login to the forgotten-password screen; sign-in to
+// the home shell). With `--probe DIR` it times a bare page (the team's perf probe, built in DIR
+// and served from its dist/) to the same text in the same run, so the figures read as a ratio.
+//
+//   node scripts/startup-bench.mjs [--runs 5] [--probe /tmp/probe]
+/* global document, getComputedStyle, requestAnimationFrame -- these run inside the page */
+import { spawn, spawnSync } from 'node:child_process';
+import { createServer } from 'node:http';
+import { readFileSync, existsSync } from 'node:fs';
+import { extname, join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium } from '@playwright/test';
+
+const arg = (name, fallback) => {
+  const i = process.argv.indexOf(name);
+  return i >= 0 ? process.argv[i + 1] : fallback;
+};
+const RUNS = Number(arg('--runs', '5'));
+const PROBE = arg('--probe', null);
+const TEXT = '如有疑问请拨打';
+const MOBILE = '13800138000';
+const PASSWORD = 'abc12345';
+
+const built = spawnSync('node_modules/.bin/vite', ['build', '--logLevel', 'warn'], { stdio: 'inherit' });
+if (built.status !== 0) process.exit(1);
+
+function startStandIn() {
+  return new Promise((resolve, reject) => {
+    const child = spawn(
+      'node_modules/.bin/tsx',
+      ['server/main.ts', '--port', '0', '--dev', '--static', 'dist'],
+      {
+        stdio: ['ignore', 'pipe', 'inherit'],
+      },
+    );
+    child.stdout.on('data', (d) => {
+      const m = /LISTENING (http:\/\/\S+)/.exec(d.toString());
+      if (m) resolve({ child, url: m[1] });
+    });
+    child.on('exit', (code) => reject(new Error(`stand-in exited ${code}`)));
+  });
+}
+
+/** A plain static server for the probe's dist/. */
+function serveDir(dir) {
+  const types = {
+    '.html': 'text/html',
+    '.js': 'text/javascript',
+    '.css': 'text/css',
+    '.svg': 'image/svg+xml',
+  };
+  return new Promise((resolve) => {
+    const server = createServer((req, res) => {
+      const path = new URL(req.url, 'http://x').pathname;
+      const file = join(dir, path === '/' ? 'index.html' : path.replace(/\.\.+/g, ''));
+      if (!existsSync(file)) return void res.writeHead(404).end();
+      res.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' });
+      res.end(readFileSync(file));
+    });
+    server.listen(0, '127.0.0.1', () =>
+      resolve({ server, url: `http://127.0.0.1:${server.address().port}` }),
+    );
+  });
+}
+
+const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s.length ? s[Math.floor(s.length / 2)] : NaN;
+};
+
+const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
+
+/** A fresh context (cold cache) with the CPU slowed down. */
+async function newPage(rate) {
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 667 },
+    locale: 'zh-CN',
+    isMobile: true,
+  });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  const scripts = [];
+  page.on('response', async (r) => {
+    if (r.request().resourceType() !== 'script') return;
+    try {
+      const body = await r.body();
+      scripts.push({ url: r.url(), raw: body.length, gzip: gzipSync(body).length, at: Date.now() });
+    } catch {
+      /* a response without a body */
+    }
+  });
+  return { context, page, scripts };
+}
+
+/** Milliseconds from navigation start until the text is visible; first paint too. */
+async function timeToText(page, url, text) {
+  await page.goto(url, { waitUntil: 'commit' });
+  await page.getByText(text).first().waitFor({ state: 'visible', timeout: 60_000 });
+  return page.evaluate(() => {
+    const fp =
+      performance.getEntriesByName('first-contentful-paint')[0] ??
+      performance.getEntriesByName('first-paint')[0];
+    return { text: performance.now(), firstPaint: fp ? fp.startTime : NaN };
+  });
+}
+
+/**
+ * Milliseconds from a tap on `tapSel` until `selector` is drawn, both in the page: the click is
+ * dispatched there and each animation frame checks, so no driver round trip is counted.
+ */
+function timeScreenChange(page, tapSel, selector) {
+  return page.evaluate(
+    ([tapSel, sel]) =>
+      new Promise((resolve, reject) => {
+        const target = document.querySelector(tapSel);
+        if (!target) return reject(new Error(`nothing to tap at ${tapSel}`));
+        const t0 = performance.now();
+        const check = () => {
+          const el = [...document.querySelectorAll(sel)].find((e) => {
+            const r = e.getBoundingClientRect();
+            return r.width > 0 && r.height > 0 && getComputedStyle(e).visibility !== 'hidden';
+          });
+          if (el) resolve(performance.now() - t0);
+          else if (performance.now() - t0 > 30_000) reject(new Error(`${sel} never showed`));
+          else requestAnimationFrame(check);
+        };
+        target.click();
+        requestAnimationFrame(check);
+      }),
+    [tapSel, selector],
+  );
+}
+
+async function appRun(url, rate) {
+  const { context, page, scripts } = await newPage(rate);
+  try {
+    const t = await timeToText(page, url, TEXT);
+    const beforeLogin = scripts.filter((s) => s.at <= Date.now());
+    const raw = beforeLogin.reduce((a, s) => a + s.raw, 0);
+    const gzip = beforeLogin.reduce((a, s) => a + s.gzip, 0);
+    await page.getByTestId('dialog-single').click();
+    await page.getByTestId('login-switch-mode').click();
+    await page.getByText('登 录').waitFor();
+    // Login to the forgotten-password screen.
+    const forgot = await timeScreenChange(
+      page,
+      '[data-testid="login-forget"]',
+      '[data-testid="forget-password-screen"]',
+    );
+    await page.goto(url);
+    await page.getByText(TEXT).first().waitFor();
+    await page.getByTestId('login-switch-mode').click();
+    await page.getByText('登 录').waitFor();
+    await page.getByTestId('agreement-check').click();
+    await page.getByTestId('login-mobile').locator('input').fill(MOBILE);
+    await page.getByTestId('login-password').locator('input').fill(PASSWORD);
+    const home = await timeScreenChange(page, '[data-testid="login-button"]', '[data-testid="home-screen"]');
+    return { ...t, raw, gzip, forgot, home };
+  } finally {
+    await context.close();
+  }
+}
+
+async function probeRun(url, rate) {
+  const { context, page } = await newPage(rate);
+  try {
+    return await timeToText(page, url, TEXT);
+  } finally {
+    await context.close();
+  }
+}
+
+const { child, url } = await startStandIn();
+process.on('exit', () => child.kill());
+let probe = null;
+if (PROBE) {
+  const dist = join(PROBE, 'dist');
+  if (!existsSync(dist))
+    spawnSync('node_modules/.bin/vite', ['build', '--logLevel', 'warn'], { cwd: PROBE, stdio: 'inherit' });
+  probe = await serveDir(dist);
+}
+
+try {
+  for (const rate of [1, 4]) {
+    const app = [];
+    const bare = [];
+    for (let i = 0; i < RUNS; i++) {
+      // Interleaved, so that the machine's noise falls on both alike.
+      app.push(await appRun(url + '/', rate));
+      if (probe) bare.push(await probeRun(probe.url + '/', rate));
+    }
+    const m = (k) => median(app.map((r) => r[k]));
+    console.log(`\nCPU ${rate}x, median of ${RUNS}`);
+    console.log(`  first paint              ${m('firstPaint').toFixed(0)} ms`);
+    console.log(
+      `  login text visible       ${m('text').toFixed(0)} ms (start-up work less the 1 s pause: ${(m('text') - 1000).toFixed(0)} ms)`,
+    );
+    console.log(
+      `  script before login      ${(m('raw') / 1024).toFixed(0)} KB raw, ${(m('gzip') / 1024).toFixed(0)} KB gzip`,
+    );
+    console.log(`  login -> forgot password ${m('forgot').toFixed(0)} ms`);
+    console.log(`  sign-in -> home shell    ${m('home').toFixed(0)} ms (includes the sign-in request)`);
+    if (probe) {
+      console.log(
+        `  bare page: text visible  ${median(bare.map((r) => r.text)).toFixed(0)} ms, first paint ${median(bare.map((r) => r.firstPaint)).toFixed(0)} ms`,
+      );
+    }
+  }
+} finally {
+  await browser.close();
+  child.kill();
+  probe?.server.close();
+}

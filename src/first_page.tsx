@@ -1,0 +1,27 @@
+import { createRoot } from 'react-dom/client';
+import { setupIonicReact } from '@ionic/react';
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import '@ionic/react/css/padding.css';
+import '@ionic/react/css/flex-utils.css';
+import '@ionic/react/css/display.css';
+// The controls' dark form while the system is dark; our surfaces come from the theme's sheet.
+import '@ionic/react/css/palettes/dark.system.css';
+import './theme.css';
+import { Splash, showFirstPage } from './splash';
+import { installThemeStyleSheet } from './base/theme';
+import { installPictureView } from './utils/pictureManage';
+
+/**
+ * The first page's chunk: the UI toolkit, the screen base and the login screen. Start-up fetches it
+ * at once and shows it after its own steps, so that it loads while those steps run.
+ */
+export async function showApp(root: HTMLElement | null): Promise<void> {
+  setupIonicReact({ mode: 'ios' });
+  installThemeStyleSheet();
+  installPictureView();
+  await showFirstPage();
+  if (root) createRoot(root).render(<Splash />);
+}

@@ -1,0 +1,34 @@
+import type { BaseState } from '../../base/base_state';
+import { Picture } from '../../image/picture';
+import { pictureSource } from './picture_image';
+import { openImagePreview } from '../../subpage/other/open';
+
+/** The preview of server pictures at full size. */
+export function gotoImageCarousel(
+  state: BaseState,
+  names: readonly string[],
+  title: string,
+  index: number,
+): void {
+  const images = names.map((name) => pictureSource(new Picture({ name }), false));
+  openImagePreview(state, images, index, title);
+}
+
+/** The preview of pictures, each under its own title when it has one. */
+export function gotoImageCarousel2(
+  state: BaseState,
+  pictures: readonly Picture[],
+  title: string,
+  index: number,
+): void {
+  const images = pictures.map((p) =>
+    p.name ? pictureSource(new Picture({ name: p.name }), false) : pictureSource(p, false),
+  );
+  openImagePreview(
+    state,
+    images,
+    index,
+    title,
+    pictures.map((p) => (p.title ? p.title : title)),
+  );
+}

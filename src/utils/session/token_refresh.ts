@@ -1,0 +1,62 @@
+import { isJsonMap } from '../../object/common';
+import { UserManage } from '../../object/user';
+import { sessionGeneration } from '../../object/session_generation';
+import { OrvoPlugin } from '../../orvo_plugin/orvo_plugin';
+import { log } from '../log';
+import { API } from '../../request/endpoints';
+import { getUniqueId, loadRsaKey } from './credentials';
+
+export { encrypterRSA, getUniqueId, rsaEncrypter } from './credentials';
+
+export const REFRESH_INTERVAL_MS = 600_000;
+
+let timer: ReturnType<typeof setInterval> | null = null;
+
+/**
+ * Loads the RSA key, runs one refresh and starts the periodic refresh. The timer starts whatever
+ * the first refresh does (a device read that fails, say): without it the session would run out
+ * mid-use. A failure is still passed on to the caller.
+ */
+export async function startRSA(): Promise<void> {
+  try {
+    await loadRsaKey();
+    await refreshToken();
+  } finally {
+    timer ??= setInterval(() => {
+      refreshToken().catch((e) => log.severe(`token refresh failed: ${String(e)}`));
+    }, REFRESH_INTERVAL_MS);
+  }
+}
+
+export function stopRefreshTimerForTesting(): void {
+  if (timer) clearInterval(timer);
+  timer = null;
+}
+
+/** One refresh, when a refresh token is stored and the token is near its end. */
+export async function refreshToken(): Promise<void> {
+  const user = UserManage.instance;
+  const token = user.tokenResp;
+  if (token.refresh_token === '' || !token.isExpired()) return;
+  // Taken before anything is awaited: the answer renews this session only, never a later one.
+  const applies = sessionGeneration.ticket();
+  const pushId = await OrvoPlugin.instance.gtID();
+  const body = {
+    user_id: user.userId,
+    refresh_token: token.refreshToken,
+    credential: await getUniqueId(),
+    clientId: pushId,
+    deviceId: pushId,
+  };
+  await user.postDataFromServer(API.refreshToken.path, body, {
+    errorMsg: '你的登录信息已过期，请重新登录',
+    applies,
+    complete: (data) => {
+      if (!isJsonMap(data)) return;
+      user.fromJson2(data);
+      // Only an answer that brought a new token re-dates the record; otherwise the refresh
+      // would stop until the stale token is again near its end.
+      if (isJsonMap(data.tokenResp) && user.tokenResp.token !== '') user.tokenResp.setCurrentDate();
+    },
+  });
+}
