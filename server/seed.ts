@@ -2,6 +2,8 @@
 // use too, so a test can add, say, a second landlord without copying a whole account.
 import { newEpoch, type Account, type Advert, type AppRelease, type State, type Store } from './state';
 import { emptyProperty } from './property_state';
+import { emptyFinance } from './finance_state';
+import { seedDemoFinance } from './seed_finance';
 import { addUnreadMessages, imageName, seedDemoProperty, seedLargeProperty } from './seed_property';
 import { emptyDevices } from './device_state';
 import { seedDemoDevices } from './seed_device';
@@ -130,6 +132,7 @@ export function blankState(scenario: string): State {
     tracker: { uploads: [], issues: [], nextId: 1 },
     versions: {},
     property: emptyProperty(),
+    finance: emptyFinance(),
     devices: emptyDevices(),
   };
 }
@@ -140,6 +143,7 @@ function demoState(scenario: string, now: number): State {
   state.accounts.push(demoOwner(), demoStaff());
   state.stores.push(demoStore());
   seedDemoProperty(state, DEMO.landlordId, DEMO.ownerUserId, now);
+  seedDemoFinance(state, DEMO.landlordId, now);
   seedDemoDevices(state, DEMO.landlordId, now);
   return state;
 }
@@ -171,14 +175,16 @@ const scenarios: Record<ScenarioName, (now: number) => State> = {
   'audit-on': (now) => {
     const state = demoState('audit-on', now);
     state.property.features[DEMO.landlordId].appFeatures.push('leaseAddAudit', 'leaseQuitAudit', 'billAudit');
+    Object.assign(state.property.billConfigs[DEMO.landlordId], { addLeaseAudit: true, quitLeaseAudit: true });
     return state;
   },
   // The demo accounts with one centralised building of 1,000 rooms, 40 floors of 25, every status.
   large: (now) => {
     const state = demoState('large', now);
     seedLargeProperty(state, DEMO.landlordId, 1, 1000, 25);
-    // The demo's meters belong to rooms that are gone.
+    // The demo's meters, leases and bills belong to rooms that are gone.
     state.devices = emptyDevices();
+    state.finance = emptyFinance();
     return state;
   },
   // The demo, with 120 more unread system messages and 25 more unread finance messages.

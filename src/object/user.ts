@@ -8,6 +8,7 @@ import { config } from '../config';
 import { ContractPrice, MerStatusMsgs } from './user_records';
 import { StoreBuilding } from './my_store';
 // The property cache imports this module too; it is used only inside methods, after both have loaded.
+import { ContractHtmlManage } from './contract_template';
 import { BuildingManage } from './building_manage';
 import { SafeManager } from './safe_convert';
 import { OrvoPlugin } from '../orvo_plugin/orvo_plugin';
@@ -385,6 +386,7 @@ export class UserManage extends JsonRecord {
     this.saveCacheObj();
     accountUi.clearPropertyCache();
     accountUi.clearDashboard();
+    ContractHtmlManage.clearForSignOut();
     this.cleaMyStore();
   }
 

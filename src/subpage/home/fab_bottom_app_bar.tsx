@@ -125,9 +125,7 @@ function TabItem({
           </span>
         ) : null}
       </span>
-      <span className="fab-item-text" style={{ marginTop: 3, fontSize: 12 }}>
-        {item.text}
-      </span>
+      <span className="fab-item-text">{item.text}</span>
     </button>
   );
 }

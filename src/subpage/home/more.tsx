@@ -143,7 +143,7 @@ export class MoreState extends BaseTableViewState {
         onClick={() => this.goto(entry.title)}
         style={{ width: 80, fontSize: getFixHeight(13) }}
       >
-        <img src={entry.icon} alt="" style={{ width: 30, height: 29 }} />
+        <img src={entry.icon} alt="" className="more-item-icon" />
         <span>{entry.title}</span>
       </button>
     );

@@ -227,7 +227,7 @@ export class MyTableViewState extends BaseTableViewState {
           onClick={() => openPerson(this)}
           style={{ padding: `0 ${getFixWidth(20)}px`, gap: getFixWidth(14) }}
         >
-          <span className="my-avatar" style={{ width: 64, height: 64 }}>
+          <span className="my-avatar">
             <AccountAvatar file={null} picture={user.picture} size={64} />
             {rows.avatarBadge ? (
               <img className="my-avatar-badge" data-testid="my-avatar-badge" src={rows.avatarBadge} alt="" />

@@ -88,10 +88,8 @@ export class TermsServiceState extends BaseState {
       <div className="terms-page" style={{ padding: `0 ${getFixWidth(15)}px` }}>
         {TERMS.map((s) => (
           <section key={s.heading}>
-            <div style={{ height: 20 }} />
-            <h2 className="terms-heading" style={{ fontSize: 14 }}>
-              {s.heading}
-            </h2>
+            <div className="terms-gap" />
+            <h2 className="terms-heading">{s.heading}</h2>
             {s.paragraphs.map((p) => (
               <p key={p} className="terms-paragraph" style={{ fontSize: size, marginTop: getFixHeight(6) }}>
                 {'\t\t\t\t' + p}
@@ -99,11 +97,11 @@ export class TermsServiceState extends BaseState {
             ))}
           </section>
         ))}
-        <div style={{ height: 20 }} />
+        <div className="terms-gap" />
         <p className="terms-closing" style={{ fontSize: size }}>
           {TERMS_CLOSING}
         </p>
-        <div style={{ height: 20 }} />
+        <div className="terms-gap" />
       </div>,
     );
   }
