@@ -259,9 +259,11 @@ const previewTitle = (page: Page) => preview(page).locator('.app-bar-title');
 async function swipe(page: Page, toNext: boolean): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   const at = (x: number) => [{ x, y: 330, id: 1 }];
+  // 250 px, well past half the page: the scroller's touch slop eats the first few pixels, and a
+  // busy machine coalesces moves, so a swipe of barely half a page may snap back.
   const step = toNext ? -25 : 25;
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(187) });
-  for (let i = 1; i <= 8; i++) {
+  for (let i = 1; i <= 10; i++) {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(187 + i * step) });
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });

@@ -112,6 +112,7 @@ export const LAYERS: readonly Layer[] = [
       'utils/popButton.tsx',
       'utils/filters/popButtonGroup.tsx',
       'utils/form/row_theme.tsx',
+      'utils/record_badges.tsx',
       'utils/selectButton.tsx',
       'utils/selectionBox.tsx',
       'utils/session/server_chooser_dialog.tsx',

@@ -33,6 +33,9 @@ import { miscRoutes } from './routes/misc';
 import { pageRoutes } from './routes/pages';
 import { propertyRoutes } from './routes/property';
 import { staffRoutes } from './routes/staff';
+import { deviceRoutes } from './routes/device';
+import { repairRoutes } from './routes/repair';
+import { storeRoutes } from './routes/store';
 import { testingRoutes } from './routes/testing';
 import { trackerRoutes } from './routes/tracker';
 import { userRoutes } from './routes/user';
@@ -133,6 +136,9 @@ export function builtInRoutes(): Route[] {
     ...dashboardRoutes,
     ...messageRoutes,
     ...staffRoutes,
+    ...deviceRoutes,
+    ...repairRoutes,
+    ...storeRoutes,
     ...pageRoutes,
   ];
 }

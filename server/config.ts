@@ -45,3 +45,9 @@ export function trackerSettings(env: NodeJS.ProcessEnv = process.env): TrackerSe
     projectId: pick('VITE_TRACKER_PROJECT') ?? DEFAULT_TRACKER_PROJECT,
   };
 }
+
+/** The app's text-cipher key, read as the build reads it (the development key by default). */
+export function aesKeySetting(env: NodeJS.ProcessEnv = process.env): string {
+  const files = { ...readEnvFile('.env'), ...readEnvFile('.env.local') };
+  return env.VITE_AES_KEY || files.VITE_AES_KEY || '';
+}

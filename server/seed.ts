@@ -3,6 +3,8 @@
 import { newEpoch, type Account, type Advert, type AppRelease, type State, type Store } from './state';
 import { emptyProperty } from './property_state';
 import { imageName, seedDemoProperty } from './seed_property';
+import { emptyDevices } from './device_state';
+import { seedDemoDevices } from './seed_device';
 import { makeStore } from './factories';
 
 export const DEMO = {
@@ -128,6 +130,7 @@ export function blankState(scenario: string): State {
     tracker: { uploads: [], issues: [], nextId: 1 },
     versions: {},
     property: emptyProperty(),
+    devices: emptyDevices(),
   };
 }
 
@@ -137,6 +140,7 @@ function demoState(scenario: string, now: number): State {
   state.accounts.push(demoOwner(), demoStaff());
   state.stores.push(demoStore());
   seedDemoProperty(state, DEMO.landlordId, DEMO.ownerUserId, now);
+  seedDemoDevices(state, DEMO.landlordId, now);
   return state;
 }
 

@@ -1,6 +1,7 @@
 // The stand-in's whole memory: plain data, so it can be seeded by small factories,
 // replaced on reset and written to a file between runs.
 import { randomBytes } from 'node:crypto';
+import { emptyDevices, type DeviceState } from './device_state';
 import type { PropertyState } from './property_state';
 
 export interface Agreement {
@@ -172,6 +173,7 @@ export interface State {
   tracker: { uploads: TrackerUpload[]; issues: TrackerIssue[]; nextId: number };
   versions: Record<string, number>;
   property: PropertyState;
+  devices: DeviceState;
 }
 
 export function newEpoch(): string {
@@ -214,6 +216,8 @@ export function fromSnapshot(value: unknown): State {
   const { format: _format, ...rest } = snap;
   return {
     ...rest,
+    // A file written before the devices were kept starts with none.
+    devices: snap.devices ?? emptyDevices(),
     images: snap.images.map((i) => ({ ...i, bytes: Buffer.from(i.bytes, 'base64') })),
     tracker: {
       ...snap.tracker,

@@ -21,6 +21,7 @@ import {
   storeBuildings,
 } from '../property_access';
 import type { FeeGroupRec } from '../property_state';
+import { roomMeterGroups } from '../device_access';
 import { API } from '../../src/request/endpoints';
 import { RoadCode } from '../../src/request/road_codes';
 
@@ -39,7 +40,7 @@ function queryInt(ctx: Ctx, key: string, fallback: number): number | null {
 }
 
 /** The paging window of a list query, or null (after answering) when it is malformed. */
-function page(ctx: Ctx): { offset: number; limit: number } | null {
+export function page(ctx: Ctx): { offset: number; limit: number } | null {
   const offset = queryInt(ctx, 'offset', 0);
   const limit = queryInt(ctx, 'limit', 10);
   if (offset === null || limit === null || offset < 0 || limit < 1 || limit > MAX_LIMIT) {
@@ -180,6 +181,11 @@ function roomDetail(ctx: Ctx): void {
     // A room without a lease is sent an empty lease id, so a lease the app still holds is dropped.
     lease: lease ? leaseJson(p, lease) : { id: '' },
   };
+  // The room's meters, prices in yuan as the room screens take them.
+  const meters = roomMeterGroups(ctx, room.roomId, true);
+  data.waterMeters = [...meters.coolWaterMeters, ...meters.warmWaterMeters];
+  data.electricMeters = meters.electricMeters;
+  data.gasMeters = meters.gasMeters;
   if (layout) data.layout = layoutJson(layout, building?.name ?? '');
   if (room.quitAuditId) data.quitAuditId = room.quitAuditId;
   if (room.addAudit) {

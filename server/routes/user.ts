@@ -112,11 +112,6 @@ function merchantStatus(ctx: Ctx): void {
   ok(ctx, { ...m, merStatusMsgs: m.merStatusMsgs.map((e) => ({ ...e })) });
 }
 
-// No account has a merchant application until merchant sign-up is built: success, no data.
-function merchantInfo(ctx: Ctx): void {
-  ok(ctx);
-}
-
 export const userRoutes: Route[] = [
   serve(API.user, { access: 'session', handler: getUser }),
   serve(API.userName, { access: 'session', body: 'json', handler: putName }),
@@ -126,5 +121,4 @@ export const userRoutes: Route[] = [
   serve(API.esignPrices, { access: 'session', handler: esignPrices }),
   serve(API.merchantCarrier, { access: 'session', handler: carriers }),
   serve(API.merchantStatus, { access: 'session', handler: merchantStatus }),
-  serve(API.merchantInfo, { access: 'session', handler: merchantInfo }),
 ];

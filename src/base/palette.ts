@@ -106,6 +106,17 @@ export const PROMOTION_PENDING = 0xffff9d14;
 export const PROMOTION_REVIEWING = 0xfffd5f3b;
 export const PROMOTION_REJECTED = 0xffff2112;
 
+// Repair orders and meters.
+/** Repair orders waiting on the landlord: to take, refused, to repair. */
+export const REPAIR_WAITING = 0xffff9d14;
+/** A repair fee waiting for the tenant's payment. */
+export const REPAIR_UNPAID = 0xfffd5f3b;
+/** A repair waiting for the tenant's confirmation. */
+export const REPAIR_CONFIRMING = 0xff1a09dc;
+/** The step-price tag beside a meter's title: light blue with blue text. */
+export const STEP_TAG_FILL = 0xffe8f1ff;
+export const STEP_TAG_TEXT = 0xff2d7cf6;
+
 /** The galleries' sample pictures (development builds only). */
 export const SAMPLE_PICTURE_COLOURS: readonly number[] = [
   0xffc0392b, 0xff27ae60, 0xff2980b9, 0xff8e44ad, 0xffd35400, 0xff16a085, 0xff2c3e50,

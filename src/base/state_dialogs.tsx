@@ -94,7 +94,12 @@ export abstract class BaseStateDialogs extends BaseStateUpload {
    * there is no `valueChanged`.
    */
   showNewDialog(title: string, options: NewDialogOptions = {}): void {
-    this.openDialog(title, options);
+    this.openNewDialog(title, options);
+  }
+
+  /** `showNewDialog`, with the handle that closes this dialog whatever opened since. */
+  openNewDialog(title: string, options: NewDialogOptions = {}): OverlayHandle {
+    return this.openDialog(title, options);
   }
 
   /** A confirmation: confirm closes it, then calls `valueChanged` with true; cancel only closes. */

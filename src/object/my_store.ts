@@ -1,5 +1,6 @@
 import { JsonRecord } from './common';
 import { FieldRecord, fieldTable, readOrNull } from './fields';
+import { Buildings, Permissions } from './store_detail';
 
 // The store records keep what the server left out as absent (null) rather than a default, and write
 // it back as null, so a stored copy reads back exactly as it was received.
@@ -90,6 +91,68 @@ export class Store extends JsonRecord {
   storeName: string | null = null;
 
   constructor(fields: Partial<Pick<Store, 'buildingId' | 'buildingName' | 'storeId' | 'storeName'>> = {}) {
+    super();
+    this.getCacheObj();
+    Object.assign(this, fields);
+  }
+}
+
+/** One store the signed-in owner runs: a row of the stores-and-staff list. */
+export class MyStore extends JsonRecord {
+  static override readonly fields = fieldTable<MyStore>('MyStore', (f) => [
+    f.text('storeId', ABSENT),
+    f.text('storeName', ABSENT),
+    f.text('mchId', ABSENT),
+    f.text('mchName', ABSENT),
+    f.text('mchCard', ABSENT),
+    f.int('roomNumCentra', ABSENT),
+    f.int('roomNumDistriEntire', ABSENT),
+    f.int('roomNumDistriShare', ABSENT),
+    f.int('staffNum', ABSENT),
+    f.int('storeType', ABSENT),
+  ]);
+  storeId: string | null = null;
+  storeName: string | null = null;
+  /** The store's payee (merchant account). */
+  mchId: string | null = null;
+  mchName: string | null = null;
+  /** The payee's card number: a secret, masked in logs. */
+  mchCard: string | null = null;
+  roomNumCentra: number | null = null;
+  roomNumDistriEntire: number | null = null;
+  roomNumDistriShare: number | null = null;
+  staffNum: number | null = null;
+  /** 1: the store may be closed. */
+  storeType: number | null = null;
+
+  constructor(fields: Partial<Omit<MyStore, keyof JsonRecord>> = {}) {
+    super();
+    this.getCacheObj();
+    Object.assign(this, fields);
+  }
+}
+
+/** A store of another owner that the signed-in user was authorised for, with what the user may do. */
+export class MyPermitStore extends JsonRecord {
+  static override readonly fields = fieldTable<MyPermitStore>('MyPermitStore', (f) => [
+    f.text('storeId', ABSENT),
+    f.text('storeName', ABSENT),
+    f.text('parentId', ABSENT),
+    f.text('parentName', ABSENT),
+    f.text('parentMobile', ABSENT),
+    f.list('buildings', Buildings, ENTRIES),
+    f.recordOrNull('permissions', Permissions),
+  ]);
+  storeId: string | null = null;
+  storeName: string | null = null;
+  /** The store's owner. */
+  parentId: string | null = null;
+  parentName: string | null = null;
+  parentMobile: string | null = null;
+  buildings: (Buildings | null)[] | null = null;
+  permissions: Permissions | null = null;
+
+  constructor(fields: Partial<Omit<MyPermitStore, keyof JsonRecord>> = {}) {
     super();
     this.getCacheObj();
     Object.assign(this, fields);

@@ -1,16 +1,196 @@
 import { JsonRecord } from './common';
-import { fieldTable } from './fields';
+import { fieldTable, type JsonMap } from './fields';
+import { GREEN, MID_GRAY, REPAIR_CONFIRMING, REPAIR_UNPAID, REPAIR_WAITING } from '../base/palette';
+import { API } from '../request/endpoints';
+
+/** The name and colour of each order status; another status has no name and is grey. */
+const STATUSES: readonly [string, number][] = [
+  ['待处理', REPAIR_WAITING],
+  ['已拒绝', REPAIR_WAITING],
+  ['待维修', REPAIR_WAITING],
+  ['待租客支付', REPAIR_UNPAID],
+  ['已关闭', MID_GRAY],
+  ['待租客确认', REPAIR_CONFIRMING],
+  ['已完成', GREEN],
+];
+
+const STEP_LABELS = ['创建时间', '拒绝时间', '接单时间', '下单时间', '关闭时间', '支付时间', '完成时间'];
+
+export const REPAIR_TAKEN = 2;
+export const REPAIR_FEE_UNPAID = 3;
 
 /**
- * A repair order. Only its id is held so far: a new one carrying `orderId` alone is enough for the
- * repair detail to load it; the repair screens add the rest of the record.
+ * What an order's requests need of the screen that owns it (the list or the detail): its post and
+ * put operations, which toast a refusal themselves and call back on success, its reload and its
+ * dialler.
  */
-export class Repair extends JsonRecord {
-  static override readonly fields = fieldTable<Repair>('Repair', (f) => [f.text('orderId')]);
-  orderId = '';
+export interface RepairOwner {
+  postData(url: string, body: unknown, a: { callback?: () => void }): Promise<boolean>;
+  putData(url: string, body: unknown, a: { callback?: () => void }): Promise<boolean>;
+  reloadData(): unknown;
+  callPhone(number: string): unknown;
+}
+
+/** A control of a list row's action line; one view draws them and routes their actions. */
+export type RepairButton =
+  | { kind: 'outlined'; text: '接单' | '维修完成'; action: 'accept' | 'fee' }
+  | { kind: 'spacer' }
+  | { kind: 'filled'; text: '拨打电话'; action: 'call' };
+
+/** One step of an order's progress log. */
+export class Progress extends JsonRecord {
+  static override readonly fields = fieldTable<Progress>('Progress', (f) => [
+    f.int('status'),
+    f.text('reporter'),
+    f.int('handlingTime'),
+    f.text('handler'),
+    f.text('remark'),
+    f.text('desc'),
+    f.text('mobile'),
+    f.int('createdAt'),
+  ]);
+  /** The order whose log holds this step; not in the JSON. */
+  repairOrder: Repair | null = null;
+  /** The order status the step entered. */
+  status = 0;
+  reporter = '';
+  /** The visit time given when the order was taken. */
+  handlingTime = 0;
+  handler = '';
+  remark = '';
+  desc = '';
+  mobile = '';
+  createdAt = 0;
 
   constructor() {
     super();
     this.getCacheObj();
+  }
+
+  /** The step's label; empty for a step the detail does not show. */
+  get timeTypeString(): string {
+    if (this.status !== 5) return STEP_LABELS[this.status] ?? '';
+    const order = this.repairOrder;
+    if (!order || order.charge === 0) return '';
+    const log = order.progresses;
+    const at = log.indexOf(this);
+    const paid =
+      (order.status === 5 && at === log.length - 1) ||
+      (order.status === 6 && at >= 0 && at + 2 === log.length);
+    return paid ? '支付时间' : '';
+  }
+}
+
+/** A repair order with its pictures, its progress log and its fee. */
+export class Repair extends JsonRecord {
+  static override readonly fields = fieldTable<Repair>('Repair', (f) => [
+    f.text('orderId'),
+    f.text('landlordId'),
+    f.text('buildingId'),
+    f.text('buildingName'),
+    f.text('roomId'),
+    f.text('roomName'),
+    f.text('reporterId'),
+    f.text('mobile'),
+    f.text('desc'),
+    f.int('createdAt'),
+    f.int('status'),
+    f.int('updatedAt'),
+    f.text('reporter'),
+    f.text('contact'),
+    f.int('expTime'),
+    // The order's key has a lower-case "t", unlike its steps' "handlingTime".
+    f.int('handlingtime'),
+    f.texts('pictures', { inPlace: true }),
+    f.list('progresses', Progress, { inPlace: true }),
+    f.text('billid'),
+    f.int('charge'),
+    f.text('billRemark'),
+  ]);
+  orderId = '';
+  landlordId = '';
+  /** Empty while only the order's id is known. */
+  buildingId = '';
+  buildingName = '';
+  roomId = '';
+  roomName = '';
+  reporterId = '';
+  /** The order's contact phone. */
+  mobile = '';
+  desc = '';
+  createdAt = 0;
+  status = 0;
+  updatedAt = 0;
+  reporter = '';
+  contact = '';
+  /** The visit time the reporter asked for. */
+  expTime = 0;
+  handlingtime = 0;
+  pictures: string[] = [];
+  progresses: Progress[] = [];
+  /** The fee bill's id, once one exists. */
+  billid = '';
+  /** The repair fee, cents. */
+  charge = 0;
+  billRemark = '';
+  /** The screen whose requests and reloads this order serves; the last one that used it. */
+  owner: RepairOwner | null = null;
+
+  constructor() {
+    super();
+    this.getCacheObj();
+  }
+
+  /** Every step read knows its order. */
+  override fromJson2(json: JsonMap): void {
+    super.fromJson2(json);
+    for (const p of this.progresses) p.repairOrder = this;
+  }
+
+  get statusName(): string {
+    return STATUSES[this.status]?.[0] ?? '';
+  }
+
+  get statusColor(): number {
+    return STATUSES[this.status]?.[1] ?? MID_GRAY;
+  }
+
+  get hasBill(): boolean {
+    return this.charge > 0 && this.billid !== '';
+  }
+
+  /** The step that took the order. */
+  getProgress(): Progress | null {
+    return this.progresses.find((p) => p.status === REPAIR_TAKEN) ?? null;
+  }
+
+  /** The action line of a list row: take or complete the order, then the call button. */
+  buildButtons(withCall = true): RepairButton[] {
+    const out: RepairButton[] = [];
+    if (this.status === 0) out.push({ kind: 'outlined', text: '接单', action: 'accept' });
+    if (this.status === REPAIR_TAKEN) out.push({ kind: 'outlined', text: '维修完成', action: 'fee' });
+    if (withCall) out.push({ kind: 'spacer' }, { kind: 'filled', text: '拨打电话', action: 'call' });
+    return out;
+  }
+
+  /** Takes the order with a visit time (Unix seconds) and a contact phone; `close` closes the dialog. */
+  accept(owner: RepairOwner, handlingTime: number, mobile: string, close: () => void): Promise<boolean> {
+    const body = { orderId: this.orderId, status: REPAIR_TAKEN, mobile, handlingTime };
+    return owner.postData(API.repairHandle.path, body, { callback: () => this.dismissDialog(owner, close) });
+  }
+
+  /** Submits the repair fee: a change of the fee awaiting payment (status 3) is a PUT, else a POST. */
+  addBill(owner: RepairOwner, charge: number, remark: string, close: () => void): Promise<boolean> {
+    const body = { orderId: this.orderId, bills: [{ name: '报修', charge, remark }] };
+    const a = { callback: () => this.dismissDialog(owner, close) };
+    return this.status === REPAIR_FEE_UNPAID
+      ? owner.putData(API.editRepairBill.path, body, a)
+      : owner.postData(API.repairBill.path, body, a);
+  }
+
+  /** Closes the dialog (only it) and reloads its owner. */
+  dismissDialog(owner: RepairOwner, close: () => void): void {
+    close();
+    void owner.reloadData();
   }
 }

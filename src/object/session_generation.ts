@@ -5,6 +5,7 @@
  * the sign-in of the next account, cannot bring the old session or its data back.
  */
 let generation = 0;
+const listeners: (() => void)[] = [];
 
 export const sessionGeneration = {
   get current(): number {
@@ -14,6 +15,15 @@ export const sessionGeneration = {
   /** Starts a new session: answers to requests sent before no longer apply. */
   next(): void {
     generation++;
+    for (const l of listeners) l();
+  },
+
+  /**
+   * Runs at every new session, for state held in memory that belongs to the session (lock-password
+   * countdowns, an open dialog's order); registered by the module that holds it.
+   */
+  onNext(listener: () => void): void {
+    listeners.push(listener);
   },
 
   /** A check bound to the session current now: true while it still is. */

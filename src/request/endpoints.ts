@@ -118,6 +118,36 @@ export const API = {
   quitAudit: endpoint('GET', '/api/v4/lease/quit/audit/:id'),
   // meters
   meterSwitch: endpoint('PUT', '/api/v1/device/electricmeter/switchCtrl'),
+  electricMeterPage: endpoint('GET', '/api/v1/device/electricmeter/page'),
+  waterMeterPage: endpoint('GET', '/api/v1/device/watermeter/page'),
+  gasMeterPage: endpoint('GET', '/api/v1/device/gasmeter/page'),
+  readingRecordList: endpoint('GET', '/api/v1/device/readingRecord/list'),
+  readingRecordByBuilding: endpoint('GET', '/api/v1/device/readingRecord/ByBuilding/page'),
+  electricMeterRecords: endpoint('GET', '/api/v1/device/electricmeter/records'),
+  priceCfg: endpoint('GET', '/api/v1/building/priceCfg/:buildingId'),
+  savePriceCfg: endpoint('PUT', '/api/v1/building/priceCfg'),
+  // locks
+  lockPage: endpoint('GET', '/api/v1/device/lock/page'),
+  lock: endpoint('GET', '/api/v4/device/lock'),
+  deviceTenants: endpoint('GET', '/api/v1/device/tenants'),
+  // repairs
+  repairsLandlord: endpoint('GET', '/api/v3/repairs/landlord'),
+  repair: endpoint('GET', '/api/v2/repair/:orderId'),
+  repairHandle: endpoint('POST', '/api/v3/repair/handle'),
+  repairBill: endpoint('POST', '/api/v1/repair/bill'),
+  editRepairBill: endpoint('PUT', '/api/v1/repair/bill'),
+  // stores
+  storeSelf: endpoint('GET', '/api/v4/store/self'),
+  storePermit: endpoint('GET', '/api/v4/store/permit'),
+  storeBuildingPage: endpoint('GET', '/api/v4/store/building/page'),
+  storeDetail: endpoint('GET', '/api/v4/store/detail'),
+  addStore: endpoint('POST', '/api/v4/store'),
+  saveStore: endpoint('PUT', '/api/v4/store'),
+  // merchant accounts
+  merchantBankCards: endpoint('GET', '/api/v6/global/merchant/bankCard'),
+  merchantBankBranches: endpoint('GET', '/api/v6/global/merchant/bankBranch'),
+  openIndividual: endpoint('POST', '/api/v6/global/merchant/open/individual'),
+  openCompany: endpoint('POST', '/api/v6/global/merchant/open/company'),
 } as const;
 
 /** The issue tracker (GitLab-speaking), relative to its address. */

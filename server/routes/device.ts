@@ -1,0 +1,225 @@
+// Meters, their readings and history, meter prices, locks and the tenants of a lock's room.
+// Every meter, lock, building and room id must be the signed-in landlord's (staff share their
+// owner's); another is answered code 2. Lists are paged by offset and limit like the property's.
+import { badInput, field, integer, isObject, notFound, ok, type Ctx, type Route, serve } from '../http';
+import { okPage, page } from './property';
+import { landlordOf, ownBuilding, ownRoom, property, storeAllowed, storeBuildings } from '../property_access';
+import {
+  devices,
+  lockJson,
+  meterJson,
+  ownLock,
+  ownMeter,
+  roomMeterGroups,
+  roomTenants,
+} from '../device_access';
+import { METER_TYPE_CODE, type MeterKind, type MeterRec } from '../device_state';
+import type { PriceCfgRec, StepRec } from '../property_state';
+import { API } from '../../src/request/endpoints';
+
+const q = (ctx: Ctx, key: string) => ctx.query.get(key);
+
+/**
+ * The landlord's meters of the given kinds, filtered by store, building and room as the query
+ * names them; null (after answering) when a named one is not the landlord's.
+ */
+function meters(ctx: Ctx, kinds: MeterKind[]): MeterRec[] | null {
+  const storeId = q(ctx, 'storeId');
+  const buildingId = q(ctx, 'buildingId');
+  const roomId = q(ctx, 'roomId');
+  if (!storeAllowed(ctx, storeId)) return (notFound(ctx, '门店不存在'), null);
+  if (buildingId && !ownBuilding(ctx, buildingId)) return (notFound(ctx, '房源不存在'), null);
+  if (roomId && !ownRoom(ctx, roomId)) return (notFound(ctx, '房间不存在'), null);
+  const inStore = new Set(storeBuildings(ctx, storeId).map((b) => b.buildingId));
+  return devices(ctx).meters.filter(
+    (m) =>
+      m.landlordId === landlordOf(ctx) &&
+      kinds.includes(m.kind) &&
+      inStore.has(m.buildingId) &&
+      (!buildingId || m.buildingId === buildingId) &&
+      (!roomId || m.roomId === roomId),
+  );
+}
+
+function meterPage(kinds: MeterKind[]) {
+  return (ctx: Ctx): void => {
+    const w = page(ctx);
+    if (!w) return;
+    const list = meters(ctx, kinds);
+    if (list)
+      okPage(
+        ctx,
+        list.map((m) => meterJson(ctx, m)),
+        w.offset,
+        w.limit,
+      );
+  };
+}
+
+/** The server's meter type of the query ("meterType" 2, 1 or 3), or every kind when absent. */
+function kindsOfType(ctx: Ctx): MeterKind[] | null {
+  const t = q(ctx, 'meterType');
+  const all: MeterKind[] = ['cold', 'hot', 'electric', 'gas'];
+  if (t === null || t === '') return all;
+  const kinds = all.filter((k) => String(METER_TYPE_CODE[k]) === t);
+  return kinds.length ? kinds : null;
+}
+
+/** One building's meters of a type, for the reading entry of one kind. */
+function readingList(ctx: Ctx): void {
+  if (!ownBuilding(ctx, q(ctx, 'buildingId'))) return notFound(ctx, '房源不存在');
+  const kinds = kindsOfType(ctx);
+  if (!kinds) return badInput(ctx);
+  const list = meters(ctx, kinds);
+  if (list)
+    ok(
+      ctx,
+      list.map((m) => meterJson(ctx, m)),
+    );
+}
+
+/** One building's rooms that have meters, each with its meters grouped by kind. */
+function readingByBuilding(ctx: Ctx): void {
+  const b = ownBuilding(ctx, q(ctx, 'buildingId'));
+  if (!b) return notFound(ctx, '房源不存在');
+  const w = page(ctx);
+  if (!w) return;
+  const withMeters = new Set(devices(ctx).meters.map((m) => m.roomId));
+  const rooms = property(ctx)
+    .rooms.filter((r) => r.buildingId === b.buildingId && withMeters.has(r.roomId))
+    .sort((x, y) => x.floor - y.floor || (x.roomName < y.roomName ? -1 : x.roomName > y.roomName ? 1 : 0));
+  const sets = rooms.map((r) => ({
+    buildingId: b.buildingId,
+    buildingName: b.name,
+    roomId: r.roomId,
+    roomName: r.roomName,
+    tenantName: r.tenantName,
+    ...roomMeterGroups(ctx, r.roomId),
+  }));
+  okPage(ctx, sets, w.offset, w.limit);
+}
+
+/** An electricity meter's readings, newest first, within the optional time range (Unix seconds). */
+function meterRecords(ctx: Ctx): void {
+  const m = ownMeter(ctx, q(ctx, 'meterId'));
+  if (!m || m.kind !== 'electric') return notFound(ctx, '电表不存在');
+  const w = page(ctx);
+  if (!w) return;
+  const from = Number(q(ctx, 'startTime') ?? 0) || 0;
+  const to = Number(q(ctx, 'endTime') ?? 0) || Number.MAX_SAFE_INTEGER;
+  const list = devices(ctx)
+    .readings.filter((r) => r.meterId === m.meterId && r.readingTime >= from && r.readingTime <= to)
+    .sort((a, b) => b.readingTime - a.readingTime)
+    .map((r) => ({ reading: r.reading, readingTime: r.readingTime, remainingAmount: r.remainingAmount }));
+  okPage(ctx, list, w.offset, w.limit);
+}
+
+function lockPage(ctx: Ctx): void {
+  const w = page(ctx);
+  if (!w) return;
+  const storeId = q(ctx, 'storeId');
+  const buildingId = q(ctx, 'buildingId');
+  if (!storeAllowed(ctx, storeId)) return notFound(ctx, '门店不存在');
+  if (buildingId && !ownBuilding(ctx, buildingId)) return notFound(ctx, '房源不存在');
+  const inStore = new Set(storeBuildings(ctx, storeId).map((b) => b.buildingId));
+  const list = devices(ctx).locks.filter(
+    (l) =>
+      l.landlordId === landlordOf(ctx) &&
+      inStore.has(l.buildingId) &&
+      (!buildingId || l.buildingId === buildingId),
+  );
+  okPage(
+    ctx,
+    list.map((l) => lockJson(ctx, l)),
+    w.offset,
+    w.limit,
+  );
+}
+
+function lock(ctx: Ctx): void {
+  const l = ownLock(ctx, q(ctx, 'lockId'));
+  if (!l) return notFound(ctx, '门锁不存在');
+  ok(ctx, lockJson(ctx, l));
+}
+
+/** The tenants of the lock's room ("deviceId" is the lock's id). */
+function tenants(ctx: Ctx): void {
+  const l = ownLock(ctx, q(ctx, 'deviceId'));
+  if (!l) return notFound(ctx, '门锁不存在');
+  ok(ctx, roomTenants(ctx, l.roomId));
+}
+
+function ownPrices(ctx: Ctx, buildingId: unknown): PriceCfgRec | undefined {
+  if (typeof buildingId !== 'string' || !ownBuilding(ctx, buildingId)) return undefined;
+  return property(ctx).priceCfgs.find((c) => c.buildingId === buildingId && c.landlordId === landlordOf(ctx));
+}
+
+function priceCfg(ctx: Ctx): void {
+  const c = ownPrices(ctx, ctx.params.buildingId);
+  if (!c) return notFound(ctx, '房源不存在');
+  ok(ctx, structuredClone(c));
+}
+
+/** Three tiers of whole numbers, or null. */
+function tiers(v: unknown): StepRec[] | null {
+  if (!Array.isArray(v) || v.length !== 3) return null;
+  const out: StepRec[] = [];
+  for (const t of v) {
+    const start = integer(t, 'start');
+    const end = integer(t, 'end');
+    const price = integer(t, 'price');
+    if (start === undefined || end === undefined || price === undefined || price < 0) return null;
+    out.push({ start, end, price });
+  }
+  return out;
+}
+
+const STEPPED = [
+  ['waterStep', 'waterStepPrice'],
+  ['electricStep', 'electricStepPrice'],
+  ['gasStep', 'gasStepPrice'],
+] as const;
+const BASES = ['waterBasePrice', 'warmWaterBasePrice', 'electricBasePrice', 'gasBasePrice'] as const;
+
+/**
+ * The price screen's save: the step flags, the tiers and the fixed prices. A stepped kind needs
+ * three tiers; every price is whole cents, not negative.
+ */
+function savePriceCfg(ctx: Ctx): void {
+  const body = ctx.json;
+  if (!isObject(body)) return badInput(ctx);
+  const c = ownPrices(ctx, body.buildingId);
+  if (!c) return notFound(ctx, '房源不存在');
+  const next = structuredClone(c);
+  for (const [flag, list] of STEPPED) {
+    const on = field(body, flag);
+    if (typeof on !== 'boolean') return badInput(ctx);
+    next[flag] = on;
+    if (on) {
+      const t = tiers(body[list]);
+      if (!t) return badInput(ctx, '阶梯价格需设置三档');
+      next[list] = t;
+    }
+  }
+  for (const k of BASES) {
+    const v = integer(body, k);
+    if (v === undefined || v < 0) return badInput(ctx);
+    next[k] = v;
+  }
+  Object.assign(c, next);
+  ok(ctx);
+}
+
+export const deviceRoutes: Route[] = [
+  serve(API.electricMeterPage, { access: 'session', handler: meterPage(['electric']) }),
+  serve(API.waterMeterPage, { access: 'session', handler: meterPage(['cold', 'hot']) }),
+  serve(API.gasMeterPage, { access: 'session', handler: meterPage(['gas']) }),
+  serve(API.readingRecordList, { access: 'session', handler: readingList }),
+  serve(API.readingRecordByBuilding, { access: 'session', handler: readingByBuilding }),
+  serve(API.electricMeterRecords, { access: 'session', handler: meterRecords }),
+  serve(API.lockPage, { access: 'session', handler: lockPage }),
+  serve(API.lock, { access: 'session', handler: lock }),
+  serve(API.deviceTenants, { access: 'session', handler: tenants }),
+  serve(API.priceCfg, { access: 'session', handler: priceCfg }),
+  serve(API.savePriceCfg, { access: 'session', body: 'json', handler: savePriceCfg }),
+];
