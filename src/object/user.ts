@@ -7,8 +7,7 @@ import { deviceInfo } from '../platform/device';
 import { config } from '../config';
 import { ContractPrice, MerStatusMsgs } from './user_records';
 import { StoreBuilding } from './my_store';
-// The property cache imports this module too; it is used only inside methods, after both have loaded.
-import { BuildingManage } from './building_manage';
+import { clearPropertyCacheForLogout, loadedPropertyCache } from './property_cache_link';
 import { SafeManager } from './safe_convert';
 import { OrvoPlugin } from '../orvo_plugin/orvo_plugin';
 import { getUniqueId, rsaEncrypter } from '../utils/session/credentials';
@@ -34,10 +33,21 @@ export const accountUi = {
   showCaPromotion: (_screen: AccountScreen): void => undefined,
   showMerchantRejection: (_screen: AccountScreen, _entry: MerStatusMsgs): void => undefined,
   /** The property cache's sign-out step. */
-  clearPropertyCache: (): void => BuildingManage.clearForLogout(),
-  /** The property cache's store record, replaced by every reload of the account. */
+  clearPropertyCache: (): void => clearPropertyCacheForLogout(),
+  /**
+   * The property cache's store record, replaced by every reload of the account. The cache loads
+   * with the home shell; an answer arriving before it starts the cache as the first access does.
+   */
   setStoreBuilding: (s: StoreBuilding | null): void => {
-    BuildingManage.instance.storeBuilding = s;
+    const cache = loadedPropertyCache();
+    if (cache) cache.storeBuilding = s;
+    else
+      void import('./building_manage').then(
+        (m) => {
+          m.BuildingManage.instance.storeBuilding = s;
+        },
+        (e: unknown) => log.warning('property cache not loaded', e),
+      );
   },
   pubicBankCardFromJson: (json: unknown): PubicBankCard | null => PubicBankCard.fromJson(json),
 };
