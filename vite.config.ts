@@ -21,8 +21,11 @@ const ionicReactPure: Plugin = {
           /^(const [\w$]+ = )(createForwardRef\(|createReactComponent\(|React\.memo\()/gm,
           '$1/*@__PURE__*/ $2',
         )
-        .replace(/\bextends React\.Component\b/g, 'extends ReactComponentBase')
-        .replace(/^/, "import { Component as ReactComponentBase } from 'react';\n");
+        .replace(/\bextends React\.(Component|PureComponent)\b/g, 'extends React$1Base')
+        .replace(
+          /^/,
+          "import { Component as ReactComponentBase, PureComponent as ReactPureComponentBase } from 'react';\n",
+        );
     },
   },
 };

@@ -9,8 +9,13 @@ interface Journal {
 
 const PUBLIC_PEM = readFileSync('public/assets/public.pem', 'utf8');
 
+interface Session {
+  token: string;
+  stkFactor: string;
+}
+
 /** Signs the demo owner in at the stand-in and hands the session to the push gallery. */
-async function openSignedIn(page: Page, standIn: StandIn): Promise<void> {
+async function openSignedIn(page: Page, standIn: StandIn): Promise<Session> {
   const password = publicEncrypt(
     { key: PUBLIC_PEM, padding: constants.RSA_PKCS1_PADDING },
     Buffer.from('abc12345'),
@@ -32,6 +37,7 @@ async function openSignedIn(page: Page, standIn: StandIn): Promise<void> {
   }, answer.data.tokenResp);
   await page.goto('/?gallery=push');
   await expect(page.getByTestId('push-gallery')).toBeVisible();
+  return answer.data.tokenResp;
 }
 
 function deliver(page: Page, push: Record<string, unknown>): Promise<void> {
@@ -152,5 +158,87 @@ test.describe('push messages', () => {
     await deliver(page, { type: 14, title: '发现新版本', content: '新版本已发布，欢迎更新' });
     await expect(page.getByTestId('dialog-title')).toHaveText(['有新版本更新', '发现新版本']);
     await expect(page.getByTestId('dialog-tips').last()).toHaveText('新版本已发布，欢迎更新');
+  });
+});
+
+test.describe('audit pushes', () => {
+  /** The ids the room detail of a tower room names: its add-lease audit's contract and its move-out audit. */
+  async function auditIds(page: Page, standIn: StandIn, session: Session, roomId: string) {
+    const res = await page.request.get(`${standIn.url}/api/v1/room/detail?roomId=${roomId}`, {
+      params: { token: session.token },
+      headers: { 'X-STK-FACTOR': session.stkFactor },
+    });
+    const answer = await res.json();
+    expect(answer.code).toBe(0);
+    return {
+      contractId: (answer.data.addLeaseAudit?.contractId ?? '') as string,
+      quitAuditId: (answer.data.quitAuditId ?? '') as string,
+    };
+  }
+
+  // Rooms 205 (a renewal waiting for audit) and 206 (a move-out waiting for audit) of the tower.
+  const ROOM_205 = '400011';
+  const ROOM_206 = '400012';
+
+  test('with the audits on, a tapped renewal push opens its audit, a move-out push its move-out', async ({
+    page,
+    standIn,
+  }) => {
+    await standIn.control('/__test/reset', { scenario: 'audit-on' });
+    const session = await openSignedIn(page, standIn);
+    await expect(page.getByTestId('push-features')).toHaveText(
+      '审核开关：billAudit、leaseAddAudit、leaseQuitAudit',
+    );
+    const { contractId } = await auditIds(page, standIn, session, ROOM_205);
+    expect(contractId).not.toBe('');
+
+    await deliver(page, {
+      type: 12,
+      id: contractId,
+      title: '入住审核',
+      content: '205房续租待审核',
+      isLaunchedByNotification: true,
+    });
+    const alert = page.getByTestId('dialog-panel');
+    await expect(alert.getByTestId('dialog-title')).toHaveText('入住审核');
+    await expect(alert.getByTestId('dialog-confirm')).toHaveText('查看新消息');
+    await alert.getByTestId('dialog-confirm').click();
+    const renewal = topScreen(page).getByTestId('add-audit-detail');
+    await expect(renewal.getByText('续签审核详情')).toBeVisible();
+    await expect(renewal.getByTestId('placeholder-record')).toHaveText(`合同 ${contractId}`);
+    await renewal.getByTestId('app-bar-back').click();
+
+    const { quitAuditId } = await auditIds(page, standIn, session, ROOM_206);
+    await deliver(page, {
+      type: 13,
+      id: quitAuditId,
+      title: '退租审核',
+      content: '206房退租待审核',
+      isLaunchedByNotification: true,
+    });
+    await expect(alert.getByTestId('dialog-title')).toHaveText('退租审核');
+    await alert.getByTestId('dialog-confirm').click();
+    const quit = topScreen(page).getByTestId('quit-audit-detail');
+    await expect(quit.getByText('退租', { exact: true })).toBeVisible();
+    await expect(quit.getByTestId('placeholder-record')).toHaveText(`退租 ${quitAuditId}`);
+  });
+
+  test('with the audits off, neither push offers to open', async ({ page, standIn }) => {
+    const session = await openSignedIn(page, standIn);
+    await expect(page.getByTestId('push-features')).toHaveText('审核开关：无');
+    const { contractId } = await auditIds(page, standIn, session, ROOM_205);
+    const { quitAuditId } = await auditIds(page, standIn, session, ROOM_206);
+    const alert = page.getByTestId('dialog-panel');
+    for (const [type, id] of [
+      [12, contractId],
+      [13, quitAuditId],
+    ] as const) {
+      await deliver(page, { type, id, title: '审核', content: '待审核', isLaunchedByNotification: true });
+      await expect(alert.getByTestId('dialog-title')).toHaveText('审核');
+      await expect(alert.getByTestId('dialog-cancel')).toHaveText('取消');
+      await alert.getByTestId('dialog-confirm').click();
+      await expect(page.getByTestId('dialog-panel')).toHaveCount(0);
+      await expect(topScreen(page).getByTestId('push-gallery')).toBeVisible();
+    }
   });
 });

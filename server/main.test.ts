@@ -120,6 +120,6 @@ describe('state file', () => {
     writeFileSync(stateFile, '{"format": 99}');
     running = await start({ stateFile, scenario: 'demo' });
     expect((await signIn(running.base, DEMO.staffMobile)).data.userId).toBe(DEMO.staffUserId);
-    expect(JSON.parse(readFileSync(stateFile, 'utf8')).format).toBe(3);
+    expect(JSON.parse(readFileSync(stateFile, 'utf8')).format).toBe(4);
   });
 });

@@ -2,7 +2,9 @@
 // use too, so a test can add, say, a second landlord without copying a whole account.
 import { newEpoch, type Account, type Advert, type AppRelease, type State, type Store } from './state';
 import { emptyProperty } from './property_state';
-import { imageName, seedDemoProperty } from './seed_property';
+import { emptyFinance } from './finance_state';
+import { seedDemoFinance } from './seed_finance';
+import { imageName, seedDemoProperty, seedLargeProperty } from './seed_property';
 import { emptyDevices } from './device_state';
 import { seedDemoDevices } from './seed_device';
 import { makeStore } from './factories';
@@ -19,7 +21,7 @@ export const DEMO = {
   storeId: '200001',
 } as const;
 
-export const scenarioNames = ['demo', 'empty', 'advert', 'audit-on'] as const;
+export const scenarioNames = ['demo', 'empty', 'advert', 'audit-on', 'large'] as const;
 export type ScenarioName = (typeof scenarioNames)[number];
 
 export function isScenarioName(value: unknown): value is ScenarioName {
@@ -130,6 +132,7 @@ export function blankState(scenario: string): State {
     tracker: { uploads: [], issues: [], nextId: 1 },
     versions: {},
     property: emptyProperty(),
+    finance: emptyFinance(),
     devices: emptyDevices(),
   };
 }
@@ -140,6 +143,7 @@ function demoState(scenario: string, now: number): State {
   state.accounts.push(demoOwner(), demoStaff());
   state.stores.push(demoStore());
   seedDemoProperty(state, DEMO.landlordId, DEMO.ownerUserId, now);
+  seedDemoFinance(state, DEMO.landlordId, now);
   seedDemoDevices(state, DEMO.landlordId, now);
   return state;
 }
@@ -171,6 +175,16 @@ const scenarios: Record<ScenarioName, (now: number) => State> = {
   'audit-on': (now) => {
     const state = demoState('audit-on', now);
     state.property.features[DEMO.landlordId].appFeatures.push('leaseAddAudit', 'leaseQuitAudit', 'billAudit');
+    Object.assign(state.property.billConfigs[DEMO.landlordId], { addLeaseAudit: true, quitLeaseAudit: true });
+    return state;
+  },
+  // The demo accounts with one centralised building of 1,000 rooms, 40 floors of 25, every status.
+  large: (now) => {
+    const state = demoState('large', now);
+    seedLargeProperty(state, DEMO.landlordId, 1, 1000, 25);
+    // The demo's meters, leases and bills belong to rooms that are gone.
+    state.devices = emptyDevices();
+    state.finance = emptyFinance();
     return state;
   },
 };

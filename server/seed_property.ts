@@ -322,7 +322,8 @@ export function seedDemoProperty(state: State, landlordId: string, ownerUserId: 
       landlordId,
       roomName: name,
       floor,
-      floorName: `${floor}层`,
+      // As the app names floors: the number alone; the grid's header adds "层".
+      floorName: String(floor),
       layoutId: name === '102' ? '' : suite ? DEMO_PROPERTY.layoutSuite : DEMO_PROPERTY.layoutSingle,
       price: suite ? 2200 : 1500 + floor * 100 + 0.5 * (Number(name[2]) % 2),
       deposit: suite ? 4400 : 1500 + floor * 100 + 0.5 * (Number(name[2]) % 2),
@@ -632,23 +633,31 @@ function demoMessages(p: PropertyState, recverId: string, t: number): MessageRec
 
 /**
  * A property of the given size for measurements: `buildings` centralised buildings sharing `rooms`
- * rooms evenly, ten rooms a floor, in the landlord's first store.
+ * rooms evenly, `perFloor` rooms a floor, in the landlord's first store. The rooms go through every
+ * status in turn, with arrears, settlements and tenants spread among them.
  */
-export function seedLargeProperty(state: State, landlordId: string, buildings: number, rooms: number): void {
+export function seedLargeProperty(
+  state: State,
+  landlordId: string,
+  buildings: number,
+  rooms: number,
+  perFloor = 10,
+): void {
   const p = state.property;
   const storeId = state.stores.find((s) => s.landlordId === landlordId)?.storeId ?? '';
   p.buildings = p.buildings.filter((b) => b.landlordId !== landlordId);
   p.rooms = p.rooms.filter((r) => r.landlordId !== landlordId);
   const perBuilding = Math.ceil(rooms / buildings);
+  const floors = Math.ceil(perBuilding / perFloor);
   let made = 0;
   for (let b = 0; b < buildings; b++) {
     const buildingId = `9${String(b).padStart(5, '0')}`;
     p.buildings.push(
-      makeBuildingRec({ buildingId, landlordId, storeId, name: `测试楼${b + 1}`, floorNum: 10 }),
+      makeBuildingRec({ buildingId, landlordId, storeId, name: `测试楼${b + 1}`, floorNum: floors }),
     );
     for (let i = 0; i < perBuilding && made < rooms; i++, made++) {
-      const floor = Math.floor(i / 10) + 1;
-      const name = `${floor}${String((i % 10) + 1).padStart(2, '0')}`;
+      const floor = Math.floor(i / perFloor) + 1;
+      const name = `${floor}${String((i % perFloor) + 1).padStart(2, '0')}`;
       p.rooms.push(
         makeRoomRec({
           roomId: `${buildingId}-${i}`,
@@ -658,11 +667,15 @@ export function seedLargeProperty(state: State, landlordId: string, buildings: n
           floor,
           floorName: String(floor),
           status: i % 10,
+          statusDay: i % 10 === 0 ? i % 120 : 0,
           billStatus: i % 7 === 0 ? 1 : 0,
-          settlementStatus: i % 13 === 0 ? 1 : 0,
+          billStatusDay: i % 7 === 0 ? i % 150 : 0,
+          settlementStatus: i % 13 === 0 ? 1 : i % 17 === 0 ? 2 : 0,
           price: 1500 + (i % 5) * 100,
           deposit: 1500,
-          tenantName: i % 10 === 1 ? `租客${i}` : '',
+          area: 25 + (i % 3) * 5,
+          tenantName: [1, 5, 6, 7, 8, 9].includes(i % 10) ? `租客${i}` : '',
+          tenantWxId: i % 10 === 1 && i % 20 === 1 ? `wx-${i}` : '',
         }),
       );
     }

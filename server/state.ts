@@ -3,6 +3,7 @@
 import { randomBytes } from 'node:crypto';
 import { emptyDevices, type DeviceState } from './device_state';
 import type { PropertyState } from './property_state';
+import type { FinanceState } from './finance_state';
 
 export interface Agreement {
   type: number;
@@ -173,6 +174,7 @@ export interface State {
   tracker: { uploads: TrackerUpload[]; issues: TrackerIssue[]; nextId: number };
   versions: Record<string, number>;
   property: PropertyState;
+  finance: FinanceState;
   devices: DeviceState;
 }
 
@@ -184,7 +186,7 @@ export function findAccount(state: State, userId: string): Account | undefined {
   return state.accounts.find((a) => a.userId === userId);
 }
 
-const SNAPSHOT_FORMAT = 3;
+const SNAPSHOT_FORMAT = 4;
 
 /** The JSON form written to the state file; byte arrays become Base64 text. */
 export function toSnapshot(state: State): unknown {

@@ -1,6 +1,6 @@
-// The dashboard: figures derived from the rooms, leases and bookings of the selected store, and the
-// banners. The stand-in keeps no bills or payments yet, so this month's money is the rent of the
-// let rooms (receivable) less the rent of the rooms in arrears (received); nothing is paid out.
+// The dashboard: figures derived from the rooms, leases, bills and bookings of the selected store,
+// and the banners. This month's money comes from the master bills falling due this month
+// (receivable, and what of it was received); nothing is paid out.
 import { notFound, ok, type Ctx, type Route, serve } from '../http';
 import {
   DAY_S,
@@ -8,11 +8,11 @@ import {
   leaseOf,
   lettableRooms,
   property,
-  rentCents,
   storeAllowed,
   storeBuildings,
 } from '../property_access';
 import type { RoomRec } from '../property_state';
+import { monthMoney } from '../finance_access';
 import { API } from '../../src/request/endpoints';
 
 /** Statuses of a room that has a tenant: let, ending, expired, and under audit or settlement. */
@@ -55,10 +55,8 @@ function figures(ctx: Ctx, storeId: string | null): Figures {
       statDate: '',
     });
   }
-  const letRooms = rooms.filter((r) => LET.has(r.status));
-  const receivable = letRooms.reduce((sum, r) => sum + rentCents(r), 0);
-  const arrears = letRooms.filter((r) => r.billStatus === 1).reduce((sum, r) => sum + rentCents(r), 0);
-  return { rooms, roomInfo, receivable, received: receivable - arrears, arrears };
+  const { receivable, received, arrears } = monthMoney(ctx, rooms, monthStart(now));
+  return { rooms, roomInfo, receivable, received, arrears };
 }
 
 function leasesSince(ctx: Ctx, rooms: RoomRec[], since: number): number {

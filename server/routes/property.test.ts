@@ -77,7 +77,7 @@ describe('versioned lists', () => {
     const { data } = await get(`/api/v3/rooms/${DEMO_PROPERTY.tower}?limit=1000`);
     expect(data.list.map((r: { roomName: string }) => r.roomName)).toEqual(Object.keys(TOWER_ROOMS));
     expect(data.list[0]).toMatchObject({
-      floorName: '1层',
+      floorName: '1',
       buildingName: '禾舍公寓·科技园',
       layoutName: '标准单间',
     });
@@ -315,13 +315,17 @@ describe('dashboard', () => {
       broken: 1,
       total: 18,
     });
-    const rents = tower()
-      .filter((r) => [1, 5, 6, 7, 8, 9].includes(r.status))
-      .reduce((s, r) => s + Math.round(r.price * 100), 0);
-    expect(data.bills.mIncomeExpect).toBe(rents);
-    expect(data.bills.mIncomeExpect - data.bills.mRcvIncome).toBe(
-      Math.round(towerRoom('104').price * 100) + Math.round(towerRoom('203').price * 100),
-    );
+    // This month's money is that of the tower's master bills falling due this month.
+    const d = new Date(clock.now());
+    const monthStart = new Date(d.getFullYear(), d.getMonth(), 1).getTime() / 1000;
+    const ids = new Set(tower().map((r) => r.roomId));
+    const bills = running.server.state.finance.masterBills
+      .map((m) => m.json as Record<string, number> & { roomId: string })
+      .filter((m) => ids.has(m.roomId) && m.receivableDate >= monthStart);
+    const sum = (f: (m: Record<string, number>) => number) => bills.reduce((s, m) => s + f(m), 0);
+    expect(data.bills.mIncomeExpect).toBe(sum((m) => m.totalcost - m.discount + m.overdueCharge));
+    expect(data.bills.mRcvIncome).toBe(sum((m) => m.transactionAmount));
+    expect(data.bills.mIncomeExpect).toBeGreaterThan(0);
     expect(data.leases).toEqual({ overdueCount: 1, willOverdueCount: 1 });
     const all = await get('/api/v1/dashboard?storeId=');
     expect(all.data.roomInfo).toHaveLength(2);

@@ -21,6 +21,7 @@ import {
   storeBuildings,
 } from '../property_access';
 import type { FeeGroupRec } from '../property_state';
+import { pendingAddAudit } from '../finance_access';
 import { roomMeterGroups } from '../device_access';
 import { API } from '../../src/request/endpoints';
 import { RoadCode } from '../../src/request/road_codes';
@@ -188,7 +189,10 @@ function roomDetail(ctx: Ctx): void {
   data.gasMeters = meters.gasMeters;
   if (layout) data.layout = layoutJson(layout, building?.name ?? '');
   if (room.quitAuditId) data.quitAuditId = room.quitAuditId;
-  if (room.addAudit) {
+  const audit = pendingAddAudit(ctx.app.state, room);
+  if (audit) {
+    data.addLeaseAudit = audit;
+  } else if (room.addAudit) {
     data.addLeaseAudit = {
       leaseId: room.addAudit.leaseId,
       roomId: room.roomId,

@@ -106,6 +106,79 @@ export const PROMOTION_PENDING = 0xffff9d14;
 export const PROMOTION_REVIEWING = 0xfffd5f3b;
 export const PROMOTION_REJECTED = 0xffff2112;
 
+// The room grid of the buildings tab: tile gradients, corner labels and shared-flat frames.
+export const TILE_VACANT_GRADIENT: readonly number[] = [0xf08994af, 0x804f5d7c];
+export const TILE_LET_GRADIENT: readonly number[] = [0xf028987f, 0x944cb8a0];
+export const TILE_AUDIT_GRADIENT: readonly number[] = [0xffffc37e, 0xffffa750];
+export const LABEL_VACANT = 0xff4a6693;
+export const LABEL_OCCUPIED = 0xff0b8cda;
+export const LABEL_BOOKED = 0xfffd6328;
+export const LABEL_BOOKING_EXPIRED = 0xffb021ce;
+export const LABEL_ENDING = 0xff894b34;
+export const LABEL_EXPIRED = 0xffff9657;
+export const LABEL_SETTLE = 0xff0730c5;
+export const LABEL_AUDIT = 0xffff0000;
+export const LABEL_ARREARS = 0xfffa4764;
+export const SHARED_FLAT_FRAME = 0x80687492;
+
+// Messages: the unread dot.
+export const UNREAD_RED = 0xfffa4764;
+
+// Bills, payments, leases and audits (their tags and state texts).
+/** A bill's state text in the older lists, by status 0 to 5 (the last also for any other). */
+export const BILL_STATUS_COLOURS: readonly number[] = [
+  0xffe18902, 0xff22ab8c, 0xfff91515, 0xff931ff2, 0xff99a3ba, 0xfff26b1f,
+];
+export const BILL_PAID_FILL = 0xff01926e;
+export const BILL_OVERDUE_FILL = 0xffffecec;
+export const BILL_OVERDUE_TEXT = 0xfff91515;
+export const BILL_CLOSED_FILL = 0xffcbcbcb;
+export const BILL_CLOSED_TEXT = 0xff333333;
+export const BILL_OPEN_FILL = 0xfffde1d2;
+export const BILL_OPEN_TEXT = 0xfff76b1c;
+/** Orange of waiting things: an unpaid bill's label, a split tag, a pending audit. */
+export const PENDING_ORANGE = 0xfffd7b3b;
+export const PENDING_FILL = 0xffffeee5;
+export const RECEIVED_FILL = 0xff2d816c;
+export const RECEIVED_BORDER = 0xff005e47;
+/** Red of overdue bills, rejected audits and expired leases. */
+export const OVERDUE_RED = 0xffff6258;
+export const ALERT_FILL = 0xffffefee;
+export const SETTLED_FILL = 0xffe0e0e0;
+export const AUDIT_WAIT_TEXT = 0xffe3b501;
+export const AUDIT_WAIT_FILL = 0xfffff4c9;
+export const AUDIT_WAIT_BORDER = 0xffffcc03;
+export const DEPOSIT_RED = 0xfff84844;
+export const MOVE_OUT_GRAY = 0xff787878;
+export const ROOM_CHANGE_PURPLE = 0xff45289f;
+export const REPAIR_BLUE = 0xff3148ff;
+export const DISCOUNT_PINK = 0xffe45684;
+export const SPLIT_FILL = 0xfffef0e9;
+export const DISCOUNT_CHIP_FILL = 0xffecf8f5;
+export const SPLIT_BLUE = 0xff0b8cda;
+export const SPLIT_CHIP_FILL = 0xffe6f3fb;
+export const DISCOUNT_HEADER_FILL = 0xfffc4684;
+export const SPLIT_HEADER_FILL = 0xff0c8cda;
+/** A payment's audit state, by status 0 to 3 (the last also for any other). */
+export const PAYMENT_STATUS_COLOURS: readonly number[] = [0xff259b24, DELETE_RED, ORANGE, DELETE_RED];
+/** A lease's state, by status 0 to 10. */
+export const LEASE_STATUS_COLOURS: readonly number[] = [
+  GREEN,
+  PROMOTION_REJECTED,
+  0xfff26b1f,
+  PROMOTION_PENDING,
+  OVERDUE_RED,
+  BILL_CLOSED_TEXT,
+  MID_GRAY,
+  0xff008cea,
+  0xff1a09dc,
+  PROMOTION_REVIEWING,
+  0xfffb7632,
+];
+/** A lease state outside the table. */
+export const LEASE_OTHER_STATUS = 0xfff0a332;
+export const AUDIT_APPROVED = 0xff48bda0;
+export const AUDIT_VOID = 0xff484848;
 // Repair orders and meters.
 /** Repair orders waiting on the landlord: to take, refused, to repair. */
 export const REPAIR_WAITING = 0xffff9d14;

@@ -3,7 +3,7 @@ import type { PushMap } from '../orvo_plugin/orvo_plugin';
 import { isJsonMap, type JsonBaseObject } from '../object/common';
 import { openFeature } from '../object/property_cache_link';
 import { Lease } from '../object/lease';
-import { GroupBill } from '../object/base_bill';
+import { GroupBill } from '../object/group_bill';
 import { Repair } from '../object/repair';
 import { TransactionAudit } from '../object/transactionAudit';
 import { AddAudit } from '../object/addAudit';

@@ -23,7 +23,9 @@ import {
   PROGRESS_BORDER,
   SCRIM,
   SHEET_SEPARATOR,
+  SHARED_FLAT_FRAME,
   SPLIT_GRAY,
+  UNREAD_RED,
   VEIL,
   WHEEL_HIGHLIGHT,
   WHITE,
@@ -166,6 +168,8 @@ export function themeCssVariables(dark: boolean): Record<string, string> {
     '--app-progress-border': cssColor(PROGRESS_BORDER),
     '--app-countdown-fill': cssColor(COUNTDOWN_FILL),
     '--app-green-gradient': defaultLinearGradient,
+    '--app-unread-red': cssColor(UNREAD_RED),
+    '--app-frame-line': cssColor(SHARED_FLAT_FRAME),
     '--app-login-disabled-gradient': gradient(LOGIN_DISABLED_GRADIENT),
     '--app-login-pressed-gradient': gradient(LOGIN_PRESSED_GRADIENT),
   };

@@ -4,11 +4,15 @@ import { BaseState } from '../base/base_state';
 import { makeRouterOption } from '../global';
 import { UserManage } from '../object/user';
 import { isJsonMap } from '../object/common';
+import { BuildingManage, openFeature } from '../object/building_manage';
+import { AUDIT_FEATURES } from '../base/push_routing';
 import type { PushMap } from '../orvo_plugin/orvo_plugin';
 
 /**
  * Stands in for the home shell until it exists: the one screen that takes pushes, and that runs
- * the version check when it starts. It lists what it received and how many read marks completed.
+ * the version check and loads the property cache (with the feature switches that gate the audit
+ * pushes) when it starts. It lists what it received, how many read marks completed, and the audit
+ * switches once the cache has loaded.
  *
  * A test may hand it a signed-in session (the token answer of the stand-in's sign-in) as
  * `window.galleryPushSession` before the page loads, so that the read mark is accepted.
@@ -22,6 +26,7 @@ class PushGalleryWidget extends BaseWidget {
 class PushGalleryState extends BaseState {
   received: PushMap[] = [];
   readMarks = 0;
+  propertyLoaded = false;
 
   constructor(w: PushGalleryWidget) {
     super(w.routeOption);
@@ -36,6 +41,10 @@ class PushGalleryState extends BaseState {
   }
 
   override async initData(): Promise<void> {
+    void BuildingManage.instance.reloadBuildings(this).then(() => {
+      this.propertyLoaded = true;
+      this.setStateForOut();
+    });
     await this.getVersion();
   }
 
@@ -59,6 +68,11 @@ class PushGalleryState extends BaseState {
       </p>,
       <p key="r" data-testid="read-marks">
         {`已读标记 ${this.readMarks} 次`}
+      </p>,
+      <p key="f" data-testid="push-features">
+        {this.propertyLoaded
+          ? '审核开关：' + (Object.values(AUDIT_FEATURES).filter(openFeature).join('、') || '无')
+          : ''}
       </p>,
       <pre key="l" data-testid="push-last" style={{ whiteSpace: 'pre-wrap' }}>
         {this.received.length ? JSON.stringify(this.received[this.received.length - 1]) : ''}

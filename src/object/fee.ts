@@ -1,5 +1,5 @@
 import { JsonRecord } from './common';
-import { EVERY_ITEM, fieldTable, type JsonMap } from './fields';
+import { fieldTable, REFILL, type JsonMap } from './fields';
 import { readDouble, readInt } from './json_read';
 import { BuildingManage } from './building_manage';
 
@@ -39,7 +39,7 @@ export class FeeConf extends JsonRecord {
   static override readonly fields = fieldTable<FeeConf>('FeeConf', (f) => [
     f.int('code'),
     f.text('name'),
-    f.list('fees', Fee, EVERY_ITEM),
+    f.list('fees', Fee, REFILL),
   ]);
   code = 0;
   name = '';
@@ -74,7 +74,7 @@ export class FeeConf extends JsonRecord {
 export class FeeConfig extends JsonRecord {
   static override readonly fields = fieldTable<FeeConfig>('FeeConfig', (f) => [
     f.text('userId'),
-    f.list('feeConf', FeeConf, EVERY_ITEM),
+    f.list('feeConf', FeeConf, REFILL),
   ]);
   userId = '';
   feeConf: FeeConf[] = [];

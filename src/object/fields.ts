@@ -27,6 +27,12 @@ export const EVERY_ITEM = { nulls: 'new', odd: 'new' } as const;
 /** Null items are left out; other items that are not objects become fresh records. */
 export const BLANK_ODD_ITEMS = { odd: 'new' } as const;
 
+/**
+ * Items of another kind are left out and the read goes on; the list the member holds is refilled,
+ * since screens keep hold of it.
+ */
+export const REFILL = { inPlace: true } as const;
+
 /** One entry of a table: the server's key, how the key is read into the record, how it is written. */
 export interface Field<T> {
   readonly key: string;

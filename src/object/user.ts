@@ -8,6 +8,7 @@ import { config } from '../config';
 import { ContractPrice, MerStatusMsgs } from './user_records';
 import { StoreBuilding } from './my_store';
 import { clearPropertyCacheForLogout, loadedPropertyCache } from './property_cache_link';
+import { ContractHtmlManage } from './contract_template';
 import { SafeManager } from './safe_convert';
 import { OrvoPlugin } from '../orvo_plugin/orvo_plugin';
 import { getUniqueId, rsaEncrypter } from '../utils/session/credentials';
@@ -383,6 +384,7 @@ export class UserManage extends JsonRecord {
     this.homePending = false;
     this.saveCacheObj();
     accountUi.clearPropertyCache();
+    ContractHtmlManage.clearForSignOut();
     this.cleaMyStore();
   }
 

@@ -1,9 +1,38 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Capacitor } from '@capacitor/core';
-import { memorySecretBackend, setTokenVaultForTesting, TokenVault, tokenVault } from './secure_storage';
+import {
+  memorySecretBackend,
+  pluginBackend,
+  setTokenVaultForTesting,
+  TokenVault,
+  tokenVault,
+} from './secure_storage';
 import { preferenceStore } from './preferences';
 import { UserManage } from '../object/user';
 import { scriptTransport } from '../test/support';
+
+// A plug-in proxy answers every property with a call, `then` too (its web form throws there), which
+// broke every call when the loaded proxy itself resolved a promise.
+const plugin = vi.hoisted(() => {
+  const items = new Map<string, string>();
+  const methods: Record<string, (...a: string[]) => Promise<unknown>> = {
+    getItem: async (k) => items.get(k) ?? null,
+    setItem: async (k, v) => void items.set(k, v),
+    removeItem: async (k) => void items.delete(k),
+  };
+  const proxy = new Proxy(
+    {},
+    {
+      get: (_t, prop: string) =>
+        methods[prop] ??
+        (() => {
+          throw new Error(`SecureStorage.${prop}() is not implemented on web`);
+        }),
+    },
+  );
+  return { proxy };
+});
+vi.mock('@aparajita/capacitor-secure-storage', () => ({ SecureStorage: plugin.proxy }));
 
 const TOKENS = {
   token: 'tok-plain',
@@ -88,5 +117,15 @@ describe('a phone', () => {
     await tokenVault().flush();
     expect(preferenceStore().getString(RECORD_KEY)).not.toContain('tokenResp');
     expect(await backend.get('tokenResp')).not.toBeNull();
+  });
+});
+
+describe('the plug-in backend', () => {
+  it('reaches the plug-in: its proxy is never taken for a promise', async () => {
+    const backend = pluginBackend();
+    await backend.set('probe', 'value');
+    expect(await backend.get('probe')).toBe('value');
+    await backend.remove('probe');
+    expect(await backend.get('probe')).toBeNull();
   });
 });

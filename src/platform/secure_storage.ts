@@ -17,12 +17,14 @@ export interface SecretBackend {
 const TOKEN_KEY = 'tokenResp';
 
 /** The plug-in, loaded on phones only, so that the web build never fetches it. */
-function pluginBackend(): SecretBackend {
-  const plugin = import('@aparajita/capacitor-secure-storage').then((m) => m.SecureStorage);
+export function pluginBackend(): SecretBackend {
+  // Held in a box: a plug-in proxy answers every property, `then` too, so resolving a promise with
+  // the proxy itself would call a `then` that does not exist.
+  const plugin = import('@aparajita/capacitor-secure-storage').then((m) => ({ storage: m.SecureStorage }));
   return {
-    get: async (key) => (await plugin).getItem(key),
-    set: async (key, value) => (await plugin).setItem(key, value),
-    remove: async (key) => (await plugin).removeItem(key),
+    get: async (key) => (await plugin).storage.getItem(key),
+    set: async (key, value) => (await plugin).storage.setItem(key, value),
+    remove: async (key) => (await plugin).storage.removeItem(key),
   };
 }
 

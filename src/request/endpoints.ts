@@ -112,10 +112,21 @@ export const API = {
   payBooking: endpoint('PUT', '/api/v2/book/pay'),
   cancelBooking: endpoint('PUT', '/api/v2/book/cancel'),
   exchangeBooking: endpoint('POST', '/api/v3/book/exchange'),
+  // bills, payments and leases
+  /** A fee bill with its payments, by its id. */
+  feeBill: endpoint('GET', '/api/v3/bill/withtrans/:id'),
+  /** A fee bill with its payments, by the bill id a payment names. */
+  feeBillOfPayment: endpoint('GET', '/api/v3/bill/withtransbybillid/:id'),
+  /** A master bill with its fee bills and payments: {"masterId"}. */
+  masterBillDetail: endpoint('POST', '/api/v3/bill/app/master/detail'),
+  /** A lease with its contracts. */
+  leaseDetail: endpoint('GET', '/api/v1/lease/:id'),
   // audits
   transactionAudit: endpoint('GET', '/api/v1/transaction/:id'),
   addAudit: endpoint('GET', '/api/v4/lease/add/audit/:id'),
   quitAudit: endpoint('GET', '/api/v4/lease/quit/audit/:id'),
+  /** A receipt's audit, read again by the receipt audit detail. */
+  receiptAudit: endpoint('GET', '/api/v4/transaction/audit/:id'),
   // meters
   meterSwitch: endpoint('PUT', '/api/v1/device/electricmeter/switchCtrl'),
   electricMeterPage: endpoint('GET', '/api/v1/device/electricmeter/page'),

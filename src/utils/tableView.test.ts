@@ -61,7 +61,7 @@ describe('TableViewWidget', () => {
     list.tapRow(list.objects()[2] as TableViewCellRow);
     expect(onSelect).toHaveBeenCalledWith(0, 1);
     expect(list.reloadData()).toBe(false);
-    list.listState = { reload: () => (list.needRefresh = true) };
+    list.listState = { reload: () => (list.needRefresh = true), redraw: () => undefined };
     expect(list.reloadData()).toBe(true);
     list.objects();
     expect(built).toEqual([false, false, false, true]);

@@ -1,6 +1,7 @@
-import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { SlidableController } from '../controller/mySlidableController';
 import { RefreshLayout } from './myRefresh';
+import { watchScroll } from '../table/views/lazy_list';
 import { buildGestureDetector } from './widgetHelper';
 import { log } from './log';
 import { cssColor, DIVIDER_GRAY } from '../base/theme';
@@ -51,6 +52,8 @@ function divider(inset: number): TableViewObject {
 /** What the live list view offers its list object. */
 interface ListState {
   reload(): void;
+  /** Draws again what is built, without building it again. */
+  redraw(): void;
 }
 
 const waitASecond = () => new Promise<void>((r) => setTimeout(r, 1000));
@@ -68,6 +71,46 @@ export interface TableViewWidgetOptions {
   onSelectCellRow?: ((section: number, row: number) => void) | null;
   onTableViewRefresh?: (() => void) | null;
   scrollable?: boolean;
+  /**
+   * Fixed heights of headers and rows by section: the list is then drawn windowed, building and
+   * mounting only the headers and rows near the visible part. A height of 0 leaves the item out.
+   */
+  fixedExtent?: FixedExtent | null;
+}
+
+export interface FixedExtent {
+  header: (section: number) => number;
+  row: (section: number) => number;
+}
+
+/** One header or row of a windowed list, where it lies. */
+export interface ListSlot {
+  section: number;
+  /** −1 for the section's header. */
+  row: number;
+  top: number;
+  height: number;
+}
+
+/** How far beyond the visible part a windowed list builds, above and below, in pixels. */
+export const WINDOW_AHEAD = 300;
+
+/** The slots meeting [from, to): the first and the last index, by binary search on their tops. */
+export function slotRange(
+  slots: readonly ListSlot[],
+  from: number,
+  to: number,
+): { start: number; end: number } {
+  let lo = 0;
+  let hi = slots.length;
+  while (lo < hi) {
+    const mid = (lo + hi) >> 1;
+    if (slots[mid].top + slots[mid].height <= from) lo = mid + 1;
+    else hi = mid;
+  }
+  let end = lo - 1;
+  while (end + 1 < slots.length && slots[end + 1].top < to) end++;
+  return { start: lo, end };
 }
 
 /** A list of sections and rows asked from its owner, with optional headers, a table header and a footer. */
@@ -82,6 +125,10 @@ export class TableViewWidget {
   selectedRow = -1;
   tableObjects: TableViewObject[] | null = null;
   listState: ListState | null = null;
+  private windowSlots: ListSlot[] | null = null;
+  /** Built views of a windowed list by slot index, kept until the next reload. */
+  private windowViews = new Map<number, ReactNode>();
+  private headerOpen = new Map<number, boolean>();
 
   constructor(o: TableViewWidgetOptions) {
     this.o = o;
@@ -125,6 +172,68 @@ export class TableViewWidget {
     if (footer !== null && footer !== undefined) out.push(new TableViewHeaderOrFooter(footer));
     this.tableObjects = out;
     return out;
+  }
+
+  /** The slots of a windowed list, laid out afresh when asked to or when there are none yet. */
+  slots(): ListSlot[] {
+    const extent = this.o.fixedExtent;
+    if (!extent) return [];
+    if (this.windowSlots && !this.needRefresh) return this.windowSlots;
+    this.needRefresh = false;
+    this.windowViews.clear();
+    const divider = this.hasDivider ? 1 : 0;
+    const out: ListSlot[] = [];
+    let top = 0;
+    const n = this.o.onSectionForTableView?.() ?? 1;
+    for (let s = 0; s < n; s++) {
+      const h = extent.header(s);
+      if (h > 0 && this.o.onBuildCellHeader) {
+        out.push({ section: s, row: -1, top, height: h + divider });
+        top += h + divider;
+      }
+      const rows = this.o.onRowForTableView?.(s) ?? 0;
+      const rh = extent.row(s);
+      if (rh <= 0) continue;
+      for (let i = 0; i < rows; i++) {
+        out.push({ section: s, row: i, top, height: rh + divider });
+        top += rh + divider;
+      }
+    }
+    this.windowSlots = out;
+    return out;
+  }
+
+  /** The view of one slot of a windowed list, built on first use. */
+  slotView(index: number): ReactNode {
+    const cached = this.windowViews.get(index);
+    if (cached !== undefined) return cached;
+    const slot = this.windowSlots?.[index];
+    if (!slot) return null;
+    let view: ReactNode;
+    if (slot.row < 0) {
+      const open = this.headerOpen.get(slot.section) ?? true;
+      view = buildGestureDetector(this.o.onBuildCellHeader?.(slot.section, open), () => {
+        this.headerOpen.set(slot.section, !open);
+        this.windowViews.delete(index);
+        this.listState?.redraw();
+      });
+    } else {
+      const selected = slot.section === this.selectedSection && slot.row === this.selectedRow;
+      const row = new TableViewCellRow(
+        this.o.onBuildCellRow(slot.section, slot.row, selected),
+        slot.section,
+        slot.row,
+      );
+      view = buildGestureDetector(row.view, () => this.tapRow(row));
+    }
+    const built = (
+      <>
+        {view}
+        {this.hasDivider ? divider(this.dividerPadding).view : null}
+      </>
+    );
+    this.windowViews.set(index, built);
+    return built;
   }
 
   /** A tap on a header: the owner builds it for the flipped state, which replaces it in place. */
@@ -214,6 +323,7 @@ function CallbackList({ list }: { list: TableViewWidget }) {
         slidable.openRow?.close();
         redraw();
       },
+      redraw,
     };
     linked.listState = state;
     return () => {
@@ -221,8 +331,37 @@ function CallbackList({ list }: { list: TableViewWidget }) {
     };
   }, [slidable]);
 
+  const header = list.o.onBuildTableViewHeader?.();
+  const scrollClass = list.canrefresh ? 'callback-list ion-content-scroll-host' : 'callback-list';
+  const overflowY = list.scrollable ? 'auto' : 'hidden';
+  const scroll = list.o.fixedExtent ? (
+    <WindowedRows list={list} className={scrollClass} overflowY={overflowY} />
+  ) : (
+    <div className={scrollClass} data-testid="callback-list" style={{ overflowY, height: '100%' }}>
+      {builtRows(list, redraw)}
+    </div>
+  );
+  const body = list.canrefresh ? (
+    <RefreshLayout canrefresh onRefresh={(atTop) => list.refresh(atTop)}>
+      {scroll}
+    </RefreshLayout>
+  ) : (
+    scroll
+  );
+  if (header === null || header === undefined) return body;
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      {header}
+      {list.hasDivider ? divider(list.dividerPadding).view : null}
+      <div style={{ flex: 1, minHeight: 0 }}>{body}</div>
+    </div>
+  );
+}
+
+/** Every row of a list, built at once. */
+function builtRows(list: TableViewWidget, redraw: () => void): ReactNode[] {
   const objects = list.objects();
-  const rows = objects.map((o, i) => {
+  return objects.map((o, i) => {
     if (o instanceof TableViewCellHeader) {
       return (
         <div key={i}>
@@ -237,29 +376,58 @@ function CallbackList({ list }: { list: TableViewWidget }) {
       return <div key={i}>{buildGestureDetector(o.view, () => list.tapRow(o))}</div>;
     return <div key={i}>{o.view}</div>;
   });
-  const scroll = (
-    <div
-      className={list.canrefresh ? 'callback-list ion-content-scroll-host' : 'callback-list'}
-      data-testid="callback-list"
-      style={{ overflowY: list.scrollable ? 'auto' : 'hidden', height: '100%' }}
-    >
-      {rows}
-    </div>
-  );
-  const body = list.canrefresh ? (
-    <RefreshLayout canrefresh onRefresh={(atTop) => list.refresh(atTop)}>
-      {scroll}
-    </RefreshLayout>
-  ) : (
-    scroll
-  );
-  const header = list.o.onBuildTableViewHeader?.();
-  if (header === null || header === undefined) return body;
+}
+
+/**
+ * The rows of a windowed list: a box of the whole list's height in which only the slots near the
+ * visible part are mounted, each at its own offset. The range is worked out again on scrolling and
+ * resizing, and the list redraws only when it changes.
+ */
+function WindowedRows({
+  list,
+  className,
+  overflowY,
+}: {
+  list: TableViewWidget;
+  className: string;
+  overflowY: 'auto' | 'hidden';
+}) {
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const slots = list.slots();
+  const [range, setRange] = useState({ start: 0, end: -1 });
+  useLayoutEffect(() => {
+    const el = scrollRef.current;
+    if (!el) return;
+    const update = () => {
+      const top = el.scrollTop;
+      const next = slotRange(slots, top - WINDOW_AHEAD, top + el.clientHeight + WINDOW_AHEAD);
+      setRange((r) => (r.start === next.start && r.end === next.end ? r : next));
+    };
+    return watchScroll(el, update);
+  }, [slots]);
+  const last = slots[slots.length - 1];
+  const total = last ? last.top + last.height : 0;
+  const items: ReactNode[] = [];
+  for (let i = range.start; i <= range.end && i < slots.length; i++) {
+    const s = slots[i];
+    items.push(
+      <div
+        key={`${s.section}:${s.row}`}
+        className="windowed-slot"
+        style={{ position: 'absolute', top: s.top, height: s.height, left: 0, right: 0 }}
+      >
+        {list.slotView(i)}
+      </div>,
+    );
+  }
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      {header}
-      {list.hasDivider ? divider(list.dividerPadding).view : null}
-      <div style={{ flex: 1, minHeight: 0 }}>{body}</div>
+    <div
+      ref={scrollRef}
+      className={className}
+      data-testid="callback-list"
+      style={{ overflowY, height: '100%' }}
+    >
+      <div style={{ position: 'relative', height: total }}>{items}</div>
     </div>
   );
 }

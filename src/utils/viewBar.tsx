@@ -1,4 +1,4 @@
-import { cssColor, GREEN, LIGHT_TEXT, SPLIT_GRAY, WHITE } from '../base/theme';
+import { cssColor, getThemeColor, GREEN, LIGHT_TEXT, SPLIT_GRAY, WHITE } from '../base/theme';
 import { getFixHeight, getFixWidth } from './tableViewCell';
 import { buildGestureDetector } from './widgetHelper';
 
@@ -48,8 +48,8 @@ export function ViewBar({ titles, onTap, selectedIndex }: ViewBarProps) {
                     display: 'flex',
                     alignItems: 'center',
                     justifyContent: 'center',
-                    background: cssColor(on ? GREEN : SPLIT_GRAY),
-                    color: cssColor(on ? WHITE : LIGHT_TEXT),
+                    background: cssColor(on ? GREEN : getThemeColor(SPLIT_GRAY)),
+                    color: cssColor(on ? WHITE : getThemeColor(LIGHT_TEXT)),
                     fontFamily: 'PingFang SC, PingFang, sans-serif',
                     fontSize: getFixHeight(12),
                     fontWeight: 500,

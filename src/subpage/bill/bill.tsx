@@ -1,6 +1,7 @@
 import { BaseWidget } from '../../base/base_widget';
 import type { BaseState } from '../../base/base_state';
-import { GroupBill, type BaseBill } from '../../object/base_bill';
+import type { BaseBill } from '../../object/base_bill';
+import { GroupBill } from '../../object/group_bill';
 import { PlaceholderState } from '../other/placeholder';
 
 /** The entry screen of every bill: the detail it shows depends on the bill's kind. */

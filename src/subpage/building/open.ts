@@ -40,3 +40,36 @@ export function openAddBuildingCommunity(state: Opener, saved: () => void): void
     saved,
   );
 }
+
+/** The detail of a room of `building`; `changed` runs when the screen answers that it changed something. */
+export function openRoomDetail(state: Opener, building: Building, room: Room, changed: () => void): void {
+  state.pushWithReloadData(
+    fromChunk(
+      () => import('./roomDetail'),
+      (m) => new m.RoomDetailTableView(building, room),
+    ),
+    changed,
+  );
+}
+
+/** The management screen of a centralised building; `changed` runs after a change there. */
+export function openBuildingManage(state: Opener, building: Building, changed: () => void): void {
+  state.pushWithReloadData(
+    fromChunk(
+      () => import('./buildingTableView'),
+      (m) => new m.BuildingTableView(building, null, false),
+    ),
+    changed,
+  );
+}
+
+/** The form of a residential community in edit mode; `changed` runs after it saved. */
+export function openEditCommunity(state: Opener, building: Building, changed: () => void): void {
+  state.pushWithReloadData(
+    fromChunk(
+      () => import('./addBuildingCommunity'),
+      (m) => new m.AddCommunityBuildingWidget(makeRouterOption('addBuildingCommunity'), building, true),
+    ),
+    changed,
+  );
+}

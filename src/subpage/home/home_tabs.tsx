@@ -10,6 +10,9 @@ import { AccountAvatar } from '../my/person/avatar';
 import { openPerson, openUpdatePassword } from '../my/open';
 import { API } from '../../request/endpoints';
 
+export { BuildingsWidget } from './buildings';
+export { MessageTableView as MessagesWidget } from './messages';
+
 // The tab pages of the home shell. They stand in for the dashboard, the buildings tab, the message
 // centre and the "my" tab until those are built; each is a screen of its own reached through its
 // tab's controller.
@@ -68,18 +71,6 @@ class PlaceholderTabState extends TabState {
 export class DashboardWidget extends BaseWidget {
   createState(): BaseState {
     return new PlaceholderTabState(this, 0, '首页');
-  }
-}
-
-export class BuildingsWidget extends BaseWidget {
-  createState(): BaseState {
-    return new PlaceholderTabState(this, 1, '房源');
-  }
-}
-
-export class MessagesWidget extends BaseWidget {
-  createState(): BaseState {
-    return new PlaceholderTabState(this, 2, '消息');
   }
 }
 

@@ -1,5 +1,5 @@
 import type { Building } from '../../object/building';
-import type { Lease } from '../../object/lease';
+import type { Contract, Lease } from '../../object/lease';
 import type { Room } from '../../object/room';
 import { BaseWidget } from '../../base/base_widget';
 import type { BaseState } from '../../base/base_state';
@@ -14,8 +14,8 @@ export class ChangeRoomTableView extends BaseWidget {
     readonly building: Building,
     readonly room: Room,
     readonly lease: Lease | null,
-    /** The lease's contract record (of the lease area). */
-    readonly contract: unknown,
+    /** The lease's current contract. */
+    readonly contract: Contract | null,
   ) {
     super();
   }

@@ -1,5 +1,5 @@
 import type { Building } from '../../object/building';
-import type { Lease } from '../../object/lease';
+import type { Contract, Lease } from '../../object/lease';
 import type { Room } from '../../object/room';
 import { BaseWidget } from '../../base/base_widget';
 import type { BaseState } from '../../base/base_state';
@@ -14,8 +14,8 @@ export class LeaseOperationTableView extends BaseWidget {
     readonly building: Building,
     readonly room: Room,
     readonly lease: Lease | null = null,
-    /** The lease's contract record (of the lease area). */
-    readonly contract: unknown = null,
+    /** The lease's contract to renew or modify. */
+    readonly contract: Contract | null = null,
     readonly modify = false,
     readonly renewal = false,
     readonly resubmit = false,

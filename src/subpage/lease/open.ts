@@ -1,7 +1,7 @@
 import type { BaseState } from '../../base/base_state';
 import type { RouterOption } from '../../global';
 import type { Building } from '../../object/building';
-import type { Lease } from '../../object/lease';
+import type { Contract, Lease } from '../../object/lease';
 import type { Room } from '../../object/room';
 import { fromChunk, withChunk, type Opener } from '../screen_chunk';
 
@@ -41,7 +41,7 @@ export function openLeaseOperation(state: Opener, building: Building, room: Room
 /** A lease's move to another room; `saved` runs when the screen answers that it saved. */
 export function openChangeRoom(
   state: Opener,
-  target: { building: Building; room: Room; lease: Lease | null; contract: unknown },
+  target: { building: Building; room: Room; lease: Lease | null; contract: Contract | null },
   saved: () => void,
 ): void {
   const { building, room, lease, contract } = target;

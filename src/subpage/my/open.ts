@@ -38,3 +38,13 @@ export function openOnlinePayment(state: Opener, merType: number): void {
     ),
   );
 }
+
+/** The receiving account's status (the older screen). */
+export function openBankCard(state: Opener): void {
+  state.push(
+    fromChunk(
+      () => import('./bank/bankCard'),
+      (m) => new m.BankCardWidget(),
+    ),
+  );
+}

@@ -43,3 +43,14 @@ export const logConsoleScreen = fromChunk(
   () => import('./logConsole'),
   (m) => new m.LogConsoleWidget(),
 );
+
+/** "选择房源": ticks the buildings' own selected flags; `closed` runs when it answers true. */
+export function openBuildingMultiSelect(state: Opener, closed: () => void): void {
+  state.pushWithReloadData(
+    fromChunk(
+      () => import('./buildingMultiSelected'),
+      (m) => new m.BuildingMultiSelectedTableView(),
+    ),
+    closed,
+  );
+}

@@ -5,7 +5,7 @@ import { BaseState } from '../../base/base_state';
 import { cssColor, DARK_TEXT, GREEN, SPLIT_GRAY, WHITE } from '../../base/theme';
 import type { Building } from '../../object/building';
 import { BuildingManage } from '../../object/building_manage';
-import type { Lease } from '../../object/lease';
+import type { Contract, Lease } from '../../object/lease';
 import type { Room } from '../../object/room';
 import type { SectionData } from '../../object/section_data';
 import { getFixHeight, getFixWidth, screenHeight } from '../../utils/tableViewCell';
@@ -122,7 +122,7 @@ export class RoomSelectTwoState extends BaseState {
             building,
             room,
             lease: (params.lease as Lease | undefined) ?? null,
-            contract: params.contract ?? null,
+            contract: (params.contract as Contract | undefined) ?? null,
           },
           () => this.popAndReload(),
         );

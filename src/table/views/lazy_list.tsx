@@ -27,6 +27,18 @@ export function visibleRange(
   return { start, end, tops };
 }
 
+/** Runs `update` now and on every scroll and resize of the element; the result stops watching. */
+export function watchScroll(el: HTMLElement, update: () => void): () => void {
+  update();
+  el.addEventListener('scroll', update, { passive: true });
+  const ro = new ResizeObserver(update);
+  ro.observe(el);
+  return () => {
+    el.removeEventListener('scroll', update);
+    ro.disconnect();
+  };
+}
+
 /**
  * A list that builds only the items on screen (and a little beyond) inside a scrolling element:
  * the space of the others is kept by two spacers, from heights measured once an item was shown and
@@ -57,14 +69,7 @@ export function LazyList(props: {
           ? v
           : { top: el.scrollTop, height: el.clientHeight },
       );
-    update();
-    el.addEventListener('scroll', update, { passive: true });
-    const ro = new ResizeObserver(update);
-    ro.observe(el);
-    return () => {
-      el.removeEventListener('scroll', update);
-      ro.disconnect();
-    };
+    return watchScroll(el, update);
   }, [scrollRef]);
 
   // One observer for every built item: a height that differs from what was used redraws the list.

@@ -1,4 +1,5 @@
 import type { Room } from '../../object/room';
+import type { BaseBill } from '../../object/base_bill';
 import { BaseWidget } from '../../base/base_widget';
 import type { BaseState } from '../../base/base_state';
 import { PlaceholderState } from '../../subpage/other/placeholder';
@@ -7,8 +8,8 @@ import { PlaceholderState } from '../../subpage/other/placeholder';
 export class AddBillQXTableView extends BaseWidget {
   constructor(
     readonly room: Room,
-    /** The bill being edited (of the bill area); none for a new bill. */
-    readonly bill: unknown = null,
+    /** The bill being edited; none for a new bill. */
+    readonly bill: BaseBill | null = null,
   ) {
     super();
   }

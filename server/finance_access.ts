@@ -1,0 +1,197 @@
+// The lease and finance records of the signed-in landlord in the JSON forms the app reads: a fee
+// bill with its payments and header, a master bill with its fee bills and payments, a lease with
+// its contracts, and the audits.
+import type { Ctx } from './http';
+import { landlordOf, leaseJson } from './property_access';
+import type { FeeBillRec, FinanceState, Json, MasterBillRec, PaymentRec } from './finance_state';
+import type { LeaseRec, PropertyState, RoomRec } from './property_state';
+import type { State } from './state';
+
+export function finance(ctx: Ctx): FinanceState {
+  return ctx.app.state.finance;
+}
+
+/** A record of the landlord's with that id; another landlord's is none. */
+export function own<T extends { landlordId: string }>(
+  ctx: Ctx,
+  list: T[],
+  test: (r: T) => boolean,
+): T | undefined {
+  const landlordId = landlordOf(ctx);
+  return list.find((r) => r.landlordId === landlordId && test(r));
+}
+
+function masterOf(f: FinanceState, masterId: string): MasterBillRec | undefined {
+  return f.masterBills.find((m) => m.masterId === masterId);
+}
+
+/** The header a fee bill carries: the master bill's keys, as the fee bill's "masterBill". */
+function header(m: MasterBillRec | undefined): Json {
+  const j = m?.json ?? {};
+  return {
+    id: j.id ?? '',
+    billType: j.billtype ?? 0,
+    landlordId: j.landlordId ?? '',
+    landlordMobile: j.landlordMobile ?? '',
+    landlordName: '张房东',
+    buildingId: j.buildingId ?? '',
+    buildingName: j.buildingName ?? '',
+    buildingManagerName: '',
+    buildingManagerPhone: j.buildingManagerPhone ?? '',
+    roomId: j.roomId ?? '',
+    roomFloor: j.roomFloor ?? 0,
+    roomName: j.roomName ?? '',
+    contractId: j.contractId ?? '',
+    tenantId: j.tenantId ?? '',
+    tenantMobile: j.tenantMobile ?? '',
+    tenantName: j.tenantName ?? '',
+    tenantIdNumber: '',
+    periodNumber: j.periodNumber ?? 0,
+    createdTime: j.receivableDate ?? 0,
+    rentalBeginDate: j.rentalBeginDate ?? 0,
+    rentalEndDate: j.rentalEndDate ?? 0,
+    receivableDate: j.receivableDate ?? 0,
+    status: j.status ?? 0,
+    days: 0,
+    extend: false,
+    canSplitPay: j.canSplitPay ?? false,
+    remindNumber: j.remindNumber ?? 0,
+    remark: j.remark ?? '',
+  };
+}
+
+/** A fee bill with every payment made on it (the app keeps the passed ones) and its header. */
+export function feeBillJson(f: FinanceState, b: FeeBillRec): Json {
+  const transInfo = f.payments
+    .filter((p) => p.kind === 'fee' && p.feeBillId === b.id)
+    .map((p) => ({ ...p.json }));
+  return { ...structuredClone(b.json), transInfo, masterBill: header(masterOf(f, b.masterId)) };
+}
+
+/** A fee payment seen as a payment of its master bill. */
+function groupPayment(p: PaymentRec): Json {
+  const j = p.json;
+  const pick = (keys: string[]) => Object.fromEntries(keys.map((k) => [k, structuredClone(j[k])]));
+  return {
+    ...pick([
+      'buildingId',
+      'billId',
+      'billType',
+      'periodNumber',
+      'buildingName',
+      'roomId',
+      'roomName',
+      'roomFloor',
+      'transactionTime',
+      'transactionAmount',
+      'paymentMethod',
+      'status',
+      'transType',
+      'description',
+      'createdAt',
+      'tenantId',
+      'tenantName',
+      'landlordName',
+      'landlordMobile',
+      'paymentCollections',
+      'remark',
+      'receivableDate',
+    ]),
+    groupId: { masterBillId: p.masterId, paymentPlatformTransId: j.paymentPlatformTransId },
+    ...pick([
+      'arrivalDate',
+      'procer',
+      'pictures',
+      'rejectReason',
+      'rentalBeginDate',
+      'rentalEndDate',
+      'srvFee',
+    ]),
+  };
+}
+
+/** A master bill with its fee bills and its payments; "status" is always sent. */
+export function masterBillJson(f: FinanceState, m: MasterBillRec): Json {
+  const feeBills = f.feeBills.filter((b) => b.masterId === m.masterId).map((b) => feeBillJson(f, b));
+  const transactions = f.payments.filter((p) => p.masterId === m.masterId).map(groupPayment);
+  return { ...structuredClone(m.json), feeBills, transactions };
+}
+
+/** A lease's 38 keys: the list's, with what the detail adds. */
+export function leaseBaseJson(p: PropertyState, f: FinanceState, l: LeaseRec): Json {
+  return {
+    id: '',
+    landlordId: '',
+    landlordName: '张房东',
+    landlordMobile: '13800138000',
+    tenantName: '',
+    tenantMobile: '',
+    tenantIDType: 0,
+    tenantIDNumber: '',
+    tenantId: `t-${l.id}`,
+    buildingId: '',
+    buildingName: '',
+    roomId: '',
+    roomName: '',
+    roomFloor: 0,
+    leaseDuration: '',
+    leaseStartDate: 0,
+    leaseEndDate: 0,
+    deposit: 0,
+    rental: 0,
+    status: 0,
+    tempType: 2,
+    pictures: [],
+    contractIds: [l.contractId],
+    createdAt: 0,
+    quitedAt: 0,
+    quitHolderId: '',
+    quitHolderName: '',
+    remark: '',
+    quitReason: '',
+    cutoffAt: 0,
+    updateAt: l.leaseStartDate,
+    confirmed: 0,
+    doorFobbiden: false,
+    buildingManagerName: '',
+    buildingManagerPhone: '',
+    statusDay: 0,
+    quitAmount: 0,
+    auditStatus: 0,
+    ...leaseJson(p, l),
+    ...structuredClone(f.leaseExtras[l.id] ?? {}),
+  };
+}
+
+/** The add-lease audit waiting on the room, as the room detail carries it. */
+export function pendingAddAudit(state: State, room: RoomRec): Json | undefined {
+  const a = state.finance.addAudits.find(
+    (x) => x.landlordId === room.landlordId && x.json.roomId === room.roomId && x.json.auditStatus === 1,
+  );
+  return a ? structuredClone(a.json) : undefined;
+}
+
+/**
+ * This month's money of the given rooms, from their master bills: what falls due this month,
+ * what of it was received, and what is overdue.
+ */
+export function monthMoney(
+  ctx: Ctx,
+  rooms: RoomRec[],
+  from: number,
+): { receivable: number; received: number; arrears: number } {
+  const ids = new Set(rooms.map((r) => r.roomId));
+  let receivable = 0;
+  let received = 0;
+  let arrears = 0;
+  for (const m of finance(ctx).masterBills) {
+    if (m.landlordId !== landlordOf(ctx) || !ids.has(m.roomId)) continue;
+    const j = m.json as Record<string, number>;
+    const due = j.totalcost - j.discount + j.overdueCharge;
+    if (j.status === 2) arrears += due - j.transactionAmount;
+    if (j.receivableDate < from) continue;
+    receivable += due;
+    received += j.transactionAmount;
+  }
+  return { receivable, received, arrears };
+}

@@ -1,0 +1,170 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { makeRouterOption } from '../../global';
+import { BaseController } from '../../base/base_widget';
+import { Building } from '../../object/building';
+import { BuildingManage } from '../../object/building_manage';
+import { Room } from '../../object/room';
+import { UserManage } from '../../object/user';
+import { dio, HttpError } from '../../request/http_client';
+import { freshPrefs } from '../../test/support';
+import { BuildingsWidget, type BuildingsState } from './buildings';
+
+function room(roomId: string, status: number, extra: Record<string, unknown> = {}): Room {
+  return Room.fromJson({ roomId, roomName: roomId, status, floor: Number(roomId[1] ?? 1), ...extra });
+}
+
+function building(buildingId: string, manageType: number, rooms: Room[]): Building {
+  const b = Building.fromJson({ buildingId, name: `楼${buildingId}`, manageType });
+  b.rooms = rooms;
+  return b;
+}
+
+/** A store with a tower T (rooms in several states) and a community C. */
+function seed(kinds: 'both' | 'tower' | 'community' = 'both') {
+  const m = BuildingManage.instance;
+  const t = building('T', 0, [
+    room('t101', 0),
+    room('t102', 1, { billStatus: 1 }),
+    room('t103', 5, { billStatus: 1 }),
+    room('t104', 3),
+    room('t105', 2),
+    room('t201', 6),
+    room('t202', 0),
+    room('t203', 7),
+  ]);
+  const c = building('C', 1, [
+    room('c1', 1, { rentType: 1 }),
+    room('c2', 0, { rentType: 2, pubRoomId: 'p' }),
+  ]);
+  const list = kinds === 'both' ? [t, c] : kinds === 'tower' ? [t] : [c];
+  m.allBuildings = list;
+  m.buildings = [...list];
+  return { m, t, c };
+}
+
+function tab(): BuildingsState {
+  const state = new BuildingsWidget(
+    makeRouterOption('home'),
+    new BaseController(),
+  ).createState() as BuildingsState;
+  vi.spyOn(state, 'reloadData').mockResolvedValue(undefined);
+  return state;
+}
+
+const shown = (m: BuildingManage) => m.floorBuildings.flatMap((f) => f.rooms.map((r) => r.roomId));
+
+beforeEach(async () => {
+  await freshPrefs();
+  UserManage.resetForTesting();
+  BuildingManage.resetForTesting();
+  dio.interceptors.length = 0;
+  dio.transport = async (req) => {
+    throw new HttpError('other', 'offline', req);
+  };
+});
+
+describe('the filter pass of the buildings tab', () => {
+  it('narrows by business status and room status together: 欠款 with 已出租', () => {
+    const { m } = seed();
+    const s = tab();
+    s.selectIndex2 = 5;
+    s.selectIndex3 = 2;
+    s.filterBuildingFloor();
+    expect(shown(m)).toEqual(['t102', 't103']);
+    // The cached building keeps every room.
+    expect(m.buildings[0].rooms).toHaveLength(8);
+  });
+
+  it('counts ignore the room choice, the other status and the search, but follow the building', () => {
+    const { m } = seed();
+    const s = tab();
+    s.filterBuildingFloor();
+    expect(s.titles2).toEqual([
+      '全部 (8)',
+      '预定 (1)',
+      '预定过期 (0)',
+      '即将到期 (1)',
+      '已过期 (1)',
+      '欠款 (2)',
+      '待结算 (0)',
+      '待审核 (1)',
+    ]);
+    expect(s.titles3).toEqual(['全部 (8)', '未出租 (2)', '已出租 (3)', '已预定 (1)', '维修中 (1)']);
+    s.selectIndex1 = [1, 2];
+    s.selectIndex3 = 4;
+    s.searchRooms = [{ roomInfo: { roomId: 't101' } }];
+    s.filterBuildingFloor();
+    expect(s.counts2[0]).toBe(8);
+    expect(shown(m)).toEqual([]);
+    // The decentralised mode counts only its own rooms.
+    s.isCentralized = false;
+    s.selectIndex1 = [0, 0];
+    s.selectIndex3 = 0;
+    s.searchRooms = [];
+    s.filterBuildingFloor();
+    expect(s.counts2[0]).toBe(2);
+  });
+
+  it('resolves the building and room choice, and a stale index becomes 0 with resetSelect', () => {
+    const { m } = seed();
+    const s = tab();
+    s.selectIndex1 = [1, 3];
+    s.filterBuildingFloor();
+    expect(shown(m)).toEqual(['t103']);
+    s.selectIndex1 = [3, 2];
+    s.filterBuildingFloor(true);
+    expect(s.selectIndex1[0]).toBe(0);
+    expect(shown(m)).toHaveLength(8);
+  });
+
+  it.each([
+    ['tower', true, '房源'],
+    ['community', false, '房源'],
+    ['both', true, null],
+  ] as const)('a store with %s only is forced to centralised %s', (kinds, centralized, _title) => {
+    const { m } = seed(kinds);
+    const s = tab();
+    s.isCentralized = !centralized;
+    s.selectIndex1 = [1, 0];
+    s.filterBuildingFloor();
+    if (kinds === 'both') {
+      expect(s.forcedMode()).toBeNull();
+      expect(s.isCentralized).toBe(!centralized);
+      return;
+    }
+    expect(s.isCentralized).toBe(centralized);
+    expect(m.isCentralized).toBe(centralized);
+  });
+
+  it.each([
+    ['a non-map reloads', true, null, true],
+    [
+      'a shared-flat hit turns to the decentralised mode',
+      { index: 1, search: 'c2', rooms: [{ roomInfo: { roomId: 'c2', rentType: 2 } }] },
+      ['c2'],
+      false,
+    ],
+    [
+      'a hit without rentType is centralised',
+      { index: 1, search: '101', rooms: [{ roomInfo: { roomId: 't101' } }] },
+      ['t101'],
+      true,
+    ],
+    ['no hits enter search mode and narrow nothing', { index: 1, search: 'x', rooms: [] }, null, true],
+  ] as const)('search: %s', (_name, value, rooms, centralized) => {
+    const { m } = seed();
+    const s = tab();
+    const init = vi.spyOn(s, 'initData').mockResolvedValue(undefined);
+    s.selectIndex2 = 3;
+    s.search(value);
+    if (value === true) {
+      expect(init).toHaveBeenCalledOnce();
+      expect(s.isSearch).toBe(false);
+      return;
+    }
+    expect([s.isSearch, s.selectIndex2, s.isCentralized]).toEqual([true, 0, centralized]);
+    expect(s.searchController.text).toBe(value.search);
+    if (rooms) expect(shown(m)).toEqual(rooms);
+    else expect(shown(m)).toHaveLength(8);
+  });
+});

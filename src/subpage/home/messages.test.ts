@@ -1,0 +1,120 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { Message } from '../../object/message';
+import { UserManage } from '../../object/user';
+import { dio } from '../../request/http_client';
+import { freshPrefs, scriptTransport } from '../../test/support';
+import { rowUnreadCounts } from './messages';
+import { getMessageTime, kindCounts, MessagesTableView, type MessagesTableViewState } from './messages2';
+
+beforeEach(async () => {
+  await freshPrefs();
+  UserManage.resetForTesting();
+  dio.interceptors.length = 0;
+  dio.baseUrl = 'http://server';
+});
+
+describe('message counts', () => {
+  it('groups unread counts by row; an entry without a whole unRead counts nothing', () => {
+    expect(
+      rowUnreadCounts([
+        { type: 11, unRead: 1 },
+        { type: 12, unRead: 2 },
+        { type: 13, unRead: 0 },
+        { type: 14, unRead: 1 },
+        { type: 3, unRead: 0, read: 9 },
+        { type: 5, unRead: 1.5 },
+        { type: 2, unRead: '4' },
+      ]),
+    ).toEqual([0, 3, 0, 0, 1]);
+    expect(rowUnreadCounts([])).toEqual([0, 0, 0, 0, 0]);
+  });
+
+  it('counts one kind as all, unread and read', () => {
+    const stats = [
+      { type: 5, unRead: 1, read: 2 },
+      { type: 8, unRead: 3, read: 0 },
+      { type: 3, unRead: 7, read: 7 },
+    ];
+    expect(kindCounts(stats, 8)).toEqual([6, 4, 2]);
+    expect(kindCounts(stats, 2)).toEqual([0, 0, 0]);
+  });
+});
+
+describe('message times', () => {
+  const now = new Date(2026, 2, 17, 20, 0);
+  it.each([
+    [new Date(2026, 2, 17, 0, 7), '上午 0:07'],
+    [new Date(2026, 2, 17, 9, 5), '上午 9:05'],
+    [new Date(2026, 2, 17, 12, 30), '上午 12:30'],
+    [new Date(2026, 2, 17, 13, 5), '下午 1:05'],
+    [new Date(2026, 2, 17, 23, 59), '下午 11:59'],
+    [new Date(2026, 2, 16, 23, 59, 1), '2026-03-16 23:59:01'],
+  ])('%s reads %s', (t, text) => {
+    expect(getMessageTime(t.getTime(), now)).toBe(text);
+  });
+});
+
+function page(ids: string[], maxSize: number) {
+  return { code: 0, data: ids.map((id) => ({ id, title: id, type: 3, status: 0 })), maxSize };
+}
+
+describe('a message list', () => {
+  async function list(): Promise<MessagesTableViewState> {
+    scriptTransport({ body: page([], 0) });
+    const s = new MessagesTableView(3, '财务通知').createState() as MessagesTableViewState;
+    await vi.waitFor(() => expect(s.tables[0].hasFirstRequest).toBe(true));
+    vi.spyOn(s, 'showUpLoading').mockImplementation(() => {});
+    vi.spyOn(s, 'hideUpLoading').mockResolvedValue(undefined);
+    vi.spyOn(s, 'reloadAndRefresh').mockImplementation(() => {});
+    vi.spyOn(s, 'showToast').mockImplementation(() => {});
+    vi.spyOn(s, 'gotoBill').mockImplementation(() => {});
+    return s;
+  }
+
+  it('drops a later page that no longer fits, and asks nothing of a loaded empty list', async () => {
+    const s = await list();
+    const t = s.tables[1];
+    scriptTransport({ body: page(['a', 'b'], 12) });
+    await s.requestPage(t, 0);
+    expect(t.sections[0].cells).toHaveLength(2);
+    const sent = scriptTransport({ body: page(['k'], 12) });
+    await s.requestPage(t, 10);
+    expect(t.sections[0].cells).toHaveLength(2);
+    expect(t.maxSize).toBe(12);
+    const empty = s.tables[2];
+    scriptTransport({ body: page([], 0) });
+    await s.requestPage(empty, 0);
+    const later = scriptTransport({ body: page(['x'], 1) });
+    await s.requestPage(empty, 0);
+    expect([sent.length, later.length]).toEqual([1, 0]);
+  });
+
+  it('marks the lists not loaded only once marking read has succeeded', async () => {
+    const s = await list();
+    for (const t of s.tables) t.hasFirstRequest = true;
+    const m = Message.fromJson({ id: 'm1', msgId: '', type: 3, status: 0 });
+    const cell = s.addNewClientCell(s.tables[0].sections[0], { data: m });
+    scriptTransport({ body: { code: 1, error: '失败' } });
+    s.onTap(cell);
+    await vi.waitFor(() => expect(s.showToast).toHaveBeenCalledWith('失败'));
+    expect([m.status, s.tables.map((t) => t.hasFirstRequest)]).toEqual([0, [true, true, true]]);
+
+    const all = vi.spyOn(s, 'reloadAllData').mockImplementation(() => {});
+    const sent = scriptTransport({ body: { code: 0, data: null } });
+    s.onTap(cell);
+    await vi.waitFor(() => expect(all).toHaveBeenCalledOnce());
+    expect([m.status, s.tables.map((t) => t.hasFirstRequest)]).toEqual([1, [false, false, false]]);
+    expect(sent[0].req.data).toEqual({ status: 1, ids: ['m1'] });
+    // A finance message without a target opens nothing.
+    expect(s.gotoBill).not.toHaveBeenCalled();
+  });
+
+  it('"删除选中项" with nothing selected sends nothing; "标记已读" sends an empty list', async () => {
+    const s = await list();
+    const sent = scriptTransport({ body: { code: 0, data: null } });
+    s.setAllMessageDelete();
+    s.setAllMessageRead();
+    await vi.waitFor(() => expect(sent).toHaveLength(1));
+    expect([sent[0].req.method, sent[0].req.data]).toEqual(['PUT', { status: 1, type: 3, ids: [] }]);
+  });
+});
