@@ -3,6 +3,7 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import { screensPlugin } from './eslint/screen_imports.js';
+import { stylesPlugin } from './eslint/static_styles.js';
 
 // Rules that guard the architecture say what to use instead.
 const NETWORK = 'Requests go through src/request/ (the shared client) or a record.';
@@ -183,6 +184,13 @@ export default tseslint.config(
     ignores: ['src/subpage/**/open.ts', '**/*.test.ts', '**/*.test.tsx'],
     plugins: { screens: screensPlugin },
     rules: { 'screens/import-in-openers': 'error' },
+  },
+  {
+    // Static styles sit in the style sheet beside the module; the development galleries may inline.
+    files: ['src/**/*.tsx'],
+    ignores: ['src/dev/**', '**/*.test.tsx'],
+    plugins: { styles: stylesPlugin },
+    rules: { 'styles/static-inline-style': 'error' },
   },
   {
     files: NODE_SIDE,

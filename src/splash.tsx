@@ -55,7 +55,6 @@ function LongPress({ children }: { children: ReactNode }) {
   return (
     <div
       className="long-press-area"
-      style={{ position: 'absolute', inset: 0 }}
       onPointerDown={(e: PointerEvent) => {
         cancel();
         if (!e.isPrimary) return;

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { IonSpinner } from '@ionic/react';
 import { getFixHeight, getFixWidth } from '../utils/tableViewCell';
-import { cssColor, LIGHT_TEXT, PROMPT_GRADIENT, WHITE } from './theme';
 import type { OverlayHandle } from './dialogs/overlay';
+import './dialogs/overlays.css';
 
 /** One button of the picture prompt. */
 export interface PictureButton {
@@ -38,52 +38,30 @@ export function PicturePrompt({
     <div
       className="picture-prompt"
       data-testid="picture-prompt"
-      style={{
-        position: 'relative',
-        width: getFixWidth(265),
-        height: getFixHeight(355),
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
+      style={{ width: getFixWidth(265), height: getFixHeight(355) }}
     >
       {load === 'failed' ? (
-        <span style={{ color: cssColor(WHITE), fontSize: getFixWidth(18) }}>网络连接错误</span>
+        <span className="picture-prompt-error" style={{ fontSize: getFixWidth(18) }}>
+          网络连接错误
+        </span>
       ) : (
         <img
           src={url}
           alt={alt}
           onLoad={() => setLoad('shown')}
           onError={() => setLoad('failed')}
-          style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }}
+          className="picture-prompt-image"
         />
       )}
-      {load === 'loading' ? <IonSpinner name="circular" style={{ color: cssColor(WHITE) }} /> : null}
-      <div
-        style={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          bottom: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-        }}
-      >
+      {load === 'loading' ? <IonSpinner name="circular" className="picture-prompt-spinner" /> : null}
+      <div className="picture-prompt-buttons">
         {first ? (
           <button
             type="button"
             data-testid={first.testId}
             onClick={() => tap(first)}
-            style={{
-              width: getFixWidth(230),
-              height: getFixWidth(40),
-              borderRadius: 16,
-              border: 'none',
-              background: `linear-gradient(to right, ${PROMPT_GRADIENT.map(cssColor).join(', ')})`,
-              color: cssColor(WHITE),
-              fontSize: getFixWidth(16),
-            }}
+            className="picture-prompt-first"
+            style={{ width: getFixWidth(230), height: getFixWidth(40), fontSize: getFixWidth(16) }}
           >
             {first.text}
           </button>
@@ -93,14 +71,8 @@ export function PicturePrompt({
             type="button"
             data-testid={second.testId}
             onClick={() => tap(second)}
-            style={{
-              width: getFixWidth(265),
-              height: getFixWidth(40),
-              border: 'none',
-              background: 'transparent',
-              color: cssColor(LIGHT_TEXT),
-              fontSize: getFixHeight(14),
-            }}
+            className="picture-prompt-second"
+            style={{ width: getFixWidth(265), height: getFixWidth(40), fontSize: getFixHeight(14) }}
           >
             {second.text}
           </button>

@@ -26,7 +26,7 @@ import type { FloatFocusNodeLike, FocusNodeLike } from './focus';
 import { failText, passesToastFilter, presentProgress, presentToast, successText, makeToast } from './toast';
 import { LoadingWidget } from './loading';
 import { log } from '../utils/log';
-import { cssColor, DARK_TEXT, getThemeColor } from './theme';
+import { cssColor } from './theme';
 import { registerHostedState } from './hosted_state';
 
 /** Closes whatever a screen opened (overlays, timers, listeners) when the screen is disposed. */
@@ -314,11 +314,7 @@ export abstract class BaseStateCore {
     const titleView = this.buildTitleWidget() ?? (
       <span
         className="app-bar-title"
-        style={{
-          fontWeight: 700,
-          fontSize: this.titleSize,
-          color: cssColor(colour ?? getThemeColor(DARK_TEXT)),
-        }}
+        style={{ fontSize: this.titleSize, color: colour != null ? cssColor(colour) : undefined }}
       >
         {this.title}
       </span>
@@ -339,7 +335,7 @@ export abstract class BaseStateCore {
                 style={{ paddingLeft: getFixWidth(10), color: colour != null ? cssColor(colour) : undefined }}
                 onClick={() => void this.pop()}
               >
-                <IonIcon icon={chevronBack} style={{ fontSize: 28 }} />
+                <IonIcon icon={chevronBack} className="app-bar-back-icon" />
                 {'  '}
               </button>
             ) : (

@@ -92,3 +92,35 @@ describe('the colour-literal lint rule', () => {
     expect(await lint('export const GREEN = 0xff28bd9c;', 'src/base/theme.ts')).toBe(0);
   });
 });
+
+describe('the static inline style lint rule', () => {
+  const lint = async (jsx: string, filePath = 'src/subpage/x/screen.tsx') => {
+    const messages = await lintSnippet(`const w = 3; const on = true; export const v = ${jsx};`, filePath);
+    return messages.filter((m) => m.ruleId === 'styles/static-inline-style').length;
+  };
+  beforeAll(warmUpLinter, LINTER_WARM_UP_MS);
+
+  it.each([
+    ['texts and numbers', "<div style={{ display: 'flex', height: 1 }} />"],
+    ['a negative number', '<div style={{ marginTop: -2 }} />'],
+    ['a template without expressions', '<div style={{ padding: `0 8px` }} />'],
+    ['an object cast to the style type', "<div style={{ '--padding-start': '0px' } as never} />"],
+  ])('flags an inline style of %s', async (_, jsx) => {
+    expect(await lint(jsx)).toBe(1);
+  });
+
+  it.each([
+    ['a measured value beside fixed ones', "<div style={{ display: 'flex', width: w }} />"],
+    ['a value chosen by a prop', '<div style={{ fontWeight: on ? 600 : 400 }} />'],
+    ['a spread', "<div style={{ ...{ a: 1 }, display: 'flex' }} />"],
+    ['a template with a measure', '<div style={{ padding: `0 ${w}px` }} />'],
+    ['a style object made elsewhere', '<div style={undefined} />'],
+    ['an empty object', '<div style={{}} />'],
+  ])('lets %s pass', async (_, jsx) => {
+    expect(await lint(jsx)).toBe(0);
+  });
+
+  it('lets the development galleries inline', async () => {
+    expect(await lint("<div style={{ display: 'flex' }} />", 'src/dev/gallery_list.tsx')).toBe(0);
+  });
+});

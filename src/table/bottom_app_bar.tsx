@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { layoutBottomAppBar, type BottomBarItem, type BottomBarOptions } from '../utils/form/bottom_app_bar';
 import { cssColor } from '../base/theme';
+import './bottom_app_bar.css';
 
 /** What the bar needs of its screen: the visual family and the sheet behind "更多". */
 export interface BottomAppBarHost {
@@ -19,7 +20,7 @@ export function buildBottomAppBar(items: readonly BottomBarItem[], state: Bottom
   };
   const buttons = layoutBottomAppBar([...items], options);
   return (
-    <div className="bottom-bar bottom-app-bar" style={{ display: 'flex', width: '100%' }}>
+    <div className="bottom-bar bottom-app-bar">
       {buttons.map((b, i) => (
         <button
           key={i}
@@ -27,21 +28,15 @@ export function buildBottomAppBar(items: readonly BottomBarItem[], state: Bottom
           data-testid={`bottom-button-${i}`}
           data-enabled={b.enabled ? 'true' : 'false'}
           onClick={b.tap}
+          className="bottom-app-bar-button"
           style={{
             width: b.width,
             height: b.height,
-            flex: 'none',
-            border: 0,
-            margin: 0,
-            padding: '0 0 2px',
             background: cssColor(b.backgroundColor),
             color: cssColor(b.textColor),
             fontSize: b.fontSize,
             fontWeight: b.fontWeight,
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
             cursor: b.enabled ? 'pointer' : 'default',
-            WebkitTapHighlightColor: 'transparent',
           }}
         >
           {b.title}

@@ -3,6 +3,7 @@ import { DARK_TEXT, getThemeColor, WHITE } from '../base/theme';
 import { Wheel, WheelRow } from '../base/pickers/wheel';
 import type { CityData } from './address_city_data';
 import { getFixHeight } from './tableViewCell';
+import './address_select.css';
 
 /** The path the picker opens on when it is given none. */
 export const DEFAULT_ADDRESS: readonly string[] = ['广东省', '深圳市', '南山区', '南山街道'];
@@ -209,7 +210,6 @@ export function MyCityPickerView({ picker }: { picker: MyCityPicker }): ReactNod
           key={`${level}-${picker.listVersions[level]}`}
           className="address-wheel"
           data-testid={`address-level-${level}`}
-          style={{ flex: '1 1 0', minWidth: 0, display: 'flex' }}
           onPointerDown={() => picker.touch(level)}
           onPointerUp={() => picker.lift()}
           onPointerCancel={() => picker.lift()}

@@ -1,12 +1,13 @@
 import { useEffect, useLayoutEffect, useReducer, useRef, useState, type CSSProperties } from 'react';
 import { IonIcon } from '@ionic/react';
 import { caretDown, search } from 'ionicons/icons';
-import { cssColor, cssTextStyle, DARK_TEXT, LIGHT_TEXT, SPLIT_GRAY } from '../base/theme';
+import { cssTextStyle } from '../base/theme';
 import { darkTextStyle } from '../table/text_style';
 import { BoundInput } from './text_input/bound_input';
 import { CupertinoAddButton } from './button';
 import { FocusNode, TextEditingController } from './text_input/editable_text';
 import { getFixHeight, getFixWidth } from './tableViewCell';
+import './barSearch.css';
 
 export interface BarSearchProps {
   /** Told the field's text at every change notification of its controller. */
@@ -114,25 +115,14 @@ export function BarSearch(props: BarSearchProps) {
         style={{
           height: getFixHeight(28),
           width: getFixWidth(250),
-          display: 'flex',
-          alignItems: 'center',
-          background: cssColor(SPLIT_GRAY),
-          border: `1px solid ${cssColor(SPLIT_GRAY)}`,
           borderRadius: getFixWidth(14),
-          boxSizing: 'border-box',
-          overflow: 'hidden',
         }}
       >
         <IonIcon
           icon={search}
           aria-hidden="true"
-          style={{
-            width: getFixWidth(16),
-            height: getFixHeight(16),
-            margin: `${getFixHeight(5)}px 0`,
-            flex: 'none',
-            color: cssColor(LIGHT_TEXT),
-          }}
+          className="bar-search-icon"
+          style={{ width: getFixWidth(16), height: getFixHeight(16), margin: `${getFixHeight(5)}px 0` }}
         />
         <BoundInput
           controller={state.controller}
@@ -140,7 +130,8 @@ export function BarSearch(props: BarSearchProps) {
           inputmode="text"
           testId="bar-search-input"
           label="搜索"
-          style={{ ...text, flex: 1, minWidth: 0, textAlign: 'start' }}
+          className="bar-search-input"
+          style={text}
         />
       </div>
     );
@@ -153,13 +144,9 @@ export function BarSearch(props: BarSearchProps) {
         onClick={() => {
           if (arrow && props.onTapTitle) props.onTapTitle();
         }}
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          cursor: arrow && props.onTapTitle ? 'pointer' : 'default',
-        }}
+        style={{ cursor: arrow && props.onTapTitle ? 'pointer' : 'default' }}
       >
-        <span style={{ ...text, fontSize: getFixHeight(16), fontWeight: 700, textAlign: 'center' }}>
+        <span className="bar-search-title-text" style={{ ...text, fontSize: getFixHeight(16) }}>
           {props.title}
         </span>
         <span style={{ width: arrow ? getFixWidth(5) : 0 }} />
@@ -167,7 +154,8 @@ export function BarSearch(props: BarSearchProps) {
           <IonIcon
             icon={caretDown}
             aria-hidden="true"
-            style={{ fontSize: getFixWidth(25), color: cssColor(LIGHT_TEXT) }}
+            className="bar-search-caret"
+            style={{ fontSize: getFixWidth(25) }}
           />
         ) : null}
       </div>
@@ -176,21 +164,14 @@ export function BarSearch(props: BarSearchProps) {
   return (
     <div
       ref={root}
-      className="bar-search"
+      className="bar-search bar-search-root"
       data-testid="bar-search"
       data-searching={state.isSearching ? 'true' : 'false'}
-      style={{
-        flex: 1,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'space-between',
-        width: width ?? '100%',
-        boxSizing: 'border-box',
-      }}
+      style={{ width: width ?? '100%' }}
     >
-      <div style={{ width: getFixWidth(50), flex: 'none' }} />
+      <div className="bar-search-side" style={{ width: getFixWidth(50) }} />
       {centre}
-      <div style={{ width: getFixWidth(50), flex: 'none', display: 'flex', justifyContent: 'flex-end' }}>
+      <div className="bar-search-side end" style={{ width: getFixWidth(50) }}>
         <CupertinoAddButton
           title="添加"
           testId="bar-search-button"
@@ -205,7 +186,8 @@ export function BarSearch(props: BarSearchProps) {
               <IonIcon
                 icon={search}
                 aria-label="搜索"
-                style={{ width: getFixWidth(20), height: getFixHeight(20), color: cssColor(DARK_TEXT) }}
+                className="bar-search-button-icon"
+                style={{ width: getFixWidth(20), height: getFixHeight(20) }}
               />
             )
           }

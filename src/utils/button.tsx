@@ -297,10 +297,7 @@ export function buildButton(
   const enabled = !!onPressed;
   const fill = color === null ? null : enabled ? color : (disabledColor ?? CUPERTINO_FILL);
   return (
-    <div
-      className="build-button-clip"
-      style={{ borderRadius: radius, overflow: 'hidden', display: 'inline-flex' }}
-    >
+    <div className="build-button-clip" style={{ borderRadius: radius }}>
       <div
         className="build-button-box"
         data-backdrop={color !== null && enabled ? 'black' : 'none'}
@@ -310,7 +307,6 @@ export function buildButton(
           height: height ?? undefined,
           padding,
           background: color !== null && enabled ? cssColor(BLACK) : decoration?.background,
-          display: 'flex',
         }}
       >
         <button
@@ -356,8 +352,6 @@ export function buildCupertinoButton(
         background: bColor === null ? undefined : cssColor(bColor),
         border: borderColor === null ? undefined : `1px solid ${cssColor(borderColor)}`,
         borderRadius: radius,
-        boxSizing: 'border-box',
-        display: 'flex',
       }}
     >
       <button
@@ -368,7 +362,6 @@ export function buildCupertinoButton(
         onClick={() => onPressed?.()}
         style={{
           borderRadius: radius,
-          flex: 1,
           minWidth: width != null ? 0 : undefined,
           minHeight: height != null ? 0 : undefined,
         }}
@@ -405,11 +398,7 @@ export function MultiSelectButton({
 }): ReactNode {
   const [selected, setSelected] = useState(-1);
   return (
-    <div
-      className="multi-select-button"
-      data-testid={testId}
-      style={{ display: 'flex', justifyContent: 'flex-start' }}
-    >
+    <div className="multi-select-button" data-testid={testId}>
       {titles.map((t, i) => (
         <div key={i} data-testid={`${testId}-${i}`} data-selected={i === selected ? 'true' : 'false'}>
           {buildButton(

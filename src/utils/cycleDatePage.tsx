@@ -7,6 +7,7 @@ import { START_AFTER_END, wheelLabels } from '../base/pickers/date_range_picker'
 import { GestureTapTitle } from './form/gesture_tap_title';
 import { getFixHeight, getFixWidth, screenWidth } from './tableViewCell';
 import { getsecondsSinceEpoch } from './tools';
+import './cycleDatePage.css';
 
 export const DATE_FORMAT = 'yyyy年-MM月-dd日';
 
@@ -294,11 +295,7 @@ export class CycleDateViewState extends BaseTableViewState {
     if (!this.w.isFilter) return null;
     const width = screenWidth() / QUICK_TABS.length;
     return (
-      <div
-        className="cycle-tabs"
-        data-testid="cycle-tabs"
-        style={{ display: 'flex', height: getFixHeight(36) }}
-      >
+      <div className="cycle-tabs" data-testid="cycle-tabs" style={{ height: getFixHeight(36) }}>
         {QUICK_TABS.map((label, i) => {
           const chosen = i === this.tabIndex;
           return (
@@ -308,17 +305,13 @@ export class CycleDateViewState extends BaseTableViewState {
               data-testid={`cycle-tab-${i}`}
               data-chosen={chosen ? 'true' : 'false'}
               onClick={() => this.chooseTab(i)}
+              className="cycle-tab"
               style={{
                 width,
-                flex: 'none',
-                border: 0,
-                padding: 0,
-                background: 'transparent',
                 fontSize: getFixHeight(14),
                 fontWeight: chosen ? 600 : 400,
                 color: cssColor(this.getThemeColor(chosen ? GREEN : DARK_TEXT)),
                 boxShadow: chosen ? `inset 0 -2px 0 ${cssColor(GREEN)}` : undefined,
-                cursor: 'pointer',
               }}
             >
               {label}
@@ -341,17 +334,12 @@ export class CycleDateViewState extends BaseTableViewState {
           e.stopPropagation();
           onTap();
         }}
+        className="cycle-date-button"
         style={{
           width: getFixWidth(141),
-          border: 0,
-          padding: '0 0 6px',
-          background: 'transparent',
           borderBottom: `1px solid ${line}`,
           color: c,
-          fontWeight: 700,
           fontSize: getFixHeight(14),
-          textAlign: 'center',
-          cursor: 'pointer',
         }}
       >
         {text}
@@ -361,21 +349,14 @@ export class CycleDateViewState extends BaseTableViewState {
 
   buildDateTitleHeader(): ReactNode {
     return (
-      <div
-        style={{
-          paddingTop: getFixHeight(27),
-          display: 'flex',
-          justifyContent: 'center',
-          alignItems: 'center',
-        }}
-      >
+      <div className="cycle-dates" style={{ paddingTop: getFixHeight(27) }}>
         {this.buildDateSelectBtn(this.startText || '开始日期', this.editIndex === 0, 'cycle-start', () =>
           this.editStart(),
         )}
         <span
+          className="cycle-dates-to"
           style={{
             width: getFixWidth(63),
-            textAlign: 'center',
             fontSize: getFixHeight(14),
             color: cssColor(this.getThemeColor(LIGHT_TEXT)),
           }}

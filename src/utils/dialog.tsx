@@ -2,6 +2,7 @@ import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { cssColor, themeSurfaces } from '../base/theme';
 import { showClientDialog } from './form/card_views';
 import { getFixHeight } from './tableViewCell';
+import './dialog.css';
 
 // The frame of the app's own dialogs (e-contract, payment, booking). The progress dialog of the
 // screen base (`showUpLoading`) is the Ionic loading overlay of base/toast.ts.
@@ -87,14 +88,11 @@ function BaseDialogFrame({ dialog, context }: { dialog: BaseDialog; context: Dia
       data-testid="base-dialog"
       style={{
         minWidth: DIALOG_MIN_WIDTH,
-        display: 'flex',
-        justifyContent: 'center',
         transform: `translateY(${place.shift}px)`,
-        transition: 'transform 100ms cubic-bezier(0, 0, 0.2, 1)',
         maxHeight: `calc(100vh - ${place.paddingTop + place.paddingBottom}px)`,
       }}
     >
-      <div style={{ width: dialog.dialogWidth, height: dialog.dialogHeight, flex: 'none' }}>
+      <div className="base-dialog-content" style={{ width: dialog.dialogWidth, height: dialog.dialogHeight }}>
         {dialog.buildContent(context)}
       </div>
     </div>

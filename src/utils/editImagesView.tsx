@@ -3,13 +3,13 @@ import { IonIcon } from '@ionic/react';
 import { add, closeCircle } from 'ionicons/icons';
 import { BaseWidget } from '../base/base_widget';
 import { BaseState } from '../base/base_state';
-import { cssColor, REMOVE_RED, SPLIT_GRAY, WHITE } from '../base/theme';
 import { makeRouterOption } from '../global';
 import { Picture } from '../image/picture';
 import { getImageUr } from '../subpage/other/web_links';
 import { getFixHeight, getFixWidth } from './tableViewCell';
 import { SourceImage } from './pictures/image_source';
 import { addPicture, gotoImageCarousel, gotoImageCarousel2 } from './pictures/picture_rows';
+import './editImagesView.css';
 
 const TITLE = '凭证';
 
@@ -76,30 +76,12 @@ class EditImagesState extends BaseState {
         item.image
       ) : null;
     return (
-      <div
-        key={index}
-        data-testid={`voucher-${index}`}
-        style={{ position: 'relative', aspectRatio: '1 / 1' }}
-      >
-        <div
-          style={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
+      <div key={index} data-testid={`voucher-${index}`} className="voucher-cell">
+        <div className="voucher-centre">
           <div
             className="voucher-picture"
             onClick={() => this.open(index)}
-            style={{
-              width: getFixWidth(110),
-              height: getFixHeight(82),
-              borderRadius: 3,
-              overflow: 'hidden',
-              cursor: 'pointer',
-            }}
+            style={{ width: getFixWidth(110), height: getFixHeight(82) }}
           >
             {picture}
           </div>
@@ -110,21 +92,14 @@ class EditImagesState extends BaseState {
             aria-label="删除"
             data-testid={`voucher-delete-${index}`}
             onClick={() => this.remove(index)}
-            style={{
-              position: 'absolute',
-              top: getFixHeight(7),
-              right: 0,
-              width: getFixWidth(30),
-              height: getFixWidth(30),
-              padding: 0,
-              border: 0,
-              background: 'transparent',
-              display: 'flex',
-              justifyContent: 'flex-end',
-              alignItems: 'flex-start',
-            }}
+            className="voucher-delete"
+            style={{ top: getFixHeight(7), width: getFixWidth(30), height: getFixWidth(30) }}
           >
-            <IonIcon icon={closeCircle} style={{ fontSize: getFixWidth(15), color: cssColor(REMOVE_RED) }} />
+            <IonIcon
+              icon={closeCircle}
+              className="voucher-delete-icon"
+              style={{ fontSize: getFixWidth(15) }}
+            />
           </button>
         ) : null}
       </div>
@@ -135,27 +110,16 @@ class EditImagesState extends BaseState {
     const cells = this.list.map((item, i) => this.cell(item, i));
     if (this.w.editable) {
       cells.push(
-        <div
-          key="add"
-          style={{ aspectRatio: '1 / 1', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-        >
+        <div key="add" className="voucher-cell voucher-add-cell">
           <button
             type="button"
             aria-label="添加凭证"
             data-testid="voucher-add"
             onClick={() => this.add()}
-            style={{
-              width: getFixWidth(110),
-              height: getFixWidth(82),
-              background: cssColor(SPLIT_GRAY),
-              borderRadius: 10,
-              border: 0,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
+            className="voucher-add"
+            style={{ width: getFixWidth(110), height: getFixWidth(82) }}
           >
-            <IonIcon icon={add} style={{ fontSize: getFixWidth(30), color: cssColor(WHITE) }} />
+            <IonIcon icon={add} className="voucher-add-icon" style={{ fontSize: getFixWidth(30) }} />
           </button>
         </div>,
       );
@@ -164,12 +128,7 @@ class EditImagesState extends BaseState {
       <div
         className="voucher-grid"
         data-testid="voucher-grid"
-        style={{
-          display: 'grid',
-          gridTemplateColumns: 'repeat(3, 1fr)',
-          paddingLeft: getFixWidth(15),
-          paddingRight: getFixWidth(15),
-        }}
+        style={{ paddingLeft: getFixWidth(15), paddingRight: getFixWidth(15) }}
       >
         {cells}
       </div>,

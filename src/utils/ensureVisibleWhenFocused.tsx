@@ -1,5 +1,6 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import type { FocusNode } from './text_input/editable_text';
+import './ensureVisibleWhenFocused.css';
 
 /** How long a focused input waits for the keyboard before it is made visible anyway. */
 export const KEYBOARD_WAIT_MS = 300;
@@ -135,7 +136,7 @@ export function EnsureVisibleWhenFocused({
   }, [focusNode]);
 
   return (
-    <div ref={box} className="ensure-visible" style={{ display: 'contents' }}>
+    <div ref={box} className="ensure-visible">
       {child}
     </div>
   );

@@ -9,7 +9,8 @@ import type { PictureSource } from './pictures/picture_image';
 import { ProgressIndicator, SourceImage, type ImageFit } from './pictures/image_source';
 import { PageController } from './form/page_controller';
 import { ZoomableImage } from './zoomable_image';
-import { BLACK, cssColor, WHITE } from '../base/theme';
+import { BLACK } from '../base/theme';
+import './image_carousel.css';
 
 // The pager of the full-screen preview: one page per picture, advancing by itself, with a zoom page
 // for the tapped picture. Paging is the browser's own scrolling with snap points, so a swipe moves
@@ -48,7 +49,7 @@ export function CarouselImageWidget(props: {
 }) {
   const { carousel } = props;
   return (
-    <div className="carousel-page" style={{ height: '100%', maxHeight: props.height }}>
+    <div className="carousel-page" style={{ maxHeight: props.height }}>
       <SourceImage
         source={props.imageProvider}
         fit={props.fit}
@@ -115,30 +116,10 @@ export function ImageCarousel(props: ImageCarouselProps) {
   };
 
   return (
-    <div
-      className="image-carousel"
-      data-testid="image-carousel"
-      style={{ height, maxHeight: '100%', width: '100%' }}
-    >
-      <div
-        ref={scroller}
-        className="image-carousel-pager"
-        style={{
-          display: 'flex',
-          height: '100%',
-          overflowX: 'auto',
-          overflowY: 'hidden',
-          scrollSnapType: 'x mandatory',
-          scrollbarWidth: 'none',
-          overscrollBehaviorX: 'contain',
-        }}
-      >
+    <div className="image-carousel" data-testid="image-carousel" style={{ height }}>
+      <div ref={scroller} className="image-carousel-pager">
         {imageProviders.map((image, i) => (
-          <div
-            key={i}
-            data-testid={`carousel-page-${i}`}
-            style={{ flex: '0 0 100%', height: '100%', scrollSnapAlign: 'start', scrollSnapStop: 'always' }}
-          >
+          <div key={i} data-testid={`carousel-page-${i}`} className="image-carousel-page">
             <CarouselImageWidget
               carousel={props}
               imageProvider={image}
@@ -185,7 +166,7 @@ class ZoomImageState extends BaseState {
     const closeOnTap = carousel.canCloseZoomOnTap !== false;
     return this.buildStackScaffold(
       [
-        <div key="body" style={{ position: 'absolute', inset: 0 }}>
+        <div key="body" className="zoom-image-body">
           <ZoomableImage
             image={this.w.imageProvider}
             maxScale={2.0}
@@ -199,18 +180,9 @@ class ZoomImageState extends BaseState {
               data-testid="zoom-close"
               onClick={this.close}
               onPointerDown={(e) => e.stopPropagation()}
-              style={{
-                position: 'absolute',
-                top: 30,
-                right: 6,
-                background: 'transparent',
-                border: 0,
-                padding: 12,
-                color: cssColor(WHITE),
-                lineHeight: 0,
-              }}
+              className="zoom-image-close"
             >
-              <IonIcon icon={close} style={{ fontSize: 24 }} />
+              <IonIcon icon={close} />
             </button>
           ) : null}
         </div>,

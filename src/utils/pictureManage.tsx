@@ -1,6 +1,7 @@
 import { HttpReq } from '../request/http_req';
 import { setPictureView, type Picture } from '../image/picture';
 import { ProgressIndicator, SourceImage } from './pictures/image_source';
+import './pictures/picture_image.css';
 
 /**
  * How a picture is drawn in its box: a local file stretched to fill it; an album item as its
@@ -21,7 +22,7 @@ export function PictureView({ picture }: { picture: Picture }) {
   }
   if (picture.name)
     return <SourceImage source={{ kind: 'url', url: HttpReq.getImgUr(picture.name) }} fit="cover" />;
-  return <div className="picture-empty" style={{ width: '100%', height: '100%' }} />;
+  return <div className="picture-empty" />;
 }
 
 /** Makes `Picture.image` draw through `PictureView`; the first page calls it at start-up. */

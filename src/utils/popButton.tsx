@@ -2,8 +2,9 @@ import type { ReactNode } from 'react';
 import { IonIcon } from '@ionic/react';
 import { chevronDown, chevronUp } from 'ionicons/icons';
 import type { BaseState } from '../base/base_state';
-import { BLACK, cssColor, DARK_TEXT, GREEN, LIGHT_TEXT } from '../base/theme';
+import { cssColor, DARK_TEXT, GREEN, LIGHT_TEXT } from '../base/theme';
 import { getDefaultThemeColor, getFixHeight, getFixWidth } from './tableViewCell';
+import './popButton.css';
 
 // The buttons of the filter bars: each shows its filter's current value and a chevron, and knows
 // the rows of its drop-down list. A screen makes a fresh set on every build from its own filter
@@ -390,21 +391,11 @@ function FilterButtonFace({ face, width }: { face: ButtonFace; width: number }) 
       className="pop-button-face"
       data-chosen={face.chosen ? 'true' : 'false'}
       data-open={face.open ? 'true' : 'false'}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        width: '100%',
-        height: '100%',
-      }}
     >
       <span
         className="pop-button-text"
         style={{
           maxWidth: Math.max(0, width - getFixWidth(5) - face.iconSize),
-          textAlign: 'end',
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
           color: cssColor(face.textColor),
           fontSize: face.fontSize,
           fontWeight: face.fontWeight,
@@ -412,11 +403,12 @@ function FilterButtonFace({ face, width }: { face: ButtonFace; width: number }) 
       >
         {face.text}
       </span>
-      <span style={{ width: face.gap, flex: 'none' }} />
+      <span className="pop-button-gap" style={{ width: face.gap }} />
       <IonIcon
         icon={face.open ? chevronUp : chevronDown}
         aria-hidden="true"
-        style={{ fontSize: face.iconSize, color: cssColor(face.iconColor), flex: 'none' }}
+        className="pop-button-icon"
+        style={{ fontSize: face.iconSize, color: cssColor(face.iconColor) }}
       />
     </span>
   );
@@ -425,22 +417,9 @@ function FilterButtonFace({ face, width }: { face: ButtonFace; width: number }) 
 function FilterRowFace({ face }: { face: RowFace }) {
   return (
     <span
-      className="pop-row-text"
+      className={face.wrap ? 'pop-row-text' : 'pop-row-text one-line'}
       data-selected={face.selected ? 'true' : 'false'}
-      style={{
-        display: 'block',
-        textAlign: 'start',
-        color: cssColor(face.color),
-        fontSize: face.fontSize,
-        fontWeight: face.fontWeight,
-        ...(face.wrap
-          ? {}
-          : {
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              maskImage: `linear-gradient(to right, ${cssColor(BLACK)} 85%, transparent)`,
-            }),
-      }}
+      style={{ color: cssColor(face.color), fontSize: face.fontSize, fontWeight: face.fontWeight }}
     >
       {face.text}
     </span>

@@ -1,7 +1,7 @@
-import { cssColor, GREEN, STEP_TAG_FILL, STEP_TAG_TEXT, WHITE } from '../base/theme';
 import type { MeterFlag } from '../object/device';
 import type { PermissionTag } from '../object/store_detail';
 import { getFixHeight, getFixWidth } from './tableViewCell';
+import './record_badges.css';
 
 /** The flags beside a meter's title and the tags of a staff member's permissions, as the records describe them. */
 export type RecordBadge = MeterFlag | PermissionTag;
@@ -9,7 +9,7 @@ export type RecordBadge = MeterFlag | PermissionTag;
 /** Draws the records' flags and tags in a row, in their order. */
 export function RecordBadges({ badges }: { badges: readonly RecordBadge[] }) {
   return (
-    <span className="record-badges" style={{ display: 'inline-flex', alignItems: 'center' }}>
+    <span className="record-badges">
       {badges.map((b, i) => (
         <Badge key={i} badge={b} />
       ))}
@@ -20,7 +20,7 @@ export function RecordBadges({ badges }: { badges: readonly RecordBadge[] }) {
 function Badge({ badge }: { badge: RecordBadge }) {
   switch (badge.kind) {
     case 'gap':
-      return <span style={{ display: 'inline-block', width: getFixWidth(badge.width) }} />;
+      return <span className="record-badge-gap" style={{ width: getFixWidth(badge.width) }} />;
     case 'image': {
       const size = getFixHeight(badge.size);
       const name = badge.asset.split('/').pop();
@@ -40,12 +40,11 @@ function Badge({ badge }: { badge: RecordBadge }) {
       return (
         <span
           data-testid="flag-stepPrice"
+          className="record-badge-step-price"
           style={{
             padding: `0 ${getFixWidth(4)}px`,
             borderRadius: getFixHeight(3),
             fontSize: getFixHeight(10),
-            background: cssColor(STEP_TAG_FILL),
-            color: cssColor(STEP_TAG_TEXT),
           }}
         >
           {badge.text}
@@ -55,17 +54,13 @@ function Badge({ badge }: { badge: RecordBadge }) {
       return (
         <span
           data-testid="permission-tag"
+          className="record-badge-permission"
           style={{
-            display: 'inline-flex',
-            alignItems: 'center',
-            justifyContent: 'center',
             width: getFixWidth(badge.width),
             height: getFixHeight(badge.height),
             marginRight: getFixWidth(badge.gap),
             borderRadius: getFixHeight(badge.radius),
             fontSize: getFixHeight(badge.fontSize),
-            background: cssColor(GREEN),
-            color: cssColor(WHITE),
           }}
         >
           {badge.text}

@@ -86,11 +86,9 @@ export function SelectButton(p: ChipProps): ReactNode {
       style={{
         width: p.width,
         height: p.height,
-        boxSizing: 'border-box',
         background: cssColor(on ? p.selectedFill : p.fill),
         border: `${p.borderWidth}px solid ${cssColor(on ? p.selectedBorder : p.border)}`,
         borderRadius: p.radius,
-        overflow: 'hidden',
       }}
     >
       <button
@@ -101,7 +99,7 @@ export function SelectButton(p: ChipProps): ReactNode {
           setSelected(!selected);
           p.onTap?.(p.index);
         }}
-        style={{ background: 'transparent', borderRadius: p.radius, height: '100%', minHeight: 0 }}
+        style={{ borderRadius: p.radius }}
       >
         <FitText
           text={p.title}
@@ -131,7 +129,7 @@ export function SelectButtons(p: SelectButtonsProps): ReactNode {
     const chips: ReactNode[] = [];
     for (let i = r * layout.perRow; i < Math.min(p.titles.length, (r + 1) * layout.perRow); i++) {
       if (i > r * layout.perRow)
-        chips.push(<span key={`gap${i}`} style={{ width: layout.gap, flex: 'none' }} />);
+        chips.push(<span key={`gap${i}`} className="select-buttons-gap" style={{ width: layout.gap }} />);
       chips.push(
         <SelectButton
           key={i}
@@ -155,7 +153,7 @@ export function SelectButtons(p: SelectButtonsProps): ReactNode {
       );
     }
     rows.push(
-      <div key={r} className="select-buttons-row" style={{ display: 'flex', justifyContent: 'flex-start' }}>
+      <div key={r} className="select-buttons-row">
         {chips}
       </div>,
     );
@@ -164,16 +162,7 @@ export function SelectButtons(p: SelectButtonsProps): ReactNode {
     <div
       className="select-buttons"
       data-testid={testId}
-      style={{
-        boxSizing: 'border-box',
-        width: p.widgetWidth,
-        height: layout.height,
-        padding: `${rowGap}px 0`,
-        display: 'flex',
-        flexDirection: 'column',
-        justifyContent: 'space-between',
-        background: cssColor(getThemeColor(WHITE)),
-      }}
+      style={{ width: p.widgetWidth, height: layout.height, padding: `${rowGap}px 0` }}
     >
       {rows}
     </div>
@@ -218,7 +207,6 @@ export function ChoiceButton({
       className="choice-button"
       data-testid={testId}
       style={{
-        display: 'grid',
         gridTemplateColumns: `repeat(${crossAxisCount}, 1fr)`,
         columnGap: getFixHeight(10),
         rowGap: getFixWidth(8),
@@ -245,11 +233,9 @@ export function ChoiceButton({
             style={{
               aspectRatio: String(ratio),
               borderRadius: getFixWidth(5),
-              border: 0,
               background: cssColor(on ? GREEN : SPLIT_GRAY),
               color: cssColor(on ? WHITE : LIGHT_TEXT),
               fontSize: getFixHeight(12),
-              fontWeight: 400,
             }}
           >
             {t}

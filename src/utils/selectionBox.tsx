@@ -1,4 +1,5 @@
 import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import './selectionBox.css';
 
 export const iconOn = 'images/message/selection.png';
 export const iconOff = 'images/message/unchecked.png';
@@ -62,15 +63,7 @@ export function SelectionBox({
         redraw((n) => n + 1);
         onChanged(next);
       }}
-      style={{
-        padding,
-        border: 0,
-        background: 'transparent',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        cursor: 'pointer',
-      }}
+      style={{ padding }}
     >
       <img src={on ? iconOn : iconOff} alt="" width={width} height={height} draggable={false} />
     </button>

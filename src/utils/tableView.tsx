@@ -4,7 +4,7 @@ import { RefreshLayout } from './myRefresh';
 import { watchScroll } from '../table/views/lazy_list';
 import { buildGestureDetector } from './widgetHelper';
 import { log } from './log';
-import { cssColor, DIVIDER_GRAY } from '../base/theme';
+import './tableView.css';
 
 // The older lists that draw their rows through callbacks of their owner instead of cell objects.
 // The list object keeps the built rows (its cache) and the selection; the view that shows it links
@@ -44,7 +44,7 @@ export class TableViewCellRow extends TableViewObject {
 function divider(inset: number): TableViewObject {
   return new TableViewObject(
     <div style={{ paddingLeft: inset, paddingRight: inset }}>
-      <div style={{ height: 1, background: cssColor(DIVIDER_GRAY) }} />
+      <div className="callback-list-divider" />
     </div>,
   );
 }
@@ -350,10 +350,10 @@ function CallbackList({ list }: { list: TableViewWidget }) {
   );
   if (header === null || header === undefined) return body;
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+    <div className="callback-list-column">
       {header}
       {list.hasDivider ? divider(list.dividerPadding).view : null}
-      <div style={{ flex: 1, minHeight: 0 }}>{body}</div>
+      <div className="callback-list-fill">{body}</div>
     </div>
   );
 }

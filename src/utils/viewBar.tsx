@@ -1,6 +1,7 @@
 import { cssColor, getThemeColor, GREEN, LIGHT_TEXT, SPLIT_GRAY, WHITE } from '../base/theme';
 import { getFixHeight, getFixWidth } from './tableViewCell';
 import { buildGestureDetector } from './widgetHelper';
+import './viewBar.css';
 
 export interface ViewBarProps {
   titles: readonly string[];
@@ -15,57 +16,36 @@ export interface ViewBarProps {
  */
 export function ViewBar({ titles, onTap, selectedIndex }: ViewBarProps) {
   return (
-    <div
-      className="view-bar"
-      data-testid="view-bar"
-      style={{ height: getFixHeight(53), display: 'flex', alignItems: 'center' }}
-    >
-      <div
-        className="view-bar-list"
-        style={{
-          display: 'flex',
-          overflowX: 'auto',
-          scrollbarWidth: 'none',
-          padding: '13px 0 13px 10px',
-          width: '100%',
-          boxSizing: 'border-box',
-        }}
-      >
+    <div className="view-bar" data-testid="view-bar" style={{ height: getFixHeight(53) }}>
+      <div className="view-bar-list">
         {titles.map((t, i) => {
           const index = titles.indexOf(t);
           const on = index === selectedIndex;
           return (
-            <div key={i} style={{ display: 'flex', flex: 'none' }}>
+            <div key={i} className="view-bar-item">
               {buildGestureDetector(
                 <div
                   role="button"
+                  className="view-bar-chip"
                   data-testid={`view-bar-chip-${i}`}
                   data-selected={on ? 'true' : 'false'}
                   style={{
                     width: getFixWidth(100),
                     height: getFixHeight(27),
-                    borderRadius: 5,
-                    display: 'flex',
-                    alignItems: 'center',
-                    justifyContent: 'center',
                     background: cssColor(on ? GREEN : getThemeColor(SPLIT_GRAY)),
                     color: cssColor(on ? WHITE : getThemeColor(LIGHT_TEXT)),
-                    fontFamily: 'PingFang SC, PingFang, sans-serif',
                     fontSize: getFixHeight(12),
-                    fontWeight: 500,
-                    whiteSpace: 'nowrap',
-                    overflow: 'hidden',
                   }}
                 >
                   {t}
                 </div>,
                 () => onTap(index),
               )}
-              <div style={{ width: getFixWidth(10), flex: 'none' }} />
+              <div className="view-bar-gap" style={{ width: getFixWidth(10) }} />
             </div>
           );
         })}
-        <div style={{ width: 10, flex: 'none' }} />
+        <div className="view-bar-end" />
       </div>
     </div>
   );

@@ -5,10 +5,8 @@ import type { BaseState } from '../base/base_state';
 import {
   cssColor,
   cssTextStyle,
-  DARK_TEXT,
   defaultDarkTextStyle,
   defaultLightTextStyle,
-  GREEN,
   LIGHT_TEXT,
 } from '../base/theme';
 import type { TextStyle } from '../table/text_style';
@@ -16,6 +14,7 @@ import type { SlidableController, SlidableRowState } from '../controller/mySlida
 import { SlidableRow } from './slidable';
 import { getFixHeight } from './tableViewCell';
 import { rowDivider, rowTheme } from './form/row_theme';
+import './widgetHelper.css';
 
 // Form rows for screens that build their rows directly instead of through the table model. Lengths
 // are logical pixels the caller has scaled; the defaults here (label width 90, inset 15) are not.
@@ -93,18 +92,7 @@ export function buildDefaultCellRow(
   const tStyle = theme.style(textStyle ?? defaultDarkTextStyle());
   dStyle = theme.style(dStyle);
   const label = (
-    <span
-      style={{
-        ...cssTextStyle(tStyle),
-        width,
-        paddingLeft: leftPadding,
-        boxSizing: 'border-box',
-        flex: 'none',
-        whiteSpace: 'nowrap',
-        overflow: 'hidden',
-        textOverflow: 'ellipsis',
-      }}
-    >
+    <span className="cell-row-label" style={{ ...cssTextStyle(tStyle), width, paddingLeft: leftPadding }}>
       {text}
     </span>
   );
@@ -123,7 +111,7 @@ export function buildDefaultCellRow(
   }
   if (rightWidget) {
     right.push(
-      <span key="r" style={{ paddingRight: select ? 0 : leftPadding, display: 'flex' }}>
+      <span key="r" className="cell-row-widget" style={{ paddingRight: select ? 0 : leftPadding }}>
         {rightWidget}
       </span>,
     );
@@ -139,20 +127,22 @@ export function buildDefaultCellRow(
   }
   const taps = select || rightWidget !== null;
   const row: CSSProperties = {
-    display: 'flex',
-    justifyContent: 'space-between',
-    alignItems: 'center',
     height: height - 1,
     background: cssColor(theme.background),
     cursor: taps && onTap ? 'pointer' : undefined,
   };
   const views: ReactNode[] = [
-    <div key="row" className="cell-row" style={row} onClick={taps ? (onTap ?? undefined) : undefined}>
-      <div style={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
+    <div
+      key="row"
+      className="cell-row cell-row-spread"
+      style={row}
+      onClick={taps ? (onTap ?? undefined) : undefined}
+    >
+      <div className="cell-row-left">
         {label}
         {describeRight ? null : describeView}
       </div>
-      <div style={{ display: 'flex', alignItems: 'center' }}>{right}</div>
+      <div className="cell-row-end">{right}</div>
     </div>,
   ];
   if (divider) {
@@ -208,24 +198,11 @@ export function buildCheckbox(
     baseState.setStateForOut();
   };
   return (
-    <div
-      className="checkbox-row"
-      data-testid="checkbox-row"
-      style={{ display: 'flex', alignItems: 'center', gap: 8, cursor: 'pointer' }}
-      onClick={tap}
-    >
-      <IonCheckbox
-        checked={value === true}
-        indeterminate={value === null}
-        style={
-          {
-            '--checkbox-background-checked': cssColor(GREEN),
-            '--border-color-checked': cssColor(GREEN),
-            pointerEvents: 'none',
-          } as CSSProperties
-        }
-      />
-      <span style={{ color: cssColor(DARK_TEXT), fontSize: getFixHeight(14) }}>{label}</span>
+    <div className="checkbox-row" data-testid="checkbox-row" onClick={tap}>
+      <IonCheckbox checked={value === true} indeterminate={value === null} className="checkbox-row-box" />
+      <span className="checkbox-row-label" style={{ fontSize: getFixHeight(14) }}>
+        {label}
+      </span>
     </div>
   );
 }

@@ -1,9 +1,9 @@
 import { useEffect, useLayoutEffect, useReducer, useRef, useState, type PointerEvent } from 'react';
-import { BLACK, cssColor } from '../base/theme';
 import type { PictureSource } from './pictures/picture_image';
 import { ProgressIndicator, useSourceAddress } from './pictures/image_source';
 import { ZoomModel, type Vec } from './pictures/zoom_model';
 import { log } from './log';
+import './zoomable_image.css';
 
 /** Two taps this close in time and place are a double tap; a single tap waits this long for a second. */
 const DOUBLE_TAP_MS = 300;
@@ -178,14 +178,6 @@ export function ZoomableImage({
       data-loaded={picture ? 'true' : 'false'}
       data-scale={picture ? String(model.scale) : undefined}
       data-offset={picture ? `${model.offset.x},${model.offset.y}` : undefined}
-      style={{
-        position: 'relative',
-        width: '100%',
-        height: '100%',
-        background: cssColor(BLACK),
-        overflow: 'hidden',
-        touchAction: 'none',
-      }}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
       onPointerUp={(e) => onPointerEnd(e, false)}
@@ -196,26 +188,11 @@ export function ZoomableImage({
           src={picture.address}
           alt=""
           draggable={false}
-          style={{
-            position: 'absolute',
-            left: rect.left,
-            top: rect.top,
-            width: rect.width,
-            height: rect.height,
-            maxWidth: 'none',
-            pointerEvents: 'none',
-          }}
+          className="zoomable-image-picture"
+          style={{ left: rect.left, top: rect.top, width: rect.width, height: rect.height }}
         />
       ) : (
-        <div
-          style={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
+        <div className="zoomable-image-loading">
           <ProgressIndicator size={40} />
         </div>
       )}

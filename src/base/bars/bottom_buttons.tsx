@@ -1,8 +1,8 @@
-import type { CSSProperties } from 'react';
 import type { EdgeInsets } from '../../table/insets';
 import { getFixHeight, getFixSize, getFixWidth, screenWidth } from '../../utils/tableViewCell';
-import { BAR_SHADOW, BLACK, cssColor, defaultLinearGradient, DISABLED_BUTTON, GREEN, WHITE } from '../theme';
+import { BLACK, cssColor } from '../theme';
 import { FitText } from './fit_text';
+import './bars.css';
 
 /** Every bottom bar is a strip this many units high. */
 export const BAR_HEIGHT = 56;
@@ -16,26 +16,6 @@ export function doubleButtonHeight(): number {
   return Math.min(getFixHeight(43), 48);
 }
 
-const plainButton: CSSProperties = {
-  display: 'block',
-  border: 0,
-  margin: 0,
-  padding: 0,
-  background: 'transparent',
-  font: 'inherit',
-  cursor: 'pointer',
-  boxSizing: 'border-box',
-  WebkitTapHighlightColor: 'transparent',
-};
-
-const barStyle = (elevation: number): CSSProperties => ({
-  width: '100%',
-  boxSizing: 'border-box',
-  // The theme sets no colour of its own for bottom bars.
-  background: 'transparent',
-  boxShadow: elevation > 0 ? `0 -1px ${elevation * 2}px ${cssColor(BAR_SHADOW)}` : undefined,
-});
-
 /** One full-width button; grey when not enabled, and then still running its action. */
 export function SingleBottomButton(props: {
   title: string;
@@ -47,7 +27,7 @@ export function SingleBottomButton(props: {
   const { title, enabled, onTap, sidePadding, margin } = props;
   const h = singleButtonHeight();
   return (
-    <div className="bottom-bar bottom-bar-single" style={barStyle(0)}>
+    <div className="bottom-bar bottom-bar-single">
       <div
         style={{
           height: BAR_HEIGHT,
@@ -62,33 +42,16 @@ export function SingleBottomButton(props: {
           data-testid="bottom-button"
           data-enabled={enabled ? 'true' : 'false'}
           onClick={onTap}
-          style={{
-            ...plainButton,
-            width: '100%',
-            height: '100%',
-            paddingLeft: sidePadding,
-            paddingRight: sidePadding,
-            display: 'flex',
-            alignItems: 'center',
-          }}
+          className="bottom-bar-button bottom-bar-single-button"
+          style={{ paddingLeft: sidePadding, paddingRight: sidePadding }}
         >
           <span
-            className="bottom-button-face"
+            className={`bottom-button-face single${enabled ? '' : ' disabled'}`}
             style={{
-              flex: 1,
               height: h,
               borderRadius: getFixHeight(5),
-              background: cssColor(enabled ? GREEN : DISABLED_BUTTON),
-              transition: 'background-color 200ms',
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              boxSizing: 'border-box',
               paddingBottom: getFixHeight(2),
-              color: cssColor(WHITE),
               fontSize: (19 * h) / 43,
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
             }}
           >
             {title}
@@ -116,8 +79,8 @@ export function DoubleBottomButton(props: { items: readonly BarItem[]; sidePaddi
   const fontSize = (19 * b) / 43;
   const halves = [items[0], items[items.length - 1]];
   return (
-    <div className="bottom-bar bottom-bar-double" style={barStyle(0)}>
-      <div style={{ display: 'flex', width: w, height: BAR_HEIGHT }}>
+    <div className="bottom-bar bottom-bar-double">
+      <div className="bottom-bar-row" style={{ width: w, height: BAR_HEIGHT }}>
         {halves.map((item, i) => {
           const outlined = i === 0;
           return (
@@ -126,8 +89,8 @@ export function DoubleBottomButton(props: { items: readonly BarItem[]; sidePaddi
               type="button"
               data-testid={`bottom-button-${i}`}
               onClick={() => item?.onTap?.()}
+              className="bottom-bar-button"
               style={{
-                ...plainButton,
                 width: w / 2,
                 height: BAR_HEIGHT,
                 paddingLeft: outlined ? p : p / 2,
@@ -137,25 +100,10 @@ export function DoubleBottomButton(props: { items: readonly BarItem[]; sidePaddi
               }}
             >
               <span
-                className="bottom-button-face"
-                style={{
-                  display: 'flex',
-                  alignItems: 'center',
-                  justifyContent: 'center',
-                  height: '100%',
-                  boxSizing: 'border-box',
-                  borderRadius: getFixHeight(11),
-                  border: outlined ? `1px solid ${cssColor(GREEN)}` : undefined,
-                  background: outlined ? cssColor(WHITE) : defaultLinearGradient,
-                  paddingBottom: 2,
-                }}
+                className={`bottom-button-face ${outlined ? 'outlined' : 'filled'}`}
+                style={{ borderRadius: getFixHeight(11) }}
               >
-                <FitText
-                  text={item?.title ?? ''}
-                  width={textWidth}
-                  fontSize={fontSize}
-                  style={{ color: cssColor(outlined ? GREEN : WHITE) }}
-                />
+                <FitText text={item?.title ?? ''} width={textWidth} fontSize={fontSize} />
               </span>
             </button>
           );
@@ -172,31 +120,27 @@ export function ThreeBottomButton(props: { items: readonly BarItem[] }) {
   const n = Math.max(1, items.length);
   const textWidth = w / n - 2 * (getFixWidth(12) + 5);
   return (
-    <div className="bottom-bar bottom-bar-three" style={barStyle(5)}>
-      <div style={{ display: 'flex', justifyContent: 'center', width: '100%', height: BAR_HEIGHT }}>
+    <div className="bottom-bar bottom-bar-three">
+      <div className="bottom-bar-row centred" style={{ height: BAR_HEIGHT }}>
         {items.map((item, i) => (
           <button
             key={i}
             type="button"
             data-testid={`bottom-button-${i}`}
             onClick={() => item.onTap?.()}
+            className="bottom-bar-button bottom-bar-square"
             style={{
-              ...plainButton,
               width: w / n,
               height: BAR_HEIGHT,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              paddingBottom: 2,
-              background: item.backgroundColor !== null ? cssColor(item.backgroundColor) : 'transparent',
-              transition: 'background-color 200ms',
+              background: item.backgroundColor !== null ? cssColor(item.backgroundColor) : undefined,
             }}
           >
             <FitText
               text={item.title ?? ''}
               width={textWidth}
               fontSize={getFixSize(18)}
-              style={{ color: cssColor(item.textColor ?? BLACK), fontWeight: 500 }}
+              className="bottom-bar-square-text"
+              style={{ color: cssColor(item.textColor ?? BLACK) }}
             />
           </button>
         ))}

@@ -1,5 +1,7 @@
 import { useLayoutEffect, useRef, type CSSProperties } from 'react';
 
+import './bars.css';
+
 export const MIN_FIT_FONT_SIZE = 6;
 
 /**
@@ -12,8 +14,9 @@ export function FitText(props: {
   fontSize: number;
   style?: CSSProperties;
   testId?: string;
+  className?: string;
 }) {
-  const { text, width, fontSize, style, testId } = props;
+  const { text, width, fontSize, style, testId, className } = props;
   const ref = useRef<HTMLSpanElement>(null);
   useLayoutEffect(() => {
     const el = ref.current;
@@ -29,16 +32,8 @@ export function FitText(props: {
     <span
       ref={ref}
       data-testid={testId}
-      style={{
-        ...style,
-        display: 'block',
-        width: Math.max(0, width),
-        fontSize,
-        whiteSpace: 'nowrap',
-        overflow: 'hidden',
-        textAlign: 'center',
-        lineHeight: 1.2,
-      }}
+      className={className ? `fit-text ${className}` : 'fit-text'}
+      style={{ ...style, width: Math.max(0, width), fontSize }}
     >
       {text}
     </span>

@@ -145,10 +145,7 @@ export function NewDialogPanel({
     <div
       className="new-dialog"
       data-testid="dialog-panel"
-      style={{
-        padding: `${getFixHeight(20)}px ${getFixWidth(18)}px ${getFixHeight(15)}px`,
-        background: cssColor(getThemeColor(WHITE)),
-      }}
+      style={{ padding: `${getFixHeight(20)}px ${getFixWidth(18)}px ${getFixHeight(15)}px` }}
     >
       {image ? (
         <>
@@ -167,11 +164,7 @@ export function NewDialogPanel({
           <div
             className="dialog-title"
             data-testid="dialog-title"
-            style={{
-              minHeight: getFixHeight(40),
-              color: cssColor(getThemeColor(DARK_TEXT)),
-              fontSize: o.titleFontSize ?? getFixWidth(18),
-            }}
+            style={{ minHeight: getFixHeight(40), fontSize: o.titleFontSize ?? getFixWidth(18) }}
           >
             {title}
           </div>

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { getFixHeight, getFixSize, getFixWidth } from '../../utils/tableViewCell';
-import { cssColor, DARK_TEXT, getThemeColor, isDarkTheme, WHITE } from '../theme';
+import { isDarkTheme } from '../theme';
 
 export const SUCCESS_IMAGE = 'images/repair/accept.png';
 
@@ -14,21 +14,14 @@ export function SuccessDialogView({ text }: { text: string }): ReactNode {
       style={{ width, height: getFixHeight(244) }}
     >
       <div
-        style={{
-          top: getFixHeight(77),
-          left: 0,
-          width,
-          height: getFixHeight(167),
-          borderRadius: getFixHeight(8),
-          overflow: 'hidden',
-          background: cssColor(getThemeColor(WHITE)),
-        }}
+        className="success-dialog-card"
+        style={{ top: getFixHeight(77), width, height: getFixHeight(167), borderRadius: getFixHeight(8) }}
       />
       <img
         src={SUCCESS_IMAGE}
         alt=""
+        className="success-dialog-image"
         style={{
-          top: 0,
           left: getFixWidth(32),
           width: getFixHeight(192),
           height: getFixHeight(192),
@@ -38,13 +31,7 @@ export function SuccessDialogView({ text }: { text: string }): ReactNode {
       <div
         className="success-text"
         data-testid="success-dialog-text"
-        style={{
-          top: getFixHeight(178),
-          left: 0,
-          width,
-          color: cssColor(getThemeColor(DARK_TEXT)),
-          fontSize: getFixSize(18),
-        }}
+        style={{ top: getFixHeight(178), width, fontSize: getFixSize(18) }}
       >
         {text}
       </div>

@@ -61,9 +61,11 @@ export function TextFieldDialogBody({
   const color = getThemeColor(style.color ?? DARK_TEXT);
   return (
     <div className="text-field-dialog-body">
-      <span style={{ color: cssColor(color), fontSize: style.fontSize, fontWeight: 500 }}>备注</span>
+      <span className="text-field-dialog-label" style={{ color: cssColor(color), fontSize: style.fontSize }}>
+        备注
+      </span>
       <div style={{ height: getFixHeight(15) }} />
-      <div style={{ width: getFixWidth(225), height: getFixWidth(117), alignSelf: 'center' }}>
+      <div className="text-field-dialog-box" style={{ width: getFixWidth(225), height: getFixWidth(117) }}>
         <BoundTextArea
           controller={controller}
           focusNode={focusNode}

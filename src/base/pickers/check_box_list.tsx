@@ -1,7 +1,7 @@
 import { useReducer, type ReactNode } from 'react';
 import { darkTextStyle } from '../../table/text_style';
 import { getFixHeight, getFixWidth } from '../../utils/tableViewCell';
-import { cssColor, DARK_TEXT, getThemeColor, GREEN, LIGHT_TEXT, LINE_BLUE_GRAY } from '../theme';
+import { cssColor, DARK_TEXT, getThemeColor } from '../theme';
 
 export interface CheckBoxItemInit {
   select: boolean;
@@ -87,10 +87,7 @@ export class CheckBoxList {
 function Indicator({ selected }: { selected: boolean }): ReactNode {
   const size = getFixWidth(14);
   return selected ? (
-    <span
-      className="check-mark on"
-      style={{ width: size, height: size, borderRadius: size, background: cssColor(GREEN) }}
-    >
+    <span className="check-mark on" style={{ width: size, height: size, borderRadius: size }}>
       <span style={{ width: getFixWidth(2), height: getFixWidth(2), borderRadius: getFixWidth(2) }} />
     </span>
   ) : (
@@ -100,7 +97,6 @@ function Indicator({ selected }: { selected: boolean }): ReactNode {
         width: size,
         height: size,
         borderRadius: size,
-        border: `1px solid ${cssColor(getThemeColor(LINE_BLUE_GRAY))}`,
       }}
     />
   );
@@ -132,11 +128,11 @@ export function CheckBoxListView({ list }: { list: CheckBoxList }): ReactNode {
           >
             <span className="check-box-title">
               <Indicator selected={item.select} />
-              <span style={{ width: getFixWidth(12), flex: 'none' }} />
+              <span className="check-box-gap" style={{ width: getFixWidth(12) }} />
               <span style={{ color, fontSize: getFixHeight(15), fontWeight: item.select ? 600 : 500 }}>
                 {item.title}
                 {item.subTitle ? (
-                  <span style={{ color: cssColor(LIGHT_TEXT), fontSize: getFixHeight(11) }}>
+                  <span className="check-box-subtitle" style={{ fontSize: getFixHeight(11) }}>
                     {item.subTitle}
                   </span>
                 ) : null}

@@ -2,16 +2,7 @@ import { useSyncExternalStore, type ReactNode } from 'react';
 import { IonIcon } from '@ionic/react';
 import { chevronExpand } from 'ionicons/icons';
 import { getFixHeight, getFixWidth } from '../../utils/tableViewCell';
-import {
-  cssColor,
-  DARK_TEXT,
-  getThemeColor,
-  GREEN,
-  HOVER_GRAY,
-  MID_GRAY,
-  UNCONFIRMED_GRAY,
-  WHITE,
-} from '../theme';
+import { cssColor, DARK_TEXT, getThemeColor, GREEN, UNCONFIRMED_GRAY, WHITE } from '../theme';
 import { DatetimePicker, DatetimePickerView, DatetimeType, type DatetimePart } from './datetime_picker';
 
 /** Refusal of a period whose start lies after its end. */
@@ -199,8 +190,7 @@ function DateButton({
         width: getFixWidth(130),
         height: getFixHeight(33),
         fontSize: getFixHeight(14),
-        color: cssColor(chosen ? GREEN : getThemeColor(MID_GRAY)),
-        ['--underline' as string]: cssColor(getThemeColor(MID_GRAY)),
+        color: chosen ? cssColor(GREEN) : undefined,
       }}
       onClick={onClick}
     >
@@ -229,11 +219,7 @@ export function ORVODatePickerView({ sheet }: { sheet: ORVODatePickerWidget }): 
       type="button"
       className="range-title"
       data-testid="date-range-title"
-      style={{
-        height: getFixHeight(44),
-        fontSize: getFixHeight(16),
-        color: cssColor(getThemeColor(DARK_TEXT)),
-      }}
+      style={{ height: getFixHeight(44), fontSize: getFixHeight(16) }}
       onClick={() => sheet.nextTitle()}
     >
       {sheet.titles[sheet.titleIndex] ?? ''}
@@ -241,11 +227,7 @@ export function ORVODatePickerView({ sheet }: { sheet: ORVODatePickerWidget }): 
     </button>
   );
   return (
-    <div
-      className="date-range-sheet"
-      data-testid="date-range-panel"
-      style={{ background: cssColor(getThemeColor(HOVER_GRAY)) }}
-    >
+    <div className="date-range-sheet" data-testid="date-range-panel">
       {title}
       <div className="range-dates">
         <DateButton
@@ -254,7 +236,7 @@ export function ORVODatePickerView({ sheet }: { sheet: ORVODatePickerWidget }): 
           chosen={sheet.editIndex === 0}
           onClick={() => sheet.editStart()}
         />
-        <span style={{ color: cssColor(getThemeColor(MID_GRAY)) }}>—</span>
+        <span className="range-dash">—</span>
         <DateButton
           testId="date-range-end"
           text={sheet.endTime ? rangeDateText(sheet.endTime) : '结束日期'}

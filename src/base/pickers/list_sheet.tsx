@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import { getFixSize } from '../../utils/tableViewCell';
-import { cssColor, getThemeColor, LIGHT_TEXT, SHEET_TEXT, WHITE } from '../theme';
 import { CheckBoxListView, type CheckBoxItem, type CheckBoxList } from './check_box_list';
 
 /** The selection flags of the items, to put back when the sheet is left without "确定". */
@@ -20,11 +19,7 @@ export function ListActionSheet({
   onConfirm: () => void;
 }): ReactNode {
   return (
-    <div
-      className="list-sheet"
-      data-testid="list-sheet-panel"
-      style={{ background: cssColor(getThemeColor(WHITE)) }}
-    >
+    <div className="list-sheet" data-testid="list-sheet-panel">
       <div className="list-sheet-items">
         <CheckBoxListView list={list} />
       </div>
@@ -32,7 +27,8 @@ export function ListActionSheet({
         <button
           type="button"
           data-testid="list-sheet-cancel"
-          style={{ color: cssColor(LIGHT_TEXT), fontSize: getFixSize(15) }}
+          className="list-sheet-cancel"
+          style={{ fontSize: getFixSize(15) }}
           onClick={onCancel}
         >
           取消
@@ -40,7 +36,8 @@ export function ListActionSheet({
         <button
           type="button"
           data-testid="list-sheet-confirm"
-          style={{ color: cssColor(getThemeColor(SHEET_TEXT)), fontSize: getFixSize(15) }}
+          className="list-sheet-confirm"
+          style={{ fontSize: getFixSize(15) }}
           onClick={onConfirm}
         >
           确定

@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import { getFixHeight, getFixWidth } from '../../utils/tableViewCell';
-import { cssColor, DARK_TEXT, getThemeColor, LIGHT_TEXT, WHITE } from '../theme';
 import { defaultPickerSheetHeight } from './picker_sizes';
 
 /** The two halves of a title with a slash ("开始/结束"), or null when it has none. */
@@ -24,7 +23,6 @@ export function OkActionSheet({
   onOK: () => void;
 }): ReactNode {
   const halves = slashHalves(title);
-  const dark = cssColor(getThemeColor(DARK_TEXT));
   const buttonRow = getFixHeight(50) - 1;
   return (
     <div
@@ -32,7 +30,6 @@ export function OkActionSheet({
       data-testid="ok-sheet-panel"
       style={{
         height: defaultPickerSheetHeight() + getFixHeight(50),
-        background: cssColor(getThemeColor(WHITE)),
         borderRadius: `${getFixWidth(15)}px ${getFixWidth(15)}px 0 0`,
       }}
     >
@@ -42,8 +39,6 @@ export function OkActionSheet({
         style={{
           marginTop: getFixHeight(24),
           marginBottom: getFixHeight(12),
-          color: dark,
-          fontWeight: 700,
           fontSize: getFixHeight(16),
           lineHeight: title === '' ? 0 : undefined,
         }}
@@ -51,24 +46,20 @@ export function OkActionSheet({
         {title}
       </div>
       {halves ? (
-        <div className="ok-sheet-halves" data-testid="ok-sheet-halves" style={{ color: dark }}>
+        <div className="ok-sheet-halves" data-testid="ok-sheet-halves">
           {halves.map((h, i) => (
-            <span key={i} style={{ fontWeight: 500, fontSize: getFixHeight(15) }}>
+            <span key={i} style={{ fontSize: getFixHeight(15) }}>
               {h}
             </span>
           ))}
         </div>
       ) : null}
       {tips !== '' ? (
-        <div
-          className="ok-sheet-tips"
-          data-testid="ok-sheet-tips"
-          style={{ color: cssColor(LIGHT_TEXT), fontSize: getFixHeight(14) }}
-        >
+        <div className="ok-sheet-tips" data-testid="ok-sheet-tips" style={{ fontSize: getFixHeight(14) }}>
           {tips}
         </div>
       ) : null}
-      <div className="ok-sheet-picker" style={{ color: cssColor(LIGHT_TEXT), fontSize: getFixHeight(15) }}>
+      <div className="ok-sheet-picker" style={{ fontSize: getFixHeight(15) }}>
         {picker}
       </div>
       <div className="ok-sheet-divider" />
@@ -76,7 +67,8 @@ export function OkActionSheet({
         <button
           type="button"
           data-testid="ok-sheet-cancel"
-          style={{ color: cssColor(LIGHT_TEXT), fontSize: getFixHeight(15) }}
+          className="ok-sheet-cancel"
+          style={{ fontSize: getFixHeight(15) }}
           onClick={onCancel}
         >
           取消
@@ -84,7 +76,8 @@ export function OkActionSheet({
         <button
           type="button"
           data-testid="ok-sheet-confirm"
-          style={{ color: dark, fontSize: getFixHeight(15) }}
+          className="ok-sheet-confirm"
+          style={{ fontSize: getFixHeight(15) }}
           onClick={onOK}
         >
           确定

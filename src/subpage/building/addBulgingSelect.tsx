@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { BaseWidget } from '../../base/base_widget';
 import { BaseState } from '../../base/base_state';
-import { cssColor, DARK_TEXT, DIVIDER_GRAY, GREEN, SPLIT_GRAY, WHITE } from '../../base/theme';
+import { cssColor, GREEN, SPLIT_GRAY } from '../../base/theme';
 import { BuildingManage } from '../../object/building_manage';
 import { STORE_BUILDING_KEY } from '../../object/property_cache_link';
 import { isJsonMap, saveJson } from '../../object/common';
@@ -11,6 +11,7 @@ import { getFixHeight, getFixWidth, tableViewCellDefaultPadding } from '../../ut
 import { buildGestureDetector } from '../../utils/widgetHelper';
 import { openAddBuildingCommunity, openAddCommunity } from './open';
 import { API } from '../../request/endpoints';
+import './addBulgingSelect.css';
 
 /**
  * The add-property chooser: two cards. For decentralised flats "添加分散式整租" (pops true) and
@@ -42,19 +43,13 @@ class AddBulgingSelectState extends BaseState {
         type="button"
         data-testid={testId}
         onClick={() => this.popAndValue(value)}
+        className="add-kind-card"
         style={{
-          display: 'block',
-          width: '100%',
           height: getFixHeight(100),
           marginTop: getFixHeight(15),
-          border: 0,
           borderRadius: getFixWidth(8),
-          background: cssColor(this.getThemeColor(WHITE)),
-          color: cssColor(this.getThemeColor(DARK_TEXT)),
           fontSize: getFixHeight(16),
-          fontWeight: 600,
           boxShadow: `inset ${getFixWidth(4)}px 0 0 ${cssColor(GREEN)}`,
-          cursor: 'pointer',
         }}
       >
         {title}
@@ -146,22 +141,12 @@ export class CommunitySelectState extends BaseState {
         {this.getSplitCell()}
         {this.communities.map((c, i) => (
           <div key={`${c.buildingId ?? ''}-${i}`}>
-            {i > 0 ? (
-              <div style={{ height: 1, background: cssColor(this.getThemeColor(DIVIDER_GRAY)) }} />
-            ) : null}
+            {i > 0 ? <div className="community-divider" /> : null}
             {buildGestureDetector(
               <div
                 data-testid={`community-${c.buildingId ?? ''}`}
-                style={{
-                  height: getFixHeight(50),
-                  display: 'flex',
-                  alignItems: 'center',
-                  justifyContent: 'center',
-                  background: cssColor(this.getThemeColor(WHITE)),
-                  fontWeight: 600,
-                  fontSize: getFixHeight(14),
-                  color: cssColor(this.getThemeColor(DARK_TEXT)),
-                }}
+                className="community-row"
+                style={{ height: getFixHeight(50), fontSize: getFixHeight(14) }}
               >
                 {c.name}
               </div>,

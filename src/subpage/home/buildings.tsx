@@ -352,7 +352,7 @@ export class BuildingsState extends BaseState {
         aria-label="搜索"
         onClick={() => this.gotoSearch()}
       >
-        <img src="images/home/buildingsearch.png" alt="" style={{ width: 20, height: 21 }} />
+        <img src="images/home/buildingsearch.png" alt="" className="buildings-search-icon" />
       </button>
     );
   }

@@ -49,7 +49,7 @@ export function SectionTitle({ text, onSetting }: { text: string; onSetting: () 
           onSetting();
         }}
       >
-        <img src="images/home/builddingsetting.png" alt="" style={{ width: 20, height: 20 }} />
+        <img src="images/home/builddingsetting.png" alt="" className="floor-setting-icon" />
       </button>
     </div>
   );
@@ -77,11 +77,11 @@ function CornerLabel({ label }: { label: TileLabel }) {
       <span className="tile-label-day" style={{ background: bg, color: colour }}>
         {day.plus ? (
           <>
-            <span style={{ fontSize: 10 }}>{day.count}</span>
+            <span className="tile-day-count">{day.count}</span>
             <span style={{ fontSize: getFixSize(6), height: 14 }}>+</span>
           </>
         ) : (
-          <span style={{ fontSize: 9.5, paddingRight: 2 }}>{day.count}</span>
+          <span className="tile-day-count-small">{day.count}</span>
         )}
       </span>
       <span className="tile-label-text" style={{ background: bg, color: colour }}>
@@ -130,20 +130,14 @@ export const RoomTile = memo(function RoomTile({
         onClick={() => onTap(room)}
         style={{ background: gradient(face.gradient), padding: `7px ${W(10)}px` }}
       >
-        <span className="tile-name" style={{ fontSize: 20 }}>
-          {face.name}
-        </span>
-        {face.subline !== null ? (
-          <span className="tile-line" style={{ fontSize: 12 }}>
-            {face.subline}
-          </span>
-        ) : null}
+        <span className="tile-name tile-name-size">{face.name}</span>
+        {face.subline !== null ? <span className="tile-line tile-line-size">{face.subline}</span> : null}
         <span className="tile-space" />
         <span className="tile-rent" style={{ marginBottom: face.rentGap ? 7 : 0 }}>
-          <span style={{ fontSize: 14 }}>￥ </span>
-          <span style={{ fontSize: 16 }}>{face.rent}</span>
+          <span className="tile-currency">￥ </span>
+          <span className="tile-rent">{face.rent}</span>
         </span>
-        <span className="tile-tenant" data-testid="tile-tenant" style={{ fontSize: 14 }}>
+        <span className="tile-tenant tile-tenant-size" data-testid="tile-tenant">
           {face.tenant}
           {face.wechat ? <img src="images/building/wechatpay.png" alt="微信" className="tile-pay" /> : null}
           {face.alipay ? <img src="images/building/alipay.png" alt="支付宝" className="tile-pay" /> : null}

@@ -171,7 +171,7 @@ export class MessageTableViewState extends BaseTableViewState {
           </span>
         </span>
         {this.counts[i] > 0 ? <span className="unread-dot" data-testid="unread-dot" /> : null}
-        <img src="images/message/arrow.png" alt="" style={{ width: 8, height: 14 }} />
+        <img src="images/message/arrow.png" alt="" className="message-arrow" />
       </div>
     );
   }

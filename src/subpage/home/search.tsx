@@ -111,7 +111,7 @@ export class SearchState extends BaseTableViewState {
         }}
         style={{ height: getFixHeight(38), paddingLeft: getFixWidth(15) }}
       >
-        <div className="search-field" style={{ width: 200 }}>
+        <div className="search-field search-field-width">
           <BoundInput
             controller={this.searchController}
             focusNode={this.focusNode}

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import type { RouterOption } from '../../global';
 import { BaseWidget } from '../../base/base_widget';
 import { BaseState } from '../../base/base_state';
-import { cssColor, DARK_TEXT, GREEN, WHITE } from '../../base/theme';
+import { cssColor, DARK_TEXT, GREEN } from '../../base/theme';
 import { Building } from '../../object/building';
 import { BuildingManage } from '../../object/building_manage';
 import { isJsonMap } from '../../object/common';
@@ -10,6 +10,7 @@ import { DoneButton } from '../../utils/button';
 import { TableViewWidget } from '../../utils/tableView';
 import { getFixHeight, tableViewCellDefaultPadding } from '../../utils/tableViewCell';
 import { openDeviceMultiRecord } from '../device/open';
+import './buildingSelect.css';
 
 const ALL = '全部房源';
 
@@ -98,13 +99,9 @@ export class BuildingSelectState extends BaseState {
       <div
         data-testid={`building-select-row-${b ? b.buildingId : 'all'}`}
         data-marked={marked ? 'true' : 'false'}
+        className="building-select-row"
         style={{
           height: getFixHeight(50),
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          background: cssColor(this.getThemeColor(WHITE)),
-          fontWeight: 600,
           fontSize: getFixHeight(14),
           color: cssColor(marked ? GREEN : this.getThemeColor(DARK_TEXT)),
         }}
@@ -148,9 +145,9 @@ export class BuildingSelectState extends BaseState {
 
   override build(): ReactNode {
     return this.buildDefaultScaffold2(
-      <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <div className="building-select">
         {this.getSplitCell()}
-        <div style={{ flex: 1, minHeight: 0 }}>{this.tableView.build()}</div>
+        <div className="building-select-list">{this.tableView.build()}</div>
       </div>,
     );
   }

@@ -191,12 +191,15 @@ export class DateSelectState extends BaseState {
     return (
       <div data-testid={testId} data-edited={edited ? 'true' : 'false'}>
         {buildButton(
-          <div style={{ width: '100%' }}>
-            <div style={{ textAlign: 'center', fontSize: getFixHeight(14), fontWeight: 500, color: colour }}>
+          <div className="date-label">
+            <div className="date-label-text" style={{ fontSize: getFixHeight(14), color: colour }}>
               {dateTimeToLocal(date, true)}
             </div>
             <div style={{ height: getFixHeight(5) }} />
-            <div style={{ height: 1, background: cssColor(edited ? GREEN : this.getThemeColor(MID_GRAY)) }} />
+            <div
+              className="date-label-line"
+              style={{ background: cssColor(edited ? GREEN : this.getThemeColor(MID_GRAY)) }}
+            />
           </div>,
           // The label already edited takes no tap.
           onTap,
@@ -211,13 +214,14 @@ export class DateSelectState extends BaseState {
       <div data-testid="date-select-month-label" style={{ width: getFixWidth(140) }}>
         <div
           data-testid="date-select-month"
-          style={{ fontSize: getFixHeight(14), fontWeight: 500, color: cssColor(GREEN), textAlign: 'center' }}
+          className="date-label-text date-month-text"
+          style={{ fontSize: getFixHeight(14) }}
         >
           {dateTimeToLocalMonth(this.month)}
         </div>
         <div style={{ height: getFixHeight(10) }} />
-        <div style={{ height: 1, background: cssColor(GREEN) }} />
-        <div style={{ height: 1 }} />
+        <div className="date-label-line date-month-line" />
+        <div className="date-label-line" />
       </div>
     );
   }
@@ -225,7 +229,7 @@ export class DateSelectState extends BaseState {
   private buildLabels(): ReactNode {
     if (this.mode === 0) return this.monthLabel.build('month');
     return (
-      <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'flex-start' }}>
+      <div className="date-labels">
         {this.startLabel.build('start')}
         <span style={{ color: cssColor(this.getThemeColor(MID_GRAY)), fontSize: getFixHeight(14) }}>至</span>
         {this.endLabel.build('end')}
@@ -236,10 +240,10 @@ export class DateSelectState extends BaseState {
   private buildModeSwitch(): ReactNode {
     const grey = cssColor(this.getThemeColor(LIGHT_TEXT));
     return (
-      <div className="date-mode-switch" data-testid="date-select-mode" style={{ display: 'inline-block' }}>
+      <div className="date-mode-switch" data-testid="date-select-mode">
         {buildCupertinoButton(
-          <span style={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <span style={{ color: grey, fontSize: getFixHeight(12), whiteSpace: 'pre' }}>
+          <span className="date-mode-face">
+            <span className="date-mode-text" style={{ color: grey, fontSize: getFixHeight(12) }}>
               {this.mode === 0 ? '按月选择  ' : '按日选择  '}
             </span>
             <span
@@ -248,6 +252,8 @@ export class DateSelectState extends BaseState {
                 width: getFixWidth(14),
                 height: getFixHeight(14),
                 background: grey,
+                // The picture's address is the page's, as every picture of the app; a style sheet's
+                // address would be its own.
                 WebkitMask: 'url(images/dateSwitch.png) center / contain no-repeat',
                 mask: 'url(images/dateSwitch.png) center / contain no-repeat',
               }}
@@ -272,7 +278,7 @@ export class DateSelectState extends BaseState {
           {this.buildModeSwitch()}
           <div style={{ height: getFixHeight(22) }} />
           {this.buildLabels()}
-          <div style={{ height: defaultPickerSheetHeight(), display: 'flex', alignItems: 'center' }}>
+          <div className="date-select-wheel-box" style={{ height: defaultPickerSheetHeight() }}>
             <DatetimePickerView
               key={this.wheelIdentity}
               picker={this.currentWheel()}

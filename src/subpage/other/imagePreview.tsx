@@ -6,7 +6,8 @@ import type { PictureSource } from '../../utils/pictures/picture_image';
 import { ImageCarousel } from '../../utils/image_carousel';
 import { PageController } from '../../utils/form/page_controller';
 import { screenHeight } from '../../utils/tableViewCell';
-import { BLACK, cssColor, PREVIEW_BAR, WHITE } from '../../base/theme';
+import { BLACK, PREVIEW_BAR, WHITE } from '../../base/theme';
+import './imagePreview.css';
 
 /** The automatic advance of the preview. */
 export const PREVIEW_INTERVAL_MS = 2000;
@@ -82,13 +83,6 @@ export class ImagePreviewState extends BaseState {
       <div
         className="image-preview-body"
         data-testid="image-preview-body"
-        style={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          alignItems: 'center',
-          background: cssColor(BLACK),
-        }}
         onClick={(e) => {
           const t = e.target as HTMLElement;
           if (!t.closest('.source-image-tappable')) this.resignAllFocus();

@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
 import { BaseWidget } from '../../base/base_widget';
 import { BaseState } from '../../base/base_state';
-import { ALERT_RED, cssColor, DARK_TEXT, LIGHT_TEXT, SPLIT_GRAY, WARNING_YELLOW } from '../../base/theme';
+import { ALERT_RED, cssColor, DARK_TEXT, LIGHT_TEXT, WARNING_YELLOW } from '../../base/theme';
 import { consoleEvents, onConsoleEvents, type ConsoleEvent } from '../../utils/log/log_console';
 import { dateTimeToLocal } from '../../utils/tools';
+import './logConsole.css';
 
 /** The developer's log console: the console logger's last events, newest at the bottom. */
 export class LogConsoleWidget extends BaseWidget {
@@ -42,21 +43,16 @@ class LogConsoleState extends BaseState {
   override build(): ReactNode {
     const events = consoleEvents();
     return this.buildDefaultScaffold2(
-      <div className="log-console" style={{ padding: 8, fontFamily: 'monospace', fontSize: 12 }}>
+      <div className="log-console">
         {events.length === 0 ? (
-          <p style={{ color: cssColor(LIGHT_TEXT) }}>暂无日志</p>
+          <p className="log-console-empty">暂无日志</p>
         ) : (
           events.map((e, i) => (
             <div
               key={i}
               data-testid="log-console-event"
-              style={{
-                color: cssColor(LEVEL_COLOURS[e.level]),
-                whiteSpace: 'pre-wrap',
-                wordBreak: 'break-all',
-                padding: '4px 0',
-                borderBottom: `1px solid ${cssColor(SPLIT_GRAY)}`,
-              }}
+              className="log-console-event"
+              style={{ color: cssColor(LEVEL_COLOURS[e.level]) }}
             >
               {`${time(e.time)} ${e.message}`}
             </div>

@@ -13,6 +13,7 @@ import { buildGestureDetector } from '../../utils/widgetHelper';
 import { openAddBill } from '../bill/open';
 import { openAddOrder } from '../building/open';
 import { openChangeRoom, openLeaseOperation } from '../lease/open';
+import './roomSelect.css';
 
 /** The uses of the room selection. */
 export const RoomSelectMode = {
@@ -147,11 +148,10 @@ export class RoomSelectTwoState extends BaseState {
     return (
       <div
         data-testid={testId}
+        className="room-select-row"
         style={{
           height: getFixHeight(50),
           paddingLeft: getFixWidth(inset),
-          display: 'flex',
-          alignItems: 'center',
           fontSize: getFixHeight(14),
           color: cssColor(colour),
           background: background === null ? undefined : cssColor(background),
@@ -167,7 +167,8 @@ export class RoomSelectTwoState extends BaseState {
     return (
       <div
         data-testid="room-select-buildings"
-        style={{ width: getFixWidth(187.5), height: screenHeight(), overflowY: 'auto', flex: 'none' }}
+        className="room-select-column"
+        style={{ width: getFixWidth(187.5), height: screenHeight() }}
       >
         {this.sections.map((s, i) => (
           <div key={s.key} data-marked={i === marked ? 'true' : 'false'}>
@@ -194,14 +195,8 @@ export class RoomSelectTwoState extends BaseState {
     return (
       <div
         data-testid="room-select-rooms"
-        style={{
-          width: getFixWidth(187.5),
-          marginLeft: getFixWidth(1),
-          height: screenHeight(),
-          overflowY: 'auto',
-          flex: 'none',
-          background: cssColor(this.getThemeColor(WHITE)),
-        }}
+        className="room-select-column room-select-rooms"
+        style={{ width: getFixWidth(187.5), marginLeft: getFixWidth(1), height: screenHeight() }}
       >
         {rooms.map((r, j) => (
           <div key={r.key} data-marked={j === marked ? 'true' : 'false'}>
@@ -217,8 +212,8 @@ export class RoomSelectTwoState extends BaseState {
             )}
             {j < rooms.length - 1 ? (
               <div
+                className="room-select-divider"
                 style={{
-                  height: 1,
                   background:
                     j === marked || j + 1 === marked ? cssColor(this.getThemeColor(SPLIT_GRAY)) : undefined,
                 }}
@@ -232,7 +227,7 @@ export class RoomSelectTwoState extends BaseState {
 
   override build(): ReactNode {
     return this.buildDefaultScaffold2(
-      <div style={{ display: 'flex', alignItems: 'flex-start', paddingTop: getFixHeight(8) }}>
+      <div className="room-select" style={{ paddingTop: getFixHeight(8) }}>
         {this.buildBuilding()}
         {this.selectedIndexes[0] >= 0 ? this.buildFloor() : null}
       </div>,

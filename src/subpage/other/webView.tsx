@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { IonSpinner } from '@ionic/react';
 import { BaseWidget } from '../../base/base_widget';
 import { BaseState } from '../../base/base_state';
-import { cssColor, DARK_TEXT, getThemeColor, isDarkTheme } from '../../base/theme';
+import { isDarkTheme } from '../../base/theme';
 import { inAppBrowser } from '../../platform/in_app_browser';
 import { maskAddress } from '../../request/mask';
 import { TabbarButton } from '../../utils/button';
@@ -11,6 +11,7 @@ import { log } from '../../utils/log';
 import { getFixHeight } from '../../utils/tableViewCell';
 import { WebFrame, WebFrameController } from './web_frame';
 import { classifyAddress, reportPageUrl, type ReportPage } from './web_links';
+import './webView.css';
 
 export { getImageUr, getTokenLink, reportPageUrl, type ReportPage } from './web_links';
 
@@ -192,19 +193,14 @@ export class WebViewExampleState extends BaseState {
 
   override buildTitleWidget(): ReactNode {
     return (
-      <span
-        className="web-view-title"
-        style={{ display: 'inline-flex', alignItems: 'center', justifyContent: 'center' }}
-      >
-        <span
-          style={{ color: cssColor(getThemeColor(DARK_TEXT)), fontSize: getFixHeight(18), fontWeight: 700 }}
-        >
+      <span className="web-view-title">
+        <span className="web-view-title-text" style={{ fontSize: getFixHeight(18) }}>
           {this.title}
         </span>
         {this.isLoading ? (
-          <IonSpinner name="lines-small" data-testid="web-view-loading" style={{ marginLeft: 6 }} />
+          <IonSpinner name="lines-small" data-testid="web-view-loading" className="web-view-loading" />
         ) : null}
-        <span style={{ display: 'inline-block', width: 50 }} />
+        <span className="web-view-title-end" />
       </span>
     );
   }

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import './webView.css';
 
 /** What the in-app web page learns from its frame. */
 export interface WebFrameEvents {
@@ -130,7 +131,7 @@ export function WebFrame({
   }, [controller]);
   const src = controller.current;
   return (
-    <div className="web-view-body" style={{ position: 'absolute', inset: 0 }}>
+    <div className="web-view-body">
       {src === null ? null : (
         <iframe
           key={controller.generation}
@@ -143,7 +144,6 @@ export function WebFrame({
           allow=""
           referrerPolicy="no-referrer"
           onLoad={() => controller.frameLoaded()}
-          style={{ display: 'block', width: '100%', height: '100%', border: 0 }}
         />
       )}
     </div>

@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { IonIcon } from '@ionic/react';
 import { chevronDown, chevronForward, chevronUp, removeCircle } from 'ionicons/icons';
 import { TableViewCell } from '../table_view_cell';
@@ -7,6 +7,7 @@ import { TableViewOpenCell } from '../table_view_open_cell';
 import { TableViewSectionHeader } from '../table_view';
 import { align, color, justify, padding, text } from './css';
 import { ShrinkText } from './shrink_text';
+import './table.css';
 import { log } from '../../utils/log';
 import { DARK_TEXT, DELETE_RED } from '../../base/theme';
 
@@ -15,7 +16,7 @@ import { DARK_TEXT, DELETE_RED } from '../../base/theme';
 
 function views(list: ReactNode[]): ReactNode {
   return list.map((v, i) => (
-    <span key={i} style={{ display: 'contents' }}>
+    <span key={i} className="cell-contents">
       {v}
     </span>
   ));
@@ -28,14 +29,7 @@ function DeleteButton({ cell }: { cell: TableViewCell }) {
     <span
       className="cell-delete-button"
       data-testid="cell-delete-button"
-      style={{
-        width: size.width,
-        height: size.height,
-        flex: 'none',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
+      style={{ width: size.width, height: size.height }}
       onClick={(e) => {
         e.stopPropagation();
         if (cell.slidableState) cell.slidableState.open();
@@ -58,12 +52,8 @@ function CellImage({ cell }: { cell: TableViewCell }) {
       <img
         src={cell.imageAsset}
         alt=""
-        style={{
-          width: '100%',
-          height: '100%',
-          objectFit: 'contain',
-          filter: cell.isLightTheme ? undefined : 'brightness(0.88)',
-        }}
+        className="cell-image-asset"
+        style={{ filter: cell.isLightTheme ? undefined : 'brightness(0.88)' }}
       />
     );
   }
@@ -76,10 +66,6 @@ function CellImage({ cell }: { cell: TableViewCell }) {
         ...padding(cell.imagePadding),
         width: box.width ?? undefined,
         height: box.height ?? undefined,
-        boxSizing: 'border-box',
-        flex: 'none',
-        display: 'flex',
-        alignItems: 'center',
       }}
     >
       {image}
@@ -103,7 +89,7 @@ function titlePart(cell: TableViewCell): ReactNode {
 
 function detailUnderTitle(cell: TableViewCell): ReactNode {
   if (cell.onbuildDetailWidgets)
-    return <div style={{ display: 'flex' }}>{views(cell.onbuildDetailWidgets(cell))}</div>;
+    return <div className="cell-detail-row">{views(cell.onbuildDetailWidgets(cell))}</div>;
   const one = cell.onbuildDetailWidget?.(cell);
   if (one !== null && one !== undefined) return one;
   return (
@@ -113,20 +99,11 @@ function detailUnderTitle(cell: TableViewCell): ReactNode {
   );
 }
 
-const layer: CSSProperties = {
-  gridArea: '1 / 1',
-  display: 'flex',
-  minWidth: 0,
-  boxSizing: 'border-box',
-  pointerEvents: 'none',
-};
-
 export function LeftPart({ cell }: { cell: TableViewCell }) {
   return (
     <div
       className="cell-left"
       style={{
-        ...layer,
         ...padding(cell.leftPartInsets),
         justifyContent: justify(cell.titleMainAxisAlignment),
         alignItems: align(cell.titleCrossAxisAlignment),
@@ -136,14 +113,10 @@ export function LeftPart({ cell }: { cell: TableViewCell }) {
       <CellImage cell={cell} />
       {cell.style !== 0 ? (
         <div
+          className="cell-title-column"
           style={{
-            display: 'flex',
-            flexDirection: 'column',
             justifyContent: justify(cell.columnMainAxisAlignment),
-            alignItems: 'flex-start',
-            minWidth: 0,
             flex: cell.ellipsis ? 1 : undefined,
-            alignSelf: 'stretch',
             gap: cell.titleDetailSpacing,
           }}
         >
@@ -165,7 +138,7 @@ export function accessView(cell: TableViewCell): ReactNode {
       <IonIcon
         icon={chevronForward}
         className="cell-arrow"
-        style={{ fontSize: cell.arrowSize, color: color(cell.arrowColor), flex: 'none' }}
+        style={{ fontSize: cell.arrowSize, color: color(cell.arrowColor) }}
       />
     );
   }
@@ -180,12 +153,13 @@ function detailText(cell: TableViewCell): ReactNode {
   const d = cell.displayDetail;
   if (cell.autoSizeDetail) {
     return (
-      <span style={{ width: cell.getDetailContentWidth() - 30, flex: 'none' }}>
+      <span className="cell-fixed" style={{ width: cell.getDetailContentWidth() - 30 }}>
         <ShrinkText
           text={d.text}
           fontSize={d.style.fontSize ?? 14}
           minFontSize={6}
-          style={{ ...text(d.style), textAlign: 'right' }}
+          className="cell-detail-shrink"
+          style={text(d.style)}
         />
       </span>
     );
@@ -208,17 +182,12 @@ function detailPart(cell: TableViewCell): ReactNode {
         {chevron ? (
           <span
             className="open-cell-chevron"
-            style={{
-              width: cell.arrowWidth ?? 0,
-              marginRight: cell.detailContentPadding.right,
-              flex: 'none',
-              display: 'flex',
-              justifyContent: 'center',
-            }}
+            style={{ width: cell.arrowWidth ?? 0, marginRight: cell.detailContentPadding.right }}
           >
             <IonIcon
               icon={chevronOf(chevron)}
-              style={{ fontSize: 16, color: color(cell.getThemeColor(DARK_TEXT)) }}
+              className="open-cell-chevron-icon"
+              style={{ color: color(cell.getThemeColor(DARK_TEXT)) }}
             />
           </span>
         ) : null}
@@ -226,7 +195,7 @@ function detailPart(cell: TableViewCell): ReactNode {
     );
   }
   if (cell instanceof TableViewSectionHeader && cell.sectionArrow) {
-    return <IonIcon icon={chevronOf(cell.sectionArrow)} className="section-arrow" style={{ fontSize: 16 }} />;
+    return <IonIcon icon={chevronOf(cell.sectionArrow)} className="section-arrow" />;
   }
   if (cell.onbuildDetailWidgets) return views(cell.onbuildDetailWidgets(cell));
   const one = cell.onbuildDetailWidget?.(cell);
@@ -241,7 +210,6 @@ export function RightPart({ cell, detail }: { cell: TableViewCell; detail?: Reac
     <div
       className="cell-right"
       style={{
-        ...layer,
         ...padding(cell.rightPartInsets),
         justifyContent: justify(cell.detailMainAxisAlignment),
         alignItems: align(cell.detailCrossAxisAlignment),
@@ -259,7 +227,7 @@ export function Divider({ cell }: { cell: TableViewCell }) {
       className="cell-divider"
       style={{ ...padding(cell.dividerInsets), background: color(cell.cellBackgroundColor) }}
     >
-      <div style={{ height: 1, background: color(cell.cellDividerColor) }} />
+      <div className="cell-divider-line" style={{ background: color(cell.cellDividerColor) }} />
     </div>
   );
 }

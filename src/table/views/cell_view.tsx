@@ -43,7 +43,6 @@ function CellContent({ cell }: { cell: TableViewCell }) {
           height: cell.height ?? undefined,
           ...padding(cell.contentPadding),
           background,
-          boxSizing: 'border-box',
         }}
       >
         {client}
@@ -52,10 +51,7 @@ function CellContent({ cell }: { cell: TableViewCell }) {
   } else {
     const back = cell.onBuildBackgroundView?.(cell);
     body = (
-      <div
-        className="cell-box"
-        style={{ display: 'grid', position: 'relative', height: cell.contentHeight ?? undefined, background }}
-      >
+      <div className="cell-box" style={{ height: cell.contentHeight ?? undefined, background }}>
         {back !== null && back !== undefined ? (
           <div className="cell-background" style={offsets(cell.backgroundViewPadding)}>
             {back}

@@ -7,6 +7,7 @@ import type { CellOwner } from '../cell_owner';
 import { getDefaultThemeColor } from '../../utils/tableViewCell';
 import { align, color, text } from './css';
 import { ShrinkText } from './shrink_text';
+import './table.css';
 
 /** A title column of fixed width beside a detail that wraps over as many lines as it needs. */
 export function MultiLineDetail(props: {
@@ -24,22 +25,17 @@ export function MultiLineDetail(props: {
     <div
       className="multi-line-detail"
       style={{
-        display: 'flex',
         alignItems: align(cell.titleCrossAxisAlignment),
         paddingTop: topPadding,
         paddingBottom: topPadding,
       }}
     >
-      <div style={{ width: w, flex: 'none', ...text(cell.cellTitleStyle) }}>{cell.title}</div>
+      <div className="cell-fixed" style={{ width: w, ...text(cell.cellTitleStyle) }}>
+        {cell.title}
+      </div>
       <div
-        style={{
-          flex: 1,
-          minWidth: 0,
-          ...text(cell.cellDetailStyle),
-          textAlign: props.textAlign,
-          whiteSpace: 'pre-wrap',
-          overflowWrap: 'anywhere',
-        }}
+        className="multi-line-detail-text"
+        style={{ ...text(cell.cellDetailStyle), textAlign: props.textAlign }}
       >
         {detail}
       </div>
@@ -53,24 +49,23 @@ export function SelectBottomSheetTitle(props: { title: string; owner: CellOwner 
   const style = darkTextStyle();
   const themed = { ...style, color: getDefaultThemeColor(light, style.color ?? 0) };
   return (
-    <div
-      className="select-bottom-sheet-title"
-      style={{ height: getFixHeight(40), display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-    >
-      <span style={{ width: getFixWidth(15), flex: 'none' }} />
-      <span style={{ maxWidth: getFixWidth(285), minWidth: 0 }}>
+    <div className="select-bottom-sheet-title" style={{ height: getFixHeight(40) }}>
+      <span className="cell-fixed" style={{ width: getFixWidth(15) }} />
+      <span className="select-bottom-sheet-title-text" style={{ maxWidth: getFixWidth(285) }}>
         <ShrinkText
           text={props.title}
           fontSize={style.fontSize ?? 14}
           minFontSize={12}
           maxLines={3}
-          style={{ ...text(themed), textAlign: 'center' }}
+          className="select-bottom-sheet-title-shrink"
+          style={text(themed)}
         />
       </span>
-      <span style={{ width: getFixWidth(5), flex: 'none' }} />
+      <span className="cell-fixed" style={{ width: getFixWidth(5) }} />
       <IonIcon
         icon={caretDown}
-        style={{ color: color(getDefaultThemeColor(light, placeholderColor)), flex: 'none' }}
+        className="cell-fixed"
+        style={{ color: color(getDefaultThemeColor(light, placeholderColor)) }}
       />
     </div>
   );

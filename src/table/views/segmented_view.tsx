@@ -2,10 +2,8 @@ import { IonSegment, IonSegmentButton } from '@ionic/react';
 import type { CSSProperties } from 'react';
 import type { SegmentedControlCell } from '../segmented_control_cell';
 import { color } from './css';
-import { cssColor, WHITE } from '../../base/theme';
-
-/** The iOS-style control keeps 16 clear on each side of its segments. */
-const CONTROL_SIDE = 16;
+import { WHITE } from '../../base/theme';
+import './table.css';
 
 /**
  * The segmented control of a segmented row, in the platform's look: the selected segment filled in
@@ -17,7 +15,7 @@ export function SegmentedControl({ cell }: { cell: SegmentedControlCell }) {
   const selected = color(cell.selectedColor);
   const border = color(cell.borderColor ?? cell.selectedColor);
   return (
-    <div style={{ padding: `0 ${CONTROL_SIDE}px`, flex: 'none', display: 'flex' }}>
+    <div className="segmented-control-box">
       <IonSegment
         className="segmented-control"
         data-testid="segmented-control"
@@ -27,13 +25,8 @@ export function SegmentedControl({ cell }: { cell: SegmentedControlCell }) {
         disabled={!cell.enabled}
         style={
           {
-            width: 'auto',
-            minHeight: 0,
-            padding: 0,
             '--background': color(cell.unselectedColor ?? WHITE),
             border: `1px solid ${border}`,
-            borderRadius: 4,
-            overflow: 'hidden',
           } as CSSProperties
         }
         onIonChange={(e) => {
@@ -52,16 +45,8 @@ export function SegmentedControl({ cell }: { cell: SegmentedControlCell }) {
                 minWidth: layout.width,
                 maxWidth: layout.width,
                 height: layout.height - 2,
-                minHeight: 0,
-                flex: 'none',
-                margin: 0,
                 '--indicator-color': selected,
-                '--indicator-box-shadow': 'none',
-                '--border-radius': '0',
                 '--color': border,
-                '--color-checked': cssColor(WHITE),
-                '--padding-start': '0',
-                '--padding-end': '0',
                 borderLeft: i > 0 ? `1px solid ${border}` : undefined,
               } as CSSProperties
             }

@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, type CSSProperties } from 'react';
+import './table.css';
 
 /**
  * Text that shrinks its font in steps of 1, down to `minFontSize`, until it fits its box: one line
@@ -10,9 +11,10 @@ export function ShrinkText(props: {
   minFontSize: number;
   maxLines?: number;
   style?: CSSProperties;
+  className?: string;
   testId?: string;
 }) {
-  const { text, fontSize, minFontSize, maxLines = 1, style, testId } = props;
+  const { text, fontSize, minFontSize, maxLines = 1, style, className, testId } = props;
   const ref = useRef<HTMLSpanElement>(null);
   useLayoutEffect(() => {
     const el = ref.current;
@@ -27,20 +29,14 @@ export function ShrinkText(props: {
     }
   }, [text, fontSize, minFontSize, maxLines]);
   const lines: CSSProperties =
-    maxLines === 1
-      ? { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }
-      : {
-          display: '-webkit-box',
-          WebkitLineClamp: maxLines,
-          WebkitBoxOrient: 'vertical',
-          overflow: 'hidden',
-          maxHeight: `${1.2 * maxLines}em`,
-        };
+    maxLines === 1 ? {} : { WebkitLineClamp: maxLines, maxHeight: `${1.2 * maxLines}em` };
+  const classes = ['shrink-text', maxLines === 1 ? 'one-line' : 'lines', className].filter(Boolean);
   return (
     <span
       ref={ref}
       data-testid={testId}
-      style={{ display: 'block', minWidth: 0, lineHeight: 1.2, ...style, ...lines, fontSize }}
+      className={classes.join(' ')}
+      style={{ ...style, ...lines, fontSize }}
     >
       {text}
     </span>

@@ -30,8 +30,6 @@ function CountLine({ table }: { table: TableView }) {
         height: l.height,
         marginLeft: l.marginLeft,
         marginTop: l.marginTop,
-        display: 'flex',
-        alignItems: 'center',
         color: color(l.color),
         fontSize: l.fontSize,
         fontWeight: l.fontWeight,
@@ -44,15 +42,12 @@ function CountLine({ table }: { table: TableView }) {
 
 function EmptyPageView({ page }: { page: EmptyPage }) {
   return (
-    <div
-      className="table-empty"
-      data-testid="table-empty"
-      style={{ marginTop: page.marginTop, textAlign: 'center' }}
-    >
+    <div className="table-empty" data-testid="table-empty" style={{ marginTop: page.marginTop }}>
       <img
         src={page.asset}
         alt=""
-        style={{ width: page.imageWidth, height: page.imageHeight, display: 'block', margin: '0 auto' }}
+        className="table-empty-image"
+        style={{ width: page.imageWidth, height: page.imageHeight }}
       />
       <div style={{ height: page.gap }} />
       <div style={{ color: color(page.tipsColor), fontSize: page.tipsFontSize }}>{page.tips}</div>
@@ -196,7 +191,7 @@ export function TableViewView({ table }: { table: TableView }) {
       ref={scrollRef}
       className="table-view-scroll ion-content-scroll-host"
       data-testid="table-view-scroll"
-      style={{ ...padding(table.tableViewPadding), boxSizing: 'border-box' }}
+      style={padding(table.tableViewPadding)}
     >
       {sliver}
       {list}

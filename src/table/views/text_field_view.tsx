@@ -13,6 +13,8 @@ import type { ClearButtonMode, TableViewTextFieldCell } from '../table_view_text
 import { placeholderColor } from '../text_style';
 import { align, color, justify, padding, text } from './css';
 import { DISABLED_BORDER, LINE_BLUE_GRAY } from '../../base/theme';
+import '../../utils/text_input/bound_input.css';
+import './table.css';
 
 type NativeInput = HTMLInputElement | HTMLTextAreaElement;
 type IonHost = HTMLIonInputElement | HTMLIonTextareaElement;
@@ -125,22 +127,12 @@ export function CellTextInput({ cell }: { cell: TableViewTextFieldCell }) {
     ...text(cell.cellTextStyle),
     textAlign: cell.textAlign,
     ...inputBox(cell),
-    boxSizing: 'border-box',
-    width: '100%',
     height: cell.textFieldHeight ?? undefined,
-    minHeight: 0,
-    '--padding-start': '0px',
-    '--padding-end': '0px',
-    '--padding-top': '0px',
-    '--padding-bottom': '0px',
     '--placeholder-color': color(cell.placeholderStyle.color ?? placeholderColor),
-    '--placeholder-opacity': '1',
-    '--highlight-height': '0px',
-    '--border-width': '0px',
   } as CSSProperties;
   const common = {
     ref: hostRef as never,
-    className: 'cell-input',
+    className: 'cell-input bound-input',
     'data-testid': `input-${cell.title}`,
     'aria-label': cell.title || cell.placeholderText,
     value: value.text,
@@ -175,18 +167,10 @@ function ReadOnlyText({ cell }: { cell: TableViewTextFieldCell }) {
   const value = useSyncExternalStore(controller.subscribe, () => controller.value);
   const style = cell.cellTextStyle;
   return (
-    <div
-      className="cell-read-only"
-      style={{
-        ...inputBox(cell),
-        boxSizing: 'border-box',
-        width: '100%',
-        height: cell.textFieldHeight ?? undefined,
-        display: 'flex',
-        alignItems: 'center',
-      }}
-    >
-      <span style={{ ...text(style), textAlign: cell.textAlign, width: '100%' }}>{value.text}</span>
+    <div className="cell-read-only" style={{ ...inputBox(cell), height: cell.textFieldHeight ?? undefined }}>
+      <span className="cell-read-only-text" style={{ ...text(style), textAlign: cell.textAlign }}>
+        {value.text}
+      </span>
     </div>
   );
 }
@@ -196,14 +180,22 @@ function TextFieldBox({ cell }: { cell: TableViewTextFieldCell }) {
   const input = cell.showsReadOnlyText ? <ReadOnlyText cell={cell} /> : <CellTextInput cell={cell} />;
   const centred = cell.maxLines === 1 && cell.textFieldHeight === null;
   const box: CSSProperties = {
-    display: 'flex',
     alignItems: centred ? 'center' : 'stretch',
     height: cell.textFieldHeight ?? undefined,
     alignSelf: centred ? undefined : 'stretch',
-    minWidth: 0,
   };
-  if (cell.expandTextField) return <div style={{ ...box, flex: 1 }}>{input}</div>;
-  return <div style={{ ...box, width: cell.getTextFieldWidth(), flex: 'none' }}>{input}</div>;
+  if (cell.expandTextField) {
+    return (
+      <div className="cell-field-box expand" style={box}>
+        {input}
+      </div>
+    );
+  }
+  return (
+    <div className="cell-field-box cell-fixed" style={{ ...box, width: cell.getTextFieldWidth() }}>
+      {input}
+    </div>
+  );
 }
 
 /** The right-hand row of an input row: prefix, input, suffix, the screen's detail views, the access view. */
@@ -216,8 +208,8 @@ export function TextFieldRight({ cell }: { cell: TableViewTextFieldCell }) {
     suffix =
       cell.textFieldWidth === null ? (
         <span
-          className="cell-suffix"
-          style={{ width: cell.getSuffixWidth(), flex: 'none', textAlign: 'right', ...text(style) }}
+          className="cell-suffix cell-fixed"
+          style={{ width: cell.getSuffixWidth(), textAlign: 'right', ...text(style) }}
         >
           {cell.suffix}
         </span>
@@ -231,7 +223,7 @@ export function TextFieldRight({ cell }: { cell: TableViewTextFieldCell }) {
   if (!cell.hiddenDetail) {
     details = cell.onbuildDetailWidgets
       ? cell.onbuildDetailWidgets(cell).map((v, i) => (
-          <span key={i} style={{ display: 'contents' }}>
+          <span key={i} className="cell-contents">
             {v}
           </span>
         ))
@@ -241,11 +233,6 @@ export function TextFieldRight({ cell }: { cell: TableViewTextFieldCell }) {
     <div
       className="cell-right"
       style={{
-        gridArea: '1 / 1',
-        display: 'flex',
-        minWidth: 0,
-        boxSizing: 'border-box',
-        pointerEvents: 'none',
         ...padding(cell.rightPartInsets),
         justifyContent: justify(cell.detailMainAxisAlignment),
         alignItems: align(cell.detailCrossAxisAlignment),

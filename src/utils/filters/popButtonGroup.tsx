@@ -14,6 +14,7 @@ import { getAntiColor, getFixHeight, getFixWidth, tableViewCellDefaultPadding } 
 import { TableViewWidget, TableViewWidget2 } from '../tableView';
 import { MultiTitlePopButton, MultiTitlePopButton2, type EasyPopButton } from '../popButton';
 import { log } from '../log';
+import './popButtonGroup.css';
 
 // The filter bars under a list screen's app bar. A tap on a button opens its drop-down list in the
 // screen's overlay list (`centerAlerts`), drawn over the body above the dimming veil; a final choice
@@ -238,13 +239,9 @@ export abstract class PopButtonGroupState {
           height: this.rowHeight,
           paddingLeft: this.rowInset,
           paddingRight: this.rowInset,
-          display: 'flex',
-          alignItems: 'center',
-          boxSizing: 'border-box',
-          cursor: 'pointer',
         }}
       >
-        <div style={{ flex: 1, minWidth: 0 }}>{face}</div>
+        <div className="pop-row-face">{face}</div>
       </div>
     );
   }
@@ -402,11 +399,11 @@ class Cascade {
     const b = this.button(i);
     if (!b) return null;
     const lists = b.multiItemTitles.map((_l, level) => (
-      <div key={level} data-testid={`pop-level-${level}`} style={{ flex: 1, minWidth: 0, height: '100%' }}>
+      <div key={level} data-testid={`pop-level-${level}`} className="pop-level">
         {this.buildMultiTableView(b, level)}
       </div>
     ));
-    return <div style={{ display: 'flex', height: '100%' }}>{lists}</div>;
+    return <div className="pop-levels">{lists}</div>;
   }
 
   private buildMultiTableView(b: MultiTitlePopButton, level: number): ReactNode {
@@ -433,13 +430,9 @@ class Cascade {
           minHeight: this.look.rowHeight,
           paddingLeft: this.look.inset,
           paddingRight: this.look.inset,
-          display: 'flex',
-          alignItems: 'center',
-          boxSizing: 'border-box',
-          cursor: 'pointer',
         }}
       >
-        <div style={{ flex: 1, minWidth: 0 }}>{face}</div>
+        <div className="pop-row-face">{face}</div>
       </div>
     );
   }
@@ -579,13 +572,7 @@ function PopPanel(props: { state: PopButtonGroupState; index: number; rebuilt: b
     : state.renderPanel(index, rebuilt);
   return (
     // Above whatever the body draws with a stacking order of its own (the inputs).
-    <div
-      className="pop-panel"
-      data-testid="pop-panel"
-      data-button={index}
-      onMouseDown={keepFocus}
-      style={{ position: 'relative', zIndex: 2 }}
-    >
+    <div className="pop-panel" data-testid="pop-panel" data-button={index} onMouseDown={keepFocus}>
       {content}
     </div>
   );
@@ -616,7 +603,7 @@ function PopButtonGroupView({ group }: { group: PopButtonGroup }) {
         onPointerDown={keepTap}
         onMouseDown={keepFocus}
         onClick={() => state.tap(i)}
-        style={{ width: widths[i], height: h, flex: 'none', cursor: 'pointer' }}
+        style={{ width: widths[i], height: h }}
       >
         {b.getButton(open, widths[i])}
       </div>,
@@ -624,20 +611,20 @@ function PopButtonGroupView({ group }: { group: PopButtonGroup }) {
     if (state.hasDividers && i < group.buttons.length - 1) {
       items.push(
         group.divider ? (
-          <div key={`d${i}`} style={{ flex: 'none' }}>
+          <div key={`d${i}`} className="pop-divider-box">
             {group.divider}
           </div>
         ) : (
           <div
             key={`d${i}`}
             className="pop-divider"
-            style={{ width: 1, height: h / 3, flex: 'none', background: cssColor(state.dividerColor) }}
+            style={{ height: h / 3, background: cssColor(state.dividerColor) }}
           />
         ),
       );
     }
   });
-  const style: CSSProperties = { display: 'flex', alignItems: 'center', overflow: 'hidden' };
+  const style: CSSProperties = {};
   if (group.backgroundColor !== null) style.background = cssColor(group.backgroundColor);
   return (
     <div className="pop-button-group" data-testid="pop-button-group" style={style}>

@@ -1,11 +1,12 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { chevronBack, chevronDown, chevronForward, chevronUp } from 'ionicons/icons';
 import { presentView } from '../../base/dialogs/overlay';
-import { CARD_SHADE, CARD_SHADOW, cssColor, GREEN, LINE_BLUE_GRAY, REMOVE_RED } from '../../base/theme';
+import { CARD_SHADE, CARD_SHADOW, cssColor, LINE_BLUE_GRAY } from '../../base/theme';
 import type { CrossAxisAlignment, MainAxisAlignment } from '../../table/text_style';
 import type { EdgeInsets } from '../../table/insets';
 import { align, justify, padding as paddingCss } from '../../table/views/css';
 import { getDefaultThemeColor, getFixHeight, getFixWidth } from '../tableViewCell';
+import './card_views.css';
 
 // The small decorations and containers of forms: the section marker, the required star, row boxes
 // and the three cards. Radii are design units (scaled here); shadow radii are used as they come.
@@ -16,13 +17,10 @@ export function getHeaderImage(): ReactNode {
     <span
       className="header-image"
       style={{
-        display: 'inline-block',
-        flex: 'none',
         width: getFixWidth(5),
         height: getFixHeight(16),
         borderRadius: getFixWidth(2.5),
         marginRight: getFixWidth(10),
-        background: cssColor(GREEN),
       }}
     />
   );
@@ -31,10 +29,7 @@ export function getHeaderImage(): ReactNode {
 /** The "*" before the label of a required field. */
 export function getHeaderStar(): ReactNode {
   return (
-    <span
-      className="header-star"
-      style={{ fontSize: getFixHeight(14), color: cssColor(REMOVE_RED), fontWeight: 500 }}
-    >
+    <span className="header-star" style={{ fontSize: getFixHeight(14) }}>
       *
     </span>
   );
@@ -62,16 +57,20 @@ export function centerCells(
 ): ReactNode {
   const style: CSSProperties = {
     ...decoration,
-    display: 'flex',
     height,
     width: width ?? undefined,
     justifyContent: justify(mainAxisAlignment),
     alignItems: align(crossAxisAlignment),
-    boxSizing: 'border-box',
   };
-  if (!onTap) return <div style={style}>{children}</div>;
+  if (!onTap) {
+    return (
+      <div className="center-cells" style={style}>
+        {children}
+      </div>
+    );
+  }
   return (
-    <div style={{ ...style, cursor: 'pointer' }} onClick={onTap}>
+    <div className="center-cells tappable" style={style} onClick={onTap}>
       {children}
     </div>
   );
@@ -91,7 +90,7 @@ export function centerCell(
 
 function Card(props: { style: CSSProperties; children: ReactNode; className: string }) {
   return (
-    <div className={props.className} style={{ overflow: 'hidden', ...props.style }}>
+    <div className={props.className ? `card-clip ${props.className}` : 'card-clip'} style={props.style}>
       {props.children}
     </div>
   );

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import type { BaseState } from '../../base/base_state';
 import { cssColor, invertColor, themeSurfaces } from '../../base/theme';
 import type { TextStyle } from '../../table/text_style';
+import './row_theme.css';
 
 /** The row colours of a screen: rows on the page colour; on a dark theme the texts inverted. */
 export function rowTheme(baseState: BaseState): { background: number; style: (s: TextStyle) => TextStyle } {
@@ -25,7 +26,7 @@ export function rowDivider(
       className="row-divider"
       style={{ background: cssColor(background), paddingLeft: left, paddingRight: right }}
     >
-      <div style={{ height: 1, background: cssColor(line) }} />
+      <div className="row-divider-line" style={{ background: cssColor(line) }} />
     </div>
   );
 }

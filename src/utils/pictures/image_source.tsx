@@ -3,6 +3,7 @@ import { IonSpinner } from '@ionic/react';
 import { fileSystem } from '../../platform/files';
 import type { PictureSource } from './picture_image';
 import { log } from '../log';
+import './image_source.css';
 
 /** The browser draws local pictures from object addresses; server pictures from their own address. */
 function sourceKey(source: PictureSource): string {
@@ -64,7 +65,7 @@ export function ProgressIndicator({ size }: { size: number }) {
       name="circular"
       className="progress-indicator"
       data-testid="progress-indicator"
-      style={{ width: size, height: size, '--stroke-width': '4px' } as CSSProperties}
+      style={{ width: size, height: size }}
     />
   );
 }
@@ -97,13 +98,7 @@ export function SourceImage(props: {
   const [failed, setFailed] = useState<string | null>(null);
   const ready = address !== null && loaded === address;
   const broken = unreadable || (address !== null && failed === address);
-  const box: CSSProperties = {
-    position: 'relative',
-    width: '100%',
-    height: '100%',
-    overflow: 'hidden',
-    ...props.style,
-  };
+  const box: CSSProperties = { ...props.style };
   const fitWidth = props.fit === 'fitWidth';
   return (
     <div
@@ -123,10 +118,8 @@ export function SourceImage(props: {
           }}
           onError={() => setFailed(address)}
           onClick={props.onImageTap ?? undefined}
-          className={props.onImageTap ? 'source-image-tappable' : undefined}
+          className={props.onImageTap ? 'source-image-picture source-image-tappable' : 'source-image-picture'}
           style={{
-            display: 'block',
-            width: '100%',
             height: fitWidth ? 'auto' : '100%',
             objectFit: objectFit[props.fit],
             visibility: ready ? 'visible' : 'hidden',
@@ -135,17 +128,7 @@ export function SourceImage(props: {
         />
       ) : null}
       {!ready && !broken && props.loading && props.source.kind !== 'none' ? (
-        <div
-          style={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          {props.loading}
-        </div>
+        <div className="source-image-loading">{props.loading}</div>
       ) : null}
     </div>
   );

@@ -3,6 +3,7 @@ import { fileSystem } from '../../platform/files';
 import { HttpReq } from '../../request/http_req';
 import type { PickedAsset, Picture } from '../../image/picture';
 import { log } from '../log';
+import './picture_image.css';
 
 /** Where a picture is drawn from: a local file, an album item, or a server picture by name. */
 export type PictureSource =
@@ -60,18 +61,13 @@ export function PictureImage(props: {
   fit?: 'cover' | 'contain';
 }) {
   const url = useSourceUrl(props.source);
-  if (!url) return <span style={{ display: 'block', width: '100%', height: '100%', ...props.style }} />;
+  if (!url) return <span className="picture-image" style={props.style} />;
   return (
     <img
       src={url}
       alt=""
-      style={{
-        display: 'block',
-        width: '100%',
-        height: '100%',
-        objectFit: props.fit ?? 'cover',
-        ...props.style,
-      }}
+      className="picture-image"
+      style={{ objectFit: props.fit ?? 'cover', ...props.style }}
     />
   );
 }

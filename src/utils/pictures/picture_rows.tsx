@@ -11,6 +11,7 @@ import { getDefaultThemeColor, getFixHeight, getFixSize, getFixWidth, screenWidt
 import { pictureSource } from './picture_image';
 import { gotoImageCarousel, gotoImageCarousel2 } from './picture_preview';
 import { PictureTile } from './picture_tile';
+import './picture_rows.css';
 
 export { PictureTile } from './picture_tile';
 export { gotoImageCarousel, gotoImageCarousel2 } from './picture_preview';
@@ -72,15 +73,12 @@ export function buildPictures(
       style={{
         width: totalWidth,
         padding,
-        boxSizing: 'content-box',
-        display: 'flex',
-        alignItems: 'flex-start',
         justifyContent: rows > 1 ? 'space-between' : 'flex-start',
       }}
     >
       {columns.map((list, c) => (
-        <div key={c} style={{ display: 'flex' }}>
-          <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+        <div key={c} className="pictures-column-box">
+          <div className="pictures-column">
             {list.map((i) => (
               <div key={i} style={{ marginBottom: pictureMargin ?? 0 }}>
                 <PictureTile
@@ -93,7 +91,7 @@ export function buildPictures(
               </div>
             ))}
           </div>
-          {rows < 2 ? <div style={{ width: spacing, flex: 'none' }} /> : null}
+          {rows < 2 ? <div className="pictures-gap" style={{ width: spacing }} /> : null}
         </div>
       ))}
     </div>
@@ -139,7 +137,11 @@ export function buildNewAddPictures(
     const p = i < pictures.length ? pictures[i] : null;
     const place = ['flex-start', 'center', 'flex-end'][i % 3];
     items.push(
-      <div key={i} style={{ display: 'flex', justifyContent: place, aspectRatio: `${w} / ${h}` }}>
+      <div
+        key={i}
+        className="picture-grid-cell"
+        style={{ justifyContent: place, aspectRatio: `${w} / ${h}` }}
+      >
         {p ? (
           <PictureTile
             source={pictureSource(p)}
@@ -170,16 +172,7 @@ export function buildNewAddPictures(
     );
   }
   return (
-    <div
-      className="picture-grid"
-      data-testid="picture-grid"
-      style={{
-        display: 'grid',
-        gridTemplateColumns: 'repeat(3, 1fr)',
-        rowGap: getFixHeight(10),
-        columnGap: 0,
-      }}
-    >
+    <div className="picture-grid" data-testid="picture-grid" style={{ rowGap: getFixHeight(10) }}>
       {items}
     </div>
   );
@@ -356,11 +349,11 @@ export function addOpenPictureCell(
   const h = containerHeight ?? (wide ? getFixSize(60) : getFixSize(80));
   const size = wide ? getFixSize(9) : getFixSize(12);
   child.clientView = (cell) => (
-    <div style={{ display: 'flex', justifyContent: 'space-between' }}>
+    <div className="picture-row">
       {pictures.map((p, i) => (
         <div
           key={i}
-          style={{ cursor: 'pointer' }}
+          className="picture-row-item"
           onClick={() => gotoImageCarousel2(state, pictures, '照片', i)}
         >
           <div style={{ width: w, height: h }}>{p.image}</div>

@@ -1,8 +1,8 @@
 import type { BaseState } from '../../base/base_state';
 import { DialogTailState } from '../../base/state_dialogs';
-import { cssColor, DARK_TEXT, getThemeColor } from '../../base/theme';
 import { getFixHeight, getFixWidth } from '../tableViewCell';
 import { applyServerChoice, serverChoices, type ServerChoice } from './server_chooser';
+import './server_chooser_dialog.css';
 
 /** One entry of the chooser: its label, a tap chooses it. */
 function buildDialogOption(choice: ServerChoice, onTap: () => void) {
@@ -13,16 +13,7 @@ function buildDialogOption(choice: ServerChoice, onTap: () => void) {
       className="server-choice"
       data-testid={`server-choice-${choice.label}`}
       onClick={onTap}
-      style={{
-        display: 'block',
-        width: '100%',
-        border: 0,
-        background: 'transparent',
-        textAlign: 'left',
-        padding: `${getFixHeight(12)}px ${getFixWidth(24)}px`,
-        fontSize: getFixHeight(14),
-        color: cssColor(getThemeColor(DARK_TEXT)),
-      }}
+      style={{ padding: `${getFixHeight(12)}px ${getFixWidth(24)}px`, fontSize: getFixHeight(14) }}
     >
       {choice.label}
     </button>

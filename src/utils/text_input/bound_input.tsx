@@ -3,6 +3,7 @@ import { IonInput, IonTextarea } from '@ionic/react';
 import { limitLength, type FocusNode, type TextEditingController } from './editable_text';
 import { useNativeInput, writeBack } from '../../table/views/text_field_view';
 import type { KeyboardType } from './editable_text';
+import './bound_input.css';
 
 export interface BoundInputProps {
   controller: TextEditingController;
@@ -10,6 +11,7 @@ export interface BoundInputProps {
   placeholder?: string;
   placeholderColor?: string;
   style?: CSSProperties;
+  className?: string;
   inputmode?: KeyboardType;
   /** Most characters accepted; none for no limit. */
   maxLength?: number | null;
@@ -61,20 +63,13 @@ export function BoundInput(props: BoundInputProps) {
   useLayoutEffect(() => writeBack(hostRef.current, nativeRef.current, value), [value]);
 
   const style = {
-    '--padding-start': '0px',
-    '--padding-end': '0px',
-    '--padding-top': '0px',
-    '--padding-bottom': '0px',
     '--placeholder-color': props.placeholderColor,
-    '--placeholder-opacity': '1',
-    '--highlight-height': '0px',
-    '--background': 'transparent',
-    minHeight: 0,
     textAlign: props.textAlign,
     ...props.style,
   } as CSSProperties;
   const common = {
     ref: hostRef as never,
+    className: props.className ? `bound-input ${props.className}` : 'bound-input',
     'data-testid': props.testId,
     'aria-label': props.label ?? props.placeholder ?? '',
     value: value.text,

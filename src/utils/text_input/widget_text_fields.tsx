@@ -10,7 +10,6 @@ import {
   FIELD_BORDER,
   getThemeColor,
   LIGHT_TEXT,
-  LINE_BLUE_GRAY,
   MID_GRAY,
   SEARCH_FILL,
 } from '../../base/theme';
@@ -20,6 +19,7 @@ import type { FloatFocusNode, FloatTextFieldController } from './float_text_fiel
 import { BoundInput } from './bound_input';
 import { getFixHeight, getFixWidth } from '../tableViewCell';
 import { rowDivider, rowTheme } from '../form/row_theme';
+import './widget_text_fields.css';
 
 export interface TextFieldRowArgs {
   baseState: BaseState;
@@ -77,37 +77,31 @@ export function buildCellRowTextField3(a: TextFieldRowArgs): ReactNode[] {
   const views: ReactNode[] = [
     <div
       key="row"
-      className="cell-row"
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        height: height - 1,
-        background: cssColor(theme.background),
-      }}
+      className="cell-row text-field-row"
+      style={{ height: height - 1, background: cssColor(theme.background) }}
       onClick={() => (a.onTap ?? focus)()}
     >
       {a.icon ? (
-        <span style={{ width, flex: 'none', display: 'flex', justifyContent: 'center' }}>{a.icon}</span>
+        <span className="text-field-row-icon" style={{ width }}>
+          {a.icon}
+        </span>
       ) : null}
       {label !== '' ? (
         <span
+          className="text-field-row-label"
           style={{
             ...cssTextStyle(labelStyle),
             width,
             paddingLeft: leftPadding,
             paddingRight: a.rightWidget ? 0 : leftPadding,
-            flex: 'none',
-            boxSizing: 'border-box',
           }}
         >
           {label}
         </span>
       ) : null}
       <div
+        className="text-field-row-input"
         style={{
-          flex: 1,
-          minWidth: 0,
-          paddingTop: 2,
           paddingLeft: label === '' && !a.icon ? leftPadding : 0,
           paddingRight: inputRight,
         }}
@@ -117,7 +111,8 @@ export function buildCellRowTextField3(a: TextFieldRowArgs): ReactNode[] {
           focusNode={a.focusNode}
           placeholder={a.hintText ?? '请输入' + a.text}
           placeholderColor={cssColor(LIGHT_TEXT)}
-          style={{ ...cssTextStyle(inputStyle), padding: 6 } as CSSProperties}
+          className="text-field-padded"
+          style={cssTextStyle(inputStyle)}
           textAlign={textFieldRight ? 'right' : 'left'}
           maxLength={20}
           clearInput={clearButton}
@@ -128,7 +123,9 @@ export function buildCellRowTextField3(a: TextFieldRowArgs): ReactNode[] {
         />
       </div>
       {a.rightWidget ? (
-        <span style={{ paddingRight: leftPadding, display: 'flex' }}>{a.rightWidget}</span>
+        <span className="text-field-row-right" style={{ paddingRight: leftPadding }}>
+          {a.rightWidget}
+        </span>
       ) : null}
     </div>,
   ];
@@ -220,12 +217,11 @@ export function buildTextField(
       rows={maxLines}
       textAlign={textAlign}
       clearInput={enabled && clearButton}
+      className="text-field-padded"
       style={{
         ...cssTextStyle(style),
         border: `1px solid ${cssColor(baseState.getThemeColor(borderColor))}`,
         borderRadius: enabled ? 4 : 0,
-        padding: 6,
-        boxSizing: 'border-box',
       }}
     />
   );
@@ -252,13 +248,8 @@ export function buildTextView(
         rows={5}
         maxLength={100}
         enabled={enabled}
-        style={{
-          ...cssTextStyle(style),
-          padding: getFixWidth(10),
-          border: `1px solid ${cssColor(LINE_BLUE_GRAY)}`,
-          borderRadius: getFixWidth(10),
-          boxSizing: 'border-box',
-        }}
+        className="text-view-input"
+        style={{ ...cssTextStyle(style), padding: getFixWidth(10), borderRadius: getFixWidth(10) }}
       />
     </div>
   );
@@ -272,27 +263,24 @@ export function buildSearch(
 ): ReactNode {
   const dark = !isLightTheme;
   return (
-    <div
-      className="bar-search"
-      style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}
-    >
+    <div className="bar-search text-field-search">
       <span style={{ width: getFixWidth(1) }} />
       <div
+        className="text-field-search-field"
         style={{
-          height: 30,
           width: getFixWidth(315) - 32,
-          borderRadius: 15,
           background: cssColor(getThemeColor(SEARCH_FILL, dark)),
-          display: 'flex',
-          alignItems: 'center',
           paddingRight: getFixWidth(5),
-          boxSizing: 'border-box',
         }}
       >
         <span style={{ width: getFixWidth(5) }} />
-        <IonIcon icon={search} style={{ color: cssColor(getThemeColor(MID_GRAY, dark)), flex: 'none' }} />
+        <IonIcon
+          icon={search}
+          className="text-field-search-icon"
+          style={{ color: cssColor(getThemeColor(MID_GRAY, dark)) }}
+        />
         <span style={{ width: getFixWidth(3) }} />
-        <div style={{ flex: 1, minWidth: 0, height: 30, display: 'flex', alignItems: 'center' }}>
+        <div className="text-field-search-input">
           <BoundInput
             controller={controller}
             focusNode={focusNode}

@@ -2,6 +2,7 @@ import { useEffect, useReducer, useState, type ReactNode } from 'react';
 import { cssColor, GREEN, LIGHT_TEXT } from '../../base/theme';
 import { getFixHeight, getFixWidth } from '../tableViewCell';
 import { GetVerificationModel, type GetVerificationOptions } from './countdown';
+import './verification.css';
 
 export { GetVerificationModel, VerificationCountdown, type GetVerificationOptions } from './countdown';
 
@@ -23,12 +24,7 @@ export function GetVerification(props: GetVerificationOptions & { testId?: strin
       data-running={running ? 'true' : 'false'}
       onClick={() => void model.tap()}
       style={{
-        border: 0,
-        background: 'transparent',
         padding: `0 ${getFixWidth(5)}px 0 0`,
-        textAlign: 'end',
-        whiteSpace: 'nowrap',
-        cursor: 'pointer',
         fontSize: running ? getFixHeight(12) : getFixHeight(14),
         color: cssColor(running ? LIGHT_TEXT : GREEN),
       }}

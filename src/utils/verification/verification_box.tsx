@@ -1,6 +1,7 @@
 import { useRef, useState, type ReactNode } from 'react';
-import { cssColor, DIVIDER_GRAY, getThemeColor, type TextStyle } from '../../base/theme';
+import { type TextStyle } from '../../base/theme';
 import { VerificationBoxItem } from './verification_box_item';
+import './verification.css';
 
 /** The length of the codes and PINs the boxes take. */
 export const CODE_BOXES = 6;
@@ -46,15 +47,9 @@ export function VerificationBox({
       className="verification-box"
       data-testid={testId}
       onClick={() => input.current?.focus()}
-      style={
-        {
-          position: 'relative',
-          height: itemHeight,
-          '--verification-divider': cssColor(getThemeColor(DIVIDER_GRAY)),
-        } as React.CSSProperties
-      }
+      style={{ height: itemHeight }}
     >
-      <div style={{ display: 'flex', justifyContent: 'space-around', alignItems: 'center', height: '100%' }}>
+      <div className="verification-box-row">
         {Array.from({ length: CODE_BOXES }, (_, i) => (
           <VerificationBoxItem
             key={i}
@@ -79,19 +74,7 @@ export function VerificationBox({
         autoFocus
         value={text}
         onChange={(e) => onChange(e.target.value)}
-        style={{
-          position: 'absolute',
-          inset: 0,
-          width: '100%',
-          height: itemHeight,
-          opacity: 0.01,
-          color: 'transparent',
-          caretColor: 'transparent',
-          fontSize: 1,
-          border: 0,
-          background: 'transparent',
-          textAlign: 'center',
-        }}
+        style={{ height: itemHeight }}
       />
     </div>
   );

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { cssColor, cssTextStyle, type TextStyle } from '../../base/theme';
+import './verification.css';
 
 /** How a digit's box is drawn; a bordered box is the only kind. */
 export enum VerificationBoxItemType {
@@ -33,12 +34,7 @@ export function VerificationBoxItem({
       style={{
         width,
         height,
-        boxSizing: 'border-box',
         border: `1px solid ${borderColor !== null ? cssColor(borderColor) : 'var(--verification-divider)'}`,
-        borderRadius: 5,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
         ...cssTextStyle(textStyle),
       }}
     >
