@@ -1,15 +1,39 @@
 import { readFileSync } from 'node:fs';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
 };
 
+/**
+ * @ionic/react wraps its navigation components (ion-nav, ion-router-outlet, ion-tab-bar …) in
+ * top-level calls that are not marked pure, so they stay in the bundle even where no screen draws
+ * them. The wrappers only build components; marking them pure lets tree-shaking drop the unused.
+ */
+const ionicReactPure: Plugin = {
+  name: 'ionic-react-pure',
+  transform: {
+    filter: { id: /@ionic[\\/]react[\\/]dist[\\/]index\.js$/ },
+    handler(code) {
+      return code
+        .replace(
+          /^(const [\w$]+ = )(createForwardRef\(|createReactComponent\(|React\.memo\()/gm,
+          '$1/*@__PURE__*/ $2',
+        )
+        .replace(/\bextends React\.(Component|PureComponent)\b/g, 'extends React$1Base')
+        .replace(
+          /^/,
+          "import { Component as ReactComponentBase, PureComponent as ReactPureComponentBase } from 'react';\n",
+        );
+    },
+  },
+};
+
 export default defineConfig({
   // Relative asset paths, so the same build runs from the stand-in and inside the phone's web view.
   base: './',
-  plugins: [react()],
+  plugins: [react(), ionicReactPure],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
   },

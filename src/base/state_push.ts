@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import type { PushMap } from '../orvo_plugin/orvo_plugin';
 import { isJsonMap, type JsonBaseObject } from '../object/common';
-import { openFeature } from '../object/building_manage';
+import { openFeature } from '../object/property_cache_link';
 import { Lease } from '../object/lease';
 import { GroupBill } from '../object/group_bill';
 import { Repair } from '../object/repair';

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { BuildingManage, isQXStyle, openFeature } from './building_manage';
+import { PROPERTY_CACHE_KEY, loadedPropertyCache } from './property_cache_link';
 import { Building } from './building';
 import { Room } from './room';
 import { StoreBuilding, StoreLists } from './my_store';
@@ -579,6 +580,11 @@ describe('logout', () => {
 });
 
 describe('the session hooks', () => {
+  it('are linked, and the key the session clears before loading is the record’s own', () => {
+    expect(loadedPropertyCache()).toBe(BuildingManage.instance);
+    expect(BuildingManage.instance.getObjectKey()).toBe(PROPERTY_CACHE_KEY);
+  });
+
   it('clears the stored property at sign-out, also in a run that never opened the cache', async () => {
     prefs = await freshPrefs({ [KEY]: '[{"buildingId":"b1"}]', [VERSION_KEY]: 'v1', feeConfig: '{}' });
     accountUi.clearPropertyCache();

@@ -20,6 +20,19 @@ import { PermissionManage } from './permission';
 import { SectionData } from './section_data';
 import { catalogueFromJsonText, catalogueToJsonText, type Catalogue } from './facility';
 import { registerSingleton } from './singletons';
+import {
+  FEATURE_KEY,
+  FEE_CONFIG_KEY,
+  LAYOUTS_KEY,
+  STORED_FORMAT,
+  STORE_BUILDING_KEY,
+  buildingKey,
+  clearStoredBuildings,
+  clearStoredPropertyCache,
+  linkPropertyCache,
+  openFeature,
+  storedCount,
+} from './property_cache_link';
 import { sessionGeneration } from './session_generation';
 import { API } from '../request/endpoints';
 import { RoadCode } from '../request/road_codes';
@@ -36,21 +49,6 @@ export const FACILITY_KEYS = {
 } as const;
 export type FacilityType = keyof typeof FACILITY_KEYS;
 type FacilityKey = (typeof FACILITY_KEYS)[FacilityType];
-
-/** The stored cache's format: an index `{ format, count }` and one entry per building. */
-const STORED_FORMAT = 2;
-
-function buildingKey(key: string, index: number): string {
-  return `${key}#${index}`;
-}
-
-/** The building entries the stored index names (0 for the full-JSON form of earlier versions). */
-function storedCount(key: string): number {
-  const index = getJson(key);
-  return isJsonMap(index) && index.format === STORED_FORMAT && Number.isInteger(index.count)
-    ? (index.count as number)
-    : 0;
-}
 
 /**
  * The stored buildings as JSON maps: from the index and its entries, or from the full JSON form
@@ -73,11 +71,6 @@ function readStoredBuildings(key: string): unknown[] | null {
 
 /** The order in which the first load asks for the catalogues. */
 const INIT_FACILITY_ORDER: FacilityType[] = [0, 2, 3, 4, 5, 1];
-
-export const LAYOUTS_KEY = 'layouts';
-export const FEATURE_KEY = 'feature';
-export const FEE_CONFIG_KEY = 'feeConfig';
-export const STORE_BUILDING_KEY = 'storeBuilding';
 
 /** A reload's early callback fires once the finished buildings hold this many rooms. */
 const EARLY_ROOMS = 20;
@@ -239,10 +232,8 @@ export class BuildingManage extends JsonListObject {
   }
 
   override clearCacheObj(): void {
-    const key = this.getObjectKey();
-    const count = storedCount(key);
-    super.clearCacheObj();
-    for (let i = 0; i < count; i++) clearCache(buildingKey(key, i));
+    this.version = '';
+    clearStoredBuildings(this.getObjectKey());
   }
 
   private inSelectedStore(b: Building): boolean {
@@ -388,20 +379,17 @@ export class BuildingManage extends JsonListObject {
     this.queued?.start();
     this.queued = null;
     this.priceFetch = null;
-    this.clearCacheObj();
+    this.version = '';
+    clearStoredPropertyCache();
     this.buildings.length = 0;
     this.allBuildings.length = 0;
     this.priceConfigs.clear();
     this.filterBuildings.length = 0;
     this.floorBuildings.length = 0;
     this.layouts.length = 0;
-    clearCache(LAYOUTS_KEY);
     this.feature = new Feature();
-    clearCache(FEATURE_KEY);
     this.feeConfig = new FeeConfig();
-    clearCache(FEE_CONFIG_KEY);
     this.storeBuilding = new StoreBuilding();
-    clearCache(STORE_BUILDING_KEY);
     this.stores.length = 0;
     this.needReload = false;
     this.hasEarlyCallback = false;
@@ -768,15 +756,13 @@ export class BuildingManage extends JsonListObject {
   }
 }
 registerSingleton(() => BuildingManage.resetForTesting());
+linkPropertyCache(BuildingManage);
 
 function waitingSettle(r: Room): boolean {
   return r.status === 9 || r.settlementStatus === 1;
 }
 
-/** Whether the server's feature list holds the key, at the moment of the call. */
-export function openFeature(key: string): boolean {
-  return BuildingManage.instance.feature.open(key);
-}
+export { openFeature };
 
 /** The newer bill screens, unless the account is switched to the older ones. */
 export function isQXStyle(): boolean {

@@ -1,5 +1,5 @@
 import { FieldRecord, fieldTable, isJsonMap, readOrNull, type JsonMap } from './fields';
-import { BuildingManage } from './building_manage';
+import { loadedPropertyCache } from './property_cache_link';
 import { PermissionManage } from './permission';
 
 // The store, staff and permission records keep what the server left out as absent (null) and write
@@ -306,7 +306,7 @@ export class StoreDetail extends FieldRecord {
   setSelected(staff: Staff): void {
     PermissionManage.instance.setStaffPermission(staff);
     const ids = new Set((this.buildings ?? []).map(idOf));
-    for (const b of BuildingManage.instance.buildings) b.selected = ids.has(b.buildingId);
+    for (const b of loadedPropertyCache()?.buildings ?? []) b.selected = ids.has(b.buildingId);
   }
 
   getBuildingNames(): (string | null)[] {

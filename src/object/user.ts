@@ -7,9 +7,8 @@ import { deviceInfo } from '../platform/device';
 import { config } from '../config';
 import { ContractPrice, MerStatusMsgs } from './user_records';
 import { StoreBuilding } from './my_store';
-// The property cache imports this module too; it is used only inside methods, after both have loaded.
+import { clearPropertyCacheForLogout, loadedPropertyCache } from './property_cache_link';
 import { ContractHtmlManage } from './contract_template';
-import { BuildingManage } from './building_manage';
 import { SafeManager } from './safe_convert';
 import { OrvoPlugin } from '../orvo_plugin/orvo_plugin';
 import { getUniqueId, rsaEncrypter } from '../utils/session/credentials';
@@ -35,7 +34,7 @@ export const accountUi = {
   showCaPromotion: (_screen: AccountScreen): void => undefined,
   showMerchantRejection: (_screen: AccountScreen, _entry: MerStatusMsgs): void => undefined,
   /** The property cache's sign-out step. */
-  clearPropertyCache: (): void => BuildingManage.clearForLogout(),
+  clearPropertyCache: (): void => clearPropertyCacheForLogout(),
   /**
    * The dashboard's stored reply and statistics go at sign-out. Its records are not loaded before
    * the home shell, so by default only their stored copies are removed; the records replace this
@@ -47,9 +46,20 @@ export const accountUi = {
       clearCache(key + '_version');
     }
   },
-  /** The property cache's store record, replaced by every reload of the account. */
+  /**
+   * The property cache's store record, replaced by every reload of the account. The cache loads
+   * with the home shell; an answer arriving before it starts the cache as the first access does.
+   */
   setStoreBuilding: (s: StoreBuilding | null): void => {
-    BuildingManage.instance.storeBuilding = s;
+    const cache = loadedPropertyCache();
+    if (cache) cache.storeBuilding = s;
+    else
+      void import('./building_manage').then(
+        (m) => {
+          m.BuildingManage.instance.storeBuilding = s;
+        },
+        (e: unknown) => log.warning('property cache not loaded', e),
+      );
   },
   pubicBankCardFromJson: (json: unknown): PubicBankCard | null => PubicBankCard.fromJson(json),
 };

@@ -4,11 +4,11 @@ import { BaseState } from '../../base/base_state';
 import { cssColor, FUNCTIONS_BACKDROP, GREEN, WHITE } from '../../base/theme';
 import { getFixHeight, getFixWidth } from '../../utils/tableViewCell';
 import { openAddBuilding, openAddPropertyChooser, openCommunitySelect } from '../building/open';
-import { showOnlinePaymentDialog } from '../my/open';
+import { showOnlinePaymentDialog } from '../my/entries/open';
 import { openRoomSelectAndClose } from '../other/open';
 import { dateLine, twoDigits } from './dashboard_rules';
 import { FUNCTIONS_PICTURE } from './home';
-import { openDoorsAndClose, openSendMessagesAndClose } from './open';
+import { openDoorsAndClose, openSendMessagesAndClose } from './pages/open';
 import './functions.css';
 
 /** The six shortcuts, in their order. */

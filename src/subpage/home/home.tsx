@@ -13,7 +13,7 @@ import { buildCircleButton } from '../../utils/button';
 import { getFixHeight, getFixWidth } from '../../utils/tableViewCell';
 import { FABBottomAppBar, FABBottomAppBarController, FABBottomAppBarItem } from './fab_bottom_app_bar';
 import { BuildingsWidget, DashboardWidget, MessagesWidget, MyWidget } from './home_tabs';
-import { openFunctions } from './open';
+import { openFunctions } from './pages/open';
 import './home.css';
 import { log } from '../../utils/log';
 

@@ -21,7 +21,8 @@ import { openTransactions } from '../transaction/open';
 import { futureSevenDayWindow, monthWindow, transactionWindow } from './dashboard_rules';
 import type { TabSelectedIndex } from './home';
 import { DashboardBody, DashboardHeader } from './mainPage_views';
-import { openMore, openSearch } from './open';
+import { openSearch } from './open';
+import { openMore } from './pages/open';
 import './mainPage.css';
 
 /** The dashboard, tab 0 of the home shell: made with the shell's route option and tab handle. */

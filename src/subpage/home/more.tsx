@@ -14,7 +14,7 @@ import { openLeaseList } from '../lease/open';
 import { openMeterBuildingSelect } from '../other/open';
 import { openRepairList } from '../repair/open';
 import { openTransactions } from '../transaction/open';
-import { openBusinessReport } from './open';
+import { openBusinessReport } from './pages/open';
 import './more.css';
 
 export interface MenuEntry {

@@ -14,11 +14,11 @@ import {
   openAbout,
   openFeedback,
   openOnlinePaymentList,
-  openPerson,
   openPriceConfig,
   openSetting,
   openStoreList,
-} from '../my/open';
+} from '../my/entries/open';
+import { openPerson } from '../my/open';
 import { AccountAvatar } from '../my/person/avatar';
 import { accountDisplayName } from '../my/person/person_rules';
 import type { TabSelectedIndex } from './home';

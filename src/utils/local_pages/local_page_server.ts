@@ -1,4 +1,4 @@
-import { BuildingManage } from '../../object/building_manage';
+import { loadedPropertyCache } from '../../object/property_cache_link';
 import { localServer, readPackagedFile } from '../../platform/local_server';
 import {
   FIRST_PORT,
@@ -23,7 +23,7 @@ const START_BOUND_MS = 5000;
 /** The phone's answers: the packaged files and the selected store's buildings from the cache. */
 async function handleRequest(req: LocalRequest): Promise<LocalAnswer | null> {
   return serveAppAssets(req, {
-    buildingNames: () => BuildingManage.instance.makeBuildingNameListWithId(),
+    buildingNames: () => loadedPropertyCache()?.makeBuildingNameListWithId() ?? [],
     readAsset: readPackagedFile,
     log: (line) => log.info(line),
   });

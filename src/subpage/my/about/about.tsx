@@ -14,7 +14,7 @@ import { API } from '../../../request/endpoints';
 import { log } from '../../../utils/log';
 import { getFixHeight, getFixWidth } from '../../../utils/tableViewCell';
 import { openWebView } from '../../other/open';
-import { openTermsService } from '../open';
+import { openTermsService } from '../entries/open';
 import './about.css';
 
 /** What the version check does: offer the store, say the app is up to date, or nothing. */
