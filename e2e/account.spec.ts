@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, topScreen, sentRequests as requests } from './fixtures';
 import { noiseBmp } from './pictures';
-import { LANDING, OWNER, PASSWORD, input, openLogin, passwordMode, signIn } from './session';
+import { LANDING, OWNER, PASSWORD, input, openLogin, openSignOut, passwordMode, signIn } from './session';
 
 // Sign-in, the session and the account screens against the stand-in (demo owner 13800138000 /
 // abc12345, development SMS code 123456).
@@ -294,7 +294,7 @@ test.describe('session', () => {
         .poll(async () => (await requests(standIn, path)).length, { message: path })
         .toBeGreaterThan(0);
     }
-    await expect(topScreen(page).getByTestId('home-tab-bar').getByRole('button')).toHaveText([
+    await expect(topScreen(page).getByTestId('home-tab-bar').locator('.fab-item-text')).toHaveText([
       '首页',
       '房源',
       '消息',
@@ -340,10 +340,13 @@ test.describe('session', () => {
   test('signing out asks first, then leaves no session behind', async ({ page, standIn }) => {
     await signIn(page);
     await openMyTab(page);
-    await topScreen(page).getByTestId('my-logout').click();
+    await openSignOut(page);
+    await expect(page.getByTestId('dialog-panel')).toContainText(
+      '退出后会删除历史数据，下次登录将要重新载入数据',
+    );
     await page.getByTestId('dialog-cancel').click();
-    await expect(topScreen(page).getByTestId('home-screen')).toBeVisible();
-    await topScreen(page).getByTestId('my-logout').click();
+    await expect(topScreen(page).getByTestId('setting-screen')).toBeVisible();
+    await topScreen(page).getByTestId('setting-screen').getByTestId('bottom-button').click();
     await page.getByTestId('dialog-confirm').click();
     await expect(topScreen(page).getByTestId('login-screen')).toBeVisible();
     await expect(page.locator('.nav-page')).toHaveCount(1);
@@ -443,7 +446,8 @@ test.describe('account screens', () => {
   test('the change of password checks its fields and leaves the user signed in', async ({ page }) => {
     await signIn(page);
     await openMyTab(page);
-    await topScreen(page).getByTestId('my-change-password').click();
+    await topScreen(page).getByTestId('my-profile').click();
+    await topScreen(page).getByTestId('person-change-password').click();
     const screen = topScreen(page).getByTestId('update-password-screen');
     await expect(screen.getByText('修改密码').first()).toBeVisible();
     await expect(screen.getByTestId('update-mobile')).toContainText(OWNER);
@@ -485,10 +489,11 @@ test.describe('account screens', () => {
     await input(page, 'update-new-password').fill('changed-1');
     await input(page, 'update-repeat-password').fill('changed-1');
     await done.click();
-    await expect(topScreen(page).getByTestId('home-screen')).toBeVisible();
+    await expect(topScreen(page).getByTestId('person-screen')).toBeVisible();
     await expect(page.getByTestId('toast')).toHaveCount(0);
 
-    await topScreen(page).getByTestId('my-logout').click();
+    await topScreen(page).getByTestId('app-bar-back').click();
+    await openSignOut(page);
     await page.getByTestId('dialog-confirm').click();
     await input(page, 'login-password').fill('changed-1');
     await topScreen(page).getByTestId('login-button').click();

@@ -42,3 +42,11 @@ export async function signIn(page: Page): Promise<void> {
   await page.getByTestId('ca-promotion-close').click();
   await expect(page.getByTestId('ca-promotion')).toBeHidden();
 }
+
+/** The sign-out button of the settings, reached from the my tab's settings icon. */
+export async function openSignOut(page: Page): Promise<void> {
+  await topScreen(page).getByTestId('home-tab-3').click();
+  await topScreen(page).getByTestId('my-settings').click();
+  await expect(topScreen(page).getByTestId('setting-screen')).toBeVisible();
+  await topScreen(page).getByTestId('setting-screen').getByTestId('bottom-button').click();
+}

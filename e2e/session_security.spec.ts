@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, topScreen, sentRequests as requests } from './fixtures';
-import { LANDING, OWNER, PASSWORD, fillPasswordLogin, input, signIn } from './session';
+import { LANDING, OWNER, PASSWORD, fillPasswordLogin, input, openSignOut, signIn } from './session';
 
 // The session against replies that travel while it changes, what stays on the phone after a
 // sign-out, the stand-in's attempt limit, and writes that are never sent twice.
@@ -40,8 +40,7 @@ async function storedAccount(page: Page): Promise<Record<string, any>> {
 }
 
 async function signOut(page: Page): Promise<void> {
-  await topScreen(page).getByTestId('home-tab-3').click();
-  await topScreen(page).getByTestId('my-logout').click();
+  await openSignOut(page);
   await page.getByTestId('dialog-confirm').click();
   await expect(topScreen(page).getByTestId('login-screen')).toBeVisible();
 }
@@ -69,7 +68,7 @@ test.describe('replies in flight', () => {
     const answered = page.waitForResponse((r) => r.url().includes(REFRESH));
     await refreshNow(page);
     await expect.poll(async () => (await requests(standIn, REFRESH)).length).toBe(1);
-    await topScreen(page).getByTestId('my-logout').click();
+    await openSignOut(page);
     await page.getByTestId('dialog-confirm').click();
     await expect(topScreen(page).getByTestId('login-screen')).toBeVisible();
 

@@ -4,7 +4,7 @@ import { newEpoch, type Account, type Advert, type AppRelease, type State, type 
 import { emptyProperty } from './property_state';
 import { emptyFinance } from './finance_state';
 import { seedDemoFinance } from './seed_finance';
-import { imageName, seedDemoProperty, seedLargeProperty } from './seed_property';
+import { addUnreadMessages, imageName, seedDemoProperty, seedLargeProperty } from './seed_property';
 import { emptyDevices } from './device_state';
 import { seedDemoDevices } from './seed_device';
 import { makeStore } from './factories';
@@ -21,7 +21,7 @@ export const DEMO = {
   storeId: '200001',
 } as const;
 
-export const scenarioNames = ['demo', 'empty', 'advert', 'audit-on', 'large'] as const;
+export const scenarioNames = ['demo', 'empty', 'advert', 'audit-on', 'large', 'messages-many'] as const;
 export type ScenarioName = (typeof scenarioNames)[number];
 
 export function isScenarioName(value: unknown): value is ScenarioName {
@@ -185,6 +185,12 @@ const scenarios: Record<ScenarioName, (now: number) => State> = {
     // The demo's meters, leases and bills belong to rooms that are gone.
     state.devices = emptyDevices();
     state.finance = emptyFinance();
+    return state;
+  },
+  // The demo, with 120 more unread system messages and 25 more unread finance messages.
+  'messages-many': (now) => {
+    const state = demoState('messages-many', now);
+    addUnreadMessages(state, DEMO.ownerUserId, { 0: 120, 3: 25 }, now);
     return state;
   },
 };

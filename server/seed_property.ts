@@ -681,3 +681,32 @@ export function seedLargeProperty(
     }
   }
 }
+
+/**
+ * Unread messages added to an account's, older than any of the demo's (so the ticker's newest stay
+ * the demo's): `counts` maps a message type to how many.
+ */
+export function addUnreadMessages(
+  state: State,
+  recverId: string,
+  counts: Record<number, number>,
+  now: number,
+): void {
+  const p = state.property;
+  const t = Math.floor(now / 1000) - 2 * DAY;
+  let i = 0;
+  for (const [type, n] of Object.entries(counts)) {
+    for (let k = 0; k < n; k++, i++) {
+      p.messages.push({
+        id: newId(p, 'M'),
+        msgId: '',
+        type: Number(type),
+        recverId,
+        title: Number(type) === 3 ? '账单提醒' : '系统通知',
+        content: `第${k + 1}条未读消息`,
+        status: 0,
+        time: t - i * 60,
+      });
+    }
+  }
+}

@@ -55,6 +55,11 @@ export const config = {
     const v = env.VITE_CA_INFO_URL;
     return v ? address(v) : address('origin') + STAND_IN_MOUNTS.operatorPages + '/caContract.html';
   },
+  /** The product's web site, shown and opened by the about screen; by default the stand-in's page. */
+  get siteUrl(): string {
+    const v = env.VITE_SITE_URL;
+    return v ? address(v) : address('origin') + STAND_IN_MOUNTS.operatorPages + '/site.html';
+  },
   /** The packaged RSA public key, as an asset path relative to the app's base. */
   publicKeyAsset: 'assets/public.pem',
   /** The app's identifier in the App Store, and its package identifier on Android. */

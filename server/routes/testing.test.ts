@@ -117,6 +117,21 @@ describe('reset, clock and records for tests', () => {
     expect(staff.code).toBe(5);
   });
 
+  it('reset to messages-many adds 120 unread system and 25 unread finance messages to the demo', async () => {
+    await call(base, '/__test/reset', { json: { scenario: 'messages-many' } });
+    const s = await signIn(base);
+    const rows = (await callJson(base, '/api/v1/message/stat', { session: s })).data as {
+      type: number;
+      unRead: number;
+    }[];
+    const unread = (type: number) => rows.find((r) => r.type === type)?.unRead;
+    expect([unread(0), unread(3), rows.reduce((n, r) => n + r.unRead, 0)]).toEqual([120, 27, 9 + 145]);
+    const newest = await callJson(base, '/api/v1/message/page?status=0&type=-1&offset=0&limit=1&sort=-time', {
+      session: s,
+    });
+    expect(newest.data[0].content).toBe('103房有一笔租金待收');
+  });
+
   it('reset refuses an unknown scenario and keeps the state', async () => {
     const s = await signIn(base);
     expect((await call(base, '/__test/reset', { json: { scenario: 'nope' } })).status).toBe(400);

@@ -11,6 +11,11 @@ export abstract class BaseWidget {
     public baseController: BaseController | null = null,
   ) {}
 
+  /** An opaque screen hides the screens below it; a non-opaque one lets them show through. */
+  opaque = true;
+  /** The screen slides up from the bottom edge (a sheet or full-screen dialog), not in from the right. */
+  fromBottom = false;
+
   /** Makes the screen's state; called once, when the screen is first shown. */
   abstract createState(): BaseState;
 }

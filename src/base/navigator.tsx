@@ -205,6 +205,11 @@ export function StateHost({
   return <>{host.build()}</>;
 }
 
+/** Where a screen enters from and leaves to: the right edge, or the bottom edge. */
+function offScreen(widget: BaseWidget): string {
+  return widget.fromBottom ? 'translate(0, 100%)' : 'translate(100%, 0)';
+}
+
 function Page({
   entry,
   navigator,
@@ -227,10 +232,10 @@ function Page({
         .addElement(el)
         .duration(250)
         .easing('ease-out')
-        .fromTo('transform', 'translateX(100%)', 'translateX(0)')
+        .fromTo('transform', offScreen(entry.widget), 'translate(0, 0)')
         .play();
     }
-  }, [navigator, isTop]);
+  }, [navigator, isTop, entry.widget]);
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el || !entry.leaving) return;
@@ -238,14 +243,14 @@ function Page({
       .addElement(el)
       .duration(200)
       .easing('ease-in')
-      .fromTo('transform', 'translateX(0)', 'translateX(100%)')
+      .fromTo('transform', 'translate(0, 0)', offScreen(entry.widget))
       .play()
       .then(() => navigator.finishLeaving(entry.key));
-  }, [entry.leaving, entry.key, navigator]);
+  }, [entry.leaving, entry.key, entry.widget, navigator]);
   return (
     <div
       ref={ref}
-      className="nav-page"
+      className={entry.widget.opaque ? 'nav-page' : 'nav-page nav-page-clear'}
       data-top={isTop ? 'true' : undefined}
       style={{ display: hidden ? 'none' : undefined }}
       aria-hidden={hidden || entry.leaving}
@@ -276,6 +281,12 @@ export function NavigatorView({ navigator }: { navigator: Navigator }): ReactNod
   const entries = navigator.viewEntries();
   const live = entries.filter((e) => !e.leaving);
   const top = live[live.length - 1];
+  // A screen stays visible under the screens above it while none of them is opaque.
+  const visible = new Set<Entry>();
+  for (let i = live.length - 1; i >= 0; i--) {
+    visible.add(live[i]);
+    if (live[i].widget.opaque) break;
+  }
   return (
     <div className="nav-stack">
       {entries.map((e) => (
@@ -283,7 +294,7 @@ export function NavigatorView({ navigator }: { navigator: Navigator }): ReactNod
           key={e.key}
           entry={e}
           navigator={navigator}
-          hidden={!e.leaving && e !== top}
+          hidden={!e.leaving && !visible.has(e)}
           isTop={e === top}
         />
       ))}

@@ -96,6 +96,20 @@ export const ORANGE = 0xffff9800;
 /** A warning line of the log console. */
 export const WARNING_YELLOW = 0xffe6a23c;
 
+// The home shell and its pages.
+/** The dark bottom bar of the home shell. */
+export const HOME_BAR = 0xff2e3145;
+/** The unread badge of a tab (the destructive red). */
+export const BADGE_RED = DESTRUCTIVE_RED;
+/** The small tags on the dashboard's shortcuts ("new", "水电气"). */
+export const TAG_PINK = 0xffe45684;
+/** The backdrop of the quick-function page. */
+export const FUNCTIONS_BACKDROP = 0xb3000000;
+/** The idle dots of the banner carousel. */
+export const BANNER_DOT = 0x8a000000;
+/** The badges of the dashboard's operations rows. */
+export const OPERATION_BADGES: readonly number[] = [0xff28bd9c, 0xff4a7cf6, 0xffffa750];
+
 // Room and listing states.
 export const SETTLING_FILL = 0xffffca96;
 export const SETTLING_TEXT = 0xff0730c5;

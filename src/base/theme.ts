@@ -3,6 +3,7 @@ import type { TextStyle } from '../table/text_style';
 import { getAntiColor, getFixHeight } from '../utils/tableViewCell';
 import {
   ALERT_RED,
+  BADGE_RED,
   BAR_SHADOW,
   BLACK,
   DISABLED_BUTTON,
@@ -21,6 +22,7 @@ import {
   GRAY_TEXT,
   GREEN,
   HAIRLINE_GRAY,
+  HOME_BAR,
   LIGHT_TEXT,
   LINK_BLUE,
   LOGIN_DISABLED_GRADIENT,
@@ -183,6 +185,8 @@ export function themeCssVariables(dark: boolean): Record<string, string> {
     '--app-scrim': cssColor(SCRIM),
     '--app-pressed-gray': cssColor(PRESSED_GRAY),
     '--app-wheel-highlight': cssColor(WHEEL_HIGHLIGHT),
+    '--app-home-bar': cssColor(HOME_BAR),
+    '--app-badge-red': cssColor(BADGE_RED),
     '--app-dialog-rgb': cssRgb(s.dialog),
     '--app-dialog-shadow': [`0 3px 5px -1px`, `0 5px 8px 0`, `0 1px 14px 0`]
       .map((offset, i) => `${offset} ${cssColor(DIALOG_SHADOWS[i])}`)

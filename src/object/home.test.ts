@@ -239,3 +239,16 @@ describe('banners', () => {
     vi.unstubAllEnvs();
   });
 });
+
+describe('sign-out', () => {
+  it('clears the stored dashboard reply and statistics, also before the dashboard code was used', async () => {
+    const { accountUi } = await import('./user');
+    const { getJson, saveJson } = await import('./common');
+    const keys = [new DashBoardDisplay().getObjectKey(), new StatisticManage().getObjectKey()];
+    // The session record names these keys itself, so that it need not load the dashboard's code.
+    expect(keys).toEqual(["Instance of 'DashBoardDisplay'", "Instance of 'StatisticManage'"]);
+    for (const k of keys) saveJson(k, { repairs: 3 });
+    accountUi.clearDashboard();
+    expect(keys.map((k) => getJson(k))).toEqual([null, null]);
+  });
+});

@@ -1,6 +1,6 @@
 import { JsonListObject, JsonRecord, type RecordScreen, type RoadOutcome } from './common';
 import { EVERY_ITEM, fieldTable, isJsonMap, readFields, writeFields, type JsonMap } from './fields';
-import { UserManage } from './user';
+import { UserManage, accountUi } from './user';
 import { HttpReq } from '../request/http_req';
 import { getTokenLink } from '../request/token_link';
 import { centFmt } from '../utils/tools';
@@ -269,6 +269,12 @@ export class StatisticManage extends JsonRecord {
   }
 
   static resetForTesting(): void {
+    StatisticManage._instance = null;
+  }
+
+  /** The sign-out step: the stored series and the summary in memory go. */
+  static clearForLogout(): void {
+    (StatisticManage._instance ?? new StatisticManage()).clearCacheObj();
     StatisticManage._instance = null;
   }
 
@@ -557,3 +563,14 @@ export class BannerManage extends JsonListObject {
   }
 }
 registerSingleton(() => BannerManage.resetForTesting());
+
+/**
+ * The sign-out step of the dashboard's records: the stored dashboard reply and statistics go, and
+ * the summary held in memory, so the next account does not see this one's figures.
+ */
+export function clearDashboardCache(): void {
+  new DashBoardDisplay().clearCacheObj();
+  StatisticManage.clearForLogout();
+}
+
+accountUi.clearDashboard = clearDashboardCache;

@@ -143,3 +143,18 @@ export function parseBillMsgId(text: string): BillMsgIdObj[] {
   }
   return out;
 }
+
+/**
+ * The unread total of the message statistics rows ("/api/v1/message/stat"): the sum of their
+ * `unRead`. None when the reply is not a list or a row lacks a whole `unRead`, so the badge stays.
+ */
+export function unreadTotal(rows: unknown): number | null {
+  if (!Array.isArray(rows)) return null;
+  let total = 0;
+  for (const row of rows) {
+    const n = isJsonMap(row) ? row.unRead : undefined;
+    if (typeof n !== 'number' || !Number.isInteger(n)) return null;
+    total += n;
+  }
+  return total;
+}

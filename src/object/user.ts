@@ -36,6 +36,17 @@ export const accountUi = {
   /** The property cache's sign-out step. */
   clearPropertyCache: (): void => clearPropertyCacheForLogout(),
   /**
+   * The dashboard's stored reply and statistics go at sign-out. Its records are not loaded before
+   * the home shell, so by default only their stored copies are removed; the records replace this
+   * with their own clear once loaded.
+   */
+  clearDashboard: (): void => {
+    for (const key of ["Instance of 'DashBoardDisplay'", "Instance of 'StatisticManage'"]) {
+      clearCache(key);
+      clearCache(key + '_version');
+    }
+  },
+  /**
    * The property cache's store record, replaced by every reload of the account. The cache loads
    * with the home shell; an answer arriving before it starts the cache as the first access does.
    */
@@ -384,6 +395,7 @@ export class UserManage extends JsonRecord {
     this.homePending = false;
     this.saveCacheObj();
     accountUi.clearPropertyCache();
+    accountUi.clearDashboard();
     ContractHtmlManage.clearForSignOut();
     this.cleaMyStore();
   }

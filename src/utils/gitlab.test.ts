@@ -141,13 +141,32 @@ describe('fireIssue', () => {
     expect(issueBody(issues()[0]).description).toBe('未知设备\n\n\n\n [b.gz](/uploads/b.gz)');
   });
 
-  it('does not wait for the issue answer, and logs a failed issue request', async () => {
+  it.each([
+    ['accepted', async () => new Response('{"iid":1}', { status: 201 }), true],
+    ['refused', async () => new Response('{"message":"401 Unauthorized"}', { status: 401 }), false],
+    [
+      'unreachable',
+      async () => {
+        throw new Error('connection reset');
+      },
+      false,
+    ],
+  ] as const)('yields whether the tracker took the issue: %s', async (_n, answer, accepted) => {
+    setTrackerFetch(answer);
+    await expect(fireIssue('t', '', [], [])).resolves.toBe(accepted);
+  });
+
+  it('completes only once the issue request is answered, and prints a failed one', async () => {
     let fail!: (e: Error) => void;
     setTrackerFetch(() => new Promise<Response>((_ok, no) => (fail = no)));
-    await fireIssue('t', '', [], []);
+    let done = false;
+    const report = fireIssue('t', '', [], []).then((v) => ((done = true), v));
+    await vi.waitFor(() => expect(fail).toBeDefined());
+    expect(done).toBe(false);
     const refused = new Error('connection reset');
     fail(refused);
-    await vi.waitFor(() => expect(log.warning).toHaveBeenCalledWith('issue failed', refused));
+    await expect(report).resolves.toBe(false);
+    expect(log.warning).toHaveBeenCalledWith('issue failed', refused);
   });
 
   it('uploads only pictures of type 0, files and album items alike, in order', async () => {

@@ -97,14 +97,15 @@ export async function uploadPictureToGitlab(picture: Picture): Promise<TrackerUp
 
 /**
  * Files an issue: the device text, the caller's text, the last server reply, then one link per
- * accepted upload. Completes once the uploads are answered and the issue request is sent off.
+ * accepted upload. Completes once the tracker has answered the issue request: true when it
+ * accepted the issue, false when it refused it or could not be reached.
  */
 export async function fireIssue(
   title: string,
   description: string,
   files: string[],
   pictures: Picture[],
-): Promise<void> {
+): Promise<boolean> {
   let text = await getDeviceInfo();
   if (description !== '') text += `\n\n${description}`;
   text += `\n\n${lastResponseProvider()}\n`;
@@ -114,14 +115,16 @@ export async function fireIssue(
   for (const path of files) addLink(await uploadFile(path));
   for (const picture of pictures) if (picture.type === 0) addLink(await uploadPictureToGitlab(picture));
 
-  void trackerFetch(issueUlr(), {
-    method: 'POST',
-    headers: { 'PRIVATE-TOKEN': config.trackerToken, 'content-type': 'application/json;charset=UTF-8' },
-    body: JSON.stringify({ title, description: text }),
-  })
-    .then((res) => res.text())
-    .then(
-      (body) => printLong(body),
-      (e: unknown) => log.warning('issue failed', e),
-    );
+  try {
+    const res = await trackerFetch(issueUlr(), {
+      method: 'POST',
+      headers: { 'PRIVATE-TOKEN': config.trackerToken, 'content-type': 'application/json;charset=UTF-8' },
+      body: JSON.stringify({ title, description: text }),
+    });
+    printLong(await res.text());
+    return res.ok;
+  } catch (e) {
+    log.warning('issue failed', e);
+    return false;
+  }
 }

@@ -35,3 +35,13 @@ export function openQuitAudit(state: Opener, audit: QuitAudit): void {
     ),
   );
 }
+
+/** The audit list of new leases or of move-outs; the opener reloads when it answers that something changed. */
+export function openExamine(state: Opener, kind: 'Lease' | 'Leaseback'): void {
+  state.pushWithReloadData(
+    fromChunk(
+      () => import('./examine'),
+      (m) => new m.Examine(kind),
+    ),
+  );
+}

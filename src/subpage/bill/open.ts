@@ -35,3 +35,22 @@ export function openAddBill(state: Opener, room: Room): void {
     ),
   );
 }
+
+/** What the bill list starts filtered by: a status, and due times in Unix seconds (0 and 0: any). */
+export interface BillListFilter {
+  status: number;
+  byDetail?: boolean;
+  startTime?: number;
+  endTime?: number;
+}
+
+/** The bill list; the opener reloads when it answers that something changed. */
+export function openBillList(state: Opener, filter: BillListFilter): void {
+  const { status, byDetail = false, startTime = 0, endTime = 0 } = filter;
+  state.pushWithReloadData(
+    fromChunk(
+      () => import('./billList'),
+      (m) => new m.BillsTableView(status, byDetail, startTime, endTime),
+    ),
+  );
+}

@@ -41,6 +41,49 @@ export function openAddBuildingCommunity(state: Opener, saved: () => void): void
   );
 }
 
+/** The add-property chooser ("添加集中式房源" true, "添加分散式房源" false); `answered` gets its choice. */
+export function openAddPropertyChooser(state: Opener, answered: (value: unknown) => void): void {
+  state.pushWithReturnPop(
+    fromChunk(
+      () => import('./addBulgingSelect'),
+      (m) => new m.AddBulgingSelect(false),
+    ),
+    answered,
+  );
+}
+
+/** The form of a new centralised building; `answered` gets what it closed with. */
+export function openAddBuilding(state: Opener, answered: (value: unknown) => void): void {
+  state.pushWithReturnPop(
+    fromChunk(
+      () => import('./addBulding'),
+      (m) => new m.AddBuildingWidget(makeRouterOption('addBuilding')),
+    ),
+    answered,
+  );
+}
+
+/** The communities to add flats to; `answered` gets what it closed with. */
+export function openCommunitySelect(state: Opener, answered: (value: unknown) => void): void {
+  state.pushWithReturnPop(
+    fromChunk(
+      () => import('./addBulgingSelect'),
+      (m) => new m.CommunitySelectWidget(),
+    ),
+    answered,
+  );
+}
+
+/** The listing-promotion statistics; the opener reloads when they answer that something changed. */
+export function openPopularizeStat(state: Opener): void {
+  state.pushWithReloadData(
+    fromChunk(
+      () => import('./popularize'),
+      (m) => new m.PopularizeStatTableView(),
+    ),
+  );
+}
+
 /** The detail of a room of `building`; `changed` runs when the screen answers that it changed something. */
 export function openRoomDetail(state: Opener, building: Building, room: Room, changed: () => void): void {
   state.pushWithReloadData(

@@ -10,3 +10,13 @@ export function openDeviceMultiRecord(state: Opener, building: Building, kind: n
     ),
   );
 }
+
+/** The smart devices of the rooms. */
+export function openDeviceList(state: Opener): void {
+  state.push(
+    fromChunk(
+      () => import('./device'),
+      (m) => new m.DeviceTableView(),
+    ),
+  );
+}

@@ -1,27 +1,158 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { HomeWidget, MESSAGE_TAB, type HomeState } from './home';
 import { UserManage } from '../../object/user';
 import { StoreLists } from '../../object/my_store';
+import { BuildingManage } from '../../object/building_manage';
 import { saveJson } from '../../object/common';
-import type { PushMap } from '../../orvo_plugin/orvo_plugin';
+import { OrvoPlugin, type PushMap } from '../../orvo_plugin/orvo_plugin';
+import type { BaseState } from '../../base/base_state';
+
+afterEach(() => vi.restoreAllMocks());
+
+type Call = 'initData' | 'reloadData' | 'setStateForOut' | 'search';
+
+/** The shell with a recording stand-in attached to each tab's handle. */
+function shell() {
+  const home = new HomeWidget().createState() as HomeState;
+  const calls: string[] = [];
+  home.controllers.forEach((c, i) => {
+    const tab = {
+      centerAlerts: [],
+      initData: () => void calls.push(`${i}:initData`),
+      reloadData: () => void calls.push(`${i}:reloadData`),
+      setStateForOut: () => void calls.push(`${i}:setStateForOut`),
+      search: (v: unknown) => void calls.push(`${i}:search:${JSON.stringify(v)}`),
+    } satisfies Record<Call, unknown> & { centerAlerts: unknown[] };
+    c.state = tab as unknown as BaseState;
+  });
+  vi.spyOn(home, 'setStateForOut').mockImplementation(() => undefined);
+  return { home, calls };
+}
 
 describe('the home shell', () => {
-  it('restores the selected store, reloads the account when shown and the messages on every push', async () => {
+  it('shares its route option with the tabs, with the three operations and no back', () => {
+    const { home } = shell();
+    const p = home.routeOption!.params;
+    expect(p.canBack).toBe(false);
+    for (const k of ['tabSelectedIndex', 'reloadBuildings', 'reloadMessage'])
+      expect(typeof p[k]).toBe('function');
+    for (const tab of home.tabs) expect(tab.routeOption).toBe(home.routeOption);
+    expect(home.tabs.map((t) => t.baseController)).toEqual(home.controllers);
+  });
+
+  it('restores the selected store and checks the app version at start', async () => {
     const user = UserManage.instance;
     user.mobile = '13800138000';
     saveJson('13800138000-mySelectStore', { storeId: '200002', storeName: '禾舍二店' });
-    const reload = vi.spyOn(user, 'reloadUserInfo').mockImplementation(() => undefined);
     const home = new HomeWidget().createState() as HomeState;
     expect(user.mySelectStore).toBeInstanceOf(StoreLists);
     expect(user.selectedStoreId).toBe('200002');
-
+    const version = vi.spyOn(home, 'getVersion').mockResolvedValue();
     await home.initData();
-    expect(reload).toHaveBeenCalledWith(home);
+    expect(version).toHaveBeenCalledOnce();
+  });
 
-    const messages = vi.spyOn(home.controllers[MESSAGE_TAB], 'reloadData');
+  // [from tab, tapped tab, needReload of the property cache, what the tabs are told]
+  it.each([
+    ['a repeat tap', 0, 0, false, []],
+    ['entering the dashboard', 2, 0, false, ['0:initData']],
+    ['entering the buildings tab without a reload due', 0, 1, false, []],
+    ['entering the buildings tab after a store switch', 0, 1, true, ['1:initData']],
+    ['entering the message centre', 0, 2, false, ['2:reloadData']],
+    ['entering the my tab', 0, 3, false, ['3:reloadData']],
+    ['leaving the buildings tab for the my tab', 1, 3, false, ['1:setStateForOut', '3:reloadData']],
+    ['leaving the buildings tab for the dashboard', 1, 0, true, ['1:setStateForOut', '0:initData']],
+  ] as const)('%s', (_n, from, to, needReload, told) => {
+    const { home, calls } = shell();
+    home.currentTab = from;
+    BuildingManage.instance.needReload = needReload;
+    home.onTabSelected(to);
+    expect(calls).toEqual(told);
+    expect(home.currentTab).toBe(to);
+  });
+
+  it.each([
+    [0, ['0:initData']],
+    [1, ['1:reloadData']],
+    [2, ['2:reloadData']],
+    [3, ['3:reloadData']],
+  ] as const)('on resume with tab %d shown reloads that tab only', (tab, told) => {
+    const { home, calls } = shell();
+    home.currentTab = tab;
+    home.didChangeAppLifecycleState('inactive');
+    home.didChangeAppLifecycleState('resumed');
+    expect(calls).toEqual(told);
+  });
+
+  // What the quick-function page closed with, and what the shell does.
+  it.each([
+    ['none', null, 0, []],
+    ['a map to the buildings tab with a value', { index: 1, value: 'true' }, 1, ['1:search:"true"']],
+    ['a map to the buildings tab without one', { index: 1, value: null }, 1, []],
+    ['a map without a whole index', { index: '1', value: 'x' }, 0, []],
+    ['true', true, 0, ['0:initData', '2:setStateForOut', '1:initData']],
+  ] as const)('the quick-function page answering %s', (_n, result, tab, told) => {
+    const { home, calls } = shell();
+    home.onFunctionsResult(result);
+    expect(calls).toEqual(told);
+    expect(home.currentTab).toBe(tab);
+  });
+
+  it('shows a tab from code without reloading it, searching the buildings tab with a given value', () => {
+    const { home, calls } = shell();
+    const value = { index: 1, search: '陈一', rooms: [] };
+    home.tabSelectedIndex(1, value);
+    home.tabSelectedIndex(1, value);
+    expect(calls).toEqual([`1:search:${JSON.stringify(value)}`, `1:search:${JSON.stringify(value)}`]);
+    expect(home.currentTab).toBe(1);
+    home.tabSelectedIndex(0);
+    expect(calls).toHaveLength(2);
+  });
+
+  it('reloads the dashboard and the buildings tab on reloadBuildings', () => {
+    const { home, calls } = shell();
+    (home.routeOption!.params.reloadBuildings as () => void)();
+    expect(calls).toEqual(['0:initData', '1:initData']);
+  });
+
+  it.each([
+    ['no rows', [], 0],
+    ['one row', [{ type: 3, unRead: 1, read: 0 }], 1],
+    [
+      'rows summed',
+      [
+        { type: 0, unRead: 60, read: 1 },
+        { type: 3, unRead: 40, read: 0 },
+      ],
+      100,
+    ],
+  ])('puts the unread total of %s on the tab and the app icon', async (_n, rows, total) => {
+    const { home } = shell();
+    const badge = vi.spyOn(OrvoPlugin.instance, 'setBadge').mockResolvedValue(true);
+    home.unreadCount = 7;
+    await (home.routeOption!.params.reloadMessage as (r: unknown) => Promise<void>)(rows);
+    expect(home.unreadCount).toBe(total);
+    expect(badge).toHaveBeenCalledWith(total);
+  });
+
+  it.each([
+    ['a row without unRead', [{ type: 3, unRead: 2 }, { type: 0 }]],
+    ['a fraction', [{ type: 3, unRead: 1.5 }]],
+    ['a text', [{ type: 3, unRead: '2' }]],
+    ['no list', { type: 3, unRead: 2 }],
+  ])('leaves the badge as it was for %s', async (_n, rows) => {
+    const { home } = shell();
+    const badge = vi.spyOn(OrvoPlugin.instance, 'setBadge').mockResolvedValue(true);
+    home.unreadCount = 7;
+    await home.reloadMessage(rows);
+    expect(home.unreadCount).toBe(7);
+    expect(badge).not.toHaveBeenCalled();
+  });
+
+  it('reloads the message centre on every push and after a pushed message is read', async () => {
+    const { home, calls } = shell();
     vi.spyOn(home, 'showAlert3').mockImplementation(() => undefined);
     home.notificationCallback({ type: 3, id: 'b1', title: '新账单', content: '' } as unknown as PushMap);
-    expect(messages).toHaveBeenCalledOnce();
-    expect(home.routeOption?.params.canBack).toBe(false);
+    expect(calls).toEqual([`${MESSAGE_TAB}:reloadData`]);
   });
 });

@@ -1,18 +1,23 @@
 import type { ReactNode } from 'react';
-import { IonIcon } from '@ionic/react';
-import { businessOutline, chatbubbleEllipsesOutline, homeOutline, personOutline } from 'ionicons/icons';
 import { BaseController, BaseWidget } from '../../base/base_widget';
 import { BaseState } from '../../base/base_state';
 import { StateHost } from '../../base/navigator';
-
 import { makeRouterOption, type RouterOption } from '../../global';
+import { BuildingManage } from '../../object/building_manage';
+import { isJsonMap } from '../../object/common';
+import { unreadTotal } from '../../object/message';
 import { UserManage } from '../../object/user';
-import type { PushMap } from '../../orvo_plugin/orvo_plugin';
-import { getFixHeight } from '../../utils/tableViewCell';
+import { OrvoPlugin, type PushMap } from '../../orvo_plugin/orvo_plugin';
+import { onAppResumed } from '../../platform/app_lifecycle';
+import { buildCircleButton } from '../../utils/button';
+import { getFixHeight, getFixWidth } from '../../utils/tableViewCell';
+import { FABBottomAppBar, FABBottomAppBarController, FABBottomAppBarItem } from './fab_bottom_app_bar';
 import { BuildingsWidget, DashboardWidget, MessagesWidget, MyWidget } from './home_tabs';
+import { openFunctions } from './open';
 import './home.css';
+import { log } from '../../utils/log';
 
-/** The home shell a sign-in lands on: four tabs. */
+/** The home shell a sign-in lands on: four tabs under the dark bar with its centre button. */
 export class HomeWidget extends BaseWidget {
   constructor(routeOption: RouterOption = makeRouterOption('home')) {
     super(routeOption);
@@ -24,31 +29,56 @@ export class HomeWidget extends BaseWidget {
 }
 
 export const HOME_TABS = ['首页', '房源', '消息', '我的'] as const;
-const TAB_ICONS = [homeOutline, businessOutline, chatbubbleEllipsesOutline, personOutline];
+export const DASHBOARD_TAB = 0;
+export const BUILDINGS_TAB = 1;
 export const MESSAGE_TAB = 2;
+export const MY_TAB = 3;
+
+/** The tab pictures, not chosen and chosen. */
+const TAB_PICTURES: readonly [string, string][] = [
+  ['images/home/11.png', 'images/home/1.png'],
+  ['images/home/12.png', 'images/home/2.png'],
+  ['images/home/13.png', 'images/home/3.png'],
+  ['images/home/14.png', 'images/home/4.png'],
+];
+
+export const FUNCTIONS_PICTURE = 'images/home/functions_clear.png';
+
+/** The shell's operations the tab pages find under these names in the shared route parameters. */
+export type TabSelectedIndex = (index: number, value?: unknown) => void;
+export type ReloadMessage = (rows: unknown) => Promise<void>;
 
 export class HomeState extends BaseState {
+  /** The 消息 tab's badge and the app icon's number. */
+  unreadCount = 0;
   /** One handle per tab, in the order of `HOME_TABS`. */
   readonly controllers: BaseController[] = HOME_TABS.map(() => new BaseController());
-  private readonly tabs: BaseWidget[];
-  selectedIndex = 0;
-  /** Tabs are made when first shown and then kept, so each keeps its state. */
-  private readonly shown = new Set<number>([0]);
+  readonly barController = new FABBottomAppBarController();
+  readonly tabs: BaseWidget[];
+  currentTab = DASHBOARD_TAB;
 
   constructor(widget: HomeWidget) {
     super(widget.routeOption);
+    this.showAppbar = false;
+    this.needReload = true;
+    this.resizeForKeyboard = false;
     this.receivePush = true;
     this.isRootPage = true;
-    this.showAppbar = false;
-    this.resizeForKeyboard = false;
     this.canBack = false;
-    if (this.routeOption) this.routeOption.params.canBack = false;
+    // The tab pages share this option: they reach the shell only through these parameters.
+    const option = this.routeOption ?? (this.routeOption = makeRouterOption('home'));
+    const params = option.params;
+    params.canBack = false;
+    params.tabSelectedIndex = ((index, value) => this.tabSelectedIndex(index, value)) as TabSelectedIndex;
+    params.reloadBuildings = () => this.reloadBuildings();
+    params.reloadMessage = ((rows) => this.reloadMessage(rows)) as ReloadMessage;
     const [home, buildings, messages, my] = this.controllers;
+    // All four are built with the shell, so the message tab's count reaches the badge at once.
     this.tabs = [
-      new DashboardWidget(makeRouterOption('dashboard'), home),
-      new BuildingsWidget(makeRouterOption('buildings'), buildings),
-      new MessagesWidget(makeRouterOption('messages'), messages),
-      new MyWidget(makeRouterOption('my'), my),
+      new DashboardWidget(option, home),
+      new BuildingsWidget(option, buildings),
+      new MessagesWidget(option, messages),
+      new MyWidget(option, my),
     ];
     UserManage.instance.getMyStore();
   }
@@ -57,8 +87,51 @@ export class HomeState extends BaseState {
     return 'home-screen';
   }
 
+  override initState(): void {
+    super.initState();
+    this.onDispose(onAppResumed(() => this.didChangeAppLifecycleState('resumed')));
+  }
+
   override async initData(): Promise<void> {
-    UserManage.instance.reloadUserInfo(this);
+    await this.getVersion();
+  }
+
+  /** A tap on a tab of the bar; the bar reports repeats too, which change nothing. */
+  onTabSelected(index: number): void {
+    if (index === this.currentTab) return;
+    const [home, buildings, messages, my] = this.controllers;
+    // Leaving the buildings tab closes its open drop-downs.
+    if (this.currentTab === BUILDINGS_TAB) buildings.setStateForOut();
+    if (index === DASHBOARD_TAB) home.initData();
+    else if (index === MESSAGE_TAB) messages.reloadData();
+    else if (index === MY_TAB) my.reloadData();
+    this.currentTab = index;
+    this.setStateForOut();
+    if (index === BUILDINGS_TAB && BuildingManage.instance.needReload) buildings.initData();
+  }
+
+  /** Shows a tab from code; the buildings tab takes a given value as its search. No tab reloads. */
+  tabSelectedIndex(index: number, value?: unknown): void {
+    this.currentTab = index;
+    if (index === BUILDINGS_TAB && value !== undefined && value !== null) {
+      this.controllers[BUILDINGS_TAB].search(value);
+    }
+    this.barController.selectedIndex(index);
+    this.setStateForOut();
+  }
+
+  reloadBuildings(): void {
+    this.controllers[DASHBOARD_TAB].initData();
+    this.controllers[BUILDINGS_TAB].initData();
+  }
+
+  /** The message centre's statistics rows: their unread total on the 消息 tab and the app icon. */
+  async reloadMessage(rows: unknown): Promise<void> {
+    const total = unreadTotal(rows);
+    if (total === null) return;
+    this.unreadCount = total;
+    void OrvoPlugin.instance.setBadge(total).catch((e: unknown) => log.warning('setBadge failed', e));
+    this.setStateForOut();
   }
 
   override notificationCallback(push: PushMap): void {
@@ -72,51 +145,75 @@ export class HomeState extends BaseState {
     return result;
   }
 
-  selectTab(index: number): void {
-    if (index === this.selectedIndex) return;
-    this.selectedIndex = index;
-    this.shown.add(index);
-    this.setStateForOut();
+  /** Back in the foreground: the tab on show loads again. */
+  didChangeAppLifecycleState(state: string): void {
+    if (state !== 'resumed') return;
+    const c = this.controllers[this.currentTab];
+    if (this.currentTab === DASHBOARD_TAB) c.initData();
+    else c.reloadData();
+  }
+
+  /** What the quick-function page closed with. */
+  onFunctionsResult(result: unknown): void {
+    if (result === null || result === undefined) return;
+    if (isJsonMap(result)) {
+      const index = result.index;
+      if (typeof index === 'number' && Number.isInteger(index)) this.tabSelectedIndex(index, result.value);
+      return;
+    }
+    this.controllers[DASHBOARD_TAB].initData();
+    this.controllers[MESSAGE_TAB].setStateForOut();
+    this.controllers[BUILDINGS_TAB].initData();
+  }
+
+  private buildCenterButton(): ReactNode {
+    const size = Math.min(getFixHeight(44), 60);
+    return buildCircleButton(
+      <img
+        className="home-functions-picture dark-tinted"
+        src={FUNCTIONS_PICTURE}
+        alt="快捷功能"
+        style={{ width: getFixWidth(34), height: getFixHeight(32) }}
+      />,
+      () => openFunctions(this, (result) => this.onFunctionsResult(result)),
+      size,
+      { testId: 'home-functions' },
+    );
   }
 
   private buildTabBar(): ReactNode {
+    const items = HOME_TABS.map(
+      (title, i) =>
+        new FABBottomAppBarItem(
+          title,
+          TAB_PICTURES[i][0],
+          TAB_PICTURES[i][1],
+          i === MESSAGE_TAB ? this.unreadCount : 0,
+        ),
+    );
     return (
-      <nav className="home-tab-bar" data-testid="home-tab-bar">
-        {HOME_TABS.map((title, i) => {
-          const selected = i === this.selectedIndex;
-          return (
-            <button
-              key={title}
-              type="button"
-              className="home-tab-button"
-              data-testid={`home-tab-${i}`}
-              aria-selected={selected}
-              onClick={() => this.selectTab(i)}
-            >
-              <IonIcon icon={TAB_ICONS[i]} style={{ fontSize: getFixHeight(22) }} />
-              <span style={{ fontSize: getFixHeight(11) }}>{title}</span>
-            </button>
-          );
-        })}
-      </nav>
+      <FABBottomAppBar
+        items={items}
+        centerWidget={this.buildCenterButton()}
+        onTabSelected={(i) => this.onTabSelected(i)}
+        controller={this.barController}
+      />
     );
   }
 
   override build(): ReactNode {
     const body = (
       <div className="home-tabs">
-        {this.tabs.map((tab, i) =>
-          this.shown.has(i) ? (
-            <div
-              key={i}
-              className="home-tab-page"
-              data-testid={`home-tab-page-${i}`}
-              style={{ display: i === this.selectedIndex ? undefined : 'none' }}
-            >
-              <StateHost widget={tab} navigator={this.navigator} />
-            </div>
-          ) : null,
-        )}
+        {this.tabs.map((tab, i) => (
+          <div
+            key={i}
+            className="home-tab-page"
+            data-testid={`home-tab-page-${i}`}
+            style={{ display: i === this.currentTab ? undefined : 'none' }}
+          >
+            <StateHost widget={tab} navigator={this.navigator} />
+          </div>
+        ))}
       </div>
     );
     return this.buildDefaultScaffold3(body, this.buildTabBar());

@@ -50,3 +50,55 @@ export function openSendMessages(state: Opener): void {
     ),
   );
 }
+
+/** The quick-function page over the shell; `answered` gets what it closed with, unless none. */
+export function openFunctions(state: Opener, answered: (value: unknown) => void): void {
+  state.pushWithReturnValue(
+    fromChunk(
+      () => import('./functions'),
+      (m) => new m.FunctionsWidget(),
+    ),
+    answered,
+  );
+}
+
+/** The more page; `answered` gets what it closed with, unless none. */
+export function openMore(state: Opener, answered: (value: unknown) => void): void {
+  state.pushWithReturnValue(
+    fromChunk(
+      () => import('./more'),
+      (m) => new m.MoreWidget(),
+    ),
+    answered,
+  );
+}
+
+/** The doors that open from the app; the opener closes with what they answered. */
+export function openDoorsAndClose(state: Opener): void {
+  state.pushWithReturnPop(
+    fromChunk(
+      () => import('./door'),
+      (m) => new m.DoorsWidget(makeRouterOption('Accesscontrol')),
+    ),
+  );
+}
+
+/** The group SMS to tenants from the quick-function page, which closes with what it answered. */
+export function openSendMessagesAndClose(state: Opener): void {
+  state.pushWithReturnPop(
+    fromChunk(
+      () => import('./sendMessage'),
+      (m) => new m.SendMessagesTableView(),
+    ),
+  );
+}
+
+/** The business report; the opener reloads when it answers that something changed. */
+export function openBusinessReport(state: Opener): void {
+  state.pushWithReloadData(
+    fromChunk(
+      () => import('./businessReport'),
+      (m) => new m.BusinessReportTableView(),
+    ),
+  );
+}

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import type { BaseState } from '../../base/base_state';
 import { presentView } from '../../base/dialogs/overlay';
 import { cssColor, defaultLinearGradient, WHITE } from '../../base/theme';
@@ -5,6 +6,9 @@ import { config } from '../../config';
 import { getFixHeight, getFixWidth } from '../../utils/tableViewCell';
 import { log } from '../../utils/log';
 import { openWebView } from '../other/open';
+import { UserManage } from '../../object/user';
+import { BaseDialog, type DialogContext } from '../../utils/dialog';
+import './eletricDialog.css';
 
 export const CA_PROMOTION_IMAGE = 'images/lease/ca_contract.png';
 
@@ -96,5 +100,120 @@ export class EletricContactFunctionDialog {
       ),
     });
     s.onDispose(() => void handle.dismiss());
+  }
+}
+
+/** A tier's price per copy as the note writes it: a whole price keeps one decimal (5 is "5.0"). */
+export function priceText(price: number): string {
+  return Number.isInteger(price) ? price.toFixed(1) : String(price);
+}
+
+/**
+ * The e-contract copies left (while the service is open), the two packages on offer and the
+ * minimum order, with "立即联系" to the sales line. Tiers the account's price list does not hold yet
+ * are left out.
+ */
+export class EletricContactDialog extends BaseDialog {
+  constructor(
+    readonly state: BaseState,
+    readonly serviceOpen: boolean,
+    readonly copiesLeft: number,
+  ) {
+    super();
+  }
+
+  get dialogWidth(): number {
+    return getFixWidth(309);
+  }
+
+  get dialogHeight(): number {
+    return getFixHeight(440);
+  }
+
+  buildContent(context: DialogContext): ReactNode {
+    const tiers = UserManage.instance.prices;
+    const packages = tiers.slice(1, 3);
+    const base = tiers[0];
+    return (
+      <div className="esign-packages" data-testid="esign-packages">
+        <img
+          className="esign-packages-background dark-tinted"
+          src={this.serviceOpen ? 'images/my/alert2.png' : 'images/my/alert3.png'}
+          alt=""
+        />
+        <button
+          type="button"
+          className="esign-packages-close"
+          data-testid="esign-packages-close"
+          aria-label="关闭"
+          onClick={() => context.close()}
+          style={{ top: getFixHeight(40), right: getFixWidth(10) }}
+        >
+          <img src="images/my/close.png" alt="" style={{ width: getFixWidth(24) }} />
+        </button>
+        <div
+          className="esign-packages-body"
+          style={{ top: getFixHeight(150), padding: `0 ${getFixWidth(20)}px` }}
+        >
+          {this.serviceOpen ? (
+            <div
+              className="esign-packages-left"
+              data-testid="esign-copies-left"
+              style={{ fontSize: getFixHeight(15) }}
+            >
+              剩余：{this.copiesLeft}份
+            </div>
+          ) : null}
+          <div className="esign-packages-cards" style={{ gap: getFixWidth(12), marginTop: getFixHeight(14) }}>
+            {packages.map((p, i) => (
+              <div
+                key={i}
+                className="esign-package"
+                data-testid={`esign-package-${i}`}
+                style={{ height: getFixHeight(90), borderRadius: getFixWidth(8) }}
+              >
+                <span className="esign-package-count" style={{ fontSize: getFixHeight(26) }}>
+                  {p.count}
+                  <span style={{ fontSize: getFixHeight(14) }}>份</span>
+                </span>
+                <span className="esign-package-present" style={{ fontSize: getFixHeight(12) }}>
+                  赠送{p.present}份
+                </span>
+              </div>
+            ))}
+          </div>
+          {base ? (
+            <div
+              className="esign-packages-note"
+              data-testid="esign-note"
+              style={{ fontSize: getFixHeight(12), marginTop: getFixHeight(14) }}
+            >
+              注：{base.count}份起，{priceText(base.price)}元/份
+            </div>
+          ) : null}
+          <button
+            type="button"
+            className="esign-packages-contact"
+            data-testid="esign-contact"
+            onClick={() => {
+              context.close();
+              void this.state
+                .callPhone(config.servicePhone)
+                .catch((e: unknown) => log.warning('call failed', e));
+            }}
+            style={{
+              marginTop: getFixHeight(24),
+              height: getFixHeight(40),
+              borderRadius: getFixHeight(20),
+              background: defaultLinearGradient,
+              color: cssColor(WHITE),
+              fontSize: getFixHeight(16),
+            }}
+          >
+            立即联系
+          </button>
+        </div>
+      </div>
+    );
   }
 }

@@ -65,3 +65,18 @@ export function showEsignReminder(screen: BaseState, copies: 10 | 50): void {
 export function showCaPromotion(screen: BaseState): void {
   withChunk(screen, eletricDialog, (m) => new m.EletricContactFunctionDialog(screen).show());
 }
+
+/** The lease list at one of its status tabs; the opener reloads when it answers that something changed. */
+export function openLeaseList(state: Opener, index = 0): void {
+  state.pushWithReloadData(
+    fromChunk(
+      () => import('./leaseList'),
+      (m) => new m.LeaseListTableView(index),
+    ),
+  );
+}
+
+/** The e-contract copies left and the packages on offer. */
+export function showEsignPackages(screen: BaseState, serviceOpen: boolean, copiesLeft: number): void {
+  withChunk(screen, eletricDialog, (m) => new m.EletricContactDialog(screen, serviceOpen, copiesLeft).show());
+}

@@ -1,4 +1,5 @@
-import { fromChunk, type Opener } from '../screen_chunk';
+import type { BaseState } from '../../base/base_state';
+import { fromChunk, withChunk, type Opener } from '../screen_chunk';
 
 // The account's screens.
 
@@ -39,6 +40,85 @@ export function openOnlinePayment(state: Opener, merType: number): void {
   );
 }
 
+/** The settings; `changed` runs when they answer that something changed. */
+export function openSetting(state: Opener, changed: () => void): void {
+  state.pushWithReloadData(
+    fromChunk(
+      () => import('./setting/setting'),
+      (m) => new m.SettingWidget(),
+    ),
+    changed,
+  );
+}
+
+/** The about screen. */
+export function openAbout(state: Opener): void {
+  state.pushWithReloadData(
+    fromChunk(
+      () => import('./about/about'),
+      (m) => new m.AboutWidget(),
+    ),
+  );
+}
+
+/** The terms of service. */
+export function openTermsService(state: Opener): void {
+  state.push(
+    fromChunk(
+      () => import('./about/termsService'),
+      (m) => new m.TermsServiceWidget(),
+    ),
+  );
+}
+
+/** The feedback form. */
+export function openFeedback(state: Opener): void {
+  state.pushWithReloadData(
+    fromChunk(
+      () => import('./feedback'),
+      (m) => new m.FeedbackWidget(),
+    ),
+  );
+}
+
+/** The stores and their staff. */
+export function openStoreList(state: Opener): void {
+  state.pushWithReloadData(
+    fromChunk(
+      () => import('./store/storeList'),
+      (m) => new m.StoreList(),
+    ),
+  );
+}
+
+/** The meter prices of the buildings. */
+export function openPriceConfig(state: Opener): void {
+  state.pushWithReloadData(
+    fromChunk(
+      () => import('./priceConfig/priceConfig'),
+      (m) => new m.PriceConfigTableView(),
+    ),
+  );
+}
+
+/** The online-payment channels. */
+export function openOnlinePaymentList(state: Opener): void {
+  state.pushWithReloadData(
+    fromChunk(
+      () => import('./bank/onlinePaymentList'),
+      (m) => new m.OnlinePaymentList(),
+    ),
+  );
+}
+
+/** The invitation to open online payment, of one occasion (`type`), when its rule lets it show. */
+export function showOnlinePaymentDialog(screen: BaseState, type: number): void {
+  withChunk(
+    screen,
+    () => import('./onlinePaymentDialog'),
+    (m) => m.OnlinePaymentDialog.show(screen, type),
+  );
+}
 /** The receiving account's status (the older screen). */
 export function openBankCard(state: Opener): void {
   state.push(

@@ -1,3 +1,4 @@
+import { makeRouterOption } from '../../global';
 import type { PictureSource } from '../../utils/pictures/picture_image';
 import { fromChunk, type Opener } from '../screen_chunk';
 import type { ReportPage } from './web_links';
@@ -43,6 +44,37 @@ export const logConsoleScreen = fromChunk(
   () => import('./logConsole'),
   (m) => new m.LogConsoleWidget(),
 );
+
+/** The room selection of a home shortcut; the opener closes with what it answered. */
+export function openRoomSelectAndClose(state: Opener, use: 'checkIn' | 'addBill' | 'newBooking'): void {
+  state.pushWithReturnPop(
+    fromChunk(
+      () => import('./roomSelect'),
+      (m) => new m.RoomSelectTwoWidget(m.RoomSelectMode[use]),
+    ),
+  );
+}
+
+/**
+ * The building selection that goes on to the meter readings. `reload`: the opener marks itself
+ * changed and reloads when it answers that something changed; else a plain push.
+ */
+export function openMeterBuildingSelect(state: Opener, reload = false): void {
+  const screen = fromChunk(
+    () => import('./buildingSelect'),
+    (m) => new m.BuildingSelectWidget(makeRouterOption('buildSelect', { next: 'deviceRecord' })),
+  );
+  if (reload) state.pushWithReloadData(screen);
+  else state.push(screen);
+}
+
+/** A web page; `closed` runs when it is closed, whatever it answered. */
+export function openWebViewThen(state: Opener, url: string, title: string, closed: () => void): void {
+  state.pushWithReturnPop(
+    fromChunk(webViewChunk, (m) => new m.WebViewExample(url, title, true, false)),
+    () => closed(),
+  );
+}
 
 /** "选择房源": ticks the buildings' own selected flags; `closed` runs when it answers true. */
 export function openBuildingMultiSelect(state: Opener, closed: () => void): void {

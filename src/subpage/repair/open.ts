@@ -10,3 +10,13 @@ export function openRepair(state: Opener, repair: Repair): void {
     ),
   );
 }
+
+/** The repair orders; the opener reloads when the list answers that something changed. */
+export function openRepairList(state: Opener): void {
+  state.pushWithReloadData(
+    fromChunk(
+      () => import('./repairList'),
+      (m) => new m.RepairsTableView(),
+    ),
+  );
+}

@@ -9,9 +9,8 @@ import { TableViewTextFieldCell } from '../../../table/table_view_text_field_cel
 import { TableViewCellWidget } from '../../../table/views/cell_view';
 import { TabbarButton } from '../../../utils/button';
 import { getFixHeight, getFixWidth } from '../../../utils/tableViewCell';
-import { accountDisplayName } from '../../home/home_tabs';
 import { AccountAvatar } from './avatar';
-import { isEditableAccount, NAME_MAX_LENGTH, nameProblem } from './person_rules';
+import { accountDisplayName, isEditableAccount, NAME_MAX_LENGTH, nameProblem } from './person_rules';
 import '../../../table/views/table.css';
 import './person.css';
 import { openUpdatePassword } from '../open';

@@ -11,3 +11,8 @@ export const NAME_MIN_LENGTH = 2;
 export function nameProblem(trimmed: string): string | null {
   return trimmed.length < NAME_MIN_LENGTH ? '请输入正确的名字' : null;
 }
+
+/** The account's name as the account screens show it: its name, else its user name, else its mobile. */
+export function accountDisplayName(u: { name: string; userName: string; mobile: string }): string {
+  return u.name || u.userName || u.mobile;
+}

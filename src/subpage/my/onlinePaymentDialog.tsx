@@ -1,0 +1,86 @@
+import type { ReactNode } from 'react';
+import type { BaseState } from '../../base/base_state';
+import { cssColor, GREEN, WHITE } from '../../base/theme';
+import { UserManage } from '../../object/user';
+import { BaseDialog, type DialogContext } from '../../utils/dialog';
+import { getFixHeight, getFixWidth } from '../../utils/tableViewCell';
+import { openOnlinePayment } from './open';
+import './onlinePaymentDialog.css';
+
+/** The merchant type the invitation opens. */
+const INVITED_MER_TYPE = 3;
+
+/**
+ * Whether the invitation of an occasion (`type`) is shown now: never once online payment is open
+ * (merchant type 3 and up); the add-property occasion (0) every time. The other occasions come
+ * with the screens that raise them.
+ */
+export function shouldShowInvitation(merType: number, type: number): boolean {
+  if (merType >= 3) return false;
+  return type === 0;
+}
+
+/** The invitation to open online payment: a picture and "立即开通". */
+export class OnlinePaymentDialog extends BaseDialog {
+  static readonly onlinePaymentDialog = 'OnlinePaymentDialog';
+
+  constructor(readonly state: BaseState) {
+    super();
+  }
+
+  /** Shows the invitation over the screen when its occasion's rule lets it. */
+  static show(state: BaseState, type: number): void {
+    if (!shouldShowInvitation(UserManage.instance.merType, type)) return;
+    new OnlinePaymentDialog(state).show();
+  }
+
+  get dialogWidth(): number {
+    return getFixWidth(280);
+  }
+
+  get dialogHeight(): number {
+    return getFixWidth(24) + getFixWidth(320) + getFixHeight(20) + getFixHeight(38) + 8;
+  }
+
+  buildContent(context: DialogContext): ReactNode {
+    return (
+      <div className="online-invitation" data-testid="online-invitation">
+        <button
+          type="button"
+          className="online-invitation-close"
+          data-testid="online-invitation-close"
+          aria-label="关闭"
+          onClick={() => context.close()}
+        >
+          <img className="dark-tinted" src="images/my/close.png" alt="" style={{ width: getFixWidth(24) }} />
+        </button>
+        <img
+          className="online-invitation-picture dark-tinted"
+          src="images/my/alert5.png"
+          alt="开通线上收款"
+          style={{ width: getFixWidth(280) }}
+        />
+        <button
+          type="button"
+          className="online-invitation-open"
+          data-testid="online-invitation-open"
+          onClick={() => {
+            context.close();
+            openOnlinePayment(this.state, INVITED_MER_TYPE);
+          }}
+          style={{
+            marginTop: getFixHeight(20),
+            width: getFixWidth(100),
+            height: getFixHeight(38),
+            borderRadius: getFixWidth(5),
+            background: cssColor(WHITE),
+            color: cssColor(GREEN),
+            fontSize: getFixHeight(14),
+          }}
+        >
+          立即开通
+        </button>
+      </div>
+    );
+  }
+}
