@@ -6,23 +6,7 @@
 // the duplicate check of every new room against every row already shown (one header and one
 // reading row per meter), then `used`, `checkReading` and `getMoney` on each meter of the page.
 // Prints the time per page (median, p95, max), the pricing of all meters, and the peak memory.
-// The app's modules read Vite's build settings, so they are loaded through Vite's module runner.
 // Figures are V8 in Node on this machine; a phone's web view is slower by some factor, not differently.
-import { createServer } from 'vite';
-import { dirname, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { runInVite } from './run-in-vite.mjs';
 
-const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-const vite = await createServer({
-  root,
-  configFile: resolve(root, 'vite.config.ts'),
-  server: { middlewareMode: true, hmr: false, ws: false },
-  appType: 'custom',
-  logLevel: 'error',
-});
-try {
-  const bench = await vite.ssrLoadModule('/scripts/device-bench-run.ts');
-  await bench.run();
-} finally {
-  await vite.close();
-}
+await runInVite('/scripts/device-bench-run.ts');

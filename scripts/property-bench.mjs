@@ -7,23 +7,7 @@
 //   - the buildings tab's filter pass with its room counts and name lists, 200 times;
 //   - saving the cache, its stored size, and loading it into a new manager;
 //   - the heap taken by the property and the process's peak resident memory.
-// The app's modules read Vite's build settings, so they are loaded through Vite's module runner.
 // Figures are V8 in Node on this machine; a phone's web view is slower by some factor, not differently.
-import { createServer } from 'vite';
-import { dirname, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { runInVite } from './run-in-vite.mjs';
 
-const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-const vite = await createServer({
-  root,
-  configFile: resolve(root, 'vite.config.ts'),
-  server: { middlewareMode: true, hmr: false, ws: false },
-  appType: 'custom',
-  logLevel: 'error',
-});
-try {
-  const bench = await vite.ssrLoadModule('/scripts/property-bench-run.ts');
-  await bench.run();
-} finally {
-  await vite.close();
-}
+await runInVite('/scripts/property-bench-run.ts');
