@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, topScreen } from './fixtures';
+import { test, expect, topScreen, turn } from './fixtures';
 
 // Dialogs, sheets and wheels of the screen base, driven on the development gallery: each gallery
 // button opens one of them, and the page shows what its callback received ("无": nothing).
@@ -28,14 +28,6 @@ async function systemBack(page: Page): Promise<void> {
 /** A tap on the veil beside the panel. */
 async function tapBeside(overlay: Locator): Promise<void> {
   await overlay.locator('ion-backdrop').click({ position: { x: 12, y: 12 } });
-}
-
-/** Turns a wheel to the item with this text and waits until the wheel has settled on it. */
-async function turn(wheel: Locator, label: string): Promise<void> {
-  const option = wheel.locator('ion-picker-column-option', { hasText: new RegExp(`^${label}$`) });
-  const value = await option.evaluate((e) => (e as HTMLIonPickerColumnOptionElement).value);
-  await option.click();
-  await expect.poll(() => wheel.evaluate((e) => (e as HTMLIonPickerColumnElement).value)).toBe(value);
 }
 
 /** A button of an open overlay, by its label. */

@@ -104,4 +104,18 @@ export function topScreen(page: Page): Locator {
   return page.locator('.nav-page[data-top="true"]');
 }
 
+/** Turns a wheel to the item with this text and waits until the wheel has settled on it. */
+export async function turn(wheel: Locator, label: string): Promise<void> {
+  const option = wheel.locator('ion-picker-column-option', { hasText: new RegExp(`^${label}$`) });
+  const value = await option.evaluate((e) => (e as HTMLIonPickerColumnOptionElement).value);
+  // A tap while the column is still settling from its last turn can be lost, so it is tapped again
+  // until the column stands on the option.
+  await expect(async () => {
+    await option.click();
+    await expect
+      .poll(() => wheel.evaluate((e) => (e as HTMLIonPickerColumnElement).value), { timeout: 2_000 })
+      .toBe(value);
+  }).toPass({ timeout: 10_000 });
+}
+
 export { expect };

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, topScreen } from './fixtures';
+import { test, expect, topScreen, turn } from './fixtures';
 
 // The pickers, the date screens and the selection screens, used as a person would on the
 // development gallery: each gallery button opens one of them over the signed-in demo account, and
@@ -12,14 +12,6 @@ const result = (page: Page) => page.getByTestId('result');
 const open = (page: Page, id: string) => page.getByTestId(`open-${id}`).click();
 const back = (page: Page) => topScreen(page).getByTestId('app-bar-back').click();
 const toast = (page: Page, text: string) => page.getByTestId('toast').filter({ hasText: text }).first();
-
-/** Turns a wheel to the item with this text and waits until the wheel has settled on it. */
-async function turn(wheel: Locator, label: string): Promise<void> {
-  const option = wheel.locator('ion-picker-column-option', { hasText: new RegExp(`^${label}$`) });
-  const value = await option.evaluate((e) => (e as HTMLIonPickerColumnOptionElement).value);
-  await option.click();
-  await expect.poll(() => wheel.evaluate((e) => (e as HTMLIonPickerColumnElement).value)).toBe(value);
-}
 
 /** The text of the item a wheel stands on. */
 function standing(wheel: Locator): Promise<string> {
