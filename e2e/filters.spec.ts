@@ -292,7 +292,9 @@ async function zoomState(page: Page): Promise<{ scale: number; offset: number[] 
   const z = page.getByTestId('zoomable-image');
   await expect(z).toHaveAttribute('data-loaded', 'true');
   const [scale, offset] = await Promise.all([z.getAttribute('data-scale'), z.getAttribute('data-offset')]);
-  return { scale: Number(scale), offset: (offset ?? '').split(',').map(Number) };
+  // Sizes come from the layout, which may carry float rounding (239.75000762939453): to 1/1000.
+  const round = (v: string) => Math.round(Number(v) * 1000) / 1000;
+  return { scale: round(scale ?? ''), offset: (offset ?? '').split(',').map(round) };
 }
 
 test.describe('the picture viewer', () => {
