@@ -1,4 +1,4 @@
-import { makeRouterOption } from '../../global';
+import { makeRouterOption, type RouterOption } from '../../global';
 import type { Building } from '../../object/building';
 import type { BuildingList } from '../../object/my_store';
 import { Room } from '../../object/room';
@@ -112,6 +112,31 @@ export function openEditCommunity(state: Opener, building: Building, changed: ()
     fromChunk(
       () => import('./addBuildingCommunity'),
       (m) => new m.AddCommunityBuildingWidget(makeRouterOption('addBuildingCommunity'), building, true),
+    ),
+    changed,
+  );
+}
+
+/**
+ * The housekeeper of a building or community. It shares the opener's `option`: it reads
+ * "managerName" and "managerPhone" there and leaves the edited ones there; `returned` runs when it closes.
+ */
+export function openBuildingManager(state: Opener, option: RouterOption, returned: () => void): void {
+  state.pushWithReturnValue(
+    fromChunk(
+      () => import('./buildingManager'),
+      (m) => new m.BuildingManagerWidget(option),
+    ),
+    () => returned(),
+  );
+}
+
+/** The floors and rooms of an existing centralised building; `changed` runs when it answers a change. */
+export function openEditRooms(state: Opener, building: Building, changed: () => void): void {
+  state.pushWithReloadData(
+    fromChunk(
+      () => import('./editRooms'),
+      (m) => new m.EditRoomsWidget(building),
     ),
     changed,
   );

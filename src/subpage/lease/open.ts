@@ -2,7 +2,9 @@ import type { BaseState } from '../../base/base_state';
 import type { RouterOption } from '../../global';
 import type { Building } from '../../object/building';
 import type { Contract, Lease } from '../../object/lease';
+import type { QuitAudit } from '../../object/quitAudit';
 import type { Room } from '../../object/room';
+import type { Tenant } from '../../object/user_records';
 import { fromChunk, withChunk, type Opener } from '../screen_chunk';
 
 // The lease area's screens and its two e-contract dialogs.
@@ -79,4 +81,87 @@ export function openLeaseList(state: Opener, index = 0): void {
 /** The e-contract copies left and the packages on offer. */
 export function showEsignPackages(screen: BaseState, serviceOpen: boolean, copiesLeft: number): void {
   withChunk(screen, eletricDialog, (m) => new m.EletricContactDialog(screen, serviceOpen, copiesLeft).show());
+}
+
+/**
+ * The tenant editor. `local`: it sends nothing and answers the entered `Tenant` (a cohabitant of a
+ * form not yet sent); else it saves to the server and answers true.
+ */
+export function openEditTenant(
+  state: Opener,
+  target: { lease: Lease; cohabitants: Tenant[]; tenant: Tenant | null; local: boolean },
+  answered: (value: unknown) => void,
+): void {
+  const { lease, cohabitants, tenant, local } = target;
+  state.pushWithReturnValue(
+    fromChunk(
+      () => import('./editTenant'),
+      (m) => new m.EditTenantTableView(lease, cohabitants, tenant, local),
+    ),
+    answered,
+  );
+}
+
+/** One tenant or cohabitant of a lease; `changed` runs when it answers a change. */
+export function openTenantDetail(
+  state: Opener,
+  target: { lease: Lease; cohabitants: Tenant[]; tenant: Tenant },
+  changed: () => void,
+): void {
+  const { lease, cohabitants, tenant } = target;
+  state.pushWithReloadData(
+    fromChunk(
+      () => import('./tenant'),
+      (m) => new m.TenantTableView(lease, cohabitants, tenant),
+    ),
+    changed,
+  );
+}
+
+/** The check-in handover: it edits `contract` in place; `answered` gets what it closed with. */
+export function openLeaseDevices(
+  state: Opener,
+  contract: Contract,
+  answered: (value: unknown) => void,
+): void {
+  state.pushWithReturnValue(
+    fromChunk(
+      () => import('./devicesDetail'),
+      (m) => new m.LeaseDevicesTableView(contract),
+    ),
+    answered,
+  );
+}
+
+/** The move-out form; `changed` runs when it answers that the move-out was sent. */
+export function openQuitLease(
+  state: Opener,
+  target: {
+    lease: Lease;
+    reason?: string | null;
+    remark?: string | null;
+    leaveTime?: number | null;
+    audit?: QuitAudit | null;
+  },
+  changed: () => void,
+): void {
+  const { lease, reason = null, remark = null, leaveTime = null, audit = null } = target;
+  state.pushWithReloadData(
+    fromChunk(
+      () => import('./quitLease'),
+      (m) => new m.QuitLeaseTableView(lease, reason, remark, leaveTime, audit),
+    ),
+    changed,
+  );
+}
+
+/** The move-out choice of a lease; `changed` runs when it answers a move-out. */
+export function openQuitLeaseSettle(state: Opener, lease: Lease, changed: () => void): void {
+  state.pushWithReloadData(
+    fromChunk(
+      () => import('./quitLeaseSettle'),
+      (m) => new m.QuitLeaseSettleView(lease),
+    ),
+    changed,
+  );
 }
