@@ -36,6 +36,7 @@ import { financeRoutes } from './routes/finance';
 import { staffRoutes } from './routes/staff';
 import { deviceRoutes } from './routes/device';
 import { repairRoutes } from './routes/repair';
+import { leaseFormRoutes } from './routes/lease_form';
 import { storeRoutes } from './routes/store';
 import { testingRoutes } from './routes/testing';
 import { trackerRoutes } from './routes/tracker';
@@ -140,6 +141,7 @@ export function builtInRoutes(): Route[] {
     ...staffRoutes,
     ...deviceRoutes,
     ...repairRoutes,
+    ...leaseFormRoutes,
     ...storeRoutes,
     ...pageRoutes,
   ];

@@ -159,6 +159,17 @@ export const API = {
   merchantBankBranches: endpoint('GET', '/api/v6/global/merchant/bankBranch'),
   openIndividual: endpoint('POST', '/api/v6/global/merchant/open/individual'),
   openCompany: endpoint('POST', '/api/v6/global/merchant/open/company'),
+  // the lease form
+  addLease: endpoint('POST', '/api/v1/lease'),
+  renewLease: endpoint('POST', '/api/v1/lease/renew'),
+  modifyLease: endpoint('PUT', '/api/v1/lease'),
+  modifyRenewal: endpoint('PUT', '/api/v1/lease/contract'),
+  roomBookings: endpoint('GET', '/api/v1/books'),
+  contractTemplates: endpoint('GET', '/api/v4/template/list'),
+  /** The e-contract service and copies left, as they apply to one building. */
+  buildingEsignCount: endpoint('GET', '/api/v1/esign/count/:buildingId'),
+  /** The tenants of a lease, the signer among them. */
+  leaseTenants: endpoint('GET', '/api/v1/tenants/lease'),
 } as const;
 
 /** The issue tracker (GitLab-speaking), relative to its address. */

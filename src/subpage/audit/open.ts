@@ -45,3 +45,14 @@ export function openExamine(state: Opener, kind: 'Lease' | 'Leaseback'): void {
     ),
   );
 }
+
+/** The audit a just-sent lease waits for, without a way back; `closed` runs when it answers true. */
+export function openSubmittedAddAudit(state: Opener, audit: AddAudit, closed: () => void): void {
+  state.pushWithReloadData(
+    fromChunk(
+      () => import('./addAuditDetail'),
+      (m) => new m.AddAuditDetailView(audit, true),
+    ),
+    closed,
+  );
+}
