@@ -114,6 +114,11 @@ test.describe('the check-in form', () => {
     await type(field(page, '证件号码'), '110101199003071244');
     await submit.click();
     await expectToast(page, '请选择租约截止日期');
+    await page.getByTestId('ok-sheet-cancel').click();
+    await form(page).getByTestId('quick-terms-2').click();
+    await type(field(page, '月租金（元）'), '0');
+    await submit.click();
+    await expectToast(page, '请输入月租金');
   });
 
   test('asks for the ID photos the settings ask for, and refuses a fee twice', async ({ page, standIn }) => {

@@ -185,8 +185,8 @@ export class LeaseOperationTableViewState extends BaseTableViewState {
     head.height = getFixHeight(40);
     head.titleStyle = { ...head.titleStyle, fontWeight: 700, fontSize: getFixHeight(16) };
     this.caCell = this.addNewCell(first, { title: 'CA电子合同' });
-    this.caCell.onbuildTitleWidget = () => (
-      <CaOfferTitle onInfo={() => new EletricContactInfoDialog().show()} />
+    this.caCell.onbuildTitleWidget = (cell) => (
+      <CaOfferTitle light={cell.isLightTheme} onInfo={() => new EletricContactInfoDialog().show()} />
     );
     this.caCell.onBuildAccessWidget = () => (
       <TextButton
@@ -262,7 +262,9 @@ export class LeaseOperationTableViewState extends BaseTableViewState {
 
     const photoSection = this.addNewSection({ title: '证件照片', canOpen: true });
     photoSection.isOpen = true;
-    this.addNewClientCell(photoSection, { clientView: () => <IdPhotos slots={this.photos.slots()} /> });
+    this.addNewClientCell(photoSection, {
+      clientView: (cell) => <IdPhotos light={cell.isLightTheme} slots={this.photos.slots()} />,
+    });
 
     this.cohabitantSection = this.addNewSection({ title: '同住人' });
     this.cohabitantSection.sectionHeader!.onBuildAccessWidget = () => (
@@ -308,6 +310,9 @@ export class LeaseOperationTableViewState extends BaseTableViewState {
     this.addNewCellCopy(money, heading, { title: '租金&付款方式' }).onBuildAccessWidget = null;
     this.rentCell = this.addNewFloatTextFieldCell(money, { title: '月租金（元）', money: c.rental });
     this.rentCell.placeholder = '请输入月租金';
+    // A rent of 0 reads as none, so the form asks for the rent instead of letting the room for nothing.
+    this.rentCell.setEmptyWhenEndFocusNode();
+    if (c.rental === 0) this.rentCell.activeController.text = '';
     this.depositCell = this.addNewFloatTextFieldCell(money, {
       title: this.isRenewal ? '增收押金（元）' : '押金（元）',
       money: this.isPlainRenewal ? 0 : c.guaranteeDeposit,
@@ -362,8 +367,10 @@ export class LeaseOperationTableViewState extends BaseTableViewState {
       }),
     );
     this.lateFeeKindCell.backgroundColor = LATE_FEE_ROW;
+    this.lateFeeKindCell.backgroundUseTheme = true;
     this.lateFeeTipsCell = this.addNewCell(days, { height: getFixHeight(30) });
     this.lateFeeTipsCell.backgroundColor = LATE_FEE_ROW;
+    this.lateFeeTipsCell.backgroundUseTheme = true;
     this.lateFeeTipsCell.titleStyle = {
       ...this.lateFeeTipsCell.titleStyle,
       color: LIGHT_TEXT,
@@ -410,6 +417,7 @@ export class LeaseOperationTableViewState extends BaseTableViewState {
       for (const cell of s.cells) cell.contentPadding.left += getFixWidth(10);
     }
     this.addNewSectionCopySectionHeader(tenant);
+    this.hasDivide = false;
     this.initOtherFee();
     this.selectContract(c.tempType === 1 || c.tempType === 3);
     if (this.isRenewal) {
@@ -458,8 +466,9 @@ export class LeaseOperationTableViewState extends BaseTableViewState {
 
   private addCard(section: TableViewSection, electronic: boolean): void {
     const card = this.addNewClientCell(section, {
-      clientView: () => (
+      clientView: (cell) => (
         <ContractCard
+          light={cell.isLightTheme}
           electronic={electronic}
           selected={this.isElectronic === electronic}
           title={
@@ -499,6 +508,7 @@ export class LeaseOperationTableViewState extends BaseTableViewState {
 
   private styleFeeCell(cell: SimpleFeeBillCell, height: number): void {
     cell.height = height;
+    cell.hasDivider = false;
     cell.title = cell.title + ' (元)';
     cell.backgroundColor = SPLIT_GRAY;
     cell.backgroundUseTheme = true;
@@ -654,6 +664,7 @@ export class LeaseOperationTableViewState extends BaseTableViewState {
       canDismissed: true,
     });
     cell.data = t;
+    cell.hasDivider = false;
     cell.showLeftDismissedButton = false;
     cell.backgroundColor = SPLIT_GRAY;
     cell.backgroundUseTheme = true;

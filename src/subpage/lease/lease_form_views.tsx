@@ -16,7 +16,7 @@ import type { PickedAsset } from '../../image/picture';
 import { buildAddPictureButton } from '../../utils/pictures/add_picture_button';
 import { ChoiceButton } from '../../utils/selectButton';
 import { SelectionBox } from '../../utils/selectionBox';
-import { getFixHeight, getFixWidth } from '../../utils/tableViewCell';
+import { getDefaultThemeColor, getFixHeight, getFixWidth } from '../../utils/tableViewCell';
 import { QUICK_TERMS } from './lease_rules';
 import './lease_form_views.css';
 
@@ -33,7 +33,9 @@ export function ContractCard({
   title,
   copiesLeft,
   onTap,
+  light,
 }: {
+  light: boolean;
   electronic: boolean;
   selected: boolean;
   title: string;
@@ -41,7 +43,8 @@ export function ContractCard({
   copiesLeft: number | null;
   onTap: () => void;
 }): ReactNode {
-  const text = cssColor(selected ? WHITE : DARK_TEXT);
+  const themed = (c: number) => cssColor(getDefaultThemeColor(light, c));
+  const text = selected ? cssColor(WHITE) : themed(DARK_TEXT);
   return (
     <button
       type="button"
@@ -53,8 +56,8 @@ export function ContractCard({
         margin: `${getFixHeight(5)}px ${getFixWidth(10)}px ${getFixHeight(20)}px`,
         padding: getFixWidth(15),
         borderRadius: getFixWidth(10),
-        background: cssColor(selected ? GREEN : WHITE),
-        border: `1px solid ${cssColor(selected ? GREEN : CONTRACT_CARD_BORDER)}`,
+        background: selected ? cssColor(GREEN) : themed(WHITE),
+        border: `1px solid ${selected ? cssColor(GREEN) : themed(CONTRACT_CARD_BORDER)}`,
         boxShadow: `0 ${getFixHeight(11)}px ${getFixHeight(6)}px -5px ${cssColor(CONTRACT_CARD_SHADOW)}`,
         color: text,
       }}
@@ -91,10 +94,12 @@ export function ContractCard({
 }
 
 /** "CA电子合同" with its "推荐" badge and "?" mark, which open the explanation. */
-export function CaOfferTitle({ onInfo }: { onInfo: () => void }): ReactNode {
+export function CaOfferTitle({ onInfo, light }: { onInfo: () => void; light: boolean }): ReactNode {
   return (
     <span className="ca-offer-title" style={{ fontSize: getFixHeight(14) }}>
-      <span style={{ fontWeight: 700, color: cssColor(DARK_TEXT) }}>CA电子合同</span>
+      <span style={{ fontWeight: 700, color: cssColor(getDefaultThemeColor(light, DARK_TEXT)) }}>
+        CA电子合同
+      </span>
       <button type="button" className="ca-offer-badge" data-testid="ca-offer-info" onClick={onInfo}>
         <span style={{ color: cssColor(GREEN), fontWeight: 700 }}>推荐</span>
         <span
@@ -175,7 +180,7 @@ export interface IdPhotoSlot {
   onTap: () => void;
 }
 
-export function IdPhotos({ slots }: { slots: IdPhotoSlot[] }): ReactNode {
+export function IdPhotos({ slots, light }: { slots: IdPhotoSlot[]; light: boolean }): ReactNode {
   return (
     <div className="id-photos" style={{ paddingLeft: getFixWidth(10), paddingTop: getFixHeight(10) }}>
       {slots.map((s, i) => (
@@ -190,7 +195,13 @@ export function IdPhotos({ slots }: { slots: IdPhotoSlot[] }): ReactNode {
             null,
             `id-photo-${i}`,
           )}
-          <span style={{ height: getFixHeight(30), fontSize: getFixHeight(12), color: cssColor(DARK_TEXT) }}>
+          <span
+            style={{
+              height: getFixHeight(30),
+              fontSize: getFixHeight(12),
+              color: cssColor(getDefaultThemeColor(light, DARK_TEXT)),
+            }}
+          >
             {s.caption}
           </span>
         </div>
