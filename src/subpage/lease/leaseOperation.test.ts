@@ -50,8 +50,7 @@ function filled(s: LeaseOperationTableViewState): LeaseOperationTableViewState {
 function server(routes: Record<string, RouteReply>) {
   return serveRoutes(routes);
 }
-const posts = (sent: HttpRequest[]) =>
-  sent.filter((r) => r.method === 'POST' && r.path === '/api/v1/lease');
+const posts = (sent: HttpRequest[]) => sent.filter((r) => r.method === 'POST' && r.path === '/api/v1/lease');
 
 describe('the submit of a new lease', () => {
   it('sends one lease for two taps while the first is on its way', async () => {
