@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { Fee } from '../../object/fee';
+import { AddCharges, Fee } from '../../object/fee';
 import { ChargeBill, DetailBill } from '../../object/fee_bill';
 import { testOwner } from '../../table/test_owner';
-import { FEE_NOT_POSITIVE, SimpleFeeBillCell } from './fee_cells';
+import { AddChargesCell, FEE_NOT_POSITIVE, SimpleFeeBillCell } from './fee_cells';
 
 const owner = () => Object.assign(testOwner(), { padding: 15, onEditingComplete() {} });
 
@@ -38,5 +38,31 @@ describe('the fee bill cell', () => {
     expect(cell.onCheckTextField!(cell)).toBe(FEE_NOT_POSITIVE);
     cell.activeController.text = '0.01';
     expect(cell.onCheckTextField!(cell)).toBeNull();
+  });
+});
+
+describe('the named charge cell', () => {
+  it('hands the typed name and cents over in its line', () => {
+    const cell = new AddChargesCell(owner(), 50, {
+      addCharges: AddCharges.fromJson({ name: '钥匙', fee: 2000 }),
+    });
+    expect([cell.text, cell.nameController.text, cell.suffix]).toEqual(['20.00', '钥匙', '元']);
+    cell.nameController.text = ' 门卡 ';
+    cell.activeController.text = '12.34';
+    expect([cell.addCharges.name, cell.addCharges.charge]).toEqual(['门卡', 1234]);
+  });
+
+  it('without a name says so once, with its own placeholder, and fails silently', () => {
+    const o = owner();
+    const toasts: string[] = [];
+    o.showToast = (t: string) => void toasts.push(t);
+    const cell = new AddChargesCell(o, 50);
+    cell.namePlaceholder = '请输入物品名称';
+    cell.activeController.text = '5.00';
+    expect(cell.onCheckTextField!(cell)).toBe('');
+    expect(toasts).toEqual(['请输入物品名称']);
+    cell.nameController.text = '物品';
+    cell.activeController.text = '0.00';
+    expect(cell.onCheckTextField!(cell)).toBe(FEE_NOT_POSITIVE);
   });
 });

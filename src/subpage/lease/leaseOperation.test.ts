@@ -6,6 +6,7 @@ import { Room } from '../../object/room';
 import { UserManage } from '../../object/user';
 import { dio, type HttpRequest } from '../../request/http_client';
 import { freshPrefs, serveRoutes, type RouteReply } from '../../test/support';
+import { SimpleFeeBillCell } from '../bill/fee_cells';
 import { LeaseOperationTableView, type LeaseOperationTableViewState } from './leaseOperation';
 
 beforeEach(async () => {
@@ -239,5 +240,75 @@ describe('the ID photos', () => {
     s.photos.front.name = 'imgF';
     expect(await s.photos.upload(false)).toEqual({ front: 'imgF', back: 'imgNew', personal: 'imgP' });
     expect(upload).toHaveBeenCalledOnce();
+  });
+});
+
+describe('the other jobs', () => {
+  const old = () =>
+    Contract.fromJson({
+      rentalStartDate: 1735660800,
+      rentalDueDate: 1767196800,
+      rental: 150000,
+      guaranteeDeposit: 300000,
+      rentalMultiple: 3,
+      tempType: 2,
+      tenantName: '王小美',
+      tenantMobile: '13900001111',
+      tenantIDNumber: '110101199003071244',
+      addFee: [
+        { name: '网络费', type: 1302, fee: 5000, period: true },
+        { name: '保洁费', type: 1800, fee: 10000, period: false },
+      ],
+      template: [{ id: '', oriContractId: 'HT-1', fileName: ['imgProof'], ps: '纸质合同' }],
+    });
+
+  it('a renewal asks only for copies and templates, and opens on the day after the old due date', async () => {
+    const s = form(old(), [false, true]);
+    const sent = server({ '/api': { body: { code: 0, data: [] } } });
+    await s.initData();
+    await new Promise((r) => setTimeout(r, 50));
+    expect(sent.map((r) => r.path)).toEqual(['/api/v1/esign/count/b1', '/api/v4/template/list']);
+    expect(sent[1].queryParameters).toMatchObject({ scene: 2 });
+    expect([s.depositCell.title, s.depositCell.text, s.startCell.enabled]).toEqual([
+      '增收押金（元）',
+      '0.00',
+      false,
+    ]);
+    expect(s.startCell.dayFirstSecond).toBe(1767196800 + 86400);
+    // A plain renewal shows the monthly fee only, and carries no paperwork over.
+    const fees = s.tableView.sections.flatMap((x) => x.cells).filter((c) => c instanceof SimpleFeeBillCell);
+    expect(fees.map((c) => c.title)).toEqual(['网络费 (元)']);
+    expect(s.proofPictures).toEqual([]);
+  });
+
+  it('a renewal posts to renew with deposit multiple 0 and the lease id, and invites no online payment', async () => {
+    const s = form(old(), [false, true]);
+    s.lease.id = 'l1';
+    s.dueCell.datetime = new Date(2027, 5, 30);
+    const sent = server({ '/api/v1/lease/renew': { body: { code: 0, data: { leaseId: 'l1' } } } });
+    await s.onSubmitted();
+    expect(sent).toHaveLength(1);
+    expect(sent[0].data).toMatchObject({
+      rentalMultiple: 3,
+      depositMultiple: 0,
+      leaseId: 'l1',
+      guaranteeDeposit: 0,
+    });
+    expect(sent[0].data).not.toHaveProperty('bookId');
+    expect(s.popAndValue).toHaveBeenCalledWith(true);
+  });
+
+  it('a change puts the lease and closes with the answer; its paperwork is carried over', async () => {
+    const s = form(old(), [true, false]);
+    s.lease.id = 'l1';
+    expect(s.proofPictures.map((p) => p.name)).toEqual(['imgProof']);
+    const sent = server({ '/api/v1/lease': { body: { code: 0, data: { id: 'l1', rental: 150000 } } } });
+    await s.onSubmitted();
+    expect(sent[0].method).toBe('PUT');
+    expect(sent[0].data).toMatchObject({
+      leaseId: 'l1',
+      template: [{ id: '', oriContractId: 'HT-1', fileName: ['imgProof'], ps: '纸质合同' }],
+    });
+    expect(s.popAndValue).toHaveBeenCalledWith({ id: 'l1', rental: 150000 });
   });
 });
