@@ -295,6 +295,10 @@ describe('the other jobs', () => {
       guaranteeDeposit: 0,
     });
     expect(sent[0].data).not.toHaveProperty('bookId');
+    // The fee lines sent are the rows' (the one-off line has no row in a plain renewal).
+    expect((sent[0].data as { addFee: unknown[] }).addFee).toEqual([
+      expect.objectContaining({ name: '网络费', type: 1302, fee: 5000, period: true }),
+    ]);
     expect(s.popAndValue).toHaveBeenCalledWith(true);
   });
 

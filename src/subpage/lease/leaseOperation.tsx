@@ -5,6 +5,7 @@ import { AddAudit } from '../../object/addAudit';
 import type { Building } from '../../object/building';
 import { ElectricContractTemplate } from '../../object/contract_template';
 import { AddCharges, type Fee } from '../../object/fee';
+import { DetailBill } from '../../object/fee_bill';
 import { isJsonMap } from '../../object/fields';
 import { Contract, Lease } from '../../object/lease';
 import { OrderInfo } from '../../object/order';
@@ -544,13 +545,12 @@ export class LeaseOperationTableViewState extends BaseTableViewState {
     this.monthlyFeeSection.cells.length = 0;
     for (const line of this.contract.addFees) {
       if (!line.period && this.isPlainRenewal) continue;
-      const cell = new SimpleFeeBillCell(this, 53, { fee: null, period: line.period });
-      const bill = cell.bill;
-      bill.feeDetail.length = 0;
+      const bill = new DetailBill();
       bill.feeDetail.push(line);
       bill.feeType = line.type;
-      cell.title = line.name;
-      cell.activeController.text = centFmt(line.charge, { unit: '' });
+      bill.period = line.period;
+      bill.chargeFee = line.charge;
+      const cell = new SimpleFeeBillCell(this, 53, { bill });
       this.styleFeeCell(cell, getFixHeight(53));
       this.addCell(line.period ? this.monthlyFeeSection : this.otherDepositSection, cell, true);
     }
