@@ -16,7 +16,7 @@ export const BUDGETS = {
    * screen base loads its dialogs, pickers and the table kit's controls on first use, this holds
    * the figure reached so that it cannot grow.
    */
-  firstPage: 306,
+  firstPage: 283,
 };
 
 /** The module that holds the first page; the entry imports it dynamically at once. */
