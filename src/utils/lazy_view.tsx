@@ -53,6 +53,11 @@ export function lazyView<P extends object>(
   return Object.assign(LazyControl, { preload });
 }
 
+/** Adds a load of something else that first use would wait for (an overlay's elements). */
+export function preloadLater(load: () => Promise<void>): void {
+  everyPreload.push(load);
+}
+
 /** Fetches every lazy control known so far: after the first page shows, and before unit tests. */
 export async function preloadLazyViews(): Promise<void> {
   await Promise.all(everyPreload.map((p) => p()));
