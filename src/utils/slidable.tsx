@@ -1,10 +1,11 @@
 import { useEffect, useMemo, useRef, type ReactNode } from 'react';
-import { IonItem } from '@ionic/react';
 import type {
+  IonItem as Item,
   IonItemOption as ItemOption,
   IonItemOptions as ItemOptions,
   IonItemSliding as ItemSliding,
 } from '@ionic/react';
+import * as item from '@ionic/core/components/ion-item.js';
 import * as sliding from '@ionic/core/components/ion-item-sliding.js';
 import * as options from '@ionic/core/components/ion-item-options.js';
 import * as option from '@ionic/core/components/ion-item-option.js';
@@ -18,6 +19,7 @@ import { cssColor, DESTRUCTIVE_RED } from '../base/theme';
 import './slidable.css';
 
 // Sliding rows load with the first list that draws one, with their own wrappers.
+const IonItem = ionicWrapper<typeof Item>('ion-item', item.IonItem, item.defineCustomElement);
 const IonItemSliding = ionicWrapper<typeof ItemSliding>(
   'ion-item-sliding',
   sliding.IonItemSliding,
