@@ -129,7 +129,7 @@ describe('the submit of a new lease', () => {
     expect(s.showToast).toHaveBeenCalledWith('请选择合同模板');
   });
 
-  it('shows the last booking and sends the first', async () => {
+  it('shows the booking it sends: the first', async () => {
     const s = filled(form());
     server({
       '/api/v1/books': {
@@ -145,7 +145,7 @@ describe('the submit of a new lease', () => {
     await s.initData();
     await vi.waitFor(() => expect(s.bookings).toHaveLength(2));
     const cell = s.tableView.sections.flatMap((x) => x.cells).find((c) => c.title === '定金抵扣')!;
-    expect([cell.hidden, cell.detail]).toEqual([false, '500.00元']);
+    expect([cell.hidden, cell.detail]).toEqual([false, '100.00元']);
     const sent = server({ '/api/v1/lease': { body: { code: 0, data: {} } } });
     await s.onSubmitted();
     expect(posts(sent)[0].data).toMatchObject({ bookId: 'bk1' });

@@ -797,10 +797,11 @@ export class LeaseOperationTableViewState extends BaseTableViewState {
     this.setStateForOut();
   }
 
+  /** The booking shown is the one the request sends: the first. */
   private onBookings(): void {
-    const last = this.bookings[this.bookings.length - 1];
-    this.bookingCell.hidden = !last;
-    if (last) this.bookingCell.detail = centFmt(last.depositCents);
+    const sent = this.bookings[0];
+    this.bookingCell.hidden = !sent;
+    if (sent) this.bookingCell.detail = centFmt(sent.depositCents);
   }
 
   // ---------------------------------------------------------------- the submit
