@@ -4,6 +4,7 @@ import { Building } from '../../object/building';
 import { Contract } from '../../object/lease';
 import { Room } from '../../object/room';
 import { UserManage } from '../../object/user';
+import { Tenant } from '../../object/user_records';
 import { dio, type HttpRequest } from '../../request/http_client';
 import { freshPrefs, serveRoutes, type RouteReply } from '../../test/support';
 import { SimpleFeeBillCell } from '../bill/fee_cells';
@@ -314,5 +315,71 @@ describe('the other jobs', () => {
       template: [{ id: '', oriContractId: 'HT-1', fileName: ['imgProof'], ps: '纸质合同' }],
     });
     expect(s.popAndValue).toHaveBeenCalledWith({ id: 'l1', rental: 150000 });
+  });
+});
+
+describe('the cohabitants', () => {
+  const tenant = (username: string, signer = false) =>
+    Tenant.fromJson({ username, signer, mobile: '13900002222', roomTenantId: username });
+  const rows = (s: LeaseOperationTableViewState) =>
+    s.tableView.sections
+      .flatMap((x) => x.cells)
+      .filter((c) => c.data instanceof Tenant)
+      .map((c) => `${c.title}:${c.detail}`);
+
+  it('a change loads the lease cohabitants, the signer left out', async () => {
+    server({
+      '/api/v1/tenants/lease': {
+        body: { code: 0, data: [tenant('签约人', true), tenant('甲'), tenant('乙')] },
+      },
+    });
+    const s = form(null, [true, false]);
+    await vi.waitFor(() => expect(rows(s)).toEqual(['同住人1:甲', '同住人2:乙']));
+  });
+
+  it('a new one comes from the editor, after the main tenant was handed to it', () => {
+    const s = form();
+    const push = vi.spyOn(s, 'pushWithReturnValue').mockImplementation(() => {});
+    s.mobileCell.activeController.text = ' 13900001111 ';
+    s.idNumberCell.activeController.text = '110101199003071244';
+    const header = s.tableView.sections.find((x) => x.sectionHeader?.title === '同住人')!;
+    s.addCohabitant();
+    expect([s.lease.tenantMobile, s.lease.tenantIDNumber]).toEqual(['13900001111', '110101199003071244']);
+    push.mock.calls[0][1]!(tenant('甲'));
+    expect(rows(s)).toEqual(['同住人1:甲']);
+    expect(header.cells).toHaveLength(1);
+  });
+
+  it('removing the second of three renumbers the third after "确定"; "取消" keeps it', async () => {
+    const s = form();
+    for (const n of ['甲', '乙', '丙']) {
+      s.cohabitants.push(tenant(n));
+      s.addTenant(s.cohabitants[s.cohabitants.length - 1]);
+    }
+    const dialogs: ((yes: boolean) => void)[] = [];
+    vi.spyOn(s, 'openNewDialog').mockImplementation((_t, o) => {
+      dialogs.push(o!.valueChanged!);
+      return { dismiss: () => Promise.resolve() } as never;
+    });
+    const second = s.tableView.sections.flatMap((x) => x.cells).find((c) => c.detail === '乙')!;
+    expect(await s.canDismissed(second)).toBe(false);
+    dialogs[0](false);
+    expect(rows(s)).toHaveLength(3);
+    await s.canDismissed(second);
+    dialogs[1](true);
+    expect(rows(s)).toEqual(['同住人1:甲', '同住人2:丙']);
+    expect(s.cohabitants.map((t) => t.username)).toEqual(['甲', '丙']);
+  });
+
+  it('with ten rows says "最多添加10个同住人" and opens nothing', () => {
+    const s = form();
+    for (let i = 0; i < 10; i++) {
+      s.cohabitants.push(tenant(`t${i}`));
+      s.addTenant(s.cohabitants[i]);
+    }
+    const push = vi.spyOn(s, 'pushWithReturnValue').mockImplementation(() => {});
+    s.addCohabitant();
+    expect(s.showToast).toHaveBeenCalledWith('最多添加10个同住人');
+    expect(push).not.toHaveBeenCalled();
   });
 });

@@ -59,7 +59,8 @@ import {
   makeContract,
   quickTermEnd,
 } from './lease_rules';
-import { openEditTenant, openLeaseDevices, showEsignPackages } from './open';
+import { openLeaseDevices, showEsignPackages } from './open';
+import { LeaseFormCohabitants } from './lease_form_cohabitants';
 import { LeaseFormPhotos } from './lease_form_photos';
 
 const PAY_VALUES = [
@@ -79,7 +80,6 @@ const PAY_VALUES = [
 const DEPOSIT_VALUES = ['自定义', ...PAY_VALUES.map((p) => '押' + p.slice(1))];
 const DAYS_AHEAD = Array.from({ length: 32 }, (_, i) => `${i}天`);
 const DAYS_OF_MONTH = Array.from({ length: 31 }, (_, i) => `${i + 1}号`);
-const MAX_COHABITANTS = 10;
 const DAY_S = 86_400;
 
 /**
@@ -122,7 +122,6 @@ export class LeaseOperationTableViewState extends BaseTableViewState {
   copiesLeft = 0;
   templates: ElectricContractTemplate[] = [];
   bookings: OrderInfo[] = [];
-  cohabitants: Tenant[] = [];
   proofPictures: Picture[] = [];
   readonly photos: LeaseFormPhotos;
   isElectronic = true;
@@ -136,7 +135,7 @@ export class LeaseOperationTableViewState extends BaseTableViewState {
   readonly genderCell: SegmentedControlCell;
   readonly idTypeCell: TableViewCell;
   readonly idNumberCell: TableViewTextFieldCell;
-  private readonly cohabitantSection: TableViewSection;
+  private readonly cohabitantRows: LeaseFormCohabitants;
   readonly startCell: TableViewCell;
   readonly dueCell: TableViewCell;
   readonly rentCell: TableViewTextFieldCell;
@@ -267,8 +266,9 @@ export class LeaseOperationTableViewState extends BaseTableViewState {
       clientView: (cell) => <IdPhotos light={cell.isLightTheme} slots={this.photos.slots()} />,
     });
 
-    this.cohabitantSection = this.addNewSection({ title: '同住人' });
-    this.cohabitantSection.sectionHeader!.onBuildAccessWidget = () => (
+    const cohabitants = this.addNewSection({ title: '同住人' });
+    this.cohabitantRows = new LeaseFormCohabitants(this, cohabitants);
+    cohabitants.sectionHeader!.onBuildAccessWidget = () => (
       <TextButton
         title="添加同住人"
         color={HEADER_BUTTON_BLUE}
@@ -436,7 +436,7 @@ export class LeaseOperationTableViewState extends BaseTableViewState {
           }}
         />
       ) : null;
-    this.getTenant();
+    if (this.isModify || this.isRenewal) this.cohabitantRows.load();
   }
 
   override get testId(): string {
@@ -638,88 +638,22 @@ export class LeaseOperationTableViewState extends BaseTableViewState {
 
   // ---------------------------------------------------------------- cohabitants
 
-  private getTenant(): void {
-    if (!this.isModify && !this.isRenewal) return;
-    void this.getListData(API.leaseTenants.path, new Tenant(), {
-      queryParameters: { leaseId: this.lease.id, offset: 0, limit: 20, pageNum: 1 },
-      errorMsg: '获取租约租客信息失败，请稍候再试',
-    }).then((page) => {
-      if (!page) return;
-      for (const t of page.list) {
-        if (t instanceof Tenant && !t.isSigner()) {
-          this.cohabitants.push(t);
-          this.addTenant(t);
-        }
-      }
-      this.setStateForOut();
-    });
+  get cohabitants(): Tenant[] {
+    return this.cohabitantRows.list;
   }
 
   addTenant(t: Tenant): void {
-    const cell = this.addNewCell(this.cohabitantSection, {
-      title: '同住人' + (this.cohabitants.indexOf(t) + 1),
-      detail: t.username,
-      accessType: 1,
-      height: getFixHeight(40),
-      canDismissed: true,
-    });
-    cell.data = t;
-    cell.hasDivider = false;
-    cell.showLeftDismissedButton = false;
-    cell.backgroundColor = SPLIT_GRAY;
-    cell.backgroundUseTheme = true;
-    cell.contentPadding.left = getFixWidth(25);
-    cell.titleStyle = { ...cell.titleStyle, fontSize: getFixHeight(12), color: DARK_TEXT };
-    cell.detailStyle = { ...cell.detailStyle, fontSize: getFixHeight(12), color: DARK_TEXT };
-    cell.onTap = () =>
-      openEditTenant(
-        this,
-        { lease: this.lease, cohabitants: this.cohabitants, tenant: t, local: true },
-        (v) => {
-          if (!(v instanceof Tenant)) return;
-          cell.detail = v.username;
-          this.setStateForOut();
-        },
-      );
+    this.cohabitantRows.addRow(t);
   }
 
-  private addCohabitant(): void {
-    if (this.cohabitantSection.cells.length >= MAX_COHABITANTS) {
-      this.showToast('最多添加10个同住人');
-      return;
-    }
-    if (!this.isModify && !this.isRenewal) {
-      this.lease.tenantMobile = this.mobileCell.text.trim();
-      this.lease.tenantIDType = this.idTypeCell.selectedIndex;
-      this.lease.tenantIDNumber = this.idNumberCell.text.trim();
-    }
-    openEditTenant(
-      this,
-      { lease: this.lease, cohabitants: this.cohabitants, tenant: null, local: true },
-      (v) => {
-        if (!(v instanceof Tenant)) return;
-        this.cohabitants.push(v);
-        this.addTenant(v);
-        this.setStateForOut();
-      },
-    );
+  /** "添加同住人". */
+  addCohabitant(): void {
+    this.cohabitantRows.addNew();
   }
 
+  /** A cohabitant's row asks first and removes itself; any other row goes at once. */
   override async canDismissed(cell: TableViewCell): Promise<boolean> {
-    if (!(cell.data instanceof Tenant)) return true;
-    const t = cell.data;
-    const handle = this.openNewDialog('确定删除同住人信息？', {
-      bottomTitles: ['取消', '确定'],
-      valueChanged: (yes) => {
-        if (!yes) return;
-        void handle.dismiss();
-        this.removeCell(cell);
-        this.cohabitants.splice(this.cohabitants.indexOf(t), 1);
-        this.cohabitantSection.cells.forEach((c, i) => (c.title = '同住人' + (i + 1)));
-        this.setStateForOut();
-      },
-    });
-    return false;
+    return !this.cohabitantRows.askRemoval(cell);
   }
 
   // ---------------------------------------------------------------- loading
