@@ -92,6 +92,30 @@ describe('a new lease', () => {
     ['an unknown template', { tempType: 1, template: [{ id: 'nope', fileName: [] }] }, '合同模板不存在'],
     ['paper naming a template', { template: [{ id: 'tpl-000001', fileName: [] }] }, '请求参数有误'],
     ['a picture not stored', { frontPicture: 'img-nowhere' }, '证件照片不存在'],
+    [
+      'a cohabitant of a bad mobile',
+      {
+        cotenant: [
+          { tenantName: '甲', tenantMobile: '139', idType: 0, tenantIDNumber: '110101199003071244' },
+        ],
+      },
+      '请输入有效的手机号码',
+    ],
+    [
+      'a cohabitant photo not stored',
+      {
+        cotenant: [
+          {
+            tenantName: '甲',
+            tenantMobile: '13900002222',
+            idType: 0,
+            tenantIDNumber: '110101199003071244',
+            frontPicture: 'img-nowhere',
+          },
+        ],
+      },
+      '证件照片不存在',
+    ],
   ])('refuses %s', async (_, fields, error) => {
     const answer = await send('POST', '/api/v1/lease', body(fields));
     expect(answer).toMatchObject({ code: 1, error });

@@ -146,6 +146,8 @@ function bodyFault(ctx: Ctx, b: Json, photos: boolean): string | null {
     if (!isObject(t) || !isValidMobile(String(t.tenantMobile ?? ''))) return '请输入有效的手机号码';
     if (!isInt(t.idType) || !isValidIdNumber(t.idType, String(t.tenantIDNumber ?? '')))
       return '请输入有效的证件号码';
+    if (['frontPicture', 'backPicture', 'pensonalPicture'].some((k) => !storedPicture(ctx, t[k] ?? '')))
+      return '证件照片不存在';
   }
   const tempType = integer(b, 'tempType');
   const tpl = (field(b, 'template') as unknown[] | undefined)?.[0];
