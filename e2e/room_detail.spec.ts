@@ -71,6 +71,25 @@ test.describe('the room detail', () => {
     await expect(page.getByTestId('toast').filter({ hasText: '设置成功' })).toHaveCount(0);
   });
 
+  test('offline, "设为占用" shows the network toast and changes nothing; online again it works', async ({
+    page,
+    context,
+  }) => {
+    await openRoom(page, '101');
+    await context.setOffline(true);
+    await menu(page, '设为占用');
+    await page.getByTestId('dialog-confirm').click();
+    await expect(toast(page, '无法连接服务器，请检查您的网络设置')).toBeVisible();
+    await expect(page.getByTestId('toast').filter({ hasText: '设置成功' })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: '办理入住' })).toBeVisible();
+
+    await context.setOffline(false);
+    await menu(page, '设为占用');
+    await page.getByTestId('dialog-confirm').click();
+    await expect(toast(page, '设置成功')).toBeVisible();
+    await expect(page.getByRole('button', { name: '解除占用' })).toBeVisible();
+  });
+
   test('a bedroom of a shared flat: meters numbered by place, the public area', async ({ page }) => {
     await openRoom(page, '6栋1单元1201-A', 'community');
     const screen = detail(page);
@@ -82,21 +101,28 @@ test.describe('the room detail', () => {
     await expect(screen.getByText('公区门锁')).toBeVisible();
   });
 
-  test('"编辑房间": the deposit follows the payment rule and the room is saved', async ({
-    page,
-    standIn,
-  }) => {
+  test('"编辑房间": the form opens with the room\'s terms and saves them', async ({ page, standIn }) => {
     await openRoom(page, '102');
     await menu(page, '编辑房间');
     const form = topScreen(page).getByTestId('edit-room');
     await expect(form).toBeVisible(LANDING);
     await expect(form.getByText('禾舍公寓·科技园-102')).toBeVisible();
+    await expect(form.getByTestId('cell-付款方式')).toContainText('付一押一');
+    await expect(form.getByTestId('input-押金（元）').locator('input')).toHaveValue('1600.00');
     await form.getByTestId('input-面积（㎡）').locator('input').fill('30');
     await form.getByRole('button', { name: '保存' }).click();
     await expect(toast(page, '编辑房间成功')).toBeVisible();
     const puts = await sentRequests(standIn, '/api/v2/room');
     expect(puts).toHaveLength(1);
-    expect(puts[0].body).toMatchObject({ roomId: '400002', buildingId: '300001', rentalMultiple: 1 });
+    expect(puts[0].body).toMatchObject({
+      roomId: '400002',
+      buildingId: '300001',
+      area: 30,
+      price: 1600,
+      deposit: 1600,
+      rentalMultiple: 1,
+      depositMultiple: 1,
+    });
     await expect(detail(page)).toBeVisible();
   });
 
