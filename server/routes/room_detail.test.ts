@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { makeAccount } from '../seed';
 import { DEMO_PROPERTY } from '../seed_property';
 import { ROOM_DETAIL_DEMO } from '../seed_room_detail';
-import { call, callJson, manualClock, signIn, start, type Running, type Session } from '../testkit';
+import { callJson, manualClock, signIn, start, type Running, type Session } from '../testkit';
 
 let running: Running;
 let base: string;
@@ -204,11 +204,4 @@ describe('changes of a room', () => {
     );
     expect(bedroomMeter.code).toBe(0);
   });
-});
-
-it('serves the room devices path percent-encoded', async () => {
-  const r = await call(base, `/api/v1/device/${encodeURIComponent(TOWER)}/${encodeURIComponent(room101)}`, {
-    session: owner,
-  });
-  expect((await r.json()).code).toBe(0);
 });

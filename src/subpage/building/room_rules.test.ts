@@ -164,7 +164,7 @@ describe('the bottom buttons and the menu of a room', () => {
       [],
     ],
   ])('%s', (_what, r, switches, buttons, menu) => {
-    expect(roomButtons(r, (key) => switches.includes(key))).toEqual(buttons);
+    expect(roomButtons(r, (key) => (switches as string[]).includes(key))).toEqual(buttons);
     expect(roomMenu(r)).toEqual(menu);
   });
 });
