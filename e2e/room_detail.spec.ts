@@ -99,6 +99,13 @@ test.describe('the room detail', () => {
     // The 20-character number shows its last 12.
     await expect(screen.getByText('500000000001')).toBeVisible();
     await expect(screen.getByText('公区门锁')).toBeVisible();
+
+    // The flat has as many bedrooms as its layout: no further one can be added.
+    await menu(page, '添加房间');
+    await expect(page.getByTestId('dialog-title')).toHaveText('房间数不得超过户型“室”数，请先修改户型');
+    await page.getByTestId('dialog-single').click();
+    await expect(page.getByTestId('dialog-panel')).toBeHidden();
+    await expect(detail(page)).toBeVisible();
   });
 
   test('"编辑房间": the form opens with the room\'s terms and saves them', async ({ page, standIn }) => {

@@ -1,3 +1,4 @@
+import { DialogTailState } from '../../base/dialogs/new_dialog';
 import type { Building } from '../../object/building';
 import { BuildingManage, openFeature } from '../../object/building_manage';
 import { BuildingList } from '../../object/my_store';
@@ -111,7 +112,10 @@ export class RoomDetailActions {
           const copy = Room.fromJson(room.toJson());
           openAddCommunityRoom(s, { building: s.building, room: copy, isEdit: null }, this.reload);
         } else {
-          s.showNewDialog('房间数不得超过户型“室”数，请先修改户型', { bottomTitles: ['我知道了'] });
+          s.showNewDialog('房间数不得超过户型“室”数，请先修改户型', {
+            dialogTailState: DialogTailState.one,
+            bottomTitles: ['我知道了'],
+          });
         }
         return;
       case '设为占用':
