@@ -37,6 +37,7 @@ import { staffRoutes } from './routes/staff';
 import { deviceRoutes } from './routes/device';
 import { repairRoutes } from './routes/repair';
 import { leaseFormRoutes } from './routes/lease_form';
+import { roomDetailRoutes } from './routes/room_detail';
 import { storeRoutes } from './routes/store';
 import { testingRoutes } from './routes/testing';
 import { trackerRoutes } from './routes/tracker';
@@ -140,6 +141,8 @@ export function builtInRoutes(): Route[] {
     ...messageRoutes,
     ...staffRoutes,
     ...deviceRoutes,
+    // After the device routes: their fixed paths come before the room's "/device/:b/:r".
+    ...roomDetailRoutes,
     ...repairRoutes,
     ...leaseFormRoutes,
     ...storeRoutes,
