@@ -25,6 +25,17 @@ async function openCheckIn(page: Page): Promise<void> {
   await expect(cell(page, '选择合同模板')).toContainText('标准租赁合同');
 }
 
+/** "办理入住" from the room detail of room 101. */
+async function openCheckInFromRoom(page: Page): Promise<void> {
+  await signIn(page);
+  await topScreen(page).getByTestId('home-tab-1').click();
+  await topScreen(page).getByTestId('room-tile-101').click();
+  await expect(topScreen(page).getByTestId('room-detail')).toBeVisible({ timeout: 15_000 });
+  await page.getByRole('button', { name: '办理入住' }).click();
+  await expect(form(page)).toBeVisible();
+  await expect(cell(page, '选择合同模板')).toContainText('标准租赁合同');
+}
+
 async function type(input: Locator, text: string): Promise<void> {
   await input.click();
   await input.fill(text);
@@ -96,6 +107,16 @@ test.describe('the check-in form', () => {
     // Both ends are the first second of a Shanghai day.
     expect((start + 8 * 3600) % day).toBe(0);
     expect(((body.rentalDueDate as number) + 8 * 3600) % day).toBe(0);
+  });
+
+  test('lets the room from its detail, which shows it let on return', async ({ page, standIn }) => {
+    await openCheckInFromRoom(page);
+    await fillPaperLease(page);
+    await form(page).getByTestId('quick-terms-3').click();
+    await form(page).getByTestId('bottom-button').click();
+    await expect(page.getByTestId('lease-operation')).toHaveCount(0, { timeout: 15_000 });
+    await expect(topScreen(page).getByTestId('room-status-badge')).not.toHaveText('未出租');
+    expect(await leasePosts(standIn)).toHaveLength(1);
   });
 
   test('refuses what the form checks, one message at a time', async ({ page }) => {
