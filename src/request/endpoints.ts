@@ -159,6 +159,9 @@ export const API = {
   merchantBankBranches: endpoint('GET', '/api/v6/global/merchant/bankBranch'),
   openIndividual: endpoint('POST', '/api/v6/global/merchant/open/individual'),
   openCompany: endpoint('POST', '/api/v6/global/merchant/open/company'),
+  // the room manager
+  /** A centralised building with all its rooms, once every room may go. */
+  deleteBuilding: endpoint('DELETE', '/api/v1/building/:buildingId'),
 } as const;
 
 /** The issue tracker (GitLab-speaking), relative to its address. */
