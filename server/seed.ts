@@ -8,6 +8,7 @@ import { addUnreadMessages, imageName, seedDemoProperty, seedLargeProperty } fro
 import { emptyDevices } from './device_state';
 import { seedDemoDevices } from './seed_device';
 import { makeStore } from './factories';
+import { seedVacantBuilding } from './seed_rooms';
 
 export const DEMO = {
   ownerMobile: '13800138000',
@@ -21,7 +22,7 @@ export const DEMO = {
   storeId: '200001',
 } as const;
 
-export const scenarioNames = ['demo', 'empty', 'advert', 'audit-on', 'large', 'messages-many'] as const;
+export const scenarioNames = ['demo', 'empty', 'advert', 'audit-on', 'large', 'messages-many', 'vacant-building'] as const;
 export type ScenarioName = (typeof scenarioNames)[number];
 
 export function isScenarioName(value: unknown): value is ScenarioName {
@@ -185,6 +186,12 @@ const scenarios: Record<ScenarioName, (now: number) => State> = {
     // The demo's meters, leases and bills belong to rooms that are gone.
     state.devices = emptyDevices();
     state.finance = emptyFinance();
+    return state;
+  },
+  // The demo, with a second centralised building whose rooms are all vacant.
+  'vacant-building': (now) => {
+    const state = demoState('vacant-building', now);
+    seedVacantBuilding(state, DEMO.landlordId, now);
     return state;
   },
   // The demo, with 120 more unread system messages and 25 more unread finance messages.
