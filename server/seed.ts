@@ -22,7 +22,15 @@ export const DEMO = {
   storeId: '200001',
 } as const;
 
-export const scenarioNames = ['demo', 'empty', 'advert', 'audit-on', 'large', 'messages-many', 'vacant-building'] as const;
+export const scenarioNames = [
+  'demo',
+  'empty',
+  'advert',
+  'audit-on',
+  'large',
+  'messages-many',
+  'vacant-building',
+] as const;
 export type ScenarioName = (typeof scenarioNames)[number];
 
 export function isScenarioName(value: unknown): value is ScenarioName {

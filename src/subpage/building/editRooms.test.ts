@@ -62,7 +62,9 @@ const numbered = (floor: number, count: number, from = 1) =>
 
 const open = (b: Building) => new Screen(b);
 const picker = (s: Screen) => s.floorCountCell.getMultiPickerString();
-const texts = (section: FloorSection) => section.roomCells.map((c) => c.text);
+const texts = (section: FloorSection) => section.slots.map((slot) => slot.text);
+/** The input of room `j` of floor `i`, made as drawing would make it. */
+const roomCell = (s: Screen, i: number, j: number) => s.floorSections[i].cellOf(s.floorSections[i].slots[j]);
 const floorNames = (s: Screen) => s.floorSections.map((f) => f.floorName);
 /** Confirms picker values as the wheel would: the cell stores them and reports the change. */
 function choose(s: Screen, floors: number, rooms: number): void {
@@ -106,7 +108,7 @@ describe('opening', () => {
     expect([s.minFloorCount, s.minRoomCount, s.maxRoomCount]).toEqual([2, 6, 6]);
     expect(floorNames(s)).toEqual(['1', '2', '3']);
     expect(texts(s.floorSections[0])).toEqual(numbered(1, 6));
-    expect(s.floorSections[0].roomCells.map((c) => c.enabled)).toEqual([
+    expect(s.floorSections[0].slots.map((_, j) => roomCell(s, 0, j).enabled)).toEqual([
       true,
       true,
       false,
@@ -219,7 +221,7 @@ describe('addRoom', () => {
     s.floorSections[0].addRoom();
     s.floorSections[0].addRoom();
     expect(picker(s)).toBe('2/4');
-    s.floorSections[0].removeRoom(s.floorSections[0].roomCells[0]);
+    s.floorSections[0].removeRoom(s.floorSections[0].slots[0]);
     expect(picker(s)).toBe('2/3');
   });
 });
@@ -285,12 +287,8 @@ describe('leaving an input', () => {
   it.each([
     ['an empty floor name', (s: Screen) => leave(s.floorSections[0].floorNameCell, ''), '请输入楼层名'],
     ['a floor name in use', (s: Screen) => leave(s.floorSections[0].floorNameCell, '2'), '楼层名2已存在'],
-    ['an empty room name', (s: Screen) => leave(s.floorSections[0].roomCells[0], ''), '请输入房间名'],
-    [
-      'a room name of another floor',
-      (s: Screen) => leave(s.floorSections[0].roomCells[0], '201'),
-      '房间名201已存在',
-    ],
+    ['an empty room name', (s: Screen) => leave(roomCell(s, 0, 0), ''), '请输入房间名'],
+    ['a room name of another floor', (s: Screen) => leave(roomCell(s, 0, 0), '201'), '房间名201已存在'],
   ])('tells of %s, except within the window after the picker was tapped', (_name, act, toast) => {
     const now = vi.spyOn(Date, 'now').mockReturnValue(50_000);
     const s = open(cached({ 1: ['101'], 2: ['201'] }));
@@ -315,12 +313,12 @@ describe('the save check', () => {
     ],
     [
       'room 101 on two floors',
-      (s: Screen) => (s.floorSections[1].roomCells[0].activeController.text = '101'),
+      (s: Screen) => s.floorSections[1].setText(s.floorSections[1].slots[0], '101'),
       '房间名101已存在',
     ],
     [
       'an empty room',
-      (s: Screen) => (s.floorSections[1].roomCells[0].activeController.text = ''),
+      (s: Screen) => s.floorSections[1].setText(s.floorSections[1].slots[0], ''),
       '请输入房间名',
     ],
   ])('stops at %s', (_name, act, toast) => {
@@ -334,6 +332,8 @@ describe('the save check', () => {
       cached(Object.fromEntries(Array.from({ length: 99 }, (_, i) => [i + 1, numbered(i + 1, 99)]))),
     );
     expect(s.checkAllTextField()).toBe(true);
+    // Inputs are made as rooms are drawn, not for the 9,801 rooms at once.
+    expect(s.floorSections.every((f) => f.slots.every((slot) => slot.cell === null))).toBe(true);
   });
 });
 
@@ -351,7 +351,7 @@ describe('the difference', () => {
   it('deletes 305 and adds the new 305 the floor names after it', () => {
     const s = open(cached({ 3: numbered(3, 5) }));
     const f = s.floorSections[0];
-    f.removeRoom(f.roomCells[4]);
+    f.removeRoom(f.slots[4]);
     f.addRoom();
     const body = roomsBody('b1', s.difference());
     expect(body.roomsDelete).toEqual([{ roomId: 'id4' }]);
@@ -390,8 +390,8 @@ describe('the save', () => {
     const b = cached({ 1: ['101', '102'] });
     const s = open(b);
     const reload = vi.spyOn(BuildingManage.instance, 'reloadBuildings').mockResolvedValue();
-    s.floorSections[0].roomCells[0].activeController.text = '1A';
-    s.floorSections[0].removeRoom(s.floorSections[0].roomCells[1]);
+    roomCell(s, 0, 0).activeController.text = '1A';
+    s.floorSections[0].removeRoom(s.floorSections[0].slots[1]);
     await Promise.all([s.updateData(), s.updateData()]);
     await vi.waitFor(() => expect(s.pops).toEqual([true]));
     expect(writes().map((r) => [r.method, r.path])).toEqual([['PUT', rooms]]);
@@ -412,7 +412,7 @@ describe('the save', () => {
     serve({ [rooms]: { body: { code: 1, error: '房间名101已存在' } } });
     const b = cached({ 1: ['101', '102'] });
     const s = open(b);
-    s.floorSections[0].roomCells[0].activeController.text = '1A';
+    s.floorSections[0].setText(s.floorSections[0].slots[0], '1A');
     await s.onSubmitted();
     expect([b.rooms.map((r) => r.roomName), texts(s.floorSections[0]), s.pops, s.toasts]).toEqual([
       ['101', '102'],

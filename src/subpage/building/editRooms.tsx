@@ -2,7 +2,6 @@ import type { ReactNode } from 'react';
 import type { BaseState } from '../../base/base_state';
 import { FloorBuilding, type Building } from '../../object/building';
 import { BuildingManage } from '../../object/building_manage';
-import type { Room } from '../../object/room';
 import { API } from '../../request/endpoints';
 import { BaseTableView, BaseTableViewState } from '../../table/base_table_view_state';
 import { SelectType, TableViewCell } from '../../table/table_view_cell';
@@ -10,7 +9,7 @@ import type { TableViewTextFieldCell } from '../../table/table_view_text_field_c
 import { TabbarButton } from '../../utils/button';
 import { GestureTapTitle } from '../../utils/form/gesture_tap_title';
 import { getFixWidth } from '../../utils/tableViewCell';
-import { FloorSection, MAX_ROOMS } from './editRooms_floor';
+import { FloorSection, MAX_ROOMS, type RoomSlot } from './editRooms_floor';
 import {
   applyRoomsDifference,
   deleteEveryRoom,
@@ -76,6 +75,7 @@ export class EditRoomsTableViewState extends BaseTableViewState {
     this.needReload = true;
     this.newStyle = true;
     this.settitle('管理房间');
+    this.tableView.lazyRows = true;
     this.building = BuildingManage.instance.getBuilding(building.buildingId) ?? building;
     this.floors = this.building.makeFloorBuilding();
     this.minFloorCount = Math.max(1, this.floors.filter((f) => !f.canDeleteFloor).length);
@@ -165,7 +165,7 @@ export class EditRoomsTableViewState extends BaseTableViewState {
         if (count < wantRooms) while (s.floor.rooms.length < wantRooms) s.addRoom(false);
         else {
           for (let i = 0; i < count - wantRooms; i++) {
-            const last = s.roomCells.findLast((c) => (c.data as Room).canDeleteRoom);
+            const last = s.slots.findLast((slot) => slot.room.canDeleteRoom);
             s.removeRoom(last ?? null, false);
           }
         }
@@ -235,9 +235,21 @@ export class EditRoomsTableViewState extends BaseTableViewState {
     return cell.activeFocusNode.hasFocus || Date.now() - this.pickerOpenedAt < PICKER_FOCUS_WINDOW_MS;
   }
 
-  private nameTaken(cell: TableViewTextFieldCell, title: string): void {
-    this.showToast(title + cell.text + '已存在');
+  /** Gives the input the focus again, bringing its floor on screen first when it is drawn elsewhere. */
+  private focusAgain(section: FloorSection, cell: TableViewTextFieldCell): void {
+    void this.tableView.scrollToOffset(this.tableView.getSectionPositon(section)).catch(() => undefined);
     cell.activeFocusNode.requestFocus();
+  }
+
+  private floorNameTaken(section: FloorSection): void {
+    this.showToast('楼层名' + section.floorName + '已存在');
+    this.focusAgain(section, section.floorNameCell);
+  }
+
+  /** An empty room name or one in use: told, and the room's input takes the focus. */
+  private roomNameRefused(section: FloorSection, slot: RoomSlot): void {
+    this.showToast(slot.text === '' ? '请输入房间名' : '房间名' + slot.text + '已存在');
+    this.focusAgain(section, section.cellOf(slot));
   }
 
   /** The floor name was left: empty or repeated names are told; a new name renames the rooms. */
@@ -245,22 +257,23 @@ export class EditRoomsTableViewState extends BaseTableViewState {
     const cell = section.floorNameCell;
     if (this.ignoresFocusLoss(cell) || cell.isEmptyField()) return;
     const name = section.floorName;
-    if (this.floorSections.some((s) => s !== section && s.floorName === name)) this.nameTaken(cell, '楼层名');
+    if (this.floorSections.some((s) => s !== section && s.floorName === name)) this.floorNameTaken(section);
     const last = section.lastFloorName;
     if (name === last) return;
-    for (const c of section.roomCells) {
-      if (c.text.includes(last)) c.activeController.text = c.text.replace(last, name);
+    for (const slot of section.slots) {
+      if (slot.text.includes(last)) section.setText(slot, slot.text.replace(last, name));
     }
     section.lastFloorName = name;
     this.setStateForOut();
   }
 
   /** A room name was left: empty, or the name of another room of the building, is told. */
-  roomNameLeft(cell: TableViewTextFieldCell): void {
-    if (this.ignoresFocusLoss(cell) || cell.isEmptyField()) return;
-    const text = cell.text;
-    const taken = this.floorSections.some((s) => s.roomCells.some((c) => c !== cell && c.text === text));
-    if (taken) this.nameTaken(cell, '房间名');
+  roomNameLeft(section: FloorSection, slot: RoomSlot): void {
+    if (!slot.cell || this.ignoresFocusLoss(slot.cell)) return;
+    const text = slot.text;
+    const taken =
+      text !== '' && this.floorSections.some((s) => s.slots.some((o) => o !== slot && o.text === text));
+    if (text === '' || taken) this.roomNameRefused(section, slot);
   }
 
   // ---------------------------------------------------------------- the save
@@ -270,20 +283,18 @@ export class EditRoomsTableViewState extends BaseTableViewState {
     const floorNames = new Set<string>();
     const roomNames = new Set<string>();
     for (const s of this.floorSections) {
-      const name = s.floorNameCell;
-      if (name.isEmptyField()) return false;
-      if (floorNames.has(name.text)) {
-        this.nameTaken(name, '楼层名');
+      if (s.floorNameCell.isEmptyField()) return false;
+      if (floorNames.has(s.floorName)) {
+        this.floorNameTaken(s);
         return false;
       }
-      floorNames.add(name.text);
-      for (const c of s.roomCells) {
-        if (c.isEmptyField()) return false;
-        if (roomNames.has(c.text)) {
-          this.nameTaken(c, '房间名');
+      floorNames.add(s.floorName);
+      for (const slot of s.slots) {
+        if (slot.text === '' || roomNames.has(slot.text)) {
+          this.roomNameRefused(s, slot);
           return false;
         }
-        roomNames.add(c.text);
+        roomNames.add(slot.text);
       }
     }
     return true;
@@ -297,7 +308,7 @@ export class EditRoomsTableViewState extends BaseTableViewState {
         floorNumber: s.floor.floorNumber,
         floorName: s.floorName,
         rooms: s.floor.rooms,
-        texts: s.roomCells.map((c) => c.text),
+        texts: s.slots.map((slot) => slot.text),
       })),
     );
   }

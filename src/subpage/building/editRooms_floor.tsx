@@ -22,12 +22,26 @@ export function roomNameOf(floorName: string, n: number): string {
 /** A room's name may change while it is vacant or out of letting. */
 const nameEditable = (r: Room) => r.status === 0 || r.status === 2;
 
+/**
+ * One room on screen and the text of its name. The input is made only when the room is first
+ * drawn (or must take the focus): a building of 9,801 rooms opens without 9,801 inputs. While the
+ * input exists, the text follows it.
+ */
+export class RoomSlot {
+  cell: TableViewTextFieldCell | null = null;
+
+  constructor(
+    readonly room: Room,
+    public text: string,
+  ) {}
+}
+
 /** Taps inside a band or grid stay there: the row's own tap would take the focus from the input. */
 const keepTap = (e: { stopPropagation(): void }) => e.stopPropagation();
 
 /**
  * One floor of the room manager: a header band with the floor-name input and "删除楼层", the grid
- * of its room inputs and the row "+添加房间". The floor's rooms and room cells (`floor.cells`)
+ * of its room inputs and the row "+添加房间". The floor's rooms and their slots (`floor.cells`)
  * change together, position by position.
  */
 export class FloorSection extends TableViewSection {
@@ -47,16 +61,16 @@ export class FloorSection extends TableViewSection {
     super(owner.tableView, new TableViewSectionHeader(owner, { data: floor }));
     this.lastFloorName = floor.floorName;
     const header = this.sectionHeader!;
-    header.height = getFixHeight(50);
+    header.height = 50;
     header.hasDivider = false;
     header.clientView = () => this.buildHeader();
-    floor.cells = floor.rooms.map((r) => this.buildRoomCell(r));
+    floor.cells = floor.rooms.map((r) => new RoomSlot(r, r.roomName));
     this.grid = owner.addNewClientCell(this, {
       clientView: () => this.buildGrid(),
       height: gridHeight(floor.rooms.length),
     });
     this.grid.hasDivider = false;
-    const add = owner.addNewCell(this, { title: '+添加房间', height: getFixHeight(50) });
+    const add = owner.addNewCell(this, { title: '+添加房间', height: 50 });
     add.hasDivider = false;
     add.onTap = () => this.addRoom();
     const name = new TableViewTextFieldCell(owner, { title: '楼层名', height: null });
@@ -73,18 +87,30 @@ export class FloorSection extends TableViewSection {
     return this.floorNameCell.text;
   }
 
-  get roomCells(): TableViewTextFieldCell[] {
-    return this.floor.cells as TableViewTextFieldCell[];
+  get slots(): RoomSlot[] {
+    return this.floor.cells as RoomSlot[];
+  }
+
+  /** The room's input, made on first use. */
+  cellOf(slot: RoomSlot): TableViewTextFieldCell {
+    return (slot.cell ??= this.buildRoomCell(slot));
+  }
+
+  /** Writes a room's text, through its input when it has one. */
+  setText(slot: RoomSlot, text: string): void {
+    if (slot.cell) slot.cell.activeController.text = text;
+    else slot.text = text;
   }
 
   /** The room-name input of one room; read-only while the room is neither vacant nor out of letting. */
-  buildRoomCell(room: Room): TableViewTextFieldCell {
-    const cell = new TableViewTextFieldCell(this.owner, { title: '房间名', height: null, data: room });
-    cell.activeController.text = room.roomName;
+  buildRoomCell(slot: RoomSlot): TableViewTextFieldCell {
+    const cell = new TableViewTextFieldCell(this.owner, { title: '房间名', height: null, data: slot.room });
+    cell.activeController.text = slot.text;
+    cell.activeController.subscribe(() => (slot.text = cell.text));
     cell.textAlign = 'center';
     cell.clearButtonMode = 'never';
-    cell.enabled = nameEditable(room);
-    cell.focusNode.addListener(() => this.owner.roomNameLeft(cell));
+    cell.enabled = nameEditable(slot.room);
+    cell.focusNode.addListener(() => this.owner.roomNameLeft(this, slot));
     return cell;
   }
 
@@ -104,26 +130,26 @@ export class FloorSection extends TableViewSection {
     });
     room.floorName = this.floorName;
     floor.rooms.push(room);
-    floor.cells.push(this.buildRoomCell(room));
+    floor.cells.push(new RoomSlot(room, room.roomName));
     floor.roomNumber += 1;
     this.roomsChanged(rebuild);
   }
 
   /** Raises `roomCounter` past every generated name a room of this floor already shows. */
   checkMaxRoomNum(): void {
-    const shown = new Set(this.roomCells.map((c) => c.text));
+    const shown = new Set(this.slots.map((c) => c.text));
     while (shown.has(roomNameOf(this.floorName, this.roomCounter))) this.roomCounter += 1;
   }
 
-  /** Takes the room of the cell off the screen; the save deletes it on the server. */
-  removeRoom(cell: TableViewTextFieldCell | null, rebuild = true): void {
-    if (!cell) return;
-    const at = this.floor.cells.indexOf(cell);
+  /** Takes the room off the screen; the save deletes it on the server. */
+  removeRoom(slot: RoomSlot | null, rebuild = true): void {
+    if (!slot) return;
+    const at = this.floor.cells.indexOf(slot);
     if (at < 0) return;
     this.floor.cells.splice(at, 1);
     this.floor.rooms.splice(at, 1);
     this.floor.roomNumber -= 1;
-    cell.remove();
+    slot.cell?.remove();
     this.roomsChanged(rebuild);
   }
 
@@ -137,7 +163,7 @@ export class FloorSection extends TableViewSection {
   /** Lets go of the focus of every input of the floor (it leaves the screen). */
   release(): void {
     this.floorNameCell.remove();
-    for (const c of this.roomCells) c.remove();
+    for (const slot of this.slots) slot.cell?.remove();
   }
 
   private buildHeader(): ReactNode {
@@ -170,8 +196,8 @@ export class FloorSection extends TableViewSection {
     const box = boxSize();
     return (
       <div className="edit-rooms-grid" data-testid="room-grid" onClick={keepTap}>
-        {this.roomCells.map((cell) => {
-          const room = cell.data as Room;
+        {this.slots.map((slot) => {
+          const cell = this.cellOf(slot);
           return (
             <div
               key={cell.key}
@@ -180,13 +206,13 @@ export class FloorSection extends TableViewSection {
               style={{ width: box.width, height: box.height }}
             >
               <CellField cell={cell} />
-              {room.canDeleteRoom ? (
+              {slot.room.canDeleteRoom ? (
                 <button
                   type="button"
                   className="edit-rooms-delete"
                   data-testid="room-delete"
                   aria-label="删除房间"
-                  onClick={() => this.removeRoom(cell)}
+                  onClick={() => this.removeRoom(slot)}
                 />
               ) : null}
             </div>
