@@ -5,13 +5,12 @@
 // painted frame that shows the room boxes (the screen's chunk loaded once before).
 /* global window, document, requestAnimationFrame */
 import { performance } from 'node:perf_hooks';
-import { execFileSync, spawn } from 'node:child_process';
+import { execFileSync } from 'node:child_process';
 import { chromium } from '@playwright/test';
 import { Building } from '../../src/object/building';
 import { BuildingManage } from '../../src/object/building_manage';
 import { UserManage } from '../../src/object/user';
 import { API } from '../../src/request/endpoints';
-import { dio } from '../../src/request/http_client';
 import { setOverlayPresenterForTesting } from '../../src/base/toast';
 import { memoryBackend, PreferenceStore, setPreferenceStoreForTesting } from '../../src/platform/preferences';
 import { EditRoomsTableViewState } from '../../src/subpage/building/editRooms';
@@ -19,7 +18,8 @@ import { roomsBody } from '../../src/subpage/building/editRooms_save';
 import { createStandIn } from '../../server/app';
 import { DEMO } from '../../server/seed';
 import { seedLargeProperty } from '../../server/seed_property';
-import { signIn } from '../../server/testkit';
+import { sendSignedIn } from '../bench-session';
+import { startStandInProcess } from '../standin-process.mjs';
 
 const RUNS = 7;
 const BUILDING_ID = '900000';
@@ -60,16 +60,7 @@ async function measureLocal(floors: number, perFloor: number, out: (line: string
   const base = `http://127.0.0.1:${await standIn.listen(0)}`;
   try {
     seedLargeProperty(standIn.state, DEMO.landlordId, 1, floors * perFloor, perFloor);
-    const session = await signIn(base);
-    dio.baseUrl = base;
-    dio.interceptors.length = 0;
-    dio.interceptors.push({
-      onRequest(req) {
-        req.headers['X-STK-FACTOR'] = session.stkFactor;
-        req.queryParameters = { ...req.queryParameters, token: session.token };
-        return req;
-      },
-    });
+    const session = await sendSignedIn(base);
     BuildingManage.resetForTesting();
     UserManage.instance.userId = session.data.userId;
     const building = Building.fromJson({ buildingId: BUILDING_ID, name: '测试楼1', manageType: 0 });
@@ -143,22 +134,7 @@ async function measureDraw(sizes: [number, number][], out: (line: string) => voi
     stdio: 'inherit',
     env: { ...process.env, VITE_GALLERY: '1' },
   });
-  const server = spawn('node_modules/.bin/tsx', ['server/main.ts', '--port', '0', '--dev', '--static', dir], {
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  const url = await new Promise<string>((resolve, reject) => {
-    let text = '';
-    const timer = setTimeout(() => reject(new Error(`stand-in did not start: ${text}`)), 20_000);
-    server.stdout.on('data', (d: Buffer) => {
-      text += d.toString();
-      const m = /LISTENING (http:\/\/\S+)/.exec(text);
-      if (m) {
-        clearTimeout(timer);
-        resolve(m[1]);
-      }
-    });
-  });
-  server.stdout.resume();
+  const { url, proc: server } = await startStandInProcess(['--static', dir]);
   const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
   try {
     for (const [floors, perFloor] of sizes) {
