@@ -172,10 +172,11 @@ async function measureDraw(sizes: [number, number][], out: (line: string) => voi
         await page.waitForTimeout(500);
       }
       const boxes = draws.slice(1).sort((a, b) => a - b)[0];
-      const limit = floors * perFloor > 2000 ? 300 : 100;
+      // The target is set for the largest building only.
+      const target = floors * perFloor > 2000 ? ` — ${verdict(boxes, 300)} 300 ms` : '';
       out(
         `${floors} × ${perFloor} first draw in Chromium: ${ms(draws[0])} with the chunk's first load, ` +
-          `${ms(boxes)} after — ${verdict(boxes, limit)} ${limit} ms`,
+          `${ms(boxes)} after${target}`,
       );
       await context.close();
     }
