@@ -304,6 +304,17 @@ describe('leaving an input', () => {
   });
 });
 
+describe('a tap on the picker row', () => {
+  it('takes the focus from an input without its checks running', () => {
+    const s = open(cached({ 1: ['101'] }));
+    const name = s.floorSections[0].floorNameCell;
+    name.activeFocusNode.requestFocus();
+    name.activeController.text = '';
+    s.floorCountCell.onClicked();
+    expect([name.activeFocusNode.hasFocus, s.toasts]).toEqual([false, []]);
+  });
+});
+
 describe('the save check', () => {
   it.each([
     [
