@@ -99,8 +99,10 @@ export class EditRoomsTableViewState extends BaseTableViewState {
     this.tableView.sections.push(...this.floorSections);
     this.syncFloorIndex();
     this.syncRoomIndex();
-    this.bottomButtons = [new GestureTapTitle('取消', () => void this.pop()), new GestureTapTitle('保存')];
-    this.bottomButtons[1].onTap = () => void this.updateData();
+    this.bottomButtons = [
+      new GestureTapTitle('取消', () => void this.pop()),
+      new GestureTapTitle('保存', () => void this.updateData()),
+    ];
   }
 
   override get testId(): string {
