@@ -32,6 +32,7 @@ import { messageRoutes } from './routes/messages';
 import { miscRoutes } from './routes/misc';
 import { pageRoutes } from './routes/pages';
 import { propertyRoutes } from './routes/property';
+import { buildingRoomsRoutes } from './routes/building_rooms';
 import { financeRoutes } from './routes/finance';
 import { staffRoutes } from './routes/staff';
 import { deviceRoutes } from './routes/device';
@@ -134,6 +135,7 @@ export function builtInRoutes(): Route[] {
     ...trackerRoutes,
     ...appStoreRoutes,
     ...propertyRoutes,
+    ...buildingRoomsRoutes,
     ...financeRoutes,
     ...bookingRoutes,
     ...dashboardRoutes,

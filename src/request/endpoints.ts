@@ -168,6 +168,9 @@ export const API = {
   roomStatus: endpoint('PUT', '/api/v1/room/status'),
   deleteRoom: endpoint('DELETE', '/api/v1/room/:buildingId/:roomId'),
   addMeter: endpoint('POST', '/api/v1/device/meter/add'),
+  // the room manager
+  /** A centralised building with all its rooms, once every room may go. */
+  deleteBuilding: endpoint('DELETE', '/api/v1/building/:buildingId'),
 } as const;
 
 /** The issue tracker (GitLab-speaking), relative to its address. */

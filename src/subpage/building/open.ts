@@ -147,7 +147,7 @@ export function openEditRooms(state: Opener, building: Building, changed: () => 
   state.pushWithReloadData(
     fromChunk(
       () => import('./editRooms'),
-      (m) => new m.EditRoomsWidget(building),
+      (m) => new m.EditRoomsTableView(building),
     ),
     changed,
   );
