@@ -159,6 +159,9 @@ export const API = {
   merchantBankBranches: endpoint('GET', '/api/v6/global/merchant/bankBranch'),
   openIndividual: endpoint('POST', '/api/v6/global/merchant/open/individual'),
   openCompany: endpoint('POST', '/api/v6/global/merchant/open/company'),
+  // buildings and communities: one path, POST adds and PUT edits
+  addBuilding: endpoint('POST', '/api/v1/building'),
+  editBuilding: endpoint('PUT', '/api/v1/building'),
 } as const;
 
 /** The issue tracker (GitLab-speaking), relative to its address. */
@@ -172,6 +175,11 @@ export const APP_STORE = {
   lookup: endpoint('GET', '/CN/lookup'),
 } as const;
 
+/** The map vendor's web service, relative to its address. */
+export const MAP_WEB = {
+  geocode: endpoint('GET', '/v3/geocode/geo'),
+} as const;
+
 /**
  * Where the stand-in serves what the operator and the store serve from hosts of their own; the
  * build settings default to these on the stand-in's origin.
@@ -181,4 +189,6 @@ export const STAND_IN_MOUNTS = {
   operatorPages: '/api/pages',
   /** The web build's look-up of its local page server's address (outside the operator's API). */
   localPages: '/local-pages',
+  /** The map vendor's web service (geocoding). */
+  mapWeb: '/api/amap',
 } as const;
