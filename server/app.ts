@@ -24,6 +24,8 @@ import {
 import { JOURNAL_HEADERS, Journal } from './journal';
 import { loadPrivateKey } from './rsa';
 import { appStoreRoutes } from './routes/app_store';
+import { buildingRoutes } from './routes/building';
+import { mapWebRoutes } from './routes/map_web';
 import { authRoutes } from './routes/auth';
 import { bookingRoutes } from './routes/booking';
 import { dashboardRoutes } from './routes/dashboard';
@@ -134,6 +136,8 @@ export function builtInRoutes(): Route[] {
     ...imageRoutes,
     ...trackerRoutes,
     ...appStoreRoutes,
+    ...mapWebRoutes,
+    ...buildingRoutes,
     ...propertyRoutes,
     ...buildingRoomsRoutes,
     ...financeRoutes,
