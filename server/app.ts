@@ -33,6 +33,8 @@ import { miscRoutes } from './routes/misc';
 import { pageRoutes } from './routes/pages';
 import { propertyRoutes } from './routes/property';
 import { financeRoutes } from './routes/finance';
+import { tenantRoutes } from './routes/tenants';
+import { leaseListRoutes } from './routes/lease_list';
 import { staffRoutes } from './routes/staff';
 import { deviceRoutes } from './routes/device';
 import { repairRoutes } from './routes/repair';
@@ -133,6 +135,9 @@ export function builtInRoutes(): Route[] {
     ...trackerRoutes,
     ...appStoreRoutes,
     ...propertyRoutes,
+    // Before the lease detail's /api/v1/lease/:id, which would take /api/v1/lease/page.
+    ...leaseListRoutes,
+    ...tenantRoutes,
     ...financeRoutes,
     ...bookingRoutes,
     ...dashboardRoutes,

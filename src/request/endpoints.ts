@@ -159,6 +159,24 @@ export const API = {
   merchantBankBranches: endpoint('GET', '/api/v6/global/merchant/bankBranch'),
   openIndividual: endpoint('POST', '/api/v6/global/merchant/open/individual'),
   openCompany: endpoint('POST', '/api/v6/global/merchant/open/company'),
+  // tenants, the lease list and the change of room
+  /** The tenants of a lease, the signer among them. */
+  leaseTenants: endpoint('GET', '/api/v1/tenants/lease'),
+  /** A cohabitant added to a lease. */
+  addTenant: endpoint('POST', '/api/v1/tenant/new'),
+  /** The signer of a lease changed. */
+  saveLeaseTenant: endpoint('PUT', '/api/v1/lease/tenant'),
+  /** A cohabitant changed. */
+  saveTenant: endpoint('PUT', '/api/v1/tenant/:id'),
+  /** A cohabitant removed; the signer cannot be. */
+  deleteTenant: endpoint('DELETE', '/api/v1/tenant/:id'),
+  leasePage: endpoint('GET', '/api/v1/lease/page'),
+  /** The counts of the lease list under the same filter: "total", "electric", "willTimeout". */
+  leaseStat: endpoint('GET', '/api/v1/lease/stat'),
+  /** A running lease moved to a vacant room, settled by a change-of-room bill. */
+  exchangeLease: endpoint('POST', '/api/v1/lease/exchange'),
+  /** The meter lines the old room still owes: "waterBills", "electricBills", "gasBills". */
+  exchangePreview: endpoint('GET', '/api/v4/bill/lease/exchange/preview/:id'),
 } as const;
 
 /** The issue tracker (GitLab-speaking), relative to its address. */
