@@ -1,6 +1,6 @@
 // The demo's cohabitants, and the meters of the shared-flat bedroom let to 朱十六: in the bedroom a
 // manual water meter and a manual electricity meter, in the common area a water meter and two
-// electricity meters, so the check-in handover shows both groups.
+// electricity meters, so the check-in handover shows both groups; no items handed over yet.
 import { contractMeter } from './seed_finance';
 import { DEMO_PROPERTY } from './seed_property';
 import { cohabitantJson } from './routes/tenants';
@@ -66,5 +66,6 @@ export function seedDemoTenants(state: State, landlordId: string): void {
       }),
     ],
     gasMeters: [],
+    articlesList: [],
   });
 }

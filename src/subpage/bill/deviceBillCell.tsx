@@ -26,10 +26,11 @@ export class DeviceBillCell extends TableViewCell {
     readonly bills: DetailBill[],
     readonly cells: DeviceBillCell[],
     readonly bill: DetailBill,
-    padding: number,
+    /** The side margin of the row's content (a swipe-deletable row has no padding of its own). */
+    readonly sidePadding: number,
     readonly priceConfig: PriceConfig,
   ) {
-    super(baseState, { height: getFixHeight(70), padding, accessType: 1, data: bill });
+    super(baseState, { height: getFixHeight(70), padding: sidePadding, accessType: 1, data: bill });
     this.clientView = () => this.buildRow();
   }
 
@@ -62,7 +63,7 @@ export class DeviceBillCell extends TableViewCell {
           display: 'flex',
           alignItems: 'center',
           height: '100%',
-          padding: `0 ${this.contentPadding.left}px`,
+          padding: `0 ${this.sidePadding}px`,
           boxSizing: 'border-box',
         }}
       >

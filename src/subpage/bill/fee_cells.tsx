@@ -1,4 +1,4 @@
-import { cssColor, DARK_TEXT, LIGHT_TEXT } from '../../base/theme';
+import { cssColor, DARK_TEXT, getThemeColor, LIGHT_TEXT } from '../../base/theme';
 import { AddCharges } from '../../object/fee';
 import type { CellOwner } from '../../table/cell_owner';
 import { TableViewTextFieldCell, TextFieldType } from '../../table/table_view_text_field_cell';
@@ -39,6 +39,9 @@ export class AddChargesCell extends TableViewTextFieldCell {
     this.nameController = new TextEditingController(this.line.name);
     baseState.addFocusNode(this.nameFocusNode);
     this.onbuildTitleWidget = () => this.buildNameTextField();
+    // The end of an amount's edit reaches the screen, as the kit's own inputs do.
+    const screen = baseState as Partial<{ onEditingComplete(cell: TableViewTextFieldCell): void }>;
+    this.onEditingComplete = (c) => screen.onEditingComplete?.(c);
   }
 
   /** The line with the typed name and amount. */
@@ -58,7 +61,7 @@ export class AddChargesCell extends TableViewTextFieldCell {
             style={{
               flex: 'none',
               marginRight: getFixWidth(8),
-              color: cssColor(DARK_TEXT),
+              color: cssColor(getThemeColor(DARK_TEXT)),
               fontSize: getFixHeight(14),
             }}
           >

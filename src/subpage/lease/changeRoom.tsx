@@ -8,7 +8,7 @@ import { BuildingManage } from '../../object/building_manage';
 import { PriceConfig } from '../../object/device';
 import { AddCharges } from '../../object/fee';
 import type { DetailBill } from '../../object/fee_bill';
-import { isJsonMap } from '../../object/fields';
+import { isJsonMap, type JsonMap } from '../../object/fields';
 import { Contract, Lease } from '../../object/lease';
 import type { Room } from '../../object/room';
 import { API } from '../../request/endpoints';
@@ -248,7 +248,13 @@ class ChangeRoomTableViewState2 extends BaseTableViewState {
     contract.roomId = this.room.roomId;
     contract.rental = this.rental;
     const fee = this.feeCell.getMoney();
-    const addCharges = fee > 0 ? [AddCharges.fromFeeType(CHANGE_ROOM_FEE, fee).toJson()] : [];
+    const addCharges: JsonMap[] = [];
+    if (fee > 0) {
+      const line = AddCharges.fromFeeType(CHANGE_ROOM_FEE, fee);
+      // A catalogue not loaded yet names no fee; the line is still the change-of-room fee.
+      line.type = CHANGE_ROOM_FEE;
+      addCharges.push(line.toJson());
+    }
     const json = (cells: DeviceBillCell[]) => cells.map((c) => c.line.toJson());
     this.showDefaultUpLoading();
     return this.postDataWithResponseData(
@@ -279,7 +285,7 @@ class ChangeRoomTableViewState2 extends BaseTableViewState {
       <div
         data-testid="change-room-band"
         style={{
-          background: cssColor(this.getThemeColor(LEASE_CHIP_FILL)),
+          background: cssColor(LEASE_CHIP_FILL),
           height: getFixHeight(36),
           display: 'flex',
           alignItems: 'center',
@@ -288,8 +294,8 @@ class ChangeRoomTableViewState2 extends BaseTableViewState {
         }}
       >
         <span style={{ color: cssColor(GREEN) }}>{l.buildingName + '-' + l.roomName}</span>
-        <span style={{ color: cssColor(this.getThemeColor(DARK_TEXT)), whiteSpace: 'pre' }}>{' 换至 '}</span>
-        <span style={{ color: cssColor(this.getThemeColor(DARK_TEXT)) }}>
+        <span style={{ color: cssColor(DARK_TEXT), whiteSpace: 'pre' }}>{' 换至 '}</span>
+        <span style={{ color: cssColor(DARK_TEXT) }}>
           {this.room.buildingName + '-' + this.room.roomName}
         </span>
       </div>

@@ -32,6 +32,8 @@ export class LeaseDevicesTableView extends BaseTableView {
 export function styleHeading(cell: TableViewCell, detailColor: number, detailSize: number): void {
   cell.titleStyle = { color: DARK_TEXT, fontSize: getFixHeight(16), fontWeight: 600 };
   cell.detailStyle = { color: detailColor, fontSize: getFixHeight(detailSize) };
+  // The green hint stays green on a dark theme.
+  cell.detailUseTheme = detailColor !== GREEN;
   cell.backgroundColor = SPLIT_GRAY;
   cell.backgroundUseTheme = true;
   cell.hasDivider = false;
@@ -155,6 +157,8 @@ class LeaseDevicesTableViewState extends BaseTableViewState {
     cell.detailStyle = { color: LIGHT_TEXT, fontSize: getFixHeight(14) };
     cell.leadingLabel = () => '物品' + (this.itemSection.cells.indexOf(cell) + 1);
     this.addCell(this.itemSection, cell, true);
+    // No delete button at the left, so the row keeps the screen's margin.
+    cell.contentPadding.left = this.padding;
     this.setStateForOut();
   }
 

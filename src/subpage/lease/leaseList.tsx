@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { IonIcon } from '@ionic/react';
-import { chevronDown, swapHorizontalOutline } from 'ionicons/icons';
+import { chevronDown, searchOutline, swapHorizontalOutline } from 'ionicons/icons';
 import type { BaseState } from '../../base/base_state';
 import {
   cssColor,
@@ -61,6 +61,7 @@ class LeaseListTableViewState extends ListTableViewState<Lease> {
     this.resizeForKeyboard = false;
     const t = this.tableView;
     t.isSliver = true;
+    t.isShowNumData = false;
     t.onBuildScrollHeader = () => this.onBuildHeader();
   }
 
@@ -96,13 +97,16 @@ class LeaseListTableViewState extends ListTableViewState<Lease> {
 
   override getRightActionButton(): ReactNode | null {
     return (
-      <img
-        src="images/home/search.png"
-        alt="搜索"
+      <IonIcon
+        icon={searchOutline}
+        aria-label="搜索"
         data-testid="lease-search"
         className="lease-list-search"
-        width={getFixWidth(20)}
-        height={getFixWidth(20)}
+        style={{
+          width: getFixWidth(20),
+          height: getFixWidth(20),
+          color: cssColor(this.getThemeColor(DARK_TEXT)),
+        }}
         onClick={() =>
           this.pushWithReturnValue(new LeaseSearchView(this.userName), (value) => {
             if (typeof value !== 'string') return;
@@ -156,7 +160,7 @@ class LeaseListTableViewState extends ListTableViewState<Lease> {
           '全部房源',
         ),
       ],
-      { backgroundColor: WHITE },
+      { backgroundColor: this.getThemeColor(WHITE) },
     );
     return (
       <div style={{ height: getFixHeight(95) }}>
@@ -165,7 +169,7 @@ class LeaseListTableViewState extends ListTableViewState<Lease> {
             type="button"
             className="lease-list-kind"
             data-testid="lease-date-kind"
-            style={{ color: cssColor(DARK_TEXT) }}
+            style={{ color: cssColor(this.getThemeColor(DARK_TEXT)) }}
             onClick={() => {
               this.byStart = !this.byStart;
               void this.reloadData();
