@@ -45,6 +45,10 @@ export const SECRET_BODY_KEYS = new Set(
     'legalIdNumber',
     'mchCard',
     'mchSecret',
+    // A tenant's ID photos, by the names the server stores them under.
+    'frontPicture',
+    'backPicture',
+    'pensonalPicture',
   ].map((k) => k.toLowerCase()),
 );
 
