@@ -129,7 +129,14 @@ test.describe('the change of room', () => {
     await input(page, '换房费').fill('50');
     await screen.getByTestId('cell-租约信息').click();
     const total = screen.getByTestId('cell-换房账单总计(元)');
-    await expect(total).not.toContainText('0.00');
+    await expect(total).toContainText('162.00');
+    await screen.getByTestId('device-bill-row').first().click();
+    await expect(topScreen(page).locator('.app-bar-title')).toHaveText('编辑冷水费');
+    // A money field takes its shorter form when it gains the focus, so it is tapped first.
+    await input(page, '冷水费').click();
+    await input(page, '冷水费').fill('20');
+    await done(page).click();
+    await expect(total).toContainText('169.50');
     await done(page).click();
     await toast(page, '换房成功');
     await expect(result(page)).toHaveText('换房: 禾舍公寓·科技园-101');

@@ -19,6 +19,7 @@ import type { TableViewTextFieldCell } from '../../table/table_view_text_field_c
 import { getFixHeight, getFixWidth } from '../../utils/tableViewCell';
 import { centFmt } from '../../utils/tools';
 import { DeviceBillCell } from '../bill/deviceBillCell';
+import { openEditDeviceBill } from '../bill/open';
 import { changeRoomTotal, readPreview } from './change_room_bills';
 import { styleHeading } from './devicesDetail';
 import './lease_rows.css';
@@ -233,6 +234,13 @@ class ChangeRoomTableViewState2 extends BaseTableViewState {
 
   override onEditingComplete(_cell: TableViewTextFieldCell): void {
     this.resetTotal();
+  }
+
+  /** A meter line opens its editor, which changes it in place. */
+  override onTap(cell: TableViewCell): void {
+    if (!(cell instanceof DeviceBillCell)) return;
+    const target = { bill: cell.bill, priceConfig: this.priceConfig, title: '编辑' + cell.getTitle() };
+    openEditDeviceBill(this, target, () => this.resetTotal());
   }
 
   /** A swiped-away meter line is no longer settled, so the total follows at once. */
