@@ -21,7 +21,7 @@ import { centFmt } from '../../utils/tools';
 import { DeviceBillCell } from '../bill/deviceBillCell';
 import { openEditDeviceBill } from '../bill/open';
 import { changeRoomTotal, readPreview } from './change_room_bills';
-import { styleHeading } from './devicesDetail';
+import { styleHeading } from './lease_rows';
 import './lease_rows.css';
 
 /** The fee code of a change of room. */

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import type { BaseState } from '../../base/base_state';
-import { cssColor, DARK_TEXT, GREEN, LIGHT_TEXT, SPLIT_GRAY } from '../../base/theme';
+import { cssColor, DARK_TEXT, GREEN, LIGHT_TEXT } from '../../base/theme';
 import { PriceConfig, type DeviceRecord, type MeterFlag } from '../../object/device';
 import type { Contract } from '../../object/lease';
 import { API } from '../../request/endpoints';
@@ -8,13 +8,13 @@ import { BaseTableView, BaseTableViewState } from '../../table/base_table_view_s
 import type { TableViewSection } from '../../table/table_view';
 import type { TableViewCell } from '../../table/table_view_cell';
 import type { TableViewTextFieldCell } from '../../table/table_view_text_field_cell';
-import { getHeaderImage } from '../../utils/form/card_views';
 import { RecordBadges } from '../../utils/record_badges';
 import { getFixHeight, getFixWidth } from '../../utils/tableViewCell';
 import { isDarkTheme } from '../../base/theme';
 import { global } from '../../global';
 import { AddChargesCell } from '../bill/fee_cells';
 import { handoverRows } from './handover_rows';
+import { styleHeading } from './lease_rows';
 import './lease_rows.css';
 
 /** The check-in handover of meters and items: it edits the contract in place and pops true. */
@@ -26,18 +26,6 @@ export class LeaseDevicesTableView extends BaseTableView {
   createState(): BaseState {
     return new LeaseDevicesTableViewState(this);
   }
-}
-
-/** The heading style of the handover's titled rows. */
-export function styleHeading(cell: TableViewCell, detailColor: number, detailSize: number): void {
-  cell.titleStyle = { color: DARK_TEXT, fontSize: getFixHeight(16), fontWeight: 600 };
-  cell.detailStyle = { color: detailColor, fontSize: getFixHeight(detailSize) };
-  // The green hint stays green on a dark theme.
-  cell.detailUseTheme = detailColor !== GREEN;
-  cell.backgroundColor = SPLIT_GRAY;
-  cell.backgroundUseTheme = true;
-  cell.hasDivider = false;
-  cell.onImage = () => getHeaderImage();
 }
 
 class LeaseDevicesTableViewState extends BaseTableViewState {
