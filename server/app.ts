@@ -24,6 +24,8 @@ import {
 import { JOURNAL_HEADERS, Journal } from './journal';
 import { loadPrivateKey } from './rsa';
 import { appStoreRoutes } from './routes/app_store';
+import { buildingRoutes } from './routes/building';
+import { mapWebRoutes } from './routes/map_web';
 import { authRoutes } from './routes/auth';
 import { bookingRoutes } from './routes/booking';
 import { dashboardRoutes } from './routes/dashboard';
@@ -32,12 +34,14 @@ import { messageRoutes } from './routes/messages';
 import { miscRoutes } from './routes/misc';
 import { pageRoutes } from './routes/pages';
 import { propertyRoutes } from './routes/property';
+import { buildingRoomsRoutes } from './routes/building_rooms';
 import { financeRoutes } from './routes/finance';
 import { tenantRoutes } from './routes/tenants';
 import { leaseListRoutes } from './routes/lease_list';
 import { staffRoutes } from './routes/staff';
 import { deviceRoutes } from './routes/device';
 import { repairRoutes } from './routes/repair';
+import { roomDetailRoutes } from './routes/room_detail';
 import { storeRoutes } from './routes/store';
 import { testingRoutes } from './routes/testing';
 import { trackerRoutes } from './routes/tracker';
@@ -134,7 +138,10 @@ export function builtInRoutes(): Route[] {
     ...imageRoutes,
     ...trackerRoutes,
     ...appStoreRoutes,
+    ...mapWebRoutes,
+    ...buildingRoutes,
     ...propertyRoutes,
+    ...buildingRoomsRoutes,
     // Before the lease detail's /api/v1/lease/:id, which would take /api/v1/lease/page.
     ...leaseListRoutes,
     ...tenantRoutes,
@@ -144,6 +151,8 @@ export function builtInRoutes(): Route[] {
     ...messageRoutes,
     ...staffRoutes,
     ...deviceRoutes,
+    // After the device routes: their fixed paths come before the room's "/device/:b/:r".
+    ...roomDetailRoutes,
     ...repairRoutes,
     ...storeRoutes,
     ...pageRoutes,
