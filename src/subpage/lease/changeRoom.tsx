@@ -1,6 +1,4 @@
 import type { ReactNode } from 'react';
-import { IonIcon } from '@ionic/react';
-import { call } from 'ionicons/icons';
 import type { BaseState } from '../../base/base_state';
 import { cssColor, DARK_TEXT, GREEN, LEASE_CHIP_FILL, LIGHT_TEXT } from '../../base/theme';
 import type { Building } from '../../object/building';
@@ -342,7 +340,7 @@ class ChangeRoomTableViewState2 extends BaseTableViewState {
             color: 'white',
           }}
         >
-          <IonIcon icon={call} />
+          <img className="lease-call-icon" src="images/mobile.png" alt="" />
         </button>
       </div>
     );

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { IonIcon } from '@ionic/react';
-import { chevronDown, searchOutline, swapHorizontalOutline } from 'ionicons/icons';
+// Icons the app already draws elsewhere, so that none is added to the shared icon data.
+import { chevronDown, chevronExpand, searchOutline } from 'ionicons/icons';
 import type { BaseState } from '../../base/base_state';
 import {
   cssColor,
@@ -176,7 +177,7 @@ class LeaseListTableViewState extends ListTableViewState<Lease> {
             }}
           >
             {this.byStart ? '租约开始' : '租约结束'}
-            <IonIcon icon={swapHorizontalOutline} />
+            <IonIcon icon={chevronExpand} />
           </button>
           <button
             type="button"
