@@ -264,9 +264,8 @@ test.describe('room selection', () => {
     await buildingRow(page, '300002').click();
     await buildingRow(page, '300001').click();
     await rooms(page).getByText('306', { exact: true }).click();
-    await expect(topScreen(page).getByTestId('placeholder-record')).toHaveText(
-      '租约 L-demo 换到 禾舍公寓·科技园 306',
-    );
+    const change = topScreen(page).getByTestId('change-room');
+    await expect(change.getByTestId('cell-禾舍公寓·科技园-306')).toBeVisible();
   });
 });
 

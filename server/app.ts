@@ -36,6 +36,8 @@ import { pageRoutes } from './routes/pages';
 import { propertyRoutes } from './routes/property';
 import { buildingRoomsRoutes } from './routes/building_rooms';
 import { financeRoutes } from './routes/finance';
+import { tenantRoutes } from './routes/tenants';
+import { leaseListRoutes } from './routes/lease_list';
 import { staffRoutes } from './routes/staff';
 import { deviceRoutes } from './routes/device';
 import { repairRoutes } from './routes/repair';
@@ -141,6 +143,9 @@ export function builtInRoutes(): Route[] {
     ...buildingRoutes,
     ...propertyRoutes,
     ...buildingRoomsRoutes,
+    // Before the lease detail's /api/v1/lease/:id, which would take /api/v1/lease/page.
+    ...leaseListRoutes,
+    ...tenantRoutes,
     ...financeRoutes,
     ...bookingRoutes,
     ...dashboardRoutes,

@@ -204,6 +204,12 @@ export const REPAIR_CONFIRMING = 0xff1a09dc;
 export const STEP_TAG_FILL = 0xffe8f1ff;
 export const STEP_TAG_TEXT = 0xff2d7cf6;
 
+/** The e-contract chip of a lease card and the band of a change of room: pale green, deep green text. */
+export const LEASE_CHIP_FILL = 0xffebfaf6;
+export const LEASE_CHIP_TEXT = 0xff0da482;
+/** The line under the lease list's counts. */
+export const LEASE_COUNTS_BORDER = 0xffdce3ee;
+
 /** The galleries' sample pictures (development builds only). */
 export const SAMPLE_PICTURE_COLOURS: readonly number[] = [
   0xffc0392b, 0xff27ae60, 0xff2980b9, 0xff8e44ad, 0xffd35400, 0xff16a085, 0xff2c3e50,

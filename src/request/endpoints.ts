@@ -168,8 +168,6 @@ export const API = {
   contractTemplates: endpoint('GET', '/api/v4/template/list'),
   /** The e-contract service and copies left, as they apply to one building. */
   buildingEsignCount: endpoint('GET', '/api/v1/esign/count/:buildingId'),
-  /** The tenants of a lease, the signer among them. */
-  leaseTenants: endpoint('GET', '/api/v1/tenants/lease'),
   // a room's detail, its edit and its meters
   /** The meters and locks of one room. */
   roomDevices: endpoint('GET', '/api/v1/device/:buildingId/:roomId'),
@@ -185,6 +183,24 @@ export const API = {
   // buildings and communities: one path, POST adds and PUT edits
   addBuilding: endpoint('POST', '/api/v1/building'),
   editBuilding: endpoint('PUT', '/api/v1/building'),
+  // tenants, the lease list and the change of room
+  /** The tenants of a lease, the signer among them. */
+  leaseTenants: endpoint('GET', '/api/v1/tenants/lease'),
+  /** A cohabitant added to a lease. */
+  addTenant: endpoint('POST', '/api/v1/tenant/new'),
+  /** The signer of a lease changed. */
+  saveLeaseTenant: endpoint('PUT', '/api/v1/lease/tenant'),
+  /** A cohabitant changed. */
+  saveTenant: endpoint('PUT', '/api/v1/tenant/:id'),
+  /** A cohabitant removed; the signer cannot be. */
+  deleteTenant: endpoint('DELETE', '/api/v1/tenant/:id'),
+  leasePage: endpoint('GET', '/api/v1/lease/page'),
+  /** The counts of the lease list under the same filter: "total", "electric", "willTimeout". */
+  leaseStat: endpoint('GET', '/api/v1/lease/stat'),
+  /** A running lease moved to a vacant room, settled by a change-of-room bill. */
+  exchangeLease: endpoint('POST', '/api/v1/lease/exchange'),
+  /** The meter lines the old room still owes: "waterBills", "electricBills", "gasBills". */
+  exchangePreview: endpoint('GET', '/api/v4/bill/lease/exchange/preview/:id'),
 } as const;
 
 /** The issue tracker (GitLab-speaking), relative to its address. */

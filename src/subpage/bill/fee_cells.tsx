@@ -6,7 +6,8 @@ import { centFmt } from '../../utils/tools';
 import { getFixHeight, getFixWidth } from '../../utils/tableViewCell';
 import { BoundInput } from '../../utils/text_input/bound_input';
 import { FocusNode, TextEditingController } from '../../utils/text_input/editable_text';
-import { cssColor, LIGHT_TEXT } from '../../base/theme';
+import { cssColor, DARK_TEXT, getThemeColor, LIGHT_TEXT } from '../../base/theme';
+import './fee_cells.css';
 
 // The money cells of fee lines that forms put into their tables: one fee bill's amount, and one
 // freely named extra charge. The screen reads cents back through the getters when it submits.
@@ -76,6 +77,8 @@ export class AddChargesCell extends TableViewTextFieldCell {
   private readonly line: AddCharges;
   /** The name's hint, and the toast when it is missing. */
   namePlaceholder = '请输入费用名称';
+  /** A label drawn before the name ("物品1"), asked again at every draw. */
+  leadingLabel: (() => string) | null = null;
   readonly nameController: TextEditingController;
   readonly nameFocusNode = new FocusNode();
 
@@ -94,18 +97,37 @@ export class AddChargesCell extends TableViewTextFieldCell {
     this.nameController = new TextEditingController(this.line.name);
     owner.addFocusNode(this.nameFocusNode);
     this.title = this.line.name;
-    this.onbuildTitleWidget = (cell) => (
-      <BoundInput
-        controller={this.nameController}
-        focusNode={this.nameFocusNode}
-        placeholder={this.namePlaceholder}
-        placeholderColor={cssColor(LIGHT_TEXT)}
-        clearInput
-        textAlign="left"
-        testId="charge-name"
-        style={{ width: cell.getTitleContentWidth(), padding: getFixWidth(6) }}
-      />
-    );
+    this.onbuildTitleWidget = (cell) => {
+      const label = this.leadingLabel?.() ?? '';
+      return (
+        <span className="fee-cell-name" style={{ width: cell.getTitleContentWidth() }}>
+          {label !== '' && (
+            <span
+              data-testid="charge-label"
+              style={{
+                flex: 'none',
+                marginRight: getFixWidth(8),
+                color: cssColor(getThemeColor(DARK_TEXT)),
+                fontSize: getFixHeight(14),
+              }}
+            >
+              {label}
+            </span>
+          )}
+          <BoundInput
+            controller={this.nameController}
+            focusNode={this.nameFocusNode}
+            placeholder={this.namePlaceholder}
+            placeholderColor={cssColor(LIGHT_TEXT)}
+            clearInput
+            textAlign="left"
+            testId="charge-name"
+            className="fee-cell-grow"
+            style={{ padding: getFixWidth(6) }}
+          />
+        </span>
+      );
+    };
     this.onCheckTextField = () => {
       if (this.nameController.text.trim() !== '') return this.getMoney() === 0 ? FEE_NOT_POSITIVE : null;
       // The name takes the focus and says what is missing; the empty message adds no second toast.
