@@ -26,6 +26,7 @@ import { loadPrivateKey } from './rsa';
 import { appStoreRoutes } from './routes/app_store';
 import { authRoutes } from './routes/auth';
 import { bookingRoutes } from './routes/booking';
+import { buildingRoutes } from './routes/building';
 import { dashboardRoutes } from './routes/dashboard';
 import { imageRoutes } from './routes/images';
 import { messageRoutes } from './routes/messages';
@@ -133,6 +134,7 @@ export function builtInRoutes(): Route[] {
     ...trackerRoutes,
     ...appStoreRoutes,
     ...propertyRoutes,
+    ...buildingRoutes,
     ...financeRoutes,
     ...bookingRoutes,
     ...dashboardRoutes,

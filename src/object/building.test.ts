@@ -271,6 +271,51 @@ describe('building operations', () => {
     expect([b.rooms.length, callback.mock.calls.length > 0, b.loading]).toEqual([rooms, calledBack, false]);
   });
 
+  describe('a building of more than a page of rooms', () => {
+    const page = (from: number, n: number) =>
+      Array.from({ length: n }, (_, i) => ({ roomId: `r${from + i}`, rentType: 0 }));
+
+    it('reads on while a page comes back full, without If-None-Match after the first', async () => {
+      const sent = scriptTransport(
+        { body: { code: 0, data: { version: 'rv2', list: page(0, 1000) } } },
+        { body: { code: 0, data: { version: 'rv2', list: page(1000, 1000) } } },
+        { body: { code: 0, data: { version: 'rv2', list: page(2000, 1) } } },
+      );
+      const b = building();
+      b.version = 'rv1';
+      const callback = vi.fn();
+      await b.reloadRooms(null, callback);
+      expect(sent.map((s) => [s.req.queryParameters?.offset, s.req.headers['If-None-Match']])).toEqual([
+        [0, 'rv1'],
+        [1000, undefined],
+        [2000, undefined],
+      ]);
+      expect([b.rooms.length, b.rooms[2000].roomId, b.version, callback.mock.calls.length]).toEqual([
+        2001,
+        'r2000',
+        'rv2',
+        1,
+      ]);
+    });
+
+    it('keeps its rooms and forgets the version when a later page fails', async () => {
+      scriptTransport(
+        { body: { code: 0, data: { version: 'rv2', list: page(0, 1000) } } },
+        { fail: 'network' as const },
+      );
+      const b = building({}, [{ roomId: 'old' }]);
+      b.version = 'rv1';
+      const callback = vi.fn();
+      await b.reloadRooms(null, callback);
+      expect([b.rooms.map((r) => r.roomId), b.version, callback.mock.calls.length, b.loading]).toEqual([
+        ['old'],
+        '',
+        0,
+        false,
+      ]);
+    });
+  });
+
   it("fills its own fee catalogue, also with another building's id", async () => {
     const sent = scriptTransport({
       body: { code: 0, data: { userId: 'u', feeConf: [{ code: 1100, name: '押金' }] } },

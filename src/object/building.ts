@@ -67,6 +67,9 @@ function buildingCatalogue(): Catalogue {
   return BuildingManage.instance.buildingFacilities;
 }
 
+/** The most rooms one page of a building's room list holds. */
+const ROOM_PAGE = 1000;
+
 /** The room lists, read and written only with the rooms. */
 const ROOMS = fieldTable<Building>('', (f) => [f.list('rooms', Room), f.list('publicRooms', Room)]);
 
@@ -321,33 +324,55 @@ export class Building extends JsonRecord {
   // ----------------------------------------------------------------------------- operations
 
   /**
-   * Loads the rooms. The callback runs on a room list or on 304, before `loading` is cleared, so
-   * that whoever counts the finished buildings does not count this one yet. Completes with 0.
+   * Loads the rooms, page after page while a page comes back full (a building reaches 99 floors of
+   * 99 rooms); only the first page carries If-None-Match. The callback runs on a complete room
+   * list or on 304, before `loading` is cleared, so that whoever counts the finished buildings
+   * does not count this one yet. A later page that fails keeps the rooms held and forgets the
+   * version, so the next load reads them all again. Completes with 0.
    */
   async reloadRooms(screen: RecordScreen | null = null, callback?: () => void): Promise<number> {
     this.loading = true;
-    await this.request(API.buildingRooms.path({ buildingId: this.buildingId }), {
-      queryParameters: {
-        offset: 0,
-        limit: 1000,
-        sort: 'floor,name',
-        opType: 0,
-        buildingId: this.buildingId,
-        manageType: this.manageType,
-      },
-      baseState: screen,
-      updateVersion: true,
-      onRequest: (code, data) => {
-        if (code === RoadCode.success && Array.isArray(data)) {
-          this.publicRooms = readRooms(data);
-          this.rooms = readRooms(data).filter((r) => r.rentType !== 3);
-          callback?.();
-        } else if (code === RoadCode.notModified) {
-          callback?.();
-        }
-        this.loading = false;
-      },
-    });
+    const pages: unknown[][] = [];
+    let notModified = false;
+    const page = (offset: number, updateVersion: boolean) =>
+      this.request(API.buildingRooms.path({ buildingId: this.buildingId }), {
+        queryParameters: {
+          offset,
+          limit: ROOM_PAGE,
+          sort: 'floor,name',
+          opType: 0,
+          buildingId: this.buildingId,
+          manageType: this.manageType,
+        },
+        baseState: screen,
+        updateVersion,
+        onRequest: (code, data) => {
+          if (code === RoadCode.success && Array.isArray(data)) pages.push(data);
+          else if (code === RoadCode.notModified) notModified = true;
+        },
+      });
+    await page(0, true);
+    let complete = pages.length === 1;
+    while (complete && pages[pages.length - 1].length === ROOM_PAGE) {
+      const version = this.version;
+      this.version = '';
+      const before = pages.length;
+      await page(pages.length * ROOM_PAGE, false);
+      this.version = version;
+      if (pages.length === before) {
+        complete = false;
+        this.version = '';
+      }
+    }
+    if (complete) {
+      const all = pages.length === 1 ? pages[0] : pages.flat();
+      this.publicRooms = readRooms(all);
+      this.rooms = readRooms(all).filter((r) => r.rentType !== 3);
+      callback?.();
+    } else if (notModified) {
+      callback?.();
+    }
+    this.loading = false;
     return 0;
   }
 

@@ -159,6 +159,9 @@ export const API = {
   merchantBankBranches: endpoint('GET', '/api/v6/global/merchant/bankBranch'),
   openIndividual: endpoint('POST', '/api/v6/global/merchant/open/individual'),
   openCompany: endpoint('POST', '/api/v6/global/merchant/open/company'),
+  // new buildings
+  /** A new building: a centralised one with all its rooms, or a community. */
+  addBuilding: endpoint('POST', '/api/v1/building'),
 } as const;
 
 /** The issue tracker (GitLab-speaking), relative to its address. */
