@@ -134,4 +134,25 @@ test.describe('adding a centralised building', () => {
     await gen.getByText('完成', { exact: true }).click();
     await expect(form(page).getByText('共8间')).toBeVisible();
   });
+
+  test('the chooser shows the pressed look while a finger is down, and a long press opens nothing', async ({
+    page,
+  }) => {
+    await signIn(page);
+    await home(page).getByTestId('home-functions').click();
+    await topScreen(page).getByTestId('function-1').click();
+    const card = topScreen(page).getByTestId('add-kind-second');
+    await expect(card).toHaveText('添加分散式房源');
+    const box = (await card.boundingBox())!;
+    await page.mouse.move(box.x + 40, box.y + 40);
+    await page.mouse.down();
+    await expect(card).toHaveClass(/pressed/);
+    await expect(card.locator('.add-select-check')).toHaveCSS('width', /^1\d/);
+    await page.waitForTimeout(700);
+    await page.mouse.up();
+    await expect(card).not.toHaveClass(/pressed/);
+    await expect(topScreen(page).getByTestId('add-bulging-select')).toBeVisible();
+    await card.click();
+    await expect(topScreen(page).getByTestId('community-select')).toBeVisible();
+  });
 });
