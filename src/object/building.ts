@@ -332,7 +332,11 @@ export class Building extends JsonRecord {
    */
   async reloadRooms(screen: RecordScreen | null = null, callback?: () => void): Promise<number> {
     this.loading = true;
-    const pages: unknown[][] = [];
+    // Each page is read as it comes, while the next one is on its way.
+    const all: Room[] = [];
+    const lettable: Room[] = [];
+    let pages = 0;
+    let last = 0;
     let notModified = false;
     const page = (offset: number, updateVersion: boolean) =>
       this.request(API.buildingRooms.path({ buildingId: this.buildingId }), {
@@ -347,27 +351,30 @@ export class Building extends JsonRecord {
         baseState: screen,
         updateVersion,
         onRequest: (code, data) => {
-          if (code === RoadCode.success && Array.isArray(data)) pages.push(data);
-          else if (code === RoadCode.notModified) notModified = true;
+          if (code === RoadCode.success && Array.isArray(data)) {
+            pages += 1;
+            last = data.length;
+            all.push(...readRooms(data));
+            for (const r of readRooms(data)) if (r.rentType !== 3) lettable.push(r);
+          } else if (code === RoadCode.notModified) notModified = true;
         },
       });
     await page(0, true);
-    let complete = pages.length === 1;
-    while (complete && pages[pages.length - 1].length === ROOM_PAGE) {
+    let complete = pages === 1;
+    while (complete && last === ROOM_PAGE) {
       const version = this.version;
       this.version = '';
-      const before = pages.length;
-      await page(pages.length * ROOM_PAGE, false);
+      const before = pages;
+      await page(pages * ROOM_PAGE, false);
       this.version = version;
-      if (pages.length === before) {
+      if (pages === before) {
         complete = false;
         this.version = '';
       }
     }
     if (complete) {
-      const all = pages.length === 1 ? pages[0] : pages.flat();
-      this.publicRooms = readRooms(all);
-      this.rooms = readRooms(all).filter((r) => r.rentType !== 3);
+      this.publicRooms = all;
+      this.rooms = lettable;
       callback?.();
     } else if (notModified) {
       callback?.();
