@@ -2,13 +2,10 @@
 // their build settings. Prints one block of figures.
 import { performance } from 'node:perf_hooks';
 import { BuildingManage } from '../src/object/building_manage';
-import { UserManage } from '../src/object/user';
-import { dio } from '../src/request/http_client';
 import { PreferenceStore, memoryBackend, setPreferenceStoreForTesting } from '../src/platform/preferences';
-import { createStandIn } from '../server/app';
 import { DEMO } from '../server/seed';
 import { seedLargeProperty } from '../server/seed_property';
-import { signIn } from '../server/testkit';
+import { signedInStandIn } from './bench_session';
 
 const BUILDINGS = 100;
 const ROOMS = 10_000;
@@ -61,21 +58,9 @@ export async function run(): Promise<void> {
   let prefs = await freshStore();
 
   // The stand-in with the large property, and a signed-in session on the shared client.
-  const standIn = createStandIn({ dev: true, log: () => {} });
-  const port = await standIn.listen(0);
-  const base = `http://127.0.0.1:${port}`;
-  seedLargeProperty(standIn.state, DEMO.landlordId, BUILDINGS, ROOMS);
-  const session = await signIn(base);
-  dio.baseUrl = base;
-  dio.interceptors.length = 0;
-  dio.interceptors.push({
-    onRequest(req) {
-      req.headers['X-STK-FACTOR'] = session.stkFactor;
-      req.queryParameters = { ...req.queryParameters, token: session.token };
-      return req;
-    },
-  });
-  UserManage.instance.userId = session.data.userId;
+  const standIn = await signedInStandIn((state) =>
+    seedLargeProperty(state, DEMO.landlordId, BUILDINGS, ROOMS),
+  );
 
   // Full reload against the stand-in: the list, 100 room lists, the poll and the stored cache.
   const heapBefore = heap();

@@ -4,16 +4,14 @@
 import { performance } from 'node:perf_hooks';
 import { Building } from '../../src/object/building';
 import { BuildingManage } from '../../src/object/building_manage';
-import { UserManage } from '../../src/object/user';
 import { dio } from '../../src/request/http_client';
 import { API } from '../../src/request/endpoints';
 import { PreferenceStore, memoryBackend, setPreferenceStoreForTesting } from '../../src/platform/preferences';
 import { FloorController, firstFailingRow, type RoomsOwner } from '../../src/controller/buildingController';
 import { floorsForCount, roomTotal, setRoomsPerFloor } from '../../src/subpage/building/addBulding_rules';
-import { createStandIn } from '../../server/app';
 import { DEMO } from '../../server/seed';
 import { makePng } from '../../server/png';
-import { signIn } from '../../server/testkit';
+import { signedInStandIn } from '../bench_session';
 
 const RUNS = 15;
 const LOCAL_MS = { small: 16, large: 100 };
@@ -56,20 +54,7 @@ export async function run(sizes: [number, number][]): Promise<void> {
   const store = new PreferenceStore(memoryBackend());
   setPreferenceStoreForTesting(store);
   await store.open();
-  const standIn = createStandIn({ dev: true, log: () => {} });
-  const port = await standIn.listen(0);
-  const base = `http://127.0.0.1:${port}`;
-  const session = await signIn(base);
-  dio.baseUrl = base;
-  dio.interceptors.length = 0;
-  dio.interceptors.push({
-    onRequest(req) {
-      req.headers['X-STK-FACTOR'] = session.stkFactor;
-      req.queryParameters = { ...req.queryParameters, token: session.token };
-      return req;
-    },
-  });
-  UserManage.instance.userId = session.data.userId;
+  const standIn = await signedInStandIn();
   for (const name of ['imgbenchdoor', 'imgbenchout', 'imgbenchproof']) {
     standIn.state.images.push({
       name,
