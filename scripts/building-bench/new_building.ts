@@ -12,6 +12,7 @@ import { floorsForCount, roomTotal, setRoomsPerFloor } from '../../src/subpage/b
 import { DEMO } from '../../server/seed';
 import { makePng } from '../../server/png';
 import { signedInStandIn } from '../bench_session';
+import { drawInChromium } from './new_building_draw';
 
 const RUNS = 15;
 const LOCAL_MS = { small: 16, large: 100 };
@@ -176,4 +177,5 @@ export async function run(sizes: [number, number][]): Promise<void> {
   }
   console.log(`  peak heap ${mb(peak)}`);
   await standIn.close();
+  for (const line of await drawInChromium(sizes)) console.log(`  ${line}`);
 }
