@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO, makeAccount } from '../seed';
 import { DEMO_PROPERTY } from '../seed_property';
 import { makePng } from '../png';
-import { call, callJson, signIn, start, type Running, type Session } from '../testkit';
+import { call, callJson, readJson, signIn, start, type Running, type Session } from '../testkit';
 
 let running: Running;
 let base: string;
@@ -143,8 +143,7 @@ describe('POST /api/v1/building, a centralised building', () => {
     running.server.state.stores.push({ storeId: '700100', storeName: '他店', landlordId: '700001' });
     const other = await signIn(base, '13700137000');
     expect(await add(body(), other)).toEqual({ code: 1, error: '图片不存在' });
-    const anonymous = await call(base, '/api/v1/building', { json: body() });
-    expect((await anonymous.json()).code).toBe(3);
+    expect((await readJson(await call(base, '/api/v1/building', { json: body() }))).code).toBe(3);
   });
 
   it('refuses a kind it does not know', async () => {
