@@ -146,6 +146,14 @@ describe('saving a new building', () => {
     expect([bodyOf(posts(sent)[0]).rooms.length, f.pops]).toEqual([36, ['true']]);
   });
 
+  it('sends once however often 完成 is tapped while the save runs', async () => {
+    const f = form();
+    vi.spyOn(f.state, 'resignAllFocus').mockImplementation(() => {});
+    await Promise.all([f.state.updateData(), f.state.updateData(), f.state.updateData()]);
+    await vi.waitFor(() => expect(f.pops).toEqual(['true']));
+    expect([posts(f.sent).length, f.toasts]).toEqual([1, ['添加房源成功']]);
+  });
+
   it('shows the check failure and sends nothing for a name of the current store', async () => {
     const f = form();
     BuildingManage.instance.buildings = [Object.assign(f.state.building.copy(), { name: '新楼' })];

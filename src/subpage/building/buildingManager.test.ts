@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { makeRouterOption } from '../../global';
 import { setContactsPickerForTesting, WEB_CONTACTS, type PickedContact } from '../../platform/contacts';
 import { BuildingManagerState } from './buildingManager';
+import { openBuildingManager } from './open';
 
 function picker(params: Record<string, unknown> = {}, contact: PickedContact | null = null) {
   setContactsPickerForTesting({ pickContact: async () => contact });
@@ -65,5 +66,16 @@ describe('the housekeeper picker', () => {
     const cancelled = picker({ managerName: '李' }, null);
     await cancelled.state.gotoContacts();
     expect([cancelled.state.nameController.text, cancelled.toasts]).toEqual(['李', []]);
+  });
+
+  it('tells its opener when it is left, though it pops no value', async () => {
+    const option = makeRouterOption('addBuilding', {});
+    const returned = vi.fn();
+    const opener = {
+      pushWithReturnPop: (_screen: unknown, callback?: (value: unknown) => void) => callback?.(null),
+      pushWithReturnValue: (_screen: unknown, callback: ((value: unknown) => void) | null) => void callback,
+    };
+    openBuildingManager(opener as never, option, returned);
+    expect(returned).toHaveBeenCalledTimes(1);
   });
 });
