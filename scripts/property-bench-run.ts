@@ -2,10 +2,12 @@
 // their build settings. Prints one block of figures.
 import { performance } from 'node:perf_hooks';
 import { BuildingManage } from '../src/object/building_manage';
+import { UserManage } from '../src/object/user';
 import { PreferenceStore, memoryBackend, setPreferenceStoreForTesting } from '../src/platform/preferences';
+import { createStandIn } from '../server/app';
 import { DEMO } from '../server/seed';
 import { seedLargeProperty } from '../server/seed_property';
-import { signedInStandIn } from './bench_session';
+import { sendSignedIn } from './bench-session';
 
 const BUILDINGS = 100;
 const ROOMS = 10_000;
@@ -58,9 +60,12 @@ export async function run(): Promise<void> {
   let prefs = await freshStore();
 
   // The stand-in with the large property, and a signed-in session on the shared client.
-  const standIn = await signedInStandIn((state) =>
-    seedLargeProperty(state, DEMO.landlordId, BUILDINGS, ROOMS),
-  );
+  const standIn = createStandIn({ dev: true, log: () => {} });
+  const port = await standIn.listen(0);
+  const base = `http://127.0.0.1:${port}`;
+  seedLargeProperty(standIn.state, DEMO.landlordId, BUILDINGS, ROOMS);
+  const session = await sendSignedIn(base);
+  UserManage.instance.userId = session.data.userId;
 
   // Full reload against the stand-in: the list, 100 room lists, the poll and the stored cache.
   const heapBefore = heap();

@@ -33,10 +33,12 @@ import { messageRoutes } from './routes/messages';
 import { miscRoutes } from './routes/misc';
 import { pageRoutes } from './routes/pages';
 import { propertyRoutes } from './routes/property';
+import { buildingRoomsRoutes } from './routes/building_rooms';
 import { financeRoutes } from './routes/finance';
 import { staffRoutes } from './routes/staff';
 import { deviceRoutes } from './routes/device';
 import { repairRoutes } from './routes/repair';
+import { roomDetailRoutes } from './routes/room_detail';
 import { storeRoutes } from './routes/store';
 import { testingRoutes } from './routes/testing';
 import { trackerRoutes } from './routes/tracker';
@@ -134,6 +136,7 @@ export function builtInRoutes(): Route[] {
     ...trackerRoutes,
     ...appStoreRoutes,
     ...propertyRoutes,
+    ...buildingRoomsRoutes,
     ...buildingRoutes,
     ...financeRoutes,
     ...bookingRoutes,
@@ -141,6 +144,8 @@ export function builtInRoutes(): Route[] {
     ...messageRoutes,
     ...staffRoutes,
     ...deviceRoutes,
+    // After the device routes: their fixed paths come before the room's "/device/:b/:r".
+    ...roomDetailRoutes,
     ...repairRoutes,
     ...storeRoutes,
     ...pageRoutes,

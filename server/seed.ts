@@ -7,7 +7,9 @@ import { seedDemoFinance } from './seed_finance';
 import { addUnreadMessages, imageName, seedDemoProperty, seedLargeProperty } from './seed_property';
 import { emptyDevices } from './device_state';
 import { seedDemoDevices } from './seed_device';
+import { seedRoomDetailDevices } from './seed_room_detail';
 import { makeStore } from './factories';
+import { seedVacantBuilding } from './seed_rooms';
 
 export const DEMO = {
   ownerMobile: '13800138000',
@@ -21,7 +23,15 @@ export const DEMO = {
   storeId: '200001',
 } as const;
 
-export const scenarioNames = ['demo', 'empty', 'advert', 'audit-on', 'large', 'messages-many'] as const;
+export const scenarioNames = [
+  'demo',
+  'empty',
+  'advert',
+  'audit-on',
+  'large',
+  'messages-many',
+  'vacant-building',
+] as const;
 export type ScenarioName = (typeof scenarioNames)[number];
 
 export function isScenarioName(value: unknown): value is ScenarioName {
@@ -145,6 +155,7 @@ function demoState(scenario: string, now: number): State {
   seedDemoProperty(state, DEMO.landlordId, DEMO.ownerUserId, now);
   seedDemoFinance(state, DEMO.landlordId, now);
   seedDemoDevices(state, DEMO.landlordId, now);
+  seedRoomDetailDevices(state, DEMO.landlordId, now);
   return state;
 }
 
@@ -185,6 +196,12 @@ const scenarios: Record<ScenarioName, (now: number) => State> = {
     // The demo's meters, leases and bills belong to rooms that are gone.
     state.devices = emptyDevices();
     state.finance = emptyFinance();
+    return state;
+  },
+  // The demo, with a second centralised building whose rooms are all vacant.
+  'vacant-building': (now) => {
+    const state = demoState('vacant-building', now);
+    seedVacantBuilding(state, DEMO.landlordId, now);
     return state;
   },
   // The demo, with 120 more unread system messages and 25 more unread finance messages.

@@ -11,7 +11,9 @@ import { FloorController, firstFailingRow, type RoomsOwner } from '../../src/con
 import { floorsForCount, roomTotal, setRoomsPerFloor } from '../../src/subpage/building/addBulding_rules';
 import { DEMO } from '../../server/seed';
 import { makePng } from '../../server/png';
-import { signedInStandIn } from '../bench_session';
+import { sendSignedIn } from '../bench-session';
+import { createStandIn } from '../../server/app';
+import { UserManage } from '../../src/object/user';
 import { drawInChromium } from './new_building_draw';
 
 const RUNS = 15;
@@ -55,7 +57,9 @@ export async function run(sizes: [number, number][]): Promise<void> {
   const store = new PreferenceStore(memoryBackend());
   setPreferenceStoreForTesting(store);
   await store.open();
-  const standIn = await signedInStandIn();
+  const standIn = createStandIn({ dev: true, log: () => {} });
+  const base = `http://127.0.0.1:${await standIn.listen(0)}`;
+  UserManage.instance.userId = (await sendSignedIn(base)).data.userId;
   for (const name of ['imgbenchdoor', 'imgbenchout', 'imgbenchproof']) {
     standIn.state.images.push({
       name,

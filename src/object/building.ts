@@ -33,6 +33,9 @@ import { Picture } from '../image/picture';
 import { API } from '../request/endpoints';
 import { RoadCode } from '../request/road_codes';
 
+/** Rooms asked for in one request; the server sends no more than this many at once. */
+export const ROOM_PAGE = 1000;
+
 /** Titles of the public-area photo categories of buildings, by `picType`. */
 export const PUBLIC_PHOTO_TITLES = [
   '未知（默认）',
@@ -67,9 +70,6 @@ export function publicPhotoTitle(picType: number): string {
 function buildingCatalogue(): Catalogue {
   return BuildingManage.instance.buildingFacilities;
 }
-
-/** The most rooms one page of a building's room list holds. */
-const ROOM_PAGE = 1000;
 
 /** The room lists, read and written only with the rooms. */
 const ROOMS = fieldTable<Building>('', (f) => [f.list('rooms', Room), f.list('publicRooms', Room)]);
@@ -397,22 +397,22 @@ export class Building extends JsonRecord {
   // ----------------------------------------------------------------------------- operations
 
   /**
-   * Loads the rooms, page after page while a page comes back full (a building reaches 99 floors of
-   * 99 rooms); only the first page carries If-None-Match. The callback runs on a complete room
-   * list or on 304, before `loading` is cleared, so that whoever counts the finished buildings
-   * does not count this one yet. A later page that fails keeps the rooms held and forgets the
-   * version, so the next load reads them all again. Completes with 0.
+   * Loads the rooms, a page of `ROOM_PAGE` at a time while a page comes back full (a building may
+   * hold 99 floors of 99 rooms). Only the first page carries the version: it answers 304 for the
+   * whole list, and the later pages must not be answered 304 by the version it brought. A failed
+   * later page keeps the rooms held and the version they came with. The callback runs on a room
+   * list or on 304, before `loading` is cleared, so that whoever counts the finished buildings does
+   * not count this one yet. Completes with 0.
    */
   async reloadRooms(screen: RecordScreen | null = null, callback?: () => void): Promise<number> {
     this.loading = true;
-    // Each page is read as it comes, while the next one is on its way.
-    const all: Room[] = [];
-    const lettable: Room[] = [];
-    let pages = 0;
-    let last = 0;
-    let notModified = false;
-    const page = (offset: number, updateVersion: boolean) =>
-      this.request(API.buildingRooms.path({ buildingId: this.buildingId }), {
+    const versionBefore = this.version;
+    const list: unknown[] = [];
+    let done: 'rooms' | 'same' | 'failed' = 'failed';
+    for (let offset = 0; ; offset += ROOM_PAGE) {
+      let code: number = RoadCode.failed;
+      let page: unknown;
+      await this.request(API.buildingRooms.path({ buildingId: this.buildingId }), {
         queryParameters: {
           offset,
           limit: ROOM_PAGE,
@@ -422,36 +422,32 @@ export class Building extends JsonRecord {
           manageType: this.manageType,
         },
         baseState: screen,
-        updateVersion,
-        onRequest: (code, data) => {
-          if (code === RoadCode.success && Array.isArray(data)) {
-            pages += 1;
-            last = data.length;
-            all.push(...readRooms(data));
-            for (const r of readRooms(data)) if (r.rentType !== 3) lettable.push(r);
-          } else if (code === RoadCode.notModified) notModified = true;
+        updateVersion: offset === 0,
+        sendVersion: offset === 0,
+        onRequest: (c, data) => {
+          code = c;
+          page = data;
         },
       });
-    await page(0, true);
-    let complete = pages === 1;
-    while (complete && last === ROOM_PAGE) {
-      const version = this.version;
-      this.version = '';
-      const before = pages;
-      await page(pages * ROOM_PAGE, false);
-      this.version = version;
-      if (pages === before) {
-        complete = false;
-        this.version = '';
+      if (offset === 0 && code === RoadCode.notModified) {
+        done = 'same';
+        break;
+      }
+      if (code !== RoadCode.success || !Array.isArray(page)) {
+        if (offset > 0) this.version = versionBefore;
+        break;
+      }
+      for (const item of page as unknown[]) list.push(item);
+      if ((page as unknown[]).length < ROOM_PAGE) {
+        done = 'rooms';
+        break;
       }
     }
-    if (complete) {
-      this.publicRooms = all;
-      this.rooms = lettable;
-      callback?.();
-    } else if (notModified) {
-      callback?.();
+    if (done === 'rooms') {
+      this.publicRooms = readRooms(list);
+      this.rooms = readRooms(list).filter((r) => r.rentType !== 3);
     }
+    if (done !== 'failed') callback?.();
     this.loading = false;
     return 0;
   }

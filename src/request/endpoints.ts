@@ -159,6 +159,18 @@ export const API = {
   merchantBankBranches: endpoint('GET', '/api/v6/global/merchant/bankBranch'),
   openIndividual: endpoint('POST', '/api/v6/global/merchant/open/individual'),
   openCompany: endpoint('POST', '/api/v6/global/merchant/open/company'),
+  // a room's detail, its edit and its meters
+  /** The meters and locks of one room. */
+  roomDevices: endpoint('GET', '/api/v1/device/:buildingId/:roomId'),
+  /** A centralised room's terms, facilities, layout and pictures. */
+  editRoom: endpoint('PUT', '/api/v2/room'),
+  /** A room set occupied (2) or vacant again (0). */
+  roomStatus: endpoint('PUT', '/api/v1/room/status'),
+  deleteRoom: endpoint('DELETE', '/api/v1/room/:buildingId/:roomId'),
+  addMeter: endpoint('POST', '/api/v1/device/meter/add'),
+  // the room manager
+  /** A centralised building with all its rooms, once every room may go. */
+  deleteBuilding: endpoint('DELETE', '/api/v1/building/:buildingId'),
   // new buildings
   /** A new building: a centralised one with all its rooms, or a community. */
   addBuilding: endpoint('POST', '/api/v1/building'),
