@@ -54,6 +54,9 @@ async function fillForm(page: Page): Promise<void> {
 }
 
 test.describe('adding a centralised building', () => {
+  // Each test signs in and walks the whole road from the centre button.
+  test.describe.configure({ timeout: 60_000 });
+
   test('3层 of 12间 make 共36间, photos are asked for, and the save sends all 36 rooms', async ({
     page,
     standIn,
