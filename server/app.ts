@@ -24,9 +24,10 @@ import {
 import { JOURNAL_HEADERS, Journal } from './journal';
 import { loadPrivateKey } from './rsa';
 import { appStoreRoutes } from './routes/app_store';
+import { buildingRoutes } from './routes/building';
+import { mapWebRoutes } from './routes/map_web';
 import { authRoutes } from './routes/auth';
 import { bookingRoutes } from './routes/booking';
-import { buildingRoutes } from './routes/building';
 import { dashboardRoutes } from './routes/dashboard';
 import { imageRoutes } from './routes/images';
 import { messageRoutes } from './routes/messages';
@@ -135,9 +136,10 @@ export function builtInRoutes(): Route[] {
     ...imageRoutes,
     ...trackerRoutes,
     ...appStoreRoutes,
+    ...mapWebRoutes,
+    ...buildingRoutes,
     ...propertyRoutes,
     ...buildingRoomsRoutes,
-    ...buildingRoutes,
     ...financeRoutes,
     ...bookingRoutes,
     ...dashboardRoutes,

@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import {
   API,
   APP_STORE,
+  MAP_WEB,
   STAND_IN_MOUNTS,
   TRACKER,
   type Endpoint,
@@ -24,6 +25,7 @@ const MOUNTED: [string, Record<string, Endpoint>, string][] = [
   ['API', API, ''],
   ['TRACKER', TRACKER, ''],
   ['APP_STORE', APP_STORE, STAND_IN_MOUNTS.appStore],
+  ['MAP_WEB', MAP_WEB, STAND_IN_MOUNTS.mapWeb],
 ];
 
 const entries = MOUNTED.flatMap(([table, t, mount]) =>

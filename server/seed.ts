@@ -8,6 +8,7 @@ import { addUnreadMessages, imageName, seedDemoProperty, seedLargeProperty } fro
 import { emptyDevices } from './device_state';
 import { seedDemoDevices } from './seed_device';
 import { seedRoomDetailDevices } from './seed_room_detail';
+import { seedCommunityVerification } from './seed_community';
 import { makeStore } from './factories';
 import { seedVacantBuilding } from './seed_rooms';
 
@@ -156,6 +157,7 @@ function demoState(scenario: string, now: number): State {
   seedDemoFinance(state, DEMO.landlordId, now);
   seedDemoDevices(state, DEMO.landlordId, now);
   seedRoomDetailDevices(state, DEMO.landlordId, now);
+  seedCommunityVerification(state, DEMO.landlordId, now);
   return state;
 }
 

@@ -375,9 +375,13 @@ export class Building extends JsonRecord {
     return facilityNames(buildingCatalogue(), this.facilities);
   }
 
-  /** Keeps only codes of the building catalogue; a facility given by its name becomes its code. */
+  /**
+   * Keeps only codes of the building's catalogue; a facility given by its name becomes its code. A
+   * community's facilities are codes of the community catalogue, which its form offers: measured
+   * against the building catalogue they would all be dropped, and the next save would erase them.
+   */
   resetFacilities(cache: BuildingManage): void {
-    const catalogue = cache.buildingFacilities;
+    const catalogue = this.isCentralized ? cache.buildingFacilities : cache.communitys;
     const out: string[] = [];
     for (const entry of this.facilities) {
       if (catalogue.has(entry)) {

@@ -171,9 +171,9 @@ export const API = {
   // the room manager
   /** A centralised building with all its rooms, once every room may go. */
   deleteBuilding: endpoint('DELETE', '/api/v1/building/:buildingId'),
-  // new buildings
-  /** A new building: a centralised one with all its rooms, or a community. */
+  // buildings and communities: one path, POST adds and PUT edits
   addBuilding: endpoint('POST', '/api/v1/building'),
+  editBuilding: endpoint('PUT', '/api/v1/building'),
 } as const;
 
 /** The issue tracker (GitLab-speaking), relative to its address. */
@@ -187,6 +187,11 @@ export const APP_STORE = {
   lookup: endpoint('GET', '/CN/lookup'),
 } as const;
 
+/** The map vendor's web service, relative to its address. */
+export const MAP_WEB = {
+  geocode: endpoint('GET', '/v3/geocode/geo'),
+} as const;
+
 /**
  * Where the stand-in serves what the operator and the store serve from hosts of their own; the
  * build settings default to these on the stand-in's origin.
@@ -196,4 +201,6 @@ export const STAND_IN_MOUNTS = {
   operatorPages: '/api/pages',
   /** The web build's look-up of its local page server's address (outside the operator's API). */
   localPages: '/local-pages',
+  /** The map vendor's web service (geocoding). */
+  mapWeb: '/api/amap',
 } as const;

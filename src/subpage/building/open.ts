@@ -41,11 +41,11 @@ export function openAddCommunity(
   );
 }
 
-/** A new building of the centralised kind; `saved` runs when the screen answers that it saved. */
+/** The form of a new residential community; `saved` runs when the screen answers that it saved. */
 export function openAddBuildingCommunity(state: Opener, saved: () => void): void {
   state.pushWithReloadData(
     fromChunk(
-      () => import('./addBuildingCommunity'),
+      () => import('./addCommunityBulding'),
       (m) => new m.AddCommunityBuildingWidget(makeRouterOption('addBuildingCommunity'), null, true),
     ),
     saved,
@@ -121,7 +121,7 @@ export function openBuildingManage(state: Opener, building: Building, changed: (
 export function openEditCommunity(state: Opener, building: Building, changed: () => void): void {
   state.pushWithReloadData(
     fromChunk(
-      () => import('./addBuildingCommunity'),
+      () => import('./addCommunityBulding'),
       (m) => new m.AddCommunityBuildingWidget(makeRouterOption('addBuildingCommunity'), building, true),
     ),
     changed,
