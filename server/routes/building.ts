@@ -4,6 +4,7 @@
 import { badInput, field, isObject, type Ctx, type Route, serve } from '../http';
 import { API } from '../../src/request/endpoints';
 import { addCommunity, editCommunity } from './building_community';
+import { addCentralisedBuilding } from './building_new';
 
 /** An edited centralised building holds every room twice; its body may be large. */
 export const BUILDING_BODY_LIMIT = 32 * 1024 * 1024;
@@ -14,6 +15,7 @@ function isCommunity(ctx: Ctx): boolean {
 
 function addBuilding(ctx: Ctx): void | Promise<void> {
   if (isCommunity(ctx)) return addCommunity(ctx);
+  if (isObject(ctx.json) && field(ctx.json, 'manageType') === 0) return addCentralisedBuilding(ctx);
   badInput(ctx, '房源类型有误');
 }
 
@@ -23,7 +25,8 @@ function editBuilding(ctx: Ctx): void | Promise<void> {
 }
 
 export const buildingRoutes: Route[] = [
-  serve(API.addBuilding, { access: 'session', body: 'json', handler: addBuilding }),
+  // A new centralised building with 99 floors of 99 rooms sends about half a megabyte.
+  serve(API.addBuilding, { access: 'session', body: 'json', limit: 4 * 1024 * 1024, handler: addBuilding }),
   serve(API.editBuilding, {
     access: 'session',
     body: 'json',

@@ -75,7 +75,7 @@ describe('community choice', () => {
     s.tapCommunity(s.communities[1]);
     await settle(2);
     expect(opened[0]).toBeInstanceOf(AddBulgingSelect);
-    expect((opened[0] as AddBulgingSelect).flats).toBe(true);
+    expect((opened[0] as AddBulgingSelect).forCommunity).toBe(true);
     const form = opened[1] as AddCommunity;
     expect([form.wholeFlat, form.community.name, form.room.roomId, form.isEdit, form.last]).toEqual([
       false,

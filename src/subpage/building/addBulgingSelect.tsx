@@ -1,75 +1,143 @@
-import type { ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { BaseWidget } from '../../base/base_widget';
 import { BaseState } from '../../base/base_state';
-import { cssColor, GREEN, SPLIT_GRAY } from '../../base/theme';
 import { BuildingManage } from '../../object/building_manage';
 import { STORE_BUILDING_KEY } from '../../object/property_cache_link';
 import { isJsonMap, saveJson } from '../../object/common';
 import { StoreBuilding, type BuildingList } from '../../object/my_store';
 import { TabbarButton } from '../../utils/button';
-import { getFixHeight, getFixWidth, tableViewCellDefaultPadding } from '../../utils/tableViewCell';
+import { getFixHeight, getFixWidth } from '../../utils/tableViewCell';
 import { buildGestureDetector } from '../../utils/widgetHelper';
 import { openAddBuildingCommunity, openAddCommunity } from './open';
 import { API } from '../../request/endpoints';
 import './addBulgingSelect.css';
 
 /**
- * The add-property chooser: two cards. For decentralised flats "添加分散式整租" (pops true) and
- * "添加分散式合租" (pops false); otherwise "添加集中式房源" (true) and "添加分散式房源" (false).
+ * The add-property chooser "选择": two cards. Asked for the kind of flat in a community
+ * (`forCommunity`), "添加分散式整租" (pops true) and "添加分散式合租" (pops false); otherwise
+ * "添加集中式房源" (true) and "添加分散式房源" (false). Backing out pops nothing.
  */
 export class AddBulgingSelect extends BaseWidget {
-  constructor(readonly flats = false) {
+  constructor(readonly forCommunity = false) {
     super();
   }
 
   createState(): BaseState {
-    return new AddBulgingSelectState(this.flats);
+    return new AddBulgingSelectState(this.forCommunity);
   }
 }
 
-class AddBulgingSelectState extends BaseState {
-  constructor(private readonly flats: boolean) {
+export class AddBulgingSelectState extends BaseState {
+  constructor(readonly forCommunity: boolean) {
     super(null);
-    this.settitle('添加房源');
+    this.settitle('选择');
   }
 
   override get testId(): string {
     return 'add-bulging-select';
   }
 
-  private card(title: string, value: boolean, testId: string): ReactNode {
-    return (
-      <button
-        type="button"
-        data-testid={testId}
-        onClick={() => this.popAndValue(value)}
-        className="add-kind-card"
-        style={{
-          height: getFixHeight(100),
-          marginTop: getFixHeight(15),
-          borderRadius: getFixWidth(8),
-          fontSize: getFixHeight(16),
-          boxShadow: `inset ${getFixWidth(4)}px 0 0 ${cssColor(GREEN)}`,
-        }}
-      >
-        {title}
-      </button>
-    );
+  override async initData(): Promise<unknown> {
+    return undefined;
+  }
+
+  /** The two cards: title, picture and the value its tap pops. */
+  cards(): { title: string; image: string; value: boolean }[] {
+    return [
+      {
+        title: this.forCommunity ? '添加分散式整租' : '添加集中式房源',
+        image: 'images/building/add_centralized.png',
+        value: true,
+      },
+      {
+        title: this.forCommunity ? '添加分散式合租' : '添加分散式房源',
+        image: 'images/building/add_decentralized.png',
+        value: false,
+      },
+    ];
   }
 
   override build(): ReactNode {
-    const [first, second] = this.flats
-      ? ['添加分散式整租', '添加分散式合租']
-      : ['添加集中式房源', '添加分散式房源'];
+    const [first, second] = this.cards();
     return this.buildDefaultScaffold2(
-      <div style={{ padding: `0 ${tableViewCellDefaultPadding()}px` }}>
-        {this.card(first, true, 'add-kind-first')}
-        {this.card(second, false, 'add-kind-second')}
+      <div className="add-select-body">
+        <AddBulgingSelectWidget
+          title={first.title}
+          image={first.image}
+          onTap={() => this.popAndValue(true)}
+          testId="add-kind-first"
+        />
+        <div style={{ height: getFixHeight(30) }} />
+        <AddBulgingSelectWidget
+          title={second.title}
+          image={second.image}
+          onTap={() => this.popAndValue(false)}
+          testId="add-kind-second"
+        />
       </div>,
-      null,
-      this.getThemeColor(SPLIT_GRAY),
     );
   }
+}
+
+/** A press this long is a long press, which is no tap. */
+const LONG_PRESS_MS = 500;
+
+/** One card of the chooser: the pressed look while a finger is down, its action on a tap. */
+export function AddBulgingSelectWidget(props: {
+  title: string;
+  image: string;
+  onTap: () => void;
+  testId: string;
+}) {
+  const [pressed, setPressed] = useState(false);
+  const downAt = useRef(0);
+  const w = getFixWidth;
+  const release = () => setPressed(false);
+  const picture = { width: w(57), height: w(52), left: w(25), top: w(25) };
+  return (
+    <button
+      type="button"
+      className={`add-select-card${pressed ? ' pressed' : ''}`}
+      data-testid={props.testId}
+      style={{ width: w(345), height: w(102), borderRadius: w(10) }}
+      onPointerDown={() => {
+        downAt.current = Date.now();
+        setPressed(true);
+      }}
+      onPointerUp={release}
+      onPointerCancel={release}
+      onPointerLeave={release}
+      onClick={() => {
+        release();
+        if (Date.now() - downAt.current < LONG_PRESS_MS || downAt.current === 0) props.onTap();
+        downAt.current = 0;
+      }}
+    >
+      {pressed ? (
+        <span
+          className="add-select-picture tinted"
+          style={{ ...picture, maskImage: `url(${props.image})`, WebkitMaskImage: `url(${props.image})` }}
+        />
+      ) : (
+        <img className="add-select-picture" src={props.image} alt="" style={picture} />
+      )}
+      <img
+        className="add-select-logo"
+        src="images/building/building_logo.png"
+        alt=""
+        style={{ width: w(142), height: w(42), right: w(18), bottom: w(4) }}
+      />
+      <span className="add-select-title" style={{ fontSize: w(20) }}>
+        {props.title}
+      </span>
+      <img
+        className="add-select-check"
+        src="images/check.png"
+        alt=""
+        style={{ width: pressed ? w(19) : 0, height: w(19), top: w(12), right: w(25) }}
+      />
+    </button>
+  );
 }
 
 /**

@@ -133,7 +133,8 @@ export function openEditCommunity(state: Opener, building: Building, changed: ()
  * "managerName" and "managerPhone" there and leaves the edited ones there; `returned` runs when it closes.
  */
 export function openBuildingManager(state: Opener, option: RouterOption, returned: () => void): void {
-  state.pushWithReturnValue(
+  // The picker pops no value, so the callback of `pushWithReturnValue` would never run.
+  state.pushWithReturnPop(
     fromChunk(
       () => import('./buildingManager'),
       (m) => new m.BuildingManagerWidget(option),
