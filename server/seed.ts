@@ -8,6 +8,7 @@ import { addUnreadMessages, imageName, seedDemoProperty, seedLargeProperty } fro
 import { emptyDevices } from './device_state';
 import { seedDemoDevices } from './seed_device';
 import { makeStore } from './factories';
+import { seedLeaseDetail, seedLeaseDetailScenario } from './seed_lease_detail';
 
 export const DEMO = {
   ownerMobile: '13800138000',
@@ -21,7 +22,15 @@ export const DEMO = {
   storeId: '200001',
 } as const;
 
-export const scenarioNames = ['demo', 'empty', 'advert', 'audit-on', 'large', 'messages-many'] as const;
+export const scenarioNames = [
+  'demo',
+  'empty',
+  'advert',
+  'audit-on',
+  'large',
+  'messages-many',
+  'lease-detail',
+] as const;
 export type ScenarioName = (typeof scenarioNames)[number];
 
 export function isScenarioName(value: unknown): value is ScenarioName {
@@ -145,6 +154,7 @@ function demoState(scenario: string, now: number): State {
   seedDemoProperty(state, DEMO.landlordId, DEMO.ownerUserId, now);
   seedDemoFinance(state, DEMO.landlordId, now);
   seedDemoDevices(state, DEMO.landlordId, now);
+  seedLeaseDetail(state, DEMO.landlordId);
   return state;
 }
 
@@ -191,6 +201,12 @@ const scenarios: Record<ScenarioName, (now: number) => State> = {
   'messages-many': (now) => {
     const state = demoState('messages-many', now);
     addUnreadMessages(state, DEMO.ownerUserId, { 0: 120, 3: 25 }, now);
+    return state;
+  },
+  // The demo, with a lease waiting for its tenant's confirmation and e-contracts of every kind.
+  'lease-detail': (now) => {
+    const state = demoState('lease-detail', now);
+    seedLeaseDetailScenario(state, DEMO.landlordId);
     return state;
   },
 };

@@ -159,6 +159,23 @@ export const API = {
   merchantBankBranches: endpoint('GET', '/api/v6/global/merchant/bankBranch'),
   openIndividual: endpoint('POST', '/api/v6/global/merchant/open/individual'),
   openCompany: endpoint('POST', '/api/v6/global/merchant/open/company'),
+  // the lease detail, its contracts and e-contracts
+  /** The master bills of a lease, a page: {leaseId, offset, limit, pageNum}. */
+  leaseBills: endpoint('GET', '/api/v3/bills/lease'),
+  /** The payments of a lease, one page only. */
+  leaseTransactions: endpoint('GET', '/api/v3/transaction/summary/lease/:leaseId'),
+  /** The signer and the cohabitants of a lease: {leaseId}. */
+  leaseTenants: endpoint('GET', '/api/v1/tenants/lease'),
+  /** A cohabitant taken off its lease. */
+  deleteTenant: endpoint('DELETE', '/api/v1/tenant/:roomTenantId'),
+  /** A lease not yet confirmed by its tenant, cancelled: {leaseId}. */
+  cancelLease: endpoint('POST', '/api/v1/lease/cancel'),
+  /** A move-out without settlement undone, within seven days: {id}. */
+  undoQuitNotPay: endpoint('POST', '/api/v4/lease/quit/notPay/undo'),
+  /** The lease's bills still to be collected, which block a change of room. */
+  leaseExchangeUndone: endpoint('GET', '/api/v4/bill/lease/exchange/undone/:leaseId'),
+  /** An e-contract's text or address: {templateType, contentType, content}. */
+  templateReview: endpoint('GET', '/api/v2/template/review/:contractId'),
 } as const;
 
 /** The issue tracker (GitLab-speaking), relative to its address. */
