@@ -54,3 +54,13 @@ export function openBillList(state: Opener, filter: BillListFilter): void {
     ),
   );
 }
+
+/** A new bill for a room's lease; the opener marks itself changed and reloads when one was added. */
+export function openAddBillAndReload(state: Opener, room: Room): void {
+  state.pushWithReloadData(
+    fromChunk(
+      () => import('../../view/bill/addBillQX'),
+      (m) => new m.AddBillQXTableView(room),
+    ),
+  );
+}

@@ -165,3 +165,50 @@ export function openQuitLeaseSettle(state: Opener, lease: Lease, changed: () => 
     changed,
   );
 }
+
+/** The lease form on an existing lease: a renewal, or a modification (of a renewal too). */
+export function openLeaseChange(
+  state: Opener,
+  target: {
+    building: Building;
+    room: Room;
+    lease: Lease;
+    contract: Contract | null;
+    modify: boolean;
+    renewal: boolean;
+  },
+  answered: (value: unknown) => void,
+): void {
+  const { building, room, lease, contract, modify, renewal } = target;
+  state.pushWithReturnValue(
+    fromChunk(
+      () => import('./leaseOperation'),
+      (m) => new m.LeaseOperationTableView(building, room, lease, contract, modify, renewal, false),
+    ),
+    answered,
+  );
+}
+
+/** One signing of a lease. */
+export function openContractDetail(state: Opener, contract: Contract, lease: Lease): void {
+  state.push(
+    fromChunk(
+      () => import('./contractDetail'),
+      (m) => new m.ContractDetailWidget(contract, lease),
+    ),
+  );
+}
+
+/** An e-contract, as the server's review of it answered. */
+export function openEcontract(
+  state: Opener,
+  target: { lease: Lease; contract: Contract; templateType: number; contentType: number; content: string },
+): void {
+  const { lease, contract, templateType, contentType, content } = target;
+  state.push(
+    fromChunk(
+      () => import('./econtractDetail'),
+      (m) => new m.EcontractTableView(lease, contract, templateType, contentType, content),
+    ),
+  );
+}

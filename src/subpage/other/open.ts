@@ -1,4 +1,5 @@
 import { makeRouterOption } from '../../global';
+import type { Contract, Lease } from '../../object/lease';
 import type { PictureSource } from '../../utils/pictures/picture_image';
 import { fromChunk, type Opener } from '../screen_chunk';
 import type { ReportPage } from './web_links';
@@ -84,5 +85,24 @@ export function openBuildingMultiSelect(state: Opener, closed: () => void): void
       (m) => new m.BuildingMultiSelectedTableView(),
     ),
     closed,
+  );
+}
+
+/** The room picker that goes on to a lease's change of room; `changed` runs when it answers true. */
+export function openChangeRoomSelect(
+  state: Opener,
+  target: { lease: Lease; contract: Contract | null },
+  changed: () => void,
+): void {
+  state.pushWithReloadData(
+    fromChunk(
+      () => import('./roomSelect'),
+      (m) =>
+        new m.RoomSelectWidget(
+          m.RoomSelectMode.changeRoom,
+          makeRouterOption('roomSelect', { contract: target.contract, lease: target.lease }),
+        ),
+    ),
+    changed,
   );
 }
