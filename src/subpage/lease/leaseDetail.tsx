@@ -33,8 +33,8 @@ import {
 } from './lease_detail_rules';
 import { LeaseHeader } from './lease_detail_rows';
 import { LeaseTables } from './lease_detail_tables';
+import { ContractDetailWidget } from './contractDetail';
 import {
-  openContractDetail,
   openEditTenant,
   openLeaseChange,
   openQuitLease,
@@ -307,7 +307,8 @@ export class LeaseTableViewState extends BaseTableViewState {
 
   openContract(index: number): void {
     const contract = this.lease.contracts[index];
-    if (contract) openContractDetail(this, contract, this.lease);
+    // The contract screens come with this one: the detail's own chunk holds them.
+    if (contract) this.push(new ContractDetailWidget(contract, this.lease));
   }
 
   openBillRow(bill: BillListGroup): void {

@@ -49,10 +49,7 @@ export const logConsoleScreen = fromChunk(
 /** The room selection of a home shortcut; the opener closes with what it answered. */
 export function openRoomSelectAndClose(state: Opener, use: 'checkIn' | 'addBill' | 'newBooking'): void {
   state.pushWithReturnPop(
-    fromChunk(
-      () => import('./roomSelect'),
-      (m) => new m.RoomSelectTwoWidget(m.RoomSelectMode[use]),
-    ),
+    fromChunk(roomSelectChunk, (m) => new m.RoomSelectTwoWidget(m.RoomSelectMode[use])),
   );
 }
 
@@ -88,6 +85,9 @@ export function openBuildingMultiSelect(state: Opener, closed: () => void): void
   );
 }
 
+/** The room selection's chunk, for its two openers. */
+const roomSelectChunk = () => import('./roomSelect');
+
 /** The room picker that goes on to a lease's change of room; `changed` runs when it answers true. */
 export function openChangeRoomSelect(
   state: Opener,
@@ -96,7 +96,7 @@ export function openChangeRoomSelect(
 ): void {
   state.pushWithReloadData(
     fromChunk(
-      () => import('./roomSelect'),
+      roomSelectChunk,
       (m) =>
         new m.RoomSelectWidget(
           m.RoomSelectMode.changeRoom,
