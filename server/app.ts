@@ -24,6 +24,8 @@ import {
 import { JOURNAL_HEADERS, Journal } from './journal';
 import { loadPrivateKey } from './rsa';
 import { appStoreRoutes } from './routes/app_store';
+import { buildingRoutes } from './routes/building';
+import { mapWebRoutes } from './routes/map_web';
 import { authRoutes } from './routes/auth';
 import { bookingRoutes } from './routes/booking';
 import { dashboardRoutes } from './routes/dashboard';
@@ -32,10 +34,12 @@ import { messageRoutes } from './routes/messages';
 import { miscRoutes } from './routes/misc';
 import { pageRoutes } from './routes/pages';
 import { propertyRoutes } from './routes/property';
+import { buildingRoomsRoutes } from './routes/building_rooms';
 import { financeRoutes } from './routes/finance';
 import { staffRoutes } from './routes/staff';
 import { deviceRoutes } from './routes/device';
 import { repairRoutes } from './routes/repair';
+import { roomDetailRoutes } from './routes/room_detail';
 import { storeRoutes } from './routes/store';
 import { testingRoutes } from './routes/testing';
 import { trackerRoutes } from './routes/tracker';
@@ -133,13 +137,18 @@ export function builtInRoutes(): Route[] {
     ...imageRoutes,
     ...trackerRoutes,
     ...appStoreRoutes,
+    ...mapWebRoutes,
+    ...buildingRoutes,
     ...propertyRoutes,
+    ...buildingRoomsRoutes,
     ...financeRoutes,
     ...bookingRoutes,
     ...dashboardRoutes,
     ...messageRoutes,
     ...staffRoutes,
     ...deviceRoutes,
+    // After the device routes: their fixed paths come before the room's "/device/:b/:r".
+    ...roomDetailRoutes,
     ...repairRoutes,
     ...storeRoutes,
     ...pageRoutes,

@@ -7,7 +7,10 @@ import { seedDemoFinance } from './seed_finance';
 import { addUnreadMessages, imageName, seedDemoProperty, seedLargeProperty } from './seed_property';
 import { emptyDevices } from './device_state';
 import { seedDemoDevices } from './seed_device';
+import { seedRoomDetailDevices } from './seed_room_detail';
+import { seedCommunityVerification } from './seed_community';
 import { makeStore } from './factories';
+import { seedVacantBuilding } from './seed_rooms';
 import { seedLeaseDetail, seedLeaseDetailScenario } from './seed_lease_detail';
 
 export const DEMO = {
@@ -29,6 +32,7 @@ export const scenarioNames = [
   'audit-on',
   'large',
   'messages-many',
+  'vacant-building',
   'lease-detail',
 ] as const;
 export type ScenarioName = (typeof scenarioNames)[number];
@@ -154,6 +158,8 @@ function demoState(scenario: string, now: number): State {
   seedDemoProperty(state, DEMO.landlordId, DEMO.ownerUserId, now);
   seedDemoFinance(state, DEMO.landlordId, now);
   seedDemoDevices(state, DEMO.landlordId, now);
+  seedRoomDetailDevices(state, DEMO.landlordId, now);
+  seedCommunityVerification(state, DEMO.landlordId, now);
   seedLeaseDetail(state, DEMO.landlordId);
   return state;
 }
@@ -195,6 +201,12 @@ const scenarios: Record<ScenarioName, (now: number) => State> = {
     // The demo's meters, leases and bills belong to rooms that are gone.
     state.devices = emptyDevices();
     state.finance = emptyFinance();
+    return state;
+  },
+  // The demo, with a second centralised building whose rooms are all vacant.
+  'vacant-building': (now) => {
+    const state = demoState('vacant-building', now);
+    seedVacantBuilding(state, DEMO.landlordId, now);
     return state;
   },
   // The demo, with 120 more unread system messages and 25 more unread finance messages.

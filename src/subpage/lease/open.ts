@@ -9,7 +9,7 @@ import { fromChunk, withChunk, type Opener } from '../screen_chunk';
 
 // The lease area's screens and its two e-contract dialogs.
 
-/** The lease detail's chunk, for its two openers. */
+/** The lease detail's chunk, for its openers. */
 const leaseDetailChunk = () => import('./leaseDetail');
 
 /** One lease's detail. */
@@ -171,6 +171,19 @@ export function openQuitLeaseSettle(state: Opener, lease: Lease, changed: () => 
       () => import('./quitLeaseSettle'),
       (m) => new m.QuitLeaseSettleView(lease),
     ),
+    changed,
+  );
+}
+
+/** The lease of a room, opened from the room; `changed` runs when it answers a change. */
+export function openRoomLeaseDetail(
+  state: Opener,
+  target: { lease: Lease; building: Building; room: Room },
+  changed: () => void,
+): void {
+  const { lease, building, room } = target;
+  state.pushWithReloadData(
+    fromChunk(leaseDetailChunk, (m) => new m.LeaseTableView(lease, building, room, false)),
     changed,
   );
 }
