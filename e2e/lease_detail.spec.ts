@@ -12,6 +12,8 @@ const ROOM = {
   '203': '400009',
   '204': '400010',
   '301': '400013',
+  /** The shared flat's bedroom A, let with two cohabitants. */
+  '1201-A': '400105',
 } as const;
 
 /** The gallery, once its property cache has loaded (the lease actions need the lease's room). */
@@ -123,14 +125,14 @@ test.describe('the lease detail', () => {
   });
 
   test('the tenants tab: the signer first, cohabitants as cards, one deleted', async ({ page, standIn }) => {
-    const { screen } = await openLease(page, standIn, '103');
+    const { screen } = await openLease(page, standIn, '1201-A');
     await expect(screen.getByTestId('edit-signer')).toHaveCount(0);
     await screen.getByTestId('lease-tab-3').click();
     await expect(screen.getByText('承租人信息')).toBeVisible();
     await expect(screen.getByTestId('edit-signer')).toHaveText('编辑承租人');
     const cards = screen.getByTestId('lease-cohabitant');
     await expect(cards).toHaveCount(2);
-    await expect(cards.first()).toContainText('陈小一');
+    await expect(cards.first()).toContainText('朱小妹');
     await screen.getByTestId('tenant-delete-mode').click();
     await cards.first().getByTestId('tenant-delete').click();
     const alert = page.getByTestId('dialog-panel');
@@ -138,7 +140,7 @@ test.describe('the lease detail', () => {
     await alert.getByTestId('dialog-confirm').click();
     await expect(toast(page, '删除租客成功')).toBeVisible();
     await expect(cards).toHaveCount(1);
-    await expect(cards.first()).toContainText('王同住');
+    await expect(cards.first()).toContainText('何先生');
     await screen.getByTestId('lease-tab-0').click();
     await expect(screen.getByTestId('edit-signer')).toHaveCount(0);
   });

@@ -36,9 +36,12 @@ import { pageRoutes } from './routes/pages';
 import { propertyRoutes } from './routes/property';
 import { buildingRoomsRoutes } from './routes/building_rooms';
 import { financeRoutes } from './routes/finance';
+import { tenantRoutes } from './routes/tenants';
+import { leaseListRoutes } from './routes/lease_list';
 import { staffRoutes } from './routes/staff';
 import { deviceRoutes } from './routes/device';
 import { repairRoutes } from './routes/repair';
+import { leaseFormRoutes } from './routes/lease_form';
 import { roomDetailRoutes } from './routes/room_detail';
 import { storeRoutes } from './routes/store';
 import { testingRoutes } from './routes/testing';
@@ -141,6 +144,9 @@ export function builtInRoutes(): Route[] {
     ...buildingRoutes,
     ...propertyRoutes,
     ...buildingRoomsRoutes,
+    // Before the lease detail's /api/v1/lease/:id, which would take /api/v1/lease/page.
+    ...leaseListRoutes,
+    ...tenantRoutes,
     ...financeRoutes,
     ...bookingRoutes,
     ...dashboardRoutes,
@@ -150,6 +156,7 @@ export function builtInRoutes(): Route[] {
     // After the device routes: their fixed paths come before the room's "/device/:b/:r".
     ...roomDetailRoutes,
     ...repairRoutes,
+    ...leaseFormRoutes,
     ...storeRoutes,
     ...pageRoutes,
     ...leaseDetailRoutes,

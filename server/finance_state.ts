@@ -47,6 +47,14 @@ export interface AuditRec {
   json: Json;
 }
 
+/** A cohabitant of a lease (the signer is the lease's own tenant), in the JSON form the app reads. */
+export interface TenantRec {
+  roomTenantId: string;
+  leaseId: string;
+  landlordId: string;
+  json: Json;
+}
+
 export interface FinanceState {
   /** The lease keys the lease detail adds to the lease list's (updateAt, quitReason, ...). */
   leaseExtras: Record<string, Json>;
@@ -57,6 +65,7 @@ export interface FinanceState {
   addAudits: AuditRec[];
   quitAudits: AuditRec[];
   receiptAudits: AuditRec[];
+  tenants: TenantRec[];
 }
 
 export function emptyFinance(): FinanceState {
@@ -69,5 +78,6 @@ export function emptyFinance(): FinanceState {
     addAudits: [],
     quitAudits: [],
     receiptAudits: [],
+    tenants: [],
   };
 }

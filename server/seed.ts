@@ -9,6 +9,7 @@ import { emptyDevices } from './device_state';
 import { seedDemoDevices } from './seed_device';
 import { seedRoomDetailDevices } from './seed_room_detail';
 import { seedCommunityVerification } from './seed_community';
+import { seedDemoTenants } from './seed_tenants';
 import { makeStore } from './factories';
 import { seedVacantBuilding } from './seed_rooms';
 import { seedLeaseDetail, seedLeaseDetailScenario } from './seed_lease_detail';
@@ -160,6 +161,7 @@ function demoState(scenario: string, now: number): State {
   seedDemoDevices(state, DEMO.landlordId, now);
   seedRoomDetailDevices(state, DEMO.landlordId, now);
   seedCommunityVerification(state, DEMO.landlordId, now);
+  seedDemoTenants(state, DEMO.landlordId);
   seedLeaseDetail(state, DEMO.landlordId);
   return state;
 }

@@ -1,23 +1,10 @@
-// What the lease detail reads beside the lease itself: the cohabitants of a lease (the signer is the
-// lease's own tenant) and the texts of the e-contracts.
+// What the lease detail reads beside the lease and its tenants: the texts of the e-contracts.
 //
-// Rules the app leaves open, chosen plainly here:
-// - the signer's tenant row carries the lease's `tenantId` as its `roomTenantId`, which is how the
-//   app tells the signer apart; cohabitants get ids of their own;
+// Rule the app leaves open, chosen plainly here:
 // - an e-contract's review answers what was stored for its contract; a contract without one is
 //   unknown (code 2), as a paper contract has no e-contract.
-import type { Json } from './finance_state';
 import type { LeaseRec, PropertyState } from './property_state';
-import { newId } from './property_state';
 import type { State } from './state';
-
-export interface TenantRec {
-  roomTenantId: string;
-  leaseId: string;
-  landlordId: string;
-  /** The tenant's keys as the app reads them. */
-  json: Json;
-}
 
 /** An e-contract's review: a text (Markdown or HTML) or an address. */
 export interface ReviewRec {
@@ -32,37 +19,11 @@ export interface ReviewRec {
 }
 
 export interface LeaseDetailState {
-  cohabitants: TenantRec[];
   reviews: ReviewRec[];
 }
 
 export function leaseDetailOf(state: State): LeaseDetailState {
-  return (state.leaseDetail ??= { cohabitants: [], reviews: [] });
-}
-
-/** A tenant row of the lease in its JSON form. */
-export function tenantJson(l: LeaseRec, fields: Json): Json {
-  return {
-    roomTenantId: '',
-    leaseId: l.id,
-    contractId: l.contractId,
-    buildingId: l.buildingId,
-    landlordId: l.landlordId,
-    roomId: l.roomId,
-    tenantId: `t-${l.id}`,
-    userId: '',
-    username: '',
-    gender: 1,
-    idType: 0,
-    IDNumber: '',
-    mobile: '',
-    frontPicture: '',
-    backPicture: '',
-    pensonalPicture: '',
-    signer: false,
-    status: 0,
-    ...fields,
-  };
+  return (state.leaseDetail ??= { reviews: [] });
 }
 
 /** A contract page with what an unsafe page would carry, which the app must render inert. */
@@ -88,22 +49,12 @@ function roomLease(p: PropertyState, roomName: string, buildingId?: string): Lea
   return room?.leaseId ? p.leases.find((l) => l.id === room.leaseId) : undefined;
 }
 
-/** The demo's cohabitants and its one e-contract text (room 103's lease). */
+/** The demo's one e-contract text (room 103's lease). */
 export function seedLeaseDetail(state: State, landlordId: string): void {
   const p = state.property;
   const d = leaseDetailOf(state);
   const lease = roomLease(p, '103');
   if (!lease) return;
-  const cohabitant = (username: string, gender: number, mobile: string, IDNumber: string) =>
-    d.cohabitants.push({
-      roomTenantId: newId(p, 'rt-'),
-      leaseId: lease.id,
-      landlordId,
-      json: tenantJson(lease, { username, gender, mobile, IDNumber, tenantId: '' }),
-    });
-  cohabitant('陈小一', 0, '13700001031', '110101199203071222');
-  cohabitant('王同住', 1, '13700001032', '110101199105061231');
-  for (const t of d.cohabitants) t.json.roomTenantId = t.roomTenantId;
   d.reviews.push({
     contractId: lease.contractId,
     landlordId,

@@ -177,7 +177,7 @@ export interface State {
   property: PropertyState;
   finance: FinanceState;
   devices: DeviceState;
-  /** The lease detail's cohabitants and e-contract texts; made on first use. */
+  /** The e-contract texts of the lease detail; made on first use. */
   leaseDetail?: LeaseDetailState;
 }
 

@@ -2,7 +2,7 @@ import { config } from './config';
 import { global } from './global';
 import { screenControl } from './platform/screen';
 import { textScale } from './platform/text_zoom';
-import { initMapSdk } from './platform/map';
+import { initMapSdk } from './platform/map_keys';
 import { platformName } from './platform/runtime';
 import { startLogConsole } from './utils/log/log_console';
 import { startRSA } from './utils/session/token_refresh';

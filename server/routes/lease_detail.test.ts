@@ -55,7 +55,6 @@ describe('the lease detail stand-in', () => {
     for (const path of [
       `/api/v3/bills/lease?leaseId=${id}`,
       `/api/v3/transaction/summary/lease/${id}`,
-      `/api/v1/tenants/lease?leaseId=${id}`,
       `/api/v4/bill/lease/exchange/undone/${id}`,
       `/api/v2/template/review/${contractId}`,
     ]) {
@@ -64,18 +63,14 @@ describe('the lease detail stand-in', () => {
     expect((await post('/api/v1/lease/cancel', { leaseId: leaseOf('204').id }, other)).code).toBe(2);
   });
 
-  it('lists the open bills of a lease, the signer first among its tenants, and refuses to delete the signer', async () => {
+  it('lists the open bills of a lease', async () => {
     const open = await callJson(base, `/api/v4/bill/lease/exchange/undone/${leaseOf('104').id}`, {
       session: owner,
     });
     expect(open.data.length).toBeGreaterThan(0);
-    const lease = leaseOf('103');
-    const tenants = await callJson(base, `/api/v1/tenants/lease?leaseId=${lease.id}`, { session: owner });
-    expect(tenants.data.map((t: { username: string }) => t.username)).toEqual(['陈一', '陈小一', '王同住']);
-    const signer = tenants.data[0].roomTenantId as string;
-    const del = (id: string) => callJson(base, `/api/v1/tenant/${id}`, { method: 'DELETE', session: owner });
-    expect((await del(signer)).code).toBe(1);
-    expect((await del(tenants.data[1].roomTenantId)).code).toBe(0);
-    expect((await del(tenants.data[1].roomTenantId)).code).toBe(2);
+    const none = await callJson(base, `/api/v4/bill/lease/exchange/undone/${leaseOf('204').id}`, {
+      session: owner,
+    });
+    expect(none.data).toEqual([]);
   });
 });

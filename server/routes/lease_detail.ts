@@ -1,4 +1,4 @@
-// The lease detail's lists (bills, payments, tenants), its actions (cancel, undo a move-out) and the
+// The lease detail's lists (bills, payments; its tenants are the tenants' routes), its actions (cancel, undo a move-out) and the
 // checks and texts it asks for (open bills before a change of room, an e-contract's review). Every
 // id must be the signed-in landlord's; another landlord's is answered code 2, as an unknown one.
 //
@@ -9,10 +9,10 @@
 // - the bills that block a change of room are its fee bills still to be collected (status 0 or 2).
 import { badInput, notFound, ok, refuse, text, BAD_INPUT, type Ctx, type Route, serve } from '../http';
 import { landlordOf, property, roomsChanged } from '../property_access';
-import { feeBillJson, finance, groupPayment, leaseBaseJson } from '../finance_access';
+import { feeBillJson, finance, groupPayment } from '../finance_access';
 import type { LeaseRec } from '../property_state';
 import type { Json } from '../finance_state';
-import { leaseDetailOf, tenantJson } from '../seed_lease_detail';
+import { leaseDetailOf } from '../seed_lease_detail';
 import { API, STAND_IN_MOUNTS } from '../../src/request/endpoints';
 import { okPage, page } from './property';
 
@@ -94,46 +94,6 @@ function leaseTransactions(ctx: Ctx): void {
   okPage(ctx, rows, window.offset, window.limit);
 }
 
-/** The signer, from the lease and its current contract, then the cohabitants in the order added. */
-function tenantsOf(ctx: Ctx, lease: LeaseRec): Json[] {
-  const base = leaseBaseJson(property(ctx), finance(ctx), lease);
-  const contract = finance(ctx).contracts.find((c) => c.contractId === lease.contractId)?.json ?? {};
-  const signer = tenantJson(lease, {
-    roomTenantId: `t-${lease.id}`,
-    username: lease.tenantName,
-    gender: contract.tenantGender ?? 1,
-    idType: base.tenantIDType,
-    IDNumber: base.tenantIDNumber,
-    mobile: lease.tenantMobile,
-    frontPicture: contract.frontPicture ?? '',
-    backPicture: contract.backPicture ?? '',
-    pensonalPicture: contract.pensonalPicture ?? '',
-    signer: true,
-  });
-  const cohabitants = leaseDetailOf(ctx.app.state)
-    .cohabitants.filter((t) => t.leaseId === lease.id)
-    .map((t) => structuredClone(t.json));
-  return [signer, ...cohabitants];
-}
-
-function leaseTenants(ctx: Ctx): void {
-  const lease = ownLease(ctx, ctx.query.get('leaseId'));
-  if (!lease) return notFound(ctx, LEASE_MISSING);
-  const rows = tenantsOf(ctx, lease);
-  ok(ctx, rows);
-}
-
-function deleteTenant(ctx: Ctx): void {
-  const id = ctx.params.roomTenantId;
-  const lease = property(ctx).leases.find((l) => `t-${l.id}` === id && l.landlordId === landlordOf(ctx));
-  if (lease) return refuse(ctx, BAD_INPUT, '承租人不能删除');
-  const d = leaseDetailOf(ctx.app.state);
-  const at = d.cohabitants.findIndex((t) => t.roomTenantId === id && t.landlordId === landlordOf(ctx));
-  if (at < 0) return notFound(ctx, '租客不存在');
-  d.cohabitants.splice(at, 1);
-  ok(ctx);
-}
-
 function cancelLease(ctx: Ctx): void {
   const lease = ownLease(ctx, text(ctx.json, 'leaseId'));
   if (!lease) return notFound(ctx, LEASE_MISSING);
@@ -194,8 +154,6 @@ function templateReview(ctx: Ctx): void {
 export const leaseDetailRoutes: Route[] = [
   serve(API.leaseBills, { access: 'session', handler: leaseBills }),
   serve(API.leaseTransactions, { access: 'session', handler: leaseTransactions }),
-  serve(API.leaseTenants, { access: 'session', handler: leaseTenants }),
-  serve(API.deleteTenant, { access: 'session', handler: deleteTenant }),
   serve(API.cancelLease, { access: 'session', body: 'json', handler: cancelLease }),
   serve(API.undoQuitNotPay, { access: 'session', body: 'json', handler: undoQuitNotPay }),
   serve(API.leaseExchangeUndone, { access: 'session', handler: exchangeUndone }),

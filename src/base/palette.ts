@@ -204,6 +204,12 @@ export const REPAIR_CONFIRMING = 0xff1a09dc;
 export const STEP_TAG_FILL = 0xffe8f1ff;
 export const STEP_TAG_TEXT = 0xff2d7cf6;
 
+/** The e-contract chip of a lease card and the band of a change of room: pale green, deep green text. */
+export const LEASE_CHIP_FILL = 0xffebfaf6;
+export const LEASE_CHIP_TEXT = 0xff0da482;
+/** The line under the lease list's counts. */
+export const LEASE_COUNTS_BORDER = 0xffdce3ee;
+
 /** The galleries' sample pictures (development builds only). */
 export const SAMPLE_PICTURE_COLOURS: readonly number[] = [
   0xffc0392b, 0xff27ae60, 0xff2980b9, 0xff8e44ad, 0xffd35400, 0xff16a085, 0xff2c3e50,
@@ -219,6 +225,13 @@ export function cssColor(color: number): string {
   const b = color & 0xff;
   return a === 1 ? `rgb(${r}, ${g}, ${b})` : `rgba(${r}, ${g}, ${b}, ${Number(a.toFixed(3))})`;
 }
+
+// The lease form: the contract cards, the CA badge, the copies left and the grey late-fee rows.
+export const CONTRACT_CARD_BORDER = 0xffdbdfea;
+export const CONTRACT_CARD_SHADOW = 0x3dc5cee3;
+export const CA_BADGE_ORANGE = 0xfff0a128;
+export const COPIES_ORANGE = 0xffe18902;
+export const LATE_FEE_ROW = 0xfff8f9fb;
 
 /** Red, green and blue as the comma list that CSS `rgba(var(--x-rgb), a)` forms take. */
 export function cssRgb(color: number): string {

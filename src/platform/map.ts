@@ -1,18 +1,9 @@
 /**
- * The map SDK. Initialising records the keys so that the map screens can hand them to the SDK when
- * it is present. The map view itself is `MapController`: the web build (and any build without the
- * SDK) gets a small map of its own, a box holding the map's centre and one draggable marker.
+ * The map view is `MapController`: the web build (and any build without the SDK) gets a small map
+ * of its own, a box holding the map's centre and one draggable marker. The SDK's keys are recorded
+ * at start-up by map_keys, which start-up loads without this module.
  */
-const keys = { android: '', ios: '' };
-
-export async function initMapSdk(androidKey: string, iosKey: string): Promise<void> {
-  keys.android = androidKey;
-  keys.ios = iosKey;
-}
-
-export function mapKeys(): Readonly<typeof keys> {
-  return keys;
-}
+export { initMapSdk, mapKeys } from './map_keys';
 
 /** A position in degrees. */
 export interface LatLng {

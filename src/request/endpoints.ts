@@ -159,6 +159,15 @@ export const API = {
   merchantBankBranches: endpoint('GET', '/api/v6/global/merchant/bankBranch'),
   openIndividual: endpoint('POST', '/api/v6/global/merchant/open/individual'),
   openCompany: endpoint('POST', '/api/v6/global/merchant/open/company'),
+  // the lease form
+  addLease: endpoint('POST', '/api/v1/lease'),
+  renewLease: endpoint('POST', '/api/v1/lease/renew'),
+  modifyLease: endpoint('PUT', '/api/v1/lease'),
+  modifyRenewal: endpoint('PUT', '/api/v1/lease/contract'),
+  roomBookings: endpoint('GET', '/api/v1/books'),
+  contractTemplates: endpoint('GET', '/api/v4/template/list'),
+  /** The e-contract service and copies left, as they apply to one building. */
+  buildingEsignCount: endpoint('GET', '/api/v1/esign/count/:buildingId'),
   // a room's detail, its edit and its meters
   /** The meters and locks of one room. */
   roomDevices: endpoint('GET', '/api/v1/device/:buildingId/:roomId'),
@@ -174,15 +183,29 @@ export const API = {
   // buildings and communities: one path, POST adds and PUT edits
   addBuilding: endpoint('POST', '/api/v1/building'),
   editBuilding: endpoint('PUT', '/api/v1/building'),
+  // tenants, the lease list and the change of room
+  /** The tenants of a lease, the signer among them. */
+  leaseTenants: endpoint('GET', '/api/v1/tenants/lease'),
+  /** A cohabitant added to a lease. */
+  addTenant: endpoint('POST', '/api/v1/tenant/new'),
+  /** The signer of a lease changed. */
+  saveLeaseTenant: endpoint('PUT', '/api/v1/lease/tenant'),
+  /** A cohabitant changed. */
+  saveTenant: endpoint('PUT', '/api/v1/tenant/:id'),
+  /** A cohabitant removed; the signer cannot be. */
+  deleteTenant: endpoint('DELETE', '/api/v1/tenant/:id'),
+  leasePage: endpoint('GET', '/api/v1/lease/page'),
+  /** The counts of the lease list under the same filter: "total", "electric", "willTimeout". */
+  leaseStat: endpoint('GET', '/api/v1/lease/stat'),
+  /** A running lease moved to a vacant room, settled by a change-of-room bill. */
+  exchangeLease: endpoint('POST', '/api/v1/lease/exchange'),
+  /** The meter lines the old room still owes: "waterBills", "electricBills", "gasBills". */
+  exchangePreview: endpoint('GET', '/api/v4/bill/lease/exchange/preview/:id'),
   // the lease detail, its contracts and e-contracts
   /** The master bills of a lease, a page: {leaseId, offset, limit, pageNum}. */
   leaseBills: endpoint('GET', '/api/v3/bills/lease'),
   /** The payments of a lease, one page only. */
   leaseTransactions: endpoint('GET', '/api/v3/transaction/summary/lease/:leaseId'),
-  /** The signer and the cohabitants of a lease: {leaseId}. */
-  leaseTenants: endpoint('GET', '/api/v1/tenants/lease'),
-  /** A cohabitant taken off its lease. */
-  deleteTenant: endpoint('DELETE', '/api/v1/tenant/:roomTenantId'),
   /** A lease not yet confirmed by its tenant, cancelled: {leaseId}. */
   cancelLease: endpoint('POST', '/api/v1/lease/cancel'),
   /** A move-out without settlement undone, within seven days: {id}. */

@@ -1,4 +1,6 @@
 import type { BaseBill } from '../../object/base_bill';
+import type { PriceConfig } from '../../object/device';
+import type { DetailBill } from '../../object/fee_bill';
 import type { BillMsgIdObj } from '../../object/message';
 import type { Room } from '../../object/room';
 import { fromChunk, type Opener } from '../screen_chunk';
@@ -58,6 +60,22 @@ export function openBillList(state: Opener, filter: BillListFilter): void {
       () => import('./billList'),
       (m) => new m.BillsTableView(status, byDetail, startTime, endTime),
     ),
+  );
+}
+
+/** The editor of a fee bill's meter line, changing it in place; `edited` runs when it answers true. */
+export function openEditDeviceBill(
+  state: Opener,
+  target: { bill: DetailBill; priceConfig: PriceConfig; title: string },
+  edited: () => void,
+): void {
+  const { bill, priceConfig, title } = target;
+  state.pushWithReloadData(
+    fromChunk(
+      () => import('./editDeviceBill'),
+      (m) => new m.EditDeviceBillTableView(bill, priceConfig, title),
+    ),
+    edited,
   );
 }
 

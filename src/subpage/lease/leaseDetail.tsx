@@ -352,7 +352,7 @@ export class LeaseTableViewState extends BaseTableViewState {
   deleteCohabitant(tenant: Tenant): void {
     this.showAlert2('确定删除该租客？', {
       callback: () =>
-        void this.deleteDataAndReload(API.deleteTenant.path({ roomTenantId: tenant.roomTenantId }), {
+        void this.deleteDataAndReload(API.deleteTenant.path({ id: tenant.roomTenantId }), {
           errorMsg: '删除租客失败，请稍候再试',
           successMsg: '删除租客成功',
         }),
