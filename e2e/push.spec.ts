@@ -1,43 +1,9 @@
-import { constants, publicEncrypt } from 'node:crypto';
-import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { test, expect, topScreen, type StandIn } from './fixtures';
+import { openPushGallery, type Session } from './push_gallery';
 
 interface Journal {
   requests: { method: string; path: string; query: Record<string, string>; body: unknown }[];
-}
-
-const PUBLIC_PEM = readFileSync('public/assets/public.pem', 'utf8');
-
-interface Session {
-  token: string;
-  stkFactor: string;
-}
-
-/** Signs the demo owner in at the stand-in and hands the session to the push gallery. */
-async function openSignedIn(page: Page, standIn: StandIn): Promise<Session> {
-  const password = publicEncrypt(
-    { key: PUBLIC_PEM, padding: constants.RSA_PKCS1_PADDING },
-    Buffer.from('abc12345'),
-  ).toString('base64');
-  const res = await page.request.post(standIn.url + '/api/v5/auth/session', {
-    data: {
-      userName: '13800138000',
-      userType: 1,
-      password,
-      clientId: 'e2e',
-      deviceId: 'e2e',
-      credential: 'e2e',
-    },
-  });
-  const answer = await res.json();
-  expect(answer.code).toBe(0);
-  await page.addInitScript((session) => {
-    (window as { galleryPushSession?: unknown }).galleryPushSession = session;
-  }, answer.data.tokenResp);
-  await page.goto('/?gallery=push');
-  await expect(page.getByTestId('push-gallery')).toBeVisible();
-  return answer.data.tokenResp;
 }
 
 function deliver(page: Page, push: Record<string, unknown>): Promise<void> {
@@ -56,7 +22,7 @@ test.describe('push messages', () => {
     page,
     standIn,
   }) => {
-    await openSignedIn(page, standIn);
+    await openPushGallery(page, standIn);
     // The start check: the published version comes from the store's look-up, which is asked
     // outside the session (the stand-in plays the store here).
     await expect
@@ -80,7 +46,7 @@ test.describe('push messages', () => {
     const screen = topScreen(page).getByTestId('lease-detail');
     await expect(screen).toBeVisible();
     await expect(screen.getByText('租约详情')).toBeVisible();
-    await expect(screen.getByTestId('placeholder-record')).toHaveText('租约 L000001');
+    await expect(screen.getByTestId('lease-room-title')).toContainText('103');
     await expect.poll(() => marks(standIn)).toHaveLength(1);
     const [mark] = await marks(standIn);
     expect(mark.method).toBe('PUT');
@@ -96,7 +62,7 @@ test.describe('push messages', () => {
     page,
     standIn,
   }) => {
-    await openSignedIn(page, standIn);
+    await openPushGallery(page, standIn);
     const id = JSON.stringify([
       { mid: 'mb-000002', cid: ['b-000002'] },
       { mid: 'mb-000003', cid: ['b-000004'] },
@@ -117,7 +83,7 @@ test.describe('push messages', () => {
   });
 
   test('a system push and an audit push not tapped by the user open nothing', async ({ page, standIn }) => {
-    await openSignedIn(page, standIn);
+    await openPushGallery(page, standIn);
     await deliver(page, { type: 12, id: 'aa-000001', title: '入住审核', content: '新租约待审核' });
     await deliver(page, { type: 9, id: 'x', title: '系统通知', content: '系统将于周日凌晨维护' });
     const alert = page.getByTestId('dialog-panel');
@@ -142,7 +108,7 @@ test.describe('push messages', () => {
       route.fulfill({ json: { resultCount: 1, results: [{ version: '1.2.0' }] } }),
     );
     await page.context().route('https://apps.apple.com/**', (route) => route.fulfill({ body: 'App Store' }));
-    await openSignedIn(page, standIn);
+    await openPushGallery(page, standIn);
 
     const prompt = page.getByTestId('dialog-panel');
     await expect(prompt.getByTestId('dialog-title')).toHaveText('有新版本更新');
@@ -185,7 +151,7 @@ test.describe('audit pushes', () => {
     standIn,
   }) => {
     await standIn.control('/__test/reset', { scenario: 'audit-on' });
-    const session = await openSignedIn(page, standIn);
+    const session = await openPushGallery(page, standIn);
     await expect(page.getByTestId('push-features')).toHaveText(
       '审核开关：billAudit、leaseAddAudit、leaseQuitAudit',
     );
@@ -224,7 +190,7 @@ test.describe('audit pushes', () => {
   });
 
   test('with the audits off, neither push offers to open', async ({ page, standIn }) => {
-    const session = await openSignedIn(page, standIn);
+    const session = await openPushGallery(page, standIn);
     await expect(page.getByTestId('push-features')).toHaveText('审核开关：无');
     const { contractId } = await auditIds(page, standIn, session, ROOM_205);
     const { quitAuditId } = await auditIds(page, standIn, session, ROOM_206);

@@ -47,6 +47,7 @@ import { storeRoutes } from './routes/store';
 import { testingRoutes } from './routes/testing';
 import { trackerRoutes } from './routes/tracker';
 import { userRoutes } from './routes/user';
+import { leaseDetailRoutes } from './routes/lease_detail';
 import { buildScenario, type ScenarioName } from './seed';
 import { liveSession, liveSessionByToken } from './session';
 import { findAccount, fromSnapshot, toSnapshot, type State } from './state';
@@ -158,6 +159,7 @@ export function builtInRoutes(): Route[] {
     ...leaseFormRoutes,
     ...storeRoutes,
     ...pageRoutes,
+    ...leaseDetailRoutes,
   ];
 }
 

@@ -69,7 +69,7 @@ export function feeBillJson(f: FinanceState, b: FeeBillRec): Json {
 }
 
 /** A fee payment seen as a payment of its master bill. */
-function groupPayment(p: PaymentRec): Json {
+export function groupPayment(p: PaymentRec): Json {
   const j = p.json;
   const pick = (keys: string[]) => Object.fromEntries(keys.map((k) => [k, structuredClone(j[k])]));
   return {

@@ -12,6 +12,7 @@ import { seedCommunityVerification } from './seed_community';
 import { seedDemoTenants } from './seed_tenants';
 import { makeStore } from './factories';
 import { seedVacantBuilding } from './seed_rooms';
+import { seedLeaseDetail, seedLeaseDetailScenario } from './seed_lease_detail';
 
 export const DEMO = {
   ownerMobile: '13800138000',
@@ -33,6 +34,7 @@ export const scenarioNames = [
   'large',
   'messages-many',
   'vacant-building',
+  'lease-detail',
 ] as const;
 export type ScenarioName = (typeof scenarioNames)[number];
 
@@ -160,6 +162,7 @@ function demoState(scenario: string, now: number): State {
   seedRoomDetailDevices(state, DEMO.landlordId, now);
   seedCommunityVerification(state, DEMO.landlordId, now);
   seedDemoTenants(state, DEMO.landlordId);
+  seedLeaseDetail(state, DEMO.landlordId);
   return state;
 }
 
@@ -212,6 +215,12 @@ const scenarios: Record<ScenarioName, (now: number) => State> = {
   'messages-many': (now) => {
     const state = demoState('messages-many', now);
     addUnreadMessages(state, DEMO.ownerUserId, { 0: 120, 3: 25 }, now);
+    return state;
+  },
+  // The demo, with a lease waiting for its tenant's confirmation and e-contracts of every kind.
+  'lease-detail': (now) => {
+    const state = demoState('lease-detail', now);
+    seedLeaseDetailScenario(state, DEMO.landlordId);
     return state;
   },
 };

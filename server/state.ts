@@ -4,6 +4,7 @@ import { randomBytes } from 'node:crypto';
 import { emptyDevices, type DeviceState } from './device_state';
 import type { PropertyState } from './property_state';
 import type { FinanceState } from './finance_state';
+import type { LeaseDetailState } from './seed_lease_detail';
 
 export interface Agreement {
   type: number;
@@ -176,6 +177,8 @@ export interface State {
   property: PropertyState;
   finance: FinanceState;
   devices: DeviceState;
+  /** The e-contract texts of the lease detail; made on first use. */
+  leaseDetail?: LeaseDetailState;
 }
 
 export function newEpoch(): string {

@@ -201,6 +201,19 @@ export const API = {
   exchangeLease: endpoint('POST', '/api/v1/lease/exchange'),
   /** The meter lines the old room still owes: "waterBills", "electricBills", "gasBills". */
   exchangePreview: endpoint('GET', '/api/v4/bill/lease/exchange/preview/:id'),
+  // the lease detail, its contracts and e-contracts
+  /** The master bills of a lease, a page: {leaseId, offset, limit, pageNum}. */
+  leaseBills: endpoint('GET', '/api/v3/bills/lease'),
+  /** The payments of a lease, one page only. */
+  leaseTransactions: endpoint('GET', '/api/v3/transaction/summary/lease/:leaseId'),
+  /** A lease not yet confirmed by its tenant, cancelled: {leaseId}. */
+  cancelLease: endpoint('POST', '/api/v1/lease/cancel'),
+  /** A move-out without settlement undone, within seven days: {id}. */
+  undoQuitNotPay: endpoint('POST', '/api/v4/lease/quit/notPay/undo'),
+  /** The lease's bills still to be collected, which block a change of room. */
+  leaseExchangeUndone: endpoint('GET', '/api/v4/bill/lease/exchange/undone/:leaseId'),
+  /** An e-contract's text or address: {templateType, contentType, content}. */
+  templateReview: endpoint('GET', '/api/v2/template/review/:contractId'),
 } as const;
 
 /** The issue tracker (GitLab-speaking), relative to its address. */

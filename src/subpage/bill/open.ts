@@ -41,12 +41,7 @@ export function openBillMessages(state: Opener, refs: BillMsgIdObj[]): void {
 
 /** A new bill for a room; the opener closes with what the form answered. */
 export function openAddBill(state: Opener, room: Room): void {
-  state.pushWithReturnPop(
-    fromChunk(
-      () => import('../../view/bill/addBillQX'),
-      (m) => new m.AddBillQXTableView(room),
-    ),
-  );
+  state.pushWithReturnPop(fromChunk(addBillChunk, (m) => new m.AddBillQXTableView(room)));
 }
 
 /** What the bill list starts filtered by: a status, and due times in Unix seconds (0 and 0: any). */
@@ -82,4 +77,12 @@ export function openEditDeviceBill(
     ),
     edited,
   );
+}
+
+/** The add-bill form's chunk, for its two openers. */
+const addBillChunk = () => import('../../view/bill/addBillQX');
+
+/** A new bill for a room's lease; the opener marks itself changed and reloads when one was added. */
+export function openAddBillAndReload(state: Opener, room: Room): void {
+  state.pushWithReloadData(fromChunk(addBillChunk, (m) => new m.AddBillQXTableView(room)));
 }

@@ -1,9 +1,47 @@
-import type { Building } from '../../object/building';
-import type { Lease } from '../../object/lease';
-import type { Room } from '../../object/room';
+import type { ReactNode } from 'react';
+import { LoadingWidget } from '../../base/loading';
 import { BaseWidget } from '../../base/base_widget';
 import type { BaseState } from '../../base/base_state';
-import { PlaceholderState } from '../other/placeholder';
+import { BLACK, GREEN, SPLIT_GRAY, WHITE } from '../../base/theme';
+import type { Building } from '../../object/building';
+import { BuildingManage } from '../../object/building_manage';
+import { isJsonMap } from '../../object/fields';
+import { BillListGroup } from '../../object/group_bill';
+import type { Lease } from '../../object/lease';
+import type { Room } from '../../object/room';
+import { GroupTransaction } from '../../object/transaction';
+import { Tenant } from '../../object/user_records';
+import { API } from '../../request/endpoints';
+import { BaseTableViewState } from '../../table/base_table_view_state';
+import { CGEdgeInsets } from '../../table/insets';
+import { TableViewSection, type TableView } from '../../table/table_view';
+import { TableViewView } from '../../table/views/table_view_view';
+import { EditButton } from '../../table/views/edit_button';
+import { GestureTapTitle } from '../../utils/form/gesture_tap_title';
+import { getFixHeight, getFixWidth } from '../../utils/tableViewCell';
+import { getsecondsSinceEpoch } from '../../utils/tools';
+import { openAddBillAndReload, openBill } from '../bill/open';
+import { openChangeRoomSelect } from '../other/open';
+import { openTransaction } from '../transaction/open';
+import { telDigits } from './econtract_page';
+import {
+  leaseActions,
+  LeaseTab,
+  hasOpenBills,
+  MAX_COHABITANTS,
+  type LeaseAction,
+} from './lease_detail_rules';
+import { LeaseHeader } from './lease_detail_rows';
+import { LeaseTables } from './lease_detail_tables';
+import { ContractDetailWidget } from './contractDetail';
+import {
+  openEditTenant,
+  openLeaseChange,
+  openQuitLease,
+  openQuitLeaseSettle,
+  openTenantDetail,
+} from './open';
+import './lease.css';
 
 /** The lease detail screen, made with the lease and, when known, its building and room. */
 export class LeaseTableView extends BaseWidget {
@@ -21,12 +59,359 @@ export class LeaseTableView extends BaseWidget {
   }
 }
 
-class LeaseTableViewState extends PlaceholderState {
-  constructor(private readonly w: LeaseTableView) {
-    super(w.routeOption, '租约详情', 'lease-detail');
+const WHITE_BUTTON = { backgroundColor: WHITE, textColor: BLACK };
+const GREEN_BUTTON = { backgroundColor: GREEN, textColor: WHITE };
+
+/**
+ * "租约详情": the header with the room, term and signer, four tabs (详情, 账单, 流水, 租客), each
+ * its own table, and the lease actions of the bottom bar.
+ */
+export class LeaseTableViewState extends BaseTableViewState {
+  currentTab: number = LeaseTab.detail;
+  lease: Lease;
+  building: Building | null;
+  room: Room | null;
+  tenantDeleteMode = false;
+  hasCohabitant = false;
+  /** The cohabitants of the last tenants answer, in the order shown. */
+  cohabitants: Tenant[] = [];
+  signerTenant: Tenant | null = null;
+  /** One table per tab, tagged with the tab's index. */
+  readonly tables: TableView[];
+  readonly contractSection: TableViewSection;
+  private readonly rows: LeaseTables;
+
+  constructor(w: LeaseTableView) {
+    super({ routeOption: w.routeOption });
+    this.lease = w.lease;
+    this.building = w.building;
+    this.room = w.room;
+    this.settitle('租约详情');
+    this.canBack = true;
+    this.newStyle = true;
+    const t = this.tableView;
+    this.contractSection = new TableViewSection(t, null);
+    t.sections.push(this.contractSection);
+    t.tableViewPadding = new CGEdgeInsets(getFixWidth(15), getFixHeight(5), getFixWidth(15), getFixHeight(5));
+    t.canRefresh = true;
+    t.onTableViewRefresh = (table) => this.onTableViewRefresh(table);
+    this.tables = [t];
+    for (const tag of [LeaseTab.bills, LeaseTab.payments, LeaseTab.tenants]) {
+      const copy = t.copy({ tag });
+      copy.canLoadMore = tag !== LeaseTab.tenants;
+      copy.onTableViewLoad = (table) => this.onTableViewLoad(table);
+      copy.setDefaultTableViewFooter();
+      copy.usePageNum = tag === LeaseTab.bills;
+      this.tables.push(copy);
+    }
+    this.rows = new LeaseTables(this);
   }
 
-  get recordText(): string {
-    return `租约 ${this.w.lease.id}`;
+  override get testId(): string {
+    return 'lease-detail';
+  }
+
+  // ---------------------------------------------------------------- loading
+
+  /** The lease, then the building and room from the property cache when the opener gave none. */
+  override async initData(): Promise<void> {
+    this.reloadLeaseData(() => {
+      if (this.building && this.building.buildingId !== '') return;
+      this.resolveRoom();
+    });
+  }
+
+  private resolveRoom(): void {
+    const building = BuildingManage.instance.getBuilding(this.lease.buildingId);
+    if (!building) return;
+    this.building = building;
+    this.room = building.getRoom(this.lease.roomId);
+  }
+
+  /** The lease and every list tab again, none waiting for another. */
+  override async reloadData(): Promise<void> {
+    for (const table of this.tables) void this.onTableViewRefresh(table);
+  }
+
+  reloadLeaseData(callback?: () => void): void {
+    this.lease.reloadLeaseDetail(this, () => {
+      callback?.();
+      this.rows.fillDetail();
+    });
+  }
+
+  async onTableViewRefresh(table: TableView): Promise<void> {
+    if (table.tag === LeaseTab.detail) this.reloadLeaseData();
+    else await this.rows.requestPage(table, 0, true);
+  }
+
+  async onTableViewLoad(table: TableView): Promise<void> {
+    await this.rows.requestPage(table, table.currentSize);
+  }
+
+  requestPage(table: TableView, offset = 0, refresh = false): Promise<void> {
+    return this.rows.requestPage(table, offset, refresh);
+  }
+
+  /** A tab shown for the first time asks for its first page. */
+  selectTab(tab: number): void {
+    if (tab === this.currentTab) return;
+    this.currentTab = tab;
+    const table = this.tables[tab];
+    if (!table.hasFirstRequest) void this.rows.requestPage(table);
+    this.setStateForOut();
+  }
+
+  // ---------------------------------------------------------------- actions
+
+  /** The change of room waits for every bill to be collected; a check that fails blocks it. */
+  async checkUndoneBill(): Promise<boolean> {
+    const outcome = await this.lease.getDataFromServer(
+      API.leaseExchangeUndone.path({ leaseId: this.lease.id }),
+      {
+        baseState: this,
+        update: false,
+        save: false,
+        showError: true,
+      },
+    );
+    return hasOpenBills(outcome);
+  }
+
+  /**
+   * The modification's answer: the changed lease as a map, which refills the lease, or `true`; both
+   * reload the screen. Anything else changes nothing.
+   */
+  reloadModifyLease(result: unknown): void {
+    if (isJsonMap(result)) {
+      if (this.room) this.room.lease.fromJson2(result);
+      this.lease.fromJson2(result);
+      this.id = this.lease.id;
+    } else if (result !== true) return;
+    this.needReload = true;
+    void this.reloadData();
+  }
+
+  /** A pushed screen that answers true changed something: this screen is changed too, and reloads. */
+  private readonly reloadOnTrue = (value: unknown): void => {
+    if (value !== true) return;
+    this.needReload = true;
+    void this.reloadData();
+  };
+
+  private lastContract() {
+    const list = this.lease.contracts;
+    return list.length > 0 ? list[list.length - 1] : null;
+  }
+
+  private renew(): void {
+    const { building, room } = this;
+    if (!building || !room) return;
+    openLeaseChange(
+      this,
+      { building, room, lease: this.lease, contract: this.lastContract(), modify: false, renewal: true },
+      this.reloadOnTrue,
+    );
+  }
+
+  private modify(): void {
+    const { building, room } = this;
+    if (!building || !room) return;
+    const renewal = this.lease.contracts.length > 1;
+    openLeaseChange(
+      this,
+      { building, room, lease: this.lease, contract: this.lastContract(), modify: true, renewal },
+      (value) => this.reloadModifyLease(value),
+    );
+  }
+
+  private cancel(): void {
+    this.showAlert2('确定要删除租约吗？', {
+      describe: '删除后不可恢复',
+      callback: () => void this.sendCancel(),
+    });
+  }
+
+  private async sendCancel(): Promise<void> {
+    this.showUpLoading();
+    const ok = await this.postDataAndPopReload(
+      API.cancelLease.path,
+      { leaseId: this.lease.id },
+      { errorMsg: '取消租约失败，请稍候再试', successMsg: '取消租约成功' },
+    );
+    if (!ok) void this.hideUpLoading();
+  }
+
+  private async changeRoom(): Promise<void> {
+    if (this.lease.status === 4) {
+      this.showToast('租约已逾期，不能换房。');
+      return;
+    }
+    if (await this.checkUndoneBill()) {
+      this.showToast('存在未收款账单，不能换房。');
+      return;
+    }
+    openChangeRoomSelect(this, { lease: this.lease, contract: this.lastContract() }, () => {
+      this.resolveRoom();
+      void this.reloadData();
+    });
+  }
+
+  /** The lease again, then everything. */
+  private reloadAll(): void {
+    this.lease.reloadLeaseDetail(this, () => void this.reloadData());
+  }
+
+  private undoQuit(): void {
+    this.showAlert2('确定撤销退租吗？', {
+      describe: '撤销后租约状态将恢复至原始状态\n7天内可撤销退租',
+      callback: () =>
+        void this.postData(
+          API.undoQuitNotPay.path,
+          { id: this.lease.id },
+          { callback: () => this.reloadAll() },
+        ),
+    });
+  }
+
+  private settle(): void {
+    const cutoff = this.lease.cutoffAt;
+    const leaveTime = cutoff >= 1 ? cutoff : getsecondsSinceEpoch();
+    const reason = this.lease.quitReason;
+    openQuitLease(this, { lease: this.lease, reason, remark: reason, leaveTime }, () => this.reloadAll());
+  }
+
+  private button(action: LeaseAction): GestureTapTitle {
+    const taps: Record<LeaseAction, () => unknown> = {
+      续租: () => this.renew(),
+      删除租约: () => this.cancel(),
+      修改租约: () => this.modify(),
+      换房: () => this.changeRoom(),
+      退租: () => openQuitLeaseSettle(this, this.lease, () => this.reloadAll()),
+      添加账单: () => this.room && openAddBillAndReload(this, this.room),
+      撤销退租: () => this.undoQuit(),
+      去结算: () => this.settle(),
+    };
+    const colours =
+      action === '退租' ? GREEN_BUTTON : action === '续租' || action === '换房' ? WHITE_BUTTON : {};
+    return new GestureTapTitle(action, () => void taps[action](), colours);
+  }
+
+  /** The bar follows the lease, its room and the tab at every build. */
+  buildBottomButtons(): void {
+    const actions = leaseActions(this.lease, this.room, this.currentTab, getsecondsSinceEpoch());
+    this.bottomButtons = actions.map((a) => this.button(a));
+  }
+
+  // ---------------------------------------------------------------- rows' actions
+
+  openContract(index: number): void {
+    const contract = this.lease.contracts[index];
+    // The contract screens come with this one: the detail's own chunk holds them.
+    if (contract) this.push(new ContractDetailWidget(contract, this.lease));
+  }
+
+  openBillRow(bill: BillListGroup): void {
+    openBill(this, bill);
+  }
+
+  openPayment(payment: GroupTransaction): void {
+    openTransaction(this, payment);
+  }
+
+  openCohabitant(tenant: Tenant): void {
+    openTenantDetail(
+      this,
+      { lease: this.lease, cohabitants: this.cohabitants, tenant },
+      () => void this.reloadData(),
+    );
+  }
+
+  toggleDeleteMode(): void {
+    this.tenantDeleteMode = !this.tenantDeleteMode;
+    this.setStateForOut();
+  }
+
+  /** At most ten cohabitants, counted as such (not as rows of the table). */
+  addCohabitant(): void {
+    this.hasCohabitant = true;
+    if (this.cohabitants.length >= MAX_COHABITANTS) {
+      this.showToast('最多添加10个同住人');
+      return;
+    }
+    openEditTenant(
+      this,
+      { lease: this.lease, cohabitants: this.cohabitants, tenant: null, local: false },
+      (value) => {
+        if (value === true) this.hasCohabitant = true;
+        this.reloadOnTrue(value);
+      },
+    );
+  }
+
+  deleteCohabitant(tenant: Tenant): void {
+    this.showAlert2('确定删除该租客？', {
+      callback: () =>
+        void this.deleteDataAndReload(API.deleteTenant.path({ id: tenant.roomTenantId }), {
+          errorMsg: '删除租客失败，请稍候再试',
+          successMsg: '删除租客成功',
+        }),
+    });
+  }
+
+  /** The signer's editor, once a tenants answer has named the signer. */
+  private editSigner(): void {
+    const signer = this.signerTenant;
+    if (!signer) return;
+    openEditTenant(
+      this,
+      { lease: this.lease, cohabitants: [], tenant: signer, local: false },
+      this.reloadOnTrue,
+    );
+  }
+
+  callSigner(): void {
+    const number = telDigits(this.lease.tenantMobile);
+    if (number === '') return;
+    this.callPhone(number).catch(() => this.showToast('无法拨打电话'));
+  }
+
+  // ---------------------------------------------------------------- views
+
+  override getRightActionButton(): ReactNode {
+    if (this.currentTab !== LeaseTab.tenants || !this.signerTenant) return null;
+    return <EditButton title="编辑承租人" testId="edit-signer" onTap={() => this.editSigner()} />;
+  }
+
+  override defaultAppbar(): ReactNode {
+    return (
+      <LeaseHeader
+        lease={this.lease}
+        right={this.getRightActionButton()}
+        currentTab={this.currentTab}
+        onBack={() => void this.pop()}
+        onCall={() => this.callSigner()}
+        onTab={(tab) => this.selectTab(tab)}
+      />
+    );
+  }
+
+  protected override build(): ReactNode {
+    this.buildBottomButtons();
+    const table = this.tables[this.currentTab];
+    // The table is drawn from the start, under the loading mark, so its list is in place before
+    // the first rows come (a lazy list mounted together with its scroller cannot see it).
+    const loading = table.tag !== LeaseTab.detail && !table.hasFirstRequest;
+    const body = (
+      <div className="lease-tab-body">
+        <TableViewView key={table.tag} table={table} />
+        {loading ? (
+          <div className="lease-tab-loading loading-center" data-testid="lease-tab-loading">
+            <LoadingWidget />
+          </div>
+        ) : null}
+      </div>
+    );
+    return this.buildDefaultScaffold2(body, this.buildBottomNavigationBar(), this.getThemeColor(SPLIT_GRAY));
   }
 }

@@ -9,21 +9,19 @@ import { fromChunk, withChunk, type Opener } from '../screen_chunk';
 
 // The lease area's screens and its two e-contract dialogs.
 
+/** The lease detail's chunk, for its openers. */
+const leaseDetailChunk = () => import('./leaseDetail');
+
 /** One lease's detail. */
 export function openLeaseDetail(state: Opener, lease: Lease): void {
-  state.push(
-    fromChunk(
-      () => import('./leaseDetail'),
-      (m) => new m.LeaseTableView(lease, null, null, false),
-    ),
-  );
+  state.push(fromChunk(leaseDetailChunk, (m) => new m.LeaseTableView(lease, null, null, false)));
 }
 
 /** A lease named only by its id (a message); the screen fills it from the server. */
 export function openLeaseDetailOf(state: Opener, id: string): void {
   state.push(
     fromChunk(
-      async () => ({ screen: await import('./leaseDetail'), leases: await import('../../object/lease') }),
+      async () => ({ screen: await leaseDetailChunk(), leases: await import('../../object/lease') }),
       ({ screen, leases }) => {
         const lease = new leases.Lease();
         lease.id = id;
@@ -46,10 +44,7 @@ export function openLeaseMessages(state: Opener, option: RouterOption): void {
 /** A check-in to a room; `saved` runs when the screen answers that it saved. */
 export function openLeaseOperation(state: Opener, building: Building, room: Room, saved: () => void): void {
   state.pushWithReloadData(
-    fromChunk(
-      () => import('./leaseOperation'),
-      (m) => new m.LeaseOperationTableView(building, room),
-    ),
+    fromChunk(leaseOperationChunk, (m) => new m.LeaseOperationTableView(building, room)),
     saved,
   );
 }
@@ -216,10 +211,47 @@ export function openRoomLeaseDetail(
 ): void {
   const { lease, building, room } = target;
   state.pushWithReloadData(
-    fromChunk(
-      () => import('./leaseDetail'),
-      (m) => new m.LeaseTableView(lease, building, room, false),
-    ),
+    fromChunk(leaseDetailChunk, (m) => new m.LeaseTableView(lease, building, room, false)),
     changed,
+  );
+}
+
+/** The lease form's chunk, for its two openers. */
+const leaseOperationChunk = () => import('./leaseOperation');
+
+/** The lease form on an existing lease: a renewal, or a modification (of a renewal too). */
+export function openLeaseChange(
+  state: Opener,
+  target: {
+    building: Building;
+    room: Room;
+    lease: Lease;
+    contract: Contract | null;
+    modify: boolean;
+    renewal: boolean;
+  },
+  answered: (value: unknown) => void,
+): void {
+  const { building, room, lease, contract, modify, renewal } = target;
+  state.pushWithReturnValue(
+    fromChunk(
+      leaseOperationChunk,
+      (m) => new m.LeaseOperationTableView(building, room, lease, contract, modify, renewal, false),
+    ),
+    answered,
+  );
+}
+
+/** An e-contract, as the server's review of it answered. */
+export function openEcontract(
+  state: Opener,
+  target: { lease: Lease; contract: Contract; templateType: number; contentType: number; content: string },
+): void {
+  const { lease, contract, templateType, contentType, content } = target;
+  state.push(
+    fromChunk(
+      () => import('./econtractDetail'),
+      (m) => new m.EcontractTableView(lease, contract, templateType, contentType, content),
+    ),
   );
 }

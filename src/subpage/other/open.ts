@@ -1,4 +1,5 @@
 import { makeRouterOption } from '../../global';
+import type { Contract, Lease } from '../../object/lease';
 import type { PictureSource } from '../../utils/pictures/picture_image';
 import { fromChunk, type Opener } from '../screen_chunk';
 import type { ReportPage } from './web_links';
@@ -48,10 +49,7 @@ export const logConsoleScreen = fromChunk(
 /** The room selection of a home shortcut; the opener closes with what it answered. */
 export function openRoomSelectAndClose(state: Opener, use: 'checkIn' | 'addBill' | 'newBooking'): void {
   state.pushWithReturnPop(
-    fromChunk(
-      () => import('./roomSelect'),
-      (m) => new m.RoomSelectTwoWidget(m.RoomSelectMode[use]),
-    ),
+    fromChunk(roomSelectChunk, (m) => new m.RoomSelectTwoWidget(m.RoomSelectMode[use])),
   );
 }
 
@@ -84,5 +82,27 @@ export function openBuildingMultiSelect(state: Opener, closed: () => void): void
       (m) => new m.BuildingMultiSelectedTableView(),
     ),
     closed,
+  );
+}
+
+/** The room selection's chunk, for its two openers. */
+const roomSelectChunk = () => import('./roomSelect');
+
+/** The room picker that goes on to a lease's change of room; `changed` runs when it answers true. */
+export function openChangeRoomSelect(
+  state: Opener,
+  target: { lease: Lease; contract: Contract | null },
+  changed: () => void,
+): void {
+  state.pushWithReloadData(
+    fromChunk(
+      roomSelectChunk,
+      (m) =>
+        new m.RoomSelectWidget(
+          m.RoomSelectMode.changeRoom,
+          makeRouterOption('roomSelect', { contract: target.contract, lease: target.lease }),
+        ),
+    ),
+    changed,
   );
 }

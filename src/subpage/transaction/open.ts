@@ -1,3 +1,4 @@
+import type { BaseTransaction } from '../../object/transaction';
 import { fromChunk, type Opener } from '../screen_chunk';
 
 /** A window of receivable times in Unix seconds; 0 and 0 is none. */
@@ -17,4 +18,14 @@ export function openTransactions(state: Opener, window: ReceivableWindow, reload
   );
   if (reload) state.pushWithReloadData(screen);
   else state.push(screen);
+}
+
+/** One payment's detail; the opener marks itself changed and reloads when it answers a change. */
+export function openTransaction(state: Opener, transaction: BaseTransaction): void {
+  state.pushWithReloadData(
+    fromChunk(
+      () => import('./transaction'),
+      (m) => new m.TransactionWidget(transaction),
+    ),
+  );
 }

@@ -1,0 +1,228 @@
+import type { Page } from '@playwright/test';
+import { test, expect, topScreen, sentRequests, type StandIn } from './fixtures';
+import { openPushGallery, type Session } from './push_gallery';
+
+// The lease detail, its contracts and e-contracts, and the lease messages, reached as a push opens
+// them: the push gallery signs in and loads the property cache, as the home shell does.
+
+/** Tower rooms by name. */
+const ROOM = {
+  '103': '400003',
+  '104': '400004',
+  '203': '400009',
+  '204': '400010',
+  '301': '400013',
+  /** The shared flat's bedroom A, let with two cohabitants. */
+  '1201-A': '400105',
+} as const;
+
+/** The gallery, once its property cache has loaded (the lease actions need the lease's room). */
+async function signedIn(page: Page, standIn: StandIn): Promise<Session> {
+  const session = await openPushGallery(page, standIn);
+  await expect(page.getByTestId('push-features')).toContainText('审核开关', { timeout: 15_000 });
+  return session;
+}
+
+async function leaseIdOf(page: Page, standIn: StandIn, session: Session, roomId: string): Promise<string> {
+  const res = await page.request.get(`${standIn.url}/api/v1/room/detail?roomId=${roomId}`, {
+    params: { token: session.token },
+    headers: { 'X-STK-FACTOR': session.stkFactor },
+  });
+  const answer = await res.json();
+  expect(answer.code).toBe(0);
+  return answer.data.lease.id as string;
+}
+
+/** A lease push, tapped: one id opens the detail, several the lease messages. */
+async function openByPush(page: Page, id: string): Promise<void> {
+  await page.evaluate((leaseId) => {
+    const detail = {
+      method: 'pushMsg',
+      arguments: { type: 5, id: leaseId, title: '租约', content: '租约消息' },
+    };
+    window.dispatchEvent(new CustomEvent('orvo_plugin', { detail }));
+  }, id);
+  await page.getByTestId('dialog-confirm').click();
+}
+
+async function openLease(page: Page, standIn: StandIn, room: keyof typeof ROOM) {
+  const session = await signedIn(page, standIn);
+  const id = await leaseIdOf(page, standIn, session, ROOM[room]);
+  await openByPush(page, id);
+  const screen = topScreen(page).getByTestId('lease-detail');
+  await expect(screen.getByTestId('lease-room-title')).toContainText(room);
+  return { screen, id, session };
+}
+
+const toast = (page: Page, text: string) => page.getByTestId('toast').filter({ hasText: text }).first();
+
+test.describe('the lease detail', () => {
+  test('a lease waiting for its tenant: the basic rows, its signing, and "更多" holding three actions', async ({
+    page,
+    standIn,
+  }) => {
+    await standIn.control('/__test/reset', { scenario: 'lease-detail' });
+    const { screen } = await openLease(page, standIn, '204');
+    await expect(screen.getByTestId('lease-rental')).toHaveText('¥ 1500.00');
+    await expect(screen.getByTestId('contract-summary')).toHaveCount(1);
+    await expect(screen.getByTestId('contract-summary')).toContainText('第1次签约');
+    await expect(screen.getByTestId('bottom-button-0')).toHaveText('更多');
+    await expect(screen.getByTestId('bottom-button-1')).toHaveText('换房');
+    await expect(screen.getByTestId('bottom-button-2')).toHaveText('退租');
+    await screen.getByTestId('bottom-button-0').click();
+    const sheet = page.getByTestId('action-sheet');
+    await expect(sheet.locator('.action-sheet-button')).toHaveText(['续租', '删除租约', '修改租约', '取消']);
+    await sheet.locator('.action-sheet-button', { hasText: '删除租约' }).click();
+
+    const alert = page.getByTestId('dialog-panel');
+    await expect(alert.getByTestId('dialog-title')).toHaveText('确定要删除租约吗？');
+    await expect(alert.getByTestId('dialog-tips')).toHaveText('删除后不可恢复');
+    await alert.getByTestId('dialog-confirm').click();
+    await expect(toast(page, '取消租约成功')).toBeVisible();
+    await expect(topScreen(page).getByTestId('push-gallery')).toBeVisible();
+    const [cancel] = await sentRequests(standIn, '/api/v1/lease/cancel');
+    expect(cancel.body).toEqual({ leaseId: expect.stringMatching(/^L/) });
+  });
+
+  test('"续租" opens the lease form on the lease', async ({ page, standIn }) => {
+    await standIn.control('/__test/reset', { scenario: 'lease-detail' });
+    const { screen } = await openLease(page, standIn, '204');
+    await screen.getByTestId('bottom-button-0').click();
+    await page.getByTestId('action-sheet').locator('.action-sheet-button', { hasText: '续租' }).click();
+    await expect(topScreen(page).getByTestId('lease-operation')).toBeVisible();
+  });
+
+  test('the change of room refuses an overdue lease without asking the server', async ({ page, standIn }) => {
+    const { screen } = await openLease(page, standIn, '203');
+    await screen.getByRole('button', { name: '换房' }).click();
+    await expect(toast(page, '租约已逾期，不能换房。')).toBeVisible();
+    expect(await sentRequests(standIn, '/api/v4/bill/lease/exchange/undone/')).toEqual([]);
+  });
+
+  test('a lease with bills still to collect cannot change its room', async ({ page, standIn }) => {
+    const { screen } = await openLease(page, standIn, '104');
+    await screen.getByRole('button', { name: '换房' }).click();
+    await expect(toast(page, '存在未收款账单，不能换房。')).toBeVisible();
+    expect(await sentRequests(standIn, '/api/v4/bill/lease/exchange/undone/')).toHaveLength(1);
+    await expect(topScreen(page).getByTestId('lease-detail')).toBeVisible();
+  });
+
+  test('a move-out without settlement is undone within its seven days', async ({ page, standIn }) => {
+    const { screen, id } = await openLease(page, standIn, '301');
+    await expect(screen.getByTestId('bottom-button-0')).toHaveText('撤销退租');
+    await expect(screen.getByTestId('bottom-button-1')).toHaveText('去结算');
+    await screen.getByTestId('bottom-button-0').click();
+    const alert = page.getByTestId('dialog-panel');
+    await expect(alert.getByTestId('dialog-title')).toHaveText('确定撤销退租吗？');
+    await alert.getByTestId('dialog-confirm').click();
+    await expect
+      .poll(async () => (await sentRequests(standIn, '/api/v4/lease/quit/notPay/undo')).length)
+      .toBe(1);
+    const [undo] = await sentRequests(standIn, '/api/v4/lease/quit/notPay/undo');
+    expect(undo.body).toEqual({ id });
+    // The lease is back: its room is let again, so the lease actions return.
+    await expect(screen.getByRole('button', { name: '去结算' })).toHaveCount(0);
+  });
+
+  test('the tenants tab: the signer first, cohabitants as cards, one deleted', async ({ page, standIn }) => {
+    const { screen } = await openLease(page, standIn, '1201-A');
+    await expect(screen.getByTestId('edit-signer')).toHaveCount(0);
+    await screen.getByTestId('lease-tab-3').click();
+    await expect(screen.getByText('承租人信息')).toBeVisible();
+    await expect(screen.getByTestId('edit-signer')).toHaveText('编辑承租人');
+    const cards = screen.getByTestId('lease-cohabitant');
+    await expect(cards).toHaveCount(2);
+    await expect(cards.first()).toContainText('朱小妹');
+    await screen.getByTestId('tenant-delete-mode').click();
+    await cards.first().getByTestId('tenant-delete').click();
+    const alert = page.getByTestId('dialog-panel');
+    await expect(alert.getByTestId('dialog-title')).toHaveText('确定删除该租客？');
+    await alert.getByTestId('dialog-confirm').click();
+    await expect(toast(page, '删除租客成功')).toBeVisible();
+    await expect(cards).toHaveCount(1);
+    await expect(cards.first()).toContainText('何先生');
+    await screen.getByTestId('lease-tab-0').click();
+    await expect(screen.getByTestId('edit-signer')).toHaveCount(0);
+  });
+
+  test('"编辑承租人" waits for the signer to be known', async ({ page, standIn }) => {
+    const { screen } = await openLease(page, standIn, '103');
+    await standIn.control('/__test/fault', {
+      path: '/api/v1/tenants/lease',
+      kind: 'delay',
+      ms: 1500,
+      times: 1,
+    });
+    await screen.getByTestId('lease-tab-3').click();
+    await expect(screen.getByTestId('lease-tab-loading')).toBeVisible();
+    await expect(screen.getByTestId('edit-signer')).toHaveCount(0);
+    await expect(screen.getByTestId('edit-signer')).toBeVisible();
+  });
+});
+
+test.describe('contracts and e-contracts', () => {
+  test('"签约信息" of an e-contract opens "电子合同", whose scripts, handlers, frames and links are inert', async ({
+    page,
+    standIn,
+  }) => {
+    const { screen } = await openLease(page, standIn, '103');
+    await screen.getByTestId('contract-summary').first().click();
+    const detail = topScreen(page).getByTestId('contract-detail');
+    await expect(detail.getByText('签约信息')).toBeVisible();
+    await expect(detail.getByText('第1次签约')).toBeVisible();
+    await expect(detail.getByText('5.00元/天')).toHaveCount(0);
+    await expect(detail.getByText('1.00元/天')).toBeVisible();
+    await detail.getByTestId('contract-kind-tag').click();
+    const viewer = topScreen(page).getByTestId('econtract-detail');
+    await expect(viewer.getByText('电子合同').first()).toBeVisible();
+    const body = viewer.getByTestId('econtract-page');
+    await expect(body.getByText('房屋租赁合同')).toBeVisible();
+    await expect(body.locator('script, iframe, [onclick], [onerror]')).toHaveCount(0);
+    await expect(body.locator('a[href]')).toHaveCount(0);
+    await expect(body.locator('a[data-tel]')).toHaveAttribute('data-tel', '13800138000');
+    await body.getByText('乙方（承租人）：陈一').click();
+    await body.getByText('点击查看附件').click();
+    const ran = await page.evaluate(() => {
+      const w = window as unknown as Record<string, unknown>;
+      return [w.__contractScript, w.__contractClicked, w.__contractImage, w.__contractLink];
+    });
+    expect(ran).toEqual([undefined, undefined, undefined, undefined]);
+    await expect(viewer).toBeVisible();
+  });
+
+  test('a Markdown contract shows as a page', async ({ page, standIn }) => {
+    await standIn.control('/__test/reset', { scenario: 'lease-detail' });
+    const session = await signedIn(page, standIn);
+    await openByPush(page, await leaseIdOf(page, standIn, session, '400016'));
+    await topScreen(page).getByTestId('contract-summary').first().click();
+    await topScreen(page).getByTestId('contract-kind-tag').click();
+    const body = topScreen(page).getByTestId('econtract-page');
+    await expect(body.locator('h1')).toHaveText('房屋租赁合同');
+    await expect(body.locator('li')).toHaveCount(2);
+  });
+});
+
+test.describe('the lease messages', () => {
+  test('one card per lease; a lease the server no longer knows loses its own card only', async ({
+    page,
+    standIn,
+  }) => {
+    const session = await signedIn(page, standIn);
+    const a = await leaseIdOf(page, standIn, session, ROOM['103']);
+    const b = await leaseIdOf(page, standIn, session, ROOM['104']);
+    await openByPush(page, `${a},L999999,${b}`);
+    const screen = topScreen(page).getByTestId('lease-messages');
+    await expect(screen.getByText('租约消息')).toBeVisible();
+    await expect(toast(page, '租约不存在')).toBeVisible();
+    const cards = screen.getByTestId('lease-message');
+    await expect(cards).toHaveCount(2);
+    await expect(cards.nth(0)).toContainText('103');
+    await expect(cards.nth(0)).toContainText('电子租约');
+    await expect(cards.nth(1)).toContainText('104');
+    await expect(cards.nth(1)).toContainText('签约成功');
+    await cards.nth(1).click();
+    await expect(topScreen(page).getByTestId('lease-detail').getByTestId('lease-room-title')).toContainText(
+      '104',
+    );
+  });
+});

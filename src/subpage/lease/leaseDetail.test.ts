@@ -1,0 +1,121 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { Navigator } from '../../base/navigator';
+import { Lease } from '../../object/lease';
+import { UserManage } from '../../object/user';
+import { dio } from '../../request/http_client';
+import { freshPrefs, serveRoutes, TEST_BASE_URL } from '../../test/support';
+import { LeaseTab } from './lease_detail_rules';
+import { LeaseTableView, type LeaseTableViewState } from './leaseDetail';
+
+// The lease detail's own decisions, with the server played by scripted routes.
+
+beforeEach(async () => {
+  await freshPrefs();
+  UserManage.resetForTesting();
+  dio.interceptors.length = 0;
+  dio.baseUrl = TEST_BASE_URL;
+});
+
+const LEASE = {
+  leaseBase: { id: 'L1', buildingId: 'b1', roomId: 'r1', status: 1, rental: 150000 },
+  contracts: [],
+};
+
+function tenantRow(name: string, signer: boolean) {
+  return { roomTenantId: 'rt-' + name, tenantId: signer ? 'rt-' + name : 't-L1', username: name, signer };
+}
+
+function screen(routes: Parameters<typeof serveRoutes>[0] = {}) {
+  const sent = serveRoutes({ '/api/v1/lease/L1': { body: { code: 0, data: LEASE } }, ...routes });
+  const lease = new Lease();
+  lease.id = 'L1';
+  const s = new LeaseTableView(lease).createState() as LeaseTableViewState;
+  s.navigator = new Navigator();
+  const pushed = vi.spyOn(s.navigator, 'push').mockResolvedValue(null);
+  const toasts = vi.spyOn(s, 'showToast').mockImplementation(() => {});
+  return { s, sent, pushed, toasts };
+}
+
+describe('the answer of the lease form after a modification', () => {
+  it.each([
+    ['a map refills the lease and reloads', { id: 'L1', status: 2, rental: 180000 }, true, 180000],
+    ['true reloads', true, true, 150000],
+    ['anything else changes nothing', 'saved', false, 150000],
+    ['nothing changes nothing', null, false, 150000],
+  ])('%s', async (_name, answer, reloads, rental) => {
+    const { s } = screen();
+    s.lease.rental = 150000;
+    const reload = vi.spyOn(s, 'reloadData').mockResolvedValue(undefined);
+    s.reloadModifyLease(answer);
+    expect([reload.mock.calls.length > 0, s.needReload, s.lease.rental]).toEqual([reloads, reloads, rental]);
+  });
+});
+
+describe('the change of room', () => {
+  it.each([
+    ['an empty list lets it go on', { body: { code: 0, data: [] } }, false],
+    ['open bills stop it', { body: { code: 0, data: [{ id: 'b1' }] } }, true],
+    ['a refusal stops it', { body: { code: 2, error: '租约不存在' } }, true],
+    ['a server failure stops it', { status: 500, body: 'oops' }, true],
+    ['a dropped connection stops it', { fail: true }, true],
+  ])('%s', async (_name, reply, blocked) => {
+    const { s } = screen({ '/api/v4/bill/lease/exchange/undone/L1': reply });
+    expect(await s.checkUndoneBill()).toBe(blocked);
+  });
+});
+
+describe('the tenants tab', () => {
+  async function tenants(rows: unknown[]) {
+    const r = screen({ '/api/v1/tenants/lease': { body: { code: 0, data: rows } } });
+    r.s.currentTab = LeaseTab.tenants;
+    return r;
+  }
+
+  it('offers "编辑承租人" only once an answer has named the signer', async () => {
+    const { s } = await tenants([tenantRow('陈一', true)]);
+    expect(s.getRightActionButton()).toBeNull();
+    await s.requestPage(s.tables[LeaseTab.tenants]);
+    expect(s.signerTenant?.username).toBe('陈一');
+    expect(s.getRightActionButton()).not.toBeNull();
+    s.currentTab = LeaseTab.detail;
+    expect(s.getRightActionButton()).toBeNull();
+  });
+
+  it('puts the signer first and keeps the cohabitants in the server order', async () => {
+    const { s } = await tenants([
+      tenantRow('a', false),
+      tenantRow('b', false),
+      tenantRow('S', true),
+      tenantRow('c', false),
+    ]);
+    await s.requestPage(s.tables[LeaseTab.tenants]);
+    expect([s.signerTenant?.username, s.cohabitants.map((t) => t.username)]).toEqual(['S', ['a', 'b', 'c']]);
+  });
+
+  it.each([
+    [9, false],
+    [10, true],
+  ])('with %s cohabitants "添加租客" refuses: %s', async (count, refused) => {
+    const rows = [
+      tenantRow('S', true),
+      ...Array.from({ length: count }, (_, i) => tenantRow('c' + i, false)),
+    ];
+    const { s, pushed, toasts } = await tenants(rows);
+    await s.requestPage(s.tables[LeaseTab.tenants]);
+    pushed.mockClear();
+    s.addCohabitant();
+    expect([toasts.mock.calls.some(([t]) => t === '最多添加10个同住人'), pushed.mock.calls.length]).toEqual([
+      refused,
+      refused ? 0 : 1,
+    ]);
+  });
+
+  it('counts cohabitants, not rows, when an answer has no signer', async () => {
+    const rows = Array.from({ length: 10 }, (_, i) => tenantRow('c' + i, false));
+    const { s, pushed, toasts } = await tenants(rows);
+    await s.requestPage(s.tables[LeaseTab.tenants]);
+    s.addCohabitant();
+    expect(toasts).toHaveBeenCalledWith('最多添加10个同住人');
+    expect(pushed).not.toHaveBeenCalled();
+  });
+});
