@@ -32,6 +32,8 @@ import { messageRoutes } from './routes/messages';
 import { miscRoutes } from './routes/misc';
 import { pageRoutes } from './routes/pages';
 import { propertyRoutes } from './routes/property';
+import { buildingRoutes } from './routes/building';
+import { buildingEditRoutes } from './routes/building_edit';
 import { financeRoutes } from './routes/finance';
 import { staffRoutes } from './routes/staff';
 import { deviceRoutes } from './routes/device';
@@ -133,6 +135,8 @@ export function builtInRoutes(): Route[] {
     ...trackerRoutes,
     ...appStoreRoutes,
     ...propertyRoutes,
+    ...buildingRoutes,
+    ...buildingEditRoutes,
     ...financeRoutes,
     ...bookingRoutes,
     ...dashboardRoutes,

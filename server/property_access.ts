@@ -94,7 +94,7 @@ export function buildingJson(b: BuildingRec): Record<string, unknown> {
     latitude: b.latitude,
     longitude: b.longitude,
     publicEquipment: 0,
-    accounterId: '',
+    accounterId: b.accounterId ?? '',
     facilities: b.facilities.join(','),
     promotion: false,
     imageList: b.imageList.map((i) => ({ ...i })),

@@ -37,6 +37,8 @@ export interface BuildingRec {
   buildingDoorPoto: string;
   buildingOutPoto: string;
   buildingTitlePoto: string[];
+  /** The receiving account bound to the building; while set, its verification photos stay. */
+  accounterId?: string;
   /** Fee codes switched off in this building's own fee catalogue. */
   feeOff: number[];
 }

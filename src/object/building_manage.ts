@@ -736,7 +736,7 @@ export class BuildingManage extends JsonListObject {
   /** Appends every building (of every store) with its rooms that pass the test. */
   makeTwoBuildingFloorRoomNameList(target: SectionData[], test?: (room: Room) => boolean): void {
     for (const b of this.allBuildings) {
-      const node = new SectionData<Building>(b.name, b.buildingId, b);
+      const node = new SectionData<Building, SectionData<Room>>(b.name, b.buildingId, b);
       for (const r of b.rooms) {
         if (!test || test(r)) node.children.push(new SectionData<Room>(r.roomName, r.roomId, r));
       }

@@ -159,6 +159,10 @@ export const API = {
   merchantBankBranches: endpoint('GET', '/api/v6/global/merchant/bankBranch'),
   openIndividual: endpoint('POST', '/api/v6/global/merchant/open/individual'),
   openCompany: endpoint('POST', '/api/v6/global/merchant/open/company'),
+  // the building edit screen
+  /** An edited centralised building, sent whole with its rooms. */
+  editBuilding: endpoint('PUT', '/api/v1/building'),
+  deleteLayout: endpoint('DELETE', '/api/v2/layout/:layoutId'),
 } as const;
 
 /** The issue tracker (GitLab-speaking), relative to its address. */
