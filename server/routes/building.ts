@@ -9,5 +9,10 @@ function putBuilding(ctx: Ctx): void {
 }
 
 export const buildingRoutes: Route[] = [
-  serve(API.editBuilding, { access: 'session', body: 'json', limit: EDIT_BUILDING_LIMIT, handler: putBuilding }),
+  serve(API.editBuilding, {
+    access: 'session',
+    body: 'json',
+    limit: EDIT_BUILDING_LIMIT,
+    handler: putBuilding,
+  }),
 ];

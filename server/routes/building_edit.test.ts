@@ -88,7 +88,12 @@ describe('PUT /api/v1/building with an edited building', () => {
       buildingTitlePoto: [...tower().buildingTitlePoto],
     };
     const answer = await put(
-      await editBody({ buildingDoorPoto: '', buildingOutPoto: 'nowhere', buildingTitlePoto: [], desc: '新描述' }),
+      await editBody({
+        buildingDoorPoto: '',
+        buildingOutPoto: 'nowhere',
+        buildingTitlePoto: [],
+        desc: '新描述',
+      }),
     );
     expect(answer.code).toBe(0);
     expect(tower()).toMatchObject({ ...kept, desc: '新描述', accounterId: 'acc-1' });
@@ -106,13 +111,23 @@ describe('PUT /api/v1/building with an edited building', () => {
   it.each([
     ['an empty name', { name: '  ' }, 1, '楼栋名不能为空'],
     ['an empty district', { district: '' }, 1, '所在地区不能为空'],
-    ['a housekeeper without a phone', { managerName: '王管家', managerPhone: '' }, 1, '请填写管家姓名和联系方式'],
+    [
+      'a housekeeper without a phone',
+      { managerName: '王管家', managerPhone: '' },
+      1,
+      '请填写管家姓名和联系方式',
+    ],
     ['no door-plate photo', { buildingDoorPoto: '' }, 1, '房源门牌照不能为空'],
     ['no exterior photo', { buildingOutPoto: '' }, 1, '房源外观照不能为空'],
     ['no proof photo', { buildingTitlePoto: [] }, 1, '租赁合同/产权证明照不能为空'],
     ['an unknown photo', { buildingTitlePoto: ['nowhere'] }, 1, '图片不存在，请重新上传'],
     ['an empty building photo name', { imageList: [{ url: '', picType: 1 }] }, 1, '图片不存在，请重新上传'],
-    ['a photo kind past the table', { imageList: [{ url: imageName('tower-lift'), picType: 22 }] }, 1, '照片所属区域有误'],
+    [
+      'a photo kind past the table',
+      { imageList: [{ url: imageName('tower-lift'), picType: 22 }] },
+      1,
+      '照片所属区域有误',
+    ],
     ['a room facility', { facilities: '101,201' }, 1, '公共配置有误'],
     ['an unknown building', { buildingId: '399999' }, 2, '房源不存在'],
     ['a community', { buildingId: DEMO_PROPERTY.community, manageType: 0 }, 1, '该房源不是集中式房源'],
@@ -158,6 +173,6 @@ describe('DELETE /api/v2/layout/:id', () => {
     expect(await del('a/b')).toEqual({ code: 2, error: '房型不存在' });
     expect(state().property.layouts).toHaveLength(3);
     const res = await call(base, `/api/v2/layout/${DEMO_PROPERTY.layoutSuite}`, { method: 'DELETE' });
-    expect((await res.json()).code).toBe(3);
+    expect(((await res.json()) as { code: number }).code).toBe(3);
   });
 });

@@ -30,7 +30,9 @@ function isMap(v: unknown): v is Json {
 
 /** An edit of an existing building, not a community's: the community form sends `manageType` 1. */
 export function isEditedBuildingBody(json: unknown): boolean {
-  return isMap(json) && typeof json.buildingId === 'string' && json.buildingId !== '' && json.manageType !== 1;
+  return (
+    isMap(json) && typeof json.buildingId === 'string' && json.buildingId !== '' && json.manageType !== 1
+  );
 }
 
 function text(json: Json, key: string): string | null {
@@ -44,7 +46,10 @@ function imageKnown(ctx: Ctx, name: string): boolean {
 }
 
 /** The verification photos of the body, or the refusal's text. */
-function verification(ctx: Ctx, json: Json): Pick<BuildingRec, 'buildingDoorPoto' | 'buildingOutPoto' | 'buildingTitlePoto'> | string {
+function verification(
+  ctx: Ctx,
+  json: Json,
+): Pick<BuildingRec, 'buildingDoorPoto' | 'buildingOutPoto' | 'buildingTitlePoto'> | string {
   const door = text(json, 'buildingDoorPoto');
   const out = text(json, 'buildingOutPoto');
   const titles = json.buildingTitlePoto;
@@ -139,4 +144,6 @@ function deleteLayout(ctx: Ctx): void {
   ok(ctx);
 }
 
-export const buildingEditRoutes: Route[] = [serve(API.deleteLayout, { access: 'session', handler: deleteLayout })];
+export const buildingEditRoutes: Route[] = [
+  serve(API.deleteLayout, { access: 'session', handler: deleteLayout }),
+];

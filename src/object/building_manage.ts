@@ -355,6 +355,17 @@ export class BuildingManage extends JsonListObject {
     return Promise.resolve();
   }
 
+  /** A layout the server deleted leaves the list and the stored copy at once. */
+  removeLayout(layoutId: string): void {
+    const i = this.layouts.findIndex((l) => l.layoutId === layoutId);
+    if (i < 0) return;
+    this.layouts.splice(i, 1);
+    saveJson(
+      LAYOUTS_KEY,
+      this.layouts.map((l) => l.toJson()),
+    );
+  }
+
   /** Rewrites the facilities of the selected store's buildings as codes of the building catalogue. */
   async resetFacilities(): Promise<void> {
     for (const b of this.buildings) b.resetFacilities(this);
