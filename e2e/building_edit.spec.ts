@@ -57,7 +57,12 @@ test.describe('the building management screen', () => {
     await expect(row(page, 'building-door-photo').locator('img')).toBeVisible();
     await field(page, '楼栋名').fill('  禾舍公寓·南山 ');
     await topScreen(page).getByText('健身房').first().click();
+    // A second tap that reaches the button past the progress veil while the PUT is on its way
+    // sends nothing more.
+    await standIn.control('/__test/fault', { path: '/api/v1/building', kind: 'delay', ms: 1000 });
     await topScreen(page).getByTestId('bottom-button').click();
+    await expect(page.getByTestId('progress-dialog').filter({ hasText: '修改房源中...' })).toBeVisible();
+    await topScreen(page).getByTestId('bottom-button').dispatchEvent('click');
     await expect(toast(page, '修改房源成功')).toBeVisible();
     await expect(topScreen(page).getByTestId('buildings-title')).toBeVisible();
     await expect(topScreen(page).getByTestId('grid-section-title').first()).toHaveText('禾舍公寓·南山-1层');
