@@ -129,6 +129,41 @@ test.describe('the building management screen', () => {
     await expect(topScreen(page).getByTestId('building-layout')).toHaveCount(2);
   });
 
+  test('opens the room manager and the layout screens, and leaving by back makes the tab reload', async ({
+    page,
+    standIn,
+  }) => {
+    await openManage(page);
+    const back = async () => {
+      await topScreen(page).getByTestId('app-bar-back').click();
+      await expect(topScreen(page).getByTestId('building-manage')).toBeVisible();
+    };
+    const opened = [
+      ['building-edit-rooms', 'edit-rooms', '楼栋 禾舍公寓·科技园'],
+      ['building-layout-apply', 'layout-apply', '楼栋 禾舍公寓·科技园'],
+    ] as const;
+    for (const [button, screen, record] of opened) {
+      await topScreen(page).getByTestId(button).click();
+      await expect(topScreen(page).getByTestId(screen).getByTestId('placeholder-record')).toHaveText(record);
+      await back();
+    }
+    await topScreen(page).getByText('一室一厅').click();
+    await expect(topScreen(page).getByTestId('placeholder-record')).toHaveText(
+      '楼栋 禾舍公寓·科技园 房型 一室一厅',
+    );
+    await back();
+    await topScreen(page).getByText('+新建房型').click();
+    await expect(topScreen(page).getByTestId('layout-edit')).toContainText('新建房型');
+    await back();
+
+    const before = (await sentRequests(standIn, '/api/v3/buildings')).length;
+    await topScreen(page).getByTestId('app-bar-back').click();
+    await expect(topScreen(page).getByTestId('buildings-title')).toBeVisible();
+    await expect
+      .poll(async () => (await sentRequests(standIn, '/api/v3/buildings')).length)
+      .toBeGreaterThan(before);
+  });
+
   test('the dark theme', async ({ browser }, info) => {
     const context = await browser.newContext({ colorScheme: 'dark', viewport: { width: 375, height: 667 } });
     const page = await context.newPage();
