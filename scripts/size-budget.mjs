@@ -12,11 +12,11 @@ export const BUDGETS = {
   /** KB of gzip: the entry chunk. */
   entry: 60,
   /**
-   * KB of gzip: all script loaded before the login screen shows. The target is 170; until the
-   * screen base loads its dialogs, pickers and the table kit's controls on first use, this holds
-   * the figure reached so that it cannot grow.
+   * KB of gzip: all script loaded before the login screen shows. The target is 170; this holds the
+   * figure reached (React's DOM renderer and Ionic's input, toast and loading make most of it) so
+   * that it cannot grow.
    */
-  firstPage: 306,
+  firstPage: 232,
 };
 
 /** The module that holds the first page; the entry imports it dynamically at once. */

@@ -13,6 +13,8 @@ import './theme.css';
 import { Splash, showFirstPage } from './splash';
 import { installThemeStyleSheet } from './base/theme';
 import { installPictureView } from './utils/pictureManage';
+import { preloadLazyViews } from './utils/lazy_view';
+import { log } from './utils/log';
 
 /**
  * The first page's chunk: the UI toolkit, the screen base and the login screen. Start-up fetches it
@@ -24,4 +26,14 @@ export async function showApp(root: HTMLElement | null): Promise<void> {
   installPictureView();
   await showFirstPage();
   if (root) createRoot(root).render(<Splash />);
+  // The controls and overlays the first page left out load once it is idle, so that the screens
+  // after sign-in (and a dialog opened offline) find them loaded.
+  whenIdle(() => {
+    preloadLazyViews().catch((e: unknown) => log.warning('controls not preloaded', e));
+  });
+}
+
+function whenIdle(run: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 3000 });
+  else setTimeout(run, 1000);
 }

@@ -226,8 +226,8 @@ describe('push alerts and the screens they open', () => {
       screen().notificationCallback({ ...push, title: 't', content: 'c' });
       expect(look(shown[0]).titles).toEqual(['稍候再看', '查看新消息']);
       shown[0].actions!.confirm();
-      await flush();
-      expect(nav.stack).toHaveLength(1);
+      // The screen's module, and the record it is opened with, load on this first use.
+      await vi.waitFor(() => expect(nav.stack).toHaveLength(1));
       expect(top()).toBeInstanceOf(kind);
       expect(read(top() as never)).toEqual(expected);
     },
@@ -276,7 +276,7 @@ describe('push alerts and the screens they open', () => {
       });
       expect(look(shown[0]).titles).toEqual(['稍候再看', '查看新消息']);
       shown[0].actions!.confirm();
-      await flush();
+      await vi.waitFor(() => expect(top()).toBeInstanceOf(kind));
       expect(sentTo(sent, path)).toHaveLength(1);
       expect(top()).toBeInstanceOf(kind);
       const w = top() as AddAuditDetailView | QuitAuditDetailView;

@@ -2,12 +2,6 @@ import { createElement } from 'react';
 import type { PushMap } from '../orvo_plugin/orvo_plugin';
 import { isJsonMap, type JsonBaseObject } from '../object/common';
 import { openFeature } from '../object/property_cache_link';
-import { Lease } from '../object/lease';
-import { GroupBill } from '../object/group_bill';
-import { Repair } from '../object/repair';
-import { TransactionAudit } from '../object/transactionAudit';
-import { AddAudit } from '../object/addAudit';
-import { QuitAudit } from '../object/quitAudit';
 import { UserManage } from '../object/user';
 import { HttpReq } from '../request/http_req';
 import { makeParams, makeRouterOption } from '../global';
@@ -15,12 +9,13 @@ import { deviceInfo } from '../platform/device';
 import { appStoreLookup } from '../platform/app_store';
 import { urlLauncher } from '../platform/url_launcher';
 import { log } from '../utils/log';
-import { openBill, openBillMessages } from '../subpage/bill/open';
-import { openLeaseDetail, openLeaseMessages } from '../subpage/lease/open';
-import { openRepair } from '../subpage/repair/open';
+import { openBillMessages, openMasterBill } from '../subpage/bill/open';
+import { openLeaseDetailOf, openLeaseMessages } from '../subpage/lease/open';
+import { openRepairOrder } from '../subpage/repair/open';
 import { openAddAudit, openQuitAudit, openTransactionAudit } from '../subpage/audit/open';
 import { BaseStateBars } from './state_bars';
 import { reportError } from './report_error';
+import { NETWORK_FAILURE } from './toast';
 import { presentView } from './dialogs/overlay';
 import { DialogTailState } from './state_dialogs';
 import { PicturePrompt, type PictureButton } from './picture_prompt';
@@ -110,8 +105,7 @@ export abstract class BaseStatePush extends BaseStateBars {
     const target = billTarget(id);
     if (!target) return;
     if (target.kind === 'bill') {
-      const bill = new GroupBill().billWithMasterId(target.masterId);
-      openBill(this, bill);
+      openMasterBill(this, target.masterId);
     } else if (target.kind === 'bills') {
       openBillMessages(this, target.refs);
     }
@@ -124,17 +118,13 @@ export abstract class BaseStatePush extends BaseStateBars {
     if (target.kind === 'leases') {
       openLeaseMessages(this, makeRouterOption('leaseMessages', makeParams(target.ids)));
     } else if (target.kind === 'lease') {
-      const lease = new Lease();
-      lease.id = target.id;
-      openLeaseDetail(this, lease);
+      openLeaseDetailOf(this, target.id);
     }
   }
 
   gotoRepair(id: string): void {
     if (!isPushId(id)) return;
-    const repair = new Repair();
-    repair.orderId = id;
-    openRepair(this, repair);
+    openRepairOrder(this, id);
   }
 
   /** The receipt audit, while receipts are audited. */
@@ -143,30 +133,53 @@ export abstract class BaseStatePush extends BaseStateBars {
       PushType.billAudit,
       API.transactionAudit,
       id,
-      new TransactionAudit(),
+      async () => new (await import('../object/transactionAudit')).TransactionAudit(),
       openTransactionAudit,
     );
   }
 
   /** The new-lease or renewal audit, while new leases are audited. */
   gotAddAudit(id: string): Promise<void> {
-    return this.openAudit(PushType.addAudit, API.addAudit, id, new AddAudit(), openAddAudit);
+    return this.openAudit(
+      PushType.addAudit,
+      API.addAudit,
+      id,
+      async () => new (await import('../object/addAudit')).AddAudit(),
+      openAddAudit,
+    );
   }
 
   /** The move-out audit, while move-outs are audited. */
   gotoQuitAudit(id: string): Promise<void> {
-    return this.openAudit(PushType.quitAudit, API.quitAudit, id, new QuitAudit(), openQuitAudit);
+    return this.openAudit(
+      PushType.quitAudit,
+      API.quitAudit,
+      id,
+      async () => new (await import('../object/quitAudit')).QuitAudit(),
+      openQuitAudit,
+    );
   }
 
-  /** Fetches the audit into its record and opens its detail; a failed fetch shows its toast only. */
+  /**
+   * Fetches the audit into its record and opens its detail; a failed fetch shows its toast only.
+   * The record's module loads here, not with the first page: only a signed-in user gets audits.
+   */
   private async openAudit<T extends JsonBaseObject>(
     type: number,
     audit: IdEndpoint<'GET', 'id'>,
     id: string,
-    record: T,
+    makeRecord: () => Promise<T>,
     open: (state: this, record: T) => void,
   ): Promise<void> {
     if (!openFeature(AUDIT_FEATURES[type]) || !isPushId(id)) return;
+    let record: T;
+    try {
+      record = await makeRecord();
+    } catch (e) {
+      log.warning('audit record not loaded', e);
+      this.showToast(NETWORK_FAILURE);
+      return;
+    }
     if (await this.getDataWithObject(audit.path({ id }), record)) open(this, record);
   }
 

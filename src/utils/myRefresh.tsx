@@ -1,7 +1,32 @@
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { IonRefresher, IonRefresherContent } from '@ionic/react';
-import type { RefresherEventDetail } from '@ionic/react';
+import type {
+  IonRefresher as Refresher,
+  IonRefresherContent as RefresherContent,
+  RefresherEventDetail,
+} from '@ionic/react';
+import * as refresher from '@ionic/core/components/ion-refresher.js';
+import * as refresherContent from '@ionic/core/components/ion-refresher-content.js';
+import { ionicWrapper } from './ionic_parts';
 import './myRefresh.css';
+
+// Lists load after sign-in: the pull-to-refresh elements come with them, not with the first page.
+const IonRefresher = ionicWrapper<typeof Refresher>(
+  'ion-refresher',
+  refresher.IonRefresher,
+  refresher.defineCustomElement,
+  {
+    onIonRefresh: 'ionRefresh',
+    onIonPull: 'ionPull',
+    onIonStart: 'ionStart',
+    onIonPullStart: 'ionPullStart',
+    onIonPullEnd: 'ionPullEnd',
+  },
+);
+const IonRefresherContent = ionicWrapper<typeof RefresherContent>(
+  'ion-refresher-content',
+  refresherContent.IonRefresherContent,
+  refresherContent.defineCustomElement,
+);
 
 /** A pull arms the refresh at a sixth of the viewport's height; the indicator goes at most a quarter. */
 export function pullDistances(viewportHeight: number): { pullMin: number; pullMax: number } {

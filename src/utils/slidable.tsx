@@ -1,5 +1,15 @@
 import { useEffect, useMemo, useRef, type ReactNode } from 'react';
-import { IonItem, IonItemOption, IonItemOptions, IonItemSliding } from '@ionic/react';
+import type {
+  IonItem as Item,
+  IonItemOption as ItemOption,
+  IonItemOptions as ItemOptions,
+  IonItemSliding as ItemSliding,
+} from '@ionic/react';
+import * as item from '@ionic/core/components/ion-item.js';
+import * as sliding from '@ionic/core/components/ion-item-sliding.js';
+import * as options from '@ionic/core/components/ion-item-options.js';
+import * as option from '@ionic/core/components/ion-item-option.js';
+import { ionicWrapper } from './ionic_parts';
 import {
   MySlidableController,
   type SlidableController,
@@ -7,6 +17,26 @@ import {
 } from '../controller/mySlidableController';
 import { cssColor, DESTRUCTIVE_RED } from '../base/theme';
 import './slidable.css';
+
+// Sliding rows load with the first list that draws one, with their own wrappers.
+const IonItem = ionicWrapper<typeof Item>('ion-item', item.IonItem, item.defineCustomElement);
+const IonItemSliding = ionicWrapper<typeof ItemSliding>(
+  'ion-item-sliding',
+  sliding.IonItemSliding,
+  sliding.defineCustomElement,
+  { onIonDrag: 'ionDrag' },
+);
+const IonItemOptions = ionicWrapper<typeof ItemOptions>(
+  'ion-item-options',
+  options.IonItemOptions,
+  options.defineCustomElement,
+  { onIonSwipe: 'ionSwipe' },
+);
+const IonItemOption = ionicWrapper<typeof ItemOption>(
+  'ion-item-option',
+  option.IonItemOption,
+  option.defineCustomElement,
+);
 
 /** The element that scrolls the row: its page's content, else the nearest scrolling ancestor. */
 function watchScrolling(row: HTMLElement, onScroll: () => void): () => void {

@@ -1,5 +1,8 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { IonCheckbox, IonIcon } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
+import type { IonCheckbox as Checkbox } from '@ionic/react';
+import * as checkbox from '@ionic/core/components/ion-checkbox.js';
+import { ionicWrapper } from './ionic_parts';
 import { chevronForward } from 'ionicons/icons';
 import type { BaseState } from '../base/base_state';
 import {
@@ -15,6 +18,18 @@ import { SlidableRow } from './slidable';
 import { getFixHeight } from './tableViewCell';
 import { rowDivider, rowTheme } from './form/row_theme';
 import './widgetHelper.css';
+
+// The check boxes come with the screens that draw them, not with the first page (see ionic_parts).
+const IonCheckbox = ionicWrapper<typeof Checkbox>(
+  'ion-checkbox',
+  checkbox.IonCheckbox,
+  checkbox.defineCustomElement,
+  {
+    onIonChange: 'ionChange',
+    onIonFocus: 'ionFocus',
+    onIonBlur: 'ionBlur',
+  },
+);
 
 // Form rows for screens that build their rows directly instead of through the table model. Lengths
 // are logical pixels the caller has scaled; the defaults here (label width 90, inset 15) are not.

@@ -3,8 +3,7 @@ import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
 import { actionSheetController, createAnimation, modalController } from '@ionic/core/components';
 import type { Animation } from '@ionic/core/components';
-import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
-import { defineCustomElement as defineActionSheet } from '@ionic/core/components/ion-action-sheet.js';
+import { preloadLater } from '../../utils/lazy_view';
 import './overlays.css';
 import { log } from '../../utils/log';
 
@@ -58,13 +57,27 @@ export interface DialogPresenter {
   actionSheet(spec: ActionSheetSpec): ActionSheetHandle;
 }
 
-let defined = false;
-function define(): void {
-  if (defined) return;
-  defined = true;
-  defineModal();
-  defineActionSheet();
+let defined: Promise<void> | null = null;
+/**
+ * The modal and action-sheet elements load with the first dialog or sheet (or once the first page
+ * shows), not with the first page: the login screen opens neither by itself.
+ */
+function define(): Promise<void> {
+  return (defined ??= Promise.all([
+    import('@ionic/core/components/ion-modal.js'),
+    import('@ionic/core/components/ion-action-sheet.js'),
+  ]).then(
+    ([modal, sheet]) => {
+      modal.defineCustomElement();
+      sheet.defineCustomElement();
+    },
+    (e: unknown) => {
+      defined = null;
+      throw e;
+    },
+  ));
 }
+preloadLater(define);
 
 const OVERLAY_SELECTOR = 'ion-alert,ion-action-sheet,ion-loading,ion-modal,ion-popover';
 /** Above Ionic's own overlay handler (100), so a dialog that refuses the back key keeps it. */
@@ -155,7 +168,7 @@ class IonicViewOverlay implements OverlayHandle {
   }
 
   private async open(): Promise<void> {
-    define();
+    await define();
     const spec = this.spec;
     const container = document.createElement('div');
     container.className = 'overlay-view';
@@ -234,7 +247,7 @@ class IonicActionSheet implements ActionSheetHandle {
   }
 
   private async open(spec: ActionSheetSpec, resolveChoice: (v: number | null) => void): Promise<void> {
-    define();
+    await define();
     let chosen: number | null = null;
     const el = await actionSheetController.create({
       cssClass: 'app-action-sheet',

@@ -16,6 +16,17 @@ export function openBill(state: Opener, bill: BaseBill): void {
   );
 }
 
+/** A master bill named only by its id (a finance message); its record comes with the screen. */
+export function openMasterBill(state: Opener, masterId: string): void {
+  state.push(
+    fromChunk(
+      async () => ({ screen: await import('./bill'), bills: await import('../../object/group_bill') }),
+      ({ screen, bills }) =>
+        new screen.BillTableView(new bills.GroupBill().billWithMasterId(masterId), false),
+    ),
+  );
+}
+
 /** The bills a message names. */
 export function openBillMessages(state: Opener, refs: BillMsgIdObj[]): void {
   state.push(

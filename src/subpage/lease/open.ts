@@ -19,6 +19,20 @@ export function openLeaseDetail(state: Opener, lease: Lease): void {
   );
 }
 
+/** A lease named only by its id (a message); the screen fills it from the server. */
+export function openLeaseDetailOf(state: Opener, id: string): void {
+  state.push(
+    fromChunk(
+      async () => ({ screen: await import('./leaseDetail'), leases: await import('../../object/lease') }),
+      ({ screen, leases }) => {
+        const lease = new leases.Lease();
+        lease.id = id;
+        return new screen.LeaseTableView(lease, null, null, false);
+      },
+    ),
+  );
+}
+
 /** The leases a message names. */
 export function openLeaseMessages(state: Opener, option: RouterOption): void {
   state.push(

@@ -11,6 +11,20 @@ export function openRepair(state: Opener, repair: Repair): void {
   );
 }
 
+/** A repair order named only by its id (a message); the screen fills it from the server. */
+export function openRepairOrder(state: Opener, orderId: string): void {
+  state.push(
+    fromChunk(
+      async () => ({ screen: await import('./repair'), repairs: await import('../../object/repair') }),
+      ({ screen, repairs }) => {
+        const repair = new repairs.Repair();
+        repair.orderId = orderId;
+        return new screen.RepairTableView(repair);
+      },
+    ),
+  );
+}
+
 /** The repair orders; the opener reloads when the list answers that something changed. */
 export function openRepairList(state: Opener): void {
   state.pushWithReloadData(

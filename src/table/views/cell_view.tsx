@@ -1,13 +1,20 @@
 import { useLayoutEffect, useReducer, type ReactNode } from 'react';
 import { MySlidableController } from '../../controller/mySlidableController';
-import { SlidableRow } from '../../utils/slidable';
+import { lazyView } from '../../utils/lazy_view';
 import type { TableViewCell } from '../table_view_cell';
 import { TableViewTextFieldCell } from '../table_view_text_field_cell';
 import { SegmentedControlCell } from '../segmented_control_cell';
 import { color, offsets, padding } from './css';
 import { Divider, LeftPart, RightPart } from './cell_parts';
 import { TextFieldRight } from './text_field_view';
-import { SegmentedControl } from './segmented_view';
+
+// Segments and sliding rows load with the first screen that draws them; until a sliding row's
+// control has arrived, its row draws without the slide.
+const SegmentedControl = lazyView(() => import('./segmented_view').then((m) => m.SegmentedControl));
+const SlidableRow = lazyView(
+  () => import('../../utils/slidable').then((m) => m.SlidableRow),
+  (p) => p.children,
+);
 
 /**
  * A tap on a row: a row of the app that is slid open closes first; the tap reaches the row unless

@@ -1,9 +1,27 @@
-import { IonSegment, IonSegmentButton } from '@ionic/react';
+import type { IonSegment as Segment, IonSegmentButton as SegmentButton } from '@ionic/react';
+import * as segment from '@ionic/core/components/ion-segment.js';
+import * as segmentButton from '@ionic/core/components/ion-segment-button.js';
+import { ionicWrapper } from '../../utils/ionic_parts';
 import type { CSSProperties } from 'react';
 import type { SegmentedControlCell } from '../segmented_control_cell';
 import { color } from './css';
 import { WHITE } from '../../base/theme';
 import './table.css';
+
+// This module loads with the first segmented row (see cell_view), with its own wrappers.
+const IonSegment = ionicWrapper<typeof Segment>(
+  'ion-segment',
+  segment.IonSegment,
+  segment.defineCustomElement,
+  {
+    onIonChange: 'ionChange',
+  },
+);
+const IonSegmentButton = ionicWrapper<typeof SegmentButton>(
+  'ion-segment-button',
+  segmentButton.IonSegmentButton,
+  segmentButton.defineCustomElement,
+);
 
 /**
  * The segmented control of a segmented row, in the platform's look: the selected segment filled in

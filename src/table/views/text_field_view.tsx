@@ -6,7 +6,8 @@ import {
   type CSSProperties,
   type ReactNode,
 } from 'react';
-import { IonInput, IonTextarea } from '@ionic/react';
+import { IonInput } from '@ionic/react';
+import { LazyTextarea } from '../../utils/text_input/lazy_textarea';
 import { getFixHeight, getFixWidth } from '../../utils/tableViewCell';
 import { isValidSelection, type TextEditingValue } from '../../utils/text_input/editable_text';
 import type { ClearButtonMode, TableViewTextFieldCell } from '../table_view_text_field_cell';
@@ -146,7 +147,7 @@ export function CellTextInput({ cell }: { cell: TableViewTextFieldCell }) {
     onIonFocus: () => node.onTargetFocus(),
     onIonBlur: () => node.onTargetBlur(),
   };
-  if (cell.maxLines > 1) return <IonTextarea {...common} rows={cell.maxLines} />;
+  if (cell.maxLines > 1) return <LazyTextarea {...common} rows={cell.maxLines} />;
   return (
     <IonInput
       {...common}

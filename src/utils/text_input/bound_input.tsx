@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useSyncExternalStore, type CSSProperties } from 'react';
-import { IonInput, IonTextarea } from '@ionic/react';
+import { IonInput } from '@ionic/react';
+import { LazyTextarea } from './lazy_textarea';
 import { limitLength, type FocusNode, type TextEditingController } from './editable_text';
 import { useNativeInput, writeBack } from '../../table/views/text_field_view';
 import type { KeyboardType } from './editable_text';
@@ -82,6 +83,6 @@ export function BoundInput(props: BoundInputProps) {
     onIonFocus: () => focusNode?.onTargetFocus(),
     onIonBlur: () => focusNode?.onTargetBlur(),
   };
-  if ((props.rows ?? 1) > 1) return <IonTextarea {...common} rows={props.rows} />;
+  if ((props.rows ?? 1) > 1) return <LazyTextarea {...common} rows={props.rows} />;
   return <IonInput {...common} clearInput={props.clearInput ?? false} />;
 }

@@ -1,17 +1,29 @@
 import type { ReactNode } from 'react';
-import { IonPicker, IonPickerColumn, IonPickerColumnOption } from '@ionic/react';
+import type {
+  IonPicker as Picker,
+  IonPickerColumn as PickerColumn,
+  IonPickerColumnOption as PickerColumnOption,
+} from '@ionic/react';
+import * as picker from '@ionic/core/components/ion-picker.js';
+import * as column from '@ionic/core/components/ion-picker-column.js';
+import * as option from '@ionic/core/components/ion-picker-column-option.js';
+import { ionicWrapper } from '../../utils/ionic_parts';
 import { cssColor } from '../theme';
+import type { WheelItem, WheelLook } from './wheel';
 
-export interface WheelItem {
-  value: number;
-  label: string;
-}
-
-export interface WheelLook {
-  color: number;
-  fontSize: number;
-  fontWeight: number;
-}
+// The wheels' Ionic elements, loaded with the first picker that opens (see wheel.ts).
+const IonPicker = ionicWrapper<typeof Picker>('ion-picker', picker.IonPicker, picker.defineCustomElement);
+const IonPickerColumn = ionicWrapper<typeof PickerColumn>(
+  'ion-picker-column',
+  column.IonPickerColumn,
+  column.defineCustomElement,
+  { onIonChange: 'ionChange' },
+);
+const IonPickerColumnOption = ionicWrapper<typeof PickerColumnOption>(
+  'ion-picker-column-option',
+  option.IonPickerColumnOption,
+  option.defineCustomElement,
+);
 
 /** One column of a wheel picker; reports the value the user turned it to. */
 export function Wheel({

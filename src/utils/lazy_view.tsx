@@ -1,0 +1,64 @@
+import { createElement, useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { log } from './log';
+
+// Controls that the first page never draws (a text area, a segmented control, a sliding row, the
+// pickers) load with their first use instead of with the login screen. Once loaded, a lazy view
+// draws as its control at once, so a screen drawn after that never sees the stand-in.
+
+/** A view drawn by a control whose module loads on first draw; `preload` fetches it ahead. */
+export interface LazyView<P> {
+  (props: P): ReactNode;
+  preload(): Promise<void>;
+}
+
+const everyPreload: (() => Promise<void>)[] = [];
+
+/**
+ * A view of the component `load` gives. Until it has loaded, `fallback` draws in its place (by
+ * default nothing), and the view redraws itself once it arrives. A load that fails leaves the
+ * fallback and is tried again at the next draw.
+ */
+export function lazyView<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  fallback: (props: P) => ReactNode = () => null,
+): LazyView<P> {
+  let loaded: ComponentType<P> | null = null;
+  let loading: Promise<void> | null = null;
+  const preload = (): Promise<void> =>
+    (loading ??= load().then(
+      (c) => {
+        loaded = c;
+      },
+      (e: unknown) => {
+        loading = null;
+        throw e;
+      },
+    ));
+  function LazyControl(props: P): ReactNode {
+    const [, arrived] = useState(false);
+    useEffect(() => {
+      if (loaded) return;
+      let live = true;
+      preload().then(
+        () => live && arrived(true),
+        (e: unknown) => log.warning('control not loaded', e),
+      );
+      return () => {
+        live = false;
+      };
+    }, []);
+    return loaded ? createElement(loaded, props) : fallback(props);
+  }
+  everyPreload.push(preload);
+  return Object.assign(LazyControl, { preload });
+}
+
+/** Adds a load of something else that first use would wait for (an overlay's elements). */
+export function preloadLater(load: () => Promise<void>): void {
+  everyPreload.push(load);
+}
+
+/** Fetches every lazy control known so far: after the first page shows, and before unit tests. */
+export async function preloadLazyViews(): Promise<void> {
+  await Promise.all(everyPreload.map((p) => p()));
+}
