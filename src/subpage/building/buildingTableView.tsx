@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { IonToggle } from '@ionic/react';
+import type { IonToggle as Toggle } from '@ionic/react';
+import * as toggle from '@ionic/core/components/ion-toggle.js';
 import { BaseWidget } from '../../base/base_widget';
 import type { BaseState } from '../../base/base_state';
 import { cssColor, DELETE_RED, GREEN, LIGHT_TEXT, WHITE } from '../../base/theme';
@@ -23,7 +24,13 @@ import { allowCharacters } from '../../utils/text_input/editable_text';
 import { INVALID_HOUSEKEEPER_PHONE, isHousekeeperPhone, saveBuildingEdit } from './building_edit_save';
 import { isListingRejected, ReviewNote } from './listing_review';
 import { openEditRooms, openLayout, openLayoutApply } from './open';
+import { ionicWrapper } from '../../utils/ionic_parts';
 import './buildingTableView.css';
+
+// The housekeeper switch loads with this screen, with its own wrapper.
+const IonToggle = ionicWrapper<typeof Toggle>('ion-toggle', toggle.IonToggle, toggle.defineCustomElement, {
+  onIonChange: 'ionChange',
+});
 
 const LISTING_DESC_PLACEHOLDER =
   '适用于空房新租客签约场景,使用CA电子合同,实名认证租客身份,公证机构颁发云证书,具备法律效力';
