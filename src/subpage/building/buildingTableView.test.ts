@@ -4,6 +4,7 @@ import { BuildingManage } from '../../object/building_manage';
 import { BuildingPopularize } from '../../object/popularize';
 import { Layout } from '../../object/room';
 import { scriptTransport } from '../../test/support';
+import type { TableViewTextFieldCell } from '../../table/table_view_text_field_cell';
 import { BuildingTableView, BuildingTableViewState } from './buildingTableView';
 
 beforeEach(() => {
@@ -69,6 +70,18 @@ describe('the building management screen', () => {
   ])('with %s the housekeeper rows are hidden: %s', (_, fields, hidden) => {
     const s = screen(building(fields));
     expect([cell(s, '管家姓名').hidden, cell(s, '管家联系方式').hidden]).toEqual([hidden, hidden]);
+  });
+
+  it('empties a housekeeper number worth 0 when its field loses the focus, and keeps any other', () => {
+    const s = screen(building());
+    const phone = cell(s, '管家联系方式') as TableViewTextFieldCell;
+    const leave = (text: string) => {
+      phone.activeController.text = text;
+      phone.activeFocusNode.requestFocus();
+      phone.activeFocusNode.unfocus();
+      return phone.text;
+    };
+    expect([leave('0'), leave('000'), leave('0755')]).toEqual(['', '', '0755']);
   });
 
   it.each([

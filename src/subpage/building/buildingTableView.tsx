@@ -156,7 +156,7 @@ export class BuildingTableViewState extends BaseTableViewState {
     this.managerNameCell.hidden = !managed;
     this.managerPhoneCell.hidden = !managed;
     this.managerPhoneCell.activeFocusNode.addListener(() => {
-      if (!this.managerPhoneCell.activeFocusNode.hasFocus && this.managerPhoneCell.text === '0')
+      if (!this.managerPhoneCell.activeFocusNode.hasFocus && /^0+$/.test(this.managerPhoneCell.text))
         this.managerPhoneCell.activeController.text = '';
     });
 
