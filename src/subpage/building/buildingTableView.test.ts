@@ -97,4 +97,16 @@ describe('the building management screen', () => {
     expect([s.isEditListingReview, sheet.mock.calls.length]).toEqual([editable, editable ? 2 : 0]);
     expect([s.doorPhotoName, s.doorPhotoFile]).toEqual(editable ? ['', '/tmp/new.jpg'] : ['door-1', null]);
   });
+
+  it('reloads after the room manager saved, and closes when the building has left the cache', () => {
+    const b = building();
+    BuildingManage.instance.allBuildings.push(b);
+    const s = screen(b);
+    const reload = vi.spyOn(s, 'reloadData').mockResolvedValue(undefined);
+    const pop = vi.spyOn(s, 'popAndReload').mockImplementation(() => {});
+    s.onRoomsChanged();
+    BuildingManage.instance.allBuildings.length = 0;
+    s.onRoomsChanged();
+    expect([reload.mock.calls.length, pop.mock.calls.length]).toEqual([1, 1]);
+  });
 });

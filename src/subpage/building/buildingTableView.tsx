@@ -205,9 +205,18 @@ export class BuildingTableViewState extends BaseTableViewState {
       <TabbarButton
         title="管理房间"
         testId="building-edit-rooms"
-        onPressed={() => openEditRooms(this, this.building, () => void this.reloadData())}
+        onPressed={() => openEditRooms(this, this.building, () => this.onRoomsChanged())}
       />
     );
+  }
+
+  /**
+   * The room manager saved. It may have deleted the emptied building (it then leaves the cache):
+   * this screen has nothing left to edit and closes too, unless the room manager already closed it.
+   */
+  onRoomsChanged(): void {
+    if (BuildingManage.instance.getBuilding(this.building.buildingId) === null) this.popAndReload();
+    else void this.reloadData();
   }
 
   /** The rooms again, then the photo grid as stored (unsaved photos go) and the layouts. */
