@@ -121,11 +121,25 @@ test.describe('the building management screen', () => {
     const deletes = () => sentRequests(standIn, '/api/v2/layout/');
     expect(await deletes()).toEqual([]);
 
+    // A delete the server fails keeps the row.
+    await standIn.control('/__test/fault', { path: '/api/v2/layout/', kind: 'status500', times: 1 });
     await layout.getByTestId('cell-delete-button').click();
     await layout.getByTestId('slidable-delete').click();
     await page.getByTestId('dialog-confirm').click();
+    await expect(toast(page, '请求接口有误500')).toBeVisible();
+    await expect(layout).toBeVisible();
+
+    // The row may still stand open after the failure; it is let settle first.
+    await page.waitForTimeout(800);
+    if (!(await layout.getByTestId('slidable-delete').isVisible()))
+      await layout.getByTestId('cell-delete-button').click();
+    await layout.getByTestId('slidable-delete').click();
+    await page.getByTestId('dialog-confirm').click();
     await expect(layout).toHaveCount(0);
-    expect((await deletes()).map((r) => [r.method, r.path])).toEqual([['DELETE', '/api/v2/layout/500001']]);
+    expect((await deletes()).map((r) => [r.method, r.path]).at(-1)).toEqual([
+      'DELETE',
+      '/api/v2/layout/500001',
+    ]);
     await expect(topScreen(page).getByTestId('building-layout')).toHaveCount(2);
   });
 
