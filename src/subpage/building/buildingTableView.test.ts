@@ -3,6 +3,7 @@ import { Building } from '../../object/building';
 import { BuildingManage } from '../../object/building_manage';
 import { BuildingPopularize } from '../../object/popularize';
 import { Layout } from '../../object/room';
+import { Picture } from '../../image/picture';
 import { scriptTransport } from '../../test/support';
 import type { TableViewTextFieldCell } from '../../table/table_view_text_field_cell';
 import { BuildingTableView, BuildingTableViewState } from './buildingTableView';
@@ -108,5 +109,16 @@ describe('the building management screen', () => {
     BuildingManage.instance.allBuildings.length = 0;
     s.onRoomsChanged();
     expect([reload.mock.calls.length, pop.mock.calls.length]).toEqual([1, 1]);
+  });
+
+  it('keeps unsaved building photos over a layout change, and drops them when the rooms reload', async () => {
+    const b = building({ imageList: [{ url: 'lift-1', picType: 1 }] });
+    const s = screen(b);
+    vi.spyOn(b, 'reloadRooms').mockResolvedValue(0);
+    s.buildingPhotos.push(new Picture({ file: '/tmp/gym.jpg', type: 5 }));
+    s.reloadLayouts();
+    expect(s.buildingPhotos.map((p) => p.name ?? p.file)).toEqual(['lift-1', '/tmp/gym.jpg']);
+    await s.reloadData();
+    expect(s.buildingPhotos.map((p) => p.name ?? p.file)).toEqual(['lift-1']);
   });
 });
