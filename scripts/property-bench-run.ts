@@ -141,8 +141,13 @@ export async function run(): Promise<void> {
   BuildingManage.resetForTesting();
   const loaded = new BuildingManage();
   const loadMs = performance.now() - t1;
+  // The rooms are read from their stored text when first used (the buildings tab's first pass).
+  const t2 = performance.now();
+  const roomCount = loaded.allBuildings.reduce((n, b) => n + b.rooms.length, 0);
+  const firstUseMs = performance.now() - t2;
   out(
-    `cache save ${ms(saveMs)}, stored ${mb(size)} (${size} bytes); load ${ms(loadMs)} (${loaded.allBuildings.length} buildings)`,
+    `cache save ${ms(saveMs)}, stored ${mb(size)} (${size} bytes); load ${ms(loadMs)} (${loaded.allBuildings.length} buildings), ` +
+      `their ${roomCount} rooms read on first use ${ms(firstUseMs)}`,
   );
   out(`peak resident memory of the process ${mb(process.resourceUsage().maxRSS * 1024)}`);
   if (sink < 0) out('');

@@ -38,6 +38,7 @@ import { financeRoutes } from './routes/finance';
 import { staffRoutes } from './routes/staff';
 import { deviceRoutes } from './routes/device';
 import { repairRoutes } from './routes/repair';
+import { roomDetailRoutes } from './routes/room_detail';
 import { storeRoutes } from './routes/store';
 import { testingRoutes } from './routes/testing';
 import { trackerRoutes } from './routes/tracker';
@@ -143,6 +144,8 @@ export function builtInRoutes(): Route[] {
     ...messageRoutes,
     ...staffRoutes,
     ...deviceRoutes,
+    // After the device routes: their fixed paths come before the room's "/device/:b/:r".
+    ...roomDetailRoutes,
     ...repairRoutes,
     ...storeRoutes,
     ...pageRoutes,

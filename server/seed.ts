@@ -7,6 +7,7 @@ import { seedDemoFinance } from './seed_finance';
 import { addUnreadMessages, imageName, seedDemoProperty, seedLargeProperty } from './seed_property';
 import { emptyDevices } from './device_state';
 import { seedDemoDevices } from './seed_device';
+import { seedRoomDetailDevices } from './seed_room_detail';
 import { makeStore } from './factories';
 
 export const DEMO = {
@@ -145,6 +146,7 @@ function demoState(scenario: string, now: number): State {
   seedDemoProperty(state, DEMO.landlordId, DEMO.ownerUserId, now);
   seedDemoFinance(state, DEMO.landlordId, now);
   seedDemoDevices(state, DEMO.landlordId, now);
+  seedRoomDetailDevices(state, DEMO.landlordId, now);
   return state;
 }
 

@@ -45,7 +45,7 @@ export const DEMO_DEVICES = {
 } as const;
 
 /** The meter-price base of each kind in the building's price configuration, in cents. */
-function basePrice(state: State, buildingId: string, kind: MeterKind): number {
+export function basePrice(state: State, buildingId: string, kind: MeterKind): number {
   const c = state.property.priceCfgs.find((p) => p.buildingId === buildingId);
   if (!c) return 0;
   return {

@@ -33,7 +33,10 @@ export async function showApp(root: HTMLElement | null): Promise<void> {
   });
 }
 
+/** A while after the login screen has drawn, once the page is idle: the login keeps the CPU to itself. */
 function whenIdle(run: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 3000 });
-  else setTimeout(run, 1000);
+  setTimeout(() => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 3000 });
+    else run();
+  }, 2000);
 }

@@ -11,6 +11,7 @@ import {
   type JsonMap,
 } from './fields';
 import { readMap } from './json_read';
+import { log } from '../utils/log';
 import { MyImageInfo } from './image_info';
 import { FeeConfig, type FeeConf } from './fee';
 import { BillConfig } from './bill';
@@ -69,6 +70,8 @@ function buildingCatalogue(): Catalogue {
 
 /** The room lists, read and written only with the rooms. */
 const ROOMS = fieldTable<Building>('', (f) => [f.list('rooms', Room), f.list('publicRooms', Room)]);
+/** The rooms alone, of a stored entry taken over by a newer record of the building. */
+const ROOMS_ALONE = fieldTable<Building>('', (f) => [f.list('rooms', Room)]);
 
 /** A property of the account: a centralised building (`manageType` 0) or a residential community (1). */
 export class Building extends JsonRecord {
@@ -147,10 +150,11 @@ export class Building extends JsonRecord {
   idleCommunityId = 0;
   managerName = '';
   managerPhone = '';
-  /** The rooms without the records of whole shared flats. */
-  rooms: Room[] = [];
-  /** Every room, shared-flat records included; never the same objects as `rooms`. */
-  publicRooms: Room[] = [];
+  private roomList: Room[] = [];
+  private publicRoomList: Room[] = [];
+  /** The stored cache's text of both room lists, read on their first use (see `deferStoredRooms`). */
+  private storedRoomsText: string | null = null;
+  private storedRoomsTable = ROOMS;
   /** The mark of multi-select screens. */
   selected = false;
   /** Set while the rooms are being loaded. */
@@ -169,6 +173,73 @@ export class Building extends JsonRecord {
   constructor() {
     super();
     this.getCacheObj();
+  }
+
+  /** The rooms without the records of whole shared flats. */
+  get rooms(): Room[] {
+    this.readStoredRooms();
+    return this.roomList;
+  }
+
+  set rooms(list: Room[]) {
+    this.readStoredRooms();
+    this.roomList = list;
+  }
+
+  /** Every room, shared-flat records included; never the same objects as `rooms`. */
+  get publicRooms(): Room[] {
+    this.readStoredRooms();
+    return this.publicRoomList;
+  }
+
+  set publicRooms(list: Room[]) {
+    this.readStoredRooms();
+    this.publicRoomList = list;
+  }
+
+  /**
+   * The stored text of the room lists (`compactRoomsText`), read when they are first used: the
+   * cache's first read then parses only the buildings.
+   */
+  deferStoredRooms(text: string): void {
+    this.roomList = [];
+    this.publicRoomList = [];
+    this.storedRoomsText = text;
+    this.storedRoomsTable = ROOMS;
+  }
+
+  private readStoredRooms(): void {
+    const text = this.storedRoomsText;
+    if (text === null) return;
+    this.storedRoomsText = null;
+    let json: unknown;
+    try {
+      json = JSON.parse(text);
+    } catch (e) {
+      // An unreadable entry leaves the building without rooms; the tab's reload fills them again.
+      log.warning(`stored rooms of ${this.buildingId} unreadable`, e);
+      return;
+    }
+    if (isJsonMap(json)) readFields(this, this.storedRoomsTable, json);
+  }
+
+  /** Takes over the rooms of the same building's earlier record; rooms not read yet stay unread. */
+  takeRoomsOf(earlier: Building): void {
+    if (earlier.storedRoomsText !== null) {
+      // Only the room list passes on, as with rooms already read; this record keeps its own flats.
+      this.readStoredRooms();
+      this.storedRoomsText = earlier.storedRoomsText;
+      this.storedRoomsTable = ROOMS_ALONE;
+      this.roomList = [];
+    } else {
+      this.rooms = earlier.rooms;
+    }
+  }
+
+  /** The stored cache's text of the room lists; rooms not read yet keep their stored text. */
+  compactRoomsText(): string {
+    if (this.storedRoomsTable !== ROOMS) this.readStoredRooms();
+    return this.storedRoomsText ?? JSON.stringify(compactFields(this, ROOMS));
   }
 
   override fromJson2(json: JsonMap): void {
@@ -194,6 +265,7 @@ export class Building extends JsonRecord {
    * building, and a full `copy` per building would cost most of a frame. Editors use `copy`.
    */
   filterCopy(): Building {
+    this.readStoredRooms();
     const c = Object.assign(Object.create(Building.prototype) as Building, this);
     c.rooms = [...this.rooms];
     c.publicRooms = [];
@@ -215,9 +287,10 @@ export class Building extends JsonRecord {
     return withRooms ? Object.assign(json, writeFields(this, ROOMS)) : json;
   }
 
-  /** The stored cache's form, with the rooms. */
-  override toCompactJson(): JsonMap {
-    return Object.assign(super.toCompactJson(), compactFields(this, ROOMS));
+  /** The stored cache's form, with the rooms unless `withRooms` is false. */
+  override toCompactJson(withRooms = true): JsonMap {
+    const json = super.toCompactJson();
+    return withRooms ? Object.assign(json, compactFields(this, ROOMS)) : json;
   }
 
   get isCentralized(): boolean {

@@ -16,10 +16,15 @@ const KEY = "Instance of 'BuildingManage'";
 const VERSION_KEY = KEY + '_version';
 
 /** The stored buildings: the index under the key, then one entry per building in compact form. */
+/** Each stored building with its stored rooms entry merged in. */
 function storedBuildings(): Record<string, unknown>[] {
   const index = JSON.parse(prefs.getString(KEY)!) as { format: number; count: number };
-  expect(index.format).toBe(2);
-  return Array.from({ length: index.count }, (_, i) => JSON.parse(prefs.getString(`${KEY}#${i}`)!));
+  expect(index.format).toBe(3);
+  return Array.from({ length: index.count }, (_, i) => {
+    const building = JSON.parse(prefs.getString(`${KEY}#${i}`)!) as Record<string, unknown>;
+    expect(building).not.toHaveProperty('rooms');
+    return { ...building, ...(JSON.parse(prefs.getString(`${KEY}#${i}#rooms`)!) as Record<string, unknown>) };
+  });
 }
 
 let prefs: PreferenceStore;
@@ -486,10 +491,11 @@ describe('the stored cache', () => {
     const writes = vi.spyOn(prefs, 'setString');
     m.allBuildings[1].rooms[0].tenantName = '李四';
     m.saveCacheObj();
-    expect(writes.mock.calls.map(([k]) => k)).toEqual([`${KEY}#1`, KEY]);
+    expect(writes.mock.calls.map(([k]) => k)).toEqual([`${KEY}#1#rooms`, KEY]);
     m.fromJson2({ [KEY]: [{ buildingId: 'b2' }] });
     m.saveCacheObj();
     expect(prefs.getString(`${KEY}#1`)).toBeNull();
+    expect(prefs.getString(`${KEY}#1#rooms`)).toBeNull();
     expect((await restarted()).allBuildings.map((b) => [b.buildingId, b.rooms[0].tenantName])).toEqual([
       ['b2', '李四'],
     ]);
@@ -509,7 +515,7 @@ describe('the stored cache', () => {
   it.each([
     ['text that is not JSON', { [KEY]: '{not json' }, []],
     ['a map of another form', { [KEY]: '{"some":"map"}' }, []],
-    ['a later format', { [KEY]: '{"format":3,"count":1}', [`${KEY}#0`]: '{"buildingId":"b1"}' }, []],
+    ['a later format', { [KEY]: '{"format":4,"count":1}', [`${KEY}#0`]: '{"buildingId":"b1"}' }, []],
     [
       'a count that is not a number',
       { [KEY]: '{"format":2,"count":"1"}', [`${KEY}#0`]: '{"buildingId":"b1"}' },
@@ -530,9 +536,59 @@ describe('the stored cache', () => {
       { [KEY]: '{"format":2,"count":1}', [`${KEY}#0`]: '{"rooms":{"a":1}}' },
       [''],
     ],
+    [
+      'rooms entries missing, unreadable or of another kind',
+      {
+        [KEY]: '{"format":3,"count":3}',
+        [`${KEY}#0`]: '{"buildingId":"b1"}',
+        [`${KEY}#1`]: '{"buildingId":"b2"}',
+        [`${KEY}#1#rooms`]: '{"rooms":[{"roomId"',
+        [`${KEY}#2`]: '{"buildingId":"b3"}',
+        [`${KEY}#2#rooms`]: '{"rooms":{"a":1}}',
+      },
+      ['b1', 'b2', 'b3'],
+    ],
   ])('starts from what it can read of %s, without failing', async (_, stored, ids) => {
     prefs = await freshPrefs(stored);
-    expect(new BuildingManage().allBuildings.map((b) => b.buildingId)).toEqual(ids);
+    const m = new BuildingManage();
+    expect(m.allBuildings.map((b) => b.buildingId)).toEqual(ids);
+    expect(m.allBuildings.flatMap((b) => b.rooms)).toEqual([]);
+  });
+
+  describe('rooms read on first use', () => {
+    it('a restart reads no rooms, and its save rewrites nothing but the index', async () => {
+      const m = filled();
+      m.saveCacheObj();
+      const again = await restarted();
+      const parse = vi.spyOn(JSON, 'parse');
+      const writes = vi.spyOn(prefs, 'setString');
+      again.saveCacheObj();
+      expect(parse.mock.calls.filter(([text]) => text.includes('roomId'))).toEqual([]);
+      expect(writes.mock.calls.map(([k]) => k)).toEqual([KEY]);
+      expect(again.allBuildings[0].rooms.map((r) => r.tenantName)).toEqual(['张三', '张三', '张三']);
+    });
+
+    it('rooms follow their building when the server reorders the buildings before they are read', async () => {
+      filled().saveCacheObj();
+      const again = await restarted();
+      // The list from the server names b2 first and carries no rooms: each keeps its stored rooms.
+      again.fromJson2({ [KEY]: [{ buildingId: 'b2' }, { buildingId: 'b1' }] });
+      again.saveCacheObj();
+      const third = await restarted();
+      expect(third.allBuildings.map((b) => [b.buildingId, b.rooms.map((r) => r.roomId)])).toEqual([
+        ['b2', ['x']],
+        ['b1', ['r0', 'r1', 'r2']],
+      ]);
+    });
+
+    it('a filter copy of an unread building holds its rooms, and the building keeps them too', async () => {
+      filled().saveCacheObj();
+      const b = (await restarted()).allBuildings[0];
+      const c = b.filterCopy();
+      expect(c.rooms.map((r) => r.roomId)).toEqual(['r0', 'r1', 'r2']);
+      c.rooms.length = 0;
+      expect(b.rooms).toHaveLength(3);
+    });
   });
 });
 

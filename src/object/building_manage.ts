@@ -27,6 +27,8 @@ import {
   STORED_FORMAT,
   STORE_BUILDING_KEY,
   buildingKey,
+  roomsKey,
+  storedFormat,
   clearStoredBuildings,
   clearStoredPropertyCache,
   linkPropertyCache,
@@ -55,18 +57,23 @@ type FacilityKey = (typeof FACILITY_KEYS)[FacilityType];
  * earlier versions stored under the key itself; null when nothing usable is stored. An entry that
  * is missing or unreadable is left out.
  */
-function readStoredBuildings(key: string): unknown[] | null {
+/** The stored buildings, and beside each the unread text of its rooms (null: read with the building). */
+function readStoredBuildings(key: string): { list: unknown[]; rooms: (string | null)[] } | null {
   const index = getJson(key);
   // Earlier versions stored the full JSON list itself.
-  if (Array.isArray(index)) return index;
-  if (!isJsonMap(index) || index.format !== STORED_FORMAT) return null;
+  if (Array.isArray(index)) return { list: index, rooms: index.map(() => null) };
+  const format = storedFormat(key);
+  if (format === null) return null;
   const count = storedCount(key);
   const list: unknown[] = [];
+  const rooms: (string | null)[] = [];
   for (let i = 0; i < count; i++) {
     const b = getJson(buildingKey(key, i));
-    if (isJsonMap(b)) list.push(b);
+    if (!isJsonMap(b)) continue;
+    list.push(b);
+    rooms.push(format === STORED_FORMAT ? (getJson(roomsKey(key, i), false) as string | null) : null);
   }
-  return list;
+  return { list, rooms };
 }
 
 /** The order in which the first load asks for the catalogues. */
@@ -188,7 +195,7 @@ export class BuildingManage extends JsonListObject {
       const b = Building.fromJson(item);
       const old = known.get(b.buildingId);
       if (b.version === '') b.version = old?.version ?? '';
-      if (b.rooms.length === 0) b.rooms = old ? old.rooms : [];
+      if (b.rooms.length === 0 && old) b.takeRoomsOf(old);
       fresh.push(b);
       if (this.inSelectedStore(b)) this.buildings.push(b);
     }
@@ -200,16 +207,22 @@ export class BuildingManage extends JsonListObject {
     return { [this.getObjectKey()]: this.allBuildings.map((b) => b.toJson()) };
   }
 
-  // The stored cache: an index under the manager's key, then one entry per building in the
-  // buildings' compact form (members at their read defaults left out), read back through the
-  // buildings' own readers. Ten thousand rooms store in a third of their full JSON form, and a
-  // save rewrites only the buildings whose text changed.
+  // The stored cache: an index under the manager's key, then per building one entry for the
+  // building and one for its rooms, in the records' compact form (members at their read defaults
+  // left out), read back through their own readers. Ten thousand rooms store in a third of their
+  // full JSON form; the first read parses the buildings only, each building its rooms when they
+  // are first used (the dashboard shows before any room is needed); a save rewrites only the
+  // entries whose text changed.
 
   override getCacheObj(): void {
     const key = this.getObjectKey();
     try {
-      const list = readStoredBuildings(key);
-      if (list !== null) this.fromJson2({ [key]: list });
+      const stored = readStoredBuildings(key);
+      if (stored === null) return;
+      this.fromJson2({ [key]: stored.list });
+      stored.rooms.forEach((text, i) => {
+        if (text !== null) this.allBuildings[i]?.deferStoredRooms(text);
+      });
     } catch (e) {
       // A cache a newer reader cannot take is dropped; the next reload fills it again.
       log.warning(`cached ${key} unreadable`, e);
@@ -222,13 +235,19 @@ export class BuildingManage extends JsonListObject {
     const key = this.getObjectKey();
     const store = prefs();
     const before = storedCount(key);
+    const write = (entry: string, text: string) => {
+      if (store.getString(entry) !== text) void store.setString(entry, text);
+    };
     this.allBuildings.forEach((b, i) => {
-      const text = JSON.stringify(b.toCompactJson());
-      if (store.getString(buildingKey(key, i)) !== text) void store.setString(buildingKey(key, i), text);
+      write(buildingKey(key, i), JSON.stringify(b.toCompactJson(false)));
+      write(roomsKey(key, i), b.compactRoomsText());
     });
     const count = this.allBuildings.length;
     saveJson(key, { format: STORED_FORMAT, count });
-    for (let i = count; i < before; i++) clearCache(buildingKey(key, i));
+    for (let i = count; i < before; i++) {
+      clearCache(buildingKey(key, i));
+      clearCache(roomsKey(key, i));
+    }
   }
 
   override clearCacheObj(): void {

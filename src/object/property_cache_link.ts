@@ -6,7 +6,9 @@ import type { BuildingManage } from './building_manage';
 // property records; the record links itself when its module loads with the first screen using it.
 
 /** The stored cache's format: an index `{ format, count }` and one entry per building. */
-export const STORED_FORMAT = 2;
+/** 3: one entry per building and one for its rooms beside it; 2 held the rooms in the building's entry. */
+export const STORED_FORMAT = 3;
+const EARLIER_FORMATS: readonly unknown[] = [2];
 
 export const LAYOUTS_KEY = 'layouts';
 export const FEATURE_KEY = 'feature';
@@ -20,10 +22,24 @@ export function buildingKey(key: string, index: number): string {
   return `${key}#${index}`;
 }
 
+/** The entry of the rooms of the building stored at `index`. */
+export function roomsKey(key: string, index: number): string {
+  return `${key}#${index}#rooms`;
+}
+
+/** The format of the stored index under the key: 3, 2, or null for none (or the full JSON of earlier versions). */
+export function storedFormat(key: string): number | null {
+  const index = getJson(key);
+  if (!isJsonMap(index)) return null;
+  return index.format === STORED_FORMAT || EARLIER_FORMATS.includes(index.format)
+    ? (index.format as number)
+    : null;
+}
+
 /** The building entries the stored index names (0 for the full-JSON form of earlier versions). */
 export function storedCount(key: string): number {
   const index = getJson(key);
-  return isJsonMap(index) && index.format === STORED_FORMAT && Number.isInteger(index.count)
+  return isJsonMap(index) && storedFormat(key) !== null && Number.isInteger(index.count)
     ? (index.count as number)
     : 0;
 }
@@ -33,7 +49,10 @@ export function clearStoredBuildings(key: string): void {
   const count = storedCount(key);
   clearCache(key);
   clearCache(key + '_version');
-  for (let i = 0; i < count; i++) clearCache(buildingKey(key, i));
+  for (let i = 0; i < count; i++) {
+    clearCache(buildingKey(key, i));
+    clearCache(roomsKey(key, i));
+  }
 }
 
 /** Everything of the account the property cache stores; the facility catalogues are the operator's and stay. */

@@ -163,6 +163,15 @@ export const API = {
   /** An edited centralised building, sent whole with its rooms. */
   editBuilding: endpoint('PUT', '/api/v1/building'),
   deleteLayout: endpoint('DELETE', '/api/v2/layout/:layoutId'),
+  // a room's detail, its edit and its meters
+  /** The meters and locks of one room. */
+  roomDevices: endpoint('GET', '/api/v1/device/:buildingId/:roomId'),
+  /** A centralised room's terms, facilities, layout and pictures. */
+  editRoom: endpoint('PUT', '/api/v2/room'),
+  /** A room set occupied (2) or vacant again (0). */
+  roomStatus: endpoint('PUT', '/api/v1/room/status'),
+  deleteRoom: endpoint('DELETE', '/api/v1/room/:buildingId/:roomId'),
+  addMeter: endpoint('POST', '/api/v1/device/meter/add'),
 } as const;
 
 /** The issue tracker (GitLab-speaking), relative to its address. */

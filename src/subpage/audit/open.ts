@@ -45,3 +45,25 @@ export function openExamine(state: Opener, kind: 'Lease' | 'Leaseback'): void {
     ),
   );
 }
+
+/** A new lease's audit, opened from its room; `changed` runs when it answers a change. */
+export function openAddAuditOfRoom(state: Opener, audit: AddAudit, changed: () => void): void {
+  state.pushWithReloadData(
+    fromChunk(
+      () => import('./addAuditDetail'),
+      (m) => new m.AddAuditDetailView(audit, false),
+    ),
+    changed,
+  );
+}
+
+/** A move-out's audit, opened from its room; `changed` runs when it answers a change. */
+export function openQuitAuditOfRoom(state: Opener, audit: QuitAudit, changed: () => void): void {
+  state.pushWithReloadData(
+    fromChunk(
+      () => import('./quitAuditDetail'),
+      (m) => new m.QuitAuditDetailView(audit, false),
+    ),
+    changed,
+  );
+}

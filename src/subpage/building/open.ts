@@ -1,17 +1,28 @@
 import { makeRouterOption, type RouterOption } from '../../global';
 import type { Building } from '../../object/building';
+import type { DeviceRecord } from '../../object/device';
+import type { Lock } from '../../object/lock';
 import type { BuildingList } from '../../object/my_store';
 import type { BuildingPopularize } from '../../object/popularize';
 import { Room, type Layout } from '../../object/room';
 import { fromChunk, type Opener } from '../screen_chunk';
 
-/** A new booking of a room; the opener closes with what the form answered. */
-export function openAddOrder(state: Opener, building: Building, room: Room): void {
+/**
+ * A new booking of a room; without `answered` the opener closes with what the form answered, with it
+ * `answered` gets that value and the opener stays.
+ */
+export function openAddOrder(
+  state: Opener,
+  building: Building,
+  room: Room,
+  answered?: (value: unknown) => void,
+): void {
   state.pushWithReturnPop(
     fromChunk(
       () => import('./addOrder'),
       (m) => new m.AddOrderTableView(building, room, true),
     ),
+    answered,
   );
 }
 
@@ -146,6 +157,95 @@ export function openEditRooms(state: Opener, building: Building, changed: () => 
     fromChunk(
       () => import('./editRooms'),
       (m) => new m.EditRoomsWidget(building),
+    ),
+    changed,
+  );
+}
+
+// ------------------------------------------------------------------ the room detail's screens
+
+/** The form that adds a meter to `room`; `changed` runs when it answers that it added one. */
+export function openAddRoomDevice(state: Opener, room: Room, changed: () => void): void {
+  state.pushWithReloadData(
+    fromChunk(
+      () => import('./roomDevice'),
+      (m) => new m.AddRoomDeviceTableView(room),
+    ),
+    changed,
+  );
+}
+
+/**
+ * One meter or lock of a room. `canDelete`: the room lists more than one meter of its kind (false
+ * for a lock); `changed` runs when it answers a change.
+ */
+export function openRoomDeviceDetail(
+  state: Opener,
+  target: { room: Room; record: DeviceRecord | Lock; title: string; canDelete: boolean },
+  changed: () => void,
+): void {
+  const { room, record, title, canDelete } = target;
+  state.pushWithReloadData(
+    fromChunk(
+      () => import('./roomDevice'),
+      (m) => new m.DeviceDetailTableView(room, record, title, canDelete),
+    ),
+    changed,
+  );
+}
+
+/** The terms of a room of a centralised building; `changed` runs when it answers that it saved. */
+export function openEditRoom(state: Opener, room: Room, changed: () => void): void {
+  state.pushWithReloadData(
+    fromChunk(
+      () => import('./editRoom'),
+      (m) => new m.EditRoomTableView(room),
+    ),
+    changed,
+  );
+}
+
+/** The booking of a room; `changed` runs when it answers a change. */
+export function openOrderDetail(state: Opener, building: Building, room: Room, changed: () => void): void {
+  state.pushWithReloadData(
+    fromChunk(
+      () => import('./order'),
+      (m) => new m.OrderTableView(building, room),
+    ),
+    changed,
+  );
+}
+
+/**
+ * One bedroom of a shared flat: a new one (`isEdit` null, `room` a copy of a bedroom of the flat) or
+ * `room` itself edited (`isEdit` true); `changed` runs when it answers that it saved.
+ */
+export function openAddCommunityRoom(
+  state: Opener,
+  target: { building: Building; room: Room; isEdit: boolean | null },
+  changed: () => void,
+): void {
+  const { building, room, isEdit } = target;
+  state.pushWithReloadData(
+    fromChunk(
+      () => import('./addCommunityRooms'),
+      (m) => new m.AddCommunityRoom(building, room, isEdit),
+    ),
+    changed,
+  );
+}
+
+/** A flat of a community in edit mode (`last`: every bedroom of the suite is vacant); `changed` runs after it saved. */
+export function openEditCommunityFlat(
+  state: Opener,
+  target: { wholeFlat: boolean; community: BuildingList; room: Room; last: boolean },
+  changed: () => void,
+): void {
+  const { wholeFlat, community, room, last } = target;
+  state.pushWithReloadData(
+    fromChunk(
+      () => import('./addCommunity'),
+      (m) => new m.AddCommunity(wholeFlat, community, room, true, last),
     ),
     changed,
   );

@@ -179,3 +179,19 @@ export function openQuitLeaseSettle(state: Opener, lease: Lease, changed: () => 
     changed,
   );
 }
+
+/** The lease of a room, opened from the room; `changed` runs when it answers a change. */
+export function openRoomLeaseDetail(
+  state: Opener,
+  target: { lease: Lease; building: Building; room: Room },
+  changed: () => void,
+): void {
+  const { lease, building, room } = target;
+  state.pushWithReloadData(
+    fromChunk(
+      () => import('./leaseDetail'),
+      (m) => new m.LeaseTableView(lease, building, room, false),
+    ),
+    changed,
+  );
+}

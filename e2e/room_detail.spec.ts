@@ -1,0 +1,176 @@
+import type { Page } from '@playwright/test';
+import { test, expect, sentRequests, topScreen } from './fixtures';
+import { LANDING, signIn } from './session';
+
+// The room detail against the stand-in: its card, meters and locks by place, the occupied switch,
+// the edit of a room's terms, the add-meter form and the deletion of a room.
+
+async function openRoom(page: Page, name: string, mode: 'tower' | 'community' = 'tower'): Promise<void> {
+  await signIn(page);
+  await topScreen(page).getByTestId('home-tab-1').click();
+  await expect(topScreen(page).getByTestId('buildings-title')).toBeVisible(LANDING);
+  if (mode === 'community') {
+    await topScreen(page).getByTestId('buildings-title').click();
+    await expect(topScreen(page).getByTestId('buildings-title')).toHaveText('分散式');
+  }
+  await topScreen(page).getByTestId(`room-tile-${name}`).click();
+  await expect(topScreen(page).getByTestId('room-detail')).toBeVisible(LANDING);
+}
+
+const toast = (page: Page, text: string) => page.getByTestId('toast').filter({ hasText: text }).first();
+const detail = (page: Page) => topScreen(page).getByTestId('room-detail');
+const rowTitles = (page: Page) => detail(page).getByTestId('room-device-name');
+
+async function menu(page: Page, entry: string): Promise<void> {
+  await detail(page).getByTestId('room-detail-menu').click();
+  await page.getByTestId('popover-menu').getByRole('menuitem', { name: entry }).click();
+}
+
+test.describe('the room detail', () => {
+  test('a vacant room: its card, meters and lock, set occupied and vacant again', async ({
+    page,
+    standIn,
+  }) => {
+    await openRoom(page, '101');
+    const screen = detail(page);
+    await expect(screen.getByText('房间详情')).toBeVisible();
+    await expect(screen.getByTestId('room-summary-title')).toHaveText('禾舍公寓·科技园-101');
+    await expect(screen.getByTestId('room-status-badge')).toHaveText('未出租');
+    await expect(rowTitles(page)).toHaveText(['水表', '电表']);
+    await expect(screen.getByText('门锁')).toBeVisible();
+    // A lock without a number of its own shows the end of its id.
+    await expect(screen.getByText('00000400001X')).toBeVisible();
+    await expect(screen.getByText('房间内')).toBeHidden();
+    await expect(page.getByRole('button', { name: '添加预定' })).toBeVisible();
+    await expect(page.getByRole('button', { name: '办理入住' })).toBeVisible();
+
+    await menu(page, '设为占用');
+    await expect(page.getByTestId('dialog-title')).toHaveText('确定设为占用状态？');
+    await page.getByTestId('dialog-confirm').click();
+    await expect(toast(page, '设置成功')).toBeVisible();
+    const puts = await sentRequests(standIn, '/api/v1/room/status');
+    expect(puts.map((r) => r.body)).toEqual([{ roomId: '400001', buildingId: '300001', status: 2 }]);
+    await expect(page.getByRole('button', { name: '解除占用' })).toBeVisible();
+    await expect(screen.getByTestId('room-status-badge')).toHaveText('未出租');
+
+    await page.getByRole('button', { name: '解除占用' }).click();
+    await expect(page.getByTestId('dialog-title')).toHaveText('确定解除占用状态？');
+    await page.getByTestId('dialog-confirm').click();
+    await expect(page.getByRole('button', { name: '办理入住' })).toBeVisible();
+  });
+
+  test('a refused status change shows its refusal, never "设置成功"', async ({ page }) => {
+    await openRoom(page, '101');
+    // Someone let the room meanwhile: the server refuses the switch.
+    await page.route('**/api/v1/room/status**', (route) =>
+      route.fulfill({ json: { code: 4, error: '该房间已出租或已预定，不能修改状态' } }),
+    );
+    await menu(page, '设为占用');
+    await page.getByTestId('dialog-confirm').click();
+    await expect(toast(page, '该房间已出租或已预定，不能修改状态')).toBeVisible();
+    await expect(page.getByTestId('toast').filter({ hasText: '设置成功' })).toHaveCount(0);
+  });
+
+  test('offline, "设为占用" shows the network toast and changes nothing; online again it works', async ({
+    page,
+    context,
+  }) => {
+    await openRoom(page, '101');
+    await context.setOffline(true);
+    await menu(page, '设为占用');
+    await page.getByTestId('dialog-confirm').click();
+    await expect(toast(page, '无法连接服务器，请检查您的网络设置')).toBeVisible();
+    await expect(page.getByTestId('toast').filter({ hasText: '设置成功' })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: '办理入住' })).toBeVisible();
+
+    await context.setOffline(false);
+    await menu(page, '设为占用');
+    await page.getByTestId('dialog-confirm').click();
+    await expect(toast(page, '设置成功')).toBeVisible();
+    await expect(page.getByRole('button', { name: '解除占用' })).toBeVisible();
+  });
+
+  test('a bedroom of a shared flat: meters numbered by place, the public area', async ({ page }) => {
+    await openRoom(page, '6栋1单元1201-A', 'community');
+    const screen = detail(page);
+    await expect(screen.getByText('房间内')).toBeVisible();
+    await expect(screen.getByText('公共区域')).toBeVisible();
+    await expect(rowTitles(page)).toHaveText(['冷水表', '电表1', '电表2', '热水表']);
+    // The 20-character number shows its last 12.
+    await expect(screen.getByText('500000000001')).toBeVisible();
+    await expect(screen.getByText('公区门锁')).toBeVisible();
+
+    // The flat has as many bedrooms as its layout: no further one can be added.
+    await menu(page, '添加房间');
+    await expect(page.getByTestId('dialog-title')).toHaveText('房间数不得超过户型“室”数，请先修改户型');
+    await page.getByTestId('dialog-single').click();
+    await expect(page.getByTestId('dialog-panel')).toBeHidden();
+    await expect(detail(page)).toBeVisible();
+  });
+
+  test('"编辑房间": the form opens with the room\'s terms and saves them', async ({ page, standIn }) => {
+    await openRoom(page, '102');
+    await menu(page, '编辑房间');
+    const form = topScreen(page).getByTestId('edit-room');
+    await expect(form).toBeVisible(LANDING);
+    await expect(form.getByText('禾舍公寓·科技园-102')).toBeVisible();
+    await expect(form.getByTestId('cell-付款方式')).toContainText('付一押一');
+    await expect(form.getByTestId('input-押金（元）').locator('input')).toHaveValue('1600.00');
+    await form.getByTestId('input-面积（㎡）').locator('input').fill('30');
+    await form.getByRole('button', { name: '保存' }).click();
+    await expect(toast(page, '编辑房间成功')).toBeVisible();
+    const puts = await sentRequests(standIn, '/api/v2/room');
+    expect(puts).toHaveLength(1);
+    expect(puts[0].body).toMatchObject({
+      roomId: '400002',
+      buildingId: '300001',
+      area: 30,
+      price: 1600,
+      deposit: 1600,
+      rentalMultiple: 1,
+      depositMultiple: 1,
+    });
+    await expect(detail(page)).toBeVisible();
+  });
+
+  test('"添加水电表": the kinds, the electricity multiplier and the posted meter', async ({
+    page,
+    standIn,
+  }) => {
+    await openRoom(page, '102');
+    await detail(page).getByTestId('room-add-device').click();
+    const form = topScreen(page).getByTestId('add-room-device');
+    await expect(form.getByText('添加水电表')).toBeVisible(LANDING);
+    await expect(form.getByText('设备倍数')).toBeHidden();
+    await expect(form.getByText('添加位置')).toBeHidden();
+    await form.getByRole('button', { name: '确定' }).click();
+    await expect(topScreen(page).getByTestId('room-detail')).toBeVisible(LANDING);
+    const posts = await sentRequests(standIn, '/api/v1/device/meter/add');
+    expect(posts.map((r) => r.body)).toEqual([
+      {
+        meterId: '',
+        meterKind: 1,
+        buildingId: '300001',
+        roomId: '400002',
+        range: 9999,
+        multi: 1,
+        price: expect.any(Number),
+        domain: 0,
+      },
+    ]);
+    await expect(rowTitles(page)).toHaveText(['水表1', '水表2', '电表', '燃气表']);
+  });
+
+  test('"删除房间" asks, deletes and leaves the room out of the grid', async ({ page, standIn }) => {
+    await openRoom(page, '102');
+    await menu(page, '删除房间');
+    await expect(page.getByTestId('dialog-title')).toHaveText('确定删除该房间？');
+    await page.getByTestId('dialog-confirm').click();
+    await expect(topScreen(page).getByTestId('home-screen')).toBeVisible(LANDING);
+    await expect(topScreen(page).getByTestId('room-tile-102')).toHaveCount(0);
+    const deletes = await sentRequests(standIn, '/api/v1/room/');
+    expect(deletes.filter((r) => r.method === 'DELETE').map((r) => r.path)).toEqual([
+      '/api/v1/room/300001/400002',
+    ]);
+  });
+});

@@ -1,0 +1,174 @@
+import type { BaseState } from '../../base/base_state';
+import { BaseWidget } from '../../base/base_widget';
+import { BuildingManage } from '../../object/building_manage';
+import { PriceConfig, type DeviceRecord } from '../../object/device';
+import type { Lock } from '../../object/lock';
+import type { Room } from '../../object/room';
+import { API } from '../../request/endpoints';
+import { BaseTableView, BaseTableViewState } from '../../table/base_table_view_state';
+import { SelectType, type TableViewCell } from '../../table/table_view_cell';
+import { TableViewTextFieldCell, TextFieldType } from '../../table/table_view_text_field_cell';
+import { getFixHeight } from '../../utils/tableViewCell';
+import { centFmt } from '../../utils/tools';
+import { showOnlinePaymentDialog } from '../my/entries/open';
+import { PlaceholderState } from '../other/placeholder';
+import { defaultRange, isElectricKind, METER_KINDS } from './room_rules';
+
+// The room's meter screens: the form that adds a meter ("添加水电表") and the meter detail of the
+// room (`DeviceDetailTableView`, its own pair beside the device list's).
+
+/** The form that adds a water, electricity or gas meter to a room. Pops true once added. */
+export class AddRoomDeviceTableView extends BaseTableView {
+  constructor(readonly room: Room) {
+    super();
+  }
+
+  createState(): BaseState {
+    return new AddRoomDeviceTableViewState(this.room);
+  }
+}
+
+export class AddRoomDeviceTableViewState extends BaseTableViewState {
+  readonly meterKinds = METER_KINDS.map((k) => k.meterKind);
+  readonly priceConfig: PriceConfig;
+  readonly kindCell: TableViewCell;
+  readonly numberCell: TableViewTextFieldCell;
+  readonly rangeCell: TableViewTextFieldCell;
+  readonly multiCell: TableViewTextFieldCell;
+  readonly priceCell: TableViewTextFieldCell;
+  readonly placeCell: TableViewCell;
+
+  constructor(readonly room: Room) {
+    super();
+    this.settitle('添加水电表');
+    this.bottomButtonTitle = '确定';
+    this.cellTitleFontSize = getFixHeight(16);
+    const cached = BuildingManage.instance.getPriceConfig(room.buildingId);
+    this.priceConfig = new PriceConfig();
+    if (cached) this.priceConfig.fromJson2(cached.toJson());
+    const section = this.tableView.sections[0];
+    section.cells.push(this.spaceCell);
+    this.kindCell = this.addNewCell(section, { title: '选择设备', selectType: SelectType.single });
+    this.kindCell.selectStrings = METER_KINDS.map((k) => k.name);
+    this.kindCell.setSelectedIndex(0);
+    this.numberCell = this.addNewTextFieldCell(section, {
+      title: '设备表号',
+      textFieldType: TextFieldType.lettersAndDigits,
+    });
+    this.numberCell.placeholder = '请输入设备表号（选填）';
+    this.numberCell.needCheckTextField = false;
+    this.rangeCell = this.addNewIntegerTextFieldCell(section, { title: '设备量程', number: 9999 });
+    this.rangeCell.maxLength = 8;
+    this.rangeCell.needCheckTextField = false;
+    this.multiCell = this.addNewIntegerTextFieldCell(section, { title: '设备倍数', number: 1 });
+    this.multiCell.hidden = true;
+    this.priceCell = this.addNewFloatTextFieldCell(section, { title: '单价', money: 0 });
+    this.placeCell = this.addNewCell(section, { title: '添加位置', selectType: SelectType.single });
+    this.placeCell.selectStrings = ['房间内', '公共区域'];
+    this.placeCell.setSelectedIndex(0);
+    this.placeCell.hidden = room.rentType !== 2;
+    for (const c of section.cells) {
+      c.detailFontSize = getFixHeight(16);
+      if (c instanceof TableViewTextFieldCell) c.textFontSize = getFixHeight(16);
+    }
+    void this.getDataWithObject(API.priceCfg.path({ buildingId: room.buildingId }), this.priceConfig, {
+      errorMsg: '获取价格配置失败，请稍候再试',
+      callback: () => {
+        this.resetPrice();
+        this.setStateForOut();
+      },
+    });
+  }
+
+  override get testId(): string {
+    return 'add-room-device';
+  }
+
+  get kindIndex(): number {
+    return Math.max(0, this.kindCell.selectedIndex);
+  }
+
+  /** Shows, hides, fills and titles the price cell for the chosen kind. */
+  resetPrice(): void {
+    const kind = METER_KINDS[this.kindIndex];
+    const c = this.priceConfig;
+    this.priceCell.hidden = kind.step !== null && c[kind.step];
+    this.priceCell.activeController.text = centFmt(c[kind.base], { unit: '' });
+    this.priceCell.title = kind.priceTitle;
+  }
+
+  override onTap(cell: TableViewCell): void {
+    if (cell !== this.kindCell) return;
+    const electric = isElectricKind(this.kindIndex);
+    this.multiCell.hidden = !electric;
+    this.rangeCell.activeController.text = String(defaultRange(this.kindIndex));
+    this.resetPrice();
+    this.setStateForOut();
+  }
+
+  override onEditingComplete(cell: TableViewTextFieldCell): void {
+    if (cell !== this.multiCell) return;
+    if (cell.text.trim() === '' || cell.integer < 1) {
+      cell.activeController.text = '1';
+      this.setStateForOut();
+    }
+  }
+
+  /** The request body, keys in the server's order. */
+  body(): Record<string, unknown> {
+    const multi = this.multiCell.text.trim() === '' ? 0 : this.multiCell.integer;
+    return {
+      meterId: this.numberCell.text.trim(),
+      meterKind: this.meterKinds[this.kindIndex],
+      buildingId: this.room.buildingId,
+      roomId: this.room.roomId,
+      range: this.rangeCell.text.trim() === '' ? 0 : this.rangeCell.integer,
+      multi: multi > 0 ? multi : 1,
+      price: this.priceCell.getMoney(),
+      domain: this.placeCell.hidden ? 0 : Math.max(0, this.placeCell.selectedIndex),
+    };
+  }
+
+  override async onSubmitted(): Promise<unknown> {
+    this.showDefaultUpLoading();
+    const ok = await this.postData(API.addMeter.path, this.body(), {
+      errorMsg: '添加设备失败，请稍候再试',
+      reload: false,
+    });
+    if (!ok) return undefined;
+    this.popAndReload();
+    showOnlinePaymentDialog(this, 2);
+    return undefined;
+  }
+}
+
+/**
+ * One meter or lock of a room: its price, and its removal when the room has more of its kind
+ * (`canDelete`). Pops true after a change.
+ */
+export class DeviceDetailTableView extends BaseWidget {
+  constructor(
+    readonly room: Room,
+    readonly record: DeviceRecord | Lock,
+    readonly title: string,
+    readonly canDelete: boolean,
+  ) {
+    super();
+  }
+
+  createState(): BaseState {
+    return new DeviceDetailTableViewState(this);
+  }
+}
+
+class DeviceDetailTableViewState extends PlaceholderState {
+  constructor(private readonly w: DeviceDetailTableView) {
+    super(w.routeOption, w.title, 'room-device-detail');
+  }
+
+  get recordText(): string {
+    const r = this.w.record;
+    const id = 'meterId' in r ? r.meterId : r.lockId;
+    return `设备 ${this.w.room.roomName} ${id}`;
+  }
+}
