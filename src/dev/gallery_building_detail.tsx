@@ -4,6 +4,7 @@ import { BaseState } from '../base/base_state';
 import { BuildingManage } from '../object/building_manage';
 import { BuildingPopularize } from '../object/popularize';
 import { openBuildingDetail } from '../subpage/building/open';
+import { preloadLazyViews } from '../utils/lazy_view';
 import { signInDemo } from './demo_session';
 
 /**
@@ -40,6 +41,8 @@ class BuildingDetailGalleryState extends BaseState {
 
   override async initData(): Promise<void> {
     if (!(await signInDemo(this))) return;
+    // The controls a screen after sign-in finds loaded (start-up preloads them once idle).
+    await preloadLazyViews();
     await BuildingManage.instance.reloadBuildings(this);
     this.ready = true;
     this.setStateForOut();
