@@ -61,6 +61,7 @@ const NETWORK_CLIENTS = [
   'src/request/**',
   'src/utils/gitlab.ts',
   'src/platform/app_store.ts',
+  'src/platform/geocode.ts',
   'src/platform/assets.ts',
   'src/platform/local_server.ts',
   'src/platform/native_http.ts',

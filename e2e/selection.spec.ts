@@ -333,7 +333,8 @@ test.describe('building selection', () => {
     await back(page);
     await expect(topScreen(page).getByTestId('community-select')).toBeVisible();
     await screenOf().getByTestId('community-add').click();
-    await expect(topScreen(page).getByTestId('placeholder-record')).toHaveText('新小区');
+    await expect(topScreen(page).getByTestId('add-community-screen')).toBeVisible();
+    await expect(topScreen(page).getByText('添加小区')).toBeVisible();
     await back(page);
     await back(page);
     await expect(result(page)).toHaveText('无返回');

@@ -11,7 +11,8 @@
 // no frame over 50 ms; a bounded number of tiles.
 /* global window, document, requestAnimationFrame */
 import { chromium } from '@playwright/test';
-import { execFileSync, spawn } from 'node:child_process';
+import { execFileSync } from 'node:child_process';
+import { startStandInProcess } from './standin-process.mjs';
 
 const OUT_DIR = 'dist-bench';
 const OWNER = '13800138000';
@@ -25,24 +26,7 @@ execFileSync(
   },
 );
 
-const server = spawn(
-  'node_modules/.bin/tsx',
-  ['server/main.ts', '--port', '0', '--dev', '--static', OUT_DIR, '--scenario', 'large'],
-  { stdio: ['ignore', 'pipe', 'inherit'] },
-);
-const url = await new Promise((resolve, reject) => {
-  let out = '';
-  const timer = setTimeout(() => reject(new Error(`stand-in did not start: ${out}`)), 20_000);
-  server.stdout.on('data', (d) => {
-    out += d.toString();
-    const m = /LISTENING (http:\/\/\S+)/.exec(out);
-    if (m) {
-      clearTimeout(timer);
-      resolve(m[1]);
-    }
-  });
-});
-server.stdout.resume();
+const { url, proc: server } = await startStandInProcess(['--static', OUT_DIR, '--scenario', 'large']);
 
 const browser = await chromium.launch({
   executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',

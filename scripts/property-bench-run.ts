@@ -3,12 +3,11 @@
 import { performance } from 'node:perf_hooks';
 import { BuildingManage } from '../src/object/building_manage';
 import { UserManage } from '../src/object/user';
-import { dio } from '../src/request/http_client';
 import { PreferenceStore, memoryBackend, setPreferenceStoreForTesting } from '../src/platform/preferences';
 import { createStandIn } from '../server/app';
 import { DEMO } from '../server/seed';
 import { seedLargeProperty } from '../server/seed_property';
-import { signIn } from '../server/testkit';
+import { sendSignedIn } from './bench-session';
 
 const BUILDINGS = 100;
 const ROOMS = 10_000;
@@ -65,16 +64,7 @@ export async function run(): Promise<void> {
   const port = await standIn.listen(0);
   const base = `http://127.0.0.1:${port}`;
   seedLargeProperty(standIn.state, DEMO.landlordId, BUILDINGS, ROOMS);
-  const session = await signIn(base);
-  dio.baseUrl = base;
-  dio.interceptors.length = 0;
-  dio.interceptors.push({
-    onRequest(req) {
-      req.headers['X-STK-FACTOR'] = session.stkFactor;
-      req.queryParameters = { ...req.queryParameters, token: session.token };
-      return req;
-    },
-  });
+  const session = await sendSignedIn(base);
   UserManage.instance.userId = session.data.userId;
 
   // Full reload against the stand-in: the list, 100 room lists, the poll and the stored cache.

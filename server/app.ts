@@ -24,6 +24,8 @@ import {
 import { JOURNAL_HEADERS, Journal } from './journal';
 import { loadPrivateKey } from './rsa';
 import { appStoreRoutes } from './routes/app_store';
+import { buildingRoutes } from './routes/building';
+import { mapWebRoutes } from './routes/map_web';
 import { authRoutes } from './routes/auth';
 import { bookingRoutes } from './routes/booking';
 import { dashboardRoutes } from './routes/dashboard';
@@ -32,8 +34,8 @@ import { messageRoutes } from './routes/messages';
 import { miscRoutes } from './routes/misc';
 import { pageRoutes } from './routes/pages';
 import { propertyRoutes } from './routes/property';
-import { buildingRoutes } from './routes/building';
 import { buildingEditRoutes } from './routes/building_edit';
+import { buildingRoomsRoutes } from './routes/building_rooms';
 import { financeRoutes } from './routes/finance';
 import { staffRoutes } from './routes/staff';
 import { deviceRoutes } from './routes/device';
@@ -135,9 +137,11 @@ export function builtInRoutes(): Route[] {
     ...imageRoutes,
     ...trackerRoutes,
     ...appStoreRoutes,
-    ...propertyRoutes,
+    ...mapWebRoutes,
     ...buildingRoutes,
+    ...propertyRoutes,
     ...buildingEditRoutes,
+    ...buildingRoomsRoutes,
     ...financeRoutes,
     ...bookingRoutes,
     ...dashboardRoutes,

@@ -51,3 +51,9 @@ export function aesKeySetting(env: NodeJS.ProcessEnv = process.env): string {
   const files = { ...readEnvFile('.env'), ...readEnvFile('.env.local') };
   return env.VITE_AES_KEY || files.VITE_AES_KEY || '';
 }
+
+/** The map web-service key, read as the build reads it; the stand-in's geocoder takes no other. */
+export function mapWebKeySetting(env: NodeJS.ProcessEnv = process.env): string {
+  const files = { ...readEnvFile('.env'), ...readEnvFile('.env.local') };
+  return env.VITE_AMAP_WEB_KEY || files.VITE_AMAP_WEB_KEY || '';
+}

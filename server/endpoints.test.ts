@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import {
   API,
   APP_STORE,
+  MAP_WEB,
   STAND_IN_MOUNTS,
   TRACKER,
   type Endpoint,
@@ -17,13 +18,14 @@ import { compileRoutes, matchRoute } from './http';
  * Entries of areas whose stand-in routes come with their screens. Remove an entry when its route
  * lands: the test fails while a served entry is still listed here.
  */
-const NOT_YET_SERVED = new Set<Endpoint>([API.addRooms, API.saveRooms, API.meterSwitch]);
+const NOT_YET_SERVED = new Set<Endpoint>([API.addRooms, API.meterSwitch]);
 
 /** Each table with where the stand-in mounts it. */
 const MOUNTED: [string, Record<string, Endpoint>, string][] = [
   ['API', API, ''],
   ['TRACKER', TRACKER, ''],
   ['APP_STORE', APP_STORE, STAND_IN_MOUNTS.appStore],
+  ['MAP_WEB', MAP_WEB, STAND_IN_MOUNTS.mapWeb],
 ];
 
 const entries = MOUNTED.flatMap(([table, t, mount]) =>

@@ -3,7 +3,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { sendJson, sendText } from './http';
 
-export const faultKinds = ['delay', 'status500', 'status413', 'notjson', 'drop'] as const;
+export const faultKinds = ['delay', 'status500', 'status413', 'notjson', 'drop', 'code'] as const;
 export type FaultKind = (typeof faultKinds)[number];
 
 export interface Fault {
@@ -14,6 +14,8 @@ export interface Fault {
   ms: number;
   /** Requests still to be hit. */
   times: number;
+  /** For "code": the `code` of the answer (a refusal of the operator's API, a failure elsewhere). */
+  code: number;
 }
 
 export const DEFAULT_DELAY_MS = 1000;
@@ -22,13 +24,20 @@ export class Faults {
   private faults: Fault[] = [];
   private nextId = 1;
 
-  add(path: string, kind: FaultKind, ms: number | undefined, times: number | undefined): Fault {
+  add(
+    path: string,
+    kind: FaultKind,
+    ms: number | undefined,
+    times: number | undefined,
+    code: number | undefined = undefined,
+  ): Fault {
     const fault: Fault = {
       id: this.nextId++,
       path,
       kind,
       ms: ms ?? (kind === 'delay' ? DEFAULT_DELAY_MS : 0),
       times: times ?? 1,
+      code: code ?? 1,
     };
     this.faults.push(fault);
     return fault;
@@ -70,6 +79,9 @@ export async function actOut(fault: Fault, req: IncomingMessage, res: ServerResp
       return true;
     case 'drop':
       req.socket.destroy();
+      return true;
+    case 'code':
+      sendJson(res, 200, { code: fault.code, error: '服务繁忙，请稍后再试' });
       return true;
   }
 }

@@ -8,7 +8,9 @@ import { addUnreadMessages, imageName, seedDemoProperty, seedLargeProperty } fro
 import { emptyDevices } from './device_state';
 import { seedDemoDevices } from './seed_device';
 import { seedRoomDetailDevices } from './seed_room_detail';
+import { seedCommunityVerification } from './seed_community';
 import { makeStore } from './factories';
+import { seedVacantBuilding } from './seed_rooms';
 
 export const DEMO = {
   ownerMobile: '13800138000',
@@ -22,7 +24,15 @@ export const DEMO = {
   storeId: '200001',
 } as const;
 
-export const scenarioNames = ['demo', 'empty', 'advert', 'audit-on', 'large', 'messages-many'] as const;
+export const scenarioNames = [
+  'demo',
+  'empty',
+  'advert',
+  'audit-on',
+  'large',
+  'messages-many',
+  'vacant-building',
+] as const;
 export type ScenarioName = (typeof scenarioNames)[number];
 
 export function isScenarioName(value: unknown): value is ScenarioName {
@@ -147,6 +157,7 @@ function demoState(scenario: string, now: number): State {
   seedDemoFinance(state, DEMO.landlordId, now);
   seedDemoDevices(state, DEMO.landlordId, now);
   seedRoomDetailDevices(state, DEMO.landlordId, now);
+  seedCommunityVerification(state, DEMO.landlordId, now);
   return state;
 }
 
@@ -187,6 +198,12 @@ const scenarios: Record<ScenarioName, (now: number) => State> = {
     // The demo's meters, leases and bills belong to rooms that are gone.
     state.devices = emptyDevices();
     state.finance = emptyFinance();
+    return state;
+  },
+  // The demo, with a second centralised building whose rooms are all vacant.
+  'vacant-building': (now) => {
+    const state = demoState('vacant-building', now);
+    seedVacantBuilding(state, DEMO.landlordId, now);
     return state;
   },
   // The demo, with 120 more unread system messages and 25 more unread finance messages.

@@ -42,7 +42,13 @@ export const config = {
   trackerToken: env.VITE_TRACKER_TOKEN ?? '',
   amapAndroidKey: env.VITE_AMAP_ANDROID_KEY ?? '',
   amapIosKey: env.VITE_AMAP_IOS_KEY ?? '',
+  /** The map vendor's web-service key (32 hexadecimal digits), sent with geocoding alone. */
   amapWebKey: env.VITE_AMAP_WEB_KEY ?? '',
+  /** The map vendor's web-service address; "origin" (or none) is the stand-in's geocoder. */
+  get mapWebUrl(): string {
+    const v = (env.VITE_MAP_WEB_URL ?? '').trim();
+    return v === '' || v === 'origin' ? address('origin') + STAND_IN_MOUNTS.mapWeb : address(v);
+  },
   caContactHiddenMobile: env.VITE_CA_CONTACT_HIDDEN_MOBILE ?? '',
   servicePhone: env.VITE_SERVICE_PHONE ?? '',
   /** The operator's static pages (the agreements); by default the stand-in's copies. */

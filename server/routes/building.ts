@@ -1,18 +1,34 @@
-// PUT /api/v1/building: one path for several screens' saves; each body goes to its own handler.
-import { badInput, serve, type Ctx, type Route } from '../http';
+// POST (a new building) and PUT (an edited one) of /api/v1/building. Both carry a building's JSON
+// form; `manageType` tells a residential community (1) from a centralised building (0), and each
+// kind has its own handlers.
+import { badInput, field, isObject, type Ctx, type Route, serve } from '../http';
 import { API } from '../../src/request/endpoints';
-import { EDIT_BUILDING_LIMIT, editBuilding, isEditedBuildingBody } from './building_edit';
+import { addCommunity, editCommunity } from './building_community';
+import { editBuilding as editCentralised } from './building_edit';
 
-function putBuilding(ctx: Ctx): void {
-  if (isEditedBuildingBody(ctx.json)) return editBuilding(ctx);
-  badInput(ctx);
+/** An edited centralised building holds every room twice; its body may be large. */
+export const BUILDING_BODY_LIMIT = 32 * 1024 * 1024;
+
+function isCommunity(ctx: Ctx): boolean {
+  return isObject(ctx.json) && field(ctx.json, 'manageType') === 1;
+}
+
+function addBuilding(ctx: Ctx): void | Promise<void> {
+  if (isCommunity(ctx)) return addCommunity(ctx);
+  badInput(ctx, '房源类型有误');
+}
+
+function editBuilding(ctx: Ctx): void | Promise<void> {
+  if (isCommunity(ctx)) return editCommunity(ctx);
+  return editCentralised(ctx);
 }
 
 export const buildingRoutes: Route[] = [
+  serve(API.addBuilding, { access: 'session', body: 'json', handler: addBuilding }),
   serve(API.editBuilding, {
     access: 'session',
     body: 'json',
-    limit: EDIT_BUILDING_LIMIT,
-    handler: putBuilding,
+    limit: BUILDING_BODY_LIMIT,
+    handler: editBuilding,
   }),
 ];

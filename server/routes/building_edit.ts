@@ -16,9 +16,6 @@ import type { BuildingRec, ImageRef } from '../property_state';
 import { bumpVersion } from '../versions';
 import { API } from '../../src/request/endpoints';
 
-/** The edit body holds every room twice; 9,801 rooms come to some 20 MB. */
-export const EDIT_BUILDING_LIMIT = 32 * 1024 * 1024;
-
 /** The public-area photo kinds run from 0 to 21. */
 const MAX_PIC_TYPE = 21;
 
@@ -26,13 +23,6 @@ type Json = Record<string, unknown>;
 
 function isMap(v: unknown): v is Json {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
-/** An edit of an existing building, not a community's: the community form sends `manageType` 1. */
-export function isEditedBuildingBody(json: unknown): boolean {
-  return (
-    isMap(json) && typeof json.buildingId === 'string' && json.buildingId !== '' && json.manageType !== 1
-  );
 }
 
 function text(json: Json, key: string): string | null {

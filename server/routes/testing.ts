@@ -37,13 +37,17 @@ export function testingRoutes(hooks: TestHooks): Route[] {
     const kind = text(ctx.json, 'kind');
     const ms = field(ctx.json, 'ms');
     const times = field(ctx.json, 'times');
+    const code = field(ctx.json, 'code');
     if (!path || (path !== '*' && !path.startsWith('/'))) return invalid(ctx, 'path is "*" or a path prefix');
     if (!kind || !(faultKinds as readonly string[]).includes(kind)) {
       return invalid(ctx, `kind is one of: ${faultKinds.join(', ')}`);
     }
     if (ms !== undefined && !isCount(ms, 0)) return invalid(ctx, 'ms is a whole number of milliseconds');
     if (times !== undefined && !isCount(times, 1)) return invalid(ctx, 'times is a whole number from 1');
-    answer(ctx, hooks.faults.add(path, kind as FaultKind, ms, times));
+    if (code !== undefined && (typeof code !== 'number' || !Number.isInteger(code))) {
+      return invalid(ctx, 'code is a whole number');
+    }
+    answer(ctx, hooks.faults.add(path, kind as FaultKind, ms, times, code));
   };
 
   const clearFaults = (ctx: Ctx): void => {

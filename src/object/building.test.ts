@@ -271,6 +271,51 @@ describe('building operations', () => {
     expect([b.rooms.length, callback.mock.calls.length > 0, b.loading]).toEqual([rooms, calledBack, false]);
   });
 
+  describe('a building of more rooms than one page', () => {
+    const rooms = (from: number, n: number) =>
+      Array.from({ length: n }, (_, i) => ({ roomId: `r${from + i}`, floor: 1 }));
+    const page = (from: number, n: number, version = 'rv2') => ({
+      body: { code: 0, data: { version, list: rooms(from, n) } },
+    });
+
+    it('reads on at 1000, 2000 … while a page is full, the later pages without If-None-Match', async () => {
+      const sent = scriptTransport(page(0, 1000), page(1000, 1000), page(2000, 1));
+      const b = building();
+      b.version = 'rv1';
+      const callback = vi.fn();
+      await b.reloadRooms(null, callback);
+      expect(sent.map((s) => s.req.queryParameters?.offset)).toEqual([0, 1000, 2000]);
+      expect(sent.map((s) => s.req.headers['If-None-Match'] ?? null)).toEqual(['rv1', null, null]);
+      expect([b.rooms.length, b.rooms[2000].roomId, b.version, callback.mock.calls.length]).toEqual([
+        2001,
+        'r2000',
+        'rv2',
+        1,
+      ]);
+    });
+
+    it('asks once more after an exactly full page and stops at the empty one', async () => {
+      const sent = scriptTransport(page(0, 1000), page(1000, 0));
+      const b = building();
+      await b.reloadRooms();
+      expect([sent.length, b.rooms.length]).toEqual([2, 1000]);
+    });
+
+    it('keeps the rooms held and their version when a later page fails', async () => {
+      scriptTransport(page(0, 1000), { fail: 'network' });
+      const b = building({}, [{ roomId: 'old' }]);
+      b.version = 'rv1';
+      const callback = vi.fn();
+      await b.reloadRooms(null, callback);
+      expect([b.rooms.map((r) => r.roomId), b.version, callback.mock.calls.length, b.loading]).toEqual([
+        ['old'],
+        'rv1',
+        0,
+        false,
+      ]);
+    });
+  });
+
   it("fills its own fee catalogue, also with another building's id", async () => {
     const sent = scriptTransport({
       body: { code: 0, data: { userId: 'u', feeConf: [{ code: 1100, name: '押金' }] } },

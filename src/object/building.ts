@@ -33,6 +33,9 @@ import { Picture } from '../image/picture';
 import { API } from '../request/endpoints';
 import { RoadCode } from '../request/road_codes';
 
+/** Rooms asked for in one request; the server sends no more than this many at once. */
+export const ROOM_PAGE = 1000;
+
 /** Titles of the public-area photo categories of buildings, by `picType`. */
 export const PUBLIC_PHOTO_TITLES = [
   '未知（默认）',
@@ -372,9 +375,13 @@ export class Building extends JsonRecord {
     return facilityNames(buildingCatalogue(), this.facilities);
   }
 
-  /** Keeps only codes of the building catalogue; a facility given by its name becomes its code. */
+  /**
+   * Keeps only codes of the building's catalogue; a facility given by its name becomes its code. A
+   * community's facilities are codes of the community catalogue, which its form offers: measured
+   * against the building catalogue they would all be dropped, and the next save would erase them.
+   */
   resetFacilities(cache: BuildingManage): void {
-    const catalogue = cache.buildingFacilities;
+    const catalogue = this.isCentralized ? cache.buildingFacilities : cache.communitys;
     const out: string[] = [];
     for (const entry of this.facilities) {
       if (catalogue.has(entry)) {
@@ -394,33 +401,58 @@ export class Building extends JsonRecord {
   // ----------------------------------------------------------------------------- operations
 
   /**
-   * Loads the rooms. The callback runs on a room list or on 304, before `loading` is cleared, so
-   * that whoever counts the finished buildings does not count this one yet. Completes with 0.
+   * Loads the rooms, a page of `ROOM_PAGE` at a time while a page comes back full (a building may
+   * hold 99 floors of 99 rooms). Only the first page carries the version: it answers 304 for the
+   * whole list, and the later pages must not be answered 304 by the version it brought. A failed
+   * later page keeps the rooms held and the version they came with. The callback runs on a room
+   * list or on 304, before `loading` is cleared, so that whoever counts the finished buildings does
+   * not count this one yet. Completes with 0.
    */
   async reloadRooms(screen: RecordScreen | null = null, callback?: () => void): Promise<number> {
     this.loading = true;
-    await this.request(API.buildingRooms.path({ buildingId: this.buildingId }), {
-      queryParameters: {
-        offset: 0,
-        limit: 1000,
-        sort: 'floor,name',
-        opType: 0,
-        buildingId: this.buildingId,
-        manageType: this.manageType,
-      },
-      baseState: screen,
-      updateVersion: true,
-      onRequest: (code, data) => {
-        if (code === RoadCode.success && Array.isArray(data)) {
-          this.publicRooms = readRooms(data);
-          this.rooms = readRooms(data).filter((r) => r.rentType !== 3);
-          callback?.();
-        } else if (code === RoadCode.notModified) {
-          callback?.();
-        }
-        this.loading = false;
-      },
-    });
+    const versionBefore = this.version;
+    const list: unknown[] = [];
+    let done: 'rooms' | 'same' | 'failed' = 'failed';
+    for (let offset = 0; ; offset += ROOM_PAGE) {
+      let code: number = RoadCode.failed;
+      let page: unknown;
+      await this.request(API.buildingRooms.path({ buildingId: this.buildingId }), {
+        queryParameters: {
+          offset,
+          limit: ROOM_PAGE,
+          sort: 'floor,name',
+          opType: 0,
+          buildingId: this.buildingId,
+          manageType: this.manageType,
+        },
+        baseState: screen,
+        updateVersion: offset === 0,
+        sendVersion: offset === 0,
+        onRequest: (c, data) => {
+          code = c;
+          page = data;
+        },
+      });
+      if (offset === 0 && code === RoadCode.notModified) {
+        done = 'same';
+        break;
+      }
+      if (code !== RoadCode.success || !Array.isArray(page)) {
+        if (offset > 0) this.version = versionBefore;
+        break;
+      }
+      for (const item of page as unknown[]) list.push(item);
+      if ((page as unknown[]).length < ROOM_PAGE) {
+        done = 'rooms';
+        break;
+      }
+    }
+    if (done === 'rooms') {
+      this.publicRooms = readRooms(list);
+      this.rooms = readRooms(list).filter((r) => r.rentType !== 3);
+    }
+    if (done !== 'failed') callback?.();
+    this.loading = false;
     return 0;
   }
 

@@ -268,9 +268,20 @@ describe('the buildings list', () => {
       ['2', '停车场'],
       ['3', '电梯'],
     ]);
-    m.fromJson2({ [KEY]: [{ buildingId: 'b1', facilities: '2,电梯,游泳池' }] });
+    m.communitys = new Map([
+      ['301', '门禁'],
+      ['302', '电梯'],
+    ]);
+    m.fromJson2({
+      [KEY]: [
+        { buildingId: 'b1', facilities: '2,电梯,游泳池,301' },
+        { buildingId: 'c1', manageType: 1, facilities: '301,电梯,2' },
+      ],
+    });
     await m.resetFacilities();
     expect(m.getBuilding('b1')!.facilities).toEqual(['2', '1']);
+    // A community keeps the codes of the community catalogue its form offers.
+    expect(m.getBuilding('c1')!.facilities).toEqual(['301', '302']);
   });
 });
 

@@ -784,6 +784,23 @@ export class BuildingManage extends JsonListObject {
   getEmptyLayoutRoomNum(buildingId: string): number {
     return this.getBuilding2(buildingId).rooms.filter((r) => r.layoutId === '').length;
   }
+
+  /**
+   * A building the server has deleted leaves every list at once (and the stored cache), so that no
+   * screen offers it while the reload that follows is on its way.
+   */
+  removeBuilding(buildingId: string): void {
+    const keep = (list: Building[]) => {
+      const kept = list.filter((b) => b.buildingId !== buildingId);
+      list.length = 0;
+      list.push(...kept);
+    };
+    keep(this.allBuildings);
+    keep(this.buildings);
+    keep(this.filterBuildings);
+    this.floorBuildings = this.floorBuildings.filter((f) => f.building.buildingId !== buildingId);
+    this.saveCacheObj();
+  }
 }
 registerSingleton(() => BuildingManage.resetForTesting());
 linkPropertyCache(BuildingManage);

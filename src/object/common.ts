@@ -120,6 +120,11 @@ export interface RoadOptions {
   timeout?: number | null;
   /** Accepted and not read: the If-None-Match header depends on `version` alone. */
   ignoreVersion?: boolean;
+  /**
+   * False sends no If-None-Match: the later pages of a versioned list, which the version the first
+   * page brought would answer with 304.
+   */
+  sendVersion?: boolean;
   complete?: ((payload: unknown) => void) | null;
   /**
    * Checked when the answer arrives: false drops it unseen (no toast, no update, code -1), as for
@@ -138,6 +143,7 @@ export interface RequestCallOptions {
   checkSession?: boolean;
   errorMsg?: string | null;
   ignoreVersion?: boolean;
+  sendVersion?: boolean;
   onRequest?: (code: number, payload: unknown) => void;
   reload?: boolean;
   showError?: boolean;
@@ -347,12 +353,13 @@ export abstract class JsonBaseObject extends FieldRecord {
       reload = true,
       updateVersion = true,
       timeout = null,
+      sendVersion = true,
       complete = null,
       applies = this.answerTicket(),
     } = o;
     if (baseState) this.baseState = baseState;
     const headers: Record<string, string> = {};
-    if (this.version !== '') headers['If-None-Match'] = this.version;
+    if (sendVersion && this.version !== '') headers['If-None-Match'] = this.version;
     const perRequest =
       timeout !== null && timeout > 0 ? { connectTimeout: timeout, receiveTimeout: timeout } : {};
     try {

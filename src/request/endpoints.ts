@@ -159,9 +159,7 @@ export const API = {
   merchantBankBranches: endpoint('GET', '/api/v6/global/merchant/bankBranch'),
   openIndividual: endpoint('POST', '/api/v6/global/merchant/open/individual'),
   openCompany: endpoint('POST', '/api/v6/global/merchant/open/company'),
-  // the building edit screen
-  /** An edited centralised building, sent whole with its rooms. */
-  editBuilding: endpoint('PUT', '/api/v1/building'),
+  // the building edit screen (its PUT is `editBuilding` below)
   deleteLayout: endpoint('DELETE', '/api/v2/layout/:layoutId'),
   // a room's detail, its edit and its meters
   /** The meters and locks of one room. */
@@ -172,6 +170,12 @@ export const API = {
   roomStatus: endpoint('PUT', '/api/v1/room/status'),
   deleteRoom: endpoint('DELETE', '/api/v1/room/:buildingId/:roomId'),
   addMeter: endpoint('POST', '/api/v1/device/meter/add'),
+  // the room manager
+  /** A centralised building with all its rooms, once every room may go. */
+  deleteBuilding: endpoint('DELETE', '/api/v1/building/:buildingId'),
+  // buildings and communities: one path, POST adds and PUT edits
+  addBuilding: endpoint('POST', '/api/v1/building'),
+  editBuilding: endpoint('PUT', '/api/v1/building'),
 } as const;
 
 /** The issue tracker (GitLab-speaking), relative to its address. */
@@ -185,6 +189,11 @@ export const APP_STORE = {
   lookup: endpoint('GET', '/CN/lookup'),
 } as const;
 
+/** The map vendor's web service, relative to its address. */
+export const MAP_WEB = {
+  geocode: endpoint('GET', '/v3/geocode/geo'),
+} as const;
+
 /**
  * Where the stand-in serves what the operator and the store serve from hosts of their own; the
  * build settings default to these on the stand-in's origin.
@@ -194,4 +203,6 @@ export const STAND_IN_MOUNTS = {
   operatorPages: '/api/pages',
   /** The web build's look-up of its local page server's address (outside the operator's API). */
   localPages: '/local-pages',
+  /** The map vendor's web service (geocoding). */
+  mapWeb: '/api/amap',
 } as const;

@@ -295,6 +295,8 @@ export class TableView {
   loadPostion = 1;
   /** Total the server reported; 0 when it gave none. */
   maxSize = 0;
+  /** Rows are built only while on screen, as in a list that loads more: a long form of many rows. */
+  lazyRows = false;
   /** Drawn rotated for the landscape report (the count line's lengths are then unscaled). */
   isLandscape = false;
   /** Records loaded so far; also the offset of the next page. */
@@ -425,7 +427,7 @@ export class TableView {
     this.pushEdit();
     const items: TableItem[] = [];
     if (this.showsNumData) items.push({ kind: 'count', key: 'count', text: this.numDataText });
-    const rowItems = this.canLoadMore && this.onTableViewLoad !== null;
+    const rowItems = this.lazyRows || (this.canLoadMore && this.onTableViewLoad !== null);
     for (const section of this.sections) {
       if (rowItems) {
         for (const row of section.buildList()) items.push({ kind: 'row', key: row.cell.key, section, row });

@@ -7,7 +7,7 @@ import { preferenceStore, type PreferenceStore } from '../../platform/preference
 import { scriptTransport } from '../../test/support';
 import { AddBulgingSelect, CommunitySelectState } from './addBulgingSelect';
 import { AddCommunity } from './addCommunity';
-import { AddCommunityBuildingWidget } from './addBuildingCommunity';
+import { AddCommunityBuildingWidget } from './addCommunityBulding';
 
 const stores = (...names: [string, string, number][]) => ({
   userId: 'u',

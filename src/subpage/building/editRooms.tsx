@@ -1,25 +1,357 @@
-import type { Building } from '../../object/building';
-import { BaseWidget } from '../../base/base_widget';
+import type { ReactNode } from 'react';
 import type { BaseState } from '../../base/base_state';
-import { PlaceholderState } from '../other/placeholder';
+import { FloorBuilding, type Building } from '../../object/building';
+import { BuildingManage } from '../../object/building_manage';
+import { API } from '../../request/endpoints';
+import { BaseTableView, BaseTableViewState } from '../../table/base_table_view_state';
+import { SelectType, TableViewCell } from '../../table/table_view_cell';
+import type { TableViewTextFieldCell } from '../../table/table_view_text_field_cell';
+import { TabbarButton } from '../../utils/button';
+import { GestureTapTitle } from '../../utils/form/gesture_tap_title';
+import { getFixWidth } from '../../utils/tableViewCell';
+import { FloorSection, MAX_ROOMS, type RoomSlot } from './editRooms_floor';
+import {
+  applyRoomsDifference,
+  deleteEveryRoom,
+  isEmptyDifference,
+  roomsBody,
+  roomsDifference,
+  type RoomsDifference,
+} from './editRooms_save';
+import './editRooms.css';
 
-/** The floors and rooms of an existing centralised building; it pops true after a change. */
-export class EditRoomsWidget extends BaseWidget {
+/** Focus losses this soon after a tap on the picker row are the picker's own doing. */
+export const PICKER_FOCUS_WINDOW_MS = 1000;
+
+/** The values of a picker column: from `start` to 99, or on to `current` when that is higher. */
+export function pickerValues(start: number, current: number): string[] {
+  const values: string[] = [];
+  const end = Math.max(MAX_ROOMS, current);
+  for (let i = start; i <= end; i++) values.push(String(i));
+  return values;
+}
+
+/** The floors and rooms of an existing centralised building; it pops true in every case. */
+export class EditRoomsTableView extends BaseTableView {
   constructor(readonly building: Building) {
     super();
   }
 
   createState(): BaseState {
-    return new EditRoomsState(this);
+    return new EditRoomsTableViewState(this.building);
   }
 }
 
-class EditRoomsState extends PlaceholderState {
-  constructor(private readonly w: EditRoomsWidget) {
-    super(w.routeOption, '管理房间', 'edit-rooms');
+/** The picker row: a tap notes its time before the focus is taken from every input. */
+class PickerRow extends TableViewCell {
+  constructor(private readonly screen: EditRoomsTableViewState) {
+    super(screen, { title: '总层数/每层房间数', height: 50, selectType: SelectType.multi, accessType: 1 });
   }
 
-  get recordText(): string {
-    return `楼栋 ${this.w.building.name}`;
+  override onClicked(): void {
+    this.screen.pickerOpenedAt = Date.now();
+    super.onClicked();
+  }
+}
+
+/**
+ * The room manager. It works on the cached building (not a filtered copy of the buildings tab):
+ * the floors hold the cached rooms, and nothing of them changes until the server agreed to the
+ * save. Rooms and floors added here belong to the screen until then.
+ */
+export class EditRoomsTableViewState extends BaseTableViewState {
+  building: Building;
+  floors: FloorBuilding[];
+  readonly floorSections: FloorSection[] = [];
+  maxFloorNumber = 0;
+  minFloorCount: number;
+  minRoomCount: number;
+  maxRoomCount: number;
+  pickerOpenedAt = 0;
+  readonly floorCountCell: PickerRow;
+
+  constructor(building: Building) {
+    super({ padding: getFixWidth(14) });
+    this.needReload = true;
+    this.newStyle = true;
+    this.settitle('管理房间');
+    this.tableView.lazyRows = true;
+    this.building = BuildingManage.instance.getBuilding(building.buildingId) ?? building;
+    this.floors = this.building.makeFloorBuilding();
+    this.minFloorCount = Math.max(1, this.floors.filter((f) => !f.canDeleteFloor).length);
+    // The rooms that must stay set the lowest count: counting those that may go instead would
+    // keep a building of vacant rooms from ever shrinking.
+    let fixed = 0;
+    for (const f of this.floors) fixed = Math.max(fixed, f.rooms.filter((r) => !r.canDeleteRoom).length);
+    this.minRoomCount = Math.max(1, fixed);
+    this.maxRoomCount = this.floors.reduce((m, f) => Math.max(m, f.roomNumber), 0);
+
+    const cell = new PickerRow(this);
+    cell.titleFontWeight = 600;
+    cell.hasDivider = false;
+    cell.showAllColumns = true;
+    cell.pickerStringSeparator = '/';
+    this.floorCountCell = this.addCell(this.tableView.sections[0], cell);
+    for (const f of this.floors) {
+      this.floorSections.push(new FloorSection(this, this.building, this.floorSections, f));
+      this.maxFloorNumber = Math.max(this.maxFloorNumber, f.floorNumber);
+    }
+    this.tableView.sections.push(...this.floorSections);
+    this.syncFloorIndex();
+    this.syncRoomIndex();
+    this.bottomButtons = [
+      new GestureTapTitle('取消', () => void this.pop()),
+      new GestureTapTitle('保存', () => void this.updateData()),
+    ];
+  }
+
+  override get testId(): string {
+    return 'edit-rooms';
+  }
+
+  override getRightActionButton(): ReactNode {
+    return <TabbarButton title="添加楼层" testId="add-floor" onPressed={() => this.addFloor()} />;
+  }
+
+  // ---------------------------------------------------------------- the picker
+
+  /** The picker row answers with changed values. */
+  override onTap(cell: TableViewCell): void {
+    if (cell === this.floorCountCell) this.pickerChanged();
+  }
+
+  /** Rooms a floor gets from the picker: the value chosen in its rooms column. */
+  get pickerRooms(): number {
+    return this.minRoomCount + this.floorCountCell.selectedIndexs[1];
+  }
+
+  private syncFloorIndex(): void {
+    const c = this.floorCountCell;
+    c.selectStringLists = [pickerValues(this.minFloorCount, this.floors.length), c.selectStringLists[1]];
+    c.selectedIndexs = [Math.max(0, this.floors.length - this.minFloorCount), c.selectedIndexs[1]];
+  }
+
+  private syncRoomIndex(): void {
+    const c = this.floorCountCell;
+    c.selectStringLists = [c.selectStringLists[0], pickerValues(this.minRoomCount, this.maxRoomCount)];
+    c.selectedIndexs = [c.selectedIndexs[0], Math.max(0, this.maxRoomCount - this.minRoomCount)];
+  }
+
+  /** A floor's room count changed: the largest count and the rooms column follow. */
+  roomCountChanged(): void {
+    this.maxRoomCount = this.floors.reduce((m, f) => Math.max(m, f.roomNumber), 0);
+    this.syncRoomIndex();
+  }
+
+  /** New values confirmed in the picker: floors, then rooms a floor, as far as the rooms allow. */
+  pickerChanged(): void {
+    const [fi, ri] = this.floorCountCell.selectedIndexs;
+    const wantFloors = this.minFloorCount + fi;
+    const wantRooms = this.minRoomCount + ri;
+    const n = this.floors.length;
+    if (wantFloors !== n) {
+      this.maxFloorNumber = 1;
+      if (wantFloors > n) for (let i = 0; i < wantFloors - n; i++) this.addFloor(false);
+      else {
+        for (let i = 0; i < n - wantFloors; i++) {
+          const last = this.floorSections.findLast((s) => s.floor.canDeleteFloor);
+          this.removeFloor(last ?? null, false);
+        }
+      }
+    }
+    if (wantRooms !== this.maxRoomCount) {
+      for (const s of this.floorSections) {
+        const count = s.floor.rooms.length;
+        if (count === wantRooms) continue;
+        s.roomCounter = 1;
+        if (count < wantRooms) while (s.floor.rooms.length < wantRooms) s.addRoom(false);
+        else {
+          for (let i = 0; i < count - wantRooms; i++) {
+            const last = s.slots.findLast((slot) => slot.room.canDeleteRoom);
+            s.removeRoom(last ?? null, false);
+          }
+        }
+      }
+      this.maxRoomCount = wantRooms;
+      this.syncRoomIndex();
+    }
+    this.setStateForOut();
+  }
+
+  // ---------------------------------------------------------------- floors
+
+  /** Adds a floor: in the first gap of the numbering below the highest, else after the highest. */
+  addFloor(toast = true): void {
+    let b = 1;
+    while (b <= this.floors.length && this.floors[b - 1].floorNumber === b) b++;
+    let number: number;
+    let at: number;
+    if (b < this.maxFloorNumber) {
+      number = b;
+      at = b - 1;
+    } else {
+      this.maxFloorNumber += 1;
+      this.checkMaxFloorNum();
+      number = this.maxFloorNumber;
+      at = this.floors.length;
+    }
+    const floor = new FloorBuilding(this.building, number, String(number), {
+      add: true,
+      roomNumber: this.pickerRooms,
+    });
+    for (const r of floor.rooms) r.floorName = floor.floorName;
+    const section = new FloorSection(this, this.building, this.floorSections, floor);
+    this.floors.splice(at, 0, floor);
+    this.floorSections.splice(at, 0, section);
+    this.tableView.sections.splice(at + 1, 0, section);
+    this.syncFloorIndex();
+    if (toast) {
+      this.showToast(`添加第${number}层成功！`);
+      this.setStateForOut();
+    }
+  }
+
+  /** Raises `maxFloorNumber` past every number a floor on screen is named with. */
+  checkMaxFloorNum(): void {
+    const names = new Set(this.floorSections.map((s) => s.floorName));
+    while (names.has(String(this.maxFloorNumber))) this.maxFloorNumber += 1;
+  }
+
+  /** Takes the floor off the screen; the save deletes its rooms on the server. */
+  removeFloor(section: FloorSection | null, rebuild = true): void {
+    if (!section) return;
+    const at = this.floorSections.indexOf(section);
+    if (at < 0) return;
+    this.floorSections.splice(at, 1);
+    this.floors.splice(this.floors.indexOf(section.floor), 1);
+    this.tableView.sections.splice(this.tableView.sections.indexOf(section), 1);
+    section.release();
+    this.syncFloorIndex();
+    if (rebuild) this.setStateForOut();
+  }
+
+  // ---------------------------------------------------------------- leaving an input
+
+  /** True while a focus loss is to be ignored: the input still has it, or the picker took it. */
+  private ignoresFocusLoss(cell: TableViewTextFieldCell): boolean {
+    return cell.activeFocusNode.hasFocus || Date.now() - this.pickerOpenedAt < PICKER_FOCUS_WINDOW_MS;
+  }
+
+  /** Gives the input the focus again, bringing its floor on screen first when it is drawn elsewhere. */
+  private focusAgain(section: FloorSection, cell: TableViewTextFieldCell): void {
+    void this.tableView.scrollToOffset(this.tableView.getSectionPositon(section)).catch(() => undefined);
+    cell.activeFocusNode.requestFocus();
+  }
+
+  private floorNameTaken(section: FloorSection): void {
+    this.showToast('楼层名' + section.floorName + '已存在');
+    this.focusAgain(section, section.floorNameCell);
+  }
+
+  /** An empty room name or one in use: told, and the room's input takes the focus. */
+  private roomNameRefused(section: FloorSection, slot: RoomSlot): void {
+    this.showToast(slot.text === '' ? '请输入房间名' : '房间名' + slot.text + '已存在');
+    this.focusAgain(section, section.cellOf(slot));
+  }
+
+  /** The floor name was left: empty or repeated names are told; a new name renames the rooms. */
+  floorNameLeft(section: FloorSection): void {
+    const cell = section.floorNameCell;
+    if (this.ignoresFocusLoss(cell) || cell.isEmptyField()) return;
+    const name = section.floorName;
+    if (this.floorSections.some((s) => s !== section && s.floorName === name)) this.floorNameTaken(section);
+    const last = section.lastFloorName;
+    if (name === last) return;
+    for (const slot of section.slots) {
+      if (slot.text.includes(last)) section.setText(slot, slot.text.replace(last, name));
+    }
+    section.lastFloorName = name;
+    this.setStateForOut();
+  }
+
+  /** A room name was left: empty, or the name of another room of the building, is told. */
+  roomNameLeft(section: FloorSection, slot: RoomSlot): void {
+    if (!slot.cell || this.ignoresFocusLoss(slot.cell)) return;
+    const text = slot.text;
+    const taken =
+      text !== '' && this.floorSections.some((s) => s.slots.some((o) => o !== slot && o.text === text));
+    if (text === '' || taken) this.roomNameRefused(section, slot);
+  }
+
+  // ---------------------------------------------------------------- the save
+
+  /** Every floor name and every room name is given and used once (room names across the building). */
+  override checkAllTextField(): boolean {
+    const floorNames = new Set<string>();
+    const roomNames = new Set<string>();
+    for (const s of this.floorSections) {
+      if (s.floorNameCell.isEmptyField()) return false;
+      if (floorNames.has(s.floorName)) {
+        this.floorNameTaken(s);
+        return false;
+      }
+      floorNames.add(s.floorName);
+      for (const slot of s.slots) {
+        if (slot.text === '' || roomNames.has(slot.text)) {
+          this.roomNameRefused(s, slot);
+          return false;
+        }
+        roomNames.add(slot.text);
+      }
+    }
+    return true;
+  }
+
+  /** The difference the screen shows against the building's rooms. */
+  difference(): RoomsDifference {
+    return roomsDifference(
+      this.building.rooms,
+      this.floorSections.map((s) => ({
+        floorNumber: s.floor.floorNumber,
+        floorName: s.floorName,
+        rooms: s.floor.rooms,
+        texts: s.slots.map((slot) => slot.text),
+      })),
+    );
+  }
+
+  /** No floor left: the building goes when the account may delete buildings; else every room goes. */
+  override async onSubmitted(): Promise<unknown> {
+    if (this.floorSections.length === 0 && BuildingManage.instance.feature.building.get('del') === true) {
+      return this.deleteBuilding();
+    }
+    const d = this.floorSections.length === 0 ? deleteEveryRoom(this.building.rooms) : this.difference();
+    this.showUpLoading('正在更新房间中...');
+    return this.putData(API.saveRooms.path, roomsBody(this.building.buildingId, d), {
+      successMsg: '更新房间成功',
+      reload: false,
+      callback: () => {
+        const manage = BuildingManage.instance;
+        const cached = manage.getBuilding2(this.building.buildingId);
+        applyRoomsDifference(cached, d);
+        this.building = cached;
+        if (!isEmptyDifference(d)) void manage.reloadBuildings();
+        this.popAndReload();
+      },
+    });
+  }
+
+  private async deleteBuilding(): Promise<unknown> {
+    const confirmed = await new Promise<boolean>((valueChanged) =>
+      this.showNewAlert('确定要删除楼栋吗？', { valueChanged }),
+    );
+    if (!confirmed) return;
+    this.showUpLoading('正在删除楼栋中...');
+    const buildingId = this.building.buildingId;
+    return this.deleteData(API.deleteBuilding.path({ buildingId }), {
+      errorMsg: '删除楼栋失败，请稍候再试',
+      successMsg: '删除楼栋成功',
+      callback: () => {
+        BuildingManage.instance.removeBuilding(buildingId);
+        // This screen, then the building's own screen beneath it.
+        this.popAndReload();
+        this.navigator.pop(true);
+      },
+    });
   }
 }

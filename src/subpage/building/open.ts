@@ -42,11 +42,11 @@ export function openAddCommunity(
   );
 }
 
-/** A new building of the centralised kind; `saved` runs when the screen answers that it saved. */
+/** The form of a new residential community; `saved` runs when the screen answers that it saved. */
 export function openAddBuildingCommunity(state: Opener, saved: () => void): void {
   state.pushWithReloadData(
     fromChunk(
-      () => import('./addBuildingCommunity'),
+      () => import('./addCommunityBulding'),
       (m) => new m.AddCommunityBuildingWidget(makeRouterOption('addBuildingCommunity'), null, true),
     ),
     saved,
@@ -130,7 +130,7 @@ export function openBuildingManage(
 export function openEditCommunity(state: Opener, building: Building, changed: () => void): void {
   state.pushWithReloadData(
     fromChunk(
-      () => import('./addBuildingCommunity'),
+      () => import('./addCommunityBulding'),
       (m) => new m.AddCommunityBuildingWidget(makeRouterOption('addBuildingCommunity'), building, true),
     ),
     changed,
@@ -156,7 +156,7 @@ export function openEditRooms(state: Opener, building: Building, changed: () => 
   state.pushWithReloadData(
     fromChunk(
       () => import('./editRooms'),
-      (m) => new m.EditRoomsWidget(building),
+      (m) => new m.EditRoomsTableView(building),
     ),
     changed,
   );

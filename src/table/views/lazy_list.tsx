@@ -60,8 +60,18 @@ export function LazyList(props: {
   const listRef = useRef<HTMLDivElement>(null);
   const [listTop, setListTop] = useState(0);
 
+  // A list mounted together with its scrolling element runs its layout effects before the
+  // element's ref is set (children first), so the element is taken once it is there: at once when
+  // it already was, else after the commit.
+  const [scrollEl, setScrollEl] = useState<HTMLElement | null>(null);
   useLayoutEffect(() => {
-    const el = scrollRef.current;
+    if (scrollRef.current !== scrollEl) setScrollEl(scrollRef.current);
+  });
+  useEffect(() => {
+    if (scrollRef.current !== scrollEl) setScrollEl(scrollRef.current);
+  });
+  useLayoutEffect(() => {
+    const el = scrollEl;
     if (!el) return;
     const update = () =>
       setView((v) =>
@@ -70,7 +80,7 @@ export function LazyList(props: {
           : { top: el.scrollTop, height: el.clientHeight },
       );
     return watchScroll(el, update);
-  }, [scrollRef]);
+  }, [scrollEl]);
 
   // One observer for every built item: a height that differs from what was used redraws the list.
   const observer = useRef<ResizeObserver | null>(null);

@@ -91,3 +91,17 @@ describe('drawing a table', () => {
     expect(el.textContent).toContain('新标题');
   });
 });
+
+describe('drawing a long table row by row', () => {
+  it('builds the rows its scroll view shows when both are mounted at once', () => {
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(600);
+    const { t, add } = table();
+    t.lazyRows = true;
+    for (let i = 0; i < 40; i++) add(`行${i}`);
+    const el = draw(t);
+    // 600 shown and 200 ahead, of rows of 50: some 16, not the 4 of an unmeasured view.
+    expect(el.querySelectorAll('.table-cell').length).toBeGreaterThanOrEqual(16);
+    expect(el.querySelectorAll('.table-cell').length).toBeLessThan(40);
+    vi.restoreAllMocks();
+  });
+});

@@ -176,9 +176,14 @@ function ReadOnlyText({ cell }: { cell: TableViewTextFieldCell }) {
   );
 }
 
+/** The cell's input, or its text alone while the cell is disabled: for screens that lay inputs out themselves. */
+export function CellField({ cell }: { cell: TableViewTextFieldCell }) {
+  return cell.showsReadOnlyText ? <ReadOnlyText cell={cell} /> : <CellTextInput cell={cell} />;
+}
+
 /** The input in its box: as wide as asked (never wider than the free width), or the free width. */
 function TextFieldBox({ cell }: { cell: TableViewTextFieldCell }) {
-  const input = cell.showsReadOnlyText ? <ReadOnlyText cell={cell} /> : <CellTextInput cell={cell} />;
+  const input = <CellField cell={cell} />;
   const centred = cell.maxLines === 1 && cell.textFieldHeight === null;
   const box: CSSProperties = {
     alignItems: centred ? 'center' : 'stretch',

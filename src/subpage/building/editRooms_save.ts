@@ -1,0 +1,123 @@
+import type { Building } from '../../object/building';
+import type { JsonMap } from '../../object/fields';
+import type { Room } from '../../object/room';
+
+/** One floor as the room manager shows it: the name in its input, its rooms and their inputs' texts. */
+export interface ShownFloor {
+  readonly floorNumber: number;
+  readonly floorName: string;
+  readonly rooms: readonly Room[];
+  readonly texts: readonly string[];
+}
+
+/** A room of the building whose name or floor name changes. */
+export interface EditedRoom {
+  readonly room: Room;
+  readonly roomName: string;
+  readonly floorName: string;
+}
+
+/**
+ * What the save sends: the rooms added on the screen (in screen order), and the building's rooms
+ * edited and deleted (in the building's order). The building's records are not touched here; they
+ * take the new names only after the server agreed.
+ */
+export interface RoomsDifference {
+  readonly added: readonly Room[];
+  readonly edited: readonly EditedRoom[];
+  readonly deleted: readonly Room[];
+}
+
+/** Only a vacant room or one out of letting takes a new name; any other keeps the one it has. */
+const takesName = (r: Room) => r.status === 0 || r.status === 2;
+
+/**
+ * The difference between the building's rooms and the floors on screen. A room of the building is
+ * one of its own records (the screen holds them, not copies); every other room was added here and
+ * gets the text of its input and the floor name on screen.
+ */
+export function roomsDifference(
+  buildingRooms: readonly Room[],
+  floors: readonly ShownFloor[],
+): RoomsDifference {
+  const own = new Set(buildingRooms);
+  const shown = new Map<Room, EditedRoom | null>();
+  const added: Room[] = [];
+  for (const f of floors) {
+    f.rooms.forEach((room, j) => {
+      const text = f.texts[j];
+      if (!own.has(room)) {
+        room.roomName = text;
+        room.floorName = f.floorName;
+        room.floor = f.floorNumber;
+        added.push(room);
+        return;
+      }
+      const same = room.roomName === text && room.floorName === f.floorName;
+      const roomName = takesName(room) ? text : room.roomName;
+      shown.set(room, same ? null : { room, roomName, floorName: f.floorName });
+    });
+  }
+  const edited: EditedRoom[] = [];
+  const deleted: Room[] = [];
+  for (const r of buildingRooms) {
+    if (!shown.has(r)) deleted.push(r);
+    else {
+      const e = shown.get(r);
+      if (e) edited.push(e);
+    }
+  }
+  return { added, edited, deleted };
+}
+
+/** Every room of the building deleted, none added or edited. */
+export function deleteEveryRoom(buildingRooms: readonly Room[]): RoomsDifference {
+  return { added: [], edited: [], deleted: [...buildingRooms] };
+}
+
+export function isEmptyDifference(d: RoomsDifference): boolean {
+  return d.added.length + d.edited.length + d.deleted.length === 0;
+}
+
+/** The body of PUT /api/v2/rooms, its keys and each entry's keys in the server's order. */
+export function roomsBody(buildingId: string, d: RoomsDifference): JsonMap {
+  return {
+    buildingId,
+    roomsAdd: d.added.map((r) => r.toAddRoomJson()),
+    // The keys of `toUpdateRoomJson`, with the names the change gives.
+    roomsEdit: d.edited.map((e) => ({ roomName: e.roomName, floorName: e.floorName, roomId: e.room.roomId })),
+    roomsDelete: d.deleted.map((r) => r.toDeleteRoomJson()),
+  };
+}
+
+/**
+ * After the server agreed: the cached building loses the deleted rooms (the first of each id) and
+ * its rooms take the new names, in both of its room lists. The rooms added come with the next
+ * reload, which gives them their ids.
+ */
+export function applyRoomsDifference(cached: Building, d: RoomsDifference): void {
+  cached.rooms = applyToList(cached.rooms, d);
+  cached.publicRooms = applyToList(cached.publicRooms, d);
+}
+
+function applyToList(list: Room[], d: RoomsDifference): Room[] {
+  let rooms = list;
+  if (d.deleted.length > 0) {
+    const gone = new Set(d.deleted.map((r) => r.roomId));
+    rooms = [];
+    for (const r of list) {
+      if (gone.has(r.roomId)) gone.delete(r.roomId);
+      else rooms.push(r);
+    }
+  }
+  if (d.edited.length === 0) return rooms;
+  const byId = new Map<string, Room>();
+  for (const r of rooms) if (!byId.has(r.roomId)) byId.set(r.roomId, r);
+  for (const e of d.edited) {
+    const r = byId.get(e.room.roomId);
+    if (!r) continue;
+    r.roomName = e.roomName;
+    r.floorName = e.floorName;
+  }
+  return rooms;
+}
