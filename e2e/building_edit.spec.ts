@@ -152,15 +152,15 @@ test.describe('the building management screen', () => {
       await topScreen(page).getByTestId('app-bar-back').click();
       await expect(topScreen(page).getByTestId('building-manage')).toBeVisible();
     };
-    const opened = [
-      ['building-edit-rooms', 'edit-rooms', '楼栋 禾舍公寓·科技园'],
-      ['building-layout-apply', 'layout-apply', '楼栋 禾舍公寓·科技园'],
-    ] as const;
-    for (const [button, screen, record] of opened) {
-      await topScreen(page).getByTestId(button).click();
-      await expect(topScreen(page).getByTestId(screen).getByTestId('placeholder-record')).toHaveText(record);
-      await back();
-    }
+    await topScreen(page).getByTestId('building-edit-rooms').click();
+    await expect(topScreen(page).getByTestId('edit-rooms')).toBeVisible();
+    await expect(topScreen(page).getByTestId('add-floor')).toBeVisible();
+    await back();
+    await topScreen(page).getByTestId('building-layout-apply').click();
+    await expect(topScreen(page).getByTestId('layout-apply').getByTestId('placeholder-record')).toHaveText(
+      '楼栋 禾舍公寓·科技园',
+    );
+    await back();
     await topScreen(page).getByText('一室一厅').click();
     await expect(topScreen(page).getByTestId('placeholder-record')).toHaveText(
       '楼栋 禾舍公寓·科技园 房型 一室一厅',
