@@ -232,19 +232,19 @@ test.describe('room selection', () => {
     await expect(result(page)).toHaveText('Room 400101 3栋2单元1101');
   });
 
-  test('a check-in opens the lease form on the room; backing out leaves the room marked', async ({
+  test('a check-in opens the lease form on the room; backing out of it closes the selection with true', async ({
     page,
   }) => {
     await open(page, 'room-check-in');
     // Only rooms that can be let: 103 is let.
     await expect(rooms(page).getByText('103', { exact: true })).toHaveCount(0);
     await rooms(page).getByText('101', { exact: true }).click();
-    await expect(topScreen(page).getByTestId('placeholder-record')).toHaveText('入住 禾舍公寓·科技园 101');
+    const form = topScreen(page).getByTestId('lease-operation');
+    await expect(form.locator('.app-bar-title')).toHaveText('办理入住');
+    await expect(form).toContainText('禾舍公寓·科技园—101');
+    // The lease form answers true however it is left, so that its opener reloads.
     await back(page);
-    await expect(topScreen(page).getByTestId('room-select-room-400001')).toBeVisible();
-    await expect(rooms(page).locator('[data-marked="true"]')).toHaveText('101');
-    await back(page);
-    await expect(result(page)).toHaveText('无返回');
+    await expect(result(page)).toHaveText('true');
   });
 
   test('backing out of the bill form closes the room selection too, with no value', async ({ page }) => {

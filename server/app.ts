@@ -40,6 +40,7 @@ import { financeRoutes } from './routes/finance';
 import { staffRoutes } from './routes/staff';
 import { deviceRoutes } from './routes/device';
 import { repairRoutes } from './routes/repair';
+import { leaseFormRoutes } from './routes/lease_form';
 import { roomDetailRoutes } from './routes/room_detail';
 import { storeRoutes } from './routes/store';
 import { testingRoutes } from './routes/testing';
@@ -151,6 +152,7 @@ export function builtInRoutes(): Route[] {
     // After the device routes: their fixed paths come before the room's "/device/:b/:r".
     ...roomDetailRoutes,
     ...repairRoutes,
+    ...leaseFormRoutes,
     ...storeRoutes,
     ...pageRoutes,
   ];

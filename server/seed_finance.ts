@@ -424,6 +424,11 @@ class FinanceSeeder {
     this.seedOddBills();
   }
 
+  /** Bills a lease just made, as the seed bills its own; its rent is not paid yet. */
+  billNewLease(room: RoomRec, lease: LeaseRec): void {
+    this.seedBills(room, lease, { status: lease.status, unpaid: Number.MAX_SAFE_INTEGER });
+  }
+
   private seedLease(room: RoomRec, lease: LeaseRec, seed: LeaseSeed): void {
     lease.status = seed.status;
     const b = this.building(room.buildingId);
@@ -1117,4 +1122,9 @@ function linkMessages(state: State, landlordId: string): void {
     退租审核: p.rooms.find((r) => r.roomId === roomId('206'))!.quitAuditId,
   };
   for (const m of p.messages) if (m.title in byTitle) m.msgId = byTitle[m.title];
+}
+
+/** The bills of a lease the app just made (its contract already stored), made as the seed makes them. */
+export function billNewLease(state: State, room: RoomRec, lease: LeaseRec, now: number): void {
+  new FinanceSeeder(state, lease.landlordId, now).billNewLease(room, lease);
 }

@@ -225,6 +225,13 @@ export function cssColor(color: number): string {
   return a === 1 ? `rgb(${r}, ${g}, ${b})` : `rgba(${r}, ${g}, ${b}, ${Number(a.toFixed(3))})`;
 }
 
+// The lease form: the contract cards, the CA badge, the copies left and the grey late-fee rows.
+export const CONTRACT_CARD_BORDER = 0xffdbdfea;
+export const CONTRACT_CARD_SHADOW = 0x3dc5cee3;
+export const CA_BADGE_ORANGE = 0xfff0a128;
+export const COPIES_ORANGE = 0xffe18902;
+export const LATE_FEE_ROW = 0xfff8f9fb;
+
 /** Red, green and blue as the comma list that CSS `rgba(var(--x-rgb), a)` forms take. */
 export function cssRgb(color: number): string {
   return `${(color >>> 16) & 0xff}, ${(color >>> 8) & 0xff}, ${color & 0xff}`;

@@ -409,7 +409,12 @@ export abstract class BaseStateData extends BaseStateCore {
     return this._postOrPutDataWithResponseData(url, body, { ...a, callback, isPostRequest: true });
   }
 
-  putDataWithResponseData(url: string, body: unknown, callback: (data: unknown) => void, a: WriteArgs = {}) {
+  putDataWithResponseData(
+    url: string,
+    body: unknown,
+    callback: (data: unknown) => void,
+    a: WriteArgs & { reload?: boolean; errorCallback?: ErrorCallback } = {},
+  ) {
     return this._postOrPutDataWithResponseData(url, body, { ...a, callback, isPostRequest: false });
   }
 

@@ -161,6 +161,17 @@ export const API = {
   openCompany: endpoint('POST', '/api/v6/global/merchant/open/company'),
   // the building edit screen (its PUT is `editBuilding` below)
   deleteLayout: endpoint('DELETE', '/api/v2/layout/:layoutId'),
+  // the lease form
+  addLease: endpoint('POST', '/api/v1/lease'),
+  renewLease: endpoint('POST', '/api/v1/lease/renew'),
+  modifyLease: endpoint('PUT', '/api/v1/lease'),
+  modifyRenewal: endpoint('PUT', '/api/v1/lease/contract'),
+  roomBookings: endpoint('GET', '/api/v1/books'),
+  contractTemplates: endpoint('GET', '/api/v4/template/list'),
+  /** The e-contract service and copies left, as they apply to one building. */
+  buildingEsignCount: endpoint('GET', '/api/v1/esign/count/:buildingId'),
+  /** The tenants of a lease, the signer among them. */
+  leaseTenants: endpoint('GET', '/api/v1/tenants/lease'),
   // a room's detail, its edit and its meters
   /** The meters and locks of one room. */
   roomDevices: endpoint('GET', '/api/v1/device/:buildingId/:roomId'),

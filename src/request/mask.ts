@@ -33,6 +33,10 @@ export const SECRET_BODY_KEYS = new Set(
     'IDNumber',
     'tenantIDNumber',
     'idCard',
+    // A tenant's ID photos, as the lease body and the tenant records name them.
+    'frontPicture',
+    'backPicture',
+    'pensonalPicture',
     'lockPassword',
     'unlockPassword',
     'payPassword',

@@ -46,6 +46,17 @@ export function openExamine(state: Opener, kind: 'Lease' | 'Leaseback'): void {
   );
 }
 
+/** The audit a just-sent lease waits for, without a way back; `closed` runs when it answers true. */
+export function openSubmittedAddAudit(state: Opener, audit: AddAudit, closed: () => void): void {
+  state.pushWithReloadData(
+    fromChunk(
+      () => import('./addAuditDetail'),
+      (m) => new m.AddAuditDetailView(audit, true),
+    ),
+    closed,
+  );
+}
+
 /** A new lease's audit, opened from its room; `changed` runs when it answers a change. */
 export function openAddAuditOfRoom(state: Opener, audit: AddAudit, changed: () => void): void {
   state.pushWithReloadData(

@@ -25,9 +25,9 @@ export class EletricNumDialog {
       tips: `电子合同不足${this.copies}份\n请联系禾舍业务人员开通`,
       bottomTitles: ['我再想想', '立即联系'],
       dismissible: false,
+      // "立即联系" dials and leaves the warning up; "我再想想" closes it.
       valueChanged: (contact) => {
         if (!contact) return;
-        void s.dismissOverlay();
         void s.callPhone(config.servicePhone).catch((e: unknown) => log.warning('call failed', e));
       },
     });
@@ -132,7 +132,8 @@ export class EletricContactDialog extends BaseDialog {
 
   buildContent(context: DialogContext): ReactNode {
     const tiers = UserManage.instance.prices;
-    const packages = tiers.slice(1, 3);
+    // The two packages are tiers 1 and 2; with fewer tiers (the prices not read yet) none is shown.
+    const packages = tiers.length >= 3 ? tiers.slice(1, 3) : [];
     const base = tiers[0];
     return (
       <div className="esign-packages" data-testid="esign-packages">
@@ -217,3 +218,52 @@ export class EletricContactDialog extends BaseDialog {
     );
   }
 }
+
+/** What a CA e-contract is, with "知道了". */
+export class EletricContactInfoDialog extends BaseDialog {
+  get dialogWidth(): number {
+    return getFixWidth(283);
+  }
+
+  get dialogHeight(): number {
+    return getFixHeight(355);
+  }
+
+  buildContent(context: DialogContext): ReactNode {
+    return (
+      <div className="esign-info" data-testid="esign-info">
+        <img className="esign-packages-background dark-tinted" src="images/my/alert.png" alt="" />
+        <div className="esign-info-body" style={{ padding: `${getFixHeight(30)}px ${getFixWidth(20)}px` }}>
+          <div className="esign-info-title" style={{ fontSize: getFixHeight(18), color: cssColor(WHITE) }}>
+            CA电子合同
+          </div>
+          <div
+            className="esign-info-text"
+            style={{ fontSize: getFixHeight(13), marginTop: getFixHeight(50) }}
+          >
+            {CA_INFO_TEXT}
+          </div>
+          <button
+            type="button"
+            className="esign-packages-contact"
+            data-testid="esign-info-ok"
+            onClick={() => context.close()}
+            style={{
+              marginTop: getFixHeight(20),
+              height: getFixHeight(40),
+              borderRadius: getFixHeight(20),
+              background: defaultLinearGradient,
+              color: cssColor(WHITE),
+              fontSize: getFixHeight(16),
+            }}
+          >
+            知道了
+          </button>
+        </div>
+      </div>
+    );
+  }
+}
+
+export const CA_INFO_TEXT =
+  '1.使用CA电子合同签约，通过实名认证租客 身份、公证机构颁发云证书，保障合同签署 合法有效。\n2.提高签约效率，支付对账在线化，查阅管理 更方便。\n3.完美支持电子合同模版自定义，创建更便捷， 使用更人性。';

@@ -180,6 +180,34 @@ export function openQuitLeaseSettle(state: Opener, lease: Lease, changed: () => 
   );
 }
 
+/**
+ * The lease form on an existing lease: a renewal, a change (of a renewal when both are set), or a
+ * refused new lease or renewal sent again. `answered` gets what it closed with: true after a POST
+ * or the back button, the server's lease map after a change.
+ */
+export function openLeaseJob(
+  state: Opener,
+  target: {
+    building: Building;
+    room: Room;
+    lease: Lease;
+    contract: Contract;
+    modify?: boolean;
+    renewal?: boolean;
+    resubmit?: boolean;
+  },
+  answered: (value: unknown) => void,
+): void {
+  const { building, room, lease, contract, modify = false, renewal = false, resubmit = false } = target;
+  state.pushWithReturnValue(
+    fromChunk(
+      () => import('./leaseOperation'),
+      (m) => new m.LeaseOperationTableView(building, room, lease, contract, modify, renewal, resubmit),
+    ),
+    answered,
+  );
+}
+
 /** The lease of a room, opened from the room; `changed` runs when it answers a change. */
 export function openRoomLeaseDetail(
   state: Opener,

@@ -58,7 +58,8 @@ function drive(state: BaseState, answer: unknown = null) {
   vi.spyOn(state, 'showToast').mockImplementation(() => {});
   /** Waits until `count` screens were opened (they load on first use) and their answers were taken. */
   const settle = async (count = 1) => {
-    await vi.waitFor(() => expect(opened.length).toBeGreaterThanOrEqual(count));
+    // A screen's module may take a while to load in a busy run.
+    await vi.waitFor(() => expect(opened.length).toBeGreaterThanOrEqual(count), { timeout: 10_000 });
     await new Promise((r) => setTimeout(r, 0));
   };
   return { opened, pops, settle };

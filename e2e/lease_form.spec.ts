@@ -1,0 +1,193 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, sentRequests, test, topScreen, type StandIn } from './fixtures';
+import { noiseBmp } from './pictures';
+import { signIn } from './session';
+
+const form = (page: Page) => topScreen(page).getByTestId('lease-operation');
+const field = (page: Page, title: string) => form(page).getByTestId(`input-${title}`).locator('input');
+const cell = (page: Page, title: string) => form(page).getByTestId(`cell-${title}`);
+
+async function expectToast(page: Page, text: string): Promise<void> {
+  await expect(page.getByTestId('toast').filter({ hasText: text }).first()).toBeVisible();
+}
+
+/** "办理入住" from the quick functions, for room 101 of the tower. */
+async function openCheckIn(page: Page): Promise<void> {
+  await signIn(page);
+  await topScreen(page).getByTestId('home-functions').click();
+  await topScreen(page).getByTestId('function-0').click();
+  const select = topScreen(page).getByTestId('room-select');
+  await select.getByTestId('room-select-buildings').getByText('禾舍公寓·科技园').click();
+  await select.getByTestId('room-select-rooms').getByText('101', { exact: true }).click();
+  await expect(form(page)).toBeVisible();
+  await expect(form(page).locator('.app-bar-title')).toHaveText('办理入住');
+  // The template answer applies the contract's own kind, so a card is chosen once it has come.
+  await expect(cell(page, '选择合同模板')).toContainText('标准租赁合同');
+}
+
+/** "办理入住" from the room detail of room 101. */
+async function openCheckInFromRoom(page: Page): Promise<void> {
+  await signIn(page);
+  await topScreen(page).getByTestId('home-tab-1').click();
+  await topScreen(page).getByTestId('room-tile-101').click();
+  await expect(topScreen(page).getByTestId('room-detail')).toBeVisible({ timeout: 15_000 });
+  await page.getByRole('button', { name: '办理入住' }).click();
+  await expect(form(page)).toBeVisible();
+  await expect(cell(page, '选择合同模板')).toContainText('标准租赁合同');
+}
+
+async function type(input: Locator, text: string): Promise<void> {
+  await input.click();
+  await input.fill(text);
+  await input.blur();
+}
+
+/** The tenant and the money of a paper lease; the end date and the proof are left to the test. */
+async function fillPaperLease(page: Page, { rent = '1500.00' }: { rent?: string } = {}): Promise<void> {
+  await form(page).getByTestId('contract-card-paper').click();
+  await type(field(page, '姓名'), '王小美');
+  await type(field(page, '手机号码'), '13900001111');
+  await type(field(page, '证件号码'), '110101199003071244');
+  await type(field(page, '月租金（元）'), rent);
+  await type(field(page, '押金（元）'), '3000.00');
+}
+
+async function addProofFromFile(page: Page): Promise<void> {
+  await form(page).getByTestId('add-proof').click();
+  const editor = topScreen(page).getByTestId('edit-images');
+  await expect(editor).toBeVisible();
+  await editor.getByTestId('voucher-add').click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('pictures-sheet').getByText('从相册获取').click();
+  await (await chooser).setFiles({ name: 'proof.bmp', mimeType: 'image/bmp', buffer: noiseBmp(400, 300) });
+  await expect(editor.getByTestId('voucher-0')).toBeVisible();
+  await editor.getByTestId('app-bar-back').click();
+  await expect(cell(page, '上传凭证')).toContainText('共1张');
+}
+
+async function leasePosts(standIn: StandIn) {
+  return (await sentRequests(standIn, '/api/v1/lease')).filter(
+    (r) => r.method === 'POST' && r.path === '/api/v1/lease',
+  );
+}
+
+test.describe('the check-in form', () => {
+  test('lets room 101 on a paper contract with one POST for a double tap', async ({ page, standIn }) => {
+    await openCheckIn(page);
+    await fillPaperLease(page);
+    // The 17th character 4 is even: a woman.
+    await expect(cell(page, '性别').getByTestId('segment-1')).toHaveClass(/segment-button-checked/);
+    await expect(cell(page, '付款方式')).toContainText('押二');
+    await form(page).getByTestId('quick-terms-3').click();
+    await addProofFromFile(page);
+    await standIn.control('/__test/fault', { path: '/api/v1/lease', kind: 'delay', ms: 600 });
+    const submit = form(page).getByTestId('bottom-button');
+    await submit.click();
+    await submit.click({ force: true }).catch(() => {});
+    await expect(page.getByTestId('lease-operation')).toHaveCount(0, { timeout: 15_000 });
+    await expect(topScreen(page).getByTestId('home-screen')).toBeVisible();
+    const posts = await leasePosts(standIn);
+    expect(posts.map((p) => p.path)).toHaveLength(1);
+    const body = posts[0].body as Record<string, unknown>;
+    expect(body).toMatchObject({
+      rental: 150000,
+      guaranteeDeposit: 300000,
+      depositMultiple: 2,
+      tempType: 2,
+      tenantGender: 0,
+      idType: 0,
+      tenantIDNumber: '110101199003071244',
+      overdueFeePerDay: expect.any(Number),
+    });
+    const template = (body.template as Record<string, unknown>[])[0];
+    expect(template.id).toBe('');
+    expect(template.fileName).toEqual([expect.stringMatching(/^img/)]);
+    const day = 86_400;
+    const start = body.rentalStartDate as number;
+    // Both ends are the first second of a Shanghai day.
+    expect((start + 8 * 3600) % day).toBe(0);
+    expect(((body.rentalDueDate as number) + 8 * 3600) % day).toBe(0);
+  });
+
+  test('lets the room from its detail, which shows it let on return', async ({ page, standIn }) => {
+    await openCheckInFromRoom(page);
+    await fillPaperLease(page);
+    await form(page).getByTestId('quick-terms-3').click();
+    await form(page).getByTestId('bottom-button').click();
+    await expect(page.getByTestId('lease-operation')).toHaveCount(0, { timeout: 15_000 });
+    await expect(topScreen(page).getByTestId('room-status-badge')).not.toHaveText('未出租');
+    expect(await leasePosts(standIn)).toHaveLength(1);
+  });
+
+  test('refuses what the form checks, one message at a time', async ({ page }) => {
+    await openCheckIn(page);
+    await form(page).getByTestId('contract-card-paper').click();
+    await type(field(page, '姓名'), '王小美');
+    await type(field(page, '手机号码'), '1390000');
+    await type(field(page, '证件号码'), '110101199003071244');
+    const submit = form(page).getByTestId('bottom-button');
+    await submit.click();
+    await expectToast(page, '请输入有效的手机号码');
+    await type(field(page, '手机号码'), '13900001111');
+    await type(field(page, '证件号码'), '11010119900307124');
+    await submit.click();
+    await expectToast(page, '请输入有效的证件号码');
+    await type(field(page, '证件号码'), '110101199003071244');
+    await submit.click();
+    await expectToast(page, '请选择租约截止日期');
+    await page.getByTestId('ok-sheet-cancel').click();
+    await form(page).getByTestId('quick-terms-2').click();
+    await type(field(page, '月租金（元）'), '0');
+    await submit.click();
+    await expectToast(page, '请输入月租金');
+  });
+
+  test('asks for the ID photos the settings ask for, and refuses a fee twice', async ({ page, standIn }) => {
+    await standIn.control('/__test/lease/idPhotos', { on: true });
+    await openCheckIn(page);
+    await form(page).getByTestId('contract-card-paper').click();
+    await submit(page);
+    await expectToast(page, '请上传证件正面照');
+    for (let i = 0; i < 2; i++) {
+      await form(page).getByTestId('add-other-deposit').click();
+      await page.getByTestId('dialog-confirm').click();
+      await page.getByTestId('ok-sheet-confirm').click();
+    }
+    await expectToast(page, '该费用已添加');
+  });
+
+  test('shows the rent cap the server names, and sends nothing when the proof cannot be uploaded', async ({
+    page,
+    standIn,
+  }) => {
+    await openCheckIn(page);
+    await fillPaperLease(page, { rent: '3000.00' });
+    await form(page).getByTestId('quick-terms-3').click();
+    await submit(page);
+    await expect(page.getByText('租金不能超过2500.00元，请重新输入')).toBeVisible();
+    await expect(page.getByText('如有疑问请联系服务团队')).toBeVisible();
+    await page.getByTestId('dialog').getByText('确定').click();
+
+    await addProofFromFile(page);
+    await standIn.control('/__test/fault', { path: '/api/v1/image/upload', kind: 'status500' });
+    const before = (await leasePosts(standIn)).length;
+    await submit(page);
+    await expectToast(page, '请求接口有误500');
+    await expect(form(page)).toBeVisible();
+    expect(await leasePosts(standIn)).toHaveLength(before);
+  });
+
+  test('opens the audit a new lease waits for when the audit is on', async ({ page, standIn }) => {
+    await standIn.control('/__test/reset', { scenario: 'audit-on' });
+    await openCheckIn(page);
+    await fillPaperLease(page);
+    await form(page).getByTestId('quick-terms-0').click();
+    await submit(page);
+    await expect(topScreen(page).getByTestId('add-audit-detail')).toBeVisible({ timeout: 15_000 });
+    await expect(topScreen(page).getByTestId('placeholder-record')).toHaveText(/^合同 c-/);
+  });
+});
+
+async function submit(page: Page): Promise<void> {
+  await form(page).getByTestId('bottom-button').click();
+}

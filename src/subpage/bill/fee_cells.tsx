@@ -1,0 +1,130 @@
+import type { CellOwner } from '../../table/cell_owner';
+import { TableViewTextFieldCell, TextFieldType } from '../../table/table_view_text_field_cell';
+import { AddCharges, type Fee } from '../../object/fee';
+import { ChargeBill, type DetailBill } from '../../object/fee_bill';
+import { centFmt } from '../../utils/tools';
+import { getFixHeight, getFixWidth } from '../../utils/tableViewCell';
+import { BoundInput } from '../../utils/text_input/bound_input';
+import { FocusNode, TextEditingController } from '../../utils/text_input/editable_text';
+import { cssColor, LIGHT_TEXT } from '../../base/theme';
+
+// The money cells of fee lines that forms put into their tables: one fee bill's amount, and one
+// freely named extra charge. The screen reads cents back through the getters when it submits.
+
+const ENTER_FEE = '请输入费用';
+export const FEE_NOT_POSITIVE = '费用需大于零';
+
+export interface FeeCellOwner extends CellOwner {
+  readonly padding: number;
+  onEditingComplete(cell: TableViewTextFieldCell): void;
+}
+
+/** The amount of one fee bill: an existing one's outstanding amount, or a new bill of a catalogue fee. */
+export class SimpleFeeBillCell extends TableViewTextFieldCell {
+  private readonly _bill: DetailBill;
+
+  constructor(
+    owner: FeeCellOwner,
+    height: number | null,
+    {
+      bill = null,
+      fee = null,
+      padding = null,
+      period = false,
+    }: { bill?: DetailBill | null; fee?: Fee | null; padding?: number | null; period?: boolean } = {},
+  ) {
+    super(owner, { textFieldType: TextFieldType.money, height, padding: padding ?? owner.padding });
+    this.placeholder = ENTER_FEE;
+    this.showLeftDismissedButton = false;
+    this.titleStyle = { ...this.titleStyle, fontSize: getFixHeight(16), fontWeight: 600 };
+    this.textStyle = { ...this.textStyle, fontSize: getFixHeight(22), fontWeight: 500 };
+    this.onEditingComplete = (c) => owner.onEditingComplete(c);
+    if (bill) {
+      this._bill = bill;
+      this.activeController.text = centFmt(Math.abs(bill.receivable - bill.transactionAmount), { unit: '' });
+    } else {
+      const b = new ChargeBill();
+      b.feeType = fee?.code ?? 0;
+      b.period = period;
+      if (b.feeDetail.length === 0) {
+        const line = new AddCharges();
+        line.name = fee?.name ?? '';
+        line.type = fee?.code ?? 0;
+        line.period = period;
+        b.feeDetail.push(line);
+      }
+      this._bill = b;
+    }
+    this.title = this._bill.feeDetail[0]?.name ?? '';
+    this.onCheckTextField = (c) => (c.getMoney() === 0 ? FEE_NOT_POSITIVE : null);
+  }
+
+  /** The bill with the typed amount written into it (a disabled cell's bill unchanged). */
+  get bill(): DetailBill {
+    if (this.enabled) this._bill.chargeFee = this.getMoney();
+    return this._bill;
+  }
+
+  /** The fee code of the bill's first line, without writing the amount. */
+  get feeCode(): number {
+    return this._bill.feeDetail[0]?.type ?? this._bill.feeType;
+  }
+}
+
+/** One named extra charge: the name is typed where the title stands, the amount at the right. */
+export class AddChargesCell extends TableViewTextFieldCell {
+  private readonly line: AddCharges;
+  /** The name's hint, and the toast when it is missing. */
+  namePlaceholder = '请输入费用名称';
+  readonly nameController: TextEditingController;
+  readonly nameFocusNode = new FocusNode();
+
+  constructor(
+    owner: FeeCellOwner,
+    height: number | null,
+    { addCharges = null }: { addCharges?: AddCharges | null; enable?: boolean } = {},
+  ) {
+    super(owner, { textFieldType: TextFieldType.money, height, padding: owner.padding });
+    this.placeholder = ENTER_FEE;
+    this.suffix = '元';
+    this.showLeftDismissedButton = false;
+    this.onEditingComplete = (c) => owner.onEditingComplete(c);
+    this.line = addCharges ?? new AddCharges();
+    if (addCharges) this.activeController.text = centFmt(addCharges.charge, { unit: '' });
+    this.nameController = new TextEditingController(this.line.name);
+    owner.addFocusNode(this.nameFocusNode);
+    this.title = this.line.name;
+    this.onbuildTitleWidget = (cell) => (
+      <BoundInput
+        controller={this.nameController}
+        focusNode={this.nameFocusNode}
+        placeholder={this.namePlaceholder}
+        placeholderColor={cssColor(LIGHT_TEXT)}
+        clearInput
+        textAlign="left"
+        testId="charge-name"
+        style={{ width: cell.getTitleContentWidth(), padding: getFixWidth(6) }}
+      />
+    );
+    this.onCheckTextField = () => {
+      if (this.nameController.text.trim() !== '') return this.getMoney() === 0 ? FEE_NOT_POSITIVE : null;
+      // The name takes the focus and says what is missing; the empty message adds no second toast.
+      this.nameFocusNode.requestFocus();
+      owner.showToast(this.namePlaceholder);
+      return '';
+    };
+  }
+
+  /** The line with the typed name and cents written into it. */
+  get addCharges(): AddCharges {
+    this.line.name = this.nameController.text.trim();
+    this.line.charge = this.getMoney();
+    return this.line;
+  }
+
+  override remove(): void {
+    super.remove();
+    this.nameFocusNode.unfocus();
+    this.baseState?.removeFocusNode(this.nameFocusNode);
+  }
+}
