@@ -34,6 +34,7 @@ import { messageRoutes } from './routes/messages';
 import { miscRoutes } from './routes/misc';
 import { pageRoutes } from './routes/pages';
 import { propertyRoutes } from './routes/property';
+import { buildingEditRoutes } from './routes/building_edit';
 import { buildingRoomsRoutes } from './routes/building_rooms';
 import { financeRoutes } from './routes/finance';
 import { tenantRoutes } from './routes/tenants';
@@ -143,6 +144,7 @@ export function builtInRoutes(): Route[] {
     ...mapWebRoutes,
     ...buildingRoutes,
     ...propertyRoutes,
+    ...buildingEditRoutes,
     ...buildingRoomsRoutes,
     // Before the lease detail's /api/v1/lease/:id, which would take /api/v1/lease/page.
     ...leaseListRoutes,

@@ -37,7 +37,7 @@ export interface BuildingRec {
   buildingDoorPoto: string;
   buildingOutPoto: string;
   buildingTitlePoto: string[];
-  /** The receiving account bound to the building; none or "" when there is none. */
+  /** The receiving account bound to the building; none or "" when there is none. While set, its verification photos stay. */
   accounterId?: string;
   /** Fee codes switched off in this building's own fee catalogue. */
   feeOff: number[];

@@ -5,6 +5,7 @@ import { badInput, field, isObject, type Ctx, type Route, serve } from '../http'
 import { API } from '../../src/request/endpoints';
 import { addCommunity, editCommunity } from './building_community';
 import { addCentralisedBuilding } from './building_new';
+import { editBuilding as editCentralised } from './building_edit';
 
 /** An edited centralised building holds every room twice; its body may be large. */
 export const BUILDING_BODY_LIMIT = 32 * 1024 * 1024;
@@ -21,7 +22,7 @@ function addBuilding(ctx: Ctx): void | Promise<void> {
 
 function editBuilding(ctx: Ctx): void | Promise<void> {
   if (isCommunity(ctx)) return editCommunity(ctx);
-  badInput(ctx, '房源类型有误');
+  return editCentralised(ctx);
 }
 
 export const buildingRoutes: Route[] = [

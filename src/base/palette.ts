@@ -215,6 +215,11 @@ export const SAMPLE_PICTURE_COLOURS: readonly number[] = [
   0xffc0392b, 0xff27ae60, 0xff2980b9, 0xff8e44ad, 0xffd35400, 0xff16a085, 0xff2c3e50,
 ];
 
+// The listing review.
+/** The reviewer's note on a rejected listing, and its ground: the orange, faint on either theme. */
+export const REVIEW_NOTE_ORANGE = 0xffff8a00;
+export const REVIEW_NOTE_GROUND = 0x1fff8a00;
+
 // ---------------------------------------------------------------- CSS forms
 
 /** The CSS form of an ARGB colour. */

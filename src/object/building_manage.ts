@@ -374,6 +374,17 @@ export class BuildingManage extends JsonListObject {
     return Promise.resolve();
   }
 
+  /** A layout the server deleted leaves the list and the stored copy at once. */
+  removeLayout(layoutId: string): void {
+    const i = this.layouts.findIndex((l) => l.layoutId === layoutId);
+    if (i < 0) return;
+    this.layouts.splice(i, 1);
+    saveJson(
+      LAYOUTS_KEY,
+      this.layouts.map((l) => l.toJson()),
+    );
+  }
+
   /** Rewrites the facilities of the selected store's buildings as codes of the building catalogue. */
   async resetFacilities(): Promise<void> {
     for (const b of this.buildings) b.resetFacilities(this);
@@ -755,7 +766,7 @@ export class BuildingManage extends JsonListObject {
   /** Appends every building (of every store) with its rooms that pass the test. */
   makeTwoBuildingFloorRoomNameList(target: SectionData[], test?: (room: Room) => boolean): void {
     for (const b of this.allBuildings) {
-      const node = new SectionData<Building>(b.name, b.buildingId, b);
+      const node = new SectionData<Building, SectionData<Room>>(b.name, b.buildingId, b);
       for (const r of b.rooms) {
         if (!test || test(r)) node.children.push(new SectionData<Room>(r.roomName, r.roomId, r));
       }

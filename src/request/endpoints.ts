@@ -159,6 +159,8 @@ export const API = {
   merchantBankBranches: endpoint('GET', '/api/v6/global/merchant/bankBranch'),
   openIndividual: endpoint('POST', '/api/v6/global/merchant/open/individual'),
   openCompany: endpoint('POST', '/api/v6/global/merchant/open/company'),
+  // the building edit screen (its PUT is `editBuilding` below)
+  deleteLayout: endpoint('DELETE', '/api/v2/layout/:layoutId'),
   // the lease form
   addLease: endpoint('POST', '/api/v1/lease'),
   renewLease: endpoint('POST', '/api/v1/lease/renew'),

@@ -3,7 +3,8 @@ import type { Building } from '../../object/building';
 import type { DeviceRecord } from '../../object/device';
 import type { Lock } from '../../object/lock';
 import type { BuildingList } from '../../object/my_store';
-import { Room } from '../../object/room';
+import type { BuildingPopularize } from '../../object/popularize';
+import { Room, type Layout } from '../../object/room';
 import { fromChunk, type Opener } from '../screen_chunk';
 
 /**
@@ -106,12 +107,20 @@ export function openRoomDetail(state: Opener, building: Building, room: Room, ch
   );
 }
 
-/** The management screen of a centralised building; `changed` runs after a change there. */
-export function openBuildingManage(state: Opener, building: Building, changed: () => void): void {
+/**
+ * The management screen of a centralised building, with the building's listing summary when it is
+ * opened for the listing; `changed` runs when it closes (it always answers `true`).
+ */
+export function openBuildingManage(
+  state: Opener,
+  building: Building,
+  changed: () => void,
+  popularize: BuildingPopularize | null = null,
+): void {
   state.pushWithReloadData(
     fromChunk(
       () => import('./buildingTableView'),
-      (m) => new m.BuildingTableView(building, null, false),
+      (m) => new m.BuildingTableView(building, popularize),
     ),
     changed,
   );
@@ -238,6 +247,49 @@ export function openEditCommunityFlat(
     fromChunk(
       () => import('./addCommunity'),
       (m) => new m.AddCommunity(wholeFlat, community, room, true, last),
+    ),
+    changed,
+  );
+}
+
+/** The read-only detail of a centralised building with its listing summary; `changed` runs after an edit from it. */
+export function openBuildingDetail(
+  state: Opener,
+  building: Building,
+  popularize: BuildingPopularize | null,
+  changed: () => void,
+): void {
+  state.pushWithReloadData(
+    fromChunk(
+      () => import('./buildingDetail'),
+      (m) => new m.BuildingDetailTableView(building, popularize),
+    ),
+    changed,
+  );
+}
+
+/** The layout editor of `building`: `layout`, or a new one when none; `changed` runs after a save. */
+export function openLayout(
+  state: Opener,
+  building: Building,
+  layout: Layout | null,
+  changed: () => void,
+): void {
+  state.pushWithReloadData(
+    fromChunk(
+      () => import('./layout'),
+      (m) => new m.LayoutTableView(building, layout),
+    ),
+    changed,
+  );
+}
+
+/** Applies layouts to the rooms of `building`; `changed` runs after it saved. */
+export function openLayoutApply(state: Opener, building: Building, changed: () => void): void {
+  state.pushWithReloadData(
+    fromChunk(
+      () => import('./layoutApply'),
+      (m) => new m.LayoutApplyTableView(building),
     ),
     changed,
   );

@@ -1,0 +1,32 @@
+import type { ReactNode } from 'react';
+import { IonIcon } from '@ionic/react';
+import { informationCircle } from 'ionicons/icons';
+import { cssColor, REVIEW_NOTE_GROUND, REVIEW_NOTE_ORANGE } from '../../base/theme';
+import type { BuildingPopularize } from '../../object/popularize';
+import { getFixHeight, getFixWidth } from '../../utils/tableViewCell';
+import './listing_review.css';
+
+/** The reviewer turned the listing down and said why. */
+export function isListingRejected(popularize: BuildingPopularize | null): popularize is BuildingPopularize {
+  return popularize !== null && popularize.checkStatus === 2 && popularize.checkDesc !== '';
+}
+
+/** "审核备注：" and the reviewer's note, in orange on a pale orange ground. */
+export function ReviewNote({ popularize }: { popularize: BuildingPopularize }): ReactNode {
+  return (
+    <div
+      className="review-note"
+      data-testid="review-note"
+      style={{
+        background: cssColor(REVIEW_NOTE_GROUND),
+        color: cssColor(REVIEW_NOTE_ORANGE),
+        padding: `${getFixHeight(10)}px ${getFixWidth(15)}px`,
+        fontSize: getFixHeight(13),
+        gap: getFixWidth(6),
+      }}
+    >
+      <IonIcon icon={informationCircle} style={{ fontSize: getFixHeight(16), flex: 'none' }} />
+      <span>{popularize.checkDesccribe}</span>
+    </div>
+  );
+}
