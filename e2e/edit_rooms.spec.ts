@@ -3,8 +3,7 @@ import { test, expect, sentRequests, topScreen, type StandIn } from './fixtures'
 import { LANDING, signIn } from './session';
 
 // The room manager of an existing building, reached as an owner reaches it: the gear of a floor
-// header on the buildings tab opens the building's edit screen, whose "管理房间" opens it. These
-// run once the edit screen offers "管理房间"; until then they are skipped.
+// header on the buildings tab opens the building's edit screen, whose "管理房间" opens it.
 
 const screen = (page: Page) => topScreen(page);
 
@@ -17,13 +16,7 @@ async function openRoomManager(page: Page, standIn: StandIn, buildingName: strin
   const title = screen(page).getByTestId('grid-section-title').filter({ hasText: buildingName }).first();
   await expect(title).toBeVisible(LANDING);
   await title.locator('..').getByTestId('grid-section-setting').click();
-  const action = screen(page).locator('.app-bar').getByText('管理房间', { exact: true });
-  const offered = await action
-    .waitFor({ timeout: 5_000 })
-    .then(() => true)
-    .catch(() => false);
-  test.skip(!offered, 'the building edit screen does not offer "管理房间" yet');
-  await action.click();
+  await screen(page).locator('.app-bar').getByText('管理房间', { exact: true }).click();
   await expect(screen(page).getByTestId('edit-rooms')).toBeVisible(LANDING);
 }
 

@@ -235,6 +235,28 @@ test.describe('feedback', () => {
     expect(gunzipSync(Buffer.from(log!.bytesBase64, 'base64')).toString('utf8')).toContain('INFO: ');
   });
 
+  test('a text area whose control arrives after the screen drew still takes what is typed', async ({
+    page,
+    standIn,
+  }) => {
+    // Every fetch of the text area's module waits until the screen has drawn without it.
+    let release: () => void = () => {};
+    const arrived = new Promise<void>((r) => (release = r));
+    await page.route('**/assets/ion_textarea-*.js', async (route) => {
+      await arrived;
+      await route.continue();
+    });
+    await openFeedback(page);
+    const feedback = topScreen(page).getByTestId('feedback-screen');
+    await expect(feedback.getByTestId('feedback-text').locator('textarea')).toHaveCount(0);
+    release();
+    await feedback.getByTestId('feedback-text').locator('textarea').fill('房间列表打不开');
+    await feedback.getByTestId('bottom-button').click();
+    await expectToast(page, '意见反馈成功');
+    const tracker = (await standIn.get('/__test/tracker')) as { issues: { description: string }[] };
+    expect(tracker.issues[0].description).toContain('房间列表打不开');
+  });
+
   test('says so when the tracker refuses, and keeps the text', async ({ page, standIn }) => {
     await openFeedback(page);
     await standIn.control('/__test/fault', { path: '/api/v4/projects', kind: 'status500', times: 10 });

@@ -2,6 +2,7 @@ import {
   useEffect,
   useLayoutEffect,
   useRef,
+  useState,
   useSyncExternalStore,
   type CSSProperties,
   type ReactNode,
@@ -37,34 +38,43 @@ export function writeBack(host: IonHost | null, el: NativeInput | null, v: TextE
  * The refs of an Ionic input and its native element, and the composition listeners: Chinese input
  * counts once the composition has ended, when the latest `reportRef` runs.
  */
+/** A ref to the Ionic host that is also a callback: React calls it with each element it draws. */
+export type HostRef = ((el: IonHost | null) => void) & { current: IonHost | null };
+
 export function useNativeInput() {
-  const hostRef = useRef<IonHost>(null);
   const nativeRef = useRef<NativeInput | null>(null);
   const composing = useRef(false);
   const reportRef = useRef<() => void>(() => undefined);
-  useEffect(() => {
-    let alive = true;
+  // The host may arrive after the first draw (a text area's element loads with its first use), so
+  // its native element is looked up whenever React hands over a host, not once at mount.
+  const [hostRef] = useState(() => {
     let detach = () => {};
-    void hostRef.current?.getInputElement().then((el) => {
-      if (!alive) return;
-      nativeRef.current = el;
-      const start = () => (composing.current = true);
-      const end = () => {
-        composing.current = false;
-        reportRef.current();
-      };
-      el.addEventListener('compositionstart', start);
-      el.addEventListener('compositionend', end);
-      detach = () => {
-        el.removeEventListener('compositionstart', start);
-        el.removeEventListener('compositionend', end);
-      };
-    });
-    return () => {
-      alive = false;
+    let generation = 0;
+    const ref = ((el: IonHost | null) => {
+      ref.current = el;
       detach();
-    };
-  }, []);
+      detach = () => {};
+      nativeRef.current = null;
+      const mine = ++generation;
+      void el?.getInputElement().then((native) => {
+        if (mine !== generation) return;
+        nativeRef.current = native;
+        const start = () => (composing.current = true);
+        const end = () => {
+          composing.current = false;
+          reportRef.current();
+        };
+        native.addEventListener('compositionstart', start);
+        native.addEventListener('compositionend', end);
+        detach = () => {
+          native.removeEventListener('compositionstart', start);
+          native.removeEventListener('compositionend', end);
+        };
+      });
+    }) as HostRef;
+    ref.current = null;
+    return ref;
+  });
   return { hostRef, nativeRef, composing, reportRef };
 }
 
