@@ -191,3 +191,69 @@ test.describe('the check-in form', () => {
 async function submit(page: Page): Promise<void> {
   await form(page).getByTestId('bottom-button').click();
 }
+
+test.describe('the cohabitants of a new lease', () => {
+  const editor = (page: Page) => topScreen(page);
+  const editorField = (page: Page, title: string) =>
+    editor(page).getByTestId(`input-${title}`).locator('input');
+
+  async function addCohabitant(page: Page, name: string, mobile: string, id: string): Promise<void> {
+    await form(page).getByTestId('add-cohabitant').click();
+    await expect(editor(page).locator('.app-bar-title')).toHaveText('添加租客');
+    await editorField(page, '姓名').fill(name);
+    await editorField(page, '手机号码').fill(mobile);
+    await editorField(page, '证件号码').fill(id);
+    await editor(page).getByTestId('bottom-button').click();
+  }
+
+  async function swipeOpen(page: Page, row: Locator): Promise<void> {
+    await row.scrollIntoViewIfNeeded();
+    const box = (await row.boundingBox())!;
+    const y = box.y + box.height / 2;
+    const x = box.x + box.width - 30;
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await page.mouse.move(x - 170, y, { steps: 12 });
+    await page.mouse.up();
+  }
+
+  test('refuses the tenant’s own mobile, numbers the rows, and renumbers them after a removal', async ({
+    page,
+    standIn,
+  }) => {
+    await openCheckIn(page);
+    await fillPaperLease(page);
+    await addCohabitant(page, '钱同住', '13900001111', '110101199003071250');
+    await expectToast(page, '租客已存在，请检查该用户手机号码或者证件号码是否正确');
+    await editorField(page, '手机号码').fill('13912345678');
+    await editor(page).getByTestId('bottom-button').click();
+    await expect(form(page)).toBeVisible();
+    await expect(cell(page, '同住人1')).toContainText('钱同住');
+    await addCohabitant(page, '孙同住', '13912345679', '110101199003071269');
+    await expect(cell(page, '同住人2')).toContainText('孙同住');
+
+    const row = form(page)
+      .getByTestId('slidable-row')
+      .filter({ has: page.getByTestId('cell-同住人1') });
+    // The row's drag gesture attaches once the form has settled after the editor closed.
+    await expect(async () => {
+      await swipeOpen(page, cell(page, '同住人1'));
+      await expect(row).toHaveClass(/item-sliding-active-options-end/, { timeout: 1000 });
+    }).toPass();
+    await row.getByTestId('slidable-delete').click();
+    const alert = page.getByTestId('dialog-panel');
+    await expect(alert.getByTestId('dialog-title')).toHaveText('确定删除同住人信息？');
+    await alert.getByTestId('dialog-confirm').click();
+    await expect(cell(page, '同住人2')).toHaveCount(0);
+    await expect(cell(page, '同住人1')).toContainText('孙同住');
+
+    await form(page).getByTestId('quick-terms-3').click();
+    await submit(page);
+    await expect(page.getByTestId('lease-operation')).toHaveCount(0, { timeout: 15_000 });
+    const [post] = await leasePosts(standIn);
+    const cotenants = (post.body as { cotenant: Record<string, unknown>[] }).cotenant;
+    expect(cotenants).toEqual([
+      expect.objectContaining({ tenantName: '孙同住', tenantMobile: '13912345679' }),
+    ]);
+  });
+});
