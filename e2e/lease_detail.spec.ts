@@ -84,12 +84,27 @@ test.describe('the lease detail', () => {
     expect(cancel.body).toEqual({ leaseId: expect.stringMatching(/^L/) });
   });
 
-  test('"续租" opens the lease form on the lease', async ({ page, standIn }) => {
+  test('"续租" renews the lease with no added deposit: the detail shows its second signing', async ({
+    page,
+    standIn,
+  }) => {
     await standIn.control('/__test/reset', { scenario: 'lease-detail' });
     const { screen } = await openLease(page, standIn, '204');
     await screen.getByTestId('bottom-button-0').click();
     await page.getByTestId('action-sheet').locator('.action-sheet-button', { hasText: '续租' }).click();
-    await expect(topScreen(page).getByTestId('lease-operation')).toBeVisible();
+    const form = topScreen(page).getByTestId('lease-operation');
+    await expect(form.locator('.app-bar-title')).toHaveText('续租');
+    // A plain renewal asks no second deposit unless one is typed.
+    await expect(form.getByTestId('input-增收押金（元）').locator('input')).toHaveValue('0.00');
+    await form.getByTestId('contract-card-paper').click();
+    await form.getByTestId('quick-terms-3').click();
+    await form.getByTestId('bottom-button').click();
+    await expect(page.getByTestId('lease-operation')).toHaveCount(0, { timeout: 15_000 });
+    const [renew] = await sentRequests(standIn, '/api/v1/lease/renew');
+    expect(renew.body).toMatchObject({ leaseId: expect.stringMatching(/^L/), guaranteeDeposit: 0 });
+    // Back on the detail, which reloads with the new contract.
+    await expect(screen.getByTestId('contract-summary')).toHaveCount(2);
+    await expect(screen.getByTestId('contract-summary').filter({ hasText: '第2次签约' })).toHaveCount(1);
   });
 
   test('the change of room refuses an overdue lease without asking the server', async ({ page, standIn }) => {
