@@ -107,6 +107,35 @@ test.describe('the lease detail', () => {
     await expect(screen.getByTestId('contract-summary').filter({ hasText: '第2次签约' })).toHaveCount(1);
   });
 
+  test('"修改租约" opens the form on the lease and the detail shows the changed rent', async ({
+    page,
+    standIn,
+  }) => {
+    await standIn.control('/__test/reset', { scenario: 'lease-detail' });
+    const { screen, id } = await openLease(page, standIn, '204');
+    await screen.getByTestId('bottom-button-0').click();
+    await page.getByTestId('action-sheet').locator('.action-sheet-button', { hasText: '修改租约' }).click();
+    const form = topScreen(page).getByTestId('lease-operation');
+    await expect(form.locator('.app-bar-title')).toHaveText('修改租约');
+    const rent = form.getByTestId('input-月租金（元）').locator('input');
+    await expect(rent).toHaveValue('1500.00');
+    await rent.click();
+    await rent.fill('1600.00');
+    await rent.blur();
+    await form.getByTestId('bottom-button').click();
+    await expect(page.getByTestId('lease-operation')).toHaveCount(0, { timeout: 15_000 });
+    const puts = (await sentRequests(standIn, '/api/v1/lease')).filter(
+      (r) => r.method === 'PUT' && r.path === '/api/v1/lease',
+    );
+    expect(puts).toHaveLength(1);
+    expect(puts[0].body).toMatchObject({ leaseId: id, rental: 160000 });
+    // The stored proof goes back as it was; the blank entry beside it named no picture.
+    const [template] = (puts[0].body as { template: { fileName: string[] }[] }).template;
+    expect(template.fileName).toEqual([expect.stringMatching(/^img/)]);
+    await expect(screen.getByTestId('lease-rental')).toHaveText('¥ 1600.00');
+    await expect(screen.getByTestId('contract-summary')).toHaveCount(1);
+  });
+
   test('the change of room refuses an overdue lease without asking the server', async ({ page, standIn }) => {
     const { screen } = await openLease(page, standIn, '203');
     await screen.getByRole('button', { name: '换房' }).click();

@@ -411,7 +411,8 @@ export class LeaseOperationTableViewState extends BaseTableViewState {
     if (tpl && !this.isPlainRenewal) {
       this.oriContractCell.activeController.text = tpl.oriContractId;
       this.remarkCell.activeController.text = tpl.ps;
-      this.proofPictures = tpl.fileName.map((name) => new Picture({ name }));
+      // A blank entry names no stored picture: kept, it would ask for an upload it has no file for.
+      this.proofPictures = tpl.fileName.filter((name) => name !== '').map((name) => new Picture({ name }));
     }
     for (const s of this.tableView.sections) {
       if (s.sectionHeader) s.sectionHeader.contentPadding.left += getFixWidth(10);
