@@ -189,6 +189,25 @@ test.describe('the lease detail', () => {
     await expect(screen.getByTestId('edit-signer')).toHaveCount(0);
   });
 
+  test('"编辑承租人" opens the signer in the editor and the tenants tab shows the change', async ({
+    page,
+    standIn,
+  }) => {
+    const { screen, id } = await openLease(page, standIn, '1201-A');
+    await screen.getByTestId('lease-tab-3').click();
+    await screen.getByTestId('edit-signer').click();
+    const editor = topScreen(page);
+    await expect(editor.locator('.app-bar-title')).toHaveText('修改租客');
+    const name = editor.getByTestId('input-姓名').locator('input');
+    await expect(name).not.toHaveValue('');
+    await name.fill('朱十七');
+    await editor.getByTestId('bottom-button').click();
+    await expect(topScreen(page).getByTestId('lease-detail')).toBeVisible();
+    const [put] = await sentRequests(standIn, '/api/v1/lease/tenant');
+    expect(put.body).toMatchObject({ leaseId: id, username: '朱十七', signer: true });
+    await expect(screen.getByText('朱十七').first()).toBeVisible();
+  });
+
   test('"编辑承租人" waits for the signer to be known', async ({ page, standIn }) => {
     const { screen } = await openLease(page, standIn, '103');
     await standIn.control('/__test/fault', {
