@@ -208,6 +208,27 @@ test.describe('the lease detail', () => {
     await expect(screen.getByText('朱十七').first()).toBeVisible();
   });
 
+  test('"添加租客" refuses the signer’s mobile, then adds a third card', async ({ page, standIn }) => {
+    const { screen, id } = await openLease(page, standIn, '1201-A');
+    await screen.getByTestId('lease-tab-3').click();
+    await expect(screen.getByTestId('lease-cohabitant')).toHaveCount(2);
+    await screen.getByTestId('tenant-add').click();
+    const editor = topScreen(page);
+    await expect(editor.locator('.app-bar-title')).toHaveText('添加租客');
+    const input = (title: string) => editor.getByTestId(`input-${title}`).locator('input');
+    await input('姓名').fill('周同住');
+    await input('手机号码').fill('13900130105');
+    await input('证件号码').fill('110101199003071234');
+    await editor.getByTestId('bottom-button').click();
+    await expect(toast(page, '租客已存在，请检查该用户手机号码或者证件号码是否正确')).toBeVisible();
+    expect(await sentRequests(standIn, '/api/v1/tenant/new')).toHaveLength(0);
+    await input('手机号码').fill('13912345678');
+    await editor.getByTestId('bottom-button').click();
+    await expect(screen.getByTestId('lease-cohabitant')).toHaveCount(3);
+    const [sent] = await sentRequests(standIn, '/api/v1/tenant/new');
+    expect(sent.body).toMatchObject({ leaseId: id, username: '周同住', mobile: '13912345678' });
+  });
+
   test('"编辑承租人" waits for the signer to be known', async ({ page, standIn }) => {
     const { screen } = await openLease(page, standIn, '103');
     await standIn.control('/__test/fault', {
