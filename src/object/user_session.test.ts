@@ -305,7 +305,7 @@ describe('answers in flight across a change of session', () => {
   );
 
   it('a refresh whose sign-out came while it read the device is dropped as well', async () => {
-    const { held } = heldTransport();
+    const { sent } = heldTransport();
     const u = signedIn();
     let release = () => {};
     OrvoPlugin.setInstanceForTesting({
@@ -314,8 +314,8 @@ describe('answers in flight across a change of session', () => {
     const done = refreshToken();
     await u.signOutLocally();
     release();
-    await vi.waitFor(() => expect(held.length).toBe(1));
-    held[0].answer({ code: 0, data: { tokenResp: FRESH } });
+    // The refresh itself: on a busy machine other requests of the sign-out may be held beside it.
+    (await sent('/api/v5/auth/refreshToken')).answer({ code: 0, data: { tokenResp: FRESH } });
     await done;
     expect(u.tokenResp.to).toBe('');
     expect(stored()).not.toContain('tok-new');

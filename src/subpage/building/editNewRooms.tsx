@@ -1,4 +1,4 @@
-import { useMemo, useState, type ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { IonIcon } from '@ionic/react';
 import { removeCircle } from 'ionicons/icons';
 import type { RouterOption } from '../../global';
@@ -208,26 +208,17 @@ const keyOf = (() => {
 
 /** The lines, only those on screen built: a building reaches 99 floors of 99 rooms. */
 function GeneratorRows({ state, lines }: { state: EditRoomsState; lines: Line[] }) {
-  // The list starts watching its scrolling element once that element is there: inside Ionic's
-  // content it may come after the list's first layout.
-  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
-  const scrollRef = useMemo(() => ({ current: scroller }), [scroller]);
+  const scrollRef = useRef<HTMLDivElement>(null);
   return (
-    <div
-      ref={setScroller}
-      className="edit-new-rooms ion-content-scroll-host"
-      data-testid="edit-new-rooms-list"
-    >
-      {scroller ? (
-        <LazyList
-          count={lines.length}
-          keyOf={(i) => keyOf(lines[i])}
-          estimate={() => getFixHeight(ROW_HEIGHT)}
-          render={(i) => lineView(state, lines[i])}
-          onBuilt={() => {}}
-          scrollRef={scrollRef}
-        />
-      ) : null}
+    <div ref={scrollRef} className="edit-new-rooms ion-content-scroll-host" data-testid="edit-new-rooms-list">
+      <LazyList
+        count={lines.length}
+        keyOf={(i) => keyOf(lines[i])}
+        estimate={() => getFixHeight(ROW_HEIGHT)}
+        render={(i) => lineView(state, lines[i])}
+        onBuilt={() => {}}
+        scrollRef={scrollRef}
+      />
     </div>
   );
 }

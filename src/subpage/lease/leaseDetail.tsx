@@ -400,7 +400,7 @@ export class LeaseTableViewState extends BaseTableViewState {
     this.buildBottomButtons();
     const table = this.tables[this.currentTab];
     // The table is drawn from the start, under the loading mark, so its list is in place before
-    // the first rows come (a lazy list mounted together with its scroller cannot see it).
+    // the first rows come.
     const loading = table.tag !== LeaseTab.detail && !table.hasFirstRequest;
     const body = (
       <div className="lease-tab-body">
