@@ -13,7 +13,8 @@ export interface Session {
 }
 
 /** Signs the demo owner in at the stand-in and hands the session to the push gallery. */
-export async function openPushGallery(page: Page, standIn: StandIn): Promise<Session> {
+/** A session of the demo owner signed in over the API, beside whatever the page does. */
+export async function apiSession(page: Page, standIn: StandIn): Promise<Session> {
   const password = publicEncrypt(
     { key: PUBLIC_PEM, padding: constants.RSA_PKCS1_PADDING },
     Buffer.from('abc12345'),
@@ -30,10 +31,15 @@ export async function openPushGallery(page: Page, standIn: StandIn): Promise<Ses
   });
   const answer = await res.json();
   expect(answer.code).toBe(0);
+  return answer.data.tokenResp as Session;
+}
+
+export async function openPushGallery(page: Page, standIn: StandIn): Promise<Session> {
+  const session = await apiSession(page, standIn);
   await page.addInitScript((session) => {
     (window as { galleryPushSession?: unknown }).galleryPushSession = session;
-  }, answer.data.tokenResp);
+  }, session);
   await page.goto('/?gallery=push');
   await expect(page.getByTestId('push-gallery')).toBeVisible();
-  return answer.data.tokenResp;
+  return session;
 }

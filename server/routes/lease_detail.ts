@@ -15,6 +15,7 @@ import type { Json } from '../finance_state';
 import { leaseDetailOf } from '../seed_lease_detail';
 import { API, STAND_IN_MOUNTS } from '../../src/request/endpoints';
 import { okPage, page } from './property';
+import { dueUnpaidBills } from './lease_list';
 
 const DAY = 86400;
 const UNDO_WINDOW = 7 * DAY;
@@ -129,11 +130,11 @@ function exchangeUndone(ctx: Ctx): void {
   const lease = ownLease(ctx, ctx.params.leaseId);
   if (!lease) return notFound(ctx, LEASE_MISSING);
   const f = finance(ctx);
-  const masters = masterIdsOf(ctx, lease);
-  const open = f.feeBills
-    .filter((b) => masters.has(b.masterId) && (b.json.status === 0 || b.json.status === 2))
-    .map((b) => feeBillJson(f, b));
-  ok(ctx, open);
+  // The same bills as the change of room itself refuses on.
+  ok(
+    ctx,
+    dueUnpaidBills(ctx, lease).map((b) => feeBillJson(f, b)),
+  );
 }
 
 function templateReview(ctx: Ctx): void {

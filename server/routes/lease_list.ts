@@ -14,7 +14,7 @@ import { badInput, field, integer, isObject, notFound, ok, text, type Ctx, type 
 import { landlordOf, ownBuilding, ownRoom, property, roomsChanged, storeAllowed } from '../property_access';
 import { finance, leaseBaseJson } from '../finance_access';
 import { newId, type LeaseRec, type RoomRec } from '../property_state';
-import type { Json } from '../finance_state';
+import type { FeeBillRec, Json } from '../finance_state';
 import { okPage, page } from './property';
 import { API } from '../../src/request/endpoints';
 
@@ -160,16 +160,23 @@ function preview(ctx: Ctx): void {
   ok(ctx, previewLines(ctx, lease));
 }
 
-/** A bill of the lease that fell due and is not paid. */
-function hasOpenBill(ctx: Ctx, lease: LeaseRec): boolean {
+/**
+ * The bills of the lease that fell due and are not paid: what stops a change of room, and what
+ * the undone-bills check lists. A lease always has bills still to come; those do not count.
+ */
+export function dueUnpaidBills(ctx: Ctx, lease: LeaseRec): FeeBillRec[] {
   const f = finance(ctx);
   const now = Math.floor(ctx.app.now() / 1000);
   const masters = new Set(f.masterBills.filter((m) => m.leaseId === lease.id).map((m) => m.masterId));
-  return f.feeBills.some((b) => {
+  return f.feeBills.filter((b) => {
     if (!masters.has(b.masterId)) return false;
     const s = b.json.status;
     return s === 2 || (s === 0 && (b.json.receivableDate as number) <= now);
   });
+}
+
+function hasOpenBill(ctx: Ctx, lease: LeaseRec): boolean {
+  return dueUnpaidBills(ctx, lease).length > 0;
 }
 
 /** Meter lines as the app sends them, or null. */
