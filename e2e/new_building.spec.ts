@@ -133,6 +133,10 @@ test.describe('adding a centralised building', () => {
     await gen.getByTestId('room-name-1-1').locator('input').fill('101');
     await gen.getByText('完成', { exact: true }).click();
     await expect(page.getByText('该房间已添加')).toBeVisible();
+    // Leaving the input already says so; "完成" checks the rows after the keyboard's 100 ms pause,
+    // and a name typed meanwhile would be the one it checks.
+    await page.waitForTimeout(600);
+    await expect(gen).toBeVisible();
     await gen.getByTestId('room-name-1-1').locator('input').fill('1A');
     await gen.getByText('完成', { exact: true }).click();
     await expect(form(page).getByText('共8间')).toBeVisible();
