@@ -1,6 +1,7 @@
 import { test, expect, topScreen, sentRequests } from './fixtures';
 import { LANDING, signIn } from './session';
 import { apiSession } from './push_gallery';
+import { paperLeaseBody } from '../server/testkit';
 
 // A lease moved to another room as the owner moves it: from the room's detail to its lease, "换房",
 // the vacant room, the settlement of the old room, "换房成功". Every let room of the demo owes a
@@ -18,38 +19,7 @@ test('a lease is moved from its detail to a vacant room', async ({ page, standIn
   const made = await (
     await page.request.post(`${standIn.url}/api/v1/lease`, {
       ...api,
-      data: {
-        buildingId: room.data.room.buildingId,
-        roomId: '400001',
-        tenantName: '王小美',
-        tenantMobile: '13900001111',
-        tenantGender: 0,
-        idType: 0,
-        tenantIDNumber: '110101199003071244',
-        frontPicture: '',
-        backPicture: '',
-        pensonalPicture: '',
-        rentalStartDate: start,
-        rentalDueDate: start + 364 * DAY,
-        billType: 0,
-        rentalMultiple: 1,
-        depositMultiple: 2,
-        rental: 150000,
-        guaranteeDeposit: 300000,
-        addFee: [],
-        articlesList: [],
-        billDay: 1,
-        prePayDay: 0,
-        payDay: 1,
-        waterMeters: [],
-        electricMeters: [],
-        gasMeters: [],
-        smsNotify: true,
-        cotenant: [],
-        overdueFeePerDay: 0,
-        tempType: 2,
-        template: [{ id: '', oriContractId: '', fileName: [], ps: '' }],
-      },
+      data: paperLeaseBody({ buildingId: room.data.room.buildingId, roomId: '400001' }, start),
     })
   ).json();
   expect(made).toMatchObject({ code: 0 });

@@ -128,3 +128,53 @@ export function multipart(
   chunks.push(Buffer.from(`--${boundary}--\r\n`));
   return { body: Buffer.concat(chunks), contentType: `multipart/form-data; boundary=${boundary}` };
 }
+
+const LEASE_DAY = 86_400;
+
+/**
+ * A paper lease of one room as the lease form sends it: a year from `start` (Unix seconds) at
+ * 1500.00 a month, deposit 押二, tenant 王小美 with a valid ID card; `fields` replace any key.
+ */
+export function paperLeaseBody(
+  room: { buildingId: string; roomId: string },
+  start: number,
+  fields: Record<string, unknown> = {},
+): Record<string, unknown> {
+  return {
+    appAudit: true,
+    canEditCoTenant: true,
+    buildingId: room.buildingId,
+    roomId: room.roomId,
+    tenantName: '王小美',
+    tenantMobile: '13900001111',
+    tenantGender: 0,
+    idType: 0,
+    tenantIDNumber: '110101199003071244',
+    frontPicture: '',
+    backPicture: '',
+    pensonalPicture: '',
+    rentalStartDate: start,
+    rentalDueDate: start + 364 * LEASE_DAY,
+    billType: 0,
+    rentalMultiple: 1,
+    depositMultiple: 2,
+    rental: 150000,
+    guaranteeDeposit: 300000,
+    propertyManagementFee: 0,
+    addFee: [],
+    articlesList: [],
+    billDay: 1,
+    prePayDay: 0,
+    payDay: 1,
+    billMethod: 1,
+    waterMeters: [],
+    electricMeters: [],
+    gasMeters: [],
+    smsNotify: true,
+    cotenant: [],
+    overdueFeePerDay: 0,
+    tempType: 2,
+    template: [{ id: '', oriContractId: '', fileName: [], ps: '' }],
+    ...fields,
+  };
+}

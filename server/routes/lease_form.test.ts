@@ -1,7 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { makeAccount } from '../seed';
 import { DEMO_PROPERTY, TOWER_ROOMS } from '../seed_property';
-import { call, callJson, manualClock, signIn, start, type Running, type Session } from '../testkit';
+import {
+  call,
+  callJson,
+  manualClock,
+  paperLeaseBody,
+  signIn,
+  start,
+  type Running,
+  type Session,
+} from '../testkit';
 
 let running: Running;
 let base: string;
@@ -26,43 +35,7 @@ const send = (method: string, path: string, json: unknown, session: Session = ow
 /** A paper lease of room 101 as the form sends it. */
 function body(fields: Record<string, unknown> = {}): Record<string, unknown> {
   const start = Math.floor(clock.now() / 1000 / DAY) * DAY - 8 * 3600;
-  return {
-    appAudit: true,
-    canEditCoTenant: true,
-    buildingId: DEMO_PROPERTY.tower,
-    roomId: towerRoom('101').roomId,
-    tenantName: '王小美',
-    tenantMobile: '13900001111',
-    tenantGender: 0,
-    idType: 0,
-    tenantIDNumber: '110101199003071244',
-    frontPicture: '',
-    backPicture: '',
-    pensonalPicture: '',
-    rentalStartDate: start,
-    rentalDueDate: start + 364 * DAY,
-    billType: 0,
-    rentalMultiple: 1,
-    depositMultiple: 2,
-    rental: 150000,
-    guaranteeDeposit: 300000,
-    propertyManagementFee: 0,
-    addFee: [],
-    articlesList: [],
-    billDay: 1,
-    prePayDay: 0,
-    payDay: 1,
-    billMethod: 1,
-    waterMeters: [],
-    electricMeters: [],
-    gasMeters: [],
-    smsNotify: true,
-    cotenant: [],
-    overdueFeePerDay: 0,
-    tempType: 2,
-    template: [{ id: '', oriContractId: '', fileName: [], ps: '' }],
-    ...fields,
-  };
+  return paperLeaseBody({ buildingId: DEMO_PROPERTY.tower, roomId: towerRoom('101').roomId }, start, fields);
 }
 
 describe('a new lease', () => {
