@@ -42,7 +42,18 @@ export function withChunk<M>(screen: BaseState, chunk: Chunk<M>, use: (m: M) => 
   });
 }
 
-/** Fetches chunks ahead of their first tap; one that does not arrive is left to that tap. */
+/**
+ * Fetches chunks ahead of their first tap; one that does not arrive is left to that tap. The
+ * fetches start once the calling screen has painted: starting a chunk's load adds a link element
+ * per module and style sheet it needs, which would otherwise hold up the first frame of the screen.
+ */
 export function preload(...chunks: Chunk<unknown>[]): void {
-  for (const chunk of chunks) chunk().catch(() => undefined);
+  afterPaint(() => {
+    for (const chunk of chunks) chunk().catch(() => undefined);
+  });
+}
+
+function afterPaint(run: () => void): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(run, 0));
+  else setTimeout(run, 0);
 }
