@@ -6,7 +6,7 @@
 // and served from its dist/) to the same text in the same run, so the figures read as a ratio.
 //
 //   node scripts/startup-bench.mjs [--runs 5] [--probe /tmp/probe]
-/* global document, getComputedStyle, requestAnimationFrame -- these run inside the page */
+/* global document, window, NodeFilter, getComputedStyle, requestAnimationFrame -- these run inside the page */
 import { spawn, spawnSync } from 'node:child_process';
 import { createServer } from 'node:http';
 import { readFileSync, existsSync } from 'node:fs';
@@ -93,19 +93,50 @@ async function newPage(rate) {
       /* a response without a body */
     }
   });
-  return { context, page, scripts };
+  return { context, page, cdp, scripts };
+}
+
+/**
+ * Watches, in the page from its first script on, for the frame in which an element holding `text`
+ * is visible (a box of its own, not visibility:hidden: what Playwright calls visible), and records
+ * that frame's time. The watch runs in the page and is read through the bare protocol, so that no
+ * driver script is injected into the page while it starts (that would be timed as the page's own).
+ */
+function watchText(text) {
+  const seen = () => {
+    const walk = document.createTreeWalker(document.body ?? document.documentElement, NodeFilter.SHOW_TEXT);
+    for (let n = walk.nextNode(); n; n = walk.nextNode()) {
+      if (!n.nodeValue.includes(text)) continue;
+      const el = n.parentElement;
+      const r = el.getBoundingClientRect();
+      if (r.width > 0 && r.height > 0 && getComputedStyle(el).visibility !== 'hidden') return true;
+    }
+    return false;
+  };
+  const check = () => {
+    // Read after the frame that draws it, so its style, layout and paint are counted.
+    if (document.body && seen()) setTimeout(() => (window.__textAt = performance.now()), 0);
+    else requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
 }
 
 /** Milliseconds from navigation start until the text is visible; first paint too. */
-async function timeToText(page, url, text) {
+async function timeToText(page, cdp, url, text) {
+  await page.addInitScript(watchText, text);
   await page.goto(url, { waitUntil: 'commit' });
-  await page.getByText(text).first().waitFor({ state: 'visible', timeout: 60_000 });
-  return page.evaluate(() => {
-    const fp =
-      performance.getEntriesByName('first-contentful-paint')[0] ??
-      performance.getEntriesByName('first-paint')[0];
-    return { text: performance.now(), firstPaint: fp ? fp.startTime : NaN };
-  });
+  const read = async (expression) =>
+    (await cdp.send('Runtime.evaluate', { expression, returnByValue: true })).result.value;
+  const t0 = Date.now();
+  let at;
+  while ((at = await read('window.__textAt')) === undefined) {
+    if (Date.now() - t0 > 60_000) throw new Error(`${text} never showed`);
+    await new Promise((r) => setTimeout(r, 50));
+  }
+  const firstPaint = await read(
+    `(performance.getEntriesByName('first-contentful-paint')[0] ?? performance.getEntriesByName('first-paint')[0])?.startTime`,
+  );
+  return { text: at, firstPaint: firstPaint ?? NaN };
 }
 
 /**
@@ -136,9 +167,9 @@ function timeScreenChange(page, tapSel, selector) {
 }
 
 async function appRun(url, rate) {
-  const { context, page, scripts } = await newPage(rate);
+  const { context, page, cdp, scripts } = await newPage(rate);
   try {
-    const t = await timeToText(page, url, TEXT);
+    const t = await timeToText(page, cdp, url, TEXT);
     const beforeLogin = scripts.filter((s) => s.at <= Date.now());
     const raw = beforeLogin.reduce((a, s) => a + s.raw, 0);
     const gzip = beforeLogin.reduce((a, s) => a + s.gzip, 0);
@@ -166,9 +197,9 @@ async function appRun(url, rate) {
 }
 
 async function probeRun(url, rate) {
-  const { context, page } = await newPage(rate);
+  const { context, page, cdp } = await newPage(rate);
   try {
-    return await timeToText(page, url, TEXT);
+    return await timeToText(page, cdp, url, TEXT);
   } finally {
     await context.close();
   }
