@@ -2,6 +2,7 @@ import type { BaseState } from '../base/base_state';
 import type { BaseWidget } from '../base/base_widget';
 import { ScreenUnavailable } from '../base/navigator';
 import { NETWORK_FAILURE } from '../base/toast';
+import { afterPaint } from '../utils/after_paint';
 import { log } from '../utils/log';
 
 // The one loader of screen chunks, used by the areas' openers (`<area>/open.ts`). A screen's code
@@ -53,7 +54,3 @@ export function preload(...chunks: Chunk<unknown>[]): void {
   });
 }
 
-function afterPaint(run: () => void): void {
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(run, 0));
-  else setTimeout(run, 0);
-}
