@@ -53,4 +53,3 @@ export function preload(...chunks: Chunk<unknown>[]): void {
     for (const chunk of chunks) chunk().catch(() => undefined);
   });
 }
-
