@@ -88,7 +88,10 @@ async function newPage(rate) {
     if (r.request().resourceType() !== 'script') return;
     try {
       const body = await r.body();
-      scripts.push({ url: r.url(), raw: body.length, gzip: gzipSync(body).length, at: Date.now() });
+      const timing = r.request().timing();
+      // Epoch milliseconds when the body was in; compared with the page's clock below.
+      const at = timing.startTime + timing.responseEnd;
+      scripts.push({ url: r.url(), raw: body.length, gzip: gzipSync(body).length, at });
     } catch {
       /* a response without a body */
     }
@@ -155,7 +158,7 @@ function timeScreenChange(page, tapSel, selector) {
             const r = e.getBoundingClientRect();
             return r.width > 0 && r.height > 0 && getComputedStyle(e).visibility !== 'hidden';
           });
-          if (el) resolve(performance.now() - t0);
+          if (el) resolve({ ms: performance.now() - t0, at: performance.now() });
           else if (performance.now() - t0 > 30_000) reject(new Error(`${sel} never showed`));
           else requestAnimationFrame(check);
         };
@@ -170,14 +173,15 @@ async function appRun(url, rate) {
   const { context, page, cdp, scripts } = await newPage(rate);
   try {
     const t = await timeToText(page, cdp, url, TEXT);
-    const beforeLogin = scripts.filter((s) => s.at <= Date.now());
+    const origin = await page.evaluate(() => performance.timeOrigin);
+    const beforeLogin = scripts.filter((s) => s.at - origin <= t.text);
     const raw = beforeLogin.reduce((a, s) => a + s.raw, 0);
     const gzip = beforeLogin.reduce((a, s) => a + s.gzip, 0);
     await page.getByTestId('dialog-single').click();
     await page.getByTestId('login-switch-mode').click();
     await page.getByText('登 录').waitFor();
     // Login to the forgotten-password screen.
-    const forgot = await timeScreenChange(
+    const { ms: forgot } = await timeScreenChange(
       page,
       '[data-testid="login-forget"]',
       '[data-testid="forget-password-screen"]',
@@ -189,8 +193,20 @@ async function appRun(url, rate) {
     await page.getByTestId('agreement-check').click();
     await page.getByTestId('login-mobile').locator('input').fill(MOBILE);
     await page.getByTestId('login-password').locator('input').fill(PASSWORD);
-    const home = await timeScreenChange(page, '[data-testid="login-button"]', '[data-testid="home-screen"]');
-    return { ...t, raw, gzip, forgot, home };
+    // The sign-in's own request is the server's time: the shell's part starts when its reply is in.
+    const signIn = page.waitForResponse(
+      (r) => r.request().method() === 'POST' && (r.request().postData() ?? '').includes(MOBILE),
+    );
+    const change = await timeScreenChange(
+      page,
+      '[data-testid="login-button"]',
+      '[data-testid="home-screen"]',
+    );
+    const timing = (await signIn).request().timing();
+    // A new document since the first load: its own clock.
+    const homeOrigin = await page.evaluate(() => performance.timeOrigin);
+    const replied = timing.startTime + timing.responseEnd - homeOrigin;
+    return { ...t, raw, gzip, forgot, home: change.ms, afterReply: change.at - replied };
   } finally {
     await context.close();
   }
@@ -234,7 +250,9 @@ try {
       `  script before login      ${(m('raw') / 1024).toFixed(0)} KB raw, ${(m('gzip') / 1024).toFixed(0)} KB gzip`,
     );
     console.log(`  login -> forgot password ${m('forgot').toFixed(0)} ms`);
-    console.log(`  sign-in -> home shell    ${m('home').toFixed(0)} ms (includes the sign-in request)`);
+    console.log(
+      `  sign-in -> home shell    ${m('home').toFixed(0)} ms from the tap, ${m('afterReply').toFixed(0)} ms from the sign-in's reply`,
+    );
     if (probe) {
       console.log(
         `  bare page: text visible  ${median(bare.map((r) => r.text)).toFixed(0)} ms, first paint ${median(bare.map((r) => r.firstPaint)).toFixed(0)} ms`,
