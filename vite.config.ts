@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
+import { startOrder } from './scripts/start_order_plugin';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -45,12 +46,16 @@ const preactForReact = [
   { find: /^react(-dom)?$/, replacement: 'preact/compat' },
 ];
 
+/** The first page's module, and the HTTP transport that start-up's requests load. */
+const FIRST_PAGE = /[\\/]src[\\/]first_page\.tsx$/;
+const HTTP_TRANSPORT = /[\\/]node_modules[\\/]axios[\\/]index\.js$/;
+
 export default defineConfig({
   // Relative asset paths, so the same build runs from the stand-in and inside the phone's web view.
   base: './',
   // JSX goes through Vite's own transform (automatic runtime, from tsconfig), its imports through the
   // aliases below. React's Fast Refresh cannot drive Preact, so an edit reloads the page instead.
-  plugins: [ionicReactPure],
+  plugins: [ionicReactPure, startOrder(FIRST_PAGE, HTTP_TRANSPORT)],
   resolve: { alias: preactForReact },
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
