@@ -150,8 +150,11 @@ export function BarSearch(props: BarSearchProps) {
           {props.title}
         </span>
         <span style={{ width: arrow ? getFixWidth(5) : 0 }} />
+        {/* Keyed, so that a renderer that reuses a same-type sibling (Preact) does not take the
+            caret's element for the search field's icon when the title turns into the field. */}
         {arrow ? (
           <IonIcon
+            key="caret"
             icon={caretDown}
             aria-hidden="true"
             className="bar-search-caret"

@@ -228,8 +228,10 @@ export class DateSelectState extends BaseState {
 
   private buildLabels(): ReactNode {
     if (this.mode === 0) return this.monthLabel.build('month');
+    // Keyed, so that a renderer that reuses a same-type sibling (Preact) builds the labels afresh
+    // instead of taking the wheel's box below them.
     return (
-      <div className="date-labels">
+      <div key="range" className="date-labels">
         {this.startLabel.build('start')}
         <span style={{ color: cssColor(this.getThemeColor(MID_GRAY)), fontSize: getFixHeight(14) }}>至</span>
         {this.endLabel.build('end')}
