@@ -1,15 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
-import {
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-  IonButtons,
-} from '@ionic/react';
+import { IonContent, IonFooter, IonHeader, IonPage, IonTitle, IonToolbar, IonButtons } from '@ionic/react';
 import { chevronBack } from 'ionicons/icons';
+import { Icon } from '../utils/icon';
 import { global, type RouterOption } from '../global';
 import { OrvoPlugin, type PushMap } from '../orvo_plugin/orvo_plugin';
 import { HttpReqType } from '../request/http_client';
@@ -335,7 +327,7 @@ export abstract class BaseStateCore {
                 style={{ paddingLeft: getFixWidth(10), color: colour != null ? cssColor(colour) : undefined }}
                 onClick={() => void this.pop()}
               >
-                <IonIcon icon={chevronBack} className="app-bar-back-icon" />
+                <Icon icon={chevronBack} className="app-bar-back-icon" />
                 {'  '}
               </button>
             ) : (
