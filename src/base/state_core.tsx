@@ -15,7 +15,15 @@ import type { BaseController, BaseWidget } from './base_widget';
 import { rootNavigator, type Navigator, type WidgetSource } from './navigator';
 import { accountUi } from '../object/user';
 import type { FloatFocusNodeLike, FocusNodeLike } from './focus';
-import { failText, passesToastFilter, presentProgress, presentToast, successText, makeToast } from './toast';
+import {
+  failText,
+  loadToastSoon,
+  passesToastFilter,
+  presentProgress,
+  presentToast,
+  successText,
+  makeToast,
+} from './toast';
 import { LoadingWidget } from './loading';
 import { log } from '../utils/log';
 import { cssColor } from './theme';
@@ -109,6 +117,7 @@ export abstract class BaseStateCore {
 
   /** The host mounted the screen. */
   protected mount(): void {
+    loadToastSoon();
     this.initState();
   }
 
