@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { startOrder } from './scripts/start_order_plugin';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -30,10 +31,14 @@ const ionicReactPure: Plugin = {
   },
 };
 
+/** The first page's module, and the HTTP transport that start-up's requests load. */
+const FIRST_PAGE = /[\\/]src[\\/]first_page\.tsx$/;
+const HTTP_TRANSPORT = /[\\/]node_modules[\\/]axios[\\/]index\.js$/;
+
 export default defineConfig({
   // Relative asset paths, so the same build runs from the stand-in and inside the phone's web view.
   base: './',
-  plugins: [react(), ionicReactPure],
+  plugins: [react(), ionicReactPure, startOrder(FIRST_PAGE, HTTP_TRANSPORT)],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
   },

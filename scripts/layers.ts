@@ -38,6 +38,7 @@ export const LAYERS: readonly Layer[] = [
       'utils/preference.ts',
       'utils/textfieldCheck.ts',
       'utils/tools.ts',
+      'utils/after_paint.ts',
       'utils/base64.ts',
       'utils/rsa.ts',
       'utils/verification/countdown.ts',
