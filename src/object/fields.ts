@@ -517,6 +517,9 @@ class ItemTexts {
  */
 type Written = unknown[];
 
+/** Texts written anew so far: a list whose items' texts came out as they were knows they were made again. */
+let textsWritten = 0;
+
 /** A record's last text and what it was written from. */
 interface Memo {
   readonly from: Written;
@@ -558,6 +561,7 @@ function textWriter<T>(
     text(source) {
       const memo = memos.get(source as object);
       if (memo !== undefined && check(source, memo.from, 0) === memo.from.length) return memo.text;
+      textsWritten++;
       const from = gather(source);
       const text = from.some((v) => v instanceof ItemTexts)
         ? withItems(from, heads, (i) => (source as Target)[writes[i].member!] as readonly unknown[])
@@ -751,13 +755,17 @@ function checkStep<T>(f: Field<T>, i: number, blank: unknown): Check<T> {
     // The items are compared text by text: an item whose text was given again is the same string.
     const member = f.member!;
     return (s, m, k) => {
-      const v = listValue((s as Target)[member] as readonly unknown[] | null, blank);
+      const list = (s as Target)[member] as readonly unknown[] | null;
+      const before = textsWritten;
+      const v = listValue(list, blank);
       if (v === OMITTED) return m[k] === i ? -1 : k;
       if (m[k] !== i) return -1;
       const was = m[k + 1];
       if (!(v instanceof ItemTexts)) return v === was ? k + 2 : -1;
       if (!(was instanceof ItemTexts) || was.items.length !== v.items.length) return -1;
       for (let j = 0; j < v.items.length; j++) if (v.items[j] !== was.items[j]) return -1;
+      // Items written anew alike (new records of the same rooms) keep the slices of the last text.
+      if (textsWritten !== before) was.items.forEach((item, j) => adoptText(list![j], item));
       return k + 2;
     };
   }
