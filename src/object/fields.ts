@@ -526,6 +526,9 @@ interface Memo {
   text: string;
 }
 
+/** Gathers `Written` of a record, and fills the compact map beside it (not where a list of records is written). */
+type Gather<T> = (source: T, compact: JsonMap) => Written;
+
 /** Checks a record against what its last text was written from, from `at` in it: where the next entry starts, or -1. */
 type Check<T> = (source: T, from: Written, at: number) => number;
 
@@ -562,10 +565,11 @@ function textWriter<T>(
       const memo = memos.get(source as object);
       if (memo !== undefined && check(source, memo.from, 0) === memo.from.length) return memo.text;
       textsWritten++;
-      const from = gather(source);
+      const compact: JsonMap = {};
+      const from = gather(source, compact);
       const text = from.some((v) => v instanceof ItemTexts)
         ? withItems(from, heads, (i) => (source as Target)[writes[i].member!] as readonly unknown[])
-        : JSON.stringify(map(source));
+        : JSON.stringify(compact);
       memos.set(source as object, { from, text });
       return text;
     },
@@ -649,14 +653,14 @@ function isPlainScalar<T>(f: Field<T>, blank: unknown): boolean {
  * every writer, costs more than the rest of the work. Where the page forbids compiling code, a
  * loop over the entries does the same.
  */
-function compileGather<T>(writes: readonly Field<T>[], blank: readonly unknown[]): (source: T) => Written {
+function compileGather<T>(writes: readonly Field<T>[], blank: readonly unknown[]): Gather<T> {
   const steps = writes.map((f, i) => gatherStep(f, i, blank[i]));
   const body = writes
     .map((f, i) => {
-      const written = `o.push(${i}, r(v));`;
+      const written = `{ o.push(${i}, r(v)); p[${JSON.stringify(f.key)}] = v; }`;
       if (isPlainScalar(f, blank[i]))
         return `v = s[${JSON.stringify(f.plain)}]; if (v !== b[${i}]) ${written}`;
-      if (f.nested !== undefined) return `g[${i}](s, o);`;
+      if (f.nested !== undefined) return `g[${i}](s, o, p);`;
       if (!f.omittable) return `v = w[${i}].write(s); ${written}`;
       return `v = w[${i}].write(s); if (!${omits(i, blank[i])}) ${written}`;
     })
@@ -668,19 +672,19 @@ function compileGather<T>(writes: readonly Field<T>[], blank: readonly unknown[]
       'b',
       'r',
       'e',
-      `return function gather(s) {\nconst o = [];\nlet v;\n${body}\nreturn o;\n};`,
+      `return function gather(s, p) {\nconst o = [];\nlet v;\n${body}\nreturn o;\n};`,
     ) as (
       w: readonly Field<T>[],
       g: typeof steps,
       b: readonly unknown[],
       r: typeof gathered,
       e: typeof sameJson,
-    ) => (source: T) => Written;
+    ) => Gather<T>;
     return make(writes, steps, blank, gathered, sameJson);
   } catch {
-    return (source) => {
+    return (source, compact) => {
       const out: Written = [];
-      for (const step of steps) step(source, out);
+      for (const step of steps) step(source, out, compact);
       return out;
     };
   }
@@ -740,12 +744,26 @@ function sameValue(now: unknown, was: unknown): boolean {
   return now === was || (now instanceof Rendered && was instanceof Rendered && now.text === was.text);
 }
 
-/** One entry's part of `Written`: its index and value when the compact form writes it. */
-function gatherStep<T>(f: Field<T>, i: number, blank: unknown): (source: T, out: Written) => void {
-  const value = entryValue(f, blank);
-  return (s, out) => {
-    const v = value(s);
-    if (v !== OMITTED) out.push(i, v);
+/** One entry's part of `Written` (its index and value when the compact form writes it) and of the compact map. */
+function gatherStep<T>(
+  f: Field<T>,
+  i: number,
+  blank: unknown,
+): (source: T, out: Written, compact: JsonMap) => void {
+  if (isEmptyBlankList(f, blank)) {
+    // Its text is made from the items' texts; the map is then not written.
+    const member = f.member!;
+    return (s, out) => {
+      const v = listValue((s as Target)[member] as readonly unknown[] | null, blank);
+      if (v !== OMITTED) out.push(i, v);
+    };
+  }
+  const omittable = f.omittable === true;
+  return (s, out, compact) => {
+    const v = compactValue(f, s);
+    if (omittable && sameJson(v, blank)) return;
+    out.push(i, gathered(v));
+    compact[f.key] = v;
   };
 }
 
