@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
-import react from '@vitejs/plugin-react';
+import { startOrder } from './scripts/start_order_plugin';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -30,10 +31,32 @@ const ionicReactPure: Plugin = {
   },
 };
 
+/**
+ * Preact's compatibility layer renders in place of React DOM, the biggest piece of the script
+ * before the login screen: it takes about 57 KB of gzip off it. Only the app's build and dev
+ * server use it; the unit tests (vitest.config.ts) keep React.
+ */
+const preactForReact = [
+  {
+    find: /^react-dom\/client$/,
+    replacement: fileURLToPath(new URL('./src/preact_client.ts', import.meta.url)),
+  },
+  { find: /^react\/jsx-runtime$/, replacement: 'preact/compat/jsx-runtime' },
+  { find: /^react\/jsx-dev-runtime$/, replacement: 'preact/compat/jsx-dev-runtime' },
+  { find: /^react(-dom)?$/, replacement: 'preact/compat' },
+];
+
+/** The first page's module, and the HTTP transport that start-up's requests load. */
+const FIRST_PAGE = /[\\/]src[\\/]first_page\.tsx$/;
+const HTTP_TRANSPORT = /[\\/]node_modules[\\/]axios[\\/]index\.js$/;
+
 export default defineConfig({
   // Relative asset paths, so the same build runs from the stand-in and inside the phone's web view.
   base: './',
-  plugins: [react(), ionicReactPure],
+  // JSX goes through Vite's own transform (automatic runtime, from tsconfig), its imports through the
+  // aliases below. React's Fast Refresh cannot drive Preact, so an edit reloads the page instead.
+  plugins: [ionicReactPure, startOrder(FIRST_PAGE, HTTP_TRANSPORT)],
+  resolve: { alias: preactForReact },
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
   },

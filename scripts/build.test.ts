@@ -1,20 +1,73 @@
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { describe, expect, it } from 'vitest';
+import { runInNewContext } from 'node:vm';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 describe('the build', () => {
-  it('imports no module both statically and dynamically', () => {
-    const out = mkdtempSync(join(tmpdir(), 'build-'));
-    try {
-      const r = spawnSync('node_modules/.bin/vite', ['build', '--outDir', out, '--emptyOutDir'], {
-        encoding: 'utf8',
-      });
-      expect(r.status).toBe(0);
-      expect(`${r.stdout}${r.stderr}`).not.toContain('INEFFECTIVE_DYNAMIC_IMPORT');
-    } finally {
-      rmSync(out, { recursive: true, force: true });
-    }
+  let out = '';
+  let log = '';
+  beforeAll(() => {
+    out = mkdtempSync(join(tmpdir(), 'build-'));
+    const r = spawnSync('node_modules/.bin/vite', ['build', '--outDir', out, '--emptyOutDir'], {
+      encoding: 'utf8',
+    });
+    expect(r.status).toBe(0);
+    log = `${r.stdout}${r.stderr}`;
   }, 60_000);
+  afterAll(() => rmSync(out, { recursive: true, force: true }));
+
+  it('imports no module both statically and dynamically', () => {
+    expect(log).not.toContain('INEFFECTIVE_DYNAMIC_IMPORT');
+  });
+
+  describe('the page', () => {
+    const html = () => readFileSync(join(out, 'index.html'), 'utf8');
+    /** Runs the page's inline starter against a document that records what it is given. */
+    function runStarter(visibility: 'visible' | 'hidden') {
+      const added: Record<string, string>[] = [];
+      const frames: (() => void)[] = [];
+      const timers: (() => void)[] = [];
+      const starter = /<script>([\s\S]*?)<\/script>/.exec(html())![1];
+      runInNewContext(starter, {
+        document: {
+          visibilityState: visibility,
+          createElement: (tag: string) => ({ tag }),
+          head: { appendChild: (e: Record<string, string>) => added.push(e) },
+        },
+        requestAnimationFrame: (f: () => void) => frames.push(f),
+        setTimeout: (f: () => void) => timers.push(f),
+      });
+      return { added, frames, timers };
+    }
+
+    it('loads no script before its first frame, so the launch screen paints first', () => {
+      expect(html()).not.toMatch(/<script[^>]*type="module"/);
+      expect(html()).not.toMatch(/<link[^>]*preload/);
+      const { added, frames, timers } = runStarter('visible');
+      expect(added).toEqual([]);
+      frames.forEach((f) => f());
+      expect(added).toEqual([]);
+      timers.forEach((f) => f());
+      const scripts = added.filter((e) => e.tag === 'script');
+      expect(scripts).toEqual([
+        expect.objectContaining({ type: 'module', src: expect.stringMatching(/^\.\/assets\/index-/) }),
+      ]);
+      const preloads = added.filter((e) => e.rel === 'modulepreload').map((e) => e.href);
+      expect(preloads).toEqual(
+        expect.arrayContaining([
+          expect.stringMatching(/first_page-.*\.js$/),
+          expect.stringMatching(/axios-.*\.js$/),
+        ]),
+      );
+      expect(added.filter((e) => e.rel === 'preload' && e.as === 'style')).not.toEqual([]);
+    });
+
+    it('starts at once in a hidden page, where no frame would come', () => {
+      const { added, frames } = runStarter('hidden');
+      expect(frames).toEqual([]);
+      expect(added.some((e) => e.tag === 'script')).toBe(true);
+    });
+  });
 });

@@ -38,6 +38,7 @@ export const LAYERS: readonly Layer[] = [
       'utils/preference.ts',
       'utils/textfieldCheck.ts',
       'utils/tools.ts',
+      'utils/after_paint.ts',
       'utils/base64.ts',
       'utils/rsa.ts',
       'utils/verification/countdown.ts',
@@ -86,6 +87,8 @@ export const LAYERS: readonly Layer[] = [
       'main.tsx',
       'first_page.tsx',
       'splash.tsx',
+      // React DOM's place in the app's build: Preact's renderer (vite.config.ts).
+      'preact_client.ts',
       // The controls of utils/.
       'utils/pictures/add_picture_button.tsx',
       'utils/address_select.tsx',
@@ -139,7 +142,7 @@ export const LAYERS: readonly Layer[] = [
  * before the first page, and the entry chunk stays free of the toolkit (types are erased, so
  * `import type { ReactNode }` is fine anywhere).
  */
-export const UI_PACKAGES: readonly string[] = ['react', 'react-dom', '@ionic/', 'ionicons'];
+export const UI_PACKAGES: readonly string[] = ['react', 'react-dom', 'preact', '@ionic/', 'ionicons'];
 export const UI_LAYER = 'screens';
 
 /**

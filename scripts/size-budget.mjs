@@ -13,10 +13,10 @@ export const BUDGETS = {
   entry: 60,
   /**
    * KB of gzip: all script loaded before the login screen shows. The target is 170; this holds the
-   * figure reached (React's DOM renderer and Ionic's input, toast and loading make most of it),
-   * with a kilobyte for the endpoint table and the openers, which grow a line with each screen.
+   * figure reached (Ionic's core, input, toast and loading make most of it; Preact renders in
+   * place of React DOM), rounded up to the next kilobyte.
    */
-  firstPage: 234,
+  firstPage: 178,
 };
 
 /** The module that holds the first page; the entry imports it dynamically at once. */

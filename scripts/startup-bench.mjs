@@ -6,7 +6,7 @@
 // and served from its dist/) to the same text in the same run, so the figures read as a ratio.
 //
 //   node scripts/startup-bench.mjs [--runs 5] [--probe /tmp/probe]
-/* global document, getComputedStyle, requestAnimationFrame -- these run inside the page */
+/* global document, window, NodeFilter, getComputedStyle, requestAnimationFrame -- these run inside the page */
 import { spawn, spawnSync } from 'node:child_process';
 import { createServer } from 'node:http';
 import { readFileSync, existsSync } from 'node:fs';
@@ -88,24 +88,58 @@ async function newPage(rate) {
     if (r.request().resourceType() !== 'script') return;
     try {
       const body = await r.body();
-      scripts.push({ url: r.url(), raw: body.length, gzip: gzipSync(body).length, at: Date.now() });
+      const timing = r.request().timing();
+      // Epoch milliseconds when the body was in; compared with the page's clock below.
+      const at = timing.startTime + timing.responseEnd;
+      scripts.push({ url: r.url(), raw: body.length, gzip: gzipSync(body).length, at });
     } catch {
       /* a response without a body */
     }
   });
-  return { context, page, scripts };
+  return { context, page, cdp, scripts };
+}
+
+/**
+ * Watches, in the page from its first script on, for the frame in which an element holding `text`
+ * is visible (a box of its own, not visibility:hidden: what Playwright calls visible), and records
+ * that frame's time. The watch runs in the page and is read through the bare protocol, so that no
+ * driver script is injected into the page while it starts (that would be timed as the page's own).
+ */
+function watchText(text) {
+  const seen = () => {
+    const walk = document.createTreeWalker(document.body ?? document.documentElement, NodeFilter.SHOW_TEXT);
+    for (let n = walk.nextNode(); n; n = walk.nextNode()) {
+      if (!n.nodeValue.includes(text)) continue;
+      const el = n.parentElement;
+      const r = el.getBoundingClientRect();
+      if (r.width > 0 && r.height > 0 && getComputedStyle(el).visibility !== 'hidden') return true;
+    }
+    return false;
+  };
+  const check = () => {
+    // Read after the frame that draws it, so its style, layout and paint are counted.
+    if (document.body && seen()) setTimeout(() => (window.__textAt = performance.now()), 0);
+    else requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
 }
 
 /** Milliseconds from navigation start until the text is visible; first paint too. */
-async function timeToText(page, url, text) {
+async function timeToText(page, cdp, url, text) {
+  await page.addInitScript(watchText, text);
   await page.goto(url, { waitUntil: 'commit' });
-  await page.getByText(text).first().waitFor({ state: 'visible', timeout: 60_000 });
-  return page.evaluate(() => {
-    const fp =
-      performance.getEntriesByName('first-contentful-paint')[0] ??
-      performance.getEntriesByName('first-paint')[0];
-    return { text: performance.now(), firstPaint: fp ? fp.startTime : NaN };
-  });
+  const read = async (expression) =>
+    (await cdp.send('Runtime.evaluate', { expression, returnByValue: true })).result.value;
+  const t0 = Date.now();
+  let at;
+  while ((at = await read('window.__textAt')) === undefined) {
+    if (Date.now() - t0 > 60_000) throw new Error(`${text} never showed`);
+    await new Promise((r) => setTimeout(r, 50));
+  }
+  const firstPaint = await read(
+    `(performance.getEntriesByName('first-contentful-paint')[0] ?? performance.getEntriesByName('first-paint')[0])?.startTime`,
+  );
+  return { text: at, firstPaint: firstPaint ?? NaN };
 }
 
 /**
@@ -124,7 +158,7 @@ function timeScreenChange(page, tapSel, selector) {
             const r = e.getBoundingClientRect();
             return r.width > 0 && r.height > 0 && getComputedStyle(e).visibility !== 'hidden';
           });
-          if (el) resolve(performance.now() - t0);
+          if (el) resolve({ ms: performance.now() - t0, at: performance.now() });
           else if (performance.now() - t0 > 30_000) reject(new Error(`${sel} never showed`));
           else requestAnimationFrame(check);
         };
@@ -136,17 +170,18 @@ function timeScreenChange(page, tapSel, selector) {
 }
 
 async function appRun(url, rate) {
-  const { context, page, scripts } = await newPage(rate);
+  const { context, page, cdp, scripts } = await newPage(rate);
   try {
-    const t = await timeToText(page, url, TEXT);
-    const beforeLogin = scripts.filter((s) => s.at <= Date.now());
+    const t = await timeToText(page, cdp, url, TEXT);
+    const origin = await page.evaluate(() => performance.timeOrigin);
+    const beforeLogin = scripts.filter((s) => s.at - origin <= t.text);
     const raw = beforeLogin.reduce((a, s) => a + s.raw, 0);
     const gzip = beforeLogin.reduce((a, s) => a + s.gzip, 0);
     await page.getByTestId('dialog-single').click();
     await page.getByTestId('login-switch-mode').click();
     await page.getByText('登 录').waitFor();
     // Login to the forgotten-password screen.
-    const forgot = await timeScreenChange(
+    const { ms: forgot } = await timeScreenChange(
       page,
       '[data-testid="login-forget"]',
       '[data-testid="forget-password-screen"]',
@@ -158,17 +193,29 @@ async function appRun(url, rate) {
     await page.getByTestId('agreement-check').click();
     await page.getByTestId('login-mobile').locator('input').fill(MOBILE);
     await page.getByTestId('login-password').locator('input').fill(PASSWORD);
-    const home = await timeScreenChange(page, '[data-testid="login-button"]', '[data-testid="home-screen"]');
-    return { ...t, raw, gzip, forgot, home };
+    // The sign-in's own request is the server's time: the shell's part starts when its reply is in.
+    const signIn = page.waitForResponse(
+      (r) => r.request().method() === 'POST' && (r.request().postData() ?? '').includes(MOBILE),
+    );
+    const change = await timeScreenChange(
+      page,
+      '[data-testid="login-button"]',
+      '[data-testid="home-screen"]',
+    );
+    const timing = (await signIn).request().timing();
+    // A new document since the first load: its own clock.
+    const homeOrigin = await page.evaluate(() => performance.timeOrigin);
+    const replied = timing.startTime + timing.responseEnd - homeOrigin;
+    return { ...t, raw, gzip, forgot, home: change.ms, afterReply: change.at - replied };
   } finally {
     await context.close();
   }
 }
 
 async function probeRun(url, rate) {
-  const { context, page } = await newPage(rate);
+  const { context, page, cdp } = await newPage(rate);
   try {
-    return await timeToText(page, url, TEXT);
+    return await timeToText(page, cdp, url, TEXT);
   } finally {
     await context.close();
   }
@@ -203,7 +250,9 @@ try {
       `  script before login      ${(m('raw') / 1024).toFixed(0)} KB raw, ${(m('gzip') / 1024).toFixed(0)} KB gzip`,
     );
     console.log(`  login -> forgot password ${m('forgot').toFixed(0)} ms`);
-    console.log(`  sign-in -> home shell    ${m('home').toFixed(0)} ms (includes the sign-in request)`);
+    console.log(
+      `  sign-in -> home shell    ${m('home').toFixed(0)} ms from the tap, ${m('afterReply').toFixed(0)} ms from the sign-in's reply`,
+    );
     if (probe) {
       console.log(
         `  bare page: text visible  ${median(bare.map((r) => r.text)).toFixed(0)} ms, first paint ${median(bare.map((r) => r.firstPaint)).toFixed(0)} ms`,

@@ -21,9 +21,7 @@ import { log } from './utils/log';
  * at once and shows it after its own steps, so that it loads while those steps run.
  */
 export async function showApp(root: HTMLElement | null): Promise<void> {
-  setupIonicReact({ mode: 'ios' });
-  installThemeStyleSheet();
-  installPictureView();
+  prepareApp();
   await showFirstPage();
   if (root) createRoot(root).render(<Splash />);
   // The controls and overlays the first page left out load once it is idle, so that the screens
@@ -31,6 +29,21 @@ export async function showApp(root: HTMLElement | null): Promise<void> {
   whenIdle(() => {
     preloadLazyViews().catch((e: unknown) => log.warning('controls not preloaded', e));
   });
+}
+
+let prepared = false;
+
+/**
+ * What draws nothing yet: the toolkit's bindings, the theme's and the picture view's style sheets.
+ * Start-up runs it as soon as this chunk has loaded, during the fixed pause, so that the style
+ * sheets are parsed before the first page draws.
+ */
+export function prepareApp(): void {
+  if (prepared) return;
+  prepared = true;
+  setupIonicReact({ mode: 'ios' });
+  installThemeStyleSheet();
+  installPictureView();
 }
 
 /** A while after the login screen has drawn, once the page is idle: the login keeps the CPU to itself. */

@@ -28,13 +28,11 @@ async function step(name: string, fn: () => Promise<unknown>): Promise<void> {
 }
 
 /**
- * The entry holds only the start-up steps. The first page's chunk (toolkit, screen base, login) is
- * fetched at once, so that it loads and parses during the steps and the fixed pause.
+ * The entry holds only the start-up steps. The built page fetches the first page's chunk (toolkit,
+ * screen base, login) beside the entry; it is imported, and so run, when the fixed pause begins,
+ * so that its evaluation fills the pause instead of slowing the steps.
  */
 export async function main(): Promise<void> {
-  const firstPage = import('./first_page');
-  // A chunk that cannot load is reported when it is awaited, not as an unhandled rejection now.
-  firstPage.catch(() => undefined);
   await step('orientation', () => screenControl().lockPortrait());
   await step('text scale', () => textScale().keepAtOne());
   await step('map', () => initMapSdk(config.amapAndroidKey, config.amapIosKey));
@@ -48,6 +46,12 @@ export async function main(): Promise<void> {
   setLastResponseProvider(getLastResponseData);
   installErrorHook();
   await step('session refresh', () => startRSA());
+  const firstPage = import('./first_page').then((m) => {
+    m.prepareApp();
+    return m;
+  });
+  // A chunk that cannot load is reported when it is awaited, not as an unhandled rejection now.
+  firstPage.catch(() => undefined);
   await new Promise((r) => setTimeout(r, 1000));
   const { showApp } = await firstPage;
   await showApp(document.getElementById('root'));

@@ -2,6 +2,7 @@ import type { BaseState } from '../base/base_state';
 import type { BaseWidget } from '../base/base_widget';
 import { ScreenUnavailable } from '../base/navigator';
 import { NETWORK_FAILURE } from '../base/toast';
+import { afterPaint } from '../utils/after_paint';
 import { log } from '../utils/log';
 
 // The one loader of screen chunks, used by the areas' openers (`<area>/open.ts`). A screen's code
@@ -42,7 +43,13 @@ export function withChunk<M>(screen: BaseState, chunk: Chunk<M>, use: (m: M) => 
   });
 }
 
-/** Fetches chunks ahead of their first tap; one that does not arrive is left to that tap. */
+/**
+ * Fetches chunks ahead of their first tap; one that does not arrive is left to that tap. The
+ * fetches start once the calling screen has painted: starting a chunk's load adds a link element
+ * per module and style sheet it needs, which would otherwise hold up the first frame of the screen.
+ */
 export function preload(...chunks: Chunk<unknown>[]): void {
-  for (const chunk of chunks) chunk().catch(() => undefined);
+  afterPaint(() => {
+    for (const chunk of chunks) chunk().catch(() => undefined);
+  });
 }

@@ -113,13 +113,16 @@ export function AddBulgingSelectWidget(props: {
         downAt.current = 0;
       }}
     >
+      {/* Keyed, so that a renderer that reuses a same-type sibling (Preact) leaves the title's
+          node, the one under the finger, in place: moving it would lose the tap. */}
       {pressed ? (
         <span
+          key="tinted"
           className="add-select-picture tinted"
           style={{ ...picture, maskImage: `url(${props.image})`, WebkitMaskImage: `url(${props.image})` }}
         />
       ) : (
-        <img className="add-select-picture" src={props.image} alt="" style={picture} />
+        <img key="plain" className="add-select-picture" src={props.image} alt="" style={picture} />
       )}
       <img
         className="add-select-logo"

@@ -15,6 +15,7 @@ import { FABBottomAppBar, FABBottomAppBarController, FABBottomAppBarItem } from 
 import { BuildingsWidget, DashboardWidget, MessagesWidget, MyWidget } from './home_tabs';
 import { openFunctions } from './pages/open';
 import './home.css';
+import { afterPaint } from '../../utils/after_paint';
 import { log } from '../../utils/log';
 
 /** The home shell a sign-in lands on: four tabs under the dark bar with its centre button. */
@@ -56,6 +57,11 @@ export class HomeState extends BaseState {
   readonly barController = new FABBottomAppBarController();
   readonly tabs: BaseWidget[];
   currentTab = DASHBOARD_TAB;
+  /**
+   * The tabs not on show are drawn once the shell has painted its first frame (or at once when
+   * one is chosen before): a sign-in then paints the dashboard without waiting for three more pages.
+   */
+  private hiddenTabsDrawn = false;
 
   constructor(widget: HomeWidget) {
     super(widget.routeOption);
@@ -73,7 +79,8 @@ export class HomeState extends BaseState {
     params.reloadBuildings = () => this.reloadBuildings();
     params.reloadMessage = ((rows) => this.reloadMessage(rows)) as ReloadMessage;
     const [home, buildings, messages, my] = this.controllers;
-    // All four are built with the shell, so the message tab's count reaches the badge at once.
+    // All four are built with the shell (the three not on show drawn after its first frame), so
+    // the message tab's count reaches the badge at once.
     this.tabs = [
       new DashboardWidget(option, home),
       new BuildingsWidget(option, buildings),
@@ -90,6 +97,13 @@ export class HomeState extends BaseState {
   override initState(): void {
     super.initState();
     this.onDispose(onAppResumed(() => this.didChangeAppLifecycleState('resumed')));
+    afterPaint(() => this.drawHiddenTabs());
+  }
+
+  private drawHiddenTabs(): void {
+    if (this.hiddenTabsDrawn || this.disposed) return;
+    this.hiddenTabsDrawn = true;
+    this.setStateForOut();
   }
 
   override async initData(): Promise<void> {
@@ -99,6 +113,7 @@ export class HomeState extends BaseState {
   /** A tap on a tab of the bar; the bar reports repeats too, which change nothing. */
   onTabSelected(index: number): void {
     if (index === this.currentTab) return;
+    this.hiddenTabsDrawn = true;
     const [home, buildings, messages, my] = this.controllers;
     // Leaving the buildings tab closes its open drop-downs.
     if (this.currentTab === BUILDINGS_TAB) buildings.setStateForOut();
@@ -112,6 +127,7 @@ export class HomeState extends BaseState {
 
   /** Shows a tab from code; the buildings tab takes a given value as its search. No tab reloads. */
   tabSelectedIndex(index: number, value?: unknown): void {
+    this.hiddenTabsDrawn = true;
     this.currentTab = index;
     if (index === BUILDINGS_TAB && value !== undefined && value !== null) {
       this.controllers[BUILDINGS_TAB].search(value);
@@ -211,7 +227,9 @@ export class HomeState extends BaseState {
             data-testid={`home-tab-page-${i}`}
             style={{ display: i === this.currentTab ? undefined : 'none' }}
           >
-            <StateHost widget={tab} navigator={this.navigator} />
+            {this.hiddenTabsDrawn || i === this.currentTab ? (
+              <StateHost widget={tab} navigator={this.navigator} />
+            ) : null}
           </div>
         ))}
       </div>

@@ -1,0 +1,86 @@
+import type { Plugin } from 'vite';
+
+/**
+ * The order in which the built page fetches and runs its script. The launch screen of index.html
+ * paints before any script is fetched or run: a deferred module script, or a module preload, is
+ * compiled on the main thread as it arrives, and would hold the first paint back. After the first
+ * frame a small inline script starts the entry, and preloads beside it the chunks of
+ * `fetchedAtOnce` (the first page, and the HTTP transport that start-up's requests load) with
+ * what they import, so that they have arrived and compiled by the time start-up imports them; the
+ * first page then runs only during the fixed pause, so its evaluation does not slow the steps.
+ */
+export function startOrder(...fetchedAtOnce: RegExp[]): Plugin {
+  return {
+    name: 'start-order',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const { bundle, chunk: entry } = ctx;
+        if (!bundle || !entry) return html;
+        const chunks = new Map<string, { imports: string[]; css: string[] }>();
+        const atOnce: string[] = [];
+        for (const item of Object.values(bundle)) {
+          if (item.type !== 'chunk') continue;
+          const css = [...(item.viteMetadata?.importedCss ?? [])];
+          chunks.set(item.fileName, { imports: item.imports, css });
+          if (fetchedAtOnce.some((m) => m.test(item.facadeModuleId ?? ''))) atOnce.push(item.fileName);
+        }
+        if (atOnce.length !== fetchedAtOnce.length)
+          throw new Error('start order: a chunk fetched at once was not found');
+        const reached = (from: string[]): Set<string> => {
+          const seen = new Set<string>();
+          const todo = [...from];
+          while (todo.length) {
+            const n = todo.pop()!;
+            if (seen.has(n)) continue;
+            seen.add(n);
+            todo.push(...(chunks.get(n)?.imports ?? []));
+          }
+          return seen;
+        };
+        const withEntry = reached([entry.fileName]);
+        const pageScripts = [...reached(atOnce)].filter((n) => !withEntry.has(n));
+        const pageCss = [...new Set(pageScripts.flatMap((n) => chunks.get(n)?.css ?? []))];
+        const tag = new RegExp(
+          `<script type="module" crossorigin src="([^"]*${escape(entry.fileName)})"></script>`,
+        );
+        const m = tag.exec(html);
+        if (!m) throw new Error('start order: the entry script tag was not found');
+        const src = m[1];
+        const base = src.slice(0, src.length - entry.fileName.length);
+        const preloads = [
+          ...pageScripts.map((n) => ({ rel: 'modulepreload', crossOrigin: '', href: base + n })),
+          ...pageCss.map((n) => ({ rel: 'preload', as: 'style', href: base + n })),
+        ];
+        return html.replace(tag, () => `<script>${starter(src, preloads)}</script>`);
+      },
+    },
+  };
+}
+
+function escape(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
+
+interface Preload {
+  rel: string;
+  href: string;
+  as?: string;
+  crossOrigin?: string;
+}
+
+/**
+ * Starts the entry and the preloads after the first frame; at once when the page is hidden (no
+ * frame would come).
+ */
+function starter(src: string, preloads: Preload[]): string {
+  return (
+    `(function(){var go=false;function add(a){var e=document.createElement(a.src?'script':'link');` +
+    `for(var k in a)e[k]=a[k];document.head.appendChild(e);}` +
+    `function start(){if(go)return;go=true;add({type:'module',crossOrigin:'',src:${JSON.stringify(src)}});` +
+    `${JSON.stringify(preloads)}.forEach(add);}` +
+    `if(document.visibilityState==='hidden')start();` +
+    `else requestAnimationFrame(function(){setTimeout(start,0);});})();`
+  );
+}
