@@ -379,7 +379,7 @@ export interface FieldTable<T> {
   /**
    * `JSON.stringify(compact(source))`. The property cache's save writes ten thousand rooms this
    * way: a record whose written values are those its last text was written from gets that text
-   * again (see `TextWriter`).
+   * again (see `textWriter`).
    */
   compactText(source: T): string;
   /** Keeps `text`, equal to the record's last compact text, in its place (see `withItems`). */
