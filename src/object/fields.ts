@@ -770,20 +770,22 @@ function gatherStep<T>(
 /** One entry's check against `Written` (see `Check`). */
 function checkStep<T>(f: Field<T>, i: number, blank: unknown): Check<T> {
   if (isEmptyBlankList(f, blank)) {
-    // The items are compared text by text: an item whose text was given again is the same string.
+    // Item by item, up to the first that changed: when a room of a building changed, the
+    // gatherer that follows checks each of the others only once.
     const member = f.member!;
     return (s, m, k) => {
       const list = (s as Target)[member] as readonly unknown[] | null;
-      const before = textsWritten;
-      const v = listValue(list, blank);
-      if (v === OMITTED) return m[k] === i ? -1 : k;
-      if (m[k] !== i) return -1;
+      if (list === null) {
+        if (blank === null) return m[k] === i ? -1 : k;
+        return m[k] === i && m[k + 1] === null ? k + 2 : -1;
+      }
+      if (blank !== null && list.length === 0) return m[k] === i ? -1 : k;
       const was = m[k + 1];
-      if (!(v instanceof ItemTexts)) return v === was ? k + 2 : -1;
-      if (!(was instanceof ItemTexts) || was.items.length !== v.items.length) return -1;
-      for (let j = 0; j < v.items.length; j++) if (v.items[j] !== was.items[j]) return -1;
+      if (m[k] !== i || !(was instanceof ItemTexts) || was.items.length !== list.length) return -1;
+      const before = textsWritten;
+      for (let j = 0; j < list.length; j++) if (recordText(list[j]) !== was.items[j]) return -1;
       // Items written anew alike (new records of the same rooms) keep the slices of the last text.
-      if (textsWritten !== before) was.items.forEach((item, j) => adoptText(list![j], item));
+      if (textsWritten !== before) was.items.forEach((item, j) => adoptText(list[j], item));
       return k + 2;
     };
   }
