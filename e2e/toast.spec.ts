@@ -29,6 +29,21 @@ test.describe('toasts', () => {
     ]);
   });
 
+  test('a toast asked for before its element has loaded shows once it arrives', async ({ page }) => {
+    // The toast's element loads after the login screen; hold it back until the toast is asked for.
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    await page.route(/\/ion-toast-[^/]*\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await openLogin(page);
+    await topScreen(page).getByTestId('login-code-button').click();
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+    release();
+    await expect(page.getByTestId('toast').filter({ hasText: '请输入手机号码' })).toBeVisible();
+  });
+
   test('the network toast keeps its text on one line', async ({ page }) => {
     await openLogin(page);
     await input(page, 'login-mobile').fill(OWNER);

@@ -105,6 +105,7 @@ export const LAYERS: readonly Layer[] = [
       'utils/dottedLine.tsx',
       'utils/editImagesView.tsx',
       'utils/ensureVisibleWhenFocused.tsx',
+      'utils/icon.tsx',
       'utils/image_carousel.tsx',
       'utils/localizations.tsx',
       'utils/myRefresh.tsx',

@@ -13,10 +13,10 @@ export const BUDGETS = {
   entry: 60,
   /**
    * KB of gzip: all script loaded before the login screen shows. The target is 170; this holds the
-   * figure reached (Ionic's core, input, toast and loading make most of it; Preact renders in
-   * place of React DOM), rounded up to the next kilobyte.
+   * figure reached, below it (Ionic's core and input make most of it; Preact renders in place of
+   * React DOM), rounded up to the next kilobyte.
    */
-  firstPage: 178,
+  firstPage: 163,
 };
 
 /** The module that holds the first page; the entry imports it dynamically at once. */

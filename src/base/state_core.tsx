@@ -1,15 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
-import {
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-  IonButtons,
-} from '@ionic/react';
+import { IonContent, IonFooter, IonHeader, IonPage, IonTitle, IonToolbar, IonButtons } from '@ionic/react';
 import { chevronBack } from 'ionicons/icons';
+import { Icon } from '../utils/icon';
 import { global, type RouterOption } from '../global';
 import { OrvoPlugin, type PushMap } from '../orvo_plugin/orvo_plugin';
 import { HttpReqType } from '../request/http_client';
@@ -23,7 +15,15 @@ import type { BaseController, BaseWidget } from './base_widget';
 import { rootNavigator, type Navigator, type WidgetSource } from './navigator';
 import { accountUi } from '../object/user';
 import type { FloatFocusNodeLike, FocusNodeLike } from './focus';
-import { failText, passesToastFilter, presentProgress, presentToast, successText, makeToast } from './toast';
+import {
+  failText,
+  loadToastSoon,
+  passesToastFilter,
+  presentProgress,
+  presentToast,
+  successText,
+  makeToast,
+} from './toast';
 import { LoadingWidget } from './loading';
 import { log } from '../utils/log';
 import { cssColor } from './theme';
@@ -117,6 +117,7 @@ export abstract class BaseStateCore {
 
   /** The host mounted the screen. */
   protected mount(): void {
+    loadToastSoon();
     this.initState();
   }
 
@@ -335,7 +336,7 @@ export abstract class BaseStateCore {
                 style={{ paddingLeft: getFixWidth(10), color: colour != null ? cssColor(colour) : undefined }}
                 onClick={() => void this.pop()}
               >
-                <IonIcon icon={chevronBack} className="app-bar-back-icon" />
+                <Icon icon={chevronBack} className="app-bar-back-icon" />
                 {'  '}
               </button>
             ) : (

@@ -1,7 +1,6 @@
 import { loadingController, toastController } from '@ionic/core/components';
-import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
-import { defineCustomElement as defineLoading } from '@ionic/core/components/ion-loading.js';
 import { HttpReqType } from '../request/http_client';
+import { elementsOnFirstUse } from '../utils/lazy_view';
 import { log } from '../utils/log';
 
 export const NETWORK_FAILURE = '无法连接服务器，请检查您的网络设置';
@@ -57,12 +56,28 @@ export function successText(kind: HttpReqType, title: string | null): string {
   return makeToast(kind, title ?? '请求') + '成功';
 }
 
-let defined = false;
-function define(): void {
-  if (defined) return;
-  defined = true;
-  defineToast();
-  defineLoading();
+/**
+ * The toast and progress elements are not part of the first page: they load once the first screen
+ * has drawn (see `loadToastSoon`), or with the first toast or progress dialog if that comes
+ * sooner. A toast asked for before then waits for them; the filter has let it through at the call.
+ */
+const define = elementsOnFirstUse(
+  () => import('@ionic/core/components/ion-toast.js'),
+  () => import('@ionic/core/components/ion-loading.js'),
+);
+
+let soon = false;
+/**
+ * Fetches the toast and progress elements as soon as the page is idle after a screen has drawn,
+ * ahead of the other lazy pieces: the toast that says the network is gone must not need the
+ * network for its own element.
+ */
+export function loadToastSoon(): void {
+  if (soon || typeof window === 'undefined') return;
+  soon = true;
+  const run = (): void => void define().catch((e: unknown) => log.warning('toast not loaded', e));
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 1000 });
+  else setTimeout(run, 200);
 }
 
 let current: HTMLIonToastElement | null = null;
@@ -102,7 +117,9 @@ function ionicToast(message: string, fontSize: number): Promise<void> {
 }
 
 async function showReplacing(message: string, fontSize: number): Promise<void> {
-  define();
+  // Awaited, not left to Ionic's wait for the element: a load that fails must end this toast, or
+  // the queue would wait for it for ever; the next toast tries the load again.
+  await define();
   const previous = current;
   if (previous) {
     previous.animated = false;
@@ -125,7 +142,7 @@ async function showReplacing(message: string, fontSize: number): Promise<void> {
 
 /** The modal progress dialog: a spinner for the empty text, else the text in a small dark box. */
 async function ionicProgress(text: string): Promise<HTMLIonLoadingElement> {
-  define();
+  await define();
   const l = await loadingController.create({
     message: text || undefined,
     spinner: text ? null : 'circular',

@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useReducer, useRef, useState, type CSSProperties } from 'react';
-import { IonIcon } from '@ionic/react';
 import { caretDown, search } from 'ionicons/icons';
+import { Icon } from './icon';
 import { cssTextStyle } from '../base/theme';
 import { darkTextStyle } from '../table/text_style';
 import { BoundInput } from './text_input/bound_input';
@@ -118,7 +118,7 @@ export function BarSearch(props: BarSearchProps) {
           borderRadius: getFixWidth(14),
         }}
       >
-        <IonIcon
+        <Icon
           icon={search}
           aria-hidden="true"
           className="bar-search-icon"
@@ -151,7 +151,7 @@ export function BarSearch(props: BarSearchProps) {
         </span>
         <span style={{ width: arrow ? getFixWidth(5) : 0 }} />
         {arrow ? (
-          <IonIcon
+          <Icon
             icon={caretDown}
             aria-hidden="true"
             className="bar-search-caret"
@@ -183,7 +183,7 @@ export function BarSearch(props: BarSearchProps) {
             state.isSearching ? (
               <span style={text}>取消</span>
             ) : (
-              <IonIcon
+              <Icon
                 icon={search}
                 aria-label="搜索"
                 className="bar-search-button-icon"

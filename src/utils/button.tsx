@@ -8,8 +8,8 @@ import {
   type ReactNode,
 } from 'react';
 import { createPortal } from 'react-dom';
-import { IonIcon } from '@ionic/react';
 import { ellipsisHorizontal } from 'ionicons/icons';
+import { Icon } from './icon';
 import { rootNavigator, type Navigator } from '../base/navigator';
 import { BLACK, cssColor, CUPERTINO_FILL, DARK_TEXT, GREEN, isDarkTheme, MID_GRAY } from '../base/theme';
 import type { GestureTapTitle } from './form/gesture_tap_title';
@@ -180,7 +180,7 @@ export function MultiTabbarButton({
         {menuTitle !== null ? (
           menuTitle
         ) : (
-          <IonIcon
+          <Icon
             icon={ellipsisHorizontal}
             style={{
               fontSize: getFixHeight(32),

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { IonIcon } from '@ionic/react';
 import { add, closeCircle } from 'ionicons/icons';
+import { Icon } from './icon';
 import { BaseWidget } from '../base/base_widget';
 import { BaseState } from '../base/base_state';
 import { makeRouterOption } from '../global';
@@ -95,11 +95,7 @@ class EditImagesState extends BaseState {
             className="voucher-delete"
             style={{ top: getFixHeight(7), width: getFixWidth(30), height: getFixWidth(30) }}
           >
-            <IonIcon
-              icon={closeCircle}
-              className="voucher-delete-icon"
-              style={{ fontSize: getFixWidth(15) }}
-            />
+            <Icon icon={closeCircle} className="voucher-delete-icon" style={{ fontSize: getFixWidth(15) }} />
           </button>
         ) : null}
       </div>
@@ -119,7 +115,7 @@ class EditImagesState extends BaseState {
             className="voucher-add"
             style={{ width: getFixWidth(110), height: getFixWidth(82) }}
           >
-            <IonIcon icon={add} className="voucher-add-icon" style={{ fontSize: getFixWidth(30) }} />
+            <Icon icon={add} className="voucher-add-icon" style={{ fontSize: getFixWidth(30) }} />
           </button>
         </div>,
       );

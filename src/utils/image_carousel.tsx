@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
 import { close } from 'ionicons/icons';
+import { Icon } from './icon';
 import { BaseWidget } from '../base/base_widget';
 import { BaseState } from '../base/base_state';
 import { rootNavigator, type Navigator } from '../base/navigator';
@@ -182,7 +183,7 @@ class ZoomImageState extends BaseState {
               onPointerDown={(e) => e.stopPropagation()}
               className="zoom-image-close"
             >
-              <IonIcon icon={close} />
+              <Icon icon={close} />
             </button>
           ) : null}
         </div>,

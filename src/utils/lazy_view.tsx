@@ -58,6 +58,30 @@ export function preloadLater(load: () => Promise<void>): void {
   everyPreload.push(load);
 }
 
+/** A module of Ionic elements, as `@ionic/core/components/ion-*.js` exports it. */
+interface ElementModule {
+  defineCustomElement(): void;
+}
+
+/**
+ * The definer of Ionic elements whose modules load on first use instead of with the first page:
+ * each call settles once they are defined; the load runs once, is preloaded with the lazy
+ * controls, and one that fails is tried again at the next call.
+ */
+export function elementsOnFirstUse(...loads: (() => Promise<ElementModule>)[]): () => Promise<void> {
+  let defined: Promise<void> | null = null;
+  const define = (): Promise<void> =>
+    (defined ??= Promise.all(loads.map((load) => load())).then(
+      (modules) => modules.forEach((m) => m.defineCustomElement()),
+      (e: unknown) => {
+        defined = null;
+        throw e;
+      },
+    ));
+  preloadLater(define);
+  return define;
+}
+
 /** Fetches every lazy control known so far: after the first page shows, and before unit tests. */
 export async function preloadLazyViews(): Promise<void> {
   await Promise.all(everyPreload.map((p) => p()));

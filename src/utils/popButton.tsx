@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { IonIcon } from '@ionic/react';
 import { chevronDown, chevronUp } from 'ionicons/icons';
+import { Icon } from './icon';
 import type { BaseState } from '../base/base_state';
 import { cssColor, DARK_TEXT, GREEN, LIGHT_TEXT } from '../base/theme';
 import { getDefaultThemeColor, getFixHeight, getFixWidth } from './tableViewCell';
@@ -404,7 +404,7 @@ function FilterButtonFace({ face, width }: { face: ButtonFace; width: number }) 
         {face.text}
       </span>
       <span className="pop-button-gap" style={{ width: face.gap }} />
-      <IonIcon
+      <Icon
         icon={face.open ? chevronUp : chevronDown}
         aria-hidden="true"
         className="pop-button-icon"

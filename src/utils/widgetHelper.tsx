@@ -1,9 +1,9 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { IonIcon } from '@ionic/react';
 import type { IonCheckbox as Checkbox } from '@ionic/react';
 import * as checkbox from '@ionic/core/components/ion-checkbox.js';
 import { ionicWrapper } from './ionic_parts';
 import { chevronForward } from 'ionicons/icons';
+import { Icon } from './icon';
 import type { BaseState } from '../base/base_state';
 import {
   cssColor,
@@ -133,7 +133,7 @@ export function buildDefaultCellRow(
   }
   if (select) {
     right.push(
-      <IonIcon
+      <Icon
         key="c"
         icon={chevronForward}
         style={{ marginRight: leftPadding - 5, color: cssColor(chevronColour) }}

@@ -3,7 +3,7 @@ import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
 import { actionSheetController, createAnimation, modalController } from '@ionic/core/components';
 import type { Animation } from '@ionic/core/components';
-import { preloadLater } from '../../utils/lazy_view';
+import { elementsOnFirstUse } from '../../utils/lazy_view';
 import './overlays.css';
 import { log } from '../../utils/log';
 
@@ -57,27 +57,14 @@ export interface DialogPresenter {
   actionSheet(spec: ActionSheetSpec): ActionSheetHandle;
 }
 
-let defined: Promise<void> | null = null;
 /**
  * The modal and action-sheet elements load with the first dialog or sheet (or once the first page
  * shows), not with the first page: the login screen opens neither by itself.
  */
-function define(): Promise<void> {
-  return (defined ??= Promise.all([
-    import('@ionic/core/components/ion-modal.js'),
-    import('@ionic/core/components/ion-action-sheet.js'),
-  ]).then(
-    ([modal, sheet]) => {
-      modal.defineCustomElement();
-      sheet.defineCustomElement();
-    },
-    (e: unknown) => {
-      defined = null;
-      throw e;
-    },
-  ));
-}
-preloadLater(define);
+const define = elementsOnFirstUse(
+  () => import('@ionic/core/components/ion-modal.js'),
+  () => import('@ionic/core/components/ion-action-sheet.js'),
+);
 
 const OVERLAY_SELECTOR = 'ion-alert,ion-action-sheet,ion-loading,ion-modal,ion-popover';
 /** Above Ionic's own overlay handler (100), so a dialog that refuses the back key keeps it. */

@@ -1,6 +1,6 @@
 import { useSyncExternalStore, type ReactNode } from 'react';
-import { IonIcon } from '@ionic/react';
 import { chevronExpand } from 'ionicons/icons';
+import { Icon } from '../../utils/icon';
 import { getFixHeight, getFixWidth } from '../../utils/tableViewCell';
 import { cssColor, DARK_TEXT, getThemeColor, GREEN, UNCONFIRMED_GRAY, WHITE } from '../theme';
 import { DatetimePicker, DatetimePickerView, DatetimeType, type DatetimePart } from './datetime_picker';
@@ -223,7 +223,7 @@ export function ORVODatePickerView({ sheet }: { sheet: ORVODatePickerWidget }): 
       onClick={() => sheet.nextTitle()}
     >
       {sheet.titles[sheet.titleIndex] ?? ''}
-      {sheet.titles.length > 1 ? <IonIcon icon={chevronExpand} /> : null}
+      {sheet.titles.length > 1 ? <Icon icon={chevronExpand} /> : null}
     </button>
   );
   return (

@@ -1,6 +1,6 @@
 import { useRef, type ReactNode } from 'react';
-import { IonIcon } from '@ionic/react';
 import { removeCircle } from 'ionicons/icons';
+import { Icon } from '../../utils/icon';
 import type { RouterOption } from '../../global';
 import { BaseWidget } from '../../base/base_widget';
 import { BaseState } from '../../base/base_state';
@@ -121,7 +121,7 @@ function deleteIcon(row: BuildingBaseController, testId: string): ReactNode {
   if (!row.canDeleted) return <span className="edit-new-rooms-icon" />;
   return (
     <button type="button" className="edit-new-rooms-icon" data-testid={testId} onClick={() => row.remove()}>
-      <IonIcon icon={removeCircle} />
+      <Icon icon={removeCircle} />
     </button>
   );
 }

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { IonIcon } from '@ionic/react';
 import { informationCircle } from 'ionicons/icons';
+import { Icon } from '../../utils/icon';
 import { cssColor, REVIEW_NOTE_GROUND, REVIEW_NOTE_ORANGE } from '../../base/theme';
 import type { BuildingPopularize } from '../../object/popularize';
 import { getFixHeight, getFixWidth } from '../../utils/tableViewCell';
@@ -25,7 +25,7 @@ export function ReviewNote({ popularize }: { popularize: BuildingPopularize }): 
         gap: getFixWidth(6),
       }}
     >
-      <IonIcon icon={informationCircle} style={{ fontSize: getFixHeight(16), flex: 'none' }} />
+      <Icon icon={informationCircle} style={{ fontSize: getFixHeight(16), flex: 'none' }} />
       <span>{popularize.checkDesccribe}</span>
     </div>
   );

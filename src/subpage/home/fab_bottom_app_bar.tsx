@@ -1,6 +1,6 @@
 import { useState, useSyncExternalStore, type ReactNode } from 'react';
-import { IonIcon } from '@ionic/react';
 import { ellipseOutline } from 'ionicons/icons';
+import { Icon } from '../../utils/icon';
 import { getFixHeight, getFixWidth } from '../../utils/tableViewCell';
 import './fab_bottom_app_bar.css';
 
@@ -95,7 +95,7 @@ function TabItem({
       style={{ height: getFixHeight(24, 0.5), padding: `0 ${getFixWidth(5)}px` }}
     />
   ) : (
-    <IonIcon icon={ellipseOutline} className="fab-item-placeholder" style={{ fontSize: ICON_SIZE }} />
+    <Icon icon={ellipseOutline} className="fab-item-placeholder" style={{ fontSize: ICON_SIZE }} />
   );
   return (
     <button

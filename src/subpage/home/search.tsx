@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { IonIcon } from '@ionic/react';
 import { searchOutline } from 'ionicons/icons';
+import { Icon } from '../../utils/icon';
 import type { RouterOption } from '../../global';
 import type { BaseState } from '../../base/base_state';
 import { cssColor, DARK_TEXT, GREEN, LIGHT_TEXT } from '../../base/theme';
@@ -171,7 +171,7 @@ export class SearchState extends BaseTableViewState {
         onClick={() => this.popAndValue({ index: 1, search: row.text, rooms: [row.hit] })}
         style={{ height: getFixHeight(49), padding: `0 ${getFixWidth(15)}px` }}
       >
-        <IonIcon icon={searchOutline} style={{ color: cssColor(LIGHT_TEXT), flex: 'none' }} />
+        <Icon icon={searchOutline} style={{ color: cssColor(LIGHT_TEXT), flex: 'none' }} />
         <span className="search-row-text" style={{ fontSize: getFixHeight(14) }}>
           {highlightParts(row.text, typed).map((p, k) => (
             <span key={k} style={{ color: cssColor(p.mark ? GREEN : this.getThemeColor(DARK_TEXT)) }}>

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { IonIcon } from '@ionic/react';
 // Icons the app already draws elsewhere, so that none is added to the shared icon data.
 import { chevronDown, chevronExpand, searchOutline } from 'ionicons/icons';
+import { Icon } from '../../utils/icon';
 import type { BaseState } from '../../base/base_state';
 import {
   cssColor,
@@ -98,7 +98,7 @@ class LeaseListTableViewState extends ListTableViewState<Lease> {
 
   override getRightActionButton(): ReactNode | null {
     return (
-      <IonIcon
+      <Icon
         icon={searchOutline}
         aria-label="搜索"
         data-testid="lease-search"
@@ -177,7 +177,7 @@ class LeaseListTableViewState extends ListTableViewState<Lease> {
             }}
           >
             {this.byStart ? '租约开始' : '租约结束'}
-            <IonIcon icon={chevronExpand} />
+            <Icon icon={chevronExpand} />
           </button>
           <button
             type="button"
@@ -187,7 +187,7 @@ class LeaseListTableViewState extends ListTableViewState<Lease> {
             onClick={() => this.pickRange()}
           >
             {this.rangeText}
-            <IonIcon icon={chevronDown} />
+            <Icon icon={chevronDown} />
           </button>
         </div>
         {this.getSplitCell()}

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { IonIcon } from '@ionic/react';
 import { chevronBack, chevronForward } from 'ionicons/icons';
+import { Icon } from '../../utils/icon';
 import { RecordTags } from '../../base/record_tags';
 import { cssColor, LIGHT_TEXT } from '../../base/theme';
 import type { BillListGroup } from '../../object/group_bill';
@@ -109,7 +109,7 @@ export function ContractCard({ contract, n, onTap }: { contract: Contract; n: nu
         </span>
         <span className="lease-card-link">
           查看详情
-          <IonIcon icon={chevronForward} />
+          <Icon icon={chevronForward} />
         </span>
       </div>
       <div className="lease-card-line">
@@ -258,7 +258,7 @@ export function CohabitantCard(props: {
       </span>
       <span className="lease-cohabitant-mobile" style={{ fontSize: fs(14) }}>
         {t.mobile}
-        <IonIcon icon={chevronForward} />
+        <Icon icon={chevronForward} />
       </span>
       {props.deleteMode ? (
         <img
@@ -301,7 +301,7 @@ export function LeaseHeader(props: {
           aria-label="返回"
           onClick={props.onBack}
         >
-          <IonIcon icon={chevronBack} />
+          <Icon icon={chevronBack} />
         </button>
         <span className="lease-header-title" style={{ fontSize: fs(18) }}>
           租约详情

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { IonIcon } from '@ionic/react';
 import { chevronDown, chevronForward, chevronUp, removeCircle } from 'ionicons/icons';
+import { Icon } from '../../utils/icon';
 import { TableViewCell } from '../table_view_cell';
 import { TableViewTextFieldCell } from '../table_view_text_field_cell';
 import { TableViewOpenCell } from '../table_view_open_cell';
@@ -36,7 +36,7 @@ function DeleteButton({ cell }: { cell: TableViewCell }) {
         else log.warning('error no get SlidableState');
       }}
     >
-      <IonIcon icon={removeCircle} style={{ fontSize: size.glyphSize, color: color(DELETE_RED) }} />
+      <Icon icon={removeCircle} style={{ fontSize: size.glyphSize, color: color(DELETE_RED) }} />
     </span>
   );
 }
@@ -135,7 +135,7 @@ export function accessView(cell: TableViewCell): ReactNode {
   if (cell.accessType === 1) {
     if (!cell.showsArrow) return null;
     return (
-      <IonIcon
+      <Icon
         icon={chevronForward}
         className="cell-arrow"
         style={{ fontSize: cell.arrowSize, color: color(cell.arrowColor) }}
@@ -184,7 +184,7 @@ function detailPart(cell: TableViewCell): ReactNode {
             className="open-cell-chevron"
             style={{ width: cell.arrowWidth ?? 0, marginRight: cell.detailContentPadding.right }}
           >
-            <IonIcon
+            <Icon
               icon={chevronOf(chevron)}
               className="open-cell-chevron-icon"
               style={{ color: color(cell.getThemeColor(DARK_TEXT)) }}
@@ -195,7 +195,7 @@ function detailPart(cell: TableViewCell): ReactNode {
     );
   }
   if (cell instanceof TableViewSectionHeader && cell.sectionArrow) {
-    return <IonIcon icon={chevronOf(cell.sectionArrow)} className="section-arrow" />;
+    return <Icon icon={chevronOf(cell.sectionArrow)} className="section-arrow" />;
   }
   if (cell.onbuildDetailWidgets) return views(cell.onbuildDetailWidgets(cell));
   const one = cell.onbuildDetailWidget?.(cell);

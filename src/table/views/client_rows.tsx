@@ -1,5 +1,5 @@
-import { IonIcon } from '@ionic/react';
 import { caretDown } from 'ionicons/icons';
+import { Icon } from '../../utils/icon';
 import { getFixHeight, getFixWidth, screenWidth } from '../../utils/tableViewCell';
 import { darkTextStyle, placeholderColor, type TextAlign } from '../text_style';
 import type { TableViewCell } from '../table_view_cell';
@@ -62,7 +62,7 @@ export function SelectBottomSheetTitle(props: { title: string; owner: CellOwner 
         />
       </span>
       <span className="cell-fixed" style={{ width: getFixWidth(5) }} />
-      <IonIcon
+      <Icon
         icon={caretDown}
         className="cell-fixed"
         style={{ color: color(getDefaultThemeColor(light, placeholderColor)) }}

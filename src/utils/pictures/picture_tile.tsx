@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { IonIcon } from '@ionic/react';
 import { add, closeCircle } from 'ionicons/icons';
+import { Icon } from '../icon';
 import { getFixHeight, getFixWidth } from '../tableViewCell';
 import { PictureImage, type PictureSource } from './picture_image';
 import './picture_tile.css';
@@ -28,7 +28,7 @@ export function PictureTile(props: {
   let content: ReactNode = null;
   if (source.kind !== 'none') content = <PictureImage source={source} />;
   else if (onPressed)
-    content = <IonIcon icon={add} className="picture-tile-add" style={{ fontSize: getFixHeight(25) }} />;
+    content = <Icon icon={add} className="picture-tile-add" style={{ fontSize: getFixHeight(25) }} />;
   return (
     <div className="picture-tile" data-testid={props.testId} style={{ width, height }}>
       <button
@@ -52,7 +52,7 @@ export function PictureTile(props: {
             borderRadius: m,
           }}
         >
-          <IonIcon icon={closeCircle} className="picture-delete-icon" style={{ fontSize: 2 * m }} />
+          <Icon icon={closeCircle} className="picture-delete-icon" style={{ fontSize: 2 * m }} />
         </button>
       ) : null}
       {title ? (

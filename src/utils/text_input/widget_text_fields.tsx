@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { IonIcon } from '@ionic/react';
 import { search } from 'ionicons/icons';
+import { Icon } from '../icon';
 import type { BaseState } from '../../base/base_state';
 import {
   cssColor,
@@ -274,7 +274,7 @@ export function buildSearch(
         }}
       >
         <span style={{ width: getFixWidth(5) }} />
-        <IonIcon
+        <Icon
           icon={search}
           className="text-field-search-icon"
           style={{ color: cssColor(getThemeColor(MID_GRAY, dark)) }}

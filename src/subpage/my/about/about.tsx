@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
+import { Icon } from '../../../utils/icon';
 import { BaseWidget } from '../../../base/base_widget';
 import { BaseState } from '../../../base/base_state';
 import { reportError } from '../../../base/report_error';
@@ -120,7 +120,7 @@ export class AboutState extends BaseState {
         style={{ height: getFixHeight(60), padding: `0 ${getFixWidth(15)}px`, fontSize: getFixHeight(15) }}
       >
         <span>{title}</span>
-        <IonIcon icon={chevronForward} className="about-row-arrow" />
+        <Icon icon={chevronForward} className="about-row-arrow" />
       </button>
     );
   }
