@@ -2,6 +2,7 @@
 // their build settings. Prints one block of figures.
 import { performance } from 'node:perf_hooks';
 import { BuildingManage } from '../src/object/building_manage';
+import { Room } from '../src/object/room';
 import { UserManage } from '../src/object/user';
 import { PreferenceStore, memoryBackend, setPreferenceStoreForTesting } from '../src/platform/preferences';
 import { createStandIn } from '../server/app';
@@ -126,6 +127,15 @@ export async function run(): Promise<void> {
     .reduce((t, k) => t + Buffer.byteLength(prefs.getString(k) ?? '', 'utf8'), 0);
   const stored: Record<string, string> = {};
   for (const k of prefs.keys()) stored[k] = prefs.getString(k)!;
+  // A save that writes every room anew, as after a reload that brought every room list again:
+  // the texts of unchanged rooms are given again only to the same room records.
+  for (const b of m.allBuildings) {
+    b.rooms = b.rooms.map((r) => Room.fromJson(r.toJson()));
+    b.publicRooms = b.publicRooms.map((r) => Room.fromJson(r.toJson()));
+  }
+  const tNew = performance.now();
+  m.saveCacheObj();
+  const saveNewMs = performance.now() - tNew;
   prefs = await freshStore(stored);
   const t1 = performance.now();
   BuildingManage.resetForTesting();
@@ -136,7 +146,8 @@ export async function run(): Promise<void> {
   const roomCount = loaded.allBuildings.reduce((n, b) => n + b.rooms.length, 0);
   const firstUseMs = performance.now() - t2;
   out(
-    `cache save ${ms(saveMs)}, stored ${mb(size)} (${size} bytes); load ${ms(loadMs)} (${loaded.allBuildings.length} buildings), ` +
+    `cache save ${ms(saveMs)} (after a change in every building; ${ms(saveNewMs)} with every room new), ` +
+      `stored ${mb(size)} (${size} bytes); load ${ms(loadMs)} (${loaded.allBuildings.length} buildings), ` +
       `their ${roomCount} rooms read on first use ${ms(firstUseMs)}`,
   );
   out(`peak resident memory of the process ${mb(process.resourceUsage().maxRSS * 1024)}`);

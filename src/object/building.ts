@@ -2,6 +2,7 @@ import { JsonRecord, type RecordScreen } from './common';
 import {
   BLANK_ODD_ITEMS,
   compactFields,
+  compactFieldsText,
   fieldTable,
   isJsonMap,
   readFields,
@@ -242,7 +243,7 @@ export class Building extends JsonRecord {
   /** The stored cache's text of the room lists; rooms not read yet keep their stored text. */
   compactRoomsText(): string {
     if (this.storedRoomsTable !== ROOMS) this.readStoredRooms();
-    return this.storedRoomsText ?? JSON.stringify(compactFields(this, ROOMS));
+    return this.storedRoomsText ?? compactFieldsText(this, ROOMS);
   }
 
   override fromJson2(json: JsonMap): void {

@@ -3,6 +3,8 @@ import { BuildingManage, isQXStyle, openFeature } from './building_manage';
 import { PROPERTY_CACHE_KEY, loadedPropertyCache } from './property_cache_link';
 import { Building } from './building';
 import { Room } from './room';
+import { AddCharges } from './fee';
+import { MyImageInfo } from './image_info';
 import { StoreBuilding, StoreLists } from './my_store';
 import { UserManage, accountUi } from './user';
 import { SectionData } from './section_data';
@@ -512,6 +514,45 @@ describe('the stored cache', () => {
     ]);
     BuildingManage.instance.clearCacheObj();
     expect(prefs.keys().filter((k) => k.startsWith(KEY))).toEqual([]);
+  });
+
+  it('stores rooms changed in place as their compact form writes them, whatever part of them changed', async () => {
+    const m = filled();
+    m.saveCacheObj();
+    const b = m.allBuildings[1];
+    const room = b.rooms[0];
+    const entry = () => prefs.getString(`${KEY}#1#rooms`);
+    const compact = () => {
+      const { rooms, publicRooms } = b.toCompactJson();
+      return JSON.stringify({ rooms, publicRooms });
+    };
+    expect(entry()).toBe(compact());
+    // Each change is made in place, as the room screens make them, and saved.
+    const changes: [string, () => void][] = [
+      ['a tenant', () => (room.tenantName = '张"三"\n')],
+      ['a facility', () => room.facilities.push('f1')],
+      ['a picture', () => room.imageList.push(new MyImageInfo('a.jpg', 2))],
+      ['a picture’s name', () => (room.imageList[0].url = 'b.jpg')],
+      ['a charge', () => room.addCharges.push(AddCharges.fromJson({ name: '网费', fee: 50 }))],
+      ['a charge’s amount', () => (room.addCharges[0].charge = 60)],
+      ['late-fee types', () => room.overdueWithFeeTypes.push(null, 1.5)],
+      ['a late-fee type', () => (room.overdueWithFeeTypes[1] = 2)],
+      ['the rent', () => (room.rental = 150_000)],
+      ['a version', () => (room.version = '12')],
+      ['a floor name', () => (room.floorName = '')],
+      ['a room added', () => b.rooms.push(new Room({ floorNumber: 2, roomNumber: 1 }))],
+      ['a room left out', () => b.rooms.shift()],
+    ];
+    let previous = entry();
+    for (const [what, change] of changes) {
+      change();
+      m.saveCacheObj();
+      expect(entry(), what).toBe(compact());
+      expect(entry(), what).not.toBe(previous);
+      previous = entry();
+    }
+    const full = b.rooms.map((r) => Room.fromJson(r.toJson()).toJson());
+    expect((await restarted()).allBuildings[1].rooms.map((r) => r.toJson())).toEqual(full);
   });
 
   it('reads the full list earlier versions stored, and stores it in the new form on the next save', async () => {

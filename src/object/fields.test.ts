@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FieldRecord, fieldTable, readOrNull, writeFields, type JsonMap } from './fields';
+import { FieldRecord, compactFieldsText, fieldTable, readOrNull, writeFields, type JsonMap } from './fields';
 import { JsonRecord } from './common';
 import { freshPrefs } from '../test/support';
 
@@ -400,6 +400,239 @@ describe('the compiled writer', () => {
       throw new EvalError('compiling code is refused');
     });
     expect(JSON.stringify(oddRecord().toCompactJson())).toBe(compactExpected);
+  });
+});
+
+describe('the compact text', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  /**
+   * Classes of their own per call (the text writers are made once per table and class), with an
+   * entry of every kind: nested records with lists of their own, custom writers of objects.
+   */
+  const family = () => {
+    class Leaf extends FieldRecord {
+      static override readonly fields = fieldTable<Leaf>('Leaf', (f) => [f.text('id'), f.numbers('xs')]);
+      id = '';
+      xs: number[] = [];
+    }
+    class Inner extends FieldRecord {
+      static override readonly fields = fieldTable<Inner>('Inner', (f) => [
+        f.text('id'),
+        f.int('n', { absent: 'empty' }),
+        f.list('leaves', Leaf, { odd: 'null', nulls: 'null' }),
+      ]);
+      id = '';
+      n = 0;
+      leaves: (Leaf | null)[] = [];
+    }
+    /** Writes its own JSON form: its items are written whole, not through their table. */
+    class Whole extends FieldRecord {
+      static override readonly fields = fieldTable<Whole>('Whole', (f) => [f.text('id')]);
+      id = '';
+      override toJson(): JsonMap {
+        return { id: this.id, whole: true };
+      }
+    }
+    class Outer extends FieldRecord {
+      static override readonly fields = fieldTable<Outer>('Outer', (f) => [
+        f.text('text'),
+        f.int('int', { absent: 'empty' }),
+        f.decimal('decimal'),
+        f.flag('flag', { absent: 'null' }),
+        f.time('time', { absent: 'null' }),
+        f.raw('raw'),
+        f.record('inner'),
+        f.recordOrNull('maybe', Inner),
+        f.list('inners', Inner, { odd: 'null' }),
+        f.list('refilled', Inner, { inPlace: true }),
+        f.list('wholes', Whole),
+        f.list('prefilled', Leaf),
+        f.texts('texts', { odd: 'null' }),
+        f.ints('ints', { absent: 'null' }),
+        f.custom(
+          'pair',
+          (r, j) => (r.pair = Array.isArray(j.pair) ? (j.pair as number[]) : r.pair),
+          (r) => ({ a: r.pair[0], b: r.pair.slice(1) }),
+        ),
+        f.writeOnly('maybeUndefined', (r) => (r.text ? String(r.text).length : undefined)),
+        f.writeOnly('derived', (r) => r.int * 2),
+      ]);
+      text = '';
+      int = 0;
+      decimal = 0;
+      flag: boolean | null = false;
+      time: Date | null = null;
+      raw: unknown = null;
+      inner = new Inner();
+      maybe: Inner | null = null;
+      inners: (Inner | null)[] = [];
+      refilled: Inner[] = [];
+      wholes: Whole[] = [];
+      prefilled = [Object.assign(new Leaf(), { id: 'first' })];
+      texts: (string | null)[] = [];
+      ints: number[] | null = [];
+      pair = [0];
+    }
+    return { Leaf, Inner, Whole, Outer };
+  };
+  type Family = ReturnType<typeof family>;
+  type Outer = InstanceType<Family['Outer']>;
+
+  const filled = <R extends FieldRecord>(r: R, json: JsonMap): R => {
+    r.fromJson2(json);
+    return r;
+  };
+  const textOf = (r: Outer) => compactFieldsText(r, (r.constructor as Family['Outer']).fields);
+  /** What the compact map's JSON gives: the text the fast writer must equal. */
+  const mapText = (r: Outer) => JSON.stringify(r.toCompactJson());
+
+  const server = {
+    text: 'a "quoted" \\ back\nslash',
+    int: 3,
+    decimal: 2.5,
+    flag: true,
+    time: 90,
+    raw: { any: [1, { deep: null }] },
+    inner: { id: 'in', n: 2, leaves: [{ id: 'l', xs: [1.5] }, null, 4] },
+    maybe: { id: 'm' },
+    inners: [{ id: 'i1' }, 7, { leaves: [] }],
+    refilled: [{ id: 'r' }],
+    wholes: [{ id: 'w' }],
+    prefilled: [],
+    texts: ['x', 5, '中文 😀'],
+    ints: null,
+    pair: [1, 2, 3],
+  };
+
+  // Each case leaves a record in some state; its text must be the compact map's JSON, also when
+  // written a second time (from what the first was written from).
+  const odd = (F: Family) => ({
+    int: Number.NaN,
+    decimal: -0,
+    text: '\u0001 lone \ud800 surrogate \u2028',
+    texts: ['\t', null, '"'],
+    pair: [Number.POSITIVE_INFINITY, Number.NaN],
+    raw: Number.NEGATIVE_INFINITY,
+    maybe: Object.assign(new F.Inner(), { n: Number.NaN }),
+  });
+  const cases: [string, (F: Family) => Outer][] = [
+    ['a blank record', (F) => new F.Outer()],
+    ['read from {}', (F) => filled(new F.Outer(), {})],
+    ['read from a server answer', (F) => filled(new F.Outer(), server)],
+    ['odd numbers and texts', (F) => Object.assign(new F.Outer(), odd(F))],
+    // Written from the entries' texts where a list of records is written.
+    [
+      'odd numbers and texts beside a list of records',
+      (F) => Object.assign(new F.Outer(), odd(F), { inners: [Object.assign(new F.Inner(), { id: '"i"' })] }),
+    ],
+    [
+      'values of other kinds in plain members',
+      (F) =>
+        Object.assign(new F.Outer(), {
+          text: undefined,
+          int: '7',
+          flag: null,
+          raw: new Date(5000),
+          decimal: () => 1,
+        }),
+    ],
+    ['a raw function, a symbol', (F) => Object.assign(new F.Outer(), { raw: () => 1, text: Symbol('s') })],
+    [
+      'lists emptied, nulled and sparse',
+      (F) =>
+        Object.assign(new F.Outer(), {
+          prefilled: [],
+          ints: null,
+          // eslint-disable-next-line no-sparse-arrays
+          inners: [, null, new F.Inner()],
+          refilled: [new F.Inner(), new F.Inner()],
+        }),
+    ],
+  ];
+
+  const withFamily = (F: Family) =>
+    it.each(cases)('%s', (_, make) => {
+      const r = make(F);
+      expect(textOf(r)).toBe(mapText(r));
+      expect(textOf(r)).toBe(mapText(r));
+    });
+
+  describe('equals the compact map’s JSON', () => withFamily(family()));
+
+  describe('equals it also where the page forbids compiling code', () => {
+    let F: Family;
+    beforeEach(() => {
+      vi.stubGlobal('Function', function () {
+        throw new EvalError('compiling code is refused');
+      });
+      F ??= family();
+    });
+    it.each(cases)('%s', (_, make) => {
+      const r = make(F);
+      expect(textOf(r)).toBe(mapText(r));
+      expect(textOf(r)).toBe(mapText(r));
+    });
+  });
+
+  it('follows a record changed in place, in every way its text shows, and changed back', () => {
+    const F = family();
+    const r = filled(new F.Outer(), server);
+    const inner = r.inners[0]!;
+    // Each change is made to the record as it stands after the ones before; all but one show.
+    const changes: [string, () => void, boolean?][] = [
+      ['a member set', () => (r.text = 'new')],
+      ['a member set back to its blank', () => (r.text = '')],
+      ['a raw object changed inside', () => (r.raw as { any: unknown[] }).any.push(2)],
+      ['a list of texts refilled in place', () => r.texts.splice(0, 3, 'y')],
+      ['an item of a list of texts', () => (r.texts[0] = 'z')],
+      ['a nested record’s member', () => (r.inner.id = 'other')],
+      ['a list in a nested record', () => r.inner.leaves[0]!.xs.push(9)],
+      ['an item of a list of records', () => (inner.n = 5)],
+      [
+        'an item replaced by an equal new one',
+        () => (r.inners[0] = filled(new F.Inner(), inner.toJson())),
+        false,
+      ],
+      ['an item’s list gains a record', () => r.inners[0]!.leaves.push(new F.Leaf())],
+      ['a list of records emptied in place', () => (r.refilled.length = 0)],
+      ['a list of records put to null', () => Object.assign(r, { refilled: null })],
+      ['and to a list again', () => Object.assign(r, { refilled: [new F.Inner()] })],
+      ['and from the list to null', () => Object.assign(r, { refilled: null })],
+      ['a record whose own writer writes it whole', () => (r.wholes[0].id = 'w2')],
+      ['a custom writer’s member', () => (r.pair[1] = 20)],
+      ['a nullable nested record put', () => (r.maybe = null)],
+      [
+        'a prefilled list as it was made',
+        () => (r.prefilled = [Object.assign(new F.Leaf(), { id: 'first' })]),
+      ],
+      ['a time', () => (r.time = new Date(91_000))],
+      ['a time set back', () => (r.time = new Date(90_000))],
+    ];
+    let previous = textOf(r);
+    for (const [what, change, shows = true] of changes) {
+      change();
+      const text = textOf(r);
+      expect(text, what).toBe(mapText(r));
+      expect(text !== previous, what).toBe(shows);
+      previous = text;
+    }
+  });
+
+  it('gives each of two lists holding the same record, and a record moved between lists, its own text', () => {
+    const F = family();
+    const shared = filled(new F.Inner(), { id: 's' });
+    const a = Object.assign(new F.Outer(), { inners: [shared], refilled: [shared] });
+    const b = Object.assign(new F.Outer(), { inners: [] as InstanceType<Family['Inner']>[] });
+    expect(textOf(a)).toBe(mapText(a));
+    shared.id = 't';
+    b.inners.push(shared);
+    a.inners.length = 0;
+    expect([textOf(a), textOf(b)]).toEqual([mapText(a), mapText(b)]);
+    shared.n = 3;
+    expect([textOf(a), textOf(b)]).toEqual([mapText(a), mapText(b)]);
   });
 });
 

@@ -376,13 +376,27 @@ export interface FieldTable<T> {
    * through the same readers into a new record, it gives the record again.
    */
   compact(source: T): JsonMap;
+  /**
+   * `JSON.stringify(compact(source))`. The property cache's save writes ten thousand rooms this
+   * way: a record whose written values are those its last text was written from gets that text
+   * again (see `textWriter`).
+   */
+  compactText(source: T): string;
+  /** Keeps `text`, equal to the record's last compact text, in its place (see `withItems`). */
+  adoptText(source: T, text: string): void;
+}
+
+/** A table's compact writers for one class, made against the class's blank record. */
+interface CompactWriters<T> {
+  map: (source: T) => JsonMap;
+  text: TextWriter<T>;
 }
 
 class LazyTable<T> implements FieldTable<T> {
   private built: readonly Field<T>[] | null = null;
   private compiled: ((source: T) => JsonMap) | null = null;
-  /** Per class: the compact writer, made on first use against the class's blank record. */
-  private compactWriters = new Map<unknown, (source: T) => JsonMap>();
+  /** Per class: the compact writers, made on first use against the class's blank record. */
+  private compactWriters = new Map<unknown, CompactWriters<T>>();
 
   constructor(
     readonly name: string,
@@ -405,19 +419,30 @@ class LazyTable<T> implements FieldTable<T> {
   }
 
   compact(source: T): JsonMap {
+    return this.writersOf(source).map(source);
+  }
+
+  compactText(source: T): string {
+    return this.writersOf(source).text.text(source);
+  }
+
+  adoptText(source: T, text: string): void {
+    this.writersOf(source).text.adopt(source, text);
+  }
+
+  private writersOf(source: T): CompactWriters<T> {
     const of = (source as object).constructor as new () => Readable;
-    let writer = this.compactWriters.get(of);
-    if (writer === undefined) {
+    let writers = this.compactWriters.get(of);
+    if (writers === undefined) {
       const writes = this.fields.filter((f) => f.write !== undefined);
       const b = new of();
       b.fromJson2({});
-      writer = compileCompactWriter(
-        writes,
-        writes.map((f) => compactValue(f, b as T)),
-      );
-      this.compactWriters.set(of, writer);
+      const blank = writes.map((f) => compactValue(f, b as T));
+      const map = compileCompactWriter(writes, blank);
+      writers = { map, text: textWriter(writes, blank, map) };
+      this.compactWriters.set(of, writers);
     }
-    return writer(source);
+    return writers;
   }
 }
 
@@ -467,6 +492,374 @@ function compileCompactWriter<T>(
   } catch {
     return loop;
   }
+}
+
+// ------------------------------------------------------------------------ the compact text
+
+/** An object value written as its JSON text (undefined: JSON leaves it out). */
+class Rendered {
+  constructor(readonly text: string | undefined) {}
+}
+
+/** What most lists of scalars are written as. */
+const EMPTY_LIST = new Rendered('[]');
+
+/** A list of records written as its items' texts. */
+class ItemTexts {
+  constructor(readonly items: string[]) {}
+}
+
+/**
+ * What a record's compact text is written from: for each entry written, in the table's order, its
+ * index and its value: a scalar as it is, an object as its JSON text (`Rendered`), a list of
+ * records as its items' texts. Lists and objects are compared by their text, never by identity,
+ * since records are changed in place.
+ */
+type Written = unknown[];
+
+/** Texts written anew so far: a list whose items' texts came out as they were knows they were made again. */
+let textsWritten = 0;
+
+/** A record's last text and what it was written from. */
+interface Memo {
+  readonly from: Written;
+  text: string;
+}
+
+/** Gathers `Written` of a record, and fills the compact map beside it (not where a list of records is written). */
+type Gather<T> = (source: T, compact: JsonMap) => Written;
+
+/** Checks a record against what its last text was written from, from `at` in it: where the next entry starts, or -1. */
+type Check<T> = (source: T, from: Written, at: number) => number;
+
+/**
+ * The compact text of a table for one class. A record is first checked against what its last
+ * text was written from (`Written`): entry by entry, through the same choices as the map writer,
+ * the entries the compact form keeps and their values. The text is a function of those alone, so
+ * when all are alike the last text is given again; a record changed in any way its text shows (a
+ * member set, a list refilled in place, a nested record edited) fails the check and is written
+ * anew. The cache's save of ten thousand rooms thus writes only the rooms that changed; the others
+ * cost one pass over their members, with nothing made.
+ *
+ * A text is written anew through `JSON.stringify` of the compact map, or, where a list of records
+ * is written, from the entries' texts, the items' texts coming through their own writers. Keys an
+ * object would not keep in the table's order (an index, which objects put first; one written
+ * twice; `__proto__`) leave the table to the map writer alone.
+ */
+function textWriter<T>(
+  writes: readonly Field<T>[],
+  blank: readonly unknown[],
+  map: (source: T) => JsonMap,
+): TextWriter<T> {
+  const keys = writes.map((f) => f.key);
+  const reordered = (k: string) =>
+    k === '__proto__' || (/^(?:0|[1-9]\d*)$/.test(k) && Number(k) < 2 ** 32 - 1);
+  if (new Set(keys).size !== keys.length || keys.some(reordered))
+    return { text: (source) => JSON.stringify(map(source)), adopt: () => {} };
+  const heads = keys.map((k) => `${JSON.stringify(k)}:`);
+  const gather = compileGather(writes, blank);
+  const check = compileCheck(writes, blank);
+  const memos = new WeakMap<object, Memo>();
+  return {
+    text(source) {
+      const memo = memos.get(source as object);
+      if (memo !== undefined && check(source, memo.from, 0) === memo.from.length) return memo.text;
+      textsWritten++;
+      const compact: JsonMap = {};
+      const from = gather(source, compact);
+      const text = from.some((v) => v instanceof ItemTexts)
+        ? withItems(from, heads, (i) => (source as Target)[writes[i].member!] as readonly unknown[])
+        : JSON.stringify(compact);
+      memos.set(source as object, { from, text });
+      return text;
+    },
+    adopt(source, text) {
+      const memo = memos.get(source as object);
+      if (memo !== undefined && memo.text.length === text.length) memo.text = text;
+    },
+  };
+}
+
+/** A record's compact text, and a text equal to its last one to keep in its place. */
+interface TextWriter<T> {
+  text(source: T): string;
+  adopt(source: T, text: string): void;
+}
+
+/**
+ * The text of a record that writes lists of records, from `Written`, made in one piece. Each item
+ * then keeps its text as a slice of it, so that ten thousand rooms hold their texts in their
+ * buildings' stored texts rather than in copies beside them.
+ */
+function withItems(
+  from: Written,
+  heads: readonly string[],
+  listOf: (i: number) => readonly unknown[],
+): string {
+  const pieces: string[] = [];
+  const spans: { items: ItemTexts; list: readonly unknown[]; starts: number[] }[] = [];
+  let at = 0;
+  const put = (piece: string) => {
+    pieces.push(piece);
+    at += piece.length;
+  };
+  let sep = '{';
+  for (let j = 0; j < from.length; j += 2) {
+    const i = from[j] as number;
+    const v = from[j + 1];
+    if (v instanceof ItemTexts) {
+      put(`${sep}${heads[i]}[`);
+      const starts: number[] = [];
+      v.items.forEach((item, n) => {
+        if (n > 0) put(',');
+        starts.push(at);
+        put(item);
+      });
+      put(']');
+      spans.push({ items: v, list: listOf(i), starts });
+    } else {
+      const text = valueText(v);
+      if (text === undefined) continue;
+      put(`${sep}${heads[i]}${text}`);
+    }
+    sep = ',';
+  }
+  put(sep === '{' ? '{}' : '}');
+  const text = pieces.join('');
+  for (const { items, list, starts } of spans) {
+    items.items.forEach((item, n) => {
+      const slice = text.slice(starts[n], starts[n] + item.length);
+      items.items[n] = slice;
+      adoptText(list[n], slice);
+    });
+  }
+  return text;
+}
+
+/** A list of records written from its items' texts: against a blank of null or of no items. */
+function isEmptyBlankList<T>(f: Field<T>, blank: unknown): boolean {
+  const empty = blank === null || (Array.isArray(blank) && blank.length === 0);
+  return f.nested === 'list' && f.member !== undefined && f.omittable === true && empty;
+}
+
+/** A plain member against a blank that is no object: written when it holds another value. */
+function isPlainScalar<T>(f: Field<T>, blank: unknown): boolean {
+  return f.plain !== undefined && f.omittable === true && (blank === null || typeof blank !== 'object');
+}
+
+/**
+ * The gatherer and the checker are compiled, so that each member is read by its name and each
+ * writer called from its own site: one read site for sixty names of a room, or one call site for
+ * every writer, costs more than the rest of the work. Where the page forbids compiling code, a
+ * loop over the entries does the same.
+ */
+function compileGather<T>(writes: readonly Field<T>[], blank: readonly unknown[]): Gather<T> {
+  const steps = writes.map((f, i) => gatherStep(f, i, blank[i]));
+  const body = writes
+    .map((f, i) => {
+      const written = `{ o.push(${i}, r(v)); p[${JSON.stringify(f.key)}] = v; }`;
+      if (isPlainScalar(f, blank[i]))
+        return `v = s[${JSON.stringify(f.plain)}]; if (v !== b[${i}]) ${written}`;
+      if (f.nested !== undefined) return `g[${i}](s, o, p);`;
+      if (!f.omittable) return `v = w[${i}].write(s); ${written}`;
+      return `v = w[${i}].write(s); if (!${omits(i, blank[i])}) ${written}`;
+    })
+    .join('\n');
+  try {
+    const make = new Function(
+      'w',
+      'g',
+      'b',
+      'r',
+      'e',
+      `return function gather(s, p) {\nconst o = [];\nlet v;\n${body}\nreturn o;\n};`,
+    ) as (
+      w: readonly Field<T>[],
+      g: typeof steps,
+      b: readonly unknown[],
+      r: typeof gathered,
+      e: typeof sameJson,
+    ) => Gather<T>;
+    return make(writes, steps, blank, gathered, sameJson);
+  } catch {
+    return (source, compact) => {
+      const out: Written = [];
+      for (const step of steps) step(source, out, compact);
+      return out;
+    };
+  }
+}
+
+/** The compiled test that entry i's value `v` is what the compact form leaves out. */
+function omits(i: number, blank: unknown): string {
+  // Against a scalar, `sameJson` is `===`.
+  return blank === null || typeof blank !== 'object' ? `(v === b[${i}])` : `e(v, b[${i}])`;
+}
+
+function compileCheck<T>(writes: readonly Field<T>[], blank: readonly unknown[]): Check<T> {
+  const steps = writes.map((f, i) => checkStep(f, i, blank[i]));
+  const body = writes
+    .map((f, i) => {
+      const left = `if (m[k] === ${i}) return -1;`;
+      const written = `if (m[k] !== ${i} || (v !== m[k + 1] && !q(v, m[k + 1]))) return -1; k += 2;`;
+      if (isPlainScalar(f, blank[i]))
+        return `v = s[${JSON.stringify(f.plain)}]; if (v === b[${i}]) { ${left} } else { ${written} }`;
+      if (f.nested !== undefined) return `k = c[${i}](s, m, k); if (k < 0) return -1;`;
+      if (!f.omittable) return `v = w[${i}].write(s); ${written}`;
+      return `v = w[${i}].write(s); if (${omits(i, blank[i])}) { ${left} } else { ${written} }`;
+    })
+    .join('\n');
+  try {
+    const make = new Function(
+      'w',
+      'c',
+      'b',
+      'q',
+      'e',
+      `return function check(s, m, k) {\nlet v;\n${body}\nreturn k;\n};`,
+    ) as (
+      w: readonly Field<T>[],
+      c: typeof steps,
+      b: readonly unknown[],
+      q: typeof sameGathered,
+      e: typeof sameJson,
+    ) => Check<T>;
+    return make(writes, steps, blank, sameGathered, sameJson);
+  } catch {
+    return (source, from, at) => {
+      let k = at;
+      for (const step of steps) if ((k = step(source, from, k)) < 0) return -1;
+      return k;
+    };
+  }
+}
+
+/** A written value against what `Written` holds for it. */
+function sameGathered(v: unknown, was: unknown): boolean {
+  return v === was || sameValue(gathered(v), was);
+}
+
+/** Two values of `Written`: scalars alike, or objects of the same text. */
+function sameValue(now: unknown, was: unknown): boolean {
+  return now === was || (now instanceof Rendered && was instanceof Rendered && now.text === was.text);
+}
+
+/** One entry's part of `Written` (its index and value when the compact form writes it) and of the compact map. */
+function gatherStep<T>(
+  f: Field<T>,
+  i: number,
+  blank: unknown,
+): (source: T, out: Written, compact: JsonMap) => void {
+  if (isEmptyBlankList(f, blank)) {
+    // Its text is made from the items' texts; the map is then not written.
+    const member = f.member!;
+    return (s, out) => {
+      const v = listValue((s as Target)[member] as readonly unknown[] | null, blank);
+      if (v !== OMITTED) out.push(i, v);
+    };
+  }
+  const omittable = f.omittable === true;
+  return (s, out, compact) => {
+    const v = compactValue(f, s);
+    if (omittable && sameJson(v, blank)) return;
+    out.push(i, gathered(v));
+    compact[f.key] = v;
+  };
+}
+
+/** One entry's check against `Written` (see `Check`). */
+function checkStep<T>(f: Field<T>, i: number, blank: unknown): Check<T> {
+  if (isEmptyBlankList(f, blank)) {
+    // Item by item, up to the first that changed: when a room of a building changed, the
+    // gatherer that follows checks each of the others only once.
+    const member = f.member!;
+    return (s, m, k) => {
+      const list = (s as Target)[member] as readonly unknown[] | null;
+      if (list === null) {
+        if (blank === null) return m[k] === i ? -1 : k;
+        return m[k] === i && m[k + 1] === null ? k + 2 : -1;
+      }
+      if (blank !== null && list.length === 0) return m[k] === i ? -1 : k;
+      const was = m[k + 1];
+      if (m[k] !== i || !(was instanceof ItemTexts) || was.items.length !== list.length) return -1;
+      const before = textsWritten;
+      for (let j = 0; j < list.length; j++) if (recordText(list[j]) !== was.items[j]) return -1;
+      // Items written anew alike (new records of the same rooms) keep the slices of the last text.
+      if (textsWritten !== before) was.items.forEach((item, j) => adoptText(list[j], item));
+      return k + 2;
+    };
+  }
+  const value = entryValue(f, blank);
+  return (s, m, k) => {
+    const v = value(s);
+    if (v === OMITTED) return m[k] === i ? -1 : k;
+    return m[k] === i && sameValue(v, m[k + 1]) ? k + 2 : -1;
+  };
+}
+
+const OMITTED = Symbol('omitted');
+
+/** What an entry puts in `Written`, or OMITTED when the compact form leaves it out. */
+function entryValue<T>(f: Field<T>, blank: unknown): (source: T) => unknown {
+  if (isPlainScalar(f, blank)) {
+    const member = f.plain!;
+    return (s) => {
+      const v = (s as Target)[member];
+      return v === blank ? OMITTED : gathered(v);
+    };
+  }
+  if (isEmptyBlankList(f, blank)) {
+    const member = f.member!;
+    return (s) => listValue((s as Target)[member] as readonly unknown[] | null, blank);
+  }
+  const omittable = f.omittable === true;
+  return (s) => {
+    const v = compactValue(f, s);
+    return omittable && sameJson(v, blank) ? OMITTED : gathered(v);
+  };
+}
+
+/** A list of records against a blank of null or of no items, as `Written` holds it. */
+function listValue(v: readonly unknown[] | null, blank: unknown): unknown {
+  if (v === null) return blank === null ? OMITTED : null;
+  if (blank !== null && v.length === 0) return OMITTED;
+  const items: string[] = [];
+  for (let j = 0; j < v.length; j++) items.push(recordText(v[j]));
+  return new ItemTexts(items);
+}
+
+/** A value as `Written` holds it: a scalar itself, an object (a function too: JSON may call its `toJSON`) as its text. */
+function gathered(v: unknown): unknown {
+  if (v === null || (typeof v !== 'object' && typeof v !== 'function')) return v;
+  if (Array.isArray(v) && v.length === 0 && !('toJSON' in v)) return EMPTY_LIST;
+  return new Rendered(JSON.stringify(v) as string | undefined);
+}
+
+/** A value of `Written` other than a list of records as JSON text; undefined for one JSON leaves out. */
+function valueText(v: unknown): string | undefined {
+  if (v instanceof Rendered) return v.text;
+  if (typeof v === 'number') return Number.isFinite(v) ? String(v) : 'null';
+  return JSON.stringify(v) as string | undefined;
+}
+
+/** A record in a list, as `compactRecord` writes it. */
+function recordText(r: unknown): string {
+  if (writtenByTable(r)) return tableOf(r).compactText(r);
+  return (JSON.stringify(compactRecord(r)) as string | undefined) ?? 'null';
+}
+
+/** Gives a record written by its table a text equal to its last, to keep in place of it. */
+function adoptText(r: unknown, text: string): void {
+  if (writtenByTable(r)) tableOf(r).adoptText(r, text);
+}
+
+/** A record whose compact form is its table's alone. */
+function writtenByTable(r: unknown): r is FieldRecord {
+  return (
+    r instanceof FieldRecord &&
+    r.toJson === FieldRecord.prototype.toJson &&
+    r.toCompactJson === FieldRecord.prototype.toCompactJson
+  );
 }
 
 /** What an entry writes in the compact form: nested records compacted, anything else as written. */
@@ -559,6 +952,11 @@ export function writeFields<T>(source: T, table: FieldTable<T>): JsonMap {
 /** The record's compact form through the table (see `FieldTable.compact`). */
 export function compactFields<T>(source: T, table: FieldTable<T>): JsonMap {
   return table.compact(source);
+}
+
+/** The text of the record's compact form through the table (see `FieldTable.compactText`). */
+export function compactFieldsText<T>(source: T, table: FieldTable<T>): string {
+  return table.compactText(source);
 }
 
 const NO_TABLE = fieldTable<any>('', () => []);
