@@ -14,9 +14,10 @@ export const BUDGETS = {
   /**
    * KB of gzip: all script loaded before the login screen shows. The target is 170; this holds the
    * figure reached, below it (Ionic's core and input make most of it; Preact renders in place of
-   * React DOM), rounded up to the next kilobyte.
+   * React DOM), rounded up to the next kilobyte; the records' compact text writer, which the
+   * property cache's save uses, came after it.
    */
-  firstPage: 163,
+  firstPage: 165,
 };
 
 /** The module that holds the first page; the entry imports it dynamically at once. */
