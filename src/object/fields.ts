@@ -447,6 +447,20 @@ class LazyTable<T> implements FieldTable<T> {
 }
 
 /**
+ * The function `body` returns when run over the named values, or `loop` where the page forbids
+ * compiling code (a content policy without 'unsafe-eval'): the record writers are compiled so that
+ * each member is read by its name, and the loop does the same work more slowly.
+ */
+function compiledOr<F>(values: Record<string, unknown>, body: string, loop: F): F {
+  try {
+    const names = Object.keys(values);
+    return (new Function(...names, body) as (...args: unknown[]) => F)(...names.map((n) => values[n]));
+  } catch {
+    return loop;
+  }
+}
+
+/**
  * The compact writer of a table for one class, given what the class's blank record writes through
  * each entry: compiled like the plain writer, with a plain member against a scalar blank compared
  * in place, since the property cache's save runs it for every room.
@@ -475,23 +489,11 @@ function compileCompactWriter<T>(
       return `${value} if (!e(v, b[${i}])) o[${key}] = v;`;
     })
     .join('\n');
-  try {
-    const make = new Function(
-      'w',
-      'b',
-      'c',
-      'e',
-      `return function (s) {\nconst o = {};\nlet v;\n${body}\nreturn o;\n};`,
-    ) as (
-      w: readonly Field<T>[],
-      b: readonly unknown[],
-      c: typeof compactValue,
-      e: typeof sameJson,
-    ) => (source: T) => JsonMap;
-    return make(writes, blank, compactValue, sameJson);
-  } catch {
-    return loop;
-  }
+  return compiledOr(
+    { w: writes, b: blank, c: compactValue, e: sameJson },
+    `return function (s) {\nconst o = {};\nlet v;\n${body}\nreturn o;\n};`,
+    loop,
+  );
 }
 
 // ------------------------------------------------------------------------ the compact text
@@ -665,29 +667,15 @@ function compileGather<T>(writes: readonly Field<T>[], blank: readonly unknown[]
       return `v = w[${i}].write(s); if (!${omits(i, blank[i])}) ${written}`;
     })
     .join('\n');
-  try {
-    const make = new Function(
-      'w',
-      'g',
-      'b',
-      'r',
-      'e',
-      `return function gather(s, p) {\nconst o = [];\nlet v;\n${body}\nreturn o;\n};`,
-    ) as (
-      w: readonly Field<T>[],
-      g: typeof steps,
-      b: readonly unknown[],
-      r: typeof gathered,
-      e: typeof sameJson,
-    ) => Gather<T>;
-    return make(writes, steps, blank, gathered, sameJson);
-  } catch {
-    return (source, compact) => {
+  return compiledOr<Gather<T>>(
+    { w: writes, g: steps, b: blank, r: gathered, e: sameJson },
+    `return function gather(s, p) {\nconst o = [];\nlet v;\n${body}\nreturn o;\n};`,
+    (source, compact) => {
       const out: Written = [];
       for (const step of steps) step(source, out, compact);
       return out;
-    };
-  }
+    },
+  );
 }
 
 /** The compiled test that entry i's value `v` is what the compact form leaves out. */
@@ -709,29 +697,15 @@ function compileCheck<T>(writes: readonly Field<T>[], blank: readonly unknown[])
       return `v = w[${i}].write(s); if (${omits(i, blank[i])}) { ${left} } else { ${written} }`;
     })
     .join('\n');
-  try {
-    const make = new Function(
-      'w',
-      'c',
-      'b',
-      'q',
-      'e',
-      `return function check(s, m, k) {\nlet v;\n${body}\nreturn k;\n};`,
-    ) as (
-      w: readonly Field<T>[],
-      c: typeof steps,
-      b: readonly unknown[],
-      q: typeof sameGathered,
-      e: typeof sameJson,
-    ) => Check<T>;
-    return make(writes, steps, blank, sameGathered, sameJson);
-  } catch {
-    return (source, from, at) => {
+  return compiledOr<Check<T>>(
+    { w: writes, c: steps, b: blank, q: sameGathered, e: sameJson },
+    `return function check(s, m, k) {\nlet v;\n${body}\nreturn k;\n};`,
+    (source, from, at) => {
       let k = at;
       for (const step of steps) if ((k = step(source, from, k)) < 0) return -1;
       return k;
-    };
-  }
+    },
+  );
 }
 
 /** A written value against what `Written` holds for it. */
@@ -912,18 +886,15 @@ function compileWriter<T>(fields: readonly Field<T>[]): (source: T) => JsonMap {
       return `${JSON.stringify(f.key)}: ${value}`;
     })
     .join(',\n');
-  try {
-    const make = new Function('w', `return function (s) {\nreturn {\n${body}\n};\n};`) as (
-      w: readonly Field<T>[],
-    ) => (source: T) => JsonMap;
-    return make(writes);
-  } catch {
-    return (source) => {
+  return compiledOr<(source: T) => JsonMap>(
+    { w: writes },
+    `return function (s) {\nreturn {\n${body}\n};\n};`,
+    (source) => {
       const out: JsonMap = {};
       for (const f of writes) out[f.key] = f.write!(source);
       return out;
-    };
-  }
+    },
+  );
 }
 
 /**
