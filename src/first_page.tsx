@@ -14,36 +14,31 @@ import { Splash, showFirstPage } from './splash';
 import { installThemeStyleSheet } from './base/theme';
 import { installPictureView } from './utils/pictureManage';
 import { preloadLazyViews } from './utils/lazy_view';
+import { afterPaint } from './utils/after_paint';
+import { preloadToast } from './base/toast';
 import { log } from './utils/log';
 
+// The toolkit's bindings and the theme's and picture view's style sheets draw nothing: they are
+// installed when this chunk runs, which start-up makes happen during its fixed pause, so that the
+// first page's draw does not parse the sheets.
+setupIonicReact({ mode: 'ios' });
+installThemeStyleSheet();
+installPictureView();
+
 /**
- * The first page's chunk: the UI toolkit, the screen base and the login screen. Start-up fetches it
- * at once and shows it after its own steps, so that it loads while those steps run.
+ * The first page's chunk: the UI toolkit, the screen base and the login screen. Start-up imports it
+ * when its fixed pause begins and shows it after the pause.
  */
 export async function showApp(root: HTMLElement | null): Promise<void> {
-  prepareApp();
   await showFirstPage();
   if (root) createRoot(root).render(<Splash />);
+  // The toast's own element must not need the network once the first page is up.
+  afterPaint(() => void preloadToast());
   // The controls and overlays the first page left out load once it is idle, so that the screens
   // after sign-in (and a dialog opened offline) find them loaded.
   whenIdle(() => {
     preloadLazyViews().catch((e: unknown) => log.warning('controls not preloaded', e));
   });
-}
-
-let prepared = false;
-
-/**
- * What draws nothing yet: the toolkit's bindings, the theme's and the picture view's style sheets.
- * Start-up runs it as soon as this chunk has loaded, during the fixed pause, so that the style
- * sheets are parsed before the first page draws.
- */
-export function prepareApp(): void {
-  if (prepared) return;
-  prepared = true;
-  setupIonicReact({ mode: 'ios' });
-  installThemeStyleSheet();
-  installPictureView();
 }
 
 /** A while after the login screen has drawn, once the page is idle: the login keeps the CPU to itself. */

@@ -46,10 +46,7 @@ export async function main(): Promise<void> {
   setLastResponseProvider(getLastResponseData);
   installErrorHook();
   await step('session refresh', () => startRSA());
-  const firstPage = import('./first_page').then((m) => {
-    m.prepareApp();
-    return m;
-  });
+  const firstPage = import('./first_page');
   // A chunk that cannot load is reported when it is awaited, not as an unhandled rejection now.
   firstPage.catch(() => undefined);
   await new Promise((r) => setTimeout(r, 1000));

@@ -15,15 +15,7 @@ import type { BaseController, BaseWidget } from './base_widget';
 import { rootNavigator, type Navigator, type WidgetSource } from './navigator';
 import { accountUi } from '../object/user';
 import type { FloatFocusNodeLike, FocusNodeLike } from './focus';
-import {
-  failText,
-  loadToastSoon,
-  passesToastFilter,
-  presentProgress,
-  presentToast,
-  successText,
-  makeToast,
-} from './toast';
+import { failText, passesToastFilter, presentProgress, presentToast, successText, makeToast } from './toast';
 import { LoadingWidget } from './loading';
 import { log } from '../utils/log';
 import { cssColor } from './theme';
@@ -117,7 +109,6 @@ export abstract class BaseStateCore {
 
   /** The host mounted the screen. */
   protected mount(): void {
-    loadToastSoon();
     this.initState();
   }
 

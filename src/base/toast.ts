@@ -57,27 +57,21 @@ export function successText(kind: HttpReqType, title: string | null): string {
 }
 
 /**
- * The toast and progress elements are not part of the first page: they load once the first screen
- * has drawn (see `loadToastSoon`), or with the first toast or progress dialog if that comes
- * sooner. A toast asked for before then waits for them; the filter has let it through at the call.
+ * The toast and progress elements are not part of the first page: they load once it has drawn
+ * (`preloadToast`), or with the first toast or progress dialog if that comes sooner. A toast asked
+ * for before then waits for them; the filter has let it through at the call.
  */
 const define = elementsOnFirstUse(
   () => import('@ionic/core/components/ion-toast.js'),
   () => import('@ionic/core/components/ion-loading.js'),
 );
 
-let soon = false;
 /**
- * Fetches the toast and progress elements as soon as the page is idle after a screen has drawn,
- * ahead of the other lazy pieces: the toast that says the network is gone must not need the
- * network for its own element.
+ * Fetches the toast and progress elements ahead of the other lazy pieces, once the first page has
+ * drawn: the toast that says the network is gone must not need the network for its own element.
  */
-export function loadToastSoon(): void {
-  if (soon || typeof window === 'undefined') return;
-  soon = true;
-  const run = (): void => void define().catch((e: unknown) => log.warning('toast not loaded', e));
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 1000 });
-  else setTimeout(run, 200);
+export function preloadToast(): Promise<void> {
+  return define().catch((e: unknown) => log.warning('toast not loaded', e));
 }
 
 let current: HTMLIonToastElement | null = null;
