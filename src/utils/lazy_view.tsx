@@ -13,6 +13,16 @@ export interface LazyView<P> {
 
 const everyPreload: (() => Promise<void>)[] = [];
 
+/** `run` once, its promise shared by every call; one that fails is run again at the next call. */
+function onceUntilFailed(run: () => Promise<void>): () => Promise<void> {
+  let running: Promise<void> | null = null;
+  return () =>
+    (running ??= run().catch((e: unknown) => {
+      running = null;
+      throw e;
+    }));
+}
+
 /**
  * A view of the component `load` gives. Until it has loaded, `fallback` draws in its place (by
  * default nothing), and the view redraws itself once it arrives. A load that fails leaves the
@@ -23,17 +33,11 @@ export function lazyView<P extends object>(
   fallback: (props: P) => ReactNode = () => null,
 ): LazyView<P> {
   let loaded: ComponentType<P> | null = null;
-  let loading: Promise<void> | null = null;
-  const preload = (): Promise<void> =>
-    (loading ??= load().then(
-      (c) => {
-        loaded = c;
-      },
-      (e: unknown) => {
-        loading = null;
-        throw e;
-      },
-    ));
+  const preload = onceUntilFailed(() =>
+    load().then((c) => {
+      loaded = c;
+    }),
+  );
   function LazyControl(props: P): ReactNode {
     const [, arrived] = useState(false);
     useEffect(() => {
@@ -69,15 +73,11 @@ interface ElementModule {
  * controls, and one that fails is tried again at the next call.
  */
 export function elementsOnFirstUse(...loads: (() => Promise<ElementModule>)[]): () => Promise<void> {
-  let defined: Promise<void> | null = null;
-  const define = (): Promise<void> =>
-    (defined ??= Promise.all(loads.map((load) => load())).then(
-      (modules) => modules.forEach((m) => m.defineCustomElement()),
-      (e: unknown) => {
-        defined = null;
-        throw e;
-      },
-    ));
+  const define = onceUntilFailed(() =>
+    Promise.all(loads.map((load) => load())).then((modules) =>
+      modules.forEach((m) => m.defineCustomElement()),
+    ),
+  );
   preloadLater(define);
   return define;
 }
