@@ -42,11 +42,10 @@ export function startOrder(...fetchedAtOnce: RegExp[]): Plugin {
         const withEntry = reached([entry.fileName]);
         const pageScripts = [...reached(atOnce)].filter((n) => !withEntry.has(n));
         const pageCss = [...new Set(pageScripts.flatMap((n) => chunks.get(n)?.css ?? []))];
-        const tag = new RegExp(
-          `<script type="module" crossorigin src="([^"]*${escape(entry.fileName)})"></script>`,
-        );
+        const tag = /<script type="module" crossorigin src="([^"]*)"><\/script>/;
         const m = tag.exec(html);
-        if (!m) throw new Error('start order: the entry script tag was not found');
+        if (!m || !m[1].endsWith(entry.fileName))
+          throw new Error('start order: the entry script tag was not found');
         const src = m[1];
         const base = src.slice(0, src.length - entry.fileName.length);
         const preloads = [
@@ -57,10 +56,6 @@ export function startOrder(...fetchedAtOnce: RegExp[]): Plugin {
       },
     },
   };
-}
-
-function escape(text: string): string {
-  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 }
 
 interface Preload {
