@@ -205,6 +205,32 @@ test.describe('login screen', () => {
     await expect(panel).toHaveCount(0);
   });
 
+  test('the first page shows after the start-up pause, and its privacy dialog a second after that', async ({
+    page,
+  }) => {
+    // Noted in the page: when the login screen can first be seen, and when the dialog can.
+    await page.addInitScript(() => {
+      const seen: Record<string, number> = {};
+      (window as unknown as { seen: typeof seen }).seen = seen;
+      const look = () => {
+        for (const id of ['login-screen', 'dialog-panel']) {
+          const el = document.querySelector(`[data-testid="${id}"]`);
+          if (el && !(id in seen) && el.checkVisibility({ visibilityProperty: true }))
+            seen[id] = performance.now();
+        }
+        if (!('dialog-panel' in seen)) requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    });
+    await page.goto('/');
+    await expect(page.getByTestId('dialog-panel')).toBeVisible();
+    const seen = await page.evaluate(() => (window as unknown as { seen: Record<string, number> }).seen);
+    // Start-up's steps and its 1 s pause come before the first page can be seen.
+    expect(seen['login-screen']).toBeGreaterThanOrEqual(1000);
+    // The screen starts, and so its dialog's 1 s wait, when it is shown.
+    expect(seen['dialog-panel'] - seen['login-screen']).toBeGreaterThanOrEqual(950);
+  });
+
   test('the privacy dialog comes on every start until it is acknowledged', async ({ page }) => {
     await page.goto('/');
     const panel = page.getByTestId('dialog-panel');

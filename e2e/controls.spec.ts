@@ -33,6 +33,8 @@ async function systemBack(page: Page): Promise<void> {
 
 async function openGallery(page: Page): Promise<void> {
   await page.goto('/?gallery=controls');
+  // Visible, not merely there: the first page is drawn, hidden, before start-up shows it.
+  await expect(result(page)).toBeVisible();
   await expect(result(page)).toHaveText('无');
 }
 

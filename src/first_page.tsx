@@ -17,6 +17,7 @@ import { preloadLazyViews } from './utils/lazy_view';
 import { afterPaint } from './utils/after_paint';
 import { preloadToast } from './base/toast';
 import { log } from './utils/log';
+import { holdUntilShown, showHeld } from './base/first_show';
 
 // The toolkit's bindings and the theme's and picture view's style sheets draw nothing: they are
 // installed when this chunk runs, which start-up makes happen during its fixed pause, so that the
@@ -27,11 +28,18 @@ installPictureView();
 
 /**
  * The first page's chunk: the UI toolkit, the screen base and the login screen. Start-up imports it
- * when its fixed pause begins and shows it after the pause.
+ * when its fixed pause begins, draws the first page with `drawApp` during the pause, and shows it
+ * with `showApp` after the pause.
  */
-export async function showApp(root: HTMLElement | null): Promise<void> {
+export async function drawApp(root: HTMLElement | null): Promise<void> {
+  // The drawing is what a first page costs; its screens start only when it is shown.
+  holdUntilShown(root);
   await showFirstPage();
   if (root) createRoot(root).render(<Splash />);
+}
+
+export function showApp(): void {
+  showHeld();
   // The toast's own element must not need the network once the first page is up.
   afterPaint(() => void preloadToast());
   // The controls and overlays the first page left out load once it is idle, so that the screens

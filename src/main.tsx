@@ -28,9 +28,9 @@ async function step(name: string, fn: () => Promise<unknown>): Promise<void> {
 }
 
 /**
- * The entry holds only the start-up steps. The built page fetches the first page's chunk (toolkit,
- * screen base, login) beside the entry; it is imported, and so run, when the fixed pause begins,
- * so that its evaluation fills the pause instead of slowing the steps.
+ * The entry holds only the start-up steps. The first page's chunk (toolkit, screen base, login) is
+ * imported when the fixed pause begins, so that its loading, evaluation and the first page's drawing
+ * fill the pause instead of slowing the steps.
  */
 export async function main(): Promise<void> {
   await step('orientation', () => screenControl().lockPortrait());
@@ -47,11 +47,14 @@ export async function main(): Promise<void> {
   installErrorHook();
   await step('session refresh', () => startRSA());
   const firstPage = import('./first_page');
-  // A chunk that cannot load is reported when it is awaited, not as an unhandled rejection now.
-  firstPage.catch(() => undefined);
+  // The first page is drawn, hidden, while the pause runs, and shown when it ends.
+  const drawn = firstPage.then((m) => m.drawApp(document.getElementById('root')));
+  // A chunk that cannot load or draw is reported when it is awaited, not as an unhandled rejection now.
+  drawn.catch(() => undefined);
   await new Promise((r) => setTimeout(r, 1000));
+  await drawn;
   const { showApp } = await firstPage;
-  await showApp(document.getElementById('root'));
+  showApp();
 }
 
 void main();

@@ -7,6 +7,7 @@ import { NavigatorView, rootNavigator, type WidgetSource } from './base/navigato
 import { watchColorScheme } from './base/theme';
 import './subpage/login/account_ui';
 import { hideLaunchScreen } from './platform/launch_screen';
+import { whenShown } from './base/first_show';
 import { logConsoleScreen } from './subpage/other/open';
 
 /** The window's logical size, recorded for the design-size scaling. */
@@ -84,12 +85,14 @@ export function Splash() {
   useEffect(() => {
     recordScreenSize();
     window.addEventListener('resize', recordScreenSize);
-    // After the first page's first frame, so that no blank frame shows between the two.
-    requestAnimationFrame(() => hideLaunchScreen());
+    // The first page is drawn by the time it is shown, so the launch screen fades out over it and,
+    // from that moment, lets every tap through to it.
+    const dropHide = whenShown(hideLaunchScreen);
     // Colours are chosen when a screen draws, so a change of the system's scheme redraws them all.
     const unwatch = watchColorScheme(() => rootNavigator.redrawAll());
     return () => {
       window.removeEventListener('resize', recordScreenSize);
+      dropHide();
       unwatch();
     };
   }, []);

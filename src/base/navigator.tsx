@@ -3,6 +3,7 @@ import { createAnimation } from '@ionic/react';
 import type { BaseWidget } from './base_widget';
 import type { BaseState } from './base_state';
 import { hostedState } from './hosted_state';
+import { whenShown } from './first_show';
 import { NETWORK_FAILURE } from './toast';
 import { log } from '../utils/log';
 
@@ -199,8 +200,12 @@ export function StateHost({
   });
   useSyncExternalStore(state.subscribe, host.getRenderVersion);
   useLayoutEffect(() => {
-    host.mount();
-    return () => host.unmount();
+    // A page drawn ahead of its showing starts when it is shown.
+    const drop = whenShown(() => host.mount());
+    return () => {
+      drop();
+      host.unmount();
+    };
   }, [host]);
   return <>{host.build()}</>;
 }

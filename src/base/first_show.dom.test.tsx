@@ -1,0 +1,112 @@
+import { act } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { BaseState } from './base_state';
+import { BaseWidget } from './base_widget';
+import { Navigator, NavigatorView } from './navigator';
+import { holdUntilShown, showHeld, whenShown } from './first_show';
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+const started: string[] = [];
+
+class Probe extends BaseState {
+  constructor(readonly name: string) {
+    super(null);
+  }
+  override initState(): void {
+    started.push(this.name);
+  }
+  override build() {
+    return <p>{this.name}</p>;
+  }
+}
+
+class ProbeWidget extends BaseWidget {
+  made: Probe | null = null;
+  constructor(readonly name: string) {
+    super(null);
+  }
+  createState(): BaseState {
+    return (this.made = new Probe(this.name));
+  }
+}
+
+let root: Root | null = null;
+let host: HTMLDivElement | null = null;
+
+async function draw(...names: string[]): Promise<{ nav: Navigator; widgets: ProbeWidget[] }> {
+  host = document.createElement('div');
+  document.body.appendChild(host);
+  const nav = new Navigator();
+  nav.animate = false;
+  const widgets = names.map((n) => new ProbeWidget(n));
+  // A push answers when its screen leaves; the stack is built once the pushes have run.
+  for (const w of widgets) void nav.push(w);
+  await new Promise((r) => setTimeout(r, 0));
+  holdUntilShown(host);
+  root = createRoot(host);
+  act(() => root?.render(<NavigatorView navigator={nav} />));
+  return { nav, widgets };
+}
+
+afterEach(() => {
+  showHeld();
+  act(() => root?.unmount());
+  root = null;
+  host?.remove();
+  host = null;
+  started.length = 0;
+});
+
+describe('a first page drawn ahead of its showing', () => {
+  it('is drawn hidden and its screens start, in order, only when it is shown', async () => {
+    await draw('below', 'top');
+    expect(host?.textContent).toContain('top');
+    expect(host?.style.visibility).toBe('hidden');
+    expect(started).toEqual([]);
+    showHeld();
+    expect(host?.style.visibility).toBe('');
+    expect(started).toEqual(['below', 'top']);
+    // Shown once: later screens start at once, the held ones never again.
+    showHeld();
+    expect(started).toEqual(['below', 'top']);
+  });
+
+  it('a screen removed before the showing never starts and is disposed', async () => {
+    const { nav, widgets } = await draw('first');
+    await act(async () => {
+      void nav.resetTo(new ProbeWidget('second'));
+      await new Promise((r) => setTimeout(r, 0));
+    });
+    expect(widgets[0].made?.disposed).toBe(true);
+    showHeld();
+    expect(started).toEqual(['second']);
+  });
+
+  it('a start that throws keeps the others starting and still reaches the error hook', () => {
+    vi.useFakeTimers();
+    try {
+      holdUntilShown(null);
+      const runs: string[] = [];
+      whenShown(() => runs.push('a'));
+      whenShown(() => {
+        throw new Error('broken start');
+      });
+      const drop = whenShown(() => runs.push('dropped'));
+      whenShown(() => runs.push('c'));
+      drop();
+      showHeld();
+      expect(runs).toEqual(['a', 'c']);
+      expect(() => vi.runAllTimers()).toThrow('broken start');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('nothing is held when nothing asked to hold', () => {
+    const run = vi.fn();
+    whenShown(run);
+    expect(run).toHaveBeenCalledTimes(1);
+  });
+});
