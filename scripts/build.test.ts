@@ -61,7 +61,10 @@ describe('the build', () => {
           expect.stringMatching(/axios-.*\.js$/),
         ]),
       );
-      expect(added.filter((e) => e.rel === 'preload' && e.as === 'style')).not.toEqual([]);
+      const sheets = added.filter((e) => e.rel === 'preload' && e.as === 'style');
+      expect(sheets).not.toEqual([]);
+      // In the chunk loader's credentials mode, or the preload goes unused.
+      for (const s of sheets) expect(s.crossOrigin).toBe('');
     });
 
     it('starts at once in a hidden page, where no frame would come', () => {

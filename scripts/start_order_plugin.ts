@@ -50,7 +50,9 @@ export function startOrder(...fetchedAtOnce: RegExp[]): Plugin {
         const base = src.slice(0, src.length - entry.fileName.length);
         const preloads = [
           ...pageScripts.map((n) => ({ rel: 'modulepreload', crossOrigin: '', href: base + n })),
-          ...pageCss.map((n) => ({ rel: 'preload', as: 'style', href: base + n })),
+          // As the chunk's own loader asks for the sheet (crossorigin): a preload in another
+          // credentials mode is not used, and the sheet is fetched twice.
+          ...pageCss.map((n) => ({ rel: 'preload', as: 'style', crossOrigin: '', href: base + n })),
         ];
         return html.replace(tag, () => `<script>${starter(src, preloads)}</script>`);
       },
