@@ -303,6 +303,21 @@ test.describe('login screen', () => {
 });
 
 test.describe('session', () => {
+  test('a restored session’s home shell asks the server nothing before start-up shows it', async ({
+    page,
+  }) => {
+    await signIn(page);
+    await page.reload();
+    await expect(topScreen(page).getByTestId('dashboard-screen')).toBeVisible(LANDING);
+    // The dashboard asks for its banners when it is made; made while start-up's 1 s pause runs,
+    // its request still waits for the showing.
+    const bannersAt = await page.evaluate(
+      () =>
+        performance.getEntriesByType('resource').find((e) => e.name.includes('/api/v1/adv/info'))?.startTime,
+    );
+    expect(bannersAt).toBeGreaterThanOrEqual(1000);
+  });
+
   test('a restored session opens on the home shell; an expired one leads back to the login', async ({
     page,
     standIn,

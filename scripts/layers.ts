@@ -39,6 +39,7 @@ export const LAYERS: readonly Layer[] = [
       'utils/textfieldCheck.ts',
       'utils/tools.ts',
       'utils/after_paint.ts',
+      'utils/first_show.ts',
       'utils/base64.ts',
       'utils/rsa.ts',
       'utils/verification/countdown.ts',

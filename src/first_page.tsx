@@ -17,7 +17,7 @@ import { preloadLazyViews } from './utils/lazy_view';
 import { afterPaint } from './utils/after_paint';
 import { preloadToast } from './base/toast';
 import { log } from './utils/log';
-import { holdUntilShown, showHeld } from './base/first_show';
+import { holdUntilShown, showHeld } from './utils/first_show';
 
 // The toolkit's bindings and the theme's and picture view's style sheets draw nothing: they are
 // installed when this chunk runs, which start-up makes happen during its fixed pause, so that the

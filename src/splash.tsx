@@ -7,7 +7,7 @@ import { NavigatorView, rootNavigator, type WidgetSource } from './base/navigato
 import { watchColorScheme } from './base/theme';
 import './subpage/login/account_ui';
 import { hideLaunchScreen } from './platform/launch_screen';
-import { whenShown } from './base/first_show';
+import { whenShown } from './utils/first_show';
 import { logConsoleScreen } from './subpage/other/open';
 
 /** The window's logical size, recorded for the design-size scaling. */

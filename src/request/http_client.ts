@@ -1,5 +1,6 @@
 import type { AxiosError, AxiosResponse, AxiosStatic } from 'axios';
 import { nativeHttp } from '../platform/native_http';
+import { untilShown } from '../utils/first_show';
 
 /** The request kinds of a data operation; the order matters to callers that index by it. */
 export enum HttpReqType {
@@ -191,6 +192,9 @@ export class HttpClient {
   transport: Transport = axiosTransport;
 
   async request(method: HttpMethod, path: string, options: RequestOptions = {}): Promise<HttpResponse> {
+    // A first page drawn ahead of its showing asks the server nothing before it is shown.
+    const held = untilShown();
+    if (held) await held;
     let req: HttpRequest = {
       method,
       baseUrl: this.baseUrl,

@@ -1,10 +1,11 @@
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { BaseState } from './base_state';
-import { BaseWidget } from './base_widget';
-import { Navigator, NavigatorView } from './navigator';
+import { BaseState } from '../base/base_state';
+import { BaseWidget } from '../base/base_widget';
+import { Navigator, NavigatorView } from '../base/navigator';
 import { holdUntilShown, showHeld, whenShown } from './first_show';
+import { HttpClient, type HttpResponse } from '../request/http_client';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -102,6 +103,25 @@ describe('a first page drawn ahead of its showing', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  it('a request made while the page waits goes to the server only once it is shown', async () => {
+    const client = new HttpClient();
+    const sent: string[] = [];
+    client.transport = async (req): Promise<HttpResponse> => {
+      sent.push(req.path);
+      return { status: 200, data: { code: 0 }, headers: {}, request: req };
+    };
+    holdUntilShown(null);
+    const answered = client.get('/api/v1/adv/info');
+    await new Promise((r) => setTimeout(r, 0));
+    expect(sent).toEqual([]);
+    showHeld();
+    await expect(answered).resolves.toMatchObject({ status: 200 });
+    expect(sent).toEqual(['/api/v1/adv/info']);
+    // Once shown, nothing waits.
+    await client.get('/api/v1/user');
+    expect(sent).toEqual(['/api/v1/adv/info', '/api/v1/user']);
   });
 
   it('nothing is held when nothing asked to hold', () => {

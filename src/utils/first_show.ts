@@ -1,18 +1,26 @@
 /**
  * Start-up draws the first page while its fixed pause runs, hidden under the launch screen, and
  * shows it when the pause ends. Until then no screen starts: its `initState` (and so its first
- * load, timers and dialogs) waits for the showing, so the screens start when they always did and
- * only the drawing is done ahead.
+ * load, timers and dialogs) waits for the showing, and so does every request to the server (the
+ * shared client holds one that a screen's constructor makes), so the screens start when they
+ * always did and only the drawing is done ahead.
  */
 
-let held: { root: HTMLElement | null; starts: (() => void)[] } | null = null;
+let held: {
+  root: HTMLElement | null;
+  starts: (() => void)[];
+  shown: Promise<void>;
+  show: () => void;
+} | null = null;
 
 /** Hides `root` and holds every screen start until `showHeld`. */
 export function holdUntilShown(root: HTMLElement | null): void {
   if (held) return;
   // Hidden, not merely covered: nothing under the launch screen can be read, focused or tapped.
   if (root) root.style.visibility = 'hidden';
-  held = { root, starts: [] };
+  let show = () => undefined as void;
+  const shown = new Promise<void>((r) => (show = r));
+  held = { root, starts: [], shown, show };
 }
 
 /** Shows the held root and starts the held screens in the order they asked. */
@@ -21,6 +29,7 @@ export function showHeld(): void {
   if (!h) return;
   held = null;
   if (h.root) h.root.style.visibility = '';
+  h.show();
   for (const start of h.starts) {
     try {
       start();
@@ -46,4 +55,9 @@ export function whenShown(start: () => void): () => void {
     const i = h.starts.indexOf(start);
     if (i >= 0) h.starts.splice(i, 1);
   };
+}
+
+/** While a drawn page waits to be shown, the promise of its showing; otherwise none. */
+export function untilShown(): Promise<void> | null {
+  return held?.shown ?? null;
 }
