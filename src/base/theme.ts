@@ -53,9 +53,16 @@ export * from './palette';
 
 // ---------------------------------------------------------------- dark theme
 
+// Every themed cell asks while it draws: one query list is kept and read, rather than a new one
+// made at each call (made again when the window's matchMedia is replaced, as tests do).
+let darkQuery: { from: typeof matchMedia; list: MediaQueryList } | null = null;
+
 /** True when the device's colour scheme is dark. */
 export function isDarkTheme(): boolean {
-  return typeof matchMedia === 'function' && matchMedia('(prefers-color-scheme: dark)').matches;
+  if (typeof matchMedia !== 'function') return false;
+  if (darkQuery?.from !== matchMedia)
+    darkQuery = { from: matchMedia, list: matchMedia('(prefers-color-scheme: dark)') };
+  return darkQuery.list.matches;
 }
 
 /** Calls the listener whenever the device's colour scheme changes; returns the unsubscribe. */
