@@ -3,6 +3,7 @@ import type { BaseWidget } from '../base/base_widget';
 import { ScreenUnavailable } from '../base/navigator';
 import { NETWORK_FAILURE } from '../base/toast';
 import { afterPaint } from '../utils/after_paint';
+import { drawOnceHidden } from '../base/warm_draw';
 import { log } from '../utils/log';
 
 // The one loader of screen chunks, used by the areas' openers (`<area>/open.ts`). A screen's code
@@ -52,4 +53,26 @@ export function preload(...chunks: Chunk<unknown>[]): void {
   afterPaint(() => {
     for (const chunk of chunks) chunk().catch(() => undefined);
   });
+}
+
+/**
+ * Fetches a screen's chunk like `preload`, then, once the page is idle, draws the screen once,
+ * hidden and never started, so that the tap that opens it finds its code warm. Only for a screen
+ * whose making touches nothing outside itself (no request, no store); a failure is left to the tap.
+ */
+export function prepare<M>(chunk: Chunk<M>, make: (m: M) => BaseWidget): void {
+  afterPaint(() => {
+    chunk().then(
+      (m) =>
+        whenIdle(
+          () => void drawOnceHidden(make(m)).catch((e: unknown) => log.warning('screen not prepared', e)),
+        ),
+      () => undefined,
+    );
+  });
+}
+
+function whenIdle(run: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 1000 });
+  else setTimeout(run, 0);
 }

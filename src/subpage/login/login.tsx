@@ -20,7 +20,7 @@ import { pageLoads } from '../../platform/page_probe';
 import { homeChunk } from '../home/open';
 import { forgetPasswordChunk, openForgetPassword } from '../my/open';
 import { openWebView, webViewChunk } from '../other/open';
-import { preload } from '../screen_chunk';
+import { prepare, preload } from '../screen_chunk';
 import '../../table/views/table.css';
 import './login.css';
 import { log } from '../../utils/log';
@@ -97,7 +97,8 @@ export class LoginState extends CodeRequestState {
    * are fetched now, so that a network lost after the sign-in does not keep the home shell away.
    */
   override async initData(): Promise<void> {
-    preload(homeChunk, forgetPasswordChunk, webViewChunk);
+    preload(homeChunk, webViewChunk);
+    prepare(forgetPasswordChunk, (m) => new m.ForgetPasswordWidget(''));
     if (getJson(POLICY_KEY) !== null) return;
     // Asked at once, so the answer is in by the time the dialog shows.
     const loads = pageLoads(agreementPages().privacy.url);
