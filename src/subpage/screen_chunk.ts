@@ -20,9 +20,19 @@ export type Opener = Pick<
 /** The import of one screen chunk, written in its area's open.ts. */
 export type Chunk<M> = () => Promise<M>;
 
+/**
+ * The modules of chunks that have loaded. An import() of a module already loaded still answers only
+ * in a later task, behind whatever the page has queued (at a sign-in: the toast's and the progress
+ * dialog's frames), so a screen whose chunk is here is made without it.
+ */
+const loaded = new WeakMap<Chunk<unknown>, unknown>();
+
 async function load<M>(chunk: Chunk<M>): Promise<M> {
+  if (loaded.has(chunk)) return loaded.get(chunk) as M;
   try {
-    return await chunk();
+    const m = await chunk();
+    loaded.set(chunk, m);
+    return m;
   } catch (e) {
     throw new ScreenUnavailable(e);
   }
@@ -38,7 +48,7 @@ export function fromChunk<M>(chunk: Chunk<M>, make: (m: M) => BaseWidget): () =>
 
 /** Runs something of a chunk that is not a screen (a dialog); a chunk that does not load shows the network toast. */
 export function withChunk<M>(screen: BaseState, chunk: Chunk<M>, use: (m: M) => void): void {
-  chunk().then(use, (e: unknown) => {
+  load(chunk).then(use, (e: unknown) => {
     log.warning('dialog not loaded', e);
     screen.showToast(NETWORK_FAILURE);
   });
@@ -51,7 +61,7 @@ export function withChunk<M>(screen: BaseState, chunk: Chunk<M>, use: (m: M) => 
  */
 export function preload(...chunks: Chunk<unknown>[]): void {
   afterPaint(() => {
-    for (const chunk of chunks) chunk().catch(() => undefined);
+    for (const chunk of chunks) load(chunk).catch(() => undefined);
   });
 }
 
@@ -62,7 +72,7 @@ export function preload(...chunks: Chunk<unknown>[]): void {
  */
 export function prepare<M>(chunk: Chunk<M>, make: (m: M) => BaseWidget): void {
   afterPaint(() => {
-    chunk().then(
+    load(chunk).then(
       (m) =>
         whenIdle(
           () => void drawOnceHidden(make(m)).catch((e: unknown) => log.warning('screen not prepared', e)),
