@@ -52,9 +52,13 @@ export async function main(): Promise<void> {
   // A chunk that cannot load or draw is reported when it is awaited, not as an unhandled rejection now.
   drawn.catch(() => undefined);
   await new Promise((r) => setTimeout(r, 1000));
-  await drawn;
   const { showApp } = await firstPage;
-  showApp();
+  try {
+    await drawn;
+  } finally {
+    // Shown even when the drawing failed: a page held for ever would also hold every request.
+    showApp();
+  }
 }
 
 void main();
