@@ -14,7 +14,7 @@ import { Splash, showFirstPage } from './splash';
 import { installThemeStyleSheet } from './base/theme';
 import { installPictureView } from './utils/pictureManage';
 import { preloadLazyViews } from './utils/lazy_view';
-import { afterPaint } from './utils/after_paint';
+import { afterPaint, whenIdle } from './utils/after_paint';
 import { preloadToast } from './base/toast';
 import { log } from './utils/log';
 import { holdUntilShown, showHeld } from './utils/first_show';
@@ -42,17 +42,13 @@ export function showApp(): void {
   showHeld();
   // The toast's own element must not need the network once the first page is up.
   afterPaint(() => void preloadToast());
-  // The controls and overlays the first page left out load once it is idle, so that the screens
-  // after sign-in (and a dialog opened offline) find them loaded.
-  whenIdle(() => {
-    preloadLazyViews().catch((e: unknown) => log.warning('controls not preloaded', e));
-  });
-}
-
-/** A while after the login screen has drawn, once the page is idle: the login keeps the CPU to itself. */
-function whenIdle(run: () => void): void {
-  setTimeout(() => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 3000 });
-    else run();
-  }, 2000);
+  // The controls and overlays the first page left out load a while after it has drawn (it keeps the
+  // CPU to itself), once the page is idle, so that the screens after sign-in (and a dialog opened
+  // offline) find them loaded.
+  whenIdle(
+    () => {
+      preloadLazyViews().catch((e: unknown) => log.warning('controls not preloaded', e));
+    },
+    { delay: 2000, timeout: 3000 },
+  );
 }

@@ -2,7 +2,7 @@ import type { BaseState } from '../base/base_state';
 import type { BaseWidget } from '../base/base_widget';
 import { ScreenUnavailable } from '../base/navigator';
 import { NETWORK_FAILURE } from '../base/toast';
-import { afterPaint } from '../utils/after_paint';
+import { afterPaint, whenIdle } from '../utils/after_paint';
 import { drawOnceHidden } from '../base/warm_draw';
 import { log } from '../utils/log';
 
@@ -76,13 +76,9 @@ export function prepare<M>(chunk: Chunk<M>, make: (m: M) => BaseWidget): void {
       (m) =>
         whenIdle(
           () => void drawOnceHidden(make(m)).catch((e: unknown) => log.warning('screen not prepared', e)),
+          { timeout: 1000 },
         ),
       () => undefined,
     );
   });
-}
-
-function whenIdle(run: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 1000 });
-  else setTimeout(run, 0);
 }

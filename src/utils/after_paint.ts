@@ -7,3 +7,14 @@ export function afterPaint(run: () => void): void {
   if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(run, 0));
   else setTimeout(run, 0);
 }
+
+/**
+ * Runs `run` once the page is idle (at the latest `timeout` ms on), waiting `delay` ms before it
+ * starts to look: work nobody waits for, which must not take the CPU from a screen being drawn.
+ */
+export function whenIdle(run: () => void, { delay = 0, timeout }: { delay?: number; timeout: number }): void {
+  setTimeout(() => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout });
+    else run();
+  }, delay);
+}
