@@ -5,6 +5,7 @@ import { NETWORK_FAILURE } from '../base/toast';
 import { afterPaint, whenIdle } from '../utils/after_paint';
 import { drawOnceHidden } from '../base/warm_draw';
 import { log } from '../utils/log';
+import { onceUntilFailed } from '../utils/lazy_view';
 
 // The one loader of screen chunks, used by the areas' openers (`<area>/open.ts`). A screen's code
 // arrives on first use; in the web build it comes over the network, so it may not come at all. Such
@@ -21,21 +22,23 @@ export type Opener = Pick<
 export type Chunk<M> = () => Promise<M>;
 
 /**
- * The modules of chunks that have loaded. An import() of a module already loaded still answers only
- * in a later task, behind whatever the page has queued (at a sign-in: the toast's and the progress
- * dialog's frames), so a screen whose chunk is here is made without it.
+ * One load per chunk, kept once it has come. An import() of a module already loaded still answers
+ * only in a later task, behind whatever the page has queued (at a sign-in: the toast's and the
+ * progress dialog's frames), so a screen whose chunk has come is made without it.
  */
-const loaded = new WeakMap<Chunk<unknown>, unknown>();
+const loads = new WeakMap<Chunk<unknown>, () => Promise<unknown>>();
 
-async function load<M>(chunk: Chunk<M>): Promise<M> {
-  if (loaded.has(chunk)) return loaded.get(chunk) as M;
-  try {
-    const m = await chunk();
-    loaded.set(chunk, m);
-    return m;
-  } catch (e) {
-    throw new ScreenUnavailable(e);
+function load<M>(chunk: Chunk<M>): Promise<M> {
+  let once = loads.get(chunk);
+  if (!once) {
+    once = onceUntilFailed(() =>
+      chunk().catch((e: unknown) => {
+        throw new ScreenUnavailable(e);
+      }),
+    );
+    loads.set(chunk, once);
   }
+  return once() as Promise<M>;
 }
 
 /**

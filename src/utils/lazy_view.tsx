@@ -14,8 +14,8 @@ export interface LazyView<P> {
 const everyPreload: (() => Promise<void>)[] = [];
 
 /** `run` once, its promise shared by every call; one that fails is run again at the next call. */
-function onceUntilFailed(run: () => Promise<void>): () => Promise<void> {
-  let running: Promise<void> | null = null;
+export function onceUntilFailed<T>(run: () => Promise<T>): () => Promise<T> {
+  let running: Promise<T> | null = null;
   return () =>
     (running ??= run().catch((e: unknown) => {
       running = null;
