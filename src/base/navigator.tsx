@@ -181,15 +181,20 @@ export class Navigator {
 /** The app's one stack of screens. */
 export const rootNavigator = new Navigator();
 
-/** Renders a state: makes it once, redraws on its signal, starts it on mount and disposes it on unmount. */
+/**
+ * Renders a state: makes it once, redraws on its signal, starts it on mount (unless `unstarted`: a
+ * screen only drawn, never the current page) and disposes it on unmount.
+ */
 export function StateHost({
   widget,
   navigator,
   onState,
+  unstarted = false,
 }: {
   widget: BaseWidget;
   navigator: Navigator;
   onState?: (s: BaseState) => void;
+  unstarted?: boolean;
 }) {
   const [{ state, host }] = useState(() => {
     const s = widget.createState();
@@ -201,12 +206,12 @@ export function StateHost({
   useSyncExternalStore(state.subscribe, host.getRenderVersion);
   useLayoutEffect(() => {
     // A page drawn ahead of its showing starts when it is shown.
-    const drop = whenShown(() => host.mount());
+    const drop = unstarted ? () => undefined : whenShown(() => host.mount());
     return () => {
       drop();
       host.unmount();
     };
-  }, [host]);
+  }, [host, unstarted]);
   return <>{host.build()}</>;
 }
 

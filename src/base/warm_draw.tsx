@@ -1,25 +1,11 @@
-import { useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import type { BaseWidget } from './base_widget';
-import { hostedState } from './hosted_state';
-import { Navigator } from './navigator';
+import { Navigator, StateHost } from './navigator';
 import { afterPaint } from '../utils/after_paint';
 
 // A screen's first showing pays for its code's first run (compiling it, the toolkit's first setup
 // of its parts): about twice the time of its later showings. Drawing it once, hidden, while the
 // page is idle moves that cost out of the tap that opens it.
-
-/** The screen drawn from its state's build, never started: no initState, never the current page. */
-function Unstarted({ widget }: { widget: BaseWidget }) {
-  const [host] = useState(() => {
-    const h = hostedState(widget.createState());
-    // A stack of its own: nothing the drawing does reaches the app's screens.
-    h.attach(widget, new Navigator());
-    return h;
-  });
-  useEffect(() => () => host.unmount(), [host]);
-  return <>{host.build()}</>;
-}
 
 /**
  * Draws the screen once, hidden and off the stack, then drops it after a frame (its state is
@@ -32,7 +18,8 @@ export function drawOnceHidden(widget: BaseWidget): Promise<void> {
   box.style.cssText = 'position:fixed;left:-10000px;top:0;width:100%;height:100%;visibility:hidden';
   document.body.appendChild(box);
   const root = createRoot(box);
-  root.render(<Unstarted widget={widget} />);
+  // A stack of its own: nothing the drawing does reaches the app's screens.
+  root.render(<StateHost widget={widget} navigator={new Navigator()} unstarted />);
   // After a frame, so that its style and layout have been worked out once as well.
   return new Promise((resolve) =>
     afterPaint(() => {
