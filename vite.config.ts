@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
 import { startOrder } from './scripts/start_order_plugin';
+import { DB_VERSION, KV_STORE, OPENED_AT_START, PREFERENCE_DB } from './src/platform/idb';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -55,7 +56,14 @@ export default defineConfig({
   base: './',
   // JSX goes through Vite's own transform (automatic runtime, from tsconfig), its imports through the
   // aliases below. React's Fast Refresh cannot drive Preact, so an edit reloads the page instead.
-  plugins: [ionicReactPure, startOrder(FIRST_PAGE, HTTP_TRANSPORT)],
+  plugins: [
+    ionicReactPure,
+    startOrder({
+      fetchedAtOnce: [FIRST_PAGE, HTTP_TRANSPORT],
+      // Start-up's first read waits for the preference store.
+      openedAtOnce: { name: PREFERENCE_DB, version: DB_VERSION, store: KV_STORE, handOver: OPENED_AT_START },
+    }),
+  ],
   resolve: { alias: preactForReact },
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),

@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { runInNewContext } from 'node:vm';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { DB_VERSION, KV_STORE, OPENED_AT_START, PREFERENCE_DB } from '../src/platform/idb';
 
 describe('the build', () => {
   let out = '';
@@ -65,6 +66,42 @@ describe('the build', () => {
       expect(sheets).not.toEqual([]);
       // In the chunk loader's credentials mode, or the preload goes unused.
       for (const s of sheets) expect(s.crossOrigin).toBe('');
+    });
+
+    /** Runs the inline script with a browser's database factory that records the openings. */
+    function runOpener(capacitor?: { isNativePlatform: () => boolean }) {
+      const opened: { name: string; version: number; stores: string[]; req: Record<string, unknown> }[] = [];
+      const window: Record<string, unknown> = { Capacitor: capacitor };
+      const starter = /<script>([\s\S]*?)<\/script>/.exec(html())![1];
+      runInNewContext(starter, {
+        window,
+        indexedDB: {
+          open(name: string, version: number) {
+            const stores: string[] = [];
+            const req = { result: { createObjectStore: (s: string) => stores.push(s) } };
+            opened.push({ name, version, stores, req });
+            return req;
+          },
+        },
+        document: { visibilityState: 'visible' },
+        requestAnimationFrame: () => undefined,
+      });
+      return { opened, window };
+    }
+
+    it('starts opening the preference database before any script, and hands the opening over', () => {
+      const { opened, window } = runOpener();
+      expect(opened.map(({ name, version }) => [name, version])).toEqual([[PREFERENCE_DB, DB_VERSION]]);
+      // A new database gets the store the app's table reads.
+      (opened[0].req.onupgradeneeded as () => void)();
+      expect(opened[0].stores).toEqual([KV_STORE]);
+      expect(window[OPENED_AT_START]).toEqual({ name: PREFERENCE_DB, request: opened[0].req });
+    });
+
+    it('opens nothing on a phone, whose preferences are native', () => {
+      const { opened, window } = runOpener({ isNativePlatform: () => true });
+      expect(opened).toEqual([]);
+      expect(window[OPENED_AT_START]).toBeUndefined();
     });
 
     it('starts at once in a hidden page, where no frame would come', () => {

@@ -9,7 +9,18 @@ import type { Plugin } from 'vite';
  * what they import, so that they have arrived and compiled by the time start-up imports them; the
  * first page then runs only during the fixed pause, so its evaluation does not slow the steps.
  */
-export function startOrder(...fetchedAtOnce: RegExp[]): Plugin {
+export interface StartOrder {
+  /** The chunks fetched beside the entry, by their facade module. */
+  fetchedAtOnce: RegExp[];
+  /**
+   * The IndexedDB database that the page starts opening before any script loads (named, and
+   * created at its version with its one store as the app's tables create it). A new profile's
+   * first opening is slow; the app's table of that name takes the opening over.
+   */
+  openedAtOnce?: { name: string; version: number; store: string; handOver: string };
+}
+
+export function startOrder({ fetchedAtOnce, openedAtOnce }: StartOrder): Plugin {
   return {
     name: 'start-order',
     apply: 'build',
@@ -54,7 +65,8 @@ export function startOrder(...fetchedAtOnce: RegExp[]): Plugin {
           // credentials mode is not used, and the sheet is fetched twice.
           ...pageCss.map((n) => ({ rel: 'preload', as: 'style', crossOrigin: '', href: base + n })),
         ];
-        return html.replace(tag, () => `<script>${starter(src, preloads)}</script>`);
+        const opener = openedAtOnce ? databaseOpener(openedAtOnce) : '';
+        return html.replace(tag, () => `<script>${opener}${starter(src, preloads)}</script>`);
       },
     },
   };
@@ -79,5 +91,19 @@ function starter(src: string, preloads: Preload[]): string {
     `${JSON.stringify(preloads)}.forEach(add);}` +
     `if(document.visibilityState==='hidden')start();` +
     `else requestAnimationFrame(function(){setTimeout(start,0);});})();`
+  );
+}
+
+/**
+ * Starts opening the database at once and leaves the request where the app takes it over. Not on
+ * a phone, whose preference store is the native one; a browser that refuses storage opens nothing.
+ */
+function databaseOpener(db: NonNullable<StartOrder['openedAtOnce']>): string {
+  const name = JSON.stringify(db.name);
+  return (
+    `(function(){try{var C=window.Capacitor;if(C&&C.isNativePlatform&&C.isNativePlatform())return;` +
+    `var r=indexedDB.open(${name},${db.version});` +
+    `r.onupgradeneeded=function(){r.result.createObjectStore(${JSON.stringify(db.store)});};` +
+    `window[${JSON.stringify(db.handOver)}]={name:${name},request:r};}catch(e){}})();`
   );
 }

@@ -1,3 +1,5 @@
+// First: the preference store starts opening before the rest of the entry runs.
+import './platform/open_early';
 import { config } from './config';
 import { global } from './global';
 import { screenControl } from './platform/screen';

@@ -12,16 +12,59 @@ export function hasIndexedDb(): boolean {
   return typeof indexedDB !== 'undefined';
 }
 
-export function openTable(dbName: string, storeName = 'kv'): KeyValueTable {
+/** Every table's database is at this version; its one store is made when it is first created. */
+export const DB_VERSION = 1;
+
+/** The name of a table's one store. */
+export const KV_STORE = 'kv';
+
+/** The database of the preference store, which start-up reads first. */
+export const PREFERENCE_DB = 'heshe-preferences';
+
+/**
+ * Where the page's inline start-up script leaves the opening of the preference database. A new
+ * profile's first opening takes the browser a tenth of a second or more, so the page starts it
+ * before any script has loaded; the table of that name takes it over instead of opening again.
+ */
+export const OPENED_AT_START = '__openedAtStart';
+
+interface OpenedAtStart {
+  name: string;
+  request: IDBOpenDBRequest;
+}
+
+/** The database an open request yields, whether the request has finished or not. */
+export function openedBy(req: IDBOpenDBRequest): Promise<IDBDatabase> {
+  return new Promise((resolve, reject) => {
+    const fail = () => reject(req.error ?? new Error('indexedDB open failed'));
+    if (req.readyState === 'done') {
+      if (req.error) fail();
+      else resolve(req.result);
+      return;
+    }
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = fail;
+  });
+}
+
+/** The opening the page started for `dbName`, taken once; none for any other database. */
+function takeOpenedAtStart(dbName: string): IDBOpenDBRequest | null {
+  const g = globalThis as Record<string, unknown>;
+  const early = g[OPENED_AT_START] as OpenedAtStart | undefined;
+  if (!early || early.name !== dbName) return null;
+  delete g[OPENED_AT_START];
+  return early.request;
+}
+
+export function openTable(dbName: string, storeName = KV_STORE): KeyValueTable {
   let dbPromise: Promise<IDBDatabase> | null = null;
   const db = (): Promise<IDBDatabase> => {
-    dbPromise ??= new Promise((resolve, reject) => {
-      const req = indexedDB.open(dbName, 1);
-      req.onupgradeneeded = () => req.result.createObjectStore(storeName);
-      req.onsuccess = () => resolve(req.result);
-      req.onerror = () => reject(req.error ?? new Error('indexedDB open failed'));
-    });
-    return dbPromise;
+    if (dbPromise) return dbPromise;
+    const early = takeOpenedAtStart(dbName);
+    if (early) return (dbPromise = openedBy(early));
+    const req = indexedDB.open(dbName, DB_VERSION);
+    req.onupgradeneeded = () => req.result.createObjectStore(storeName);
+    return (dbPromise = openedBy(req));
   };
   const run = async (mode: IDBTransactionMode, fn: (s: IDBObjectStore) => void): Promise<void> => {
     const d = await db();

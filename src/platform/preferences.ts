@@ -1,6 +1,6 @@
 import { Preferences } from '@capacitor/preferences';
 import { isNative } from './runtime';
-import { hasIndexedDb, openTable } from './idb';
+import { PREFERENCE_DB, hasIndexedDb, openTable } from './idb';
 import { log } from '../utils/log';
 
 /**
@@ -39,7 +39,7 @@ function capacitorBackend(): PreferenceBackend {
 }
 
 function indexedDbBackend(): PreferenceBackend {
-  const table = openTable('heshe-preferences');
+  const table = openTable(PREFERENCE_DB);
   return {
     async loadAll() {
       const all = await table.getAll();
