@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
 import { test, expect, topScreen, sentRequests } from './fixtures';
 import { LANDING, OWNER, PASSWORD, input, openLogin, passwordMode } from './session';
 
@@ -27,24 +27,44 @@ function homeStylesApplied(page: Page): Promise<boolean> {
   );
 }
 
+/** Opens the login screen, waits for what it fetches ahead (`ahead`), and signs in; the sign-in's answer arrives, then the network is gone. */
+async function signInThenGoOffline(page: Page, context: BrowserContext, ahead: RegExp): Promise<void> {
+  const fetched = page.waitForResponse(ahead);
+  await openLogin(page);
+  await fetched;
+  await fillSignIn(page);
+  await page.route('**/api/v5/auth/session', async (route) => {
+    const response = await route.fetch();
+    await context.setOffline(true);
+    await route.fulfill({ response });
+  });
+  await topScreen(page).getByTestId('login-button').click();
+}
+
 test.describe('screens loaded on first use, without a network', () => {
   test('the login screen fetches the home shell ahead: a network lost after the sign-in still opens it', async ({
     page,
     context,
   }) => {
-    const homeLoaded = page.waitForResponse(HOME_CHUNK);
-    await openLogin(page);
-    await homeLoaded;
-    await fillSignIn(page);
-    // The sign-in's answer arrives, then the network is gone.
-    await page.route('**/api/v5/auth/session', async (route) => {
-      const response = await route.fetch();
-      await context.setOffline(true);
-      await route.fulfill({ response });
-    });
-    await topScreen(page).getByTestId('login-button').click();
+    await signInThenGoOffline(page, context, HOME_CHUNK);
     await expect(topScreen(page).getByTestId('home-screen')).toBeVisible(LANDING);
     expect(await homeStylesApplied(page)).toBe(true);
+    await context.setOffline(false);
+  });
+
+  test('the login screen loads the home shell’s first pictures ahead: offline after the sign-in, its bar and header still show them', async ({
+    page,
+    context,
+  }) => {
+    await signInThenGoOffline(page, context, /\/images\/home\/more\.png$/);
+    const home = topScreen(page).getByTestId('home-screen');
+    await expect(home).toBeVisible(LANDING);
+    const pictures = home.locator('[data-testid="home-tab-bar"] img, .dashboard-header img');
+    await expect(pictures).toHaveCount(12);
+    for (const img of await pictures.all())
+      await expect
+        .poll(() => img.evaluate((e: HTMLImageElement) => e.complete && e.naturalWidth > 0))
+        .toBe(true);
     await context.setOffline(false);
   });
 

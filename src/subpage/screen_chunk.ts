@@ -6,6 +6,7 @@ import { afterPaint, whenIdle } from '../utils/after_paint';
 import { drawOnceHidden } from '../base/warm_draw';
 import { log } from '../utils/log';
 import { onceUntilFailed } from '../utils/lazy_view';
+import { preloadPictures } from '../platform/assets';
 
 // The one loader of screen chunks, used by the areas' openers (`<area>/open.ts`). A screen's code
 // arrives on first use; in the web build it comes over the network, so it may not come at all. Such
@@ -65,6 +66,19 @@ export function withChunk<M>(screen: BaseState, chunk: Chunk<M>, use: (m: M) => 
 export function preload(...chunks: Chunk<unknown>[]): void {
   afterPaint(() => {
     for (const chunk of chunks) load(chunk).catch(() => undefined);
+  });
+}
+
+/**
+ * Fetches a screen's chunk like `preload`, then, once the page is idle, loads the pictures that
+ * the screen's first frame shows (`preloadPictures`), so that its first frame does not wait for them.
+ */
+export function preloadPicturesOf<M>(chunk: Chunk<M>, pictures: (m: M) => readonly string[]): void {
+  afterPaint(() => {
+    load(chunk).then(
+      (m) => whenIdle(() => preloadPictures(pictures(m)), { timeout: 1000 }),
+      () => undefined,
+    );
   });
 }
 

@@ -14,6 +14,7 @@ import { getFixHeight, getFixWidth } from '../../utils/tableViewCell';
 import { FABBottomAppBar, FABBottomAppBarController, FABBottomAppBarItem } from './fab_bottom_app_bar';
 import { BuildingsWidget, DashboardWidget, MessagesWidget, MyWidget } from './home_tabs';
 import { openFunctions } from './pages/open';
+import { DASHBOARD_HEADER_PICTURES } from './mainPage_views';
 import './home.css';
 import { afterPaint } from '../../utils/after_paint';
 import { log } from '../../utils/log';
@@ -44,6 +45,13 @@ const TAB_PICTURES: readonly [string, string][] = [
 ];
 
 export const FUNCTIONS_PICTURE = 'images/home/functions_clear.png';
+
+/** What the shell's first frame shows: the bar with the dashboard chosen, and the dashboard's header. */
+export const FIRST_FRAME_PICTURES: readonly string[] = [
+  ...TAB_PICTURES.map(([plain, chosen], i) => (i === DASHBOARD_TAB ? chosen : plain)),
+  FUNCTIONS_PICTURE,
+  ...DASHBOARD_HEADER_PICTURES,
+];
 
 /** The shell's operations the tab pages find under these names in the shared route parameters. */
 export type TabSelectedIndex = (index: number, value?: unknown) => void;

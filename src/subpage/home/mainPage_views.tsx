@@ -58,6 +58,23 @@ function Ticker({ messages, height }: { messages: readonly Message[]; height: nu
   );
 }
 
+const HEADER_PICTURE = 'images/home/homebackground.png';
+const SEARCH_PICTURE = 'images/home/search.png';
+const SHORTCUT_PICTURES = {
+  lease: 'images/home/lease.png',
+  bill: 'images/home/bill.png',
+  meter: 'images/home/meter.png',
+  device: 'images/home/device.png',
+  more: 'images/home/more.png',
+} as const;
+
+/** The pictures of the dashboard's header, which its first frame shows. */
+export const DASHBOARD_HEADER_PICTURES: readonly string[] = [
+  HEADER_PICTURE,
+  SEARCH_PICTURE,
+  ...Object.values(SHORTCUT_PICTURES),
+];
+
 function ShortcutButton({
   picture,
   title,
@@ -81,7 +98,7 @@ function ShortcutButton({
       onClick={onTap}
       style={{ width: f(30), height: h(60) }}
     >
-      <img src={`images/home/${picture}`} alt="" style={{ top: h(7), width: f(30), height: h(29) }} />
+      <img src={picture} alt="" style={{ top: h(7), width: f(30), height: h(29) }} />
       <span className="dashboard-shortcut-title" style={{ top: h(43), left: f(offset), fontSize: h(12) }}>
         {title}
       </span>
@@ -119,7 +136,7 @@ export function DashboardHeader({
   const tickerHeight = tickerShown ? h(15) : 0;
   return (
     <header className="dashboard-header" style={{ minHeight: h(108) + 20 }}>
-      <img className="dashboard-header-picture" src="images/home/homebackground.png" alt="" />
+      <img className="dashboard-header-picture" src={HEADER_PICTURE} alt="" />
       <div className="dashboard-header-bar">
         <span className="dashboard-name">禾舍</span>
         <span className="dashboard-rule" />
@@ -145,39 +162,39 @@ export function DashboardHeader({
           aria-label="搜索"
           onClick={() => actions.openSearch()}
         >
-          <img src="images/home/search.png" alt="" />
+          <img src={SEARCH_PICTURE} alt="" />
         </button>
       </div>
       <div className="dashboard-shortcuts" style={{ padding: `${h(6)}px ${f(28)}px ${h(10)}px` }}>
         <ShortcutButton
-          picture="lease.png"
+          picture={SHORTCUT_PICTURES.lease}
           title="租约"
           tag="new"
           testId="shortcut-lease"
           onTap={() => actions.gotoLeaseList(0)}
         />
         <ShortcutButton
-          picture="bill.png"
+          picture={SHORTCUT_PICTURES.bill}
           title="账单"
           testId="shortcut-bill"
           onTap={() => actions.gotoBillList(1, false)}
         />
         <ShortcutButton
-          picture="meter.png"
+          picture={SHORTCUT_PICTURES.meter}
           title="抄表"
           tag="水电气"
           testId="shortcut-meter"
           onTap={() => actions.gotoMeter()}
         />
         <ShortcutButton
-          picture="device.png"
+          picture={SHORTCUT_PICTURES.device}
           title="智能设备"
           offset={-9}
           testId="shortcut-device"
           onTap={() => actions.gotoDevice()}
         />
         <ShortcutButton
-          picture="more.png"
+          picture={SHORTCUT_PICTURES.more}
           title="更多"
           testId="shortcut-more"
           onTap={() => actions.gotoMore()}

@@ -20,7 +20,7 @@ import { pageLoads } from '../../platform/page_probe';
 import { homeChunk } from '../home/open';
 import { forgetPasswordChunk, openForgetPassword } from '../my/open';
 import { openWebView, webViewChunk } from '../other/open';
-import { prepare, preload } from '../screen_chunk';
+import { prepare, preload, preloadPicturesOf } from '../screen_chunk';
 import '../../table/views/table.css';
 import './login.css';
 import { log } from '../../utils/log';
@@ -98,6 +98,8 @@ export class LoginState extends CodeRequestState {
    */
   override async initData(): Promise<void> {
     preload(homeChunk, webViewChunk);
+    // A sign-in's first frame of the home shell then finds its pictures decoded.
+    preloadPicturesOf(homeChunk, (m) => m.FIRST_FRAME_PICTURES);
     prepare(forgetPasswordChunk, (m) => new m.ForgetPasswordWidget(''));
     if (getJson(POLICY_KEY) !== null) return;
     // Asked at once, so the answer is in by the time the dialog shows.
