@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type {
   IonRefresher as Refresher,
   IonRefresherContent as RefresherContent,
@@ -8,6 +8,7 @@ import * as refresher from '@ionic/core/components/ion-refresher.js';
 import * as refresherContent from '@ionic/core/components/ion-refresher-content.js';
 import { ionicWrapper } from './ionic_parts';
 import './myRefresh.css';
+import { afterPaint } from './after_paint';
 
 // Lists load after sign-in: the pull-to-refresh elements come with them, not with the first page.
 const IonRefresher = ionicWrapper<typeof Refresher>(
@@ -49,15 +50,24 @@ export function RefreshLayout(props: {
   const { canrefresh = true, onRefresh, children } = props;
   const running = useRef(false);
   const box = useRef<HTMLDivElement>(null);
-  const [viewport, setViewport] = useState(() => window.innerHeight);
-  useLayoutEffect(() => {
-    const el = box.current;
-    if (!el) return;
-    const measure = () => setViewport(el.clientHeight || window.innerHeight);
-    measure();
-    const observer = typeof ResizeObserver === 'function' ? new ResizeObserver(measure) : null;
-    observer?.observe(el);
-    return () => observer?.disconnect();
+  // The refresher shows nothing until a pull, so it joins after the layout's first frame: that
+  // frame neither draws it nor stops for a layout to measure the viewport.
+  const [viewport, setViewport] = useState<number | null>(null);
+  useEffect(() => {
+    let live = true;
+    let observer: ResizeObserver | null = null;
+    afterPaint(() => {
+      const el = box.current;
+      if (!live || !el) return;
+      const measure = () => setViewport(el.clientHeight || window.innerHeight);
+      measure();
+      observer = typeof ResizeObserver === 'function' ? new ResizeObserver(measure) : null;
+      observer?.observe(el);
+    });
+    return () => {
+      live = false;
+      observer?.disconnect();
+    };
   }, []);
   const refresh = (e: CustomEvent<RefresherEventDetail>) => {
     if (running.current) return;
@@ -71,7 +81,7 @@ export function RefreshLayout(props: {
   };
   return (
     <div ref={box} className={`refresh-layout ${props.className ?? ''}`}>
-      {canrefresh ? (
+      {canrefresh && viewport !== null ? (
         <IonRefresher
           slot="fixed"
           className="refresh-layout-indicator"
