@@ -47,6 +47,17 @@ const preactForReact = [
   { find: /^react(-dom)?$/, replacement: 'preact/compat' },
 ];
 
+/** axios's fetch adapter, replaced by a module that offers none (see that module). */
+const axiosWithoutFetch: Plugin = {
+  name: 'axios-without-fetch',
+  enforce: 'pre',
+  resolveId(source, importer) {
+    if (source === './fetch.js' && importer && /axios[\\/]lib[\\/]adapters[\\/]adapters\.js$/.test(importer))
+      return fileURLToPath(new URL('./src/request/axios_no_fetch.ts', import.meta.url));
+    return null;
+  },
+};
+
 /** The first page's module, and the HTTP transport that start-up's requests load. */
 const FIRST_PAGE = /[\\/]src[\\/]first_page\.tsx$/;
 const HTTP_TRANSPORT = /[\\/]node_modules[\\/]axios[\\/]index\.js$/;
@@ -57,6 +68,7 @@ export default defineConfig({
   // JSX goes through Vite's own transform (automatic runtime, from tsconfig), its imports through the
   // aliases below. React's Fast Refresh cannot drive Preact, so an edit reloads the page instead.
   plugins: [
+    axiosWithoutFetch,
     ionicReactPure,
     startOrder({
       fetchedAtOnce: [FIRST_PAGE, HTTP_TRANSPORT],
