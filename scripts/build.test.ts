@@ -34,22 +34,40 @@ describe('the build', () => {
 
   describe('the page', () => {
     const html = () => readFileSync(join(out, 'index.html'), 'utf8');
-    /** Runs the page's inline starter against a document that records what it is given. */
-    function runStarter(visibility: 'visible' | 'hidden') {
+    /**
+     * Runs the page's inline starter against a document and a database factory that record what
+     * they are given; `capacitor` is the native bridge of a phone.
+     */
+    function runStarter(visibility: 'visible' | 'hidden', capacitor?: { isNativePlatform: () => boolean }) {
       const added: Record<string, string>[] = [];
       const frames: (() => void)[] = [];
       const timers: (() => void)[] = [];
+      const opened: { name: string; version: number; stores: string[]; req: Record<string, unknown> }[] = [];
+      const window: Record<string, unknown> = { Capacitor: capacitor };
       const starter = /<script>([\s\S]*?)<\/script>/.exec(html())![1];
       runInNewContext(starter, {
+        window,
         document: {
           visibilityState: visibility,
           createElement: (tag: string) => ({ tag }),
           head: { appendChild: (e: Record<string, string>) => added.push(e) },
         },
+        indexedDB: {
+          open(name: string, version: number) {
+            const stores: string[] = [];
+            const req = { result: { createObjectStore: (s: string) => stores.push(s) } };
+            opened.push({ name, version, stores, req });
+            return req;
+          },
+        },
         requestAnimationFrame: (f: () => void) => frames.push(f),
         setTimeout: (f: () => void) => timers.push(f),
       });
-      return { added, frames, timers };
+      const firstFrame = () => {
+        frames.forEach((f) => f());
+        timers.forEach((f) => f());
+      };
+      return { added, frames, timers, opened, window, firstFrame };
     }
 
     it('loads no script before its first frame, so the launch screen paints first', () => {
@@ -77,29 +95,11 @@ describe('the build', () => {
       for (const s of sheets) expect(s.crossOrigin).toBe('');
     });
 
-    /** Runs the inline script with a browser's database factory that records the openings. */
-    function runOpener(capacitor?: { isNativePlatform: () => boolean }) {
-      const opened: { name: string; version: number; stores: string[]; req: Record<string, unknown> }[] = [];
-      const window: Record<string, unknown> = { Capacitor: capacitor };
-      const starter = /<script>([\s\S]*?)<\/script>/.exec(html())![1];
-      runInNewContext(starter, {
-        window,
-        indexedDB: {
-          open(name: string, version: number) {
-            const stores: string[] = [];
-            const req = { result: { createObjectStore: (s: string) => stores.push(s) } };
-            opened.push({ name, version, stores, req });
-            return req;
-          },
-        },
-        document: { visibilityState: 'visible' },
-        requestAnimationFrame: () => undefined,
-      });
-      return { opened, window };
-    }
-
-    it('starts opening the preference database before any script, and hands the opening over', () => {
-      const { opened, window } = runOpener();
+    it('after its first frame, starts opening the preference database and hands the opening over', () => {
+      const { opened, window, firstFrame } = runStarter('visible');
+      // An opening started before the frame holds the first paint back.
+      expect(opened).toEqual([]);
+      firstFrame();
       expect(opened.map(({ name, version }) => [name, version])).toEqual([[PREFERENCE_DB, DB_VERSION]]);
       // A new database gets the store the app's table reads.
       (opened[0].req.onupgradeneeded as () => void)();
@@ -108,9 +108,11 @@ describe('the build', () => {
     });
 
     it('opens nothing on a phone, whose preferences are native', () => {
-      const { opened, window } = runOpener({ isNativePlatform: () => true });
+      const { opened, window, firstFrame, added } = runStarter('visible', { isNativePlatform: () => true });
+      firstFrame();
       expect(opened).toEqual([]);
       expect(window[OPENED_AT_START]).toBeUndefined();
+      expect(added.some((e) => e.tag === 'script')).toBe(true);
     });
 
     it('starts at once in a hidden page, where no frame would come', () => {

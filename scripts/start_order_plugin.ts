@@ -13,7 +13,7 @@ export interface StartOrder {
   /** The chunks fetched beside the entry, by their facade module. */
   fetchedAtOnce: RegExp[];
   /**
-   * The IndexedDB database that the page starts opening before any script loads (named, and
+   * The IndexedDB database that the page starts opening with the entry (named, and
    * created at its version with its one store as the app's tables create it). A new profile's
    * first opening is slow; the app's table of that name takes the opening over.
    */
@@ -66,7 +66,7 @@ export function startOrder({ fetchedAtOnce, openedAtOnce }: StartOrder): Plugin 
           ...pageCss.map((n) => ({ rel: 'preload', as: 'style', crossOrigin: '', href: base + n })),
         ];
         const opener = openedAtOnce ? databaseOpener(openedAtOnce) : '';
-        return html.replace(tag, () => `<script>${opener}${starter(src, preloads)}</script>`);
+        return html.replace(tag, () => `<script>${starter(src, preloads, opener)}</script>`);
       },
     },
   };
@@ -80,14 +80,15 @@ interface Preload {
 }
 
 /**
- * Starts the entry and the preloads after the first frame; at once when the page is hidden (no
- * frame would come).
+ * Starts the database opening, the entry and the preloads after the first frame (an opening
+ * started before it holds the first paint back); at once when the page is hidden (no frame would
+ * come).
  */
-function starter(src: string, preloads: Preload[]): string {
+function starter(src: string, preloads: Preload[], opener: string): string {
   return (
     `(function(){var go=false;function add(a){var e=document.createElement(a.src?'script':'link');` +
     `for(var k in a)e[k]=a[k];document.head.appendChild(e);}` +
-    `function start(){if(go)return;go=true;add({type:'module',crossOrigin:'',src:${JSON.stringify(src)}});` +
+    `function start(){if(go)return;go=true;${opener}add({type:'module',crossOrigin:'',src:${JSON.stringify(src)}});` +
     `${JSON.stringify(preloads)}.forEach(add);}` +
     `if(document.visibilityState==='hidden')start();` +
     `else requestAnimationFrame(function(){setTimeout(start,0);});})();`

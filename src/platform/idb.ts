@@ -24,7 +24,8 @@ export const PREFERENCE_DB = 'heshe-preferences';
 /**
  * Where the page's inline start-up script leaves the opening of the preference database. A new
  * profile's first opening takes the browser a tenth of a second or more, so the page starts it
- * before any script has loaded; the table of that name takes it over instead of opening again.
+ * after its first frame, with the entry's fetch; the table of that name takes it over instead of
+ * opening again.
  */
 export const OPENED_AT_START = '__openedAtStart';
 
