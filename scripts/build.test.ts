@@ -104,7 +104,11 @@ describe('the build', () => {
       // A new database gets the store the app's table reads.
       (opened[0].req.onupgradeneeded as () => void)();
       expect(opened[0].stores).toEqual([KV_STORE]);
-      expect(window[OPENED_AT_START]).toEqual({ name: PREFERENCE_DB, request: opened[0].req });
+      const handOver = window[OPENED_AT_START] as { request: unknown; settled: boolean };
+      expect(handOver).toEqual({ name: PREFERENCE_DB, request: opened[0].req, settled: false });
+      // Finished only when its success fires, not when its upgrade begins.
+      (opened[0].req.onsuccess as () => void)();
+      expect(handOver.settled).toBe(true);
     });
 
     it('opens nothing on a phone, whose preferences are native', () => {

@@ -96,7 +96,8 @@ function starter(src: string, preloads: Preload[], opener: string): string {
 }
 
 /**
- * Starts opening the database at once and leaves the request where the app takes it over. Not on
+ * Starts opening the database and leaves the request, with whether it has finished, where the app
+ * takes it over (`OpenedAtStart` in `src/platform/idb.ts`). Not on
  * a phone, whose preference store is the native one; a browser that refuses storage opens nothing.
  */
 function databaseOpener(db: NonNullable<StartOrder['openedAtOnce']>): string {
@@ -105,6 +106,7 @@ function databaseOpener(db: NonNullable<StartOrder['openedAtOnce']>): string {
     `(function(){try{var C=window.Capacitor;if(C&&C.isNativePlatform&&C.isNativePlatform())return;` +
     `var r=indexedDB.open(${name},${db.version});` +
     `r.onupgradeneeded=function(){r.result.createObjectStore(${JSON.stringify(db.store)});};` +
-    `window[${JSON.stringify(db.handOver)}]={name:${name},request:r};}catch(e){}})();`
+    `var o={name:${name},request:r,settled:false};r.onsuccess=r.onerror=function(){o.settled=true;};` +
+    `window[${JSON.stringify(db.handOver)}]=o;}catch(e){}})();`
   );
 }

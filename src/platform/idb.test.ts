@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { OPENED_AT_START, openTable, openedBy } from './idb';
+import { OPENED_AT_START, openTable, openedAtStart } from './idb';
 
 /** An open request that the test finishes by hand. */
 function request(state: { done?: boolean; result?: unknown; error?: Error | null } = {}) {
@@ -50,25 +50,49 @@ function database(rows: [string, unknown][]) {
   };
 }
 
-describe('openedBy', () => {
+/** indexedDB.open of an empty database, whose success fires a moment later. */
+function opensEmpty(): IDBOpenDBRequest {
+  const r = request();
+  queueMicrotask(() => r.succeed(database([])));
+  return asOpen(r);
+}
+
+describe('openedAtStart', () => {
+  const early = (req: ReturnType<typeof request>, settled: boolean) => ({
+    name: 'db',
+    request: asOpen(req),
+    settled,
+  });
+
   it.each([
-    ['finished with a database', request({ done: true, result: 'db' }), 'db'],
-    ['finished with an error', request({ done: true, error: new Error('refused') }), new Error('refused')],
-  ])('a request already %s settles at once', async (_, req, outcome) => {
-    const p = openedBy(asOpen(req));
+    ['with a database', request({ done: true, result: 'db' }), 'db'],
+    ['with an error', request({ done: true, error: new Error('refused') }), new Error('refused')],
+  ])('an opening that has finished %s settles at once', async (_, req, outcome) => {
+    const p = openedAtStart(early(req, true));
     if (outcome instanceof Error) await expect(p).rejects.toThrow(outcome.message);
     else await expect(p).resolves.toBe(outcome);
   });
 
-  it('a pending request settles when it finishes, either way', async () => {
+  it('an opening still under way settles when it finishes, either way', async () => {
     const ok = request();
-    const okP = openedBy(asOpen(ok));
+    const okP = openedAtStart(early(ok, false));
     ok.succeed('db');
     await expect(okP).resolves.toBe('db');
     const bad = request();
-    const badP = openedBy(asOpen(bad));
+    const badP = openedAtStart(early(bad, false));
     bad.fail(new Error('quota'));
     await expect(badP).rejects.toThrow('quota');
+  });
+
+  it('waits for the success of an opening whose upgrade is still running', async () => {
+    // During the upgrade the request is done and holds the database, which refuses transactions.
+    const upgrading = request({ done: true, result: 'db upgrading' });
+    let settled = false;
+    const p = openedAtStart(early(upgrading, false)).then((db) => ((settled = true), db));
+    await Promise.resolve();
+    expect(settled).toBe(false);
+    upgrading.succeed('db');
+    await expect(p).resolves.toBe('db');
   });
 });
 
@@ -80,10 +104,10 @@ describe('a table whose opening the page started', () => {
   });
 
   it('takes that opening over instead of opening its database again, once', async () => {
-    const open = vi.fn(() => asOpen(request({ done: true, result: database([]) })));
+    const open = vi.fn(opensEmpty);
     vi.stubGlobal('indexedDB', { open });
     const early = request();
-    g[OPENED_AT_START] = { name: 'early-db', request: early };
+    g[OPENED_AT_START] = { name: 'early-db', request: early, settled: false };
     const rows = openTable('early-db').getAll();
     early.succeed(database([['baseurl', 'https://a.example']]));
     await expect(rows).resolves.toEqual(new Map([['baseurl', 'https://a.example']]));
@@ -95,9 +119,9 @@ describe('a table whose opening the page started', () => {
   });
 
   it('leaves the opening to the table it was started for', async () => {
-    const open = vi.fn(() => asOpen(request({ done: true, result: database([]) })));
+    const open = vi.fn(opensEmpty);
     vi.stubGlobal('indexedDB', { open });
-    g[OPENED_AT_START] = { name: 'early-db', request: request() };
+    g[OPENED_AT_START] = { name: 'early-db', request: request(), settled: false };
     await openTable('files-db').getAll();
     expect(open).toHaveBeenCalledWith('files-db', 1);
     expect(g[OPENED_AT_START]).toMatchObject({ name: 'early-db' });
@@ -105,7 +129,11 @@ describe('a table whose opening the page started', () => {
 
   it('fails its reads when the page’s opening failed', async () => {
     vi.stubGlobal('indexedDB', { open: vi.fn() });
-    g[OPENED_AT_START] = { name: 'early-db', request: request({ done: true, error: new Error('blocked') }) };
+    g[OPENED_AT_START] = {
+      name: 'early-db',
+      request: request({ done: true, error: new Error('blocked') }),
+      settled: true,
+    };
     await expect(openTable('early-db').getAll()).rejects.toThrow('blocked');
   });
 });

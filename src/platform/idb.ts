@@ -29,32 +29,39 @@ export const PREFERENCE_DB = 'heshe-preferences';
  */
 export const OPENED_AT_START = '__openedAtStart';
 
-interface OpenedAtStart {
+/**
+ * What the page leaves: the request, and whether its success or error has fired (`settled`). A
+ * request whose state is "done" may still be running its upgrade, when its database refuses
+ * every other transaction, so only the fired event says that the opening has finished.
+ */
+export interface OpenedAtStart {
   name: string;
   request: IDBOpenDBRequest;
+  settled: boolean;
 }
 
-/** The database an open request yields, whether the request has finished or not. */
-export function openedBy(req: IDBOpenDBRequest): Promise<IDBDatabase> {
+/** The database an open request yields once its success or error fires. */
+function openedBy(req: IDBOpenDBRequest): Promise<IDBDatabase> {
   return new Promise((resolve, reject) => {
-    const fail = () => reject(req.error ?? new Error('indexedDB open failed'));
-    if (req.readyState === 'done') {
-      if (req.error) fail();
-      else resolve(req.result);
-      return;
-    }
     req.onsuccess = () => resolve(req.result);
-    req.onerror = fail;
+    req.onerror = () => reject(req.error ?? new Error('indexedDB open failed'));
   });
 }
 
+/** The database of the opening the page started, whether it has finished or not. */
+export function openedAtStart(early: OpenedAtStart): Promise<IDBDatabase> {
+  if (!early.settled) return openedBy(early.request);
+  const req = early.request;
+  return req.error ? Promise.reject(req.error) : Promise.resolve(req.result);
+}
+
 /** The opening the page started for `dbName`, taken once; none for any other database. */
-function takeOpenedAtStart(dbName: string): IDBOpenDBRequest | null {
+function takeOpenedAtStart(dbName: string): OpenedAtStart | null {
   const g = globalThis as Record<string, unknown>;
   const early = g[OPENED_AT_START] as OpenedAtStart | undefined;
   if (!early || early.name !== dbName) return null;
   delete g[OPENED_AT_START];
-  return early.request;
+  return early;
 }
 
 export function openTable(dbName: string, storeName = KV_STORE): KeyValueTable {
@@ -62,7 +69,7 @@ export function openTable(dbName: string, storeName = KV_STORE): KeyValueTable {
   const db = (): Promise<IDBDatabase> => {
     if (dbPromise) return dbPromise;
     const early = takeOpenedAtStart(dbName);
-    if (early) return (dbPromise = openedBy(early));
+    if (early) return (dbPromise = openedAtStart(early));
     const req = indexedDB.open(dbName, DB_VERSION);
     req.onupgradeneeded = () => req.result.createObjectStore(storeName);
     return (dbPromise = openedBy(req));
