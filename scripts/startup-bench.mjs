@@ -257,6 +257,10 @@ try {
       console.log(
         `  bare page: text visible  ${median(bare.map((r) => r.text)).toFixed(0)} ms, first paint ${median(bare.map((r) => r.firstPaint)).toFixed(0)} ms`,
       );
+      // Each run's own work against the bare page timed just after it: the machine's speed, which
+      // moves both, drops out of the ratio (the target is under a third).
+      const ratios = app.map((r, i) => (r.text - 1000) / bare[i].text);
+      console.log(`  own work / bare page     ${median(ratios).toFixed(2)} (median of the runs' ratios)`);
     }
   }
 } finally {
