@@ -46,11 +46,15 @@ describe('the pull-to-refresh layout', () => {
     expect([refresher.pullMin, refresher.pullMax]).toEqual([100, 150]);
   });
 
-  it('a layout gone before its first frame measures nothing', async () => {
+  it.each([
+    ['unmounted', (root: ReturnType<typeof createRoot>) => root.unmount()],
+    ['taken off the page', () => host!.remove()],
+  ])('a layout %s before its first frame measures nothing', async (_, leave) => {
     const height = vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(600);
     const root = mount();
-    act(() => root.unmount());
+    act(() => leave(root));
     await nextFrame();
     expect(height).not.toHaveBeenCalled();
+    act(() => root.unmount());
   });
 });

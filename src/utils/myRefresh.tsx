@@ -58,7 +58,8 @@ export function RefreshLayout(props: {
     let observer: ResizeObserver | null = null;
     afterPaint(() => {
       const el = box.current;
-      if (!live || !el) return;
+      // Nothing to measure for a layout that has gone, or whose page has.
+      if (!live || !el?.isConnected) return;
       const measure = () => setViewport(el.clientHeight || window.innerHeight);
       measure();
       observer = typeof ResizeObserver === 'function' ? new ResizeObserver(measure) : null;

@@ -9,15 +9,19 @@ import { TableViewView } from './table_view_view';
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 let host: HTMLDivElement | null = null;
+let root: ReturnType<typeof createRoot> | null = null;
 function draw(table: TableView): HTMLDivElement {
   host = document.createElement('div');
   document.body.appendChild(host);
-  const root = createRoot(host);
-  act(() => root.render(<TableViewView table={table} />));
+  root = createRoot(host);
+  act(() => root!.render(<TableViewView table={table} />));
   return host;
 }
 
 afterEach(() => {
+  // Unmounted, so that nothing it scheduled runs after the test.
+  if (root) act(() => root!.unmount());
+  root = null;
   host?.remove();
   host = null;
 });
