@@ -69,17 +69,22 @@ export function preload(...chunks: Chunk<unknown>[]): void {
   });
 }
 
+/** Fetches a chunk like `preload`, then runs `use` with its module once the page is idle. */
+function whenLoadedAndIdle<M>(chunk: Chunk<M>, use: (m: M) => void): void {
+  afterPaint(() => {
+    load(chunk).then(
+      (m) => whenIdle(() => use(m), { timeout: 1000 }),
+      () => undefined,
+    );
+  });
+}
+
 /**
  * Fetches a screen's chunk like `preload`, then, once the page is idle, loads the pictures that
  * the screen's first frame shows (`preloadPictures`), so that its first frame does not wait for them.
  */
 export function preloadPicturesOf<M>(chunk: Chunk<M>, pictures: (m: M) => readonly string[]): void {
-  afterPaint(() => {
-    load(chunk).then(
-      (m) => whenIdle(() => preloadPictures(pictures(m)), { timeout: 1000 }),
-      () => undefined,
-    );
-  });
+  whenLoadedAndIdle(chunk, (m) => preloadPictures(pictures(m)));
 }
 
 /**
@@ -88,14 +93,7 @@ export function preloadPicturesOf<M>(chunk: Chunk<M>, pictures: (m: M) => readon
  * whose making touches nothing outside itself (no request, no store); a failure is left to the tap.
  */
 export function prepare<M>(chunk: Chunk<M>, make: (m: M) => BaseWidget): void {
-  afterPaint(() => {
-    load(chunk).then(
-      (m) =>
-        whenIdle(
-          () => void drawOnceHidden(make(m)).catch((e: unknown) => log.warning('screen not prepared', e)),
-          { timeout: 1000 },
-        ),
-      () => undefined,
-    );
+  whenLoadedAndIdle(chunk, (m) => {
+    drawOnceHidden(make(m)).catch((e: unknown) => log.warning('screen not prepared', e));
   });
 }
