@@ -4,8 +4,11 @@
 // it (raw and gzip), and two screen changes (login to the forgotten-password screen; sign-in to
 // the home shell). With `--probe DIR` it times a bare page (the team's perf probe, built in DIR
 // and served from its dist/) to the same text in the same run, so the figures read as a ratio.
+// With `--floor` it also times, in the same run, a build of the app whose `main` runs none of its
+// start-up steps: what is left (the browser's first frame, the entry, the fixed pause, and the
+// first page drawn during it and shown) is the least that any start-up of this page can cost.
 //
-//   node scripts/startup-bench.mjs [--runs 5] [--probe /tmp/probe]
+//   node scripts/startup-bench.mjs [--runs 5] [--probe /tmp/probe] [--floor]
 /* global document, window, NodeFilter, getComputedStyle, requestAnimationFrame -- these run inside the page */
 import { spawn, spawnSync } from 'node:child_process';
 import { createServer } from 'node:http';
@@ -13,6 +16,7 @@ import { readFileSync, existsSync } from 'node:fs';
 import { extname, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
+import { build } from 'vite';
 
 const arg = (name, fallback) => {
   const i = process.argv.indexOf(name);
@@ -20,18 +24,49 @@ const arg = (name, fallback) => {
 };
 const RUNS = Number(arg('--runs', '5'));
 const PROBE = arg('--probe', null);
+const FLOOR = process.argv.includes('--floor');
+const FLOOR_DIR = 'dist-floor';
 const TEXT = '如有疑问请拨打';
 const MOBILE = '13800138000';
 const PASSWORD = 'abc12345';
 
 const built = spawnSync('node_modules/.bin/vite', ['build', '--logLevel', 'warn'], { stdio: 'inherit' });
 if (built.status !== 0) process.exit(1);
+if (FLOOR) await buildFloor();
 
-function startStandIn() {
+/**
+ * The same app with the start-up steps taken out of `main`: it still imports the first page when
+ * its pause begins, draws it during the pause and shows it after. What the steps alone needed
+ * falls out of the build with them.
+ */
+async function buildFloor() {
+  const start = 'export async function main(): Promise<void> {\n';
+  const pause = "  const firstPage = import('./first_page');";
+  await build({
+    // The app's own build above has shown its warnings.
+    logLevel: 'error',
+    build: { outDir: FLOOR_DIR, emptyOutDir: true },
+    plugins: [
+      {
+        name: 'start-up-floor',
+        enforce: 'pre',
+        transform(code, id) {
+          if (!/[\\/]src[\\/]main\.tsx$/.test(id)) return null;
+          const a = code.indexOf(start);
+          const b = code.indexOf(pause);
+          if (a < 0 || b < a) throw new Error('start-up floor: main() is not laid out as expected');
+          return code.slice(0, a + start.length) + code.slice(b);
+        },
+      },
+    ],
+  });
+}
+
+function startStandIn(dir = 'dist') {
   return new Promise((resolve, reject) => {
     const child = spawn(
       'node_modules/.bin/tsx',
-      ['server/main.ts', '--port', '0', '--dev', '--static', 'dist'],
+      ['server/main.ts', '--port', '0', '--dev', '--static', dir],
       {
         stdio: ['ignore', 'pipe', 'inherit'],
       },
@@ -212,7 +247,8 @@ async function appRun(url, rate) {
   }
 }
 
-async function probeRun(url, rate) {
+/** A fresh page's time to the login text (and its first paint), for the bare page and the floor. */
+async function textRun(url, rate) {
   const { context, page, cdp } = await newPage(rate);
   try {
     return await timeToText(page, cdp, url, TEXT);
@@ -223,6 +259,8 @@ async function probeRun(url, rate) {
 
 const { child, url } = await startStandIn();
 process.on('exit', () => child.kill());
+const floor = FLOOR ? await startStandIn(FLOOR_DIR) : null;
+process.on('exit', () => floor?.child.kill());
 let probe = null;
 if (PROBE) {
   const dist = join(PROBE, 'dist');
@@ -235,10 +273,12 @@ try {
   for (const rate of [1, 4]) {
     const app = [];
     const bare = [];
+    const least = [];
     for (let i = 0; i < RUNS; i++) {
-      // Interleaved, so that the machine's noise falls on both alike.
+      // Interleaved, so that the machine's noise falls on all alike.
       app.push(await appRun(url + '/', rate));
-      if (probe) bare.push(await probeRun(probe.url + '/', rate));
+      if (probe) bare.push(await textRun(probe.url + '/', rate));
+      if (floor) least.push(await textRun(floor.url + '/', rate));
     }
     const m = (k) => median(app.map((r) => r[k]));
     console.log(`\nCPU ${rate}x, median of ${RUNS}`);
@@ -262,9 +302,16 @@ try {
       const ratios = app.map((r, i) => (r.text - 1000) / bare[i].text);
       console.log(`  own work / bare page     ${median(ratios).toFixed(2)} (median of the runs' ratios)`);
     }
+    if (floor) {
+      const text = median(least.map((r) => r.text));
+      console.log(
+        `  without start-up steps   text visible ${text.toFixed(0)} ms (less the pause: ${(text - 1000).toFixed(0)} ms), first paint ${median(least.map((r) => r.firstPaint)).toFixed(0)} ms`,
+      );
+    }
   }
 } finally {
   await browser.close();
   child.kill();
+  floor?.child.kill();
   probe?.server.close();
 }
