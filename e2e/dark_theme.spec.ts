@@ -37,6 +37,30 @@ async function shot(page: Page, info: TestInfo, name: string): Promise<void> {
 
 const bg = (l: Locator) => l.evaluate((e) => getComputedStyle(e).backgroundColor);
 
+/**
+ * A wheel row's own background, the colour its fades are drawn in, and the surface of the sheet
+ * it stands on (the nearest box behind it that is painted).
+ */
+function wheelColours(wheels: Locator): Promise<{ own: string; fade: string; sheet: string }> {
+  return wheels.evaluate((el) => {
+    const rgb = (c: string) => /^rgba?\((\d+), (\d+), (\d+)/.exec(c)?.slice(1, 4).join(', ') ?? c;
+    let sheet = 'none';
+    for (let e = el.parentElement; e; e = e.parentElement) {
+      const c = getComputedStyle(e).backgroundColor;
+      if (c !== 'rgba(0, 0, 0, 0)') {
+        sheet = rgb(c);
+        break;
+      }
+    }
+    const own = getComputedStyle(el).backgroundColor;
+    return {
+      own: own === 'rgba(0, 0, 0, 0)' ? sheet : rgb(own),
+      fade: getComputedStyle(el).getPropertyValue('--fade-background-rgb').trim(),
+      sheet,
+    };
+  });
+}
+
 test.describe('dark theme', () => {
   test('login: a dark page, readable inputs and links, no white box', async ({ page }, info) => {
     await openLogin(page);
@@ -73,5 +97,52 @@ test.describe('dark theme', () => {
     expect(await bg(person.locator('ion-toolbar'))).not.toBe('rgb(255, 255, 255)');
     expect(await whiteBoxes(page)).toEqual([]);
     await shot(page, info, 'profile-dark');
+
+    // A screen under a grey split band: the band is a dark line here.
+    await person.getByTestId('person-change-password').click();
+    await expect(topScreen(page).getByTestId('update-password-screen')).toBeVisible();
+    await expect(topScreen(page).locator('.split-cell')).toBeVisible();
+    expect(await whiteBoxes(page)).toEqual([]);
+  });
+
+  test("wheels: drawn on the sheet's dark surface and faded into it, the chosen row readable", async ({
+    page,
+  }, info) => {
+    await page.goto('/?gallery=dialogs');
+    await expect(page.getByTestId('result')).toHaveText('无');
+
+    // The string wheel of the OK sheet: its white background follows the theme.
+    await page.getByTestId('open-single-picker').click();
+    const sheet = page.getByTestId('ok-sheet');
+    const wheels = sheet.locator('ion-picker.app-wheels');
+    await expect(wheels).toBeVisible();
+    const ok = await wheelColours(wheels);
+    expect(ok.sheet).toBe('0, 0, 0');
+    expect(ok).toEqual({ own: ok.sheet, fade: ok.sheet, sheet: ok.sheet });
+    await expect(sheet.locator('ion-picker-column-option').first()).toHaveCSS('color', DARK_TEXT_INVERTED);
+    await shot(page, info, 'wheel-dark');
+    await sheet.getByRole('button', { name: '取消', exact: true }).click();
+    await expect(sheet).toHaveCount(0);
+
+    // The date-range sheet's wheels fade into its own grey, dark here.
+    await page.getByTestId('open-date-range-sheet').click();
+    const range = page.getByTestId('date-range-sheet');
+    const rangeWheels = range.locator('ion-picker.app-wheels');
+    await expect(rangeWheels).toBeVisible();
+    const r = await wheelColours(rangeWheels);
+    expect(r.sheet).not.toBe('245, 245, 245');
+    expect(r).toEqual({ own: r.sheet, fade: r.sheet, sheet: r.sheet });
+    await shot(page, info, 'date-range-dark');
+
+    // The date screen's wheel stands on the page and fades into it.
+    await page.goto('/?gallery=selection');
+    await page.getByTestId('open-date-day').click();
+    const dateWheels = topScreen(page).getByTestId('date-select-wheel');
+    await expect(dateWheels).toBeVisible();
+    expect(await wheelColours(dateWheels)).toEqual({
+      own: '12, 12, 12',
+      fade: '12, 12, 12',
+      sheet: '12, 12, 12',
+    });
   });
 });

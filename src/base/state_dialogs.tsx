@@ -454,7 +454,7 @@ export abstract class BaseStateDialogs extends BaseStateUpload {
     const picker = new MultiStringPicker({
       values: [values],
       defaultValue: [initIndex],
-      backgroundColor: WHITE,
+      backgroundColor: getThemeColor(WHITE),
       itemHeight: defaultPickerItemHeight(),
     });
     const look = { color: getThemeColor(DARK_TEXT), fontSize: getFixHeight(15), fontWeight: 600 };
@@ -482,7 +482,7 @@ export abstract class BaseStateDialogs extends BaseStateUpload {
     title?: string;
     valueChanged: (indices: number[]) => void;
   }): void {
-    const picker = new MultiStringPicker({ values, defaultValue, backgroundColor: WHITE });
+    const picker = new MultiStringPicker({ values, defaultValue, backgroundColor: getThemeColor(WHITE) });
     void this.buildBottomOKActionPicker(
       <MultiStringPickerView picker={picker} testId="string-picker" />,
       () => {
@@ -554,7 +554,7 @@ export abstract class BaseStateDialogs extends BaseStateUpload {
       type,
       defaultDatetime: dafaultDate,
       isToDay,
-      backgroundColor: WHITE,
+      backgroundColor: getThemeColor(WHITE),
     });
     void this.buildBottomOKActionPicker(
       <DatetimePickerView picker={picker} />,

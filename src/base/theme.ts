@@ -153,6 +153,7 @@ export function themeCssVariables(dark: boolean): Record<string, string> {
     `linear-gradient(to right, ${colours.map(cssColor).join(', ')})`;
   return {
     '--app-page': cssColor(s.page),
+    '--app-page-rgb': cssRgb(s.page),
     '--app-card': cssColor(s.card),
     '--app-bar': cssColor(s.bar),
     '--app-dialog': cssColor(s.dialog),
@@ -166,6 +167,7 @@ export function themeCssVariables(dark: boolean): Record<string, string> {
     '--app-themed-divider-gray': cssColor(getThemeColor(DIVIDER_GRAY, dark)),
     '--app-themed-mid-gray': cssColor(getThemeColor(MID_GRAY, dark)),
     '--app-themed-hover-gray': cssColor(getThemeColor(HOVER_GRAY, dark)),
+    '--app-themed-hover-gray-rgb': cssRgb(getThemeColor(HOVER_GRAY, dark)),
     '--app-themed-sheet-text': cssColor(getThemeColor(SHEET_TEXT, dark)),
     '--app-themed-line-blue-gray': cssColor(getThemeColor(LINE_BLUE_GRAY, dark)),
     // Light lines keep their own grey on a light theme and are the divider on a dark one.

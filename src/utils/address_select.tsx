@@ -204,7 +204,7 @@ export function MyCityPickerView({ picker }: { picker: MyCityPicker }): ReactNod
   }, [picker]);
   const look = { color: getThemeColor(DARK_TEXT), fontSize: getFixHeight(15), fontWeight: 700 };
   return (
-    <WheelRow testId="address-picker" background={WHITE}>
+    <WheelRow testId="address-picker" background={getThemeColor(WHITE)}>
       {picker.shownLists.map((list, level) => (
         <div
           key={`${level}-${picker.listVersions[level]}`}

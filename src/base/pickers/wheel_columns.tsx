@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import type {
   IonPicker as Picker,
   IonPickerColumn as PickerColumn,
@@ -8,7 +8,7 @@ import * as picker from '@ionic/core/components/ion-picker.js';
 import * as column from '@ionic/core/components/ion-picker-column.js';
 import * as option from '@ionic/core/components/ion-picker-column-option.js';
 import { ionicWrapper } from '../../utils/ionic_parts';
-import { cssColor } from '../theme';
+import { cssColor, cssRgb } from '../theme';
 import type { WheelItem, WheelLook } from './wheel';
 
 // The wheels' Ionic elements, loaded with the first picker that opens (see wheel.ts).
@@ -59,7 +59,11 @@ export function Wheel({
   );
 }
 
-/** The columns side by side, each an equal share of the width, on the picker's background. */
+/**
+ * The columns side by side, each an equal share of the width, on the picker's background (the
+ * caller gives it for the theme). The wheels' fades above and below the centre line are drawn in
+ * the same colour: a fade of another colour shows as bands over the wheels.
+ */
 export function WheelRow({
   testId,
   background,
@@ -73,7 +77,14 @@ export function WheelRow({
     <IonPicker
       data-testid={testId}
       className="app-wheels"
-      style={background != null ? { background: cssColor(background) } : undefined}
+      style={
+        background != null
+          ? ({
+              background: cssColor(background),
+              '--fade-background-rgb': cssRgb(background),
+            } as CSSProperties)
+          : undefined
+      }
     >
       {children}
     </IonPicker>
