@@ -10,6 +10,8 @@ test.use({ colorScheme: 'dark' });
 const PAGE = 'rgb(12, 12, 12)';
 /** The dark text 0xFF092553 inverted. */
 const DARK_TEXT_INVERTED = 'rgb(246, 218, 172)';
+/** The dark theme's divider. */
+const DIVIDER = 'rgb(56, 56, 56)';
 
 /** Visible boxes of the top screen painted white or near it: none should be left on a dark theme. */
 async function whiteBoxes(page: Page): Promise<string[]> {
@@ -103,6 +105,16 @@ test.describe('dark theme', () => {
     await expect(topScreen(page).getByTestId('update-password-screen')).toBeVisible();
     await expect(topScreen(page).locator('.split-cell')).toBeVisible();
     expect(await whiteBoxes(page)).toEqual([]);
+  });
+
+  test("an older list (the meter's building choice) draws its dividers in the theme's colour", async ({
+    page,
+  }) => {
+    await signIn(page);
+    await topScreen(page).getByTestId('home-screen').getByTestId('shortcut-meter').click();
+    const divider = topScreen(page).locator('.callback-list-divider').first();
+    await expect(divider).toBeVisible();
+    await expect(divider).toHaveCSS('background-color', DIVIDER);
   });
 
   test("wheels: drawn on the sheet's dark surface and faded into it, the chosen row readable", async ({
