@@ -64,16 +64,9 @@ function client(url: string, request: APIRequestContext): StandIn {
   };
 }
 
-/** What the end-to-end build logs when Preact moved an unkeyed child (src/preact_client.ts). */
-export const RENDER_CHECK = 'render-check:';
-
 export const test = base.extend<
   {
     standIn: StandIn;
-    /** The render check's lines logged in this test, oldest first. */
-    renderMoves: string[];
-    /** Whether a line of the render check fails the test; off only where a test expects one. */
-    failOnRenderMoves: boolean;
   },
   { standInUrl: string }
 >({
@@ -86,18 +79,6 @@ export const test = base.extend<
     { scope: 'worker' },
   ],
   baseURL: async ({ standInUrl }, use) => use(standInUrl + '/'),
-  renderMoves: async ({}, use) => use([]),
-  failOnRenderMoves: [true, { option: true }],
-  // The context rather than the page, so that pages a test opens itself are checked as well.
-  context: async ({ context, renderMoves, failOnRenderMoves }, use) => {
-    context.on('console', (m) => {
-      if (m.text().startsWith(RENDER_CHECK)) renderMoves.push(m.text());
-    });
-    await use(context);
-    if (failOnRenderMoves) {
-      expect(renderMoves, 'Preact placed unkeyed children where React would not: key them').toEqual([]);
-    }
-  },
   standIn: [
     async ({ standInUrl, request }, use) => {
       const s = client(standInUrl, request);

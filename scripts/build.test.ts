@@ -1,5 +1,5 @@
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { runInNewContext } from 'node:vm';
@@ -21,15 +21,6 @@ describe('the build', () => {
 
   it('imports no module both statically and dynamically', () => {
     expect(log).not.toContain('INEFFECTIVE_DYNAMIC_IMPORT');
-  });
-
-  it('leaves axios’s fetch adapter out: the start runs no probe of the browser’s streams', () => {
-    const transport = readdirSync(join(out, 'assets')).filter((f) => /^axios-.*\.js$/.test(f));
-    expect(transport).toHaveLength(1);
-    const code = readFileSync(join(out, 'assets', transport[0]), 'utf8');
-    // The XMLHttpRequest adapter is there; the fetch adapter's probe for request streams is not.
-    expect(code).toContain('XMLHttpRequest');
-    expect(code).not.toContain('duplex');
   });
 
   describe('the page', () => {

@@ -88,8 +88,6 @@ export const LAYERS: readonly Layer[] = [
       'main.tsx',
       'first_page.tsx',
       'splash.tsx',
-      // React DOM's place in the app's build: Preact's renderer (vite.config.ts).
-      'preact_client.ts',
       // The controls of utils/.
       'utils/pictures/add_picture_button.tsx',
       'utils/address_select.tsx',
@@ -126,6 +124,7 @@ export const LAYERS: readonly Layer[] = [
       'utils/slidable.tsx',
       'utils/lazy_view.tsx',
       'utils/ionic_parts.ts',
+      'utils/ionic_elements.tsx',
       'utils/tableView.tsx',
       'utils/tableViewCell.ts',
       'utils/verification/get_verification.tsx',
@@ -144,7 +143,7 @@ export const LAYERS: readonly Layer[] = [
  * before the first page, and the entry chunk stays free of the toolkit (types are erased, so
  * `import type { ReactNode }` is fine anywhere).
  */
-export const UI_PACKAGES: readonly string[] = ['react', 'react-dom', 'preact', '@ionic/', 'ionicons'];
+export const UI_PACKAGES: readonly string[] = ['react', 'react-dom', '@ionic/', 'ionicons'];
 export const UI_LAYER = 'screens';
 
 /**

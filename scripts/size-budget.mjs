@@ -9,15 +9,15 @@ import { join } from 'node:path';
 import { build } from 'vite';
 
 export const BUDGETS = {
-  /** KB of gzip: the entry chunk. */
-  entry: 60,
+  /** KB of gzip: the entry chunk (40.3 when this was set). */
+  entry: 43,
   /**
-   * KB of gzip: all script loaded before the login screen shows. The target is 170; this holds the
-   * figure reached, below it (Ionic's core and input make most of it; Preact renders in place of
-   * React DOM), rounded up to the next kilobyte; the records' compact text writer, which the
-   * property cache's save uses, came after it.
+   * KB of gzip: all script loaded before the login screen shows (219.3 when this was set, with
+   * React DOM rendering and every dependency as published; React DOM makes half of it, Ionic's
+   * core and input most of the rest). A ratchet against growth: the times that count are the
+   * start-up benchmark's.
    */
-  firstPage: 165,
+  firstPage: 223,
 };
 
 /** The module that holds the first page; the entry imports it dynamically at once. */

@@ -1,5 +1,5 @@
 import { createRoot } from 'react-dom/client';
-import { setupIonicReact } from '@ionic/react';
+import { setupIonic } from './utils/ionic_elements';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
@@ -22,7 +22,7 @@ import { holdUntilShown, showHeld } from './utils/first_show';
 // The toolkit's bindings and the theme's and picture view's style sheets draw nothing: they are
 // installed when this chunk runs, which start-up makes happen during its fixed pause, so that the
 // first page's draw does not parse the sheets.
-setupIonicReact({ mode: 'ios' });
+setupIonic({ mode: 'ios' });
 installThemeStyleSheet();
 installPictureView();
 

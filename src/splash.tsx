@@ -1,5 +1,5 @@
 import { useEffect, useRef, type PointerEvent, type ReactNode } from 'react';
-import { IonApp } from '@ionic/react';
+import { IonApp } from './utils/ionic_elements';
 import { global } from './global';
 import { UserManage, accountUi } from './object/user';
 import type { BaseState } from './base/base_state';

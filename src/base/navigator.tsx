@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { createAnimation } from '@ionic/react';
+import { createAnimation } from '@ionic/core/components';
 import type { BaseWidget } from './base_widget';
 import type { BaseState } from './base_state';
 import { hostedState } from './hosted_state';

@@ -1,5 +1,13 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { IonContent, IonFooter, IonHeader, IonPage, IonTitle, IonToolbar, IonButtons } from '@ionic/react';
+import {
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonPage,
+  IonTitle,
+  IonToolbar,
+  IonButtons,
+} from '../utils/ionic_elements';
 import { chevronBack } from 'ionicons/icons';
 import { Icon } from '../utils/icon';
 import { global, type RouterOption } from '../global';

@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { IonSpinner } from '@ionic/react';
+import { IonSpinner } from './ionic_elements';
 import { close } from 'ionicons/icons';
 import { Icon } from './icon';
 import { BaseWidget } from '../base/base_widget';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { IonSpinner } from '@ionic/react';
+import { IonSpinner } from '../../utils/ionic_elements';
 import { BaseWidget } from '../../base/base_widget';
 import { BaseState } from '../../base/base_state';
 import { isDarkTheme } from '../../base/theme';

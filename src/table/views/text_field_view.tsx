@@ -7,7 +7,7 @@ import {
   type CSSProperties,
   type ReactNode,
 } from 'react';
-import { IonInput } from '@ionic/react';
+import { IonInput } from '../../utils/ionic_elements';
 import { LazyTextarea } from '../../utils/text_input/lazy_textarea';
 import { getFixHeight, getFixWidth } from '../../utils/tableViewCell';
 import { isValidSelection, type TextEditingValue } from '../../utils/text_input/editable_text';

@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useSyncExternalStore, type CSSProperties } from 'react';
-import { IonInput } from '@ionic/react';
+import { IonInput } from '../ionic_elements';
 import { LazyTextarea } from './lazy_textarea';
 import { limitLength, type FocusNode, type TextEditingController } from './editable_text';
 import { useNativeInput, writeBack } from '../../table/views/text_field_view';
