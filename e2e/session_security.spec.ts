@@ -55,14 +55,14 @@ async function refreshNow(page: Page): Promise<void> {
 }
 
 test.describe('replies in flight', () => {
-  test('a refresh answered after the sign-out restores no session, and its token is never sent', async ({
+  test('a sign-out during a refresh waits for it, ends the session it renewed, and keeps nothing of it', async ({
     page,
     standIn,
   }) => {
     await page.clock.install();
     await signIn(page);
     await topScreen(page).getByTestId('home-tab-3').click();
-    // The refresh waits at the stand-in; the sign-out's DELETE never gets through.
+    // The refresh waits at the stand-in; the sign-out's DELETE waits for it in the road, then fails.
     await standIn.control('/__test/fault', { path: REFRESH, kind: 'delay', ms: 3000 });
     await standIn.control('/__test/fault', { path: '/api/v1/session/', kind: 'status500' });
     const answered = page.waitForResponse((r) => r.url().includes(REFRESH));
@@ -75,7 +75,10 @@ test.describe('replies in flight', () => {
     const reply = await (await answered).json();
     expect(reply.code).toBe(0);
     const renewed: string = reply.data.tokenResp.token;
-    // The reply came too late: the phone keeps no token and no account.
+    // The sign-out ends the session as the refresh left it, not the one it replaced.
+    const [end] = (await requests(standIn, '/api/v1/session/')).filter((r) => r.method === 'DELETE');
+    expect(end.query.token).toBe(renewed);
+    // The phone keeps no token and no account.
     await page.waitForTimeout(500);
     const account = await storedAccount(page);
     expect([account.isLogin, account.tokenResp.token, account.tokenResp.refresh_token]).toEqual([
@@ -88,10 +91,11 @@ test.describe('replies in flight', () => {
     await page.reload();
     await expect(topScreen(page).getByTestId('login-screen')).toBeVisible(LANDING);
     await page.waitForLoadState('networkidle');
-    expect((await requests(standIn, '/api/')).filter((r) => r.query.token === renewed)).toEqual([]);
+    const withRenewed = (await requests(standIn, '/api/')).filter((r) => r.query.token === renewed);
+    expect(withRenewed.map((r) => r.method)).toEqual(['DELETE']);
   });
 
-  test('a request sent with the old token just before a refresh completed still passes', async ({
+  test('a change made while a refresh is in flight waits for it and goes with the renewed token', async ({
     page,
     standIn,
   }) => {
@@ -100,18 +104,20 @@ test.describe('replies in flight', () => {
     await topScreen(page).getByTestId('home-tab-3').click();
     await topScreen(page).getByTestId('my-profile').click();
     await input(page, 'person-name').fill('王房东');
-    // The refresh is answered after 3 s; the change, sent meanwhile, reaches the stand-in first
-    // and is handled after the refresh has completed.
+    // The refresh is answered after 3 s; the change, made meanwhile, waits for it in the road.
     await standIn.control('/__test/fault', { path: REFRESH, kind: 'delay', ms: 3000 });
-    await standIn.control('/__test/fault', { path: '/api/v1/user', kind: 'delay', ms: 5000 });
+    const answered = page.waitForResponse((r) => r.url().includes(REFRESH));
     await refreshNow(page);
+    await expect.poll(async () => (await requests(standIn, REFRESH)).length).toBe(1);
     await topScreen(page).getByTestId('person-screen').getByTestId('bottom-button').click();
     await expect(topScreen(page).getByTestId('my-account-name')).toHaveText('王房东', { timeout: 15_000 });
 
     const [refresh] = await requests(standIn, REFRESH);
     const [put] = (await requests(standIn, '/api/v1/user')).filter((r) => r.method === 'PUT');
-    // The change went out with the token of before the refresh.
-    expect(put.query.token).toBe(refresh.query.token);
+    // The change went out with the token the refresh brought, not the one it replaced.
+    const renewed: string = (await (await answered).json()).data.tokenResp.token;
+    expect(put.query.token).not.toBe(refresh.query.token);
+    expect(put.query.token).toBe(renewed);
     await expect(topScreen(page).getByTestId('home-screen')).toBeVisible();
     expect((await storedAccount(page)).isLogin).toBe(true);
   });

@@ -1,5 +1,6 @@
 import { gunzipSync } from 'node:zlib';
-import { test, expect } from './fixtures';
+import { test, expect, topScreen, sentRequests } from './fixtures';
+import { signIn } from './session';
 
 interface TrackerState {
   uploads: { name: string; size: number; bytesBase64: string }[];
@@ -44,6 +45,67 @@ test.describe('start-up', () => {
     await page.route('**/api/**', (route) => route.abort('connectionrefused'));
     await page.goto('/');
     await expect(page.getByTestId('login-screen')).toBeVisible();
+  });
+});
+
+test.describe('start-up on a slow or silent server', () => {
+  const ADVERT = '/api/v1/adv/flashscreen';
+  const REFRESH = '/api/v5/auth/refreshToken';
+  /** Longer than any wait below: the pages show while these are still unanswered. */
+  const HELD = 30_000;
+  /** A day-long token is refreshed from 22 hours on. */
+  const LATER = 22 * 3_600_000;
+
+  test('shows the login screen while the advert is still unanswered', async ({ page, standIn }) => {
+    await standIn.control('/__test/fault', { path: ADVERT, kind: 'delay', ms: HELD });
+    await page.goto('/');
+    await expect(topScreen(page).getByTestId('login-screen')).toBeVisible({ timeout: 10_000 });
+    // The advert was asked for and is still held at the stand-in.
+    expect(await sentRequests(standIn, ADVERT)).toHaveLength(1);
+  });
+
+  test('with a saved session shows the home shell before the refresh is answered; the dashboard then goes with the new token', async ({
+    page,
+    standIn,
+  }) => {
+    test.setTimeout(HELD + 45_000);
+    await page.clock.install();
+    await signIn(page);
+    await page.waitForLoadState('networkidle');
+    await standIn.control('/__test/fault', { path: ADVERT, kind: 'delay', ms: HELD });
+    await standIn.control('/__test/fault', { path: REFRESH, kind: 'delay', ms: HELD });
+    // The next start finds the token near its end, so start-up refreshes it.
+    await page.clock.setSystemTime(Date.now() + LATER);
+    const dashboardsBefore = (await sentRequests(standIn, '/api/v1/dashboard')).length;
+    await page.reload();
+    await expect(topScreen(page).getByTestId('home-screen')).toBeVisible({ timeout: 10_000 });
+    const [refresh] = await sentRequests(standIn, REFRESH);
+    expect(refresh).toBeDefined();
+    // The dashboard waits in the road for the refresh, then leaves with the token it brought.
+    await expect
+      .poll(async () => (await sentRequests(standIn, '/api/v1/dashboard')).length, { timeout: HELD + 15_000 })
+      .toBeGreaterThan(dashboardsBefore);
+    const dashboard = (await sentRequests(standIn, '/api/v1/dashboard')).at(-1)!;
+    expect(dashboard.query.token).not.toBe(refresh.query.token);
+    expect(dashboard.query.token).not.toBe('');
+  });
+
+  test('with a saved session starts and works when the advert and the refresh are refused', async ({
+    page,
+    standIn,
+  }) => {
+    await page.clock.install();
+    await signIn(page);
+    await page.waitForLoadState('networkidle');
+    await standIn.control('/__test/fault', { path: ADVERT, kind: 'status500', times: 5 });
+    await standIn.control('/__test/fault', { path: REFRESH, kind: 'status500', times: 5 });
+    await page.clock.setSystemTime(Date.now() + LATER);
+    await page.reload();
+    // The dashboard goes, with the token there was, once the refresh has failed.
+    await expect(topScreen(page).getByTestId('dashboard-todo-line')).toHaveText('预定 2笔 ｜ 预约 0笔', {
+      timeout: 15_000,
+    });
+    expect(await sentRequests(standIn, REFRESH)).toHaveLength(1);
   });
 });
 

@@ -76,7 +76,9 @@ export class GlobalContainer {
     await CookieManager.instance.init();
     OrvoPlugin.instance.onResetPushInfo = (id) => this.resetPushInfo(id);
     await UserManage.instance.getCurrentVersion();
-    await SplashManage.instance.getDataFromServer(API.flashscreen.path);
+    // Sent in its turn but not awaited: the first page never shows the advert, and a slow or
+    // silent server must not hold the launch screen. The answer fills and caches the record.
+    void SplashManage.instance.getDataFromServer(API.flashscreen.path);
     await loadLocalHTML();
     return true;
   }

@@ -1,6 +1,7 @@
 import type { AxiosError, AxiosResponse, AxiosStatic } from 'axios';
 import { nativeHttp } from '../platform/native_http';
 import { untilShown } from '../utils/first_show';
+import { refreshInFlight } from './refresh_gate';
 
 /** The request kinds of a data operation; the order matters to callers that index by it. */
 export enum HttpReqType {
@@ -195,6 +196,9 @@ export class HttpClient {
     // A first page drawn ahead of its showing asks the server nothing before it is shown.
     const held = untilShown();
     if (held) await held;
+    // Read after the wait, the session below is the one a refresh in flight brings.
+    const refresh = refreshInFlight(path);
+    if (refresh) await refresh;
     let req: HttpRequest = {
       method,
       baseUrl: this.baseUrl,

@@ -10,6 +10,7 @@ import {
   type HttpResponse,
   type Transport,
 } from '../request/http_client';
+import { resetRefreshGateForTesting } from '../request/refresh_gate';
 import type { RecordScreen } from '../object/common';
 
 /** A fresh, open preference store over memory. */
@@ -39,6 +40,7 @@ export function resetHttpClient(client: HttpClient): void {
   client.connectTimeout = fresh.connectTimeout;
   client.receiveTimeout = fresh.receiveTimeout;
   client.transport = unscriptedTransport;
+  resetRefreshGateForTesting();
 }
 
 export interface SentRequest {

@@ -6,6 +6,7 @@ import { OrvoPlugin } from '../../orvo_plugin/orvo_plugin';
 import { setDeviceInfoForTesting } from '../../platform/device';
 import { setAssetReaderForTesting } from '../../platform/assets';
 import { scriptTransport } from '../../test/support';
+import { dio, type HttpResponse } from '../../request/http_client';
 
 const HOUR = 3_600_000;
 let gtID: ReturnType<typeof vi.fn>;
@@ -102,11 +103,40 @@ describe('refreshToken', () => {
 });
 
 describe('startRSA', () => {
+  it('returns once the refresh is sent, without waiting for its answer, which applies when it comes', async () => {
+    let answer: (r: HttpResponse) => void = () => undefined;
+    const paths: string[] = [];
+    dio.transport = (req) => {
+      paths.push(req.path);
+      return new Promise((resolve) => (answer = resolve));
+    };
+    const u = signedIn(23);
+    const { refreshed } = await startRSA();
+    await vi.waitFor(() => expect(paths).toEqual(['/api/v5/auth/refreshToken']));
+    expect(u.tokenResp.to).toBe('old');
+    answer({
+      status: 200,
+      data: { code: 0, data: { tokenResp: { token: 'new', refresh_token: 'r2', expires_in: 86_400 } } },
+      headers: {},
+      request: {
+        method: 'POST',
+        baseUrl: '',
+        path: '/api/v5/auth/refreshToken',
+        headers: {},
+        connectTimeout: 1,
+        receiveTimeout: 1,
+      },
+    });
+    await refreshed;
+    expect(u.tokenResp.to).toBe('new');
+  });
+
   it('loads the key, refreshes once and then every 600 s', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     const sent = scriptTransport({ body: { code: 3 } });
     signedIn(23);
-    await startRSA();
+    const { refreshed } = await startRSA();
+    await refreshed;
     expect(encrypterRSA).not.toBeNull();
     expect(sent).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(599_000);
@@ -127,7 +157,8 @@ describe('startRSA', () => {
     });
     const sent = scriptTransport({ body: { code: 3 } });
     signedIn(23);
-    await expect(startRSA()).rejects.toThrow('device id unreadable');
+    const { refreshed } = await startRSA();
+    await expect(refreshed).rejects.toThrow('device id unreadable');
     expect(sent).toHaveLength(0);
     await vi.advanceTimersByTimeAsync(600_000);
     expect(sent).toHaveLength(1);

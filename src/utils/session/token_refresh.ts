@@ -4,6 +4,7 @@ import { sessionGeneration } from '../../object/session_generation';
 import { OrvoPlugin } from '../../orvo_plugin/orvo_plugin';
 import { log } from '../log';
 import { API } from '../../request/endpoints';
+import { holdForRefresh } from '../../request/refresh_gate';
 import { getUniqueId, loadRsaKey } from './credentials';
 
 export { encrypterRSA, getUniqueId, rsaEncrypter } from './credentials';
@@ -12,18 +13,27 @@ export const REFRESH_INTERVAL_MS = 600_000;
 
 let timer: ReturnType<typeof setInterval> | null = null;
 
+function logFailure(e: unknown): void {
+  log.severe(`token refresh failed: ${String(e)}`);
+}
+
 /**
- * Loads the RSA key, runs one refresh and starts the periodic refresh. The timer starts whatever
- * the first refresh does (a device read that fails, say): without it the session would run out
- * mid-use. A failure is still passed on to the caller.
+ * Loads the RSA key, sends one refresh and starts the periodic refresh. Start-up does not wait for
+ * the refresh's answer: it applies when it comes, and requests made meanwhile wait for it in the
+ * road (`request/refresh_gate.ts`). The timer starts whatever the first refresh does (a device
+ * read that fails, say): without it the session would run out mid-use. A key that cannot load is
+ * passed on to the caller; the returned refresh is that of the first refresh, whose failure is
+ * logged.
  */
-export async function startRSA(): Promise<void> {
+export async function startRSA(): Promise<{ refreshed: Promise<void> }> {
   try {
     await loadRsaKey();
-    await refreshToken();
+    const refreshed = refreshToken();
+    refreshed.catch(logFailure);
+    return { refreshed };
   } finally {
     timer ??= setInterval(() => {
-      refreshToken().catch((e) => log.severe(`token refresh failed: ${String(e)}`));
+      refreshToken().catch(logFailure);
     }, REFRESH_INTERVAL_MS);
   }
 }
@@ -33,13 +43,23 @@ export function stopRefreshTimerForTesting(): void {
   timer = null;
 }
 
-/** One refresh, when a refresh token is stored and the token is near its end. */
-export async function refreshToken(): Promise<void> {
+/**
+ * One refresh, when a refresh token is stored and the token is near its end. From its start until
+ * it settles, the road holds every other request (`holdForRefresh`).
+ */
+export function refreshToken(): Promise<void> {
   const user = UserManage.instance;
   const token = user.tokenResp;
-  if (token.refresh_token === '' || !token.isExpired()) return;
+  if (token.refresh_token === '' || !token.isExpired()) return Promise.resolve();
   // Taken before anything is awaited: the answer renews this session only, never a later one.
   const applies = sessionGeneration.ticket();
+  const run = sendRefresh(user, applies);
+  holdForRefresh(run, applies);
+  return run;
+}
+
+async function sendRefresh(user: UserManage, applies: () => boolean): Promise<void> {
+  const token = user.tokenResp;
   const pushId = await OrvoPlugin.instance.gtID();
   const body = {
     user_id: user.userId,
