@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { buildScenario } from './seed';
 import { billNewLease, makeContractJson } from './seed_finance';
 import { DEMO_PROPERTY } from './seed_property';
+import { leaseBaseJson } from './finance_access';
 import type { LeaseRec } from './property_state';
 import type { Json } from './finance_state';
 
@@ -166,5 +167,17 @@ describe('the periods of a new lease', () => {
         [1001, '租金', 150000],
         [1401, '物业管理费', 5000],
       ]);
+  });
+});
+
+describe('the demo leases', () => {
+  it('each state their term, the moved-out and deleted ones included', () => {
+    const state = buildScenario('demo', NOW);
+    const terms = state.property.leases.map((l) => {
+      const room = state.property.rooms.find((r) => r.roomId === l.roomId)!;
+      return [room.roomName, l.status, leaseBaseJson(state.property, state.finance, l).leaseDuration];
+    });
+    expect(terms.filter(([, , term]) => term === '')).toEqual([]);
+    expect(terms).toContainEqual(['101', 5, '12个月']);
   });
 });

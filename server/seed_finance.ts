@@ -977,8 +977,14 @@ class FinanceSeeder {
       };
       lease.contractId = `c-${lease.id}`;
       this.p.leases.push(lease);
-      this.f.leaseExtras[lease.id] = { quitedAt: this.day(-135), updateAt: this.day(-135), tempType: 2 };
-      this.contract(room, lease, lease.contractId, lease.leaseStartDate, {});
+      const contract = this.contract(room, lease, lease.contractId, lease.leaseStartDate, {});
+      this.f.leaseExtras[lease.id] = {
+        quitedAt: this.day(-135),
+        updateAt: this.day(-135),
+        tempType: 2,
+        // The term the detail shows after "租期", as the contract states it.
+        leaseDuration: contract.json.duration,
+      };
     }
   }
 
