@@ -7,6 +7,17 @@
 // - late fees: kind 0 (per day) for each overdue day after the bill settings' delay, kind 1 (rate)
 //   once on the period's rent, kind 2 (fixed) once, as the lease form tells the owner;
 // - bills are shown from `advanceSeeBillDay` days before they fall due.
+//
+// A lease the app makes is billed from its own contract, on Asia/Shanghai calendar days whatever
+// the process's zone (the operator's server bills on China days):
+// - a period runs `rentalMultiple` months from the lease's start day, its last day the eve of the
+//   next period (or the lease's due date); its rent is `rental` per month, and each periodic fee
+//   line of the contract is billed beside it by the month (`propertyManagementFee` too, when no
+//   1401 line names it);
+// - a rent bill falls due as above, but never before the lease starts: nothing is overdue, and no
+//   late fee is owed, on the day a lease is signed;
+// - the deposit bill holds the rent deposit and the contract's one-off fee lines, owed at signing
+//   and unpaid until a payment is recorded.
 import type { BuildingRec, LeaseRec, PropertyState, RoomRec } from './property_state';
 import { newId } from './property_state';
 import type { FeeBillRec, FinanceState, Json, MasterBillRec } from './finance_state';
@@ -367,6 +378,27 @@ function leaseSeeds(day: (n: number) => number): Record<string, LeaseSeed> {
   };
 }
 
+/** Asia/Shanghai keeps UTC+8 all year. */
+const CHINA_OFFSET = 8 * 3600;
+
+/** The Asia/Shanghai calendar day of `t` (seconds): year, month 0-11, day of the month. */
+function chinaDay(t: number): { y: number; m: number; d: number } {
+  const d = new Date((t + CHINA_OFFSET) * 1000);
+  return { y: d.getUTCFullYear(), m: d.getUTCMonth(), d: d.getUTCDate() };
+}
+
+/** Asia/Shanghai midnight of a day; the month may run past 11 and the day is clamped to the month. */
+function chinaMidnight(y: number, m: number, d: number): number {
+  const last = new Date(Date.UTC(y, m + 1, 0)).getUTCDate();
+  return Date.UTC(y, m, Math.min(d, last)) / 1000 - CHINA_OFFSET;
+}
+
+/** Asia/Shanghai midnight `n` months after the day of `t`, on the same day of the month (clamped). */
+function chinaMonthsAfter(t: number, n: number): number {
+  const { y, m, d } = chinaDay(t);
+  return chinaMidnight(y, m + n, d);
+}
+
 /** Local midnight of the given day of the month of `t` (the day clamped to the month). */
 function dayOfMonth(t: number, day: number): number {
   const d = new Date(t * 1000);
@@ -424,9 +456,70 @@ class FinanceSeeder {
     this.seedOddBills();
   }
 
-  /** Bills a lease just made, as the seed bills its own; its rent is not paid yet. */
+  /** Bills a lease just made from its own contract (the rules at the top); nothing is paid yet. */
   billNewLease(room: RoomRec, lease: LeaseRec): void {
-    this.seedBills(room, lease, { status: lease.status, unpaid: Number.MAX_SAFE_INTEGER });
+    const contract = this.f.contracts.find((c) => c.contractId === lease.contractId)!.json;
+    const lines = (Array.isArray(contract.addFee) ? contract.addFee : []) as Json[];
+    const amount = (l: Json) => (typeof l.fee === 'number' ? l.fee : 0);
+    const start = chinaMonthsAfter(lease.leaseStartDate, 0);
+    const unpaid = { paidAt: 0 };
+
+    const oneOff = lines.filter((l) => l.period !== true);
+    if (lease.deposit > 0 || oneOff.length > 0) {
+      const deposit = this.master(room, lease, { billtype: 4, periodNumber: 0, receivableDate: start });
+      if (lease.deposit > 0) this.feeBill(deposit, 'deposit', lease.deposit, unpaid);
+      for (const l of oneOff) this.feeBill(deposit, [l.type as number, l.name as string], amount(l), unpaid);
+      this.close(deposit);
+    }
+
+    const monthly: (readonly [number, string, number])[] = lines
+      .filter((l) => l.period === true)
+      .map((l) => [l.type as number, l.name as string, amount(l)] as const);
+    const property = contract.propertyManagementFee as number;
+    if (property > 0 && !monthly.some(([type]) => type === FEES.property[0]))
+      monthly.push([...FEES.property, property]);
+
+    const months = Math.max(1, contract.rentalMultiple as number);
+    const shownUntil = this.t + this.advanceDays() * DAY;
+    for (let n = 0; ; n++) {
+      const begin = chinaMonthsAfter(lease.leaseStartDate, n * months);
+      if (begin > lease.leaseEndDate) break;
+      const due = Math.max(start, this.chinaDueDate(contract, begin));
+      if (due > shownUntil) break;
+      const end = Math.min(
+        chinaMonthsAfter(lease.leaseStartDate, (n + 1) * months) - DAY,
+        lease.leaseEndDate,
+      );
+      const bill = this.master(room, lease, {
+        billtype: 0,
+        periodNumber: n + 1,
+        rentalBeginDate: begin,
+        rentalEndDate: end,
+        receivableDate: due,
+      });
+      const overdueDays = Math.max(0, Math.floor((this.t - due) / DAY));
+      const rent = lease.rental * months;
+      this.feeBill(bill, 'rent', rent, {
+        paidAt: 0,
+        overdueDays,
+        lateFee: overdueDays > 0 ? this.lateFee(contract, rent, overdueDays) : 0,
+      });
+      for (const [type, name, cents] of monthly) this.feeBill(bill, [type, name], cents * months, unpaid);
+      this.close(bill);
+    }
+  }
+
+  /** The due date of the rent period beginning at `begin`, on Asia/Shanghai days. */
+  private chinaDueDate(contract: Json, begin: number): number {
+    const payDay = contract.payDay as number;
+    if (payDay <= 0) return begin - (contract.prePayDay as number) * DAY;
+    const { y, m } = chinaDay(begin);
+    return chinaMidnight(y, m, payDay);
+  }
+
+  private advanceDays(): number {
+    const cfg = this.p.billConfigs[this.landlordId] ?? {};
+    return typeof cfg.advanceSeeBillDay === 'number' ? cfg.advanceSeeBillDay : 7;
   }
 
   private seedLease(room: RoomRec, lease: LeaseRec, seed: LeaseSeed): void {
@@ -664,9 +757,10 @@ class FinanceSeeder {
     return rec;
   }
 
+  /** A fee bill of a named fee (`FEES`), or of a contract's own line as [code, name]. */
   private feeBill(
     master: MasterBillRec,
-    key: FeeKey,
+    key: FeeKey | readonly [number, string],
     cents: number,
     o: {
       paidAt: number;
@@ -681,7 +775,8 @@ class FinanceSeeder {
     },
   ): FeeBillRec {
     const m = master.json;
-    const [type, name] = FEES[key];
+    const [type, name] = typeof key === 'string' ? FEES[key] : key;
+    const periodic = (m.periodNumber as number) > 0;
     const id = this.id('fb-');
     const discount = o.discount ?? 0;
     const lateFee = o.lateFee ?? 0;
@@ -714,11 +809,28 @@ class FinanceSeeder {
         rentalBeginDate: m.rentalBeginDate,
         rentalEndDate: m.rentalEndDate,
         periodNumber: m.periodNumber,
-        contractFee: key === 'rent' || key === 'network' || key === 'property' ? cents : 0,
+        contractFee:
+          key === 'rent' || key === 'network' || key === 'property' || (typeof key !== 'string' && periodic)
+            ? cents
+            : 0,
         remark: '',
         meterDetail: o.meterDetail ?? [],
-        feeDetail: [feeLine(key, cents, (m.periodNumber as number) > 0)],
-        period: (m.periodNumber as number) > 0 && key !== 'deposit',
+        feeDetail: [
+          typeof key === 'string'
+            ? feeLine(key, cents, periodic)
+            : {
+                name,
+                type,
+                fee: cents,
+                remark: '',
+                payTime: 0,
+                bad: false,
+                period: periodic,
+                count: 1,
+                charge: cents,
+              },
+        ],
+        period: periodic && key !== 'deposit',
         paymentMethod: o.method ?? 0,
         overdueBase: 0,
         overdueRate: 0,
@@ -865,8 +977,14 @@ class FinanceSeeder {
       };
       lease.contractId = `c-${lease.id}`;
       this.p.leases.push(lease);
-      this.f.leaseExtras[lease.id] = { quitedAt: this.day(-135), updateAt: this.day(-135), tempType: 2 };
-      this.contract(room, lease, lease.contractId, lease.leaseStartDate, {});
+      const contract = this.contract(room, lease, lease.contractId, lease.leaseStartDate, {});
+      this.f.leaseExtras[lease.id] = {
+        quitedAt: this.day(-135),
+        updateAt: this.day(-135),
+        tempType: 2,
+        // The term the detail shows after "租期", as the contract states it.
+        leaseDuration: contract.json.duration,
+      };
     }
   }
 

@@ -85,9 +85,10 @@ export function demoFacilities(): Record<string, FacilityRec[]> {
   };
 }
 
+/** The demo account's fee catalogue: it names every fee the demo's contracts and bills carry. */
 export function demoFeeTypes(): FeeGroupRec[] {
   return [
-    makeFeeGroup(1000, '租金', [makeFee(1000, '租金')]),
+    makeFeeGroup(1000, '租金', [makeFee(1001, '租金')]),
     makeFeeGroup(1100, '押金', [
       makeFee(1101, '租金押金'),
       makeFee(1102, '门卡押金'),
@@ -104,6 +105,8 @@ export function demoFeeTypes(): FeeGroupRec[] {
       makeFee(1302, '网络费'),
       makeFee(1303, '卫生费', false),
     ]),
+    makeFeeGroup(1400, '物业', [makeFee(1401, '物业管理费')]),
+    makeFeeGroup(1600, '换房', [makeFee(1601, '换房费')]),
     makeFeeGroup(1800, '其他费用', [makeFee(1800, '其他')]),
     makeFeeGroup(2000, '退款', [makeFee(2001, '退租金')]),
   ];

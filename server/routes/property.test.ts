@@ -139,6 +139,19 @@ describe('catalogues and settings', () => {
     expect((await get('/api/v4/feeType?storeId=999')).code).toBe(2);
   });
 
+  it('lists in the fee catalogue every fee the demo contracts and bills carry', async () => {
+    const codes = (await get('/api/v4/feeType?storeId=')).data.feeConf.flatMap(
+      (g: { fees: { code: number }[] }) => g.fees.map((f) => f.code),
+    );
+    const f = running.server.state.finance;
+    const carried = new Set([
+      ...f.feeBills.map((b) => b.json.feeType as number),
+      ...f.contracts.flatMap((c) => (c.json.addFee as { type: number }[]).map((l) => l.type)),
+      ...(f.contracts.some((c) => (c.json.propertyManagementFee as number) > 0) ? [1401] : []),
+    ]);
+    expect([...carried].filter((code) => !codes.includes(code))).toEqual([]);
+  });
+
   it('pages the layouts by name with their photos', async () => {
     const { data, maxSize } = await get('/api/v2/layouts/page?opType=0&sort=layoutName&offset=0&limit=2');
     expect([data.length, maxSize]).toEqual([2, 3]);

@@ -28,10 +28,7 @@ let prefs: PreferenceStore;
 
 beforeEach(() => {
   prefs = preferenceStore();
-  useFeeCatalogue([
-    ...demoFeeTypes(),
-    { code: 1400, name: '物业', fees: [{ code: 1401, name: '物业管理费', value: true }] },
-  ]);
+  useFeeCatalogue(demoFeeTypes());
 });
 afterEach(() => vi.useRealTimers());
 
@@ -191,6 +188,18 @@ describe('the contract', () => {
     expect(line(Contract.fromJson(c.toJson()))).toHaveLength(1);
     expect(Contract.fromJson({ propertyManagementFee: 5000 }).addFees).toEqual([]);
     expect(line(Contract.fromJson({ propertyManagementFee: 5000, addFee: [] }))).toHaveLength(1);
+  });
+
+  it.each([
+    ['names it', () => demoFeeTypes(), '物业管理费'],
+    ['lacks it', () => demoFeeTypes().filter((g) => g.code !== 1400), ''],
+    ['is not loaded', () => [], ''],
+  ])('keeps the property line on code 1401 when the catalogue %s', (_, groups, name) => {
+    useFeeCatalogue(groups());
+    const c = Contract.fromJson({ propertyManagementFee: 5000, addFee: [] });
+    expect(c.addFees.map((a) => [a.type, a.name, a.charge, a.period])).toEqual([[1401, name, 5000, true]]);
+    expect(c.copy().addFees.map((a) => a.type)).toEqual([1401]);
+    expect((c.toJson().addFee as { type: number }[]).map((a) => a.type)).toEqual([1401]);
   });
 
   it.each([

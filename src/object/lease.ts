@@ -262,6 +262,8 @@ export class Contract extends JsonRecord {
   /**
    * The property-management fee is billed as a periodic 1401 line. It is added only when the
    * fee lines just read hold none, so a written contract read back (a copy) keeps one line.
+   * The line keeps its code when the catalogue lacks it (or has not loaded): a code-0 line
+   * would be refused by the server and added again by every copy.
    */
   override fromJson2(json: JsonMap): void {
     super.fromJson2(json);
@@ -270,9 +272,9 @@ export class Contract extends JsonRecord {
       this.propertyManagementFee > 0 &&
       !this.addFees.some((a) => a.type === PROPERTY_FEE_CODE)
     ) {
-      this.addFees.push(
-        AddCharges.fromFeeType(PROPERTY_FEE_CODE, this.propertyManagementFee, { period: true }),
-      );
+      const line = AddCharges.fromFeeType(PROPERTY_FEE_CODE, this.propertyManagementFee, { period: true });
+      line.type = PROPERTY_FEE_CODE;
+      this.addFees.push(line);
     }
   }
 

@@ -162,6 +162,48 @@ describe('column text', () => {
   });
 });
 
+describe('linked columns', () => {
+  const days = (n: number, from: number, unit: string) =>
+    Array.from({ length: n }, (_, i) => `${i + from}${unit}`);
+  const payDay = () => {
+    const cell = choice(2, '收租日期');
+    cell.selectStringLists = [
+      ['每期提前', '每期固定'],
+      [days(32, 0, '天'), days(31, 1, '号')],
+    ];
+    return cell;
+  };
+
+  it.each([
+    [[1, 4], [1, 4], '每期固定5号'],
+    [[0, 3], [0, 3], '每期提前3天'],
+    [[0, 31], [0, 31], '每期提前31天'],
+    [[1, 30], [1, 30], '每期固定31号'],
+    // Past the chosen entry's own list: the second index keeps its value.
+    [[1, 31], [1, 0], '每期固定1号'],
+    [[0, 32], [0, 0], '每期提前0天'],
+  ])(
+    "indexes %j store %j and read %s (the second checked in the first choice's list)",
+    (given, stored, text) => {
+      const cell = payDay();
+      cell.selectedIndexs = [0, 0];
+      cell.pickerStringSeparator = '';
+      cell.setSelectedStringList(given);
+      expect(cell.selectedIndexs).toEqual(stored);
+      expect(cell.detail).toBe(text);
+    },
+  );
+
+  it('finds a text in the list of the first choice', () => {
+    const cell = payDay();
+    cell.selectedIndexs = [0, 0];
+    cell.pickerStringSeparator = '';
+    cell.selectedStringList(['每期固定', '15号']);
+    expect(cell.selectedIndexs).toEqual([1, 14]);
+    expect(cell.detail).toBe('每期固定15号');
+  });
+});
+
 describe('single-list values', () => {
   it('ignores an index past the values and a text not among them', () => {
     const cell = choice(1);

@@ -516,15 +516,32 @@ export class TableViewCell {
 
   setSelectedStringList(indexes: number[]): void {
     indexes.forEach((index, i) => {
-      const column = this.selectStringLists[i];
+      const column = this.pickerColumn(i);
       if (column && index < column.length) this.selectedIndexs[i] = index;
     });
     this.detail = this.getMultiPickerString();
   }
 
+  /** True for two linked columns: the second holds one list per entry of the first. */
+  private get isCascading(): boolean {
+    const columns = this.selectStringLists;
+    return columns.length === 2 && Array.isArray(columns[1][0]);
+  }
+
+  /**
+   * The values of column i as the wheel shows them: in linked columns the second
+   * column is the list of the first column's chosen entry, not the list of lists.
+   */
+  private pickerColumn(i: number): readonly (string | string[])[] | undefined {
+    const column = this.selectStringLists[i];
+    if (i !== 1 || !this.isCascading || !column) return column;
+    const list = column[this.selectedIndexs[0]];
+    return Array.isArray(list) ? list : undefined;
+  }
+
   selectedStringList(texts: string[]): void {
     texts.forEach((text, i) => {
-      const column = this.selectStringLists[i];
+      const column = this.pickerColumn(i);
       const at = column ? column.indexOf(text) : -1;
       if (at >= 0) this.selectedIndexs[i] = at;
     });
@@ -543,7 +560,7 @@ export class TableViewCell {
     // Nothing chosen in the first column (or no column): the row's own detail.
     if (typeof first !== 'string') return this.detail;
     const sep = this.pickerStringSeparator;
-    if (columns.length === 2 && Array.isArray(columns[1][0])) {
+    if (this.isCascading) {
       const list = columns[1][indexes[0]];
       const second = Array.isArray(list) ? list[indexes[1] ?? 0] : undefined;
       return first + sep + (second ?? '');
