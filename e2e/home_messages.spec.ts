@@ -137,6 +137,25 @@ test.describe('the group SMS', () => {
     ]);
   });
 
+  test('一键催缴 sends no reason typed for another kind, once, under its progress', async ({
+    page,
+    standIn,
+  }) => {
+    await openSms(page, 'all');
+    const screen = topScreen(page);
+    await pickKind(page, '停水（本月剩余3次）');
+    await screen.getByTestId('cell-原因').locator('input').fill('管道检修');
+    await pickKind(page, '一键催缴（本月剩余50次）');
+    await standIn.control('/__test/fault', { path: '/api/v1/message/toTenants', kind: 'delay', ms: 1500 });
+    await screen.getByRole('button', { name: '发送' }).click();
+    await page.getByTestId('dialog-panel').getByRole('button', { name: '确定' }).click();
+    await expect(page.getByTestId('progress-dialog').filter({ hasText: '群发信息中...' })).toBeVisible();
+    await expect(page.getByText('一键催缴短信发送成功')).toBeVisible();
+    await expect(page.getByTestId('progress-dialog')).toHaveCount(0);
+    const sent = await sentRequests(standIn, '/api/v1/message/toTenants');
+    expect(sent.map((r) => r.body)).toEqual([expect.objectContaining({ msgType: 0, reason: '' })]);
+  });
+
   test('with 禾舍一店 selected only its building is preselected and sent to', async ({ page, standIn }) => {
     await openSms(page, '200001');
     await expect(topScreen(page).getByTestId('cell-选择房源')).toContainText('禾舍公寓·科技园');
