@@ -111,10 +111,13 @@ export class MessagesTableViewState extends BaseTableViewState {
     this.setStateForOut();
   }
 
-  /** The counts, then the first page of every list again. */
+  /**
+   * The counts, then the first page of the shown list again; the change that led here marked the
+   * other lists not loaded, so they load when next shown.
+   */
   reloadAllData(): void {
     void this.reloadData();
-    for (const table of this.tables) void this.onTableViewRefresh(table);
+    void this.onTableViewRefresh(this.current);
   }
 
   onTableViewRefresh(table: TableView): Promise<void> {
@@ -282,7 +285,7 @@ export class MessagesTableViewState extends BaseTableViewState {
     );
   }
 
-  private selectTab(i: number): void {
+  selectTab(i: number): void {
     if (i === this.currentIndex) return;
     if (this.editing) {
       this.tableView.canRefresh = true;
