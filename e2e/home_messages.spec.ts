@@ -50,6 +50,27 @@ test.describe('the message centre', () => {
     await expect(topScreen(page).getByTestId('message-kind-2').getByTestId('unread-dot')).toBeVisible();
   });
 
+  test('in selection mode a tap on a round box selects its message, a second tap lets it go', async ({
+    page,
+    standIn,
+  }) => {
+    await openCentre(page);
+    await topScreen(page).getByTestId('message-kind-3').click();
+    await expect(tab(page, 0)).toHaveText('全部 3');
+    await topScreen(page).getByTestId('message-edit').click();
+    const boxes = topScreen(page).getByTestId('message-select');
+    await expect(boxes).toHaveCount(3);
+    await boxes.nth(0).click();
+    await boxes.nth(1).click();
+    await boxes.nth(1).click();
+    await expect(boxes.nth(0)).toHaveAttribute('aria-checked', 'true');
+    await expect(boxes.nth(1)).toHaveAttribute('aria-checked', 'false');
+    await topScreen(page).getByTestId('message-mark-read').click();
+    await expect(topScreen(page).getByTestId('message-row').nth(0)).toHaveAttribute('data-status', '1');
+    const marks = (await sentRequests(standIn, '/api/v1/message')).filter((r) => r.method === 'PUT');
+    expect(marks.map((r) => (r.body as { ids: string[] }).ids.length)).toEqual([1]);
+  });
+
   test('"立即关闭" asks first and then switches the ticker off; "立即打开" asks nothing', async ({
     page,
   }) => {

@@ -310,13 +310,16 @@ export class MessagesTableViewState extends BaseTableViewState {
         style={{ padding: `${getFixHeight(12)}px ${getFixWidth(15)}px` }}
       >
         {cell.isSelection ? (
-          <SelectionBox
-            value={cell.selected}
-            onChanged={(v) => this._clickSelection(cell, v)}
-            width={20}
-            height={20}
-            testId="message-select"
-          />
+          // The box's own tap is the whole tap: the row's would flip the choice back.
+          <span className="message-select" onClick={(e) => e.stopPropagation()}>
+            <SelectionBox
+              value={cell.selected}
+              onChanged={(v) => this._clickSelection(cell, v)}
+              width={20}
+              height={20}
+              testId="message-select"
+            />
+          </span>
         ) : null}
         <div className="message-row-body">
           <div className="message-row-head">
