@@ -1,7 +1,7 @@
 import { gunzipSync } from 'node:zlib';
 import type { Page } from '@playwright/test';
 import { test, expect, topScreen, sentRequests, type StandIn } from './fixtures';
-import { OWNER, openSignOut, signIn } from './session';
+import { LANDING, OWNER, PASSWORD, input, openSignOut, signIn } from './session';
 
 // The home shell, its dashboard, quick-function and more pages, the my tab and its screens.
 
@@ -121,27 +121,32 @@ test.describe('the more page', () => {
   });
 });
 
+/** Picks 禾舍二店 in the my tab's store entry. */
+async function chooseSecondStore(page: Page): Promise<void> {
+  await home(page).getByTestId('home-tab-3').click();
+  const my = home(page).getByTestId('my-screen');
+  await expect(my.getByTestId('my-account-name')).toHaveText('张房东');
+  await my.getByText('选择门店').click();
+  await expect(page.getByTestId('ok-sheet-tips')).toHaveText(
+    '切换门店后，APP各处均只显示该门店房源的业务数据',
+  );
+  const wheel = page.getByTestId('ok-sheet-panel').locator('ion-picker-column');
+  await expect(wheel.locator('ion-picker-column-option')).toHaveText(['全部门店', '禾舍一店', '禾舍二店']);
+  const option = wheel.locator('ion-picker-column-option', { hasText: /^禾舍二店$/ });
+  const value = await option.evaluate((e) => (e as HTMLIonPickerColumnOptionElement).value);
+  await option.click();
+  await expect.poll(() => wheel.evaluate((e) => (e as HTMLIonPickerColumnElement).value)).toBe(value);
+  await page.getByTestId('ok-sheet-confirm').click();
+  await expect(my.getByText('禾舍二店')).toBeVisible();
+}
+
 test.describe('the my tab', () => {
   test('switches the store: the buildings tab shows its buildings and the dashboard asks for that store', async ({
     page,
     standIn,
   }) => {
     await signIn(page);
-    await home(page).getByTestId('home-tab-3').click();
-    const my = home(page).getByTestId('my-screen');
-    await expect(my.getByTestId('my-account-name')).toHaveText('张房东');
-    await my.getByText('选择门店').click();
-    await expect(page.getByTestId('ok-sheet-tips')).toHaveText(
-      '切换门店后，APP各处均只显示该门店房源的业务数据',
-    );
-    const wheel = page.getByTestId('ok-sheet-panel').locator('ion-picker-column');
-    await expect(wheel.locator('ion-picker-column-option')).toHaveText(['全部门店', '禾舍一店', '禾舍二店']);
-    const option = wheel.locator('ion-picker-column-option', { hasText: /^禾舍二店$/ });
-    const value = await option.evaluate((e) => (e as HTMLIonPickerColumnOptionElement).value);
-    await option.click();
-    await expect.poll(() => wheel.evaluate((e) => (e as HTMLIonPickerColumnElement).value)).toBe(value);
-    await page.getByTestId('ok-sheet-confirm').click();
-    await expect(my.getByText('禾舍二店')).toBeVisible();
+    await chooseSecondStore(page);
 
     // The buildings tab reloads on its next entry: the second store holds one community only.
     await home(page).getByTestId('home-tab-1').click();
@@ -152,6 +157,28 @@ test.describe('the my tab', () => {
     await expect
       .poll(async () => (await sentRequests(standIn, '/api/v1/dashboard')).at(-1)?.query.storeId)
       .toBe('200002');
+  });
+
+  test('the chosen store outlives a sign-out and the next sign-in, also while the store list is slow', async ({
+    page,
+    standIn,
+  }) => {
+    await signIn(page);
+    await chooseSecondStore(page);
+    await openSignOut(page);
+    await page.getByTestId('dialog-confirm').click();
+    await expect(topScreen(page).getByTestId('login-screen')).toBeVisible();
+
+    // The tabs are built before the store list has come.
+    await standIn.control('/__test/fault', { path: '/api/v4/store/building', kind: 'delay', ms: 1500 });
+    await input(page, 'login-password').fill(PASSWORD);
+    await topScreen(page).getByTestId('login-button').click();
+    await expect(home(page)).toBeVisible(LANDING);
+    await home(page).getByTestId('home-tab-1').click();
+    await expect(home(page).getByTestId('grid-section-title')).toHaveText(['翠海花园']);
+    await home(page).getByTestId('home-tab-3').click();
+    await expect(home(page).getByTestId('my-screen').getByText('禾舍二店')).toBeVisible();
+    expect((await sentRequests(standIn, '/api/v1/dashboard')).at(-1)?.query.storeId).toBe('200002');
   });
 
   test('signs out from the settings after asking', async ({ page }) => {

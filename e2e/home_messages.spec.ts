@@ -50,6 +50,27 @@ test.describe('the message centre', () => {
     await expect(topScreen(page).getByTestId('message-kind-2').getByTestId('unread-dot')).toBeVisible();
   });
 
+  test('in selection mode a tap on a round box selects its message, a second tap lets it go', async ({
+    page,
+    standIn,
+  }) => {
+    await openCentre(page);
+    await topScreen(page).getByTestId('message-kind-3').click();
+    await expect(tab(page, 0)).toHaveText('全部 3');
+    await topScreen(page).getByTestId('message-edit').click();
+    const boxes = topScreen(page).getByTestId('message-select');
+    await expect(boxes).toHaveCount(3);
+    await boxes.nth(0).click();
+    await boxes.nth(1).click();
+    await boxes.nth(1).click();
+    await expect(boxes.nth(0)).toHaveAttribute('aria-checked', 'true');
+    await expect(boxes.nth(1)).toHaveAttribute('aria-checked', 'false');
+    await topScreen(page).getByTestId('message-mark-read').click();
+    await expect(topScreen(page).getByTestId('message-row').nth(0)).toHaveAttribute('data-status', '1');
+    const marks = (await sentRequests(standIn, '/api/v1/message')).filter((r) => r.method === 'PUT');
+    expect(marks.map((r) => (r.body as { ids: string[] }).ids.length)).toEqual([1]);
+  });
+
   test('"立即关闭" asks first and then switches the ticker off; "立即打开" asks nothing', async ({
     page,
   }) => {
@@ -135,6 +156,25 @@ test.describe('the group SMS', () => {
     expect(sent.map((r) => r.body)).toEqual([
       expect.objectContaining({ buildingIds: ['300001', '300002'], msgType: 1, reason: '管道检修' }),
     ]);
+  });
+
+  test('一键催缴 sends no reason typed for another kind, once, under its progress', async ({
+    page,
+    standIn,
+  }) => {
+    await openSms(page, 'all');
+    const screen = topScreen(page);
+    await pickKind(page, '停水（本月剩余3次）');
+    await screen.getByTestId('cell-原因').locator('input').fill('管道检修');
+    await pickKind(page, '一键催缴（本月剩余50次）');
+    await standIn.control('/__test/fault', { path: '/api/v1/message/toTenants', kind: 'delay', ms: 1500 });
+    await screen.getByRole('button', { name: '发送' }).click();
+    await page.getByTestId('dialog-panel').getByRole('button', { name: '确定' }).click();
+    await expect(page.getByTestId('progress-dialog').filter({ hasText: '群发信息中...' })).toBeVisible();
+    await expect(page.getByText('一键催缴短信发送成功')).toBeVisible();
+    await expect(page.getByTestId('progress-dialog')).toHaveCount(0);
+    const sent = await sentRequests(standIn, '/api/v1/message/toTenants');
+    expect(sent.map((r) => r.body)).toEqual([expect.objectContaining({ msgType: 0, reason: '' })]);
   });
 
   test('with 禾舍一店 selected only its building is preselected and sent to', async ({ page, standIn }) => {

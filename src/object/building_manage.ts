@@ -140,6 +140,11 @@ export class BuildingManage extends JsonListObject {
   }
 
   storeBuilding: StoreBuilding | null = new StoreBuilding();
+  /**
+   * Whether `storeBuilding` is the server's answer of this session. Until then it is empty or a
+   * stored copy, and a selected store missing from it may only not have arrived yet.
+   */
+  storeListArrived = false;
   allBuildings: Building[] = [];
   /** The buildings of the selected store (all of them when none is selected), the same objects. */
   buildings: Building[] = [];
@@ -279,7 +284,7 @@ export class BuildingManage extends JsonListObject {
       reload: false,
       onRequest: (code, data) => {
         if (gen !== this.generation || code !== RoadCode.success || !isJsonMap(data)) return;
-        this.storeBuilding = StoreBuilding.fromJson(data);
+        this.takeStoreBuilding(StoreBuilding.fromJson(data));
         saveJson(STORE_BUILDING_KEY, this.storeBuilding!.toJson());
       },
     });
@@ -390,6 +395,12 @@ export class BuildingManage extends JsonListObject {
     for (const b of this.buildings) b.resetFacilities(this);
   }
 
+  /** Takes the server's stores and their buildings. */
+  takeStoreBuilding(s: StoreBuilding | null): void {
+    this.storeBuilding = s;
+    this.storeListArrived = true;
+  }
+
   /** Rebuilds `buildings` for the store now selected; the buildings tab reloads when next shown. */
   switchStoreBuilding(): void {
     this.buildings.length = 0;
@@ -420,6 +431,7 @@ export class BuildingManage extends JsonListObject {
     this.feature = new Feature();
     this.feeConfig = new FeeConfig();
     this.storeBuilding = new StoreBuilding();
+    this.storeListArrived = false;
     this.stores.length = 0;
     this.needReload = false;
     this.hasEarlyCallback = false;

@@ -52,11 +52,11 @@ export const accountUi = {
    */
   setStoreBuilding: (s: StoreBuilding | null): void => {
     const cache = loadedPropertyCache();
-    if (cache) cache.storeBuilding = s;
+    if (cache) cache.takeStoreBuilding(s);
     else
       void import('./building_manage').then(
         (m) => {
-          m.BuildingManage.instance.storeBuilding = s;
+          m.BuildingManage.instance.takeStoreBuilding(s);
         },
         (e: unknown) => log.warning('property cache not loaded', e),
       );
@@ -419,8 +419,10 @@ export class UserManage extends JsonRecord {
     void this.request(API.storeBuilding.path, {
       baseState: screen,
       ignoreVersion: true,
-      onRequest: (_code, data) => {
-        accountUi.setStoreBuilding(StoreBuilding.fromJson(data));
+      onRequest: (code, data) => {
+        // A failed answer keeps the stores known so far: an empty list would drop the chosen store.
+        if (code === RoadCode.success && isJsonMap(data))
+          accountUi.setStoreBuilding(StoreBuilding.fromJson(data));
         screen.setStateForOut();
       },
     });

@@ -2,6 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeRouterOption } from '../../global';
 import { Picture } from '../../image/picture';
 import { BuildingManage } from '../../object/building_manage';
+import { StoreLists } from '../../object/my_store';
+import { UserManage } from '../../object/user';
 import { serveRoutes } from '../../test/support';
 import type { HttpRequest } from '../../request/http_client';
 import { AddBuildingState } from './addBulding';
@@ -90,6 +92,17 @@ describe('saving a new building', () => {
     expect(body.rooms[11]).toEqual({ floor: 1, roomName: '112', floorName: '' });
     expect(f.pops).toEqual(['true']);
     expect(f.state.building.buildingId).toBe('B9');
+  });
+
+  it.each([
+    ['the selected store', '200002'],
+    ['no store (all stores)', ''],
+  ])('adds the building to %s', async (_n, storeId) => {
+    UserManage.instance.mySelectStore =
+      storeId === '' ? null : StoreLists.fromJson({ storeId, storeName: '禾舍二店' });
+    const f = form();
+    await f.state.onSubmitted();
+    expect(bodyOf(posts(f.sent)[0]).storeId).toBe(storeId);
   });
 
   it('sends the housekeeper left by the picker, trimmed, and refuses a number that is not 11 digits', async () => {

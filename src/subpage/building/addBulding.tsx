@@ -5,6 +5,7 @@ import type { BaseState } from '../../base/base_state';
 import { defaultDarkTextStyle2, defaultLightTextStyle } from '../../base/theme';
 import { Building, type FloorBuilding } from '../../object/building';
 import { BuildingManage } from '../../object/building_manage';
+import { UserManage } from '../../object/user';
 import { isJsonMap } from '../../object/fields';
 import { UPLOAD_FAILED_TEXT } from '../../object/picture_upload';
 import type { Picture } from '../../image/picture';
@@ -243,6 +244,8 @@ export class AddBuildingState extends BaseTableViewState {
     b.managerName = name ?? '';
     b.managerPhone = phone ?? '';
     b.manageType = 0;
+    // The building goes to the store the owner is working in, where the buildings tab shows it.
+    b.storeId = UserManage.instance.selectedStoreId;
     return { managerName: name, managerPhone: phone };
   }
 

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Message } from '../../object/message';
 import { UserManage } from '../../object/user';
 import { dio } from '../../request/http_client';
-import { freshPrefs, scriptTransport } from '../../test/support';
+import { freshPrefs, scriptTransport, serveRoutes } from '../../test/support';
 import { rowUnreadCounts } from './messages';
 import { getMessageTime, kindCounts, MessagesTableView, type MessagesTableViewState } from './messages2';
 
@@ -107,6 +107,30 @@ describe('a message list', () => {
     expect(sent[0].req.data).toEqual({ status: 1, ids: ['m1'] });
     // A finance message without a target opens nothing.
     expect(s.gotoBill).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['全部', 0],
+    ['未读', 1],
+  ])('a message read on %s reloads the counts and that list; the others load when shown', async (_n, tab) => {
+    const s = await list();
+    s.currentIndex = tab;
+    for (const t of s.tables) t.hasFirstRequest = true;
+    const m = Message.fromJson({ id: 'm1', msgId: '', type: 3, status: 0 });
+    const cell = s.addNewClientCell(s.tables[tab].sections[0], { data: m });
+    const sent = serveRoutes({
+      '/api/v1/message/stat': { body: { code: 0, data: [{ type: 3, unRead: 0, read: 1 }] } },
+      '/api/v1/message/page': { body: page(['m1'], 1) },
+      '/api/v1/message': { body: { code: 0, data: null } },
+    });
+    const pages = () =>
+      sent.filter((r) => r.path === '/api/v1/message/page').map((r) => r.queryParameters?.status);
+    s.onTap(cell);
+    await vi.waitFor(() => expect(s.counts).toEqual([1, 0, 1]));
+    await vi.waitFor(() => expect(pages()).toEqual([tab - 1]));
+    expect(s.tables.map((t) => t.hasFirstRequest)).toEqual([0, 1, 2].map((i) => i === tab));
+    s.selectTab(2);
+    await vi.waitFor(() => expect(pages()).toEqual([tab - 1, 1]));
   });
 
   it('"删除选中项" with nothing selected sends nothing; "标记已读" sends an empty list', async () => {

@@ -111,10 +111,13 @@ export class MessagesTableViewState extends BaseTableViewState {
     this.setStateForOut();
   }
 
-  /** The counts, then the first page of every list again. */
+  /**
+   * The counts, then the first page of the shown list again; the change that led here marked the
+   * other lists not loaded, so they load when next shown.
+   */
   reloadAllData(): void {
     void this.reloadData();
-    for (const table of this.tables) void this.onTableViewRefresh(table);
+    void this.onTableViewRefresh(this.current);
   }
 
   onTableViewRefresh(table: TableView): Promise<void> {
@@ -282,7 +285,7 @@ export class MessagesTableViewState extends BaseTableViewState {
     );
   }
 
-  private selectTab(i: number): void {
+  selectTab(i: number): void {
     if (i === this.currentIndex) return;
     if (this.editing) {
       this.tableView.canRefresh = true;
@@ -307,13 +310,16 @@ export class MessagesTableViewState extends BaseTableViewState {
         style={{ padding: `${getFixHeight(12)}px ${getFixWidth(15)}px` }}
       >
         {cell.isSelection ? (
-          <SelectionBox
-            value={cell.selected}
-            onChanged={(v) => this._clickSelection(cell, v)}
-            width={20}
-            height={20}
-            testId="message-select"
-          />
+          // The box's own tap is the whole tap: the row's would flip the choice back.
+          <span className="message-select" onClick={(e) => e.stopPropagation()}>
+            <SelectionBox
+              value={cell.selected}
+              onChanged={(v) => this._clickSelection(cell, v)}
+              width={20}
+              height={20}
+              testId="message-select"
+            />
+          </span>
         ) : null}
         <div className="message-row-body">
           <div className="message-row-head">

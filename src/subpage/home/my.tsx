@@ -114,7 +114,10 @@ export class MyTableViewState extends BaseTableViewState {
     return cell;
   }
 
-  /** The store entry's choices and choice; a store the account no longer has falls back to all. */
+  /**
+   * The store entry's choices and choice; a store the account no longer has falls back to all. Only
+   * the server's list can tell: right after a sign-in the list is still empty.
+   */
   setChooseStoreCell(): void {
     const user = UserManage.instance;
     const manage = BuildingManage.instance;
@@ -123,7 +126,7 @@ export class MyTableViewState extends BaseTableViewState {
     cell.selectStrings = manage.getMyStoreNames();
     const selected = user.mySelectStore;
     const id = selected?.storeId ?? '';
-    if (id !== '' && !stores.some((s) => s?.storeId === id)) {
+    if (id !== '' && manage.storeListArrived && !stores.some((s) => s?.storeId === id)) {
       user.mySelectStore = null;
       user.saveMyStore();
       manage.switchStoreBuilding();

@@ -1,6 +1,18 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Building } from '../../object/building';
-import { buildingsDetail, kindTitle, preselectBuildings, remainingCounts, sendRefusal } from './sendMessage';
+import { BuildingManage } from '../../object/building_manage';
+import { serveRoutes } from '../../test/support';
+import type { HttpRequest } from '../../request/http_client';
+import {
+  buildingsDetail,
+  kindTitle,
+  preselectBuildings,
+  remainingCounts,
+  sendRefusal,
+  smsReason,
+  SendMessagesTableView,
+  type SendMessagesTableViewState,
+} from './sendMessage';
 
 const b = (name: string, storeId = 's1', selected = false) =>
   Object.assign(Building.fromJson({ buildingId: name, name, storeId }), { selected });
@@ -48,5 +60,71 @@ describe('the group SMS', () => {
     ['times of a kind that has none', { ...ok, timesShown: false, start: 0, end: 0 }, null, null],
   ] as const)('%s', (_name, s, toast, picker) => {
     expect(sendRefusal(s)).toEqual(toast === null ? null : { toast, picker });
+  });
+});
+
+describe('sending the group SMS', () => {
+  it.each([
+    ['一键催缴 sends no reason, whatever was typed for another kind', false, false, ''],
+    ['an outage sends its reason', false, true, '管道检修'],
+    ['自定义 sends its text', true, false, '明天打扫楼道'],
+  ])('%s', (_n, custom, reasonShown, sent) => {
+    expect(smsReason({ custom, reasonShown, content: '明天打扫楼道', reason: '管道检修' })).toBe(sent);
+  });
+
+  /** The screen with one selected building and its confirmations held back for the test to answer. */
+  async function screen(ms = 0) {
+    BuildingManage.instance.hasInit = true;
+    BuildingManage.instance.allBuildings = [b('300001')];
+    const sent: HttpRequest[] = serveRoutes({
+      '/api/v1/user/smsCnt': {
+        body: {
+          code: 0,
+          data: [
+            { smsType: 0, countLimit: 5 },
+            { smsType: 1, countLimit: 3 },
+          ],
+        },
+      },
+      '/api/v1/message/toTenants': { body: { code: 0, data: null }, ms },
+    });
+    const s = new SendMessagesTableView().createState() as SendMessagesTableViewState;
+    await vi.waitFor(() => expect(s.remaining[1]).toBe(3));
+    const confirms: ((ok: boolean) => void)[] = [];
+    vi.spyOn(s, 'showAlert').mockImplementation((_t, o) => void confirms.push(o?.valueChanged ?? (() => {})));
+    const progress = vi.spyOn(s, 'showUpLoading').mockImplementation(() => {});
+    vi.spyOn(s, 'showToast').mockImplementation(() => {});
+    const pops = vi.spyOn(s, 'popAndValue').mockImplementation(() => {});
+    const posts = () => sent.filter((r) => r.path === '/api/v1/message/toTenants');
+    return { s, confirms, progress, pops, posts };
+  }
+
+  const pick = (s: SendMessagesTableViewState, i: number) => {
+    s.kindCell.setSelectedIndex(i);
+    s.onTap(s.kindCell);
+  };
+
+  it('一键催缴 after a reason was typed for 停水 sends an empty reason', async () => {
+    const { s, confirms, posts } = await screen();
+    pick(s, 1);
+    s.reasonCell.activeController.text = '管道检修';
+    pick(s, 0);
+    await s.onSubmitted();
+    confirms[0](true);
+    await vi.waitFor(() => expect(posts()).toHaveLength(1));
+    expect(posts()[0].data).toMatchObject({ buildingIds: ['300001'], msgType: 0, reason: '' });
+  });
+
+  it('sends once per confirmation, under the progress dialog, however often it is confirmed meanwhile', async () => {
+    const { s, confirms, progress, pops, posts } = await screen(200);
+    await s.onSubmitted();
+    confirms[0](true);
+    confirms[0](true);
+    await vi.waitFor(() => expect(progress).toHaveBeenCalledWith('群发信息中...'));
+    // While the send is on its way the button asks nothing more.
+    await s.onSubmitted();
+    expect(confirms).toHaveLength(1);
+    await vi.waitFor(() => expect(pops).toHaveBeenCalledWith(true));
+    expect(posts()).toHaveLength(1);
   });
 });

@@ -7,6 +7,7 @@ import { UserManage } from '../../object/user';
 import { API } from '../../request/endpoints';
 import { BaseTableView, BaseTableViewState } from '../../table/base_table_view_state';
 import { SelectType, type TableViewCell } from '../../table/table_view_cell';
+import { SubmitGate } from '../../table/submit_gate';
 import type { TableViewTextFieldCell } from '../../table/table_view_text_field_cell';
 import { getFixHeight, getFixWidth } from '../../utils/tableViewCell';
 import { getsecondsSinceEpoch } from '../../utils/tools';
@@ -105,6 +106,17 @@ export function sendRefusal(s: {
   return null;
 }
 
+/** The reason sent: the custom text, the typed reason of an outage, nothing for the other kinds. */
+export function smsReason(s: {
+  custom: boolean;
+  reasonShown: boolean;
+  content: string;
+  reason: string;
+}): string {
+  if (s.custom) return s.content;
+  return s.reasonShown ? s.reason : '';
+}
+
 export class SendMessagesTableView extends BaseTableView {
   createState(): BaseState {
     return new SendMessagesTableViewState();
@@ -121,6 +133,8 @@ export class SendMessagesTableViewState extends BaseTableViewState {
   readonly contentCell: TableViewTextFieldCell;
   readonly startCell: TableViewCell;
   readonly endCell: TableViewCell;
+  /** A paid send goes out once per confirmation; while it is on its way nothing else is sent. */
+  private readonly sendGate = new SubmitGate();
 
   constructor() {
     super({});
@@ -251,6 +265,7 @@ export class SendMessagesTableViewState extends BaseTableViewState {
   }
 
   override async onSubmitted(): Promise<unknown> {
+    if (this.sendGate.submitting) return undefined;
     const buildingIds = BuildingManage.instance.allBuildings
       .filter((b) => b.selected)
       .map((b) => b.buildingId);
@@ -272,23 +287,37 @@ export class SendMessagesTableViewState extends BaseTableViewState {
     }
     const custom = !this.contentCell.hidden;
     const i = this.kindIndex;
+    const body = {
+      buildingIds,
+      msgType: custom ? CUSTOM_TYPE : i,
+      reason: smsReason({
+        custom,
+        reasonShown: !this.reasonCell.hidden,
+        content: this.contentCell.activeController.text ?? '',
+        reason: this.reasonCell.activeController.text ?? '',
+      }),
+      start,
+      end,
+    };
     this.showAlert('确认发送群发信息？', {
       valueChanged: (ok) => {
-        if (!ok) return;
-        void this.postDataAndPopReload(
-          API.messageToTenants.path,
-          {
-            buildingIds,
-            msgType: custom ? CUSTOM_TYPE : i,
-            reason:
-              (custom ? this.contentCell.activeController.text : this.reasonCell.activeController.text) ?? '',
-            start,
-            end,
-          },
-          { errorMsg: '发送失败，请稍候再试', successMsg: `${SMS_KINDS[i].name}短信发送成功` },
-        );
+        if (ok)
+          void this.sendGate.run(
+            () => true,
+            () => this.send(body, SMS_KINDS[i].name),
+          );
       },
     });
     return undefined;
+  }
+
+  /** The send itself, under the progress dialog; the toast of its outcome closes the dialog. */
+  private async send(body: object, kindName: string): Promise<void> {
+    this.showDefaultUpLoading();
+    await this.postDataAndPopReload(API.messageToTenants.path, body, {
+      errorMsg: '发送失败，请稍候再试',
+      successMsg: `${kindName}短信发送成功`,
+    });
+    await this.hideUpLoading();
   }
 }
