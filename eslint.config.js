@@ -30,6 +30,27 @@ const serverImports = {
     },
   ],
 };
+/**
+ * The layers' own folders, kept by lint as the layer test keeps the whole graph: the pure helpers
+ * and the app services load no UI package and no layer above their own.
+ */
+const UI_PACKAGES = ['react', 'react/*', 'react-dom', 'react-dom/*', '@ionic/*', 'ionicons', 'ionicons/*'];
+const upperLayers = (folders) => ({
+  patterns: [
+    {
+      group: UI_PACKAGES,
+      allowTypeImports: true,
+      message: 'The UI packages load from src/ui/ and the layers above it only.',
+    },
+    {
+      // The endpoint table and the road's codes are plain tables that every layer may read.
+      group: [...folders.map((f) => `**/${f}/*`), '!**/request/endpoints', '!**/request/road_codes'],
+      message: 'A lower layer takes what it needs from above as a callback or a registered interface.',
+    },
+  ],
+});
+const libImports = upperLayers(['request', 'app', 'ui', 'base', 'table', 'controller', 'subpage', 'view']);
+const appImports = upperLayers(['ui', 'base', 'table', 'controller', 'subpage', 'view']);
 const restrictImports = (...sets) => [
   'error',
   {
@@ -194,6 +215,20 @@ export default tseslint.config(
     rules: { 'styles/static-inline-style': 'error' },
   },
   {
+    files: ['src/lib/**'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': restrictImports(axiosImports, capacitorImports, serverImports, libImports),
+    },
+  },
+  {
+    files: ['src/app/**'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': restrictImports(axiosImports, capacitorImports, serverImports, appImports),
+    },
+  },
+  {
     files: NODE_SIDE,
     languageOptions: { globals: { ...globals.node } },
     rules: { 'no-restricted-imports': 'off', 'no-console': 'off', ...networkOff },
@@ -203,7 +238,7 @@ export default tseslint.config(
     // One rule option list per file: a later block would replace the endpoint rule, so both go here.
     ignores: [
       'src/base/theme.ts',
-      'src/base/palette.ts',
+      'src/lib/palette.ts',
       'src/request/endpoints.ts',
       'src/**/*.test.ts',
       'src/**/*.test.tsx',
@@ -212,7 +247,7 @@ export default tseslint.config(
   },
   {
     // The theme's own modules hold the colours, and may still not load axios.
-    files: ['src/base/theme.ts', 'src/base/palette.ts'],
+    files: ['src/base/theme.ts', 'src/lib/palette.ts'],
     rules: { 'no-restricted-syntax': ['error', ...noEndpointLiterals, ...dynamicAxios] },
   },
   {

@@ -7,7 +7,8 @@
 // upper layer registers at start-up (for example `setSessionSource`, `accountUi`, `CellOwner`).
 //
 // Paths are relative to src/. A folder ("base/") holds every file below it; a file listed by name
-// wins over its folder. Every file of utils/ is listed by name, so a new one is placed on purpose.
+// wins over its folder. The folders are the layers: only files whose path the system's own
+// description fixes are listed by name.
 
 export interface Layer {
   name: string;
@@ -21,37 +22,18 @@ export const LAYERS: readonly Layer[] = [
   {
     name: 'foundation',
     holds: 'platform interfaces, settings and the pure helpers (no record, no screen, no session)',
-    folders: ['platform/', 'orvo_plugin/'],
+    folders: ['lib/', 'platform/', 'orvo_plugin/'],
     files: [
       'config.ts',
-      // The pure helpers of utils/.
+      // Pure helpers that keep the paths the system's description gives them.
       'utils/address_city_data.ts',
-      'utils/session/credentials.ts',
-      'utils/text_input/editable_text.ts',
-      'utils/text_input/float_text_field.ts',
-      'utils/form/gesture_tap_title.ts',
-      'utils/gzip.ts',
-      'utils/local_pages/local_page_routes.ts',
       'utils/log.ts',
-      'utils/log/log_console.ts',
-      'utils/form/page_controller.ts',
-      'utils/preference.ts',
       'utils/textfieldCheck.ts',
       'utils/tools.ts',
-      'utils/after_paint.ts',
-      'utils/first_show.ts',
-      'utils/base64.ts',
-      'utils/rsa.ts',
-      'utils/verification/countdown.ts',
-      'utils/pictures/zoom_model.ts',
-      // Pure helpers that the system keeps beside the records; the request road's logger uses them.
-      'object/json_print.ts',
       'object/safe_convert.ts',
       // The operator's endpoint table and the road's codes are plain tables: settings and the
       // stand-in read them as well as the road.
       'request/endpoints.ts',
-      // The palette: plain colour values that records and platform code may take.
-      'base/palette.ts',
       'request/road_codes.ts',
     ],
   },
@@ -70,71 +52,27 @@ export const LAYERS: readonly Layer[] = [
   {
     name: 'app',
     holds: 'the global container, the session services, error reports and the local page server',
-    folders: [],
-    files: [
-      'global.ts',
-      'exception.ts',
-      'utils/gitlab.ts',
-      'utils/local_pages/local_page_server.ts',
-      'utils/session/server_chooser.ts',
-      'utils/session/token_refresh.ts',
-    ],
+    folders: ['app/'],
+    // The issue-tracker client keeps the path the system's description gives it.
+    files: ['global.ts', 'exception.ts', 'utils/gitlab.ts'],
+  },
+  {
+    name: 'ui',
+    holds: 'UI primitives below the screen base: the icon, lazy views, the toolkit wrappers',
+    folders: ['ui/'],
+    files: [],
+  },
+  {
+    name: 'kits',
+    holds: 'the screen base, the table kit, the controllers and the controls of utils/',
+    folders: ['base/', 'table/', 'controller/', 'utils/'],
+    files: [],
   },
   {
     name: 'screens',
-    holds: 'the screen base, the table kit, the controls of utils/ and the screens',
-    folders: ['base/', 'table/', 'controller/', 'subpage/', 'view/', 'dev/'],
-    files: [
-      'main.tsx',
-      'first_page.tsx',
-      'splash.tsx',
-      // The controls of utils/.
-      'utils/pictures/add_picture_button.tsx',
-      'utils/address_select.tsx',
-      'utils/barSearch.tsx',
-      'utils/form/bottom_app_bar.ts',
-      'utils/text_input/bound_input.tsx',
-      'utils/text_input/ion_textarea.tsx',
-      'utils/text_input/lazy_textarea.ts',
-      'utils/button.tsx',
-      'utils/form/card_views.tsx',
-      'utils/checkboxList.ts',
-      'utils/cycleDatePage.tsx',
-      'utils/dialog.tsx',
-      'utils/dottedLine.tsx',
-      'utils/editImagesView.tsx',
-      'utils/ensureVisibleWhenFocused.tsx',
-      'utils/icon.tsx',
-      'utils/image_carousel.tsx',
-      'utils/localizations.tsx',
-      'utils/myRefresh.tsx',
-      'utils/pictureManage.tsx',
-      'utils/pictures/image_source.tsx',
-      'utils/pictures/picture_image.tsx',
-      'utils/pictures/picture_preview.tsx',
-      'utils/pictures/picture_rows.tsx',
-      'utils/pictures/picture_tile.tsx',
-      'utils/popButton.tsx',
-      'utils/filters/popButtonGroup.tsx',
-      'utils/form/row_theme.tsx',
-      'utils/record_badges.tsx',
-      'utils/selectButton.tsx',
-      'utils/selectionBox.tsx',
-      'utils/session/server_chooser_dialog.tsx',
-      'utils/slidable.tsx',
-      'utils/lazy_view.tsx',
-      'utils/ionic_parts.ts',
-      'utils/ionic_elements.tsx',
-      'utils/tableView.tsx',
-      'utils/tableViewCell.ts',
-      'utils/verification/get_verification.tsx',
-      'utils/verification/verification_box.tsx',
-      'utils/verification/verification_box_item.tsx',
-      'utils/viewBar.tsx',
-      'utils/widgetHelper.tsx',
-      'utils/text_input/widget_text_fields.tsx',
-      'utils/zoomable_image.tsx',
-    ],
+    holds: 'start-up, the first page and the screens of each area',
+    folders: ['subpage/', 'view/', 'dev/'],
+    files: ['main.tsx', 'first_page.tsx', 'splash.tsx'],
   },
 ];
 
@@ -144,7 +82,7 @@ export const LAYERS: readonly Layer[] = [
  * `import type { ReactNode }` is fine anywhere).
  */
 export const UI_PACKAGES: readonly string[] = ['react', 'react-dom', '@ionic/', 'ionicons'];
-export const UI_LAYER = 'screens';
+export const UI_LAYER = 'ui';
 
 /**
  * Folders whose files may import each other in a cycle of value imports: the records and the

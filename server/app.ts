@@ -54,7 +54,7 @@ import { liveSession, liveSessionByToken } from './session';
 import { findAccount, fromSnapshot, toSnapshot, type State } from './state';
 import { StaticSite } from './static';
 import { startLocalPages, type LocalPagesHost } from './local_pages';
-import type { BuildingName } from '../src/utils/local_pages/local_page_routes';
+import type { BuildingName } from '../src/lib/local_page_routes';
 import { API_ROOT, STAND_IN_MOUNTS } from '../src/request/endpoints';
 import { RoadCode } from '../src/request/road_codes';
 

@@ -14,7 +14,7 @@ import {
   serveAppAssets,
   type BuildingName,
   type LocalAnswer,
-} from '../src/utils/local_pages/local_page_routes';
+} from '../src/lib/local_page_routes';
 
 export const LOCAL_HOST = '127.0.0.1';
 

@@ -4,7 +4,7 @@
  */
 import { fileSystem } from './platform/files';
 import { fireIssue } from './utils/gitlab';
-import { gzFile } from './utils/gzip';
+import { gzFile } from './lib/gzip';
 import { flushLog, getLogFiles, log, printLong, textOf } from './utils/log';
 import { maskText } from './request/mask';
 

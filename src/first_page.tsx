@@ -1,5 +1,5 @@
 import { createRoot } from 'react-dom/client';
-import { setupIonic } from './utils/ionic_elements';
+import { setupIonic } from './ui/ionic_elements';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
@@ -13,11 +13,13 @@ import './theme.css';
 import { Splash, showFirstPage } from './splash';
 import { installThemeStyleSheet } from './base/theme';
 import { installPictureView } from './utils/pictureManage';
-import { preloadLazyViews } from './utils/lazy_view';
-import { afterPaint, whenIdle } from './utils/after_paint';
+import { setImagePreviewOpener } from './utils/pictures/picture_preview';
+import { openImagePreview } from './subpage/other/open';
+import { preloadLazyViews } from './ui/lazy_view';
+import { afterPaint, whenIdle } from './lib/after_paint';
 import { preloadToast } from './base/toast';
 import { log } from './utils/log';
-import { holdUntilShown, showHeld } from './utils/first_show';
+import { holdUntilShown, showHeld } from './lib/first_show';
 
 // The toolkit's bindings and the theme's and picture view's style sheets draw nothing: they are
 // installed when this chunk runs, which start-up makes happen during its fixed pause, so that the
@@ -25,6 +27,8 @@ import { holdUntilShown, showHeld } from './utils/first_show';
 setupIonic({ mode: 'ios' });
 installThemeStyleSheet();
 installPictureView();
+// The picture rows open the viewer, a screen above them, through this registration.
+setImagePreviewOpener(openImagePreview);
 
 /**
  * The first page's chunk: the UI toolkit, the screen base and the login screen. Start-up imports it

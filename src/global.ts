@@ -10,8 +10,8 @@ import { UserManage } from './object/user';
 import { SplashManage } from './object/splash';
 import { OrvoPlugin } from './orvo_plugin/orvo_plugin';
 import { initLog } from './utils/log';
-import { getConfInt, getConfString, setConfInt, setConfString } from './utils/preference';
-import { loadLocalHTML } from './utils/local_pages/local_page_server';
+import { getConfInt, getConfString, setConfInt, setConfString } from './lib/preference';
+import { loadLocalHTML } from './app/local_page_server';
 import { log } from './utils/log';
 import { API } from './request/endpoints';
 

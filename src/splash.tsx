@@ -1,5 +1,5 @@
 import { useEffect, useRef, type PointerEvent, type ReactNode } from 'react';
-import { IonApp } from './utils/ionic_elements';
+import { IonApp } from './ui/ionic_elements';
 import { global } from './global';
 import { UserManage, accountUi } from './object/user';
 import type { BaseState } from './base/base_state';
@@ -7,7 +7,7 @@ import { NavigatorView, rootNavigator, type WidgetSource } from './base/navigato
 import { watchColorScheme } from './base/theme';
 import './subpage/login/account_ui';
 import { hideLaunchScreen } from './platform/launch_screen';
-import { whenShown } from './utils/first_show';
+import { whenShown } from './lib/first_show';
 import { logConsoleScreen } from './subpage/other/open';
 
 /** The window's logical size, recorded for the design-size scaling. */

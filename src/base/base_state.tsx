@@ -1,8 +1,8 @@
-import { BaseStatePush } from './state_push';
+import { BaseStateBars } from './state_bars';
 import type { BaseWidget } from './base_widget';
 
 /**
- * The state of every screen. Its members (about 260) come in a chain of eleven classes, one file
+ * The state of every screen. Its members come in a chain of ten classes, one file
  * each, so that every piece stays small; a screen extends the last one that fits:
  *
  *  1. `BaseStateCore` (state_core.tsx): route parameters, lifecycle, redraw, focus bookkeeping,
@@ -11,12 +11,12 @@ import type { BaseWidget } from './base_widget';
  *  3. `BaseStateUpload` (state_upload.ts): picture upload.
  *  4. `BaseStateDialogs` (state_dialogs.tsx): dialogs, action sheets and pickers.
  *  5. `BaseStateBars` (state_bars.tsx): bottom bars, shared styles, fee choices.
- *  6. `BaseStatePush` (state_push.ts): push routing and the version check.
- *  7. `BaseState` (here): a plain screen.
- *  8. `CellOwnerState` (table/cell_owner_state.ts): the screen as its table's cells see it.
- *  9. `BaseTableViewCells` (table/table_cells_state.tsx): the table and the operations adding cells.
- * 10. `BaseTableViewState` (table/base_table_view_state.tsx): a form screen.
- * 11. `ListTableViewState` (table/list_table_view_state.ts): a server list, page by page.
+ *  6. `BaseState` (here): a plain screen. Push routing and the version check are not in the
+ *     chain: the home shell holds a `PushRouter` (subpage/home/push_router.ts).
+ *  7. `CellOwnerState` (table/cell_owner_state.ts): the screen as its table's cells see it.
+ *  8. `BaseTableViewCells` (table/table_cells_state.tsx): the table and the operations adding cells.
+ *  9. `BaseTableViewState` (table/base_table_view_state.tsx): a form screen.
+ * 10. `ListTableViewState` (table/list_table_view_state.ts): a server list, page by page.
  *
  * What a screen overrides: `initData` (the first load, by default `reloadData`), `reloadData`,
  * `build` (the page, usually through `buildDefaultScaffold`), the bar builders
@@ -25,7 +25,7 @@ import type { BaseWidget } from './base_widget';
  * id); forms add `onSubmitted`, lists `onBuildTableViewCellClientView`. Everything else is called,
  * not overridden. The host that renders a state drives it through `hostedState` (hosted_state.ts).
  */
-export abstract class BaseState extends BaseStatePush {}
+export abstract class BaseState extends BaseStateBars {}
 
 // The session record types the screens it hands to the account hooks by this registration.
 declare module '../object/session_screen' {

@@ -3,7 +3,7 @@ import { createAnimation } from '@ionic/core/components';
 import type { BaseWidget } from './base_widget';
 import type { BaseState } from './base_state';
 import { hostedState } from './hosted_state';
-import { whenShown } from '../utils/first_show';
+import { whenShown } from '../lib/first_show';
 import { NETWORK_FAILURE } from './toast';
 import { log } from '../utils/log';
 

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { IonSpinner } from '../utils/ionic_elements';
+import { IonSpinner } from '../ui/ionic_elements';
 import { getFixHeight, getFixWidth } from '../utils/tableViewCell';
 import type { OverlayHandle } from './dialogs/overlay';
 import './dialogs/overlays.css';

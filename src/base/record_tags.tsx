@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import type { Paint, Tag } from '../object/tags';
-import { cssColor, WHITE } from './palette';
+import { cssColor, WHITE } from '../lib/palette';
 import { getDefaultThemeColor, getFixHeight, getFixWidth } from '../utils/tableViewCell';
 
 /** The colour a record asked for: themed ones are inverted on a dark theme. */

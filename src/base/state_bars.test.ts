@@ -4,7 +4,7 @@ import { BaseState } from './base_state';
 import { Building } from '../object/building';
 import { FeeConfig, type Fee } from '../object/fee';
 import type { MultiPickerOptions, SinglePickerOptions } from '../table/cell_owner';
-import { GestureTapTitle } from '../utils/form/gesture_tap_title';
+import { GestureTapTitle } from '../lib/gesture_tap_title';
 import { global } from '../global';
 import { log } from '../utils/log';
 import { preferenceStore as prefs } from '../platform/preferences';

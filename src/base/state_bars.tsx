@@ -3,7 +3,7 @@ import type { Building } from '../object/building';
 import type { Fee } from '../object/fee';
 import type { EdgeInsets } from '../table/insets';
 import { buildBottomAppBar } from '../table/bottom_app_bar';
-import { GestureTapTitle } from '../utils/form/gesture_tap_title';
+import { GestureTapTitle } from '../lib/gesture_tap_title';
 import { getFixHeight, getFixWidth } from '../utils/tableViewCell';
 import { BaseStateDialogs } from './state_dialogs';
 import {

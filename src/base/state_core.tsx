@@ -7,9 +7,9 @@ import {
   IonTitle,
   IonToolbar,
   IonButtons,
-} from '../utils/ionic_elements';
+} from '../ui/ionic_elements';
 import { chevronBack } from 'ionicons/icons';
-import { Icon } from '../utils/icon';
+import { Icon } from '../ui/icon';
 import { global, type RouterOption } from '../global';
 import { OrvoPlugin, type PushMap } from '../orvo_plugin/orvo_plugin';
 import { HttpReqType } from '../request/http_client';

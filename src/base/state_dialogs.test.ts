@@ -174,7 +174,7 @@ describe('dialog closing rules', () => {
   });
 
   it('refuses an empty reason with the placeholder as a toast and the focus in the field', async () => {
-    const { TextEditingController, FocusNode } = await import('../utils/text_input/editable_text');
+    const { TextEditingController, FocusNode } = await import('../lib/editable_text');
     const state = new TestState();
     const controller = new TextEditingController();
     const focusNode = new FocusNode();

@@ -18,7 +18,7 @@ import { DatetimePicker, DatetimePickerView, DatetimeType } from './pickers/date
 import { ORVODatePickerView, ORVODatePickerWidget } from './pickers/date_range_picker';
 import { defaultPickerItemHeight } from './pickers/picker_sizes';
 import { idScanMode, pickOnePicture, pickPictures, pictureSheetEntries } from './pickers/picture_sheet';
-import { FocusNode, TextEditingController } from '../utils/text_input/editable_text';
+import { FocusNode, TextEditingController } from '../lib/editable_text';
 import { getFixHeight, getFixSize, getFixWidth, screenWidth } from '../utils/tableViewCell';
 import { loadCityData } from '../utils/address_city_data';
 import { cameraPicker } from '../platform/camera';

@@ -43,13 +43,13 @@ import {
   WHITE,
   cssColor,
   cssRgb,
-} from './palette';
+} from '../lib/palette';
 
 /** Colours are ARGB numbers (0xAARRGGBB), as the palette is written. */
 
 export type { TextStyle };
 
-export * from './palette';
+export * from '../lib/palette';
 
 // ---------------------------------------------------------------- dark theme
 

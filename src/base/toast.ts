@@ -1,6 +1,6 @@
 import { loadingController, toastController } from '@ionic/core/components';
 import { HttpReqType } from '../request/http_client';
-import { elementsOnFirstUse } from '../utils/lazy_view';
+import { elementsOnFirstUse } from '../ui/lazy_view';
 import { log } from '../utils/log';
 
 export const NETWORK_FAILURE = '无法连接服务器，请检查您的网络设置';

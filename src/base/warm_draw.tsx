@@ -1,7 +1,7 @@
 import { createRoot } from 'react-dom/client';
 import type { BaseWidget } from './base_widget';
 import { Navigator, StateHost } from './navigator';
-import { afterPaint } from '../utils/after_paint';
+import { afterPaint } from '../lib/after_paint';
 
 // A screen's first showing pays for its code's first run (compiling it, the toolkit's first setup
 // of its parts): about twice the time of its later showings. Drawing it once, hidden, while the

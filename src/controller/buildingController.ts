@@ -3,7 +3,7 @@
 // subpage/building/editNewRooms.tsx; these classes hold no view, so the rules are tested alone.
 import { FloorBuilding, type Building } from '../object/building';
 import { Room } from '../object/room';
-import { FocusNode, TextEditingController } from '../utils/text_input/editable_text';
+import { FocusNode, TextEditingController } from '../lib/editable_text';
 
 /** What the rows need of their screen. */
 export interface RoomsOwner {

@@ -2,7 +2,7 @@ import type { BaseState } from '../base/base_state';
 import { isJsonMap } from '../object/common';
 import { UserManage } from '../object/user';
 import { OrvoPlugin } from '../orvo_plugin/orvo_plugin';
-import { encrypterRSA, getUniqueId } from '../utils/session/token_refresh';
+import { encrypterRSA, getUniqueId } from '../app/token_refresh';
 import { API } from '../request/endpoints';
 
 /** The stand-in's demo owner (server/README.md); development builds only. */

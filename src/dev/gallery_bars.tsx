@@ -7,7 +7,7 @@ import { FeeConfig, type Fee } from '../object/fee';
 import { Picture } from '../image/picture';
 import { fileSystem } from '../platform/files';
 import { buildBottomAppBar } from '../table/bottom_app_bar';
-import { GestureTapTitle } from '../utils/form/gesture_tap_title';
+import { GestureTapTitle } from '../lib/gesture_tap_title';
 import { cssTextStyle, ORANGE, WHITE } from '../base/theme';
 import { signInDemo } from './demo_session';
 

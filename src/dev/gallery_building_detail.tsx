@@ -4,7 +4,7 @@ import { BaseState } from '../base/base_state';
 import { BuildingManage } from '../object/building_manage';
 import { BuildingPopularize } from '../object/popularize';
 import { openBuildingDetail } from '../subpage/building/open';
-import { preloadLazyViews } from '../utils/lazy_view';
+import { preloadLazyViews } from '../ui/lazy_view';
 import { signInDemo } from './demo_session';
 
 /**

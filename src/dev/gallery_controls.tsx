@@ -2,7 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { BaseWidget } from '../base/base_widget';
 import { BaseState } from '../base/base_state';
 import { makeRouterOption, type RouterOption } from '../global';
-import { GestureTapTitle } from '../utils/form/gesture_tap_title';
+import { GestureTapTitle } from '../lib/gesture_tap_title';
 import {
   buildButton,
   buildCircleButton,
@@ -17,7 +17,7 @@ import { SelectionBox } from '../utils/selectionBox';
 import { GetVerification } from '../utils/verification/get_verification';
 import { VerificationBox } from '../utils/verification/verification_box';
 import { buildSlidable } from '../utils/widgetHelper';
-import { localUrl } from '../utils/local_pages/local_page_server';
+import { localUrl } from '../app/local_page_server';
 import { getRandomString } from '../utils/tools';
 import { getFixWidth } from '../utils/tableViewCell';
 import { cssColor, DARK_TEXT, darkTextStyle2, GREEN, HAIRLINE_GRAY, WHITE } from '../base/theme';

@@ -4,7 +4,7 @@ import { BaseState } from '../base/base_state';
 import { makeRouterOption } from '../global';
 import { DialogHeadState, DialogTailState } from '../base/state_dialogs';
 import { CheckBoxItem } from '../base/pickers/check_box_list';
-import { TextEditingController } from '../utils/text_input/editable_text';
+import { TextEditingController } from '../lib/editable_text';
 import type { Picture } from '../image/picture';
 
 /** "2024-01-31 08:30:05". */

@@ -3,7 +3,7 @@ import { BaseWidget } from '../base/base_widget';
 import { BaseState } from '../base/base_state';
 import { makeRouterOption } from '../global';
 import { BoundInput } from '../utils/text_input/bound_input';
-import { FocusNode, TextEditingController } from '../utils/text_input/editable_text';
+import { FocusNode, TextEditingController } from '../lib/editable_text';
 import {
   EasyTitlePopButton,
   MultiTitlePopButton2,

@@ -5,7 +5,8 @@ import { makeRouterOption } from '../global';
 import { UserManage } from '../object/user';
 import { isJsonMap } from '../object/common';
 import { BuildingManage, openFeature } from '../object/building_manage';
-import { AUDIT_FEATURES } from '../base/push_routing';
+import { AUDIT_FEATURES } from '../subpage/home/push_routing';
+import { PushRouter } from '../subpage/home/push_router';
 import type { PushMap } from '../orvo_plugin/orvo_plugin';
 
 /**
@@ -27,6 +28,10 @@ class PushGalleryState extends BaseState {
   received: PushMap[] = [];
   readMarks = 0;
   propertyLoaded = false;
+  readonly pushes = new PushRouter(this, () => {
+    this.readMarks++;
+    this.setStateForOut();
+  });
 
   constructor(w: PushGalleryWidget) {
     super(w.routeOption);
@@ -45,20 +50,13 @@ class PushGalleryState extends BaseState {
       this.propertyLoaded = true;
       this.setStateForOut();
     });
-    await this.getVersion();
+    await this.pushes.getVersion();
   }
 
   override notificationCallback(push: PushMap): void {
-    super.notificationCallback(push);
+    this.pushes.notificationCallback(push);
     this.received.push(push);
     this.setStateForOut();
-  }
-
-  override async readPushMsg(push: PushMap): Promise<unknown> {
-    const result = await super.readPushMsg(push);
-    this.readMarks++;
-    this.setStateForOut();
-    return result;
   }
 
   override build(): ReactNode {

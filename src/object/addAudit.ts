@@ -3,7 +3,7 @@ import { fieldTable, REFILL, type JsonMap } from './fields';
 import { ContractTemplate } from './contract_template';
 import { Picture } from '../image/picture';
 import { centFmt, getMeterId, getNumString, unixTimeToYearMinute } from '../utils/tools';
-import { OVERDUE_RED, AUDIT_APPROVED, AUDIT_VOID, PENDING_ORANGE } from '../base/palette';
+import { OVERDUE_RED, AUDIT_APPROVED, AUDIT_VOID, PENDING_ORANGE } from '../lib/palette';
 
 /** "每月一付" and the like for a cycle of the bill type, else "付" and the months, "押" and the months held. */
 export function payCycleText(rentalMultiple: number, depositMultiple: number, billType: number): string {

@@ -34,7 +34,7 @@ import {
   SPLIT_FILL,
   SPLIT_HEADER_FILL,
   WHITE,
-} from '../base/palette';
+} from '../lib/palette';
 
 /** Bill types 0 to 3 are the rent of a lease period; they are treated alike everywhere. */
 export function isRentBillType(billType: number): boolean {

@@ -6,7 +6,7 @@ import { ContractTemplate } from './contract_template';
 import { payCycleText, termText, type AddAudit } from './addAudit';
 import type { DataScreen } from './data_screen';
 import { API } from '../request/endpoints';
-import { LEASE_OTHER_STATUS, LEASE_STATUS_COLOURS } from '../base/palette';
+import { LEASE_OTHER_STATUS, LEASE_STATUS_COLOURS } from '../lib/palette';
 
 /** The fee code of the property-management line a contract's reader adds. */
 export const PROPERTY_FEE_CODE = 1401;

@@ -3,7 +3,7 @@ import { BLANK_ODD_ITEMS, fieldTable, type JsonMap } from './fields';
 import { MyImageInfo } from './image_info';
 import { Layout } from './room';
 import { BuildingManage } from './building_manage';
-import { GREEN, PROMOTION_PENDING, PROMOTION_REJECTED, PROMOTION_REVIEWING } from '../base/palette';
+import { GREEN, PROMOTION_PENDING, PROMOTION_REJECTED, PROMOTION_REVIEWING } from '../lib/palette';
 
 interface ReviewStatus {
   layoutText: string;

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Progress, Repair, type RepairOwner } from './repair';
-import { GREEN, MID_GRAY, REPAIR_CONFIRMING, REPAIR_UNPAID, REPAIR_WAITING } from '../base/palette';
+import { GREEN, MID_GRAY, REPAIR_CONFIRMING, REPAIR_UNPAID, REPAIR_WAITING } from '../lib/palette';
 import { freshPrefs } from '../test/support';
 
 beforeEach(async () => {

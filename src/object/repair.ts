@@ -1,6 +1,6 @@
 import { JsonRecord } from './common';
 import { fieldTable, type JsonMap } from './fields';
-import { GREEN, MID_GRAY, REPAIR_CONFIRMING, REPAIR_UNPAID, REPAIR_WAITING } from '../base/palette';
+import { GREEN, MID_GRAY, REPAIR_CONFIRMING, REPAIR_UNPAID, REPAIR_WAITING } from '../lib/palette';
 import { API } from '../request/endpoints';
 
 /** The name and colour of each order status; another status has no name and is grey. */

@@ -1,7 +1,7 @@
 import { JsonRecord, type RecordScreen } from './common';
 import { BLANK_ODD_ITEMS, fieldTable, isJsonMap, type JsonMap } from './fields';
 import { readInt, readMap, readString } from './json_read';
-import { checkJsonObject } from './json_print';
+import { checkJsonObject } from '../lib/json_print';
 import { MyImageInfo } from './image_info';
 import { AddCharges } from './fee';
 import { Lease } from './lease';
@@ -31,7 +31,7 @@ import {
   SETTLING_FILL,
   SETTLING_TEXT,
   UNRENTED_FILL,
-} from '../base/palette';
+} from '../lib/palette';
 
 /** Titles of the photo categories of rooms and layouts, by `picType`. */
 export const ROOM_PHOTO_TITLES = [

@@ -7,7 +7,7 @@ import type { DataScreen } from './data_screen';
 import { DetailBill } from './fee_bill';
 import { GroupBill } from './group_bill';
 import { getPaymentMethodStringFromPayMethod } from '../utils/tools';
-import { PAYMENT_STATUS_COLOURS } from '../base/palette';
+import { PAYMENT_STATUS_COLOURS } from '../lib/palette';
 
 /** The title of each bill type a payment pays. */
 export const TRANSACTION_TITLES = [

@@ -11,7 +11,7 @@ import { clearPropertyCacheForLogout, loadedPropertyCache } from './property_cac
 import { ContractHtmlManage } from './contract_template';
 import { SafeManager } from './safe_convert';
 import { OrvoPlugin } from '../orvo_plugin/orvo_plugin';
-import { getUniqueId, rsaEncrypter } from '../utils/session/credentials';
+import { getUniqueId, rsaEncrypter } from '../lib/credentials';
 import { CookieManager } from '../request/cookie';
 import { setSessionSource } from '../request/session';
 import type { AccountScreen, AccountWidget } from './session_screen';

@@ -13,7 +13,7 @@ import { setOverlayPresenterForTesting } from '../base/toast';
 import { scriptTransport } from '../test/support';
 import { dio } from '../request/http_client';
 import { preferenceStore } from '../platform/preferences';
-import { refreshToken } from '../utils/session/token_refresh';
+import { refreshToken } from '../app/token_refresh';
 
 class Screen extends BaseState {
   toasts: string[] = [];

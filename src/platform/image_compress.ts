@@ -1,6 +1,6 @@
 import { fileSystem } from './files';
 import { log } from '../utils/log';
-import { cssColor, WHITE } from '../base/palette';
+import { cssColor, WHITE } from '../lib/palette';
 
 /** Re-encoding of pictures as JPEG before they are sent. */
 export interface ImageCompressor {

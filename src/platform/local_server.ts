@@ -1,6 +1,6 @@
 import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
 import { config } from '../config';
-import { listenWithRetry, type LocalAnswer, type LocalRequest } from '../utils/local_pages/local_page_routes';
+import { listenWithRetry, type LocalAnswer, type LocalRequest } from '../lib/local_page_routes';
 import { platformName } from './runtime';
 import { log } from '../utils/log';
 

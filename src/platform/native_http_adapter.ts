@@ -6,7 +6,7 @@ import {
   type AxiosResponse,
   type InternalAxiosRequestConfig,
 } from 'axios';
-import { bytesToBase64 } from '../utils/base64';
+import { bytesToBase64 } from '../lib/base64';
 import type { NativeHttp } from './native_http';
 
 // The axios adapter over the phone's native HTTP stack; it loads with axios, after start-up.

@@ -1,6 +1,6 @@
 import type { AxiosError, AxiosResponse, AxiosStatic } from 'axios';
 import { nativeHttp } from '../platform/native_http';
-import { untilShown } from '../utils/first_show';
+import { untilShown } from '../lib/first_show';
 import { refreshInFlight } from './refresh_gate';
 
 /** The request kinds of a data operation; the order matters to callers that index by it. */

@@ -45,3 +45,8 @@ export const HttpReq = {
     return `${sessionSource().baseUrl()}${API.imageLoad.path({ name })}?token=${encodeURIComponent(CookieManager.instance.getToken('sysSessionId'))}`;
   },
 };
+
+/** A picture string as an address: a full address as it is, else the server thumbnail of that id. */
+export function getImageUr(name: string): string {
+  return name.includes('http') ? name : HttpReq.getImgUr(name);
+}

@@ -9,8 +9,8 @@ import {
 import { bodyText, maskAddress, maskBody, maskHeaders, maskQuery, maskText } from './mask';
 import { setLastResponseData } from './last_response';
 import { log } from '../utils/log';
-import { printList, printMap } from '../object/json_print';
-import { pushConsoleEvent, type ConsoleEvent } from '../utils/log/log_console';
+import { printList, printMap } from '../lib/json_print';
+import { pushConsoleEvent, type ConsoleEvent } from '../lib/log_console';
 import { API } from './endpoints';
 import { sessionSource } from './session';
 

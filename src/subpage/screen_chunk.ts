@@ -2,10 +2,10 @@ import type { BaseState } from '../base/base_state';
 import type { BaseWidget } from '../base/base_widget';
 import { ScreenUnavailable } from '../base/navigator';
 import { NETWORK_FAILURE } from '../base/toast';
-import { afterPaint, whenIdle } from '../utils/after_paint';
+import { afterPaint, whenIdle } from '../lib/after_paint';
 import { drawOnceHidden } from '../base/warm_draw';
 import { log } from '../utils/log';
-import { onceUntilFailed } from '../utils/lazy_view';
+import { onceUntilFailed } from '../ui/lazy_view';
 import { preloadPictures } from '../platform/assets';
 
 // The one loader of screen chunks, used by the areas' openers (`<area>/open.ts`). A screen's code

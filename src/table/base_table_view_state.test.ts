@@ -1,7 +1,7 @@
 import { isValidElement, type ReactElement } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { setOverlayPresenterForTesting } from '../base/toast';
-import { GestureTapTitle } from '../utils/form/gesture_tap_title';
+import { GestureTapTitle } from '../lib/gesture_tap_title';
 import { Picture } from '../image/picture';
 import { CGEdgeInsets } from './insets';
 import { BaseTableViewState } from './base_table_view_state';

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { BaseWidget } from '../base/base_widget';
 import type { Picture } from '../image/picture';
 import { buildBottomAppBar } from './bottom_app_bar';
-import type { GestureTapTitle } from '../utils/form/gesture_tap_title';
+import type { GestureTapTitle } from '../lib/gesture_tap_title';
 import { addOpenPictureCell, type OpenPictureCellOptions } from '../utils/pictures/picture_rows';
 import { SubmitGate } from './submit_gate';
 import { BaseTableViewCells, GREY_BACKGROUND, type BaseTableViewStateOptions } from './table_cells_state';

@@ -1,6 +1,6 @@
 import type { ThemeSurfaces } from '../base/theme';
-import type { FocusNode } from '../utils/text_input/editable_text';
-import type { FloatFocusNode } from '../utils/text_input/float_text_field';
+import type { FocusNode } from '../lib/editable_text';
+import type { FloatFocusNode } from '../lib/float_text_field';
 
 /**
  * What a builder callback returns. The model never looks inside; the view layer names its own type

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { collapsed, type TextEditingValue } from '../utils/text_input/editable_text';
+import { collapsed, type TextEditingValue } from '../lib/editable_text';
 import { getFixHeight } from '../utils/tableViewCell';
 import { TableViewTextFieldCell } from './table_view_text_field_cell';
 import { darkTheme, testOwner, type TestOwner } from './test_owner';

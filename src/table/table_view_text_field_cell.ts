@@ -9,12 +9,8 @@ import {
   type TextEditingValue,
   type TextInputAction,
   type TextInputFormatter,
-} from '../utils/text_input/editable_text';
-import {
-  FloatFocusNode,
-  FloatTextFieldController,
-  type FloatFocusCell,
-} from '../utils/text_input/float_text_field';
+} from '../lib/editable_text';
+import { FloatFocusNode, FloatTextFieldController, type FloatFocusCell } from '../lib/float_text_field';
 import { CGEdgeInsets } from './insets';
 import { defaultDarkTextStyle, placeholderColor, type TextAlign, type TextStyle } from './text_style';
 import { TableViewCell } from './table_view_cell';

@@ -1,6 +1,6 @@
 import { darkSurfaces, lightSurfaces } from '../base/theme';
-import type { FocusNode } from '../utils/text_input/editable_text';
-import type { FloatFocusNode } from '../utils/text_input/float_text_field';
+import type { FocusNode } from '../lib/editable_text';
+import type { FloatFocusNode } from '../lib/float_text_field';
 import {
   cellTheme,
   type AddressPickerOptions,

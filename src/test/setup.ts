@@ -4,7 +4,7 @@ import { afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import { dio } from '../request/http_client';
 import { resetSingletonsForTesting } from '../object/singletons';
 import { freshPrefs, resetHttpClient } from './support';
-import { preloadLazyViews } from '../utils/lazy_view';
+import { preloadLazyViews } from '../ui/lazy_view';
 
 // Controls that load on first use are loaded before the tests, which draw synchronously.
 beforeAll(() => preloadLazyViews());

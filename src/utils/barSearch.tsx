@@ -1,11 +1,11 @@
 import { useEffect, useLayoutEffect, useReducer, useRef, useState, type CSSProperties } from 'react';
 import { caretDown, search } from 'ionicons/icons';
-import { Icon } from './icon';
+import { Icon } from '../ui/icon';
 import { cssTextStyle } from '../base/theme';
 import { darkTextStyle } from '../table/text_style';
 import { BoundInput } from './text_input/bound_input';
 import { CupertinoAddButton } from './button';
-import { FocusNode, TextEditingController } from './text_input/editable_text';
+import { FocusNode, TextEditingController } from '../lib/editable_text';
 import { getFixHeight, getFixWidth } from './tableViewCell';
 import './barSearch.css';
 

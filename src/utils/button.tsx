@@ -9,10 +9,10 @@ import {
 } from 'react';
 import { createPortal } from 'react-dom';
 import { ellipsisHorizontal } from 'ionicons/icons';
-import { Icon } from './icon';
+import { Icon } from '../ui/icon';
 import { rootNavigator, type Navigator } from '../base/navigator';
 import { BLACK, cssColor, CUPERTINO_FILL, DARK_TEXT, GREEN, isDarkTheme, MID_GRAY } from '../base/theme';
-import type { GestureTapTitle } from './form/gesture_tap_title';
+import type { GestureTapTitle } from '../lib/gesture_tap_title';
 import { getDefaultThemeColor, getFixHeight, getFixWidth } from './tableViewCell';
 import './button.css';
 

@@ -4,7 +4,7 @@ import type { BaseState } from '../base/base_state';
 import { CHOSEN_TEXT, cssColor, DARK_TEXT, GREEN, LIGHT_TEXT, WHITE } from '../base/theme';
 import { DatetimePicker, DatetimePickerView, DatetimeType } from '../base/pickers/datetime_picker';
 import { START_AFTER_END, wheelLabels } from '../base/pickers/date_range_picker';
-import { GestureTapTitle } from './form/gesture_tap_title';
+import { GestureTapTitle } from '../lib/gesture_tap_title';
 import { getFixHeight, getFixWidth, screenWidth } from './tableViewCell';
 import { getsecondsSinceEpoch } from './tools';
 import './cycleDatePage.css';

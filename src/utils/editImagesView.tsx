@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
 import { add, closeCircle } from 'ionicons/icons';
-import { Icon } from './icon';
+import { Icon } from '../ui/icon';
 import { BaseWidget } from '../base/base_widget';
 import { BaseState } from '../base/base_state';
 import { makeRouterOption } from '../global';
 import { Picture } from '../image/picture';
-import { getImageUr } from '../subpage/other/web_links';
+import { getImageUr } from '../request/http_req';
 import { getFixHeight, getFixWidth } from './tableViewCell';
 import { SourceImage } from './pictures/image_source';
 import { addPicture, gotoImageCarousel, gotoImageCarousel2 } from './pictures/picture_rows';

@@ -1,5 +1,5 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import type { FocusNode } from './text_input/editable_text';
+import type { FocusNode } from '../lib/editable_text';
 import './ensureVisibleWhenFocused.css';
 
 /** How long a focused input waits for the keyboard before it is made visible anyway. */

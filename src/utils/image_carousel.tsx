@@ -1,14 +1,14 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { IonSpinner } from './ionic_elements';
+import { IonSpinner } from '../ui/ionic_elements';
 import { close } from 'ionicons/icons';
-import { Icon } from './icon';
+import { Icon } from '../ui/icon';
 import { BaseWidget } from '../base/base_widget';
 import { BaseState } from '../base/base_state';
 import { rootNavigator, type Navigator } from '../base/navigator';
 import { makeRouterOption } from '../global';
 import type { PictureSource } from './pictures/picture_image';
 import { ProgressIndicator, SourceImage, type ImageFit } from './pictures/image_source';
-import { PageController } from './form/page_controller';
+import { PageController } from '../lib/page_controller';
 import { ZoomableImage } from './zoomable_image';
 import { BLACK } from '../base/theme';
 import './image_carousel.css';

@@ -6,9 +6,9 @@ import type {
 } from '@ionic/react';
 import * as refresher from '@ionic/core/components/ion-refresher.js';
 import * as refresherContent from '@ionic/core/components/ion-refresher-content.js';
-import { ionicWrapper } from './ionic_parts';
+import { ionicWrapper } from '../ui/ionic_parts';
 import './myRefresh.css';
-import { afterPaint } from './after_paint';
+import { afterPaint } from '../lib/after_paint';
 
 // Lists load after sign-in: the pull-to-refresh elements come with them, not with the first page.
 const IonRefresher = ionicWrapper<typeof Refresher>(

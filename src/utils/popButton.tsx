@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { chevronDown, chevronUp } from 'ionicons/icons';
-import { Icon } from './icon';
+import { Icon } from '../ui/icon';
 import type { BaseState } from '../base/base_state';
 import { cssColor, DARK_TEXT, GREEN, LIGHT_TEXT } from '../base/theme';
 import { getDefaultThemeColor, getFixHeight, getFixWidth } from './tableViewCell';

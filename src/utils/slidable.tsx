@@ -9,7 +9,7 @@ import * as item from '@ionic/core/components/ion-item.js';
 import * as sliding from '@ionic/core/components/ion-item-sliding.js';
 import * as options from '@ionic/core/components/ion-item-options.js';
 import * as option from '@ionic/core/components/ion-item-option.js';
-import { ionicWrapper } from './ionic_parts';
+import { ionicWrapper } from '../ui/ionic_parts';
 import {
   MySlidableController,
   type SlidableController,

@@ -1,7 +1,7 @@
 import { ecb } from '@noble/ciphers/aes.js';
 import { config } from '../config';
-import { base64ToBytes, bytesToBase64 } from './base64';
-import { readPublicKeyPem, rsaEncryptText } from './rsa';
+import { base64ToBytes, bytesToBase64 } from '../lib/base64';
+import { readPublicKeyPem, rsaEncryptText } from '../lib/rsa';
 
 // ---------------------------------------------------------------------------------------------
 // Times and days. A time is a Date shown in the device's local zone; the server speaks Unix seconds.

@@ -1,9 +1,9 @@
 import type { CSSProperties, ReactNode } from 'react';
 import type { IonCheckbox as Checkbox } from '@ionic/react';
 import * as checkbox from '@ionic/core/components/ion-checkbox.js';
-import { ionicWrapper } from './ionic_parts';
+import { ionicWrapper } from '../ui/ionic_parts';
 import { chevronForward } from 'ionicons/icons';
-import { Icon } from './icon';
+import { Icon } from '../ui/icon';
 import type { BaseState } from '../base/base_state';
 import {
   cssColor,

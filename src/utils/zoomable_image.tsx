@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useReducer, useRef, useState, type PointerEvent } from 'react';
 import type { PictureSource } from './pictures/picture_image';
 import { ProgressIndicator, useSourceAddress } from './pictures/image_source';
-import { ZoomModel, type Vec } from './pictures/zoom_model';
+import { ZoomModel, type Vec } from '../lib/zoom_model';
 import { log } from './log';
 import './zoomable_image.css';
 

@@ -3,7 +3,7 @@ import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
 import { actionSheetController, createAnimation, modalController } from '@ionic/core/components';
 import type { Animation } from '@ionic/core/components';
-import { elementsOnFirstUse } from '../../utils/lazy_view';
+import { elementsOnFirstUse } from '../../ui/lazy_view';
 import './overlays.css';
 import { log } from '../../utils/log';
 

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
-import type { FocusNode, TextEditingController } from '../../utils/text_input/editable_text';
+import type { FocusNode, TextEditingController } from '../../lib/editable_text';
 import { darkTextStyle } from '../../table/text_style';
 import { getFixHeight, getFixWidth } from '../../utils/tableViewCell';
 import { cssColor, DARK_TEXT, FIELD_BORDER, getThemeColor } from '../theme';

@@ -1,6 +1,6 @@
 import { useSyncExternalStore, type ReactNode } from 'react';
 import { chevronExpand } from 'ionicons/icons';
-import { Icon } from '../../utils/icon';
+import { Icon } from '../../ui/icon';
 import { getFixHeight, getFixWidth } from '../../utils/tableViewCell';
 import { cssColor, DARK_TEXT, getThemeColor, GREEN, UNCONFIRMED_GRAY, WHITE } from '../theme';
 import { DatetimePicker, DatetimePickerView, DatetimeType, type DatetimePart } from './datetime_picker';

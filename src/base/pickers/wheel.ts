@@ -1,4 +1,4 @@
-import { lazyView } from '../../utils/lazy_view';
+import { lazyView } from '../../ui/lazy_view';
 
 // The wheels load with the first picker that opens; the first page opens none.
 

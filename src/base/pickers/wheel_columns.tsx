@@ -7,7 +7,7 @@ import type {
 import * as picker from '@ionic/core/components/ion-picker.js';
 import * as column from '@ionic/core/components/ion-picker-column.js';
 import * as option from '@ionic/core/components/ion-picker-column-option.js';
-import { ionicWrapper } from '../../utils/ionic_parts';
+import { ionicWrapper } from '../../ui/ionic_parts';
 import { cssColor, cssRgb } from '../theme';
 import type { WheelItem, WheelLook } from './wheel';
 

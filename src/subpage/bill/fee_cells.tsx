@@ -5,7 +5,7 @@ import { ChargeBill, type DetailBill } from '../../object/fee_bill';
 import { centFmt } from '../../utils/tools';
 import { getFixHeight, getFixWidth } from '../../utils/tableViewCell';
 import { BoundInput } from '../../utils/text_input/bound_input';
-import { FocusNode, TextEditingController } from '../../utils/text_input/editable_text';
+import { FocusNode, TextEditingController } from '../../lib/editable_text';
 import { cssColor, DARK_TEXT, getThemeColor, LIGHT_TEXT } from '../../base/theme';
 import './fee_cells.css';
 

@@ -13,8 +13,8 @@ import { API } from '../../request/endpoints';
 import { BaseTableViewState } from '../../table/base_table_view_state';
 import type { TableViewCell } from '../../table/table_view_cell';
 import { TableViewCellWidget } from '../../table/views/cell_view';
-import { FocusNode, TextEditingController } from '../../utils/text_input/editable_text';
-import { FloatFocusNode, FloatTextFieldController } from '../../utils/text_input/float_text_field';
+import { FocusNode, TextEditingController } from '../../lib/editable_text';
+import { FloatFocusNode, FloatTextFieldController } from '../../lib/float_text_field';
 import {
   buildCellRowMoneyTextField,
   buildCellRowTextFieldRight,

@@ -3,7 +3,7 @@ import type { RouterOption } from '../../global';
 import { BaseWidget } from '../../base/base_widget';
 import { BaseState } from '../../base/base_state';
 import { contactsPicker, type PickedContact } from '../../platform/contacts';
-import { FocusNode, TextEditingController } from '../../utils/text_input/editable_text';
+import { FocusNode, TextEditingController } from '../../lib/editable_text';
 import {
   buildCellRowTextField3,
   buildCellRowTextFieldRight,

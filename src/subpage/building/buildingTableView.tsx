@@ -20,11 +20,11 @@ import { buildAddPictureButton } from '../../utils/pictures/add_picture_button';
 import { buildAddPictures } from '../../utils/pictures/picture_rows';
 import { SelectButtons } from '../../utils/selectButton';
 import { getFixHeight, getFixSize, getFixWidth, screenWidth } from '../../utils/tableViewCell';
-import { allowCharacters } from '../../utils/text_input/editable_text';
+import { allowCharacters } from '../../lib/editable_text';
 import { INVALID_HOUSEKEEPER_PHONE, isHousekeeperPhone, saveBuildingEdit } from './building_edit_save';
 import { isListingRejected, ReviewNote } from './listing_review';
 import { openEditRooms, openLayout, openLayoutApply } from './open';
-import { ionicWrapper } from '../../utils/ionic_parts';
+import { ionicWrapper } from '../../ui/ionic_parts';
 import './buildingTableView.css';
 
 // The housekeeper switch loads with this screen, with its own wrapper.

@@ -7,7 +7,7 @@ import { BaseTableView, BaseTableViewState } from '../../table/base_table_view_s
 import { SelectType, TableViewCell } from '../../table/table_view_cell';
 import type { TableViewTextFieldCell } from '../../table/table_view_text_field_cell';
 import { TabbarButton } from '../../utils/button';
-import { GestureTapTitle } from '../../utils/form/gesture_tap_title';
+import { GestureTapTitle } from '../../lib/gesture_tap_title';
 import { getFixWidth } from '../../utils/tableViewCell';
 import { FloorSection, MAX_ROOMS, type RoomSlot } from './editRooms_floor';
 import {

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { informationCircle } from 'ionicons/icons';
-import { Icon } from '../../utils/icon';
+import { Icon } from '../../ui/icon';
 import { cssColor, REVIEW_NOTE_GROUND, REVIEW_NOTE_ORANGE } from '../../base/theme';
 import type { BuildingPopularize } from '../../object/popularize';
 import { getFixHeight, getFixWidth } from '../../utils/tableViewCell';

@@ -6,7 +6,7 @@ import { QuitAudit } from '../../object/quitAudit';
 import { Room } from '../../object/room';
 import { API } from '../../request/endpoints';
 import type { BaseTableViewState } from '../../table/base_table_view_state';
-import { GestureTapTitle } from '../../utils/form/gesture_tap_title';
+import { GestureTapTitle } from '../../lib/gesture_tap_title';
 import { getsecondsSinceEpoch } from '../../utils/tools';
 import { openAddAuditOfRoom, openQuitAuditOfRoom } from '../audit/open';
 import { openLeaseOperation, openQuitLease, openRoomLeaseDetail } from '../lease/open';

@@ -7,7 +7,7 @@ import type { Building, FloorBuilding } from '../../object/building';
 import { BuildingManage } from '../../object/building_manage';
 import type { Room } from '../../object/room';
 import { CupertinoCancelButton } from '../../utils/button';
-import { FocusNode, TextEditingController } from '../../utils/text_input/editable_text';
+import { FocusNode, TextEditingController } from '../../lib/editable_text';
 import { QXMultiTitlePopButton, QXTitlePopButton } from '../../utils/popButton';
 import { QXPopButtonGroup } from '../../utils/filters/popButtonGroup';
 import { TableViewWidget } from '../../utils/tableView';

@@ -1,6 +1,6 @@
 import { useState, useSyncExternalStore, type ReactNode } from 'react';
 import { ellipseOutline } from 'ionicons/icons';
-import { Icon } from '../../utils/icon';
+import { Icon } from '../../ui/icon';
 import { getFixHeight, getFixWidth } from '../../utils/tableViewCell';
 import './fab_bottom_app_bar.css';
 

@@ -47,7 +47,7 @@ describe('the home shell', () => {
     const home = new HomeWidget().createState() as HomeState;
     expect(user.mySelectStore).toBeInstanceOf(StoreLists);
     expect(user.selectedStoreId).toBe('200002');
-    const version = vi.spyOn(home, 'getVersion').mockResolvedValue();
+    const version = vi.spyOn(home.pushes, 'getVersion').mockResolvedValue();
     await home.initData();
     expect(version).toHaveBeenCalledOnce();
   });

@@ -16,8 +16,9 @@ import { BuildingsWidget, DashboardWidget, MessagesWidget, MyWidget } from './ho
 import { openFunctions } from './pages/open';
 import { DASHBOARD_HEADER_PICTURES } from './mainPage_views';
 import './home.css';
-import { afterPaint } from '../../utils/after_paint';
+import { afterPaint } from '../../lib/after_paint';
 import { log } from '../../utils/log';
+import { PushRouter } from './push_router';
 
 /** The home shell a sign-in lands on: four tabs under the dark bar with its centre button. */
 export class HomeWidget extends BaseWidget {
@@ -63,6 +64,8 @@ export class HomeState extends BaseState {
   /** One handle per tab, in the order of `HOME_TABS`. */
   readonly controllers: BaseController[] = HOME_TABS.map(() => new BaseController());
   readonly barController = new FABBottomAppBarController();
+  /** Pushes and the version check; a push's read mark refreshes the 消息 tab. */
+  readonly pushes = new PushRouter(this, () => this.controllers[MESSAGE_TAB].reloadData());
   readonly tabs: BaseWidget[];
   currentTab = DASHBOARD_TAB;
   /**
@@ -115,7 +118,7 @@ export class HomeState extends BaseState {
   }
 
   override async initData(): Promise<void> {
-    await this.getVersion();
+    await this.pushes.getVersion();
   }
 
   /** A tap on a tab of the bar; the bar reports repeats too, which change nothing. */
@@ -159,14 +162,8 @@ export class HomeState extends BaseState {
   }
 
   override notificationCallback(push: PushMap): void {
-    super.notificationCallback(push);
+    this.pushes.notificationCallback(push);
     this.controllers[MESSAGE_TAB].reloadData();
-  }
-
-  override async readPushMsg(push: PushMap): Promise<unknown> {
-    const result = await super.readPushMsg(push);
-    this.controllers[MESSAGE_TAB].reloadData();
-    return result;
   }
 
   /** Back in the foreground: the tab on show loads again. */

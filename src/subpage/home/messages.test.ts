@@ -67,7 +67,7 @@ describe('a message list', () => {
     vi.spyOn(s, 'hideUpLoading').mockResolvedValue(undefined);
     vi.spyOn(s, 'reloadAndRefresh').mockImplementation(() => {});
     vi.spyOn(s, 'showToast').mockImplementation(() => {});
-    vi.spyOn(s, 'gotoBill').mockImplementation(() => {});
+    vi.spyOn(s.pushes, 'gotoBill').mockImplementation(() => {});
     return s;
   }
 
@@ -106,7 +106,7 @@ describe('a message list', () => {
     expect([m.status, s.tables.map((t) => t.hasFirstRequest)]).toEqual([1, [false, false, false]]);
     expect(sent[0].req.data).toEqual({ status: 1, ids: ['m1'] });
     // A finance message without a target opens nothing.
-    expect(s.gotoBill).not.toHaveBeenCalled();
+    expect(s.pushes.gotoBill).not.toHaveBeenCalled();
   });
 
   it.each([

@@ -21,6 +21,7 @@ import { TabbarButton } from '../../utils/button';
 import { openBankCard } from '../my/open';
 import { unreadOf } from './messages';
 import './messages.css';
+import { PushRouter } from './push_router';
 
 // The messages of one kind in three tabs (全部, 未读, 已读), paged from the server, newest first. A
 // tap marks a message read and opens what it is about; selection mode marks or deletes several.
@@ -66,6 +67,8 @@ export class MessagesTableView extends BaseTableView {
 }
 
 export class MessagesTableViewState extends BaseTableViewState {
+  /** Opens a tapped message's screen as a push of its kind would. */
+  readonly pushes = new PushRouter(this);
   counts: [number, number, number] = [0, 0, 0];
   currentIndex = 0;
   editing = false;
@@ -192,22 +195,22 @@ export class MessagesTableViewState extends BaseTableViewState {
     if (m.msgId === '' && TARGETED_TYPES.includes(kind)) return;
     switch (kind) {
       case MessageKind.finance:
-        this.gotoBill(m.msgId);
+        this.pushes.gotoBill(m.msgId);
         return;
       case MessageKind.sales:
-        this.gotoLease(m.msgId);
+        this.pushes.gotoLease(m.msgId);
         return;
       case MessageKind.repair:
-        this.gotoRepair(m.msgId);
+        this.pushes.gotoRepair(m.msgId);
         return;
       case MessageKind.audit:
-        if (m.type === 13) void this.gotoQuitAudit(m.msgId);
-        else if (m.type === 12) void this.gotAddAudit(m.msgId);
-        else if (m.type === 11) void this.gotoBillAudit(m.msgId);
+        if (m.type === 13) void this.pushes.gotoQuitAudit(m.msgId);
+        else if (m.type === 12) void this.pushes.gotAddAudit(m.msgId);
+        else if (m.type === 11) void this.pushes.gotoBillAudit(m.msgId);
         return;
       default:
         if (!m.hasNextForSystemMessage) return;
-        if (m.type === NEW_VERSION_TYPE) void this.getVersion(m.title, m.content);
+        if (m.type === NEW_VERSION_TYPE) void this.pushes.getVersion(m.title, m.content);
         else openBankCard(this);
     }
   }

@@ -7,7 +7,7 @@ import {
   TILE_AUDIT_GRADIENT,
   TILE_LET_GRADIENT,
   TILE_VACANT_GRADIENT,
-} from '../../base/palette';
+} from '../../lib/palette';
 import { dayText, displayStatus, frameEdges, sharedFlatFrames, tileFace, tileLabels } from './room_tile';
 
 function room(fields: Record<string, unknown>): Room {

@@ -11,7 +11,7 @@ import {
   TILE_AUDIT_GRADIENT,
   TILE_LET_GRADIENT,
   TILE_VACANT_GRADIENT,
-} from '../../base/palette';
+} from '../../lib/palette';
 import type { Room } from '../../object/room';
 
 // What a tile of the buildings tab's grid shows, as plain values: its gradient, its lines and its

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { searchOutline } from 'ionicons/icons';
-import { Icon } from '../../utils/icon';
+import { Icon } from '../../ui/icon';
 import type { RouterOption } from '../../global';
 import type { BaseState } from '../../base/base_state';
 import { cssColor, DARK_TEXT, GREEN, LIGHT_TEXT } from '../../base/theme';
@@ -10,7 +10,7 @@ import { API } from '../../request/endpoints';
 import { BaseTableView, BaseTableViewState } from '../../table/base_table_view_state';
 import type { TableViewCell } from '../../table/table_view_cell';
 import { BoundInput } from '../../utils/text_input/bound_input';
-import { FocusNode, TextEditingController } from '../../utils/text_input/editable_text';
+import { FocusNode, TextEditingController } from '../../lib/editable_text';
 import { getFixHeight, getFixWidth } from '../../utils/tableViewCell';
 import './buildings.css';
 

@@ -1,5 +1,5 @@
 import type { MouseEvent, ReactNode } from 'react';
-import { IonSpinner } from '../../utils/ionic_elements';
+import { IonSpinner } from '../../ui/ionic_elements';
 import { BaseWidget } from '../../base/base_widget';
 import { BaseState } from '../../base/base_state';
 import type { ContractHtml } from '../../object/contract_template';

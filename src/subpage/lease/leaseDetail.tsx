@@ -17,7 +17,7 @@ import { CGEdgeInsets } from '../../table/insets';
 import { TableViewSection, type TableView } from '../../table/table_view';
 import { TableViewView } from '../../table/views/table_view_view';
 import { EditButton } from '../../table/views/edit_button';
-import { GestureTapTitle } from '../../utils/form/gesture_tap_title';
+import { GestureTapTitle } from '../../lib/gesture_tap_title';
 import { getFixHeight, getFixWidth } from '../../utils/tableViewCell';
 import { getsecondsSinceEpoch } from '../../utils/tools';
 import { openAddBillAndReload, openBill } from '../bill/open';

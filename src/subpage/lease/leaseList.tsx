@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 // Icons the app already draws elsewhere, so that none is added to the shared icon data.
 import { chevronDown, chevronExpand, searchOutline } from 'ionicons/icons';
-import { Icon } from '../../utils/icon';
+import { Icon } from '../../ui/icon';
 import type { BaseState } from '../../base/base_state';
 import {
   cssColor,

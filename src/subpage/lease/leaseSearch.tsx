@@ -3,7 +3,7 @@ import type { BaseState } from '../../base/base_state';
 import { cssColor, DARK_TEXT } from '../../base/theme';
 import { BaseTableView, BaseTableViewState } from '../../table/base_table_view_state';
 import { BoundInput } from '../../utils/text_input/bound_input';
-import { FocusNode, TextEditingController } from '../../utils/text_input/editable_text';
+import { FocusNode, TextEditingController } from '../../lib/editable_text';
 import { getFixHeight } from '../../utils/tableViewCell';
 import './leaseList.css';
 

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { chevronBack, chevronForward } from 'ionicons/icons';
-import { Icon } from '../../utils/icon';
+import { Icon } from '../../ui/icon';
 import { RecordTags } from '../../base/record_tags';
 import { cssColor, LIGHT_TEXT } from '../../base/theme';
 import type { BillListGroup } from '../../object/group_bill';

@@ -1,7 +1,7 @@
 import { UserManage } from '../../object/user';
 import { CellOwnerState } from '../../table/cell_owner_state';
 import type { TableViewTextFieldCell } from '../../table/table_view_text_field_cell';
-import { VerificationCountdown } from '../../utils/verification/countdown';
+import { VerificationCountdown } from '../../lib/countdown';
 import { fieldProblem, MOBILE_FIELD, MOBILE_LENGTH } from './login_checks';
 
 /**

@@ -9,7 +9,7 @@ import { getJson, saveJson } from '../../object/common';
 import { UserManage, loginRefusalText } from '../../object/user';
 import type { TableViewTextFieldCell } from '../../table/table_view_text_field_cell';
 import { TableViewCellWidget } from '../../table/views/cell_view';
-import { localUrl } from '../../utils/local_pages/local_page_server';
+import { localUrl } from '../../app/local_page_server';
 import { showChangeBaseUrlSelect } from '../../utils/session/server_chooser_dialog';
 import { getFixHeight, getFixWidth } from '../../utils/tableViewCell';
 import { buildTextFieldCell, clearCell } from './login_cells';

@@ -4,7 +4,7 @@ import { BaseState } from '../../base/base_state';
 import { makeRouterOption } from '../../global';
 import type { PictureSource } from '../../utils/pictures/picture_image';
 import { ImageCarousel } from '../../utils/image_carousel';
-import { PageController } from '../../utils/form/page_controller';
+import { PageController } from '../../lib/page_controller';
 import { screenHeight } from '../../utils/tableViewCell';
 import { BLACK, PREVIEW_BAR, WHITE } from '../../base/theme';
 import './imagePreview.css';

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { BaseWidget } from '../../base/base_widget';
 import { BaseState } from '../../base/base_state';
 import { ALERT_RED, cssColor, DARK_TEXT, LIGHT_TEXT, WARNING_YELLOW } from '../../base/theme';
-import { consoleEvents, onConsoleEvents, type ConsoleEvent } from '../../utils/log/log_console';
+import { consoleEvents, onConsoleEvents, type ConsoleEvent } from '../../lib/log_console';
 import { dateTimeToLocal } from '../../utils/tools';
 import './logConsole.css';
 

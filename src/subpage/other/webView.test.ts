@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator } from '../../base/navigator';
 import { setInAppBrowserForTesting } from '../../platform/in_app_browser';
-import { localUrl, setLocalPort } from '../../utils/local_pages/local_page_server';
+import { localUrl, setLocalPort } from '../../app/local_page_server';
 import { log } from '../../utils/log';
 import { LOAD_GUARD_MS, WebViewExample, WebViewExampleState } from './webView';
 

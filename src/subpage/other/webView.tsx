@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
-import { IonSpinner } from '../../utils/ionic_elements';
+import { IonSpinner } from '../../ui/ionic_elements';
 import { BaseWidget } from '../../base/base_widget';
 import { BaseState } from '../../base/base_state';
 import { isDarkTheme } from '../../base/theme';
 import { inAppBrowser } from '../../platform/in_app_browser';
 import { maskAddress } from '../../request/mask';
 import { TabbarButton } from '../../utils/button';
-import { localUrl, restartServer } from '../../utils/local_pages/local_page_server';
+import { localUrl, restartServer } from '../../app/local_page_server';
 import { log } from '../../utils/log';
 import { getFixHeight } from '../../utils/tableViewCell';
 import { WebFrame, WebFrameController } from './web_frame';

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { global } from '../../global';
 import { StoreLists } from '../../object/my_store';
 import { UserManage } from '../../object/user';
-import { setLocalPort } from '../../utils/local_pages/local_page_server';
+import { setLocalPort } from '../../app/local_page_server';
 import { classifyAddress, getImageUr, getTokenLink, reportPageUrl } from './web_links';
 
 // A token and factor with the characters a query must not carry bare.

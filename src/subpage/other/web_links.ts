@@ -2,18 +2,14 @@ import { global } from '../../global';
 import { UserManage } from '../../object/user';
 import { CookieManager } from '../../request/cookie';
 import { originOf } from '../../request/token_link';
-import { HttpReq } from '../../request/http_req';
-import { localUrl } from '../../utils/local_pages/local_page_server';
+import { localUrl } from '../../app/local_page_server';
 
 /** The report pages packaged with the app. */
 export type ReportPage = 'form.html' | 'room.html' | 'lease.html' | 'finance.html';
 
 export { getTokenLink, isOperatorAddress } from '../../request/token_link';
 
-/** A picture string as an address: a full address as it is, else the server thumbnail of that id. */
-export function getImageUr(name: string): string {
-  return name.includes('http') ? name : HttpReq.getImgUr(name);
-}
+export { getImageUr } from '../../request/http_req';
 
 /** A report page's address: the session, the chosen server and the selected store, each percent-encoded. */
 export function reportPageUrl(page: ReportPage): string {

@@ -5,7 +5,7 @@ import { TableViewTextFieldCell, TextFieldType } from '../../table/table_view_te
 import { TableViewCellWidget } from '../../table/views/cell_view';
 import { SubmitGate } from '../../table/submit_gate';
 import type { OverlayHandle } from '../../base/dialogs/overlay';
-import { allowCharacters } from '../../utils/text_input/editable_text';
+import { allowCharacters } from '../../lib/editable_text';
 import { centFmt } from '../../utils/tools';
 import type { Repair } from '../../object/repair';
 import { sessionGeneration } from '../../object/session_generation';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { chevronDown, chevronForward, chevronUp, removeCircle } from 'ionicons/icons';
-import { Icon } from '../../utils/icon';
+import { Icon } from '../../ui/icon';
 import { TableViewCell } from '../table_view_cell';
 import { TableViewTextFieldCell } from '../table_view_text_field_cell';
 import { TableViewOpenCell } from '../table_view_open_cell';

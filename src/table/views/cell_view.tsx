@@ -1,6 +1,6 @@
 import { useLayoutEffect, useReducer, type ReactNode } from 'react';
 import { MySlidableController } from '../../controller/mySlidableController';
-import { lazyView } from '../../utils/lazy_view';
+import { lazyView } from '../../ui/lazy_view';
 import type { TableViewCell } from '../table_view_cell';
 import { TableViewTextFieldCell } from '../table_view_text_field_cell';
 import { SegmentedControlCell } from '../segmented_control_cell';

@@ -1,5 +1,5 @@
 import { caretDown } from 'ionicons/icons';
-import { Icon } from '../../utils/icon';
+import { Icon } from '../../ui/icon';
 import { getFixHeight, getFixWidth, screenWidth } from '../../utils/tableViewCell';
 import { darkTextStyle, placeholderColor, type TextAlign } from '../text_style';
 import type { TableViewCell } from '../table_view_cell';

@@ -1,7 +1,7 @@
 import type { IonSegment as Segment, IonSegmentButton as SegmentButton } from '@ionic/react';
 import * as segment from '@ionic/core/components/ion-segment.js';
 import * as segmentButton from '@ionic/core/components/ion-segment-button.js';
-import { ionicWrapper } from '../../utils/ionic_parts';
+import { ionicWrapper } from '../../ui/ionic_parts';
 import type { CSSProperties } from 'react';
 import type { SegmentedControlCell } from '../segmented_control_cell';
 import { color } from './css';

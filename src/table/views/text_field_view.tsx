@@ -7,10 +7,10 @@ import {
   type CSSProperties,
   type ReactNode,
 } from 'react';
-import { IonInput } from '../../utils/ionic_elements';
+import { IonInput } from '../../ui/ionic_elements';
 import { LazyTextarea } from '../../utils/text_input/lazy_textarea';
 import { getFixHeight, getFixWidth } from '../../utils/tableViewCell';
-import { isValidSelection, type TextEditingValue } from '../../utils/text_input/editable_text';
+import { isValidSelection, type TextEditingValue } from '../../lib/editable_text';
 import type { ClearButtonMode, TableViewTextFieldCell } from '../table_view_text_field_cell';
 import { placeholderColor } from '../text_style';
 import { align, color, justify, padding, text } from './css';

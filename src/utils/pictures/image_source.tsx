@@ -1,5 +1,5 @@
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
-import { IonSpinner } from '../ionic_elements';
+import { IonSpinner } from '../../ui/ionic_elements';
 import { fileSystem } from '../../platform/files';
 import type { PictureSource } from './picture_image';
 import { log } from '../log';

@@ -1,7 +1,28 @@
 import type { BaseState } from '../../base/base_state';
 import { Picture } from '../../image/picture';
 import { pictureSource } from './picture_image';
-import { openImagePreview } from '../../subpage/other/open';
+import type { PictureSource } from './picture_image';
+import { log } from '../log';
+
+/** Opens the picture viewer; the viewer is a screen, so start-up registers its opener here. */
+export type ImagePreviewOpener = (
+  state: BaseState,
+  images: PictureSource[],
+  index: number,
+  title: string,
+  names?: string[],
+) => void;
+
+let opener: ImagePreviewOpener | null = null;
+
+export function setImagePreviewOpener(open: ImagePreviewOpener | null): void {
+  opener = open;
+}
+
+function openImagePreview(...args: Parameters<ImagePreviewOpener>): void {
+  if (opener) opener(...args);
+  else log.warning('no picture viewer registered');
+}
 
 /** The preview of server pictures at full size. */
 export function gotoImageCarousel(

@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { add, closeCircle } from 'ionicons/icons';
-import { Icon } from '../icon';
+import { Icon } from '../../ui/icon';
 import { getFixHeight, getFixWidth } from '../tableViewCell';
 import { PictureImage, type PictureSource } from './picture_image';
 import './picture_tile.css';

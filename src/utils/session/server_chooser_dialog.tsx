@@ -1,7 +1,7 @@
 import type { BaseState } from '../../base/base_state';
 import { DialogTailState } from '../../base/state_dialogs';
 import { getFixHeight, getFixWidth } from '../tableViewCell';
-import { applyServerChoice, serverChoices, type ServerChoice } from './server_chooser';
+import { applyServerChoice, serverChoices, type ServerChoice } from '../../app/server_chooser';
 import './server_chooser_dialog.css';
 
 /** One entry of the chooser: its label, a tap chooses it. */

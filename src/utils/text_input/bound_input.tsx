@@ -1,9 +1,9 @@
 import { useEffect, useLayoutEffect, useRef, useSyncExternalStore, type CSSProperties } from 'react';
-import { IonInput } from '../ionic_elements';
+import { IonInput } from '../../ui/ionic_elements';
 import { LazyTextarea } from './lazy_textarea';
-import { limitLength, type FocusNode, type TextEditingController } from './editable_text';
+import { limitLength, type FocusNode, type TextEditingController } from '../../lib/editable_text';
 import { useNativeInput, writeBack } from '../../table/views/text_field_view';
-import type { KeyboardType } from './editable_text';
+import type { KeyboardType } from '../../lib/editable_text';
 import './bound_input.css';
 
 export interface BoundInputProps {

@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { search } from 'ionicons/icons';
-import { Icon } from '../icon';
+import { Icon } from '../../ui/icon';
 import type { BaseState } from '../../base/base_state';
 import {
   cssColor,
@@ -14,8 +14,8 @@ import {
   SEARCH_FILL,
 } from '../../base/theme';
 import type { TextStyle } from '../../table/text_style';
-import { TextEditingController, type FocusNode, type KeyboardType } from './editable_text';
-import type { FloatFocusNode, FloatTextFieldController } from './float_text_field';
+import { TextEditingController, type FocusNode, type KeyboardType } from '../../lib/editable_text';
+import type { FloatFocusNode, FloatTextFieldController } from '../../lib/float_text_field';
 import { BoundInput } from './bound_input';
 import { getFixHeight, getFixWidth } from '../tableViewCell';
 import { rowDivider, rowTheme } from '../form/row_theme';

@@ -1,10 +1,14 @@
 import { useEffect, useReducer, useState, type ReactNode } from 'react';
 import { cssColor, GREEN, LIGHT_TEXT } from '../../base/theme';
 import { getFixHeight, getFixWidth } from '../tableViewCell';
-import { GetVerificationModel, type GetVerificationOptions } from './countdown';
+import { GetVerificationModel, type GetVerificationOptions } from '../../lib/countdown';
 import './verification.css';
 
-export { GetVerificationModel, VerificationCountdown, type GetVerificationOptions } from './countdown';
+export {
+  GetVerificationModel,
+  VerificationCountdown,
+  type GetVerificationOptions,
+} from '../../lib/countdown';
 
 /**
  * The 获取验证码 link at the end of a form row: a tap checks the form, sends the code and counts

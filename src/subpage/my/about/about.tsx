@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { chevronForward } from 'ionicons/icons';
-import { Icon } from '../../../utils/icon';
+import { Icon } from '../../../ui/icon';
 import { BaseWidget } from '../../../base/base_widget';
 import { BaseState } from '../../../base/base_state';
 import { reportError } from '../../../base/report_error';
-import { compareVersions, updateLink } from '../../../base/version_check';
+import { compareVersions, goToAppStore, updateLink } from '../../../app/version_check';
 import { config } from '../../../config';
 import { isJsonMap } from '../../../object/common';
 import { UserManage } from '../../../object/user';
@@ -102,7 +102,7 @@ export class AboutState extends BaseState {
 
   /** The store page: on Android the answer's address (when it is safe) or the market link. */
   async launchStorePage(): Promise<void> {
-    await this.goToAppStore(updateLink(this.android, this.url)).catch(reportError);
+    await goToAppStore(updateLink(this.android, this.url)).catch(reportError);
   }
 
   override async onWillPop(): Promise<boolean> {

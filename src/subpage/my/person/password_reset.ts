@@ -1,5 +1,5 @@
 import type { BaseState } from '../../../base/base_state';
-import { rsaEncrypter } from '../../../utils/session/token_refresh';
+import { rsaEncrypter } from '../../../app/token_refresh';
 import { API } from '../../../request/endpoints';
 
 /**

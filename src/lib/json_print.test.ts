@@ -17,7 +17,7 @@ import {
   setNeedCheckJsonObject,
   tabString,
 } from './json_print';
-import type { JsonRecordLike } from './safe_convert';
+import type { JsonRecordLike } from '../object/safe_convert';
 
 const printed = vi.mocked(printLong);
 

@@ -1,4 +1,4 @@
-import { log } from '../log';
+import { log } from '../utils/log';
 
 /** A point or a size in logical pixels. */
 export interface Vec {

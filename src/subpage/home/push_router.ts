@@ -1,24 +1,23 @@
 import { createElement } from 'react';
-import type { PushMap } from '../orvo_plugin/orvo_plugin';
-import { isJsonMap, type JsonBaseObject } from '../object/common';
-import { openFeature } from '../object/property_cache_link';
-import { UserManage } from '../object/user';
-import { HttpReq } from '../request/http_req';
-import { makeParams, makeRouterOption } from '../global';
-import { deviceInfo } from '../platform/device';
-import { appStoreLookup } from '../platform/app_store';
-import { urlLauncher } from '../platform/url_launcher';
-import { log } from '../utils/log';
-import { openBillMessages, openMasterBill } from '../subpage/bill/open';
-import { openLeaseDetailOf, openLeaseMessages } from '../subpage/lease/open';
-import { openRepairOrder } from '../subpage/repair/open';
-import { openAddAudit, openQuitAudit, openTransactionAudit } from '../subpage/audit/open';
-import { BaseStateBars } from './state_bars';
-import { reportError } from './report_error';
-import { NETWORK_FAILURE } from './toast';
-import { presentView } from './dialogs/overlay';
-import { DialogTailState } from './state_dialogs';
-import { PicturePrompt, type PictureButton } from './picture_prompt';
+import type { PushMap } from '../../orvo_plugin/orvo_plugin';
+import { isJsonMap, type JsonBaseObject } from '../../object/common';
+import { openFeature } from '../../object/property_cache_link';
+import { UserManage } from '../../object/user';
+import { HttpReq } from '../../request/http_req';
+import { makeParams, makeRouterOption } from '../../global';
+import { deviceInfo } from '../../platform/device';
+import { appStoreLookup } from '../../platform/app_store';
+import { log } from '../../utils/log';
+import { openBillMessages, openMasterBill } from '../bill/open';
+import { openLeaseDetailOf, openLeaseMessages } from '../lease/open';
+import { openRepairOrder } from '../repair/open';
+import { openAddAudit, openQuitAudit, openTransactionAudit } from '../audit/open';
+import type { BaseState } from '../../base/base_state';
+import { reportError } from '../../base/report_error';
+import { NETWORK_FAILURE } from '../../base/toast';
+import { presentView } from '../../base/dialogs/overlay';
+import { DialogTailState } from '../../base/state_dialogs';
+import { PicturePrompt, type PictureButton } from '../../base/picture_prompt';
 import {
   AUDIT_FEATURES,
   billTarget,
@@ -28,26 +27,31 @@ import {
   reactionTo,
   readPush,
 } from './push_routing';
-import { isNewerVersion, updateLink, versionMemory } from './version_check';
-import { API, type IdEndpoint } from '../request/endpoints';
+import { goToAppStore, isNewerVersion, updateLink, versionMemory } from '../../app/version_check';
+import { API, type IdEndpoint } from '../../request/endpoints';
 
 function isAndroid(): boolean {
   return deviceInfo().platform() === 'android';
 }
 
 /**
- * Push-message routing and the app-version check. The screen whose `receivePush` is set (the home
- * shell) takes the pushes; the openers also serve the message centre, which opens a tapped
- * message the same way.
+ * Push-message routing and the app-version check, for the screen it acts for. The home shell,
+ * whose `receivePush` is set, hands it the pushes; the message centre opens a tapped message
+ * through the same openers. `onRead` runs after a push's read mark has been answered.
  */
-export abstract class BaseStatePush extends BaseStateBars {
+export class PushRouter {
+  constructor(
+    private readonly screen: BaseState,
+    private readonly onRead: () => void = () => undefined,
+  ) {}
+
   // ---------------------------------------------------------------- push routing
 
   /**
    * The push handler: a new version runs the version check; an audit push counts only when the
    * user opened the app with it; every other push raises an alert that may offer to open it.
    */
-  override notificationCallback(push: PushMap): void {
+  notificationCallback(push: PushMap): void {
     log.info('notificationCallback');
     const p = readPush(push);
     const reaction = reactionTo(p, openFeature);
@@ -58,13 +62,13 @@ export abstract class BaseStatePush extends BaseStateBars {
     }
     if (reaction.kind === 'ignore') return;
     if (reaction.offersToOpen) {
-      this.showAlert3(p.title, {
+      this.screen.showAlert3(p.title, {
         describe: p.content,
         titles: ['稍候再看', '查看新消息'],
         callback: () => this.pushToMsgWidget(push),
       });
     } else {
-      this.showAlert3(p.title, { describe: p.content });
+      this.screen.showAlert3(p.title, { describe: p.content });
     }
   }
 
@@ -95,9 +99,11 @@ export abstract class BaseStatePush extends BaseStateBars {
     }
   }
 
-  /** Marks the push's message read; the home shell overrides it to refresh its message tab too. */
+  /** Marks the push's message read, then runs `onRead` (the home shell refreshes its message tab). */
   async readPushMsg(push: PushMap): Promise<unknown> {
-    return this.putData(API.markMessages.path, { status: 1, ids: [push.id ?? null] });
+    const result = await this.screen.putData(API.markMessages.path, { status: 1, ids: [push.id ?? null] });
+    this.onRead();
+    return result;
   }
 
   /** The bills a finance message names: one master bill's detail, or the list of several. */
@@ -105,9 +111,9 @@ export abstract class BaseStatePush extends BaseStateBars {
     const target = billTarget(id);
     if (!target) return;
     if (target.kind === 'bill') {
-      openMasterBill(this, target.masterId);
+      openMasterBill(this.screen, target.masterId);
     } else if (target.kind === 'bills') {
-      openBillMessages(this, target.refs);
+      openBillMessages(this.screen, target.refs);
     }
   }
 
@@ -116,15 +122,15 @@ export abstract class BaseStatePush extends BaseStateBars {
     const target = leaseTarget(id);
     if (!target) return;
     if (target.kind === 'leases') {
-      openLeaseMessages(this, makeRouterOption('leaseMessages', makeParams(target.ids)));
+      openLeaseMessages(this.screen, makeRouterOption('leaseMessages', makeParams(target.ids)));
     } else if (target.kind === 'lease') {
-      openLeaseDetailOf(this, target.id);
+      openLeaseDetailOf(this.screen, target.id);
     }
   }
 
   gotoRepair(id: string): void {
     if (!isPushId(id)) return;
-    openRepairOrder(this, id);
+    openRepairOrder(this.screen, id);
   }
 
   /** The receipt audit, while receipts are audited. */
@@ -133,7 +139,7 @@ export abstract class BaseStatePush extends BaseStateBars {
       PushType.billAudit,
       API.transactionAudit,
       id,
-      async () => new (await import('../object/transactionAudit')).TransactionAudit(),
+      async () => new (await import('../../object/transactionAudit')).TransactionAudit(),
       openTransactionAudit,
     );
   }
@@ -144,7 +150,7 @@ export abstract class BaseStatePush extends BaseStateBars {
       PushType.addAudit,
       API.addAudit,
       id,
-      async () => new (await import('../object/addAudit')).AddAudit(),
+      async () => new (await import('../../object/addAudit')).AddAudit(),
       openAddAudit,
     );
   }
@@ -155,7 +161,7 @@ export abstract class BaseStatePush extends BaseStateBars {
       PushType.quitAudit,
       API.quitAudit,
       id,
-      async () => new (await import('../object/quitAudit')).QuitAudit(),
+      async () => new (await import('../../object/quitAudit')).QuitAudit(),
       openQuitAudit,
     );
   }
@@ -169,7 +175,7 @@ export abstract class BaseStatePush extends BaseStateBars {
     audit: IdEndpoint<'GET', 'id'>,
     id: string,
     makeRecord: () => Promise<T>,
-    open: (state: this, record: T) => void,
+    open: (state: BaseState, record: T) => void,
   ): Promise<void> {
     if (!openFeature(AUDIT_FEATURES[type]) || !isPushId(id)) return;
     let record: T;
@@ -177,10 +183,10 @@ export abstract class BaseStatePush extends BaseStateBars {
       record = await makeRecord();
     } catch (e) {
       log.warning('audit record not loaded', e);
-      this.showToast(NETWORK_FAILURE);
+      this.screen.showToast(NETWORK_FAILURE);
       return;
     }
-    if (await this.getDataWithObject(audit.path({ id }), record)) open(this, record);
+    if (await this.screen.getDataWithObject(audit.path({ id }), record)) open(this.screen, record);
   }
 
   // ---------------------------------------------------------------- the version check
@@ -198,7 +204,7 @@ export abstract class BaseStatePush extends BaseStateBars {
     const android = isAndroid();
     let picture: string | null = null;
     let tips = text;
-    await this.getData((android ? API.androidVersion : API.iosVersion).path, {
+    await this.screen.getData((android ? API.androidVersion : API.iosVersion).path, {
       callback: (data) => {
         if (!isJsonMap(data)) return;
         if (android) {
@@ -273,7 +279,7 @@ export abstract class BaseStatePush extends BaseStateBars {
     link: string | null,
     picture: string | null,
   ): Promise<void> {
-    if (this.disposed) return;
+    if (this.screen.disposed) return;
     const target = updateLink(isAndroid(), link);
     const update = () => void this.goToAppStore(target).catch(reportError);
     if (picture) {
@@ -289,10 +295,10 @@ export abstract class BaseStatePush extends BaseStateBars {
         render: (h) =>
           createElement(PicturePrompt, { url: HttpReq.getImgUr(picture), alt: title, buttons, handle: h }),
       });
-      this.onDispose(() => void handle.dismiss());
+      this.screen.onDispose(() => void handle.dismiss());
     } else if (forced) {
       // The single button with a listener leaves the dialog open.
-      this.showNewDialog(title, {
+      this.screen.showNewDialog(title, {
         tips: text,
         dialogTailState: DialogTailState.one,
         bottomTitles: ['我知道了'],
@@ -303,15 +309,13 @@ export abstract class BaseStatePush extends BaseStateBars {
         isBack: false,
       });
     } else {
-      this.showAlert3(title, { describe: text, titles: ['下次再说', '马上更新'], callback: update });
+      this.screen.showAlert3(title, { describe: text, titles: ['下次再说', '马上更新'], callback: update });
     }
   }
 
   /** Opens the store link; a link the device cannot open fails with "Could not launch " and the link. */
-  async goToAppStore(link: string): Promise<void> {
-    const l = urlLauncher();
-    if (await l.canLaunch(link)) await l.launch(link);
-    else throw new Error('Could not launch ' + link);
+  goToAppStore(link: string): Promise<void> {
+    return goToAppStore(link);
   }
 }
 

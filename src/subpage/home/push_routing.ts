@@ -1,5 +1,5 @@
-import type { PushMap } from '../orvo_plugin/orvo_plugin';
-import { parseBillMsgId, type BillMsgIdObj } from '../object/message';
+import type { PushMap } from '../../orvo_plugin/orvo_plugin';
+import { parseBillMsgId, type BillMsgIdObj } from '../../object/message';
 
 /** The message kinds a push map carries in "type". */
 export const PushType = {

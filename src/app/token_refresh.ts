@@ -1,13 +1,13 @@
-import { isJsonMap } from '../../object/common';
-import { UserManage } from '../../object/user';
-import { sessionGeneration } from '../../object/session_generation';
-import { OrvoPlugin } from '../../orvo_plugin/orvo_plugin';
-import { log } from '../log';
-import { API } from '../../request/endpoints';
-import { holdForRefresh } from '../../request/refresh_gate';
-import { getUniqueId, loadRsaKey } from './credentials';
+import { isJsonMap } from '../object/common';
+import { UserManage } from '../object/user';
+import { sessionGeneration } from '../object/session_generation';
+import { OrvoPlugin } from '../orvo_plugin/orvo_plugin';
+import { log } from '../utils/log';
+import { API } from '../request/endpoints';
+import { holdForRefresh } from '../request/refresh_gate';
+import { getUniqueId, loadRsaKey } from '../lib/credentials';
 
-export { encrypterRSA, getUniqueId, rsaEncrypter } from './credentials';
+export { encrypterRSA, getUniqueId, rsaEncrypter } from '../lib/credentials';
 
 export const REFRESH_INTERVAL_MS = 600_000;
 

@@ -1,5 +1,6 @@
 import { config } from '../config';
 import { appStorePage } from '../platform/app_store';
+import { urlLauncher } from '../platform/url_launcher';
 
 /**
  * What the version check remembers for the life of the process (never stored): the newest
@@ -69,4 +70,11 @@ export function isSafeUpdateLink(link: string | null | undefined): link is strin
 export function updateLink(android: boolean, serverLink: string | null): string {
   if (!android) return appStorePage();
   return isSafeUpdateLink(serverLink) ? serverLink : marketLink();
+}
+
+/** Opens the store link; a link the device cannot open fails with "Could not launch " and the link. */
+export async function goToAppStore(link: string): Promise<void> {
+  const l = urlLauncher();
+  if (await l.canLaunch(link)) await l.launch(link);
+  else throw new Error('Could not launch ' + link);
 }

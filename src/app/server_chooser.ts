@@ -1,7 +1,7 @@
-import { config } from '../../config';
-import { global } from '../../global';
-import { UserManage } from '../../object/user';
-import { log } from '../log';
+import { config } from '../config';
+import { global } from '../global';
+import { UserManage } from '../object/user';
+import { log } from '../utils/log';
 
 /** One entry of the server chooser: a server of the build, or "其他" (no address). */
 export interface ServerChoice {

@@ -2,7 +2,7 @@ import { gunzipSync } from 'node:zlib';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryFileSystem, setFileSystemForTesting } from '../platform/files';
 import { GZ_BLOCK_SIZE, gzFile } from './gzip';
-import { flushLog, initLog, log, resetLogForTesting } from './log';
+import { flushLog, initLog, log, resetLogForTesting } from '../utils/log';
 
 let fs: MemoryFileSystem;
 

@@ -1,5 +1,5 @@
 import { printLong } from '../utils/log';
-import { getFirstUpperCase, type JsonRecordLike } from './safe_convert';
+import { getFirstUpperCase, type JsonRecordLike } from '../object/safe_convert';
 
 // ---------------------------------------------------------------------------------------------
 // Pretty printer of JSON values for the console logger. Every function returns the text built so

@@ -1,5 +1,5 @@
 import { createElement, useEffect, useState, type ComponentType, type ReactNode } from 'react';
-import { log } from './log';
+import { log } from '../utils/log';
 
 // Controls that the first page never draws (a text area, a segmented control, a sliding row, the
 // pickers) load with their first use instead of with the login screen. Once loaded, a lazy view

@@ -1,7 +1,7 @@
-import { deviceInfo } from '../../platform/device';
-import { assets } from '../../platform/assets';
-import { makeRsaEncrypter } from '../tools';
-import { config } from '../../config';
+import { deviceInfo } from '../platform/device';
+import { assets } from '../platform/assets';
+import { makeRsaEncrypter } from '../utils/tools';
+import { config } from '../config';
 
 // What a sign-in and a token refresh send besides the account: the device's identifier and the
 // secret enciphered under the packaged RSA key. Kept apart from the refresh, which needs the

@@ -1,5 +1,5 @@
-import { isFloatString, isIntergerString } from '../textfieldCheck';
-import { formatFixed, yuanToCents } from '../tools';
+import { isFloatString, isIntergerString } from '../utils/textfieldCheck';
+import { formatFixed, yuanToCents } from '../utils/tools';
 import {
   collapsed,
   FocusNode,

@@ -1,13 +1,13 @@
-import { loadedPropertyCache } from '../../object/property_cache_link';
-import { localServer, readPackagedFile } from '../../platform/local_server';
+import { loadedPropertyCache } from '../object/property_cache_link';
+import { localServer, readPackagedFile } from '../platform/local_server';
 import {
   FIRST_PORT,
   PORT_TRIES,
   serveAppAssets,
   type LocalAnswer,
   type LocalRequest,
-} from './local_page_routes';
-import { log } from '../log';
+} from '../lib/local_page_routes';
+import { log } from '../utils/log';
 
 /**
  * The local page server that serves the packaged report pages to the in-app web page. Start-up

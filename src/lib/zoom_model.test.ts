@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ZoomModel } from './zoom_model';
-import { PageController } from '../form/page_controller';
+import { PageController } from './page_controller';
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});

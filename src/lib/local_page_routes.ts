@@ -1,4 +1,4 @@
-import { RoadCode } from '../../request/road_codes';
+import { RoadCode } from '../request/road_codes';
 /**
  * The request handling of the local page server: the packaged pages under "assets/" and the one
  * JSON route that gives them the building names. It is plain code without a host, so the phone's

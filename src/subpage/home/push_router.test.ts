@@ -1,33 +1,39 @@
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BaseState } from './base_state';
-import { Navigator } from './navigator';
-import { scriptTransport, type SentRequest } from '../test/support';
-import { setOverlayPresenterForTesting, toastFilter } from './toast';
-import { setDialogPresenterForTesting, type OverlayHandle, type ViewOverlaySpec } from './dialogs/overlay';
-import { DialogTailState, type NewDialogOptions } from './dialogs/new_dialog';
-import type { DialogActions } from './dialogs/new_dialog';
-import type { PictureButton } from './picture_prompt';
-import { resetVersionMemoryForTesting, versionMemory } from './version_check';
-import * as reporting from './report_error';
-import { setDeviceInfoForTesting } from '../platform/device';
-import { setAppStoreLookupForTesting, appStorePage } from '../platform/app_store';
-import { setUrlLauncherForTesting } from '../platform/url_launcher';
-import { UserManage } from '../object/user';
-import { BuildingManage } from '../object/building_manage';
-import { log } from '../utils/log';
-import type { PushMap } from '../orvo_plugin/orvo_plugin';
-import { LeaseTableView } from '../subpage/lease/leaseDetail';
-import { LeaseMessagesWidget } from '../subpage/lease/leaseMessages';
-import { BillTableView } from '../subpage/bill/bill';
-import { BillMessagesTableView } from '../subpage/bill/billMessages';
-import { RepairTableView } from '../subpage/repair/repair';
-import { AddAuditDetailView } from '../subpage/audit/addAuditDetail';
-import { QuitAuditDetailView } from '../subpage/audit/quitAuditDetail';
-import { TransactionDetailView } from '../subpage/audit/transactionAuditDetail';
+import { BaseState } from '../../base/base_state';
+import { PushRouter } from './push_router';
+import { Navigator } from '../../base/navigator';
+import { scriptTransport, type SentRequest } from '../../test/support';
+import { setOverlayPresenterForTesting, toastFilter } from '../../base/toast';
+import {
+  setDialogPresenterForTesting,
+  type OverlayHandle,
+  type ViewOverlaySpec,
+} from '../../base/dialogs/overlay';
+import { DialogTailState, type NewDialogOptions } from '../../base/dialogs/new_dialog';
+import type { DialogActions } from '../../base/dialogs/new_dialog';
+import type { PictureButton } from '../../base/picture_prompt';
+import { resetVersionMemoryForTesting, versionMemory } from '../../app/version_check';
+import * as reporting from '../../base/report_error';
+import { setDeviceInfoForTesting } from '../../platform/device';
+import { setAppStoreLookupForTesting, appStorePage } from '../../platform/app_store';
+import { setUrlLauncherForTesting } from '../../platform/url_launcher';
+import { UserManage } from '../../object/user';
+import { BuildingManage } from '../../object/building_manage';
+import { log } from '../../utils/log';
+import type { PushMap } from '../../orvo_plugin/orvo_plugin';
+import { LeaseTableView } from '../lease/leaseDetail';
+import { LeaseMessagesWidget } from '../lease/leaseMessages';
+import { BillTableView } from '../bill/bill';
+import { BillMessagesTableView } from '../bill/billMessages';
+import { RepairTableView } from '../repair/repair';
+import { AddAuditDetailView } from '../audit/addAuditDetail';
+import { QuitAuditDetailView } from '../audit/quitAuditDetail';
+import { TransactionDetailView } from '../audit/transactionAuditDetail';
 
 class TestState extends BaseState {
   toasts: string[] = [];
+  readonly pushes = new PushRouter(this);
   override showToast(message: string): void {
     this.toasts.push(message);
   }
@@ -161,7 +167,7 @@ describe('push alerts and the screens they open', () => {
   it('a lease push offers to open the lease; opening marks it read and shows its detail', async () => {
     const sent = serve({ '/api/v1/message': { body: { code: 0 } } });
     const s = screen();
-    s.notificationCallback({ type: 5, id: 'L000001', title: '租约签约', content: '租客已确认租约' });
+    s.pushes.notificationCallback({ type: 5, id: 'L000001', title: '租约签约', content: '租客已确认租约' });
     expect(shown).toHaveLength(1);
     expect(look(shown[0])).toEqual({
       title: '租约签约',
@@ -183,7 +189,7 @@ describe('push alerts and the screens they open', () => {
 
   it('"稍候再看" only closes the alert', async () => {
     const sent = serve({});
-    screen().notificationCallback({ type: 2, id: 'r-1', title: '报修', content: '热水器' });
+    screen().pushes.notificationCallback({ type: 2, id: 'r-1', title: '报修', content: '热水器' });
     shown[0].actions!.cancel();
     await flush();
     expect(shown[0].handle.dismissed).toBe(true);
@@ -223,7 +229,7 @@ describe('push alerts and the screens they open', () => {
     'push %j opens its screen',
     async (push, kind, read, expected) => {
       serve({ '/api/v1/message': { body: { code: 0 } } });
-      screen().notificationCallback({ ...push, title: 't', content: 'c' });
+      screen().pushes.notificationCallback({ ...push, title: 't', content: 'c' });
       expect(look(shown[0]).titles).toEqual(['稍候再看', '查看新消息']);
       shown[0].actions!.confirm();
       // The screen's module, and the record it is opened with, load on this first use.
@@ -241,7 +247,7 @@ describe('push alerts and the screens they open', () => {
     ['a receipt audit opened from its notification', { type: 11, id: 't-1', isLaunchedByNotification: true }],
   ])('%s shows its text with the default buttons and opens nothing', async (_n, push) => {
     const sent = serve({});
-    screen().notificationCallback({ ...push, title: '通知', content: '内容' });
+    screen().pushes.notificationCallback({ ...push, title: '通知', content: '内容' });
     expect(look(shown[0])).toMatchObject({ title: '通知', tips: '内容', titles: ['取消', '确定'] });
     shown[0].actions!.confirm();
     await flush();
@@ -253,7 +259,7 @@ describe('push alerts and the screens they open', () => {
   it('an audit push raises nothing unless the app was opened with it', async () => {
     const sent = serve({});
     for (const type of [11, 12, 13])
-      screen().notificationCallback({ type, id: 'a-1', title: '审核', content: 'c' });
+      screen().pushes.notificationCallback({ type, id: 'a-1', title: '审核', content: 'c' });
     await flush();
     expect(shown).toEqual([]);
     expect(routing(sent)).toEqual([]);
@@ -267,7 +273,7 @@ describe('push alerts and the screens they open', () => {
     async (type, key, path, data, kind) => {
       const sent = serve({ '/api/v1/message': { body: { code: 0 } }, [path]: { body: { code: 0, data } } });
       BuildingManage.instance.feature.appFeatures = [key];
-      screen().notificationCallback({
+      screen().pushes.notificationCallback({
         type,
         id: 'aa-000001',
         title: '审核',
@@ -291,14 +297,14 @@ describe('push alerts and the screens they open', () => {
       '/api/v1/transaction/t-2': { body: { code: 2, error: '记录不存在' } },
     });
     const s = screen();
-    await s.gotoBillAudit('t-1');
+    await s.pushes.gotoBillAudit('t-1');
     expect(routing(sent)).toEqual([]);
     BuildingManage.instance.feature.appFeatures = ['billAudit'];
-    await s.gotoBillAudit('t/1');
-    await s.gotoBillAudit('t-2');
+    await s.pushes.gotoBillAudit('t/1');
+    await s.pushes.gotoBillAudit('t-2');
     expect(s.toasts).toEqual(['记录不存在']);
     expect(nav.stack).toEqual([]);
-    await s.gotoBillAudit('t-1');
+    await s.pushes.gotoBillAudit('t-1');
     await flush();
     expect(sentTo(sent, '/api/v1/transaction/t-1')).toHaveLength(1);
     expect(sent.some((r) => r.url.includes('t/1'))).toBe(false);
@@ -309,7 +315,7 @@ describe('push alerts and the screens they open', () => {
   it('a refused read mark shows its toast and the screen still opens', async () => {
     serve({ '/api/v1/message': { body: { code: 2, error: '消息不存在' } } });
     const s = screen();
-    s.pushToMsgWidget({ type: 2, id: 'r-1' });
+    s.pushes.pushToMsgWidget({ type: 2, id: 'r-1' });
     await flush();
     expect(s.toasts).toEqual(['消息不存在']);
     expect(top()).toBeInstanceOf(RepairTableView);
@@ -329,7 +335,7 @@ describe('the version check', () => {
         description: '请更新',
       }),
     });
-    await screen().getVersion();
+    await screen().pushes.getVersion();
     expect(shown).toHaveLength(1);
     expect(look(shown[0])).toEqual({
       title: '有新版本更新',
@@ -348,7 +354,7 @@ describe('the version check', () => {
   it('an optional update closes its prompt, then opens the market link when the server link is not safe', async () => {
     onPlatform('android');
     serve({ '/api/v1/version/androidl': release({ version: '1.0.1', url: 'http://dl.example.com/a.apk' }) });
-    await screen().getVersion('更新', '修复问题');
+    await screen().pushes.getVersion('更新', '修复问题');
     expect(look(shown[0])).toMatchObject({
       title: '更新',
       tips: '修复问题',
@@ -368,7 +374,7 @@ describe('the version check', () => {
   ])('a %s update with a picture shows the picture prompt', async (_n, force, texts, closable) => {
     onPlatform('android');
     serve({ '/api/v1/version/androidl': release({ version: '2.0', imageName: 'up.png', force }) });
-    await screen().getVersion();
+    await screen().pushes.getVersion();
     const p = shown[0];
     expect(p.buttons!.map((b) => b.text)).toEqual(texts);
     expect([p.spec.backdropDismiss, p.spec.backDismiss]).toEqual([closable, closable]);
@@ -387,7 +393,7 @@ describe('the version check', () => {
   ])('a published version that is %s prompts nothing', async (_n, version) => {
     onPlatform('android');
     serve({ '/api/v1/version/androidl': release({ version, force: true }) });
-    await screen().getVersion();
+    await screen().pushes.getVersion();
     expect(shown).toEqual([]);
   });
 
@@ -401,10 +407,10 @@ describe('the version check', () => {
         description: '说明',
       }),
     });
-    await screen().getVersion();
+    await screen().pushes.getVersion();
     expect(sent).toHaveLength(1);
     const s = screen();
-    s.notificationCallback({
+    s.pushes.notificationCallback({
       type: 14,
       title: '发现新版本',
       content: '欢迎更新',
@@ -425,7 +431,7 @@ describe('the version check', () => {
     const sent = serve({
       '/api/v1/version/androidl': release({ version: '2.0', description: '服务器说明' }),
     });
-    screen().notificationCallback({
+    screen().pushes.notificationCallback({
       type: 14,
       title: '发现新版本',
       content: '推送内容',
@@ -440,10 +446,10 @@ describe('the version check', () => {
     onPlatform('android');
     serve({ '/api/v1/version/androidl': { body: { code: 7, error: '不可用' } } });
     const s = screen();
-    await s.getVersion();
+    await s.pushes.getVersion();
     expect([s.toasts, shown]).toEqual([[], []]);
     serve({ '/api/v1/version/androidl': { fail: 'network' } });
-    await s.getVersion();
+    await s.pushes.getVersion();
     expect(s.toasts).toEqual(['无法连接服务器，请检查您的网络设置']);
     expect(shown).toEqual([]);
   });
@@ -456,12 +462,12 @@ describe('the version check', () => {
       setAppStoreLookupForTesting({
         lookup: async () => '{"resultCount":1,"results":[{"version":"1.0.0"}]}',
       });
-      await screen().getVersion();
+      await screen().pushes.getVersion();
       await flush();
       expect(sentTo(sent, '/api/v1/version/iosl')).toHaveLength(1);
       expect(shown).toEqual([]);
       setAppStoreLookupForTesting({ lookup: async () => '{"results":[{"version":"1.1"}]}' });
-      await screen().getVersion();
+      await screen().pushes.getVersion();
       await flush();
       expect(versionMemory.serverVersion).toBe('1.1');
       shown[0].actions!.confirm();
@@ -474,7 +480,7 @@ describe('the version check', () => {
       versionMemory.serverVersion = '3.0';
       const severe = vi.spyOn(log, 'severe');
       setAppStoreLookupForTesting({ lookup: async () => '<html>' });
-      await screen().getVersion();
+      await screen().pushes.getVersion();
       await flush();
       expect(severe.mock.calls[0][0]).toMatch(/^request itunes with exception:/);
       expect(look(shown[0])).toMatchObject({ titles: ['我知道了'], dismissible: false });
@@ -485,7 +491,7 @@ describe('the version check', () => {
       const hook = vi.spyOn(reporting, 'reportError').mockImplementation(() => undefined);
       versionMemory.serverVersion = '3.0';
       setAppStoreLookupForTesting({ lookup: async () => Promise.reject(new Error('offline')) });
-      await screen().getVersion();
+      await screen().pushes.getVersion();
       await flush();
       expect(hook).toHaveBeenCalledOnce();
       expect(shown).toEqual([]);
@@ -497,7 +503,7 @@ describe('the version check', () => {
     serve({ '/api/v1/version/androidl': release({ version: '2.0' }) });
     const s = screen();
     s.dispose();
-    await s.getVersion();
+    await s.pushes.getVersion();
     expect(shown).toEqual([]);
   });
 
@@ -507,8 +513,8 @@ describe('the version check', () => {
     const hook = vi.spyOn(reporting, 'reportError').mockImplementation(() => undefined);
     openable = false;
     const s = screen();
-    await expect(s.goToAppStore('market://x')).rejects.toThrow('Could not launch market://x');
-    await s.getVersion();
+    await expect(s.pushes.goToAppStore('market://x')).rejects.toThrow('Could not launch market://x');
+    await s.pushes.getVersion();
     shown[0].actions!.single();
     await flush();
     expect(String(hook.mock.calls[0][0])).toContain('Could not launch market://details?id=');

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { readFileSync } from 'node:fs';
 import { refreshToken, startRSA, stopRefreshTimerForTesting, encrypterRSA } from './token_refresh';
-import { UserManage } from '../../object/user';
-import { OrvoPlugin } from '../../orvo_plugin/orvo_plugin';
-import { setDeviceInfoForTesting } from '../../platform/device';
-import { setAssetReaderForTesting } from '../../platform/assets';
-import { scriptTransport } from '../../test/support';
-import { dio, type HttpResponse } from '../../request/http_client';
+import { UserManage } from '../object/user';
+import { OrvoPlugin } from '../orvo_plugin/orvo_plugin';
+import { setDeviceInfoForTesting } from '../platform/device';
+import { setAssetReaderForTesting } from '../platform/assets';
+import { scriptTransport } from '../test/support';
+import { dio, type HttpResponse } from '../request/http_client';
 
 const HOUR = 3_600_000;
 let gtID: ReturnType<typeof vi.fn>;

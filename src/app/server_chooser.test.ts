@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { applyServerChoice, serverChoices, type ServerChoice } from './server_chooser';
-import { config } from '../../config';
-import { BASE_URL_KEY, global } from '../../global';
-import { UserManage, accountUi } from '../../object/user';
-import { dio } from '../../request/http_client';
-import { getConfString } from '../preference';
+import { config } from '../config';
+import { BASE_URL_KEY, global } from '../global';
+import { UserManage, accountUi } from '../object/user';
+import { dio } from '../request/http_client';
+import { getConfString } from '../lib/preference';
 
 const server = (label: string) => config.servers.find((s) => s.label === label)!.url;
 const choice = (label: string): ServerChoice => serverChoices().find((c) => c.label === label)!;
