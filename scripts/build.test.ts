@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { runInNewContext } from 'node:vm';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DB_VERSION, KV_STORE, OPENED_AT_START, PREFERENCE_DB } from '../src/platform/idb';
+import { assetRefs, filesOf, missingAssets } from './asset_refs';
 
 describe('the build', () => {
   let out = '';
@@ -30,6 +31,18 @@ describe('the build', () => {
     // The XMLHttpRequest adapter is there; the fetch adapter's probe for request streams is not.
     expect(code).toContain('XMLHttpRequest');
     expect(code).not.toContain('duplex');
+  });
+
+  it('packages every file the app names', () => {
+    const refs = assetRefs(out).filter(
+      // The local page server's mapping of a requested folder to its index page names no file itself.
+      (r) => r.path !== 'assets/index.html' && r.path !== 'assets/*/index.html',
+    );
+    // The scan finds the pictures of the first screens, so it is reading the chunks at all.
+    expect(refs.map((r) => r.path)).toEqual(
+      expect.arrayContaining(['images/login.png', 'images/my/close.png']),
+    );
+    expect(missingAssets(refs, filesOf(out))).toEqual([]);
   });
 
   describe('the page', () => {

@@ -177,6 +177,11 @@ const pictures = {
     size: [560, 640],
     svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 280 320" font-family="${FONT}"><defs><linearGradient id="b" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#00d6a0"/><stop offset="1" stop-color="${GREEN}"/></linearGradient></defs><rect width="280" height="320" rx="16" fill="url(#b)"/><text x="140" y="56" text-anchor="middle" font-size="24" font-weight="700" fill="#fff">开通线上收款</text><text x="140" y="84" text-anchor="middle" font-size="13" fill="#e6fff8">租金直达账户 · 自动对账</text><rect x="70" y="110" width="140" height="96" rx="12" fill="#fff"/><rect x="86" y="130" width="108" height="14" rx="4" fill="#c3f0e4"/><path d="M96 170h40M96 186h60" stroke="#c3cbe0" stroke-width="6" stroke-linecap="round"/><circle cx="186" cy="186" r="14" fill="${GREEN}"/><path d="M179 186l5 5 9-10" fill="none" stroke="#fff" stroke-width="3" stroke-linecap="round" stroke-linejoin="round"/><text x="140" y="244" text-anchor="middle" font-size="13" fill="#fff">微信、支付宝、银行卡均可收款</text><text x="140" y="268" text-anchor="middle" font-size="13" fill="#fff">租客在线支付，账单自动销账</text></svg>`,
   },
+  // The CA e-contract explanation: the white title stands on the band, the points on the body.
+  'my/alert.png': {
+    size: [566, 710],
+    svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 283 355"><defs><linearGradient id="t" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#00d6a0"/><stop offset="1" stop-color="${GREEN}"/></linearGradient></defs><rect width="283" height="355" rx="14" fill="#fff"/><path d="M0 14a14 14 0 0 1 14-14h255a14 14 0 0 1 14 14v72H0z" fill="url(#t)"/><g fill="none" stroke="#fff" stroke-opacity=".28" stroke-width="2.2" stroke-linecap="round" stroke-linejoin="round"><path d="M228 20h22l8 8v36h-30z"/><path d="M234 36h16M234 44h16M234 52h10"/></g><circle cx="34" cy="60" r="22" fill="#fff" fill-opacity=".08"/></svg>`,
+  },
   'my/close.png': {
     size: [48, 48],
     svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><circle cx="12" cy="12" r="11" fill="none" stroke="#fff" stroke-width="1.5"/><path d="M8 8l8 8M16 8l-8 8" stroke="#fff" stroke-width="1.7" stroke-linecap="round"/></svg>`,
