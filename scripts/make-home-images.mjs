@@ -182,6 +182,11 @@ const pictures = {
     size: [566, 710],
     svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 283 355"><defs><linearGradient id="t" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#00d6a0"/><stop offset="1" stop-color="${GREEN}"/></linearGradient></defs><rect width="283" height="355" rx="14" fill="#fff"/><path d="M0 14a14 14 0 0 1 14-14h255a14 14 0 0 1 14 14v72H0z" fill="url(#t)"/><g fill="none" stroke="#fff" stroke-opacity=".28" stroke-width="2.2" stroke-linecap="round" stroke-linejoin="round"><path d="M228 20h22l8 8v36h-30z"/><path d="M234 36h16M234 44h16M234 52h10"/></g><circle cx="34" cy="60" r="22" fill="#fff" fill-opacity=".08"/></svg>`,
   },
+  // The CA e-contract announcement: the card above, "了解详情" over its foot, the close mark below.
+  'my/alert4.png': {
+    size: [740, 800],
+    svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 370 400" font-family="${FONT}"><defs><linearGradient id="bg" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#2b4a7e"/><stop offset="1" stop-color="${DARK}"/></linearGradient></defs><rect x="35" width="300" height="330" rx="16" fill="url(#bg)"/><text x="185" y="52" text-anchor="middle" font-size="24" font-weight="700" fill="#fff">CA电子合同</text><text x="185" y="78" text-anchor="middle" font-size="13" fill="#c3cbe0">功能上线</text><rect x="140" y="96" width="90" height="104" rx="8" fill="#fff"/><path d="M154 118h62M154 134h62M154 150h40" stroke="#c3cbe0" stroke-width="5" stroke-linecap="round"/><circle cx="206" cy="178" r="16" fill="${GREEN}"/><path d="M198 178l5.5 5.5 10-11" fill="none" stroke="#fff" stroke-width="3.6" stroke-linecap="round" stroke-linejoin="round"/><text x="185" y="230" text-anchor="middle" font-size="13" fill="#fff">权威机构数字证书 · 签署全程留痕</text><text x="185" y="252" text-anchor="middle" font-size="13" fill="#fff">具有法律效力 · 随时在线签署</text></svg>`,
+  },
   'my/close.png': {
     size: [48, 48],
     svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><circle cx="12" cy="12" r="11" fill="none" stroke="#fff" stroke-width="1.5"/><path d="M8 8l8 8M16 8l-8 8" stroke="#fff" stroke-width="1.7" stroke-linecap="round"/></svg>`,
