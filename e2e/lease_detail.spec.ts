@@ -244,6 +244,41 @@ test.describe('the lease detail', () => {
   });
 });
 
+test.describe('long texts of the lease detail', () => {
+  test('a 200-character signer is cut short: the tabs and the lease actions stay in reach', async ({
+    page,
+    standIn,
+  }) => {
+    await standIn.control('/__test/reset', { scenario: 'lease-detail' });
+    const { screen } = await openLease(page, standIn, '204');
+    await screen.getByTestId('lease-tab-3').click();
+    await screen.getByTestId('edit-signer').click();
+    const editor = topScreen(page);
+    await expect(editor.getByTestId('input-姓名').locator('input')).not.toHaveValue('');
+    const name = '长'.repeat(200);
+    await editor.getByTestId('input-姓名').locator('input').fill(name);
+    await editor.getByTestId('bottom-button').click();
+    const signer = screen.getByTestId('lease-signer');
+    await expect(signer).toHaveText('签约人：' + name);
+    // One line, cut with an ellipsis, above the tabs.
+    const cut = await signer.evaluate((e) => ({
+      oneLine: e.getBoundingClientRect().height < 2 * parseFloat(getComputedStyle(e).fontSize),
+      clipped: e.scrollWidth > e.clientWidth,
+      ellipsis: getComputedStyle(e).textOverflow,
+    }));
+    expect(cut).toEqual({ oneLine: true, clipped: true, ellipsis: 'ellipsis' });
+    const tabs = screen.getByRole('tablist');
+    expect((await signer.boundingBox())!.y + (await signer.boundingBox())!.height).toBeLessThanOrEqual(
+      (await tabs.boundingBox())!.y,
+    );
+    await screen.getByTestId('lease-tab-0').click({ timeout: 3000 });
+    await expect(screen.getByTestId('bottom-button-1')).toHaveText('换房');
+    await expect(screen.getByTestId('bottom-button-2')).toHaveText('退租');
+    await screen.getByTestId('bottom-button-0').click({ timeout: 3000 });
+    await expect(page.getByTestId('action-sheet').locator('.action-sheet-button')).toContainText(['续租']);
+  });
+});
+
 test.describe('contracts and e-contracts', () => {
   test('"签约信息" of an e-contract opens "电子合同", whose scripts, handlers, frames and links are inert', async ({
     page,
