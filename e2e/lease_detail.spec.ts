@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, topScreen, sentRequests, type StandIn } from './fixtures';
 import { openPushGallery, type Session } from './push_gallery';
+import { LANDING, signIn } from './session';
 
 // The lease detail, its contracts and e-contracts, and the lease messages, reached as a push opens
 // them: the push gallery signs in and loads the property cache, as the home shell does.
@@ -241,6 +242,44 @@ test.describe('the lease detail', () => {
     await expect(screen.getByTestId('lease-tab-loading')).toBeVisible();
     await expect(screen.getByTestId('edit-signer')).toHaveCount(0);
     await expect(screen.getByTestId('edit-signer')).toBeVisible();
+  });
+});
+
+test.describe('the lease detail as its room opens it', () => {
+  /** Room 103's detail, signed in as a user reaches it; the lease's own answer held back as asked. */
+  async function openFromRoom(page: Page, standIn: StandIn, fault: Record<string, unknown>) {
+    await signIn(page);
+    await topScreen(page).getByTestId('home-tab-1').click();
+    await expect(topScreen(page).getByTestId('buildings-title')).toBeVisible(LANDING);
+    await topScreen(page).getByTestId('room-tile-103').click();
+    await expect(topScreen(page).getByTestId('room-detail')).toBeVisible(LANDING);
+    await standIn.control('/__test/fault', { path: '/api/v1/lease/L', times: 1, ...fault });
+    await topScreen(page).getByText('查看租约').first().click();
+    const screen = topScreen(page).getByTestId('lease-detail');
+    await expect(screen.getByTestId('lease-room-title')).toContainText('103', LANDING);
+    return screen;
+  }
+
+  test('offers its actions only once the lease has come', async ({ page, standIn }) => {
+    const screen = await openFromRoom(page, standIn, { kind: 'delay', ms: 2000 });
+    await expect(screen.getByTestId('lease-term')).toBeHidden();
+    await expect(screen.getByTestId('bottom-button-0')).toHaveCount(0);
+    await expect(screen.getByTestId('lease-term')).toBeVisible();
+    await expect(screen.locator('[data-testid^="bottom-button-"]')).toHaveText(['续租', '换房', '退租']);
+    await screen.getByTestId('bottom-button-0').click();
+    // The renewal starts the day after the lease's last contract ends, not in 1970.
+    const form = topScreen(page).getByTestId('lease-operation');
+    await expect(form.locator('.app-bar-title')).toHaveText('续租');
+    await expect(form).not.toContainText('1970');
+  });
+
+  test('whose load failed offers nothing to act on', async ({ page, standIn }) => {
+    const screen = await openFromRoom(page, standIn, { kind: 'status500' });
+    await expect(page.getByTestId('toast').first()).toBeVisible();
+    await expect(screen.getByTestId('lease-term')).toBeHidden();
+    await expect(screen.getByTestId('bottom-button-0')).toHaveCount(0);
+    await expect(screen.getByRole('button', { name: '换房' })).toHaveCount(0);
+    await expect(screen.getByRole('button', { name: '退租' })).toHaveCount(0);
   });
 });
 
