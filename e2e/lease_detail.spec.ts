@@ -316,6 +316,33 @@ test.describe('long texts of the lease detail', () => {
     await screen.getByTestId('bottom-button-0').click({ timeout: 3000 });
     await expect(page.getByTestId('action-sheet').locator('.action-sheet-button')).toContainText(['续租']);
   });
+
+  test('a 200-character cohabitant keeps its card: the name is cut before the mobile', async ({
+    page,
+    standIn,
+  }) => {
+    const { screen } = await openLease(page, standIn, '1201-A');
+    await screen.getByTestId('lease-tab-3').click();
+    await expect(screen.getByTestId('lease-cohabitant')).toHaveCount(2);
+    const height = (await screen.getByTestId('lease-cohabitant').first().boundingBox())!.height;
+    await screen.getByTestId('tenant-add').click();
+    const editor = topScreen(page);
+    const input = (title: string) => editor.getByTestId(`input-${title}`).locator('input');
+    const name = '长'.repeat(200);
+    await input('姓名').fill(name);
+    await input('手机号码').fill('13912345678');
+    await input('证件号码').fill('110101199003071234');
+    await editor.getByTestId('bottom-button').click();
+    const card = screen.getByTestId('lease-cohabitant').filter({ hasText: name });
+    await expect(card).toContainText('13912345678');
+    const box = (await card.boundingBox())!;
+    expect(box.height).toBe(height);
+    // The name ends before the mobile begins, on the card's one line.
+    const nameBox = (await card.getByText(name).boundingBox())!;
+    const mobileBox = (await card.getByText('13912345678').boundingBox())!;
+    expect(nameBox.x + nameBox.width).toBeLessThanOrEqual(mobileBox.x);
+    expect(nameBox.y + nameBox.height).toBeLessThanOrEqual(box.y + box.height);
+  });
 });
 
 test.describe('contracts and e-contracts', () => {

@@ -249,7 +249,7 @@ export function CohabitantCard(props: {
       style={{ height: getFixHeight(60) }}
     >
       <span className="lease-cohabitant-name" style={{ fontSize: fs(14) }}>
-        {t.username}
+        <span className="lease-cut">{t.username}</span>
         <img
           src={'images/' + (t.gender !== 0 ? 'male' : 'female') + '.png'}
           alt=""
@@ -309,7 +309,7 @@ export function LeaseHeader(props: {
         <span className="lease-header-right">{props.right}</span>
       </div>
       <div className="lease-header-room" style={{ fontSize: fs(20) }}>
-        <span className="lease-header-cut" data-testid="lease-room-title">
+        <span className="lease-cut" data-testid="lease-room-title">
           {lease.roomTitle}
         </span>
         <img
@@ -329,7 +329,7 @@ export function LeaseHeader(props: {
       </div>
       <div className="lease-header-line" style={{ fontSize: fs(12) }}>
         <span className="lease-header-term">{'租期：' + lease.rentalDatetimeString}</span>
-        <span className="lease-header-cut" data-testid="lease-signer">
+        <span className="lease-cut" data-testid="lease-signer">
           {'签约人：' + lease.tenantName}
         </span>
       </div>
