@@ -36,6 +36,8 @@ const PATH_START = /^(?:images|assets)\/[\w\u4e00-\u9fff/-]*$/;
  * chunk completes with a piece it cannot know (`"images/my/" + icon`), as `{images/my/}about.png`.
  */
 export function scriptRefs(code: string): string[] {
+  // Every path the scan reads starts with one of the two folders; most chunks name neither.
+  if (!code.includes('images/') && !code.includes('assets/')) return [];
   const source = ts.createSourceFile('chunk.js', code, ts.ScriptTarget.Latest, true, ts.ScriptKind.JS);
   const declarations = declarationsOf(source);
   const found = new Set<string>();

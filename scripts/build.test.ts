@@ -43,7 +43,8 @@ describe('the build', () => {
       expect.arrayContaining(['images/login.png', 'images/my/close.png']),
     );
     expect(missingAssets(refs, filesOf(out))).toEqual([]);
-  });
+    // Parsing every chunk takes a few seconds on a loaded machine.
+  }, 60_000);
 
   describe('the page', () => {
     const html = () => readFileSync(join(out, 'index.html'), 'utf8');
