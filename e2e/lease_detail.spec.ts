@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, topScreen, sentRequests, type StandIn } from './fixtures';
 import { openPushGallery, type Session } from './push_gallery';
+import { LANDING, signIn } from './session';
 
 // The lease detail, its contracts and e-contracts, and the lease messages, reached as a push opens
 // them: the push gallery signs in and loads the property cache, as the home shell does.
@@ -241,6 +242,106 @@ test.describe('the lease detail', () => {
     await expect(screen.getByTestId('lease-tab-loading')).toBeVisible();
     await expect(screen.getByTestId('edit-signer')).toHaveCount(0);
     await expect(screen.getByTestId('edit-signer')).toBeVisible();
+  });
+});
+
+test.describe('the lease detail as its room opens it', () => {
+  /** Room 103's detail, signed in as a user reaches it; the lease's own answer held back as asked. */
+  async function openFromRoom(page: Page, standIn: StandIn, fault: Record<string, unknown>) {
+    await signIn(page);
+    await topScreen(page).getByTestId('home-tab-1').click();
+    await expect(topScreen(page).getByTestId('buildings-title')).toBeVisible(LANDING);
+    await topScreen(page).getByTestId('room-tile-103').click();
+    await expect(topScreen(page).getByTestId('room-detail')).toBeVisible(LANDING);
+    await standIn.control('/__test/fault', { path: '/api/v1/lease/L', times: 1, ...fault });
+    await topScreen(page).getByText('查看租约').first().click();
+    const screen = topScreen(page).getByTestId('lease-detail');
+    await expect(screen.getByTestId('lease-room-title')).toContainText('103', LANDING);
+    return screen;
+  }
+
+  test('offers its actions only once the lease has come', async ({ page, standIn }) => {
+    const screen = await openFromRoom(page, standIn, { kind: 'delay', ms: 2000 });
+    await expect(screen.getByTestId('lease-term')).toBeHidden();
+    await expect(screen.getByTestId('bottom-button-0')).toHaveCount(0);
+    await expect(screen.getByTestId('lease-term')).toBeVisible();
+    await expect(screen.locator('[data-testid^="bottom-button-"]')).toHaveText(['续租', '换房', '退租']);
+    await screen.getByTestId('bottom-button-0').click();
+    // The renewal starts the day after the lease's last contract ends, not in 1970.
+    const form = topScreen(page).getByTestId('lease-operation');
+    await expect(form.locator('.app-bar-title')).toHaveText('续租');
+    await expect(form).not.toContainText('1970');
+  });
+
+  test('whose load failed offers nothing to act on', async ({ page, standIn }) => {
+    const screen = await openFromRoom(page, standIn, { kind: 'status500' });
+    await expect(page.getByTestId('toast').first()).toBeVisible();
+    await expect(screen.getByTestId('lease-term')).toBeHidden();
+    await expect(screen.getByTestId('bottom-button-0')).toHaveCount(0);
+    await expect(screen.getByRole('button', { name: '换房' })).toHaveCount(0);
+    await expect(screen.getByRole('button', { name: '退租' })).toHaveCount(0);
+  });
+});
+
+test.describe('long texts of the lease detail', () => {
+  test('a 200-character signer is cut short: the tabs and the lease actions stay in reach', async ({
+    page,
+    standIn,
+  }) => {
+    await standIn.control('/__test/reset', { scenario: 'lease-detail' });
+    const { screen } = await openLease(page, standIn, '204');
+    await screen.getByTestId('lease-tab-3').click();
+    await screen.getByTestId('edit-signer').click();
+    const editor = topScreen(page);
+    await expect(editor.getByTestId('input-姓名').locator('input')).not.toHaveValue('');
+    const name = '长'.repeat(200);
+    await editor.getByTestId('input-姓名').locator('input').fill(name);
+    await editor.getByTestId('bottom-button').click();
+    const signer = screen.getByTestId('lease-signer');
+    await expect(signer).toHaveText('签约人：' + name);
+    // One line, cut with an ellipsis, above the tabs.
+    const cut = await signer.evaluate((e) => ({
+      oneLine: e.getBoundingClientRect().height < 2 * parseFloat(getComputedStyle(e).fontSize),
+      clipped: e.scrollWidth > e.clientWidth,
+      ellipsis: getComputedStyle(e).textOverflow,
+    }));
+    expect(cut).toEqual({ oneLine: true, clipped: true, ellipsis: 'ellipsis' });
+    const tabs = screen.getByRole('tablist');
+    expect((await signer.boundingBox())!.y + (await signer.boundingBox())!.height).toBeLessThanOrEqual(
+      (await tabs.boundingBox())!.y,
+    );
+    await screen.getByTestId('lease-tab-0').click({ timeout: 3000 });
+    await expect(screen.getByTestId('bottom-button-1')).toHaveText('换房');
+    await expect(screen.getByTestId('bottom-button-2')).toHaveText('退租');
+    await screen.getByTestId('bottom-button-0').click({ timeout: 3000 });
+    await expect(page.getByTestId('action-sheet').locator('.action-sheet-button')).toContainText(['续租']);
+  });
+
+  test('a 200-character cohabitant keeps its card: the name is cut before the mobile', async ({
+    page,
+    standIn,
+  }) => {
+    const { screen } = await openLease(page, standIn, '1201-A');
+    await screen.getByTestId('lease-tab-3').click();
+    await expect(screen.getByTestId('lease-cohabitant')).toHaveCount(2);
+    const height = (await screen.getByTestId('lease-cohabitant').first().boundingBox())!.height;
+    await screen.getByTestId('tenant-add').click();
+    const editor = topScreen(page);
+    const input = (title: string) => editor.getByTestId(`input-${title}`).locator('input');
+    const name = '长'.repeat(200);
+    await input('姓名').fill(name);
+    await input('手机号码').fill('13912345678');
+    await input('证件号码').fill('110101199003071234');
+    await editor.getByTestId('bottom-button').click();
+    const card = screen.getByTestId('lease-cohabitant').filter({ hasText: name });
+    await expect(card).toContainText('13912345678');
+    const box = (await card.boundingBox())!;
+    expect(box.height).toBe(height);
+    // The name ends before the mobile begins, on the card's one line.
+    const nameBox = (await card.getByText(name).boundingBox())!;
+    const mobileBox = (await card.getByText('13912345678').boundingBox())!;
+    expect(nameBox.x + nameBox.width).toBeLessThanOrEqual(mobileBox.x);
+    expect(nameBox.y + nameBox.height).toBeLessThanOrEqual(box.y + box.height);
   });
 });
 

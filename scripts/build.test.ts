@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { runInNewContext } from 'node:vm';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DB_VERSION, KV_STORE, OPENED_AT_START, PREFERENCE_DB } from '../src/platform/idb';
+import { assetRefs, filesOf, missingAssets } from './asset_refs';
 
 describe('the build', () => {
   let out = '';
@@ -22,6 +23,19 @@ describe('the build', () => {
   it('imports no module both statically and dynamically', () => {
     expect(log).not.toContain('INEFFECTIVE_DYNAMIC_IMPORT');
   });
+
+  it('packages every file the app names', () => {
+    const refs = assetRefs(out).filter(
+      // The local page server's mapping of a requested folder to its index page names no file itself.
+      (r) => r.path !== 'assets/index.html' && r.path !== 'assets/*/index.html',
+    );
+    // The scan finds the pictures of the first screens, so it is reading the chunks at all.
+    expect(refs.map((r) => r.path)).toEqual(
+      expect.arrayContaining(['images/login.png', 'images/my/close.png']),
+    );
+    expect(missingAssets(refs, filesOf(out))).toEqual([]);
+    // Parsing every chunk takes a few seconds on a loaded machine.
+  }, 60_000);
 
   describe('the page', () => {
     const html = () => readFileSync(join(out, 'index.html'), 'utf8');

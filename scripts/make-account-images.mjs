@@ -6,7 +6,6 @@
 import { drawIcon, drawPictures } from './draw-svg.mjs';
 
 const GREEN = '#28bd9c';
-const DARK = '#092553';
 const GREY = '#8994af';
 
 const icon = (body) =>
@@ -57,21 +56,6 @@ const pictures = {
   'my/my_user.png': {
     size: [128, 128],
     svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 64 64"><circle cx="32" cy="32" r="32" fill="#e4e9f2"/><circle cx="32" cy="25" r="11" fill="#b8c2d6"/><path d="M12 54c3-10 11-15 20-15s17 5 20 15a32 32 0 0 1-40 0z" fill="#b8c2d6"/></svg>`,
-  },
-  'lease/ca_contract.png': {
-    size: [560, 672],
-    svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 280 336" font-family="Noto Sans CJK SC, sans-serif">
-      <defs><linearGradient id="bg" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#2b4a7e"/><stop offset="1" stop-color="${DARK}"/></linearGradient></defs>
-      <rect width="280" height="336" rx="16" fill="url(#bg)"/>
-      <text x="140" y="52" text-anchor="middle" font-size="24" font-weight="700" fill="#fff">CA电子合同</text>
-      <text x="140" y="80" text-anchor="middle" font-size="13" fill="#c3cbe0">功能上线</text>
-      <rect x="90" y="100" width="100" height="120" rx="8" fill="#fff"/>
-      <path d="M106 124h68M106 142h68M106 160h44" stroke="#c3cbe0" stroke-width="5" stroke-linecap="round"/>
-      <circle cx="166" cy="196" r="18" fill="${GREEN}"/>
-      <path d="M157 196l6 6 11-12" fill="none" stroke="#fff" stroke-width="4" stroke-linecap="round" stroke-linejoin="round"/>
-      <text x="140" y="256" text-anchor="middle" font-size="13" fill="#fff">权威机构数字证书 · 签署全程留痕</text>
-      <text x="140" y="280" text-anchor="middle" font-size="13" fill="#fff">具有法律效力 · 随时在线签署</text>
-    </svg>`,
   },
 };
 

@@ -1,5 +1,6 @@
-"""Draws the selection box's two pictures (public/images/message/selection.png, unchecked.png):
-a green disc with a white tick, and a grey ring. Run by hand when they should change; the
+"""Draws the selection box's pictures (public/images/message/selection.png, unchecked.png,
+selectionWhtie.png): a green disc with a white tick, a grey ring, and for the chosen card's green
+ground a white disc with a green tick. Run by hand when they should change; the
 results are committed.
 """
 import math
@@ -51,14 +52,22 @@ def draw(shade):
     return rows
 
 
-def selection(px, py):
-    r = math.hypot(px - SIZE / 2, py - SIZE / 2)
-    if r > SIZE / 2 - 1:
-        return None
-    w = 2.2
-    if near_segment(px, py, 11, 20.5, 17.5, 27, w) or near_segment(px, py, 17.5, 27, 29, 14, w):
-        return (255, 255, 255)
-    return GREEN
+def ticked(disc, tick):
+    def shade(px, py):
+        r = math.hypot(px - SIZE / 2, py - SIZE / 2)
+        if r > SIZE / 2 - 1:
+            return None
+        w = 2.2
+        if near_segment(px, py, 11, 20.5, 17.5, 27, w) or near_segment(px, py, 17.5, 27, 29, 14, w):
+            return tick
+        return disc
+
+    return shade
+
+
+WHITE = (255, 255, 255)
+selection = ticked(GREEN, WHITE)
+selection_white = ticked(WHITE, GREEN)
 
 
 def unchecked(px, py):
@@ -70,3 +79,4 @@ out = os.path.join(os.path.dirname(__file__), '..', 'public', 'images', 'message
 os.makedirs(out, exist_ok=True)
 png(os.path.join(out, 'selection.png'), draw(selection))
 png(os.path.join(out, 'unchecked.png'), draw(unchecked))
+png(os.path.join(out, 'selectionWhtie.png'), draw(selection_white))

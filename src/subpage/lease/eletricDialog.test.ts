@@ -1,11 +1,20 @@
+import { readFileSync } from 'node:fs';
+import { isValidElement, type ReactElement, type ReactNode } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BaseState } from '../../base/base_state';
+import { setDialogPresenterForTesting, type ViewOverlaySpec } from '../../base/dialogs/overlay';
 import type { NewDialogOptions } from '../../base/state_dialogs';
 import { UserManage } from '../../object/user';
 import { ContractPrice } from '../../object/user_records';
 import { freshPrefs } from '../../test/support';
-import { EletricContactDialog, EletricContactInfoDialog, EletricNumDialog } from './eletricDialog';
+import * as otherScreens from '../other/open';
+import {
+  EletricContactDialog,
+  EletricContactFunctionDialog,
+  EletricContactInfoDialog,
+  EletricNumDialog,
+} from './eletricDialog';
 
 class Screen extends BaseState {
   dialogs: [string, NewDialogOptions][] = [];
@@ -18,6 +27,46 @@ beforeEach(async () => {
   await freshPrefs();
   UserManage.resetForTesting();
 });
+afterEach(() => {
+  setDialogPresenterForTesting(null);
+  vi.restoreAllMocks();
+});
+
+/** The element of a view with the given test id, or undefined. */
+function byTestId(node: ReactNode, id: string): ReactElement<Record<string, unknown>> | undefined {
+  if (Array.isArray(node)) {
+    for (const n of node as ReactNode[]) {
+      const hit = byTestId(n, id);
+      if (hit) return hit;
+    }
+    return undefined;
+  }
+  if (!isValidElement<Record<string, unknown>>(node)) return undefined;
+  if (node.props['data-testid'] === id) return node;
+  return byTestId(node.props.children as ReactNode, id);
+}
+
+/** Shows the CA announcement; its view and its closes are recorded rather than drawn. */
+function showPromotion() {
+  const shown: { view: ReactNode; closes: number } = { view: null, closes: 0 };
+  setDialogPresenterForTesting({
+    view(spec: ViewOverlaySpec) {
+      const handle = {
+        isOpen: true,
+        closed: Promise.resolve(),
+        dismiss: async () => void (shown.closes += 1),
+      };
+      shown.view = spec.render(handle);
+      return handle;
+    },
+    actionSheet: () => {
+      throw new Error('no sheet here');
+    },
+  });
+  const opened = vi.spyOn(otherScreens, 'openWebView').mockImplementation(() => undefined);
+  new EletricContactFunctionDialog(new Screen()).show();
+  return { shown, opened };
+}
 
 const tiers = (n: number) =>
   Array.from({ length: n }, (_, i) => ContractPrice.fromJson({ price: 5, count: 10 * (i + 1), present: i }));
@@ -52,5 +101,32 @@ describe('the e-contract dialogs', () => {
     expect(html).toContain('CA电子合同');
     expect(html).toContain('3.完美支持电子合同模版自定义');
     expect(html).toContain('知道了');
+  });
+
+  it('the CA announcement is its invitation picture, 370 × 400, and "了解详情" opens the page titled "禾舍"', () => {
+    const { shown, opened } = showPromotion();
+    const html = renderToStaticMarkup(shown.view);
+    expect(html).toContain('src="images/my/alert4.png"');
+    const panel = byTestId(shown.view, 'ca-promotion-panel')!;
+    expect(panel.props.style).toMatchObject({ width: 370, height: 400 });
+    // Drawn at twice its design size, like the other dialog pictures.
+    const png = readFileSync('public/images/my/alert4.png');
+    expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([740, 800]);
+
+    (byTestId(shown.view, 'ca-promotion-more')!.props.onClick as () => void)();
+    expect(shown.closes).toBe(1);
+    expect(opened).toHaveBeenCalledExactlyOnceWith(
+      expect.anything(),
+      expect.stringMatching(/caContract\.html$/),
+      '禾舍',
+    );
+  });
+
+  it('the CA announcement’s close mark is the packaged one and only closes it', () => {
+    const { shown, opened } = showPromotion();
+    expect(renderToStaticMarkup(shown.view)).toContain('src="images/my/close.png"');
+    (byTestId(shown.view, 'ca-promotion-close')!.props.onClick as () => void)();
+    expect(shown.closes).toBe(1);
+    expect(opened).not.toHaveBeenCalled();
   });
 });

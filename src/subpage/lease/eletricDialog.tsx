@@ -10,7 +10,7 @@ import { UserManage } from '../../object/user';
 import { BaseDialog, type DialogContext } from '../../utils/dialog';
 import './eletricDialog.css';
 
-export const CA_PROMOTION_IMAGE = 'images/lease/ca_contract.png';
+export const CA_PROMOTION_IMAGE = 'images/my/alert4.png';
 
 /** The reminder that the account's e-contract copies run low (fewer than `copies`). */
 export class EletricNumDialog {
@@ -34,41 +34,54 @@ export class EletricNumDialog {
   }
 }
 
-/** The announcement of the CA e-contract function, with a way to its information page. */
+/** The title of the CA e-contract information page. */
+export const CA_PAGE_TITLE = '禾舍';
+
+/**
+ * The announcement of the CA e-contract function, with a way to its information page: its picture
+ * fills the dialog, "了解详情" stands over the foot of its card and the close mark below it.
+ */
 export class EletricContactFunctionDialog {
   constructor(readonly state: BaseState) {}
+
+  get dialogWidth(): number {
+    return getFixWidth(370);
+  }
+
+  get dialogHeight(): number {
+    return getFixHeight(400);
+  }
 
   show(): void {
     const s = this.state;
     const handle = presentView({
       kind: 'dialog',
       testId: 'ca-promotion',
+      // Its picture is nearly as wide as the screen: the kit's usual side margins would squeeze it.
+      cssClass: 'ca-promotion-dialog',
       backdropDismiss: false,
       backDismiss: true,
       // Neither button shows a focus ring as the announcement opens.
       focusPanel: true,
       render: (h) => (
         <div
+          className="ca-promotion"
           data-testid="ca-promotion-panel"
-          style={{ width: getFixWidth(280), display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+          style={{ width: this.dialogWidth, height: this.dialogHeight }}
         >
-          <img
-            src={CA_PROMOTION_IMAGE}
-            alt="CA电子合同"
-            style={{ width: getFixWidth(280), height: getFixWidth(336), display: 'block' }}
-          />
+          <img className="esign-packages-background dark-tinted" src={CA_PROMOTION_IMAGE} alt="CA电子合同" />
           <button
             type="button"
+            className="ca-promotion-more"
             data-testid="ca-promotion-more"
             onClick={() => {
               void h.dismiss();
-              openWebView(s, config.caInfoUrl, 'CA电子合同');
+              openWebView(s, config.caInfoUrl, CA_PAGE_TITLE);
             }}
             style={{
-              marginTop: getFixHeight(16),
+              top: getFixHeight(270),
               width: getFixWidth(200),
               height: getFixHeight(40),
-              border: 0,
               borderRadius: getFixHeight(20),
               background: defaultLinearGradient,
               color: cssColor(WHITE),
@@ -79,22 +92,18 @@ export class EletricContactFunctionDialog {
           </button>
           <button
             type="button"
+            className="ca-promotion-close"
             data-testid="ca-promotion-close"
             aria-label="关闭"
             onClick={() => void h.dismiss()}
-            style={{
-              marginTop: getFixHeight(16),
-              width: getFixWidth(32),
-              height: getFixWidth(32),
-              borderRadius: '50%',
-              border: `1.5px solid ${cssColor(WHITE)}`,
-              background: 'transparent',
-              color: cssColor(WHITE),
-              fontSize: getFixWidth(18),
-              lineHeight: 1,
-            }}
+            style={{ top: getFixHeight(350) }}
           >
-            ×
+            <img
+              className="dark-tinted"
+              src="images/my/close.png"
+              alt=""
+              style={{ width: getFixWidth(32) }}
+            />
           </button>
         </div>
       ),

@@ -76,6 +76,11 @@ export class LeaseTableViewState extends BaseTableViewState {
   /** The cohabitants of the last tenants answer, in the order shown. */
   cohabitants: Tenant[] = [];
   signerTenant: Tenant | null = null;
+  /**
+   * Whether the lease's own answer has come. The lease an opener hands over is only a row of its
+   * list (no contracts, perhaps a stale state), so no action is offered on it before.
+   */
+  leaseLoaded = false;
   /** One table per tab, tagged with the tab's index. */
   readonly tables: TableView[];
   readonly contractSection: TableViewSection;
@@ -135,6 +140,7 @@ export class LeaseTableViewState extends BaseTableViewState {
 
   reloadLeaseData(callback?: () => void): void {
     this.lease.reloadLeaseDetail(this, () => {
+      this.leaseLoaded = true;
       callback?.();
       this.rows.fillDetail();
     });
@@ -297,8 +303,12 @@ export class LeaseTableViewState extends BaseTableViewState {
     return new GestureTapTitle(action, () => void taps[action](), colours);
   }
 
-  /** The bar follows the lease, its room and the tab at every build. */
+  /** The bar follows the lease, its room and the tab at every build; it is empty until the lease has come. */
   buildBottomButtons(): void {
+    if (!this.leaseLoaded) {
+      this.bottomButtons = [];
+      return;
+    }
     const actions = leaseActions(this.lease, this.room, this.currentTab, getsecondsSinceEpoch());
     this.bottomButtons = actions.map((a) => this.button(a));
   }

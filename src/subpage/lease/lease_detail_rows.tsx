@@ -249,7 +249,7 @@ export function CohabitantCard(props: {
       style={{ height: getFixHeight(60) }}
     >
       <span className="lease-cohabitant-name" style={{ fontSize: fs(14) }}>
-        {t.username}
+        <span className="lease-cut">{t.username}</span>
         <img
           src={'images/' + (t.gender !== 0 ? 'male' : 'female') + '.png'}
           alt=""
@@ -309,7 +309,9 @@ export function LeaseHeader(props: {
         <span className="lease-header-right">{props.right}</span>
       </div>
       <div className="lease-header-room" style={{ fontSize: fs(20) }}>
-        <span data-testid="lease-room-title">{lease.roomTitle}</span>
+        <span className="lease-cut" data-testid="lease-room-title">
+          {lease.roomTitle}
+        </span>
         <img
           src="images/bill/phone.png"
           alt="拨打电话"
@@ -326,8 +328,10 @@ export function LeaseHeader(props: {
         ) : null}
       </div>
       <div className="lease-header-line" style={{ fontSize: fs(12) }}>
-        <span>{'租期：' + lease.rentalDatetimeString}</span>
-        <span>{'签约人：' + lease.tenantName}</span>
+        <span className="lease-header-term">{'租期：' + lease.rentalDatetimeString}</span>
+        <span className="lease-cut" data-testid="lease-signer">
+          {'签约人：' + lease.tenantName}
+        </span>
       </div>
       <div className="lease-tabs" role="tablist">
         {LEASE_TABS.map((title, i) => (
