@@ -20,6 +20,16 @@ export interface OverlayHandle {
   dismiss(): Promise<void>;
 }
 
+/**
+ * A button's action that runs only while its overlay is open: the closing fade still shows the
+ * buttons, and the second tap of a double tap lands on them.
+ */
+export function whileOpen<A extends unknown[]>(handle: OverlayHandle, action: (...args: A) => void) {
+  return (...args: A): void => {
+    if (handle.isOpen) action(...args);
+  };
+}
+
 export interface ViewOverlaySpec {
   /** 'dialog': a panel in the middle over a dark veil; 'sheet': a panel rising from the bottom. */
   kind: 'dialog' | 'sheet';
