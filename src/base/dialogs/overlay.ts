@@ -154,6 +154,7 @@ class IonicViewOverlay implements OverlayHandle {
   private resolveClosed!: () => void;
   private root: Root | null = null;
   private finished = false;
+  private container: HTMLElement | null = null;
 
   constructor(private readonly spec: ViewOverlaySpec) {
     this.closed = new Promise((r) => (this.resolveClosed = r));
@@ -169,6 +170,7 @@ class IonicViewOverlay implements OverlayHandle {
     const spec = this.spec;
     const container = document.createElement('div');
     container.className = 'overlay-view';
+    this.container = container;
     const el = await modalController.create({
       component: container,
       backdropDismiss: spec.backdropDismiss,
@@ -188,7 +190,7 @@ class IonicViewOverlay implements OverlayHandle {
     }
     this.element = el;
     live.push(this);
-    el.addEventListener('ionModalWillDismiss', () => (this.isOpen = false));
+    el.addEventListener('ionModalWillDismiss', () => this.closing());
     void el.onDidDismiss().then(() => this.finish());
     this.root = createRoot(container);
     // Drawn before the modal opens, so it opens at its final size.
@@ -205,11 +207,20 @@ class IonicViewOverlay implements OverlayHandle {
 
   dismiss(): Promise<void> {
     if (this.isOpen) {
-      this.isOpen = false;
+      this.closing();
       // An overlay still opening closes itself once it is shown (see `open`).
       if (this.element) void this.element.dismiss();
     }
     return this.closed;
+  }
+
+  /**
+   * From the start of its closing fade the view takes no taps, so that the second tap of a double
+   * tap acts on none of its controls, whatever view the screen drew.
+   */
+  private closing(): void {
+    this.isOpen = false;
+    if (this.container) this.container.inert = true;
   }
 
   private finish(): void {
