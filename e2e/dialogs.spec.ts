@@ -107,6 +107,21 @@ test.describe('dialogs', () => {
     await expect(dialog.getByTestId('dialog-confirm')).toHaveText('确定');
   });
 
+  for (const [id, overlay, button, reported] of [
+    ['alert3', 'dialog', 'dialog-confirm', 'callback'],
+    ['alert2-delete', 'dialog', 'dialog-confirm', 'callback'],
+    ['new-alert', 'dialog', 'dialog-confirm', 'valueChanged true'],
+    ['new-alert', 'dialog', 'dialog-cancel', 'valueChanged false'],
+    ['client-dialog', 'client-dialog', 'client-dialog-act', 'acted'],
+  ] as const) {
+    test(`a double tap on ${button} of ${id} acts once`, async ({ page }) => {
+      await open(page, id);
+      await page.getByTestId(overlay).getByTestId(button).dblclick();
+      await expect(page.getByTestId(overlay)).toHaveCount(0);
+      await expect(result(page)).toHaveText(reported);
+    });
+  }
+
   test('showAlert closes before it reports; its cancel, a tap beside it and back report nothing', async ({
     page,
   }) => {

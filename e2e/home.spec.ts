@@ -294,6 +294,28 @@ test.describe('feedback', () => {
     await expect(feedback).toBeVisible();
     await expect(feedback.getByTestId('feedback-text').locator('textarea')).toHaveValue('房间列表打不开');
   });
+
+  for (const [answer, kind] of [
+    ['a proxy page with 200', 'notjson'],
+    ['an error with 200', 'code'],
+  ] as const) {
+    test(`says so when the issue request gets ${answer}, and keeps the text`, async ({ page, standIn }) => {
+      await openFeedback(page);
+      await standIn.control('/__test/fault', { path: '/api/v4/projects/60/issues', kind });
+      const feedback = topScreen(page).getByTestId('feedback-screen');
+      await feedback.getByTestId('feedback-text').locator('textarea').fill('房间列表打不开');
+      await feedback.getByTestId('bottom-button').click();
+      await expectToast(page, '意见反馈失败，请稍候再试');
+      await expect(page.getByTestId('toast').filter({ hasText: '意见反馈成功' })).toHaveCount(0);
+      await expect(feedback).toBeVisible();
+      await expect(feedback.getByTestId('feedback-text').locator('textarea')).toHaveValue('房间列表打不开');
+      // Sent again, the report is filed.
+      await feedback.getByTestId('bottom-button').click();
+      await expectToast(page, '意见反馈成功');
+      const tracker = (await standIn.get('/__test/tracker')) as { issues: { description: string }[] };
+      expect(tracker.issues).toHaveLength(1);
+    });
+  }
 });
 
 test.describe('the unread badge', () => {

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { test, expect, topScreen, sentRequests, type StandIn } from './fixtures';
 import { openPushGallery, type Session } from './push_gallery';
 import { LANDING, signIn } from './session';
+import { noiseBmp } from './pictures';
 
 // The lease detail, its contracts and e-contracts, and the lease messages, reached as a push opens
 // them: the push gallery signs in and loads the property cache, as the home shell does.
@@ -135,6 +136,55 @@ test.describe('the lease detail', () => {
     expect(template.fileName).toEqual([expect.stringMatching(/^img/)]);
     await expect(screen.getByTestId('lease-rental')).toHaveText('¥ 1600.00');
     await expect(screen.getByTestId('contract-summary')).toHaveCount(1);
+  });
+
+  test('"修改租约" numbers the proof uploads among all the proofs, the stored one first', async ({
+    page,
+    standIn,
+  }) => {
+    await standIn.control('/__test/reset', { scenario: 'lease-detail' });
+    const { screen } = await openLease(page, standIn, '204');
+    await screen.getByTestId('bottom-button-0').click();
+    await page.getByTestId('action-sheet').locator('.action-sheet-button', { hasText: '修改租约' }).click();
+    const form = topScreen(page).getByTestId('lease-operation');
+    await expect(form.locator('.app-bar-title')).toHaveText('修改租约');
+    await form.getByTestId('add-proof').click();
+    const editor = topScreen(page).getByTestId('edit-images');
+    await expect(editor.getByTestId('voucher-0')).toBeVisible();
+    await editor.getByTestId('voucher-add').click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('pictures-sheet').getByText('从相册获取').click();
+    await (
+      await chooser
+    ).setFiles([
+      { name: 'a.bmp', mimeType: 'image/bmp', buffer: noiseBmp(400, 300, 1) },
+      { name: 'b.bmp', mimeType: 'image/bmp', buffer: noiseBmp(400, 300, 2) },
+    ]);
+    await expect(editor.getByTestId('voucher-2')).toBeVisible();
+    await editor.getByTestId('app-bar-back').click();
+    await expect(form.getByText('共3张')).toBeVisible();
+
+    // Each upload is held long enough for its progress text to be read.
+    await standIn.control('/__test/fault', {
+      path: '/api/v1/image/upload',
+      kind: 'delay',
+      ms: 1500,
+      times: 2,
+    });
+    await form.getByTestId('bottom-button').click();
+    await expect(page.getByText('上传凭证中(共2/3)...')).toBeVisible();
+    await expect(page.getByText('上传凭证中(共3/3)...')).toBeVisible();
+    await expect(page.getByTestId('lease-operation')).toHaveCount(0, { timeout: 15_000 });
+    const put = (await sentRequests(standIn, '/api/v1/lease')).find(
+      (r) => r.method === 'PUT' && r.path === '/api/v1/lease',
+    );
+    const [template] = (put?.body as { template: { fileName: string[] }[] }).template;
+    expect(template.fileName).toEqual([
+      expect.stringMatching(/^img/),
+      expect.stringMatching(/^img/),
+      expect.stringMatching(/^img/),
+    ]);
+    expect(new Set(template.fileName).size).toBe(3);
   });
 
   test('the change of room refuses an overdue lease without asking the server', async ({ page, standIn }) => {

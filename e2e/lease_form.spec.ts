@@ -192,6 +192,47 @@ async function submit(page: Page): Promise<void> {
   await form(page).getByTestId('bottom-button').click();
 }
 
+test.describe('the handover list', () => {
+  test('a new item takes its name where it is tapped, its fee beside it, and shows its whole hint', async ({
+    page,
+  }) => {
+    await openCheckIn(page);
+    await form(page).getByTestId('contract-card-paper').click();
+    await cell(page, '物业交割').click();
+    const handover = topScreen(page).getByTestId('lease-devices');
+    await expect(handover.locator('.app-bar-title')).toHaveText('物业交割');
+    await handover.getByTestId('add-item').click();
+    const name = handover.getByTestId('charge-name').locator('input');
+    await expect(name).toHaveAttribute('placeholder', '请输入物品名称');
+    // The hint is shown whole: the input is wider than its hint's text.
+    const fits = await name.evaluate((e) => {
+      const input = e as HTMLInputElement;
+      const css = getComputedStyle(input);
+      const context = document.createElement('canvas').getContext('2d')!;
+      context.font = `${css.fontSize} ${css.fontFamily}`;
+      const inner = input.clientWidth - parseFloat(css.paddingLeft) - parseFloat(css.paddingRight);
+      return context.measureText(input.placeholder).width <= inner;
+    });
+    expect(fits).toBe(true);
+    await name.click();
+    await expect(name).toBeFocused();
+    await page.keyboard.type('空调');
+    await expect(name).toHaveValue('空调');
+    const fee = handover.getByTestId('input-').locator('input');
+    await expect(fee).toHaveValue('');
+    await fee.click();
+    await page.keyboard.type('200');
+    await expect(fee).toHaveValue('200');
+    await expect(name).toHaveValue('空调');
+    await handover.getByTestId('bottom-button').click();
+    await expect(form(page)).toBeVisible();
+    // Opened again, the list holds the named item.
+    await cell(page, '物业交割').click();
+    await expect(handover.getByTestId('charge-name').locator('input')).toHaveValue('空调');
+    await expect(handover.getByTestId('input-空调').locator('input')).toHaveValue('200.00');
+  });
+});
+
 test.describe('the cohabitants of a new lease', () => {
   const editor = (page: Page) => topScreen(page);
   const editorField = (page: Page, title: string) =>

@@ -90,6 +90,16 @@ test.describe('the room detail', () => {
     await expect(page.getByRole('button', { name: '解除占用' })).toBeVisible();
   });
 
+  test('a double tap on "确定" of "设为占用" sends one change', async ({ page, standIn }) => {
+    await openRoom(page, '101');
+    await menu(page, '设为占用');
+    await page.getByTestId('dialog-confirm').dblclick();
+    await expect(toast(page, '设置成功')).toBeVisible();
+    await expect(page.getByRole('button', { name: '解除占用' })).toBeVisible();
+    const puts = await sentRequests(standIn, '/api/v1/room/status');
+    expect(puts.map((r) => r.body)).toEqual([{ roomId: '400001', buildingId: '300001', status: 2 }]);
+  });
+
   test('a bedroom of a shared flat: meters numbered by place, the public area', async ({ page }) => {
     await openRoom(page, '6栋1单元1201-A', 'community');
     const screen = detail(page);
@@ -172,5 +182,22 @@ test.describe('the room detail', () => {
     expect(deletes.filter((r) => r.method === 'DELETE').map((r) => r.path)).toEqual([
       '/api/v1/room/300001/400002',
     ]);
+  });
+
+  test('a double tap on "确定" deletes the room once and leaves the building shown', async ({
+    page,
+    standIn,
+  }) => {
+    await openRoom(page, '102');
+    await menu(page, '删除房间');
+    await page.getByTestId('dialog-confirm').dblclick();
+    await expect(topScreen(page).getByTestId('home-screen')).toBeVisible(LANDING);
+    await expect(topScreen(page).getByTestId('room-tile-102')).toHaveCount(0);
+    await expect(topScreen(page).getByTestId('room-tile-101')).toBeVisible();
+    const deletes = await sentRequests(standIn, '/api/v1/room/');
+    expect(deletes.filter((r) => r.method === 'DELETE').map((r) => r.path)).toEqual([
+      '/api/v1/room/300001/400002',
+    ]);
+    await expect(page.getByTestId('toast').filter({ hasText: '房间不存在' })).toHaveCount(0);
   });
 });

@@ -48,8 +48,9 @@ beforeEach(async () => {
   failUploads = false;
   setTrackerFetch(async (url, init) => {
     if (url.endsWith('/issues')) {
-      issues.push(JSON.parse(init.body as string));
-      return new Response('{}', { status: 201 });
+      const issue = JSON.parse(init.body as string) as { title: string; description: string };
+      issues.push(issue);
+      return Response.json({ id: 1, iid: 1, title: issue.title }, { status: 201 });
     }
     if (failUploads) throw new TypeError('network down');
     const file = (init.body as FormData).get('file') as File;

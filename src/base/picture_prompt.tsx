@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { IonSpinner } from '../ui/ionic_elements';
 import { getFixHeight, getFixWidth } from '../utils/tableViewCell';
-import type { OverlayHandle } from './dialogs/overlay';
+import { whileOpen, type OverlayHandle } from './dialogs/overlay';
 import './dialogs/overlays.css';
 
 /** One button of the picture prompt. */
@@ -30,10 +30,10 @@ export function PicturePrompt({
 }) {
   const [load, setLoad] = useState<'loading' | 'shown' | 'failed'>('loading');
   const [first, second] = buttons;
-  const tap = (b: PictureButton) => {
+  const tap = whileOpen(handle, (b: PictureButton) => {
     if (b.closes) void handle.dismiss();
     b.action?.();
-  };
+  });
   return (
     <div
       className="picture-prompt"

@@ -199,6 +199,58 @@ describe('dialog closing rules', () => {
   });
 });
 
+describe('a double tap', () => {
+  // The second tap reaches the buttons while the overlay fades out: it must not act again.
+  type Case = [
+    string,
+    (s: TestState, heard: () => void) => void,
+    (props: Record<string, () => void>) => void,
+  ];
+  const confirm = (p: Record<string, () => void>) => (p.actions as unknown as DialogActions).confirm();
+  const cases: Case[] = [
+    ['showAlert', (s, heard) => s.showAlert('t', { valueChanged: heard }), confirm],
+    ['showAlert2', (s, heard) => s.showAlert2('t', { callback: heard }), confirm],
+    ['showAlert3', (s, heard) => s.showAlert3('t', { callback: heard }), confirm],
+    ['showNewAlert', (s, heard) => s.showNewAlert('t', { valueChanged: (v) => v && heard() }), confirm],
+    [
+      'a dialog its caller closes',
+      (s, heard) =>
+        s.showNewDialog('t', {
+          valueChanged: () => {
+            void s.dismissOverlay();
+            heard();
+          },
+        }),
+      confirm,
+    ],
+    [
+      'showTextFieldDialog with a reason',
+      (s, heard) => s.showTextFieldDialog('t', { canEmpty: true, valueChanged: (v) => v && heard() }),
+      confirm,
+    ],
+    [
+      'the list sheet',
+      (s, heard) =>
+        s.showListActionSheet({ items: [new CheckBoxItem({ select: false, title: '甲' })], callBack: heard }),
+      (p) => p.onConfirm(),
+    ],
+    [
+      'the wheel sheet',
+      (s, heard) => s.buildStringSinglePicker({ values: ['a'], valueChanged: heard }),
+      (p) => p.onOK(),
+    ],
+  ];
+
+  it.each(cases)('on "确定" of %s acts once', (_name, show, press) => {
+    const heard = vi.fn();
+    show(new TestState(), heard);
+    const props = viewProps<Record<string, () => void>>();
+    press(props);
+    press(props);
+    expect(heard).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('what a screen opened', () => {
   it('is closed when the screen is disposed', () => {
     const state = new TestState();
@@ -334,30 +386,34 @@ describe('address sheet', () => {
   it('keeps the last reported path for "确定": the opening one without a turn, else the turned one', async () => {
     const state = new TestState();
     const confirmed: string[][] = [];
-    state.showAddressPicker({
-      address: [],
-      addressLevel: 4,
-      title: '所在地区',
-      onConfirm: (p) => confirmed.push(p),
-    });
-    await vi.waitFor(() => expect(views).toHaveLength(1));
-    const sheet = viewProps<{
-      picker: ReactElement<{ picker: MyCityPicker }>;
-      onOK: () => void;
-      title: string;
-    }>();
-    const wheels = sheet.picker.props.picker;
+    const open = async () => {
+      state.showAddressPicker({
+        address: [],
+        addressLevel: 4,
+        title: '所在地区',
+        onConfirm: (p) => confirmed.push(p),
+      });
+      await vi.waitFor(() => expect(views).toHaveLength(opened + 1));
+      opened++;
+      return viewProps<{ picker: ReactElement<{ picker: MyCityPicker }>; onOK: () => void; title: string }>();
+    };
+    let opened = 0;
+    const first = await open();
     // The wheels report their opening path when they are first shown.
+    first.picker.props.picker.show();
+    first.onOK();
+    const second = await open();
+    const wheels = second.picker.props.picker;
     wheels.show();
-    sheet.onOK();
     wheels.touch(0);
     wheels.changed(0, wheels.shownLists[0].indexOf('北京市'));
-    sheet.onOK();
-    expect([sheet.title, ...confirmed]).toEqual([
+    second.onOK();
+    expect([first.title, ...confirmed]).toEqual([
       '所在地区',
       ['广东省', '深圳市', '南山区', '南山街道'],
       ['北京市', '市辖区', '东城区', '东华门街道'],
     ]);
+    first.picker.props.picker.dispose();
     wheels.dispose();
   });
 });

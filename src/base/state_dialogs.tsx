@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { BaseStateUpload } from './state_upload';
-import { presentActionSheet, presentView, type OverlayHandle } from './dialogs/overlay';
+import { presentActionSheet, presentView, whileOpen, type OverlayHandle } from './dialogs/overlay';
 import {
   dialogActions,
   DialogHeadState,
@@ -334,11 +334,11 @@ export abstract class BaseStateDialogs extends BaseStateUpload {
           <ListActionSheet
             list={list}
             onCancel={() => void this.closeSheet(h)}
-            onConfirm={() => {
+            onConfirm={whileOpen(h, () => {
               confirmed = true;
               callBack?.(list.result);
               void this.closeSheet(h);
-            }}
+            })}
           />
         ),
       }),
@@ -424,10 +424,10 @@ export abstract class BaseStateDialogs extends BaseStateUpload {
             tips={tips}
             picker={picker}
             onCancel={() => void h.dismiss()}
-            onOK={() => {
+            onOK={whileOpen(h, () => {
               onOK?.(0);
               if (isPop) void h.dismiss();
-            }}
+            })}
           />
         ),
       }),

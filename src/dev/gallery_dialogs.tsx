@@ -6,6 +6,7 @@ import { DialogHeadState, DialogTailState } from '../base/state_dialogs';
 import { CheckBoxItem } from '../base/pickers/check_box_list';
 import { TextEditingController } from '../lib/editable_text';
 import type { Picture } from '../image/picture';
+import { showClientDialog } from '../utils/form/card_views';
 
 /** "2024-01-31 08:30:05". */
 function stamp(d: Date | null): string {
@@ -168,6 +169,25 @@ class DialogsGalleryState extends BaseState {
         },
       ],
       ['success-dialog', '成功', () => this.showSuccessDialog('审核通过')],
+      [
+        'client-dialog',
+        '自绘对话框',
+        () =>
+          showClientDialog(null, (close) => (
+            <div>
+              <button
+                type="button"
+                data-testid="client-dialog-act"
+                onClick={() => {
+                  close();
+                  this.report('acted');
+                }}
+              >
+                去开通
+              </button>
+            </div>
+          )),
+      ],
       [
         'action-sheet',
         '操作列表',

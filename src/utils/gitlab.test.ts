@@ -34,6 +34,11 @@ const issues = () => sent.filter((s) => s.url.endsWith('/issues'));
 const uploadedFile = (s: Sent) => (s.body as FormData).get('file') as File;
 const issueBody = (s: Sent) => JSON.parse(s.body as string) as { title: string; description: string };
 
+/** What GitLab answers to a created issue. */
+function createdIssue(title: string): Response {
+  return Response.json({ id: 7, iid: 1, project_id: 1, title, state: 'opened' }, { status: 201 });
+}
+
 function device(platform: PlatformName, details: Record<string, string | boolean> = {}): DeviceInfoSource {
   return {
     platform: () => platform,
@@ -70,7 +75,7 @@ beforeEach(() => {
       body: init.body as FormData | string,
     };
     sent.push(s);
-    if (url.endsWith('/issues')) return new Response('{"iid":1}', { status: 201 });
+    if (url.endsWith('/issues')) return createdIssue(issueBody(s).title);
     const name = uploadedFile(s).name;
     const status = uploadStatus[name] ?? 201;
     return new Response(JSON.stringify({ markdown: `[${name}](/uploads/${name})` }), { status });
@@ -142,8 +147,16 @@ describe('fireIssue', () => {
   });
 
   it.each([
-    ['accepted', async () => new Response('{"iid":1}', { status: 201 }), true],
+    ['accepted', async () => createdIssue('t'), true],
     ['refused', async () => new Response('{"message":"401 Unauthorized"}', { status: 401 }), false],
+    [
+      'a proxy page with 200',
+      async () => new Response('<html><body><h1>502 Bad Gateway</h1></body></html>', { status: 200 }),
+      false,
+    ],
+    ['an error object with 200', async () => Response.json({ code: 1, error: '服务繁忙' }), false],
+    ['201 without the issue', async () => new Response('created', { status: 201 }), false],
+    ['201 with another issue', async () => createdIssue('another'), false],
     [
       'unreachable',
       async () => {
@@ -154,6 +167,59 @@ describe('fireIssue', () => {
   ] as const)('yields whether the tracker took the issue: %s', async (_n, answer, accepted) => {
     setTrackerFetch(answer);
     await expect(fireIssue('t', '', [], [])).resolves.toBe(accepted);
+  });
+
+  it('gives up on a tracker that holds a request as long as the app’s own road allows', async () => {
+    vi.useFakeTimers();
+    try {
+      await fs.write('/documents/a.gz', 'a');
+      const held: { url: string; signal: AbortSignal }[] = [];
+      // An issue request is answered as soon as it is made; the upload is held until aborted.
+      setTrackerFetch((url, init) => {
+        if (url.endsWith('/issues')) return Promise.resolve(createdIssue('t'));
+        held.push({ url, signal: init.signal! });
+        return new Promise<Response>((_ok, fail) =>
+          init.signal!.addEventListener('abort', () => fail(new Error('aborted'))),
+        );
+      });
+      let result: unknown = null;
+      void fireIssue('t', '', ['/documents/a.gz'], []).then(
+        (v) => (result = v),
+        (e: unknown) => (result = e),
+      );
+      await vi.advanceTimersByTimeAsync(89_999);
+      expect([held.length, held[0].signal.aborted, result]).toEqual([1, false, null]);
+      await vi.advanceTimersByTimeAsync(1);
+      // The report ends with the upload's failure, and no issue is filed.
+      expect([held[0].signal.aborted, result]).toEqual([true, new Error('tracker time-out')]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('times out an issue request that gets no answer', async () => {
+    vi.useFakeTimers();
+    try {
+      setTrackerFetch(() => new Promise<Response>(() => undefined));
+      let result: boolean | null = null;
+      void fireIssue('t', '', [], []).then((v) => (result = v));
+      await vi.advanceTimersByTimeAsync(90_000);
+      expect(result).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('leaves out an upload accepted with a body that is no object', async () => {
+    await fs.write('/documents/a.gz', 'a');
+    let description = '';
+    setTrackerFetch(async (url, init) => {
+      if (!url.endsWith('/issues')) return new Response('<html>ok</html>', { status: 201 });
+      description = (JSON.parse(init.body as string) as { description: string }).description;
+      return createdIssue('t');
+    });
+    await expect(fireIssue('t', '', ['/documents/a.gz'], [])).resolves.toBe(true);
+    expect(description).toBe('未知设备\n\n\n');
   });
 
   it('completes only once the issue request is answered, and prints a failed one', async () => {

@@ -11,6 +11,7 @@ import type { Picture } from '../image/picture';
 import { printLong } from './log';
 import { log } from './log';
 import { TRACKER } from '../request/endpoints';
+import { dio } from '../request/http_client';
 
 /** The tracker's answer to an accepted upload; `markdown` is the link to the uploaded file. */
 export interface TrackerUpload {
@@ -57,7 +58,60 @@ export async function getDeviceInfo(): Promise<string> {
   return `Android设备：${[...pick(['manufacturer', 'model', 'osVersion']), physical, ...pick(['identifier'])].join(', ')}`;
 }
 
-/** Uploads a file; the tracker's object when it was accepted (201), else null. */
+/** A tracker reply: its status and its body as text. */
+interface TrackerReply {
+  status: number;
+  body: string;
+}
+
+/**
+ * One request to the tracker, bounded as long as a request of the app's own road may take (its
+ * connect and receive time-outs together): a tracker that holds the request fails it then.
+ */
+async function exchange(url: string, init: RequestInit): Promise<TrackerReply> {
+  const abort = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timedOut = new Promise<never>((_ok, fail) => {
+    timer = setTimeout(() => {
+      abort.abort();
+      fail(new Error('tracker time-out'));
+    }, dio.connectTimeout + dio.receiveTimeout);
+  });
+  const reply = (async () => {
+    const res = await trackerFetch(url, { ...init, signal: abort.signal });
+    return { status: res.status, body: await res.text() };
+  })();
+  // Once timed out, the aborted request's own failure has nobody to tell.
+  reply.catch(() => undefined);
+  try {
+    return await Promise.race([reply, timedOut]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+function jsonObject(body: string): Record<string, unknown> | null {
+  try {
+    const v: unknown = JSON.parse(body);
+    return typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Whether the reply is the issue the tracker created: 201 with the issue's object, its number and
+ * our title. A proxy's page or an error object answered with 200 is not a filed report.
+ */
+export function isCreatedIssue(reply: TrackerReply, title: string): boolean {
+  const issue = reply.status === 201 ? jsonObject(reply.body) : null;
+  return issue !== null && typeof issue.iid === 'number' && issue.title === title;
+}
+
+/**
+ * Uploads a file; the tracker's object when it was accepted (201 with an object), else null. A
+ * tracker that cannot be reached or does not answer in time fails the upload with an error.
+ */
 export async function uploadFile(
   path: string,
   contentType = 'application/octet-stream',
@@ -65,7 +119,7 @@ export async function uploadFile(
   const bytes = await fileSystem().read(path);
   const form = new FormData();
   form.append('file', new Blob([bytes.slice()], { type: contentType }), fileName(path));
-  const res = await trackerFetch(uploadUrl(), {
+  const res = await exchange(uploadUrl(), {
     method: 'POST',
     headers: { 'PRIVATE-TOKEN': config.trackerToken },
     body: form,
@@ -74,7 +128,9 @@ export async function uploadFile(
     log.warning(`upload status:${res.status}`);
     return null;
   }
-  return JSON.parse(await res.text()) as TrackerUpload;
+  const upload = jsonObject(res.body);
+  if (!upload) log.warning('upload reply is no object');
+  return upload;
 }
 
 /** Uploads a picture taken or picked on the phone, re-encoded as JPEG first. */
@@ -97,8 +153,9 @@ export async function uploadPictureToGitlab(picture: Picture): Promise<TrackerUp
 
 /**
  * Files an issue: the device text, the caller's text, the last server reply, then one link per
- * accepted upload. Completes once the tracker has answered the issue request: true when it
- * accepted the issue, false when it refused it or could not be reached.
+ * accepted upload. Completes once the tracker has answered the issue request: true only when the
+ * answer is the created issue; false when it refused it, answered something else, could not be
+ * reached or did not answer in time. An upload that cannot be sent ends the report with its error.
  */
 export async function fireIssue(
   title: string,
@@ -116,13 +173,15 @@ export async function fireIssue(
   for (const picture of pictures) if (picture.type === 0) addLink(await uploadPictureToGitlab(picture));
 
   try {
-    const res = await trackerFetch(issueUlr(), {
+    const res = await exchange(issueUlr(), {
       method: 'POST',
       headers: { 'PRIVATE-TOKEN': config.trackerToken, 'content-type': 'application/json;charset=UTF-8' },
       body: JSON.stringify({ title, description: text }),
     });
-    printLong(await res.text());
-    return res.ok;
+    printLong(res.body);
+    const created = isCreatedIssue(res, title);
+    if (!created) log.warning(`issue not created, status:${res.status}`);
+    return created;
   } catch (e) {
     log.warning('issue failed', e);
     return false;

@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { getFixHeight, getFixWidth } from '../../utils/tableViewCell';
 import { cssColor, DARK_TEXT, FIELD_BORDER, getThemeColor, GREEN, LIGHT_TEXT, WHITE } from '../theme';
-import type { OverlayHandle } from './overlay';
+import { whileOpen, type OverlayHandle } from './overlay';
 
 /** The head icon of a dialog. */
 export enum DialogHeadState {
@@ -61,23 +61,25 @@ export interface DialogActions {
 /**
  * The closing rules: cancel closes and reports false; confirm reports true and leaves closing to the
  * caller (it does nothing without `valueChanged`); the single button closes only when nobody listens.
+ * A dialog that has started to close takes no more taps, so a double tap on a button that closes it
+ * acts once.
  */
 export function dialogActions(
   valueChanged: ((value: boolean) => void) | null | undefined,
   handle: OverlayHandle,
 ): DialogActions {
   return {
-    cancel() {
+    cancel: whileOpen(handle, () => {
       void handle.dismiss();
       valueChanged?.(false);
-    },
-    confirm() {
+    }),
+    confirm: whileOpen(handle, () => {
       valueChanged?.(true);
-    },
-    single() {
+    }),
+    single: whileOpen(handle, () => {
       if (valueChanged) valueChanged(true);
       else void handle.dismiss();
-    },
+    }),
   };
 }
 

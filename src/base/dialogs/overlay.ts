@@ -20,6 +20,16 @@ export interface OverlayHandle {
   dismiss(): Promise<void>;
 }
 
+/**
+ * A button's action that runs only while its overlay is open: the closing fade still shows the
+ * buttons, and the second tap of a double tap lands on them.
+ */
+export function whileOpen<A extends unknown[]>(handle: OverlayHandle, action: (...args: A) => void) {
+  return (...args: A): void => {
+    if (handle.isOpen) action(...args);
+  };
+}
+
 export interface ViewOverlaySpec {
   /** 'dialog': a panel in the middle over a dark veil; 'sheet': a panel rising from the bottom. */
   kind: 'dialog' | 'sheet';
@@ -144,6 +154,7 @@ class IonicViewOverlay implements OverlayHandle {
   private resolveClosed!: () => void;
   private root: Root | null = null;
   private finished = false;
+  private container: HTMLElement | null = null;
 
   constructor(private readonly spec: ViewOverlaySpec) {
     this.closed = new Promise((r) => (this.resolveClosed = r));
@@ -159,6 +170,7 @@ class IonicViewOverlay implements OverlayHandle {
     const spec = this.spec;
     const container = document.createElement('div');
     container.className = 'overlay-view';
+    this.container = container;
     const el = await modalController.create({
       component: container,
       backdropDismiss: spec.backdropDismiss,
@@ -178,7 +190,7 @@ class IonicViewOverlay implements OverlayHandle {
     }
     this.element = el;
     live.push(this);
-    el.addEventListener('ionModalWillDismiss', () => (this.isOpen = false));
+    el.addEventListener('ionModalWillDismiss', () => this.closing());
     void el.onDidDismiss().then(() => this.finish());
     this.root = createRoot(container);
     // Drawn before the modal opens, so it opens at its final size.
@@ -195,11 +207,20 @@ class IonicViewOverlay implements OverlayHandle {
 
   dismiss(): Promise<void> {
     if (this.isOpen) {
-      this.isOpen = false;
+      this.closing();
       // An overlay still opening closes itself once it is shown (see `open`).
       if (this.element) void this.element.dismiss();
     }
     return this.closed;
+  }
+
+  /**
+   * From the start of its closing fade the view takes no taps, so that the second tap of a double
+   * tap acts on none of its controls, whatever view the screen drew.
+   */
+  private closing(): void {
+    this.isOpen = false;
+    if (this.container) this.container.inert = true;
   }
 
   private finish(): void {

@@ -3,7 +3,7 @@ import { TableViewTextFieldCell, TextFieldType } from '../../table/table_view_te
 import { AddCharges, type Fee } from '../../object/fee';
 import { ChargeBill, type DetailBill } from '../../object/fee_bill';
 import { centFmt } from '../../utils/tools';
-import { getFixHeight, getFixWidth } from '../../utils/tableViewCell';
+import { getFixHeight, getFixWidth, screenWidth } from '../../utils/tableViewCell';
 import { BoundInput } from '../../utils/text_input/bound_input';
 import { FocusNode, TextEditingController } from '../../lib/editable_text';
 import { cssColor, DARK_TEXT, getThemeColor, LIGHT_TEXT } from '../../base/theme';
@@ -13,6 +13,8 @@ import './fee_cells.css';
 // freely named extra charge. The screen reads cents back through the getters when it submits.
 
 const ENTER_FEE = '请输入费用';
+/** The name input's inner padding, each side. */
+const NAME_PADDING = 6;
 export const FEE_NOT_POSITIVE = '费用需大于零';
 
 export interface FeeCellOwner extends CellOwner {
@@ -97,10 +99,11 @@ export class AddChargesCell extends TableViewTextFieldCell {
     this.nameController = new TextEditingController(this.line.name);
     owner.addFocusNode(this.nameFocusNode);
     this.title = this.line.name;
-    this.onbuildTitleWidget = (cell) => {
+    this.onbuildTitleWidget = () => {
       const label = this.leadingLabel?.() ?? '';
+      const fontSize = this.cellTextStyle.fontSize ?? getFixHeight(14);
       return (
-        <span className="fee-cell-name" style={{ width: cell.getTitleContentWidth() }}>
+        <span className="fee-cell-name" style={{ width: this.nameAreaWidth() }}>
           {label !== '' && (
             <span
               data-testid="charge-label"
@@ -114,17 +117,19 @@ export class AddChargesCell extends TableViewTextFieldCell {
               {label}
             </span>
           )}
-          <BoundInput
-            controller={this.nameController}
-            focusNode={this.nameFocusNode}
-            placeholder={this.namePlaceholder}
-            placeholderColor={cssColor(LIGHT_TEXT)}
-            clearInput
-            textAlign="left"
-            testId="charge-name"
-            className="fee-cell-grow"
-            style={{ padding: getFixWidth(6) }}
-          />
+          {/* The name takes its own taps: the row's tap would put the focus into the amount. */}
+          <span className="fee-cell-grow" onClick={(e) => e.stopPropagation()}>
+            <BoundInput
+              controller={this.nameController}
+              focusNode={this.nameFocusNode}
+              placeholder={this.namePlaceholder}
+              placeholderColor={cssColor(LIGHT_TEXT)}
+              clearInput
+              textAlign="left"
+              testId="charge-name"
+              style={{ padding: getFixWidth(NAME_PADDING), fontSize }}
+            />
+          </span>
         </span>
       );
     };
@@ -135,6 +140,29 @@ export class AddChargesCell extends TableViewTextFieldCell {
       owner.showToast(this.namePlaceholder);
       return '';
     };
+  }
+
+  /**
+   * The amount is as wide as its hint and starts there; the name area takes the rest of the row,
+   * so that the name's hint is shown whole.
+   */
+  override beforeBuild(): void {
+    super.beforeBuild();
+    const row = this.width ?? screenWidth();
+    const fontSize = this.cellTextStyle.fontSize ?? getFixHeight(14);
+    const amount = ENTER_FEE.length * fontSize + getFixWidth(8);
+    const d = this.detailContentPadding;
+    const right = this.contentPadding.right + d.left + d.right + this.getSuffixWidth();
+    this.rightWidgetsLeftPosition = Math.max(row / 2, row - right - amount);
+  }
+
+  /**
+   * The title area up to the amount. The swipe's delete action lies under the row until it is
+   * slid open, so unlike a plain title the name keeps that width.
+   */
+  nameAreaWidth(): number {
+    const t = this.titleContentPadding;
+    return this.rightWidgetsLeftPosition - this.contentPadding.left - t.left - t.right;
   }
 
   /** The line with the typed name and cents written into it. */

@@ -761,7 +761,7 @@ export class LeaseOperationTableViewState extends BaseTableViewState {
     const pictures = await this.photos.upload(!this.isModify && !this.isRenewal && !this.isResubmit);
     if (!pictures) return undefined;
     this.showDefaultUpLoading();
-    if (!(await uploadImages(this, this.proofPictures, '凭证'))) return undefined;
+    if (!(await uploadImages(this, this.proofPictures, '凭证', { countAll: true }))) return undefined;
     const template = this.isElectronic ? this.templates[this.templateCell.selectedIndex] : null;
     const body = buildLeaseBody({
       buildingId: this.room.buildingId,

@@ -18,7 +18,10 @@ beforeEach(async () => {
   setTrackerFetch(async (url, init) => {
     const body = init.body as FormData | string;
     sent.push({ url, body });
-    if (url.endsWith('/issues')) return new Response('{}', { status: issueStatus });
+    if (url.endsWith('/issues')) {
+      const { title } = JSON.parse(body as string) as { title: string };
+      return Response.json({ id: 1, iid: 1, title }, { status: issueStatus });
+    }
     const name = ((body as FormData).get('file') as File).name;
     const bytes = new Uint8Array(await ((body as FormData).get('file') as File).arrayBuffer());
     expect(new TextDecoder().decode(gunzipSync(bytes))).toContain('line');

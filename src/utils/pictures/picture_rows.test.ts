@@ -50,6 +50,14 @@ describe('uploadImages', () => {
     expect(pics.map((p) => p.needUpload)).toEqual([false, false, false]);
   });
 
+  it('with countAll, numbers each upload by its place among all the pictures', async () => {
+    const pics = [new Picture({ name: 'img0' }), local('a.jpg'), local('b.jpg')];
+    const { state, log } = uploader(['img1', 'img2']);
+    expect(await uploadImages(state, pics, '凭证', { countAll: true })).toBe(true);
+    expect(log).toEqual(['upload:a.jpg:上传凭证中(共2/3)...', 'upload:b.jpg:上传凭证中(共3/3)...']);
+    expect(getPictureNames(pics)).toEqual(['img0', 'img1', 'img2']);
+  });
+
   it('sends a replacing photo even though the picture still names the old one', async () => {
     const replaced = local('new.jpg', 'old');
     const { state, log } = uploader(['fresh']);

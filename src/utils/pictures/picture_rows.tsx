@@ -273,7 +273,9 @@ export function addTypePicture(
 
 /**
  * Uploads, one after the other, the pictures that still need it, with the progress text
- * "上传" + label + "中(共i/n)...", and stores each stored name. A failed upload stops there: the
+ * "上传" + label + "中(共i/n)...", and stores each stored name. By default i and n count the pictures
+ * being uploaded; with `countAll` they are the picture's place in the whole list and the list's
+ * length (a form whose proofs are numbered as the user sees them). A failed upload stops there: the
  * picture keeps its old name and still needs uploading, the progress dialog closes, and the user
  * is told; the caller does not save. Uploading again sends only what still needs it. After a
  * complete upload the dialog stays for the caller's request. Returns whether every upload succeeded.
@@ -282,10 +284,12 @@ export async function uploadImages(
   state: BaseState,
   pictures: readonly Picture[],
   label: string,
+  { countAll = false }: { countAll?: boolean } = {},
 ): Promise<boolean> {
   const todo = pictures.filter((p) => p.needUpload);
   for (const [i, p] of todo.entries()) {
-    const text = `上传${label}中(共${i + 1}/${todo.length})...`;
+    const [at, of] = countAll ? [pictures.indexOf(p) + 1, pictures.length] : [i + 1, todo.length];
+    const text = `上传${label}中(共${at}/${of})...`;
     const before = toastFilter.lastMsg;
     // The local source is sent even when the picture still names the server picture it replaces.
     const name =
