@@ -55,9 +55,10 @@ async function refreshNow(page: Page): Promise<void> {
 }
 
 test.describe('replies in flight', () => {
-  test('a refresh answered after the sign-out restores no session, and its token is never sent', async ({
+  test('a refresh answered after the sign-out restores no session, and the app ends the session it opened', async ({
     page,
     standIn,
+    request,
   }) => {
     await page.clock.install();
     await signIn(page);
@@ -75,6 +76,12 @@ test.describe('replies in flight', () => {
     const reply = await (await answered).json();
     expect(reply.code).toBe(0);
     const renewed: string = reply.data.tokenResp.token;
+    const factor: string = reply.data.tokenResp.stkFactor;
+    // Nobody holds the renewed token: the app ends its session with it.
+    const ends = `/api/v1/session/${renewed}`;
+    await expect.poll(async () => (await requests(standIn, ends)).length).toBe(1);
+    const [end] = await requests(standIn, ends);
+    expect([end.method, end.query.token]).toEqual(['DELETE', renewed]);
     // The reply came too late: the phone keeps no token and no account.
     await page.waitForTimeout(500);
     const account = await storedAccount(page);
@@ -88,7 +95,13 @@ test.describe('replies in flight', () => {
     await page.reload();
     await expect(topScreen(page).getByTestId('login-screen')).toBeVisible(LANDING);
     await page.waitForLoadState('networkidle');
-    expect((await requests(standIn, '/api/')).filter((r) => r.query.token === renewed)).toEqual([]);
+    // Nothing else ever carried it, and the stand-in now refuses it.
+    const carried = (await requests(standIn, '/api/')).filter((r) => r.query.token === renewed);
+    expect(carried.map((r) => r.path)).toEqual([ends]);
+    const user = await request.get(`${standIn.url}/api/v1/user?token=${renewed}`, {
+      headers: { 'X-STK-FACTOR': factor },
+    });
+    expect((await user.json()).code).toBe(3);
   });
 
   test('a request sent with the old token just before a refresh completed still passes', async ({

@@ -131,6 +131,11 @@ export interface RoadOptions {
    * an answer to a session that has ended since the request was sent.
    */
   applies?: (() => boolean) | null;
+  /**
+   * Told of an answer that `applies` dropped, with its request: what that answer did on the server
+   * (a session it opened) can still be undone.
+   */
+  dropped?: ((reply: HttpResponse) => void) | null;
 }
 
 export type GetOptions = Omit<RoadOptions, 'data' | 'isGetRequest' | 'complete'> & {
@@ -300,10 +305,12 @@ export abstract class JsonBaseObject extends FieldRecord {
       complete?: (payload: unknown) => void;
       errorMsg?: string;
       applies?: () => boolean;
+      dropped?: (reply: HttpResponse) => void;
     } = {},
   ): Promise<RoadOutcome> {
     return this._requestFromServer(url, undefined, {
       applies: options.applies,
+      dropped: options.dropped ?? null,
       data,
       isGetRequest: false,
       update: true,
@@ -356,6 +363,7 @@ export abstract class JsonBaseObject extends FieldRecord {
       sendVersion = true,
       complete = null,
       applies = this.answerTicket(),
+      dropped = null,
     } = o;
     if (baseState) this.baseState = baseState;
     const headers: Record<string, string> = {};
@@ -366,7 +374,10 @@ export abstract class JsonBaseObject extends FieldRecord {
       const res: HttpResponse = isGetRequest
         ? await dio.get(url, { queryParameters, headers, ...perRequest })
         : await dio.post(url, { queryParameters, headers, data, ...perRequest });
-      if (applies && !applies()) return { code: RoadCode.failed };
+      if (applies && !applies()) {
+        dropped?.(res);
+        return { code: RoadCode.failed };
+      }
       if (res.status === RoadCode.notModified) return { code: RoadCode.notModified };
       const env = normaliseEnvelope(res.data);
       if (!isJsonMap(env)) {

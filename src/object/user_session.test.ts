@@ -304,8 +304,8 @@ describe('answers in flight across a change of session', () => {
     },
   );
 
-  it('a refresh whose sign-out came while it read the device is dropped as well', async () => {
-    const { sent } = heldTransport();
+  it('a refresh whose sign-out came while it read the device is not sent at all', async () => {
+    const { held } = heldTransport();
     const u = signedIn();
     let release = () => {};
     OrvoPlugin.setInstanceForTesting({
@@ -314,9 +314,9 @@ describe('answers in flight across a change of session', () => {
     const done = refreshToken();
     await u.signOutLocally();
     release();
-    // The refresh itself: on a busy machine other requests of the sign-out may be held beside it.
-    (await sent('/api/v5/auth/refreshToken')).answer({ code: 0, data: { tokenResp: FRESH } });
     await done;
+    // Other requests of the sign-out may be held beside it on a busy machine; the refresh is not.
+    expect(held.map((h) => h.path)).not.toContain('/api/v5/auth/refreshToken');
     expect(u.tokenResp.to).toBe('');
     expect(stored()).not.toContain('tok-new');
   });

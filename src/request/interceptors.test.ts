@@ -74,6 +74,21 @@ describe('stamping', () => {
     expect(logged[0]).toContain('key=******');
   });
 
+  it.each([
+    ['on the chosen server', '/api/v1/session/T1', 'http://server/api/v1/session/T1?token=T1&version=1.2.3'],
+    [
+      'on the server that opened it',
+      'http://old/api/v1/session/T1',
+      'http://old/api/v1/session/T1?token=T1&version=1.2.3',
+    ],
+  ])('a request naming its own session carries that session, %s', async (_n, path, address) => {
+    const sent = scriptTransport({ body: { code: 0 } });
+    await dio.delete(path, { session: { token: 'T1', factor: 'F1' } });
+    expect(addressOf(sent[0])).toBe(address);
+    expect(sent[0].req.headers['X-STK-FACTOR']).toBe('F1');
+    expect(logged.join('\n')).not.toMatch(/T1|F1/);
+  });
+
   it.each(['POST', 'PUT'] as const)('a %s without a body sends {}', async (method) => {
     const sent = scriptTransport({ body: { code: 0 } });
     await dio.request(method, '/api/v1/x');
