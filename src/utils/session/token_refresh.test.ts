@@ -223,11 +223,10 @@ describe('a refresh answered after the sign-out', () => {
     const { sent, release } = heldServer({ code: 0, data: { tokenResp: LATE } });
     release();
     let device!: () => void;
-    gtID.mockImplementationOnce(
-      () =>
-        new Promise<string>((r) => {
-          device = () => r('push-7');
-        }),
+    gtID.mockReturnValueOnce(
+      new Promise<string>((r) => {
+        device = () => r('push-7');
+      }),
     );
     const u = signedIn(23);
     const refreshing = refreshToken();
