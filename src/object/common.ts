@@ -1,6 +1,7 @@
 import { dio, HttpReqType, type HttpResponse, type QueryParameters } from '../request/http_client';
 import { preferenceStore } from '../platform/preferences';
 import { log } from '../utils/log';
+import { maskBody, maskText } from '../request/mask';
 import { FieldRecord } from './fields';
 import { tokenVault } from '../platform/secure_storage';
 import { API } from '../request/endpoints';
@@ -175,10 +176,11 @@ function charWidth(ch: string): number {
 
 /**
  * A reply's text as a toast shows it: a text reply (an HTML error page of a proxy, say) without
- * its markup, anything else as JSON, either cut to one line with "…".
+ * its markup, anything else as JSON, either cut to one line with "…". Masked as the log masks it,
+ * before the cut (which could leave a secret's quotes open): a reply of no envelope may be anything.
  */
 export function replyGist(body: unknown): string {
-  const text =
+  const shown =
     typeof body === 'string'
       ? body
           .replace(/<(script|style)\b[^>]*>[\s\S]*?<\/\1\s*>/gi, ' ')
@@ -193,7 +195,8 @@ export function replyGist(body: unknown): string {
           .trim()
       : body === undefined || body === null
         ? 'null'
-        : bodyToText(body);
+        : bodyToText(maskBody(body));
+  const text = maskText(shown);
   let width = 0;
   for (const ch of text) width += charWidth(ch);
   if (width <= GIST_WIDTH) return text;
