@@ -199,3 +199,58 @@ test.describe('writes are sent once', () => {
     expect((await requests(standIn, '/api/v1/user')).filter((r) => r.method === 'PUT')).toHaveLength(1);
   });
 });
+
+test.describe('a double tap sends once', () => {
+  const SIGN_IN = '/api/v5/auth/session';
+  const RESET = '/api/v3/user/password/reset';
+
+  test('on "登录": one sign-in, one session', async ({ page, standIn }) => {
+    await fillPasswordLogin(page);
+    // The answer takes a while, as on a slow network: the second tap comes while it travels.
+    await standIn.control('/__test/fault', { path: SIGN_IN, kind: 'delay', ms: 800 });
+    await topScreen(page).getByTestId('login-button').dblclick();
+    await expect(topScreen(page).getByTestId('home-screen')).toBeVisible(LANDING);
+    await page.waitForLoadState('networkidle');
+    expect(await requests(standIn, SIGN_IN)).toHaveLength(1);
+  });
+
+  test('on "完成" of the forgotten password: one reset, and no "验证码错误" after it', async ({
+    page,
+    standIn,
+  }) => {
+    await fillPasswordLogin(page);
+    await topScreen(page).getByTestId('login-forget').click();
+    const screen = topScreen(page).getByTestId('forget-password-screen');
+    await screen.getByTestId('login-code-button').click();
+    await expect(screen.getByTestId('login-code-button')).toHaveText('60秒后重新获取');
+    await input(page, 'forget-code').fill('123456');
+    await input(page, 'forget-new-password').fill('new-pass-1');
+    await input(page, 'forget-repeat-password').fill('new-pass-1');
+    await standIn.control('/__test/fault', { path: RESET, kind: 'delay', ms: 800 });
+    await screen.getByTestId('forget-submit').dblclick();
+    await expectToast(page, '修改成功');
+    await expect(topScreen(page).getByTestId('login-screen')).toBeVisible();
+    await page.waitForLoadState('networkidle');
+    expect(await requests(standIn, RESET)).toHaveLength(1);
+    await expect(page.getByTestId('toast').filter({ hasText: '验证码错误' })).toHaveCount(0);
+  });
+
+  test('on "完成" of the change of password: one reset, and the profile again', async ({ page, standIn }) => {
+    await signIn(page);
+    await topScreen(page).getByTestId('home-tab-3').click();
+    await topScreen(page).getByTestId('my-profile').click();
+    await topScreen(page).getByTestId('person-change-password').click();
+    const screen = topScreen(page).getByTestId('update-password-screen');
+    await screen.getByTestId('update-code-button').click();
+    await expect(screen.getByTestId('update-code-button')).toHaveText('60秒后重新获取');
+    await input(page, 'update-code').fill('123456');
+    await input(page, 'update-new-password').fill('changed-1');
+    await input(page, 'update-repeat-password').fill('changed-1');
+    await standIn.control('/__test/fault', { path: RESET, kind: 'delay', ms: 800 });
+    await screen.getByTestId('update-submit').dblclick();
+    await expect(topScreen(page).getByTestId('person-screen')).toBeVisible();
+    await page.waitForLoadState('networkidle');
+    expect(await requests(standIn, RESET)).toHaveLength(1);
+    await expect(page.getByTestId('toast').filter({ hasText: '验证码错误' })).toHaveCount(0);
+  });
+});

@@ -329,7 +329,10 @@ export class UserManage extends JsonRecord {
 
   // ---------------------------------------------------------------- sign-in and sign-out
 
-  /** Signs in; the outcome arrives through the screen's toasts and, on success, the home shell. */
+  /**
+   * Signs in; the outcome arrives through the screen's toasts and, on success, the home shell. Ends
+   * when the answer has been handled.
+   */
   async login(mobile: string, secret: string, screen: AccountScreen): Promise<void> {
     const pushId = await OrvoPlugin.instance.gtID();
     const credential = await getUniqueId();
@@ -339,7 +342,7 @@ export class UserManage extends JsonRecord {
     else body.code = cipher;
     // A session ended while the sign-in travelled (another server was chosen) wants no sign-in.
     const applies = sessionGeneration.ticket();
-    void screen.postDataWithResponseData(
+    await screen.postDataWithResponseData(
       API.login.path,
       body,
       (data) => {
