@@ -407,10 +407,13 @@ export class UserManage extends JsonRecord {
     if (!isJsonMap(resp)) return;
     const { token, stkFactor } = resp;
     if (typeof token !== 'string' || token === '' || typeof stkFactor !== 'string') return;
-    const path = API.endSession.path({ token });
-    const at = isFullAddress(reply.request.path) ? new URL(reply.request.path).origin : reply.request.baseUrl;
     try {
-      const res = await dio.delete(at + path, { session: { token, factor: stkFactor } });
+      const at = isFullAddress(reply.request.path)
+        ? new URL(reply.request.path).origin
+        : reply.request.baseUrl;
+      const res = await dio.delete(at + API.endSession.path({ token }), {
+        session: { token, factor: stkFactor },
+      });
       const end = normaliseEnvelope(res.data);
       if (!isJsonMap(end) || end.code !== RoadCode.success)
         log.warning('a late session was not ended', res.data);
