@@ -55,16 +55,16 @@ async function refreshNow(page: Page): Promise<void> {
 }
 
 test.describe('replies in flight', () => {
-  test('a sign-out during a refresh waits for it, ends the session it renewed, and keeps nothing of it', async ({
+  test('a sign-out during a refresh waits for it and ends the session it renewed; the phone keeps nothing', async ({
     page,
     standIn,
+    request,
   }) => {
     await page.clock.install();
     await signIn(page);
     await topScreen(page).getByTestId('home-tab-3').click();
-    // The refresh waits at the stand-in; the sign-out's DELETE waits for it in the road, then fails.
+    // The refresh waits at the stand-in; the sign-out's DELETE waits for it in the road.
     await standIn.control('/__test/fault', { path: REFRESH, kind: 'delay', ms: 3000 });
-    await standIn.control('/__test/fault', { path: '/api/v1/session/', kind: 'status500' });
     const answered = page.waitForResponse((r) => r.url().includes(REFRESH));
     await refreshNow(page);
     await expect.poll(async () => (await requests(standIn, REFRESH)).length).toBe(1);
@@ -75,7 +75,11 @@ test.describe('replies in flight', () => {
     const reply = await (await answered).json();
     expect(reply.code).toBe(0);
     const renewed: string = reply.data.tokenResp.token;
-    // The sign-out ends the session as the refresh left it, not the one it replaced.
+    const factor: string = reply.data.tokenResp.stkFactor;
+    // The sign-out went with the session as the refresh left it, not the one it replaced.
+    await expect
+      .poll(async () => (await requests(standIn, '/api/v1/session/')).filter((r) => r.method === 'DELETE').length)
+      .toBe(1);
     const [end] = (await requests(standIn, '/api/v1/session/')).filter((r) => r.method === 'DELETE');
     expect(end.query.token).toBe(renewed);
     // The phone keeps no token and no account.
@@ -91,8 +95,13 @@ test.describe('replies in flight', () => {
     await page.reload();
     await expect(topScreen(page).getByTestId('login-screen')).toBeVisible(LANDING);
     await page.waitForLoadState('networkidle');
-    const withRenewed = (await requests(standIn, '/api/')).filter((r) => r.query.token === renewed);
-    expect(withRenewed.map((r) => r.method)).toEqual(['DELETE']);
+    // Only the sign-out carried the renewed token, and the stand-in now refuses it.
+    const carried = (await requests(standIn, '/api/')).filter((r) => r.query.token === renewed);
+    expect(carried.map((r) => r.method)).toEqual(['DELETE']);
+    const user = await request.get(`${standIn.url}/api/v1/user?token=${renewed}`, {
+      headers: { 'X-STK-FACTOR': factor },
+    });
+    expect((await user.json()).code).toBe(3);
   });
 
   test('a change made while a refresh is in flight waits for it and goes with the renewed token', async ({
@@ -190,5 +199,60 @@ test.describe('writes are sent once', () => {
     await expectToast(page, '请求接口有误500');
     await page.waitForTimeout(1500);
     expect((await requests(standIn, '/api/v1/user')).filter((r) => r.method === 'PUT')).toHaveLength(1);
+  });
+});
+
+test.describe('a double tap sends once', () => {
+  const SIGN_IN = '/api/v5/auth/session';
+  const RESET = '/api/v3/user/password/reset';
+
+  test('on "登录": one sign-in, one session', async ({ page, standIn }) => {
+    await fillPasswordLogin(page);
+    // The answer takes a while, as on a slow network: the second tap comes while it travels.
+    await standIn.control('/__test/fault', { path: SIGN_IN, kind: 'delay', ms: 800 });
+    await topScreen(page).getByTestId('login-button').dblclick();
+    await expect(topScreen(page).getByTestId('home-screen')).toBeVisible(LANDING);
+    await page.waitForLoadState('networkidle');
+    expect(await requests(standIn, SIGN_IN)).toHaveLength(1);
+  });
+
+  test('on "完成" of the forgotten password: one reset, and no "验证码错误" after it', async ({
+    page,
+    standIn,
+  }) => {
+    await fillPasswordLogin(page);
+    await topScreen(page).getByTestId('login-forget').click();
+    const screen = topScreen(page).getByTestId('forget-password-screen');
+    await screen.getByTestId('login-code-button').click();
+    await expect(screen.getByTestId('login-code-button')).toHaveText('60秒后重新获取');
+    await input(page, 'forget-code').fill('123456');
+    await input(page, 'forget-new-password').fill('new-pass-1');
+    await input(page, 'forget-repeat-password').fill('new-pass-1');
+    await standIn.control('/__test/fault', { path: RESET, kind: 'delay', ms: 800 });
+    await screen.getByTestId('forget-submit').dblclick();
+    await expectToast(page, '修改成功');
+    await expect(topScreen(page).getByTestId('login-screen')).toBeVisible();
+    await page.waitForLoadState('networkidle');
+    expect(await requests(standIn, RESET)).toHaveLength(1);
+    await expect(page.getByTestId('toast').filter({ hasText: '验证码错误' })).toHaveCount(0);
+  });
+
+  test('on "完成" of the change of password: one reset, and the profile again', async ({ page, standIn }) => {
+    await signIn(page);
+    await topScreen(page).getByTestId('home-tab-3').click();
+    await topScreen(page).getByTestId('my-profile').click();
+    await topScreen(page).getByTestId('person-change-password').click();
+    const screen = topScreen(page).getByTestId('update-password-screen');
+    await screen.getByTestId('update-code-button').click();
+    await expect(screen.getByTestId('update-code-button')).toHaveText('60秒后重新获取');
+    await input(page, 'update-code').fill('123456');
+    await input(page, 'update-new-password').fill('changed-1');
+    await input(page, 'update-repeat-password').fill('changed-1');
+    await standIn.control('/__test/fault', { path: RESET, kind: 'delay', ms: 800 });
+    await screen.getByTestId('update-submit').dblclick();
+    await expect(topScreen(page).getByTestId('person-screen')).toBeVisible();
+    await page.waitForLoadState('networkidle');
+    expect(await requests(standIn, RESET)).toHaveLength(1);
+    await expect(page.getByTestId('toast').filter({ hasText: '验证码错误' })).toHaveCount(0);
   });
 });

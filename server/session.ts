@@ -78,14 +78,25 @@ export function refreshSession(
   return fresh;
 }
 
-/** Ends a session and the ones it renewed that are still in their grace. */
+/**
+ * Ends a session with every session of its refresh chain: the ones it renewed (still in their
+ * grace) and the ones renewed from it. A sign-out sent with the old token while its refresh was
+ * answered would otherwise leave the refreshed session live for a day, and its refresh token for
+ * a month, with nobody on the phone to end it.
+ */
 export function endSession(state: State, session: Session): void {
   session.ended = true;
   for (let prev = renewedInto(state, session); prev; prev = renewedInto(state, prev)) prev.ended = true;
+  for (let next = renewalOf(state, session); next; next = renewalOf(state, next)) next.ended = true;
 }
 
 function renewedInto(state: State, session: Session): Session | undefined {
   return state.sessions.find((s) => s.renewedBy === session.token && !s.ended);
+}
+
+function renewalOf(state: State, session: Session): Session | undefined {
+  if (session.renewedBy === undefined) return undefined;
+  return state.sessions.find((s) => s.token === session.renewedBy && !s.ended);
 }
 
 export function tokenResp(session: Session, now: number): Record<string, unknown> {

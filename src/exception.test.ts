@@ -90,13 +90,17 @@ describe('error hook', () => {
     expect(await fs.exists('/documents/app.log.gz')).toBe(false);
   });
 
-  it('masks an address and a body quoted by the error in the log and the report', async () => {
-    const e = stacked('GET http://s/api/v1/user?token=tok-1 failed: {"idNumber":"110101199001011234"}');
+  it('masks an address, a body and a tenant quoted by the error in the log and the report', async () => {
+    const e = stacked(
+      '{"tenantName":"朱小妹","tenantMobile":"13912345678"} GET http://s/api/v1/user?token=tok-1 failed: {"idNumber":"110101199001011234"}',
+    );
     await handleUncaughtError(e, e.stack);
     const written = (await logText()) + issues[0].description;
     expect(written).toContain('token=******');
     expect(written).not.toContain('tok-1');
     expect(written).not.toContain('110101199001011234');
+    expect(written).toContain('"tenantName":"朱*","tenantMobile":"139****5678"');
+    expect(written).not.toMatch(/朱小妹|13912345678/);
   });
 
   it('sends both log files, current first, and titles a report without a session "-异常反馈 v"', async () => {

@@ -6,7 +6,9 @@ import { OrvoPlugin } from '../orvo_plugin/orvo_plugin';
 import { setDeviceInfoForTesting } from '../platform/device';
 import { setAssetReaderForTesting } from '../platform/assets';
 import { scriptTransport } from '../test/support';
-import { dio, type HttpResponse } from '../request/http_client';
+import { dio, type HttpRequest, type HttpResponse } from '../request/http_client';
+import { sessionInterceptor, setSessionSource } from '../request/interceptors';
+import { Logger } from '../utils/log';
 
 const HOUR = 3_600_000;
 let gtID: ReturnType<typeof vi.fn>;
@@ -162,5 +164,106 @@ describe('startRSA', () => {
     expect(sent).toHaveLength(0);
     await vi.advanceTimersByTimeAsync(600_000);
     expect(sent).toHaveLength(1);
+  });
+});
+
+describe('a refresh answered after the sign-out', () => {
+  const LATE = {
+    token: 'T0KEN-LATE',
+    refresh_token: 'REFRESH-LATE',
+    expires_in: 86_400,
+    stkFactor: 'FACTOR-LATE',
+  };
+
+  /** A server that holds the refresh until `release` and answers every other request with success. */
+  function heldServer(refreshBody: unknown) {
+    const sent: HttpRequest[] = [];
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    dio.interceptors.push(sessionInterceptor);
+    setSessionSource({ baseUrl: () => dio.baseUrl });
+    dio.transport = async (req): Promise<HttpResponse> => {
+      sent.push(structuredClone({ ...req, onSendProgress: undefined }));
+      if (req.path.startsWith('/api/v5/auth/refreshToken')) await held;
+      const data = req.path.startsWith('/api/v5/auth/refreshToken') ? refreshBody : { code: 0 };
+      return { status: 200, data, headers: {}, request: req };
+    };
+    return { sent, release };
+  }
+
+  function logLines(): { lines: string[]; stop: () => void } {
+    const lines: string[] = [];
+    const stop = Logger.root.onRecord((r) => void lines.push(r.message));
+    return { lines, stop };
+  }
+
+  it('ends the session the answer opened, with its own token and factor, and keeps nothing of it', async () => {
+    const { sent, release } = heldServer({ code: 0, data: { userId: 'u1', tokenResp: LATE } });
+    const log = logLines();
+    const u = signedIn(23);
+    const refreshing = refreshToken();
+    await vi.waitFor(() => expect(sent).toHaveLength(1));
+    await u.signOutLocally();
+    release();
+    await refreshing;
+    await vi.waitFor(() => expect(sent).toHaveLength(2));
+    log.stop();
+    const end = sent[1];
+    expect(end.method).toBe('DELETE');
+    expect(end.path).toBe('http://server/api/v1/session/T0KEN-LATE?token=T0KEN-LATE');
+    expect(end.headers['X-STK-FACTOR']).toBe('FACTOR-LATE');
+    expect([u.isLogin, u.tokenResp.to, u.tokenResp.refreshToken, u.tokenResp.stk]).toEqual([
+      false,
+      '',
+      '',
+      '',
+    ]);
+    const logged = log.lines.join('\n');
+    expect(logged).toContain('/api/v1/session/');
+    for (const secret of ['T0KEN-LATE', 'FACTOR-LATE', 'REFRESH-LATE']) expect(logged).not.toContain(secret);
+  });
+
+  it.each([
+    ['a refusal', { code: 3, error: '登录已过期，请重新登录' }],
+    ['a success without a token record', { code: 0, data: { userId: 'u1' } }],
+    ['a token record without a token', { code: 0, data: { tokenResp: { ...LATE, token: '' } } }],
+  ])('opened nothing when it is %s: nothing more is sent', async (_name, body) => {
+    const { sent, release } = heldServer(body);
+    const u = signedIn(23);
+    const refreshing = refreshToken();
+    await vi.waitFor(() => expect(sent).toHaveLength(1));
+    await u.signOutLocally();
+    release();
+    await refreshing;
+    await new Promise((r) => setTimeout(r, 20));
+    expect(sent).toHaveLength(1);
+  });
+
+  it('answered in time it renews the session and ends nothing', async () => {
+    const { sent, release } = heldServer({ code: 0, data: { tokenResp: LATE } });
+    const u = signedIn(23);
+    release();
+    await refreshToken();
+    await new Promise((r) => setTimeout(r, 20));
+    expect(sent.map((r) => r.method)).toEqual(['POST']);
+    expect(u.tokenResp.to).toBe('T0KEN-LATE');
+  });
+
+  it('signed out while the device was read, it sends no refresh', async () => {
+    const { sent, release } = heldServer({ code: 0, data: { tokenResp: LATE } });
+    release();
+    let device!: () => void;
+    gtID.mockReturnValueOnce(
+      new Promise<string>((r) => {
+        device = () => r('push-7');
+      }),
+    );
+    const u = signedIn(23);
+    const refreshing = refreshToken();
+    await vi.waitFor(() => expect(device).toBeDefined());
+    await u.signOutLocally();
+    device();
+    await refreshing;
+    expect(sent).toEqual([]);
   });
 });

@@ -68,9 +68,13 @@ async function sendRefresh(user: UserManage, applies: () => boolean): Promise<vo
     clientId: pushId,
     deviceId: pushId,
   };
+  // Signed out while the device was read: there is nothing left to renew.
+  if (!applies()) return;
   await user.postDataFromServer(API.refreshToken.path, body, {
     errorMsg: '你的登录信息已过期，请重新登录',
     applies,
+    // Answered after the sign-out: the session it opened is ended, not left live on the server.
+    dropped: (reply) => void user.endLateSession(reply),
     complete: (data) => {
       if (!isJsonMap(data)) return;
       user.fromJson2(data);

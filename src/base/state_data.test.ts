@@ -124,6 +124,16 @@ describe('checkResponseCode', () => {
     ],
     ['no body', null, HttpReqType.HttpReqTypePost, null, null, false, ['请求接口有误null'], false],
     [
+      'a list holding a token',
+      [{ token: 'T0KEN' }],
+      HttpReqType.HttpReqTypeGet,
+      null,
+      null,
+      false,
+      ['请求接口有误[{"token":"******"}]'],
+      false,
+    ],
+    [
       'a page that is not JSON',
       '<html><body><h1>502 Bad Gateway</h1></body></html>',
       HttpReqType.HttpReqTypeGet,

@@ -96,6 +96,25 @@ describe('replyGist', () => {
   });
 });
 
+describe('replyGist of a reply without an envelope', () => {
+  it.each([
+    [
+      'a list with a token and a factor',
+      [{ token: 'T0KEN-1', stkFactor: 'F4CT0R-1' }],
+      ['T0KEN-1', 'F4CT0R-1'],
+    ],
+    ['a text of JSON the cut would end inside', '12345{"password":"PA55W0RD"}', ['PA55']],
+    ['a text of pairs', 'token=T0KEN-2&stkFactor=F4CT0R-2', ['T0KEN-2', 'F4CT0R-2']],
+    ['a proxy page quoting the request', '<p>GET /api/v1/user?token=T0KEN-3 failed</p>', ['T0KEN-3']],
+    ['a tenant list', [{ name: '何先生', mobile: '13800138000' }], ['何先生', '13800138000']],
+    ['a JSON text inside a list', ['{"verifyCode":"C0DE-1"}'], ['C0DE-1']],
+  ])('%s shows none of its secrets or personal data', (_n, body, hidden) => {
+    const gist = replyGist(body);
+    expect(gist).toContain('*');
+    for (const h of hidden) expect(gist).not.toContain(h);
+  });
+});
+
 describe('the request road', () => {
   it.each([
     ['a success with data', { code: 0, data: { name: 'a' } }, 200, { payload: { name: 'a' } }],
@@ -242,6 +261,17 @@ describe('the request road', () => {
       await new Thing().getDataFromServer('/x', { baseState: screen });
       await new Thing().getDataFromServer('/x', { baseState: screen });
       expect(screen.calls).toEqual(['toast:请求接口有误[1]', 'dio:other']);
+    });
+
+    it('a reply without an envelope toasts its text masked', async () => {
+      scriptTransport({ body: [{ password: 'PA55W0RD' }] }, { body: 'stkFactor=F4CT0R' });
+      const screen = fakeScreen();
+      await new Thing().getDataFromServer('/x', { baseState: screen });
+      await new Thing().getDataFromServer('/x', { baseState: screen });
+      expect(screen.calls).toEqual([
+        'toast:请求接口有误[{"password":"******"}]',
+        'toast:请求接口有误stkFactor=******',
+      ]);
     });
 
     it('a reply that is not JSON toasts its text without markup', async () => {

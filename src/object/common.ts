@@ -1,6 +1,7 @@
 import { dio, HttpReqType, type HttpResponse, type QueryParameters } from '../request/http_client';
 import { preferenceStore } from '../platform/preferences';
 import { log } from '../utils/log';
+import { maskBody, maskText } from '../request/mask';
 import { FieldRecord } from './fields';
 import { tokenVault } from '../platform/secure_storage';
 import { API } from '../request/endpoints';
@@ -131,6 +132,11 @@ export interface RoadOptions {
    * an answer to a session that has ended since the request was sent.
    */
   applies?: (() => boolean) | null;
+  /**
+   * Told of an answer that `applies` dropped, with its request: what that answer did on the server
+   * (a session it opened) can still be undone.
+   */
+  dropped?: ((reply: HttpResponse) => void) | null;
 }
 
 export type GetOptions = Omit<RoadOptions, 'data' | 'isGetRequest' | 'complete'> & {
@@ -170,10 +176,11 @@ function charWidth(ch: string): number {
 
 /**
  * A reply's text as a toast shows it: a text reply (an HTML error page of a proxy, say) without
- * its markup, anything else as JSON, either cut to one line with "…".
+ * its markup, anything else as JSON, either cut to one line with "…". Masked as the log masks it,
+ * before the cut (which could leave a secret's quotes open): a reply of no envelope may be anything.
  */
 export function replyGist(body: unknown): string {
-  const text =
+  const shown =
     typeof body === 'string'
       ? body
           .replace(/<(script|style)\b[^>]*>[\s\S]*?<\/\1\s*>/gi, ' ')
@@ -188,7 +195,8 @@ export function replyGist(body: unknown): string {
           .trim()
       : body === undefined || body === null
         ? 'null'
-        : bodyToText(body);
+        : bodyToText(maskBody(body));
+  const text = maskText(shown);
   let width = 0;
   for (const ch of text) width += charWidth(ch);
   if (width <= GIST_WIDTH) return text;
@@ -300,10 +308,12 @@ export abstract class JsonBaseObject extends FieldRecord {
       complete?: (payload: unknown) => void;
       errorMsg?: string;
       applies?: () => boolean;
+      dropped?: (reply: HttpResponse) => void;
     } = {},
   ): Promise<RoadOutcome> {
     return this._requestFromServer(url, undefined, {
       applies: options.applies,
+      dropped: options.dropped ?? null,
       data,
       isGetRequest: false,
       update: true,
@@ -356,6 +366,7 @@ export abstract class JsonBaseObject extends FieldRecord {
       sendVersion = true,
       complete = null,
       applies = this.answerTicket(),
+      dropped = null,
     } = o;
     if (baseState) this.baseState = baseState;
     const headers: Record<string, string> = {};
@@ -366,7 +377,10 @@ export abstract class JsonBaseObject extends FieldRecord {
       const res: HttpResponse = isGetRequest
         ? await dio.get(url, { queryParameters, headers, ...perRequest })
         : await dio.post(url, { queryParameters, headers, data, ...perRequest });
-      if (applies && !applies()) return { code: RoadCode.failed };
+      if (applies && !applies()) {
+        dropped?.(res);
+        return { code: RoadCode.failed };
+      }
       if (res.status === RoadCode.notModified) return { code: RoadCode.notModified };
       const env = normaliseEnvelope(res.data);
       if (!isJsonMap(env)) {

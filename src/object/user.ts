@@ -1,4 +1,13 @@
-import { JsonRecord, clearCache, getJson, isJsonMap, saveJson, type JsonMap } from './common';
+import {
+  JsonRecord,
+  clearCache,
+  getJson,
+  isJsonMap,
+  normaliseEnvelope,
+  saveJson,
+  type JsonMap,
+} from './common';
+import { dio, isFullAddress, type HttpResponse } from '../request/http_client';
 import { fieldTable } from './fields';
 import { StoreLists } from './my_store';
 import { readMap } from './json_read';
@@ -320,7 +329,10 @@ export class UserManage extends JsonRecord {
 
   // ---------------------------------------------------------------- sign-in and sign-out
 
-  /** Signs in; the outcome arrives through the screen's toasts and, on success, the home shell. */
+  /**
+   * Signs in; the outcome arrives through the screen's toasts and, on success, the home shell. Ends
+   * when the answer has been handled.
+   */
   async login(mobile: string, secret: string, screen: AccountScreen): Promise<void> {
     const pushId = await OrvoPlugin.instance.gtID();
     const credential = await getUniqueId();
@@ -330,7 +342,7 @@ export class UserManage extends JsonRecord {
     else body.code = cipher;
     // A session ended while the sign-in travelled (another server was chosen) wants no sign-in.
     const applies = sessionGeneration.ticket();
-    void screen.postDataWithResponseData(
+    await screen.postDataWithResponseData(
       API.login.path,
       body,
       (data) => {
@@ -380,6 +392,34 @@ export class UserManage extends JsonRecord {
     await this.signOutLocally();
     void screen.hideUpLoading();
     if (accountUi.loginWidget) await screen.navigator.resetTo(accountUi.loginWidget);
+  }
+
+  /**
+   * Ends on its server a session that an answer dropped as late had opened (a refresh answered
+   * after the sign-out): nobody on the phone holds its token any more, so only this can end it
+   * before it lapses in a day, its refresh token in a month. Sent with that session's own token and
+   * factor, on the server that answered; the outcome is only logged.
+   */
+  async endLateSession(reply: HttpResponse): Promise<void> {
+    const env = normaliseEnvelope(reply.data);
+    if (!isJsonMap(env) || env.code !== RoadCode.success || !isJsonMap(env.data)) return;
+    const resp = env.data.tokenResp;
+    if (!isJsonMap(resp)) return;
+    const { token, stkFactor } = resp;
+    if (typeof token !== 'string' || token === '' || typeof stkFactor !== 'string') return;
+    try {
+      const at = isFullAddress(reply.request.path)
+        ? new URL(reply.request.path).origin
+        : reply.request.baseUrl;
+      const res = await dio.delete(at + API.endSession.path({ token }), {
+        session: { token, factor: stkFactor },
+      });
+      const end = normaliseEnvelope(res.data);
+      if (!isJsonMap(end) || end.code !== RoadCode.success)
+        log.warning('a late session was not ended', res.data);
+    } catch (e) {
+      log.warning('a late session was not ended', e);
+    }
   }
 
   /**

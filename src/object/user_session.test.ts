@@ -304,8 +304,8 @@ describe('answers in flight across a change of session', () => {
     },
   );
 
-  it('a refresh whose sign-out came while it read the device is dropped as well', async () => {
-    const { sent } = heldTransport();
+  it('a refresh whose sign-out came while it read the device is not sent at all', async () => {
+    const { held } = heldTransport();
     const u = signedIn();
     let release = () => {};
     OrvoPlugin.setInstanceForTesting({
@@ -314,9 +314,9 @@ describe('answers in flight across a change of session', () => {
     const done = refreshToken();
     await u.signOutLocally();
     release();
-    // The refresh itself: on a busy machine other requests of the sign-out may be held beside it.
-    (await sent('/api/v5/auth/refreshToken')).answer({ code: 0, data: { tokenResp: FRESH } });
     await done;
+    // Other requests of the sign-out may be held beside it on a busy machine; the refresh is not.
+    expect(held.map((h) => h.path)).not.toContain('/api/v5/auth/refreshToken');
     expect(u.tokenResp.to).toBe('');
     expect(stored()).not.toContain('tok-new');
   });
@@ -327,12 +327,13 @@ describe('answers in flight across a change of session', () => {
     const refresh = refreshToken();
     const refreshReply = await sent('/api/v5/auth/refreshToken');
     await u.signOutLocally();
-    await u.login('13800138000', 'abc12345', screen);
+    const signingIn = u.login('13800138000', 'abc12345', screen);
     (await sent('/api/v5/auth/session')).answer({
       code: 0,
       data: { userId: 'u1', tokenResp: { ...FRESH, token: 'tok-signin' } },
     });
-    await vi.waitFor(() => expect(u.isLogin).toBe(true));
+    await signingIn;
+    expect(u.isLogin).toBe(true);
     refreshReply.answer({ code: 0, data: { tokenResp: FRESH } });
     await refresh;
     expect(u.tokenResp.to).toBe('tok-signin');
@@ -342,11 +343,11 @@ describe('answers in flight across a change of session', () => {
   it('a sign-in answered after the session was ended meanwhile (another server chosen) signs nobody in', async () => {
     const { sent } = heldTransport();
     const u = UserManage.instance;
-    await u.login('13800138000', 'abc12345', screen);
+    const signingIn = u.login('13800138000', 'abc12345', screen);
     const reply = await sent('/api/v5/auth/session');
     await u.signOutLocally();
     reply.answer({ code: 0, data: { userId: 'u1', tokenResp: FRESH } });
-    await settle();
+    await signingIn;
     await settle();
     expect([u.isLogin, u.tokenResp.to]).toEqual([false, '']);
     expect(stored()).not.toContain('tok-new');

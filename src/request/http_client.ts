@@ -30,6 +30,14 @@ export interface HttpRequest {
   responseType?: 'json' | 'text';
   /** Upload progress in bytes sent and total. */
   onSendProgress?: (sent: number, total: number) => void;
+  /** The session the request is sent for, when it is not the current one (see `RequestOptions`). */
+  session?: RequestSession;
+}
+
+/** A session's token and factor as a request carries them. */
+export interface RequestSession {
+  token: string;
+  factor: string;
 }
 
 export interface HttpResponse {
@@ -70,6 +78,11 @@ export interface RequestOptions {
   receiveTimeout?: number;
   responseType?: 'json' | 'text';
   onSendProgress?: (sent: number, total: number) => void;
+  /**
+   * Stamps this session instead of the current one, on whatever server the address names: ending
+   * a session that an answer arriving after the sign-out opened, on the server that opened it.
+   */
+  session?: RequestSession;
 }
 
 /** Statuses that count as replies; every other status fails the request with the reply attached. */
@@ -210,6 +223,7 @@ export class HttpClient {
       receiveTimeout: options.receiveTimeout ?? this.receiveTimeout,
       responseType: options.responseType,
       onSendProgress: options.onSendProgress,
+      session: options.session,
     };
     try {
       for (const i of this.interceptors) if (i.onRequest) req = await i.onRequest(req);

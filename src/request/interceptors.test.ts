@@ -74,6 +74,21 @@ describe('stamping', () => {
     expect(logged[0]).toContain('key=******');
   });
 
+  it.each([
+    ['on the chosen server', '/api/v1/session/T1', 'http://server/api/v1/session/T1?token=T1&version=1.2.3'],
+    [
+      'on the server that opened it',
+      'http://old/api/v1/session/T1',
+      'http://old/api/v1/session/T1?token=T1&version=1.2.3',
+    ],
+  ])('a request naming its own session carries that session, %s', async (_n, path, address) => {
+    const sent = scriptTransport({ body: { code: 0 } });
+    await dio.delete(path, { session: { token: 'T1', factor: 'F1' } });
+    expect(addressOf(sent[0])).toBe(address);
+    expect(sent[0].req.headers['X-STK-FACTOR']).toBe('F1');
+    expect(logged.join('\n')).not.toMatch(/T1|F1/);
+  });
+
   it.each(['POST', 'PUT'] as const)('a %s without a body sends {}', async (method) => {
     const sent = scriptTransport({ body: { code: 0 } });
     await dio.request(method, '/api/v1/x');
@@ -132,6 +147,36 @@ describe('the log file and the last reply', () => {
     expect(logged[0]).toContain('{"lockPassword":"******","roomId":7,"nested":{"idNumber":"******"}}');
     expect(logged[2]).toContain('/api/v1/session/******?token=******');
     expect(logged.join('\n')).not.toContain('tok123');
+  });
+
+  it('keeps tenants and staff as "朱*" and "138****8000" in the log, the last reply and the console', async () => {
+    const printed: string[] = [];
+    vi.spyOn(console, 'debug').mockImplementation((m: string) => void printed.push(m));
+    session.publicServer = false;
+    const tenants = [
+      { username: '朱小妹', mobile: '13912345678', gender: 2 },
+      { name: '何先生', mobile: '13800138000', idType: 1 },
+    ];
+    scriptTransport({ body: { code: 0, data: { roomName: '101', tenants, remark: '紧急联系13711112222' } } });
+    await dio.post('/api/v1/lease/tenants', { data: { tenantName: '陈一', tenantMobile: '13600001111' } });
+    const everything = [...logged, getLastResponseData(), ...printed].join('\n');
+    for (const full of [
+      '朱小妹',
+      '何先生',
+      '陈一',
+      '13912345678',
+      '13800138000',
+      '13711112222',
+      '13600001111',
+    ])
+      expect(everything).not.toContain(full);
+    expect(logged[0]).toContain('{"tenantName":"陈*","tenantMobile":"136****1111"}');
+    expect(getLastResponseData()).toContain(
+      '"tenants":[{"username":"朱*","mobile":"139****5678","gender":2},{"name":"何*","mobile":"138****8000","idType":1}]',
+    );
+    expect(getLastResponseData()).toContain('"roomName":"101"');
+    expect(getLastResponseData()).toContain('"remark":"紧急联系137****2222"');
+    expect(printed.join('\n')).toContain('何*');
   });
 
   it('a 304 passes as a reply', async () => {
@@ -207,9 +252,9 @@ describe('masking', () => {
 
   it('masks passwords and codes in a body but keeps the rest', () => {
     expect(
-      maskBody({ userName: '138', password: 'x', code: 'y', list: [{ bankCardNumber: '6222' }] }),
+      maskBody({ buildingName: '禾舍', password: 'x', code: 'y', list: [{ bankCardNumber: '6222' }] }),
     ).toEqual({
-      userName: '138',
+      buildingName: '禾舍',
       password: '******',
       code: '******',
       list: [{ bankCardNumber: '******' }],

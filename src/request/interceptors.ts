@@ -48,13 +48,19 @@ function appendQuery(path: string, key: string, value: string): string {
   return `${path}${path.includes('?') ? '&' : '?'}${key}=${encodeURIComponent(value)}`;
 }
 
-/** Stamps the session on requests to the chosen server, gives empty writes a body, logs to the file. */
+/**
+ * Stamps the session on requests to the chosen server, or the session a request names on its own
+ * server; gives empty writes a body; logs to the file.
+ */
 export const sessionInterceptor: Interceptor = {
   onRequest(req) {
     if (!req.path) throw new HttpError('other', 'path is null', req);
-    if (onChosenServer(req)) {
-      req.headers['X-STK-FACTOR'] = sessionSource().factor();
-      req.path = appendQuery(req.path, 'token', sessionSource().token());
+    const session =
+      req.session ??
+      (onChosenServer(req) ? { token: sessionSource().token(), factor: sessionSource().factor() } : null);
+    if (session) {
+      req.headers['X-STK-FACTOR'] = session.factor;
+      req.path = appendQuery(req.path, 'token', session.token);
       const version = sessionSource().appVersion();
       if (version !== '') req.path = appendQuery(req.path, 'version', version);
     }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { bodyText, maskBody, maskText, MASK_DEPTH_LIMIT } from './mask';
+import { bodyText, maskAddress, maskBody, maskText, MASK_DEPTH_LIMIT } from './mask';
 import { log, Logger } from '../utils/log';
 
 /** `value` wrapped in `depth` levels of maps (`{ a: { a: ... } }`), lists every third level. */
@@ -69,6 +69,84 @@ describe('masking of texts', () => {
 
   it('masks a text body as it goes to the log', () => {
     expect(bodyText('{"pwdValue":"123456"}')).toBe('{"pwdValue":"******"}');
+  });
+});
+
+describe('personal data', () => {
+  it.each([
+    [
+      'a room tile',
+      { roomName: '103', tenantName: '陈一', tenantMobile: '13800138000' },
+      { roomName: '103', tenantName: '陈*', tenantMobile: '138****8000' },
+    ],
+    [
+      'a tenant record: its plain "name" is the person\'s',
+      { name: '朱小妹', mobile: 13912345678, idType: 1, gender: 2 },
+      { name: '朱*', mobile: '139****5678', idType: 1, gender: 2 },
+    ],
+    [
+      'a building: its name stays, its manager is masked',
+      { name: '翠海花园', buildingManagerName: '王管家', buildingManagerPhone: '0571-88886666' },
+      { name: '翠海花园', buildingManagerName: '王*', buildingManagerPhone: '057****6666' },
+    ],
+    ['a fee line keeps its name', { name: '租金', fee: 100 }, { name: '租金', fee: 100 }],
+    [
+      'staff, owners and repairs',
+      {
+        userName: '李店员',
+        parentName: '张房东',
+        reporter: '何先生',
+        contact: '13711112222',
+        telephone: '110',
+      },
+      { userName: '李*', parentName: '张*', reporter: '何*', contact: '137****2222', telephone: '****' },
+    ],
+    [
+      'a mobile inside a text, but not a longer number',
+      { remark: '租客电话13800138000，晚上联系', orderNo: '2025138001380001', at: 13800138000 },
+      { remark: '租客电话138****8000，晚上联系', orderNo: '2025138001380001', at: 13800138000 },
+    ],
+    [
+      'JSON quoted inside a text',
+      { data: '{"tenantName":"王五","token":"T0K"}' },
+      { data: '{"tenantName":"王*","token":"******"}' },
+    ],
+    ['empty values as they are', { tenantName: '', mobile: '' }, { tenantName: '', mobile: '' }],
+  ])('%s', (_name, body, masked) => {
+    expect(maskBody(body)).toEqual(masked);
+    expect(maskBody(nest(MASK_DEPTH_LIMIT - 1, body))).toEqual(nest(MASK_DEPTH_LIMIT - 1, masked));
+  });
+
+  it.each([
+    [
+      '请求接口有误{"tenantName":"李四","mobile":"13800138000"}',
+      '请求接口有误{"tenantName":"李*","mobile":"138****8000"}',
+    ],
+    ['[{"name":"何先生","mobile":"13800138000"}]', '[{"name":"何*","mobile":"138****8000"}]'],
+    ['{"name":"租金","fee":1}', '{"name":"租金","fee":1}'],
+    ['{"tenantName":"\\u9648\\u4e00"}', '{"tenantName":"陈*"}'],
+    ['已发送至13800138000', '已发送至138****8000'],
+  ])('in a text: %s', (input, out) => {
+    expect(maskText(input)).toBe(out);
+  });
+
+  it('in an address: names and phones of the query, decoded to be masked', () => {
+    expect(
+      maskAddress('http://s/api/v1/tenants?userName=%E5%BC%A0%E4%B8%89&mobile=13800138000&offset=0'),
+    ).toBe('http://s/api/v1/tenants?userName=%E5%BC%A0*&mobile=138****8000&offset=0');
+  });
+});
+
+describe('replies without an envelope, as a toast quotes them', () => {
+  it.each([
+    ['cut off inside a secret', '{"password":"hunter2…', '{"password":"******"'],
+    ['cut off after an escape', '{"stkFactor":"ab\\', '{"stkFactor":"******"'],
+    ['a bare token', '{"token":abc123}', '{"token":******}'],
+    ['a form-like text', 'a=1&token=T0K&stkFactor=F4C', 'a=1&token=******&stkFactor=******'],
+    ['pairs from the start', 'token=T0K&key=K3Y', 'token=******&key=******'],
+    ['an address inside a sentence', 'GET /x?token=T0K failed', 'GET /x?token=****** failed'],
+  ])('%s', (_name, input, out) => {
+    expect(maskText(input)).toBe(out);
   });
 });
 

@@ -55,6 +55,92 @@ export const SECRET_BODY_KEYS = new Set(
 /** Fields that are secret only when they hold a text ("code" is an SMS code, or a numeric fee code). */
 export const TEXT_SECRET_BODY_KEYS = new Set(['code']);
 
+/**
+ * Personal data: tenants', staff's and owners' names and phone numbers. Logs and reports keep a
+ * name as its first character and "*", a mobile as its first three and last four digits
+ * ("138****8000"), enough to tell records apart; the screens show them in full.
+ */
+/** Keys whose value is a person's name (compared without case, at any depth). */
+export const PERSON_NAME_KEYS = new Set(
+  [
+    'tenantName',
+    'realName',
+    'userName',
+    'username',
+    'fullName',
+    'landlordName',
+    'managerName',
+    'buildingManagerName',
+    'quitHolderName',
+    'legalName',
+    'operatorName',
+    'auditorName',
+    'confirmorName',
+    'parentName',
+    'reporter',
+  ].map((k) => k.toLowerCase()),
+);
+
+/** Keys whose value is a phone number: any key ending in "mobile" or "phone", and these. */
+const PHONE_KEYS = new Set(['telephone', 'tel', 'contact']);
+
+function isPhoneKey(lower: string): boolean {
+  return lower.endsWith('mobile') || lower.endsWith('phone') || PHONE_KEYS.has(lower);
+}
+
+/**
+ * A map holding one of these is a person's record, so its plain "name" is the person's name (a
+ * building with a manager's phone is not: its keys name whose phone it is).
+ */
+const PERSON_RECORD_KEYS = new Set([
+  'mobile',
+  'phone',
+  'telephone',
+  'idnumber',
+  'idtype',
+  'gender',
+  'idcard',
+]);
+
+function isPersonRecordKey(lower: string): boolean {
+  return PERSON_RECORD_KEYS.has(lower);
+}
+
+/** A mainland mobile anywhere in a text, not part of a longer number. */
+const MOBILE_IN_TEXT = /(?<!\d)(1[3-9]\d)\d{4}(\d{4})(?!\d)/g;
+
+/** What a text needs before `maskText` can change it (a quote, a parameter, a session path, a mobile). */
+const MAY_HOLD_MASKED = /["=]|\/session\/|1[3-9]\d{9}/;
+
+/** The first character of a name and "*". */
+export function maskName(name: string): string {
+  const first = [...name.trim()][0];
+  return first === undefined ? name : `${first}*`;
+}
+
+/** A phone number's first three and last four characters around "****"; a short one all stars. */
+export function maskPhone(phone: string): string {
+  const text = phone.trim();
+  if (text === '') return phone;
+  return text.length >= 8 ? `${text.slice(0, 3)}****${text.slice(-4)}` : '****';
+}
+
+/** Every mobile inside a text as "138****8000". */
+export function maskMobiles(text: string): string {
+  return text.replace(MOBILE_IN_TEXT, '$1****$2');
+}
+
+/** The masked value of a personal field, or undefined when the field is not personal. */
+function maskPersonal(key: string, v: unknown, inPersonRecord: boolean): string | undefined {
+  if (typeof v !== 'string' && typeof v !== 'number') return undefined;
+  const text = String(v);
+  if (text === '') return undefined;
+  const lower = key.toLowerCase();
+  if (isPhoneKey(lower)) return maskPhone(text);
+  if (PERSON_NAME_KEYS.has(lower) || (lower === 'name' && inPersonRecord)) return maskName(text);
+  return undefined;
+}
+
 /** Paths whose last segment is a secret (the session DELETE carries the token in its path). */
 const SECRET_PATH_SEGMENTS = [/(\/api\/v\d+\/session\/)([^/?#]+)/g];
 
@@ -64,7 +150,20 @@ export function maskAddress(address: string): string {
   let out = address;
   for (const re of SECRET_PATH_SEGMENTS) out = out.replace(re, (_m, head: string) => head + STARS);
   const keys = SECRET_QUERY_KEYS.map((k) => k.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')).join('|');
-  return out.replace(new RegExp(`([?&](?:${keys})=)[^&#]*`, 'g'), `$1${STARS}`);
+  // In an address's query, or a text of pairs (a reply of no envelope) from its start.
+  out = out.replace(new RegExp(`((?:^|[?&\\s])(?:${keys})=)[^&#\\s]*`, 'g'), `$1${STARS}`);
+  // A name or phone in a query: the parameter's value masked as the field's would be.
+  out = out.replace(/([?&])([A-Za-z_]+)=([^&#]*)/g, (whole, sep: string, key: string, raw: string) => {
+    let value = raw;
+    try {
+      value = decodeURIComponent(raw.replace(/\+/g, ' '));
+    } catch {
+      /* keep the text */
+    }
+    const masked = maskPersonal(key, value, false);
+    return masked === undefined ? whole : `${sep}${key}=${encodeURIComponent(masked)}`;
+  });
+  return maskMobiles(out);
 }
 
 /** Query parameters as the console prints them: the secret ones and any secret field masked. */
@@ -93,12 +192,14 @@ function isSecret(key: string, v: unknown): boolean {
 }
 
 /**
- * A copy of a body with every secret field's value replaced at every depth; texts are returned
- * unchanged. Built without recursion, so that no reply, however deep, can overflow the stack; a
- * map or list below the depth limit is replaced as a whole, since its keys are not looked at.
+ * A copy of a body with every secret field's value replaced and every personal one masked, at every
+ * depth; texts are masked as free texts (a reply may quote JSON inside a text). Built without
+ * recursion, so that no reply, however deep, can overflow the stack; a map or list below the depth
+ * limit is replaced as a whole, since its keys are not looked at.
  */
 export function maskBody(value: unknown): unknown {
   const copyOf = (v: unknown, depth: number, work: (() => void)[]): unknown => {
+    if (typeof v === 'string') return MAY_HOLD_MASKED.test(v) ? maskText(v) : v;
     if (v === null || typeof v !== 'object' || isBinary(v)) return v;
     if (depth > MASK_DEPTH_LIMIT) return TOO_DEEP;
     if (Array.isArray(v)) {
@@ -108,8 +209,11 @@ export function maskBody(value: unknown): unknown {
     }
     const out: Record<string, unknown> = {};
     work.push(() => {
-      for (const [k, item] of Object.entries(v as Record<string, unknown>))
-        out[k] = isSecret(k, item) ? STARS : copyOf(item, depth + 1, work);
+      const entries = Object.entries(v as Record<string, unknown>);
+      const person = entries.some(([k]) => isPersonRecordKey(k.toLowerCase()));
+      for (const [k, item] of entries) {
+        out[k] = isSecret(k, item) ? STARS : (maskPersonal(k, item, person) ?? copyOf(item, depth + 1, work));
+      }
     });
     return out;
   };
@@ -120,20 +224,36 @@ export function maskBody(value: unknown): unknown {
   return root;
 }
 
-// A secret key and its JSON value inside a text: a quoted text (escapes kept together) or a bare value.
-const TEXT_PAIR = /"([A-Za-z_]+)"(\s*:\s*)("(?:[^"\\]|\\.)*"|[^,{}[\]\s"][^,}\]\s]*)/g;
+// A key and its JSON value inside a text: a quoted text (escapes kept together, or running to the
+// end of a text that was cut off) or a bare value.
+const TEXT_PAIR = /"([A-Za-z_]+)"(\s*:\s*)("(?:[^"\\]|\\.)*(?:"|\\?$)|[^,{}[\]\s"][^,}\]\s]*)/g;
 
 /**
- * A free text with the same secrets masked: the secret query parameters of any address in it and
- * the secret keys of any JSON in it (toasts and error texts quote reply bodies).
+ * A free text with the same secrets and personal data masked: the secret query parameters of any
+ * address in it, the secret and personal keys of any JSON in it (toasts and error texts quote reply
+ * bodies, whole or cut off), and any mobile.
  */
 export function maskText(text: string): string {
+  // A plain "name" counts as a person's when the text also holds a person's key.
+  const person = /"(mobile|phone|telephone|idNumber|idType|gender|idCard)"\s*:/i.test(text);
   return maskAddress(text).replace(TEXT_PAIR, (whole, key: string, colon: string, raw: string) => {
     if (raw === 'null' || raw === '""') return whole;
-    // Only the kind of the value matters to the rule: a text, or a number or flag.
-    const value: unknown = raw.startsWith('"') ? 'text' : 0;
-    return isSecret(key, value) ? `"${key}"${colon}${raw.startsWith('"') ? `"${STARS}"` : STARS}` : whole;
+    const quoted = raw.startsWith('"');
+    // Only the kind of the value matters to the secret rule: a text, or a number or flag.
+    if (isSecret(key, quoted ? 'text' : 0)) return `"${key}"${colon}${quoted ? `"${STARS}"` : STARS}`;
+    const inner = quoted ? raw.slice(1).replace(/"$/, '') : raw;
+    const masked = maskPersonal(key, unescapeJson(inner), person);
+    if (masked === undefined) return whole;
+    return `"${key}"${colon}${JSON.stringify(masked)}`;
   });
+}
+
+function unescapeJson(inner: string): string {
+  try {
+    return JSON.parse(`"${inner}"`) as string;
+  } catch {
+    return inner;
+  }
 }
 
 function isBinary(v: object): boolean {

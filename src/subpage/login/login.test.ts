@@ -70,6 +70,24 @@ describe('signing in', () => {
     expect(screen.progressShown).toBe(true);
   });
 
+  it('a tap while the sign-in travels starts none; once it is answered a tap signs in again', async () => {
+    let answer = () => {};
+    const login = vi
+      .spyOn(UserManage.instance, 'login')
+      .mockImplementation(() => new Promise<void>((r) => (answer = r)));
+    UserManage.instance.isPwdLogin = true;
+    UserManage.instance.isCheck = true;
+    screen.mobileCell.activeController.text = '13800138000';
+    screen.passwordCell.activeController.text = 'abc12345';
+    await Promise.all([screen.login(), screen.login()]);
+    await screen.login();
+    expect(login).toHaveBeenCalledTimes(1);
+    answer();
+    await vi.waitFor(() => expect(screen.submitGate.submitting).toBe(false));
+    await screen.login();
+    expect(login).toHaveBeenCalledTimes(2);
+  });
+
   it('a sign-in that cannot start closes the progress dialog with the failure toast', async () => {
     vi.spyOn(UserManage.instance, 'login').mockRejectedValue(new Error('no key'));
     const user = UserManage.instance;

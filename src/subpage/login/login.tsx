@@ -10,6 +10,7 @@ import { UserManage, loginRefusalText } from '../../object/user';
 import type { TableViewTextFieldCell } from '../../table/table_view_text_field_cell';
 import { TableViewCellWidget } from '../../table/views/cell_view';
 import { localUrl } from '../../app/local_page_server';
+import { SubmitGate } from '../../table/submit_gate';
 import { showChangeBaseUrlSelect } from '../../utils/session/server_chooser_dialog';
 import { getFixHeight, getFixWidth } from '../../utils/tableViewCell';
 import { buildTextFieldCell, clearCell } from './login_cells';
@@ -53,6 +54,7 @@ export class LoginState extends CodeRequestState {
   readonly codeCell: TableViewTextFieldCell;
   tapCount = 0;
   lastTapTime: number | null = null;
+  readonly submitGate = new SubmitGate();
 
   constructor() {
     super(null);
@@ -146,13 +148,24 @@ export class LoginState extends CodeRequestState {
     return field === 'mobile' ? this.mobileCell : field === 'password' ? this.passwordCell : this.codeCell;
   }
 
-  /** Checks the input in order and hands the sign-in to the session; its outcome comes as toasts. */
+  /**
+   * Checks the input in order and hands the sign-in to the session; its outcome comes as toasts.
+   * One sign-in at a time: taps until its answer has come do nothing, so a double tap opens one
+   * session.
+   */
   async login(): Promise<void> {
+    await this.submitGate.run(
+      () => this.loginReady(),
+      () => this.sendLogin(),
+    );
+  }
+
+  private loginReady(): boolean {
     const user = UserManage.instance;
     // The session is made; only its home shell could not load: open that, never a second session.
     if (user.homePending) {
       user.openHome(this);
-      return;
+      return false;
     }
     const problem = loginProblem({
       mobile: this.mobileCell.text,
@@ -164,13 +177,18 @@ export class LoginState extends CodeRequestState {
     if (problem) {
       if (problem.field) this.cellOf(problem.field).activeFocusNode.requestFocus();
       this.showToast(problem.message);
-      return;
+      return false;
     }
+    return true;
+  }
+
+  private sendLogin(): Promise<void> {
+    const user = UserManage.instance;
     this.resignAllFocus();
     this.showUpLoading();
     const secret = user.isPwdLogin ? this.passwordCell.text : this.codeCell.text;
     // A fault before the request goes (the key, the device) must not leave the progress dialog up.
-    user.login(this.mobileCell.text, secret, this).catch((e: unknown) => {
+    return user.login(this.mobileCell.text, secret, this).catch((e: unknown) => {
       log.severe('login failed to start', e);
       this.showToast(loginRefusalText(RoadCode.failed));
     });

@@ -3,6 +3,7 @@ import { CodeRequestState } from '../../login/code_request_state';
 import { clearCell } from '../../login/login_cells';
 import { resetProblem, type ResetField, type ResetNames } from '../../login/login_checks';
 import { sendPasswordReset } from './password_reset';
+import { SubmitGate } from '../../../table/submit_gate';
 
 /**
  * The two password screens: a mobile, its SMS code and the new password twice, checked in order
@@ -12,6 +13,7 @@ export abstract class PasswordResetState extends CodeRequestState {
   abstract readonly codeCell: TableViewTextFieldCell;
   abstract readonly newPasswordCell: TableViewTextFieldCell;
   abstract readonly repeatPasswordCell: TableViewTextFieldCell;
+  readonly submitGate = new SubmitGate();
 
   /** The field names the checks' toasts speak of. */
   protected abstract resetNames(): ResetNames;
@@ -41,7 +43,10 @@ export abstract class PasswordResetState extends CodeRequestState {
     }[field];
   }
 
-  /** A failed check focuses its field; two passwords that differ are both emptied. */
+  /**
+   * A failed check focuses its field; two passwords that differ are both emptied. One reset at a
+   * time: its SMS code is spent by the first, so a second sent meanwhile could only be refused.
+   */
   async resetPassword(): Promise<void> {
     const input = {
       mobile: this.mobileCell.text,
@@ -49,19 +54,26 @@ export abstract class PasswordResetState extends CodeRequestState {
       password: this.newPasswordCell.text,
       repeat: this.repeatPasswordCell.text,
     };
+    await this.submitGate.run(
+      () => this.resetReady(input),
+      () => sendPasswordReset(this, input, this.successMsg),
+    );
+  }
+
+  private resetReady(input: { mobile: string; code: string; password: string; repeat: string }): boolean {
     const problem = resetProblem(input, this.resetNames());
     if (problem?.field) {
       this.cellOf(problem.field).activeFocusNode.requestFocus();
       this.showToast(problem.message);
-      return;
+      return false;
     }
     if (problem) {
       clearCell(this.newPasswordCell);
       clearCell(this.repeatPasswordCell);
       this.setStateForOut();
       this.showToast(problem.message);
-      return;
+      return false;
     }
-    await sendPasswordReset(this, input, this.successMsg);
+    return true;
   }
 }
