@@ -13,7 +13,14 @@ async function openRoom(page: Page, name: string, mode: 'tower' | 'community' = 
     await topScreen(page).getByTestId('buildings-title').click();
     await expect(topScreen(page).getByTestId('buildings-title')).toHaveText('分散式');
   }
-  await topScreen(page).getByTestId(`room-tile-${name}`).click();
+  // The grid draws what is on screen: scroll down to a room of a higher floor as a user would.
+  const tile = topScreen(page).getByTestId(`room-tile-${name}`);
+  const list = topScreen(page).getByTestId('callback-list');
+  await expect(async () => {
+    if (!(await tile.isVisible())) await list.evaluate((el) => (el.scrollTop += el.clientHeight / 2));
+    await expect(tile).toBeVisible({ timeout: 1000 });
+  }).toPass(LANDING);
+  await tile.click();
   await expect(topScreen(page).getByTestId('room-detail')).toBeVisible(LANDING);
 }
 
@@ -72,6 +79,14 @@ test.describe('the room detail', () => {
     await expect(page.getByTestId('dialog-title')).toHaveText('确定解除占用状态？');
     await page.getByTestId('dialog-confirm').click();
     await expect(page.getByRole('button', { name: '办理入住' })).toBeVisible();
+  });
+
+  test('a vacant room whose settlement waits offers the settlement, not a check-in', async ({ page }) => {
+    await openRoom(page, '302');
+    await expect(detail(page).getByTestId('room-status-badge')).toHaveText('待结算');
+    await expect(page.getByRole('button', { name: '去结算' })).toBeVisible();
+    await expect(page.getByRole('button', { name: '添加预定' })).toBeVisible();
+    await expect(page.getByRole('button', { name: '办理入住' })).toHaveCount(0);
   });
 
   test('a refused status change shows its refusal, never "设置成功"', async ({ page }) => {
