@@ -184,6 +184,20 @@ describe('the bottom buttons and the menu of a room', () => {
       ['查看预定', '查看租约'],
       [],
     ],
+    [
+      'check-in audit, settlement in audit, leaseQuitAudit on and leaseAddAudit off',
+      room({ status: 7, settlementStatus: 2 }),
+      ['leaseQuitAudit'],
+      ['添加预定', '查看退租审核'],
+      [],
+    ],
+    [
+      'check-in audit, settlement in audit, both switches on: the check-in audit',
+      room({ status: 7, settlementStatus: 2 }),
+      ['leaseAddAudit', 'leaseQuitAudit'],
+      ['添加预定', '查看入住审核'],
+      [],
+    ],
   ])('%s', (_what, r, switches, buttons, menu) => {
     expect(roomButtons(r, (key) => (switches as string[]).includes(key))).toEqual(buttons);
     expect(roomMenu(r)).toEqual(menu);
