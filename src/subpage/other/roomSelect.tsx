@@ -32,8 +32,10 @@ export function roomFilter(mode: number): (room: Room) => boolean {
     case RoomSelectMode.addBill:
       return (r) => (r.status === 1 || r.status === 5 || r.status === 6) && r.contractId !== '';
     case RoomSelectMode.newBooking:
-    case RoomSelectMode.changeRoom:
       return (r) => r.status === 0;
+    // The lease moves into the room, so it must be one a lease may start in.
+    case RoomSelectMode.changeRoom:
+      return (r) => r.status === 0 && r.canAddLease;
     case RoomSelectMode.pickRoom:
       return () => true;
     default:
