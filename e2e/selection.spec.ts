@@ -284,6 +284,19 @@ test.describe('room selection', () => {
     await expect(rooms(page).getByTestId('table-empty').locator('img')).toBeVisible();
   });
 
+  test('an account without a building shows the empty picture and text across the page', async ({
+    page,
+    standIn,
+  }) => {
+    await standIn.control('/__test/reset', { scenario: 'empty' });
+    await page.reload();
+    await expect(page.getByTestId('selection-state')).toHaveText('已就绪', { timeout: 20_000 });
+    await open(page, 'room-check-in');
+    await expect(screen(page).getByTestId('room-select-none').getByTestId('table-empty')).toHaveText(
+      '没有任何记录喔',
+    );
+  });
+
   test('a change of room offers vacant rooms and takes the lease along', async ({ page }) => {
     await open(page, 'room-change');
     await buildingRow(page, '300002').click();
