@@ -112,6 +112,36 @@ test.describe('the room manager', () => {
     ]);
   });
 
+  test('rooms that came in under the screen stop its save: it shows them and says so', async ({
+    page,
+    standIn,
+  }) => {
+    await openRoomManager(page, standIn, '禾舍公寓·新楼');
+    const roomsPath = '/api/v3/rooms/300009';
+    await standIn.control('/__test/fault', { path: roomsPath, kind: 'delay', ms: 3000, times: 10 });
+    let asked = 0;
+    let answered = 0;
+    page.on('request', (r) => void (r.url().includes(roomsPath) && asked++));
+    page.on('requestfinished', (r) => void (r.url().includes(roomsPath) && answered++));
+    // The first save adds a floor; its rooms get their ids with the reload that follows.
+    await screen(page).getByTestId('add-floor').click();
+    await expect(bands(page)).toHaveCount(3);
+    await screen(page).getByText('保存', { exact: true }).click();
+    await expect(screen(page).getByTestId('edit-rooms')).toBeHidden(LANDING);
+    await screen(page).locator('.app-bar').getByText('管理房间', { exact: true }).click();
+    await expect(screen(page).getByTestId('edit-rooms')).toBeVisible(LANDING);
+    await expect(bands(page)).toHaveCount(2);
+    await expect.poll(() => asked > 0 && answered === asked, LANDING).toBe(true);
+    await roomInputs(page, 0).nth(1).fill('102B');
+    await screen(page).getByText('保存', { exact: true }).click();
+    await expect(page.getByText('房间已有变动，已重新加载，请核对后再保存')).toBeVisible(LANDING);
+    await expect(screen(page).getByTestId('edit-rooms')).toBeVisible();
+    await expect(bands(page)).toHaveCount(3);
+    await roomTexts(page, 2).toEqual(['301', '302', '303']);
+    const puts = (await sentRequests(standIn, '/api/v2/rooms')).filter((r) => r.method === 'PUT');
+    expect(puts).toHaveLength(1);
+  });
+
   test('deletes the building once every floor is removed', async ({ page, standIn }) => {
     await openRoomManager(page, standIn, '禾舍公寓·新楼');
     for (let i = 0; i < 2; i++) {
