@@ -74,6 +74,74 @@ test.describe('the room manager', () => {
     await roomTexts(page, 0).toEqual(['1A01', '1A02', '1A03']);
   });
 
+  test('a second save while the rooms reload sends only its own change', async ({ page, standIn }) => {
+    await openRoomManager(page, standIn, '禾舍公寓·新楼');
+    const roomsPath = '/api/v3/rooms/300009';
+    // The reloads after a save answer slowly; the second manager opens before they are in.
+    await standIn.control('/__test/fault', { path: roomsPath, kind: 'delay', ms: 3000, times: 10 });
+    let asked = 0;
+    let answered = 0;
+    page.on('request', (r) => void (r.url().includes(roomsPath) && asked++));
+    page.on('requestfinished', (r) => void (r.url().includes(roomsPath) && answered++));
+    await roomInputs(page, 0).first().fill('101A');
+    await screen(page).getByText('保存', { exact: true }).click();
+    await expect(page.getByText('更新房间成功').first()).toBeVisible(LANDING);
+    await expect(screen(page).getByTestId('edit-rooms')).toBeHidden();
+    await screen(page).locator('.app-bar').getByText('管理房间', { exact: true }).click();
+    await expect(screen(page).getByTestId('edit-rooms')).toBeVisible(LANDING);
+    await roomTexts(page, 0).toEqual(['101A', '102', '103']);
+    // Every reload has answered and replaced the building's room records under the screen.
+    await expect.poll(() => asked > 0 && answered === asked, LANDING).toBe(true);
+    await roomInputs(page, 0).nth(1).fill('102B');
+    await screen(page).getByText('保存', { exact: true }).click();
+    await expect(screen(page).getByTestId('edit-rooms')).toBeHidden(LANDING);
+    const puts = (await sentRequests(standIn, '/api/v2/rooms')).filter((r) => r.method === 'PUT');
+    expect(puts.map((r) => r.body)).toEqual([
+      {
+        buildingId: '300009',
+        roomsAdd: [],
+        roomsEdit: [{ roomName: '101A', floorName: '1', roomId: '300009-101' }],
+        roomsDelete: [],
+      },
+      {
+        buildingId: '300009',
+        roomsAdd: [],
+        roomsEdit: [{ roomName: '102B', floorName: '1', roomId: '300009-102' }],
+        roomsDelete: [],
+      },
+    ]);
+  });
+
+  test('rooms that came in under the screen stop its save: it shows them and says so', async ({
+    page,
+    standIn,
+  }) => {
+    await openRoomManager(page, standIn, '禾舍公寓·新楼');
+    const roomsPath = '/api/v3/rooms/300009';
+    await standIn.control('/__test/fault', { path: roomsPath, kind: 'delay', ms: 3000, times: 10 });
+    let asked = 0;
+    let answered = 0;
+    page.on('request', (r) => void (r.url().includes(roomsPath) && asked++));
+    page.on('requestfinished', (r) => void (r.url().includes(roomsPath) && answered++));
+    // The first save adds a floor; its rooms get their ids with the reload that follows.
+    await screen(page).getByTestId('add-floor').click();
+    await expect(bands(page)).toHaveCount(3);
+    await screen(page).getByText('保存', { exact: true }).click();
+    await expect(screen(page).getByTestId('edit-rooms')).toBeHidden(LANDING);
+    await screen(page).locator('.app-bar').getByText('管理房间', { exact: true }).click();
+    await expect(screen(page).getByTestId('edit-rooms')).toBeVisible(LANDING);
+    await expect(bands(page)).toHaveCount(2);
+    await expect.poll(() => asked > 0 && answered === asked, LANDING).toBe(true);
+    await roomInputs(page, 0).nth(1).fill('102B');
+    await screen(page).getByText('保存', { exact: true }).click();
+    await expect(page.getByText('房间已有变动，已重新加载，请核对后再保存')).toBeVisible(LANDING);
+    await expect(screen(page).getByTestId('edit-rooms')).toBeVisible();
+    await expect(bands(page)).toHaveCount(3);
+    await roomTexts(page, 2).toEqual(['301', '302', '303']);
+    const puts = (await sentRequests(standIn, '/api/v2/rooms')).filter((r) => r.method === 'PUT');
+    expect(puts).toHaveLength(1);
+  });
+
   test('deletes the building once every floor is removed', async ({ page, standIn }) => {
     await openRoomManager(page, standIn, '禾舍公寓·新楼');
     for (let i = 0; i < 2; i++) {

@@ -50,6 +50,27 @@ test.describe('the buildings tab', () => {
     await expect(screen.locator('.tile')).toHaveCount(6);
   });
 
+  test('a filter that leaves no room shows the empty picture and text, not a blank page', async ({
+    page,
+  }) => {
+    await openBuildings(page);
+    const screen = topScreen(page);
+    await expect(chips(page).getByText('全部 (18)')).toBeVisible(LANDING);
+    await expect(screen.getByTestId('table-empty')).toHaveCount(0);
+    await screen.getByText('更多选择').click();
+    await page.locator('.center-alert').getByText('维修中 (1)').click();
+    await chips(page).getByText('待审核 (4)').click();
+    await expect(screen.locator('.tile')).toHaveCount(0);
+    const empty = screen.getByTestId('table-empty');
+    await expect(empty).toBeVisible();
+    await expect(empty).toHaveText('没有任何记录喔');
+    await expect(empty.locator('img')).toHaveAttribute('src', 'images/dialog/file.png');
+    // The chips stay above it, and clearing the choice brings the room back.
+    await chips(page).getByText('待审核 (4)').click();
+    await expect(tile(page, '105')).toBeVisible();
+    await expect(empty).toHaveCount(0);
+  });
+
   test('a building of 1,000 rooms scrolls to its 40th floor with a bounded number of tiles', async ({
     page,
     standIn,

@@ -13,8 +13,30 @@ async function openRoom(page: Page, name: string, mode: 'tower' | 'community' = 
     await topScreen(page).getByTestId('buildings-title').click();
     await expect(topScreen(page).getByTestId('buildings-title')).toHaveText('分散式');
   }
-  await topScreen(page).getByTestId(`room-tile-${name}`).click();
+  // The grid draws what is on screen: scroll down to a room of a higher floor as a user would.
+  const tile = topScreen(page).getByTestId(`room-tile-${name}`);
+  const list = topScreen(page).getByTestId('callback-list');
+  await expect(async () => {
+    if (!(await tile.isVisible())) await list.evaluate((el) => (el.scrollTop += el.clientHeight / 2));
+    await expect(tile).toBeVisible({ timeout: 1000 });
+  }).toPass(LANDING);
+  await tile.click();
   await expect(topScreen(page).getByTestId('room-detail')).toBeVisible(LANDING);
+}
+
+/** The hardware back button, as the platform reports it. */
+async function systemBack(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const handlers: { priority: number; handler: () => void }[] = [];
+    document.dispatchEvent(
+      new CustomEvent('ionBackButton', {
+        detail: { register: (priority: number, handler: () => void) => handlers.push({ priority, handler }) },
+      }),
+    );
+    let best: (typeof handlers)[number] | null = null;
+    for (const h of handlers) if (!best || h.priority >= best.priority) best = h;
+    best?.handler();
+  });
 }
 
 const toast = (page: Page, text: string) => page.getByTestId('toast').filter({ hasText: text }).first();
@@ -57,6 +79,14 @@ test.describe('the room detail', () => {
     await expect(page.getByTestId('dialog-title')).toHaveText('确定解除占用状态？');
     await page.getByTestId('dialog-confirm').click();
     await expect(page.getByRole('button', { name: '办理入住' })).toBeVisible();
+  });
+
+  test('a vacant room whose settlement waits offers the settlement, not a check-in', async ({ page }) => {
+    await openRoom(page, '302');
+    await expect(detail(page).getByTestId('room-status-badge')).toHaveText('待结算');
+    await expect(page.getByRole('button', { name: '去结算' })).toBeVisible();
+    await expect(page.getByRole('button', { name: '添加预定' })).toBeVisible();
+    await expect(page.getByRole('button', { name: '办理入住' })).toHaveCount(0);
   });
 
   test('a refused status change shows its refusal, never "设置成功"', async ({ page }) => {
@@ -142,6 +172,56 @@ test.describe('the room detail', () => {
     });
     await expect(detail(page)).toBeVisible();
   });
+
+  test('"编辑房间" shows its progress, holds back while it saves, and the detail shows the new terms', async ({
+    page,
+    standIn,
+  }) => {
+    await openRoom(page, '102');
+    await menu(page, '编辑房间');
+    const form = topScreen(page).getByTestId('edit-room');
+    await expect(form).toBeVisible(LANDING);
+    await form.getByTestId('input-面积（㎡）').locator('input').fill('33');
+    await form.getByTestId('input-租金（元/月）').locator('input').fill('1700');
+    await standIn.control('/__test/fault', { path: '/api/v2/room', kind: 'delay', ms: 3000 });
+    await form.getByRole('button', { name: '保存' }).click();
+    await expect(page.getByTestId('progress-dialog').filter({ hasText: '编辑房间中...' })).toBeVisible();
+    await systemBack(page);
+    await expect(toast(page, '编辑房间成功')).toBeVisible(LANDING);
+    await expect(form).toBeHidden();
+    await expect(detail(page).getByTestId('room-summary-area')).toContainText('33');
+    await expect(detail(page).getByTestId('room-summary-rent')).toContainText('1700');
+    expect(await sentRequests(standIn, '/api/v2/room')).toHaveLength(1);
+  });
+
+  for (const title of ['面积（㎡）', '租金（元/月）', '押金（元）']) {
+    test(`"编辑房间": an emptied ${title} stays empty and is asked for, nothing is saved`, async ({
+      page,
+      standIn,
+    }) => {
+      await openRoom(page, '102');
+      await menu(page, '编辑房间');
+      const form = topScreen(page).getByTestId('edit-room');
+      await expect(form).toBeVisible(LANDING);
+      const input = form.getByTestId(`input-${title}`).locator('input');
+      // A tap into the field, then its text deleted.
+      await input.click();
+      await input.press('Control+A');
+      await input.press('Delete');
+      // Leaving the field ends its edit.
+      await form.getByText('房间配置').click();
+      await expect(input).toHaveValue('');
+      await form.getByRole('button', { name: '保存' }).click();
+      await expect(
+        toast(
+          page,
+          title === '面积（㎡）' ? '请输入面积' : title === '押金（元）' ? '请输入押金' : '请输入租金',
+        ),
+      ).toBeVisible();
+      await expect(form).toBeVisible();
+      expect(await sentRequests(standIn, '/api/v2/room')).toEqual([]);
+    });
+  }
 
   test('"添加水电表": the kinds, the electricity multiplier and the posted meter', async ({
     page,

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, topScreen, turn } from './fixtures';
+import { apiSession } from './push_gallery';
 
 // The pickers, the date screens and the selection screens, used as a person would on the
 // development gallery: each gallery button opens one of them over the signed-in demo account, and
@@ -257,6 +258,43 @@ test.describe('room selection', () => {
     await back(page);
     await expect(result(page)).toHaveText('无返回');
     await expect(topScreen(page).getByTestId('gallery-selection')).toBeVisible();
+  });
+
+  test('a change of room into a community without a vacant room shows the empty picture and text', async ({
+    page,
+    standIn,
+  }) => {
+    // The owner takes the community's two vacant rooms out of letting first.
+    const session = await apiSession(page, standIn);
+    const api = { params: { token: session.token }, headers: { 'X-STK-FACTOR': session.stkFactor } };
+    for (const roomId of ['400102', '400106']) {
+      const put = await page.request.put(`${standIn.url}/api/v1/room/status`, {
+        ...api,
+        data: { roomId, buildingId: '300002', status: 2 },
+      });
+      expect(await put.json()).toMatchObject({ code: 0 });
+    }
+    await page.reload();
+    await expect(page.getByTestId('selection-state')).toHaveText('已就绪', { timeout: 20_000 });
+    await open(page, 'room-change');
+    await expect(rooms(page).getByText('306', { exact: true })).toBeVisible();
+    await expect(rooms(page).getByTestId('table-empty')).toHaveCount(0);
+    await buildingRow(page, '300002').click();
+    await expect(rooms(page).getByTestId('table-empty')).toHaveText('没有任何记录喔');
+    await expect(rooms(page).getByTestId('table-empty').locator('img')).toBeVisible();
+  });
+
+  test('an account without a building shows the empty picture and text across the page', async ({
+    page,
+    standIn,
+  }) => {
+    await standIn.control('/__test/reset', { scenario: 'empty' });
+    await page.reload();
+    await expect(page.getByTestId('selection-state')).toHaveText('已就绪', { timeout: 20_000 });
+    await open(page, 'room-check-in');
+    await expect(screen(page).getByTestId('room-select-none').getByTestId('table-empty')).toHaveText(
+      '没有任何记录喔',
+    );
   });
 
   test('a change of room offers vacant rooms and takes the lease along', async ({ page }) => {

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { canLetRoom } from '../../src/object/room_letting';
 import { makeAccount } from '../seed';
 import { DEMO_PROPERTY, TOWER_ROOMS } from '../seed_property';
 import {
@@ -113,6 +114,18 @@ describe('a new lease', () => {
     expect((await send('POST', '/api/v1/lease', body(), other)).code).toBe(2);
     const waiting = towerRoom('204');
     expect((await send('POST', '/api/v1/lease', body({ roomId: waiting.roomId }))).code).not.toBe(0);
+  });
+
+  it('takes a lease in exactly the demo rooms the app offers a check-in for', async () => {
+    const names = Object.keys(TOWER_ROOMS) as (keyof typeof TOWER_ROOMS)[];
+    const offered = names.filter((n) => canLetRoom(towerRoom(n).status, towerRoom(n).settlementStatus));
+    const taken: string[] = [];
+    for (const name of names) {
+      const answer = await send('POST', '/api/v1/lease', body({ roomId: towerRoom(name).roomId }));
+      if (answer.code === 0) taken.push(name);
+    }
+    expect(taken).toEqual(offered);
+    expect(offered).toEqual(['101', '102', '106', '201', '306']);
   });
 
   it('uses the booking it names', async () => {

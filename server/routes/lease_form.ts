@@ -29,6 +29,7 @@ import { finance, leaseBaseJson, pendingAddAudit } from '../finance_access';
 import type { Json } from '../finance_state';
 import { billNewLease, makeAddAuditJson, makeContractJson } from '../seed_finance';
 import { DEMO_PROPERTY } from '../seed_property';
+import { canLetRoom } from '../../src/object/room_letting';
 import { isValidIdNumber, isValidMobile } from '../../src/object/tenant_id';
 import { API } from '../../src/request/endpoints';
 import { RoadCode } from '../../src/request/road_codes';
@@ -217,12 +218,17 @@ function idCardAsked(ctx: Ctx): boolean {
   return isObject(info) && info.idCard === true;
 }
 
-/** A room may be let with none of its leases live and no lease of it waiting for audit. */
+/**
+ * A room may be let by the app's own rule (its state), with none of its leases live and no lease
+ * of it waiting for audit; the room's state already says both for the demo's rooms.
+ */
 function lettable(ctx: Ctx, room: RoomRec): boolean {
-  const canAddLease =
-    room.status === 0 || ((room.status === 3 || room.status === 4) && room.settlementStatus === 0);
   const live = leaseOf(property(ctx), room);
-  return canAddLease && !(live && !ENDED.includes(live.status)) && !pendingAddAudit(ctx.app.state, room);
+  return (
+    canLetRoom(room.status, room.settlementStatus) &&
+    !(live && !ENDED.includes(live.status)) &&
+    !pendingAddAudit(ctx.app.state, room)
+  );
 }
 
 function addLease(ctx: Ctx): void {

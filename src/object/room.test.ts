@@ -215,6 +215,10 @@ describe('room status rules', () => {
     [8, 0, false, true, false],
     [1, 2, false, true, false],
     [9, 0, false, false, false],
+    // A vacant room whose last lease is not settled yet is not let again before it is.
+    [0, 1, true, false, false],
+    [0, 2, true, true, false],
+    [4, 2, false, true, false],
   ])('status %i, settlement %i', (status, settlementStatus, unrented, auditing, canAdd) => {
     const r = room({ status, settlementStatus });
     expect([r.isUnrented, r.isAuditing, r.canAddLease]).toEqual([unrented, auditing, canAdd]);

@@ -9,6 +9,7 @@ import { AddAudit } from './addAudit';
 import { UserManage } from './user';
 import { BuildingManage } from './building_manage';
 import { imageInfoOf, picturesOf, rebuildPictureList } from './record_pictures';
+import { canLetRoom } from './room_letting';
 import {
   codesFromFlagList,
   codesFromFlagMap,
@@ -523,7 +524,7 @@ export class Room extends JsonRecord {
   }
 
   get canAddLease(): boolean {
-    return this.status === 0 || ((this.status === 3 || this.status === 4) && this.settlementStatus === 0);
+    return canLetRoom(this.status, this.settlementStatus);
   }
 
   get canReadLease(): boolean {

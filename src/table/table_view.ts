@@ -245,6 +245,23 @@ export interface EmptyPage {
   tipsFontSize: number;
 }
 
+/**
+ * The empty-list picture and text as the list kit draws them, also for lists that are not tables
+ * (the buildings grid, the room selection); the defaults are the table's own.
+ */
+export function emptyPageOf(page: DefaultPage = 'file', tips = '没有任何记录喔'): EmptyPage {
+  return {
+    asset: defaultPageAsset(page),
+    tips,
+    marginTop: getFixHeight(90),
+    imageWidth: getFixWidth(241),
+    imageHeight: getFixHeight(180),
+    gap: getFixHeight(10),
+    tipsColor: placeholderColor,
+    tipsFontSize: getFixHeight(16),
+  };
+}
+
 /** The record-count line's look. */
 export interface NumDataLayout {
   color: number;
@@ -362,16 +379,7 @@ export class TableView {
   getEmptyPage(): EmptyPage | null {
     const source = this.defaultFooterSource;
     if (!source || !this.hasFirstRequest || this.currentSize !== 0) return null;
-    return {
-      asset: defaultPageAsset(source.defaultPage),
-      tips: source.defaultPageTips,
-      marginTop: getFixHeight(90),
-      imageWidth: getFixWidth(241),
-      imageHeight: getFixHeight(180),
-      gap: getFixHeight(10),
-      tipsColor: placeholderColor,
-      tipsFontSize: getFixHeight(16),
-    };
+    return emptyPageOf(source.defaultPage, source.defaultPageTips);
   }
 
   // ---------------------------------------------------------------- building

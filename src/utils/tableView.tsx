@@ -74,6 +74,7 @@ export interface TableViewWidgetOptions {
   /**
    * Fixed heights of headers and rows by section: the list is then drawn windowed, building and
    * mounting only the headers and rows near the visible part. A height of 0 leaves the item out.
+   * The footer follows the rows, built on every draw.
    */
   fixedExtent?: FixedExtent | null;
 }
@@ -428,6 +429,7 @@ function WindowedRows({
       style={{ overflowY, height: '100%' }}
     >
       <div style={{ position: 'relative', height: total }}>{items}</div>
+      {list.o.onBuildTableViewFooter?.() ?? null}
     </div>
   );
 }

@@ -67,6 +67,10 @@ export class EditRoomTableViewState extends BaseTableViewState {
       money: yuanToCents(room.deposit),
     });
     this.depositCell.placeholder = '请输入押金';
+    // An emptied field stays empty, so the form's check asks for it instead of saving a 0.
+    for (const c of [this.areaCell, this.rentCell, this.depositCell]) {
+      c.floatController.canValueChanged = (f) => f.text !== '';
+    }
     this.paymentCell = this.addNewCell(section, { title: '付款方式', selectType: SelectType.multi });
     this.paymentCell.selectStringLists = [PAY_COLUMN, DEPOSIT_COLUMN];
     this.paymentCell.showAllColumns = true;
@@ -143,10 +147,17 @@ export class EditRoomTableViewState extends BaseTableViewState {
     this.setStateForOut();
   }
 
+  /** Back waits for a save under way: leaving would drop its answer while the change still lands. */
+  override pop(): void | Promise<void> {
+    if (this.submitGate.submitting) return;
+    return super.pop();
+  }
+
   override async onSubmitted(): Promise<unknown> {
     const room = this.room;
     room.baseState = this;
     if (!(await room.uploadImages(this.pictures))) return undefined;
+    this.showUpLoading('编辑房间中...');
     room.area = this.areaCell.integer;
     room.price = this.rentCell.getMoney() / 100;
     room.deposit = this.depositCell.getMoney() / 100;

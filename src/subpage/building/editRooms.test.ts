@@ -6,7 +6,7 @@ import type { HttpRequest } from '../../request/http_client';
 import type { TableViewTextFieldCell } from '../../table/table_view_text_field_cell';
 import { setOverlayPresenterForTesting } from '../../base/toast';
 import { serveRoutes, type RouteReply } from '../../test/support';
-import { EditRoomsTableViewState, PICKER_FOCUS_WINDOW_MS } from './editRooms';
+import { EditRoomsTableViewState, PICKER_FOCUS_WINDOW_MS, ROOMS_CHANGED } from './editRooms';
 import type { FloorSection } from './editRooms_floor';
 import { roomsBody } from './editRooms_save';
 
@@ -445,6 +445,84 @@ describe('the save', () => {
       roomsAdd: [],
       roomsEdit: [],
       roomsDelete: [{ roomId: 'id0' }, { roomId: 'id1' }],
+    });
+  });
+
+  describe('after a rooms reload replaced the records under the screen', () => {
+    /** The building's list as a reload leaves it: new records from the same answer, edited by `change`. */
+    function reloaded(b: Building, change: (rooms: Record<string, unknown>[]) => void = () => {}): void {
+      const json = b.rooms.map((r) => r.toJson());
+      change(json);
+      b.rooms = Building.fromJson({ buildingId: b.buildingId, rooms: json }).rooms;
+    }
+
+    it('sends only what was changed on screen, matching rooms by id', async () => {
+      serve({ [rooms]: { body: { code: 0 } } });
+      const b = cached({ 1: ['101', '102', '103'] });
+      const s = open(b);
+      vi.spyOn(BuildingManage.instance, 'reloadBuildings').mockResolvedValue();
+      reloaded(b);
+      s.floorSections[0].setText(s.floorSections[0].slots[1], '102A');
+      await s.onSubmitted();
+      expect(writes()[0].data).toEqual({
+        buildingId: 'b1',
+        roomsAdd: [],
+        roomsEdit: [{ roomName: '102A', floorName: '1', roomId: 'id1' }],
+        roomsDelete: [],
+      });
+      expect(b.rooms.map((r) => [r.roomId, r.roomName])).toEqual([
+        ['id0', '101'],
+        ['id1', '102A'],
+        ['id2', '103'],
+      ]);
+    });
+
+    it('compares with the names the screen opened on, not those a record took later', async () => {
+      serve({ [rooms]: { body: { code: 0 } } });
+      const b = cached({ 1: ['101', '102'] });
+      const s = open(b);
+      vi.spyOn(BuildingManage.instance, 'reloadBuildings').mockResolvedValue();
+      // The screen holds the records of the list it opened on; a later change to them is not on screen.
+      b.rooms[0].roomName = '101B';
+      b.rooms = [...b.rooms];
+      await s.onSubmitted();
+      expect([writes(), s.toasts]).toEqual([[], [ROOMS_CHANGED]]);
+    });
+
+    it.each<[string, (rooms: Record<string, unknown>[]) => void]>([
+      [
+        'a room added',
+        (r) => r.push({ roomId: 'id9', roomName: '104', floor: 1, floorName: '1', status: 0 }),
+      ],
+      ['a room deleted', (r) => r.splice(2, 1)],
+      ['a room renamed', (r) => (r[0].roomName = '101A')],
+      ['a room let', (r) => (r[0].status = 1)],
+    ])('sends nothing after %s, shows the rooms as they now stand and says so', async (_, change) => {
+      serve({ [rooms]: { body: { code: 0 } } });
+      const b = cached({ 1: ['101', '102', '103'] });
+      const s = open(b);
+      s.floorSections[0].setText(s.floorSections[0].slots[1], '102A');
+      reloaded(b, change);
+      await s.onSubmitted();
+      expect([writes(), s.toasts, s.pops]).toEqual([[], [ROOMS_CHANGED], []]);
+      expect(texts(s.floorSections[0])).toEqual(b.rooms.map((r) => r.roomName));
+      // The screen now stands on the new list: a save from it goes through.
+      vi.spyOn(BuildingManage.instance, 'reloadBuildings').mockResolvedValue();
+      await s.onSubmitted();
+      expect(writes()).toHaveLength(1);
+      expect(s.pops).toEqual([true]);
+    });
+
+    it('measures against the building now in the cache when a reload replaced the building too', async () => {
+      serve({ [rooms]: { body: { code: 0 } } });
+      const b = cached({ 1: ['101', '102'] });
+      const s = open(b);
+      const fresh = Building.fromJson({ ...b.toJson(), rooms: [...b.rooms.map((r) => r.toJson())] });
+      fresh.rooms.pop();
+      const list = BuildingManage.instance.allBuildings;
+      list.splice(list.indexOf(b), 1, fresh);
+      await s.onSubmitted();
+      expect([writes(), s.toasts, texts(s.floorSections[0])]).toEqual([[], [ROOMS_CHANGED], ['101']]);
     });
   });
 

@@ -16,9 +16,13 @@ import {
   isEmptyDifference,
   roomsBody,
   roomsDifference,
+  RoomsSnapshot,
   type RoomsDifference,
 } from './editRooms_save';
 import './editRooms.css';
+
+/** Told when the rooms changed under the screen and it shows them again. */
+export const ROOMS_CHANGED = '房间已有变动，已重新加载，请核对后再保存';
 
 /** Focus losses this soon after a tap on the picker row are the picker's own doing. */
 export const PICKER_FOCUS_WINDOW_MS = 1000;
@@ -60,13 +64,15 @@ class PickerRow extends TableViewCell {
  * save. Rooms and floors added here belong to the screen until then.
  */
 export class EditRoomsTableViewState extends BaseTableViewState {
-  building: Building;
-  floors: FloorBuilding[];
+  building!: Building;
+  /** The building's rooms as this screen shows them; the save is measured against it. */
+  snapshot!: RoomsSnapshot;
+  floors: FloorBuilding[] = [];
   readonly floorSections: FloorSection[] = [];
   maxFloorNumber = 0;
-  minFloorCount: number;
-  minRoomCount: number;
-  maxRoomCount: number;
+  minFloorCount = 1;
+  minRoomCount = 1;
+  maxRoomCount = 0;
   pickerOpenedAt = 0;
   readonly floorCountCell: PickerRow;
 
@@ -76,8 +82,27 @@ export class EditRoomsTableViewState extends BaseTableViewState {
     this.newStyle = true;
     this.settitle('管理房间');
     this.tableView.lazyRows = true;
-    this.building = BuildingManage.instance.getBuilding(building.buildingId) ?? building;
-    this.floors = this.building.makeFloorBuilding();
+    const cell = new PickerRow(this);
+    cell.titleFontWeight = 600;
+    cell.hasDivider = false;
+    cell.showAllColumns = true;
+    cell.pickerStringSeparator = '/';
+    this.floorCountCell = this.addCell(this.tableView.sections[0], cell);
+    this.openOn(BuildingManage.instance.getBuilding(building.buildingId) ?? building);
+    this.bottomButtons = [
+      new GestureTapTitle('取消', () => void this.pop()),
+      new GestureTapTitle('保存', () => void this.updateData()),
+    ];
+  }
+
+  /** Shows the building's rooms as they stand now, in place of any floors on screen. */
+  private openOn(building: Building): void {
+    for (const s of this.floorSections) s.release();
+    this.tableView.sections.splice(1);
+    this.floorSections.length = 0;
+    this.building = building;
+    this.snapshot = new RoomsSnapshot(building.rooms);
+    this.floors = building.makeFloorBuilding();
     this.minFloorCount = Math.max(1, this.floors.filter((f) => !f.canDeleteFloor).length);
     // The rooms that must stay set the lowest count: counting those that may go instead would
     // keep a building of vacant rooms from ever shrinking.
@@ -85,24 +110,14 @@ export class EditRoomsTableViewState extends BaseTableViewState {
     for (const f of this.floors) fixed = Math.max(fixed, f.rooms.filter((r) => !r.canDeleteRoom).length);
     this.minRoomCount = Math.max(1, fixed);
     this.maxRoomCount = this.floors.reduce((m, f) => Math.max(m, f.roomNumber), 0);
-
-    const cell = new PickerRow(this);
-    cell.titleFontWeight = 600;
-    cell.hasDivider = false;
-    cell.showAllColumns = true;
-    cell.pickerStringSeparator = '/';
-    this.floorCountCell = this.addCell(this.tableView.sections[0], cell);
+    this.maxFloorNumber = 0;
     for (const f of this.floors) {
-      this.floorSections.push(new FloorSection(this, this.building, this.floorSections, f));
+      this.floorSections.push(new FloorSection(this, building, this.floorSections, f));
       this.maxFloorNumber = Math.max(this.maxFloorNumber, f.floorNumber);
     }
     this.tableView.sections.push(...this.floorSections);
     this.syncFloorIndex();
     this.syncRoomIndex();
-    this.bottomButtons = [
-      new GestureTapTitle('取消', () => void this.pop()),
-      new GestureTapTitle('保存', () => void this.updateData()),
-    ];
   }
 
   override get testId(): string {
@@ -305,7 +320,7 @@ export class EditRoomsTableViewState extends BaseTableViewState {
   /** The difference the screen shows against the building's rooms. */
   difference(): RoomsDifference {
     return roomsDifference(
-      this.building.rooms,
+      this.snapshot,
       this.floorSections.map((s) => ({
         floorNumber: s.floor.floorNumber,
         floorName: s.floorName,
@@ -315,12 +330,27 @@ export class EditRoomsTableViewState extends BaseTableViewState {
     );
   }
 
+  /**
+   * The building's rooms changed since the screen showed them (a reload brought other rooms, names
+   * or states): the edits were made against a list that is gone, so nothing is sent; the screen
+   * shows the rooms as they now stand and says so. True when that happened.
+   */
+  private refusedAsChanged(): boolean {
+    const current = BuildingManage.instance.getBuilding(this.building.buildingId) ?? this.building;
+    if (this.snapshot.matches(current.rooms)) return false;
+    this.openOn(current);
+    this.showToast(ROOMS_CHANGED);
+    this.setStateForOut();
+    return true;
+  }
+
   /** No floor left: the building goes when the account may delete buildings; else every room goes. */
   override async onSubmitted(): Promise<unknown> {
+    if (this.refusedAsChanged()) return;
     if (this.floorSections.length === 0 && BuildingManage.instance.feature.building.get('del') === true) {
       return this.deleteBuilding();
     }
-    const d = this.floorSections.length === 0 ? deleteEveryRoom(this.building.rooms) : this.difference();
+    const d = this.floorSections.length === 0 ? deleteEveryRoom(this.snapshot) : this.difference();
     this.showUpLoading('正在更新房间中...');
     return this.putData(API.saveRooms.path, roomsBody(this.building.buildingId, d), {
       successMsg: '更新房间成功',

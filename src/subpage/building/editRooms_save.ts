@@ -29,41 +29,85 @@ export interface RoomsDifference {
 }
 
 /** Only a vacant room or one out of letting takes a new name; any other keeps the one it has. */
-const takesName = (r: Room) => r.status === 0 || r.status === 2;
+const takesName = (status: number) => status === 0 || status === 2;
+
+/** A room of the building as it stood when the screen opened. */
+export interface RoomMark {
+  readonly room: Room;
+  readonly roomId: string;
+  readonly roomName: string;
+  readonly floorName: string;
+  readonly floor: number;
+  readonly status: number;
+}
+
+const markOf = (room: Room): RoomMark => ({
+  room,
+  roomId: room.roomId,
+  roomName: room.roomName,
+  floorName: room.floorName,
+  floor: room.floor,
+  status: room.status,
+});
+
+const sameMark = (a: RoomMark, b: RoomMark) =>
+  a.roomId === b.roomId &&
+  a.roomName === b.roomName &&
+  a.floorName === b.floorName &&
+  a.floor === b.floor &&
+  a.status === b.status;
 
 /**
- * The difference between the building's rooms and the floors on screen. A room of the building is
- * one of its own records (the screen holds them, not copies); every other room was added here and
- * gets the text of its input and the floor name on screen.
+ * The building's rooms as the screen opened on them. A rooms reload replaces the building's list
+ * with new records at any time, so the save compares by `roomId` against these values, never by
+ * record identity against the list of the moment.
  */
-export function roomsDifference(
-  buildingRooms: readonly Room[],
-  floors: readonly ShownFloor[],
-): RoomsDifference {
-  const own = new Set(buildingRooms);
-  const shown = new Map<Room, EditedRoom | null>();
+export class RoomsSnapshot {
+  readonly marks: readonly RoomMark[];
+
+  constructor(rooms: readonly Room[]) {
+    this.marks = rooms.map(markOf);
+  }
+
+  /** True while the list holds the same rooms, in the same order, with the same names and states. */
+  matches(rooms: readonly Room[]): boolean {
+    if (rooms.length !== this.marks.length) return false;
+    return rooms.every((r, i) => sameMark(markOf(r), this.marks[i]));
+  }
+}
+
+/**
+ * The difference between the building's rooms when the screen opened and the floors on screen. A
+ * room on screen whose `roomId` is in the snapshot is one of the building's; every other room was
+ * added here and gets the text of its input and the floor name on screen.
+ */
+export function roomsDifference(snapshot: RoomsSnapshot, floors: readonly ShownFloor[]): RoomsDifference {
+  const own = new Map<string, RoomMark>();
+  for (const m of snapshot.marks) if (m.roomId !== '' && !own.has(m.roomId)) own.set(m.roomId, m);
+  const shown = new Map<RoomMark, EditedRoom | null>();
   const added: Room[] = [];
   for (const f of floors) {
     f.rooms.forEach((room, j) => {
       const text = f.texts[j];
-      if (!own.has(room)) {
+      const mark = room.roomId === '' ? undefined : own.get(room.roomId);
+      if (!mark) {
         room.roomName = text;
         room.floorName = f.floorName;
         room.floor = f.floorNumber;
         added.push(room);
         return;
       }
-      const same = room.roomName === text && room.floorName === f.floorName;
-      const roomName = takesName(room) ? text : room.roomName;
-      shown.set(room, same ? null : { room, roomName, floorName: f.floorName });
+      const same = mark.roomName === text && mark.floorName === f.floorName;
+      const roomName = takesName(mark.status) ? text : mark.roomName;
+      shown.set(mark, same ? null : { room: mark.room, roomName, floorName: f.floorName });
     });
   }
   const edited: EditedRoom[] = [];
   const deleted: Room[] = [];
-  for (const r of buildingRooms) {
-    if (!shown.has(r)) deleted.push(r);
+  for (const m of own.values()) {
+    if (!shown.has(m)) deleted.push(m.room);
     else {
-      const e = shown.get(r);
+      const e = shown.get(m);
       if (e) edited.push(e);
     }
   }
@@ -71,8 +115,8 @@ export function roomsDifference(
 }
 
 /** Every room of the building deleted, none added or edited. */
-export function deleteEveryRoom(buildingRooms: readonly Room[]): RoomsDifference {
-  return { added: [], edited: [], deleted: [...buildingRooms] };
+export function deleteEveryRoom(snapshot: RoomsSnapshot): RoomsDifference {
+  return { added: [], edited: [], deleted: snapshot.marks.map((m) => m.room) };
 }
 
 export function isEmptyDifference(d: RoomsDifference): boolean {

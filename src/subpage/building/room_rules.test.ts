@@ -163,6 +163,41 @@ describe('the bottom buttons and the menu of a room', () => {
       ['添加预定', '查看租约', '查看退租审核', '去结算'],
       [],
     ],
+    [
+      'vacant, its last lease waiting for settlement: no check-in before the settlement',
+      room({ status: 0, settlementStatus: 1 }, { lease: true }),
+      [],
+      ['添加预定', '查看租约', '去结算'],
+      VACANT_MENU,
+    ],
+    [
+      'vacant, the settlement of its last lease in audit, leaseQuitAudit on',
+      room({ status: 0, settlementStatus: 2 }, { lease: true }),
+      ['leaseQuitAudit'],
+      ['添加预定', '查看租约', '查看退租审核'],
+      VACANT_MENU,
+    ],
+    [
+      'booked, the settlement of its last lease in audit: no check-in',
+      room({ status: 3, settlementStatus: 2 }, { lease: true }),
+      [],
+      ['查看预定', '查看租约'],
+      [],
+    ],
+    [
+      'check-in audit, settlement in audit, leaseQuitAudit on and leaseAddAudit off',
+      room({ status: 7, settlementStatus: 2 }),
+      ['leaseQuitAudit'],
+      ['添加预定', '查看退租审核'],
+      [],
+    ],
+    [
+      'check-in audit, settlement in audit, both switches on: the check-in audit',
+      room({ status: 7, settlementStatus: 2 }),
+      ['leaseAddAudit', 'leaseQuitAudit'],
+      ['添加预定', '查看入住审核'],
+      [],
+    ],
   ])('%s', (_what, r, switches, buttons, menu) => {
     expect(roomButtons(r, (key) => (switches as string[]).includes(key))).toEqual(buttons);
     expect(roomMenu(r)).toEqual(menu);

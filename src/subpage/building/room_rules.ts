@@ -133,9 +133,9 @@ export function roomButtons(room: Room, feature: (key: string) => boolean): Room
   if (room.canAddLease) out.push('办理入住');
   if (room.canReadLease) out.push('查看租约');
   if (room.isAuditing) {
-    if (room.status === 7) {
-      if (feature('leaseAddAudit')) out.push('查看入住审核');
-    } else if ((room.status === 8 || room.settlementStatus === 2) && feature('leaseQuitAudit')) {
+    // A check-in audit without its switch still lets a move-out audit of the room be seen.
+    if (room.status === 7 && feature('leaseAddAudit')) out.push('查看入住审核');
+    else if ((room.status === 8 || room.settlementStatus === 2) && feature('leaseQuitAudit')) {
       out.push('查看退租审核');
     }
   }

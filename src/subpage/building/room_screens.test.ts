@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { setOverlayPresenterForTesting } from '../../base/toast';
 import { Building } from '../../object/building';
 import { BuildingManage } from '../../object/building_manage';
 import { PriceConfig } from '../../object/device';
@@ -31,7 +32,17 @@ function toasts(state: { showToast(t: string): void }): string[] {
   return seen;
 }
 
+let progress: string[];
+
 beforeEach(() => {
+  progress = [];
+  setOverlayPresenterForTesting({
+    toast: async () => undefined,
+    progress: async (text) => {
+      progress.push(text);
+      return { dismiss: async () => undefined };
+    },
+  });
   BuildingManage.resetForTesting();
   // A known price list, so that no screen asks for all of them.
   BuildingManage.instance.priceConfigs.set('b1', PriceConfig.fromJson(PRICES));
@@ -67,6 +78,36 @@ describe('the edit-room form', () => {
     expect(s.depositCell.text).toBe('3600.00');
   });
 
+  it.each([
+    ['areaCell', '请输入面积'],
+    ['rentCell', '请输入租金'],
+    ['depositCell', '请输入押金'],
+  ] as const)('keeps an emptied %s empty when it is left, and the check asks "%s"', async (name, asked) => {
+    const sent = serve({ '/api/v2/room': OK });
+    const s = new EditRoomTableViewState(centralRoom({ area: 30, price: 1500, deposit: 1500 }), false);
+    const seen = toasts(s);
+    const cell = s[name];
+    cell.activeFocusNode.requestFocus();
+    cell.onInputChanged({ text: '', selection: { baseOffset: 0, extentOffset: 0 } });
+    cell.activeFocusNode.unfocus();
+    expect(cell.text).toBe('');
+    await s.updateData();
+    expect(seen).toEqual([asked]);
+    expect(sent.filter((r) => r.method === 'PUT')).toEqual([]);
+  });
+
+  it('ignores back while the save is under way, and pops true once it is done', async () => {
+    serve({ '/api/v2/room': { body: { code: 0, data: {} }, ms: 30 } });
+    const s = new EditRoomTableViewState(centralRoom({ price: 1500, deposit: 1500, area: 30 }), false);
+    toasts(s);
+    const pops: unknown[] = [];
+    vi.spyOn(s, 'popAndValue').mockImplementation((v) => void pops.push(v));
+    await s.updateData();
+    await s.pop();
+    expect(pops).toEqual([]);
+    await vi.waitFor(() => expect(pops).toEqual([true]));
+  });
+
   it('saves "付一" for a room without a payment rule, and pops true after "编辑房间成功"', async () => {
     const sent = serve({ '/api/v2/room': { body: { code: 0, data: { roomId: 'r1', area: 30 } } } });
     const s = new EditRoomTableViewState(
@@ -79,7 +120,7 @@ describe('the edit-room form', () => {
     await s.onSubmitted();
     const put = sent.find((r) => r.path === '/api/v2/room')!;
     expect(put.data).toMatchObject({ rentalMultiple: 1, deposit: 0.29, price: 1500 });
-    expect([seen, pops]).toEqual([['编辑房间成功'], [true]]);
+    expect([progress, seen, pops]).toEqual([['编辑房间中...'], ['编辑房间成功'], [true]]);
   });
 });
 

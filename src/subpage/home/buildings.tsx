@@ -10,6 +10,8 @@ import { CupertinoCancelButton } from '../../utils/button';
 import { FocusNode, TextEditingController } from '../../lib/editable_text';
 import { QXMultiTitlePopButton, QXTitlePopButton } from '../../utils/popButton';
 import { QXPopButtonGroup } from '../../utils/filters/popButtonGroup';
+import { emptyPageOf } from '../../table/table_view';
+import { EmptyPageView } from '../../table/views/table_view_view';
 import { TableViewWidget } from '../../utils/tableView';
 import {
   getFixHeight,
@@ -99,6 +101,8 @@ export class BuildingsState extends BaseState {
   counts3: number[] = STATUS3_TITLES.map(() => 0);
   /** Per section, the shared-flat frame of each room, as of the last filter pass. */
   frames: FramePosition[][] = [];
+  /** A filter pass has laid out the grid (before it, an empty grid is still loading). */
+  filtered = false;
   /** The building and room names of the filter bar, as of the last filter pass. */
   private nameList: [string[], string[][]] = [['全部房源'], [[]]];
 
@@ -179,6 +183,7 @@ export class BuildingsState extends BaseState {
   filterBuildingFloor(resetSelect = false): void {
     // Where scripts/grid-bench.mjs starts its first-draw figure.
     performance.mark('buildings-filter-pass');
+    this.filtered = true;
     const m = this.manage;
     const forced = this.forcedMode();
     if (forced !== null && forced !== this.isCentralized) {
@@ -410,8 +415,14 @@ export class BuildingsState extends BaseState {
       onBuildTableViewHeader: () => (
         <ViewBar titles={this.titles2} selectedIndex={this.selectIndex2} onTap={(i) => this.tapChip(i)} />
       ),
+      onBuildTableViewFooter: () => (this.showsNoRoom ? <EmptyPageView page={emptyPageOf()} /> : null),
       fixedExtent: { header: () => sectionHeaderHeight(), row: () => gridRowHeight() },
     });
+  }
+
+  /** A filter pass has run and left no room to show: the list's empty picture says so. */
+  get showsNoRoom(): boolean {
+    return this.filtered && this.manage.floorBuildings.every((f) => f.rooms.length === 0);
   }
 
   private sectionTitle(f: FloorBuilding): string {

@@ -8,6 +8,8 @@ import { BuildingManage } from '../../object/building_manage';
 import type { Contract, Lease } from '../../object/lease';
 import type { Room } from '../../object/room';
 import type { SectionData } from '../../object/section_data';
+import { emptyPageOf, type EmptyPage } from '../../table/table_view';
+import { EmptyPageView } from '../../table/views/table_view_view';
 import { getFixHeight, getFixWidth, screenHeight } from '../../utils/tableViewCell';
 import { buildGestureDetector } from '../../utils/widgetHelper';
 import { openAddBill } from '../bill/open';
@@ -32,13 +34,22 @@ export function roomFilter(mode: number): (room: Room) => boolean {
     case RoomSelectMode.addBill:
       return (r) => (r.status === 1 || r.status === 5 || r.status === 6) && r.contractId !== '';
     case RoomSelectMode.newBooking:
-    case RoomSelectMode.changeRoom:
       return (r) => r.status === 0;
+    // The lease moves into the room, so it must be one a lease may start in.
+    case RoomSelectMode.changeRoom:
+      return (r) => r.status === 0 && r.canAddLease;
     case RoomSelectMode.pickRoom:
       return () => true;
     default:
       return () => false;
   }
+}
+
+/** The list's empty picture, scaled down to the width of the rooms column. */
+function narrowEmptyPage(): EmptyPage {
+  const page = emptyPageOf();
+  const scale = getFixWidth(150) / page.imageWidth;
+  return { ...page, imageWidth: page.imageWidth * scale, imageHeight: page.imageHeight * scale };
 }
 
 /**
@@ -188,7 +199,7 @@ export class RoomSelectTwoState extends BaseState {
     );
   }
 
-  /** The rooms of the marked building. */
+  /** The rooms of the marked building; the list's empty picture when it offers none. */
   buildFloor(): ReactNode {
     const rooms = this.markedBuilding?.children ?? [];
     const marked = this.selectedIndexes[1];
@@ -198,6 +209,7 @@ export class RoomSelectTwoState extends BaseState {
         className="room-select-column room-select-rooms"
         style={{ width: getFixWidth(187.5), marginLeft: getFixWidth(1), height: screenHeight() }}
       >
+        {rooms.length === 0 ? <EmptyPageView page={narrowEmptyPage()} /> : null}
         {rooms.map((r, j) => (
           <div key={r.key} data-marked={j === marked ? 'true' : 'false'}>
             {buildGestureDetector(
@@ -226,6 +238,15 @@ export class RoomSelectTwoState extends BaseState {
   }
 
   override build(): ReactNode {
+    if (this.sections.length === 0) {
+      return this.buildDefaultScaffold2(
+        <div data-testid="room-select-none">
+          <EmptyPageView page={emptyPageOf()} />
+        </div>,
+        null,
+        this.getThemeColor(SPLIT_GRAY),
+      );
+    }
     return this.buildDefaultScaffold2(
       <div className="room-select" style={{ paddingTop: getFixHeight(8) }}>
         {this.buildBuilding()}

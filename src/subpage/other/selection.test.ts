@@ -97,6 +97,18 @@ describe('room selection', () => {
     ]).toEqual([true, false]);
   });
 
+  it('offers a vacant room for a booking, but moves a lease only into one whose last lease is settled', () => {
+    const booking = roomFilter(RoomSelectMode.newBooking);
+    const move = roomFilter(RoomSelectMode.changeRoom);
+    const settling = room('x', 0, { settlementStatus: 1 });
+    expect([booking(settling), move(settling), move(room('x', 0)), move(room('x', 3))]).toEqual([
+      true,
+      false,
+      true,
+      false,
+    ]);
+  });
+
   it('marks nothing over an empty cache', () => {
     const s = new RoomSelectTwoState(RoomSelectMode.pickRoom, null);
     expect([s.sections, s.selectedIndexes]).toEqual([[], [-1, -1]]);

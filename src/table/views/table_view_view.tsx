@@ -40,7 +40,8 @@ function CountLine({ table }: { table: TableView }) {
   );
 }
 
-function EmptyPageView({ page }: { page: EmptyPage }) {
+/** The empty-list picture with its text; lists outside the table kit draw it too. */
+export function EmptyPageView({ page }: { page: EmptyPage }) {
   return (
     <div className="table-empty" data-testid="table-empty" style={{ marginTop: page.marginTop }}>
       <img
