@@ -78,7 +78,9 @@ test.describe('replies in flight', () => {
     const factor: string = reply.data.tokenResp.stkFactor;
     // The sign-out went with the session as the refresh left it, not the one it replaced.
     await expect
-      .poll(async () => (await requests(standIn, '/api/v1/session/')).filter((r) => r.method === 'DELETE').length)
+      .poll(
+        async () => (await requests(standIn, '/api/v1/session/')).filter((r) => r.method === 'DELETE').length,
+      )
       .toBe(1);
     const [end] = (await requests(standIn, '/api/v1/session/')).filter((r) => r.method === 'DELETE');
     expect(end.query.token).toBe(renewed);
