@@ -22,6 +22,7 @@ import { SafeManager } from './safe_convert';
 import { OrvoPlugin } from '../orvo_plugin/orvo_plugin';
 import { getUniqueId, rsaEncrypter } from '../lib/credentials';
 import { CookieManager } from '../request/cookie';
+import { refreshSettled } from '../request/refresh_gate';
 import { setSessionSource } from '../request/session';
 import type { AccountScreen, AccountWidget } from './session_screen';
 import { PubicBankCard } from './bank';
@@ -388,6 +389,8 @@ export class UserManage extends JsonRecord {
   /** Signs out: no live session is left behind, in memory or in the cache. */
   async logout(screen: AccountScreen): Promise<void> {
     screen.showUpLoading('正在退出登录中...');
+    // A refresh in flight renews the session this must end: name the one it leaves.
+    await refreshSettled();
     await screen.deleteData(API.endSession.path({ token: CookieManager.instance.getToken('sysSessionId') }));
     await this.signOutLocally();
     void screen.hideUpLoading();

@@ -340,6 +340,21 @@ describe('answers in flight across a change of session', () => {
     expect(u.isLogin).toBe(true);
   });
 
+  it('a sign-out during a refresh waits for it and ends the session the refresh left', async () => {
+    const { held, sent } = heldTransport();
+    const u = signedIn();
+    const refresh = refreshToken();
+    const refreshReply = await sent('/api/v5/auth/refreshToken');
+    const signingOut = u.logout(screen);
+    await settle();
+    expect(held.map((h) => h.path.split('?')[0])).toEqual(['/api/v5/auth/refreshToken']);
+    refreshReply.answer({ code: 0, data: { tokenResp: FRESH } });
+    await refresh;
+    (await sent('/api/v1/session/tok-new')).answer({ code: 0 });
+    await signingOut;
+    expect([u.isLogin, u.tokenResp.to]).toEqual([false, '']);
+  });
+
   it('a sign-in answered after the session was ended meanwhile (another server chosen) signs nobody in', async () => {
     const { sent } = heldTransport();
     const u = UserManage.instance;

@@ -40,6 +40,14 @@ export function refreshInFlight(path: string): Promise<void> | null {
   return (q >= 0 ? p.slice(0, q) : p) === API.refreshToken.path ? null : inFlight.settled;
 }
 
+/**
+ * Settles once no refresh of the current session is in flight: a caller that names the session
+ * in its request (the sign-out) names the one the refresh leaves.
+ */
+export function refreshSettled(): Promise<void> {
+  return inFlight && inFlight.applies() ? inFlight.settled : Promise.resolve();
+}
+
 export function resetRefreshGateForTesting(): void {
   inFlight = null;
 }
