@@ -1,6 +1,7 @@
 import type { AxiosError, AxiosResponse, AxiosStatic } from 'axios';
 import { nativeHttp } from '../platform/native_http';
 import { untilShown } from '../utils/first_show';
+import { stampRequestId } from './request_id';
 
 /** The request kinds of a data operation; the order matters to callers that index by it. */
 export enum HttpReqType {
@@ -207,6 +208,8 @@ export class HttpClient {
       responseType: options.responseType,
       onSendProgress: options.onSendProgress,
     };
+    // Made here, once for each request: the HTTP stack's own resends carry the same headers.
+    stampRequestId(req);
     try {
       for (const i of this.interceptors) if (i.onRequest) req = await i.onRequest(req);
     } catch (e) {
