@@ -142,7 +142,7 @@ test.describe('the phone after a sign-out', () => {
 });
 
 test.describe('attempt limit', () => {
-  test('five wrong passwords lock the mobile; the login screen shows the refusal text', async ({
+  test('five wrong passwords make the mobile wait, with the refusal text; after it the right one signs in', async ({
     page,
     standIn,
   }) => {
@@ -152,12 +152,21 @@ test.describe('attempt limit', () => {
       await topScreen(page).getByTestId('login-button').click();
       await answered;
     }
-    await expectToast(page, '登录失败次数过多，请15分钟后再试');
-    // The right password no longer helps until the lock has run out.
+    await expectToast(page, '登录失败次数过多，请30秒后再试');
+    // The right password waits too, until the wait has passed.
     await input(page, 'login-password').fill(PASSWORD);
     await topScreen(page).getByTestId('login-button').click();
     await expect.poll(async () => (await requests(standIn, '/api/v5/auth/session')).length).toBe(6);
+    await expect(
+      page
+        .getByTestId('toast')
+        .filter({ hasText: /登录失败次数过多，请\d+秒后再试/ })
+        .last(),
+    ).toBeVisible();
     await expect(topScreen(page).getByTestId('login-screen')).toBeVisible();
+    await standIn.control('/__test/clock', { advanceMs: 30_000 });
+    await topScreen(page).getByTestId('login-button').click();
+    await expect(topScreen(page).getByTestId('home-screen')).toBeVisible(LANDING);
   });
 });
 
