@@ -194,4 +194,34 @@ test.describe('writes are sent once', () => {
     await page.waitForTimeout(1500);
     expect((await requests(standIn, '/api/v1/user')).filter((r) => r.method === 'PUT')).toHaveLength(1);
   });
+
+  test('every tap sends its write with a request id of its own, which the server can tell a resend by', async ({
+    page,
+    standIn,
+  }) => {
+    const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+    await fillPasswordLogin(page);
+    await standIn.control('/__test/fault', { path: '/api/v5/auth/session', kind: 'status500' });
+    await topScreen(page).getByTestId('login-button').click();
+    await expectToast(page, '请求接口有误500');
+    await topScreen(page).getByTestId('login-button').click();
+    await expect(topScreen(page).getByTestId('home-screen')).toBeVisible(LANDING);
+    await page.getByTestId('ca-promotion-close').click();
+    await topScreen(page).getByTestId('home-tab-3').click();
+    await topScreen(page).getByTestId('my-profile').click();
+    await input(page, 'person-name').fill('王房东');
+    await topScreen(page).getByTestId('person-screen').getByTestId('bottom-button').click();
+    await expect
+      .poll(async () => (await requests(standIn, '/api/v1/user')).some((r) => r.method === 'PUT'))
+      .toBe(true);
+    const ids = [
+      ...(await requests(standIn, '/api/v5/auth/session')),
+      ...(await requests(standIn, '/api/v1/user')).filter((r) => r.method === 'PUT'),
+    ].map((r) => r.headers?.['x-request-id'] ?? '');
+    expect(ids).toHaveLength(3);
+    expect(ids.every((id) => UUID.test(id))).toBe(true);
+    expect(new Set(ids).size).toBe(3);
+    const reads = (await requests(standIn, '/api/v1/user')).filter((r) => r.method === 'GET');
+    expect(reads.every((r) => r.headers?.['x-request-id'] === undefined)).toBe(true);
+  });
 });
