@@ -259,8 +259,18 @@ test.describe('contracts and e-contracts', () => {
     await detail.getByTestId('contract-kind-tag').click();
     const viewer = topScreen(page).getByTestId('econtract-detail');
     await expect(viewer.getByText('电子合同').first()).toBeVisible();
-    const body = viewer.getByTestId('econtract-frame').contentFrame();
+    const frame = viewer.getByTestId('econtract-frame');
+    const body = frame.contentFrame();
     await expect(body.getByText('房屋租赁合同')).toBeVisible();
+    // The frame is as tall as its page: the screen scrolls the whole contract.
+    await expect
+      .poll(() =>
+        frame.evaluate((f) => {
+          const page = (f as HTMLIFrameElement).contentDocument!.documentElement;
+          return f.clientHeight >= page.scrollHeight && page.scrollHeight > 300;
+        }),
+      )
+      .toBe(true);
     await expect(body.locator('script, iframe, [onclick], [onerror]')).toHaveCount(0);
     await expect(body.locator('a[href]')).toHaveCount(0);
     await expect(body.locator('a[data-tel]')).toHaveAttribute('data-tel', '13800138000');

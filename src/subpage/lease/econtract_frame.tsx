@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
 import pageStyles from './econtract_page.css?raw';
 import { contractFrameDocument } from './econtract_page';
 
@@ -17,7 +17,8 @@ export function ContractFrame({
 }): ReactNode {
   const ref = useRef<HTMLIFrameElement>(null);
   const doc = useMemo(() => contractFrameDocument(html, pageStyles), [html]);
-  useEffect(() => {
+  // Before the frame's page can have loaded (a load is a task of its own), so no load is missed.
+  useLayoutEffect(() => {
     const frame = ref.current;
     if (!frame) return;
     const fit = () => {
@@ -41,6 +42,7 @@ export function ContractFrame({
       fit();
     };
     frame.addEventListener('load', attach);
+    if (frame.contentDocument?.URL === 'about:srcdoc') attach();
     window.addEventListener('resize', fit);
     return () => {
       frame.removeEventListener('load', attach);
