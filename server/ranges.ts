@@ -13,6 +13,8 @@ export const MAX_MULTIPLIER = 1_000;
  */
 export const MIN_FLOOR = 0;
 export const MAX_FLOOR = 999;
+/** A meter reading: no meter's range passes 99,999,999. */
+export const MAX_READING = 99_999_999;
 /** The building form's floor count, 0 when not chosen. */
 export const MAX_FLOOR_COUNT = 99;
 

@@ -16,7 +16,7 @@ import { finance, leaseBaseJson } from '../finance_access';
 import { newId, type LeaseRec, type RoomRec } from '../property_state';
 import type { FeeBillRec, Json } from '../finance_state';
 import { okPage, page } from './property';
-import { AMOUNT_TEXT, isCents } from '../ranges';
+import { AMOUNT_TEXT, isCents, MAX_READING, wholeIn } from '../ranges';
 import { API } from '../../src/request/endpoints';
 
 const RUNNING = [1, 2, 3];
@@ -185,7 +185,9 @@ function meterLines(value: unknown): Json[] | null {
   if (!Array.isArray(value)) return null;
   for (const l of value) {
     if (!isObject(l)) return null;
-    for (const k of ['startReading', 'endReading', 'charge', 'lossFee', 'trashFee', 'sewerageFee']) {
+    // Readings stay below a meter's range (at most 99,999,999); the rest are cents.
+    if (!wholeIn(l.startReading, 0, MAX_READING) || !wholeIn(l.endReading, 0, MAX_READING)) return null;
+    for (const k of ['charge', 'lossFee', 'trashFee', 'sewerageFee']) {
       if (!isCents(l[k])) return null;
     }
   }

@@ -209,4 +209,12 @@ describe('changes of a room', () => {
     );
     expect(bedroomMeter.code).toBe(0);
   });
+
+  it('takes the widest multiplier and price a real meter has, and refuses past them with the text', async () => {
+    const add = (fields: Record<string, unknown>) =>
+      send('POST', '/api/v1/device/meter/add', meterBody(fields));
+    expect((await add({ multi: 1000, price: 10_000_000_000 })).code).toBe(0);
+    expect(await add({ multi: 1001 })).toEqual({ code: 1, error: '倍率须在1到1000之间' });
+    expect(await add({ price: 10_000_000_001 })).toEqual({ code: 1, error: '金额超出范围' });
+  });
 });

@@ -26,7 +26,7 @@ import {
 import { devices, lockJson, roomMeterGroups } from '../device_access';
 import { makeMeterRec, type MeterKind } from '../device_state';
 import type { RoomRec } from '../property_state';
-import { AMOUNT_TEXT, isCents, isMultiplier, isYuan, MULTIPLIER_TEXT } from '../ranges';
+import { AMOUNT_TEXT, isCents, isMultiplier, isYuan, MAX_READING, MULTIPLIER_TEXT } from '../ranges';
 import { API } from '../../src/request/endpoints';
 
 const ROOM_NOT_FOUND = '房间不存在';
@@ -170,7 +170,7 @@ function addMeter(ctx: Ctx): void {
   const multi = integer(body, 'multi');
   const price = integer(body, 'price');
   const domain = integer(body, 'domain');
-  if (range === undefined || range < 0 || range > 99_999_999) return badInput(ctx, '设备量程有误');
+  if (range === undefined || range < 0 || range > MAX_READING) return badInput(ctx, '设备量程有误');
   if (multi === undefined || multi < 1) return badInput(ctx, '设备倍数有误');
   if (!isMultiplier(multi)) return badInput(ctx, MULTIPLIER_TEXT);
   if (price === undefined || price < 0) return badInput(ctx, '单价有误');
