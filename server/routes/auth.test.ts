@@ -201,6 +201,18 @@ describe('sign-in', () => {
     expect((await login(loginBody('13900000001', { code: DEMO.devSmsCode }))).code).toBe(5);
   });
 
+  it('answers a wrong code alike whether the mobile has an account or not', async () => {
+    const answers = async (mobile: string) => {
+      const seen = [await login(loginBody(mobile, { code: DEMO.devSmsCode }))];
+      await sendCode(mobile);
+      seen.push(await login(loginBody(mobile, { code: '000000' })));
+      clock.advance(6 * MINUTE);
+      seen.push(await login(loginBody(mobile, { code: DEMO.devSmsCode })));
+      return seen;
+    };
+    expect(await answers('13900000001')).toEqual(await answers(DEMO.staffMobile));
+  });
+
   it('keeps a code after a wrong try', async () => {
     await sendCode();
     await login(loginBody(DEMO.ownerMobile, { code: '000000' }));

@@ -159,10 +159,12 @@ function login(ctx: Ctx): void {
     if (!account || plain === null || plain !== account.password)
       return refuseWrong(ctx, userName, WRONG_ACCOUNT, '账号或密码错误');
   } else {
-    if (!account) return refuseWrong(ctx, userName, WRONG_ACCOUNT, '账号或密码错误');
-    const result = plain === null ? WRONG_CODE : takeCode(ctx, account.mobile, plain);
+    // The code is checked first, as codes go to any mobile: a wrong one is answered alike whether
+    // the mobile has an account or not.
+    const result = plain === null ? WRONG_CODE : takeCode(ctx, userName, plain);
     if (result === CODE_EXPIRED) return refuse(ctx, CODE_EXPIRED, '验证码已过期');
     if (result !== 0) return refuseWrong(ctx, userName, WRONG_CODE, '验证码错误');
+    if (!account) return refuseWrong(ctx, userName, WRONG_ACCOUNT, '账号或密码错误');
   }
   succeeded(ctx, userName);
   const now = ctx.app.now();
