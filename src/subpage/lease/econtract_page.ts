@@ -13,9 +13,9 @@ import { isOperatorAddress, originOf } from '../../request/token_link';
 export const CUSTOM_TAG = 'custom_tag';
 
 /**
- * The only elements a contract page keeps: text, headings, lists, tables and pictures. Anything
- * else (media, frames, forms, styles, vector pictures) is dropped with its content's markup; what
- * could load from elsewhere is never among them.
+ * The only elements a contract page keeps: text, headings, lists, tables and pictures. Any other
+ * (media, frames, forms, styles, vector pictures) is dropped, its text kept where it holds any;
+ * nothing that loads from elsewhere is among them.
  */
 const ALLOWED_TAGS = [
   'p',
