@@ -410,8 +410,18 @@ test.describe('contracts and e-contracts', () => {
     await detail.getByTestId('contract-kind-tag').click();
     const viewer = topScreen(page).getByTestId('econtract-detail');
     await expect(viewer.getByText('电子合同').first()).toBeVisible();
-    const body = viewer.getByTestId('econtract-page');
+    const frame = viewer.getByTestId('econtract-frame');
+    const body = frame.contentFrame();
     await expect(body.getByText('房屋租赁合同')).toBeVisible();
+    // The frame is as tall as its page: the screen scrolls the whole contract.
+    await expect
+      .poll(() =>
+        frame.evaluate((f) => {
+          const page = (f as HTMLIFrameElement).contentDocument!.documentElement;
+          return f.clientHeight >= page.scrollHeight && page.scrollHeight > 300;
+        }),
+      )
+      .toBe(true);
     await expect(body.locator('script, iframe, [onclick], [onerror]')).toHaveCount(0);
     await expect(body.locator('a[href]')).toHaveCount(0);
     await expect(body.locator('a[data-tel]')).toHaveAttribute('data-tel', '13800138000');
@@ -425,13 +435,62 @@ test.describe('contracts and e-contracts', () => {
     await expect(viewer).toBeVisible();
   });
 
+  test('"电子合同" loads nothing from elsewhere: media, backgrounds and outside pictures are gone, and its policy refuses the rest', async ({
+    page,
+    standIn,
+  }) => {
+    const app = new URL(standIn.url).origin;
+    const outside: string[] = [];
+    page.on('request', (r) => {
+      if (!r.url().startsWith('data:') && new URL(r.url()).origin !== app) outside.push(r.url());
+    });
+    const { screen } = await openLease(page, standIn, '103');
+    await screen.getByTestId('contract-summary').first().click();
+    await topScreen(page).getByTestId('contract-detail').getByTestId('contract-kind-tag').click();
+    const frame = topScreen(page).getByTestId('econtract-frame');
+    const body = frame.contentFrame();
+    await expect(body.locator('td').first()).toHaveText('租金');
+    await expect(body.locator('video, audio, source, track, [background], img[src]')).toHaveCount(0);
+    // Whatever reached the page would still be held back by the frame's policy.
+    expect(outside).toEqual([]);
+    const blocked = await frame.evaluate(
+      (f) =>
+        new Promise<string>((resolve) => {
+          const doc = (f as HTMLIFrameElement).contentDocument!;
+          doc.addEventListener('securitypolicyviolation', (e) => resolve(e.blockedURI));
+          const img = doc.createElement('img');
+          img.src = 'https://example.com/slipped-through.png';
+          doc.body.append(img);
+        }),
+    );
+    expect(blocked).toBe('https://example.com/slipped-through.png');
+  });
+
+  test('an e-contract page at a plain-http address never opens', async ({ page, standIn }) => {
+    const { screen } = await openLease(page, standIn, '103');
+    await screen.getByTestId('contract-summary').first().click();
+    const detail = topScreen(page).getByTestId('contract-detail');
+    await expect(detail.getByText('第1次签约')).toBeVisible();
+    await page.route('**/api/v2/template/review/**', (route) =>
+      route.fulfill({
+        json: { code: 0, data: { templateType: 0, contentType: 1, content: 'http://example.com/contract' } },
+      }),
+    );
+    const opened: string[] = [];
+    page.context().on('page', (p) => opened.push(p.url()));
+    await detail.getByTestId('contract-kind-tag').click();
+    await expect(toast(page, '页面加载失败，请稍候再试')).toBeVisible();
+    await expect(topScreen(page).getByTestId('contract-detail')).toBeVisible();
+    expect(opened).toEqual([]);
+  });
+
   test('a Markdown contract shows as a page', async ({ page, standIn }) => {
     await standIn.control('/__test/reset', { scenario: 'lease-detail' });
     const session = await signedIn(page, standIn);
     await openByPush(page, await leaseIdOf(page, standIn, session, '400016'));
     await topScreen(page).getByTestId('contract-summary').first().click();
     await topScreen(page).getByTestId('contract-kind-tag').click();
-    const body = topScreen(page).getByTestId('econtract-page');
+    const body = topScreen(page).getByTestId('econtract-frame').contentFrame();
     await expect(body.locator('h1')).toHaveText('房屋租赁合同');
     await expect(body.locator('li')).toHaveCount(2);
   });

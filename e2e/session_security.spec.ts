@@ -159,7 +159,7 @@ test.describe('the phone after a sign-out', () => {
 });
 
 test.describe('attempt limit', () => {
-  test('five wrong passwords lock the mobile; the login screen shows the refusal text', async ({
+  test('five wrong passwords make the mobile wait, with the refusal text; after it the right one signs in', async ({
     page,
     standIn,
   }) => {
@@ -169,12 +169,21 @@ test.describe('attempt limit', () => {
       await topScreen(page).getByTestId('login-button').click();
       await answered;
     }
-    await expectToast(page, '登录失败次数过多，请15分钟后再试');
-    // The right password no longer helps until the lock has run out.
+    await expectToast(page, '登录失败次数过多，请30秒后再试');
+    // The right password waits too, until the wait has passed.
     await input(page, 'login-password').fill(PASSWORD);
     await topScreen(page).getByTestId('login-button').click();
     await expect.poll(async () => (await requests(standIn, '/api/v5/auth/session')).length).toBe(6);
+    await expect(
+      page
+        .getByTestId('toast')
+        .filter({ hasText: /登录失败次数过多，请\d+秒后再试/ })
+        .last(),
+    ).toBeVisible();
     await expect(topScreen(page).getByTestId('login-screen')).toBeVisible();
+    await standIn.control('/__test/clock', { advanceMs: 30_000 });
+    await topScreen(page).getByTestId('login-button').click();
+    await expect(topScreen(page).getByTestId('home-screen')).toBeVisible(LANDING);
   });
 });
 
@@ -201,6 +210,36 @@ test.describe('writes are sent once', () => {
     await expectToast(page, '请求接口有误500');
     await page.waitForTimeout(1500);
     expect((await requests(standIn, '/api/v1/user')).filter((r) => r.method === 'PUT')).toHaveLength(1);
+  });
+
+  test('every tap sends its write with a request id of its own, which the server can tell a resend by', async ({
+    page,
+    standIn,
+  }) => {
+    const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+    await fillPasswordLogin(page);
+    await standIn.control('/__test/fault', { path: '/api/v5/auth/session', kind: 'status500' });
+    await topScreen(page).getByTestId('login-button').click();
+    await expectToast(page, '请求接口有误500');
+    await topScreen(page).getByTestId('login-button').click();
+    await expect(topScreen(page).getByTestId('home-screen')).toBeVisible(LANDING);
+    await page.getByTestId('ca-promotion-close').click();
+    await topScreen(page).getByTestId('home-tab-3').click();
+    await topScreen(page).getByTestId('my-profile').click();
+    await input(page, 'person-name').fill('王房东');
+    await topScreen(page).getByTestId('person-screen').getByTestId('bottom-button').click();
+    await expect
+      .poll(async () => (await requests(standIn, '/api/v1/user')).some((r) => r.method === 'PUT'))
+      .toBe(true);
+    const ids = [
+      ...(await requests(standIn, '/api/v5/auth/session')),
+      ...(await requests(standIn, '/api/v1/user')).filter((r) => r.method === 'PUT'),
+    ].map((r) => r.headers?.['x-request-id'] ?? '');
+    expect(ids).toHaveLength(3);
+    expect(ids.every((id) => UUID.test(id))).toBe(true);
+    expect(new Set(ids).size).toBe(3);
+    const reads = (await requests(standIn, '/api/v1/user')).filter((r) => r.method === 'GET');
+    expect(reads.every((r) => r.headers?.['x-request-id'] === undefined)).toBe(true);
   });
 });
 

@@ -5,6 +5,7 @@ import type { Socket } from 'node:net';
 import { PRIVATE_KEY_FILE, trackerSettings } from './config';
 import { actOut, Faults } from './faults';
 import {
+  BAD_INPUT,
   compileRoutes,
   header,
   JSON_LIMIT,
@@ -22,6 +23,7 @@ import {
   type StandIn,
 } from './http';
 import { JOURNAL_HEADERS, Journal } from './journal';
+import { fingerprintOf, isRequestId, REQUEST_ID_HEADER, Replays } from './replays';
 import { loadPrivateKey } from './rsa';
 import { appStoreRoutes } from './routes/app_store';
 import { buildingRoutes } from './routes/building';
@@ -170,6 +172,7 @@ export function createStandIn(options: StandInOptions = {}): StandInServer {
   const baseNow = options.now ?? Date.now;
   const faults = new Faults();
   const journal = new Journal();
+  const replays = new Replays();
 
   const app: StandIn = {
     state: loadState(options, log),
@@ -191,6 +194,7 @@ export function createStandIn(options: StandInOptions = {}): StandInServer {
         app.state = buildScenario(scenario, baseNow());
         faults.clear();
         journal.clear();
+        replays.clear();
       },
     }),
   );
@@ -298,9 +302,23 @@ export function createStandIn(options: StandInOptions = {}): StandInServer {
       json: body.json,
       parts: body.parts,
     };
-    if (!admit(ctx, match.route)) return;
-    await match.route.handler(ctx);
-    if (MUTATING.has(method)) persist();
+    const apply = async (): Promise<void> => {
+      if (!admit(ctx, match.route)) return;
+      await match.route.handler(ctx);
+      if (MUTATING.has(method)) persist();
+    };
+    const id = header(req, REQUEST_ID_HEADER);
+    if (!api || !MUTATING.has(method) || !isRequestId(id)) return apply();
+    // Ids are kept apart per session token; a resend comes with the token of its first sending.
+    await replays.run(
+      url.searchParams.get('token') ?? '',
+      id,
+      fingerprintOf(method, path, raw.bytes),
+      app.now(),
+      res,
+      apply,
+      () => refuse(ctx, BAD_INPUT, '请求编号已用于另一请求'),
+    );
   }
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {

@@ -13,7 +13,13 @@ export interface JournalEntry {
 export const JOURNAL_SIZE = 500;
 
 /** The headers that tell what the app's interceptors did. */
-export const JOURNAL_HEADERS = ['x-stk-factor', 'if-none-match', 'content-type', 'private-token'];
+export const JOURNAL_HEADERS = [
+  'x-stk-factor',
+  'if-none-match',
+  'content-type',
+  'private-token',
+  'x-request-id',
+];
 
 export class Journal {
   private entries: JournalEntry[] = [];

@@ -33,6 +33,10 @@ export const UNSAFE_CONTRACT_HTML = `<h2>房屋租赁合同</h2>
 <script>window.__contractScript = true;</script>
 <img src="x" onerror="window.__contractImage = true">
 <iframe src="https://example.com/frame"></iframe>
+<video poster="https://example.com/poster.png"><source src="https://example.com/v.mp4"><track src="https://example.com/t.vtt"></video>
+<audio src="https://example.com/a.mp3" autoplay></audio>
+<table background="https://example.com/table.png"><tr><td background="https://example.com/cell.png">租金</td><td>1000元/月</td></tr></table>
+<img src="http://example.com/plain.png" alt="外链图片">
 <p><a href="javascript:window.__contractLink = true">点击查看附件</a></p>
 <p>联系电话：<a href="tel:138-0013-8000;ext=1">138-0013-8000</a></p>
 <custom_tag><p>第一条 租赁期限</p><p>第二条 租金及支付方式</p></custom_tag>`;

@@ -1,7 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO } from '../seed';
 import { REFRESH_GRACE_MS, REFRESH_LIFETIME_MS } from '../session';
-import { LOCK_AFTER_FAILURES, LOCK_MS, TOO_MANY_ATTEMPTS } from './auth';
+import {
+  FIRST_WAIT_MS,
+  FREE_FAILURES,
+  LONGEST_WAIT_MS,
+  TOO_MANY_ATTEMPTS,
+  waitAfter,
+  waitText,
+} from './auth';
 import {
   call,
   callJson,
@@ -194,6 +201,18 @@ describe('sign-in', () => {
     expect((await login(loginBody('13900000001', { code: DEMO.devSmsCode }))).code).toBe(5);
   });
 
+  it('answers a wrong code alike whether the mobile has an account or not', async () => {
+    const answers = async (mobile: string) => {
+      const seen = [await login(loginBody(mobile, { code: DEMO.devSmsCode }))];
+      await sendCode(mobile);
+      seen.push(await login(loginBody(mobile, { code: '000000' })));
+      clock.advance(6 * MINUTE);
+      seen.push(await login(loginBody(mobile, { code: DEMO.devSmsCode })));
+      return seen;
+    };
+    expect(await answers('13900000001')).toEqual(await answers(DEMO.staffMobile));
+  });
+
   it('keeps a code after a wrong try', async () => {
     await sendCode();
     await login(loginBody(DEMO.ownerMobile, { code: '000000' }));
@@ -215,51 +234,105 @@ describe('sign-in', () => {
 });
 
 describe('attempt limit', () => {
-  const lockedOut = { code: TOO_MANY_ATTEMPTS, error: '登录失败次数过多，请15分钟后再试' };
+  const waiting = (text: string) => ({ code: TOO_MANY_ATTEMPTS, error: `登录失败次数过多，请${text}后再试` });
   const wrongPassword = () => login(loginBody(DEMO.ownerMobile, { password: 'wrong-one' }));
   const wrongCode = () => login(loginBody(DEMO.ownerMobile, { code: '000000' }));
   const rightPassword = () => login(loginBody(DEMO.ownerMobile, { password: DEMO.password }));
+  async function fiveWrong(wrong = wrongPassword): Promise<void> {
+    for (let i = 1; i < FREE_FAILURES; i++) expect((await wrong()).code).not.toBe(TOO_MANY_ATTEMPTS);
+    expect(await wrong()).toEqual(waiting('30秒'));
+  }
+
+  it.each([
+    [4, 0],
+    [5, 30_000],
+    [6, 60_000],
+    [7, 120_000],
+    [9, 480_000],
+    [10, LONGEST_WAIT_MS],
+    [500, LONGEST_WAIT_MS],
+  ])('after %i wrong secrets in a row the wait is %i ms', (failures, ms) => {
+    expect(waitAfter(failures)).toBe(ms);
+  });
+
+  it.each([
+    [30_000, '30秒'],
+    [1, '1秒'],
+    [59_001, '1分钟'],
+    [60_001, '2分钟'],
+    [LONGEST_WAIT_MS, '15分钟'],
+  ])('a wait of %i ms left reads "%s"', (ms, left) => {
+    expect(waitText(ms)).toBe(waiting(left).error);
+  });
 
   it.each([
     ['wrong passwords', wrongPassword],
     ['wrong SMS codes', wrongCode],
-  ])('%s lock the mobile, the right secret included, until the lock has run out', async (_l, wrong) => {
-    await sendCode();
-    for (let i = 1; i < LOCK_AFTER_FAILURES; i++) expect((await wrong()).code).not.toBe(TOO_MANY_ATTEMPTS);
-    expect(await wrong()).toEqual(lockedOut);
-    expect(await rightPassword()).toEqual(lockedOut);
-    expect(await login(loginBody(DEMO.ownerMobile, { code: DEMO.devSmsCode }))).toEqual(lockedOut);
-    // Another mobile is not touched.
-    expect((await login(loginBody(DEMO.staffMobile, { password: DEMO.password }))).code).toBe(0);
-    clock.advance(LOCK_MS - 1);
-    expect(await rightPassword()).toEqual(lockedOut);
-    clock.advance(1);
+  ])(
+    '%s make the mobile wait 30 s, the right secret included; after it the right one signs in',
+    async (_l, wrong) => {
+      await sendCode();
+      await fiveWrong(wrong);
+      expect(await rightPassword()).toEqual(waiting('30秒'));
+      expect(await login(loginBody(DEMO.ownerMobile, { code: DEMO.devSmsCode }))).toEqual(waiting('30秒'));
+      // Another mobile is not touched.
+      expect((await login(loginBody(DEMO.staffMobile, { password: DEMO.password }))).code).toBe(0);
+      clock.advance(FIRST_WAIT_MS - 10_000);
+      expect(await rightPassword()).toEqual(waiting('10秒'));
+      clock.advance(10_000);
+      expect((await rightPassword()).code).toBe(0);
+      // The count starts again: four wrong ones are refused as wrong, not by a wait.
+      for (let i = 1; i < FREE_FAILURES; i++) expect((await wrongPassword()).code).toBe(5);
+    },
+  );
+
+  it('doubles the wait with each wrong secret after one, up to 15 minutes', async () => {
+    await fiveWrong();
+    const waits: string[] = [];
+    for (let wait = FIRST_WAIT_MS; waits.length < 7; wait = Math.min(wait * 2, LONGEST_WAIT_MS)) {
+      clock.advance(wait);
+      waits.push((await wrongPassword()).error);
+    }
+    expect(waits).toEqual(
+      ['1分钟', '2分钟', '4分钟', '8分钟', '15分钟', '15分钟', '15分钟'].map((t) => waiting(t).error),
+    );
+    clock.advance(LONGEST_WAIT_MS);
+    expect((await rightPassword()).code).toBe(0);
+  });
+
+  it('attempts refused during a wait do not stretch it', async () => {
+    await fiveWrong();
+    for (let i = 0; i < 20; i++) {
+      clock.advance(1000);
+      expect((await wrongPassword()).code).toBe(TOO_MANY_ATTEMPTS);
+    }
+    clock.advance(FIRST_WAIT_MS - 20_000);
     expect((await rightPassword()).code).toBe(0);
   });
 
   it('counts passwords and codes together; a success starts the count again', async () => {
     await sendCode();
-    for (let i = 1; i < LOCK_AFTER_FAILURES; i++) await (i % 2 ? wrongPassword() : wrongCode());
+    for (let i = 1; i < FREE_FAILURES; i++) await (i % 2 ? wrongPassword() : wrongCode());
     expect((await rightPassword()).code).toBe(0);
-    for (let i = 1; i < LOCK_AFTER_FAILURES; i++) expect((await wrongPassword()).code).toBe(5);
-    expect(await wrongCode()).toEqual(lockedOut);
+    for (let i = 1; i < FREE_FAILURES; i++) expect((await wrongPassword()).code).toBe(5);
+    expect(await wrongCode()).toEqual(waiting('30秒'));
   });
 
-  it('forgets failures older than the lock time', async () => {
-    for (let i = 1; i < LOCK_AFTER_FAILURES; i++) await wrongPassword();
-    clock.advance(LOCK_MS);
+  it('forgets the count an hour after the last wrong secret', async () => {
+    await fiveWrong();
+    clock.advance(60 * MINUTE);
     expect((await wrongPassword()).code).toBe(5);
     expect((await rightPassword()).code).toBe(0);
   });
 
-  it('300 wrong codes at once do not find the right one: the lock holds from the fifth', async () => {
+  it('300 wrong codes in a row do not find the right one: each after the fifth waits', async () => {
     await sendCode();
     const answers = [];
     for (let i = 0; i < 300; i++)
       answers.push(await login(loginBody(DEMO.ownerMobile, { code: String(i).padStart(6, '0') })));
-    expect(answers.slice(LOCK_AFTER_FAILURES - 1).every((a) => a.code === TOO_MANY_ATTEMPTS)).toBe(true);
-    expect(await login(loginBody(DEMO.ownerMobile, { code: DEMO.devSmsCode }))).toEqual(lockedOut);
-  });
+    expect(answers.slice(FREE_FAILURES - 1).every((a) => a.code === TOO_MANY_ATTEMPTS)).toBe(true);
+    expect(await login(loginBody(DEMO.ownerMobile, { code: DEMO.devSmsCode }))).toEqual(waiting('30秒'));
+  }, 20_000);
 
   it('wrong codes of the password reset count too', async () => {
     await sendCode();
@@ -268,10 +341,42 @@ describe('attempt limit', () => {
         method: 'PUT',
         json: { mobile: DEMO.ownerMobile, password: encipher('newpass1'), userType: 1, code },
       });
-    for (let i = 1; i < LOCK_AFTER_FAILURES; i++) expect((await reset('000000')).code).toBe(9);
-    expect(await reset('000000')).toEqual(lockedOut);
-    expect(await reset(DEMO.devSmsCode)).toEqual(lockedOut);
-    expect(await rightPassword()).toEqual(lockedOut);
+    for (let i = 1; i < FREE_FAILURES; i++) expect((await reset('000000')).code).toBe(9);
+    expect(await reset('000000')).toEqual(waiting('30秒'));
+    expect(await reset(DEMO.devSmsCode)).toEqual(waiting('30秒'));
+    expect(await rightPassword()).toEqual(waiting('30秒'));
+    clock.advance(FIRST_WAIT_MS);
+    expect(await reset(DEMO.devSmsCode)).toEqual({ code: 0 });
+  });
+});
+
+describe('SMS codes', () => {
+  const tooOften = { code: TOO_MANY_ATTEMPTS, error: '发送太频繁，请稍后再试' };
+
+  it('sends one a minute to a mobile; another mobile is not held up', async () => {
+    expect(await sendCode()).toEqual({ code: 0 });
+    clock.advance(MINUTE - 1);
+    expect(await sendCode()).toEqual(tooOften);
+    expect(await sendCode(DEMO.staffMobile)).toEqual({ code: 0 });
+    clock.advance(1);
+    expect(await sendCode()).toEqual({ code: 0 });
+    expect(running.server.state.smsCodes.filter((c) => c.mobile === DEMO.ownerMobile)).toHaveLength(2);
+  });
+
+  it('sends ten a day to a mobile, the eleventh once the first is a day old', async () => {
+    for (let i = 0; i < 10; i++) {
+      expect(await sendCode()).toEqual({ code: 0 });
+      clock.advance(MINUTE);
+    }
+    expect(await sendCode()).toEqual(tooOften);
+    clock.advance(24 * 60 * MINUTE - 10 * MINUTE);
+    expect(await sendCode()).toEqual({ code: 0 });
+  });
+
+  it('a refused request keeps the code sent before', async () => {
+    await sendCode();
+    expect(await sendCode()).toEqual(tooOften);
+    expect((await login(loginBody(DEMO.ownerMobile, { code: DEMO.devSmsCode }))).code).toBe(0);
   });
 });
 
@@ -454,12 +559,29 @@ describe('password reset', () => {
       {},
       6,
     ],
-    ['an unknown mobile', sendCode, { mobile: '13900000001' }, 5],
     ['a password in clear', sendCode, { password: 'newpass1' }, 1],
     ['a password of five characters', sendCode, { password: encipher('12345') }, 1],
   ])('refuses %s and keeps the old password', async (_label, before, fields, code) => {
     await before();
     expect((await reset(fields)).code).toBe(code);
     expect((await login(loginBody(DEMO.ownerMobile, { password: DEMO.password }))).code).toBe(0);
+  });
+
+  it('answers a mobile without an account as one with an account, and changes nothing', async () => {
+    const stranger = '13900000001';
+    const answers = async (mobile: string) => {
+      const seen = [await reset({ mobile })];
+      await sendCode(mobile);
+      seen.push(await reset({ mobile, code: '000000' }), await reset({ mobile }), await reset({ mobile }));
+      return seen;
+    };
+    const accounts = structuredClone(running.server.state.accounts);
+    expect(await answers(stranger)).toEqual(await answers(DEMO.staffMobile));
+    expect(running.server.state.accounts.find((a) => a.mobile === DEMO.staffMobile)!.password).toBe(
+      'newpass1',
+    );
+    expect(running.server.state.accounts.filter((a) => a.mobile !== DEMO.staffMobile)).toEqual(
+      accounts.filter((a) => a.mobile !== DEMO.staffMobile),
+    );
   });
 });

@@ -28,32 +28,67 @@ export const CODE_EXPIRED = 6;
 export const WRONG_CODE = 9;
 export const TOO_MANY_ATTEMPTS = 10;
 
-// Five wrong secrets for one mobile (passwords and SMS codes of the sign-in and of the password
-// reset, counted together) within 15 minutes lock it for 15 minutes from the fifth: every sign-in
-// and reset of it is then refused with code 10, right secret or not. A success clears the count;
-// a lock ends by time only. Counted by the mobile sent, account or not, so that the answers do
-// not tell which mobiles have an account.
-export const LOCK_AFTER_FAILURES = 5;
-export const LOCK_MS = 15 * 60 * 1000;
-const LOCKED_TEXT = '登录失败次数过多，请15分钟后再试';
+// Wrong secrets slow a mobile down instead of locking its owner out, as anyone who knows a mobile
+// could otherwise keep its owner out for good. Passwords and SMS codes of the sign-in and of the
+// password reset count together, by the mobile sent, account or not, so that the answers do not
+// tell which mobiles have an account. After the fifth wrong one, every attempt for the mobile is
+// refused with code 10 until a wait has passed: 30 s, doubled by each further wrong one, at most
+// 15 minutes. Attempts refused during a wait count for nothing, so they cannot stretch it; the
+// right secret after the wait signs in and clears the count, and so does an hour without a wrong
+// one.
+export const FREE_FAILURES = 5;
+export const FIRST_WAIT_MS = 30_000;
+export const LONGEST_WAIT_MS = 15 * 60 * 1000;
+export const FORGET_FAILURES_MS = 60 * 60 * 1000;
 
-function isLocked(ctx: Ctx, mobile: string): boolean {
+/** The wait after the `failures`-th wrong secret in a row; none before the fifth. */
+export function waitAfter(failures: number): number {
+  if (failures < FREE_FAILURES) return 0;
+  return Math.min(FIRST_WAIT_MS * 2 ** Math.min(failures - FREE_FAILURES, 20), LONGEST_WAIT_MS);
+}
+
+/** "登录失败次数过多，请30秒后再试", with what is left of the wait in seconds, or minutes from one. */
+export function waitText(leftMs: number): string {
+  const seconds = Math.ceil(leftMs / 1000);
+  const left = seconds < 60 ? `${seconds}秒` : `${Math.ceil(seconds / 60)}分钟`;
+  return `登录失败次数过多，请${left}后再试`;
+}
+
+/** Drops the mobile's count once its last wrong secret is an hour old. */
+function failuresOf(ctx: Ctx, mobile: string): number {
+  const now = ctx.app.now();
+  const state = ctx.app.state;
+  const mine = state.failedAttempts.filter((f) => f.mobile === mobile);
+  if (mine.length > 0 && now - Math.max(...mine.map((f) => f.at)) >= FORGET_FAILURES_MS) {
+    state.failedAttempts = state.failedAttempts.filter((f) => f.mobile !== mobile);
+    return 0;
+  }
+  return mine.length;
+}
+
+/** Refuses the attempt while the mobile's wait runs; true when it did. */
+function refusedWhileWaiting(ctx: Ctx, mobile: string): boolean {
   const now = ctx.app.now();
   const state = ctx.app.state;
   state.lockedMobiles = state.lockedMobiles.filter((l) => l.until > now);
-  return state.lockedMobiles.some((l) => l.mobile === mobile);
+  const wait = state.lockedMobiles.find((l) => l.mobile === mobile);
+  if (!wait) return false;
+  refuse(ctx, TOO_MANY_ATTEMPTS, waitText(wait.until - now));
+  return true;
 }
 
-/** Counts a wrong secret; true when it locked the mobile. */
-function failed(ctx: Ctx, mobile: string): boolean {
+/** Counts a wrong secret; the wait it starts, 0 for none. */
+function failed(ctx: Ctx, mobile: string): number {
   const now = ctx.app.now();
   const state = ctx.app.state;
-  state.failedAttempts = state.failedAttempts.filter((f) => now - f.at < LOCK_MS);
+  const failures = failuresOf(ctx, mobile) + 1;
   state.failedAttempts.push({ mobile, at: now });
-  if (state.failedAttempts.filter((f) => f.mobile === mobile).length < LOCK_AFTER_FAILURES) return false;
-  state.failedAttempts = state.failedAttempts.filter((f) => f.mobile !== mobile);
-  state.lockedMobiles.push({ mobile, until: now + LOCK_MS });
-  return true;
+  const wait = waitAfter(failures);
+  if (wait > 0) {
+    state.lockedMobiles = state.lockedMobiles.filter((l) => l.mobile !== mobile);
+    state.lockedMobiles.push({ mobile, until: now + wait });
+  }
+  return wait;
 }
 
 function succeeded(ctx: Ctx, mobile: string): void {
@@ -61,9 +96,10 @@ function succeeded(ctx: Ctx, mobile: string): void {
   state.failedAttempts = state.failedAttempts.filter((f) => f.mobile !== mobile);
 }
 
-/** Refuses a wrong secret with its own code and text, or with the lock once it locked the mobile. */
+/** Refuses a wrong secret with its own code and text, or with the wait once it started one. */
 function refuseWrong(ctx: Ctx, mobile: string, code: number, error: string): void {
-  if (failed(ctx, mobile)) return refuse(ctx, TOO_MANY_ATTEMPTS, LOCKED_TEXT);
+  const wait = failed(ctx, mobile);
+  if (wait > 0) return refuse(ctx, TOO_MANY_ATTEMPTS, waitText(wait));
   refuse(ctx, code, error);
 }
 
@@ -115,7 +151,7 @@ function login(ctx: Ctx): void {
   const byPassword = text(body, 'password') !== undefined;
   const secret = byPassword ? text(body, 'password') : text(body, 'code');
   if (!info || userName === undefined || secret === undefined) return badInput(ctx);
-  if (isLocked(ctx, userName)) return refuse(ctx, TOO_MANY_ATTEMPTS, LOCKED_TEXT);
+  if (refusedWhileWaiting(ctx, userName)) return;
   const account = findByMobile(ctx.app.state, userName, integer(body, 'userType'));
   // The secret must arrive enciphered; a plain or garbled one is simply a wrong one.
   const plain = decryptBase64Text(ctx.app.rsa, secret);
@@ -123,10 +159,12 @@ function login(ctx: Ctx): void {
     if (!account || plain === null || plain !== account.password)
       return refuseWrong(ctx, userName, WRONG_ACCOUNT, '账号或密码错误');
   } else {
-    if (!account) return refuseWrong(ctx, userName, WRONG_ACCOUNT, '账号或密码错误');
-    const result = plain === null ? WRONG_CODE : takeCode(ctx, account.mobile, plain);
+    // The code is checked first, as codes go to any mobile: a wrong one is answered alike whether
+    // the mobile has an account or not.
+    const result = plain === null ? WRONG_CODE : takeCode(ctx, userName, plain);
     if (result === CODE_EXPIRED) return refuse(ctx, CODE_EXPIRED, '验证码已过期');
     if (result !== 0) return refuseWrong(ctx, userName, WRONG_CODE, '验证码错误');
+    if (!account) return refuseWrong(ctx, userName, WRONG_ACCOUNT, '账号或密码错误');
   }
   succeeded(ctx, userName);
   const now = ctx.app.now();
@@ -149,41 +187,53 @@ function refresh(ctx: Ctx): void {
 }
 
 // Any well-formed mobile gets a code, so the answer does not tell which mobiles have an
-// account; signing in with it then fails as a wrong account. No rate limit: the app's
-// own 60 s countdown is the only one.
+// account; signing in with it then fails as a wrong account. At most one code a minute and ten a
+// day (the last 24 hours) for one mobile: texts cost money and annoy whoever holds the phone.
+export const CODE_INTERVAL_MS = 60_000;
+export const CODES_PER_DAY = 10;
+const DAY_MS = 24 * 60 * 60 * 1000;
+export const TOO_OFTEN_TEXT = '发送太频繁，请稍后再试';
+
 function sendCode(ctx: Ctx): void {
   const mobile = text(ctx.json, 'mobile');
   if (mobile === undefined || !MOBILE.test(mobile) || integer(ctx.json, 'userType') !== 1) {
     return badInput(ctx, '手机号码有误');
   }
+  const now = ctx.app.now();
+  const today = ctx.app.state.smsCodes.filter((c) => c.mobile === mobile && now - c.sentAt < DAY_MS);
+  if (today.some((c) => now - c.sentAt < CODE_INTERVAL_MS) || today.length >= CODES_PER_DAY) {
+    return refuse(ctx, TOO_MANY_ATTEMPTS, TOO_OFTEN_TEXT);
+  }
   const code = issueCode(ctx);
-  ctx.app.state.smsCodes.push({ mobile, code, sentAt: ctx.app.now(), used: false });
+  ctx.app.state.smsCodes.push({ mobile, code, sentAt: now, used: false });
   if (ctx.app.dev) ctx.app.log(`SMS code for ${mobile}: ${code}`);
   ok(ctx);
 }
 
 // The same request serves the forgotten and the changed password. Sessions stay open:
-// the change-password screen returns to a signed-in app.
+// the change-password screen returns to a signed-in app. A mobile without an account is answered
+// as one with an account would be (codes are sent to any mobile); only nothing is changed.
 function resetPassword(ctx: Ctx): void {
   const body = ctx.json;
   const mobile = text(body, 'mobile');
   const code = text(body, 'code');
   const cipher = text(body, 'password');
   if (mobile === undefined || code === undefined || cipher === undefined) return badInput(ctx);
-  if (isLocked(ctx, mobile)) return refuse(ctx, TOO_MANY_ATTEMPTS, LOCKED_TEXT);
-  const account = findByMobile(ctx.app.state, mobile, integer(body, 'userType'));
-  if (!account) return refuse(ctx, WRONG_ACCOUNT, '账号不存在');
+  if (refusedWhileWaiting(ctx, mobile)) return;
   const password = decryptBase64Text(ctx.app.rsa, cipher);
   // The screens ask for at least 6 characters; the login field holds at most 32.
   if (password === null || [...password].length < 6 || [...password].length > 32) {
     return badInput(ctx, '密码格式有误');
   }
-  const result = takeCode(ctx, account.mobile, code);
+  const result = takeCode(ctx, mobile, code);
   if (result === CODE_EXPIRED) return refuse(ctx, CODE_EXPIRED, '验证码已过期');
   if (result !== 0) return refuseWrong(ctx, mobile, WRONG_CODE, '验证码错误');
   succeeded(ctx, mobile);
-  account.password = password;
-  account.updatedAt = Math.floor(ctx.app.now() / 1000);
+  const account = findByMobile(ctx.app.state, mobile, integer(body, 'userType'));
+  if (account) {
+    account.password = password;
+    account.updatedAt = Math.floor(ctx.app.now() / 1000);
+  }
   ok(ctx);
 }
 

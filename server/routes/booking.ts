@@ -4,6 +4,7 @@
 import { badInput, field, integer, notFound, ok, refuse, text, type Ctx, type Route, serve } from '../http';
 import { landlordOf, ownBuilding, ownRoom, property, roomsChanged } from '../property_access';
 import { newId, type BookingRec, type RoomRec } from '../property_state';
+import { AMOUNT_TEXT, isCents, isYuan } from '../ranges';
 import { API } from '../../src/request/endpoints';
 
 const BOOKED = 3;
@@ -13,6 +14,12 @@ const VACANT = 0;
 function amount(body: unknown, key: string): number | undefined {
   const v = field(body, key);
   return typeof v === 'number' && Number.isFinite(v) && v >= 0 ? v : undefined;
+}
+
+/** A money field sent as a number that no real amount reaches. */
+function absurd(body: unknown, key: string, cents: boolean): boolean {
+  const v = field(body, key);
+  return typeof v === 'number' && !(cents ? isCents(v) : isYuan(v)) && v >= 0;
 }
 
 function ownBooking(ctx: Ctx): BookingRec | undefined {
@@ -40,6 +47,7 @@ function addBooking(ctx: Ctx): void {
   const body = ctx.json;
   const name = text(body, 'name');
   const mobile = text(body, 'mobile');
+  if (absurd(body, 'deposit', false)) return badInput(ctx, AMOUNT_TEXT);
   const deposit = amount(body, 'deposit');
   const bookDate = integer(body, 'bookDate');
   const lastSigningDate = integer(body, 'lastSigningDate');
@@ -105,6 +113,7 @@ function pay(ctx: Ctx): void {
 function cancel(ctx: Ctx): void {
   const booking = ownBooking(ctx);
   const payMethod = integer(ctx.json, 'payMethod');
+  if (absurd(ctx.json, 'refundAmount', true)) return badInput(ctx, AMOUNT_TEXT);
   const refundAmount = integer(ctx.json, 'refundAmount');
   if (payMethod === undefined || refundAmount === undefined || refundAmount < 0) return badInput(ctx);
   if (!booking) return notFound(ctx, '预定不存在');
@@ -121,6 +130,7 @@ function cancel(ctx: Ctx): void {
 /** Moves an active booking to another vacant room of the landlord. */
 function exchange(ctx: Ctx): void {
   const booking = ownBooking(ctx);
+  if (absurd(ctx.json, 'deposit', false)) return badInput(ctx, AMOUNT_TEXT);
   const deposit = amount(ctx.json, 'deposit');
   const bookDate = integer(ctx.json, 'bookDate');
   const lastSigningDate = integer(ctx.json, 'lastSigningDate');

@@ -7,6 +7,7 @@ import { makeBuildingRec } from '../factories';
 import { buildingsVersion, landlordOf, ownBuilding, property } from '../property_access';
 import { newId, type BuildingRec, type ImageRef } from '../property_state';
 import { bumpVersion } from '../versions';
+import { AMOUNT_TEXT, isCents } from '../ranges';
 
 /** What a body gives of a community; null (after answering) when it is malformed or refused. */
 interface CommunityInput {
@@ -74,6 +75,10 @@ function readCommunity(ctx: Ctx): CommunityInput | null {
     const v = field(body, key) ?? 0;
     if (typeof v !== 'number' || !Number.isInteger(v) || v < 0) {
       badInput(ctx);
+      return null;
+    }
+    if (!isCents(v)) {
+      badInput(ctx, AMOUNT_TEXT);
       return null;
     }
     fields[key] = v;

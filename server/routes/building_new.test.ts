@@ -111,6 +111,11 @@ describe('POST /api/v1/building, a centralised building', () => {
     ],
     ['100 rooms on a floor', { rooms: rooms(1, 100) }, 1, '每层最多99间'],
     ['rooms that are no list', { rooms: {} }, 1, '请求参数有误'],
+    ['a floor of -1e9', { rooms: [{ floor: -1e9, roomName: '1', floorName: '' }] }, 1, '楼层超出范围'],
+    ['a floor of 1000', { rooms: [{ floor: 1000, roomName: '1', floorName: '' }] }, 1, '楼层超出范围'],
+    ['100 floors', { floorNum: 100 }, 1, '楼层超出范围'],
+    ['a water price of 1e308', { waterPrice: 1e308 }, 1, '金额超出范围'],
+    ['a gas price of 2^53 + 1', { gasPrice: 2 ** 53 + 1 }, 1, '金额超出范围'],
   ])('refuses %s with its text and changes nothing', async (_name, fields, code, error) => {
     const before = await buildingsVersion();
     const count = running.server.state.property.rooms.length;

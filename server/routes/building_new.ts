@@ -16,6 +16,7 @@ import {
   storeBuildings,
 } from '../property_access';
 import { newId, type ImageRef } from '../property_state';
+import { AMOUNT_TEXT, FLOOR_TEXT, isCents, isFloor, MAX_FLOOR_COUNT, wholeIn } from '../ranges';
 
 /** The most rooms one floor may hold. */
 export const MAX_ROOMS_A_FLOOR = 99;
@@ -40,6 +41,7 @@ function readRooms(value: unknown): NewRoom[] | string {
     if (item === null || typeof item !== 'object') return '请求参数有误';
     const r = item as Body;
     if (!Number.isInteger(r.floor) || typeof r.roomName !== 'string') return '请求参数有误';
+    if (!isFloor(r.floor)) return FLOOR_TEXT;
     const floor = r.floor as number;
     const roomName = r.roomName.trim();
     if (roomName === '') return '房间名不能为空';
@@ -92,6 +94,13 @@ export function addCentralisedBuilding(ctx: Ctx): void {
 
   const rooms = readRooms(body.rooms);
   if (typeof rooms === 'string') return refuse(ctx, BAD_INPUT, rooms);
+  if (body.floorNum !== undefined && !wholeIn(body.floorNum, 0, MAX_FLOOR_COUNT)) {
+    return refuse(ctx, BAD_INPUT, FLOOR_TEXT);
+  }
+  const prices = ['waterPrice', 'warmWaterPrice', 'electricPrice', 'gasPrice'];
+  if (prices.some((k) => body[k] !== undefined && Number.isInteger(body[k]) && !isCents(body[k]))) {
+    return refuse(ctx, BAD_INPUT, AMOUNT_TEXT);
+  }
 
   const p = property(ctx);
   const buildingId = newId(p, 'B');

@@ -105,6 +105,8 @@ describe('PUT /api/v2/rooms', () => {
     ],
     ['an empty room name', { roomsAdd: [{ floor: 5, roomName: ' ', floorName: '5' }] }, 1],
     ['a floor that is no integer', { roomsAdd: [{ floor: '5', roomName: '501', floorName: '5' }] }, 1],
+    ['a floor of -1e9', { roomsAdd: [{ floor: -1e9, roomName: '501', floorName: '5' }] }, 1],
+    ['a floor of 1e308', { roomsAdd: [{ floor: 1e308, roomName: '501', floorName: '5' }] }, 1],
     ['a list that is no list', { roomsAdd: {} }, 1],
     [
       'a hundredth room on a floor',

@@ -23,6 +23,7 @@ import { buildingsVersion, landlordOf, ownBuilding, property, roomsChanged } fro
 import { makeRoomRec } from '../factories';
 import { newId, type PropertyState, type RoomRec } from '../property_state';
 import { bumpVersion } from '../versions';
+import { FLOOR_TEXT, isFloor } from '../ranges';
 import { API } from '../../src/request/endpoints';
 
 /** Rooms a floor may hold. */
@@ -98,6 +99,7 @@ function saveRooms(ctx: Ctx): void {
   const added: Added[] = [];
   for (const e of adds) {
     if (typeof e.floor !== 'number' || !Number.isInteger(e.floor)) return badInput(ctx, '楼层有误');
+    if (!isFloor(e.floor)) return badInput(ctx, FLOOR_TEXT);
     if (!nonEmpty(e.roomName)) return badInput(ctx, '房间名不能为空');
     if (!nonEmpty(e.floorName)) return badInput(ctx, '楼层名不能为空');
     added.push({ floor: e.floor, roomName: e.roomName, floorName: e.floorName });

@@ -15,6 +15,7 @@ import {
 } from '../device_access';
 import { METER_TYPE_CODE, type MeterKind, type MeterRec } from '../device_state';
 import type { PriceCfgRec, StepRec } from '../property_state';
+import { AMOUNT_TEXT, isCents } from '../ranges';
 import { API } from '../../src/request/endpoints';
 
 const q = (ctx: Ctx, key: string) => ctx.query.get(key);
@@ -168,7 +169,7 @@ function tiers(v: unknown): StepRec[] | null {
     const start = integer(t, 'start');
     const end = integer(t, 'end');
     const price = integer(t, 'price');
-    if (start === undefined || end === undefined || price === undefined || price < 0) return null;
+    if (start === undefined || end === undefined || !isCents(price)) return null;
     out.push({ start, end, price });
   }
   return out;
@@ -204,6 +205,7 @@ function savePriceCfg(ctx: Ctx): void {
   for (const k of BASES) {
     const v = integer(body, k);
     if (v === undefined || v < 0) return badInput(ctx);
+    if (!isCents(v)) return badInput(ctx, AMOUNT_TEXT);
     next[k] = v;
   }
   Object.assign(c, next);

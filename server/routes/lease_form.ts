@@ -30,6 +30,7 @@ import type { Json } from '../finance_state';
 import { billNewLease, makeAddAuditJson, makeContractJson } from '../seed_finance';
 import { DEMO_PROPERTY } from '../seed_property';
 import { canLetRoom } from '../../src/object/room_letting';
+import { AMOUNT_TEXT, COUNT_TEXT, isCents, wholeIn } from '../ranges';
 import { isValidIdNumber, isValidMobile } from '../../src/object/tenant_id';
 import { API } from '../../src/request/endpoints';
 import { RoadCode } from '../../src/request/road_codes';
@@ -134,13 +135,19 @@ function bodyFault(ctx: Ctx, b: Json, photos: boolean): string | null {
     const v = field(b, key);
     if (!isInt(v) || v < 0) return '请求参数有误';
   }
+  if (!isCents(b.rental) || !isCents(b.guaranteeDeposit)) return AMOUNT_TEXT;
+  // A bill day of the month (0 reads as 1), and 1 to 12 months paid or held (0: the bill type's).
+  if (!wholeIn(b.billDay, 0, 31) || !wholeIn(b.rentalMultiple, 0, 12) || !wholeIn(b.depositMultiple, 0, 12))
+    return COUNT_TEXT;
   if (LATE_FEE_KEYS.filter((k) => k in b).length !== 1) return '请求参数有误';
   const late = LATE_FEE_KEYS.map((k) => b[k]).find((v) => v !== undefined);
   if (!isInt(late) || late < 0) return '请求参数有误';
+  if (!isCents(late)) return AMOUNT_TEXT;
   const codes = feeCodes(ctx);
   const fees = field(b, 'addFee');
   if (!Array.isArray(fees) || fees.some((f) => !isObject(f) || !codes.has(f.type as number) || !isInt(f.fee)))
     return '费用不存在';
+  if (fees.some((f) => !isCents((f as Json).fee))) return AMOUNT_TEXT;
   const cotenants = field(b, 'cotenant');
   if (!Array.isArray(cotenants)) return '请求参数有误';
   for (const t of cotenants) {

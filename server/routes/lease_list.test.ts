@@ -97,6 +97,14 @@ describe('the change of room', () => {
         },
       }),
     ],
+    ['a fee of 1e308', () => body(leaseOf('206').id, towerRoom('101').roomId, 1e308)],
+    [
+      'a rent of 2^53 + 1',
+      () => {
+        const b = body(leaseOf('206').id, towerRoom('101').roomId);
+        return { ...b, contract: { ...b.contract, rental: 2 ** 53 + 1 } };
+      },
+    ],
   ])('refuses %s and changes nothing', async (_, make) => {
     const before = changeBills().length;
     const answer = await post('/api/v1/lease/exchange', make());

@@ -16,6 +16,7 @@ import { finance, leaseBaseJson } from '../finance_access';
 import { newId, type LeaseRec, type RoomRec } from '../property_state';
 import type { FeeBillRec, Json } from '../finance_state';
 import { okPage, page } from './property';
+import { AMOUNT_TEXT, isCents, MAX_READING, wholeIn } from '../ranges';
 import { API } from '../../src/request/endpoints';
 
 const RUNNING = [1, 2, 3];
@@ -184,8 +185,10 @@ function meterLines(value: unknown): Json[] | null {
   if (!Array.isArray(value)) return null;
   for (const l of value) {
     if (!isObject(l)) return null;
-    for (const k of ['startReading', 'endReading', 'charge', 'lossFee', 'trashFee', 'sewerageFee']) {
-      if (!Number.isInteger(l[k]) || (l[k] as number) < 0) return null;
+    // Readings stay below a meter's range (at most 99,999,999); the rest are cents.
+    if (!wholeIn(l.startReading, 0, MAX_READING) || !wholeIn(l.endReading, 0, MAX_READING)) return null;
+    for (const k of ['charge', 'lossFee', 'trashFee', 'sewerageFee']) {
+      if (!isCents(l[k])) return null;
     }
   }
   return value as Json[];
@@ -200,6 +203,7 @@ function exchange(ctx: Ctx): void {
   const rental = integer(contract, 'rental');
   const room = ownRoom(ctx, text(contract, 'roomId'));
   if (!isObject(contract) || !isObject(bills) || rental === undefined || rental <= 0) return badInput(ctx);
+  if (!isCents(rental)) return badInput(ctx, AMOUNT_TEXT);
   if (!room || room.buildingId !== text(contract, 'buildingId') || room.rentType === 3)
     return notFound(ctx, '房间不存在');
   const charges = bills.addCharges;
@@ -207,8 +211,7 @@ function exchange(ctx: Ctx): void {
   if (
     !Array.isArray(charges) ||
     !charges.every(
-      (c) =>
-        isObject(c) && c.type === CHANGE_ROOM_FEE && Number.isInteger(c.charge) && (c.charge as number) > 0,
+      (c) => isObject(c) && c.type === CHANGE_ROOM_FEE && isCents(c.charge) && (c.charge as number) > 0,
     ) ||
     lines.includes(null)
   ) {

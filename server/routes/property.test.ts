@@ -276,6 +276,27 @@ describe('bookings', () => {
     expect(room.status).toBe(0);
   });
 
+  it.each([
+    ['1e308 yuan', 1e308],
+    ['10^8 yuan and a cent', 100_000_000.01],
+  ])('refuses booking money of %s with its text and books nothing', async (_name, deposit) => {
+    const room = towerRoom('306');
+    const count = running.server.state.property.bookings.length;
+    const answer = await json('/api/v2/book', {
+      buildingId: DEMO_PROPERTY.tower,
+      roomId: room.roomId,
+      name: '测试',
+      mobile: '13900000001',
+      deposit,
+      bookDate: 1741500000,
+      lastSigningDate: 1741900000,
+      billStatus: 0,
+      payMethod: 0,
+    });
+    expect(answer).toEqual({ code: 1, error: '金额超出范围' });
+    expect([room.status, running.server.state.property.bookings.length]).toEqual([0, count]);
+  });
+
   it('refuses a room that is not vacant and a booking of another landlord', async () => {
     const let_ = towerRoom('103');
     const body = {

@@ -15,6 +15,7 @@ import {
   NOT_FOUND,
 } from '../http';
 import { okPage, page } from './property';
+import { AMOUNT_TEXT, isCents } from '../ranges';
 import { landlordOf, ownBuilding, ownRoom, storeAllowed, storeBuildings } from '../property_access';
 import { devices, ownRepair, repairJson } from '../device_access';
 import { makeProgress, newDeviceId, type RepairRec } from '../device_state';
@@ -113,6 +114,7 @@ function bill(adding: boolean) {
     const fee = feeOf(body);
     if (!fee) return badInput(ctx);
     if (fee.charge <= 0) return badInput(ctx, '金额不能小于等于0');
+    if (!isCents(fee.charge)) return badInput(ctx, AMOUNT_TEXT);
     if (adding ? r.status !== 2 && r.status !== 5 : r.status !== 3)
       return refuse(ctx, WRONG_STATUS, '该报修单不能修改费用');
     r.charge = fee.charge;

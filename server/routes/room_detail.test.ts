@@ -115,6 +115,11 @@ describe('refusals of the room detail requests', () => {
     ],
     ['a public area of a centralised room', 'POST', '/api/v1/device/meter/add', meterBody({ domain: 1 }), 1],
     ['a multiplier of 0', 'POST', '/api/v1/device/meter/add', meterBody({ multi: 0 }), 1],
+    ['a multiplier of 1e308', 'POST', '/api/v1/device/meter/add', meterBody({ multi: 1e308 }), 1],
+    ['a multiplier of 1001', 'POST', '/api/v1/device/meter/add', meterBody({ multi: 1001 }), 1],
+    ['a unit price of 2^53 + 1', 'POST', '/api/v1/device/meter/add', meterBody({ price: 2 ** 53 + 1 }), 1],
+    ['a rent of 1e308 yuan', 'PUT', '/api/v2/room', editBody({ price: 1e308 }), 1],
+    ['a deposit of 10^8 yuan and a cent', 'PUT', '/api/v2/room', editBody({ deposit: 100_000_000.01 }), 1],
     ['a meter number taken', 'POST', '/api/v1/device/meter/add', meterBody({ meterId: 'EM400001' }), 4],
   ])('refuses %s', async (_what, method, path, json, code) => {
     const before = JSON.stringify([state().property.rooms, state().devices.meters]);
@@ -203,5 +208,13 @@ describe('changes of a room', () => {
       meterBody({ buildingId: COMMUNITY, roomId: bedroom, domain: 1 }),
     );
     expect(bedroomMeter.code).toBe(0);
+  });
+
+  it('takes the widest multiplier and price a real meter has, and refuses past them with the text', async () => {
+    const add = (fields: Record<string, unknown>) =>
+      send('POST', '/api/v1/device/meter/add', meterBody(fields));
+    expect((await add({ multi: 1000, price: 10_000_000_000 })).code).toBe(0);
+    expect(await add({ multi: 1001 })).toEqual({ code: 1, error: '倍率须在1到1000之间' });
+    expect(await add({ price: 10_000_000_001 })).toEqual({ code: 1, error: '金额超出范围' });
   });
 });

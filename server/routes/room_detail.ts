@@ -26,6 +26,7 @@ import {
 import { devices, lockJson, roomMeterGroups } from '../device_access';
 import { makeMeterRec, type MeterKind } from '../device_state';
 import type { RoomRec } from '../property_state';
+import { AMOUNT_TEXT, isCents, isMultiplier, isYuan, MAX_READING, MULTIPLIER_TEXT } from '../ranges';
 import { API } from '../../src/request/endpoints';
 
 const ROOM_NOT_FOUND = '房间不存在';
@@ -78,6 +79,9 @@ function editRoom(ctx: Ctx): void {
   if (area === undefined || area < 0) return badInput(ctx, '面积有误');
   if (!nonNegative(body.price)) return badInput(ctx, '租金有误');
   if (!nonNegative(body.deposit)) return badInput(ctx, '押金有误');
+  if (!isYuan(body.price) || !isYuan(body.deposit)) return badInput(ctx, AMOUNT_TEXT);
+  // A room of more than a million square metres is none.
+  if (area > 1_000_000) return badInput(ctx, '面积有误');
   if (!months(body.rentalMultiple, 1) || !months(body.depositMultiple, 0))
     return badInput(ctx, '付款方式有误');
   const p = property(ctx);
@@ -166,9 +170,11 @@ function addMeter(ctx: Ctx): void {
   const multi = integer(body, 'multi');
   const price = integer(body, 'price');
   const domain = integer(body, 'domain');
-  if (range === undefined || range < 0 || range > 99_999_999) return badInput(ctx, '设备量程有误');
+  if (range === undefined || range < 0 || range > MAX_READING) return badInput(ctx, '设备量程有误');
   if (multi === undefined || multi < 1) return badInput(ctx, '设备倍数有误');
+  if (!isMultiplier(multi)) return badInput(ctx, MULTIPLIER_TEXT);
   if (price === undefined || price < 0) return badInput(ctx, '单价有误');
+  if (!isCents(price)) return badInput(ctx, AMOUNT_TEXT);
   if (domain !== 0 && domain !== 1) return badInput(ctx, '添加位置有误');
   if (domain === 1 && room.rentType !== 2) return badInput(ctx, '该房间没有公共区域');
   const d = devices(ctx);

@@ -226,6 +226,7 @@ describe('taking an order and charging its fee', () => {
     expect((await send('POST', API.repairHandle.path, { ...handle, mobile: '13800000000' })).code).toBe(4);
     expect((await send('POST', API.repairBill.path, fee(0))).code).toBe(1);
     expect((await send('POST', API.repairBill.path, fee(1.5))).code).toBe(1);
+    expect(await send('POST', API.repairBill.path, fee(1e308))).toEqual({ code: 1, error: '金额超出范围' });
     expect((await send('POST', API.repairBill.path, fee(1))).code).toBe(0);
     const billed = await order(waiting);
     expect([billed.status, billed.charge, billed.hasBill, billed.billRemark]).toEqual([3, 1, true, '换阀门']);

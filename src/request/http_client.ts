@@ -2,6 +2,7 @@ import type { AxiosError, AxiosResponse, AxiosStatic } from 'axios';
 import { nativeHttp } from '../platform/native_http';
 import { untilShown } from '../lib/first_show';
 import { refreshInFlight } from './refresh_gate';
+import { stampRequestId } from './request_id';
 
 /** The request kinds of a data operation; the order matters to callers that index by it. */
 export enum HttpReqType {
@@ -225,6 +226,8 @@ export class HttpClient {
       onSendProgress: options.onSendProgress,
       session: options.session,
     };
+    // Made here, once for each request: the HTTP stack's own resends carry the same headers.
+    stampRequestId(req);
     try {
       for (const i of this.interceptors) if (i.onRequest) req = await i.onRequest(req);
     } catch (e) {

@@ -18,7 +18,7 @@ import {
   readReview,
   remarkText,
 } from './contract_detail_texts';
-import { isHttpsAddress } from './econtract_page';
+import { isHttpsAddress, mayOpenContractAddress } from './econtract_page';
 import { openEcontract } from './open';
 import './lease.css';
 
@@ -96,6 +96,12 @@ class ContractDetailState extends BaseTableViewState {
     if (cell.data === 'proofs' && this.proofs.length > 0) this.push(new EditImagesView(this.proofs, false));
   }
 
+  /** An address that may not open: nothing opens, and the user is told the page did not load. */
+  private refuseAddress(): void {
+    log.warning('e-contract address refused');
+    this.showToast('页面加载失败，请稍候再试');
+  }
+
   /** The review answer decides: an outside address for a CA contract, else the in-app viewer. */
   async gotoEcontractView(): Promise<void> {
     const path = API.templateReview.path({ contractId: this.contract.contractId });
@@ -105,13 +111,12 @@ class ContractDetailState extends BaseTableViewState {
         if (!review) return;
         if (review.templateType === 3) {
           // The address comes from the server: only a secure web page leaves the app.
-          if (!isHttpsAddress(review.content)) {
-            log.warning('e-contract address refused');
-            return;
-          }
+          if (!isHttpsAddress(review.content)) return this.refuseAddress();
           this.launchURL(review.content).catch((e: unknown) => log.warning('e-contract not opened', e));
           return;
         }
+        // Any other kind but a text is a page shown in the app: never a plain-http one from elsewhere.
+        if (review.templateType !== 1 && !mayOpenContractAddress(review.content)) return this.refuseAddress();
         openEcontract(this, { lease: this.lease, contract: this.contract, ...review });
       },
     });

@@ -1,4 +1,4 @@
-import type { MouseEvent, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { IonSpinner } from '../../ui/ionic_elements';
 import { BaseWidget } from '../../base/base_widget';
 import { BaseState } from '../../base/base_state';
@@ -8,7 +8,13 @@ import { maskAddress } from '../../request/mask';
 import { log } from '../../utils/log';
 import { getFixHeight, getFixWidth, tableViewCellDefaultPadding } from '../../utils/tableViewCell';
 import { WebViewExample, WebViewExampleState } from '../other/webView';
-import { contractHtml, prepareContractPage, sanitizeContractHtml } from './econtract_page';
+import { ContractFrame } from './econtract_frame';
+import {
+  contractHtml,
+  mayOpenContractAddress,
+  prepareContractPage,
+  sanitizeContractHtml,
+} from './econtract_page';
 import './lease.css';
 
 const TITLE = '电子合同';
@@ -30,7 +36,9 @@ export class EcontractTableView extends BaseWidget {
 
   createState(): BaseState {
     if (this.templateType === 1) return new EcontractTableViewState(this);
-    return new WebViewExampleState(new WebViewExample(this.content, TITLE));
+    // An address that may not open is no address: the web page logs it and closes at once.
+    const url = mayOpenContractAddress(this.content) ? this.content : '';
+    return new WebViewExampleState(new WebViewExample(url, TITLE));
   }
 }
 
@@ -61,11 +69,7 @@ class EcontractTableViewState extends BaseState {
   }
 
   /** A link in the contract goes nowhere; what it named is only logged. */
-  private readonly onPageClick = (e: MouseEvent<HTMLDivElement>): void => {
-    const link = (e.target as Element | null)?.closest?.('a');
-    if (!link) return;
-    e.preventDefault();
-    const target = link.getAttribute('data-href') ?? link.getAttribute('data-tel') ?? '';
+  private readonly onLinkTap = (target: string): void => {
     log.info('contract link: ' + maskAddress(target).slice(0, 80));
   };
 
@@ -86,13 +90,9 @@ class EcontractTableViewState extends BaseState {
   override build(): ReactNode {
     const inset = tableViewCellDefaultPadding();
     return this.buildDefaultScaffold2(
-      <div
-        className="econtract-page"
-        data-testid="econtract-page"
-        style={{ padding: inset }}
-        onClick={this.onPageClick}
-        dangerouslySetInnerHTML={{ __html: this.safeHtml }}
-      />,
+      <div className="econtract-page" data-testid="econtract-page" style={{ padding: inset }}>
+        <ContractFrame html={this.safeHtml} onLinkTap={this.onLinkTap} />
+      </div>,
     );
   }
 }

@@ -1,15 +1,23 @@
 // @vitest-environment jsdom
 // DOMPurify needs a DOM that parses as browsers do; happy-dom keeps what it should drop.
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { config } from '../../config';
 import { ContractHtmlManage } from '../../object/contract_template';
 import { freshPrefs } from '../../test/support';
 import {
+  contractFrameDocument,
   contractHtml,
+  contractPagePolicy,
+  contractPictureOrigins,
   isHttpsAddress,
+  mayOpenContractAddress,
   prepareContractPage,
   sanitizeContractHtml,
   telDigits,
 } from './econtract_page';
+
+/** A server of the list, as contract pictures name it. */
+const OPERATOR = new URL(config.servers[1].url).origin;
 
 beforeEach(async () => {
   await freshPrefs();
@@ -38,6 +46,59 @@ describe('the contract page', () => {
     ['an svg with a script', '<svg><script>alert(1)</script></svg>', 'svg, script'],
   ])('leaves out %s', (_name, html, selector) => {
     expect(page(html).querySelectorAll(selector)).toHaveLength(0);
+  });
+
+  it.each([
+    ['a video poster', '<video poster="https://example.com/p.png"></video>'],
+    ['an audio that plays at once', '<audio src="https://example.com/a.mp3" autoplay></audio>'],
+    [
+      'media sources and tracks',
+      '<video><source src="https://example.com/v.mp4"><track src="https://example.com/t.vtt"></video>',
+    ],
+    ['a table background', '<table background="https://example.com/t.png"><tr><td>租金</td></tr></table>'],
+    ['a cell background', '<table><tr><td background="https://example.com/d.png">租金</td></tr></table>'],
+    ['a picture from elsewhere', '<img src="https://example.com/i.png">'],
+    ['a picture over plain http', '<img src="http://example.com/i.png">'],
+    ['a picture set', '<img srcset="https://example.com/i.png 2x">'],
+    ['a picture element', '<picture><source srcset="https://example.com/i.webp"><img alt="x"></picture>'],
+    ['a style with an address', '<p style="background:url(https://example.com/s.png)">租金</p>'],
+    ['an image button', '<input type="image" src="https://example.com/b.png">'],
+    ['a body background', '<body background="https://example.com/b.png"><p>租金</p></body>'],
+    ['an svg picture', '<svg><image href="https://example.com/s.png"></image></svg>'],
+    ['a link ping', '<a href="https://example.com/a" ping="https://example.com/ping">附件</a>'],
+    ['a refresh', '<meta http-equiv="refresh" content="0;url=https://example.com/">'],
+    ['a base address', '<base href="https://example.com/"><img src="i.png">'],
+    [
+      'a frame by another name',
+      '<object data="https://example.com/o"></object><embed src="https://example.com/e">',
+    ],
+  ])('leaves nothing that loads from elsewhere of %s', (_name, html) => {
+    const p = page(html);
+    const values = [...p.querySelectorAll('*')].flatMap((e) =>
+      [...e.attributes].filter((a) => a.name !== 'data-href').map((a) => `${a.name}=${a.value}`),
+    );
+    expect(values.filter((v) => v.includes('example.com'))).toEqual([]);
+    expect(
+      p.querySelectorAll('video, audio, source, track, picture, input, svg, object, embed'),
+    ).toHaveLength(0);
+  });
+
+  it('keeps text, headings, lists and tables', () => {
+    const p = page(
+      '<h3>第三条</h3><ol><li>一</li></ol><table><thead><tr><th colspan="2">费用</th></tr></thead>' +
+        '<tbody><tr><td>租金</td><td>1000元/月</td></tr></tbody></table>',
+    );
+    expect(p.querySelector('h3')?.textContent).toBe('第三条');
+    expect(p.querySelectorAll('ol > li')).toHaveLength(1);
+    expect(p.querySelector('th')?.getAttribute('colspan')).toBe('2');
+    expect([...p.querySelectorAll('td')].map((td) => td.textContent)).toEqual(['租金', '1000元/月']);
+  });
+
+  it('keeps data pictures and pictures on the operator servers', () => {
+    const data = 'data:image/png;base64,iVBORw0KGgo=';
+    const own = `${OPERATOR}/api/v1/image/load/seal_s638`;
+    const p = page(`<img src="${data}" alt="印章"><img src="${own}">`);
+    expect([...p.querySelectorAll('img')].map((i) => i.getAttribute('src'))).toEqual([data, own]);
   });
 
   it('drops every event handler and inline style', () => {
@@ -91,7 +152,41 @@ describe('the contract page', () => {
   });
 });
 
+describe("the viewer's frame", () => {
+  it('refuses every origin but data pictures and the operator servers', () => {
+    const policy = contractPagePolicy(['https://img.example.cn']);
+    const parts = policy.split('; ');
+    expect(parts).toContain("default-src 'none'");
+    expect(parts).toContain('img-src data: https://img.example.cn');
+    expect(parts.filter((d) => /^(script|connect|media|frame|font|object)-src/.test(d))).toEqual([]);
+    expect(contractPictureOrigins()).toContain(OPERATOR);
+  });
+
+  it('is a document under that policy, holding the page as it was sanitised', () => {
+    const safe = sanitizeContractHtml('<h2>房屋租赁合同</h2><p>甲方："张房东"</p>');
+    const doc = new DOMParser().parseFromString(
+      contractFrameDocument(safe, 'p { margin: 0; }', [OPERATOR]),
+      'text/html',
+    );
+    const meta = doc.querySelector('meta[http-equiv="Content-Security-Policy"]');
+    expect(meta?.getAttribute('content')).toBe(contractPagePolicy([OPERATOR]));
+    expect(doc.body.innerHTML).toBe(safe);
+    expect(doc.querySelector('style')?.textContent).toContain('--app-themed-dark-text');
+  });
+});
+
 describe('addresses', () => {
+  it.each([
+    ['https://example.com/contract', true],
+    ['http://example.com/contract', false],
+    [`${OPERATOR}/api/pages/site.html`, true],
+    ['http://10.0.0.9/contract', false],
+    ['javascript:alert(1)', false],
+    ['', false],
+  ])('an e-contract page at %s may open: %s', (address, ok) => {
+    expect(mayOpenContractAddress(address)).toBe(ok);
+  });
+
   it.each([
     ['https://example.com/contract', true],
     ['http://example.com/contract', false],
