@@ -1,3 +1,5 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { LINTER_WARM_UP_MS, lintSnippet, warmUpLinter } from '../test/lint';
 import { cellTheme } from '../table/cell_owner';
@@ -58,6 +60,35 @@ describe('theme surfaces', () => {
 
   it('names the same variables in both themes', () => {
     expect(Object.keys(themeCssVariables(true))).toEqual(Object.keys(themeCssVariables(false)));
+  });
+
+  // A variable that nothing defines makes its property invalid: a box drawn in it is transparent
+  // (the progress dialog's box was, leaving its white text on the page).
+  it('defines every theme variable that a style sheet or a screen draws with', () => {
+    const files = (dir: string): string[] =>
+      readdirSync(dir, { withFileTypes: true }).flatMap((e) =>
+        e.isDirectory()
+          ? files(join(dir, e.name))
+          : /\.(css|tsx?)$/.test(e.name) && !/\.test\./.test(e.name)
+            ? [join(dir, e.name)]
+            : [],
+      );
+    const sources = files('src').map((f) => readFileSync(f, 'utf8'));
+    const defined = new Set(Object.keys(themeCssVariables(false)));
+    // Variables a style sheet or a screen sets for itself (a size, a measured colour).
+    for (const text of sources)
+      for (const m of text.matchAll(/(?:^|[\s{;'"(])(--app-[\w-]+)['"]?\s*[:,]/gm)) defined.add(m[1]);
+    const used = new Set(
+      sources.flatMap((text) => [...text.matchAll(/var\((--app-[\w-]+)\)/g)].map((m) => m[1])),
+    );
+    expect([...used].filter((v) => !defined.has(v))).toEqual([]);
+  });
+
+  it('draws the progress dialog in black at 54 % with a border of black at 87 %', () => {
+    expect(themeCssVariables(false)).toMatchObject({
+      '--app-progress-box': 'rgba(0, 0, 0, 0.541)',
+      '--app-progress-border': 'rgba(0, 0, 0, 0.871)',
+    });
   });
 });
 

@@ -200,6 +200,7 @@ export function themeCssVariables(dark: boolean): Record<string, string> {
     '--app-dialog-shadow': [`0 3px 5px -1px`, `0 5px 8px 0`, `0 1px 14px 0`]
       .map((offset, i) => `${offset} ${cssColor(DIALOG_SHADOWS[i])}`)
       .join(', '),
+    '--app-progress-box': cssColor(SCRIM),
     '--app-progress-border': cssColor(PROGRESS_BORDER),
     '--app-countdown-fill': cssColor(COUNTDOWN_FILL),
     '--app-green-gradient': defaultLinearGradient,
