@@ -1,0 +1,272 @@
+import type { Page } from '@playwright/test';
+
+// The contrast of every visible text of a screen against what is really painted behind it.
+//
+// Each text node (in the page and in its components' shadow trees) and each filled input that can
+// be seen (in the viewport, not hidden, not covered by another layer at its centre) is measured.
+// Its ink is the computed text colour; its background is read from a screenshot taken with every
+// text made transparent: the most common colour of the pixels inside the text's own box, so that
+// pictures, gradients, veils and the boxes behind it count as the eye sees them. Disabled controls
+// are not measured (a greyed-out control is meant to read as unavailable).
+
+/** A text whose contrast is below the minimum. */
+export interface LowContrast {
+  text: string;
+  ratio: number;
+  ink: string;
+  background: string;
+  /** The text's element and its parents, for finding it in the code. */
+  where: string;
+}
+
+interface Measured {
+  text: string;
+  /** CSS pixels, in the viewport. */
+  box: { x: number; y: number; w: number; h: number };
+  /** The ink as red, green, blue (0-255) and alpha (0-1, the opacity of its layers included). */
+  ink: [number, number, number, number];
+  where: string;
+}
+
+/**
+ * Finds the visible texts and, with `hide`, makes every text transparent (in the page and in each
+ * shadow tree) until `showTexts` runs. Runs in the page.
+ */
+function collect(hide: boolean): Measured[] {
+  const parse = (c: string): [number, number, number, number] | null => {
+    const rgb = /^rgba?\(([\d.]+),\s*([\d.]+),\s*([\d.]+)(?:,\s*([\d.]+))?\)$/.exec(c);
+    if (rgb)
+      return [Number(rgb[1]), Number(rgb[2]), Number(rgb[3]), rgb[4] === undefined ? 1 : Number(rgb[4])];
+    const srgb = /^color\(srgb ([\d.]+) ([\d.]+) ([\d.]+)(?: \/ ([\d.]+))?\)$/.exec(c);
+    if (srgb)
+      return [
+        Number(srgb[1]) * 255,
+        Number(srgb[2]) * 255,
+        Number(srgb[3]) * 255,
+        srgb[4] === undefined ? 1 : Number(srgb[4]),
+      ];
+    return null;
+  };
+  const flatParent = (n: Node): Element | null => {
+    const slot = (n as Element | Text).assignedSlot;
+    if (slot) return slot;
+    const p = n.parentNode;
+    if (p instanceof ShadowRoot) return p.host;
+    return p instanceof Element ? p : null;
+  };
+  const opacityOf = (e: Element): number => {
+    let o = 1;
+    for (let a: Element | null = e; a; a = flatParent(a)) o *= Number(getComputedStyle(a).opacity);
+    return o;
+  };
+  const describe = (e: Element): string => {
+    const parts: string[] = [];
+    for (let a: Element | null = e; a && parts.length < 4; a = flatParent(a)) {
+      const id = a.getAttribute('data-testid');
+      const cls = typeof a.className === 'string' && a.className ? `.${a.className.split(/\s+/)[0]}` : '';
+      parts.push(`${a.tagName.toLowerCase()}${id ? `[${id}]` : cls}`);
+    }
+    return parts.join(' < ');
+  };
+  const covered = (root: Document | ShadowRoot, e: Element, x: number, y: number): boolean => {
+    const hit = root.elementFromPoint(x, y);
+    if (!hit) return true;
+    // The text's own element, a piece inside it, or a parent that takes its taps.
+    return !(hit === e || e.contains(hit) || hit.contains(e));
+  };
+  const vw = innerWidth;
+  const vh = innerHeight;
+  const found: Measured[] = [];
+  const measure = (el: Element, text: string, rect: DOMRect, root: Document | ShadowRoot) => {
+    const x = Math.max(rect.left, 0);
+    const y = Math.max(rect.top, 0);
+    const w = Math.min(rect.right, vw) - x;
+    const h = Math.min(rect.bottom, vh) - y;
+    if (w < 2 || h < 2) return;
+    if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return;
+    if (el.closest('[disabled], [aria-disabled="true"], .item-disabled')) return;
+    if (covered(root, el, x + w / 2, y + h / 2)) return;
+    const style = getComputedStyle(el);
+    const ink = parse(style.webkitTextFillColor) ?? parse(style.color);
+    if (!ink) return;
+    const opacity = opacityOf(el);
+    if (opacity < 0.05 || ink[3] === 0) return;
+    found.push({
+      text: text.trim().slice(0, 30),
+      box: { x, y, w, h },
+      ink: [ink[0], ink[1], ink[2], ink[3] * opacity],
+      where: describe(el),
+    });
+  };
+  const walk = (root: Document | ShadowRoot) => {
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_ELEMENT | NodeFilter.SHOW_TEXT);
+    for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+      if (n instanceof Text) {
+        if (!n.data.trim()) continue;
+        const el = n.assignedSlot ?? n.parentElement;
+        if (!el || el.closest('script, style, noscript, template, title')) continue;
+        // An unassigned child of a shadow host is not drawn.
+        if (!n.assignedSlot && n.parentElement?.shadowRoot) continue;
+        const range = document.createRange();
+        range.selectNodeContents(n);
+        // The first line box stands for the node; a wrapped text has the same colours on each line.
+        const rect = [...range.getClientRects()].find((r) => r.width > 1 && r.height > 1);
+        if (rect) measure(el, n.data, rect, root);
+      } else if (n instanceof Element) {
+        if ((n instanceof HTMLInputElement || n instanceof HTMLTextAreaElement) && n.value.trim()) {
+          if (n instanceof HTMLInputElement && ['checkbox', 'radio', 'file', 'hidden'].includes(n.type))
+            continue;
+          measure(n, n.value, n.getBoundingClientRect(), root);
+        }
+        if (n.shadowRoot) walk(n.shadowRoot);
+      }
+    }
+  };
+  walk(document);
+
+  if (hide) {
+    const css = `*, *::before, *::after, ::placeholder { color: transparent !important;
+      -webkit-text-fill-color: transparent !important; text-shadow: none !important;
+      caret-color: transparent !important; }`;
+    const sheet = new CSSStyleSheet();
+    sheet.replaceSync(css);
+    const roots: (Document | ShadowRoot)[] = [document];
+    for (let i = 0; i < roots.length; i++) {
+      for (const e of roots[i].querySelectorAll('*')) if (e.shadowRoot) roots.push(e.shadowRoot);
+    }
+    for (const r of roots) r.adoptedStyleSheets = [...r.adoptedStyleSheets, sheet];
+    (window as unknown as Record<string, unknown>)['contrast-hide-text'] = () => {
+      for (const r of roots) r.adoptedStyleSheets = r.adoptedStyleSheets.filter((s) => s !== sheet);
+    };
+  }
+  return found;
+}
+
+function showTexts(): void {
+  const show = (window as unknown as Record<string, (() => void) | undefined>)['contrast-hide-text'];
+  show?.();
+  delete (window as unknown as Record<string, unknown>)['contrast-hide-text'];
+}
+
+/** For each box (device pixels), the most common colour of the screenshot inside it. Runs in the page. */
+async function backgrounds(
+  args: [string, { x: number; y: number; w: number; h: number }[], number],
+): Promise<[number, number, number][]> {
+  const [png, boxes, scale] = args;
+  const img = new Image();
+  img.src = `data:image/png;base64,${png}`;
+  await img.decode();
+  const canvas = document.createElement('canvas');
+  canvas.width = img.width;
+  canvas.height = img.height;
+  const ctx = canvas.getContext('2d', { willReadFrequently: true })!;
+  ctx.drawImage(img, 0, 0);
+  return boxes.map((b) => {
+    const x = Math.floor(b.x * scale);
+    const y = Math.floor(b.y * scale);
+    const w = Math.max(1, Math.min(canvas.width - x, Math.ceil(b.w * scale)));
+    const h = Math.max(1, Math.min(canvas.height - y, Math.ceil(b.h * scale)));
+    const data = ctx.getImageData(x, y, w, h).data;
+    // Near colours (within 8 of each other) vote together; the winner is their average.
+    const bins = new Map<number, { n: number; r: number; g: number; b: number }>();
+    for (let i = 0; i < data.length; i += 4) {
+      const key = ((data[i] >> 3) << 10) | ((data[i + 1] >> 3) << 5) | (data[i + 2] >> 3);
+      const bin = bins.get(key) ?? { n: 0, r: 0, g: 0, b: 0 };
+      bin.n++;
+      bin.r += data[i];
+      bin.g += data[i + 1];
+      bin.b += data[i + 2];
+      bins.set(key, bin);
+    }
+    let best = { n: 0, r: 0, g: 0, b: 0 };
+    for (const bin of bins.values()) if (bin.n > best.n) best = bin;
+    return [best.r / best.n, best.g / best.n, best.b / best.n];
+  });
+}
+
+/** The relative luminance of an sRGB colour (0-255 channels). */
+export function luminance([r, g, b]: readonly number[]): number {
+  const lin = (c: number) => {
+    const s = c / 255;
+    return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b);
+}
+
+/** The contrast ratio of two colours, from 1 to 21. */
+export function contrastRatio(a: readonly number[], b: readonly number[]): number {
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (hi + 0.05) / (lo + 0.05);
+}
+
+const css = (c: readonly number[]) => `rgb(${c.map((v) => Math.round(v)).join(', ')})`;
+
+/** One measure of the screen: the texts and what lies behind them. */
+async function measureOnce(page: Page): Promise<{ texts: Measured[]; behind: [number, number, number][] }> {
+  const texts = await page.evaluate(collect, true);
+  let shot: Buffer;
+  try {
+    shot = await page.screenshot({ animations: 'disabled', caret: 'hide' });
+  } finally {
+    await page.evaluate(showTexts);
+  }
+  const scale = await page.evaluate(() => devicePixelRatio);
+  const behind = await page.evaluate(backgrounds, [
+    shot.toString('base64'),
+    texts.map((t) => t.box),
+    scale,
+  ] as [string, Measured['box'][], number]);
+  return { texts, behind };
+}
+
+const sameBox = (a: Measured['box'], b: Measured['box']) =>
+  Math.abs(a.x - b.x) < 1 && Math.abs(a.y - b.y) < 1 && Math.abs(a.w - b.w) < 1 && Math.abs(a.h - b.h) < 1;
+
+/**
+ * The visible texts of the page whose contrast is below `min` (3:1 by default, the least for text
+ * of a control or a large heading). A text that moved while it was measured (a turning banner) is
+ * measured again, up to three times.
+ */
+export async function lowContrastTexts(page: Page, min = 3): Promise<LowContrast[]> {
+  let pending: Measured[] | null = null;
+  const low: LowContrast[] = [];
+  for (let attempt = 0; attempt < 3; attempt++) {
+    const { texts, behind } = await measureOnce(page);
+    const after = await page.evaluate(collect, false);
+    const moved: Measured[] = [];
+    texts.forEach((t, i) => {
+      if (pending && !pending.some((p) => p.where === t.where && p.text === t.text)) return;
+      if (!after.some((a) => a.where === t.where && a.text === t.text && sameBox(a.box, t.box))) {
+        moved.push(t);
+        return;
+      }
+      const bg = behind[i];
+      const a = t.ink[3];
+      const ink = [0, 1, 2].map((k) => t.ink[k] * a + bg[k] * (1 - a));
+      const ratio = contrastRatio(ink, bg);
+      if (ratio < min)
+        low.push({
+          text: t.text,
+          ratio: Math.round(ratio * 100) / 100,
+          ink: css(ink),
+          background: css(bg),
+          where: t.where,
+        });
+    });
+    if (moved.length === 0) break;
+    pending = moved;
+  }
+  return low;
+}
+
+/** The colours of the screen at these points (CSS pixels of the viewport), as CSS rgb() texts. */
+export async function pixelsAt(page: Page, points: readonly { x: number; y: number }[]): Promise<string[]> {
+  const shot = await page.screenshot({ animations: 'disabled', caret: 'hide' });
+  const scale = await page.evaluate(() => devicePixelRatio);
+  const colours = await page.evaluate(backgrounds, [
+    shot.toString('base64'),
+    points.map((p) => ({ x: p.x, y: p.y, w: 1 / scale, h: 1 / scale })),
+    scale,
+  ] as [string, Measured['box'][], number]);
+  return colours.map(css);
+}
