@@ -4,8 +4,18 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { LINTER_WARM_UP_MS, lintSnippet, warmUpLinter } from '../test/lint';
 import { cellTheme } from '../table/cell_owner';
 import {
+  BILL_CLOSED_TEXT,
+  BLACK,
+  contrastRatio,
   cssColor,
+  DARK_TEXT,
   darkSurfaces,
+  DIVIDER_GRAY,
+  GREEN,
+  LIGHT_TEXT,
+  readableColor,
+  SETTLING_TEXT,
+  WHITE,
   lightSurfaces,
   themeCssVariables,
   themeStyleSheet,
@@ -153,5 +163,31 @@ describe('the static inline style lint rule', () => {
 
   it('lets the development galleries inline', async () => {
     expect(await lint("<div style={{ display: 'flex' }} />", 'src/dev/gallery_list.tsx')).toBe(0);
+  });
+});
+
+describe('readable colours on a dark theme', () => {
+  it.each([
+    ['black and white', BLACK, WHITE, 21],
+    ['the same colour', GREEN, GREEN, 1],
+    ['the dark text on white', DARK_TEXT, WHITE, 14.99],
+    ['the light text on white', LIGHT_TEXT, WHITE, 3.03],
+  ])('contrast of %s', (_, a, b, ratio) => {
+    expect(contrastRatio(a, b)).toBeCloseTo(ratio, 1);
+    expect(contrastRatio(b, a)).toBeCloseTo(ratio, 1);
+  });
+
+  it.each([
+    // A state colour that reads on the dark card is kept, one that vanishes there is inverted.
+    ['the settling blue on the card', SETTLING_TEXT, darkSurfaces.card, true, 0xfff8cf3a],
+    ['the closed grey on the card', BILL_CLOSED_TEXT, darkSurfaces.card, true, 0xffcccccc],
+    ['the green on the card', GREEN, darkSurfaces.card, true, GREEN],
+    ['white on the page', WHITE, darkSurfaces.page, true, WHITE],
+    // A light theme keeps every colour as it is.
+    ['the settling blue on white', SETTLING_TEXT, WHITE, false, SETTLING_TEXT],
+    ['light grey on white', DIVIDER_GRAY, WHITE, false, DIVIDER_GRAY],
+  ])('%s', (_, colour, surface, dark, drawn) => {
+    expect(readableColor(colour, surface, dark)).toBe(drawn);
+    if (dark) expect(contrastRatio(readableColor(colour, surface, dark), surface)).toBeGreaterThanOrEqual(3);
   });
 });
