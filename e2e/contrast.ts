@@ -3,10 +3,12 @@ import type { Page } from '@playwright/test';
 // The contrast of every visible text of a screen against what is really painted behind it.
 //
 // Each text node (in the page and in its components' shadow trees) and each filled input that can
-// be seen (in the viewport, not hidden, not covered by another layer at its centre) is measured.
-// Its ink is the computed text colour; its background is read from a screenshot taken with every
-// text made transparent: the most common colour of the pixels inside the text's own box, so that
-// pictures, gradients, veils and the boxes behind it count as the eye sees them. Disabled controls
+// be seen is measured: in the viewport, not hidden, not cut by a scrolling box, not under a layer
+// that paints (a veil, a sheet). Two screenshots are compared, one as it is and one with every
+// text made transparent. The background is the most common colour inside the text's own box in the
+// second, so pictures, gradients, veils and the boxes behind it count as the eye sees them; the ink
+// is the pixel the text changed the most in the first. A text that changed nothing is as faint as
+// its background and counts with its own colour, unless some layer lies over it. Disabled controls
 // are not measured (a greyed-out control is meant to read as unavailable).
 
 /** A text whose contrast is below the minimum. */
@@ -26,6 +28,10 @@ interface Measured {
   /** The ink as red, green, blue (0-255) and alpha (0-1, the opacity of its layers included). */
   ink: [number, number, number, number];
   where: string;
+  /** A layer that paints lies over the text's centre (a veil, a sheet). */
+  covered: boolean;
+  /** No layer at all lies over it, and it is not cut by the edge of the viewport. */
+  alone: boolean;
 }
 
 /**
@@ -68,11 +74,24 @@ function collect(hide: boolean): Measured[] {
     }
     return parts.join(' < ');
   };
-  const covered = (root: Document | ShadowRoot, e: Element, x: number, y: number): boolean => {
-    const hit = root.elementFromPoint(x, y);
-    if (!hit) return true;
-    // The text's own element, a piece inside it, or a parent that takes its taps.
-    return !(hit === e || e.contains(hit) || hit.contains(e));
+  // A layer above the text that paints something covers it; a transparent layer that only takes
+  // taps (a page's tap-to-close veil) does not.
+  const paints = (e: Element): boolean => {
+    if (e instanceof HTMLImageElement || e instanceof HTMLCanvasElement || e instanceof HTMLVideoElement)
+      return true;
+    const st = getComputedStyle(e);
+    const bg = parse(st.backgroundColor);
+    return (bg !== null && bg[3] > 0.1) || st.backgroundImage !== 'none';
+  };
+  /** Whether a painting layer lies over the text, and whether any layer at all does. */
+  const layers = (root: Document | ShadowRoot, e: Element, x: number, y: number) => {
+    const stack = root.elementsFromPoint(x, y);
+    const own = stack.findIndex((s) => s === e || e.contains(s) || s.contains(e));
+    // Not at that point at all: clipped away by a scrolling box, or under a layer; only a text
+    // that takes no taps is missing from the stack while it shows.
+    if (own < 0) return { covered: getComputedStyle(e).pointerEvents !== 'none', alone: false };
+    const above = stack.slice(0, own);
+    return { covered: above.some(paints), alone: above.length === 0 };
   };
   const vw = innerWidth;
   const vh = innerHeight;
@@ -83,9 +102,18 @@ function collect(hide: boolean): Measured[] {
     const w = Math.min(rect.right, vw) - x;
     const h = Math.min(rect.bottom, vh) - y;
     if (w < 2 || h < 2) return;
+    const cut = w < rect.width - 1 || h < rect.height - 1;
+    // A text cut by the edge of a scrolling box shows only a sliver: it is measured when it has
+    // been scrolled into view.
+    for (let a = flatParent(el); a; a = flatParent(a)) {
+      const st = getComputedStyle(a);
+      if (st.overflowX === 'visible' && st.overflowY === 'visible') continue;
+      const clip = a.getBoundingClientRect();
+      if (rect.top < clip.top - 1 || rect.bottom > clip.bottom + 1) return;
+    }
     if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return;
     if (el.closest('[disabled], [aria-disabled="true"], .item-disabled')) return;
-    if (covered(root, el, x + w / 2, y + h / 2)) return;
+    const { covered, alone } = layers(root, el, x + w / 2, y + h / 2);
     const style = getComputedStyle(el);
     const ink = parse(style.webkitTextFillColor) ?? parse(style.color);
     if (!ink) return;
@@ -96,6 +124,8 @@ function collect(hide: boolean): Measured[] {
       box: { x, y, w, h },
       ink: [ink[0], ink[1], ink[2], ink[3] * opacity],
       where: describe(el),
+      covered,
+      alone: alone && !cut,
     });
   };
   const walk = (root: Document | ShadowRoot) => {
@@ -148,39 +178,72 @@ function showTexts(): void {
   delete (window as unknown as Record<string, unknown>)['contrast-hide-text'];
 }
 
-/** For each box (device pixels), the most common colour of the screenshot inside it. Runs in the page. */
-async function backgrounds(
-  args: [string, { x: number; y: number; w: number; h: number }[], number],
-): Promise<[number, number, number][]> {
-  const [png, boxes, scale] = args;
-  const img = new Image();
-  img.src = `data:image/png;base64,${png}`;
-  await img.decode();
-  const canvas = document.createElement('canvas');
-  canvas.width = img.width;
-  canvas.height = img.height;
-  const ctx = canvas.getContext('2d', { willReadFrequently: true })!;
-  ctx.drawImage(img, 0, 0);
+interface Sampled {
+  /** The most common colour behind the text (near colours vote together). */
+  background: [number, number, number];
+  /** The pixel of the text farthest from the background, or null when the text changed no pixel. */
+  ink: [number, number, number] | null;
+}
+
+/**
+ * For each box (CSS pixels), what the screenshot without texts has behind it and the strongest ink
+ * that the screenshot with texts adds to it. Runs in the page.
+ */
+async function sample(
+  args: [string, string, { x: number; y: number; w: number; h: number }[], number],
+): Promise<Sampled[]> {
+  const [withText, withoutText, boxes, scale] = args;
+  const pixels = async (png: string) => {
+    const img = new Image();
+    img.src = `data:image/png;base64,${png}`;
+    await img.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = img.width;
+    canvas.height = img.height;
+    const ctx = canvas.getContext('2d', { willReadFrequently: true })!;
+    ctx.drawImage(img, 0, 0);
+    return ctx;
+  };
+  const [plain, bare] = [await pixels(withText), await pixels(withoutText)];
   return boxes.map((b) => {
     const x = Math.floor(b.x * scale);
     const y = Math.floor(b.y * scale);
-    const w = Math.max(1, Math.min(canvas.width - x, Math.ceil(b.w * scale)));
-    const h = Math.max(1, Math.min(canvas.height - y, Math.ceil(b.h * scale)));
-    const data = ctx.getImageData(x, y, w, h).data;
-    // Near colours (within 8 of each other) vote together; the winner is their average.
+    const w = Math.max(1, Math.min(bare.canvas.width - x, Math.ceil(b.w * scale)));
+    const h = Math.max(1, Math.min(bare.canvas.height - y, Math.ceil(b.h * scale)));
+    const back = bare.getImageData(x, y, w, h).data;
     const bins = new Map<number, { n: number; r: number; g: number; b: number }>();
-    for (let i = 0; i < data.length; i += 4) {
-      const key = ((data[i] >> 3) << 10) | ((data[i + 1] >> 3) << 5) | (data[i + 2] >> 3);
+    for (let i = 0; i < back.length; i += 4) {
+      const key = ((back[i] >> 3) << 10) | ((back[i + 1] >> 3) << 5) | (back[i + 2] >> 3);
       const bin = bins.get(key) ?? { n: 0, r: 0, g: 0, b: 0 };
       bin.n++;
-      bin.r += data[i];
-      bin.g += data[i + 1];
-      bin.b += data[i + 2];
+      bin.r += back[i];
+      bin.g += back[i + 1];
+      bin.b += back[i + 2];
       bins.set(key, bin);
     }
     let best = { n: 0, r: 0, g: 0, b: 0 };
     for (const bin of bins.values()) if (bin.n > best.n) best = bin;
-    return [best.r / best.n, best.g / best.n, best.b / best.n];
+    const background: [number, number, number] = [best.r / best.n, best.g / best.n, best.b / best.n];
+    // The text's pixels are those it changed; its ink is the one farthest from the background.
+    const front = plain.getImageData(x, y, w, h).data;
+    let ink: [number, number, number] | null = null;
+    let far = 0;
+    let changed = 0;
+    for (let i = 0; i < front.length; i += 4) {
+      const moved = Math.hypot(front[i] - back[i], front[i + 1] - back[i + 1], front[i + 2] - back[i + 2]);
+      if (moved < 16) continue;
+      changed++;
+      const d = Math.hypot(
+        front[i] - background[0],
+        front[i + 1] - background[1],
+        front[i + 2] - background[2],
+      );
+      if (d > far) {
+        far = d;
+        ink = [front[i], front[i + 1], front[i + 2]];
+      }
+    }
+    return { background, ink: changed >= 3 ? ink : null };
   });
 }
 
@@ -201,22 +264,26 @@ export function contrastRatio(a: readonly number[], b: readonly number[]): numbe
 
 const css = (c: readonly number[]) => `rgb(${c.map((v) => Math.round(v)).join(', ')})`;
 
-/** One measure of the screen: the texts and what lies behind them. */
-async function measureOnce(page: Page): Promise<{ texts: Measured[]; behind: [number, number, number][] }> {
+const shoot = (page: Page) => page.screenshot({ animations: 'disabled', caret: 'hide' });
+
+/** One measure of the screen: the texts and what the screenshots show of them. */
+async function measureOnce(page: Page): Promise<{ texts: Measured[]; seen: Sampled[] }> {
+  const withText = await shoot(page);
   const texts = await page.evaluate(collect, true);
-  let shot: Buffer;
+  let withoutText: Buffer;
   try {
-    shot = await page.screenshot({ animations: 'disabled', caret: 'hide' });
+    withoutText = await shoot(page);
   } finally {
     await page.evaluate(showTexts);
   }
   const scale = await page.evaluate(() => devicePixelRatio);
-  const behind = await page.evaluate(backgrounds, [
-    shot.toString('base64'),
+  const seen = await page.evaluate(sample, [
+    withText.toString('base64'),
+    withoutText.toString('base64'),
     texts.map((t) => t.box),
     scale,
-  ] as [string, Measured['box'][], number]);
-  return { texts, behind };
+  ] as [string, string, Measured['box'][], number]);
+  return { texts, seen };
 }
 
 const sameBox = (a: Measured['box'], b: Measured['box']) =>
@@ -224,32 +291,51 @@ const sameBox = (a: Measured['box'], b: Measured['box']) =>
 
 /**
  * The visible texts of the page whose contrast is below `min` (3:1 by default, the least for text
- * of a control or a large heading). A text that moved while it was measured (a turning banner) is
- * measured again, up to three times.
+ * of a control or a large heading). The ink is what the text adds to the screen; a text that adds
+ * (next to) nothing counts with its own colour unless another layer covers it. A text that moved
+ * while it was measured (a turning ticker) is measured again, up to three times.
  */
 export async function lowContrastTexts(page: Page, min = 3): Promise<LowContrast[]> {
+  // A state on its way (a segment's fill still sliding in, a toast fading) is not what the screen
+  // shows: a text counts only when it is low twice, a moment apart.
+  const first = await lowContrastOnce(page, min);
+  if (first.length === 0) return first;
+  await page.waitForTimeout(400);
+  const second = await lowContrastOnce(page, min);
+  return second.filter((l) => first.some((f) => f.where === l.where && f.text === l.text));
+}
+
+async function lowContrastOnce(page: Page, min: number): Promise<LowContrast[]> {
   let pending: Measured[] | null = null;
   const low: LowContrast[] = [];
   for (let attempt = 0; attempt < 3; attempt++) {
-    const { texts, behind } = await measureOnce(page);
-    const after = await page.evaluate(collect, false);
+    const before = await page.evaluate(collect, false);
+    const { texts, seen } = await measureOnce(page);
     const moved: Measured[] = [];
     texts.forEach((t, i) => {
       if (pending && !pending.some((p) => p.where === t.where && p.text === t.text)) return;
-      if (!after.some((a) => a.where === t.where && a.text === t.text && sameBox(a.box, t.box))) {
+      if (!before.some((a) => a.where === t.where && a.text === t.text && sameBox(a.box, t.box))) {
         moved.push(t);
         return;
       }
-      const bg = behind[i];
-      const a = t.ink[3];
-      const ink = [0, 1, 2].map((k) => t.ink[k] * a + bg[k] * (1 - a));
-      const ratio = contrastRatio(ink, bg);
+      const { background, ink: drawn } = seen[i];
+      // A text under a layer that paints (a veil, a sheet) is not there to be read.
+      if (t.covered) return;
+      let ink = drawn;
+      if (!ink) {
+        // It added nothing to the screen: it is as faint as its background, unless something
+        // hides it (a bar over it, the edge of a scrolling box).
+        if (!t.alone) return;
+        const a = t.ink[3];
+        ink = [0, 1, 2].map((k) => t.ink[k] * a + background[k] * (1 - a)) as [number, number, number];
+      }
+      const ratio = contrastRatio(ink, background);
       if (ratio < min)
         low.push({
           text: t.text,
           ratio: Math.round(ratio * 100) / 100,
           ink: css(ink),
-          background: css(bg),
+          background: css(background),
           where: t.where,
         });
     });
@@ -261,12 +347,13 @@ export async function lowContrastTexts(page: Page, min = 3): Promise<LowContrast
 
 /** The colours of the screen at these points (CSS pixels of the viewport), as CSS rgb() texts. */
 export async function pixelsAt(page: Page, points: readonly { x: number; y: number }[]): Promise<string[]> {
-  const shot = await page.screenshot({ animations: 'disabled', caret: 'hide' });
+  const shot = (await shoot(page)).toString('base64');
   const scale = await page.evaluate(() => devicePixelRatio);
-  const colours = await page.evaluate(backgrounds, [
-    shot.toString('base64'),
+  const colours = await page.evaluate(sample, [
+    shot,
+    shot,
     points.map((p) => ({ x: p.x, y: p.y, w: 1 / scale, h: 1 / scale })),
     scale,
-  ] as [string, Measured['box'][], number]);
-  return colours.map(css);
+  ] as [string, string, Measured['box'][], number]);
+  return colours.map((c) => css(c.background));
 }
