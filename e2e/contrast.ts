@@ -93,6 +93,14 @@ function collect(hide: boolean): Measured[] {
     const above = stack.slice(0, own);
     return { covered: above.some(paints), alone: above.length === 0 };
   };
+  // A control taking no input, through shadow trees too (Ionic marks its own with a class).
+  const disabled = (e: Element): boolean => {
+    for (let a: Element | null = e; a; a = flatParent(a)) {
+      if (a.hasAttribute('disabled') || a.getAttribute('aria-disabled') === 'true') return true;
+      if (typeof a.className === 'string' && /(^|\s)[\w-]*-disabled(\s|$)/.test(a.className)) return true;
+    }
+    return false;
+  };
   const vw = innerWidth;
   const vh = innerHeight;
   const found: Measured[] = [];
@@ -112,7 +120,7 @@ function collect(hide: boolean): Measured[] {
       if (rect.top < clip.top - 1 || rect.bottom > clip.bottom + 1) return;
     }
     if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return;
-    if (el.closest('[disabled], [aria-disabled="true"], .item-disabled')) return;
+    if (disabled(el)) return;
     const { covered, alone } = layers(root, el, x + w / 2, y + h / 2);
     const style = getComputedStyle(el);
     const ink = parse(style.webkitTextFillColor) ?? parse(style.color);

@@ -241,6 +241,17 @@ class Walk {
 const back = (page: Page) => topScreen(page).getByTestId('app-bar-back').click();
 const home = (page: Page) => expect(topScreen(page).getByTestId('home-screen')).toBeVisible(LANDING);
 
+/** Back to the home shell through the screens a quick function opened. */
+async function backHome(page: Page): Promise<void> {
+  await expect(async () => {
+    const top = topScreen(page);
+    if (await top.getByTestId('functions-close').isVisible())
+      await top.getByTestId('functions-close').click();
+    else if (await top.getByTestId('app-bar-back').isVisible()) await back(page);
+    await expect(topScreen(page).getByTestId('home-screen')).toBeVisible({ timeout: 1_000 });
+  }).toPass(LANDING);
+}
+
 async function openRoom(page: Page, name: string): Promise<void> {
   await topScreen(page).getByTestId(`room-tile-${name}`).click();
   await expect(topScreen(page).getByTestId('room-detail')).toBeVisible(LANDING);
@@ -375,6 +386,39 @@ for (const scheme of ['light', 'dark'] as const) {
       await topScreen(page).getByTestId('message-kind-3').click();
       await expect(topScreen(page).getByTestId('messages-screen')).toBeHidden();
       await walk.check('message list');
+      expect(walk.faults).toEqual([]);
+    });
+
+    test("the other quick functions, a building's settings and a lease's actions", async ({ page }) => {
+      const walk = new Walk(page, scheme);
+      await signIn(page);
+      for (const f of [1, 2, 3, 4]) {
+        await topScreen(page).getByTestId('home-functions').click();
+        await topScreen(page).getByTestId(`function-${f}`).click();
+        await expect(topScreen(page).getByTestId('functions-screen')).toHaveCount(0, LANDING);
+        await expect(topScreen(page).locator('.app-bar-title')).not.toBeEmpty(LANDING);
+        await walk.check(`quick function ${f}`);
+        await backHome(page);
+      }
+      await topScreen(page).getByTestId('home-tab-1').click();
+      await topScreen(page).getByTestId('grid-section-setting').first().click();
+      await expect(topScreen(page).getByTestId('home-screen')).toHaveCount(0, LANDING);
+      await walk.check('building settings');
+      await back(page);
+      await home(page);
+      await openRoom(page, '103');
+      await topScreen(page).getByText('查看租约').first().click();
+      const detail = topScreen(page).getByTestId('lease-detail');
+      await expect(detail.getByTestId('lease-room-title')).toContainText('103', LANDING);
+      await expect(detail.getByTestId('bottom-button-0')).toHaveText('续租');
+      await detail.getByTestId('bottom-button-0').click();
+      await expect(topScreen(page).getByTestId('lease-operation')).toBeVisible(LANDING);
+      await walk.check('renewal');
+      await back(page);
+      await expect(detail).toBeVisible();
+      await detail.getByRole('button', { name: '退租' }).click();
+      await expect(topScreen(page).getByTestId('lease-detail')).toHaveCount(0, LANDING);
+      await walk.check('move-out');
       expect(walk.faults).toEqual([]);
     });
 
