@@ -438,6 +438,7 @@ for (const scheme of ['light', 'dark'] as const) {
       await expect(progress.locator('.loading-wrapper')).toHaveCSS('background-color', 'rgba(0, 0, 0, 0.54)');
       await walk.checkView('progress');
       expect(walk.faults).toEqual([]);
+      await expect(progress).toBeHidden({ timeout: 20_000 });
       await expect(topScreen(page).getByTestId('room-detail')).toBeVisible(LANDING);
     });
   });
@@ -445,5 +446,5 @@ for (const scheme of ['light', 'dark'] as const) {
 
 /** The meter's POST waits long enough for the progress dialog to be measured. */
 function delayMeterAdd(standIn: StandIn): Promise<unknown> {
-  return standIn.control('/__test/fault', { path: '/api/v1/device/meter/add', kind: 'delay', ms: 6000 });
+  return standIn.control('/__test/fault', { path: '/api/v1/device/meter/add', kind: 'delay', ms: 10_000 });
 }
