@@ -1,5 +1,5 @@
 import type { Locator, Page, TestInfo } from '@playwright/test';
-import { GREEN, LIGHT_TEXT, MID_GRAY } from '../src/base/palette';
+import { LIGHT_TEXT, MID_GRAY } from '../src/base/palette';
 import { lowContrastTexts, type LowContrast } from './contrast';
 import { expect, test, topScreen, type StandIn } from './fixtures';
 import { fillPasswordLogin, input, LANDING, openLogin, passwordMode, signIn } from './session';
@@ -187,8 +187,7 @@ function designPair(l: LowContrast): boolean {
   if ((pale(ink) && coloured(bg)) || (pale(bg) && coloured(ink))) return true;
   const lightText = rgb(LIGHT_TEXT);
   if ((near(ink, lightText) && pale(bg)) || (near(bg, lightText) && pale(ink))) return true;
-  if (near(ink, rgb(MID_GRAY), 4) && pale(bg)) return true;
-  return near(ink, rgb(GREEN), 4) && pale(bg);
+  return near(ink, rgb(MID_GRAY), 4) && pale(bg);
 }
 
 /** Scrolls the top screen's main scrolling box by most of its height; false at its end. */
