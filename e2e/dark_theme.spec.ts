@@ -1,6 +1,8 @@
 import type { Locator, Page, TestInfo } from '@playwright/test';
-import { expect, test, topScreen } from './fixtures';
-import { input, openLogin, passwordMode, signIn } from './session';
+import { LIGHT_TEXT, MID_GRAY } from '../src/base/palette';
+import { lowContrastTexts, type LowContrast } from './contrast';
+import { expect, test, topScreen, type StandIn } from './fixtures';
+import { fillPasswordLogin, input, LANDING, openLogin, passwordMode, signIn } from './session';
 
 // With the system in dark mode the pages, bars and rows take the dark surfaces and the texts stay
 // readable. The screenshots are kept with the test's results for a look; no pixel baseline.
@@ -13,20 +15,22 @@ const DARK_TEXT_INVERTED = 'rgb(246, 218, 172)';
 /** The dark theme's divider. */
 const DIVIDER = 'rgb(56, 56, 56)';
 
-/** Visible boxes of the top screen painted white or near it: none should be left on a dark theme. */
-async function whiteBoxes(page: Page): Promise<string[]> {
-  return topScreen(page).evaluate((root) => {
+/**
+ * Visible boxes of the top screen painted white or near it: none should be left on a dark theme.
+ * Marks smaller than `min` (the banner carousel's white page dot) are not boxes.
+ */
+async function whiteBoxes(page: Page, min = { width: 8, height: 8 }): Promise<string[]> {
+  return topScreen(page).evaluate((root, min) => {
     const found: string[] = [];
     for (const el of root.querySelectorAll<HTMLElement>('*')) {
       const m = /^rgba?\((\d+), (\d+), (\d+)(?:, ([\d.]+))?\)$/.exec(getComputedStyle(el).backgroundColor);
       if (!m || (m[4] !== undefined && Number(m[4]) < 0.5)) continue;
       const r = el.getBoundingClientRect();
-      // Marks smaller than a surface (the banner carousel's white page dot) are not boxes.
-      if (r.width < 8 || r.height < 8) continue;
+      if (r.width < min.width || r.height < min.height || r.bottom <= 0 || r.top >= innerHeight) continue;
       if ([m[1], m[2], m[3]].every((v) => Number(v) > 200)) found.push(`${el.tagName}.${el.className}`);
     }
     return found;
-  });
+  }, min);
 }
 
 async function shot(page: Page, info: TestInfo, name: string): Promise<void> {
@@ -81,7 +85,10 @@ test.describe('dark theme', () => {
     await signIn(page);
     const home = topScreen(page).getByTestId('home-screen');
     // The home shell's bar keeps its own dark blue on both themes.
-    await expect(home.getByTestId('home-tab-bar')).toHaveCSS('background-color', 'rgb(46, 49, 69)');
+    await expect(home.getByTestId('home-tab-bar').locator('.fab-bar-fill').first()).toHaveCSS(
+      'background-color',
+      'rgb(46, 49, 69)',
+    );
     await expect(home.getByTestId('dashboard-screen').locator('ion-content')).not.toHaveCSS(
       'background-color',
       'rgb(255, 255, 255)',
@@ -158,3 +165,285 @@ test.describe('dark theme', () => {
     });
   });
 });
+
+// ---------------------------------------------------------------- contrast of every screen
+
+const rgb = (argb: number) => [(argb >> 16) & 0xff, (argb >> 8) & 0xff, argb & 0xff];
+const parse = (css: string) => (/(\d+), (\d+), (\d+)/.exec(css) ?? []).slice(1, 4).map(Number);
+const near = (a: number[], b: number[], by = 14) => a.every((v, i) => Math.abs(v - b[i]) <= by);
+/** White, or the pale fills of the light theme (its grey band, the pale chips). */
+const pale = (c: number[]) => Math.min(...c) >= 230;
+/** A colour of its own (the green, a state's orange or red), not a grey. */
+const coloured = (c: number[]) => Math.max(...c) - Math.min(...c) >= 60;
+
+/**
+ * The pairs of the system's own fixed colours that stay below 3:1 as the screens draw them: its
+ * green and the states' colours against white and the pale fills (and white on them), the light
+ * grey text on the grey band and on pale tiles, the grey of a deleted lease. They are the look of
+ * the system on both themes and stay as they are; every other text must reach 3:1.
+ */
+function designPair(l: LowContrast): boolean {
+  const [ink, bg] = [parse(l.ink), parse(l.background)];
+  if ((pale(ink) && coloured(bg)) || (pale(bg) && coloured(ink))) return true;
+  const lightText = rgb(LIGHT_TEXT);
+  if ((near(ink, lightText) && pale(bg)) || (near(bg, lightText) && pale(ink))) return true;
+  return near(ink, rgb(MID_GRAY), 4) && pale(bg);
+}
+
+/** Scrolls the top screen's main scrolling box by most of its height; false at its end. */
+function scrollOn(page: Page): Promise<boolean> {
+  return topScreen(page).evaluate((root) => {
+    let box: HTMLElement | null = null;
+    for (const e of root.querySelectorAll<HTMLElement>('*')) {
+      if (!/(auto|scroll)/.test(getComputedStyle(e).overflowY) || e.scrollHeight <= e.clientHeight + 4)
+        continue;
+      if (!box || e.clientHeight > box.clientHeight) box = e;
+    }
+    if (!box || box.scrollTop + box.clientHeight >= box.scrollHeight - 2) return false;
+    box.scrollTop += Math.round(box.clientHeight * 0.8);
+    return true;
+  });
+}
+
+/**
+ * What a walk over screens found: each text below 3:1 that is not one of the design's pairs and,
+ * on a dark theme, each surface (a bar button, a tile, a chip, a control) still painted white.
+ */
+class Walk {
+  readonly faults: string[] = [];
+
+  constructor(
+    private readonly page: Page,
+    private readonly scheme: 'light' | 'dark',
+  ) {}
+
+  /** The screen as it is, then scrolled page by page to its end. */
+  async check(name: string): Promise<void> {
+    for (let step = 0; step < 12; step++) {
+      await this.checkView(step === 0 ? name : `${name} (scrolled ${step})`);
+      if (!(await scrollOn(this.page))) return;
+    }
+  }
+
+  /** The screen as it is; `surfaces` false for a page drawn alike on both themes. */
+  async checkView(name: string, { surfaces = true } = {}): Promise<void> {
+    for (const l of await lowContrastTexts(this.page))
+      if (!designPair(l))
+        this.faults.push(`${name}: "${l.text}" ${l.ratio}:1, ${l.ink} on ${l.background} (${l.where})`);
+    // Small marks (a tag, a switch's knob, a tile's corner label) may stay white; surfaces may not.
+    if (this.scheme === 'dark' && surfaces)
+      for (const box of await whiteBoxes(this.page, { width: 48, height: 24 }))
+        this.faults.push(`${name}: white ${box}`);
+  }
+}
+
+const back = (page: Page) => topScreen(page).getByTestId('app-bar-back').click();
+const home = (page: Page) => expect(topScreen(page).getByTestId('home-screen')).toBeVisible(LANDING);
+
+/** Back to the home shell through the screens a quick function opened. */
+async function backHome(page: Page): Promise<void> {
+  await expect(async () => {
+    const top = topScreen(page);
+    if (await top.getByTestId('functions-close').isVisible())
+      await top.getByTestId('functions-close').click();
+    else if (await top.getByTestId('app-bar-back').isVisible()) await back(page);
+    await expect(topScreen(page).getByTestId('home-screen')).toBeVisible({ timeout: 1_000 });
+  }).toPass(LANDING);
+}
+
+async function openRoom(page: Page, name: string): Promise<void> {
+  await topScreen(page).getByTestId(`room-tile-${name}`).click();
+  await expect(topScreen(page).getByTestId('room-detail')).toBeVisible(LANDING);
+  await expect(topScreen(page).getByTestId('room-summary-title')).toContainText(name);
+}
+
+for (const scheme of ['light', 'dark'] as const) {
+  test.describe(`every text readable (${scheme})`, () => {
+    test.use({ colorScheme: scheme });
+    // Each screen is measured twice a moment apart, and scrolled to its end.
+    test.describe.configure({ timeout: 120_000 });
+
+    test('the login, the home tabs and the quick functions', async ({ page }) => {
+      const walk = new Walk(page, scheme);
+      await fillPasswordLogin(page);
+      await walk.check('login');
+      await topScreen(page).getByTestId('login-button').click();
+      await expect(topScreen(page).getByTestId('home-screen')).toBeVisible(LANDING);
+      await page.getByTestId('ca-promotion-close').click();
+      await expect(page.getByTestId('toast')).toHaveCount(0);
+      await walk.check('dashboard');
+      for (const [tab, screen] of [
+        [1, 'buildings-title'],
+        [2, 'messages-screen'],
+        [3, 'my-screen'],
+      ] as const) {
+        await topScreen(page).getByTestId(`home-tab-${tab}`).click();
+        await expect(topScreen(page).getByTestId(screen)).toBeVisible(LANDING);
+        await walk.checkView(`tab ${tab}`);
+      }
+      await topScreen(page).getByTestId('home-functions').click();
+      await expect(topScreen(page).getByTestId('functions-date-line')).toBeVisible();
+      // Its white tiles on a black veil are the same on both themes.
+      await walk.checkView('quick functions', { surfaces: false });
+      expect(walk.faults).toEqual([]);
+    });
+
+    test('the room details: vacant, let, waiting for settlement', async ({ page }) => {
+      const walk = new Walk(page, scheme);
+      await signIn(page);
+      await topScreen(page).getByTestId('home-tab-1').click();
+      await expect(topScreen(page).getByTestId('buildings-title')).toBeVisible(LANDING);
+      for (const room of ['101', '103']) {
+        await openRoom(page, room);
+        await walk.check(`room ${room}`);
+        await back(page);
+      }
+      await topScreen(page)
+        .getByText(/^待结算/)
+        .first()
+        .click();
+      await expect(topScreen(page).getByTestId('room-tile-302')).toBeVisible();
+      await walk.checkView('rooms waiting for settlement');
+      await openRoom(page, '302');
+      await expect(topScreen(page).getByTestId('room-status-badge')).toHaveText('待结算');
+      await walk.check('room 302');
+      expect(walk.faults).toEqual([]);
+    });
+
+    test('a lease: its detail, its four tabs and the lease list', async ({ page }) => {
+      const walk = new Walk(page, scheme);
+      await signIn(page);
+      await topScreen(page).getByTestId('home-tab-1').click();
+      await openRoom(page, '103');
+      await topScreen(page).getByText('查看租约').first().click();
+      const detail = topScreen(page).getByTestId('lease-detail');
+      await expect(detail.getByTestId('lease-room-title')).toContainText('103', LANDING);
+      await walk.check('lease 103');
+      for (const tab of [1, 2, 3]) {
+        await detail.getByTestId(`lease-tab-${tab}`).click();
+        if (tab < 3) await expect(detail.getByTestId('table-count')).toContainText(/^共\d+条记录$/, LANDING);
+        await walk.check(`lease 103, tab ${tab}`);
+      }
+      await back(page);
+      await back(page);
+      await home(page);
+      await topScreen(page).getByTestId('home-tab-0').click();
+      await topScreen(page).getByTestId('shortcut-lease').click();
+      await expect(topScreen(page).getByText('已退租').first()).toBeVisible(LANDING);
+      await walk.check('lease list');
+      expect(walk.faults).toEqual([]);
+    });
+
+    test('the shortcuts, the my pages and the settings', async ({ page }) => {
+      const walk = new Walk(page, scheme);
+      await signIn(page);
+      for (const shortcut of ['bill', 'meter', 'device', 'more']) {
+        await topScreen(page).getByTestId(`shortcut-${shortcut}`).click();
+        await expect(topScreen(page).getByTestId('home-screen')).toHaveCount(0, LANDING);
+        await expect(topScreen(page).locator('.app-bar-title')).not.toBeEmpty();
+        await walk.check(shortcut);
+        await back(page);
+        await home(page);
+      }
+      await topScreen(page).getByTestId('home-tab-3').click();
+      for (const cell of ['门店与员工', '价格配置', '意见反馈', '关于我们']) {
+        await topScreen(page).getByTestId(`cell-${cell}`).click();
+        await expect(topScreen(page).locator('.app-bar-title')).toContainText(cell.slice(0, 2), LANDING);
+        await walk.check(cell);
+        await back(page);
+        await home(page);
+      }
+      await topScreen(page).getByTestId('my-settings').click();
+      await expect(topScreen(page).getByTestId('setting-screen')).toBeVisible();
+      await walk.check('settings');
+      expect(walk.faults).toEqual([]);
+    });
+
+    test('the check-in form, the group SMS and a message list', async ({ page }) => {
+      const walk = new Walk(page, scheme);
+      await signIn(page);
+      await topScreen(page).getByTestId('home-functions').click();
+      await topScreen(page).getByTestId('function-0').click();
+      const select = topScreen(page).getByTestId('room-select');
+      await expect(select.getByTestId('room-select-buildings')).toBeVisible(LANDING);
+      await walk.checkView('room choice');
+      await select.getByTestId('room-select-buildings').getByText('禾舍公寓·科技园').click();
+      await select.getByTestId('room-select-rooms').getByText('101', { exact: true }).click();
+      await expect(
+        topScreen(page).getByTestId('lease-operation').getByTestId('cell-选择合同模板'),
+      ).toContainText('标准租赁合同', LANDING);
+      await walk.check('check-in');
+      await back(page);
+      await home(page);
+      await topScreen(page).getByTestId('home-functions').click();
+      await topScreen(page).getByTestId('function-5').click();
+      await expect(topScreen(page).locator('.app-bar-title')).toContainText('群发', LANDING);
+      await walk.check('group SMS');
+      await back(page);
+      await home(page);
+      await topScreen(page).getByTestId('home-tab-2').click();
+      await topScreen(page).getByTestId('message-kind-3').click();
+      await expect(topScreen(page).getByTestId('messages-screen')).toBeHidden();
+      await walk.check('message list');
+      expect(walk.faults).toEqual([]);
+    });
+
+    test("the other quick functions, a building's settings and a lease's actions", async ({ page }) => {
+      const walk = new Walk(page, scheme);
+      await signIn(page);
+      for (const f of [1, 2, 3, 4]) {
+        await topScreen(page).getByTestId('home-functions').click();
+        await topScreen(page).getByTestId(`function-${f}`).click();
+        await expect(topScreen(page).getByTestId('functions-screen')).toHaveCount(0, LANDING);
+        await expect(topScreen(page).locator('.app-bar-title')).not.toBeEmpty(LANDING);
+        await walk.check(`quick function ${f}`);
+        await backHome(page);
+      }
+      await topScreen(page).getByTestId('home-tab-1').click();
+      await topScreen(page).getByTestId('grid-section-setting').first().click();
+      await expect(topScreen(page).getByTestId('home-screen')).toHaveCount(0, LANDING);
+      await walk.check('building settings');
+      await back(page);
+      await home(page);
+      await openRoom(page, '103');
+      await topScreen(page).getByText('查看租约').first().click();
+      const detail = topScreen(page).getByTestId('lease-detail');
+      await expect(detail.getByTestId('lease-room-title')).toContainText('103', LANDING);
+      await expect(detail.getByTestId('bottom-button-0')).toHaveText('续租');
+      await detail.getByTestId('bottom-button-0').click();
+      await expect(topScreen(page).getByTestId('lease-operation')).toBeVisible(LANDING);
+      await walk.check('renewal');
+      await back(page);
+      await expect(detail).toBeVisible();
+      await detail.getByRole('button', { name: '退租' }).click();
+      await expect(topScreen(page).getByTestId('lease-detail')).toHaveCount(0, LANDING);
+      await walk.check('move-out');
+      expect(walk.faults).toEqual([]);
+    });
+
+    test('the progress dialog: its text on its dark box', async ({ page, standIn }) => {
+      const walk = new Walk(page, scheme);
+      await signIn(page);
+      await topScreen(page).getByTestId('home-tab-1').click();
+      await openRoom(page, '102');
+      await topScreen(page).getByTestId('room-add-device').click();
+      const form = topScreen(page).getByTestId('add-room-device');
+      await expect(form.getByText('添加水电表')).toBeVisible(LANDING);
+      await delayMeterAdd(standIn);
+      await form.getByRole('button', { name: '确定' }).click();
+      const progress = page.getByTestId('progress-dialog').filter({ hasText: '添加水电表中...' });
+      await expect(progress).toBeVisible();
+      // White on the box of black at 54 %, over whatever page lies behind it.
+      await expect(progress.locator('.loading-wrapper')).toHaveCSS('background-color', 'rgba(0, 0, 0, 0.54)');
+      await walk.checkView('progress');
+      expect(walk.faults).toEqual([]);
+      await expect(progress).toBeHidden({ timeout: 20_000 });
+      await expect(topScreen(page).getByTestId('room-detail')).toBeVisible(LANDING);
+    });
+  });
+}
+
+/** The meter's POST waits long enough for the progress dialog to be measured. */
+function delayMeterAdd(standIn: StandIn): Promise<unknown> {
+  return standIn.control('/__test/fault', { path: '/api/v1/device/meter/add', kind: 'delay', ms: 10_000 });
+}

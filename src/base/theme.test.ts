@@ -1,9 +1,21 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { LINTER_WARM_UP_MS, lintSnippet, warmUpLinter } from '../test/lint';
 import { cellTheme } from '../table/cell_owner';
 import {
+  BILL_CLOSED_TEXT,
+  BLACK,
+  contrastRatio,
   cssColor,
+  DARK_TEXT,
   darkSurfaces,
+  DIVIDER_GRAY,
+  GREEN,
+  LIGHT_TEXT,
+  readableColor,
+  SETTLING_TEXT,
+  WHITE,
   lightSurfaces,
   themeCssVariables,
   themeStyleSheet,
@@ -58,6 +70,35 @@ describe('theme surfaces', () => {
 
   it('names the same variables in both themes', () => {
     expect(Object.keys(themeCssVariables(true))).toEqual(Object.keys(themeCssVariables(false)));
+  });
+
+  // A variable that nothing defines makes its property invalid: a box drawn in it is transparent
+  // (the progress dialog's box was, leaving its white text on the page).
+  it('defines every theme variable that a style sheet or a screen draws with', () => {
+    const files = (dir: string): string[] =>
+      readdirSync(dir, { withFileTypes: true }).flatMap((e) =>
+        e.isDirectory()
+          ? files(join(dir, e.name))
+          : /\.(css|tsx?)$/.test(e.name) && !/\.test\./.test(e.name)
+            ? [join(dir, e.name)]
+            : [],
+      );
+    const sources = files('src').map((f) => readFileSync(f, 'utf8'));
+    const defined = new Set(Object.keys(themeCssVariables(false)));
+    // Variables a style sheet or a screen sets for itself (a size, a measured colour).
+    for (const text of sources)
+      for (const m of text.matchAll(/(?:^|[\s{;'"(])(--app-[\w-]+)['"]?\s*[:,]/gm)) defined.add(m[1]);
+    const used = new Set(
+      sources.flatMap((text) => [...text.matchAll(/var\((--app-[\w-]+)\)/g)].map((m) => m[1])),
+    );
+    expect([...used].filter((v) => !defined.has(v))).toEqual([]);
+  });
+
+  it('draws the progress dialog in black at 54 % with a border of black at 87 %', () => {
+    expect(themeCssVariables(false)).toMatchObject({
+      '--app-progress-box': 'rgba(0, 0, 0, 0.541)',
+      '--app-progress-border': 'rgba(0, 0, 0, 0.871)',
+    });
   });
 });
 
@@ -122,5 +163,31 @@ describe('the static inline style lint rule', () => {
 
   it('lets the development galleries inline', async () => {
     expect(await lint("<div style={{ display: 'flex' }} />", 'src/dev/gallery_list.tsx')).toBe(0);
+  });
+});
+
+describe('readable colours on a dark theme', () => {
+  it.each([
+    ['black and white', BLACK, WHITE, 21],
+    ['the same colour', GREEN, GREEN, 1],
+    ['the dark text on white', DARK_TEXT, WHITE, 14.99],
+    ['the light text on white', LIGHT_TEXT, WHITE, 3.03],
+  ])('contrast of %s', (_, a, b, ratio) => {
+    expect(contrastRatio(a, b)).toBeCloseTo(ratio, 1);
+    expect(contrastRatio(b, a)).toBeCloseTo(ratio, 1);
+  });
+
+  it.each([
+    // A state colour that reads on the dark card is kept, one that vanishes there is inverted.
+    ['the settling blue on the card', SETTLING_TEXT, darkSurfaces.card, true, 0xfff8cf3a],
+    ['the closed grey on the card', BILL_CLOSED_TEXT, darkSurfaces.card, true, 0xffcccccc],
+    ['the green on the card', GREEN, darkSurfaces.card, true, GREEN],
+    ['white on the page', WHITE, darkSurfaces.page, true, WHITE],
+    // A light theme keeps every colour as it is.
+    ['the settling blue on white', SETTLING_TEXT, WHITE, false, SETTLING_TEXT],
+    ['light grey on white', DIVIDER_GRAY, WHITE, false, DIVIDER_GRAY],
+  ])('%s', (_, colour, surface, dark, drawn) => {
+    expect(readableColor(colour, surface, dark)).toBe(drawn);
+    if (dark) expect(contrastRatio(readableColor(colour, surface, dark), surface)).toBeGreaterThanOrEqual(3);
   });
 });

@@ -92,6 +92,34 @@ export function getThemeTextStyle(style: TextStyle, dark = isDarkTheme()): TextS
   return { ...style, color: invertColor(style.color) };
 }
 
+/** The relative luminance of an opaque colour (its alpha is not counted), from 0 to 1. */
+export function luminance(color: number): number {
+  const channel = (shift: number) => {
+    const c = ((color >>> shift) & 0xff) / 255;
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * channel(16) + 0.7152 * channel(8) + 0.0722 * channel(0);
+}
+
+/** The contrast of two opaque colours, from 1 (the same) to 21 (black and white). */
+export function contrastRatio(a: number, b: number): number {
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (hi + 0.05) / (lo + 0.05);
+}
+
+/** The least contrast of a text with what it stands on. */
+export const MIN_TEXT_CONTRAST = 3;
+
+/**
+ * A fixed colour for a text (a state's own colour) on a surface of a dark theme: kept where it
+ * reads there, else drawn inverted as the themed colours are, so a dark blue or grey does not vanish
+ * on the dark card. A light theme keeps it.
+ */
+export function readableColor(color: number, surface: number, dark = isDarkTheme()): number {
+  if (!dark || contrastRatio(color, surface) >= MIN_TEXT_CONTRAST) return color;
+  return invertColor(color);
+}
+
 /** The surfaces of a theme: what a page, a card, a bar, a dialog and a divider are drawn in. */
 export interface ThemeSurfaces {
   readonly brightness: 'light' | 'dark';
@@ -200,6 +228,7 @@ export function themeCssVariables(dark: boolean): Record<string, string> {
     '--app-dialog-shadow': [`0 3px 5px -1px`, `0 5px 8px 0`, `0 1px 14px 0`]
       .map((offset, i) => `${offset} ${cssColor(DIALOG_SHADOWS[i])}`)
       .join(', '),
+    '--app-progress-box': cssColor(SCRIM),
     '--app-progress-border': cssColor(PROGRESS_BORDER),
     '--app-countdown-fill': cssColor(COUNTDOWN_FILL),
     '--app-green-gradient': defaultLinearGradient,

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { layoutBottomAppBar, type BottomBarItem, type BottomBarOptions } from '../utils/form/bottom_app_bar';
-import { cssColor } from '../base/theme';
+import { cssColor, getThemeColor, isDarkTheme, themeSurfaces, WHITE } from '../base/theme';
 import './bottom_app_bar.css';
 
 /** What the bar needs of its screen: the visual family and the sheet behind "更多". */
@@ -19,6 +19,12 @@ export function buildBottomAppBar(items: readonly BottomBarItem[], state: Bottom
     showActionSheet: (onSelected, titles) => state.showActionSheet(onSelected, titles),
   };
   const buttons = layoutBottomAppBar([...items], options);
+  const dark = isDarkTheme();
+  // A white button is the bar's own surface: on a dark theme it is the dark bar, its text themed.
+  const face = (b: (typeof buttons)[number]) =>
+    b.backgroundColor === WHITE
+      ? { background: themeSurfaces(dark).bar, text: getThemeColor(b.textColor, dark) }
+      : { background: b.backgroundColor, text: b.textColor };
   return (
     <div className="bottom-bar bottom-app-bar">
       {buttons.map((b, i) => (
@@ -32,8 +38,8 @@ export function buildBottomAppBar(items: readonly BottomBarItem[], state: Bottom
           style={{
             width: b.width,
             height: b.height,
-            background: cssColor(b.backgroundColor),
-            color: cssColor(b.textColor),
+            background: cssColor(face(b).background),
+            color: cssColor(face(b).text),
             fontSize: b.fontSize,
             fontWeight: b.fontWeight,
             cursor: b.enabled ? 'pointer' : 'default',

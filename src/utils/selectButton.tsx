@@ -233,8 +233,9 @@ export function ChoiceButton({
             style={{
               aspectRatio: String(ratio),
               borderRadius: getFixWidth(5),
-              background: cssColor(on ? GREEN : SPLIT_GRAY),
-              color: cssColor(on ? WHITE : LIGHT_TEXT),
+              // The chosen tile keeps its green; the others follow the theme.
+              background: cssColor(on ? GREEN : getThemeColor(SPLIT_GRAY)),
+              color: cssColor(on ? WHITE : getThemeColor(LIGHT_TEXT)),
               fontSize: getFixHeight(12),
             }}
           >

@@ -1,7 +1,16 @@
 import type { ReactNode } from 'react';
 import type { Picture } from '../../image/picture';
 import type { Room } from '../../object/room';
-import { CARD_SHADOW, cssColor, DARK_TEXT, LIGHT_TEXT, LINE_BLUE_GRAY, WHITE } from '../../base/theme';
+import {
+  CARD_SHADOW,
+  cssColor,
+  DARK_TEXT,
+  LIGHT_TEXT,
+  LINE_BLUE_GRAY,
+  readableColor,
+  themeSurfaces,
+  WHITE,
+} from '../../base/theme';
 import { getHeaderImage } from '../../utils/form/card_views';
 import { getDefaultThemeColor, getFixHeight, getFixWidth } from '../../utils/tableViewCell';
 import './roomDetail.css';
@@ -76,8 +85,8 @@ export function RoomSummaryCard({ room, isLight }: { room: Room; isLight: boolea
           top: getFixHeight(15),
           right: getFixWidth(15),
           fontSize: getFixHeight(12),
-          color: cssColor(status.titleColor),
-          border: `1px solid ${cssColor(status.titleColor)}`,
+          color: cssColor(readableColor(status.titleColor, themeSurfaces(!isLight).card, !isLight)),
+          border: `1px solid ${cssColor(readableColor(status.titleColor, themeSurfaces(!isLight).card, !isLight))}`,
           borderRadius: 5,
           padding: `0 ${getFixWidth(4)}px`,
         }}

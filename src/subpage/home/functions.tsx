@@ -122,8 +122,10 @@ export class FunctionsState extends BaseState {
 
   override build(): ReactNode {
     const now = new Date();
-    const green = cssColor(this.getThemeColor(GREEN));
-    const white = cssColor(this.getThemeColor(WHITE));
+    // The backdrop is black at 70 % on both themes, so the date keeps its green and white on it
+    // (inverted, the date line would be black on black).
+    const green = cssColor(GREEN);
+    const white = cssColor(WHITE);
     return this.buildStackScaffold(
       [
         <div key="date" className="functions-date" style={{ left: getFixWidth(29), top: getFixHeight(50) }}>

@@ -11,7 +11,12 @@ import { OrvoPlugin, type PushMap } from '../../orvo_plugin/orvo_plugin';
 import { onAppResumed } from '../../platform/app_lifecycle';
 import { buildCircleButton } from '../../utils/button';
 import { getFixHeight, getFixWidth } from '../../utils/tableViewCell';
-import { FABBottomAppBar, FABBottomAppBarController, FABBottomAppBarItem } from './fab_bottom_app_bar';
+import {
+  CircularNotch,
+  FABBottomAppBar,
+  FABBottomAppBarController,
+  FABBottomAppBarItem,
+} from './fab_bottom_app_bar';
 import { BuildingsWidget, DashboardWidget, MessagesWidget, MyWidget } from './home_tabs';
 import { openFunctions } from './pages/open';
 import { DASHBOARD_HEADER_PICTURES } from './mainPage_views';
@@ -187,8 +192,13 @@ export class HomeState extends BaseState {
     this.controllers[BUILDINGS_TAB].initData();
   }
 
+  /** The centre button's diameter. */
+  private get centerSize(): number {
+    return Math.min(getFixHeight(44), 60);
+  }
+
   private buildCenterButton(): ReactNode {
-    const size = Math.min(getFixHeight(44), 60);
+    const size = this.centerSize;
     return buildCircleButton(
       <img
         className="home-functions-picture dark-tinted"
@@ -216,6 +226,7 @@ export class HomeState extends BaseState {
       <FABBottomAppBar
         items={items}
         centerWidget={this.buildCenterButton()}
+        notchedShape={new CircularNotch(this.centerSize)}
         onTabSelected={(i) => this.onTabSelected(i)}
         controller={this.barController}
       />

@@ -12,6 +12,8 @@ import {
   LEASE_CHIP_TEXT,
   LEASE_COUNTS_BORDER,
   LIGHT_TEXT,
+  readableColor,
+  themeSurfaces,
   WHITE,
 } from '../../base/theme';
 import { BuildingManage } from '../../object/building_manage';
@@ -247,7 +249,7 @@ class LeaseListTableViewState extends ListTableViewState<Lease> {
     const lease = cell.data as Lease;
     const dark = cssColor(this.getThemeColor(DARK_TEXT));
     const light = cssColor(this.getThemeColor(LIGHT_TEXT));
-    const status = cssColor(lease.statusColor);
+    const status = cssColor(readableColor(lease.statusColor, themeSurfaces().card));
     const electronic = lease.tempType === 1 || lease.tempType === 3;
     return (
       <div className="lease-card-box" data-testid={`lease-card-${lease.id}`}>
@@ -276,7 +278,8 @@ class LeaseListTableViewState extends ListTableViewState<Lease> {
                 <span
                   className="lease-chip"
                   style={{
-                    background: cssColor(LEASE_CHIP_FILL),
+                    // Its pale fill would be a white box on the dark card: there it is the card's.
+                    background: cssColor(isDarkTheme() ? themeSurfaces().card : LEASE_CHIP_FILL),
                     color: cssColor(LEASE_CHIP_TEXT),
                     fontSize: getFixHeight(12),
                   }}

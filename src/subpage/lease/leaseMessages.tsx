@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { BaseWidget } from '../../base/base_widget';
 import { BaseState } from '../../base/base_state';
-import { cssColor, themeSurfaces } from '../../base/theme';
+import { cssColor, readableColor, themeSurfaces } from '../../base/theme';
 import type { DataScreen } from '../../object/data_screen';
 import { Lease } from '../../object/lease';
 import { HttpReqType } from '../../request/http_client';
@@ -105,7 +105,7 @@ export class LeaseMessagesState extends BaseState {
   buildCellRow(lease: Lease | undefined): ReactNode {
     if (!lease) return null;
     const electronic = lease.tempType === 1 || lease.tempType === 3;
-    const colour = cssColor(lease.statusColor);
+    const colour = cssColor(readableColor(lease.statusColor, themeSurfaces().card));
     const card = (
       <div className="lease-message-card" data-testid="lease-message" style={{ height: getFixHeight(102) }}>
         <div className="lease-message-left">

@@ -5,7 +5,7 @@ import { ionicWrapper } from '../../ui/ionic_parts';
 import type { CSSProperties } from 'react';
 import type { SegmentedControlCell } from '../segmented_control_cell';
 import { color } from './css';
-import { WHITE } from '../../base/theme';
+import { themeSurfaces } from '../../base/theme';
 import './table.css';
 
 // This module loads with the first segmented row (see cell_view), with its own wrappers.
@@ -43,7 +43,8 @@ export function SegmentedControl({ cell }: { cell: SegmentedControlCell }) {
         disabled={!cell.enabled}
         style={
           {
-            '--background': color(cell.unselectedColor ?? WHITE),
+            // Unset, the segments not chosen take the card's colour (white on a light theme).
+            '--background': color(cell.unselectedColor ?? themeSurfaces().card),
             border: `1px solid ${border}`,
           } as CSSProperties
         }

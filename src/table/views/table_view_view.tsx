@@ -4,6 +4,7 @@ import { RefreshLayout } from '../../utils/myRefresh';
 import { screenHeight, screenWidth } from '../../utils/tableViewCell';
 import type { TableItem, TableRow, TableView, TableViewSection, EmptyPage } from '../table_view';
 import type { TableViewCell } from '../table_view_cell';
+import { getThemeColor } from '../../base/theme';
 import { color, padding } from './css';
 import { TableViewCellWidget } from './cell_view';
 import { LazyList } from './lazy_list';
@@ -30,7 +31,8 @@ function CountLine({ table }: { table: TableView }) {
         height: l.height,
         marginLeft: l.marginLeft,
         marginTop: l.marginTop,
-        color: color(l.color),
+        // The dark text, inverted on a dark theme as every themed text is.
+        color: color(getThemeColor(l.color)),
         fontSize: l.fontSize,
         fontWeight: l.fontWeight,
       }}
