@@ -1,5 +1,5 @@
 import type { Locator, Page, TestInfo } from '@playwright/test';
-import { LIGHT_TEXT, MID_GRAY } from '../src/base/palette';
+import { LIGHT_TEXT, MID_GRAY } from '../src/lib/palette';
 import { lowContrastTexts, type LowContrast } from './contrast';
 import { expect, test, topScreen, type StandIn } from './fixtures';
 import { fillPasswordLogin, input, LANDING, openLogin, passwordMode, signIn } from './session';
