@@ -108,11 +108,13 @@ export class GlobalContainer {
   /** Makes the address the chosen server at once: field, stored values and the shared client. */
   async saveBaseUrl(url: string): Promise<void> {
     this.baseUrl = url;
-    void setConfString(BASE_URL_KEY, url);
+    const stored = setConfString(BASE_URL_KEY, url);
     this.lastUrlChangeTime = Math.trunc(Date.now() / 1000);
-    void setConfInt(LAST_URL_CHANGE_KEY, this.lastUrlChangeTime);
+    const dated = setConfInt(LAST_URL_CHANGE_KEY, this.lastUrlChangeTime);
     log.info(`baseUrl:${url}`);
     dio.baseUrl = url;
+    // Settles once both are written, so that a caller can wait until the choice outlives a restart.
+    await Promise.all([stored, dated]);
   }
 
   private resetPushInfo(id: string): void {

@@ -5,6 +5,7 @@ import { BASE_URL_KEY, global } from '../global';
 import { UserManage, accountUi } from '../object/user';
 import { dio } from '../request/http_client';
 import { getConfString } from '../lib/preference';
+import { PreferenceStore, memoryBackend, setPreferenceStoreForTesting } from '../platform/preferences';
 
 const server = (label: string) => config.servers.find((s) => s.label === label)!.url;
 const choice = (label: string): ServerChoice => serverChoices().find((c) => c.label === label)!;
@@ -54,6 +55,25 @@ describe('server chooser', () => {
     expect([UserManage.instance.isLogin, UserManage.instance.tokenResp.to]).toEqual([false, '']);
     // The next sign-in is offered the same account.
     expect(UserManage.instance.mobile).toBe('13800138000');
+  });
+
+  it('settles only once the choice is written, so that a restart right after it keeps the server', async () => {
+    const disk = memoryBackend();
+    const written = new Map<string, string>();
+    // A store whose writes take a while, behind the sign-out's own.
+    setPreferenceStoreForTesting(
+      new PreferenceStore({
+        ...disk,
+        set: async (k, v) => {
+          await new Promise((r) => setTimeout(r, 20));
+          written.set(k, v);
+          await disk.set(k, v);
+        },
+      }),
+    );
+    signedIn();
+    await applyServerChoice(choice('测试'), () => undefined);
+    expect(written.get(BASE_URL_KEY)).toBe(server('测试'));
   });
 
   it('the server already chosen keeps the session', async () => {

@@ -42,5 +42,5 @@ export async function applyServerChoice(choice: ServerChoice, onOther: () => voi
   if (choice.url !== global.baseUrl && (user.isLogin || user.tokenResp.token !== '')) {
     await user.signOutLocally();
   }
-  void global.saveBaseUrl(choice.url);
+  await global.saveBaseUrl(choice.url);
 }

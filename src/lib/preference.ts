@@ -21,11 +21,11 @@ export async function getConfInt(key: string): Promise<number> {
 export async function setConfString(key: string, value: string): Promise<void> {
   const store = preferenceStore();
   await store.open();
-  void store.setString(key, value);
+  await store.setString(key, value);
 }
 
 export async function setConfInt(key: string, value: number): Promise<void> {
   const store = preferenceStore();
   await store.open();
-  void store.setString(key, String(Math.trunc(value)));
+  await store.setString(key, String(Math.trunc(value)));
 }

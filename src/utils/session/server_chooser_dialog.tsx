@@ -26,8 +26,8 @@ function buildDialogOption(choice: ServerChoice, onTap: () => void) {
  */
 export function showChangeBaseUrlSelect(screen: BaseState, onOther: () => void): void {
   const choose = (choice: ServerChoice) => {
-    void applyServerChoice(choice, onOther);
-    void screen.dismissOverlay();
+    // The chooser closes once the choice is stored: a restart right after it keeps the server.
+    void applyServerChoice(choice, onOther).finally(() => void screen.dismissOverlay());
   };
   screen.showNewDialog('服务器地址', {
     titleFontSize: getFixHeight(18),
