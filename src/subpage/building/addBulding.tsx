@@ -94,14 +94,15 @@ export class AddBuildingState extends BaseTableViewState {
     this.publicPictures = this.building.makePictures();
     this.facilitySelection = this.building.getFacilitieSelected();
     this.building.baseState = this;
-    void BuildingManage.instance.reloadLayouts(this);
   }
 
   override get testId(): string {
     return 'add-building';
   }
 
+  /** Only the layouts: the new building has no rooms to load yet. */
   override async initData(): Promise<unknown> {
+    void BuildingManage.instance.reloadLayouts(this);
     return undefined;
   }
 

@@ -86,7 +86,6 @@ export class AddCommunityBuildingState extends BaseTableViewState implements Com
     this.facilitySelection = this.building.getUniversalSelected(m.communitys);
     this.building.baseState = this;
     this.draft.baseState = this;
-    void m.reloadLayouts(this);
 
     const cells = communityRows(this);
     this.regionCell = cells.region;
@@ -112,6 +111,11 @@ export class AddCommunityBuildingState extends BaseTableViewState implements Com
   /** The verification photos may change only while no receiving account is bound. */
   get isEditListingReview(): boolean {
     return this.building.accounterId === '';
+  }
+
+  override async initData(): Promise<unknown> {
+    void BuildingManage.instance.reloadLayouts(this);
+    return super.initData();
   }
 
   override async reloadData(): Promise<unknown> {

@@ -179,11 +179,16 @@ export class BuildingTableViewState extends BaseTableViewState {
       </button>
     );
     this.reloadLayouts(false);
-    void BuildingManage.instance.reloadLayouts(this, () => this.reloadLayouts());
   }
 
   override get testId(): string {
     return 'building-manage';
+  }
+
+  /** The layouts from the server (the cached ones show meanwhile), then the rooms. */
+  override async initData(): Promise<unknown> {
+    void BuildingManage.instance.reloadLayouts(this, () => this.reloadLayouts());
+    return super.initData();
   }
 
   /** A rejected listing shows the reviewer's note above the form. */
