@@ -2,37 +2,18 @@ import type { ReactNode } from 'react';
 import type { RouterOption } from '../../global';
 import { BaseWidget } from '../../base/base_widget';
 import type { BaseState } from '../../base/base_state';
-import { defaultDarkTextStyle2, defaultLightTextStyle } from '../../base/theme';
 import { Building, type FloorBuilding } from '../../object/building';
 import { BuildingManage } from '../../object/building_manage';
-import { UserManage } from '../../object/user';
-import { isJsonMap } from '../../object/fields';
-import { UPLOAD_FAILED_TEXT } from '../../object/picture_upload';
 import type { Picture } from '../../image/picture';
-import { API } from '../../request/endpoints';
 import { BaseTableViewState } from '../../table/base_table_view_state';
 import type { TableViewCell } from '../../table/table_view_cell';
-import { TableViewCellWidget } from '../../table/views/cell_view';
 import { FocusNode, TextEditingController } from '../../lib/editable_text';
 import { FloatFocusNode, FloatTextFieldController } from '../../lib/float_text_field';
-import {
-  buildCellRowMoneyTextField,
-  buildCellRowTextFieldRight,
-} from '../../utils/text_input/widget_text_fields';
-import { buildDefaultCellRowRight } from '../../utils/widgetHelper';
 import { getFixHeight } from '../../utils/tableViewCell';
-import {
-  checkDraft,
-  floorsForCount,
-  hasRepeatedRoomName,
-  managerPhoneOk,
-  roomTotal,
-  setRoomsPerFloor,
-  type DraftField,
-} from './addBulding_rules';
-import { buildAddBuildingPhotos } from './addBulding_photos';
+import { checkDraft, floorsForCount, roomTotal, setRoomsPerFloor, type DraftField } from './addBulding_rules';
+import { addBuildingForm } from './addBulding_rows';
+import { saveNewBuilding } from './addBulding_save';
 import { EditRoomsWidget } from './editNewRooms';
-import { openBuildingManager } from './open';
 
 /** "添加房源": a new centralised building with its generated floors and rooms; pops the text "true" once saved. */
 export class AddBuildingWidget extends BaseWidget {
@@ -94,14 +75,15 @@ export class AddBuildingState extends BaseTableViewState {
     this.publicPictures = this.building.makePictures();
     this.facilitySelection = this.building.getFacilitieSelected();
     this.building.baseState = this;
-    void BuildingManage.instance.reloadLayouts(this);
   }
 
   override get testId(): string {
     return 'add-building';
   }
 
+  /** Only the layouts: the new building has no rooms to load yet. */
   override async initData(): Promise<unknown> {
+    void BuildingManage.instance.reloadLayouts(this);
     return undefined;
   }
 
@@ -221,165 +203,14 @@ export class AddBuildingState extends BaseTableViewState {
     return false;
   }
 
-  /**
-   * Copies the form into the record: names and addresses trimmed, prices in cents. Answers the
-   * housekeeper as the body sends it: null when the picker was never opened.
-   */
-  private fillBuilding(): { managerName: string | null; managerPhone: string | null } {
-    const b = this.building;
-    [b.province, b.city, b.district, b.street] = [0, 1, 2, 3].map((i) => this.address[i] ?? '');
-    const catalogue = BuildingManage.instance.buildingFacilities;
-    b.facilities = [...catalogue.keys()].filter((k) => this.facilitySelection.get(k) === true);
-    b.floorNum = this.floorCount;
-    b.plate = this.plate.text.trim();
-    b.address = this.detailAddress.text.trim();
-    b.name = this.name.text.trim();
-    b.waterPrice = this.coldWater.controller!.getMoney();
-    b.warmWaterPrice = this.hotWater.controller!.getMoney();
-    b.electricPrice = this.electricity.controller!.getMoney();
-    b.gasPrice = this.gas.controller!.getMoney();
-    const params = this.option.params;
-    const name = typeof params.managerName === 'string' ? params.managerName.trim() : null;
-    const phone = typeof params.managerPhone === 'string' ? params.managerPhone.trim() : null;
-    b.managerName = name ?? '';
-    b.managerPhone = phone ?? '';
-    b.manageType = 0;
-    // The building goes to the store the owner is working in, where the buildings tab shows it.
-    b.storeId = UserManage.instance.selectedStoreId;
-    return { managerName: name, managerPhone: phone };
-  }
-
-  /** Uploads a chosen photo; '' when none was chosen, null when its upload failed (the save stops). */
-  private async uploadPhoto(file: string | null, name: string, text: string): Promise<string | null> {
-    if (name !== '' || file === null) return name;
-    const uploaded = await this.uploadPictureWithCompressed(file, text);
-    if (uploaded === '') {
-      await this.hideUpLoading();
-      this.showToast(UPLOAD_FAILED_TEXT);
-      return null;
-    }
-    return uploaded;
-  }
-
-  /** The save: checks, uploads the photos, then creates the building with all its rooms. */
   override async onSubmitted(): Promise<unknown> {
-    if (!this.checkData()) return;
-    if (hasRepeatedRoomName(this.floors)) return this.showToast('该房间已添加');
-    const manager = this.fillBuilding();
-    const b = this.building;
-    if (!managerPhoneOk(manager.managerName, manager.managerPhone)) return this.showToast('管家手机号错误');
-    const door = await this.uploadPhoto(this.doorFile, this.doorName, '上传房源门牌照中...');
-    if (door === null) return;
-    this.doorName = b.buildingDoorPoto = door;
-    const out = await this.uploadPhoto(this.outFile, this.outName, '上传房源外观照中...');
-    if (out === null) return;
-    this.outName = b.buildingOutPoto = out;
-    b.buildingTitlePoto = [];
-    for (const p of this.proofPictures) {
-      const name = await this.uploadPictureWithCompressed(p, '上传租赁合同/产权证明照中...', 50);
-      if (name === '') return this.showToast(UPLOAD_FAILED_TEXT);
-      b.buildingTitlePoto.push(name);
-    }
-    if (b.buildingDoorPoto === '') return this.showToast('房源门牌照不能为空');
-    if (b.buildingOutPoto === '') return this.showToast('房源外观照不能为空');
-    if (b.buildingTitlePoto.length === 0) return this.showToast('租赁合同/产权证明照不能为空');
-    if (!(await b.uploadImages(this.publicPictures))) return;
-    await this.hideUpLoading();
-    this.showDefaultUpLoading();
-    b.rooms = this.floors.flatMap((f) => f.rooms);
-    await this.postDataWithResponseData(
-      API.addBuilding.path,
-      { ...b.toAddBuildingJson(), ...manager },
-      (data) => {
-        if (isJsonMap(data)) b.fromJson2(data);
-        this.popAndValue('true');
-      },
-      { successMsg: '添加房源成功' },
-    );
-  }
-
-  private valueRow(title: string, value: string | null, onTap: () => void, width = 120): ReactNode[] {
-    return buildDefaultCellRowRight(
-      this,
-      value ?? '请选择',
-      getFixHeight(50),
-      this.padding,
-      onTap,
-      true,
-      title,
-      defaultDarkTextStyle2(),
-      width,
-      { divider: false, describeStyle: value === null ? defaultLightTextStyle() : null },
-    );
-  }
-
-  private textRow(
-    title: string,
-    c: TextEditingController,
-    focus: FocusNode,
-    hint: string | null,
-  ): ReactNode[] {
-    return buildCellRowTextFieldRight({
-      baseState: this,
-      text: title,
-      controller: c,
-      focusNode: focus,
-      hintText: hint ?? '',
-      height: getFixHeight(50),
-      leftPadding: this.padding,
-      width: 120,
-      textStyle: defaultDarkTextStyle2(),
-      divider: false,
-      testId: `add-building-${title}`,
-    });
-  }
-
-  private moneyRow(title: string, node: FloatFocusNode): ReactNode[] {
-    return buildCellRowMoneyTextField({
-      baseState: this,
-      text: title,
-      focusNode: node,
-      hintText: '请输入',
-      height: getFixHeight(50),
-      leftPadding: this.padding,
-      width: 160,
-      textStyle: defaultDarkTextStyle2(),
-      clearButton: false,
-      divider: false,
-      testId: `add-building-${title}`,
-    });
+    return saveNewBuilding(this);
   }
 
   override build(): ReactNode {
-    const manager = this.option.params.managerName;
-    const rows: ReactNode[] = [
-      <TableViewCellWidget key="address" cell={this.getCitySelect()} />,
-      ...this.textRow('详细地址', this.detailAddress, this.detailAddressFocus, '请输入楼栋详细地址'),
-      ...this.textRow('小区', this.plate, this.plateFocus, '请输入所在小区'),
-      ...this.textRow('楼栋名', this.name, this.nameFocus, null),
-      ...this.valueRow('总层数', this.floorCount ? `${this.floorCount}层` : null, () =>
-        this.buildFloorNumPicker(),
-      ),
-      ...this.valueRow('每层房间数', this.roomsPerFloor ? `${this.roomsPerFloor}间` : null, () =>
-        this.buildRoomNumPicker(),
-      ),
-      ...this.valueRow('批量编辑房间', `共${this.getRoomNum()}间`, () => this.gotoEditRooms(), 150),
-      ...this.moneyRow('冷水价 (元/吨)', this.coldWater),
-      ...this.moneyRow('热水价 (元/吨)', this.hotWater),
-      ...this.moneyRow('电价 (元/度)', this.electricity),
-      ...this.moneyRow('燃气价 (元/立方)', this.gas),
-      ...this.valueRow('管家托管', typeof manager === 'string' ? manager : '', () =>
-        openBuildingManager(this, this.option, () => this.setStateForOut()),
-      ),
-      buildAddBuildingPhotos(this),
-    ];
     return this.buildDefaultScaffold2(
-      <div className="scaffold-list">{rows.map((r, i) => wrapKey(r, i))}</div>,
+      addBuildingForm(this),
       this.buildSingleBottomButton('完成', true, () => void this.updateData()),
     );
   }
-}
-
-function wrapKey(node: ReactNode, i: number): ReactNode {
-  return <div key={i}>{node}</div>;
 }

@@ -1,12 +1,9 @@
 import type { ReactNode } from 'react';
 import { makeRouterOption, type RouterOption } from '../../global';
 import type { BaseState } from '../../base/base_state';
-import { toastFilter } from '../../base/toast';
 import { Building } from '../../object/building';
 import { BuildingManage } from '../../object/building_manage';
 import type { FlagMap } from '../../object/facility';
-import { UPLOAD_FAILED_TEXT } from '../../object/picture_upload';
-import { UserManage } from '../../object/user';
 import type { Picture } from '../../image/picture';
 import { geocodedPosition, geocoder } from '../../platform/geocode';
 import {
@@ -16,14 +13,14 @@ import {
   type MapController,
   type MapMarker,
 } from '../../platform/map';
-import { API } from '../../request/endpoints';
 import { BaseTableView, BaseTableViewState } from '../../table/base_table_view_state';
 import type { TableViewSection } from '../../table/table_view';
 import { SelectType, type TableViewCell } from '../../table/table_view_cell';
 import type { TableViewTextFieldCell } from '../../table/table_view_text_field_cell';
 import { getFixHeight } from '../../utils/tableViewCell';
-import { communityRefusal, managerPhoneAccepted } from './community_check';
+import { communityRefusal } from './community_check';
 import { COMMUNITY_MARKER, communityRows, type CommunityRows } from './community_rows';
+import { saveCommunity } from './community_save';
 import { openBuildingManager } from './open';
 
 // The form of a residential community, new ("添加小区") or edited ("编辑小区"): region, address,
@@ -86,7 +83,6 @@ export class AddCommunityBuildingState extends BaseTableViewState implements Com
     this.facilitySelection = this.building.getUniversalSelected(m.communitys);
     this.building.baseState = this;
     this.draft.baseState = this;
-    void m.reloadLayouts(this);
 
     const cells = communityRows(this);
     this.regionCell = cells.region;
@@ -112,6 +108,11 @@ export class AddCommunityBuildingState extends BaseTableViewState implements Com
   /** The verification photos may change only while no receiving account is bound. */
   get isEditListingReview(): boolean {
     return this.building.accounterId === '';
+  }
+
+  override async initData(): Promise<unknown> {
+    void BuildingManage.instance.reloadLayouts(this);
+    return super.initData();
   }
 
   override async reloadData(): Promise<unknown> {
@@ -255,72 +256,9 @@ export class AddCommunityBuildingState extends BaseTableViewState implements Com
 
   // ------------------------------------------------------------------------------ the save
 
-  /** One upload; a failure stops the save with the upload's own reason, else with the failure text. */
-  private async upload(file: Picture | string, text: string, quality?: number): Promise<string> {
-    const before = toastFilter.lastMsg;
-    const name = await this.uploadPictureWithCompressed(file, text, quality);
-    if (name === '' && toastFilter.lastMsg === before) this.showToast(UPLOAD_FAILED_TEXT);
-    return name;
-  }
-
-  /** Uploads a newly chosen verification photo; the stored name when none was chosen, null on failure. */
-  private async verificationPhoto(file: string | null, name: string, text: string): Promise<string | null> {
-    if (name !== '' || file === null) return name;
-    const uploaded = await this.upload(file, text);
-    return uploaded === '' ? null : uploaded;
-  }
-
   /** The save of a checked form (`updateData` of the community form). */
-  async updateCommunity(): Promise<unknown> {
-    const d = this.draft;
-    d.buildingId = this.building.buildingId;
-    [d.province, d.city, d.district, d.street] = this.region;
-    if (!this.markerPosition) {
-      this.showToast('位置为空');
-      return undefined;
-    }
-    const bd = gaoDeToBaidu(this.markerPosition.longitude, this.markerPosition.latitude);
-    d.latitude = bd.latitude;
-    d.longitude = bd.longitude;
-    d.makeFacilities(this.facilitySelection);
-    d.name = this.nameCell.activeController.text.trim();
-    d.address = this.addressCell.activeController.text.trim();
-    const managerName = typeof this.params.managerName === 'string' ? this.params.managerName : null;
-    const managerPhone = typeof this.params.managerPhone === 'string' ? this.params.managerPhone : null;
-    d.manageType = 1;
-    if (!managerPhoneAccepted(managerName, managerPhone)) {
-      this.showToast('管家手机号错误');
-      return undefined;
-    }
-    // New communities go to the store the owner is working in, where the buildings tab shows them.
-    if (!this.editing) d.storeId = UserManage.instance.selectedStoreId;
-
-    const door = await this.verificationPhoto(this.doorFile, this.doorName, '上传房源门牌照中...');
-    if (door === null) return undefined;
-    this.doorName = door;
-    d.buildingDoorPoto = door;
-    const out = await this.verificationPhoto(this.outFile, this.outName, '上传房源外观照中...');
-    if (out === null) return undefined;
-    this.outName = out;
-    d.buildingOutPoto = out;
-    d.buildingTitlePoto = [];
-    for (const p of this.proofPhotos) {
-      const name = await this.upload(p, '上传租赁合同/产权证明照中...', 50);
-      if (name === '') return undefined;
-      d.buildingTitlePoto.push(name);
-    }
-    if (d.buildingDoorPoto === '') return this.showToast('房源门牌照不能为空');
-    if (d.buildingOutPoto === '') return this.showToast('房源外观照不能为空');
-    if (d.buildingTitlePoto.length === 0) return this.showToast('租赁合同/产权证明照不能为空');
-    if (!(await d.uploadImages(this.communityPhotos))) return undefined;
-
-    await this.hideUpLoading();
-    this.showDefaultUpLoading();
-    d.desc = this.descCell.activeController.text ?? '';
-    const body = { ...d.toAddBuildingJson(), managerName, managerPhone };
-    return this.editing
-      ? this.putDataAndPopReload(API.editBuilding.path, body, { successMsg: '修改小区成功' })
-      : this.postDataAndPopReload(API.addBuilding.path, body, { successMsg: '添加小区成功' });
+  updateCommunity(): Promise<unknown> {
+    return saveCommunity(this);
   }
 
   addRow(section: TableViewSection, view: () => ReactNode, height: number | null = null): TableViewCell {

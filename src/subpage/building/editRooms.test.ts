@@ -6,9 +6,9 @@ import type { HttpRequest } from '../../request/http_client';
 import type { TableViewTextFieldCell } from '../../table/table_view_text_field_cell';
 import { setOverlayPresenterForTesting } from '../../base/toast';
 import { serveRoutes, type RouteReply } from '../../test/support';
-import { EditRoomsTableViewState, PICKER_FOCUS_WINDOW_MS, ROOMS_CHANGED } from './editRooms';
+import { EditRoomsTableViewState, PICKER_FOCUS_WINDOW_MS } from './editRooms';
 import type { FloorSection } from './editRooms_floor';
-import { roomsBody } from './editRooms_save';
+import { ROOMS_CHANGED, roomsBody } from './editRooms_save';
 
 const ME = 'u1';
 

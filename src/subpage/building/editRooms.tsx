@@ -2,38 +2,19 @@ import type { ReactNode } from 'react';
 import type { BaseState } from '../../base/base_state';
 import { FloorBuilding, type Building } from '../../object/building';
 import { BuildingManage } from '../../object/building_manage';
-import { API } from '../../request/endpoints';
 import { BaseTableView, BaseTableViewState } from '../../table/base_table_view_state';
-import { SelectType, TableViewCell } from '../../table/table_view_cell';
+import type { TableViewCell } from '../../table/table_view_cell';
 import type { TableViewTextFieldCell } from '../../table/table_view_text_field_cell';
 import { TabbarButton } from '../../utils/button';
 import { GestureTapTitle } from '../../lib/gesture_tap_title';
 import { getFixWidth } from '../../utils/tableViewCell';
-import { FloorSection, MAX_ROOMS, type RoomSlot } from './editRooms_floor';
-import {
-  applyRoomsDifference,
-  deleteEveryRoom,
-  isEmptyDifference,
-  roomsBody,
-  roomsDifference,
-  RoomsSnapshot,
-  type RoomsDifference,
-} from './editRooms_save';
+import { FloorSection, type RoomSlot } from './editRooms_floor';
+import { applyPickerValues, PickerRow, syncFloorIndex, syncRoomIndex } from './editRooms_picker';
+import { roomsDifference, RoomsSnapshot, saveRooms, type RoomsDifference } from './editRooms_save';
 import './editRooms.css';
-
-/** Told when the rooms changed under the screen and it shows them again. */
-export const ROOMS_CHANGED = '房间已有变动，已重新加载，请核对后再保存';
 
 /** Focus losses this soon after a tap on the picker row are the picker's own doing. */
 export const PICKER_FOCUS_WINDOW_MS = 1000;
-
-/** The values of a picker column: from `start` to 99, or on to `current` when that is higher. */
-export function pickerValues(start: number, current: number): string[] {
-  const values: string[] = [];
-  const end = Math.max(MAX_ROOMS, current);
-  for (let i = start; i <= end; i++) values.push(String(i));
-  return values;
-}
 
 /** The floors and rooms of an existing centralised building; it pops true in every case. */
 export class EditRoomsTableView extends BaseTableView {
@@ -43,18 +24,6 @@ export class EditRoomsTableView extends BaseTableView {
 
   createState(): BaseState {
     return new EditRoomsTableViewState(this.building);
-  }
-}
-
-/** The picker row: a tap notes its time before the focus is taken from every input. */
-class PickerRow extends TableViewCell {
-  constructor(private readonly screen: EditRoomsTableViewState) {
-    super(screen, { title: '总层数/每层房间数', height: 50, selectType: SelectType.multi, accessType: 1 });
-  }
-
-  override onClicked(): void {
-    this.screen.pickerOpenedAt = Date.now();
-    super.onClicked();
   }
 }
 
@@ -96,7 +65,7 @@ export class EditRoomsTableViewState extends BaseTableViewState {
   }
 
   /** Shows the building's rooms as they stand now, in place of any floors on screen. */
-  private openOn(building: Building): void {
+  openOn(building: Building): void {
     for (const s of this.floorSections) s.release();
     this.tableView.sections.splice(1);
     this.floorSections.length = 0;
@@ -116,8 +85,8 @@ export class EditRoomsTableViewState extends BaseTableViewState {
       this.maxFloorNumber = Math.max(this.maxFloorNumber, f.floorNumber);
     }
     this.tableView.sections.push(...this.floorSections);
-    this.syncFloorIndex();
-    this.syncRoomIndex();
+    syncFloorIndex(this);
+    syncRoomIndex(this);
   }
 
   override get testId(): string {
@@ -140,57 +109,15 @@ export class EditRoomsTableViewState extends BaseTableViewState {
     return this.minRoomCount + this.floorCountCell.selectedIndexs[1];
   }
 
-  private syncFloorIndex(): void {
-    const c = this.floorCountCell;
-    c.selectStringLists = [pickerValues(this.minFloorCount, this.floors.length), c.selectStringLists[1]];
-    c.selectedIndexs = [Math.max(0, this.floors.length - this.minFloorCount), c.selectedIndexs[1]];
-  }
-
-  private syncRoomIndex(): void {
-    const c = this.floorCountCell;
-    c.selectStringLists = [c.selectStringLists[0], pickerValues(this.minRoomCount, this.maxRoomCount)];
-    c.selectedIndexs = [c.selectedIndexs[0], Math.max(0, this.maxRoomCount - this.minRoomCount)];
-  }
-
   /** A floor's room count changed: the largest count and the rooms column follow. */
   roomCountChanged(): void {
     this.maxRoomCount = this.floors.reduce((m, f) => Math.max(m, f.roomNumber), 0);
-    this.syncRoomIndex();
+    syncRoomIndex(this);
   }
 
   /** New values confirmed in the picker: floors, then rooms a floor, as far as the rooms allow. */
   pickerChanged(): void {
-    const [fi, ri] = this.floorCountCell.selectedIndexs;
-    const wantFloors = this.minFloorCount + fi;
-    const wantRooms = this.minRoomCount + ri;
-    const n = this.floors.length;
-    if (wantFloors !== n) {
-      this.maxFloorNumber = 1;
-      if (wantFloors > n) for (let i = 0; i < wantFloors - n; i++) this.addFloor(false);
-      else {
-        for (let i = 0; i < n - wantFloors; i++) {
-          const last = this.floorSections.findLast((s) => s.floor.canDeleteFloor);
-          this.removeFloor(last ?? null, false);
-        }
-      }
-    }
-    if (wantRooms !== this.maxRoomCount) {
-      for (const s of this.floorSections) {
-        const count = s.floor.rooms.length;
-        if (count === wantRooms) continue;
-        s.roomCounter = 1;
-        if (count < wantRooms) while (s.floor.rooms.length < wantRooms) s.addRoom(false);
-        else {
-          for (let i = 0; i < count - wantRooms; i++) {
-            const last = s.slots.findLast((slot) => slot.room.canDeleteRoom);
-            s.removeRoom(last ?? null, false);
-          }
-        }
-      }
-      this.maxRoomCount = wantRooms;
-      this.syncRoomIndex();
-    }
-    this.setStateForOut();
+    applyPickerValues(this);
   }
 
   // ---------------------------------------------------------------- floors
@@ -219,7 +146,7 @@ export class EditRoomsTableViewState extends BaseTableViewState {
     this.floors.splice(at, 0, floor);
     this.floorSections.splice(at, 0, section);
     this.tableView.sections.splice(at + 1, 0, section);
-    this.syncFloorIndex();
+    syncFloorIndex(this);
     if (toast) {
       this.showToast(`添加第${number}层成功！`);
       this.setStateForOut();
@@ -241,7 +168,7 @@ export class EditRoomsTableViewState extends BaseTableViewState {
     this.floors.splice(this.floors.indexOf(section.floor), 1);
     this.tableView.sections.splice(this.tableView.sections.indexOf(section), 1);
     section.release();
-    this.syncFloorIndex();
+    syncFloorIndex(this);
     if (rebuild) this.setStateForOut();
   }
 
@@ -330,58 +257,7 @@ export class EditRoomsTableViewState extends BaseTableViewState {
     );
   }
 
-  /**
-   * The building's rooms changed since the screen showed them (a reload brought other rooms, names
-   * or states): the edits were made against a list that is gone, so nothing is sent; the screen
-   * shows the rooms as they now stand and says so. True when that happened.
-   */
-  private refusedAsChanged(): boolean {
-    const current = BuildingManage.instance.getBuilding(this.building.buildingId) ?? this.building;
-    if (this.snapshot.matches(current.rooms)) return false;
-    this.openOn(current);
-    this.showToast(ROOMS_CHANGED);
-    this.setStateForOut();
-    return true;
-  }
-
-  /** No floor left: the building goes when the account may delete buildings; else every room goes. */
   override async onSubmitted(): Promise<unknown> {
-    if (this.refusedAsChanged()) return;
-    if (this.floorSections.length === 0 && BuildingManage.instance.feature.building.get('del') === true) {
-      return this.deleteBuilding();
-    }
-    const d = this.floorSections.length === 0 ? deleteEveryRoom(this.snapshot) : this.difference();
-    this.showUpLoading('正在更新房间中...');
-    return this.putData(API.saveRooms.path, roomsBody(this.building.buildingId, d), {
-      successMsg: '更新房间成功',
-      reload: false,
-      callback: () => {
-        const manage = BuildingManage.instance;
-        const cached = manage.getBuilding2(this.building.buildingId);
-        applyRoomsDifference(cached, d);
-        this.building = cached;
-        if (!isEmptyDifference(d)) void manage.reloadBuildings();
-        this.popAndReload();
-      },
-    });
-  }
-
-  private async deleteBuilding(): Promise<unknown> {
-    const confirmed = await new Promise<boolean>((valueChanged) =>
-      this.showNewAlert('确定要删除楼栋吗？', { valueChanged }),
-    );
-    if (!confirmed) return;
-    this.showUpLoading('正在删除楼栋中...');
-    const buildingId = this.building.buildingId;
-    return this.deleteData(API.deleteBuilding.path({ buildingId }), {
-      errorMsg: '删除楼栋失败，请稍候再试',
-      successMsg: '删除楼栋成功',
-      callback: () => {
-        BuildingManage.instance.removeBuilding(buildingId);
-        // This screen, then the building's own screen beneath it.
-        this.popAndReload();
-        this.navigator.pop(true);
-      },
-    });
+    return saveRooms(this);
   }
 }

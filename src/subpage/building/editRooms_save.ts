@@ -1,6 +1,12 @@
 import type { Building } from '../../object/building';
+import { BuildingManage } from '../../object/building_manage';
 import type { JsonMap } from '../../object/fields';
 import type { Room } from '../../object/room';
+import { API } from '../../request/endpoints';
+import type { EditRoomsTableViewState } from './editRooms';
+
+/** Told when the rooms changed under the screen and it shows them again. */
+export const ROOMS_CHANGED = '房间已有变动，已重新加载，请核对后再保存';
 
 /** One floor as the room manager shows it: the name in its input, its rooms and their inputs' texts. */
 export interface ShownFloor {
@@ -164,4 +170,61 @@ function applyToList(list: Room[], d: RoomsDifference): Room[] {
     r.floorName = e.floorName;
   }
   return rooms;
+}
+
+// ---------------------------------------------------------------- the room manager's save
+
+/**
+ * The building's rooms changed since the screen showed them (a reload brought other rooms, names
+ * or states): the edits were made against a list that is gone, so nothing is sent; the screen
+ * shows the rooms as they now stand and says so. True when that happened.
+ */
+function refusedAsChanged(s: EditRoomsTableViewState): boolean {
+  const current = BuildingManage.instance.getBuilding(s.building.buildingId) ?? s.building;
+  if (s.snapshot.matches(current.rooms)) return false;
+  s.openOn(current);
+  s.showToast(ROOMS_CHANGED);
+  s.setStateForOut();
+  return true;
+}
+
+/** No floor left: the building goes when the account may delete buildings; else every room goes. */
+export async function saveRooms(s: EditRoomsTableViewState): Promise<unknown> {
+  if (refusedAsChanged(s)) return;
+  if (s.floorSections.length === 0 && BuildingManage.instance.feature.building.get('del') === true) {
+    return deleteBuilding(s);
+  }
+  const d = s.floorSections.length === 0 ? deleteEveryRoom(s.snapshot) : s.difference();
+  s.showUpLoading('正在更新房间中...');
+  return s.putData(API.saveRooms.path, roomsBody(s.building.buildingId, d), {
+    successMsg: '更新房间成功',
+    reload: false,
+    callback: () => {
+      const manage = BuildingManage.instance;
+      const cached = manage.getBuilding2(s.building.buildingId);
+      applyRoomsDifference(cached, d);
+      s.building = cached;
+      if (!isEmptyDifference(d)) void manage.reloadBuildings();
+      s.popAndReload();
+    },
+  });
+}
+
+async function deleteBuilding(s: EditRoomsTableViewState): Promise<unknown> {
+  const confirmed = await new Promise<boolean>((valueChanged) =>
+    s.showNewAlert('确定要删除楼栋吗？', { valueChanged }),
+  );
+  if (!confirmed) return;
+  s.showUpLoading('正在删除楼栋中...');
+  const buildingId = s.building.buildingId;
+  return s.deleteData(API.deleteBuilding.path({ buildingId }), {
+    errorMsg: '删除楼栋失败，请稍候再试',
+    successMsg: '删除楼栋成功',
+    callback: () => {
+      BuildingManage.instance.removeBuilding(buildingId);
+      // This screen, then the building's own screen beneath it.
+      s.popAndReload();
+      s.navigator.pop(true);
+    },
+  });
 }

@@ -114,15 +114,20 @@ export class RoomDetailTableViewState extends BaseTableViewState {
     this.hasDivide = false;
     this.pictures = this.room.makeLayoutPictures();
     this.bottomButtons = this.actions.bottomButtons();
+  }
+
+  override get testId(): string {
+    return 'room-detail';
+  }
+
+  /** The building's prices (the meters' badges read them), then the room and its devices. */
+  override async initData(): Promise<unknown> {
     void this.getDataWithObjectAndRefresh(
       API.priceCfg.path({ buildingId: this.room.buildingId }),
       this.priceConfig,
       { errorMsg: '获取价格配置失败，请稍候再试' },
     );
-  }
-
-  override get testId(): string {
-    return 'room-detail';
+    return super.initData();
   }
 
   private placeSection(title: string): TableViewSection {

@@ -43,9 +43,7 @@ export class AddRoomDeviceTableViewState extends BaseTableViewState {
     this.settitle('添加水电表');
     this.bottomButtonTitle = '确定';
     this.cellTitleFontSize = getFixHeight(16);
-    const cached = BuildingManage.instance.getPriceConfig(room.buildingId);
     this.priceConfig = new PriceConfig();
-    if (cached) this.priceConfig.fromJson2(cached.toJson());
     const section = this.tableView.sections[0];
     section.cells.push(this.spaceCell);
     this.kindCell = this.addNewCell(section, { title: '选择设备', selectType: SelectType.single });
@@ -71,17 +69,24 @@ export class AddRoomDeviceTableViewState extends BaseTableViewState {
       c.detailFontSize = getFixHeight(16);
       if (c instanceof TableViewTextFieldCell) c.textFontSize = getFixHeight(16);
     }
-    void this.getDataWithObject(API.priceCfg.path({ buildingId: room.buildingId }), this.priceConfig, {
+  }
+
+  override get testId(): string {
+    return 'add-room-device';
+  }
+
+  /** The building's prices: the cached ones at once (asking for all while none are known), then the server's. */
+  override async initData(): Promise<unknown> {
+    const cached = BuildingManage.instance.getPriceConfig(this.room.buildingId);
+    if (cached) this.priceConfig.fromJson2(cached.toJson());
+    void this.getDataWithObject(API.priceCfg.path({ buildingId: this.room.buildingId }), this.priceConfig, {
       errorMsg: '获取价格配置失败，请稍候再试',
       callback: () => {
         this.resetPrice();
         this.setStateForOut();
       },
     });
-  }
-
-  override get testId(): string {
-    return 'add-room-device';
+    return super.initData();
   }
 
   get kindIndex(): number {

@@ -134,6 +134,7 @@ describe('the add-meter form', () => {
   ])('kind %i', async (kind, multi, range, price, title, text) => {
     serve();
     const s = new AddRoomDeviceTableViewState(centralRoom());
+    await s.initData();
     await settle();
     s.rangeCell.activeController.text = '123';
     s.kindCell.setSelectedIndex(kind);
@@ -150,6 +151,7 @@ describe('the add-meter form', () => {
   it('sends the trimmed number, the kind code, a multiplier of 1 for none, and domain 0 outside a shared flat', async () => {
     serve();
     const s = new AddRoomDeviceTableViewState(centralRoom());
+    await s.initData();
     await settle();
     s.kindCell.setSelectedIndex(2);
     s.onTap(s.kindCell);
