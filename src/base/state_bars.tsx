@@ -2,10 +2,9 @@ import type { ReactNode } from 'react';
 import type { Building } from '../object/building';
 import type { Fee } from '../object/fee';
 import type { EdgeInsets } from '../table/insets';
-import { buildBottomAppBar } from '../table/bottom_app_bar';
+import { buildBottomAppBar, type BottomAppBarHost } from '../table/bottom_app_bar';
 import { GestureTapTitle } from '../lib/gesture_tap_title';
 import { getFixHeight, getFixWidth } from '../utils/tableViewCell';
-import { BaseStateDialogs } from './state_dialogs';
 import {
   BLACK,
   darkTextStyle,
@@ -23,10 +22,25 @@ import {
 } from './theme';
 import { DoubleBottomButton, SingleBottomButton, ThreeBottomButton } from './bars/bottom_buttons';
 import { ClipRRectCell, SplitCell } from './bars/section_cells';
-import { ALL_FEE_EXCLUSIONS, chooseFee, LEASE_PERIOD_EXCLUSIONS } from './bars/fee_choice';
+import {
+  ALL_FEE_EXCLUSIONS,
+  chooseFee,
+  LEASE_PERIOD_EXCLUSIONS,
+  type FeeChoiceHost,
+} from './bars/fee_choice';
 
-/** Bottom button bars, theme colours and text styles, and fee choices. */
-export abstract class BaseStateBars extends BaseStateDialogs {
+/** What the bars need of the screen that holds them: its look, its dialogs and its save. */
+export interface BarsHost extends FeeChoiceHost, BottomAppBarHost {
+  updateData(): Promise<unknown>;
+}
+
+/**
+ * Bottom button bars, theme colours and text styles, and fee choices: a part the screen holds
+ * (`this.bars`), not a link of its class chain.
+ */
+export class ScreenBars {
+  constructor(private readonly screen: BarsHost) {}
+
   // ---------------------------------------------------------------- theme colours and styles
 
   /** True when the system theme is dark; the fixed colours are then drawn inverted. */
@@ -46,7 +60,7 @@ export abstract class BaseStateBars extends BaseStateDialogs {
 
   /** The newer visual family draws its own styles. */
   getFinalTextStyle(style: TextStyle, newStyleStyle: TextStyle): TextStyle {
-    return this.getThemeTextStyle(this.newStyle ? newStyleStyle : style);
+    return this.getThemeTextStyle(this.screen.newStyle ? newStyleStyle : style);
   }
 
   get defaultThemeDarkTextStyle(): TextStyle {
@@ -89,11 +103,11 @@ export abstract class BaseStateBars extends BaseStateDialogs {
     newStyle = false,
     margin?: EdgeInsets | null,
   ): ReactNode {
-    const action = onTap ?? (() => void this.updateData());
+    const action = onTap ?? (() => void this.screen.updateData());
     if (newStyle) {
       return buildBottomAppBar(
         [new GestureTapTitle(title, action, { backgroundColor: enabled ? null : DISABLED_BUTTON })],
-        this,
+        this.screen,
       );
     }
     return (
@@ -109,7 +123,7 @@ export abstract class BaseStateBars extends BaseStateDialogs {
 
   /** A bar of two buttons: the first outlined, the last in the green gradient. */
   buildDoubleBottomButton(items: readonly GestureTapTitle[], sidePadding = 15): ReactNode {
-    if (this.newStyle) return buildBottomAppBar(items, this);
+    if (this.screen.newStyle) return buildBottomAppBar(items, this.screen);
     return <DoubleBottomButton items={items} sidePadding={sidePadding} />;
   }
 
@@ -118,7 +132,7 @@ export abstract class BaseStateBars extends BaseStateDialogs {
    * further items in their own colours. The caller's items keep their colours.
    */
   buildThreeBottomButton(items: readonly GestureTapTitle[]): ReactNode {
-    if (this.newStyle) return buildBottomAppBar(items, this);
+    if (this.screen.newStyle) return buildBottomAppBar(items, this.screen);
     const recoloured = items.map((item, i) => {
       const c = item.copy();
       if (i < 2) {
@@ -155,7 +169,7 @@ export abstract class BaseStateBars extends BaseStateDialogs {
       unContains?: readonly number[] | null;
     } = {},
   ): void {
-    chooseFee(this, building, valueChanged, { isPeroid, showFeeAlert, title, unContains }, (o) =>
+    chooseFee(this.screen, building, valueChanged, { isPeroid, showFeeAlert, title, unContains }, (o) =>
       this.addFeeFromConf(building, valueChanged, o),
     );
   }

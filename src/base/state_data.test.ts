@@ -9,6 +9,7 @@ import { scriptTransport } from '../test/support';
 import { setOverlayPresenterForTesting, toastFilter } from './toast';
 import * as reporting from './report_error';
 import { inspect } from 'node:util';
+import { API, at } from '../request/endpoints';
 import { myLogInterceptor, sessionInterceptor, setSessionSource } from '../request/interceptors';
 
 class TestState extends BaseState {
@@ -344,11 +345,23 @@ describe('writes', () => {
   it('the meter switch waits 300 s on its own request; a failed switch leaves the shared time-out', async () => {
     const sent = scriptTransport({ fail: 'network' }, { body: { code: 0 } });
     const s = screen();
-    await s.putData('/api/v1/device/electricmeter/switchCtrl', { on: true });
+    await s.putData(API.meterSwitch, { on: true });
+    expect(sent[0].req.path).toBe('/api/v1/device/electricmeter/switchCtrl');
     expect(sent[0].req.connectTimeout).toBe(300000);
     expect(dio.connectTimeout).toBe(60000);
     await s.getData('/x');
     expect(sent[1].req.connectTimeout).toBe(60000);
+  });
+
+  it("an id entry at its ids goes to its own path and keeps the entry's time-out", async () => {
+    const sent = scriptTransport({ body: { code: 0 } });
+    const s = screen();
+    expect(await s.send(at(API.deleteTenant, { id: 'a/b' }), undefined, { then: 'redraw' })).toBe(true);
+    expect([sent[0].req.method, sent[0].req.path, sent[0].req.connectTimeout]).toEqual([
+      'DELETE',
+      '/api/v1/tenant/a%2Fb',
+      60000,
+    ]);
   });
 
   it('putDataWithObject fills the record from what was sent, then calls back', async () => {
@@ -375,6 +388,72 @@ describe('writes', () => {
     expect(ok).toBe(true);
     expect(s.toasts).toEqual(['删除房间成功']);
     expect(report).toHaveBeenCalledOnce();
+  });
+});
+
+describe('every option reaches the road', () => {
+  const options = { connectTimeout: 1111, receiveTimeout: 2222, headers: { 'x-probe': 'p' } };
+  const item = () => new Item();
+  const noop = () => undefined;
+  it.each([
+    ['send', 'PUT', (s: TestState) => s.send(API.editRoom, { a: 1 }, { options })],
+    ['getData', 'GET', (s: TestState) => s.getData('/x', { options })],
+    ['getDataWithObject', 'GET', (s: TestState) => s.getDataWithObject('/x', item(), { options })],
+    ['getDataAndRefresh', 'GET', (s: TestState) => s.getDataAndRefresh('/x', noop, { options })],
+    [
+      'getDataWithObjectAndRefresh',
+      'GET',
+      (s: TestState) => s.getDataWithObjectAndRefresh('/x', item(), { options }),
+    ],
+    ['getListData', 'GET', (s: TestState) => s.getListData('/x', item(), { options })],
+    [
+      'getListData by POST',
+      'POST',
+      (s: TestState) => s.getListData('/x', item(), { options, isGetRequest: false }),
+    ],
+    ['getListDataWithList', 'GET', (s: TestState) => s.getListDataWithList('/x', item(), [], { options })],
+    ['getSimpleListData', 'GET', (s: TestState) => s.getSimpleListData('/x', { options })],
+    ['postData', 'POST', (s: TestState) => s.postData('/x', {}, { options })],
+    ['putData', 'PUT', (s: TestState) => s.putData('/x', {}, { options })],
+    ['postDataAndReload', 'POST', (s: TestState) => s.postDataAndReload('/x', {}, { options })],
+    ['putDataAndReload', 'PUT', (s: TestState) => s.putDataAndReload('/x', {}, { options })],
+    ['postDataAndPopReload', 'POST', (s: TestState) => s.postDataAndPopReload('/x', {}, { options })],
+    ['putDataAndPopReload', 'PUT', (s: TestState) => s.putDataAndPopReload('/x', {}, { options })],
+    [
+      'postDataWithResponseData',
+      'POST',
+      (s: TestState) => s.postDataWithResponseData('/x', {}, noop, { options }),
+    ],
+    [
+      'putDataWithResponseData',
+      'PUT',
+      (s: TestState) => s.putDataWithResponseData('/x', {}, noop, { options }),
+    ],
+    ['putDataWithObject', 'PUT', (s: TestState) => s.putDataWithObject('/x', item(), { options })],
+    [
+      'putDataWithObjectAndPopReload',
+      'PUT',
+      (s: TestState) => s.putDataWithObjectAndPopReload('/x', item(), { options }),
+    ],
+    ['deleteData', 'DELETE', (s: TestState) => s.deleteData('/x', { options })],
+    ['deleteDataAndReload', 'DELETE', (s: TestState) => s.deleteDataAndReload('/x', { options })],
+    ['deleteDataAndPopReload', 'DELETE', (s: TestState) => s.deleteDataAndPopReload('/x', { options })],
+  ])('%s', async (_name, method, run) => {
+    const sent = scriptTransport({ body: { code: 0, data: {} } });
+    await run(screen());
+    const { req } = sent[0];
+    expect([req.method, req.connectTimeout, req.receiveTimeout, req.headers['x-probe']]).toEqual([
+      method,
+      1111,
+      2222,
+      'p',
+    ]);
+  });
+
+  it("a caller's time-out wins over the entry's", async () => {
+    const sent = scriptTransport({ body: { code: 0 } });
+    await screen().putData(API.meterSwitch, {}, { options: { connectTimeout: 5000 } });
+    expect(sent[0].req.connectTimeout).toBe(5000);
   });
 });
 

@@ -12,12 +12,9 @@ import { ListResponseData } from '../table/list_response_data';
 import { reportError } from './report_error';
 import { log } from '../utils/log';
 import { bodyText, errorText } from '../request/mask';
-import { API } from '../request/endpoints';
+import type { FixedEndpoint, Method } from '../request/endpoints';
 import { RoadCode } from '../request/road_codes';
 import { showRefusal } from '../request/refusal';
-
-/** The meter switch waits for the meter itself: its own request may take five minutes to connect. */
-export const METER_SWITCH_CONNECT_TIMEOUT = 300000;
 
 export type ErrorCallback = (code: number, error: unknown, data: unknown) => void;
 
@@ -35,6 +32,52 @@ interface WriteArgs {
   errorMsg?: string | null;
   successMsg?: string | null;
   options?: DataOptions;
+}
+
+/** What a passed check leads to: nothing more, a redraw, the screen's reload, or its close. */
+export type Then = 'stay' | 'redraw' | 'reload' | 'pop';
+
+export interface SendArgs {
+  /** Runs with the reply's payload once the check passed, before `then`. */
+  callback?: ((data: unknown) => void) | null;
+  then?: Then;
+  errorMsg?: string | null;
+  successMsg?: string | null;
+  /** Takes a refusal in place of its toast. */
+  errorCallback?: ErrorCallback | null;
+  options?: DataOptions;
+}
+
+/** An endpoint-table entry of the method, or a bare path (an entry with no time-out of its own). */
+export type Target<M extends Method> = FixedEndpoint<M> | string;
+
+function entryOf<M extends Method>(method: M, target: Target<M>): FixedEndpoint<M> {
+  return typeof target === 'string' ? { method, pattern: target, path: target } : target;
+}
+
+const KINDS: Record<Method, HttpReqType> = {
+  GET: HttpReqType.HttpReqTypeGet,
+  POST: HttpReqType.HttpReqTypePost,
+  PUT: HttpReqType.HttpReqTypePut,
+  DELETE: HttpReqType.HttpReqTypeDelete,
+};
+
+/** A write redraws the screen unless its caller said `reload` false. */
+function redrawOr(reload: boolean | undefined): Then {
+  return reload === false ? 'stay' : 'redraw';
+}
+
+/** Fills a record from a read's payload; a payload that is no object is a failed reply. */
+function fillFrom(record: JsonBaseObject, data: unknown, then?: () => void): void {
+  if (!isJsonMap(data)) throw new PayloadError('payload is not an object');
+  record.fromJson2(data);
+  then?.();
+}
+
+/** After a record's write: the record takes over exactly what was sent, when the caller gave it. */
+function takeSent(record: JsonBaseObject, sent: JsonMap | null | undefined, then?: () => void): void {
+  if (sent) record.fromJson2(sent);
+  then?.();
 }
 
 /** A success callback that throws must not turn a change the server made into a failure. */
@@ -78,7 +121,9 @@ function listItems(body: JsonMap, key?: string | null): unknown[] {
 
 /**
  * The screen's own reads and writes: they go straight through the shared client (no version tag,
- * no cache), report through `checkResponseCode` and `dealDioError`, and never throw.
+ * no cache), report through `checkResponseCode` and `dealDioError`, and never throw. `send` is the
+ * one road of a single request; the named reads and writes are its delegates, each fixing a verb
+ * and what follows success. The list reads shape a page of records and take their own way.
  */
 export abstract class BaseStateData extends BaseStateCore {
   // ---------------------------------------------------------------- the response check
@@ -158,67 +203,77 @@ export abstract class BaseStateData extends BaseStateCore {
     }
   }
 
+  // ---------------------------------------------------------------- the one road
+
+  /**
+   * Sends one request to an endpoint-table entry (a bare path is an entry without a time-out of
+   * its own) and judges the reply. A GET carries `body` as its query, any other request as its
+   * JSON body; a GET's reply may lack the envelope, a write's is taken as it comes. The entry's
+   * time-out, then `options`, apply to this request alone. On a passed check `callback` gets the
+   * payload, then `then` runs: `stay` (nothing more), `redraw` (`setStateForOut`), `reload`
+   * (`reloadData`) or `pop` (`popAndReload`). The outcome is whether the check passed; a failure
+   * has shown its toast and never throws.
+   */
+  async send(entry: FixedEndpoint, body: unknown, { then = 'stay', ...a }: SendArgs = {}): Promise<boolean> {
+    const kind = KINDS[entry.method];
+    const isGet = kind === HttpReqType.HttpReqTypeGet;
+    return this.guard(kind, a.successMsg, async () => {
+      const res = await dio.request(entry.method, entry.path, {
+        ...(entry.connectTimeout === undefined ? {} : { connectTimeout: entry.connectTimeout }),
+        ...(isGet ? { queryParameters: body as QueryParameters | undefined } : { data: body }),
+        ...a.options,
+      });
+      const reply = isGet ? normaliseEnvelope(res.data) : res.data;
+      if (!this.checkResponseCode(reply, a.errorMsg, a.successMsg, kind, a.errorCallback)) return false;
+      const data = isJsonMap(reply) ? reply.data : undefined;
+      runCallback(() => {
+        a.callback?.(data);
+        if (then === 'reload') void this.reloadData();
+        else if (then === 'pop') this.popAndReload();
+      });
+      if (then === 'redraw') this.setStateForOut();
+      return true;
+    });
+  }
+
   // ---------------------------------------------------------------- reads
 
-  async getData(
-    url: string,
+  getData(
+    url: Target<'GET'>,
     a: ReadArgs & { callback?: (data: unknown) => void; errorCallback?: ErrorCallback } = {},
-  ): Promise<boolean> {
-    return this.guard(HttpReqType.HttpReqTypeGet, a.successMsg, async () => {
-      const res = await dio.get(url, { queryParameters: a.queryParameters, ...(a.options ?? {}) });
-      const body = normaliseEnvelope(res.data);
-      const ok = this.checkResponseCode(
-        body,
-        a.errorMsg,
-        a.successMsg,
-        HttpReqType.HttpReqTypeGet,
-        a.errorCallback,
-      );
-      if (ok && a.callback) {
-        const data = (body as JsonMap).data;
-        runCallback(() => a.callback!(data));
-      }
-      return ok;
-    });
+  ) {
+    return this.send(entryOf('GET', url), a.queryParameters, a);
   }
 
-  async getDataWithObject(
-    url: string,
+  getDataWithObject(
+    url: Target<'GET'>,
     record: JsonBaseObject,
     a: Omit<ReadArgs, 'successMsg'> & { callback?: () => void } = {},
-  ): Promise<boolean> {
-    return this.getData(url, {
+  ) {
+    return this.send(entryOf('GET', url), a.queryParameters, {
       ...a,
-      successMsg: null,
-      callback: (data) => {
-        if (!isJsonMap(data)) throw new PayloadError('payload is not an object');
-        record.fromJson2(data);
-        a.callback?.();
-      },
+      callback: (data) => fillFrom(record, data, a.callback),
     });
   }
 
-  async getDataAndRefresh(
-    url: string,
+  getDataAndRefresh(
+    url: Target<'GET'>,
     callback: (data: unknown) => void,
     a: Omit<ReadArgs, 'successMsg'> = {},
-  ): Promise<boolean> {
-    return this.getData(url, {
-      ...a,
-      successMsg: null,
-      callback: (data) => {
-        callback(data);
-        this.setStateForOut();
-      },
-    });
+  ) {
+    return this.send(entryOf('GET', url), a.queryParameters, { ...a, callback, then: 'redraw' });
   }
 
-  async getDataWithObjectAndRefresh(
-    url: string,
+  getDataWithObjectAndRefresh(
+    url: Target<'GET'>,
     record: JsonBaseObject,
     a: Omit<ReadArgs, 'successMsg'> = {},
-  ): Promise<boolean> {
-    return this.getDataWithObject(url, record, { ...a, callback: () => this.setStateForOut() });
+  ) {
+    return this.send(entryOf('GET', url), a.queryParameters, {
+      ...a,
+      callback: (data) => fillFrom(record, data),
+      then: 'redraw',
+    });
   }
 
   async getListData<T extends JsonBaseObject>(
@@ -290,171 +345,99 @@ export abstract class BaseStateData extends BaseStateCore {
 
   // ---------------------------------------------------------------- writes
 
-  protected async _postOrPutData(
-    url: string,
-    body: unknown,
-    a: WriteArgs & {
-      reload?: boolean;
-      callback?: () => void;
-      errorCallback?: ErrorCallback;
-      isPostRequest?: boolean;
-    } = {},
-  ): Promise<boolean> {
-    const { reload = true, isPostRequest = true } = a;
-    const kind = isPostRequest ? HttpReqType.HttpReqTypePost : HttpReqType.HttpReqTypePut;
-    // A time-out of this request only: the shared client's stays as it is for every other request.
-    const opts =
-      url === API.meterSwitch.path
-        ? { data: body, connectTimeout: METER_SWITCH_CONNECT_TIMEOUT }
-        : { data: body };
-    return this.guard(kind, a.successMsg, async () => {
-      const res = isPostRequest ? await dio.post(url, opts) : await dio.put(url, opts);
-      const ok = this.checkResponseCode(res.data, a.errorMsg, a.successMsg, kind, a.errorCallback);
-      if (ok) {
-        if (a.callback) runCallback(a.callback);
-        if (reload) this.setStateForOut();
-      }
-      return ok;
-    });
-  }
-
-  protected async _postOrPutDataWithResponseData(
-    url: string,
-    body: unknown,
-    a: WriteArgs & {
-      reload?: boolean;
-      callback?: (data: unknown) => void;
-      errorCallback?: ErrorCallback;
-      isPostRequest?: boolean;
-    } = {},
-  ): Promise<boolean> {
-    const { reload = true, isPostRequest = true } = a;
-    const kind = isPostRequest ? HttpReqType.HttpReqTypePost : HttpReqType.HttpReqTypePut;
-    return this.guard(kind, a.successMsg, async () => {
-      const opts = { data: body, ...(a.options ?? {}) };
-      const res = isPostRequest ? await dio.post(url, opts) : await dio.put(url, opts);
-      const ok = this.checkResponseCode(res.data, a.errorMsg, a.successMsg, kind, a.errorCallback);
-      if (ok) {
-        const data = isJsonMap(res.data) ? res.data.data : undefined;
-        if (a.callback) runCallback(() => a.callback!(data));
-        if (reload) this.setStateForOut();
-      }
-      return ok;
-    });
-  }
-
-  protected async _postOrPutDataWithObject(
-    url: string,
-    record: JsonBaseObject,
-    a: WriteArgs & { data?: JsonMap | null; reload?: boolean; callback?: () => void } = {},
-  ): Promise<boolean> {
-    const body = a.data ?? record.toJson();
-    return this._postOrPutData(url, body, {
-      errorMsg: a.errorMsg,
-      successMsg: a.successMsg,
-      reload: a.reload,
-      options: a.options,
-      isPostRequest: false,
-      callback: () => {
-        if (a.data) record.fromJson2(a.data);
-        a.callback?.();
-      },
-    });
-  }
-
   postData(
-    url: string,
+    url: Target<'POST'>,
     body: unknown,
     a: WriteArgs & { reload?: boolean; callback?: () => void; errorCallback?: ErrorCallback } = {},
   ) {
-    return this._postOrPutData(url, body, { ...a, isPostRequest: true });
-  }
-
-  putData(url: string, body: unknown, a: WriteArgs & { reload?: boolean; callback?: () => void } = {}) {
-    return this._postOrPutData(url, body, { ...a, isPostRequest: false });
-  }
-
-  postDataAndReload(url: string, body: unknown, a: Omit<WriteArgs, 'successMsg'> = {}) {
-    return this._postOrPutData(url, body, { ...a, reload: false, callback: () => void this.reloadData() });
-  }
-
-  putDataAndReload(url: string, body: unknown, a: Omit<WriteArgs, 'successMsg'> = {}) {
-    return this._postOrPutData(url, body, {
+    return this.send(entryOf('POST', url), body, {
       ...a,
-      isPostRequest: false,
-      reload: false,
-      callback: () => void this.reloadData(),
+      callback: a.callback && (() => a.callback!()),
+      then: redrawOr(a.reload),
     });
   }
 
-  postDataAndPopReload(url: string, body: unknown, a: WriteArgs = {}) {
-    return this._postOrPutData(url, body, { ...a, reload: false, callback: () => this.popAndReload() });
+  putData(
+    url: Target<'PUT'>,
+    body: unknown,
+    a: WriteArgs & { reload?: boolean; callback?: () => void } = {},
+  ) {
+    return this.send(entryOf('PUT', url), body, {
+      ...a,
+      callback: a.callback && (() => a.callback!()),
+      then: redrawOr(a.reload),
+    });
   }
 
-  putDataAndPopReload(url: string, body: unknown, a: WriteArgs = {}) {
-    return this._postOrPutData(url, body, {
-      ...a,
-      isPostRequest: false,
-      reload: false,
-      callback: () => this.popAndReload(),
-    });
+  postDataAndReload(url: Target<'POST'>, body: unknown, a: Omit<WriteArgs, 'successMsg'> = {}) {
+    return this.send(entryOf('POST', url), body, { ...a, then: 'reload' });
+  }
+
+  putDataAndReload(url: Target<'PUT'>, body: unknown, a: Omit<WriteArgs, 'successMsg'> = {}) {
+    return this.send(entryOf('PUT', url), body, { ...a, then: 'reload' });
+  }
+
+  postDataAndPopReload(url: Target<'POST'>, body: unknown, a: WriteArgs = {}) {
+    return this.send(entryOf('POST', url), body, { ...a, then: 'pop' });
+  }
+
+  putDataAndPopReload(url: Target<'PUT'>, body: unknown, a: WriteArgs = {}) {
+    return this.send(entryOf('PUT', url), body, { ...a, then: 'pop' });
   }
 
   postDataWithResponseData(
-    url: string,
+    url: Target<'POST'>,
     body: unknown,
     callback: (data: unknown) => void,
     a: WriteArgs & { reload?: boolean; errorCallback?: ErrorCallback } = {},
   ) {
-    return this._postOrPutDataWithResponseData(url, body, { ...a, callback, isPostRequest: true });
+    return this.send(entryOf('POST', url), body, { ...a, callback, then: redrawOr(a.reload) });
   }
 
   putDataWithResponseData(
-    url: string,
+    url: Target<'PUT'>,
     body: unknown,
     callback: (data: unknown) => void,
     a: WriteArgs & { reload?: boolean; errorCallback?: ErrorCallback } = {},
   ) {
-    return this._postOrPutDataWithResponseData(url, body, { ...a, callback, isPostRequest: false });
+    return this.send(entryOf('PUT', url), body, { ...a, callback, then: redrawOr(a.reload) });
   }
 
+  /** PUTs `data`, else the record's own JSON; what was sent then fills the record. */
   putDataWithObject(
-    url: string,
+    url: Target<'PUT'>,
     record: JsonBaseObject,
     a: WriteArgs & { data?: JsonMap | null; reload?: boolean; callback?: () => void } = {},
   ) {
-    return this._postOrPutDataWithObject(url, record, a);
+    return this.send(entryOf('PUT', url), a.data ?? record.toJson(), {
+      ...a,
+      callback: () => takeSent(record, a.data, a.callback),
+      then: redrawOr(a.reload),
+    });
   }
 
   putDataWithObjectAndPopReload(
-    url: string,
+    url: Target<'PUT'>,
     record: JsonBaseObject,
     a: WriteArgs & { data?: JsonMap | null } = {},
   ) {
-    return this._postOrPutDataWithObject(url, record, {
+    return this.send(entryOf('PUT', url), a.data ?? record.toJson(), {
       ...a,
-      reload: false,
-      callback: () => this.popAndReload(),
+      callback: () => takeSent(record, a.data),
+      then: 'pop',
     });
   }
 
-  async deleteData(
-    url: string,
-    a: WriteArgs & { data?: unknown; callback?: () => void } = {},
-  ): Promise<boolean> {
-    return this.guard(HttpReqType.HttpReqTypeDelete, a.successMsg, async () => {
-      const res = await dio.delete(url, { data: a.data, ...(a.options ?? {}) });
-      const ok = this.checkResponseCode(res.data, a.errorMsg, a.successMsg, HttpReqType.HttpReqTypeDelete);
-      if (ok && a.callback) runCallback(a.callback);
-      return ok;
-    });
+  /** A DELETE never redraws by itself; `data` is its JSON body. */
+  deleteData(url: Target<'DELETE'>, a: WriteArgs & { data?: unknown; callback?: () => void } = {}) {
+    return this.send(entryOf('DELETE', url), a.data, { ...a, callback: a.callback && (() => a.callback!()) });
   }
 
-  deleteDataAndReload(url: string, a: WriteArgs & { data?: unknown } = {}) {
-    return this.deleteData(url, { ...a, callback: () => void this.reloadData() });
+  deleteDataAndReload(url: Target<'DELETE'>, a: WriteArgs & { data?: unknown } = {}) {
+    return this.send(entryOf('DELETE', url), a.data, { ...a, then: 'reload' });
   }
 
-  deleteDataAndPopReload(url: string, a: WriteArgs & { data?: unknown } = {}) {
-    return this.deleteData(url, { ...a, callback: () => this.popAndReload() });
+  deleteDataAndPopReload(url: Target<'DELETE'>, a: WriteArgs & { data?: unknown } = {}) {
+    return this.send(entryOf('DELETE', url), a.data, { ...a, then: 'pop' });
   }
 }

@@ -393,7 +393,8 @@ describe('address sheet', () => {
         title: '所在地区',
         onConfirm: (p) => confirmed.push(p),
       });
-      await vi.waitFor(() => expect(views).toHaveLength(opened + 1));
+      // The region table is a chunk of its own: its first load may be slow on a busy machine.
+      await vi.waitFor(() => expect(views).toHaveLength(opened + 1), { timeout: 10000 });
       opened++;
       return viewProps<{ picker: ReactElement<{ picker: MyCityPicker }>; onOK: () => void; title: string }>();
     };

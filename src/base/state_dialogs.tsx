@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import { BaseStateUpload } from './state_upload';
 import { presentActionSheet, presentView, whileOpen, type OverlayHandle } from './dialogs/overlay';
 import {
   dialogActions,
@@ -34,21 +33,33 @@ export { DialogHeadState, DialogTailState, type NewDialogOptions };
 
 const DELETE_WARNING = '删除后不可恢复';
 
+/** What the dialogs need of the screen that holds them. */
+export interface DialogsHost {
+  readonly disposed: boolean;
+  readonly progressShown: boolean;
+  onDispose(d: () => void): void;
+  showToast(message: string): void;
+  hideUpLoading(): Promise<void>;
+}
+
 /**
- * Dialogs, alerts, action sheets and pickers. None hands the user's choice back as a value: a dialog
- * calls `valueChanged` (true for confirm or the single button, false for cancel) or a `callback` on
- * confirm; a sheet or wheel calls its callback only when a choice was made. Every operation returns
- * at once. The screen closes whatever it opened here when it is disposed.
+ * Dialogs, alerts, action sheets and pickers: a part the screen holds (`this.dialogs`), not a link
+ * of its class chain. None hands the user's choice back as a value: a dialog calls `valueChanged`
+ * (true for confirm or the single button, false for cancel) or a `callback` on confirm; a sheet or
+ * wheel calls its callback only when a choice was made. Every operation returns at once. The
+ * screen's disposal closes whatever was opened here.
  */
-export abstract class BaseStateDialogs extends BaseStateUpload {
+export class ScreenDialogs {
   private readonly openOverlays: OverlayHandle[] = [];
   private closesOverlaysOnDispose = false;
+
+  constructor(private readonly screen: DialogsHost) {}
 
   /** Keeps an overlay so the screen can close it: `dismissOverlay`, or the screen's disposal. */
   private track<T extends OverlayHandle>(handle: T): T {
     if (!this.closesOverlaysOnDispose) {
       this.closesOverlaysOnDispose = true;
-      this.onDispose(() => {
+      this.screen.onDispose(() => {
         for (const h of this.openOverlays.splice(0)) void h.dismiss();
       });
     }
@@ -57,7 +68,7 @@ export abstract class BaseStateDialogs extends BaseStateUpload {
       const i = this.openOverlays.indexOf(handle);
       if (i >= 0) this.openOverlays.splice(i, 1);
     });
-    if (this.disposed) void handle.dismiss();
+    if (this.screen.disposed) void handle.dismiss();
     return handle;
   }
 
@@ -210,7 +221,7 @@ export abstract class BaseStateDialogs extends BaseStateUpload {
           return;
         }
         if (!canEmpty && controller.text === '') {
-          this.showToast(placeholder);
+          this.screen.showToast(placeholder);
           focusNode.requestFocus();
           return;
         }
@@ -232,11 +243,6 @@ export abstract class BaseStateDialogs extends BaseStateUpload {
         render: () => <SuccessDialogView text={text} />,
       }),
     );
-  }
-
-  /** Closes the filter bars' open drop-downs and forgets their pending selection. */
-  override dismissCenterAlert(): void {
-    super.dismissCenterAlert();
   }
 
   // ---------------------------------------------------------------- action sheets
@@ -350,7 +356,7 @@ export abstract class BaseStateDialogs extends BaseStateUpload {
 
   /** Sheets close as the screen's own `pop` would close a page: an open progress dialog first. */
   private async closeSheet(handle: OverlayHandle): Promise<void> {
-    if (this.progressShown) void this.hideUpLoading();
+    if (this.screen.progressShown) void this.screen.hideUpLoading();
     await handle.dismiss();
   }
 
@@ -380,7 +386,7 @@ export abstract class BaseStateDialogs extends BaseStateUpload {
       dateFormat: 'yyyy年-MM月-dd日',
       onBuildTitleWidget,
       callBack,
-      onRefuse: (message) => this.showToast(message),
+      onRefuse: (message) => this.screen.showToast(message),
     });
     this.track(
       presentView({
@@ -511,7 +517,7 @@ export abstract class BaseStateDialogs extends BaseStateUpload {
   }): void {
     void Promise.all([loadCityData(), import('../utils/address_select')]).then(
       ([table, { MyCityPicker, MyCityPickerView }]) => {
-        if (this.disposed) return;
+        if (this.screen.disposed) return;
         let latest: string[] = [];
         const picker = new MyCityPicker({
           table,
@@ -528,7 +534,7 @@ export abstract class BaseStateDialogs extends BaseStateUpload {
       (e: unknown) => {
         // The table is a chunk of its own: it fails to load only when the network is gone.
         log.severe('region table', e);
-        this.showToast(NETWORK_FAILURE);
+        this.screen.showToast(NETWORK_FAILURE);
       },
     );
   }

@@ -21,6 +21,8 @@ export interface Endpoint<M extends Method = Method> {
   readonly method: M;
   /** The path as the stand-in matches it: a ":name" segment stands for one id. */
   readonly pattern: string;
+  /** The connect time-out of this request alone, in ms, where it must outwait the shared one. */
+  readonly connectTimeout?: number;
 }
 
 /** An endpoint whose path holds no id. */
@@ -37,8 +39,18 @@ export type EndpointOf<M extends Method, P extends string> = [IdNames<P>] extend
   ? FixedEndpoint<M>
   : IdEndpoint<M, IdNames<P>>;
 
-function endpoint<M extends Method, P extends string>(method: M, pattern: P): EndpointOf<M, P> {
-  if (!pattern.includes('/:')) return { method, pattern, path: pattern } as unknown as EndpointOf<M, P>;
+/** What an entry carries besides its method and pattern. */
+interface EndpointExtras {
+  connectTimeout?: number;
+}
+
+function endpoint<M extends Method, P extends string>(
+  method: M,
+  pattern: P,
+  extras: EndpointExtras = {},
+): EndpointOf<M, P> {
+  if (!pattern.includes('/:'))
+    return { method, pattern, ...extras, path: pattern } as unknown as EndpointOf<M, P>;
   const segments = pattern.split('/');
   const path = (ids: Readonly<Record<string, string>>): string =>
     segments
@@ -49,7 +61,20 @@ function endpoint<M extends Method, P extends string>(method: M, pattern: P): En
         return encodeURIComponent(id);
       })
       .join('/');
-  return { method, pattern, path } as unknown as EndpointOf<M, P>;
+  return { method, pattern, ...extras, path } as unknown as EndpointOf<M, P>;
+}
+
+/** An id entry at its ids: an entry of its own, with the path built and the entry's time-out kept. */
+export function at<M extends Method, K extends string>(
+  entry: IdEndpoint<M, K>,
+  ids: Readonly<Record<K, string>>,
+): FixedEndpoint<M> {
+  return {
+    method: entry.method,
+    pattern: entry.pattern,
+    connectTimeout: entry.connectTimeout,
+    path: entry.path(ids),
+  };
 }
 
 /** The operator's API. */
@@ -128,7 +153,8 @@ export const API = {
   /** A receipt's audit, read again by the receipt audit detail. */
   receiptAudit: endpoint('GET', '/api/v4/transaction/audit/:id'),
   // meters
-  meterSwitch: endpoint('PUT', '/api/v1/device/electricmeter/switchCtrl'),
+  /** The switch waits for the meter itself: connecting may take five minutes. */
+  meterSwitch: endpoint('PUT', '/api/v1/device/electricmeter/switchCtrl', { connectTimeout: 300000 }),
   electricMeterPage: endpoint('GET', '/api/v1/device/electricmeter/page'),
   waterMeterPage: endpoint('GET', '/api/v1/device/watermeter/page'),
   gasMeterPage: endpoint('GET', '/api/v1/device/gasmeter/page'),

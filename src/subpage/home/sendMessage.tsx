@@ -304,7 +304,7 @@ export class SendMessagesTableViewState extends BaseTableViewState {
         if (ok)
           void this.sendGate.run(
             () => true,
-            () => this.send(body, SMS_KINDS[i].name),
+            () => this.sendToTenants(body, SMS_KINDS[i].name),
           );
       },
     });
@@ -312,7 +312,7 @@ export class SendMessagesTableViewState extends BaseTableViewState {
   }
 
   /** The send itself, under the progress dialog; the toast of its outcome closes the dialog. */
-  private async send(body: object, kindName: string): Promise<void> {
+  private async sendToTenants(body: object, kindName: string): Promise<void> {
     this.showDefaultUpLoading();
     await this.postDataAndPopReload(API.messageToTenants.path, body, {
       errorMsg: '发送失败，请稍候再试',

@@ -17,9 +17,9 @@ import {
 } from './eletricDialog';
 
 class Screen extends BaseState {
-  dialogs: [string, NewDialogOptions][] = [];
+  shownDialogs: [string, NewDialogOptions][] = [];
   override showNewDialog(title: string, options: NewDialogOptions = {}): void {
-    this.dialogs.push([title, options]);
+    this.shownDialogs.push([title, options]);
   }
 }
 
@@ -77,7 +77,7 @@ describe('the e-contract dialogs', () => {
     const dismiss = vi.spyOn(s, 'dismissOverlay');
     const dial = vi.spyOn(s, 'callPhone').mockResolvedValue(undefined);
     new EletricNumDialog(s, 50).show();
-    s.dialogs[0][1].valueChanged!(true);
+    s.shownDialogs[0][1].valueChanged!(true);
     expect(dial).toHaveBeenCalledOnce();
     expect(dismiss).not.toHaveBeenCalled();
   });

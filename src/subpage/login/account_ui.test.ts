@@ -12,10 +12,10 @@ import { HomeWidget } from '../home/home';
 import { config } from '../../config';
 
 class Screen extends BaseState {
-  dialogs: [string, NewDialogOptions][] = [];
+  shownDialogs: [string, NewDialogOptions][] = [];
   pushed: WidgetSource[] = [];
   override showNewDialog(title: string, options: NewDialogOptions = {}): void {
-    this.dialogs.push([title, options]);
+    this.shownDialogs.push([title, options]);
   }
   override pushWithReloadData(screen: WidgetSource): void {
     this.pushed.push(screen);
@@ -41,7 +41,7 @@ describe('the screens the session opens', () => {
       screen,
       new MerStatusMsgs({ merType: 5, merStatus: 2, failReason: '证件模糊' }),
     );
-    const [[title, o]] = screen.dialogs;
+    const [[title, o]] = screen.shownDialogs;
     expect([title, o.tips, o.bottomTitles, o.tipsColor]).toEqual([
       '审核被驳回',
       '驳回原因：证件模糊',
@@ -57,7 +57,7 @@ describe('the screens the session opens', () => {
   it('the e-contract quota reminder names the copies left and dials the service number', () => {
     const dial = vi.spyOn(screen, 'callPhone').mockResolvedValue(undefined);
     new EletricNumDialog(screen, 10).show();
-    const [[title, o]] = screen.dialogs;
+    const [[title, o]] = screen.shownDialogs;
     expect([title, o.tips, o.bottomTitles]).toEqual([
       '提示',
       '电子合同不足10份\n请联系禾舍业务人员开通',
