@@ -1,6 +1,9 @@
 import DOMPurify from 'dompurify';
 import { marked } from 'marked';
 import { ContractHtml, ContractHtmlManage } from '../../object/contract_template';
+import { telDigits } from './contract_links';
+
+export { isHttpsAddress, telDigits } from './contract_links';
 
 // The e-contract page shown in the app: the server's text (Markdown or HTML) made into a page that
 // can only be read. Contract texts come from the server and hold whatever was typed into a
@@ -30,23 +33,6 @@ const FORBID_TAGS = [
   'svg',
   'math',
 ];
-
-/**
- * The digits of a telephone number and nothing else: its parameters (";ext=", ";phone-context=")
- * and dial strings after a pause (",") are dropped, as a dialler would run them as commands.
- */
-export function telDigits(number: string): string {
-  return number.split(/[;,?#]/)[0].replace(/\D/g, '');
-}
-
-/** Whether the address is a secure web page (the only kind a CA contract may send the user to). */
-export function isHttpsAddress(address: string): boolean {
-  try {
-    return new URL(address).protocol === 'https:';
-  } catch {
-    return false;
-  }
-}
 
 /** The contract text as HTML: Markdown (`contentType` 0) converted, any other kind as it came. */
 export function contractHtml(content: string, contentType: number): string {
