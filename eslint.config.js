@@ -115,6 +115,7 @@ export default tseslint.config(
       'dist/**',
       'dist-e2e/**',
       'dist-bench/**',
+      'dist-floor/**',
       'android/**',
       'ios/**',
       'node_modules/**',
