@@ -335,6 +335,12 @@ async function control(base, path, body = {}) {
   if (!res.ok) throw new Error(`${path}: ${res.status} ${await res.text()}`);
 }
 
+/** How many requests to `path` the stand-in has received. */
+async function sentCount(base, path) {
+  const res = await fetch(new URL(`/__test/requests?path=${encodeURIComponent(path)}`, base));
+  return (await res.json()).requests.length;
+}
+
 /** Sets the network start-up is timed on. */
 async function useNetwork(base, name) {
   await control(base, '/__test/fault/clear');
@@ -371,7 +377,7 @@ let shifts = 0;
 /**
  * A start with the saved session, the HTTP cache emptied, on a clock moved on so that its token
  * (renewed by the last run's refresh, or not) is due: start-up sends the refresh. Milliseconds to
- * the home shell visible.
+ * the home shell visible, and whether the refresh was sent by then.
  */
 async function sessionRun(context, url, rate) {
   const page = await context.newPage();
@@ -380,7 +386,9 @@ async function sessionRun(context, url, rate) {
     await cdp.send('Network.clearBrowserCache');
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
     await page.addInitScript(shiftClock, ++shifts * DUE);
-    return await timeToText(page, cdp, url, HOME);
+    const before = await sentCount(url, REFRESH);
+    const t = await timeToText(page, cdp, url, HOME);
+    return { ...t, refreshed: (await sentCount(url, REFRESH)) > before };
   } finally {
     await page.close();
   }
@@ -408,7 +416,9 @@ try {
     const bare = [];
     const least = [];
     /** By network: the login text, and the home shell of a saved session. */
-    const nets = Object.fromEntries(Object.keys(NETWORKS).map((n) => [n, { text: [], home: [] }]));
+    const nets = Object.fromEntries(
+      Object.keys(NETWORKS).map((n) => [n, { text: [], home: [], refreshed: 0 }]),
+    );
     for (let i = 0; i < RUNS; i++) {
       // Interleaved, so that the machine's noise falls on all alike.
       app.push(await appRun(url + '/', rate));
@@ -418,7 +428,9 @@ try {
         await useNetwork(url, name);
         try {
           nets[name].text.push((await textRun(url + '/', rate)).text);
-          nets[name].home.push((await sessionRun(session, url + '/', rate)).text);
+          const started = await sessionRun(session, url + '/', rate);
+          nets[name].home.push(started.text);
+          if (started.refreshed) nets[name].refreshed++;
         } finally {
           await useNetwork(url, 'plain');
         }
@@ -443,6 +455,9 @@ try {
           : ` (${(text - plain.text).toFixed(0)} and ${(home - plain.home).toFixed(0)} ms past plain)`;
       console.log(
         `  network ${name.padEnd(8)} login text ${f0(text)}, saved session's home shell ${f0(home)}${vs}`,
+      );
+      console.log(
+        `                   the token refresh sent in ${r.refreshed} of ${r.home.length} of those starts`,
       );
     }
     console.log(`  login -> forgot password ${pair(app.map((r) => r.forgot))}`);
