@@ -5,7 +5,8 @@
 //   node scripts/grid-bench.mjs
 //
 // Prints: the first draw (from the filter pass that the cache's callback starts once it holds the
-// building, to the first painted frame with tiles; also from the room list's answer), a chip tap to its next frame, the frame intervals while scrolling
+// building, to the first painted frame with tiles; also from the room list's first and last
+// answers), a chip tap to its next frame, the frame intervals while scrolling
 // top to bottom (median, p95, max) at full speed and with 4x CPU slowdown, the most tiles and DOM
 // nodes mounted on the way, and the JS heap. Targets: first draw under 100 ms; p95 at most 17 ms,
 // no frame over 50 ms; a bounded number of tiles.
@@ -48,13 +49,16 @@ try {
   // Watches, from the first script on, for the answer of the room list and the first frame with tiles.
   await page.addInitScript(() => {
     const w = window;
-    w.__bench = { roomsAt: null, passAt: null, tilesAt: null };
+    w.__bench = { roomsAt: null, lastRoomsAt: null, passAt: null, tilesAt: null };
     new PerformanceObserver((list) => {
       for (const e of list.getEntries()) if (w.__bench.passAt === null) w.__bench.passAt = e.startTime;
     }).observe({ type: 'mark', buffered: true });
     new PerformanceObserver((list) => {
       for (const e of list.getEntries()) {
-        if (e.name.includes('/v3/rooms/') && w.__bench.roomsAt === null) w.__bench.roomsAt = e.responseEnd;
+        if (!e.name.includes('/v3/rooms/') || w.__bench.tilesAt !== null) continue;
+        w.__bench.roomsAt ??= e.responseEnd;
+        // A full page of rooms is followed by a request for the next one: the last answer ends the load.
+        w.__bench.lastRoomsAt = e.responseEnd;
       }
     }).observe({ type: 'resource', buffered: true });
     const watch = () => {
@@ -84,6 +88,7 @@ try {
   });
   const first = await page.evaluate(() => window.__bench.tilesAt - window.__bench.passAt);
   const fromAnswer = await page.evaluate(() => window.__bench.tilesAt - window.__bench.roomsAt);
+  const fromLast = await page.evaluate(() => window.__bench.tilesAt - window.__bench.lastRoomsAt);
   await page.waitForTimeout(1500);
 
   // A chip tap (预定) until the frame that shows its result, and back.
@@ -146,7 +151,8 @@ try {
   console.log(
     `first draw (cache holds the building, filter pass → first painted frame with tiles): ${ms(first)}`,
   );
-  console.log(`  from the room list's answer (the cache's finish included): ${ms(fromAnswer)}`);
+  console.log(`  from the room list's first answer (the cache's finish included): ${ms(fromAnswer)}`);
+  console.log(`  from its last answer (target: under 100 ms): ${ms(fromLast)}`);
   console.log(`chip tap → next painted frame: ${taps.map(ms).join(', ')}`);
   console.log(`scroll top to bottom (${full.height}px, 60px a frame): ${stats(full.gaps)}`);
   console.log(`scroll with 4x CPU slowdown: ${stats(slow.gaps)}`);

@@ -1,12 +1,19 @@
 // Start-up figures, run by hand (never a timed test): builds the app, starts the stand-in serving
 // the build, and in Chromium at 375x667 with a cold cache reports, at 1x and 4x CPU slowdown,
 // the median of 5 runs of: first paint, the login screen's text visible, the script loaded before
-// it (raw and gzip), and two screen changes (login to the forgotten-password screen; sign-in to
-// the home shell). With `--probe DIR` it times a bare page (the team's perf probe, built in DIR
-// and served from its dist/) to the same text in the same run, so the figures read as a ratio.
+// it (raw and gzip), and the screen changes, each on its first and second open: login to the
+// forgotten-password screen (its chunk cached after the first), sign-in to the home shell (from
+// the sign-in's reply), a room tile to its room detail, and the room detail to its lease detail.
+// Start-up is also timed on a slow and on a silent network, beside the plain run: every answer of
+// the stand-in delayed by 300 ms (a 4G round trip to a far server), and the advert and the token
+// refresh never answered. Each reports the login text, and, with a saved session whose token is
+// due for its refresh, the home shell.
+// With `--probe DIR` it times a bare page (the team's perf probe, built in DIR and served from its
+// dist/) to the same text in the same run, so the figures read as a ratio.
 // With `--floor` it also times, in the same run, a build of the app whose `main` runs none of its
 // start-up steps: what is left (the browser's first frame, the entry, the fixed pause, and the
-// first page drawn during it and shown) is the least that any start-up of this page can cost.
+// first page drawn during it and shown) is the least that any start-up of this page can cost; the
+// app's own work (less the pause) is given as a ratio to the floor's.
 //
 //   node scripts/startup-bench.mjs [--runs 5] [--probe /tmp/probe] [--floor]
 /* global document, window, NodeFilter, getComputedStyle, requestAnimationFrame -- these run inside the page */
@@ -16,7 +23,7 @@ import { readFileSync, existsSync } from 'node:fs';
 import { extname, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
-import { build } from 'vite';
+import { build, createServer as viteServer } from 'vite';
 
 const arg = (name, fallback) => {
   const i = process.argv.indexOf(name);
@@ -27,8 +34,35 @@ const PROBE = arg('--probe', null);
 const FLOOR = process.argv.includes('--floor');
 const FLOOR_DIR = 'dist-floor';
 const TEXT = '如有疑问请拨打';
+const HOME = '[data-testid="home-screen"]';
+/** How long the bench looks at a screen before the tap it times. */
+const LOOK = 1000;
+const { ADVERT, REFRESH } = await startUpPaths();
+/** A room of the demo with a lease, and so a lease detail behind its room detail. */
+const LET_ROOM = '103';
+/** The network conditions start-up is timed on: faults the stand-in acts out on its API. */
+const NETWORKS = {
+  plain: [],
+  '300 ms': [{ path: '*', kind: 'delay', ms: 300, times: 1_000_000 }],
+  stalled: [ADVERT, REFRESH].map((path) => ({ path, kind: 'delay', ms: 3_600_000, times: 1_000_000 })),
+};
 const MOBILE = '13800138000';
 const PASSWORD = 'abc12345';
+
+/** The advert's and the refresh's paths, from the app's endpoint table. */
+async function startUpPaths() {
+  const vite = await viteServer({
+    server: { middlewareMode: true, hmr: false, ws: false },
+    appType: 'custom',
+    logLevel: 'error',
+  });
+  try {
+    const { API } = await vite.ssrLoadModule('/src/request/endpoints.ts');
+    return { ADVERT: API.flashscreen.path, REFRESH: API.refreshToken.path };
+  } finally {
+    await vite.close();
+  }
+}
 
 const built = spawnSync('node_modules/.bin/vite', ['build', '--logLevel', 'warn'], { stdio: 'inherit' });
 if (built.status !== 0) process.exit(1);
@@ -136,18 +170,21 @@ async function newPage(rate) {
 
 /**
  * Watches, in the page from its first script on, for the frame in which an element holding `text`
- * is visible (a box of its own, not visibility:hidden: what Playwright calls visible), and records
- * that frame's time. The watch runs in the page and is read through the bare protocol, so that no
- * driver script is injected into the page while it starts (that would be timed as the page's own).
+ * (or, for a text starting with "[", matching that selector) is visible (a box of its own, not
+ * visibility:hidden: what Playwright calls visible), and records that frame's time. The watch runs
+ * in the page and is read through the bare protocol, so that no driver script is injected into the
+ * page while it starts (that would be timed as the page's own).
  */
 function watchText(text) {
+  const shown = (el) => {
+    const r = el.getBoundingClientRect();
+    return r.width > 0 && r.height > 0 && getComputedStyle(el).visibility !== 'hidden';
+  };
   const seen = () => {
+    if (text.startsWith('[')) return [...document.querySelectorAll(text)].some(shown);
     const walk = document.createTreeWalker(document.body ?? document.documentElement, NodeFilter.SHOW_TEXT);
     for (let n = walk.nextNode(); n; n = walk.nextNode()) {
-      if (!n.nodeValue.includes(text)) continue;
-      const el = n.parentElement;
-      const r = el.getBoundingClientRect();
-      if (r.width > 0 && r.height > 0 && getComputedStyle(el).visibility !== 'hidden') return true;
+      if (n.nodeValue.includes(text) && shown(n.parentElement)) return true;
     }
     return false;
   };
@@ -157,6 +194,12 @@ function watchText(text) {
     else requestAnimationFrame(check);
   };
   requestAnimationFrame(check);
+}
+
+/** Moves the page's clock on by `ms`, so that a saved token is due for its refresh. */
+function shiftClock(ms) {
+  const now = Date.now.bind(Date);
+  Date.now = () => now() + ms;
 }
 
 /** Milliseconds from navigation start until the text is visible; first paint too. */
@@ -178,15 +221,19 @@ async function timeToText(page, cdp, url, text) {
 }
 
 /**
- * Milliseconds from a tap on `tapSel` until `selector` is drawn, both in the page: the click is
- * dispatched there and each animation frame checks, so no driver round trip is counted.
+ * Milliseconds from a tap on `tap` until `selector` is drawn in the top screen, both in the page:
+ * the click is dispatched there and each animation frame checks, so no driver round trip is
+ * counted. `tap` is a selector, or a text (not starting with "[") of the top screen's control.
  */
-function timeScreenChange(page, tapSel, selector) {
+function timeScreenChange(page, tap, selector) {
   return page.evaluate(
-    ([tapSel, sel]) =>
+    ([tap, sel]) =>
       new Promise((resolve, reject) => {
-        const target = document.querySelector(tapSel);
-        if (!target) return reject(new Error(`nothing to tap at ${tapSel}`));
+        const top = document.querySelector('.nav-page[data-top="true"]') ?? document;
+        const target = tap.startsWith('[')
+          ? top.querySelector(tap)
+          : [...top.querySelectorAll('*')].reverse().find((e) => e.textContent.trim() === tap);
+        if (!target) return reject(new Error(`nothing to tap at ${tap}`));
         const t0 = performance.now();
         const check = () => {
           const el = [...document.querySelectorAll(sel)].find((e) => {
@@ -200,8 +247,25 @@ function timeScreenChange(page, tapSel, selector) {
         target.click();
         requestAnimationFrame(check);
       }),
-    [tapSel, selector],
+    [tap, selector],
   );
+}
+
+const top = (page) => page.locator('.nav-page[data-top="true"]');
+
+/** Back from the top screen `gone`, until it has left and `under` is the top screen again. */
+async function back(page, gone, under) {
+  await top(page).getByTestId('app-bar-back').click();
+  await page.getByTestId(gone).waitFor({ state: 'detached' });
+  await top(page).getByTestId(under).waitFor();
+}
+
+/** A screen change timed twice: the first open, back, and the second open. */
+async function twice(page, tap, screen, under) {
+  const first = (await timeScreenChange(page, tap, `[data-testid="${screen}"]`)).ms;
+  await back(page, screen, under);
+  const second = (await timeScreenChange(page, tap, `[data-testid="${screen}"]`)).ms;
+  return [first, second];
 }
 
 async function appRun(url, rate) {
@@ -215,11 +279,12 @@ async function appRun(url, rate) {
     await page.getByTestId('dialog-single').click();
     await page.getByTestId('login-switch-mode').click();
     await page.getByText('登 录').waitFor();
-    // Login to the forgotten-password screen.
-    const { ms: forgot } = await timeScreenChange(
+    // Login to the forgotten-password screen; the second time its chunk is cached.
+    const forgot = await twice(
       page,
       '[data-testid="login-forget"]',
-      '[data-testid="forget-password-screen"]',
+      'forget-password-screen',
+      'login-screen',
     );
     await page.goto(url);
     await page.getByText(TEXT).first().waitFor();
@@ -232,16 +297,23 @@ async function appRun(url, rate) {
     const signIn = page.waitForResponse(
       (r) => r.request().method() === 'POST' && (r.request().postData() ?? '').includes(MOBILE),
     );
-    const change = await timeScreenChange(
-      page,
-      '[data-testid="login-button"]',
-      '[data-testid="home-screen"]',
-    );
+    const change = await timeScreenChange(page, '[data-testid="login-button"]', HOME);
     const timing = (await signIn).request().timing();
     // A new document since the first load: its own clock.
     const homeOrigin = await page.evaluate(() => performance.timeOrigin);
     const replied = timing.startTime + timing.responseEnd - homeOrigin;
-    return { ...t, raw, gzip, forgot, home: change.ms, afterReply: change.at - replied };
+    // The first sign-in on a phone announces the e-contracts.
+    await page.getByTestId('ca-promotion-close').click();
+    await page.getByTestId('ca-promotion').waitFor({ state: 'hidden' });
+    await top(page).getByTestId('home-tab-1').click();
+    await top(page).getByTestId(`room-tile-${LET_ROOM}`).waitFor();
+    // A user looks at a screen for a moment before tapping on: the likely next chunks are fetched.
+    await page.waitForTimeout(LOOK);
+    const room = await twice(page, `[data-testid="room-tile-${LET_ROOM}"]`, 'room-detail', 'home-screen');
+    await top(page).getByText('查看租约').waitFor();
+    await page.waitForTimeout(LOOK);
+    const lease = await twice(page, '查看租约', 'lease-detail', 'room-detail');
+    return { ...t, raw, gzip, forgot, home: change.ms, afterReply: change.at - replied, room, lease };
   } finally {
     await context.close();
   }
@@ -257,6 +329,71 @@ async function textRun(url, rate) {
   }
 }
 
+/** Sends a control request to the stand-in's test endpoints. */
+async function control(base, path, body = {}) {
+  const res = await fetch(base + path, { method: 'POST', body: JSON.stringify(body) });
+  if (!res.ok) throw new Error(`${path}: ${res.status} ${await res.text()}`);
+}
+
+/** How many requests to `path` the stand-in has received. */
+async function sentCount(base, path) {
+  const res = await fetch(new URL(`/__test/requests?path=${encodeURIComponent(path)}`, base));
+  return (await res.json()).requests.length;
+}
+
+/** Sets the network start-up is timed on. */
+async function useNetwork(base, name) {
+  await control(base, '/__test/fault/clear');
+  for (const fault of NETWORKS[name]) await control(base, '/__test/fault', fault);
+}
+
+/** A context holding a signed-in session, as the app leaves it after a sign-in. */
+async function signedInContext(url) {
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 667 },
+    locale: 'zh-CN',
+    isMobile: true,
+  });
+  const page = await context.newPage();
+  await page.goto(url);
+  await page.getByTestId('dialog-single').click();
+  await page.getByTestId('login-switch-mode').click();
+  await page.getByTestId('agreement-check').click();
+  await page.getByTestId('login-mobile').locator('input').fill(MOBILE);
+  await page.getByTestId('login-password').locator('input').fill(PASSWORD);
+  await page.getByTestId('login-button').click();
+  await page.getByTestId('ca-promotion-close').click();
+  await page.getByTestId('home-screen').waitFor();
+  // The session's stores finish writing.
+  await page.waitForTimeout(1000);
+  await page.close();
+  return context;
+}
+
+/** A day-long token is due for its refresh from 22 hours on. */
+const DUE = 23 * 3_600_000;
+let shifts = 0;
+
+/**
+ * A start with the saved session, the HTTP cache emptied, on a clock moved on so that its token
+ * (renewed by the last run's refresh, or not) is due: start-up sends the refresh. Milliseconds to
+ * the home shell visible, and whether the refresh was sent by then.
+ */
+async function sessionRun(context, url, rate) {
+  const page = await context.newPage();
+  try {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.clearBrowserCache');
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    await page.addInitScript(shiftClock, ++shifts * DUE);
+    const before = await sentCount(url, REFRESH);
+    const t = await timeToText(page, cdp, url, HOME);
+    return { ...t, refreshed: (await sentCount(url, REFRESH)) > before };
+  } finally {
+    await page.close();
+  }
+}
+
 const { child, url } = await startStandIn();
 process.on('exit', () => child.kill());
 const floor = FLOOR ? await startStandIn(FLOOR_DIR) : null;
@@ -269,36 +406,72 @@ if (PROBE) {
   probe = await serveDir(dist);
 }
 
+const f0 = (v) => `${v.toFixed(0)} ms`;
+const pair = (xs) => `${f0(median(xs.map((x) => x[0])))} first, ${f0(median(xs.map((x) => x[1])))} second`;
+
 try {
+  const session = await signedInContext(url + '/');
   for (const rate of [1, 4]) {
     const app = [];
     const bare = [];
     const least = [];
+    /** By network: the login text, and the home shell of a saved session. */
+    const nets = Object.fromEntries(
+      Object.keys(NETWORKS).map((n) => [n, { text: [], home: [], refreshed: 0 }]),
+    );
     for (let i = 0; i < RUNS; i++) {
       // Interleaved, so that the machine's noise falls on all alike.
       app.push(await appRun(url + '/', rate));
       if (probe) bare.push(await textRun(probe.url + '/', rate));
       if (floor) least.push(await textRun(floor.url + '/', rate));
+      for (const name of Object.keys(NETWORKS)) {
+        await useNetwork(url, name);
+        try {
+          nets[name].text.push((await textRun(url + '/', rate)).text);
+          const started = await sessionRun(session, url + '/', rate);
+          nets[name].home.push(started.text);
+          if (started.refreshed) nets[name].refreshed++;
+        } finally {
+          await useNetwork(url, 'plain');
+        }
+      }
     }
     const m = (k) => median(app.map((r) => r[k]));
     console.log(`\nCPU ${rate}x, median of ${RUNS}`);
     console.log(`  first paint              ${m('firstPaint').toFixed(0)} ms`);
     console.log(
-      `  login text visible       ${m('text').toFixed(0)} ms (start-up work less the 1 s pause: ${(m('text') - 1000).toFixed(0)} ms)`,
+      `  login text visible       ${m('text').toFixed(0)} ms, script bodies read alongside (less the 1 s pause: ${(m('text') - 1000).toFixed(0)} ms)`,
     );
     console.log(
       `  script before login      ${(m('raw') / 1024).toFixed(0)} KB raw, ${(m('gzip') / 1024).toFixed(0)} KB gzip`,
     );
-    console.log(`  login -> forgot password ${m('forgot').toFixed(0)} ms`);
+    const plain = { text: median(nets.plain.text), home: median(nets.plain.home) };
+    for (const [name, r] of Object.entries(nets)) {
+      const text = median(r.text);
+      const home = median(r.home);
+      const vs =
+        name === 'plain'
+          ? ''
+          : ` (${(text - plain.text).toFixed(0)} and ${(home - plain.home).toFixed(0)} ms past plain)`;
+      console.log(
+        `  network ${name.padEnd(8)} login text ${f0(text)}, saved session's home shell ${f0(home)}${vs}`,
+      );
+      console.log(
+        `                   the token refresh sent in ${r.refreshed} of ${r.home.length} of those starts`,
+      );
+    }
+    console.log(`  login -> forgot password ${pair(app.map((r) => r.forgot))}`);
     console.log(
       `  sign-in -> home shell    ${m('home').toFixed(0)} ms from the tap, ${m('afterReply').toFixed(0)} ms from the sign-in's reply`,
     );
+    console.log(`  room tile -> room detail ${pair(app.map((r) => r.room))}`);
+    console.log(`  room -> lease detail     ${pair(app.map((r) => r.lease))}`);
     if (probe) {
       console.log(
         `  bare page: text visible  ${median(bare.map((r) => r.text)).toFixed(0)} ms, first paint ${median(bare.map((r) => r.firstPaint)).toFixed(0)} ms`,
       );
       // Each run's own work against the bare page timed just after it: the machine's speed, which
-      // moves both, drops out of the ratio (the target is under a third).
+      // moves both, drops out of the ratio.
       const ratios = app.map((r, i) => (r.text - 1000) / bare[i].text);
       console.log(`  own work / bare page     ${median(ratios).toFixed(2)} (median of the runs' ratios)`);
     }
@@ -307,6 +480,9 @@ try {
       console.log(
         `  without start-up steps   text visible ${text.toFixed(0)} ms (less the pause: ${(text - 1000).toFixed(0)} ms), first paint ${median(least.map((r) => r.firstPaint)).toFixed(0)} ms`,
       );
+      // Against the floor timed just after it, as above, each timed alike (target: at most 1.2).
+      const ratios = nets.plain.text.map((t, i) => (t - 1000) / (least[i].text - 1000));
+      console.log(`  own work / floor's       ${median(ratios).toFixed(2)} (median of the runs' ratios)`);
     }
   }
 } finally {

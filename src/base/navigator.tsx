@@ -1,4 +1,12 @@
-import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import { createAnimation } from '@ionic/core/components';
 import type { BaseWidget } from './base_widget';
 import type { BaseState } from './base_state';
@@ -257,6 +265,24 @@ function Page({
       .play()
       .then(() => navigator.finishLeaving(entry.key));
   }, [entry.leaving, entry.key, entry.widget, navigator]);
+  // The screen itself is drawn only on its own signal: a push or pop redraws the stack's frames,
+  // not every screen under the top one (the home shell under a detail is four tabs).
+  const screen = useMemo(
+    () => (
+      <StateHost
+        widget={entry.widget}
+        navigator={navigator}
+        onState={(s) => navigator.bindState(entry.key, s)}
+      />
+    ),
+    [entry.widget, entry.key, navigator],
+  );
+  // A screen shown again when the one above it closes is redrawn once, with what changed meanwhile.
+  const wasTop = useRef(isTop);
+  useLayoutEffect(() => {
+    if (isTop && !wasTop.current) entry.state?.setStateForOut();
+    wasTop.current = isTop;
+  }, [isTop, entry]);
   return (
     <div
       ref={ref}
@@ -265,11 +291,7 @@ function Page({
       style={{ display: hidden ? 'none' : undefined }}
       aria-hidden={hidden || entry.leaving}
     >
-      <StateHost
-        widget={entry.widget}
-        navigator={navigator}
-        onState={(s) => navigator.bindState(entry.key, s)}
-      />
+      {screen}
     </div>
   );
 }

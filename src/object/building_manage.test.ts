@@ -346,16 +346,52 @@ describe('reload', () => {
     expect(sent.filter((r) => r.path.startsWith('/api/v3/rooms/'))).toHaveLength(2);
   });
 
-  it('with no buildings stores the cache after a second and calls back once', async () => {
+  it('with no buildings stores the cache and calls back once, without waiting for the poll', async () => {
     property({});
     const m = new BuildingManage();
     const callback = vi.fn();
     await run(m, callback);
-    await vi.advanceTimersByTimeAsync(999);
-    expect(callback).not.toHaveBeenCalled();
-    await vi.advanceTimersByTimeAsync(1);
+    await vi.advanceTimersByTimeAsync(0);
     expect(callback).toHaveBeenCalledTimes(1);
     expect(storedBuildings()).toEqual([]);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(callback).toHaveBeenCalledTimes(1);
+  });
+
+  describe('the final callback', () => {
+    it('comes as soon as the last room list is in, stored, not on the next poll', async () => {
+      property({ b1: 25, b2: 3, b3: 5 }, { b1: 10, b2: 20, b3: 120 });
+      const m = new BuildingManage();
+      const calls: string[] = [];
+      await run(m, () => calls.push(m.buildings.some((b) => b.loading) ? 'early' : 'final'));
+      await vi.advanceTimersByTimeAsync(119);
+      expect(calls).toEqual(['early']);
+      expect(prefs.getString(KEY)).toBeNull();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(calls).toEqual(['early', 'final']);
+      expect(storedBuildings().map((b) => (b.rooms as unknown[]).length)).toEqual([25, 3, 5]);
+      expect(prefs.getString(VERSION_KEY)).toBe('list2');
+      // The poll that used to tell them adds no call of its own.
+      await vi.advanceTimersByTimeAsync(3000);
+      expect(calls).toEqual(['early', 'final']);
+    });
+
+    it('still comes on the poll when the last answer never signals, and not before', async () => {
+      property({ b1: 2 });
+      // A room load that ends without its promise ever settling.
+      const load = vi.spyOn(Building.prototype, 'reloadRooms').mockImplementation(function (this: Building) {
+        this.loading = false;
+        return new Promise<number>(() => {});
+      });
+      const m = new BuildingManage();
+      const callback = vi.fn();
+      await run(m, callback);
+      await vi.advanceTimersByTimeAsync(999);
+      expect(callback).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(callback).toHaveBeenCalledTimes(1);
+      load.mockRestore();
+    });
   });
 
   it.each([
@@ -419,11 +455,11 @@ describe('reload', () => {
     const queued = m.reloadBuildings(null, later);
     void m.reloadBuildings(null, later2);
     expect(paths().filter((p) => p === '/api/v3/buildings')).toHaveLength(1);
-    await vi.advanceTimersByTimeAsync(1000);
+    await vi.advanceTimersByTimeAsync(50);
     expect([first.mock.calls.length, later.mock.calls.length]).toEqual([1, 0]);
     await queued;
     expect(paths().filter((p) => p === '/api/v3/buildings')).toHaveLength(2);
-    await vi.advanceTimersByTimeAsync(1000);
+    await vi.advanceTimersByTimeAsync(50);
     expect([first.mock.calls.length, later.mock.calls.length, later2.mock.calls.length]).toEqual([1, 1, 1]);
   });
 

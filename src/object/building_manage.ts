@@ -83,7 +83,17 @@ const INIT_FACILITY_ORDER: FacilityType[] = [0, 2, 3, 4, 5, 1];
 const EARLY_ROOMS = 20;
 const POLL_MS = 1000;
 
-const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+/** Resolves true after `ms`, or false as soon as `signal` settles; the timer is cleared either way. */
+function pollOrSignal(ms: number, signal: Promise<unknown> | null): Promise<boolean> {
+  return new Promise<boolean>((resolve) => {
+    const timer = setTimeout(() => resolve(true), ms);
+    const fired = () => {
+      clearTimeout(timer);
+      resolve(false);
+    };
+    void signal?.then(fired, fired);
+  });
+}
 
 interface ReloadWaiter {
   callback?: () => void;
@@ -99,6 +109,8 @@ class ReloadRun {
   /** Logout came in between: the run's answers belong to the last account and are dropped. */
   cancelled = false;
   started: Promise<void> = Promise.resolve();
+  /** Settles when the last of the run's room loads has its answer. */
+  roomsIn: Promise<unknown> | null = null;
 }
 
 interface QueuedRun {
@@ -521,9 +533,10 @@ export class BuildingManage extends JsonListObject {
     run.earlyFired = false;
     this.hasEarlyCallback = false;
     const kept = this.baseState;
-    for (const b of this.buildings) void b.reloadRooms(kept, () => this.buildingLoaded(run));
+    const loads = this.buildings.map((b) => b.reloadRooms(kept, () => this.buildingLoaded(run)));
+    run.roomsIn = Promise.all(loads);
     run.roomsStarted = true;
-    void this.waitForRooms().then(() => this.finishRun(run));
+    void this.waitForRooms(run.roomsIn).then(() => this.finishRun(run));
   }
 
   private buildingLoaded(run: ReloadRun): void {
@@ -567,14 +580,23 @@ export class BuildingManage extends JsonListObject {
     return false;
   }
 
-  private async waitForRooms(): Promise<void> {
-    do await sleep(POLL_MS);
-    while (this.buildings.some((b) => b.loading));
+  /**
+   * Completes once no building is loading: as soon as `roomsIn` (the last room list of a run) is
+   * in, and otherwise at the latest on the poll every second that finds none loading, which also
+   * covers loads started elsewhere.
+   */
+  private async waitForRooms(roomsIn: Promise<unknown> | null = null): Promise<void> {
+    let signal = roomsIn;
+    for (;;) {
+      // Once the signal has fired, only the poll is left to wait on.
+      if (!(await pollOrSignal(POLL_MS, signal))) signal = null;
+      if (!this.buildings.some((b) => b.loading)) return;
+    }
   }
 
-  /** Polls every second until no building is loading, then stores the cache and calls back. */
+  /** Waits until no building is loading (see `waitForRooms`), then stores the cache and calls back. */
   async checkAllBuildingReloadRooms(callback?: () => void): Promise<void> {
-    await this.waitForRooms();
+    await this.waitForRooms(this.run?.roomsIn ?? null);
     this.saveCacheObj();
     this.saveCacheObjVersion();
     callback?.();

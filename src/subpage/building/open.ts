@@ -5,7 +5,7 @@ import type { Lock } from '../../object/lock';
 import type { BuildingList } from '../../object/my_store';
 import type { BuildingPopularize } from '../../object/popularize';
 import { Room, type Layout } from '../../object/room';
-import { fromChunk, type Opener } from '../screen_chunk';
+import { fromChunk, preload, type Opener } from '../screen_chunk';
 
 /**
  * A new booking of a room; without `answered` the opener closes with what the form answered, with it
@@ -96,15 +96,19 @@ export function openPopularizeStat(state: Opener): void {
   );
 }
 
+const roomDetailChunk = () => import('./roomDetail');
+
 /** The detail of a room of `building`; `changed` runs when the screen answers that it changed something. */
 export function openRoomDetail(state: Opener, building: Building, room: Room, changed: () => void): void {
   state.pushWithReloadData(
-    fromChunk(
-      () => import('./roomDetail'),
-      (m) => new m.RoomDetailTableView(building, room),
-    ),
+    fromChunk(roomDetailChunk, (m) => new m.RoomDetailTableView(building, room)),
     changed,
   );
+}
+
+/** Fetches the room detail's chunk ahead of the first tap on a room (`preload`). */
+export function preloadRoomDetail(): void {
+  preload(roomDetailChunk);
 }
 
 /**

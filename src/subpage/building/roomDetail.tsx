@@ -19,6 +19,7 @@ import { gotoImageCarousel2 } from '../../utils/pictures/picture_preview';
 import { RecordBadges } from '../../utils/record_badges';
 import { ChoiceButton } from '../../utils/selectButton';
 import { getFixHeight, getFixWidth } from '../../utils/tableViewCell';
+import { preloadLeaseDetail } from '../lease/open';
 import { openAddRoomDevice, openRoomDeviceDetail } from './open';
 import { roomDeviceRows, type DeviceRow } from './room_rules';
 import { RoomDetailActions } from './roomDetail_actions';
@@ -128,6 +129,12 @@ export class RoomDetailTableViewState extends BaseTableViewState {
       { errorMsg: '获取价格配置失败，请稍候再试' },
     );
     return super.initData();
+  }
+
+  override initState(): void {
+    super.initState();
+    // The room's lease is what a room detail most often opens next.
+    preloadLeaseDetail();
   }
 
   private placeSection(title: string): TableViewSection {

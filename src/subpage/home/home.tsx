@@ -19,6 +19,7 @@ import {
 } from './fab_bottom_app_bar';
 import { BuildingsWidget, DashboardWidget, MessagesWidget, MyWidget } from './home_tabs';
 import { openFunctions } from './pages/open';
+import { preloadRoomDetail } from '../building/open';
 import { DASHBOARD_HEADER_PICTURES } from './mainPage_views';
 import './home.css';
 import { afterPaint } from '../../lib/after_paint';
@@ -139,6 +140,8 @@ export class HomeState extends BaseState {
     this.currentTab = index;
     this.setStateForOut();
     if (index === BUILDINGS_TAB && BuildingManage.instance.needReload) buildings.initData();
+    // A room of the buildings tab is what it most often opens next.
+    if (index === BUILDINGS_TAB) preloadRoomDetail();
   }
 
   /** Shows a tab from code; the buildings tab takes a given value as its search. No tab reloads. */
@@ -150,6 +153,7 @@ export class HomeState extends BaseState {
     }
     this.barController.selectedIndex(index);
     this.setStateForOut();
+    if (index === BUILDINGS_TAB) preloadRoomDetail();
   }
 
   reloadBuildings(): void {

@@ -18,7 +18,7 @@ import {
   readReview,
   remarkText,
 } from './contract_detail_texts';
-import { isHttpsAddress, mayOpenContractAddress } from './econtract_page';
+import { isHttpsAddress, mayOpenContractAddress } from './contract_links';
 import { openEcontract } from './open';
 import './lease.css';
 

@@ -4,6 +4,9 @@ import { themeStyleSheet } from '../../base/theme';
 import { config } from '../../config';
 import { ContractHtml, ContractHtmlManage } from '../../object/contract_template';
 import { isOperatorAddress, originOf } from '../../request/token_link';
+import { telDigits } from './contract_links';
+
+export { isHttpsAddress, mayOpenContractAddress, telDigits } from './contract_links';
 
 // The e-contract page shown in the app: the server's text (Markdown or HTML) made into a page that
 // can only be read. Contract texts come from the server and hold whatever was typed into a
@@ -67,32 +70,6 @@ const ALLOWED_TAGS = [
 
 /** The attributes kept: none that loads (`background`, `poster`, `srcset`) or styles. */
 const ALLOWED_ATTR = ['href', 'src', 'alt', 'title', 'width', 'height', 'colspan', 'rowspan', 'align'];
-
-/**
- * The digits of a telephone number and nothing else: its parameters (";ext=", ";phone-context=")
- * and dial strings after a pause (",") are dropped, as a dialler would run them as commands.
- */
-export function telDigits(number: string): string {
-  return number.split(/[;,?#]/)[0].replace(/\D/g, '');
-}
-
-/** Whether the address is a secure web page (the only kind a CA contract may send the user to). */
-export function isHttpsAddress(address: string): boolean {
-  try {
-    return new URL(address).protocol === 'https:';
-  } catch {
-    return false;
-  }
-}
-
-/**
- * Whether an e-contract given as an address may open: a secure web page, or a page of one of the
- * operator's servers (which counts over plain http only on the loopback address, the development
- * stand-in). A plain-http address elsewhere never opens.
- */
-export function mayOpenContractAddress(address: string): boolean {
-  return isHttpsAddress(address) || isOperatorAddress(address);
-}
 
 /** Whether a contract's picture shows: a data picture, or one on the operator's servers. */
 export function isContractPicture(src: string): boolean {

@@ -23,7 +23,7 @@ import { getsecondsSinceEpoch } from '../../utils/tools';
 import { openAddBillAndReload, openBill } from '../bill/open';
 import { openChangeRoomSelect } from '../other/open';
 import { openTransaction } from '../transaction/open';
-import { telDigits } from './econtract_page';
+import { telDigits } from './contract_links';
 import {
   leaseActions,
   LeaseTab,

@@ -5,12 +5,17 @@ import type { Contract, Lease } from '../../object/lease';
 import type { QuitAudit } from '../../object/quitAudit';
 import type { Room } from '../../object/room';
 import type { Tenant } from '../../object/user_records';
-import { fromChunk, withChunk, type Opener } from '../screen_chunk';
+import { fromChunk, preload, withChunk, type Opener } from '../screen_chunk';
 
 // The lease area's screens and its two e-contract dialogs.
 
 /** The lease detail's chunk, for its openers. */
 const leaseDetailChunk = () => import('./leaseDetail');
+
+/** Fetches the lease detail's chunk ahead of its first opening (`preload`). */
+export function preloadLeaseDetail(): void {
+  preload(leaseDetailChunk);
+}
 
 /** One lease's detail. */
 export function openLeaseDetail(state: Opener, lease: Lease): void {

@@ -1,0 +1,94 @@
+import { act } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { afterEach, describe, expect, it } from 'vitest';
+import { BaseState } from './base_state';
+import { BaseWidget } from './base_widget';
+import { Navigator, NavigatorView } from './navigator';
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+/** A screen that counts its draws and shows a text its owner may change behind its back. */
+class Counted extends BaseState {
+  builds = 0;
+  text: string;
+  constructor(readonly name: string) {
+    super(null);
+    this.text = name;
+  }
+  override build() {
+    this.builds++;
+    return <p data-testid={this.name}>{this.text}</p>;
+  }
+}
+
+class CountedWidget extends BaseWidget {
+  made: Counted | null = null;
+  constructor(readonly name: string) {
+    super(null);
+  }
+  createState(): BaseState {
+    return (this.made = new Counted(this.name));
+  }
+}
+
+let root: Root | null = null;
+let host: HTMLDivElement | null = null;
+
+async function settle(): Promise<void> {
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, 0));
+  });
+}
+
+async function shown(): Promise<{ nav: Navigator; home: Counted }> {
+  host = document.createElement('div');
+  document.body.appendChild(host);
+  const nav = new Navigator();
+  nav.animate = false;
+  const widget = new CountedWidget('home');
+  void nav.push(widget);
+  await new Promise((r) => setTimeout(r, 0));
+  root = createRoot(host);
+  act(() => root?.render(<NavigatorView navigator={nav} />));
+  return { nav, home: widget.made! };
+}
+
+afterEach(() => {
+  act(() => root?.unmount());
+  root = null;
+  host?.remove();
+  host = null;
+});
+
+describe('the stack redraws', () => {
+  it('no covered screen when others open above it, and the shown one once when they close', async () => {
+    const { nav, home } = await shown();
+    const first = home.builds;
+    void nav.push(new CountedWidget('detail'));
+    await settle();
+    void nav.push(new CountedWidget('lease'));
+    await settle();
+    expect(host?.querySelector('[data-testid="lease"]')).not.toBeNull();
+    expect(home.builds).toBe(first);
+    // What a screen above changed in the covered one shows when that one is back on top.
+    home.text = 'home, changed';
+    nav.pop();
+    await settle();
+    expect(home.builds).toBe(first);
+    nav.pop();
+    await settle();
+    expect(home.builds).toBe(first + 1);
+    expect(host?.querySelector('[data-testid="home"]')?.textContent).toBe('home, changed');
+  });
+
+  it('a covered screen still redraws on its own signal', async () => {
+    const { nav, home } = await shown();
+    void nav.push(new CountedWidget('detail'));
+    await settle();
+    const before = home.builds;
+    home.text = 'counted';
+    act(() => home.setStateForOut());
+    expect(home.builds).toBe(before + 1);
+    expect(host?.querySelector('[data-testid="home"]')?.textContent).toBe('counted');
+  });
+});
