@@ -174,7 +174,6 @@ export class LeaseOperationTableViewState extends BaseTableViewState {
     }
     if (!this.isRenewal) couplePayment(this);
     buildSmsFooter(this);
-    if (this.isModify || this.isRenewal) this.cohabitantRows.load();
   }
 
   override get testId(): string {
@@ -256,6 +255,7 @@ export class LeaseOperationTableViewState extends BaseTableViewState {
   // ---------------------------------------------------------------- loading
 
   override async initData(): Promise<unknown> {
+    if (this.isModify || this.isRenewal) this.cohabitantRows.load();
     loadContractChoice(this);
     if (!this.isRenewal && !this.isResubmit) {
       if (!this.isModify) void this.building.reloadBuildingConfig(this);
