@@ -31,7 +31,7 @@ import {
   MAX_COHABITANTS,
   type LeaseAction,
 } from './lease_detail_rules';
-import { LeaseHeader } from './lease_detail_rows';
+import { LeaseHeader } from './lease_detail_header';
 import { LeaseTables } from './lease_detail_tables';
 import { ContractDetailWidget } from './contractDetail';
 import {
