@@ -1,6 +1,5 @@
-import type { ReactNode } from 'react';
 import type { BaseState } from '../../base/base_state';
-import { cssColor, DARK_TEXT, GREEN, LEASE_CHIP_FILL, LIGHT_TEXT } from '../../base/theme';
+import { DARK_TEXT, GREEN, LIGHT_TEXT } from '../../base/theme';
 import type { Building } from '../../object/building';
 import { BuildingManage } from '../../object/building_manage';
 import { PriceConfig } from '../../object/device';
@@ -19,8 +18,8 @@ import { centFmt } from '../../utils/tools';
 import { DeviceBillCell } from '../bill/deviceBillCell';
 import { openEditDeviceBill } from '../bill/open';
 import { changeRoomTotal, readPreview } from './change_room_bills';
+import { ChangeRoomBand, ChangeRoomTenantRow } from './changeRoom_rows';
 import { styleHeading } from './lease_rows';
-import './lease_rows.css';
 
 /** The fee code of a change of room. */
 const CHANGE_ROOM_FEE = 1601;
@@ -142,7 +141,7 @@ class ChangeRoomTableViewState2 extends BaseTableViewState {
     const header = first.sectionHeader!;
     header.height = null;
     header.hasDivider = false;
-    header.clientView = () => this.buildBand();
+    header.clientView = () => <ChangeRoomBand lease={this.lease} room={this.room} padding={this.padding} />;
 
     const info = this.addNewCell(first, { title: '租约信息', height: getFixHeight(50) });
     styleHeading(info, DARK_TEXT, 14);
@@ -150,7 +149,14 @@ class ChangeRoomTableViewState2 extends BaseTableViewState {
     info.titleStyle = { color: DARK_TEXT, fontSize: getFixHeight(16), fontWeight: 700 };
     const tenant = this.addNewClientCell(first, {
       height: getFixHeight(70),
-      clientView: () => this.buildTenantRow(),
+      clientView: () => (
+        <ChangeRoomTenantRow
+          lease={this.lease}
+          padding={this.padding}
+          titleColor={this.getThemeColor(DARK_TEXT)}
+          onCall={() => void this.callPhone(this.lease.tenantMobile)}
+        />
+      ),
     });
     tenant.hasDivider = false;
     this.feeCell = this.addNewFloatTextFieldCell(first, {
@@ -280,69 +286,6 @@ class ChangeRoomTableViewState2 extends BaseTableViewState {
         this.popAndReload();
       },
       { successMsg: '换房成功', reload: false },
-    );
-  }
-
-  // ---------------------------------------------------------------- rows
-
-  private buildBand(): ReactNode {
-    const l = this.lease;
-    return (
-      <div
-        data-testid="change-room-band"
-        style={{
-          background: cssColor(LEASE_CHIP_FILL),
-          height: getFixHeight(36),
-          display: 'flex',
-          alignItems: 'center',
-          padding: `0 ${this.padding}px`,
-          fontSize: getFixHeight(14),
-        }}
-      >
-        <span style={{ color: cssColor(GREEN) }}>{l.buildingName + '-' + l.roomName}</span>
-        <span style={{ color: cssColor(DARK_TEXT), whiteSpace: 'pre' }}>{' 换至 '}</span>
-        <span style={{ color: cssColor(DARK_TEXT) }}>
-          {this.room.buildingName + '-' + this.room.roomName}
-        </span>
-      </div>
-    );
-  }
-
-  private buildTenantRow(): ReactNode {
-    const l = this.lease;
-    return (
-      <div style={{ display: 'flex', alignItems: 'center', height: '100%', padding: `0 ${this.padding}px` }}>
-        <div className="lease-row-grow">
-          <div
-            style={{
-              fontWeight: 700,
-              fontSize: getFixHeight(15),
-              color: cssColor(this.getThemeColor(DARK_TEXT)),
-            }}
-          >
-            {l.roomTitle}
-          </div>
-          <div style={{ fontSize: getFixHeight(13), color: cssColor(LIGHT_TEXT), whiteSpace: 'pre' }}>
-            {l.tenantName + '    ' + l.tenantMobile}
-          </div>
-        </div>
-        <button
-          type="button"
-          aria-label="拨打电话"
-          data-testid="call-tenant"
-          onClick={() => void this.callPhone(l.tenantMobile)}
-          style={{
-            width: getFixWidth(36),
-            height: getFixWidth(36),
-            borderRadius: '50%',
-            border: 'none',
-            background: cssColor(GREEN),
-            color: 'white',
-          }}
-        >
-          <img className="lease-call-icon" src="images/mobile.png" alt="" />
-        </button>
-      </div>
     );
   }
 }

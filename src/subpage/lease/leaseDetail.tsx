@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { LoadingWidget } from '../../base/loading';
 import { BaseWidget } from '../../base/base_widget';
 import type { BaseState } from '../../base/base_state';
-import { BLACK, GREEN, SPLIT_GRAY, WHITE } from '../../base/theme';
+import { SPLIT_GRAY } from '../../base/theme';
 import type { Building } from '../../object/building';
 import { BuildingManage } from '../../object/building_manage';
 import { isJsonMap } from '../../object/fields';
@@ -17,30 +17,17 @@ import { CGEdgeInsets } from '../../table/insets';
 import { TableViewSection, type TableView } from '../../table/table_view';
 import { TableViewView } from '../../table/views/table_view_view';
 import { EditButton } from '../../table/views/edit_button';
-import { GestureTapTitle } from '../../lib/gesture_tap_title';
 import { getFixHeight, getFixWidth } from '../../utils/tableViewCell';
 import { getsecondsSinceEpoch } from '../../utils/tools';
-import { openAddBillAndReload, openBill } from '../bill/open';
-import { openChangeRoomSelect } from '../other/open';
+import { openBill } from '../bill/open';
 import { openTransaction } from '../transaction/open';
 import { telDigits } from './contract_links';
-import {
-  leaseActions,
-  LeaseTab,
-  hasOpenBills,
-  MAX_COHABITANTS,
-  type LeaseAction,
-} from './lease_detail_rules';
-import { LeaseHeader } from './lease_detail_rows';
+import { actionButton, addCohabitant, deleteCohabitant, editSigner } from './leaseDetail_actions';
+import { leaseActions, LeaseTab, hasOpenBills } from './lease_detail_rules';
+import { LeaseHeader } from './lease_detail_header';
 import { LeaseTables } from './lease_detail_tables';
 import { ContractDetailWidget } from './contractDetail';
-import {
-  openEditTenant,
-  openLeaseChange,
-  openQuitLease,
-  openQuitLeaseSettle,
-  openTenantDetail,
-} from './open';
+import { openTenantDetail } from './open';
 import './lease.css';
 
 /** The lease detail screen, made with the lease and, when known, its building and room. */
@@ -58,9 +45,6 @@ export class LeaseTableView extends BaseWidget {
     return new LeaseTableViewState(this);
   }
 }
-
-const WHITE_BUTTON = { backgroundColor: WHITE, textColor: BLACK };
-const GREEN_BUTTON = { backgroundColor: GREEN, textColor: WHITE };
 
 /**
  * "租约详情": the header with the room, term and signer, four tabs (详情, 账单, 流水, 租客), each
@@ -126,7 +110,7 @@ export class LeaseTableViewState extends BaseTableViewState {
     });
   }
 
-  private resolveRoom(): void {
+  resolveRoom(): void {
     const building = BuildingManage.instance.getBuilding(this.lease.buildingId);
     if (!building) return;
     this.building = building;
@@ -199,109 +183,11 @@ export class LeaseTableViewState extends BaseTableViewState {
   }
 
   /** A pushed screen that answers true changed something: this screen is changed too, and reloads. */
-  private readonly reloadOnTrue = (value: unknown): void => {
+  readonly reloadOnTrue = (value: unknown): void => {
     if (value !== true) return;
     this.needReload = true;
     void this.reloadData();
   };
-
-  private lastContract() {
-    const list = this.lease.contracts;
-    return list.length > 0 ? list[list.length - 1] : null;
-  }
-
-  private renew(): void {
-    const { building, room } = this;
-    if (!building || !room) return;
-    openLeaseChange(
-      this,
-      { building, room, lease: this.lease, contract: this.lastContract(), modify: false, renewal: true },
-      this.reloadOnTrue,
-    );
-  }
-
-  private modify(): void {
-    const { building, room } = this;
-    if (!building || !room) return;
-    const renewal = this.lease.contracts.length > 1;
-    openLeaseChange(
-      this,
-      { building, room, lease: this.lease, contract: this.lastContract(), modify: true, renewal },
-      (value) => this.reloadModifyLease(value),
-    );
-  }
-
-  private cancel(): void {
-    this.showAlert2('确定要删除租约吗？', {
-      describe: '删除后不可恢复',
-      callback: () => void this.sendCancel(),
-    });
-  }
-
-  private async sendCancel(): Promise<void> {
-    this.showUpLoading();
-    const ok = await this.postDataAndPopReload(
-      API.cancelLease.path,
-      { leaseId: this.lease.id },
-      { errorMsg: '取消租约失败，请稍候再试', successMsg: '取消租约成功' },
-    );
-    if (!ok) void this.hideUpLoading();
-  }
-
-  private async changeRoom(): Promise<void> {
-    if (this.lease.status === 4) {
-      this.showToast('租约已逾期，不能换房。');
-      return;
-    }
-    if (await this.checkUndoneBill()) {
-      this.showToast('存在未收款账单，不能换房。');
-      return;
-    }
-    openChangeRoomSelect(this, { lease: this.lease, contract: this.lastContract() }, () => {
-      this.resolveRoom();
-      void this.reloadData();
-    });
-  }
-
-  /** The lease again, then everything. */
-  private reloadAll(): void {
-    this.lease.reloadLeaseDetail(this, () => void this.reloadData());
-  }
-
-  private undoQuit(): void {
-    this.showAlert2('确定撤销退租吗？', {
-      describe: '撤销后租约状态将恢复至原始状态\n7天内可撤销退租',
-      callback: () =>
-        void this.postData(
-          API.undoQuitNotPay.path,
-          { id: this.lease.id },
-          { callback: () => this.reloadAll() },
-        ),
-    });
-  }
-
-  private settle(): void {
-    const cutoff = this.lease.cutoffAt;
-    const leaveTime = cutoff >= 1 ? cutoff : getsecondsSinceEpoch();
-    const reason = this.lease.quitReason;
-    openQuitLease(this, { lease: this.lease, reason, remark: reason, leaveTime }, () => this.reloadAll());
-  }
-
-  private button(action: LeaseAction): GestureTapTitle {
-    const taps: Record<LeaseAction, () => unknown> = {
-      续租: () => this.renew(),
-      删除租约: () => this.cancel(),
-      修改租约: () => this.modify(),
-      换房: () => this.changeRoom(),
-      退租: () => openQuitLeaseSettle(this, this.lease, () => this.reloadAll()),
-      添加账单: () => this.room && openAddBillAndReload(this, this.room),
-      撤销退租: () => this.undoQuit(),
-      去结算: () => this.settle(),
-    };
-    const colours =
-      action === '退租' ? GREEN_BUTTON : action === '续租' || action === '换房' ? WHITE_BUTTON : {};
-    return new GestureTapTitle(action, () => void taps[action](), colours);
-  }
 
   /** The bar follows the lease, its room and the tab at every build; it is empty until the lease has come. */
   buildBottomButtons(): void {
@@ -310,7 +196,7 @@ export class LeaseTableViewState extends BaseTableViewState {
       return;
     }
     const actions = leaseActions(this.lease, this.room, this.currentTab, getsecondsSinceEpoch());
-    this.bottomButtons = actions.map((a) => this.button(a));
+    this.bottomButtons = actions.map((a) => actionButton(this, a));
   }
 
   // ---------------------------------------------------------------- rows' actions
@@ -342,42 +228,12 @@ export class LeaseTableViewState extends BaseTableViewState {
     this.setStateForOut();
   }
 
-  /** At most ten cohabitants, counted as such (not as rows of the table). */
   addCohabitant(): void {
-    this.hasCohabitant = true;
-    if (this.cohabitants.length >= MAX_COHABITANTS) {
-      this.showToast('最多添加10个同住人');
-      return;
-    }
-    openEditTenant(
-      this,
-      { lease: this.lease, cohabitants: this.cohabitants, tenant: null, local: false },
-      (value) => {
-        if (value === true) this.hasCohabitant = true;
-        this.reloadOnTrue(value);
-      },
-    );
+    addCohabitant(this);
   }
 
   deleteCohabitant(tenant: Tenant): void {
-    this.showAlert2('确定删除该租客？', {
-      callback: () =>
-        void this.deleteDataAndReload(API.deleteTenant.path({ id: tenant.roomTenantId }), {
-          errorMsg: '删除租客失败，请稍候再试',
-          successMsg: '删除租客成功',
-        }),
-    });
-  }
-
-  /** The signer's editor, once a tenants answer has named the signer. */
-  private editSigner(): void {
-    const signer = this.signerTenant;
-    if (!signer) return;
-    openEditTenant(
-      this,
-      { lease: this.lease, cohabitants: [], tenant: signer, local: false },
-      this.reloadOnTrue,
-    );
+    deleteCohabitant(this, tenant);
   }
 
   callSigner(): void {
@@ -390,7 +246,7 @@ export class LeaseTableViewState extends BaseTableViewState {
 
   override getRightActionButton(): ReactNode {
     if (this.currentTab !== LeaseTab.tenants || !this.signerTenant) return null;
-    return <EditButton title="编辑承租人" testId="edit-signer" onTap={() => this.editSigner()} />;
+    return <EditButton title="编辑承租人" testId="edit-signer" onTap={() => editSigner(this)} />;
   }
 
   override defaultAppbar(): ReactNode {

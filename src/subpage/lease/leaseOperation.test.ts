@@ -263,13 +263,17 @@ describe('the other jobs', () => {
       template: [{ id: '', oriContractId: 'HT-1', fileName: ['imgProof'], ps: '纸质合同' }],
     });
 
-  it('a renewal asks only for copies and templates, and opens on the day after the old due date', async () => {
+  it('a renewal asks only for cohabitants, copies and templates, and opens on the day after the old due date', async () => {
     const s = form(old(), [false, true]);
     const sent = server({ '/api': { body: { code: 0, data: [] } } });
     await s.initData();
     await new Promise((r) => setTimeout(r, 50));
-    expect(sent.map((r) => r.path)).toEqual(['/api/v1/esign/count/b1', '/api/v4/template/list']);
-    expect(sent[1].queryParameters).toMatchObject({ scene: 2 });
+    expect(sent.map((r) => r.path)).toEqual([
+      '/api/v1/tenants/lease',
+      '/api/v1/esign/count/b1',
+      '/api/v4/template/list',
+    ]);
+    expect(sent[2].queryParameters).toMatchObject({ scene: 2 });
     expect([s.depositCell.title, s.depositCell.text, s.startCell.enabled]).toEqual([
       '增收押金（元）',
       '0.00',
@@ -327,13 +331,17 @@ describe('the cohabitants', () => {
       .filter((c) => c.data instanceof Tenant)
       .map((c) => `${c.title}:${c.detail}`);
 
-  it('a change loads the lease cohabitants, the signer left out', async () => {
-    server({
+  it('a change loads the lease cohabitants on its first load, the signer left out', async () => {
+    const sent = server({
       '/api/v1/tenants/lease': {
         body: { code: 0, data: [tenant('签约人', true), tenant('甲'), tenant('乙')] },
       },
     });
     const s = form(null, [true, false]);
+    // The screen asks nothing before its first load.
+    await new Promise((r) => setTimeout(r, 50));
+    expect(sent).toEqual([]);
+    void s.initData();
     await vi.waitFor(() => expect(rows(s)).toEqual(['同住人1:甲', '同住人2:乙']));
   });
 

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { chevronBack, chevronForward } from 'ionicons/icons';
+import { chevronForward } from 'ionicons/icons';
 import { Icon } from '../../ui/icon';
 import { RecordTags } from '../../base/record_tags';
 import { cssColor, LIGHT_TEXT } from '../../base/theme';
@@ -13,13 +13,11 @@ import { getFixHeight, getFixWidth, screenWidth } from '../../utils/tableViewCel
 import { centFmt, centFmt2, centFmt3, unixTimeToMonthMinute, unixTimeToYearMinute } from '../../utils/tools';
 import { placeLine, transactionIcon } from './lease_detail_rules';
 
-// The rows and the header of the lease detail, drawn from the records they show.
+// The rows of the lease detail, drawn from the records they show.
 
 const fs = (n: number) => getFixHeight(n);
 const yuan = (cents: number) => centFmt(cents, { unit: '' });
 const day = (t: number) => unixTimeToYearMinute(t, false, '-', '', false);
-
-export const LEASE_TABS = ['详情', '账单', '流水', '租客'] as const;
 
 /** A heading: the small green bar and the title. */
 export function TitleRow({
@@ -273,82 +271,6 @@ export function CohabitantCard(props: {
           }}
         />
       ) : null}
-    </div>
-  );
-}
-
-/** The tall header over the background picture: bar, room, e-contract chip, term and signer, tabs. */
-export function LeaseHeader(props: {
-  lease: Lease;
-  right: ReactNode;
-  currentTab: number;
-  onBack: () => void;
-  onCall: () => void;
-  onTab: (tab: number) => void;
-}) {
-  const { lease } = props;
-  const electronic = lease.tempType === 1 || lease.tempType === 3;
-  return (
-    <div
-      className="lease-header"
-      style={{ height: getFixHeight(190), backgroundImage: 'url(images/my/background.png)' }}
-    >
-      <div className="lease-header-bar">
-        <button
-          type="button"
-          className="lease-header-back"
-          data-testid="app-bar-back"
-          aria-label="返回"
-          onClick={props.onBack}
-        >
-          <Icon icon={chevronBack} />
-        </button>
-        <span className="lease-header-title" style={{ fontSize: fs(18) }}>
-          租约详情
-        </span>
-        <span className="lease-header-right">{props.right}</span>
-      </div>
-      <div className="lease-header-room" style={{ fontSize: fs(20) }}>
-        <span className="lease-cut" data-testid="lease-room-title">
-          {lease.roomTitle}
-        </span>
-        <img
-          src="images/bill/phone.png"
-          alt="拨打电话"
-          data-testid="lease-call"
-          onClick={props.onCall}
-          style={{ width: fs(24), height: fs(24) }}
-        />
-      </div>
-      <div className="lease-header-chip-line" style={{ height: fs(20) }}>
-        {electronic ? (
-          <span className="lease-header-chip" style={{ fontSize: fs(10) }}>
-            电子租约
-          </span>
-        ) : null}
-      </div>
-      <div className="lease-header-line" style={{ fontSize: fs(12) }}>
-        <span className="lease-header-term">{'租期：' + lease.rentalDatetimeString}</span>
-        <span className="lease-cut" data-testid="lease-signer">
-          {'签约人：' + lease.tenantName}
-        </span>
-      </div>
-      <div className="lease-tabs" role="tablist">
-        {LEASE_TABS.map((title, i) => (
-          <button
-            key={title}
-            type="button"
-            role="tab"
-            aria-selected={props.currentTab === i}
-            data-testid={`lease-tab-${i}`}
-            className={props.currentTab === i ? 'lease-tab lease-tab-selected' : 'lease-tab'}
-            style={{ fontSize: fs(14) }}
-            onClick={() => props.onTab(i)}
-          >
-            {title}
-          </button>
-        ))}
-      </div>
     </div>
   );
 }
