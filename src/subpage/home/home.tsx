@@ -14,7 +14,7 @@ import { getFixHeight, getFixWidth } from '../../utils/tableViewCell';
 import { FABBottomAppBar, FABBottomAppBarController, FABBottomAppBarItem } from './fab_bottom_app_bar';
 import { BuildingsWidget, DashboardWidget, MessagesWidget, MyWidget } from './home_tabs';
 import { openFunctions } from './pages/open';
-import { DASHBOARD_HEADER_PICTURES } from './mainPage_views';
+import { DASHBOARD_HEADER_PICTURES } from './mainPage_header';
 import './home.css';
 import { afterPaint } from '../../lib/after_paint';
 import { log } from '../../utils/log';
