@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LoginState } from './login';
 import { UserManage, type LoginOutcome } from '../../object/user';
 import { Navigator } from '../../base/navigator';
@@ -109,6 +109,10 @@ describe('signing in', () => {
     screen.passwordCell.activeController.text = 'abc12345';
   };
   const stackOf = () => screen.navigator.stack.map((w) => w.constructor.name);
+  // The home shell's code, loaded once here so that opening it waits for no import.
+  beforeAll(async () => {
+    await import('../home/home');
+  }, 60_000);
 
   it.each([
     [
@@ -131,8 +135,7 @@ describe('signing in', () => {
     typed();
     await screen.login();
     expect(resetTo).toHaveBeenCalledTimes(stack.length);
-    // The home shell's code loads the first time it opens.
-    await vi.waitFor(() => expect(stackOf()).toEqual(stack), { timeout: 10_000 });
+    await vi.waitFor(() => expect(stackOf()).toEqual(stack));
     expect(toasts).toEqual(shown);
   });
 
@@ -142,7 +145,7 @@ describe('signing in', () => {
     typed();
     UserManage.instance.homePending = true;
     await screen.login();
-    await vi.waitFor(() => expect(stackOf()).toEqual(['HomeWidget']), { timeout: 10_000 });
+    await vi.waitFor(() => expect(stackOf()).toEqual(['HomeWidget']));
     expect(login).not.toHaveBeenCalled();
     expect(UserManage.instance.homePending).toBe(false);
   });
