@@ -38,6 +38,7 @@ import { RoadCode } from '../request/road_codes';
  * record does not pull screens into its module.
  */
 export const accountUi = {
+  /** The home shell, which the start-up opens for a saved session. */
   homeWidget: null as null | (() => Promise<AccountWidget>),
   loginWidget: null as null | (() => Promise<AccountWidget>),
   showEsignReminder: (_screen: AccountScreen, _copies: 10 | 50): void => undefined,
@@ -85,6 +86,12 @@ export function loginRefusalText(code: number, serverText: string | null = null)
   if (code === 9) return '验证码错误';
   return '登录失败，请稍候再试';
 }
+
+/**
+ * How a sign-in went: the session is made; the server refused it, with the text to show; or it
+ * failed (no answer, an unreadable one, or one for a session ended meanwhile).
+ */
+export type LoginOutcome = { kind: 'signedIn' } | { kind: 'refused'; text: string } | { kind: 'failed' };
 
 /** The account's agreement entry, kept inside the session record. */
 export class Agreement extends JsonRecord {
@@ -207,7 +214,10 @@ export class UserManage extends JsonRecord {
   ystWalletCfg = false;
   agreement = new Agreement();
   isLogin = false;
-  /** A sign-in of this run made the session, and the home shell has not opened yet (not stored). */
+  /**
+   * A sign-in of this run made the session, and the home shell has not opened yet (not stored): the
+   * login screen then opens the shell, never a second session.
+   */
   homePending = false;
   isPwdLogin = false;
   isCheck = false;
@@ -331,10 +341,12 @@ export class UserManage extends JsonRecord {
   // ---------------------------------------------------------------- sign-in and sign-out
 
   /**
-   * Signs in; the outcome arrives through the screen's toasts and, on success, the home shell. Ends
-   * when the answer has been handled.
+   * Signs in and says how it went; ends when the answer has been handled. A refusal carries the
+   * text to show; a failure has had its toast from the request road already (or, for an answer
+   * that no longer applies, wants none). Opening the home shell is the caller's: this record
+   * opens no screen.
    */
-  async login(mobile: string, secret: string, screen: AccountScreen): Promise<void> {
+  async login(mobile: string, secret: string, screen: AccountScreen): Promise<LoginOutcome> {
     const pushId = await OrvoPlugin.instance.gtID();
     const credential = await getUniqueId();
     const cipher = (await rsaEncrypter()).encrypt(secret);
@@ -343,12 +355,12 @@ export class UserManage extends JsonRecord {
     else body.code = cipher;
     // A session ended while the sign-in travelled (another server was chosen) wants no sign-in.
     const applies = sessionGeneration.ticket();
+    let outcome: LoginOutcome = { kind: 'failed' };
     await screen.postDataWithResponseData(
       API.login.path,
       body,
       (data) => {
         if (!applies() || !isJsonMap(data)) return;
-        screen.showToast('登录成功');
         // Answers still under way for an earlier session no longer apply.
         sessionGeneration.next();
         this.tokenResp.clear();
@@ -359,23 +371,19 @@ export class UserManage extends JsonRecord {
         this.mobile = mobile;
         this.saveCacheObj();
         this.homePending = true;
-        this.openHome(screen);
+        outcome = { kind: 'signedIn' };
       },
       {
         reload: false,
-        errorCallback: (code, error) =>
-          screen.showToast(loginRefusalText(code, typeof error === 'string' ? error : null)),
+        errorCallback: (code, error) => {
+          outcome = {
+            kind: 'refused',
+            text: loginRefusalText(code, typeof error === 'string' ? error : null),
+          };
+        },
       },
     );
-  }
-
-  /**
-   * The home shell alone on the stack: the screens of an earlier session do not stay underneath.
-   * Until it is shown, `homePending` says that the session exists (its code may not have loaded).
-   */
-  openHome(screen: AccountScreen): void {
-    if (!accountUi.homeWidget) return;
-    void screen.navigator.resetTo(accountUi.homeWidget).then(() => (this.homePending = false));
+    return outcome;
   }
 
   async sendCode(screen: AccountScreen, mobile: string): Promise<void> {

@@ -9,7 +9,7 @@ import { Navigator } from '../base/navigator';
 import { OrvoPlugin } from '../orvo_plugin/orvo_plugin';
 import { setDeviceInfoForTesting } from '../platform/device';
 import { setAssetReaderForTesting } from '../platform/assets';
-import { setOverlayPresenterForTesting } from '../base/toast';
+import { NETWORK_FAILURE, setOverlayPresenterForTesting } from '../base/toast';
 import { scriptTransport } from '../test/support';
 import { dio } from '../request/http_client';
 import { preferenceStore } from '../platform/preferences';
@@ -83,7 +83,7 @@ describe('sign-in', () => {
     expect([body.clientId, body.deviceId, body.credential]).toEqual(['push-1', 'push-1', 'dev-1']);
   });
 
-  it('a successful sign-in stores the session and resets the stack to the home shell', async () => {
+  it('a successful sign-in stores the session and says it is signed in, with the home shell still to open', async () => {
     scriptTransport({
       body: {
         code: 0,
@@ -91,16 +91,37 @@ describe('sign-in', () => {
       },
     });
     const u = UserManage.instance;
-    await u.login('13800138000', '123456', screen);
-    await settle();
-    await settle();
+    expect(await u.login('13800138000', '123456', screen)).toEqual({ kind: 'signedIn' });
     expect([u.isLogin, u.isNewIntall, u.mobile, u.tokenResp.to]).toEqual([true, false, '13800138000', 'tok']);
     expect(u.tokenResp.currentDate).toBeGreaterThan(0);
-    expect(screen.toasts).toEqual(['登录成功']);
-    expect(screen.navigator.stack.map((w) => w.constructor.name)).toEqual(['Home']);
+    expect(u.homePending).toBe(true);
     UserManage.resetForTesting();
     expect(UserManage.instance.isLogin).toBe(true);
   });
+
+  it.each([
+    [
+      'signed in',
+      { body: { code: 0, data: { userId: 'u1', tokenResp: { token: 'tok', expires_in: 86400 } } } },
+      { kind: 'signedIn' },
+      [],
+    ],
+    ['refused', { body: { code: 5, error: 'server text' } }, { kind: 'refused', text: '账号或密码错误' }, []],
+    // The road's own toast of a request that got no answer.
+    ['failed', { fail: true }, { kind: 'failed' }, [NETWORK_FAILURE]],
+  ] as const)(
+    '%s, the record opens no screen and shows no toast of its own',
+    async (_n, reply, outcome, toasts) => {
+      const resetTo = vi.spyOn(screen.navigator, 'resetTo');
+      const push = vi.spyOn(screen.navigator, 'push');
+      scriptTransport(reply);
+      expect(await UserManage.instance.login('13800138000', 'abc12345', screen)).toEqual(outcome);
+      await settle();
+      await settle();
+      expect([resetTo.mock.calls, push.mock.calls, screen.navigator.stack]).toEqual([[], [], []]);
+      expect(screen.toasts).toEqual(toasts);
+    },
+  );
 
   it.each([
     [5, '账号或密码错误'],
@@ -109,11 +130,12 @@ describe('sign-in', () => {
     [9, '验证码错误'],
     [8, '登录失败，请稍候再试'],
     [10, 'server text'],
-  ])('a refusal with code %i shows "%s" in place of the server text', async (code, text) => {
+  ])('a refusal with code %i says "%s" in place of the server text', async (code, text) => {
     scriptTransport({ body: { code, error: 'server text' } });
-    await UserManage.instance.login('13800138000', 'x', screen);
+    expect(await UserManage.instance.login('13800138000', 'x', screen)).toEqual({ kind: 'refused', text });
     await settle();
-    expect(screen.toasts).toEqual([text]);
+    // The login screen shows it: the road's own refusal toast is not shown beside it.
+    expect(screen.toasts).toEqual([]);
     expect(loginRefusalText(code, 'server text')).toBe(text);
     expect(UserManage.instance.isLogin).toBe(false);
   });
@@ -362,7 +384,7 @@ describe('answers in flight across a change of session', () => {
     const reply = await sent('/api/v5/auth/session');
     await u.signOutLocally();
     reply.answer({ code: 0, data: { userId: 'u1', tokenResp: FRESH } });
-    await signingIn;
+    expect(await signingIn).toEqual({ kind: 'failed' });
     await settle();
     expect([u.isLogin, u.tokenResp.to]).toEqual([false, '']);
     expect(stored()).not.toContain('tok-new');

@@ -1,81 +1,29 @@
 import type { ReactNode } from 'react';
 import { BaseWidget } from '../../base/base_widget';
 import { BaseState } from '../../base/base_state';
-import { cssColor, DARK_TEXT } from '../../base/theme';
 import { isJsonMap } from '../../object/fields';
-import type { Building, FloorBuilding } from '../../object/building';
+import type { Building } from '../../object/building';
 import { BuildingManage } from '../../object/building_manage';
 import type { Room } from '../../object/room';
-import { CupertinoCancelButton } from '../../utils/button';
 import { FocusNode, TextEditingController } from '../../lib/editable_text';
-import { QXMultiTitlePopButton, QXTitlePopButton } from '../../utils/popButton';
-import { QXPopButtonGroup } from '../../utils/filters/popButtonGroup';
-import { emptyPageOf } from '../../table/table_view';
-import { EmptyPageView } from '../../table/views/table_view_view';
-import { TableViewWidget } from '../../utils/tableView';
+import type { TableViewWidget } from '../../utils/tableView';
+import { openRoomDetail } from '../building/open';
+import { buildingsFilterBar, buildingsRightButton, buildingsTitle } from './buildings_bar';
+import { buildingsCellHeader, buildingsCellRow, buildingsTableView } from './buildings_rows';
 import {
-  getFixHeight,
-  getFixWidth,
-  screenWidth,
-  tableViewCellDefaultPadding,
-} from '../../utils/tableViewCell';
-import { ViewBar } from '../../utils/viewBar';
-import { buildSearch } from '../../utils/text_input/widget_text_fields';
-import { openBuildingManage, openEditCommunity, openRoomDetail } from '../building/open';
-import { gridRowHeight, RoomTile, sectionHeaderHeight, SectionTitle } from './buildings_grid';
+  countTitle,
+  filterByStatus,
+  forcedModeOf,
+  STATUS2_TITLES,
+  STATUS3_TITLES,
+  statusCounts,
+} from './buildings_status';
 import { openSearch, type SearchResult } from './open';
 import { sharedFlatFrames, type FramePosition } from './room_tile';
 import './buildings.css';
 
 // The buildings tab ("房源"): the rooms of the selected store as a grid of tiles by building and
 // floor, narrowed by building and room, business status, room status and a room search.
-
-/** The business statuses: eight titles, then the status codes of entries 1 to 4 (5 to 7 filter on their own). */
-export const roomStatus2: readonly (string | readonly number[])[] = [
-  '全部',
-  '预定',
-  '预定过期',
-  '即将到期',
-  '已过期',
-  '欠款',
-  '待结算',
-  '待审核',
-  [3],
-  [4],
-  [5],
-  [6],
-  [1],
-];
-
-/** The room statuses: five titles, then the status codes of entries 1 to 4. */
-export const roomStatus3: readonly (string | readonly number[])[] = [
-  '全部',
-  '未出租',
-  '已出租',
-  '已预定',
-  '维修中',
-  [0],
-  [1, 5, 6],
-  [3, 4],
-  [2],
-];
-
-const STATUS2_TITLES = roomStatus2.slice(0, 8) as string[];
-const STATUS3_TITLES = roomStatus3.slice(0, 5) as string[];
-
-/** The status codes of entry `i` (1 to 4) of a status table with `titles` titles. */
-function statusCodes(
-  table: readonly (string | readonly number[])[],
-  titles: number,
-  i: number,
-): readonly number[] {
-  return table[titles + i - 1] as readonly number[];
-}
-
-/** A count title: 欠款 (3). */
-export function countTitle(title: string, count: number): string {
-  return `${title} (${count})`;
-}
 
 export class BuildingsWidget extends BaseWidget {
   createState(): BaseState {
@@ -104,7 +52,7 @@ export class BuildingsState extends BaseState {
   /** A filter pass has laid out the grid (before it, an empty grid is still loading). */
   filtered = false;
   /** The building and room names of the filter bar, as of the last filter pass. */
-  private nameList: [string[], string[][]] = [['全部房源'], [[]]];
+  nameList: [string[], string[][]] = [['全部房源'], [[]]];
 
   constructor(widget: BaseWidget) {
     super(widget.routeOption, widget.baseController);
@@ -129,7 +77,7 @@ export class BuildingsState extends BaseState {
     return 'buildings-screen';
   }
 
-  private get manage(): BuildingManage {
+  get manage(): BuildingManage {
     return BuildingManage.instance;
   }
 
@@ -153,14 +101,7 @@ export class BuildingsState extends BaseState {
 
   /** The mode a store with one kind of building must show; null when it has both kinds. */
   forcedMode(): boolean | null {
-    let centralised = false;
-    let other = false;
-    for (const b of this.manage.buildings) {
-      if (b.manageType === 0) centralised = true;
-      else other = true;
-    }
-    if (centralised && other) return null;
-    return !other;
+    return forcedModeOf(this.manage.buildings);
   }
 
   private setMode(centralized: boolean): void {
@@ -205,13 +146,7 @@ export class BuildingsState extends BaseState {
     }
     if (resetSelect) this.resetSelectIndex1();
     m.filterBuildingRoom(this.selectedBuilding, this.selectedRoom);
-    if (this.selectIndex2 > 0) {
-      if (this.selectIndex2 === 5) m.filterBuildingWithBillArrear();
-      else if (this.selectIndex2 === 6) m.filterBuildingWithWaitingSettle();
-      else if (this.selectIndex2 === 7) m.filterBuildingWithAudit();
-      else m.filterBuildingWithRoomStatus(statusCodes(roomStatus2, 8, this.selectIndex2));
-    }
-    if (this.selectIndex3 > 0) m.filterBuildingWithRoomStatus(statusCodes(roomStatus3, 5, this.selectIndex3));
+    filterByStatus(m, this.selectIndex2, this.selectIndex3);
     m.filterBuildingWithSearch(this.searchRooms);
     m.makeFloorBuilding();
     this.countRooms();
@@ -222,20 +157,8 @@ export class BuildingsState extends BaseState {
     void this.reloadData();
   }
 
-  /** The counts ignore the room choice, the other status and the search: only the building narrows them. */
   private countRooms(): void {
-    const m = this.manage;
-    const id = this.countBuildingId();
-    this.counts2 = STATUS2_TITLES.map((_, i) => {
-      if (i === 0) return m.getRoomNum(id);
-      if (i === 5) return m.getRoomNumWithBillArrear(id);
-      if (i === 6) return m.getRoomNumWithWaitingSettle(id);
-      if (i === 7) return m.getRoomNumWithAudit(id);
-      return m.getRoomNumWithRoomStatus(statusCodes(roomStatus2, 8, i), id);
-    });
-    this.counts3 = STATUS3_TITLES.map((_, i) =>
-      i === 0 ? m.getRoomNum(id) : m.getRoomNumWithRoomStatus(statusCodes(roomStatus3, 5, i), id),
-    );
+    [this.counts2, this.counts3] = statusCounts(this.manage, this.countBuildingId());
   }
 
   /** The indexes again from the resolved building and room; an index that no longer fits becomes 0. */
@@ -296,7 +219,7 @@ export class BuildingsState extends BaseState {
     );
   }
 
-  private cancelSearch(): void {
+  cancelSearch(): void {
     this.searchController.text = '';
     this.searchRooms = [];
     this.isSearch = false;
@@ -306,7 +229,7 @@ export class BuildingsState extends BaseState {
 
   // ---------------------------------------------------------------- app bar
 
-  private switchMode(): void {
+  switchMode(): void {
     if (this.forcedMode() !== null) return;
     this.setMode(!this.isCentralized);
     this.selectIndex1 = [0, 0];
@@ -314,110 +237,27 @@ export class BuildingsState extends BaseState {
   }
 
   override buildTitleWidget(): ReactNode {
-    if (this.isSearch) {
-      return (
-        <div className="buildings-search" data-testid="buildings-search-field">
-          {buildSearch(this.searchController, this.searchFocusNode, !this.isDarkTheme)}
-        </div>
-      );
-    }
-    const forced = this.forcedMode();
-    const text = forced !== null ? '房源' : this.isCentralized ? '集中式' : '分散式';
-    return (
-      <button
-        type="button"
-        className="buildings-title"
-        data-testid="buildings-title"
-        onClick={() => this.switchMode()}
-        style={{ fontSize: this.titleSize, color: cssColor(this.getThemeColor(DARK_TEXT)) }}
-      >
-        {text}
-        {forced === null ? (
-          <img src="images/building/building_type_switch.png" alt="" className="buildings-title-switch" />
-        ) : null}
-      </button>
-    );
+    return buildingsTitle(this);
   }
 
   override getRightActionButton(): ReactNode {
-    if (this.isSearch) {
-      return (
-        <CupertinoCancelButton
-          title="取消"
-          testId="buildings-search-cancel"
-          onPressed={() => this.cancelSearch()}
-        />
-      );
-    }
-    return (
-      <button
-        type="button"
-        className="buildings-search-button"
-        data-testid="buildings-search-button"
-        aria-label="搜索"
-        onClick={() => this.gotoSearch()}
-      >
-        <img src="images/home/buildingsearch.png" alt="" className="buildings-search-icon" />
-      </button>
-    );
+    return buildingsRightButton(this);
   }
 
   override buildAppBarBottom(): ReactNode {
-    return new QXPopButtonGroup(this, [
-      new QXMultiTitlePopButton(
-        this,
-        this.selectIndex1,
-        this.nameList,
-        (v) => {
-          this.selectIndex1 = [v[0] ?? 0, v[1] ?? 0];
-          this.filterBuildingFloor();
-        },
-        '房源选择',
-      ),
-      new QXTitlePopButton(
-        this.selectIndex2,
-        this.titles2,
-        (i) => {
-          this.selectIndex2 = i;
-          this.filterBuildingFloor();
-        },
-        '业务状态',
-      ),
-      new QXTitlePopButton(
-        this.selectIndex3,
-        this.titles3,
-        (i) => {
-          this.selectIndex3 = i;
-          this.filterBuildingFloor();
-        },
-        '更多选择',
-      ),
-    ]).build();
+    return buildingsFilterBar(this);
   }
 
   // ---------------------------------------------------------------- the grid
 
-  private tapChip(i: number): void {
+  tapChip(i: number): void {
     this.selectIndex2 = i === this.selectIndex2 ? 0 : i;
     this.filterBuildingFloor();
     this.setStateForOut();
   }
 
   buildTableView(): TableViewWidget {
-    return new TableViewWidget({
-      dividerPadding: tableViewCellDefaultPadding(),
-      hasDivider: false,
-      onSectionForTableView: () => this.manage.floorBuildings.length,
-      onRowForTableView: (s) => Math.floor(((this.manage.floorBuildings[s]?.rooms.length ?? 0) + 1) / 2),
-      onBuildCellHeader: (s) => this.onBuildCellHeader(s),
-      onBuildCellRow: (s, r) => this.onBuildCellRow(s, r),
-      onTableViewRefresh: () => void this.initData(),
-      onBuildTableViewHeader: () => (
-        <ViewBar titles={this.titles2} selectedIndex={this.selectIndex2} onTap={(i) => this.tapChip(i)} />
-      ),
-      onBuildTableViewFooter: () => (this.showsNoRoom ? <EmptyPageView page={emptyPageOf()} /> : null),
-      fixedExtent: { header: () => sectionHeaderHeight(), row: () => gridRowHeight() },
-    });
+    return buildingsTableView(this);
   }
 
   /** A filter pass has run and left no room to show: the list's empty picture says so. */
@@ -425,56 +265,18 @@ export class BuildingsState extends BaseState {
     return this.filtered && this.manage.floorBuildings.every((f) => f.rooms.length === 0);
   }
 
-  private sectionTitle(f: FloorBuilding): string {
-    if (f.rooms.length === 0) return f.building.name;
-    return this.isCentralized ? `${f.building.name}-${f.floorName}层` : f.building.name;
-  }
-
   onBuildCellHeader(section: number): ReactNode {
-    const f = this.manage.floorBuildings[section];
-    if (!f) return null;
-    return <SectionTitle text={this.sectionTitle(f)} onSetting={() => this.openBuilding(f.building)} />;
+    return buildingsCellHeader(this, section);
   }
 
-  /** The cached building behind a section: its own screen, not the filtered copy. */
-  private openBuilding(section: Building): void {
-    const b = this.manage.getBuilding(section.buildingId);
-    if (!b) return;
-    const reload = () => void this.initData();
-    if (this.isCentralized) openBuildingManage(this, b, reload);
-    else openEditCommunity(this, b, reload);
-  }
-
-  private readonly tapRoom = (room: Room): void => {
+  readonly tapRoom = (room: Room): void => {
     const building = this.manage.filterBuildings.find((b) => b.buildingId === room.buildingId);
     if (!building) return;
     openRoomDetail(this, building, room, () => void this.initData());
   };
 
   onBuildCellRow(section: number, row: number): ReactNode {
-    const f = this.manage.floorBuildings[section];
-    if (!f) return null;
-    const width = (screenWidth() - getFixWidth(20)) / 2;
-    const tile = (i: number, column: 1 | 2) => {
-      const room = f.rooms[i];
-      if (!room) return null;
-      return (
-        <RoomTile
-          room={room}
-          centralized={this.isCentralized}
-          width={width}
-          column={column}
-          frame={this.frames[section]?.[i] ?? 0}
-          onTap={this.tapRoom}
-        />
-      );
-    };
-    return (
-      <div className="grid-row" style={{ height: gridRowHeight(), padding: `0 10px ${getFixHeight(9)}px` }}>
-        {tile(2 * row, 1)}
-        {tile(2 * row + 1, 2)}
-      </div>
-    );
+    return buildingsCellRow(this, section, row);
   }
 
   override build(): ReactNode {

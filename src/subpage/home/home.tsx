@@ -20,7 +20,7 @@ import {
 import { BuildingsWidget, DashboardWidget, MessagesWidget, MyWidget } from './home_tabs';
 import { openFunctions } from './pages/open';
 import { preloadRoomDetail } from '../building/open';
-import { DASHBOARD_HEADER_PICTURES } from './mainPage_views';
+import { DASHBOARD_HEADER_PICTURES } from './mainPage_header';
 import './home.css';
 import { afterPaint } from '../../lib/after_paint';
 import { log } from '../../utils/log';

@@ -4,7 +4,8 @@ import { UserManage } from '../../object/user';
 import { dio } from '../../request/http_client';
 import { freshPrefs, scriptTransport, serveRoutes } from '../../test/support';
 import { rowUnreadCounts } from './messages';
-import { getMessageTime, kindCounts, MessagesTableView, type MessagesTableViewState } from './messages2';
+import { MessagesTableView, type MessagesTableViewState } from './messages2';
+import { getMessageTime, kindCounts } from './messages2_rows';
 
 beforeEach(async () => {
   await freshPrefs();
@@ -62,6 +63,8 @@ describe('a message list', () => {
   async function list(): Promise<MessagesTableViewState> {
     scriptTransport({ body: page([], 0) });
     const s = new MessagesTableView(3, '财务通知').createState() as MessagesTableViewState;
+    // The host's first load: the counts and the first page of 全部.
+    await s.initData();
     await vi.waitFor(() => expect(s.tables[0].hasFirstRequest).toBe(true));
     vi.spyOn(s, 'showUpLoading').mockImplementation(() => {});
     vi.spyOn(s, 'hideUpLoading').mockResolvedValue(undefined);
@@ -70,6 +73,22 @@ describe('a message list', () => {
     vi.spyOn(s.pushes, 'gotoBill').mockImplementation(() => {});
     return s;
   }
+
+  it('asks nothing while it is built; its first load asks for the counts and the first page of 全部', async () => {
+    const sent = serveRoutes({
+      '/api/v1/message/stat': { body: { code: 0, data: [{ type: 3, unRead: 1, read: 1 }] } },
+      '/api/v1/message/page': { body: page(['m1'], 1) },
+    });
+    const s = new MessagesTableView(3, '财务通知').createState() as MessagesTableViewState;
+    expect(sent).toHaveLength(0);
+    await s.initData();
+    await vi.waitFor(() => expect(s.tables[0].sections[0].cells).toHaveLength(1));
+    expect(s.counts).toEqual([2, 1, 1]);
+    expect(sent.map((r) => [r.path, r.queryParameters?.status])).toEqual([
+      ['/api/v1/message/page', -1],
+      ['/api/v1/message/stat', undefined],
+    ]);
+  });
 
   it('drops a later page that no longer fits, and asks nothing of a loaded empty list', async () => {
     const s = await list();

@@ -2,56 +2,22 @@ import type { ReactNode } from 'react';
 import { BaseTableView, BaseTableViewState } from '../../table/base_table_view_state';
 import type { BaseState } from '../../base/base_state';
 import { LoadingWidget } from '../../base/loading';
-import { isJsonMap } from '../../object/fields';
-import {
-  getMessageGroup,
-  Message,
-  MessageKind,
-  NEW_VERSION_TYPE,
-  TARGETED_TYPES,
-} from '../../object/message';
+import { Message } from '../../object/message';
 import { API } from '../../request/endpoints';
 import type { TableView } from '../../table/table_view';
 import type { TableViewCell } from '../../table/table_view_cell';
 import { TableViewView } from '../../table/views/table_view_view';
-import { dateTimeToLocal } from '../../utils/tools';
-import { getFixHeight, getFixWidth, screenWidth } from '../../utils/tableViewCell';
-import { SelectionBox } from '../../utils/selectionBox';
-import { TabbarButton } from '../../utils/button';
-import { openBankCard } from '../my/open';
-import { unreadOf } from './messages';
 import './messages.css';
 import { PushRouter } from './push_router';
+import { buildEditBar, buildEditButton, buildMessageTabs } from './messages2_bars';
+import { buildMessageRow, kindCounts } from './messages2_rows';
+import { openMessageTarget } from './messages2_target';
 
 // The messages of one kind in three tabs (全部, 未读, 已读), paged from the server, newest first. A
 // tap marks a message read and opens what it is about; selection mode marks or deletes several.
 
-export const TAB_TITLES = ['全部', '未读', '已读'] as const;
 const READ_FAILED = '设置消息已读失败，请稍候再试';
 const DELETE_FAILED = '删除消息失败，请稍候再试';
-
-/** A message time: today "上午 9:05" or "下午 3:05", any other day "yyyy-MM-dd HH:mm:ss". */
-export function getMessageTime(ms: number, now: Date = new Date()): string {
-  const t = new Date(ms);
-  const today =
-    t.getFullYear() === now.getFullYear() && t.getMonth() === now.getMonth() && t.getDate() === now.getDate();
-  if (!today) return dateTimeToLocal(t, false);
-  const h = t.getHours();
-  const mm = String(t.getMinutes()).padStart(2, '0');
-  return h <= 12 ? `上午 ${h}:${mm}` : `下午 ${h - 12}:${mm}`;
-}
-
-/** The counts [all, unread, read] of one kind from the statistics entries. */
-export function kindCounts(stats: readonly unknown[], kind: number): [number, number, number] {
-  let unread = 0;
-  let read = 0;
-  for (const e of stats) {
-    if (!isJsonMap(e) || typeof e.type !== 'number' || getMessageGroup(e.type) !== kind) continue;
-    unread += unreadOf(e);
-    read += typeof e.read === 'number' && Number.isInteger(e.read) ? e.read : 0;
-  }
-  return [unread + read, unread, read];
-}
 
 export class MessagesTableView extends BaseTableView {
   constructor(
@@ -94,7 +60,12 @@ export class MessagesTableViewState extends BaseTableViewState {
       table.defaultPageTips = '没有任何消息喔';
       table.isShowNumData = false;
     }
-    void this.requestPage(t, 0);
+  }
+
+  /** The first page of 全部, then the counts. */
+  override async initData(): Promise<void> {
+    void this.requestPage(this.tables[0], 0);
+    await this.reloadData();
   }
 
   override get testId(): string {
@@ -187,32 +158,7 @@ export class MessagesTableViewState extends BaseTableViewState {
         },
       );
     }
-    this.openTarget(m);
-  }
-
-  private openTarget(m: Message): void {
-    const kind = this.kind;
-    if (m.msgId === '' && TARGETED_TYPES.includes(kind)) return;
-    switch (kind) {
-      case MessageKind.finance:
-        this.pushes.gotoBill(m.msgId);
-        return;
-      case MessageKind.sales:
-        this.pushes.gotoLease(m.msgId);
-        return;
-      case MessageKind.repair:
-        this.pushes.gotoRepair(m.msgId);
-        return;
-      case MessageKind.audit:
-        if (m.type === 13) void this.pushes.gotoQuitAudit(m.msgId);
-        else if (m.type === 12) void this.pushes.gotAddAudit(m.msgId);
-        else if (m.type === 11) void this.pushes.gotoBillAudit(m.msgId);
-        return;
-      default:
-        if (!m.hasNextForSystemMessage) return;
-        if (m.type === NEW_VERSION_TYPE) void this.pushes.getVersion(m.title, m.content);
-        else openBankCard(this);
-    }
+    openMessageTarget(this, m);
   }
 
   // ---------------------------------------------------------------- selection
@@ -241,7 +187,7 @@ export class MessagesTableViewState extends BaseTableViewState {
     this.reloadAndRefresh();
   }
 
-  private toggleEditing(): void {
+  toggleEditing(): void {
     this.tableView.canRefresh = this.editing;
     this.editing = !this.editing;
     if (!this.editing) this.isAllSelect = false;
@@ -303,112 +249,19 @@ export class MessagesTableViewState extends BaseTableViewState {
   // ---------------------------------------------------------------- views
 
   private buildMessage(cell: TableViewCell): ReactNode {
-    const m = this.messageOf(cell);
-    const oneLine = TARGETED_TYPES.includes(m.type);
-    return (
-      <div
-        className="message-row"
-        data-testid="message-row"
-        data-status={m.status}
-        style={{ padding: `${getFixHeight(12)}px ${getFixWidth(15)}px` }}
-      >
-        {cell.isSelection ? (
-          // The box's own tap is the whole tap: the row's would flip the choice back.
-          <span className="message-select" onClick={(e) => e.stopPropagation()}>
-            <SelectionBox
-              value={cell.selected}
-              onChanged={(v) => this._clickSelection(cell, v)}
-              width={20}
-              height={20}
-              testId="message-select"
-            />
-          </span>
-        ) : null}
-        <div className="message-row-body">
-          <div className="message-row-head">
-            {m.status === 0 ? <span className="unread-dot" /> : null}
-            <span className="message-row-title" style={{ fontSize: getFixHeight(15) }}>
-              {m.title}
-            </span>
-            <span className="message-row-time" style={{ fontSize: getFixHeight(12) }}>
-              {getMessageTime(m.time * 1000)}
-            </span>
-          </div>
-          <div className="message-row-content" data-one-line={oneLine} style={{ fontSize: getFixHeight(13) }}>
-            {m.content}
-          </div>
-        </div>
-      </div>
-    );
+    return buildMessageRow(this, cell);
   }
 
   override getRightActionButton(): ReactNode {
-    return (
-      <TabbarButton
-        title={this.editing ? '取消' : '选择'}
-        testId="message-edit"
-        onPressed={() => this.toggleEditing()}
-      />
-    );
+    return buildEditButton(this);
   }
 
   override buildAppBarBottom(): ReactNode {
-    const size = screenWidth() > 500 ? 10.5 : 14;
-    return (
-      <div className="message-tabs" role="tablist">
-        {TAB_TITLES.map((t, i) => (
-          <button
-            key={t}
-            type="button"
-            role="tab"
-            className="message-tab"
-            data-testid={`message-tab-${i}`}
-            aria-selected={i === this.currentIndex}
-            onClick={() => this.selectTab(i)}
-            style={{ fontSize: size }}
-          >
-            {`${t} ${this.counts[i]}`}
-          </button>
-        ))}
-      </div>
-    );
+    return buildMessageTabs(this);
   }
 
   getBottomEditWidget(): ReactNode {
-    return (
-      <div className="message-edit-bar" style={{ height: 50, padding: `0 ${getFixWidth(15)}px` }}>
-        <span className="message-edit-all">
-          <SelectionBox
-            value={this.isAllSelect}
-            onChanged={(v) => {
-              this.isAllSelect = v;
-              this.setSelection(v, true);
-            }}
-            width={20}
-            height={20}
-            testId="message-select-all"
-          />
-          全选
-        </span>
-        <button
-          type="button"
-          className="message-edit-button"
-          data-testid="message-mark-read"
-          onClick={() => this.setAllMessageRead()}
-        >
-          标记已读
-        </button>
-        <button
-          type="button"
-          className="message-edit-button"
-          data-danger="true"
-          data-testid="message-delete"
-          onClick={() => this.setAllMessageDelete()}
-        >
-          删除选中项
-        </button>
-      </div>
-    );
+    return buildEditBar(this);
   }
 
   protected override build(): ReactNode {

@@ -1,9 +1,7 @@
-import { createElement } from 'react';
 import type { PushMap } from '../../orvo_plugin/orvo_plugin';
 import { isJsonMap, type JsonBaseObject } from '../../object/common';
 import { openFeature } from '../../object/property_cache_link';
 import { UserManage } from '../../object/user';
-import { HttpReq } from '../../request/http_req';
 import { makeParams, makeRouterOption } from '../../global';
 import { deviceInfo } from '../../platform/device';
 import { appStoreLookup } from '../../platform/app_store';
@@ -15,9 +13,6 @@ import { openAddAudit, openQuitAudit, openTransactionAudit } from '../audit/open
 import type { BaseState } from '../../base/base_state';
 import { reportError } from '../../base/report_error';
 import { NETWORK_FAILURE } from '../../base/toast';
-import { presentView } from '../../base/dialogs/overlay';
-import { DialogTailState } from '../../base/state_dialogs';
-import { PicturePrompt, type PictureButton } from '../../base/picture_prompt';
 import {
   AUDIT_FEATURES,
   billTarget,
@@ -29,6 +24,7 @@ import {
 } from './push_routing';
 import { goToAppStore, isNewerVersion, updateLink, versionMemory } from '../../app/version_check';
 import { API, type IdEndpoint } from '../../request/endpoints';
+import { firstResultVersion, showUpdatePrompt } from './push_router_prompt';
 
 function isAndroid(): boolean {
   return deviceInfo().platform() === 'android';
@@ -268,10 +264,7 @@ export class PushRouter {
     if (isNewerVersion(running, newest)) await this._launchAPP(title, forced, text, link, picture);
   }
 
-  /**
-   * The update prompt. A forced update can only be taken, never skipped: its prompt keeps its
-   * place against taps beside it and the back key, and has no way out.
-   */
+  /** The update prompt; a forced update can only be taken, never skipped. */
   protected async _launchAPP(
     title: string,
     forced: boolean,
@@ -282,51 +275,11 @@ export class PushRouter {
     if (this.screen.disposed) return;
     const target = updateLink(isAndroid(), link);
     const update = () => void this.goToAppStore(target).catch(reportError);
-    if (picture) {
-      const buttons: PictureButton[] = [
-        { text: '确认更新', closes: false, action: update, testId: 'update-confirm' },
-      ];
-      if (!forced) buttons.push({ text: '暂不更新', closes: true, testId: 'update-later' });
-      const handle = presentView({
-        kind: 'dialog',
-        testId: 'update-prompt',
-        backdropDismiss: !forced,
-        backDismiss: !forced,
-        render: (h) =>
-          createElement(PicturePrompt, { url: HttpReq.getImgUr(picture), alt: title, buttons, handle: h }),
-      });
-      this.screen.onDispose(() => void handle.dismiss());
-    } else if (forced) {
-      // The single button with a listener leaves the dialog open.
-      this.screen.showNewDialog(title, {
-        tips: text,
-        dialogTailState: DialogTailState.one,
-        bottomTitles: ['我知道了'],
-        valueChanged: (v) => {
-          if (v) update();
-        },
-        dismissible: false,
-        isBack: false,
-      });
-    } else {
-      this.screen.showAlert3(title, { describe: text, titles: ['下次再说', '马上更新'], callback: update });
-    }
+    showUpdatePrompt(this.screen, title, forced, text, picture, update);
   }
 
   /** Opens the store link; a link the device cannot open fails with "Could not launch " and the link. */
   goToAppStore(link: string): Promise<void> {
     return goToAppStore(link);
   }
-}
-
-/** The published version in a lookup answer: "version" of the first of its "results". */
-function firstResultVersion(body: string): string {
-  const json: unknown = JSON.parse(body);
-  if (!isJsonMap(json) || !Array.isArray(json.results)) throw new Error('no results in the answer');
-  const first: unknown = json.results[0];
-  if (!isJsonMap(first)) throw new Error('no first result');
-  const v = first.version;
-  if (v === undefined || v === null) return '';
-  if (typeof v !== 'string') throw new Error('the version is not a text');
-  return v;
 }

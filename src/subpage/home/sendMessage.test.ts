@@ -3,6 +3,7 @@ import { Building } from '../../object/building';
 import { BuildingManage } from '../../object/building_manage';
 import { serveRoutes } from '../../test/support';
 import type { HttpRequest } from '../../request/http_client';
+import { SendMessagesTableView, type SendMessagesTableViewState } from './sendMessage';
 import {
   buildingsDetail,
   kindTitle,
@@ -10,9 +11,7 @@ import {
   remainingCounts,
   sendRefusal,
   smsReason,
-  SendMessagesTableView,
-  type SendMessagesTableViewState,
-} from './sendMessage';
+} from './sendMessage_rules';
 
 const b = (name: string, storeId = 's1', selected = false) =>
   Object.assign(Building.fromJson({ buildingId: name, name, storeId }), { selected });
@@ -89,6 +88,8 @@ describe('sending the group SMS', () => {
       '/api/v1/message/toTenants': { body: { code: 0, data: null }, ms },
     });
     const s = new SendMessagesTableView().createState() as SendMessagesTableViewState;
+    // The host's first load asks for the allowance.
+    void s.initData();
     await vi.waitFor(() => expect(s.remaining[1]).toBe(3));
     const confirms: ((ok: boolean) => void)[] = [];
     vi.spyOn(s, 'showAlert').mockImplementation((_t, o) => void confirms.push(o?.valueChanged ?? (() => {})));
@@ -103,6 +104,19 @@ describe('sending the group SMS', () => {
     s.kindCell.setSelectedIndex(i);
     s.onTap(s.kindCell);
   };
+
+  it('asks for the allowance on its first load, not while it is built, and titles the kinds with it', async () => {
+    BuildingManage.instance.hasInit = true;
+    BuildingManage.instance.allBuildings = [b('300001')];
+    const sent = serveRoutes({
+      '/api/v1/user/smsCnt': { body: { code: 0, data: [{ smsType: 1, countLimit: 3 }] } },
+    });
+    const s = new SendMessagesTableView().createState() as SendMessagesTableViewState;
+    expect(sent).toHaveLength(0);
+    await s.initData();
+    expect(sent.map((r) => r.path)).toEqual(['/api/v1/user/smsCnt']);
+    expect(s.kindCell.selectStrings[1]).toBe('停水（本月剩余3次）');
+  });
 
   it('一键催缴 after a reason was typed for 停水 sends an empty reason', async () => {
     const { s, confirms, posts } = await screen();

@@ -1,6 +1,7 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LoginState } from './login';
-import { UserManage } from '../../object/user';
+import { UserManage, type LoginOutcome } from '../../object/user';
+import { Navigator } from '../../base/navigator';
 import { global } from '../../global';
 import { setOverlayPresenterForTesting, toastFilter } from '../../base/toast';
 
@@ -56,7 +57,7 @@ describe('signing in', () => {
   beforeEach(() => vi.spyOn(console, 'error').mockImplementation(() => undefined));
 
   it('starts nothing while a check fails, and sends the typed values once they pass', async () => {
-    const login = vi.spyOn(UserManage.instance, 'login').mockResolvedValue(undefined);
+    const login = vi.spyOn(UserManage.instance, 'login').mockResolvedValue({ kind: 'failed' });
     const user = UserManage.instance;
     user.isPwdLogin = true;
     screen.mobileCell.activeController.text = '13800138000';
@@ -74,7 +75,7 @@ describe('signing in', () => {
     let answer = () => {};
     const login = vi
       .spyOn(UserManage.instance, 'login')
-      .mockImplementation(() => new Promise<void>((r) => (answer = r)));
+      .mockImplementation(() => new Promise<LoginOutcome>((r) => (answer = () => r({ kind: 'failed' }))));
     UserManage.instance.isPwdLogin = true;
     UserManage.instance.isCheck = true;
     screen.mobileCell.activeController.text = '13800138000';
@@ -98,6 +99,55 @@ describe('signing in', () => {
     await new Promise((r) => setTimeout(r, 0));
     expect(toasts).toEqual(['登录失败，请稍候再试']);
     expect(screen.progressShown).toBe(false);
+  });
+
+  const typed = () => {
+    const user = UserManage.instance;
+    user.isPwdLogin = true;
+    user.isCheck = true;
+    screen.mobileCell.activeController.text = '13800138000';
+    screen.passwordCell.activeController.text = 'abc12345';
+  };
+  const stackOf = () => screen.navigator.stack.map((w) => w.constructor.name);
+  // The home shell's code, loaded once here so that opening it waits for no import.
+  beforeAll(async () => {
+    await import('../home/home');
+  }, 60_000);
+
+  it.each([
+    [
+      'a made session says so and opens the home shell alone',
+      { kind: 'signedIn' },
+      ['登录成功'],
+      ['HomeWidget'],
+    ],
+    [
+      'a refusal shows its text and opens nothing',
+      { kind: 'refused', text: '账号或密码错误' },
+      ['账号或密码错误'],
+      [],
+    ],
+    ['a failure adds nothing to the toast the road has shown', { kind: 'failed' }, [], []],
+  ] as const)('%s', async (_n, outcome, shown, stack) => {
+    screen.navigator = new Navigator();
+    const resetTo = vi.spyOn(screen.navigator, 'resetTo');
+    vi.spyOn(UserManage.instance, 'login').mockResolvedValue(outcome);
+    typed();
+    await screen.login();
+    expect(resetTo).toHaveBeenCalledTimes(stack.length);
+    await vi.waitFor(() => expect(stackOf()).toEqual(stack));
+    expect(toasts).toEqual(shown);
+  });
+
+  it('a session whose home shell has not opened yet opens it on the next tap, never a second session', async () => {
+    screen.navigator = new Navigator();
+    const login = vi.spyOn(UserManage.instance, 'login');
+    typed();
+    UserManage.instance.homePending = true;
+    await screen.login();
+    await vi.waitFor(() => expect(stackOf()).toEqual(['HomeWidget']));
+    expect(login).not.toHaveBeenCalled();
+    expect(UserManage.instance.homePending).toBe(false);
   });
 
   it('offers the last account’s mobile and the password length of the chosen server', () => {

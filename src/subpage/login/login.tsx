@@ -17,6 +17,7 @@ import { buildTextFieldCell, clearCell } from './login_cells';
 import { CodeRequestState } from './code_request_state';
 import { CODE_LENGTH, loginProblem, MOBILE_LENGTH, type LoginField } from './login_checks';
 import { AgreementLine, CodeButton, PrivacyPage } from './login_views';
+import { openHomeShell, takeLoginOutcome } from './login_outcome';
 import { pageLoads } from '../../platform/page_probe';
 import { homeChunk } from '../home/open';
 import { forgetPasswordChunk, openForgetPassword } from '../my/open';
@@ -149,9 +150,9 @@ export class LoginState extends CodeRequestState {
   }
 
   /**
-   * Checks the input in order and hands the sign-in to the session; its outcome comes as toasts.
-   * One sign-in at a time: taps until its answer has come do nothing, so a double tap opens one
-   * session.
+   * Checks the input in order, hands the sign-in to the session and acts on its outcome (toasts,
+   * the home shell). One sign-in at a time: taps until its answer has come do nothing, so a double
+   * tap opens one session.
    */
   async login(): Promise<void> {
     await this.submitGate.run(
@@ -164,7 +165,7 @@ export class LoginState extends CodeRequestState {
     const user = UserManage.instance;
     // The session is made; only its home shell could not load: open that, never a second session.
     if (user.homePending) {
-      user.openHome(this);
+      openHomeShell(this);
       return false;
     }
     const problem = loginProblem({
@@ -187,11 +188,14 @@ export class LoginState extends CodeRequestState {
     this.resignAllFocus();
     this.showUpLoading();
     const secret = user.isPwdLogin ? this.passwordCell.text : this.codeCell.text;
-    // A fault before the request goes (the key, the device) must not leave the progress dialog up.
-    return user.login(this.mobileCell.text, secret, this).catch((e: unknown) => {
-      log.severe('login failed to start', e);
-      this.showToast(loginRefusalText(RoadCode.failed));
-    });
+    return user.login(this.mobileCell.text, secret, this).then(
+      (outcome) => takeLoginOutcome(this, outcome),
+      // A fault before the request goes (the key, the device) must not leave the progress dialog up.
+      (e: unknown) => {
+        log.severe('login failed to start', e);
+        this.showToast(loginRefusalText(RoadCode.failed));
+      },
+    );
   }
 
   private switchMode(): void {

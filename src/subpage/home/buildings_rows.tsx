@@ -1,0 +1,80 @@
+import type { ReactNode } from 'react';
+import type { Building, FloorBuilding } from '../../object/building';
+import { emptyPageOf } from '../../table/table_view';
+import { EmptyPageView } from '../../table/views/table_view_view';
+import { TableViewWidget } from '../../utils/tableView';
+import {
+  getFixHeight,
+  getFixWidth,
+  screenWidth,
+  tableViewCellDefaultPadding,
+} from '../../utils/tableViewCell';
+import { ViewBar } from '../../utils/viewBar';
+import { openBuildingManage, openEditCommunity } from '../building/open';
+import type { BuildingsState } from './buildings';
+import { gridRowHeight, RoomTile, sectionHeaderHeight, SectionTitle } from './buildings_grid';
+
+// The buildings tab's grid: a section per building floor, two room tiles a row.
+
+export function buildingsTableView(state: BuildingsState): TableViewWidget {
+  return new TableViewWidget({
+    dividerPadding: tableViewCellDefaultPadding(),
+    hasDivider: false,
+    onSectionForTableView: () => state.manage.floorBuildings.length,
+    onRowForTableView: (s) => Math.floor(((state.manage.floorBuildings[s]?.rooms.length ?? 0) + 1) / 2),
+    onBuildCellHeader: (s) => state.onBuildCellHeader(s),
+    onBuildCellRow: (s, r) => state.onBuildCellRow(s, r),
+    onTableViewRefresh: () => void state.initData(),
+    onBuildTableViewHeader: () => (
+      <ViewBar titles={state.titles2} selectedIndex={state.selectIndex2} onTap={(i) => state.tapChip(i)} />
+    ),
+    onBuildTableViewFooter: () => (state.showsNoRoom ? <EmptyPageView page={emptyPageOf()} /> : null),
+    fixedExtent: { header: () => sectionHeaderHeight(), row: () => gridRowHeight() },
+  });
+}
+
+function sectionTitle(state: BuildingsState, f: FloorBuilding): string {
+  if (f.rooms.length === 0) return f.building.name;
+  return state.isCentralized ? `${f.building.name}-${f.floorName}层` : f.building.name;
+}
+
+/** The cached building behind a section: its own screen, not the filtered copy. */
+function openBuilding(state: BuildingsState, section: Building): void {
+  const b = state.manage.getBuilding(section.buildingId);
+  if (!b) return;
+  const reload = () => void state.initData();
+  if (state.isCentralized) openBuildingManage(state, b, reload);
+  else openEditCommunity(state, b, reload);
+}
+
+export function buildingsCellHeader(state: BuildingsState, section: number): ReactNode {
+  const f = state.manage.floorBuildings[section];
+  if (!f) return null;
+  return <SectionTitle text={sectionTitle(state, f)} onSetting={() => openBuilding(state, f.building)} />;
+}
+
+export function buildingsCellRow(state: BuildingsState, section: number, row: number): ReactNode {
+  const f = state.manage.floorBuildings[section];
+  if (!f) return null;
+  const width = (screenWidth() - getFixWidth(20)) / 2;
+  const tile = (i: number, column: 1 | 2) => {
+    const room = f.rooms[i];
+    if (!room) return null;
+    return (
+      <RoomTile
+        room={room}
+        centralized={state.isCentralized}
+        width={width}
+        column={column}
+        frame={state.frames[section]?.[i] ?? 0}
+        onTap={state.tapRoom}
+      />
+    );
+  };
+  return (
+    <div className="grid-row" style={{ height: gridRowHeight(), padding: `0 10px ${getFixHeight(9)}px` }}>
+      {tile(2 * row, 1)}
+      {tile(2 * row + 1, 2)}
+    </div>
+  );
+}

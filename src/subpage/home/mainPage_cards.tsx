@@ -1,0 +1,104 @@
+import type { ReactNode } from 'react';
+import { themeSurfaces, isDarkTheme } from '../../base/theme';
+import { buildNewCard } from '../../utils/form/card_views';
+import { getFixHeight, getFixWidth } from '../../utils/tableViewCell';
+import { dashCount } from './dashboard_rules';
+
+const f = getFixWidth;
+const h = getFixHeight;
+
+// ------------------------------------------------------------------------------ building blocks
+
+export function cardColor(): number {
+  return themeSurfaces(isDarkTheme()).card;
+}
+
+/** A card of the given size holding its children in a left-aligned column. */
+export function buildCard4(width: number, height: number, children: ReactNode): ReactNode {
+  return buildNewCard(
+    <div className="dashboard-card4" style={{ width, height }}>
+      {children}
+    </div>,
+    !isDarkTheme(),
+    { cardColor: cardColor() },
+  );
+}
+
+/** A counter card: the number with its unit, the title under it. */
+export function itemBox(
+  title: string,
+  value: number | string,
+  unit = '笔',
+  onTap?: () => void,
+  testId?: string,
+): ReactNode {
+  return (
+    <div className="dashboard-item-box" data-testid={testId} onClick={onTap}>
+      {buildCard4(
+        f(99),
+        h(96),
+        <>
+          <span className="dashboard-item-value">
+            <span style={{ fontSize: h(26) }}>{value}</span>
+            <span style={{ fontSize: h(16) }}>{unit}</span>
+          </span>
+          <span className="dashboard-item-title" style={{ fontSize: h(14) }}>
+            {title}
+          </span>
+        </>,
+      )}
+    </div>
+  );
+}
+
+/** The text written top to bottom, one character under the other. */
+export function VerticalText({
+  text,
+  className = 'dashboard-vertical',
+}: {
+  text: string;
+  className?: string;
+}) {
+  return (
+    <span className={className} aria-label={text}>
+      {[...text].map((c, i) => (
+        <span key={i} style={{ top: h(16) * i, left: f(7), fontSize: h(14) }}>
+          {c}
+        </span>
+      ))}
+    </span>
+  );
+}
+
+/** A row of short dashes under the income lines; its length follows the income text. */
+export function DashedDivider({ n }: { n: number }) {
+  const wide = window.innerWidth > 500;
+  const k = wide ? 0.75 : 1;
+  return (
+    <div
+      className="dashboard-dashes"
+      data-testid="dashed-divider"
+      style={{ marginTop: 11 * k, marginBottom: 6 * k }}
+    >
+      {Array.from({ length: dashCount(n) }, (_, i) => (
+        <span key={i} style={{ width: 3, height: 2 * k, marginRight: 3 }} />
+      ))}
+    </div>
+  );
+}
+
+export function Rule({ width }: { width: number }) {
+  return <div className="dashboard-rule-line" style={{ width: f(width) }} />;
+}
+
+export function SectionTitle({ title, right }: { title: string; right?: ReactNode }) {
+  return (
+    <div
+      className="dashboard-section-title"
+      style={{ padding: `${h(16)}px ${f(15)}px ${h(8)}px`, fontSize: h(17) }}
+    >
+      <span>{title}</span>
+      {right}
+    </div>
+  );
+}
