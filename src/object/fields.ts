@@ -1020,7 +1020,7 @@ interface DeclaredOptions<A extends Absent, V> {
   write?: (source: any) => unknown;
   /**
    * The member's value in a new record, a function giving it for one made each time; else the
-   * kind's empty value (null for `absent: 'null'`; a new list for the list kinds).
+   * kind's empty value (null for `absent: 'null'`; else a new list for the list kinds).
    */
   default?: V;
 }
@@ -1094,8 +1094,8 @@ export interface KeyBuilder {
    */
   custom<V>(
     initial: V | (() => V),
-    read: (target: any, json: JsonMap) => void,
-    write: ((source: any) => unknown) | null,
+    read: (target: any, json: JsonMap, key: string, member: string) => void,
+    write: ((source: any, key: string, member: string) => unknown) | null,
     o?: { key?: string },
   ): Key<NoInfer<V>>;
   /** A key with its own rule that fills no member of its name (its rule fills others). */
@@ -1128,7 +1128,7 @@ function keyBuilder(): KeyBuilder {
   const listKey =
     (make: (m: string, o: any) => Field<any>) =>
     (o: DeclaredOptions<Absent, unknown> = {}): Key<any> =>
-      key((m) => make(m, o), 'default' in o ? o.default : freshList);
+      key((m) => make(m, o), 'default' in o ? o.default : o.absent === 'null' ? null : freshList);
   const k: KeyBuilder = {
     text: scalarKey((m, o) => b.text(m as never, o), ''),
     int: scalarKey((m, o) => b.int(m as never, o), 0),
@@ -1146,12 +1146,16 @@ function keyBuilder(): KeyBuilder {
     list: (of, o = {}) =>
       key(
         (m) => b.list(m as never, of as never, o as never),
-        'default' in o ? o.default : freshList,
+        'default' in o ? o.default : o.absent === 'null' ? null : freshList,
       ) as never,
     texts: listKey((m, o) => b.texts(m as never, o)) as never,
     ints: listKey((m, o) => b.ints(m as never, o)) as never,
     numbers: listKey((m, o) => b.numbers(m as never, o)) as never,
-    custom: (initial, read, write, o = {}) => key((m) => b.custom(o.key ?? m, read, write), initial),
+    custom: (initial, read, write, o = {}) =>
+      key((m) => {
+        const k = o.key ?? m;
+        return b.custom(k, (t, j) => read(t, j, k, m), write && ((t) => write(t, k, m)));
+      }, initial),
     rule: (read, write) => ({ entry: (m) => b.custom(m, read, write), initial: undefined, fills: false }),
     writeOnly: (write) => ({ entry: (m) => b.writeOnly(m, write), initial: undefined, fills: false }),
     own: (initial) => ({ entry: null, initial, fills: true }),
@@ -1256,7 +1260,8 @@ export type DeclaredBy<T> = T extends { declares?(keys: infer S): void }
 /**
  * A record's table from its declaration: each key once, with its kind, default and absent rule.
  * With a base record's table (`parent`), the base's entries come first, but for those the
- * declaration declares again: these take their place in its order.
+ * declaration declares again: these take their place in its order. `inherit: 'members'` takes
+ * the base's members and defaults alone, for a record that writes its base's keys its own way.
  *
  * A new record gets every declared default in the base constructor (`FieldRecord`), before any
  * field initialiser of its classes; a record of the cache then reads its cached copy once its
@@ -1267,12 +1272,13 @@ export function declared<S extends Declaration, P extends Declaration = Record<n
   name: string,
   build: (f: KeyBuilder) => S,
   parent: DeclaredTable<P> | FieldTable<any> | null = null,
+  inherit: 'entries' | 'members' = 'entries',
 ): DeclaredTable<P & S> {
   const base = parent !== null && 'declaration' in parent ? (parent as DeclaredTable<P>) : null;
   const declaration = new Declared(build, base?.declaration ?? null);
   const table = fieldTable<any>(name, () => {
     const own = declaration.entries();
-    if (parent === null) return own;
+    if (parent === null || inherit === 'members') return own;
     const mine = new Set(own.map((f) => f.key));
     return [...parent.fields.filter((f) => !mine.has(f.key)), ...own];
   });
