@@ -1,5 +1,13 @@
 import { JsonRecord } from './common';
-import { FieldRecord, fieldTable, readOrNull, type Field, type FieldBuilder } from './fields';
+import {
+  declared,
+  type DeclaredBy,
+  type Field,
+  type FieldBuilder,
+  FieldRecord,
+  fieldTable,
+  readOrNull,
+} from './fields';
 import { aesDecrypt } from '../utils/tools';
 
 // The merchant records keep what the server left out, or sent in another kind, as absent (null):
@@ -180,25 +188,22 @@ export class PubicBankCard extends FieldRecord {
   }
 }
 
+const BINDING_BANK_CARD_KEYS = declared('BindingBankCard', (f) => ({
+  /** Cipher text of the app's text cipher, as the server sends it. */
+  bankCardNumber: f.text(ABSENT),
+  bankName: f.text(ABSENT),
+  /** Carried, not interpreted. */
+  cardType: f.int(ABSENT),
+  /** Carried, not interpreted. */
+  isSafeCard: f.flag(ABSENT),
+  /** 1: the account's fixed card, listed first and never offered for unbinding. */
+  bankCardPro: f.int(ABSENT),
+}));
+
+export interface BindingBankCard extends DeclaredBy<typeof BINDING_BANK_CARD_KEYS> {}
 /** A bank card bound to the merchant account. */
 export class BindingBankCard extends FieldRecord {
-  static override readonly fields = fieldTable<BindingBankCard>('BindingBankCard', (f) => [
-    f.text('bankCardNumber', ABSENT),
-    f.text('bankName', ABSENT),
-    f.int('cardType', ABSENT),
-    f.flag('isSafeCard', ABSENT),
-    f.int('bankCardPro', ABSENT),
-  ]);
-  /** Cipher text of the app's text cipher, as the server sends it. */
-  bankCardNumber: string | null = null;
-  bankName: string | null = null;
-  /** Carried, not interpreted. */
-  cardType: number | null = null;
-  /** Carried, not interpreted. */
-  isSafeCard: boolean | null = null;
-  /** 1: the account's fixed card, listed first and never offered for unbinding. */
-  bankCardPro: number | null = null;
-
+  static override readonly fields = BINDING_BANK_CARD_KEYS;
   static fromJson(json: unknown): BindingBankCard | null {
     return readOrNull(BindingBankCard, json);
   }
@@ -220,17 +225,13 @@ export class BindingBankCard extends FieldRecord {
   }
 }
 
+const BANK_BRANCH_KEYS = declared('BankBranch', (f) => ({
+  code: f.int({ lenient: true }),
+  name: f.text({ lenient: true }),
+}));
+
+export interface BankBranch extends DeclaredBy<typeof BANK_BRANCH_KEYS> {}
 /** A bank business outlet an applicant of a merchant type may choose; read leniently. */
 export class BankBranch extends JsonRecord {
-  static override readonly fields = fieldTable<BankBranch>('BankBranch', (f) => [
-    f.int('code', { lenient: true }),
-    f.text('name', { lenient: true }),
-  ]);
-  code = 0;
-  name = '';
-
-  constructor() {
-    super();
-    this.getCacheObj();
-  }
+  static override readonly fields = BANK_BRANCH_KEYS;
 }

@@ -192,3 +192,67 @@ describe('the cached copy, read by the base', () => {
     expect(declarationOf(new Plain())).not.toBeNull();
   });
 });
+
+// Every record of the app: a cached copy is read in full by `new`, as a read of the same map into
+// a finished record reads it. A member that the reader fills but a field initialiser of the class
+// resets after the read (the trap of a record whose own fields are not declared) fails here.
+describe('every declared record of the app', async () => {
+  const modules = import.meta.glob(['./*.ts', '!./*.test.ts'], { eager: true });
+  const records: [string, new () => JsonRecord][] = [];
+  for (const m of Object.values(modules) as Record<string, unknown>[])
+    for (const [name, v] of Object.entries(m))
+      if (typeof v === 'function' && v.prototype instanceof JsonRecord && Object.hasOwn(v, 'fields'))
+        records.push([name, v as new () => JsonRecord]);
+
+  // Bound arrow members are made anew for each record.
+  expect.addEqualityTesters([(a, b) => (typeof a === 'function' && typeof b === 'function' ? true : undefined)]);
+
+  it('finds the records', () => {
+    expect(records.length).toBeGreaterThan(60);
+  });
+
+  /** A map of the record's keys holding values other than its defaults; lists with an item of each kind. */
+  function sample(r: JsonRecord, lists: boolean): Record<string, unknown> {
+    const out: Record<string, unknown> = {};
+    for (const [k, v] of Object.entries(r.toJson())) {
+      if (typeof v === 'string') out[k] = 'v' + k.length;
+      else if (typeof v === 'number') out[k] = k.length + 1;
+      else if (typeof v === 'boolean') out[k] = !v;
+      else if (Array.isArray(v) && lists) out[k] = [{}, 'x', 2];
+      else out[k] = v;
+    }
+    return out;
+  }
+
+  /** The record read from the map once made, or null when its own rules refuse the map. */
+  function readAfter(Rec: new () => JsonRecord, json: Record<string, unknown>): JsonRecord | null {
+    const r = new Rec();
+    try {
+      r.fromJson2(json);
+      return r;
+    } catch {
+      return null;
+    }
+  }
+
+  it.each(records)('%s reads its cached copy in full when made', async (_name, Rec) => {
+    await freshPrefs();
+    let blank: JsonRecord;
+    try {
+      blank = new Rec();
+    } catch {
+      return; // an abstract base or a record that needs arguments
+    }
+    // A record with a loader of its own (the token, the property cache) is tested with it.
+    if (declarationOf(blank) === null || Object.hasOwn(Rec.prototype, 'getCacheObj')) return;
+    // A constructor body runs after the read, and may set what it read (a series renewed, say).
+    if (/\bconstructor\s*\(/.test(Rec.toString())) return;
+    const expected = readAfter(Rec, sample(blank, true)) ?? readAfter(Rec, sample(blank, false))!;
+    const json = expected.toJson();
+    const reference = readAfter(Rec, json);
+    saveJson(blank.getObjectKey(), json);
+    const made = new Rec();
+    // The whole record, not its JSON alone: members the reader derives must survive the making.
+    expect(made).toEqual(reference);
+  });
+});

@@ -1,5 +1,14 @@
 import { JsonRecord } from './common';
-import { fieldTable, isJsonMap, REFILL, type FieldBuilder, type Field, type JsonMap } from './fields';
+import {
+  declared,
+  type DeclaredBy,
+  type Field,
+  type FieldBuilder,
+  fieldTable,
+  isJsonMap,
+  type JsonMap,
+  REFILL,
+} from './fields';
 import { AddCharges } from './fee';
 import { DeviceRecord } from './device';
 import { ContractTemplate } from './contract_template';
@@ -292,96 +301,56 @@ export class Contract extends JsonRecord {
   }
 }
 
+const LEASE_KEYS = declared('Lease', (f) => ({
+  id: f.text(),
+  landlordId: f.text(),
+  landlordName: f.text(),
+  landlordMobile: f.text(),
+  tenantName: f.text(),
+  tenantMobile: f.text(),
+  tenantIDType: f.int(),
+  tenantIDNumber: f.text(),
+  tenantId: f.text(),
+  buildingId: f.text(),
+  buildingName: f.text(),
+  roomId: f.text(),
+  roomName: f.text(),
+  roomFloor: f.int(),
+  leaseDuration: f.text(),
+  leaseStartDate: f.int(),
+  leaseEndDate: f.int(),
+  /** Every deposit of the lease, renewals included, cents. */
+  deposit: f.int(),
+  rental: f.int(),
+  /** 0 to 10; see the state table. */
+  status: f.int(),
+  tempType: f.int({ default: 1 }),
+  pictures: f.texts(REFILL),
+  contractIds: f.texts(REFILL),
+  createdAt: f.int(),
+  quitedAt: f.int(),
+  quitHolderId: f.text(),
+  quitHolderName: f.text(),
+  remark: f.text(),
+  quitReason: f.text(),
+  cutoffAt: f.int(),
+  /** A move-out without settlement can be undone for seven days after it. */
+  updateAt: f.int(),
+  confirmed: f.int(),
+  doorFobbiden: f.flag(),
+  buildingManagerName: f.text(),
+  buildingManagerPhone: f.text(),
+  statusDay: f.int(),
+  quitAmount: f.int(),
+  auditStatus: f.int(),
+}));
+
+export interface Lease extends DeclaredBy<typeof LEASE_KEYS> {}
 /** One letting of a room as the lease lists and the lease detail show it, with its contracts after a reload. */
 export class Lease extends JsonRecord {
-  static override readonly fields = fieldTable<Lease>('Lease', (f) => [
-    f.text('id'),
-    f.text('landlordId'),
-    f.text('landlordName'),
-    f.text('landlordMobile'),
-    f.text('tenantName'),
-    f.text('tenantMobile'),
-    f.int('tenantIDType'),
-    f.text('tenantIDNumber'),
-    f.text('tenantId'),
-    f.text('buildingId'),
-    f.text('buildingName'),
-    f.text('roomId'),
-    f.text('roomName'),
-    f.int('roomFloor'),
-    f.text('leaseDuration'),
-    f.int('leaseStartDate'),
-    f.int('leaseEndDate'),
-    f.int('deposit'),
-    f.int('rental'),
-    f.int('status'),
-    f.int('tempType'),
-    f.texts('pictures', REFILL),
-    f.texts('contractIds', REFILL),
-    f.int('createdAt'),
-    f.int('quitedAt'),
-    f.text('quitHolderId'),
-    f.text('quitHolderName'),
-    f.text('remark'),
-    f.text('quitReason'),
-    f.int('cutoffAt'),
-    f.int('updateAt'),
-    f.int('confirmed'),
-    f.flag('doorFobbiden'),
-    f.text('buildingManagerName'),
-    f.text('buildingManagerPhone'),
-    f.int('statusDay'),
-    f.int('quitAmount'),
-    f.int('auditStatus'),
-  ]);
-  id = '';
-  landlordId = '';
-  landlordName = '';
-  landlordMobile = '';
-  tenantName = '';
-  tenantMobile = '';
-  tenantIDType = 0;
-  tenantIDNumber = '';
-  tenantId = '';
-  buildingId = '';
-  buildingName = '';
-  roomId = '';
-  roomName = '';
-  roomFloor = 0;
-  leaseDuration = '';
-  leaseStartDate = 0;
-  leaseEndDate = 0;
-  /** Every deposit of the lease, renewals included, cents. */
-  deposit = 0;
-  rental = 0;
-  /** 0 to 10; see the state table. */
-  status = 0;
-  tempType = 1;
-  pictures: string[] = [];
-  contractIds: string[] = [];
-  createdAt = 0;
-  quitedAt = 0;
-  quitHolderId = '';
-  quitHolderName = '';
-  remark = '';
-  quitReason = '';
-  cutoffAt = 0;
-  /** A move-out without settlement can be undone for seven days after it. */
-  updateAt = 0;
-  confirmed = 0;
-  doorFobbiden = false;
-  buildingManagerName = '';
-  buildingManagerPhone = '';
-  statusDay = 0;
-  quitAmount = 0;
-  auditStatus = 0;
+  static override readonly fields = LEASE_KEYS;
   /** The contracts in signing order, the current one last; filled by `reloadLeaseDetail`. */
   readonly contracts: Contract[] = [];
-
-  constructor() {
-    super();
-    this.getCacheObj();
-  }
 
   /** The row label of the state; none for states 8 and above. */
   get statusString(): string {

@@ -1,4 +1,12 @@
-import { FieldRecord, fieldTable, isJsonMap, readOrNull, type JsonMap } from './fields';
+import {
+  declared,
+  type DeclaredBy,
+  FieldRecord,
+  fieldTable,
+  isJsonMap,
+  type JsonMap,
+  readOrNull,
+} from './fields';
 import { loadedPropertyCache } from './property_cache_link';
 import { PermissionManage } from './permission';
 
@@ -154,26 +162,21 @@ export interface StaffValues {
   permissions?: Permissions | null;
 }
 
+const STAFF_KEYS = declared('Staff', (f) => ({
+  storeId: f.text(ABSENT),
+  storeName: f.text(ABSENT),
+  userId: f.text(ABSENT),
+  /** Identifies the member within the store. */
+  mobile: f.text(ABSENT),
+  userName: f.text(ABSENT),
+  buildings: f.list(Buildings, ENTRIES),
+  permissions: f.recordOrNull(Permissions),
+}));
+
+export interface Staff extends DeclaredBy<typeof STAFF_KEYS> {}
 /** One staff member of a store, with the buildings the member manages and the member's permissions. */
 export class Staff extends FieldRecord {
-  static override readonly fields = fieldTable<Staff>('Staff', (f) => [
-    f.text('storeId', ABSENT),
-    f.text('storeName', ABSENT),
-    f.text('userId', ABSENT),
-    f.text('mobile', ABSENT),
-    f.text('userName', ABSENT),
-    f.list('buildings', Buildings, ENTRIES),
-    f.recordOrNull('permissions', Permissions),
-  ]);
-  storeId: string | null = null;
-  storeName: string | null = null;
-  userId: string | null = null;
-  /** Identifies the member within the store. */
-  mobile: string | null = null;
-  userName: string | null = null;
-  buildings: (Buildings | null)[] | null = null;
-  permissions: Permissions | null = null;
-
+  static override readonly fields = STAFF_KEYS;
   constructor(values: StaffValues = {}) {
     super();
     Object.assign(this, values);
@@ -264,20 +267,18 @@ function heldBy(staff: Staff): (Buildings | null)[] {
   return (staff.buildings ??= []);
 }
 
+const STORE_DETAIL_KEYS = declared('StoreDetail', (f) => ({
+  /** Empty for a store being created. */
+  storeId: f.text(ABSENT),
+  storeName: f.text(ABSENT),
+  buildings: f.list(Buildings, ENTRIES),
+  staff: f.list(Staff, ENTRIES),
+}));
+
+export interface StoreDetail extends DeclaredBy<typeof STORE_DETAIL_KEYS> {}
 /** One store as the store form edits it: its name, buildings and staff. Its JSON is the save body. */
 export class StoreDetail extends FieldRecord {
-  static override readonly fields = fieldTable<StoreDetail>('StoreDetail', (f) => [
-    f.text('storeId', ABSENT),
-    f.text('storeName', ABSENT),
-    f.list('buildings', Buildings, ENTRIES),
-    f.list('staff', Staff, ENTRIES),
-  ]);
-  /** Empty for a store being created. */
-  storeId: string | null = null;
-  storeName: string | null = null;
-  buildings: (Buildings | null)[] | null = null;
-  staff: (Staff | null)[] | null = null;
-
+  static override readonly fields = STORE_DETAIL_KEYS;
   constructor(values: StoreDetailValues = {}) {
     super();
     Object.assign(this, values);

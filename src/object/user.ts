@@ -1,5 +1,5 @@
 import { JsonRecord, clearCache, getJson, isJsonMap, saveJson, type JsonMap } from './common';
-import { fieldTable } from './fields';
+import { declared, type DeclaredBy, fieldTable } from './fields';
 import { StoreLists } from './my_store';
 import { readMap } from './json_read';
 import { UserTokenResp } from './user_token_resp';
@@ -76,21 +76,16 @@ export function loginRefusalText(code: number, serverText: string | null = null)
   return '登录失败，请稍候再试';
 }
 
+const AGREEMENT_KEYS = declared('Agreement', (f) => ({
+  type: f.int(),
+  certificate: f.raw(null as unknown, { absent: 'null' }),
+  contractNo: f.text(),
+}));
+
+export interface Agreement extends DeclaredBy<typeof AGREEMENT_KEYS> {}
 /** The account's agreement entry, kept inside the session record. */
 export class Agreement extends JsonRecord {
-  static override readonly fields = fieldTable<Agreement>('Agreement', (f) => [
-    f.int('type'),
-    f.raw('certificate', { absent: 'null' }),
-    f.text('contractNo'),
-  ]);
-  type = 0;
-  certificate: unknown = null;
-  contractNo = '';
-
-  constructor() {
-    super();
-    this.getCacheObj();
-  }
+  static override readonly fields = AGREEMENT_KEYS;
 }
 
 /**
