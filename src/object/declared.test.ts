@@ -4,7 +4,6 @@ import {
   declarationOf,
   declared,
   FieldRecord,
-  isJsonMap,
   keys,
   REFILL,
   type DeclaredBy,

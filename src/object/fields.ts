@@ -1226,6 +1226,11 @@ export class Declared<S extends Declaration> {
   }
 }
 
+/** A run of keys of one kind named by a list the code keeps anyway (permission areas, say), in its order. */
+export function named<K extends string, V>(names: readonly K[], make: () => Key<V>): Record<K, Key<V>> {
+  return Object.fromEntries(names.map((n) => [n, make()])) as Record<K, Key<V>>;
+}
+
 /** A fragment: a run of keys that several records write alike, spread into their declarations. */
 export function keys<S extends Declaration>(build: (f: KeyBuilder) => S): (f: KeyBuilder) => S {
   return build;

@@ -1,5 +1,5 @@
 import { JsonRecord } from './common';
-import { declared, type DeclaredBy, FieldRecord, fieldTable, readOrNull } from './fields';
+import { declared, type DeclaredBy, FieldRecord, readOrNull } from './fields';
 import { Buildings, Permissions } from './store_detail';
 
 // The store records keep what the server left out as absent (null) rather than a default, and write
@@ -8,20 +8,22 @@ const ABSENT = { absent: 'null' } as const;
 /** A list of entries: null items are skipped, other non-objects become absent entries in place. */
 const ENTRIES = { absent: 'null', odd: 'null' } as const;
 
+const BUILDING_LIST_KEYS = declared('BuildingList', (f) => ({
+  buildingId: f.text(ABSENT),
+  name: f.text(ABSENT),
+  manageType: f.int(ABSENT),
+}));
+
+export interface BuildingList extends DeclaredBy<typeof BUILDING_LIST_KEYS> {}
 /** One building or community of a store. */
 export class BuildingList extends FieldRecord {
-  static override readonly fields = fieldTable<BuildingList>('BuildingList', (f) => [
-    f.text('buildingId', ABSENT),
-    f.text('name', ABSENT),
-    f.int('manageType', ABSENT),
-  ]);
+  static override readonly fields = BUILDING_LIST_KEYS;
 
-  constructor(
-    public buildingId: string | null = null,
-    public name: string | null = null,
-    public manageType: number | null = null,
-  ) {
+  constructor(id: string | null = null, name: string | null = null, manageType: number | null = null) {
     super();
+    this.buildingId = id;
+    this.name = name;
+    this.manageType = manageType;
   }
 
   static fromJson(json: unknown): BuildingList | null {

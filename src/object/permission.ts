@@ -1,5 +1,5 @@
 import { JsonListObject, JsonRecord, getJson, type JsonMap } from './common';
-import { declared, type DeclaredBy, EVERY_ITEM, fieldTable, isJsonMap } from './fields';
+import { declared, type DeclaredBy, EVERY_ITEM, isJsonMap, named } from './fields';
 import { PERMISSION_AREAS, Permissions, type PermissionArea, type Staff } from './store_detail';
 import { registerSingleton } from './singletons';
 import { API } from '../request/endpoints';
@@ -106,35 +106,23 @@ export class PermissionSection extends JsonRecord {
   }
 }
 
+/** The areas a per-building record carries: all but repairs (read when the table is first used). */
+const buildingAreas = () =>
+  PERMISSION_AREAS.filter((a) => a !== 'permRepair') as Exclude<PermissionArea, 'permRepair'>[];
+
+const PERMISSION_KEYS = declared('Permission', (f) => ({
+  permission: f.int(),
+  ...named(buildingAreas(), () => f.int()),
+  landlordId: f.text(),
+  buildingId: f.text(),
+  roomId: f.text(),
+  buildingName: f.text(),
+}));
+
+export interface Permission extends DeclaredBy<typeof PERMISSION_KEYS> {}
 /** One sub-user's permissions in one building. */
 export class Permission extends JsonRecord {
-  // The per-building record carries no repair area.
-  static override readonly fields = fieldTable<Permission>('Permission', (f) => [
-    f.int('permission'),
-    ...PERMISSION_AREAS.filter((a) => a !== 'permRepair').map((a) => f.int(a)),
-    f.text('landlordId'),
-    f.text('buildingId'),
-    f.text('roomId'),
-    f.text('buildingName'),
-  ]);
-  landlordId = '';
-  buildingId = '';
-  roomId = '';
-  buildingName = '';
-  permission = 0;
-  permBuilding = 0;
-  permLease = 0;
-  permDevice = 0;
-  permDoor = 0;
-  permFinance = 0;
-  permReport = 0;
-  permPromotion = 0;
-  permAudit = 0;
-
-  constructor() {
-    super();
-    this.getCacheObj();
-  }
+  static override readonly fields = PERMISSION_KEYS;
 }
 
 const SUB_USER_KEYS = declared('SubUser', (f) => ({

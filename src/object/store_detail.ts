@@ -1,12 +1,4 @@
-import {
-  declared,
-  type DeclaredBy,
-  FieldRecord,
-  fieldTable,
-  isJsonMap,
-  type JsonMap,
-  readOrNull,
-} from './fields';
+import { declared, type DeclaredBy, FieldRecord, isJsonMap, type JsonMap, named, readOrNull } from './fields';
 import { loadedPropertyCache } from './property_cache_link';
 import { PermissionManage } from './permission';
 
@@ -69,22 +61,13 @@ const GRANTING_AREAS: readonly PermissionArea[] = [
   'permRepair',
 ];
 
+// `permission` is carried and written back; the client never sets or reads it.
+const PERMISSIONS_KEYS = declared('Permissions', (f) => ({ ...named(KEYS, () => f.int(ABSENT)) }));
+
+export interface Permissions extends DeclaredBy<typeof PERMISSIONS_KEYS> {}
 /** A staff member's permission values: per area, the sum of the granted bit codes. */
 export class Permissions extends FieldRecord {
-  static override readonly fields = fieldTable<Permissions>('Permissions', (f) =>
-    KEYS.map((k) => f.int(k, ABSENT)),
-  );
-  /** Carried and written back; the client never sets or reads it. */
-  permission: number | null = null;
-  permBuilding: number | null = null;
-  permLease: number | null = null;
-  permDevice: number | null = null;
-  permDoor: number | null = null;
-  permFinance: number | null = null;
-  permReport: number | null = null;
-  permPromotion: number | null = null;
-  permAudit: number | null = null;
-  permRepair: number | null = null;
+  static override readonly fields = PERMISSIONS_KEYS;
 
   /** A new staff member's record: every value 0. */
   static zero(): Permissions {
@@ -115,24 +98,28 @@ export class Permissions extends FieldRecord {
   }
 }
 
+const BUILDINGS_KEYS = declared('Buildings', (f) => ({
+  buildingId: f.text(ABSENT),
+  buildingName: f.text(ABSENT),
+  /**
+   * True for an entry read from JSON, false for one the building choice makes from a store's row.
+   */
+  selected: f.own(true),
+  /** The store of that row (empty for an entry read from JSON). */
+  ownerStoreName: f.own(''),
+}));
+
+export interface Buildings extends DeclaredBy<typeof BUILDINGS_KEYS> {}
 /** One building entry of a store, of a staff member or of a permitted store. */
 export class Buildings extends FieldRecord {
-  static override readonly fields = fieldTable<Buildings>('Buildings', (f) => [
-    f.text('buildingId', ABSENT),
-    f.text('buildingName', ABSENT),
-  ]);
+  static override readonly fields = BUILDINGS_KEYS;
 
-  /**
-   * `selected` is true for an entry read from JSON, false for one the building choice makes from a
-   * store's row; `ownerStoreName` names that row's store (empty for an entry read from JSON).
-   */
-  constructor(
-    public buildingId: string | null = null,
-    public buildingName: string | null = null,
-    public selected = true,
-    public ownerStoreName = '',
-  ) {
+  constructor(id: string | null = null, name: string | null = null, selected = true, ownerStoreName = '') {
     super();
+    this.buildingId = id;
+    this.buildingName = name;
+    this.selected = selected;
+    this.ownerStoreName = ownerStoreName;
   }
 
   static fromJson(json: unknown): Buildings | null {
