@@ -32,7 +32,7 @@ import {
   type Catalogue,
   type FlagMap,
 } from './facility';
-import { BuildingManage } from './building_manage';
+import { catalogues, type Catalogues } from './catalogues';
 import { Picture } from '../image/picture';
 import { API } from '../request/endpoints';
 import { RoadCode } from '../request/road_codes';
@@ -72,7 +72,7 @@ export function publicPhotoTitle(picType: number): string {
 }
 
 function buildingCatalogue(): Catalogue {
-  return BuildingManage.instance.buildingFacilities;
+  return catalogues().buildingFacilities;
 }
 
 /** The room lists, read and written only with the rooms. */
@@ -351,7 +351,7 @@ export class Building extends JsonRecord {
    * community's facilities are codes of the community catalogue, which its form offers: measured
    * against the building catalogue they would all be dropped, and the next save would erase them.
    */
-  resetFacilities(cache: BuildingManage): void {
+  resetFacilities(cache: Catalogues): void {
     const catalogue = this.isCentralized ? cache.buildingFacilities : cache.communitys;
     const out: string[] = [];
     for (const entry of this.facilities) {

@@ -1,7 +1,7 @@
 import { JsonRecord, type JsonBaseObject } from './common';
 import { declared, type DeclaredBy, isJsonMap, type JsonMap, type Key, type KeyBuilder } from './fields';
 import type { DEVICE_BILL_KEYS } from './fee_bill';
-import { BuildingManage } from './building_manage';
+import { catalogues } from './catalogues';
 import { centFmt, dateTimeToLocal, yuanToCents } from '../utils/tools';
 
 // ------------------------------------------------------------------------------------ meter lines
@@ -357,7 +357,7 @@ export class DeviceRecord extends DeviceBase {
       list.push({ kind: 'image', asset: 'images/device/prepaymentFlag', size: FLAG_SIZE, darken });
     }
     if (this.deviceIndex === HOT_WATER || this.deviceIndex === -1) return list;
-    const prices = config ?? BuildingManage.instance.getPriceConfig(this.buildingId);
+    const prices = config ?? catalogues().getPriceConfig(this.buildingId);
     if (prices?.isStepPrice(this)) {
       list.push({ kind: 'gap', width: FLAG_GAP });
       list.push({ kind: 'stepPrice', text: '阶梯价' });

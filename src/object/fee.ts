@@ -1,7 +1,7 @@
 import { JsonRecord } from './common';
 import { declared, type DeclaredBy, type JsonMap, REFILL } from './fields';
 import { readDouble, readInt } from './json_read';
-import { BuildingManage } from './building_manage';
+import { catalogues, provideBlankFees } from './catalogues';
 
 /** The group a fee code belongs to: codes are grouped by hundreds. */
 export function feeGroupOf(code: number): number {
@@ -116,6 +116,7 @@ export class FeeConfig extends JsonRecord {
     return [titles, subtitles];
   }
 }
+provideBlankFees(() => new FeeConfig());
 
 const ADD_CHARGES_KEYS = declared('AddCharges', (f) => ({
   name: f.text(),
@@ -149,7 +150,7 @@ export class AddCharges extends JsonRecord {
     charge: number,
     { period = false }: { period?: boolean } = {},
   ): AddCharges {
-    const fee = BuildingManage.instance.feeConfig.getFee(code);
+    const fee = catalogues().feeConfig.getFee(code);
     const a = new AddCharges();
     a.name = fee.name;
     a.type = fee.code;

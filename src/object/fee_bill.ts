@@ -11,7 +11,7 @@ import {
 } from './base_bill';
 import { AddCharges, DEPOSIT_GROUP, feeGroupOf, type Fee } from './fee';
 import { DeviceBase, HOT_WATER, meterMulti, meterRange } from './device';
-import { BuildingManage } from './building_manage';
+import { catalogues } from './catalogues';
 import { Transaction } from './transaction';
 import type { DataScreen } from './data_screen';
 import { gap, type Tag } from './tags';
@@ -130,7 +130,7 @@ export class DeviceBill extends DeviceBase {
 
 /** The meter kind a fee code gives a line, from the account's meter group; none when the group lacks it. */
 function meterKindFee(feeType: number): Fee {
-  return BuildingManage.instance.feeConfig.getDeviceFeeConfig().getFee(feeType);
+  return catalogues().feeConfig.getDeviceFeeConfig().getFee(feeType);
 }
 
 const SIMPLE_BILL_KEYS = declared(
@@ -254,7 +254,7 @@ export class SimpleBill extends BaseBill {
   // ---------------------------------------------------------------- names
 
   get feeConfig(): Fee {
-    return BuildingManage.instance.feeConfig.getFee(this.feeType);
+    return catalogues().feeConfig.getFee(this.feeType);
   }
 
   /** The server's name, else the first fee line's, else the catalogue's. */

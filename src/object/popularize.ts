@@ -2,7 +2,7 @@ import { JsonRecord } from './common';
 import { BLANK_ODD_ITEMS, declared, type DeclaredBy, type JsonMap } from './fields';
 import { MyImageInfo } from './image_info';
 import { Layout } from './room';
-import { BuildingManage } from './building_manage';
+import { catalogues } from './catalogues';
 import { GREEN, PROMOTION_PENDING, PROMOTION_REJECTED, PROMOTION_REVIEWING } from '../base/palette';
 
 interface ReviewStatus {
@@ -62,7 +62,7 @@ export class LayoutPopularize extends JsonRecord {
   override fromJson2(json: JsonMap): void {
     super.fromJson2(json);
     if (this.layoutId !== '') {
-      const cached = BuildingManage.instance.getLayout(this.layoutId);
+      const cached = catalogues().getLayout(this.layoutId);
       if (cached) this.layout = cached;
     }
   }

@@ -7,7 +7,7 @@ import { AddCharges } from './fee';
 import { Lease } from './lease';
 import { AddAudit } from './addAudit';
 import { UserManage } from './user';
-import { BuildingManage } from './building_manage';
+import { catalogues } from './catalogues';
 import { imageInfoOf, picturesOf, rebuildPictureList } from './record_pictures';
 import {
   codesFromFlagList,
@@ -69,7 +69,7 @@ function roomPictures(images: readonly MyImageInfo[]): Picture[] {
 }
 
 function roomCatalogue(): Catalogue {
-  return BuildingManage.instance.roomFacilities;
+  return catalogues().roomFacilities;
 }
 
 // ---------------------------------------------------------------------------------------------- Layout
@@ -628,7 +628,7 @@ export class Room extends JsonRecord {
    * with the second flag: the whole-flat catalogue; first flag alone: the shared flat's public area.
    */
   getFacilitieSelected(first?: boolean, second = false): FlagMap {
-    const cache = BuildingManage.instance;
+    const cache = catalogues();
     if (first === undefined) return flagMap(cache.roomFacilities, this.facilities);
     if (second) return flagMap(cache.decentralizedShares, this.facilities);
     if (first) return flagMap(cache.decentralizedEntires, this.pubFacilities);

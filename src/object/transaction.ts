@@ -8,7 +8,7 @@ import {
   PAYMENT_PLACE,
   PAYMENT_TERM,
 } from './payment_keys';
-import { BuildingManage } from './building_manage';
+import { catalogues } from './catalogues';
 import type { BaseBill } from './base_bill';
 import type { Fee } from './fee';
 import type { DataScreen } from './data_screen';
@@ -135,7 +135,7 @@ export class Transaction extends BaseTransaction {
   static override readonly fields = TRANSACTION_KEYS;
 
   get feeConfig(): Fee {
-    return BuildingManage.instance.feeConfig.getFee(this.feeType);
+    return catalogues().feeConfig.getFee(this.feeType);
   }
 
   get feeName(): string {
