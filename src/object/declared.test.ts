@@ -1,14 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { JsonRecord, saveJson } from './common';
-import {
-  declarationOf,
-  declared,
-  FieldRecord,
-  keys,
-  REFILL,
-  type DeclaredBy,
-  type PartsOf,
-} from './fields';
+import { declarationOf, declared, FieldRecord, keys, REFILL, type DeclaredBy, type PartsOf } from './fields';
 import { freshPrefs } from '../test/support';
 
 // Records declared for these tests: each key once, with its kind and default.
@@ -204,7 +196,9 @@ describe('every declared record of the app', async () => {
         records.push([name, v as new () => JsonRecord]);
 
   // Bound arrow members are made anew for each record.
-  expect.addEqualityTesters([(a, b) => (typeof a === 'function' && typeof b === 'function' ? true : undefined)]);
+  expect.addEqualityTesters([
+    (a, b) => (typeof a === 'function' && typeof b === 'function' ? true : undefined),
+  ]);
 
   it('finds the records', () => {
     expect(records.length).toBeGreaterThan(60);
