@@ -52,29 +52,14 @@ export abstract class AuditMeter extends JsonRecord {
 
 export class WaterMeter extends AuditMeter {
   static override readonly fields = declared('WaterMeter', () => ({}), AuditMeter.fields);
-
-  constructor() {
-    super();
-    this.getCacheObj();
-  }
 }
 
 export class ElectricMeter extends AuditMeter {
   static override readonly fields = declared('ElectricMeter', () => ({}), AuditMeter.fields);
-
-  constructor() {
-    super();
-    this.getCacheObj();
-  }
 }
 
 export class GasMeter extends AuditMeter {
   static override readonly fields = declared('GasMeter', () => ({}), AuditMeter.fields);
-
-  constructor() {
-    super();
-    this.getCacheObj();
-  }
 }
 
 const AUDIT_LINE_KEYS = declared('AuditLine', (f) => ({
@@ -96,21 +81,11 @@ abstract class AuditLine extends JsonRecord {
 /** An extra fee of a proposed lease: recurring (`period`), or once and part of the deposit total. */
 export class AddFee extends AuditLine {
   static override readonly fields = declared('AddFee', () => ({}), AuditLine.fields);
-
-  constructor() {
-    super();
-    this.getCacheObj();
-  }
 }
 
 /** One item of the inventory handed over with the room: at least one piece. */
 export class Articles extends AuditLine {
   static override readonly fields = declared('Articles', () => ({}), AuditLine.fields);
-
-  constructor() {
-    super();
-    this.getCacheObj();
-  }
 
   override fromJson2(json: JsonMap): void {
     super.fromJson2(json);
