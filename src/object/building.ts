@@ -81,7 +81,7 @@ const ROOMS: FieldTable<Building> = fieldTable<Building>('', (f) => [
   f.list('publicRooms', Room),
 ]);
 /** The rooms alone, of a stored entry taken over by a newer record of the building. */
-const ROOMS_ALONE: FieldTable<Building> = fieldTable<Building>('', (f) => [f.list('rooms', Room)]);
+const ROOMS_ALONE: FieldTable<Building> = fieldTable<Building>('', () => ROOMS.fields.slice(0, 1));
 
 const BUILDING_KEYS = declared('Building', (f) => ({
   buildingDoorPoto: f.text(),
