@@ -933,9 +933,10 @@ export function compactFieldsText<T>(source: T, table: FieldTable<T>): string {
 const NO_TABLE = fieldTable<any>('', () => []);
 
 /**
- * Base of every record read through a table. A record declares
- * `static override readonly fields = fieldTable<Rec>('Rec', (f) => [...])`; `fromJson2` and `toJson`
- * go through it, and a record with odd rules overrides them around `super`.
+ * Base of every record read through a table. A record declares its keys (`declared`, below) and
+ * sets `static override readonly fields` to the declaration; `fromJson2` and `toJson` go through
+ * it, and a record with odd rules overrides them around `super`. A new record holds every declared
+ * default before any field initialiser of its classes runs.
  */
 export abstract class FieldRecord {
   static readonly fields: FieldTable<any> = NO_TABLE;
