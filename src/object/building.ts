@@ -565,6 +565,7 @@ function switches(f: KeyBuilder, initial: () => Map<string, boolean>): Key<Map<s
   );
 }
 
+// The lists are replaced.
 const FEATURE_KEYS = declared('Feature', (f) => ({
   /** "del": a building whose floors were all removed in the room editors may be deleted. */
   building: switches(f, () => new Map<string, boolean>(Object.entries(DEFAULT_BUILDING_SWITCHES))),
@@ -580,7 +581,6 @@ export interface Feature extends DeclaredBy<typeof FEATURE_KEYS> {}
 /** The server's per-account feature switches. */
 export class Feature extends JsonRecord {
   static override readonly fields = FEATURE_KEYS;
-  // The lists are replaced.
 
   open(key: string): boolean {
     return this.appFeatures.includes(key);

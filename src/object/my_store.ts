@@ -31,6 +31,7 @@ export class BuildingList extends FieldRecord {
   }
 }
 
+// 1 and 1.0 arrive alike, so the real-number fields take any number.
 const STORE_LISTS_KEYS = declared('StoreLists', (f) => ({
   storeId: f.text(ABSENT),
   storeName: f.text(ABSENT),
@@ -45,7 +46,6 @@ export interface StoreLists extends DeclaredBy<typeof STORE_LISTS_KEYS> {}
 /** One store of the account with its buildings; the selected store filters most lists. */
 export class StoreLists extends FieldRecord {
   static override readonly fields = STORE_LISTS_KEYS;
-  // 1 and 1.0 arrive alike, so the real-number fields take any number.
 
   static fromJson(json: unknown): StoreLists | null {
     return readOrNull(StoreLists, json);

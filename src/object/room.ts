@@ -200,6 +200,8 @@ function versionNumber(version: string): number {
   return /^-?\d+$/.test(version) ? Number(version) : 0;
 }
 
+// In the written order. Keys marked `empty` are replaced on every reading, with the kind's empty
+// value when missing; the others keep their value.
 const ROOM_KEYS = declared('Room', (f) => ({
   rentType: f.int(EMPTY),
   pubRoomId: f.text(EMPTY),
@@ -307,8 +309,6 @@ export interface Room extends DeclaredBy<typeof ROOM_KEYS> {}
  */
 export class Room extends JsonRecord {
   static override readonly fields = ROOM_KEYS;
-  // In the written order. Keys marked `empty` are replaced on every reading, with the kind's empty
-  // value when missing; the others keep their value.
   quitAuditId = '';
   // The nested records are filled only by the room detail; made on first use, since a large
   // property holds tens of thousands of rooms that never need them.

@@ -4,6 +4,7 @@ import { aesDecrypt, aesEncryption } from '../utils/tools';
 
 const LENIENT = { lenient: true } as const;
 
+// Every key replaced on each reading, leniently.
 const USER_TOKEN_RESP_KEYS = declared('UserTokenResp', (f) => ({
   token: f.text(LENIENT),
   expires_in: f.int(LENIENT),
@@ -21,7 +22,6 @@ export interface UserTokenResp extends DeclaredBy<typeof USER_TOKEN_RESP_KEYS> {
  */
 export class UserTokenResp extends JsonRecord {
   static override readonly fields = USER_TOKEN_RESP_KEYS;
-  // Every key replaced on each reading, leniently.
 
   /**
    * Overwrites every field from the map. `isExpired` (true for server maps, whose texts are plain)
