@@ -39,7 +39,8 @@ describe('the layers of src/ (scripts/layers.ts)', () => {
   });
 });
 
-describe('the cycles allowed among the records', () => {
+// Each case reads the graph of all of src/ again: a second or more on a loaded machine.
+describe('the cycles allowed among the records', { timeout: 60_000 }, () => {
   const sources = sourcesOf(SRC);
   const cyclesWith = (changes: Record<string, string>) => {
     const changed = new Map(sources);

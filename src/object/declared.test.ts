@@ -200,8 +200,12 @@ describe('every declared record of the app', async () => {
     (a, b) => (typeof a === 'function' && typeof b === 'function' ? true : undefined),
   ]);
 
-  it('finds the records', () => {
+  it('finds the records, each declared (a table alone would leave its cache unread)', () => {
     expect(records.length).toBeGreaterThan(60);
+    const tablesAlone = records.filter(
+      ([, Rec]) => !('declaration' in (Rec as unknown as typeof JsonRecord).fields),
+    );
+    expect(tablesAlone.map(([name]) => name)).toEqual([]);
   });
 
   /** A map of the record's keys holding values other than its defaults; lists with an item of each kind. */
