@@ -197,6 +197,16 @@ export default tseslint.config(
     rules: { 'no-restricted-syntax': ['error', ...noEndpointLiterals] },
   },
   {
+    // A record's members come from its declaration through an interface of the class's name
+    // (`interface Fee extends DeclaredBy<typeof FEE_KEYS> {}`): the base constructor puts every
+    // declared member on the record, so the merge declares nothing the record lacks.
+    files: ['src/object/**/*.ts'],
+    rules: {
+      '@typescript-eslint/no-unsafe-declaration-merging': 'off',
+      '@typescript-eslint/no-empty-object-type': ['error', { allowInterfaces: 'with-single-extends' }],
+    },
+  },
+  {
     // State classes are plain classes: hooks belong to the small host and to function components.
     files: ['src/**/*.tsx', 'src/**/*.ts'],
     rules: { 'react-hooks/rules-of-hooks': 'error' },

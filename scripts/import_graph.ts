@@ -147,11 +147,16 @@ export function uiPackageOf(specifier: string, packages: readonly string[] = UI_
   );
 }
 
+/** Whether a file is within an allowed folder ("low/") or one of an allowed group of files. */
+function allows(allowed: string | readonly string[], path: string): boolean {
+  return typeof allowed === 'string' ? path.startsWith(allowed) : allowed.includes(path);
+}
+
 /** Holds the graph to the layers: no file unplaced, no import upwards, no cycle of value imports. */
 export function checkLayers(
   sources: ReadonlyMap<string, string>,
   layers: readonly Layer[] = LAYERS,
-  cyclesAllowedWithin: readonly string[] = CYCLES_ALLOWED_WITHIN,
+  cyclesAllowedWithin: readonly (string | readonly string[])[] = CYCLES_ALLOWED_WITHIN,
   uiLayer: string = UI_LAYER,
 ): LayerReport {
   const checked = new Map([...sources].filter(([path]) => !isTestFile(path)));
@@ -164,7 +169,7 @@ export function checkLayers(
   });
   const valueEdges = edges.filter((e) => e.kind === 'value');
   const cycles = findCycles([...checked.keys()], valueEdges)
-    .filter((group) => !cyclesAllowedWithin.some((folder) => group.every((p) => p.startsWith(folder))))
+    .filter((group) => !cyclesAllowedWithin.some((allowed) => group.every((p) => allows(allowed, p))))
     .map((files) => ({ files, path: cyclePath(files, valueEdges) }));
   const uiAt = layers.findIndex((l) => l.name === uiLayer);
   const ui: LayerReport['ui'] = [];

@@ -39,6 +39,42 @@ describe('the layers of src/ (scripts/layers.ts)', () => {
   });
 });
 
+// Each case reads the graph of all of src/ again: a second or more on a loaded machine.
+describe('the cycles allowed among the records', { timeout: 60_000 }, () => {
+  const sources = sourcesOf(SRC);
+  const cyclesWith = (changes: Record<string, string>) => {
+    const changed = new Map(sources);
+    for (const [path, line] of Object.entries(changes)) changed.set(path, `${line}\n${sources.get(path)}`);
+    return checkLayers(changed).cycles.map((c) => c.files);
+  };
+
+  it('are the listed groups of nested records alone', () => {
+    expect(cyclesWith({})).toEqual([]);
+  });
+
+  it('refuse a new cycle between records outside the groups', () => {
+    expect(cyclesWith({ 'object/fee.ts': `import { Room } from './room';` })).toEqual([
+      ['object/fee.ts', 'object/lease.ts', 'object/room.ts'],
+    ]);
+  });
+
+  it('refuse a cycle that joins a listed group to another record', () => {
+    expect(cyclesWith({ 'object/fee_bill.ts': `import { Lease } from './lease';` })).toEqual([]);
+    expect(
+      cyclesWith({
+        'object/lease.ts': `import { DetailBill } from './fee_bill';`,
+        'object/fee_bill.ts': `import { Lease } from './lease';`,
+      }),
+    ).toEqual([['object/fee_bill.ts', 'object/group_bill.ts', 'object/lease.ts', 'object/transaction.ts']]);
+  });
+
+  it('refuse a record that reads the property cache by its module again', () => {
+    expect(
+      cyclesWith({ 'object/room.ts': `import { BuildingManage } from './building_manage';` }),
+    ).toHaveLength(1);
+  });
+});
+
 describe('the import graph', () => {
   it.each([
     [`import { a } from './a';`, 'value'],

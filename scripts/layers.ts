@@ -85,10 +85,17 @@ export const UI_PACKAGES: readonly string[] = ['react', 'react-dom', '@ionic/', 
 export const UI_LAYER = 'ui';
 
 /**
- * Folders whose files may import each other in a cycle of value imports: the records and the
- * property cache refer to each other only inside methods, after both modules have loaded.
+ * The groups of files that may import each other in a cycle of value imports (an entry ending in
+ * "/" names a folder): records that the data model nests in each other, which refer to each other
+ * only inside methods and lazy declarations, after both modules have loaded. A payment and the
+ * bills it paid (a fee bill lists its payments, a master bill its fee bills, a payment opens its
+ * bill); a sub-user's permissions and the store details that carry them. Any other cycle fails.
+ * What the records read of the property cache goes through object/catalogues.ts, a leaf.
  */
-export const CYCLES_ALLOWED_WITHIN: readonly string[] = ['object/'];
+export const CYCLES_ALLOWED_WITHIN: readonly (string | readonly string[])[] = [
+  ['object/fee_bill.ts', 'object/group_bill.ts', 'object/transaction.ts'],
+  ['object/permission.ts', 'object/store_detail.ts'],
+];
 
 /** Files the layers do not cover: tests and their support import whatever they test. */
 export function isTestFile(path: string): boolean {

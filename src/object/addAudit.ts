@@ -1,5 +1,5 @@
 import { JsonRecord } from './common';
-import { fieldTable, REFILL, type JsonMap } from './fields';
+import { declared, type DeclaredBy, type JsonMap, REFILL } from './fields';
 import { ContractTemplate } from './contract_template';
 import { Picture } from '../image/picture';
 import { centFmt, getMeterId, getNumString, unixTimeToYearMinute } from '../utils/tools';
@@ -27,100 +27,65 @@ export function auditStatusColor(status: number, isVoid: boolean): number | null
   return [AUDIT_APPROVED, PENDING_ORANGE, OVERDUE_RED][status];
 }
 
+const AUDIT_METER_KEYS = declared('AuditMeter', (f) => ({
+  meterId: f.text(),
+  meterType: f.int(),
+  /** Water: 0 cold, any other value hot. */
+  usageType: f.int(),
+  /** Tenths of a ton for water, hundredths for electricity and gas. */
+  latestReading: f.int(),
+  latestReadingTime: f.int(),
+  /** Yuan per unit. */
+  price: f.decimal(),
+  unitPrice: f.int(),
+  lowerLimit: f.int(),
+  prepayment: f.flag(),
+  /** 0 in the room, 1 in the public area. */
+  domain: f.int(),
+}));
+
+export interface AuditMeter extends DeclaredBy<typeof AUDIT_METER_KEYS> {}
 /** One meter handed over with a proposed lease; the list holding it tells its kind. */
 export abstract class AuditMeter extends JsonRecord {
-  static override readonly fields = fieldTable<AuditMeter>('AuditMeter', (f) => [
-    f.text('meterId'),
-    f.int('meterType'),
-    f.int('usageType'),
-    f.int('latestReading'),
-    f.int('latestReadingTime'),
-    f.decimal('price'),
-    f.int('unitPrice'),
-    f.int('lowerLimit'),
-    f.flag('prepayment'),
-    f.int('domain'),
-  ]);
-  meterId = '';
-  meterType = 0;
-  /** Water: 0 cold, any other value hot. */
-  usageType = 0;
-  /** Tenths of a ton for water, hundredths for electricity and gas. */
-  latestReading = 0;
-  latestReadingTime = 0;
-  /** Yuan per unit. */
-  price = 0;
-  unitPrice = 0;
-  lowerLimit = 0;
-  prepayment = false;
-  /** 0 in the room, 1 in the public area. */
-  domain = 0;
+  static override readonly fields = AUDIT_METER_KEYS;
 }
 
 export class WaterMeter extends AuditMeter {
-  static override readonly fields = fieldTable<WaterMeter>('WaterMeter', () => [], AuditMeter.fields);
-
-  constructor() {
-    super();
-    this.getCacheObj();
-  }
+  static override readonly fields = declared('WaterMeter', () => ({}), AuditMeter.fields);
 }
 
 export class ElectricMeter extends AuditMeter {
-  static override readonly fields = fieldTable<ElectricMeter>('ElectricMeter', () => [], AuditMeter.fields);
-
-  constructor() {
-    super();
-    this.getCacheObj();
-  }
+  static override readonly fields = declared('ElectricMeter', () => ({}), AuditMeter.fields);
 }
 
 export class GasMeter extends AuditMeter {
-  static override readonly fields = fieldTable<GasMeter>('GasMeter', () => [], AuditMeter.fields);
-
-  constructor() {
-    super();
-    this.getCacheObj();
-  }
+  static override readonly fields = declared('GasMeter', () => ({}), AuditMeter.fields);
 }
 
+const AUDIT_LINE_KEYS = declared('AuditLine', (f) => ({
+  name: f.text(),
+  /** Cents. */
+  fee: f.int(),
+  remark: f.text(),
+  type: f.int(),
+  period: f.flag(),
+  count: f.int(),
+}));
+
+interface AuditLine extends DeclaredBy<typeof AUDIT_LINE_KEYS> {}
 /** The six keys an extra fee and an inventory item share. */
 abstract class AuditLine extends JsonRecord {
-  static override readonly fields = fieldTable<AuditLine>('AuditLine', (f) => [
-    f.text('name'),
-    f.int('fee'),
-    f.text('remark'),
-    f.int('type'),
-    f.flag('period'),
-    f.int('count'),
-  ]);
-  name = '';
-  /** Cents. */
-  fee = 0;
-  remark = '';
-  type = 0;
-  period = false;
-  count = 0;
+  static override readonly fields = AUDIT_LINE_KEYS;
 }
 
 /** An extra fee of a proposed lease: recurring (`period`), or once and part of the deposit total. */
 export class AddFee extends AuditLine {
-  static override readonly fields = fieldTable<AddFee>('AddFee', () => [], AuditLine.fields);
-
-  constructor() {
-    super();
-    this.getCacheObj();
-  }
+  static override readonly fields = declared('AddFee', () => ({}), AuditLine.fields);
 }
 
 /** One item of the inventory handed over with the room: at least one piece. */
 export class Articles extends AuditLine {
-  static override readonly fields = fieldTable<Articles>('Articles', () => [], AuditLine.fields);
-
-  constructor() {
-    super();
-    this.getCacheObj();
-  }
+  static override readonly fields = declared('Articles', () => ({}), AuditLine.fields);
 
   override fromJson2(json: JsonMap): void {
     super.fromJson2(json);
@@ -133,149 +98,84 @@ export interface MeterRow {
   detail: string;
 }
 
+const ADD_AUDIT_KEYS = declared('AddAudit', (f) => ({
+  leaseId: f.text(),
+  bookId: f.text(),
+  floor: f.int(),
+  buildingId: f.text(),
+  buildingName: f.text(),
+  roomId: f.text(),
+  roomName: f.text(),
+  tenantName: f.text(),
+  tenantGender: f.int(),
+  tenantIDNumber: f.text(),
+  tenantMobile: f.text(),
+  frontPicture: f.text(),
+  backPicture: f.text(),
+  pensonalPicture: f.text(),
+  rentalStartDate: f.int(),
+  rentalDueDate: f.int(),
+  rental: f.int(),
+  guaranteeDeposit: f.int(),
+  propertyManagementFee: f.int(),
+  billDay: f.int(),
+  billType: f.int(),
+  payDay: f.int(),
+  overdueRate: f.int(),
+  overdueFeePerDay: f.int(),
+  overdueFix: f.int(),
+  addFee: f.list(AddFee, REFILL),
+  articlesList: f.list(Articles, REFILL),
+  tempType: f.int(),
+  template: f.list(ContractTemplate, REFILL),
+  waterMeters: f.list(WaterMeter, REFILL),
+  electricMeters: f.list(ElectricMeter, REFILL),
+  gasMeters: f.list(GasMeter, REFILL),
+  billMethod: f.int(),
+  /** 0 identity card, 1 passport, 2 Taiwan permit, 3 Hong Kong and Macao permit. */
+  idType: f.int(),
+  prePayDay: f.int(),
+  smsNotify: f.flag(),
+  rentalMultiple: f.int(),
+  depositMultiple: f.int(),
+  landlordMobile: f.text(),
+  landlordName: f.text(),
+  sewerageFee: f.int(),
+  trashFee: f.int(),
+  waterLossRate: f.int(),
+  electricLossRate: f.int(),
+  /** The contract under audit: the server's key of this record. */
+  contractId: f.text(),
+  /** The contract renewed; empty for a new lease. */
+  oldContractId: f.text(),
+  newContractId: f.text(),
+  landlordId: f.text(),
+  // Null entries are kept (and written back as null).
+  collections: f.texts({ ...REFILL, nulls: 'null' }),
+  procer: f.text(),
+  procerId: f.text(),
+  /** 0 approved, 1 pending, 2 rejected. */
+  auditStatus: f.int(),
+  auditRejectReason: f.text(),
+  auditorId: f.text(),
+  auditorName: f.text(),
+  auditAt: f.int(),
+  createdAt: f.int(),
+  duration: f.text(),
+  auditPerm: f.flag(),
+  /** The contract has become void: a rejected audit then counts as void. */
+  contractAuditStatus: f.flag(),
+  roomOldStatus: f.int(),
+  leaseOldStatus: f.int(),
+  appAudit: f.flag(),
+  // Derived: written for the server, never read back into the record.
+  depositTotal: f.writeOnly((a) => a.depositTotal),
+}));
+
+export interface AddAudit extends DeclaredBy<typeof ADD_AUDIT_KEYS> {}
 /** A new lease or renewal waiting for, or past, its audit: the whole proposal and the decision. */
 export class AddAudit extends JsonRecord {
-  static override readonly fields = fieldTable<AddAudit>('AddAudit', (f) => [
-    f.text('leaseId'),
-    f.text('bookId'),
-    f.int('floor'),
-    f.text('buildingId'),
-    f.text('buildingName'),
-    f.text('roomId'),
-    f.text('roomName'),
-    f.text('tenantName'),
-    f.int('tenantGender'),
-    f.text('tenantIDNumber'),
-    f.text('tenantMobile'),
-    f.text('frontPicture'),
-    f.text('backPicture'),
-    f.text('pensonalPicture'),
-    f.int('rentalStartDate'),
-    f.int('rentalDueDate'),
-    f.int('rental'),
-    f.int('guaranteeDeposit'),
-    f.int('propertyManagementFee'),
-    f.int('billDay'),
-    f.int('billType'),
-    f.int('payDay'),
-    f.int('overdueRate'),
-    f.int('overdueFeePerDay'),
-    f.int('overdueFix'),
-    f.list('addFee', AddFee, REFILL),
-    f.list('articlesList', Articles, REFILL),
-    f.int('tempType'),
-    f.list('template', ContractTemplate, REFILL),
-    f.list('waterMeters', WaterMeter, REFILL),
-    f.list('electricMeters', ElectricMeter, REFILL),
-    f.list('gasMeters', GasMeter, REFILL),
-    f.int('billMethod'),
-    f.int('idType'),
-    f.int('prePayDay'),
-    f.flag('smsNotify'),
-    f.int('rentalMultiple'),
-    f.int('depositMultiple'),
-    f.text('landlordMobile'),
-    f.text('landlordName'),
-    f.int('sewerageFee'),
-    f.int('trashFee'),
-    f.int('waterLossRate'),
-    f.int('electricLossRate'),
-    f.text('contractId'),
-    f.text('oldContractId'),
-    f.text('newContractId'),
-    f.text('landlordId'),
-    // Null entries are kept (and written back as null).
-    f.texts('collections', { ...REFILL, nulls: 'null' }),
-    f.text('procer'),
-    f.text('procerId'),
-    f.int('auditStatus'),
-    f.text('auditRejectReason'),
-    f.text('auditorId'),
-    f.text('auditorName'),
-    f.int('auditAt'),
-    f.int('createdAt'),
-    f.text('duration'),
-    f.flag('auditPerm'),
-    f.flag('contractAuditStatus'),
-    f.int('roomOldStatus'),
-    f.int('leaseOldStatus'),
-    f.flag('appAudit'),
-    // Derived: written for the server, never read back into the record.
-    f.writeOnly('depositTotal', (a) => a.depositTotal),
-  ]);
-  leaseId = '';
-  bookId = '';
-  floor = 0;
-  buildingId = '';
-  buildingName = '';
-  roomId = '';
-  roomName = '';
-  tenantName = '';
-  tenantGender = 0;
-  tenantIDNumber = '';
-  tenantMobile = '';
-  frontPicture = '';
-  backPicture = '';
-  pensonalPicture = '';
-  rentalStartDate = 0;
-  rentalDueDate = 0;
-  rental = 0;
-  guaranteeDeposit = 0;
-  propertyManagementFee = 0;
-  billDay = 0;
-  billType = 0;
-  payDay = 0;
-  overdueRate = 0;
-  overdueFeePerDay = 0;
-  overdueFix = 0;
-  addFee: AddFee[] = [];
-  articlesList: Articles[] = [];
-  tempType = 0;
-  template: ContractTemplate[] = [];
-  waterMeters: WaterMeter[] = [];
-  electricMeters: ElectricMeter[] = [];
-  gasMeters: GasMeter[] = [];
-  billMethod = 0;
-  /** 0 identity card, 1 passport, 2 Taiwan permit, 3 Hong Kong and Macao permit. */
-  idType = 0;
-  prePayDay = 0;
-  smsNotify = false;
-  rentalMultiple = 0;
-  depositMultiple = 0;
-  landlordMobile = '';
-  landlordName = '';
-  sewerageFee = 0;
-  trashFee = 0;
-  waterLossRate = 0;
-  electricLossRate = 0;
-  /** The contract under audit: the server's key of this record. */
-  contractId = '';
-  /** The contract renewed; empty for a new lease. */
-  oldContractId = '';
-  newContractId = '';
-  landlordId = '';
-  collections: (string | null)[] = [];
-  procer = '';
-  procerId = '';
-  /** 0 approved, 1 pending, 2 rejected. */
-  auditStatus = 0;
-  auditRejectReason = '';
-  auditorId = '';
-  auditorName = '';
-  auditAt = 0;
-  createdAt = 0;
-  duration = '';
-  auditPerm = false;
-  /** The contract has become void: a rejected audit then counts as void. */
-  contractAuditStatus = false;
-  roomOldStatus = 0;
-  leaseOldStatus = 0;
-  appAudit = false;
-
-  constructor() {
-    super();
-    this.getCacheObj();
-  }
+  static override readonly fields = ADD_AUDIT_KEYS;
 
   /** The deposit and the one-off extra fees, in cents. */
   get depositTotal(): number {

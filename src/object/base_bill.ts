@@ -1,4 +1,5 @@
 import { JsonRecord, type RecordScreen } from './common';
+import { declared, type DeclaredBy } from './fields';
 import { buildLabel, chip, EMPTY_TAG, gap, themed, type Tag } from './tags';
 import { getDays, unixTimeToLocal } from '../utils/tools';
 import {
@@ -86,29 +87,35 @@ export function detailSplitTag({ isLightTheme = true, newStyle = false }: Detail
     : buildLabel('拆', WHITE, null, WHITE, 3, 1, 8, 400);
 }
 
+/** The members every bill has; each kind gives them keys of its own. */
+const BASE_BILL_KEYS = declared('', (f) => ({
+  billType: f.own(0),
+  status: f.own(0),
+  totalcost: f.own(0),
+  transactionAmount: f.own(0),
+  discount: f.own(0),
+  overdueDays: f.own(0),
+  overdueCharge: f.own(0),
+  canSplitPay: f.own(false),
+  masterId: f.own(''),
+  /** When the bill was paid; only fee bills carry it. */
+  transactionTime: f.own(0),
+}));
+
+export interface BaseBill extends DeclaredBy<typeof BASE_BILL_KEYS> {}
 /**
  * The common base of every bill record: type, status, money in cents, days overdue, the split
  * flag and the master-bill id, and what the screens derive from them. Each kind reads and writes
  * these under its own keys (the master bill's type is "billtype", for one).
  */
 export abstract class BaseBill extends JsonRecord {
-  billType = 0;
-  status = 0;
-  totalcost = 0;
-  transactionAmount = 0;
-  discount = 0;
-  overdueDays = 0;
-  overdueCharge = 0;
-  canSplitPay = false;
-  masterId = '';
-  /** When the bill was paid; only fee bills carry it. */
-  transactionTime = 0;
+  static override readonly fields = BASE_BILL_KEYS;
 
-  abstract get receivableDate(): number;
-  abstract get periodNumber(): number;
-  abstract get rentalBeginDate(): number;
-  abstract get rentalEndDate(): number;
-  abstract get tenantName(): string;
+  abstract receivableDate: number;
+  abstract periodNumber: number;
+  abstract rentalBeginDate: number;
+  abstract rentalEndDate: number;
+  abstract tenantName: string;
 
   /** Reloads the bill for the screen; the kinds that can reload say how. */
   reloadBill(_state: RecordScreen): Promise<boolean> {

@@ -3,13 +3,16 @@ import {
   BLANK_ODD_ITEMS,
   compactFields,
   compactFieldsText,
+  declared,
+  type DeclaredBy,
   fieldTable,
+  type FieldTable,
   isJsonMap,
+  type JsonMap,
+  type Key,
+  type KeyBuilder,
   readFields,
   writeFields,
-  type Field,
-  type FieldBuilder,
-  type JsonMap,
 } from './fields';
 import { readMap } from './json_read';
 import { log } from '../utils/log';
@@ -24,12 +27,12 @@ import {
   codesFromFlagMap,
   facilityNames,
   flagList,
-  facilityCodesField,
+  facilityCodes,
   flagMap,
   type Catalogue,
   type FlagMap,
 } from './facility';
-import { BuildingManage } from './building_manage';
+import { catalogues, type Catalogues } from './catalogues';
 import { Picture } from '../image/picture';
 import { API } from '../request/endpoints';
 import { RoadCode } from '../request/road_codes';
@@ -69,115 +72,82 @@ export function publicPhotoTitle(picType: number): string {
 }
 
 function buildingCatalogue(): Catalogue {
-  return BuildingManage.instance.buildingFacilities;
+  return catalogues().buildingFacilities;
 }
 
 /** The room lists, read and written only with the rooms. */
-const ROOMS = fieldTable<Building>('', (f) => [f.list('rooms', Room), f.list('publicRooms', Room)]);
+const ROOMS: FieldTable<Building> = fieldTable<Building>('', (f) => [
+  f.list('rooms', Room),
+  f.list('publicRooms', Room),
+]);
 /** The rooms alone, of a stored entry taken over by a newer record of the building. */
-const ROOMS_ALONE = fieldTable<Building>('', (f) => [f.list('rooms', Room)]);
+const ROOMS_ALONE: FieldTable<Building> = fieldTable<Building>('', () => ROOMS.fields.slice(0, 1));
 
+const BUILDING_KEYS = declared('Building', (f) => ({
+  buildingDoorPoto: f.text(),
+  buildingOutPoto: f.text(),
+  buildingTitlePoto: f.custom(
+    (): string[] => [],
+    (b, json) => {
+      const titles = json.buildingTitlePoto;
+      if (Array.isArray(titles)) b.buildingTitlePoto = titles.map((t) => String(t));
+    },
+    (b) => [...b.buildingTitlePoto],
+  ),
+  storeId: f.text(),
+  buildingType: f.int(),
+  manageType: f.int(),
+  version: f.text(),
+  buildingId: f.text(),
+  landlordId: f.text(),
+  name: f.text(),
+  address: f.text(),
+  desc: f.text(),
+  floorNum: f.int(),
+  createdTime: f.int(),
+  doorId: f.text(),
+  /** Meter prices, cents per unit. */
+  waterPrice: f.int(),
+  warmWaterPrice: f.int(),
+  electricPrice: f.int(),
+  gasPrice: f.int(),
+  picture: f.text(),
+  city: f.text(),
+  district: f.text(),
+  plate: f.text(),
+  latitude: f.decimal(),
+  longitude: f.decimal(),
+  publicEquipment: f.int(),
+  accounterId: f.text(),
+  /** Codes of the building-facility catalogue. */
+  facilities: facilityCodes(f),
+  promotion: f.flag(),
+  /** Public-area photos. */
+  imageList: f.list(MyImageInfo, BLANK_ODD_ITEMS),
+  idleCommunityId: f.int(),
+  managerName: f.text(),
+  managerPhone: f.text(),
+  feeConfig: f.record(FeeConfig),
+  province: f.text(),
+  street: f.text(),
+  // The room lists behind `rooms` and `publicRooms`, which the reader fills: not keys of their own.
+  roomList: f.own((): Room[] => []),
+  publicRoomList: f.own((): Room[] => []),
+  /** The stored cache's text of both room lists, read on their first use (see `deferStoredRooms`). */
+  storedRoomsText: f.own<string | null>(null),
+  storedRoomsTable: f.own<FieldTable<Building>>(() => ROOMS),
+}));
+
+export interface Building extends DeclaredBy<typeof BUILDING_KEYS> {}
 /** A property of the account: a centralised building (`manageType` 0) or a residential community (1). */
 export class Building extends JsonRecord {
+  static override readonly fields = BUILDING_KEYS;
   // `selected`, `loading`, `billConfig` and the screen are never written.
-  static override readonly fields = fieldTable<Building>('Building', (f) => [
-    f.text('buildingDoorPoto'),
-    f.text('buildingOutPoto'),
-    f.custom(
-      'buildingTitlePoto',
-      (b, json) => {
-        const titles = json.buildingTitlePoto;
-        if (Array.isArray(titles)) b.buildingTitlePoto = titles.map((t) => String(t));
-      },
-      (b) => [...b.buildingTitlePoto],
-    ),
-    f.text('storeId'),
-    f.int('buildingType'),
-    f.int('manageType'),
-    f.text('version'),
-    f.text('buildingId'),
-    f.text('landlordId'),
-    f.text('name'),
-    f.text('address'),
-    f.text('desc'),
-    f.int('floorNum'),
-    f.int('createdTime'),
-    f.text('doorId'),
-    f.int('waterPrice'),
-    f.int('warmWaterPrice'),
-    f.int('electricPrice'),
-    f.int('gasPrice'),
-    f.text('picture'),
-    f.text('city'),
-    f.text('district'),
-    f.text('plate'),
-    f.decimal('latitude'),
-    f.decimal('longitude'),
-    f.int('publicEquipment'),
-    f.text('accounterId'),
-    facilityCodesField(f, 'facilities'),
-    f.flag('promotion'),
-    f.list('imageList', MyImageInfo, BLANK_ODD_ITEMS),
-    f.int('idleCommunityId'),
-    f.text('managerName'),
-    f.text('managerPhone'),
-    f.record('feeConfig'),
-    f.text('province'),
-    f.text('street'),
-  ]);
-  buildingId = '';
-  landlordId = '';
-  name = '';
-  address = '';
-  desc = '';
-  floorNum = 0;
-  createdTime = 0;
-  doorId = '';
-  /** Meter prices, cents per unit. */
-  waterPrice = 0;
-  warmWaterPrice = 0;
-  electricPrice = 0;
-  gasPrice = 0;
-  picture = '';
-  city = '';
-  district = '';
-  plate = '';
-  latitude = 0;
-  longitude = 0;
-  publicEquipment = 0;
-  accounterId = '';
-  /** Codes of the building-facility catalogue. */
-  facilities: string[] = [];
-  promotion = false;
-  /** Public-area photos. */
-  imageList: MyImageInfo[] = [];
-  idleCommunityId = 0;
-  managerName = '';
-  managerPhone = '';
-  private roomList: Room[] = [];
-  private publicRoomList: Room[] = [];
-  /** The stored cache's text of both room lists, read on their first use (see `deferStoredRooms`). */
-  private storedRoomsText: string | null = null;
-  private storedRoomsTable = ROOMS;
   /** The mark of multi-select screens. */
   selected = false;
   /** Set while the rooms are being loaded. */
   loading = true;
-  province = '';
-  street = '';
-  storeId = '';
-  buildingType = 0;
-  manageType = 0;
-  feeConfig = new FeeConfig();
   billConfig = new BillConfig();
-  buildingDoorPoto = '';
-  buildingOutPoto = '';
-  buildingTitlePoto: string[] = [];
-
-  constructor() {
-    super();
-    this.getCacheObj();
-  }
 
   /** The rooms without the records of whole shared flats. */
   get rooms(): Room[] {
@@ -381,7 +351,7 @@ export class Building extends JsonRecord {
    * community's facilities are codes of the community catalogue, which its form offers: measured
    * against the building catalogue they would all be dropped, and the next save would erase them.
    */
-  resetFacilities(cache: BuildingManage): void {
+  resetFacilities(cache: Catalogues): void {
     const catalogue = this.isCentralized ? cache.buildingFacilities : cache.communitys;
     const out: string[] = [];
     for (const entry of this.facilities) {
@@ -587,38 +557,30 @@ function mergeSwitches(target: Map<string, boolean>, json: JsonMap, key: string)
 }
 
 /** A switch map: merged, so that a switch no longer sent keeps its value. */
-function switchesField(f: FieldBuilder<Feature>, member: 'building' | 'login'): Field<Feature> {
+function switches(f: KeyBuilder, initial: () => Map<string, boolean>): Key<Map<string, boolean>> {
   return f.custom(
-    member,
-    (r, json) => mergeSwitches(r[member], json, member),
-    (r) => Object.fromEntries(r[member]),
+    initial,
+    (r: Record<string, Map<string, boolean>>, json, key, member) => mergeSwitches(r[member], json, key),
+    (r: Record<string, Map<string, boolean>>, _key, member) => Object.fromEntries(r[member]),
   );
 }
 
+// The lists are replaced.
+const FEATURE_KEYS = declared('Feature', (f) => ({
+  /** "del": a building whose floors were all removed in the room editors may be deleted. */
+  building: switches(f, () => new Map<string, boolean>(Object.entries(DEFAULT_BUILDING_SWITCHES))),
+  login: switches(f, () => new Map<string, boolean>(Object.entries(DEFAULT_LOGIN_SWITCHES))),
+  priceFromMeter: f.flag(),
+  webFeatures: f.texts(),
+  wxOaFeatures: f.texts(),
+  /** A switch of the app is on when its key is listed here. */
+  appFeatures: f.texts(),
+}));
+
+export interface Feature extends DeclaredBy<typeof FEATURE_KEYS> {}
 /** The server's per-account feature switches. */
 export class Feature extends JsonRecord {
-  // The lists are replaced.
-  static override readonly fields = fieldTable<Feature>('Feature', (f) => [
-    switchesField(f, 'building'),
-    switchesField(f, 'login'),
-    f.flag('priceFromMeter'),
-    f.texts('webFeatures'),
-    f.texts('wxOaFeatures'),
-    f.texts('appFeatures'),
-  ]);
-  /** "del": a building whose floors were all removed in the room editors may be deleted. */
-  building = new Map<string, boolean>(Object.entries(DEFAULT_BUILDING_SWITCHES));
-  login = new Map<string, boolean>(Object.entries(DEFAULT_LOGIN_SWITCHES));
-  priceFromMeter = false;
-  webFeatures: string[] = [];
-  wxOaFeatures: string[] = [];
-  /** A switch of the app is on when its key is listed here. */
-  appFeatures: string[] = [];
-
-  constructor() {
-    super();
-    this.getCacheObj();
-  }
+  static override readonly fields = FEATURE_KEYS;
 
   open(key: string): boolean {
     return this.appFeatures.includes(key);

@@ -9,7 +9,8 @@ import {
   type JsonMap,
   type RecordScreen,
 } from './common';
-import { fieldTable } from './fields';
+import { declared, type DeclaredBy } from './fields';
+import { provideCatalogues } from './catalogues';
 import { Building, Feature, FloorBuilding } from './building';
 import { Layout, type Room } from './room';
 import { FeeConfig } from './fee';
@@ -120,14 +121,21 @@ interface QueuedRun {
   start: () => void;
 }
 
+const BUILDING_MANAGE_KEYS = declared('BuildingManage', (f) => ({
+  allBuildings: f.own((): Building[] => []),
+  /** The buildings of the selected store (all of them when none is selected), the same objects. */
+  buildings: f.own((): Building[] => []),
+}));
+
+export interface BuildingManage extends DeclaredBy<typeof BUILDING_MANAGE_KEYS> {}
 /**
  * The property cache of the signed-in account: stores, buildings with their rooms, layouts,
  * facility and fee catalogues, meter prices and feature switches. Screens read it synchronously;
  * it fills itself from the preference store at first use and refreshes itself in the background.
  */
 export class BuildingManage extends JsonListObject {
-  // Named only: the buildings list is merged by hand below.
-  static override readonly fields = fieldTable<BuildingManage>('BuildingManage', () => []);
+  // No keys: the buildings list is merged by hand below, into the lists declared here.
+  static override readonly fields = BUILDING_MANAGE_KEYS;
 
   private static _instance: BuildingManage | null = null;
 
@@ -157,9 +165,6 @@ export class BuildingManage extends JsonListObject {
    * stored copy, and a selected store missing from it may only not have arrived yet.
    */
   storeListArrived = false;
-  allBuildings: Building[] = [];
-  /** The buildings of the selected store (all of them when none is selected), the same objects. */
-  buildings: Building[] = [];
   /** Working copies of `buildings` narrowed by the buildings tab's filters; their rooms are the cached rooms. */
   filterBuildings: Building[] = [];
   floorBuildings: FloorBuilding[] = [];
@@ -189,11 +194,6 @@ export class BuildingManage extends JsonListObject {
   /** The session's generation: answers to requests of an earlier session are recognised and dropped. */
   private get generation(): number {
     return sessionGeneration.current;
-  }
-
-  constructor() {
-    super();
-    this.getCacheObj();
   }
 
   /**
@@ -836,6 +836,7 @@ export class BuildingManage extends JsonListObject {
     this.saveCacheObj();
   }
 }
+provideCatalogues(() => BuildingManage.instance);
 registerSingleton(() => BuildingManage.resetForTesting());
 linkPropertyCache(BuildingManage);
 

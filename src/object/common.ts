@@ -2,7 +2,7 @@ import { dio, HttpReqType, type HttpResponse, type QueryParameters } from '../re
 import { preferenceStore } from '../platform/preferences';
 import { log } from '../utils/log';
 import { maskBody, maskText } from '../request/mask';
-import { FieldRecord } from './fields';
+import { declarationOf, FieldRecord } from './fields';
 import { tokenVault } from '../platform/secure_storage';
 import { API } from '../request/endpoints';
 import { RoadCode } from '../request/road_codes';
@@ -222,14 +222,25 @@ function readCode(env: JsonMap): number {
  * copy per class in the preference store with a version tag, and the request road through which a
  * record fetches itself.
  *
- * A concrete record sets its field defaults and then calls `getCacheObj()` as the last step of
- * its own constructor (field initialisers run after this base constructor).
+ * A declared record (see `declared` in fields.ts) reads its cached copy here, once its declared
+ * defaults are in place; a constructor body that follows may still set members from its arguments.
  */
 export abstract class JsonBaseObject extends FieldRecord {
   /** Version tag of the data held; sent as If-None-Match when not empty. */
   version = '';
   /** The screen for which a request through this record was last made. */
   baseState: RecordScreen | null = null;
+
+  /** `args` are the record's constructor arguments, for `restoresCache`. */
+  constructor(...args: unknown[]) {
+    super();
+    if (declarationOf(this) !== null && this.restoresCache(...args)) this.getCacheObj();
+  }
+
+  /** False for a record made of its defaults alone, without reading the cache. */
+  protected restoresCache(..._args: unknown[]): boolean {
+    return true;
+  }
 
   /** A new record of the class read from the value; anything but a map gives the defaults. */
   static fromJson<T extends JsonBaseObject>(this: new () => T, json: unknown): T {

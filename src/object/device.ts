@@ -1,6 +1,7 @@
 import { JsonRecord, type JsonBaseObject } from './common';
-import { fieldTable, isJsonMap, type Field, type FieldBuilder, type JsonMap } from './fields';
-import { BuildingManage } from './building_manage';
+import { declared, type DeclaredBy, isJsonMap, type JsonMap, type Key, type KeyBuilder } from './fields';
+import type { DEVICE_BILL_KEYS } from './fee_bill';
+import { catalogues } from './catalogues';
 import { centFmt, dateTimeToLocal, yuanToCents } from '../utils/tools';
 
 // ------------------------------------------------------------------------------------ meter lines
@@ -32,32 +33,39 @@ const KINDS: readonly MeterKind[] = [
 export const END_BELOW_START = '结束读数不能小于初始读数';
 export const OVER_TENTH_OF_RANGE = '用量超过量程的10%，请仔细检查抄表读数';
 
+/** What a meter line knows of its kind; none of it is part of the JSON. */
+const DEVICE_BASE_KEYS = declared('', (f) => ({
+  unit: f.own(''),
+  usageLabel: f.own(''),
+  feeLabel: f.own(''),
+  meterLabel: f.own(''),
+  priceLabel: f.own(''),
+  scale: f.own(100),
+  /** 0 electricity, 1 cold water, 2 hot water, 3 gas, -1 unset. */
+  deviceIndex: f.own(-1),
+  /** Whether this line's JSON carries `price` in cents (true) or in yuan (false). */
+  priceInCents: f.own(true),
+}));
+
+/** The keys of a room's meter that a bill's meter line has too. */
+type MeterLineKeys = Extract<
+  keyof DeclaredBy<typeof DEVICE_RECORD_KEYS>,
+  keyof DeclaredBy<typeof DEVICE_BILL_KEYS>
+>;
+
+export interface DeviceBase
+  extends DeclaredBy<typeof DEVICE_BASE_KEYS>, Pick<DeclaredBy<typeof DEVICE_RECORD_KEYS>, MeterLineKeys> {}
 /**
  * A meter line: electricity, cold water, hot water or gas. Readings and usages are whole numbers,
  * the shown value times `scale`; `range` is in whole units; `price` is cents per whole unit.
  * Concrete lines map `start` and `end` to readings of their own and say whether they are hot water.
  */
 export abstract class DeviceBase extends JsonRecord {
+  static override readonly fields = DEVICE_BASE_KEYS;
   /** The server's meter type of each kind, sent as "meterType" by the reading requests. */
   static readonly meterTypes: readonly number[] = [2, 1, 1, 3];
   /** The server's meter kind of each kind, sent by the meter-price and meter-delete requests. */
   static readonly meterKinds: readonly number[] = [2, 1, 4, 3];
-
-  unit = '';
-  usageLabel = '';
-  feeLabel = '';
-  meterLabel = '';
-  priceLabel = '';
-  scale = 100;
-  /** 0 electricity, 1 cold water, 2 hot water, 3 gas, -1 unset. */
-  deviceIndex = -1;
-  /** Applied to every usage. */
-  multi = 1;
-  /** The register wraps from just below `range` + 1 units back to 0; 0 or less: no roll-over. */
-  range = 0;
-  price = 0;
-  /** Whether this line's JSON carries `price` in cents (true) or in yuan (false). */
-  priceInCents = true;
 
   abstract get start(): number;
   abstract set start(value: number);
@@ -170,32 +178,37 @@ export abstract class DeviceBase extends JsonRecord {
 }
 
 /**
- * The "price" entry of a meter line's table: cents, or yuan when the line's `priceInCents` is false.
- * Yuan become cents to the nearest cent (0.29 is 29, never 28), so a price read and written back
- * stays the same.
+ * The price of a meter line: cents, or yuan when the line's `priceInCents` is false. Yuan become
+ * cents to the nearest cent (0.29 is 29, never 28), so a price read and written back stays the same.
  */
-export function meterPriceField<T extends DeviceBase>(f: FieldBuilder<T>, key = 'price'): Field<T> {
+export function meterPrice(f: KeyBuilder): Key<number> {
+  type Line = { price: number; priceInCents: boolean };
   return f.custom(
-    key,
-    (r, j) => {
+    0,
+    (r: Line, j, key) => {
       const v = j[key];
       if (typeof v !== 'number' || !Number.isFinite(v)) return;
       r.price = r.priceInCents ? Math.trunc(v) : yuanToCents(v);
     },
-    (r) => (r.priceInCents ? r.price : r.price / 100),
+    (r: Line) => (r.priceInCents ? r.price : r.price / 100),
   );
 }
 
-/** The "multi" entry of a meter line's table: a whole number above 0, else ignored. */
-export function meterMultiField<T extends DeviceBase>(f: FieldBuilder<T>, key = 'multi'): Field<T> {
+/** The multiplier of a meter line, applied to every usage: a whole number above 0, else ignored. */
+export function meterMulti(f: KeyBuilder): Key<number> {
   return f.custom(
-    key,
-    (r, j) => {
+    1,
+    (r: { multi: number }, j, key) => {
       const v = j[key];
       if (typeof v === 'number' && Number.isInteger(v) && v > 0) r.multi = v;
     },
-    (r) => r.multi,
+    (r: { multi: number }) => r.multi,
   );
+}
+
+/** The register wraps from just below `range` + 1 units back to 0; 0 or less: no roll-over. */
+export function meterRange(f: KeyBuilder): Key<number> {
+  return f.int();
 }
 
 /**
@@ -210,61 +223,44 @@ export type MeterFlag =
 const FLAG_GAP = 10;
 const FLAG_SIZE = 18;
 
+const DEVICE_RECORD_KEYS = declared(
+  'DeviceRecord',
+  (f) => ({
+    /** 0 inside the room, 1 a public area. */
+    domain: f.int(),
+    meterId: f.text(),
+    meterKind: f.int(),
+    roomId: f.text(),
+    roomName: f.text(),
+    roomFloor: f.int(),
+    buildingId: f.text(),
+    buildingName: f.text(),
+    /** 0 or more: a smart (networked) meter; negative: an ordinary one. */
+    meterType: f.int(),
+    /** Water meters: 0 cold water, any other value hot water. */
+    usageType: f.int(),
+    latestReading: f.int(),
+    latestReadingTime: f.int(),
+    preReading: f.int(),
+    preReadingTime: f.int(),
+    /** 1 online; any other value offline. */
+    status: f.int(),
+    price: meterPrice(f),
+    step: f.flag(),
+    multi: meterMulti(f),
+    range: meterRange(f),
+    lowerLimit: f.int(),
+    prepayment: f.flag(),
+    /** Prepaid balance, cents. */
+    remainingAmount: f.int(),
+  }),
+  DEVICE_BASE_KEYS,
+);
+
+export interface DeviceRecord extends DeclaredBy<typeof DEVICE_RECORD_KEYS> {}
 /** One meter of a room as the server lists it, with its two latest readings. */
 export class DeviceRecord extends DeviceBase {
-  static override readonly fields = fieldTable<DeviceRecord>('DeviceRecord', (f) => [
-    f.int('domain'),
-    f.text('meterId'),
-    f.int('meterKind'),
-    f.text('roomId'),
-    f.text('roomName'),
-    f.int('roomFloor'),
-    f.text('buildingId'),
-    f.text('buildingName'),
-    f.int('meterType'),
-    f.int('usageType'),
-    f.int('latestReading'),
-    f.int('latestReadingTime'),
-    f.int('preReading'),
-    f.int('preReadingTime'),
-    f.int('status'),
-    meterPriceField(f),
-    f.flag('step'),
-    meterMultiField(f),
-    f.int('range'),
-    f.int('lowerLimit'),
-    f.flag('prepayment'),
-    f.int('remainingAmount'),
-  ]);
-  meterId = '';
-  meterKind = 0;
-  roomId = '';
-  roomName = '';
-  roomFloor = 0;
-  buildingId = '';
-  buildingName = '';
-  /** 0 or more: a smart (networked) meter; negative: an ordinary one. */
-  meterType = 0;
-  /** Water meters: 0 cold water, any other value hot water. */
-  usageType = 0;
-  latestReading = 0;
-  latestReadingTime = 0;
-  preReading = 0;
-  preReadingTime = 0;
-  /** 1 online; any other value offline. */
-  status = 0;
-  step = false;
-  lowerLimit = 0;
-  prepayment = false;
-  /** Prepaid balance, cents. */
-  remainingAmount = 0;
-  /** 0 inside the room, 1 a public area. */
-  domain = 0;
-
-  constructor() {
-    super();
-    this.getCacheObj();
-  }
+  static override readonly fields = DEVICE_RECORD_KEYS;
 
   get start(): number {
     return this.preReading;
@@ -361,7 +357,7 @@ export class DeviceRecord extends DeviceBase {
       list.push({ kind: 'image', asset: 'images/device/prepaymentFlag', size: FLAG_SIZE, darken });
     }
     if (this.deviceIndex === HOT_WATER || this.deviceIndex === -1) return list;
-    const prices = config ?? BuildingManage.instance.getPriceConfig(this.buildingId);
+    const prices = config ?? catalogues().getPriceConfig(this.buildingId);
     if (prices?.isStepPrice(this)) {
       list.push({ kind: 'gap', width: FLAG_GAP });
       list.push({ kind: 'stepPrice', text: '阶梯价' });
@@ -370,21 +366,16 @@ export class DeviceRecord extends DeviceBase {
   }
 }
 
+const STEP_PRICE_KEYS = declared('StepPrice', (f) => ({
+  start: f.int(),
+  end: f.int(),
+  price: f.int(),
+}));
+
+export interface StepPrice extends DeclaredBy<typeof STEP_PRICE_KEYS> {}
 /** One price tier: bounds in scaled usage, price in cents per unit. */
 export class StepPrice extends JsonRecord {
-  static override readonly fields = fieldTable<StepPrice>('StepPrice', (f) => [
-    f.int('start'),
-    f.int('end'),
-    f.int('price'),
-  ]);
-  start = 0;
-  end = 0;
-  price = 0;
-
-  constructor() {
-    super();
-    this.getCacheObj();
-  }
+  static override readonly fields = STEP_PRICE_KEYS;
 
   static init(start: number, end: number, price: number): StepPrice {
     const s = new StepPrice();
@@ -397,20 +388,14 @@ export class StepPrice extends JsonRecord {
 
 // ------------------------------------------------------------------------------------ room sets
 
-type KindList = 'coolWaterMeters' | 'warmWaterMeters' | 'electricMeters' | 'gasMeters';
-
 /** A kind list of a room set: a list refills it with new meters of that kind; anything else keeps it. */
-function meterList(
-  f: FieldBuilder<RoomDeviceRecords>,
-  key: KindList,
-  setKind: (d: DeviceRecord) => void,
-): Field<RoomDeviceRecords> {
+function meterList(f: KeyBuilder, setKind: (d: DeviceRecord) => void): Key<DeviceRecord[]> {
   return f.custom(
-    key,
-    (r, j) => {
+    (): DeviceRecord[] => [],
+    (r: Record<string, DeviceRecord[]>, j, key, member) => {
       const v = j[key];
       if (!Array.isArray(v)) return;
-      const list = r[key];
+      const list = r[member];
       list.length = 0;
       for (const item of v) {
         if (!isJsonMap(item)) continue;
@@ -420,39 +405,28 @@ function meterList(
         list.push(d);
       }
     },
-    (r) => r[key].map((d) => d.toJson()),
+    (r: Record<string, DeviceRecord[]>, _key, member) => r[member].map((d) => d.toJson()),
   );
 }
 
+const ROOM_DEVICE_RECORDS_KEYS = declared('RoomDeviceRecords', (f) => ({
+  buildingId: f.text(),
+  buildingName: f.text(),
+  roomId: f.text(),
+  roomName: f.text(),
+  tenantName: f.text(),
+  coolWaterMeters: meterList(f, (d) => d.setColdWater()),
+  warmWaterMeters: meterList(f, (d) => d.setHotWater()),
+  electricMeters: meterList(f, (d) => d.setElectric()),
+  gasMeters: meterList(f, (d) => d.setGas()),
+  /** The same records as the kind lists: cold water, hot water, electricity, gas. Not in the JSON. */
+  allMeters: f.own((): DeviceRecord[] => []),
+}));
+
+export interface RoomDeviceRecords extends DeclaredBy<typeof ROOM_DEVICE_RECORDS_KEYS> {}
 /** The meters of one room grouped by kind, as the reading entry for every kind pages them. */
 export class RoomDeviceRecords extends JsonRecord {
-  static override readonly fields = fieldTable<RoomDeviceRecords>('RoomDeviceRecords', (f) => [
-    f.text('buildingId'),
-    f.text('buildingName'),
-    f.text('roomId'),
-    f.text('roomName'),
-    f.text('tenantName'),
-    meterList(f, 'coolWaterMeters', (d) => d.setColdWater()),
-    meterList(f, 'warmWaterMeters', (d) => d.setHotWater()),
-    meterList(f, 'electricMeters', (d) => d.setElectric()),
-    meterList(f, 'gasMeters', (d) => d.setGas()),
-  ]);
-  buildingId = '';
-  buildingName = '';
-  roomId = '';
-  roomName = '';
-  tenantName = '';
-  coolWaterMeters: DeviceRecord[] = [];
-  warmWaterMeters: DeviceRecord[] = [];
-  electricMeters: DeviceRecord[] = [];
-  gasMeters: DeviceRecord[] = [];
-  /** The same records as the kind lists: cold water, hot water, electricity, gas. Not in the JSON. */
-  allMeters: DeviceRecord[] = [];
-
-  constructor() {
-    super();
-    this.getCacheObj();
-  }
+  static override readonly fields = ROOM_DEVICE_RECORDS_KEYS;
 
   override fromJson2(json: JsonMap): void {
     super.fromJson2(json);
@@ -472,23 +446,18 @@ export class RoomDeviceRecords extends JsonRecord {
   }
 }
 
+const ELECTRICMETER_RECORD_KEYS = declared('ElectricmeterRecord', (f) => ({
+  /** Hundredths of a kWh. */
+  reading: f.int(),
+  readingTime: f.int(),
+  /** The prepaid balance at the reading, cents. */
+  remainingAmount: f.int(),
+}));
+
+export interface ElectricmeterRecord extends DeclaredBy<typeof ELECTRICMETER_RECORD_KEYS> {}
 /** One reading of an electricity meter's history. */
 export class ElectricmeterRecord extends JsonRecord {
-  static override readonly fields = fieldTable<ElectricmeterRecord>('ElectricmeterRecord', (f) => [
-    f.int('reading'),
-    f.int('readingTime'),
-    f.int('remainingAmount'),
-  ]);
-  /** Hundredths of a kWh. */
-  reading = 0;
-  readingTime = 0;
-  /** The prepaid balance at the reading, cents. */
-  remainingAmount = 0;
-
-  constructor() {
-    super();
-    this.getCacheObj();
-  }
+  static override readonly fields = ELECTRICMETER_RECORD_KEYS;
 
   getReadingString(): string {
     return centFmt(this.reading, { unit: '' });
@@ -506,65 +475,40 @@ export class ElectricmeterRecord extends JsonRecord {
 
 // ------------------------------------------------------------------------------------ prices
 
+const PRICE_CONFIG_KEYS = declared('PriceConfig', (f) => ({
+  landlordId: f.text(),
+  buildingId: f.text(),
+  waterStep: f.flag(),
+  electricStep: f.flag(),
+  gasStep: f.flag(),
+  waterStepPrice: f.list(StepPrice, { inPlace: true }),
+  electricStepPrice: f.list(StepPrice, { inPlace: true }),
+  gasStepPrice: f.list(StepPrice, { inPlace: true }),
+  sewerageFee: f.int(),
+  trashFee: f.int(),
+  waterLossRate: f.decimal(),
+  electricLossRate: f.decimal(),
+  electricMulti: f.int({ default: 1 }),
+  waterBasePrice: f.int(),
+  warmWaterBasePrice: f.int(),
+  electricBasePrice: f.int(),
+  gasBasePrice: f.int(),
+  calcMethod: f.int(),
+  meterLowerLimit: f.flag(),
+  waterLowerLimit: f.int(),
+  warmWaterLowerLimit: f.int(),
+  electricLowerLimit: f.int(),
+  gasLowerLimit: f.int(),
+}));
+
+export interface PriceConfig extends DeclaredBy<typeof PRICE_CONFIG_KEYS> {}
 /**
  * The meter prices of one building: for electricity, cold water and gas a fixed price or exactly
  * three tiers, for hot water a fixed price; cents per whole unit, tier bounds and minimum usages in
  * scaled usage.
  */
 export class PriceConfig extends JsonRecord {
-  static override readonly fields = fieldTable<PriceConfig>('PriceConfig', (f) => [
-    f.text('landlordId'),
-    f.text('buildingId'),
-    f.flag('waterStep'),
-    f.flag('electricStep'),
-    f.flag('gasStep'),
-    f.list('waterStepPrice', StepPrice, { inPlace: true }),
-    f.list('electricStepPrice', StepPrice, { inPlace: true }),
-    f.list('gasStepPrice', StepPrice, { inPlace: true }),
-    f.int('sewerageFee'),
-    f.int('trashFee'),
-    f.decimal('waterLossRate'),
-    f.decimal('electricLossRate'),
-    f.int('electricMulti'),
-    f.int('waterBasePrice'),
-    f.int('warmWaterBasePrice'),
-    f.int('electricBasePrice'),
-    f.int('gasBasePrice'),
-    f.int('calcMethod'),
-    f.flag('meterLowerLimit'),
-    f.int('waterLowerLimit'),
-    f.int('warmWaterLowerLimit'),
-    f.int('electricLowerLimit'),
-    f.int('gasLowerLimit'),
-  ]);
-  landlordId = '';
-  buildingId = '';
-  waterStep = false;
-  electricStep = false;
-  gasStep = false;
-  waterStepPrice: StepPrice[] = [];
-  electricStepPrice: StepPrice[] = [];
-  gasStepPrice: StepPrice[] = [];
-  sewerageFee = 0;
-  trashFee = 0;
-  waterLossRate = 0;
-  electricLossRate = 0;
-  electricMulti = 1;
-  waterBasePrice = 0;
-  warmWaterBasePrice = 0;
-  electricBasePrice = 0;
-  gasBasePrice = 0;
-  calcMethod = 0;
-  meterLowerLimit = false;
-  waterLowerLimit = 0;
-  warmWaterLowerLimit = 0;
-  electricLowerLimit = 0;
-  gasLowerLimit = 0;
-
-  constructor() {
-    super();
-    this.getCacheObj();
-  }
+  static override readonly fields = PRICE_CONFIG_KEYS;
 
   /** Whether the line's kind is priced in tiers here (never hot water or an unset kind). */
   isStepPrice(line: DeviceBase): boolean {

@@ -1,4 +1,4 @@
-import type { Field, FieldBuilder, MemberOf } from './fields';
+import type { Key, KeyBuilder } from './fields';
 
 /**
  * Facility catalogues (code → name, in the server's order) and the conversions between a record's
@@ -76,13 +76,13 @@ export function catalogueFromJsonText(text: string | null): Catalogue | null {
  * A record's facility codes, travelling as one comma-separated text. An empty text or one of another
  * kind keeps the codes the record had.
  */
-export function facilityCodesField<T>(f: FieldBuilder<T>, member: MemberOf<T, string[]>): Field<T> {
+export function facilityCodes(f: KeyBuilder): Key<string[]> {
   return f.custom(
-    member,
-    (r, json) => {
-      const v = json[member];
-      if (typeof v === 'string' && v !== '') (r as Record<string, unknown>)[member] = v.split(',');
+    (): string[] => [],
+    (r: Record<string, string[]>, json, key, member) => {
+      const v = json[key];
+      if (typeof v === 'string' && v !== '') r[member] = v.split(',');
     },
-    (r) => (r[member] as string[]).join(','),
+    (r: Record<string, string[]>, _key, member) => r[member].join(','),
   );
 }

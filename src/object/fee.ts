@@ -1,7 +1,7 @@
 import { JsonRecord } from './common';
-import { fieldTable, REFILL, type JsonMap } from './fields';
+import { declared, type DeclaredBy, type JsonMap, REFILL } from './fields';
 import { readDouble, readInt } from './json_read';
-import { BuildingManage } from './building_manage';
+import { catalogues, provideBlankFees } from './catalogues';
 
 /** The group a fee code belongs to: codes are grouped by hundreds. */
 export function feeGroupOf(code: number): number {
@@ -13,42 +13,30 @@ export const METER_GROUP = 1200;
 /** Fee lines of the older numbering (codes below 1000) are filed under this code. */
 export const OLD_FEE_CODE = 1800;
 
+const FEE_KEYS = declared('Fee', (f) => ({
+  code: f.int(),
+  name: f.text(),
+  type: f.int(),
+  value: f.flag(),
+  desc: f.text(),
+}));
+
+export interface Fee extends DeclaredBy<typeof FEE_KEYS> {}
 /** One fee code of the catalogue. */
 export class Fee extends JsonRecord {
-  static override readonly fields = fieldTable<Fee>('Fee', (f) => [
-    f.int('code'),
-    f.text('name'),
-    f.int('type'),
-    f.flag('value'),
-    f.text('desc'),
-  ]);
-  code = 0;
-  name = '';
-  type = 0;
-  value = false;
-  desc = '';
-
-  constructor() {
-    super();
-    this.getCacheObj();
-  }
+  static override readonly fields = FEE_KEYS;
 }
 
+const FEE_CONF_KEYS = declared('FeeConf', (f) => ({
+  code: f.int(),
+  name: f.text(),
+  fees: f.list(Fee, REFILL),
+}));
+
+export interface FeeConf extends DeclaredBy<typeof FEE_CONF_KEYS> {}
 /** One group of the catalogue: its code (a multiple of 100), its name and its fees. */
 export class FeeConf extends JsonRecord {
-  static override readonly fields = fieldTable<FeeConf>('FeeConf', (f) => [
-    f.int('code'),
-    f.text('name'),
-    f.list('fees', Fee, REFILL),
-  ]);
-  code = 0;
-  name = '';
-  fees: Fee[] = [];
-
-  constructor() {
-    super();
-    this.getCacheObj();
-  }
+  static override readonly fields = FEE_CONF_KEYS;
 
   /** The group's own fee of that code; a blank fee when there is none (named after the group for its own code). */
   getFee(code: number): Fee {
@@ -70,19 +58,15 @@ export class FeeConf extends JsonRecord {
   }
 }
 
+const FEE_CONFIG_KEYS = declared('FeeConfig', (f) => ({
+  userId: f.text(),
+  feeConf: f.list(FeeConf, REFILL),
+}));
+
+export interface FeeConfig extends DeclaredBy<typeof FEE_CONFIG_KEYS> {}
 /** The fee-type catalogue of an account or a building. */
 export class FeeConfig extends JsonRecord {
-  static override readonly fields = fieldTable<FeeConfig>('FeeConfig', (f) => [
-    f.text('userId'),
-    f.list('feeConf', FeeConf, REFILL),
-  ]);
-  userId = '';
-  feeConf: FeeConf[] = [];
-
-  constructor() {
-    super();
-    this.getCacheObj();
-  }
+  static override readonly fields = FEE_CONFIG_KEYS;
 
   /** The catalogue's own group of the code's hundred, or a new empty group. */
   getFeeConfig(code: number): FeeConf {
@@ -132,43 +116,33 @@ export class FeeConfig extends JsonRecord {
     return [titles, subtitles];
   }
 }
+provideBlankFees(() => new FeeConfig());
 
+const ADD_CHARGES_KEYS = declared('AddCharges', (f) => ({
+  name: f.text(),
+  type: f.int(),
+  charge: f.int(),
+  // "fee" comes after "charge" and wins; it is also kept as it came, for the older form.
+  /** The amount as last received under "fee"; written only in the older form of a line without charge. */
+  fee: f.custom(
+    0,
+    (a, json) => {
+      a.charge = readInt(json, 'fee', a.charge);
+      a.fee = readDouble(json, 'fee', a.fee);
+    },
+    (a) => a.charge,
+  ),
+  remark: f.text(),
+  payTime: f.int(),
+  bad: f.flag(),
+  period: f.flag(),
+  count: f.int({ default: 1 }),
+}));
+
+export interface AddCharges extends DeclaredBy<typeof ADD_CHARGES_KEYS> {}
 /** One fee line of a bill, lease, room type or room: amounts in cents. */
 export class AddCharges extends JsonRecord {
-  static override readonly fields = fieldTable<AddCharges>('AddCharges', (f) => [
-    f.text('name'),
-    f.int('type'),
-    f.int('charge'),
-    // "fee" comes after "charge" and wins; it is also kept as it came, for the older form.
-    f.custom(
-      'fee',
-      (a, json) => {
-        a.charge = readInt(json, 'fee', a.charge);
-        a.fee = readDouble(json, 'fee', a.fee);
-      },
-      (a) => a.charge,
-    ),
-    f.text('remark'),
-    f.int('payTime'),
-    f.flag('bad'),
-    f.flag('period'),
-    f.int('count'),
-  ]);
-  name = '';
-  type = 0;
-  charge = 0;
-  /** The amount as last received under "fee"; written only in the older form of a line without charge. */
-  fee = 0;
-  remark = '';
-  payTime = 0;
-  bad = false;
-  period = false;
-  count = 1;
-
-  constructor() {
-    super();
-    this.getCacheObj();
-  }
+  static override readonly fields = ADD_CHARGES_KEYS;
 
   /** A new line for a fee code, named from the account's catalogue. */
   static fromFeeType(
@@ -176,7 +150,7 @@ export class AddCharges extends JsonRecord {
     charge: number,
     { period = false }: { period?: boolean } = {},
   ): AddCharges {
-    const fee = BuildingManage.instance.feeConfig.getFee(code);
+    const fee = catalogues().feeConfig.getFee(code);
     const a = new AddCharges();
     a.name = fee.name;
     a.type = fee.code;

@@ -1,5 +1,5 @@
 import { JsonRecord } from './common';
-import { fieldTable, isJsonMap, REFILL, type JsonMap } from './fields';
+import { declared, type DeclaredBy, isJsonMap, type JsonMap, REFILL } from './fields';
 import { readInt } from './json_read';
 import {
   BaseBill,
@@ -10,8 +10,8 @@ import {
   type ListFlagOptions,
 } from './base_bill';
 import { AddCharges, DEPOSIT_GROUP, feeGroupOf, type Fee } from './fee';
-import { DeviceBase, HOT_WATER, meterMultiField } from './device';
-import { BuildingManage } from './building_manage';
+import { DeviceBase, HOT_WATER, meterMulti, meterRange } from './device';
+import { catalogues } from './catalogues';
 import { Transaction } from './transaction';
 import type { DataScreen } from './data_screen';
 import { gap, type Tag } from './tags';
@@ -39,52 +39,40 @@ const BILL_LOAD_FAILED = '获取消息失败，请稍候再试';
 
 // ------------------------------------------------------------------------------------ meter lines
 
+export const DEVICE_BILL_KEYS = declared(
+  'DeviceBill',
+  (f) => ({
+    meterId: f.text(),
+    /** The readings may be typed only when it is negative. */
+    type: f.int(),
+    usageType: f.int(),
+    startReading: f.int(),
+    endReading: f.int(),
+    /** Cents. */
+    charge: f.int(),
+    price: f.int(),
+    lossFee: f.int(),
+    trashFee: f.int(),
+    sewerageFee: f.int(),
+    modifiable: f.flag(),
+    lowerLimit: f.int(),
+    latest: f.flag(),
+    bad: f.flag(),
+    multi: meterMulti(f),
+    range: meterRange(f),
+    consumption: f.int(),
+    /** "电损" for electricity, "水损" for cold water; not part of the JSON. */
+    lossLabel: f.own(''),
+    /** Set by the meter-line editors once the line has been changed; not part of the JSON. */
+    edited: f.own(false),
+  }),
+  DeviceBase.fields,
+);
+
+export interface DeviceBill extends DeclaredBy<typeof DEVICE_BILL_KEYS> {}
 /** One meter line of a meter fee bill: readings, usage, unit price and the charge with its extra fees. */
 export class DeviceBill extends DeviceBase {
-  static override readonly fields = fieldTable<DeviceBill>('DeviceBill', (f) => [
-    f.text('meterId'),
-    f.int('type'),
-    f.int('usageType'),
-    f.int('startReading'),
-    f.int('endReading'),
-    f.int('charge'),
-    f.int('price'),
-    f.int('lossFee'),
-    f.int('trashFee'),
-    f.int('sewerageFee'),
-    f.flag('modifiable'),
-    f.int('lowerLimit'),
-    f.flag('latest'),
-    f.flag('bad'),
-    meterMultiField(f),
-    f.int('range'),
-    f.int('consumption'),
-  ]);
-  meterId = '';
-  /** The readings may be typed only when it is negative. */
-  type = 0;
-  usageType = 0;
-  startReading = 0;
-  endReading = 0;
-  /** Cents. */
-  charge = 0;
-  lossFee = 0;
-  trashFee = 0;
-  sewerageFee = 0;
-  modifiable = false;
-  lowerLimit = 0;
-  latest = false;
-  bad = false;
-  consumption = 0;
-  /** "电损" for electricity, "水损" for cold water; not part of the JSON. */
-  lossLabel = '';
-  /** Set by the meter-line editors once the line has been changed; not part of the JSON. */
-  edited = false;
-
-  constructor() {
-    super();
-    this.getCacheObj();
-  }
+  static override readonly fields = DEVICE_BILL_KEYS;
 
   get start(): number {
     return this.startReading;
@@ -142,63 +130,48 @@ export class DeviceBill extends DeviceBase {
 
 /** The meter kind a fee code gives a line, from the account's meter group; none when the group lacks it. */
 function meterKindFee(feeType: number): Fee {
-  return BuildingManage.instance.feeConfig.getDeviceFeeConfig().getFee(feeType);
+  return catalogues().feeConfig.getDeviceFeeConfig().getFee(feeType);
 }
 
+const SIMPLE_BILL_KEYS = declared(
+  'SimpleBill',
+  (f) => ({
+    receivableDate: f.int(),
+    status: f.int(),
+    overdueDays: f.int(),
+    transactionAmount: f.int(),
+    totalcost: f.int(),
+    masterId: f.text(),
+    paymentMethod: f.int(),
+    feeType: f.int(),
+    overdueCharge: f.int(),
+    transactionTime: f.int(),
+    payStatus: f.int(),
+    discount: f.int(),
+    splitCount: f.int(),
+    rentalBeginDate: f.int(),
+    rentalEndDate: f.int(),
+    periodNumber: f.int(),
+    id: f.text(),
+    billId: f.text(),
+    buildingName: f.text(),
+    roomName: f.text(),
+    tenantName: f.text(),
+    transType: f.int(),
+    /** The fee's names as the server gives them. */
+    feeNames: f.texts({ key: 'feeName', ...REFILL }),
+    meterDetail: f.list(DeviceBill, REFILL),
+    feeDetail: f.list(AddCharges, REFILL),
+  }),
+  BaseBill.fields,
+);
+
+export interface SimpleBill extends DeclaredBy<typeof SIMPLE_BILL_KEYS> {}
 /** A fee bill as a row of the bill list: one fee of one period, with its fee and meter lines. */
 export class SimpleBill extends BaseBill {
-  static override readonly fields = fieldTable<SimpleBill>('SimpleBill', (f) => [
-    f.int('receivableDate'),
-    f.int('status'),
-    f.int('overdueDays'),
-    f.int('transactionAmount'),
-    f.int('totalcost'),
-    f.text('masterId'),
-    f.int('paymentMethod'),
-    f.int('feeType'),
-    f.int('overdueCharge'),
-    f.int('transactionTime'),
-    f.int('payStatus'),
-    f.int('discount'),
-    f.int('splitCount'),
-    f.int('rentalBeginDate'),
-    f.int('rentalEndDate'),
-    f.int('periodNumber'),
-    f.text('id'),
-    f.text('billId'),
-    f.text('buildingName'),
-    f.text('roomName'),
-    f.text('tenantName'),
-    f.int('transType'),
-    f.texts('feeNames', { key: 'feeName', ...REFILL }),
-    f.list('meterDetail', DeviceBill, REFILL),
-    f.list('feeDetail', AddCharges, REFILL),
-  ]);
-  receivableDate = 0;
-  paymentMethod = 0;
-  feeType = 0;
-  payStatus = 0;
-  splitCount = 0;
-  rentalBeginDate = 0;
-  rentalEndDate = 0;
-  periodNumber = 0;
-  id = '';
-  billId = '';
-  buildingName = '';
-  roomName = '';
-  tenantName = '';
-  transType = 0;
-  /** The fee's names as the server gives them. */
-  feeNames: string[] = [];
-  meterDetail: DeviceBill[] = [];
-  feeDetail: AddCharges[] = [];
+  static override readonly fields = SIMPLE_BILL_KEYS;
   /** Filled from the master bill by the readers of the full and the master bill; not in the JSON. */
   tenantMobile = '';
-
-  constructor() {
-    super();
-    this.getCacheObj();
-  }
 
   override fromJson2(json: JsonMap): void {
     super.fromJson2(json);
@@ -281,7 +254,7 @@ export class SimpleBill extends BaseBill {
   // ---------------------------------------------------------------- names
 
   get feeConfig(): Fee {
-    return BuildingManage.instance.feeConfig.getFee(this.feeType);
+    return catalogues().feeConfig.getFee(this.feeType);
   }
 
   /** The server's name, else the first fee line's, else the catalogue's. */
@@ -351,71 +324,41 @@ export class SimpleBill extends BaseBill {
 
 // ------------------------------------------------------------------------------------ full fee bills
 
+const MASTER_BILL_KEYS = declared('MasterBill', (f) => ({
+  id: f.text(),
+  billType: f.int(),
+  landlordId: f.text(),
+  landlordMobile: f.text(),
+  landlordName: f.text(),
+  buildingId: f.text(),
+  buildingName: f.text(),
+  buildingManagerName: f.text(),
+  buildingManagerPhone: f.text(),
+  roomId: f.text(),
+  roomFloor: f.int(),
+  roomName: f.text(),
+  contractId: f.text(),
+  tenantId: f.text(),
+  tenantMobile: f.text(),
+  tenantName: f.text(),
+  tenantIdNumber: f.text(),
+  periodNumber: f.int(),
+  createdTime: f.int(),
+  rentalBeginDate: f.int(),
+  rentalEndDate: f.int(),
+  receivableDate: f.int(),
+  status: f.int(),
+  days: f.int(),
+  extend: f.flag(),
+  canSplitPay: f.flag(),
+  remindNumber: f.int(),
+  remark: f.text(),
+}));
+
+export interface MasterBill extends DeclaredBy<typeof MASTER_BILL_KEYS> {}
 /** The header of the master bill a fee bill belongs to. */
 export class MasterBill extends JsonRecord {
-  static override readonly fields = fieldTable<MasterBill>('MasterBill', (f) => [
-    f.text('id'),
-    f.int('billType'),
-    f.text('landlordId'),
-    f.text('landlordMobile'),
-    f.text('landlordName'),
-    f.text('buildingId'),
-    f.text('buildingName'),
-    f.text('buildingManagerName'),
-    f.text('buildingManagerPhone'),
-    f.text('roomId'),
-    f.int('roomFloor'),
-    f.text('roomName'),
-    f.text('contractId'),
-    f.text('tenantId'),
-    f.text('tenantMobile'),
-    f.text('tenantName'),
-    f.text('tenantIdNumber'),
-    f.int('periodNumber'),
-    f.int('createdTime'),
-    f.int('rentalBeginDate'),
-    f.int('rentalEndDate'),
-    f.int('receivableDate'),
-    f.int('status'),
-    f.int('days'),
-    f.flag('extend'),
-    f.flag('canSplitPay'),
-    f.int('remindNumber'),
-    f.text('remark'),
-  ]);
-  id = '';
-  billType = 0;
-  landlordId = '';
-  landlordMobile = '';
-  landlordName = '';
-  buildingId = '';
-  buildingName = '';
-  buildingManagerName = '';
-  buildingManagerPhone = '';
-  roomId = '';
-  roomFloor = 0;
-  roomName = '';
-  contractId = '';
-  tenantId = '';
-  tenantMobile = '';
-  tenantName = '';
-  tenantIdNumber = '';
-  periodNumber = 0;
-  createdTime = 0;
-  rentalBeginDate = 0;
-  rentalEndDate = 0;
-  receivableDate = 0;
-  status = 0;
-  days = 0;
-  extend = false;
-  canSplitPay = false;
-  remindNumber = 0;
-  remark = '';
-
-  constructor() {
-    super();
-    this.getCacheObj();
-  }
+  static override readonly fields = MASTER_BILL_KEYS;
 
   fromJson3(json: JsonMap): void {
     this.fromJson2(json);
@@ -424,63 +367,59 @@ export class MasterBill extends JsonRecord {
 
 /** Read, never written: the header gives them back. */
 function readOnlyInt(key: 'transactionTime' | 'periodNumber') {
-  return (b: DetailBill, json: JsonMap) => (b[key] = readInt(json, key, b[key]));
+  return (b: Record<typeof key, number>, json: JsonMap): void => {
+    b[key] = readInt(json, key, b[key]);
+  };
 }
 
+const DETAIL_BILL_KEYS = declared(
+  'DetailBill',
+  (f) => ({
+    id: f.text(),
+    feeType: f.int(),
+    billId: f.text(),
+    receivableDate: f.int(),
+    masterId: f.text(),
+    billType: f.int(),
+    overdueDays: f.int(),
+    overdueCharge: f.int(),
+    status: f.int(),
+    totalcost: f.int(),
+    transactionAmount: f.int(),
+    transactionTime: f.custom(0, readOnlyInt('transactionTime'), null),
+    payStatus: f.int(),
+    discount: f.int(),
+    discountDesc: f.text(),
+    splitCount: f.int(),
+    rentalBeginDate: f.int(),
+    rentalEndDate: f.int(),
+    periodNumber: f.custom(0, readOnlyInt('periodNumber'), null),
+    /** Cents a month of a recurring fee. */
+    contractFee: f.int(),
+    remark: f.text(),
+    meterDetail: f.list(DeviceBill, REFILL),
+    feeDetail: f.list(AddCharges, REFILL),
+    transInfo: f.list(Transaction, REFILL),
+    period: f.flag(),
+    paymentMethod: f.int(),
+    masterBill: f.record(MasterBill),
+    /** Cents per overdue day. */
+    overdueBase: f.int(),
+    /** Hundredths of a per cent a day. */
+    overdueRate: f.int(),
+    /** Cents, once. */
+    overdueFix: f.int(),
+  }),
+  SimpleBill.fields,
+  'members',
+);
+
+export interface DetailBill extends DeclaredBy<typeof DETAIL_BILL_KEYS> {}
 /** One fee bill in full: its late-fee rule, its payments and the header of its master bill. */
 export class DetailBill extends SimpleBill {
-  static override readonly fields = fieldTable<DetailBill>('DetailBill', (f) => [
-    f.text('id'),
-    f.int('feeType'),
-    f.text('billId'),
-    f.int('receivableDate'),
-    f.text('masterId'),
-    f.int('billType'),
-    f.int('overdueDays'),
-    f.int('overdueCharge'),
-    f.int('status'),
-    f.int('totalcost'),
-    f.int('transactionAmount'),
-    f.custom('transactionTime', readOnlyInt('transactionTime'), null),
-    f.int('payStatus'),
-    f.int('discount'),
-    f.text('discountDesc'),
-    f.int('splitCount'),
-    f.int('rentalBeginDate'),
-    f.int('rentalEndDate'),
-    f.custom('periodNumber', readOnlyInt('periodNumber'), null),
-    f.int('contractFee'),
-    f.text('remark'),
-    f.list('meterDetail', DeviceBill, REFILL),
-    f.list('feeDetail', AddCharges, REFILL),
-    f.list('transInfo', Transaction, REFILL),
-    f.flag('period'),
-    f.int('paymentMethod'),
-    f.record('masterBill'),
-    f.int('overdueBase'),
-    f.int('overdueRate'),
-    f.int('overdueFix'),
-  ]);
-  discountDesc = '';
-  /** Cents a month of a recurring fee. */
-  contractFee = 0;
-  remark = '';
-  period = false;
-  /** Cents per overdue day. */
-  overdueBase = 0;
-  /** Hundredths of a per cent a day. */
-  overdueRate = 0;
-  /** Cents, once. */
-  overdueFix = 0;
-  transInfo: Transaction[] = [];
-  masterBill = new MasterBill();
+  static override readonly fields = DETAIL_BILL_KEYS;
   /** The row is unfolded in the master-bill detail; not part of the JSON. */
   open = false;
-
-  constructor() {
-    super();
-    this.getCacheObj();
-  }
 
   /** A fee-bill row as a full fee bill, its header taken from the row's own keys. */
   static fromSimpleBill(row: SimpleBill): DetailBill {
@@ -531,20 +470,19 @@ export class DetailBill extends SimpleBill {
   }
 }
 
+const CHARGE_BILL_KEYS = declared(
+  'ChargeBill',
+  (f) => ({
+    /** Cents charged or refunded. */
+    charge: f.int(),
+  }),
+  DetailBill.fields,
+);
+
+export interface ChargeBill extends DeclaredBy<typeof CHARGE_BILL_KEYS> {}
 /** A full fee bill with an amount of its own: the move-out lists, the bill editors, the fee cells. */
 export class ChargeBill extends DetailBill {
-  static override readonly fields = fieldTable<ChargeBill>(
-    'ChargeBill',
-    (f) => [f.int('charge')],
-    DetailBill.fields,
-  );
-  /** Cents charged or refunded. */
-  charge = 0;
-
-  constructor() {
-    super();
-    this.getCacheObj();
-  }
+  static override readonly fields = CHARGE_BILL_KEYS;
 
   protected override afterRead(json: JsonMap): void {
     super.afterRead(json);

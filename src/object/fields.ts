@@ -933,12 +933,17 @@ export function compactFieldsText<T>(source: T, table: FieldTable<T>): string {
 const NO_TABLE = fieldTable<any>('', () => []);
 
 /**
- * Base of every record read through a table. A record declares
- * `static override readonly fields = fieldTable<Rec>('Rec', (f) => [...])`; `fromJson2` and `toJson`
- * go through it, and a record with odd rules overrides them around `super`.
+ * Base of every record read through a table. A record declares its keys (`declared`, below) and
+ * sets `static override readonly fields` to the declaration; `fromJson2` and `toJson` go through
+ * it, and a record with odd rules overrides them around `super`. A new record holds every declared
+ * default before any field initialiser of its classes runs.
  */
 export abstract class FieldRecord {
   static readonly fields: FieldTable<any> = NO_TABLE;
+
+  constructor() {
+    declarationOf(this)?.assignDefaults(this);
+  }
 
   /** The class's name, fixed in its table. */
   get recordName(): string {
@@ -962,6 +967,12 @@ export abstract class FieldRecord {
   }
 }
 
+/** The declaration of the record's class, or null for a record with a table alone. */
+export function declarationOf(record: FieldRecord): Declared<Declaration> | null {
+  const table = tableOf(record) as FieldTable<FieldRecord> & { declaration?: Declared<Declaration> };
+  return table.declaration ?? null;
+}
+
 /** The record's table, from its class (kept off the instance type, which stays covariant). */
 function tableOf<R extends FieldRecord>(record: R): FieldTable<R> {
   return (record.constructor as typeof FieldRecord).fields;
@@ -970,4 +981,312 @@ function tableOf<R extends FieldRecord>(record: R): FieldTable<R> {
 /** A new record of the class read from the value, or null when the value is not a map. */
 export function readOrNull<R extends Readable>(of: new () => R, json: unknown): R | null {
   return isJsonMap(json) ? readInto(new of(), json) : null;
+}
+
+// ------------------------------------------------------------------------------ declarations
+
+/**
+ * One key of a record's declaration: the member it fills (the declaration's property name), its
+ * kind, its default, what a missing key does. `V` is the member's type; a key that fills no
+ * member (`M` false: a key only written, or a rule over other members) has no member.
+ */
+export interface Key<V, M extends boolean = true> {
+  /** The table entry for the member; null for a member that is no part of the JSON form. */
+  readonly entry: ((member: string) => Field<any>) | null;
+  /** The member's default: a function is called for each new record (lists and records are fresh). */
+  readonly initial: V | (() => V) | undefined;
+  readonly fills: M;
+  /** For a part: the declaration of the members it fills. */
+  readonly part?: Declared<Declaration>;
+  /** Carries the member's type only. */
+  readonly type?: V;
+}
+
+/** A record's declaration: its keys in the order its JSON form writes them. */
+export type Declaration = Record<string, Key<any, boolean>>;
+
+/** The members a declaration gives a record, each of its kind. */
+export type Members<S extends Declaration> = {
+  -readonly [K in keyof S as S[K] extends Key<any, true> ? K : never]: S[K] extends Key<infer V, boolean>
+    ? V
+    : never;
+};
+
+interface DeclaredOptions<A extends Absent, V> {
+  /** The server's key, when it is not the member's name. */
+  key?: string;
+  /** Default `keep`. */
+  absent?: A;
+  /** Replaces the plain writer, for a member the server takes in another form. */
+  write?: (source: any) => unknown;
+  /**
+   * The member's value in a new record, a function giving it for one made each time; else the
+   * kind's empty value (null for `absent: 'null'`; else a new list for the list kinds).
+   */
+  default?: V;
+}
+
+interface DeclaredTextOptions<A extends Absent, V> extends DeclaredOptions<A, V> {
+  /** Read through `SafeManager`: numbers and flags become their text, anything else ""; always replaces. */
+  lenient?: boolean;
+}
+
+interface DeclaredListOptions<
+  A extends Absent,
+  N extends ItemRule,
+  D extends ItemRule,
+  V,
+> extends DeclaredOptions<A, V> {
+  /** Default `skip`. */
+  nulls?: N;
+  /** Default `skip`. */
+  odd?: D;
+  /** Refills the list the member holds (screens keep hold of it) instead of putting a new one. */
+  inPlace?: boolean;
+}
+
+/** What the member of a key of the kind holds by default: its value, or null for `absent: 'null'`. */
+type Kept<A extends Absent, V> = A extends 'null' ? V | null : V;
+
+/** The builders a declaration is written with. */
+export interface KeyBuilder {
+  text<A extends Absent = 'keep', D = never>(
+    o?: DeclaredTextOptions<A, Kept<A, string> | D>,
+  ): Key<Kept<A, string> | NoInfer<D>>;
+  /** Whole numbers only (`Number.isInteger`). */
+  int<A extends Absent = 'keep', D = never>(
+    o?: DeclaredTextOptions<A, Kept<A, number> | D>,
+  ): Key<Kept<A, number> | NoInfer<D>>;
+  /** Any finite number: JSON's 1 and 1.0 arrive alike. */
+  decimal<A extends Absent = 'keep', D = never>(
+    o?: DeclaredOptions<A, Kept<A, number> | D>,
+  ): Key<Kept<A, number> | NoInfer<D>>;
+  flag<A extends Absent = 'keep', D = never>(
+    o?: DeclaredOptions<A, Kept<A, boolean> | D>,
+  ): Key<Kept<A, boolean> | NoInfer<D>>;
+  /** A local date-time travelling as whole Unix seconds; by default the epoch. */
+  time<A extends 'keep' | 'null' = 'keep', D = never>(
+    o?: DeclaredOptions<A, () => Kept<A, Date> | D>,
+  ): Key<Kept<A, Date> | NoInfer<D>>;
+  /** Any JSON value as it is; present means the key is there, whatever it holds. */
+  raw<V, A extends Absent = 'keep'>(initial: V, o?: Omit<DeclaredOptions<A, V>, 'default'>): Key<NoInfer<V>>;
+  /** A nested record filled in place from a map; anything else leaves it as it is. */
+  record<R>(of: new () => R, o?: { key?: string; write?: (source: any) => unknown }): Key<R>;
+  /** A nested record made anew from a map, or null. */
+  recordOrNull<R>(of: new () => R, o?: { key?: string }): Key<R | null>;
+  list<R, A extends Absent = 'keep', N extends ItemRule = 'skip', D extends ItemRule = 'skip'>(
+    of: new () => R,
+    o?: DeclaredListOptions<A, N, D, ItemOf<R, N, D>[] | null>,
+  ): Key<Kept<A, ItemOf<R, N, D>[]>>;
+  texts<A extends Absent = 'keep', N extends ScalarItemRule = 'skip', D extends ScalarItemRule = 'skip'>(
+    o?: DeclaredListOptions<A, N, D, ItemOf<string, N, D>[] | null>,
+  ): Key<Kept<A, ItemOf<string, N, D>[]>>;
+  /** Whole numbers only. */
+  ints<A extends Absent = 'keep', N extends ScalarItemRule = 'skip', D extends ScalarItemRule = 'skip'>(
+    o?: DeclaredListOptions<A, N, D, ItemOf<number, N, D>[] | null>,
+  ): Key<Kept<A, ItemOf<number, N, D>[]>>;
+  /** Any finite numbers. */
+  numbers<A extends Absent = 'keep', N extends ScalarItemRule = 'skip', D extends ScalarItemRule = 'skip'>(
+    o?: DeclaredListOptions<A, N, D, ItemOf<number, N, D>[] | null>,
+  ): Key<Kept<A, ItemOf<number, N, D>[]>>;
+  /**
+   * A member with its own rule, in its place of the written order: `read` fills it (and may fill
+   * others) from the map, `write` gives what the key writes, null for a key only read.
+   */
+  custom<V>(
+    initial: V | (() => V),
+    read: (target: any, json: JsonMap, key: string, member: string) => void,
+    write: ((source: any, key: string, member: string) => unknown) | null,
+    o?: { key?: string },
+  ): Key<NoInfer<V>>;
+  /** A key with its own rule that fills no member of its name (its rule fills others). */
+  rule(
+    read: (target: any, json: JsonMap) => void,
+    write: ((source: any) => unknown) | null,
+  ): Key<never, false>;
+  /** A key that is written and not read (its member is read under another key, or by hand). */
+  writeOnly(write: (source: any) => unknown): Key<never, false>;
+  /**
+   * A map under the key whose keys fill members of this record (a summary the server sends in
+   * parts, the record flat); the record's interface names the part's members too. `readOnly`
+   * for a part that is read and never written.
+   */
+  part<S extends Declaration>(keys: (f: KeyBuilder) => S, o?: { readOnly?: boolean }): Key<never, false>;
+  /** A member that is no part of the JSON form, set with the declared members before the cache is read. */
+  own<V>(initial: V | (() => V)): Key<NoInfer<V>>;
+}
+
+const freshList = (): unknown[] => [];
+
+function keyBuilder(): KeyBuilder {
+  const b = builder<Target>() as unknown as FieldBuilder<Target>;
+  type Entry = (member: string) => Field<any>;
+  const key = (entry: Entry, initial: unknown): Key<any> => ({ entry, initial, fills: true });
+  const scalarKey =
+    (make: (m: string, o: any) => Field<any>, empty: unknown) =>
+    (o: DeclaredOptions<Absent, unknown> = {}): Key<any> =>
+      key((m) => make(m, o), 'default' in o ? o.default : o.absent === 'null' ? null : empty);
+  const listKey =
+    (make: (m: string, o: any) => Field<any>) =>
+    (o: DeclaredOptions<Absent, unknown> = {}): Key<any> =>
+      key((m) => make(m, o), 'default' in o ? o.default : o.absent === 'null' ? null : freshList);
+  const k: KeyBuilder = {
+    text: scalarKey((m, o) => b.text(m as never, o), ''),
+    int: scalarKey((m, o) => b.int(m as never, o), 0),
+    decimal: scalarKey((m, o) => b.decimal(m as never, o), 0),
+    flag: scalarKey((m, o) => b.flag(m as never, o), false),
+    time: (o: DeclaredOptions<Absent, unknown> = {}) =>
+      key((m) => b.time(m as never, o as never), 'default' in o ? o.default : () => new Date(0)),
+    raw: (initial, o = {}) => key((m) => b.raw(m as never, o as never), initial),
+    record: (of, o = {}) =>
+      key(
+        (m) => b.record(m as never, o),
+        () => new of(),
+      ),
+    recordOrNull: (of, o = {}) => key((m) => b.recordOrNull(m as never, of as never, o), null),
+    list: (of, o = {}) =>
+      key(
+        (m) => b.list(m as never, of as never, o as never),
+        'default' in o ? o.default : o.absent === 'null' ? null : freshList,
+      ) as never,
+    texts: listKey((m, o) => b.texts(m as never, o)) as never,
+    ints: listKey((m, o) => b.ints(m as never, o)) as never,
+    numbers: listKey((m, o) => b.numbers(m as never, o)) as never,
+    custom: (initial, read, write, o = {}) =>
+      key((m) => {
+        const k = o.key ?? m;
+        return b.custom(k, (t, j) => read(t, j, k, m), write && ((t) => write(t, k, m)));
+      }, initial),
+    rule: (read, write) => ({ entry: (m) => b.custom(m, read, write), initial: undefined, fills: false }),
+    writeOnly: (write) => ({ entry: (m) => b.writeOnly(m, write), initial: undefined, fills: false }),
+    own: (initial) => ({ entry: null, initial, fills: true }),
+    part: (keys, o = {}) => {
+      const part = new Declared(keys, null);
+      const table = fieldTable<any>('', () => part.entries());
+      return {
+        entry: (m) =>
+          b.custom(
+            m,
+            (t, json) => {
+              const v = json[m];
+              if (isJsonMap(v)) readFields(t, table, v);
+            },
+            o.readOnly ? null : (t) => writeFields(t, table),
+          ),
+        initial: undefined,
+        fills: false,
+        part: part as Declared<Declaration>,
+      };
+    },
+  };
+  return k;
+}
+
+/** The shared builder: declarations and their fragments are written with it. */
+export const KEYS: KeyBuilder = keyBuilder();
+
+/** A declaration read once, on first use (element classes of other modules have loaded by then). */
+export class Declared<S extends Declaration> {
+  private made: S | null = null;
+  private defaults: readonly (readonly [string, unknown])[] | null = null;
+
+  constructor(
+    private readonly build: (f: KeyBuilder) => S,
+    readonly parent: Declared<Declaration> | null,
+  ) {}
+
+  get keys(): S {
+    return (this.made ??= this.build(KEYS));
+  }
+
+  /** The table entries of this declaration alone, in its order. */
+  entries(): Field<any>[] {
+    const out: Field<any>[] = [];
+    for (const [member, k] of Object.entries(this.keys)) if (k.entry !== null) out.push(k.entry(member));
+    return out;
+  }
+
+  /** Puts each member's default on the record, a base's declaration first. */
+  assignDefaults(target: object): void {
+    this.parent?.assignDefaults(target);
+    this.defaults ??= Object.entries(this.keys)
+      .filter(([, k]) => k.fills)
+      .map(([member, k]) => [member, k.initial] as const);
+    for (const k of Object.values(this.keys)) k.part?.assignDefaults(target);
+    const t = target as Target;
+    for (const [member, initial] of this.defaults)
+      t[member] = typeof initial === 'function' ? (initial as () => unknown)() : initial;
+  }
+
+  /** The names of the members the declaration gives, a base's first. */
+  members(): string[] {
+    const own = Object.entries(this.keys).flatMap(([m, k]) =>
+      k.part ? k.part.members() : k.fills ? [m] : [],
+    );
+    return [...(this.parent?.members() ?? []), ...own];
+  }
+}
+
+/** A run of keys of one kind named by a list the code keeps anyway (permission areas, say), in its order. */
+export function named<K extends string, V>(names: readonly K[], make: () => Key<V>): Record<K, Key<V>> {
+  return Object.fromEntries(names.map((n) => [n, make()])) as Record<K, Key<V>>;
+}
+
+/** A fragment: a run of keys that several records write alike, spread into their declarations. */
+export function keys<S extends Declaration>(build: (f: KeyBuilder) => S): (f: KeyBuilder) => S {
+  return build;
+}
+
+/** The members a fragment or part gives a record. */
+export type PartsOf<F> = F extends (f: KeyBuilder) => infer S
+  ? S extends Declaration
+    ? Members<S>
+    : never
+  : never;
+
+/** The table of a declared record, with the declaration its members and defaults come from. */
+export interface DeclaredTable<S extends Declaration> extends FieldTable<any> {
+  readonly declaration: Declared<Declaration>;
+  /** Carries the declaration's type only (a method, so that a record's table may extend its base's). */
+  declares?(keys: S): void;
+}
+
+/**
+ * The members a record class's declaration gives its instances: `export interface Fee extends
+ * DeclaredBy<typeof Fee> {}` beside `class Fee extends JsonRecord { static override readonly fields
+ * = declared('Fee', (f) => ({ id: f.int(), name: f.text() })) }`. (The members reach the class
+ * through the interface, not through its base, so that records may hold each other.)
+ */
+export type DeclaredBy<T> = T extends { declares?(keys: infer S): void }
+  ? S extends Declaration
+    ? Members<S>
+    : never
+  : never;
+
+/**
+ * A record's table from its declaration: each key once, with its kind, default and absent rule.
+ * With a base record's table (`parent`), the base's entries come first, but for those the
+ * declaration declares again: these take their place in its order. `inherit: 'members'` takes
+ * the base's members and defaults alone, for a record that writes its base's keys its own way.
+ *
+ * A new record gets every declared default in the base constructor (`FieldRecord`), before any
+ * field initialiser of its classes; a record of the cache then reads its cached copy once its
+ * base has set up (`JsonBaseObject`). Members that reading fills or looks at are therefore
+ * declared, the non-JSON ones with `own`; a class's own field initialisers run after the read.
+ */
+export function declared<S extends Declaration, P extends Declaration = Record<never, never>>(
+  name: string,
+  build: (f: KeyBuilder) => S,
+  parent: DeclaredTable<P> | FieldTable<any> | null = null,
+  inherit: 'entries' | 'members' = 'entries',
+): DeclaredTable<P & S> {
+  const base = parent !== null && 'declaration' in parent ? (parent as DeclaredTable<P>) : null;
+  const declaration = new Declared(build, base?.declaration ?? null);
+  const table = fieldTable<any>(name, () => {
+    const own = declaration.entries();
+    if (parent === null || inherit === 'members') return own;
+    const mine = new Set(own.map((f) => f.key));
+    return [...parent.fields.filter((f) => !mine.has(f.key)), ...own];
+  });
+  return Object.assign(table, { declaration: declaration as Declared<Declaration> });
 }

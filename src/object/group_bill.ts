@@ -1,4 +1,4 @@
-import { fieldTable, REFILL, type JsonMap } from './fields';
+import { declared, type DeclaredBy, type JsonMap, REFILL } from './fields';
 import { readString } from './json_read';
 import { BaseBill } from './base_bill';
 import { DetailBill, keepInPlace } from './fee_bill';
@@ -7,77 +7,58 @@ import type { DataScreen } from './data_screen';
 import { API } from '../request/endpoints';
 import { getsecondsSinceEpoch } from '../utils/tools';
 
-/** The master bill of one lease period: its fee bills, parties, dates, totals and payments. */
-export class GroupBill extends BaseBill {
-  static override readonly fields = fieldTable<GroupBill>('GroupBill', (f) => [
+const GROUP_BILL_KEYS = declared(
+  'GroupBill',
+  (f) => ({
     // Read from "masterId", then from "id", which wins; written as "id".
-    f.custom(
-      'id',
+    id: f.rule(
       (b, json) => {
         b.masterId = readString(json, 'masterId', b.masterId);
         b.masterId = readString(json, 'id', b.masterId);
       },
       (b) => b.masterId,
     ),
-    f.int('billType', { key: 'billtype' }),
-    f.text('landlordId'),
-    f.text('buildingId'),
-    f.text('buildingName'),
-    f.text('contractId'),
-    f.int('periodNumber'),
-    f.int('rentalBeginDate'),
-    f.int('rentalEndDate'),
-    f.text('tenantId'),
-    f.text('tenantName'),
-    f.text('tenantMobile'),
-    f.text('roomId'),
-    f.text('roomName'),
-    f.int('totalcost'),
-    f.int('transactionAmount'),
-    f.int('overdueCharge'),
-    f.int('discount'),
-    f.flag('canSplitPay'),
-    f.list('feeBills', DetailBill, REFILL),
+    billType: f.int({ key: 'billtype' }),
+    landlordId: f.text(),
+    buildingId: f.text(),
+    buildingName: f.text(),
+    contractId: f.text(),
+    periodNumber: f.int(),
+    rentalBeginDate: f.int(),
+    rentalEndDate: f.int(),
+    tenantId: f.text(),
+    tenantName: f.text(),
+    tenantMobile: f.text(),
+    roomId: f.text(),
+    roomName: f.text(),
+    totalcost: f.int(),
+    transactionAmount: f.int(),
+    overdueCharge: f.int(),
+    discount: f.int(),
+    canSplitPay: f.flag(),
+    feeBills: f.list(DetailBill, REFILL),
     // Taken when an integer, else derived from the fee bills (after the table).
-    f.custom(
-      'status',
+    status: f.custom(
+      0,
       () => {},
       (b) => b.status,
     ),
-    f.int('remindNumber'),
-    f.text('landlordMobile'),
-    f.int('roomFloor'),
-    f.int('receivableDate'),
-    f.text('buildingManagerPhone'),
-    f.list('transactions', GroupTransaction, REFILL),
-    f.text('remark'),
-  ]);
-  landlordId = '';
-  buildingId = '';
-  roomId = '';
-  buildingName = '';
-  contractId = '';
-  periodNumber = 0;
-  rentalBeginDate = 0;
-  rentalEndDate = 0;
-  tenantId = '';
-  tenantName = '';
-  tenantMobile = '';
-  roomName = '';
-  remindNumber = 0;
-  receivableDate = 0;
-  feeBills: DetailBill[] = [];
-  landlordMobile = '';
-  roomFloor = 0;
-  buildingManagerPhone = '';
-  /** Payments of the whole master bill; only passed ones are kept. */
-  transactions: GroupTransaction[] = [];
-  remark = '';
+    remindNumber: f.int(),
+    landlordMobile: f.text(),
+    roomFloor: f.int(),
+    receivableDate: f.int(),
+    buildingManagerPhone: f.text(),
+    /** Payments of the whole master bill; only passed ones are kept. */
+    transactions: f.list(GroupTransaction, REFILL),
+    remark: f.text(),
+  }),
+  BaseBill.fields,
+);
 
-  constructor() {
-    super();
-    this.getCacheObj();
-  }
+export interface GroupBill extends DeclaredBy<typeof GROUP_BILL_KEYS> {}
+/** The master bill of one lease period: its fee bills, parties, dates, totals and payments. */
+export class GroupBill extends BaseBill {
+  static override readonly fields = GROUP_BILL_KEYS;
 
   override fromJson2(json: JsonMap): void {
     super.fromJson2(json);
@@ -187,52 +168,40 @@ export class GroupBill extends BaseBill {
   }
 }
 
+const BILL_LIST_GROUP_KEYS = declared(
+  'BillListGroup',
+  (f) => ({
+    buildingId: f.text(),
+    roomId: f.text(),
+    roomFloor: f.int(),
+    buildingName: f.text(),
+    roomName: f.text(),
+    tenantName: f.text(),
+    periodNumber: f.int(),
+    rentalBeginDate: f.int(),
+    rentalEndDate: f.int(),
+    masterId: f.text(),
+    totalcost: f.int(),
+    transactionAmount: f.int(),
+    overdueDays: f.int(),
+    status: f.int(),
+    billType: f.int(),
+    canSplitPay: f.flag(),
+    remindNumber: f.int(),
+    receivableDate: f.int(),
+    receivedDate: f.int(),
+    overdueCharge: f.int(),
+    discount: f.int(),
+    srvFeeRate: f.int(),
+    canReminder: f.flag(),
+  }),
+  BaseBill.fields,
+);
+
+export interface BillListGroup extends DeclaredBy<typeof BILL_LIST_GROUP_KEYS> {}
 /** One row of the bill summary: a master bill reduced to names, period, dates, totals and flags. */
 export class BillListGroup extends BaseBill {
-  static override readonly fields = fieldTable<BillListGroup>('BillListGroup', (f) => [
-    f.text('buildingId'),
-    f.text('roomId'),
-    f.int('roomFloor'),
-    f.text('buildingName'),
-    f.text('roomName'),
-    f.text('tenantName'),
-    f.int('periodNumber'),
-    f.int('rentalBeginDate'),
-    f.int('rentalEndDate'),
-    f.text('masterId'),
-    f.int('totalcost'),
-    f.int('transactionAmount'),
-    f.int('overdueDays'),
-    f.int('status'),
-    f.int('billType'),
-    f.flag('canSplitPay'),
-    f.int('remindNumber'),
-    f.int('receivableDate'),
-    f.int('receivedDate'),
-    f.int('overdueCharge'),
-    f.int('discount'),
-    f.int('srvFeeRate'),
-    f.flag('canReminder'),
-  ]);
-  buildingId = '';
-  roomId = '';
-  roomFloor = 0;
-  buildingName = '';
-  roomName = '';
-  tenantName = '';
-  periodNumber = 0;
-  rentalBeginDate = 0;
-  rentalEndDate = 0;
-  remindNumber = 0;
-  receivableDate = 0;
-  receivedDate = 0;
-  srvFeeRate = 0;
-  canReminder = false;
-
-  constructor() {
-    super();
-    this.getCacheObj();
-  }
+  static override readonly fields = BILL_LIST_GROUP_KEYS;
 
   override fromJson2(json: JsonMap): void {
     super.fromJson2(json);

@@ -1,5 +1,5 @@
 import { JsonListObject, JsonRecord, type RecordScreen, type RoadOutcome } from './common';
-import { EVERY_ITEM, fieldTable, isJsonMap, readFields, writeFields, type JsonMap } from './fields';
+import { declared, type DeclaredBy, EVERY_ITEM, isJsonMap, keys, type PartsOf } from './fields';
 import { UserManage, accountUi } from './user';
 import { HttpReq } from '../request/http_req';
 import { getTokenLink } from '../request/token_link';
@@ -12,127 +12,86 @@ import { RoadCode } from '../request/road_codes';
 
 // ------------------------------------------------------------------------------- monthly series
 
-const ROOM_STAT_KEYS = [
-  'idle',
-  'booked',
-  'bookOverdue',
-  'rented',
-  'rentWillOverdue',
-  'rentOverdue',
-  'broken',
-  'total',
-] as const;
+const ROOM_STATISTIC_INFO_KEYS = declared('RoomStatisticInfo', (f) => ({
+  buildingId: f.text(),
+  idle: f.int(),
+  booked: f.int(),
+  bookOverdue: f.int(),
+  rented: f.int(),
+  rentWillOverdue: f.int(),
+  rentOverdue: f.int(),
+  broken: f.int(),
+  total: f.int(),
+  statAt: f.time({ default: () => new Date() }),
+  average: f.int(),
+  statDate: f.text(),
+}));
 
+export interface RoomStatisticInfo extends DeclaredBy<typeof ROOM_STATISTIC_INFO_KEYS> {}
 /** Room counts of one building or one month. */
 export class RoomStatisticInfo extends JsonRecord {
-  static override readonly fields = fieldTable<RoomStatisticInfo>('RoomStatisticInfo', (f) => [
-    f.text('buildingId'),
-    ...ROOM_STAT_KEYS.map((k) => f.int(k)),
-    f.time('statAt'),
-    f.int('average'),
-    f.text('statDate'),
-  ]);
-  buildingId = '';
-  idle = 0;
-  booked = 0;
-  bookOverdue = 0;
-  rented = 0;
-  rentWillOverdue = 0;
-  rentOverdue = 0;
-  broken = 0;
-  total = 0;
-  statAt = new Date();
-  average = 0;
-  statDate = '';
-
+  static override readonly fields = ROOM_STATISTIC_INFO_KEYS;
   constructor(statAt?: Date) {
     super();
-    this.getCacheObj();
     if (statAt) this.statAt = statAt;
   }
 }
 
-const LEASE_STAT_KEYS = ['new', 'reNew', 'willOverdue', 'overdue', 'quit'] as const;
+const LEASE_STATISTIC_INFO_KEYS = declared('LeaseStatisticInfo', (f) => ({
+  buildingId: f.text(),
+  new: f.int(),
+  reNew: f.int(),
+  willOverdue: f.int(),
+  overdue: f.int(),
+  quit: f.int(),
+  statAt: f.time({ default: () => new Date() }),
+  statDate: f.text(),
+}));
 
+export interface LeaseStatisticInfo extends DeclaredBy<typeof LEASE_STATISTIC_INFO_KEYS> {}
 /** Lease counts of one month. */
 export class LeaseStatisticInfo extends JsonRecord {
-  static override readonly fields = fieldTable<LeaseStatisticInfo>('LeaseStatisticInfo', (f) => [
-    f.text('buildingId'),
-    ...LEASE_STAT_KEYS.map((k) => f.int(k)),
-    f.time('statAt'),
-    f.text('statDate'),
-  ]);
-  buildingId = '';
-  new = 0;
-  reNew = 0;
-  willOverdue = 0;
-  overdue = 0;
-  quit = 0;
-  statAt = new Date();
-  statDate = '';
-
+  static override readonly fields = LEASE_STATISTIC_INFO_KEYS;
   constructor(statAt?: Date) {
     super();
-    this.getCacheObj();
     if (statAt) this.statAt = statAt;
   }
 }
 
-const FINANCE_KEYS = [
-  'income',
-  'rental',
-  'outcome',
-  'coolWaterCharge',
-  'warmWaterCharge',
-  'electricCharge',
-  'gasCharge',
-  'managerCharge',
-  'overdueCharge',
-  'otherCharge',
-  'deposit',
-] as const;
+const FINANCE_KEYS = declared('Finance', (f) => ({
+  income: f.int(),
+  rental: f.int(),
+  outcome: f.int(),
+  coolWaterCharge: f.int(),
+  warmWaterCharge: f.int(),
+  electricCharge: f.int(),
+  gasCharge: f.int(),
+  managerCharge: f.int(),
+  overdueCharge: f.int(),
+  otherCharge: f.int(),
+  deposit: f.int(),
+}));
 
+export interface Finance extends DeclaredBy<typeof FINANCE_KEYS> {}
 /** Money by kind, cents. */
 export class Finance extends JsonRecord {
-  static override readonly fields = fieldTable<Finance>('Finance', (f) => [
-    ...FINANCE_KEYS.map((k) => f.int(k)),
-  ]);
-  income = 0;
-  rental = 0;
-  outcome = 0;
-  coolWaterCharge = 0;
-  warmWaterCharge = 0;
-  electricCharge = 0;
-  gasCharge = 0;
-  managerCharge = 0;
-  overdueCharge = 0;
-  otherCharge = 0;
-  deposit = 0;
-
-  constructor() {
-    super();
-    this.getCacheObj();
-  }
+  static override readonly fields = FINANCE_KEYS;
 }
 
+const FINANCIAL_STAT_INFO_KEYS = declared('FinancialStatInfo', (f) => ({
+  buildingId: f.text(),
+  statAt: f.time({ default: () => new Date() }),
+  statDate: f.text(),
+  financeReceivable: f.record(Finance),
+  financeReceived: f.record(Finance),
+}));
+
+export interface FinancialStatInfo extends DeclaredBy<typeof FINANCIAL_STAT_INFO_KEYS> {}
 /** Money receivable and received of one month. */
 export class FinancialStatInfo extends JsonRecord {
-  static override readonly fields = fieldTable<FinancialStatInfo>('FinancialStatInfo', (f) => [
-    f.text('buildingId'),
-    f.time('statAt'),
-    f.text('statDate'),
-    f.record('financeReceivable'),
-    f.record('financeReceived'),
-  ]);
-  buildingId = '';
-  statAt = new Date();
-  statDate = '';
-  financeReceivable = new Finance();
-  financeReceived = new Finance();
-
+  static override readonly fields = FINANCIAL_STAT_INFO_KEYS;
   constructor(statAt?: Date) {
     super();
-    this.getCacheObj();
     if (statAt) this.statAt = statAt;
   }
 }
@@ -149,70 +108,44 @@ function moneyText(cents: number): string {
 }
 
 // The summary arrives in parts nested under "room", "lease" and "finance"; the record is flat.
-const ROOM_PART = fieldTable<StatisticInfo>('', (f) => [f.int('idle'), f.int('rented')]);
-const LEASE_PART = fieldTable<StatisticInfo>('', (f) => [f.int('new'), f.int('quit'), f.int('willOverdue')]);
-const FINANCE_PART = fieldTable<StatisticInfo>('', (f) => [
-  f.custom(
-    'received',
-    (r, json) => readPart(r, json, 'received', RECEIVED),
-    (r) => writeFields(r, RECEIVED),
-  ),
-  f.custom(
-    'receivable',
-    (r, json) => readPart(r, json, 'receivable', RECEIVABLE),
-    (r) => writeFields(r, RECEIVABLE),
-  ),
-  // Read and never written.
-  f.custom('paidStatistic', (r, json) => readPart(r, json, 'paidStatistic', PAID), null),
-]);
-const RECEIVED = fieldTable<StatisticInfo>('', (f) => [f.int('received', { key: 'income' })]);
-const RECEIVABLE = fieldTable<StatisticInfo>('', (f) => [f.int('receivable', { key: 'income' })]);
-const PAID = fieldTable<StatisticInfo>('', (f) =>
-  (['totalamount', 'curramount', 'beforeamount', 'afteramount'] as const).map((k) => f.int(k)),
-);
+const ROOM_PART = keys((f) => ({ idle: f.int(), rented: f.int() }));
+const LEASE_PART = keys((f) => ({ new: f.int(), quit: f.int(), willOverdue: f.int() }));
+const RECEIVED = keys((f) => ({
+  /** Received this month, cents. */
+  received: f.int({ key: 'income' }),
+}));
+const RECEIVABLE = keys((f) => ({
+  /** Receivable this month, cents. */
+  receivable: f.int({ key: 'income' }),
+}));
+const PAID = keys((f) => ({
+  totalamount: f.int(),
+  curramount: f.int(),
+  beforeamount: f.int(),
+  afteramount: f.int(),
+}));
+const FINANCE_PART = keys((f) => ({
+  received: f.part(RECEIVED),
+  receivable: f.part(RECEIVABLE),
+  paidStatistic: f.part(PAID, { readOnly: true }),
+}));
 
-function readPart(r: StatisticInfo, json: JsonMap, key: string, part: typeof ROOM_PART): void {
-  const m = json[key];
-  if (isJsonMap(m)) readFields(r, part, m);
-}
+const STATISTIC_INFO_KEYS = declared('StatisticInfo', (f) => ({
+  room: f.part(ROOM_PART),
+  lease: f.part(LEASE_PART),
+  finance: f.part(FINANCE_PART),
+}));
 
+export interface StatisticInfo
+  extends
+    PartsOf<typeof ROOM_PART>,
+    PartsOf<typeof LEASE_PART>,
+    PartsOf<typeof RECEIVED>,
+    PartsOf<typeof RECEIVABLE>,
+    PartsOf<typeof PAID> {}
 /** The dashboard summary of the selected store: rooms, leases and this month's money. */
 export class StatisticInfo extends JsonRecord {
-  static override readonly fields = fieldTable<StatisticInfo>('StatisticInfo', (f) => [
-    f.custom(
-      'room',
-      (r, json) => readPart(r, json, 'room', ROOM_PART),
-      (r) => writeFields(r, ROOM_PART),
-    ),
-    f.custom(
-      'lease',
-      (r, json) => readPart(r, json, 'lease', LEASE_PART),
-      (r) => writeFields(r, LEASE_PART),
-    ),
-    f.custom(
-      'finance',
-      (r, json) => readPart(r, json, 'finance', FINANCE_PART),
-      (r) => writeFields(r, FINANCE_PART),
-    ),
-  ]);
-  idle = 0;
-  rented = 0;
-  new = 0;
-  quit = 0;
-  willOverdue = 0;
-  /** Receivable this month, cents. */
-  receivable = 0;
-  /** Received this month, cents. */
-  received = 0;
-  totalamount = 0;
-  curramount = 0;
-  beforeamount = 0;
-  afteramount = 0;
-
-  constructor() {
-    super();
-    this.getCacheObj();
-  }
+  static override readonly fields = STATISTIC_INFO_KEYS;
 
   get receivedString(): string {
     return moneyText(this.received);
@@ -254,13 +187,16 @@ function currentSeries<T extends Slot>(series: T[], now: Date, make: (statAt: Da
   return [5, 4, 3, 2, 1, 0].map((n) => make(monthStart(now, n)));
 }
 
+const STATISTIC_MANAGE_KEYS = declared('StatisticManage', (f) => ({
+  roomStatisticInfos: f.list(RoomStatisticInfo, EVERY_ITEM),
+  leaseStatisticInfos: f.list(LeaseStatisticInfo, EVERY_ITEM),
+  financialStatInfos: f.list(FinancialStatInfo, EVERY_ITEM),
+}));
+
+export interface StatisticManage extends DeclaredBy<typeof STATISTIC_MANAGE_KEYS> {}
 /** The dashboard's statistics: three monthly series kept in the preference store, and the summary. */
 export class StatisticManage extends JsonRecord {
-  static override readonly fields = fieldTable<StatisticManage>('StatisticManage', (f) => [
-    f.list('roomStatisticInfos', RoomStatisticInfo, EVERY_ITEM),
-    f.list('leaseStatisticInfos', LeaseStatisticInfo, EVERY_ITEM),
-    f.list('financialStatInfos', FinancialStatInfo, EVERY_ITEM),
-  ]);
+  static override readonly fields = STATISTIC_MANAGE_KEYS;
   private static _instance: StatisticManage | null = null;
 
   static get instance(): StatisticManage {
@@ -278,15 +214,11 @@ export class StatisticManage extends JsonRecord {
     StatisticManage._instance = null;
   }
 
-  roomStatisticInfos: RoomStatisticInfo[] = [];
-  leaseStatisticInfos: LeaseStatisticInfo[] = [];
-  financialStatInfos: FinancialStatInfo[] = [];
   /** In memory only: zero until the first summary answer of the run. */
   statisticInfo = new StatisticInfo();
 
   constructor(now: Date = new Date()) {
     super();
-    this.getCacheObj();
     this.roomStatisticInfos = currentSeries(this.roomStatisticInfos, now, (t) => new RoomStatisticInfo(t));
     this.leaseStatisticInfos = currentSeries(this.leaseStatisticInfos, now, (t) => new LeaseStatisticInfo(t));
     this.financialStatInfos = currentSeries(this.financialStatInfos, now, (t) => new FinancialStatInfo(t));
@@ -310,55 +242,37 @@ registerSingleton(() => StatisticManage.resetForTesting());
 
 // -------------------------------------------------------------------------- dashboard reply
 
-const TRANS_KEYS = ['yIncome', 'yOutcome', 'tIncome', 'tOutcome', 'mIncome', 'mOutcome'] as const;
+const TRANS_RECORD_KEYS = declared('TransRecord', (f) => ({
+  yIncome: f.int(),
+  yOutcome: f.int(),
+  tIncome: f.int(),
+  tOutcome: f.int(),
+  mIncome: f.int(),
+  mOutcome: f.int(),
+}));
 
+export interface TransRecord extends DeclaredBy<typeof TRANS_RECORD_KEYS> {}
 /** Money in and out this year, today and this month, cents. */
 export class TransRecord extends JsonRecord {
-  static override readonly fields = fieldTable<TransRecord>('TransRecord', (f) => [
-    ...TRANS_KEYS.map((k) => f.int(k)),
-  ]);
-  yIncome = 0;
-  yOutcome = 0;
-  tIncome = 0;
-  tOutcome = 0;
-  mIncome = 0;
-  mOutcome = 0;
-
-  constructor() {
-    super();
-    this.getCacheObj();
-  }
+  static override readonly fields = TRANS_RECORD_KEYS;
 }
 
-const BILLS_KEYS = [
-  'overdueCount',
-  'todayWaitingPayCount',
-  'waitingPayCount',
-  'willOverdueCount',
-  'mIncomeExpect',
-  'mOutcomeExpect',
-  'mRcvIncome',
-  'tdInpendExpect',
-  'tdOutpendExpect',
-] as const;
+const BILLS_KEYS = declared('Bills', (f) => ({
+  overdueCount: f.int(),
+  todayWaitingPayCount: f.int(),
+  waitingPayCount: f.int(),
+  willOverdueCount: f.int(),
+  mIncomeExpect: f.int(),
+  mOutcomeExpect: f.int(),
+  mRcvIncome: f.int(),
+  tdInpendExpect: f.int(),
+  tdOutpendExpect: f.int(),
+}));
 
+export interface Bills extends DeclaredBy<typeof BILLS_KEYS> {}
 /** Bill counters and this month's bill amounts (cents). */
 export class Bills extends JsonRecord {
-  static override readonly fields = fieldTable<Bills>('Bills', (f) => [...BILLS_KEYS.map((k) => f.int(k))]);
-  overdueCount = 0;
-  todayWaitingPayCount = 0;
-  waitingPayCount = 0;
-  willOverdueCount = 0;
-  mIncomeExpect = 0;
-  mOutcomeExpect = 0;
-  mRcvIncome = 0;
-  tdInpendExpect = 0;
-  tdOutpendExpect = 0;
-
-  constructor() {
-    super();
-    this.getCacheObj();
-  }
+  static override readonly fields = BILLS_KEYS;
 
   /** This month's receivable amount not received yet, cents. */
   get mOutstanding(): number {
@@ -366,78 +280,49 @@ export class Bills extends JsonRecord {
   }
 }
 
-const OPERATION_KEYS = [
-  'yLeaseQuitCount',
-  'weekLeaseQuitCount',
-  'yLeaseRenewCount',
-  'weekLeaseRenewCount',
-  'yLeaseCreatedCount',
-  'weekLeaseCreatedCount',
-] as const;
+const OPERATION_KEYS = declared('Operation', (f) => ({
+  yLeaseQuitCount: f.int(),
+  weekLeaseQuitCount: f.int(),
+  yLeaseRenewCount: f.int(),
+  weekLeaseRenewCount: f.int(),
+  yLeaseCreatedCount: f.int(),
+  weekLeaseCreatedCount: f.int(),
+}));
 
+export interface Operation extends DeclaredBy<typeof OPERATION_KEYS> {}
 /** Lease counts of this year and of this week. */
 export class Operation extends JsonRecord {
-  static override readonly fields = fieldTable<Operation>('Operation', (f) => [
-    ...OPERATION_KEYS.map((k) => f.int(k)),
-  ]);
-  yLeaseQuitCount = 0;
-  weekLeaseQuitCount = 0;
-  yLeaseRenewCount = 0;
-  weekLeaseRenewCount = 0;
-  yLeaseCreatedCount = 0;
-  weekLeaseCreatedCount = 0;
-
-  constructor() {
-    super();
-    this.getCacheObj();
-  }
+  static override readonly fields = OPERATION_KEYS;
 }
 
-const LEASES_KEYS = ['overdueCount', 'willOverdueCount'] as const;
+const LEASES_KEYS = declared('Leases', (f) => ({
+  overdueCount: f.int(),
+  willOverdueCount: f.int(),
+}));
 
+export interface Leases extends DeclaredBy<typeof LEASES_KEYS> {}
 /** Leases past their end and about to end. */
 export class Leases extends JsonRecord {
-  static override readonly fields = fieldTable<Leases>('Leases', (f) => [
-    ...LEASES_KEYS.map((k) => f.int(k)),
-  ]);
-  overdueCount = 0;
-  willOverdueCount = 0;
-
-  constructor() {
-    super();
-    this.getCacheObj();
-  }
+  static override readonly fields = LEASES_KEYS;
 }
 
+const DASH_BOARD_DISPLAY_KEYS = declared('DashBoardDisplay', (f) => ({
+  roomInfo: f.list(RoomStatisticInfo, EVERY_ITEM),
+  transRecord: f.record(TransRecord),
+  bills: f.record(Bills),
+  operation: f.record(Operation),
+  leases: f.record(Leases),
+  repairs: f.int(),
+  books: f.int(),
+  appointments: f.int(),
+  userId: f.text(),
+  createAt: f.int(),
+}));
+
+export interface DashBoardDisplay extends DeclaredBy<typeof DASH_BOARD_DISPLAY_KEYS> {}
 /** The dashboard's figures; the stored copy shows until the reply arrives. */
 export class DashBoardDisplay extends JsonRecord {
-  static override readonly fields = fieldTable<DashBoardDisplay>('DashBoardDisplay', (f) => [
-    f.list('roomInfo', RoomStatisticInfo, EVERY_ITEM),
-    f.record('transRecord'),
-    f.record('bills'),
-    f.record('operation'),
-    f.record('leases'),
-    f.int('repairs'),
-    f.int('books'),
-    f.int('appointments'),
-    f.text('userId'),
-    f.int('createAt'),
-  ]);
-  roomInfo: RoomStatisticInfo[] = [];
-  transRecord = new TransRecord();
-  bills = new Bills();
-  operation = new Operation();
-  leases = new Leases();
-  repairs = 0;
-  books = 0;
-  appointments = 0;
-  userId = '';
-  createAt = 0;
-
-  constructor() {
-    super();
-    this.getCacheObj();
-  }
+  static override readonly fields = DASH_BOARD_DISPLAY_KEYS;
 
   /** The bookings figure: booked rooms over every building. */
   get predeterminedSize(): number {
@@ -466,35 +351,24 @@ export const bannerSettings = { caPageAddress: '' };
 export type BannerTarget =
   { kind: 'page'; url: string; title: string } | { kind: 'browser'; url: string } | null;
 
+const URL_LINK_KEYS = declared('UrlLink', (f) => ({
+  id: f.text(),
+  /** A full address (it holds "http") or a server picture id. */
+  img: f.text(),
+  title: f.text(),
+  name: f.text(),
+  jump: f.flag(),
+  dest: f.text(),
+  /** 0 in-app page, 1 system browser, any other value no tap action. */
+  protocol: f.int(),
+  timestamp: f.int(),
+  publishTime: f.int(),
+}));
+
+export interface UrlLink extends DeclaredBy<typeof URL_LINK_KEYS> {}
 /** One banner of the dashboard. */
 export class UrlLink extends JsonRecord {
-  static override readonly fields = fieldTable<UrlLink>('UrlLink', (f) => [
-    f.text('id'),
-    f.text('img'),
-    f.text('title'),
-    f.text('name'),
-    f.flag('jump'),
-    f.text('dest'),
-    f.int('protocol'),
-    f.int('timestamp'),
-    f.int('publishTime'),
-  ]);
-  id = '';
-  /** A full address (it holds "http") or a server picture id. */
-  img = '';
-  title = '';
-  name = '';
-  jump = false;
-  dest = '';
-  /** 0 in-app page, 1 system browser, any other value no tap action. */
-  protocol = 0;
-  timestamp = 0;
-  publishTime = 0;
-
-  constructor() {
-    super();
-    this.getCacheObj();
-  }
+  static override readonly fields = URL_LINK_KEYS;
 
   /** The picture's address: a full address as it is, a server picture as its thumbnail. */
   get imageAddress(): string {
@@ -512,11 +386,14 @@ export class UrlLink extends JsonRecord {
 
 const BANNER_KEY = 'banner';
 
+const BANNER_MANAGE_KEYS = declared('BannerManage', (f) => ({
+  banners: f.list(UrlLink, { key: BANNER_KEY, ...EVERY_ITEM }),
+}));
+
+export interface BannerManage extends DeclaredBy<typeof BANNER_MANAGE_KEYS> {}
 /** The dashboard's banners, kept under "banner". */
 export class BannerManage extends JsonListObject {
-  static override readonly fields = fieldTable<BannerManage>('BannerManage', (f) => [
-    f.list('banners', UrlLink, { key: BANNER_KEY, ...EVERY_ITEM }),
-  ]);
+  static override readonly fields = BANNER_MANAGE_KEYS;
   private static _instance: BannerManage | null = null;
 
   static get instance(): BannerManage {
@@ -528,15 +405,8 @@ export class BannerManage extends JsonListObject {
     BannerManage._instance = null;
   }
 
-  banners: UrlLink[] = [];
-
   override getObjectKey(): string {
     return BANNER_KEY;
-  }
-
-  constructor() {
-    super();
-    this.getCacheObj();
   }
 
   /**

@@ -1,5 +1,13 @@
 import { JsonRecord } from './common';
-import { fieldTable, isJsonMap, REFILL, type FieldBuilder, type Field, type JsonMap } from './fields';
+import {
+  declared,
+  type DeclaredBy,
+  isJsonMap,
+  type JsonMap,
+  type Key,
+  type KeyBuilder,
+  REFILL,
+} from './fields';
 import { AddCharges } from './fee';
 import { DeviceRecord } from './device';
 import { ContractTemplate } from './contract_template';
@@ -25,21 +33,15 @@ export const LEASE_STATUS_TEXTS = [
 
 const DAY_MS = 86_400_000;
 
-/** A day of the month or a multiple outside its range reads as `fallback`. */
-function clamped<T extends Contract>(
-  f: FieldBuilder<T>,
-  key: 'billDay' | 'rentalMultiple' | 'depositMultiple',
-  min: number,
-  max: number,
-  fallback: number,
-): Field<T> {
+/** A day of the month or a multiple outside its range reads as `fallback`; a new record holds `initial`. */
+function clamped(f: KeyBuilder, min: number, max: number, fallback: number, initial = fallback): Key<number> {
   return f.custom(
-    key,
-    (c, json) => {
+    initial,
+    (c: Record<string, number>, json, key, member) => {
       const v = json[key];
-      if (typeof v === 'number' && Number.isInteger(v)) c[key] = v < min || v > max ? fallback : v;
+      if (typeof v === 'number' && Number.isInteger(v)) c[member] = v < min || v > max ? fallback : v;
     },
-    (c) => c[key],
+    (c: Record<string, number>, _key, member) => c[member],
   );
 }
 
@@ -63,201 +65,132 @@ function refillMeters(target: DeviceRecord[], value: unknown, kind: (m: DeviceRe
   }
 }
 
+const CONTRACT_KEYS = declared('Contract', (f) => ({
+  bookId: f.text(),
+  contractId: f.text(),
+  buildingId: f.text(),
+  buildingName: f.text(),
+  landlordId: f.text(),
+  floor: f.int(),
+  roomId: f.text(),
+  roomName: f.text(),
+  tenantId: f.text(),
+  tenantName: f.text(),
+  /** 1 male, 0 female. */
+  tenantGender: f.int({ default: 1 }),
+  /** 0 identity card, 1 passport, 2 Taiwan permit, 3 Hong Kong and Macao permit. */
+  tenantIDType: f.int(),
+  tenantIDNumber: f.text(),
+  tenantMobile: f.text(),
+  frontPicture: f.text(),
+  backPicture: f.text(),
+  pensonalPicture: f.text(),
+  rentalStartDate: f.int(),
+  rentalDueDate: f.int(),
+  rental: f.int(),
+  guaranteeDeposit: f.int(),
+  propertyManagementFee: f.int(),
+  wasteDisposalFee: f.int(),
+  networkFee: f.int(),
+  serviceFee: f.int(),
+  billDay: clamped(f, 1, 31, 1),
+  billType: f.int(),
+  /** 0: the rent falls due `prePayDay` days before each period. */
+  payDay: f.int({ default: 1 }),
+  status: f.int(),
+  createdAt: f.int(),
+  doorUserId: f.text(),
+  overdueRate: f.int(),
+  overdueFeePerDay: f.int(),
+  overdueFix: f.int(),
+  addFees: f.list(AddCharges, {
+    key: 'addFee',
+    ...REFILL,
+    write: (c) => c.addFees.map((a: AddCharges) => a.toOldJson()),
+  }),
+  waterPrice: f.int(),
+  electricPrice: f.int(),
+  newContractId: f.text(),
+  oldContractId: f.text(),
+  endContractTime: f.int(),
+  leaveRoomTime: f.int(),
+  articlesList: f.list(AddCharges, {
+    ...REFILL,
+    write: (c) => c.articlesList.map((a: AddCharges) => a.toOldJson()),
+  }),
+  // One list on the wire, cold meters first; a meter reporting hot water is a hot-water meter.
+  waterMeters: f.custom(
+    (): DeviceRecord[] => [],
+    (c, json) => {
+      const v = json.waterMeters;
+      if (!Array.isArray(v)) return;
+      c.waterMeters.length = 0;
+      c.hotWaterMeters.length = 0;
+      for (const item of v) {
+        const m = contractMeter(item, () => {});
+        if (!m) continue;
+        if (m.isHotWater) {
+          m.setHotWater();
+          c.hotWaterMeters.push(m);
+        } else {
+          m.setColdWater();
+          c.waterMeters.push(m);
+        }
+      }
+    },
+    (c) => [...c.waterMeters, ...c.hotWaterMeters].map((m) => m.toJson()),
+  ),
+  /** The hot-water meters of "waterMeters"; not a key of their own. */
+  hotWaterMeters: f.own((): DeviceRecord[] => []),
+  electricMeters: f.custom(
+    (): DeviceRecord[] => [],
+    (c, json) => refillMeters(c.electricMeters, json.electricMeters, (m) => m.setElectric()),
+    (c) => c.electricMeters.map((m: DeviceRecord) => m.toJson()),
+  ),
+  gasMeters: f.custom(
+    (): DeviceRecord[] => [],
+    (c, json) => refillMeters(c.gasMeters, json.gasMeters, (m) => m.setGas()),
+    (c) => c.gasMeters.map((m: DeviceRecord) => m.toJson()),
+  ),
+  /** 1 e-contract, 3 e-contract with a CA signature, else paper. */
+  tempType: f.int({ default: 1 }),
+  template: f.list(ContractTemplate, REFILL),
+  billMethod: f.int(),
+  rentalDays: f.int(),
+  duration: f.text(),
+  prePayDay: f.int(),
+  operatorId: f.text(),
+  operatorName: f.text(),
+  confirmorId: f.text(),
+  confirmorName: f.text(),
+  confirmedAt: f.int(),
+  quitHolderId: f.text(),
+  quitHolderName: f.text(),
+  quitedAt: f.int(),
+  rentalMultiple: clamped(f, 1, 12, 1),
+  depositMultiple: clamped(f, 0, 12, 0, 1),
+  sewerageFee: f.int(),
+  trashFee: f.int(),
+  waterLossRate: f.int(),
+  electricLossRate: f.int(),
+  waterStep: f.flag(),
+  electricStep: f.flag(),
+  gasStep: f.flag(),
+  eSignDocId: f.text(),
+  confirmed: f.int(),
+  contractSN: f.text(),
+}));
+
+export interface Contract extends DeclaredBy<typeof CONTRACT_KEYS> {}
 /**
  * One signing of a lease: the tenant and the document, the term, rent and deposit, the billing and
  * late-fee rules, the fee lines and inventory, the meters with their handover readings and the
  * paperwork. Money in cents, times in Unix seconds; meter prices travel in yuan.
  */
 export class Contract extends JsonRecord {
-  static override readonly fields = fieldTable<Contract>('Contract', (f) => [
-    f.text('bookId'),
-    f.text('contractId'),
-    f.text('buildingId'),
-    f.text('buildingName'),
-    f.text('landlordId'),
-    f.int('floor'),
-    f.text('roomId'),
-    f.text('roomName'),
-    f.text('tenantId'),
-    f.text('tenantName'),
-    f.int('tenantGender'),
-    f.int('tenantIDType'),
-    f.text('tenantIDNumber'),
-    f.text('tenantMobile'),
-    f.text('frontPicture'),
-    f.text('backPicture'),
-    f.text('pensonalPicture'),
-    f.int('rentalStartDate'),
-    f.int('rentalDueDate'),
-    f.int('rental'),
-    f.int('guaranteeDeposit'),
-    f.int('propertyManagementFee'),
-    f.int('wasteDisposalFee'),
-    f.int('networkFee'),
-    f.int('serviceFee'),
-    clamped(f, 'billDay', 1, 31, 1),
-    f.int('billType'),
-    f.int('payDay'),
-    f.int('status'),
-    f.int('createdAt'),
-    f.text('doorUserId'),
-    f.int('overdueRate'),
-    f.int('overdueFeePerDay'),
-    f.int('overdueFix'),
-    f.list('addFees', AddCharges, {
-      key: 'addFee',
-      ...REFILL,
-      write: (c) => c.addFees.map((a) => a.toOldJson()),
-    }),
-    f.int('waterPrice'),
-    f.int('electricPrice'),
-    f.text('newContractId'),
-    f.text('oldContractId'),
-    f.int('endContractTime'),
-    f.int('leaveRoomTime'),
-    f.list('articlesList', AddCharges, { ...REFILL, write: (c) => c.articlesList.map((a) => a.toOldJson()) }),
-    // One list on the wire, cold meters first; a meter reporting hot water is a hot-water meter.
-    f.custom(
-      'waterMeters',
-      (c, json) => {
-        const v = json.waterMeters;
-        if (!Array.isArray(v)) return;
-        c.waterMeters.length = 0;
-        c.hotWaterMeters.length = 0;
-        for (const item of v) {
-          const m = contractMeter(item, () => {});
-          if (!m) continue;
-          if (m.isHotWater) {
-            m.setHotWater();
-            c.hotWaterMeters.push(m);
-          } else {
-            m.setColdWater();
-            c.waterMeters.push(m);
-          }
-        }
-      },
-      (c) => [...c.waterMeters, ...c.hotWaterMeters].map((m) => m.toJson()),
-    ),
-    f.custom(
-      'electricMeters',
-      (c, json) => refillMeters(c.electricMeters, json.electricMeters, (m) => m.setElectric()),
-      (c) => c.electricMeters.map((m) => m.toJson()),
-    ),
-    f.custom(
-      'gasMeters',
-      (c, json) => refillMeters(c.gasMeters, json.gasMeters, (m) => m.setGas()),
-      (c) => c.gasMeters.map((m) => m.toJson()),
-    ),
-    f.int('tempType'),
-    f.list('template', ContractTemplate, REFILL),
-    f.int('billMethod'),
-    f.int('rentalDays'),
-    f.text('duration'),
-    f.int('prePayDay'),
-    f.text('operatorId'),
-    f.text('operatorName'),
-    f.text('confirmorId'),
-    f.text('confirmorName'),
-    f.int('confirmedAt'),
-    f.text('quitHolderId'),
-    f.text('quitHolderName'),
-    f.int('quitedAt'),
-    clamped(f, 'rentalMultiple', 1, 12, 1),
-    clamped(f, 'depositMultiple', 0, 12, 0),
-    f.int('sewerageFee'),
-    f.int('trashFee'),
-    f.int('waterLossRate'),
-    f.int('electricLossRate'),
-    f.flag('waterStep'),
-    f.flag('electricStep'),
-    f.flag('gasStep'),
-    f.text('eSignDocId'),
-    f.int('confirmed'),
-    f.text('contractSN'),
-  ]);
-  bookId = '';
-  contractId = '';
-  buildingId = '';
-  buildingName = '';
-  landlordId = '';
-  floor = 0;
-  roomId = '';
-  roomName = '';
-  tenantId = '';
-  tenantName = '';
-  /** 1 male, 0 female. */
-  tenantGender = 1;
-  /** 0 identity card, 1 passport, 2 Taiwan permit, 3 Hong Kong and Macao permit. */
-  tenantIDType = 0;
-  tenantIDNumber = '';
-  tenantMobile = '';
-  frontPicture = '';
-  backPicture = '';
-  pensonalPicture = '';
-  rentalStartDate = 0;
-  rentalDueDate = 0;
-  rental = 0;
-  guaranteeDeposit = 0;
-  propertyManagementFee = 0;
-  wasteDisposalFee = 0;
-  networkFee = 0;
-  serviceFee = 0;
-  billDay = 1;
-  billType = 0;
-  /** 0: the rent falls due `prePayDay` days before each period. */
-  payDay = 1;
-  status = 0;
-  createdAt = 0;
-  doorUserId = '';
-  overdueRate = 0;
-  overdueFeePerDay = 0;
-  overdueFix = 0;
-  addFees: AddCharges[] = [];
-  waterPrice = 0;
-  electricPrice = 0;
-  newContractId = '';
-  oldContractId = '';
-  endContractTime = 0;
-  leaveRoomTime = 0;
-  articlesList: AddCharges[] = [];
-  waterMeters: DeviceRecord[] = [];
-  hotWaterMeters: DeviceRecord[] = [];
-  electricMeters: DeviceRecord[] = [];
-  gasMeters: DeviceRecord[] = [];
-  /** 1 e-contract, 3 e-contract with a CA signature, else paper. */
-  tempType = 1;
-  template: ContractTemplate[] = [];
-  billMethod = 0;
-  rentalDays = 0;
-  duration = '';
-  prePayDay = 0;
-  operatorId = '';
-  operatorName = '';
-  confirmorId = '';
-  confirmorName = '';
-  confirmedAt = 0;
-  quitHolderId = '';
-  quitHolderName = '';
-  quitedAt = 0;
-  rentalMultiple = 1;
-  depositMultiple = 1;
-  sewerageFee = 0;
-  trashFee = 0;
-  waterLossRate = 0;
-  electricLossRate = 0;
-  waterStep = false;
-  electricStep = false;
-  gasStep = false;
-  eSignDocId = '';
-  confirmed = 0;
-  contractSN = '';
+  static override readonly fields = CONTRACT_KEYS;
   /** The let room's `rentType`, set by the lease form; not part of the JSON. */
   roomRentType = 0;
-
-  constructor() {
-    super();
-    this.getCacheObj();
-  }
 
   /**
    * The property-management fee is billed as a periodic 1401 line. It is added only when the
@@ -294,96 +227,56 @@ export class Contract extends JsonRecord {
   }
 }
 
+const LEASE_KEYS = declared('Lease', (f) => ({
+  id: f.text(),
+  landlordId: f.text(),
+  landlordName: f.text(),
+  landlordMobile: f.text(),
+  tenantName: f.text(),
+  tenantMobile: f.text(),
+  tenantIDType: f.int(),
+  tenantIDNumber: f.text(),
+  tenantId: f.text(),
+  buildingId: f.text(),
+  buildingName: f.text(),
+  roomId: f.text(),
+  roomName: f.text(),
+  roomFloor: f.int(),
+  leaseDuration: f.text(),
+  leaseStartDate: f.int(),
+  leaseEndDate: f.int(),
+  /** Every deposit of the lease, renewals included, cents. */
+  deposit: f.int(),
+  rental: f.int(),
+  /** 0 to 10; see the state table. */
+  status: f.int(),
+  tempType: f.int({ default: 1 }),
+  pictures: f.texts(REFILL),
+  contractIds: f.texts(REFILL),
+  createdAt: f.int(),
+  quitedAt: f.int(),
+  quitHolderId: f.text(),
+  quitHolderName: f.text(),
+  remark: f.text(),
+  quitReason: f.text(),
+  cutoffAt: f.int(),
+  /** A move-out without settlement can be undone for seven days after it. */
+  updateAt: f.int(),
+  confirmed: f.int(),
+  doorFobbiden: f.flag(),
+  buildingManagerName: f.text(),
+  buildingManagerPhone: f.text(),
+  statusDay: f.int(),
+  quitAmount: f.int(),
+  auditStatus: f.int(),
+}));
+
+export interface Lease extends DeclaredBy<typeof LEASE_KEYS> {}
 /** One letting of a room as the lease lists and the lease detail show it, with its contracts after a reload. */
 export class Lease extends JsonRecord {
-  static override readonly fields = fieldTable<Lease>('Lease', (f) => [
-    f.text('id'),
-    f.text('landlordId'),
-    f.text('landlordName'),
-    f.text('landlordMobile'),
-    f.text('tenantName'),
-    f.text('tenantMobile'),
-    f.int('tenantIDType'),
-    f.text('tenantIDNumber'),
-    f.text('tenantId'),
-    f.text('buildingId'),
-    f.text('buildingName'),
-    f.text('roomId'),
-    f.text('roomName'),
-    f.int('roomFloor'),
-    f.text('leaseDuration'),
-    f.int('leaseStartDate'),
-    f.int('leaseEndDate'),
-    f.int('deposit'),
-    f.int('rental'),
-    f.int('status'),
-    f.int('tempType'),
-    f.texts('pictures', REFILL),
-    f.texts('contractIds', REFILL),
-    f.int('createdAt'),
-    f.int('quitedAt'),
-    f.text('quitHolderId'),
-    f.text('quitHolderName'),
-    f.text('remark'),
-    f.text('quitReason'),
-    f.int('cutoffAt'),
-    f.int('updateAt'),
-    f.int('confirmed'),
-    f.flag('doorFobbiden'),
-    f.text('buildingManagerName'),
-    f.text('buildingManagerPhone'),
-    f.int('statusDay'),
-    f.int('quitAmount'),
-    f.int('auditStatus'),
-  ]);
-  id = '';
-  landlordId = '';
-  landlordName = '';
-  landlordMobile = '';
-  tenantName = '';
-  tenantMobile = '';
-  tenantIDType = 0;
-  tenantIDNumber = '';
-  tenantId = '';
-  buildingId = '';
-  buildingName = '';
-  roomId = '';
-  roomName = '';
-  roomFloor = 0;
-  leaseDuration = '';
-  leaseStartDate = 0;
-  leaseEndDate = 0;
-  /** Every deposit of the lease, renewals included, cents. */
-  deposit = 0;
-  rental = 0;
-  /** 0 to 10; see the state table. */
-  status = 0;
-  tempType = 1;
-  pictures: string[] = [];
-  contractIds: string[] = [];
-  createdAt = 0;
-  quitedAt = 0;
-  quitHolderId = '';
-  quitHolderName = '';
-  remark = '';
-  quitReason = '';
-  cutoffAt = 0;
-  /** A move-out without settlement can be undone for seven days after it. */
-  updateAt = 0;
-  confirmed = 0;
-  doorFobbiden = false;
-  buildingManagerName = '';
-  buildingManagerPhone = '';
-  statusDay = 0;
-  quitAmount = 0;
-  auditStatus = 0;
+  static override readonly fields = LEASE_KEYS;
   /** The contracts in signing order, the current one last; filled by `reloadLeaseDetail`. */
   readonly contracts: Contract[] = [];
-
-  constructor() {
-    super();
-    this.getCacheObj();
-  }
 
   /** The row label of the state; none for states 8 and above. */
   get statusString(): string {

@@ -1,5 +1,5 @@
 import { JsonRecord } from './common';
-import { fieldTable, type JsonMap } from './fields';
+import { declared, type DeclaredBy, type JsonMap } from './fields';
 import { sessionGeneration } from './session_generation';
 import { getMeterId, getsecondsSinceEpoch, unixTimeToLocalMinute } from '../utils/tools';
 
@@ -44,53 +44,38 @@ const INVALID: PwdKind = { name: '无效密码', canRead: false, isForeverPasswo
 
 const two = (n: number) => String(n).padStart(2, '0');
 
+const LOCK_PASSWORD_KEYS = declared('LockPassword', (f) => ({
+  /** Kind code, compared as text. */
+  pwdType: f.text(),
+  /** The password's number on its lock. */
+  pwdID: f.int(),
+  pwdStatus: f.int(),
+  /** The password itself: a secret, masked in logs. */
+  pwdValue: f.text(),
+  pwdStartTime: f.int(),
+  pwdEndTime: f.int(),
+  /** True while a tenant password is disabled. */
+  pwdForbidden: f.flag(),
+  pwdUserType: f.int(),
+  pwdSrvId: f.int(),
+  pwdFreeze: f.flag(),
+  updateTime: f.int(),
+  subRoomName: f.text(),
+  tenantName: f.text(),
+}));
+
+export interface LockPassword extends DeclaredBy<typeof LOCK_PASSWORD_KEYS> {}
 /** One password on a lock, with the client's retry countdown after a change was asked for. */
 export class LockPassword extends JsonRecord {
-  static override readonly fields = fieldTable<LockPassword>('LockPassword', (f) => [
-    f.text('pwdType'),
-    f.int('pwdID'),
-    f.int('pwdStatus'),
-    f.text('pwdValue'),
-    f.int('pwdStartTime'),
-    f.int('pwdEndTime'),
-    f.flag('pwdForbidden'),
-    f.int('pwdUserType'),
-    f.int('pwdSrvId'),
-    f.flag('pwdFreeze'),
-    f.int('updateTime'),
-    f.text('subRoomName'),
-    f.text('tenantName'),
-  ]);
-  /** Kind code, compared as text. */
-  pwdType = '';
-  /** The password's number on its lock. */
-  pwdID = 0;
-  pwdStatus = 0;
-  /** The password itself: a secret, masked in logs. */
-  pwdValue = '';
-  pwdStartTime = 0;
-  pwdEndTime = 0;
+  static override readonly fields = LOCK_PASSWORD_KEYS;
   /** The lock screen shows the value instead of the mask. */
   pwdVisible = false;
-  /** True while a tenant password is disabled. */
-  pwdForbidden = false;
-  pwdUserType = 0;
-  pwdSrvId = 0;
-  pwdFreeze = false;
-  updateTime = 0;
-  subRoomName = '';
-  tenantName = '';
   /** Set once a countdown was started; it stays, stopped, after the countdown ends. */
   timer: CountdownTimer | null = null;
   minute = 0;
   second = 0;
   /** Called after every tick; the screens set it to their redraw. */
   callback: (() => void) | null = null;
-
-  constructor() {
-    super();
-    this.getCacheObj();
-  }
 
   /** Resumes a countdown the server's change time says is still running. */
   override fromJson2(json: JsonMap): void {
@@ -189,47 +174,31 @@ export class LockPassword extends JsonRecord {
   }
 }
 
+const LOCK_KEYS = declared('Lock', (f) => ({
+  domain: f.int(),
+  lockId: f.text(),
+  /** The number shown to users; the end of `lockId` when empty. */
+  outDeviceId: f.text(),
+  lanlordId: f.text(),
+  buildingId: f.text(),
+  buildingName: f.text(),
+  roomId: f.text(),
+  roomName: f.text(),
+  roomFloor: f.int(),
+  /** 0 offline, any other value online. */
+  status: f.int(),
+  /** Percent. */
+  battery: f.int(),
+  createdAt: f.int(),
+  ydBuildingId: f.text(),
+  // The server sends objects; anything else in the list is left out.
+  password: f.list(LockPassword, { inPlace: true }),
+}));
+
+export interface Lock extends DeclaredBy<typeof LOCK_KEYS> {}
 /** One smart lock of a room, with its passwords. */
 export class Lock extends JsonRecord {
-  static override readonly fields = fieldTable<Lock>('Lock', (f) => [
-    f.int('domain'),
-    f.text('lockId'),
-    f.text('outDeviceId'),
-    f.text('lanlordId'),
-    f.text('buildingId'),
-    f.text('buildingName'),
-    f.text('roomId'),
-    f.text('roomName'),
-    f.int('roomFloor'),
-    f.int('status'),
-    f.int('battery'),
-    f.int('createdAt'),
-    f.text('ydBuildingId'),
-    // The server sends objects; anything else in the list is left out.
-    f.list('password', LockPassword, { inPlace: true }),
-  ]);
-  domain = 0;
-  lockId = '';
-  /** The number shown to users; the end of `lockId` when empty. */
-  outDeviceId = '';
-  lanlordId = '';
-  buildingId = '';
-  buildingName = '';
-  roomId = '';
-  roomName = '';
-  roomFloor = 0;
-  /** 0 offline, any other value online. */
-  status = 0;
-  /** Percent. */
-  battery = 0;
-  createdAt = 0;
-  ydBuildingId = '';
-  password: LockPassword[] = [];
-
-  constructor() {
-    super();
-    this.getCacheObj();
-  }
+  static override readonly fields = LOCK_KEYS;
 
   get isOnline(): boolean {
     return this.status !== 0;
@@ -245,23 +214,17 @@ export class Lock extends JsonRecord {
   }
 }
 
+const DEVICE_TENANT_KEYS = declared('DeviceTenant', (f) => ({
+  id: f.text(),
+  name: f.text(),
+  mobile: f.text(),
+  signer: f.flag(),
+}));
+
+export interface DeviceTenant extends DeclaredBy<typeof DEVICE_TENANT_KEYS> {}
 /** A tenant of the lock's room who may receive a temporary password. */
 export class DeviceTenant extends JsonRecord {
-  static override readonly fields = fieldTable<DeviceTenant>('DeviceTenant', (f) => [
-    f.text('id'),
-    f.text('name'),
-    f.text('mobile'),
-    f.flag('signer'),
-  ]);
-  id = '';
-  name = '';
-  mobile = '';
-  signer = false;
-
-  constructor() {
-    super();
-    this.getCacheObj();
-  }
+  static override readonly fields = DEVICE_TENANT_KEYS;
 }
 
 /**

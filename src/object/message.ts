@@ -1,5 +1,5 @@
 import { JsonRecord } from './common';
-import { fieldTable, isJsonMap, type JsonMap } from './fields';
+import { declared, type DeclaredBy, isJsonMap, type JsonMap } from './fields';
 
 /** The message kinds of the message centre, by their group code. */
 export const MessageKind = {
@@ -55,34 +55,24 @@ export const NEW_VERSION_TYPE = 14;
 /** The title of the system message that leads to the receiving-account status screen. */
 export const ACCOUNT_OPENED_TITLE = '开户';
 
+const MESSAGE_KEYS = declared('Message', (f) => ({
+  id: f.text(),
+  /** The object the message is about; its form depends on `type`. */
+  msgId: f.text(),
+  type: f.int(),
+  recverId: f.text(),
+  title: f.text(),
+  content: f.text(),
+  /** 0 unread, 1 read, 2 deleted. */
+  status: f.int(),
+  /** Unix seconds. */
+  time: f.int(),
+}));
+
+export interface Message extends DeclaredBy<typeof MESSAGE_KEYS> {}
 /** One app message of the account. */
 export class Message extends JsonRecord {
-  static override readonly fields = fieldTable<Message>('Message', (f) => [
-    f.text('id'),
-    f.text('msgId'),
-    f.int('type'),
-    f.text('recverId'),
-    f.text('title'),
-    f.text('content'),
-    f.int('status'),
-    f.int('time'),
-  ]);
-  id = '';
-  /** The object the message is about; its form depends on `type`. */
-  msgId = '';
-  type = 0;
-  recverId = '';
-  title = '';
-  content = '';
-  /** 0 unread, 1 read, 2 deleted. */
-  status = 0;
-  /** Unix seconds. */
-  time = 0;
-
-  constructor() {
-    super();
-    this.getCacheObj();
-  }
+  static override readonly fields = MESSAGE_KEYS;
 
   /** The content behind its type's prefix, as the ticker and the lists show it. */
   GetMessageType(): string {

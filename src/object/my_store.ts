@@ -1,5 +1,5 @@
 import { JsonRecord } from './common';
-import { FieldRecord, fieldTable, readOrNull } from './fields';
+import { declared, type DeclaredBy, FieldRecord, readOrNull } from './fields';
 import { Buildings, Permissions } from './store_detail';
 
 // The store records keep what the server left out as absent (null) rather than a default, and write
@@ -8,20 +8,22 @@ const ABSENT = { absent: 'null' } as const;
 /** A list of entries: null items are skipped, other non-objects become absent entries in place. */
 const ENTRIES = { absent: 'null', odd: 'null' } as const;
 
+const BUILDING_LIST_KEYS = declared('BuildingList', (f) => ({
+  buildingId: f.text(ABSENT),
+  name: f.text(ABSENT),
+  manageType: f.int(ABSENT),
+}));
+
+export interface BuildingList extends DeclaredBy<typeof BUILDING_LIST_KEYS> {}
 /** One building or community of a store. */
 export class BuildingList extends FieldRecord {
-  static override readonly fields = fieldTable<BuildingList>('BuildingList', (f) => [
-    f.text('buildingId', ABSENT),
-    f.text('name', ABSENT),
-    f.int('manageType', ABSENT),
-  ]);
+  static override readonly fields = BUILDING_LIST_KEYS;
 
-  constructor(
-    public buildingId: string | null = null,
-    public name: string | null = null,
-    public manageType: number | null = null,
-  ) {
+  constructor(id: string | null = null, name: string | null = null, manageType: number | null = null) {
     super();
+    this.buildingId = id;
+    this.name = name;
+    this.manageType = manageType;
   }
 
   static fromJson(json: unknown): BuildingList | null {
@@ -29,40 +31,36 @@ export class BuildingList extends FieldRecord {
   }
 }
 
+// 1 and 1.0 arrive alike, so the real-number fields take any number.
+const STORE_LISTS_KEYS = declared('StoreLists', (f) => ({
+  storeId: f.text(ABSENT),
+  storeName: f.text(ABSENT),
+  storeType: f.decimal(ABSENT),
+  userId: f.text(ABSENT),
+  userName: f.text(ABSENT),
+  defaultType: f.decimal(ABSENT),
+  buildingList: f.list(BuildingList, ENTRIES),
+}));
+
+export interface StoreLists extends DeclaredBy<typeof STORE_LISTS_KEYS> {}
 /** One store of the account with its buildings; the selected store filters most lists. */
 export class StoreLists extends FieldRecord {
-  // 1 and 1.0 arrive alike, so the real-number fields take any number.
-  static override readonly fields = fieldTable<StoreLists>('StoreLists', (f) => [
-    f.text('storeId', ABSENT),
-    f.text('storeName', ABSENT),
-    f.decimal('storeType', ABSENT),
-    f.text('userId', ABSENT),
-    f.text('userName', ABSENT),
-    f.decimal('defaultType', ABSENT),
-    f.list('buildingList', BuildingList, ENTRIES),
-  ]);
-  storeId: string | null = null;
-  storeName: string | null = null;
-  storeType: number | null = null;
-  userId: string | null = null;
-  userName: string | null = null;
-  defaultType: number | null = null;
-  buildingList: (BuildingList | null)[] | null = null;
+  static override readonly fields = STORE_LISTS_KEYS;
 
   static fromJson(json: unknown): StoreLists | null {
     return readOrNull(StoreLists, json);
   }
 }
 
+const STORE_BUILDING_KEYS = declared('StoreBuilding', (f) => ({
+  userId: f.text(ABSENT),
+  storeList: f.list(StoreLists, ENTRIES),
+}));
+
+export interface StoreBuilding extends DeclaredBy<typeof STORE_BUILDING_KEYS> {}
 /** Every store of the account with the buildings of each. */
 export class StoreBuilding extends FieldRecord {
-  static override readonly fields = fieldTable<StoreBuilding>('StoreBuilding', (f) => [
-    f.text('userId', ABSENT),
-    f.list('storeList', StoreLists, ENTRIES),
-  ]);
-  userId: string | null = null;
-  storeList: (StoreLists | null)[] | null = null;
-
+  static override readonly fields = STORE_BUILDING_KEYS;
   static fromJson(json: unknown): StoreBuilding | null {
     return readOrNull(StoreBuilding, json);
   }
@@ -77,84 +75,66 @@ export class StoreBuilding extends FieldRecord {
   }
 }
 
+const STORE_KEYS = declared('Store', (f) => ({
+  buildingId: f.text(ABSENT),
+  buildingName: f.text(ABSENT),
+  storeId: f.text(ABSENT),
+  storeName: f.text(ABSENT),
+}));
+
+export interface Store extends DeclaredBy<typeof STORE_KEYS> {}
 /** One building together with the store that holds it. */
 export class Store extends JsonRecord {
-  static override readonly fields = fieldTable<Store>('Store', (f) => [
-    f.text('buildingId', ABSENT),
-    f.text('buildingName', ABSENT),
-    f.text('storeId', ABSENT),
-    f.text('storeName', ABSENT),
-  ]);
-  buildingId: string | null = null;
-  buildingName: string | null = null;
-  storeId: string | null = null;
-  storeName: string | null = null;
-
+  static override readonly fields = STORE_KEYS;
   constructor(fields: Partial<Pick<Store, 'buildingId' | 'buildingName' | 'storeId' | 'storeName'>> = {}) {
     super();
-    this.getCacheObj();
     Object.assign(this, fields);
   }
 }
 
+const MY_STORE_KEYS = declared('MyStore', (f) => ({
+  storeId: f.text(ABSENT),
+  storeName: f.text(ABSENT),
+  /** The store's payee (merchant account). */
+  mchId: f.text(ABSENT),
+  mchName: f.text(ABSENT),
+  /** The payee's card number: a secret, masked in logs. */
+  mchCard: f.text(ABSENT),
+  roomNumCentra: f.int(ABSENT),
+  roomNumDistriEntire: f.int(ABSENT),
+  roomNumDistriShare: f.int(ABSENT),
+  staffNum: f.int(ABSENT),
+  /** 1: the store may be closed. */
+  storeType: f.int(ABSENT),
+}));
+
+export interface MyStore extends DeclaredBy<typeof MY_STORE_KEYS> {}
 /** One store the signed-in owner runs: a row of the stores-and-staff list. */
 export class MyStore extends JsonRecord {
-  static override readonly fields = fieldTable<MyStore>('MyStore', (f) => [
-    f.text('storeId', ABSENT),
-    f.text('storeName', ABSENT),
-    f.text('mchId', ABSENT),
-    f.text('mchName', ABSENT),
-    f.text('mchCard', ABSENT),
-    f.int('roomNumCentra', ABSENT),
-    f.int('roomNumDistriEntire', ABSENT),
-    f.int('roomNumDistriShare', ABSENT),
-    f.int('staffNum', ABSENT),
-    f.int('storeType', ABSENT),
-  ]);
-  storeId: string | null = null;
-  storeName: string | null = null;
-  /** The store's payee (merchant account). */
-  mchId: string | null = null;
-  mchName: string | null = null;
-  /** The payee's card number: a secret, masked in logs. */
-  mchCard: string | null = null;
-  roomNumCentra: number | null = null;
-  roomNumDistriEntire: number | null = null;
-  roomNumDistriShare: number | null = null;
-  staffNum: number | null = null;
-  /** 1: the store may be closed. */
-  storeType: number | null = null;
-
+  static override readonly fields = MY_STORE_KEYS;
   constructor(fields: Partial<Omit<MyStore, keyof JsonRecord>> = {}) {
     super();
-    this.getCacheObj();
     Object.assign(this, fields);
   }
 }
 
+const MY_PERMIT_STORE_KEYS = declared('MyPermitStore', (f) => ({
+  storeId: f.text(ABSENT),
+  storeName: f.text(ABSENT),
+  /** The store's owner. */
+  parentId: f.text(ABSENT),
+  parentName: f.text(ABSENT),
+  parentMobile: f.text(ABSENT),
+  buildings: f.list(Buildings, ENTRIES),
+  permissions: f.recordOrNull(Permissions),
+}));
+
+export interface MyPermitStore extends DeclaredBy<typeof MY_PERMIT_STORE_KEYS> {}
 /** A store of another owner that the signed-in user was authorised for, with what the user may do. */
 export class MyPermitStore extends JsonRecord {
-  static override readonly fields = fieldTable<MyPermitStore>('MyPermitStore', (f) => [
-    f.text('storeId', ABSENT),
-    f.text('storeName', ABSENT),
-    f.text('parentId', ABSENT),
-    f.text('parentName', ABSENT),
-    f.text('parentMobile', ABSENT),
-    f.list('buildings', Buildings, ENTRIES),
-    f.recordOrNull('permissions', Permissions),
-  ]);
-  storeId: string | null = null;
-  storeName: string | null = null;
-  /** The store's owner. */
-  parentId: string | null = null;
-  parentName: string | null = null;
-  parentMobile: string | null = null;
-  buildings: (Buildings | null)[] | null = null;
-  permissions: Permissions | null = null;
-
+  static override readonly fields = MY_PERMIT_STORE_KEYS;
   constructor(fields: Partial<Omit<MyPermitStore, keyof JsonRecord>> = {}) {
     super();
-    this.getCacheObj();
     Object.assign(this, fields);
   }
 }

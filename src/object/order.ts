@@ -1,5 +1,5 @@
 import { JsonRecord, type JsonMap, type RecordScreen } from './common';
-import { fieldTable } from './fields';
+import { declared, type DeclaredBy } from './fields';
 import { getsecondsSinceEpoch, yuanToCents } from '../utils/tools';
 import { API } from '../request/endpoints';
 
@@ -19,65 +19,41 @@ function isBookingScreen(s: RecordScreen | null): s is BookingScreen {
   );
 }
 
+const ORDER_INFO_KEYS = declared('OrderInfo', (f) => ({
+  bookId: f.text(),
+  /** The key is spelt so by the server. */
+  transactonId: f.text(),
+  landlordId: f.text(),
+  buildingId: f.text(),
+  buildingName: f.text(),
+  roomId: f.text(),
+  roomName: f.text(),
+  name: f.text(),
+  mobile: f.text(),
+  /** 1 male, 0 female. */
+  gender: f.int(),
+  idType: f.int(),
+  idNumber: f.text(),
+  /** The booking money, yuan. */
+  deposit: f.decimal(),
+  rentalStartDate: f.int(),
+  rentalDueDate: f.int(),
+  bookDate: f.int(),
+  lastSigningDate: f.int(),
+  bookStatus: f.int(),
+  /** 0 the booking money is unpaid; anything else, received. */
+  billStatus: f.int(),
+  buildingManagerName: f.text(),
+  buildingManagerPhone: f.text(),
+  payStatus: f.int(),
+}));
+
+export interface OrderInfo extends DeclaredBy<typeof ORDER_INFO_KEYS> {}
 /** A booking of a room. Its booking money `deposit` travels in yuan, every other amount in cents. */
 export class OrderInfo extends JsonRecord {
-  static override readonly fields = fieldTable<OrderInfo>('OrderInfo', (f) => [
-    f.text('bookId'),
-    f.text('transactonId'),
-    f.text('landlordId'),
-    f.text('buildingId'),
-    f.text('buildingName'),
-    f.text('roomId'),
-    f.text('roomName'),
-    f.text('name'),
-    f.text('mobile'),
-    f.int('gender'),
-    f.int('idType'),
-    f.text('idNumber'),
-    f.decimal('deposit'),
-    f.int('rentalStartDate'),
-    f.int('rentalDueDate'),
-    f.int('bookDate'),
-    f.int('lastSigningDate'),
-    f.int('bookStatus'),
-    f.int('billStatus'),
-    f.text('buildingManagerName'),
-    f.text('buildingManagerPhone'),
-    f.int('payStatus'),
-  ]);
-  bookId = '';
-  /** The key is spelt so by the server. */
-  transactonId = '';
-  landlordId = '';
-  buildingId = '';
-  buildingName = '';
-  roomId = '';
-  roomName = '';
-  name = '';
-  mobile = '';
-  /** 1 male, 0 female. */
-  gender = 0;
-  idType = 0;
-  idNumber = '';
-  /** The booking money, yuan. */
-  deposit = 0;
-  rentalStartDate = 0;
-  rentalDueDate = 0;
-  bookDate = 0;
-  lastSigningDate = 0;
-  bookStatus = 0;
-  /** 0 the booking money is unpaid; anything else, received. */
-  billStatus = 0;
-  buildingManagerName = '';
-  buildingManagerPhone = '';
+  static override readonly fields = ORDER_INFO_KEYS;
   /** Only part of a new booking's body. */
   remark = '';
-  payStatus = 0;
-
-  constructor() {
-    super();
-    this.getCacheObj();
-  }
 
   /** The booking money in cents, for the screens that show it. */
   get depositCents(): number {

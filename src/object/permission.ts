@@ -1,5 +1,5 @@
 import { JsonListObject, JsonRecord, getJson, type JsonMap } from './common';
-import { EVERY_ITEM, fieldTable, isJsonMap } from './fields';
+import { declared, type DeclaredBy, EVERY_ITEM, isJsonMap, named } from './fields';
 import { PERMISSION_AREAS, Permissions, type PermissionArea, type Staff } from './store_detail';
 import { registerSingleton } from './singletons';
 import { API } from '../request/endpoints';
@@ -11,21 +11,17 @@ function isArea(code: string): code is PermissionArea {
   return (PERMISSION_AREAS as readonly string[]).includes(code);
 }
 
+const PERMISSION_CONFIG_KEYS = declared('PermissionConfig', (f) => ({
+  code: f.int(),
+  name: f.text(),
+}));
+
+export interface PermissionConfig extends DeclaredBy<typeof PERMISSION_CONFIG_KEYS> {}
 /** One permission of an area: a bit code and its name. */
 export class PermissionConfig extends JsonRecord {
-  static override readonly fields = fieldTable<PermissionConfig>('PermissionConfig', (f) => [
-    f.int('code'),
-    f.text('name'),
-  ]);
-  code = 0;
-  name = '';
+  static override readonly fields = PERMISSION_CONFIG_KEYS;
   selected = false;
   section: PermissionSection | null = null;
-
-  constructor() {
-    super();
-    this.getCacheObj();
-  }
 
   /** Toggles one permission; when every shown permission of the area agrees, the area follows. */
   changeSelected(): void {
@@ -48,24 +44,18 @@ export class PermissionConfig extends JsonRecord {
   }
 }
 
+const PERMISSION_SECTION_KEYS = declared('PermissionSection', (f) => ({
+  permissionId: f.int(),
+  permissionName: f.text(),
+  permissionCode: f.text(),
+  permissions: f.list(PermissionConfig, EVERY_ITEM),
+}));
+
+export interface PermissionSection extends DeclaredBy<typeof PERMISSION_SECTION_KEYS> {}
 /** One permission area of the catalogue with the permissions it offers. */
 export class PermissionSection extends JsonRecord {
-  static override readonly fields = fieldTable<PermissionSection>('PermissionSection', (f) => [
-    f.int('permissionId'),
-    f.text('permissionName'),
-    f.text('permissionCode'),
-    f.list('permissions', PermissionConfig, EVERY_ITEM),
-  ]);
-  permissionId = 0;
-  permissionName = '';
-  permissionCode = '';
-  permissions: PermissionConfig[] = [];
+  static override readonly fields = PERMISSION_SECTION_KEYS;
   selected = false;
-
-  constructor() {
-    super();
-    this.getCacheObj();
-  }
 
   /** Each permission read knows its area; the base permission starts granted where it is hidden. */
   override fromJson2(json: JsonMap): void {
@@ -116,60 +106,39 @@ export class PermissionSection extends JsonRecord {
   }
 }
 
+/** The areas a per-building record carries: all but repairs (read when the table is first used). */
+const buildingAreas = () =>
+  PERMISSION_AREAS.filter((a) => a !== 'permRepair') as Exclude<PermissionArea, 'permRepair'>[];
+
+const PERMISSION_KEYS = declared('Permission', (f) => ({
+  permission: f.int(),
+  ...named(buildingAreas(), () => f.int()),
+  landlordId: f.text(),
+  buildingId: f.text(),
+  roomId: f.text(),
+  buildingName: f.text(),
+}));
+
+export interface Permission extends DeclaredBy<typeof PERMISSION_KEYS> {}
 /** One sub-user's permissions in one building. */
 export class Permission extends JsonRecord {
-  // The per-building record carries no repair area.
-  static override readonly fields = fieldTable<Permission>('Permission', (f) => [
-    f.int('permission'),
-    ...PERMISSION_AREAS.filter((a) => a !== 'permRepair').map((a) => f.int(a)),
-    f.text('landlordId'),
-    f.text('buildingId'),
-    f.text('roomId'),
-    f.text('buildingName'),
-  ]);
-  landlordId = '';
-  buildingId = '';
-  roomId = '';
-  buildingName = '';
-  permission = 0;
-  permBuilding = 0;
-  permLease = 0;
-  permDevice = 0;
-  permDoor = 0;
-  permFinance = 0;
-  permReport = 0;
-  permPromotion = 0;
-  permAudit = 0;
-
-  constructor() {
-    super();
-    this.getCacheObj();
-  }
+  static override readonly fields = PERMISSION_KEYS;
 }
 
-export class SubUser extends JsonRecord {
-  static override readonly fields = fieldTable<SubUser>('SubUser', (f) => [
-    f.text('userId'),
-    f.text('mobile'),
-    f.int('createdAt'),
-    f.int('updatedAt'),
-    f.text('parentId'),
-    f.text('userName'),
-    f.list('permissions', Permission),
-  ]);
-  parentId = '';
-  userName = '';
-  userId = '';
-  mobile = '';
-  createdAt = 0;
-  updatedAt = 0;
-  permissions: Permission[] = [];
-  firstPermission = new Permission();
+const SUB_USER_KEYS = declared('SubUser', (f) => ({
+  userId: f.text(),
+  mobile: f.text(),
+  createdAt: f.int(),
+  updatedAt: f.int(),
+  parentId: f.text(),
+  userName: f.text(),
+  permissions: f.list(Permission),
+}));
 
-  constructor() {
-    super();
-    this.getCacheObj();
-  }
+export interface SubUser extends DeclaredBy<typeof SUB_USER_KEYS> {}
+export class SubUser extends JsonRecord {
+  static override readonly fields = SUB_USER_KEYS;
+  firstPermission = new Permission();
 
   override fromJson2(json: JsonMap): void {
     super.fromJson2(json);
@@ -178,11 +147,14 @@ export class SubUser extends JsonRecord {
   }
 }
 
+const PERMISSION_MANAGE_KEYS = declared('PermissionManage', (f) => ({
+  permissionSections: f.list(PermissionSection),
+}));
+
+export interface PermissionManage extends DeclaredBy<typeof PERMISSION_MANAGE_KEYS> {}
 /** The permission catalogue: areas with their permissions, cached, and the staff editor's check boxes. */
 export class PermissionManage extends JsonListObject {
-  static override readonly fields = fieldTable<PermissionManage>('PermissionManage', (f) => [
-    f.list('permissionSections', PermissionSection),
-  ]);
+  static override readonly fields = PERMISSION_MANAGE_KEYS;
   private static _instance: PermissionManage | null = null;
 
   static get instance(): PermissionManage {
@@ -194,7 +166,6 @@ export class PermissionManage extends JsonListObject {
     PermissionManage._instance = null;
   }
 
-  permissionSections: PermissionSection[] = [];
   subUsers: SubUser[] = [];
   /** The catalogue request started by the constructor (tests await it). */
   readonly loading: Promise<unknown>;
@@ -205,7 +176,6 @@ export class PermissionManage extends JsonListObject {
 
   constructor() {
     super();
-    this.getCacheObj();
     // Sent before the stored version is read, so it always asks for the whole catalogue.
     this.loading = this.getDataFromServer(API.permissionConfig.path);
     this.getCacheObjVersion();

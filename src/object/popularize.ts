@@ -1,8 +1,8 @@
 import { JsonRecord } from './common';
-import { BLANK_ODD_ITEMS, fieldTable, type JsonMap } from './fields';
+import { BLANK_ODD_ITEMS, declared, type DeclaredBy, type JsonMap } from './fields';
 import { MyImageInfo } from './image_info';
 import { Layout } from './room';
-import { BuildingManage } from './building_manage';
+import { catalogues } from './catalogues';
 import { GREEN, PROMOTION_PENDING, PROMOTION_REJECTED, PROMOTION_REVIEWING } from '../lib/palette';
 
 interface ReviewStatus {
@@ -27,64 +27,42 @@ export function reviewStatus(checkStatus: number): ReviewStatus {
   return REVIEW[checkStatus] ?? NOT_SUBMITTED;
 }
 
+const LAYOUT_POPULARIZE_KEYS = declared('LayoutPopularize', (f) => ({
+  buildingId: f.text(),
+  buildingName: f.text(),
+  layoutId: f.text(),
+  layoutName: f.text(),
+  roomNumber: f.int(),
+  hallNumber: f.int(),
+  toiletNumber: f.int(),
+  area: f.int(),
+  /** Monthly rent, cents. */
+  rental: f.int(),
+  idlePromotion: f.flag(),
+  zjjPromotion: f.flag(),
+  orvoPromotion: f.flag(),
+  checkStatus: f.int(),
+  checkDesc: f.text(),
+  buildingCheckStatus: f.int(),
+  buildingCheckDesc: f.text(),
+  manageType: f.int(),
+  rentType: f.int(),
+  perfectStatus: f.int(),
+  imageList: f.list(MyImageInfo, BLANK_ODD_ITEMS),
+}));
+
+export interface LayoutPopularize extends DeclaredBy<typeof LAYOUT_POPULARIZE_KEYS> {}
 /** One layout's listing on the rental platforms, with its review state. */
 export class LayoutPopularize extends JsonRecord {
-  static override readonly fields = fieldTable<LayoutPopularize>('LayoutPopularize', (f) => [
-    f.text('buildingId'),
-    f.text('buildingName'),
-    f.text('layoutId'),
-    f.text('layoutName'),
-    f.int('roomNumber'),
-    f.int('hallNumber'),
-    f.int('toiletNumber'),
-    f.int('area'),
-    f.int('rental'),
-    f.flag('idlePromotion'),
-    f.flag('zjjPromotion'),
-    f.flag('orvoPromotion'),
-    f.int('checkStatus'),
-    f.text('checkDesc'),
-    f.int('buildingCheckStatus'),
-    f.text('buildingCheckDesc'),
-    f.int('manageType'),
-    f.int('rentType'),
-    f.int('perfectStatus'),
-    f.list('imageList', MyImageInfo, BLANK_ODD_ITEMS),
-  ]);
-  buildingId = '';
-  buildingName = '';
-  layoutId = '';
-  layoutName = '';
-  roomNumber = 0;
-  hallNumber = 0;
-  toiletNumber = 0;
-  area = 0;
-  /** Monthly rent, cents. */
-  rental = 0;
-  idlePromotion = false;
-  zjjPromotion = false;
-  orvoPromotion = false;
-  checkStatus = 0;
-  checkDesc = '';
-  buildingCheckStatus = 0;
-  buildingCheckDesc = '';
-  manageType = 0;
-  rentType = 0;
-  perfectStatus = 0;
-  imageList: MyImageInfo[] = [];
+  static override readonly fields = LAYOUT_POPULARIZE_KEYS;
   /** The cached layout of `layoutId` itself, shared with the property cache. */
   layout = new Layout();
-
-  constructor() {
-    super();
-    this.getCacheObj();
-  }
 
   /** Takes the property cache's own layout of `layoutId`. */
   override fromJson2(json: JsonMap): void {
     super.fromJson2(json);
     if (this.layoutId !== '') {
-      const cached = BuildingManage.instance.getLayout(this.layoutId);
+      const cached = catalogues().getLayout(this.layoutId);
       if (cached) this.layout = cached;
     }
   }
@@ -123,33 +101,22 @@ export class LayoutPopularize extends JsonRecord {
   }
 }
 
+const BUILDING_POPULARIZE_KEYS = declared('BuildingPopularize', (f) => ({
+  buildingId: f.text(),
+  name: f.text(),
+  checkStatus: f.int(),
+  checkDesc: f.text(),
+  layoutCount: f.int(),
+  roomNoLayoutCount: f.int(),
+  layoutCountCheckWaiting: f.int(),
+  layoutCountCheckReject: f.int(),
+  layoutCountCheckPassed: f.int(),
+}));
+
+export interface BuildingPopularize extends DeclaredBy<typeof BUILDING_POPULARIZE_KEYS> {}
 /** One building's listing summary: its own review state and its layouts by review state. */
 export class BuildingPopularize extends JsonRecord {
-  static override readonly fields = fieldTable<BuildingPopularize>('BuildingPopularize', (f) => [
-    f.text('buildingId'),
-    f.text('name'),
-    f.int('checkStatus'),
-    f.text('checkDesc'),
-    f.int('layoutCount'),
-    f.int('roomNoLayoutCount'),
-    f.int('layoutCountCheckWaiting'),
-    f.int('layoutCountCheckReject'),
-    f.int('layoutCountCheckPassed'),
-  ]);
-  buildingId = '';
-  name = '';
-  checkStatus = 0;
-  checkDesc = '';
-  layoutCount = 0;
-  roomNoLayoutCount = 0;
-  layoutCountCheckWaiting = 0;
-  layoutCountCheckReject = 0;
-  layoutCountCheckPassed = 0;
-
-  constructor() {
-    super();
-    this.getCacheObj();
-  }
+  static override readonly fields = BUILDING_POPULARIZE_KEYS;
 
   /** Layouts not submitted for review yet. */
   get layoutCountCheckNone(): number {

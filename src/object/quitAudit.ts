@@ -1,28 +1,22 @@
 import { JsonRecord } from './common';
-import { fieldTable, isJsonMap, REFILL, type JsonMap } from './fields';
+import { declared, type DeclaredBy, isJsonMap, type JsonMap, REFILL } from './fields';
 import { ChargeBill } from './fee_bill';
 import { auditStatusColor, termText } from './addAudit';
 import { Picture } from '../image/picture';
 import { API } from '../request/endpoints';
 
+const QUIT_MASTER_BILL_KEYS = declared('QuitMasterBill', (f) => ({
+  arrears: f.list(ChargeBill, REFILL),
+  refund: f.list(ChargeBill, REFILL),
+  deduction: f.list(ChargeBill, REFILL),
+  /** The settlement may be paid through the wallet. */
+  walletCfg: f.flag(),
+}));
+
+export interface QuitMasterBill extends DeclaredBy<typeof QUIT_MASTER_BILL_KEYS> {}
 /** The settlement of a move-out: what the tenant still owes, gets back and has deducted. */
 export class QuitMasterBill extends JsonRecord {
-  static override readonly fields = fieldTable<QuitMasterBill>('QuitMasterBill', (f) => [
-    f.list('arrears', ChargeBill, REFILL),
-    f.list('refund', ChargeBill, REFILL),
-    f.list('deduction', ChargeBill, REFILL),
-    f.flag('walletCfg'),
-  ]);
-  /** The settlement may be paid through the wallet. */
-  walletCfg = false;
-  arrears: ChargeBill[] = [];
-  refund: ChargeBill[] = [];
-  deduction: ChargeBill[] = [];
-
-  constructor() {
-    super();
-    this.getCacheObj();
-  }
+  static override readonly fields = QUIT_MASTER_BILL_KEYS;
 
   /** A deduction from a bill already paid in full shows the deducted amount as still owed. */
   override fromJson2(json: JsonMap): void {
@@ -39,79 +33,47 @@ function sumOfCharges(lines: readonly ChargeBill[]): number {
   return lines.reduce((sum, l) => sum + l.charge, 0);
 }
 
+const QUIT_AUDIT_KEYS = declared('QuitAudit', (f) => ({
+  id: f.text(),
+  leaseId: f.text(),
+  tenantName: f.text(),
+  tenantMobile: f.text(),
+  buildingId: f.text(),
+  buildingName: f.text(),
+  roomId: f.text(),
+  roomName: f.text(),
+  roomFloor: f.int(),
+  leaseStartDate: f.int(),
+  leaseEndDate: f.int(),
+  /** 0 approved, 1 waiting, 2 rejected. */
+  status: f.int(),
+  quitedAt: f.int(),
+  quitHolderId: f.text(),
+  quitHolderName: f.text(),
+  remark: f.text(),
+  quitReason: f.text(),
+  auditorId: f.text(),
+  auditorName: f.text(),
+  auditAt: f.int(),
+  rejectReason: f.text(),
+  /** 9 is the wallet. */
+  payMethod: f.int(),
+  masterBill: f.record(QuitMasterBill),
+  /** Above 0 the tenant pays it; 0 or below the tenant gets its absolute value back. */
+  totalcost: f.int(),
+  auditPerm: f.flag(),
+  /** With status 2: the rejected move-out is void and cannot be submitted again. */
+  leaseAuditStatus: f.flag(),
+  provePicture: f.texts(REFILL),
+  roomOldStatus: f.int(),
+  leaseOldStatus: f.int(),
+  settleOldStatus: f.int(),
+}));
+
+export interface QuitAudit extends DeclaredBy<typeof QUIT_AUDIT_KEYS> {}
 /** A move-out with its settlement, waiting for or past its audit. */
 export class QuitAudit extends JsonRecord {
-  static override readonly fields = fieldTable<QuitAudit>('QuitAudit', (f) => [
-    f.text('id'),
-    f.text('leaseId'),
-    f.text('tenantName'),
-    f.text('tenantMobile'),
-    f.text('buildingId'),
-    f.text('buildingName'),
-    f.text('roomId'),
-    f.text('roomName'),
-    f.int('roomFloor'),
-    f.int('leaseStartDate'),
-    f.int('leaseEndDate'),
-    f.int('status'),
-    f.int('quitedAt'),
-    f.text('quitHolderId'),
-    f.text('quitHolderName'),
-    f.text('remark'),
-    f.text('quitReason'),
-    f.text('auditorId'),
-    f.text('auditorName'),
-    f.int('auditAt'),
-    f.text('rejectReason'),
-    f.int('payMethod'),
-    f.record('masterBill'),
-    f.int('totalcost'),
-    f.flag('auditPerm'),
-    f.flag('leaseAuditStatus'),
-    f.texts('provePicture', REFILL),
-    f.int('roomOldStatus'),
-    f.int('leaseOldStatus'),
-    f.int('settleOldStatus'),
-  ]);
-  id = '';
-  leaseId = '';
-  tenantName = '';
-  tenantMobile = '';
-  buildingId = '';
-  buildingName = '';
-  roomId = '';
-  roomName = '';
-  roomFloor = 0;
-  leaseStartDate = 0;
-  leaseEndDate = 0;
-  /** 0 approved, 1 waiting, 2 rejected. */
-  status = 0;
-  quitedAt = 0;
-  quitHolderId = '';
-  quitHolderName = '';
-  remark = '';
-  quitReason = '';
-  auditorId = '';
-  auditorName = '';
-  auditAt = 0;
-  rejectReason = '';
-  /** 9 is the wallet. */
-  payMethod = 0;
-  masterBill = new QuitMasterBill();
-  /** Above 0 the tenant pays it; 0 or below the tenant gets its absolute value back. */
-  totalcost = 0;
-  auditPerm = false;
-  /** With status 2: the rejected move-out is void and cannot be submitted again. */
-  leaseAuditStatus = false;
-  provePicture: string[] = [];
-  roomOldStatus = 0;
-  leaseOldStatus = 0;
-  settleOldStatus = 0;
-
-  constructor() {
-    super();
-    this.getCacheObj();
-  }
+  static override readonly fields = QUIT_AUDIT_KEYS;
 
   get statusString(): string {
     if (this.status === 2 && this.leaseAuditStatus) return '已失效';

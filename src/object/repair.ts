@@ -1,5 +1,5 @@
 import { JsonRecord } from './common';
-import { fieldTable, type JsonMap } from './fields';
+import { declared, type DeclaredBy, type JsonMap } from './fields';
 import { GREEN, MID_GRAY, REPAIR_CONFIRMING, REPAIR_UNPAID, REPAIR_WAITING } from '../lib/palette';
 import { API } from '../request/endpoints';
 
@@ -37,35 +37,25 @@ export type RepairButton =
   | { kind: 'spacer' }
   | { kind: 'filled'; text: '拨打电话'; action: 'call' };
 
+const PROGRESS_KEYS = declared('Progress', (f) => ({
+  /** The order status the step entered. */
+  status: f.int(),
+  reporter: f.text(),
+  /** The visit time given when the order was taken. */
+  handlingTime: f.int(),
+  handler: f.text(),
+  remark: f.text(),
+  desc: f.text(),
+  mobile: f.text(),
+  createdAt: f.int(),
+}));
+
+export interface Progress extends DeclaredBy<typeof PROGRESS_KEYS> {}
 /** One step of an order's progress log. */
 export class Progress extends JsonRecord {
-  static override readonly fields = fieldTable<Progress>('Progress', (f) => [
-    f.int('status'),
-    f.text('reporter'),
-    f.int('handlingTime'),
-    f.text('handler'),
-    f.text('remark'),
-    f.text('desc'),
-    f.text('mobile'),
-    f.int('createdAt'),
-  ]);
+  static override readonly fields = PROGRESS_KEYS;
   /** The order whose log holds this step; not in the JSON. */
   repairOrder: Repair | null = null;
-  /** The order status the step entered. */
-  status = 0;
-  reporter = '';
-  /** The visit time given when the order was taken. */
-  handlingTime = 0;
-  handler = '';
-  remark = '';
-  desc = '';
-  mobile = '';
-  createdAt = 0;
-
-  constructor() {
-    super();
-    this.getCacheObj();
-  }
 
   /** The step's label; empty for a step the detail does not show. */
   get timeTypeString(): string {
@@ -81,65 +71,42 @@ export class Progress extends JsonRecord {
   }
 }
 
+const REPAIR_KEYS = declared('Repair', (f) => ({
+  orderId: f.text(),
+  landlordId: f.text(),
+  /** Empty while only the order's id is known. */
+  buildingId: f.text(),
+  buildingName: f.text(),
+  roomId: f.text(),
+  roomName: f.text(),
+  reporterId: f.text(),
+  /** The order's contact phone. */
+  mobile: f.text(),
+  desc: f.text(),
+  createdAt: f.int(),
+  status: f.int(),
+  updatedAt: f.int(),
+  reporter: f.text(),
+  contact: f.text(),
+  /** The visit time the reporter asked for. */
+  expTime: f.int(),
+  // The order's key has a lower-case "t", unlike its steps' "handlingTime".
+  handlingtime: f.int(),
+  pictures: f.texts({ inPlace: true }),
+  progresses: f.list(Progress, { inPlace: true }),
+  /** The fee bill's id, once one exists. */
+  billid: f.text(),
+  /** The repair fee, cents. */
+  charge: f.int(),
+  billRemark: f.text(),
+}));
+
+export interface Repair extends DeclaredBy<typeof REPAIR_KEYS> {}
 /** A repair order with its pictures, its progress log and its fee. */
 export class Repair extends JsonRecord {
-  static override readonly fields = fieldTable<Repair>('Repair', (f) => [
-    f.text('orderId'),
-    f.text('landlordId'),
-    f.text('buildingId'),
-    f.text('buildingName'),
-    f.text('roomId'),
-    f.text('roomName'),
-    f.text('reporterId'),
-    f.text('mobile'),
-    f.text('desc'),
-    f.int('createdAt'),
-    f.int('status'),
-    f.int('updatedAt'),
-    f.text('reporter'),
-    f.text('contact'),
-    f.int('expTime'),
-    // The order's key has a lower-case "t", unlike its steps' "handlingTime".
-    f.int('handlingtime'),
-    f.texts('pictures', { inPlace: true }),
-    f.list('progresses', Progress, { inPlace: true }),
-    f.text('billid'),
-    f.int('charge'),
-    f.text('billRemark'),
-  ]);
-  orderId = '';
-  landlordId = '';
-  /** Empty while only the order's id is known. */
-  buildingId = '';
-  buildingName = '';
-  roomId = '';
-  roomName = '';
-  reporterId = '';
-  /** The order's contact phone. */
-  mobile = '';
-  desc = '';
-  createdAt = 0;
-  status = 0;
-  updatedAt = 0;
-  reporter = '';
-  contact = '';
-  /** The visit time the reporter asked for. */
-  expTime = 0;
-  handlingtime = 0;
-  pictures: string[] = [];
-  progresses: Progress[] = [];
-  /** The fee bill's id, once one exists. */
-  billid = '';
-  /** The repair fee, cents. */
-  charge = 0;
-  billRemark = '';
+  static override readonly fields = REPAIR_KEYS;
   /** The screen whose requests and reloads this order serves; the last one that used it. */
   owner: RepairOwner | null = null;
-
-  constructor() {
-    super();
-    this.getCacheObj();
-  }
 
   /** Every step read knows its order. */
   override fromJson2(json: JsonMap): void {

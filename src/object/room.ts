@@ -1,5 +1,5 @@
 import { JsonRecord, type RecordScreen } from './common';
-import { BLANK_ODD_ITEMS, fieldTable, isJsonMap, type JsonMap } from './fields';
+import { BLANK_ODD_ITEMS, declared, type DeclaredBy, isJsonMap, type JsonMap } from './fields';
 import { readInt, readMap, readString } from './json_read';
 import { checkJsonObject } from '../lib/json_print';
 import { MyImageInfo } from './image_info';
@@ -7,7 +7,7 @@ import { AddCharges } from './fee';
 import { Lease } from './lease';
 import { AddAudit } from './addAudit';
 import { UserManage } from './user';
-import { BuildingManage } from './building_manage';
+import { catalogues } from './catalogues';
 import { imageInfoOf, picturesOf, rebuildPictureList } from './record_pictures';
 import { canLetRoom } from './room_letting';
 import {
@@ -15,7 +15,7 @@ import {
   codesFromFlagMap,
   facilityNames,
   flagList,
-  facilityCodesField,
+  facilityCodes,
   flagMap,
   type Catalogue,
   type FlagMap,
@@ -70,7 +70,7 @@ function roomPictures(images: readonly MyImageInfo[]): Picture[] {
 }
 
 function roomCatalogue(): Catalogue {
-  return BuildingManage.instance.roomFacilities;
+  return catalogues().roomFacilities;
 }
 
 // ---------------------------------------------------------------------------------------------- Layout
@@ -81,99 +81,64 @@ function dayOfMonth(json: JsonMap, key: string, current: number, first: number):
   return day < first || day > 31 ? 1 : day;
 }
 
+const LAYOUT_KEYS = declared('Layout', (f) => ({
+  layoutId: f.text(),
+  layoutName: f.text(),
+  landlordId: f.text(),
+  buildingId: f.text(),
+  roomNumber: f.int({ default: 1 }),
+  hallNumber: f.int({ default: 1 }),
+  toiletNumber: f.int(),
+  kitchenNumber: f.int(),
+  windowType: f.int({ default: -1 }),
+  facilities: facilityCodes(f),
+  imageList: f.list(MyImageInfo, BLANK_ODD_ITEMS),
+  balcony: f.int(),
+  openKitchen: f.int(),
+  frameImages: f.text(),
+  area: f.int(),
+  rentalMultiple: f.int({ default: 1 }),
+  depositMultiple: f.int({ default: 1 }),
+  /** Monthly rent, cents. */
+  rental: f.int(),
+  /** Deposit, cents. */
+  deposit: f.int(),
+  desc: f.text(),
+  createdAt: f.int(),
+  updatedAt: f.int(),
+  creator: f.text(),
+  buildingName: f.text(),
+  towards: f.text(),
+  billDay: f.custom(
+    1,
+    (l, json) => (l.billDay = dayOfMonth(json, 'billDay', l.billDay, 1)),
+    (l) => l.billDay,
+  ),
+  // 0 is a valid rent day here: the rent is then collected `prePayDay` days ahead.
+  payDay: f.custom(
+    1,
+    (l, json) => (l.payDay = dayOfMonth(json, 'payDay', l.payDay, 0)),
+    (l) => l.payDay,
+  ),
+  prePayDay: f.int(),
+  // Fee lines of a layout are written in the older form.
+  addCharges: f.list(AddCharges, {
+    ...BLANK_ODD_ITEMS,
+    write: (l) => l.addCharges.map((a: AddCharges) => a.toOldJson()),
+  }),
+  articlesList: f.list(AddCharges, {
+    ...BLANK_ODD_ITEMS,
+    write: (l) => l.articlesList.map((a: AddCharges) => a.toOldJson()),
+  }),
+  overdueType: f.int({ default: 1 }),
+  overdueValue: f.int(),
+  quality: f.int(),
+}));
+
+export interface Layout extends DeclaredBy<typeof LAYOUT_KEYS> {}
 /** A room type of a building: the template of its rooms' counts, area, money, billing and photos. */
 export class Layout extends JsonRecord {
-  static override readonly fields = fieldTable<Layout>('Layout', (f) => [
-    f.text('layoutId'),
-    f.text('layoutName'),
-    f.text('landlordId'),
-    f.text('buildingId'),
-    f.int('roomNumber'),
-    f.int('hallNumber'),
-    f.int('toiletNumber'),
-    f.int('kitchenNumber'),
-    f.int('windowType'),
-    facilityCodesField(f, 'facilities'),
-    f.list('imageList', MyImageInfo, BLANK_ODD_ITEMS),
-    f.int('balcony'),
-    f.int('openKitchen'),
-    f.text('frameImages'),
-    f.int('area'),
-    f.int('rentalMultiple'),
-    f.int('depositMultiple'),
-    f.int('rental'),
-    f.int('deposit'),
-    f.text('desc'),
-    f.int('createdAt'),
-    f.int('updatedAt'),
-    f.text('creator'),
-    f.text('buildingName'),
-    f.text('towards'),
-    f.custom(
-      'billDay',
-      (l, json) => (l.billDay = dayOfMonth(json, 'billDay', l.billDay, 1)),
-      (l) => l.billDay,
-    ),
-    // 0 is a valid rent day here: the rent is then collected `prePayDay` days ahead.
-    f.custom(
-      'payDay',
-      (l, json) => (l.payDay = dayOfMonth(json, 'payDay', l.payDay, 0)),
-      (l) => l.payDay,
-    ),
-    f.int('prePayDay'),
-    // Fee lines of a layout are written in the older form.
-    f.list('addCharges', AddCharges, {
-      ...BLANK_ODD_ITEMS,
-      write: (l) => l.addCharges.map((a) => a.toOldJson()),
-    }),
-    f.list('articlesList', AddCharges, {
-      ...BLANK_ODD_ITEMS,
-      write: (l) => l.articlesList.map((a) => a.toOldJson()),
-    }),
-    f.int('overdueType'),
-    f.int('overdueValue'),
-    f.int('quality'),
-  ]);
-  layoutId = '';
-  layoutName = '';
-  landlordId = '';
-  buildingId = '';
-  roomNumber = 1;
-  hallNumber = 1;
-  toiletNumber = 0;
-  kitchenNumber = 0;
-  windowType = -1;
-  facilities: string[] = [];
-  imageList: MyImageInfo[] = [];
-  balcony = 0;
-  openKitchen = 0;
-  frameImages = '';
-  area = 0;
-  rentalMultiple = 1;
-  depositMultiple = 1;
-  /** Monthly rent, cents. */
-  rental = 0;
-  /** Deposit, cents. */
-  deposit = 0;
-  desc = '';
-  createdAt = 0;
-  updatedAt = 0;
-  creator = '';
-  buildingName = '';
-  towards = '';
-  billDay = 1;
-  payDay = 1;
-  prePayDay = 0;
-  addCharges: AddCharges[] = [];
-  articlesList: AddCharges[] = [];
-  overdueType = 1;
-  overdueValue = 0;
-  quality = 0;
-
-  constructor() {
-    super();
-    this.getCacheObj();
-  }
+  static override readonly fields = LAYOUT_KEYS;
 
   get payTypeString(): string {
     return payTypeText(this.rentalMultiple, this.depositMultiple);
@@ -228,200 +193,135 @@ export interface RoomInit {
 
 const EMPTY = { absent: 'empty' } as const;
 
+/** A key written from its member, which the record's own reading fills. */
+const readByHand = (): void => {};
+
 /** The version text as the integer the server writes; 0 for none or a text that is no integer. */
 function versionNumber(version: string): number {
   return /^-?\d+$/.test(version) ? Number(version) : 0;
 }
 
+// In the written order. Keys marked `empty` are replaced on every reading, with the kind's empty
+// value when missing; the others keep their value.
+const ROOM_KEYS = declared('Room', (f) => ({
+  rentType: f.int(EMPTY),
+  pubRoomId: f.text(EMPTY),
+  seat: f.text(EMPTY),
+  unit: f.text(EMPTY),
+  suit: f.text(EMPTY),
+  roomNumber: f.int(EMPTY),
+  hallNumber: f.int(EMPTY),
+  toiletNumber: f.int(EMPTY),
+  floorNum: f.int(EMPTY),
+  subRoomName: f.text(EMPTY),
+  subArea: f.int(EMPTY),
+  // The server's own spelling, with the tab: written beside "towards", never read.
+  'towards\t': f.writeOnly((r) => r.towards),
+  /** The server's "rental": the monthly rent in cents of a flat or bedroom. */
+  _rental: f.custom(
+    0,
+    (r: { _rental: number }, json, key) => (r._rental = readInt(json, key, 0)),
+    (r: { _rental: number }) => r._rental,
+    { key: 'rental' },
+  ),
+  /** Yuan for a centralised room, cents for a flat or bedroom, as the room forms store it. */
+  deposit: f.decimal(),
+  addCharges: f.list(AddCharges, { ...BLANK_ODD_ITEMS, absent: 'empty' }),
+  billDay: f.int({ ...EMPTY, default: 1 }),
+  payDay: f.int({ ...EMPTY, default: 1 }),
+  prePayDay: f.int(EMPTY),
+  overdueRate: f.int(EMPTY),
+  overdueFeePerDay: f.int(EMPTY),
+  overdueFix: f.int(EMPTY),
+  overdueOnceRate: f.int(EMPTY),
+  // An entry may be without a value. Whole numbers are kept as entries: a reader that emptied
+  // integer entries and kept only floating-point ones would empty every entry here, since JSON
+  // in JavaScript cannot tell 3 from 3.0, and the fee types would be lost on the next save.
+  /** Fee types the late fee applies to; an entry may be without a value. */
+  overdueWithFeeTypes: f.numbers({ absent: 'empty', odd: 'null' }),
+  pubImageList: f.list(MyImageInfo, { ...BLANK_ODD_ITEMS, absent: 'empty' }),
+  imageList: f.list(MyImageInfo, { ...BLANK_ODD_ITEMS, absent: 'empty' }),
+  articlesList: f.list(AddCharges, { ...BLANK_ODD_ITEMS, absent: 'empty' }),
+  desc: f.text(EMPTY),
+  roomId: f.text(),
+  roomName: f.text(),
+  layoutId: f.text(),
+  layoutName: f.text(),
+  buildingId: f.text(),
+  buildingName: f.text(),
+  landlordId: f.text(),
+  roomType: f.int(),
+  area: f.int(),
+  status: f.int(),
+  floor: f.int(),
+  floorName: f.custom('', readByHand, (r) => r.floorName),
+  devices: f.int(),
+  propetys: f.int(),
+  createdTime: f.int(),
+  /** Monthly rent of a centralised room, yuan. */
+  price: f.decimal(),
+  period: f.int(),
+  pictures: f.texts(),
+  equipments: f.custom(
+    (): unknown[] => [],
+    (r, json) => {
+      if (Array.isArray(json.equipments)) r.equipments = json.equipments;
+    },
+    (r) => [...r.equipments],
+  ),
+  contractId: f.text(),
+  tenantName: f.text(),
+  tenantWxId: f.text(),
+  tenantAlipayId: f.text(),
+  tenantGender: f.int({ default: 1 }),
+  facilities: facilityCodes(f),
+  pubFacilities: facilityCodes(f),
+  billStatus: f.custom(0, readByHand, (r) => r.billStatus),
+  rentalMultiple: f.int({ default: 1 }),
+  depositMultiple: f.int(),
+  promotion: f.int(),
+  statusUptm: f.int(),
+  billStatusUptm: f.int(),
+  statusDay: f.custom(0, readByHand, (r) => r.statusDay),
+  billStatusDay: f.custom(0, readByHand, (r) => r.billStatusDay),
+  settlementStatus: f.int(),
+  towards: f.text(EMPTY),
+  settleStatusDay: f.int(),
+  settleStatusUptm: f.int(),
+  version: f.rule(
+    (r, json) => {
+      const v = json.version;
+      if (typeof v === 'number' && Number.isInteger(v)) r.version = String(v);
+    },
+    (r) => versionNumber(r.version),
+  ),
+  roomStatus: f.int(),
+  roomStatusUptm: f.int(),
+  leaseStatus: f.int(),
+  leaseStatusUptm: f.int(),
+  leaseAuditStatus: f.int(),
+  leaseAuditStatusUptm: f.int(),
+}));
+
+export interface Room extends DeclaredBy<typeof ROOM_KEYS> {}
 /**
  * One lettable unit: a room of a centralised building (`rentType` 0), a whole flat (1), a bedroom of a
  * shared flat (2) or the record of a shared flat as a whole (3).
  */
 export class Room extends JsonRecord {
-  // In the written order. Keys marked `empty` are replaced on every reading, with the kind's empty
-  // value when missing; the others keep their value.
-  static override readonly fields = fieldTable<Room>('Room', (f) => [
-    f.int('rentType', EMPTY),
-    f.text('pubRoomId', EMPTY),
-    f.text('seat', EMPTY),
-    f.text('unit', EMPTY),
-    f.text('suit', EMPTY),
-    f.int('roomNumber', EMPTY),
-    f.int('hallNumber', EMPTY),
-    f.int('toiletNumber', EMPTY),
-    f.int('floorNum', EMPTY),
-    f.text('subRoomName', EMPTY),
-    f.int('subArea', EMPTY),
-    // The server's own spelling, with the tab: written beside "towards", never read.
-    f.writeOnly('towards\t', (r) => r.towards),
-    f.custom(
-      'rental',
-      (r, json) => (r._rental = readInt(json, 'rental', 0)),
-      (r) => r._rental,
-    ),
-    f.decimal('deposit'),
-    f.list('addCharges', AddCharges, { ...BLANK_ODD_ITEMS, absent: 'empty' }),
-    f.int('billDay', EMPTY),
-    f.int('payDay', EMPTY),
-    f.int('prePayDay', EMPTY),
-    f.int('overdueRate', EMPTY),
-    f.int('overdueFeePerDay', EMPTY),
-    f.int('overdueFix', EMPTY),
-    f.int('overdueOnceRate', EMPTY),
-    // An entry may be without a value. Whole numbers are kept as entries: a reader that emptied
-    // integer entries and kept only floating-point ones would empty every entry here, since JSON
-    // in JavaScript cannot tell 3 from 3.0, and the fee types would be lost on the next save.
-    f.numbers('overdueWithFeeTypes', { absent: 'empty', odd: 'null' }),
-    f.list('pubImageList', MyImageInfo, { ...BLANK_ODD_ITEMS, absent: 'empty' }),
-    f.list('imageList', MyImageInfo, { ...BLANK_ODD_ITEMS, absent: 'empty' }),
-    f.list('articlesList', AddCharges, { ...BLANK_ODD_ITEMS, absent: 'empty' }),
-    f.text('desc', EMPTY),
-    f.text('roomId'),
-    f.text('roomName'),
-    f.text('layoutId'),
-    f.text('layoutName'),
-    f.text('buildingId'),
-    f.text('buildingName'),
-    f.text('landlordId'),
-    f.int('roomType'),
-    f.int('area'),
-    f.int('status'),
-    f.int('floor'),
-    f.writeOnly('floorName', (r) => r.floorName),
-    f.int('devices'),
-    f.int('propetys'),
-    f.int('createdTime'),
-    f.decimal('price'),
-    f.int('period'),
-    f.texts('pictures'),
-    f.custom(
-      'equipments',
-      (r, json) => {
-        if (Array.isArray(json.equipments)) r.equipments = json.equipments;
-      },
-      (r) => [...r.equipments],
-    ),
-    f.text('contractId'),
-    f.text('tenantName'),
-    f.text('tenantWxId'),
-    f.text('tenantAlipayId'),
-    f.int('tenantGender'),
-    facilityCodesField(f, 'facilities'),
-    facilityCodesField(f, 'pubFacilities'),
-    f.writeOnly('billStatus', (r) => r.billStatus),
-    f.int('rentalMultiple'),
-    f.int('depositMultiple'),
-    f.int('promotion'),
-    f.int('statusUptm'),
-    f.int('billStatusUptm'),
-    f.writeOnly('statusDay', (r) => r.statusDay),
-    f.writeOnly('billStatusDay', (r) => r.billStatusDay),
-    f.int('settlementStatus'),
-    f.text('towards', EMPTY),
-    f.int('settleStatusDay'),
-    f.int('settleStatusUptm'),
-    f.custom(
-      'version',
-      (r, json) => {
-        const v = json.version;
-        if (typeof v === 'number' && Number.isInteger(v)) r.version = String(v);
-      },
-      (r) => versionNumber(r.version),
-    ),
-    f.int('roomStatus'),
-    f.int('roomStatusUptm'),
-    f.int('leaseStatus'),
-    f.int('leaseStatusUptm'),
-    f.int('leaseAuditStatus'),
-    f.int('leaseAuditStatusUptm'),
-  ]);
+  static override readonly fields = ROOM_KEYS;
   quitAuditId = '';
-  roomId = '';
-  roomName = '';
-  layoutId = '';
-  layoutName = '';
   // The nested records are filled only by the room detail; made on first use, since a large
   // property holds tens of thousands of rooms that never need them.
   private _layout: Layout | null = null;
   private _lease: Lease | null = null;
   private _addLeaseAudit: AddAudit | null = null;
-  buildingId = '';
-  buildingName = '';
-  landlordId = '';
-  roomType = 0;
-  area = 0;
-  status = 0;
-  floor = 0;
-  floorName = '';
-  devices = 0;
-  propetys = 0;
-  createdTime = 0;
-  /** Monthly rent of a centralised room, yuan. */
-  price = 0;
-  /** Yuan for a centralised room, cents for a flat or bedroom, as the room forms store it. */
-  deposit = 0;
-  period = 0;
-  pictures: string[] = [];
-  equipments: unknown[] = [];
-  contractId = '';
-  tenantName = '';
-  tenantWxId = '';
-  tenantAlipayId = '';
-  tenantGender = 1;
-  facilities: string[] = [];
-  roomNumber = 0;
-  hallNumber = 0;
-  toiletNumber = 0;
-  billStatus = 0;
-  rentalMultiple = 1;
-  depositMultiple = 0;
-  promotion = 0;
-  statusUptm = 0;
-  billStatusUptm = 0;
-  statusDay = 0;
-  billStatusDay = 0;
-  settlementStatus = 0;
-  towards = '';
-  settleStatusDay = 0;
-  settleStatusUptm = 0;
-  roomStatus = 0;
-  roomStatusUptm = 0;
-  leaseStatus = 0;
-  leaseStatusUptm = 0;
-  leaseAuditStatus = 0;
-  leaseAuditStatusUptm = 0;
   /** Batch room editors: 0 unchanged, 1 changed, 2 added, 3 deleted. */
   editState = 0;
-  rentType = 0;
-  pubRoomId = '';
-  seat = '';
-  unit = '';
-  suit = '';
-  floorNum = 0;
-  subRoomName = '';
-  subArea = 0;
-  /** The server's "rental": the monthly rent in cents of a flat or bedroom. */
-  private _rental = 0;
-  addCharges: AddCharges[] = [];
-  billDay = 1;
-  payDay = 1;
-  prePayDay = 0;
-  overdueRate = 0;
-  overdueFeePerDay = 0;
-  overdueFix = 0;
-  overdueOnceRate = 0;
-  /** Fee types the late fee applies to; an entry may be without a value. */
-  overdueWithFeeTypes: (number | null)[] = [];
-  pubFacilities: string[] = [];
-  pubImageList: MyImageInfo[] = [];
-  imageList: MyImageInfo[] = [];
-  articlesList: AddCharges[] = [];
-  desc = '';
 
   /** With a floor and a room number, a new room of a generated floor: floor 3, room 5 is named 305. */
   constructor({ floorName, floorNumber, roomNumber }: RoomInit = {}) {
     super();
-    this.getCacheObj();
     if (floorNumber !== undefined && roomNumber !== undefined) {
       this.floor = floorNumber;
       this.roomNumber = roomNumber;
@@ -729,7 +629,7 @@ export class Room extends JsonRecord {
    * with the second flag: the whole-flat catalogue; first flag alone: the shared flat's public area.
    */
   getFacilitieSelected(first?: boolean, second = false): FlagMap {
-    const cache = BuildingManage.instance;
+    const cache = catalogues();
     if (first === undefined) return flagMap(cache.roomFacilities, this.facilities);
     if (second) return flagMap(cache.decentralizedShares, this.facilities);
     if (first) return flagMap(cache.decentralizedEntires, this.pubFacilities);

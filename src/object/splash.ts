@@ -1,41 +1,39 @@
 import { JsonRecord } from './common';
-import { fieldTable } from './fields';
+import { declared, type DeclaredBy } from './fields';
 import { registerSingleton } from './singletons';
 
+const RULES_KEYS = declared('Rules', (f) => ({
+  last: f.int(),
+  gap: f.int(),
+  daily: f.int(),
+}));
+
+export interface Rules extends DeclaredBy<typeof RULES_KEYS> {}
 /** How often the splash advert may be shown. */
 export class Rules extends JsonRecord {
-  static override readonly fields = fieldTable<Rules>('Rules', (f) => [
-    f.int('last'),
-    f.int('gap'),
-    f.int('daily'),
-  ]);
-  last = 0;
-  gap = 0;
-  daily = 0;
-
-  constructor() {
-    super();
-    this.getCacheObj();
-  }
+  static override readonly fields = RULES_KEYS;
 }
 
 function sameLocalDay(a: Date, b: Date): boolean {
   return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
 }
 
+const SPLASH_MANAGE_KEYS = declared('SplashManage', (f) => ({
+  id: f.text(),
+  img: f.text(),
+  jump: f.flag(),
+  dest: f.text(),
+  protocol: f.int(),
+  rules: f.record(Rules),
+  timestamp: f.int(),
+  lastPalyTimestamp: f.int(),
+  dayCount: f.int(),
+}));
+
+export interface SplashManage extends DeclaredBy<typeof SPLASH_MANAGE_KEYS> {}
 /** The splash advert, its show rules and the app's own count of past shows. */
 export class SplashManage extends JsonRecord {
-  static override readonly fields = fieldTable<SplashManage>('SplashManage', (f) => [
-    f.text('id'),
-    f.text('img'),
-    f.flag('jump'),
-    f.text('dest'),
-    f.int('protocol'),
-    f.record('rules'),
-    f.int('timestamp'),
-    f.int('lastPalyTimestamp'),
-    f.int('dayCount'),
-  ]);
+  static override readonly fields = SPLASH_MANAGE_KEYS;
   private static _instance: SplashManage | null = null;
 
   static get instance(): SplashManage {
@@ -45,21 +43,6 @@ export class SplashManage extends JsonRecord {
 
   static resetForTesting(): void {
     SplashManage._instance = null;
-  }
-
-  id = '';
-  img = '';
-  jump = false;
-  dest = '';
-  protocol = 0;
-  rules = new Rules();
-  timestamp = 0;
-  lastPalyTimestamp = 0;
-  dayCount = 0;
-
-  constructor() {
-    super();
-    this.getCacheObj();
   }
 
   private lastShowToday(now: Date): boolean {

@@ -1,4 +1,4 @@
-import { FieldRecord, fieldTable, isJsonMap, readOrNull, type JsonMap } from './fields';
+import { declared, type DeclaredBy, FieldRecord, isJsonMap, type JsonMap, named, readOrNull } from './fields';
 import { loadedPropertyCache } from './property_cache_link';
 import { PermissionManage } from './permission';
 
@@ -61,22 +61,13 @@ const GRANTING_AREAS: readonly PermissionArea[] = [
   'permRepair',
 ];
 
+// `permission` is carried and written back; the client never sets or reads it.
+const PERMISSIONS_KEYS = declared('Permissions', (f) => ({ ...named(KEYS, () => f.int(ABSENT)) }));
+
+export interface Permissions extends DeclaredBy<typeof PERMISSIONS_KEYS> {}
 /** A staff member's permission values: per area, the sum of the granted bit codes. */
 export class Permissions extends FieldRecord {
-  static override readonly fields = fieldTable<Permissions>('Permissions', (f) =>
-    KEYS.map((k) => f.int(k, ABSENT)),
-  );
-  /** Carried and written back; the client never sets or reads it. */
-  permission: number | null = null;
-  permBuilding: number | null = null;
-  permLease: number | null = null;
-  permDevice: number | null = null;
-  permDoor: number | null = null;
-  permFinance: number | null = null;
-  permReport: number | null = null;
-  permPromotion: number | null = null;
-  permAudit: number | null = null;
-  permRepair: number | null = null;
+  static override readonly fields = PERMISSIONS_KEYS;
 
   /** A new staff member's record: every value 0. */
   static zero(): Permissions {
@@ -107,24 +98,28 @@ export class Permissions extends FieldRecord {
   }
 }
 
+const BUILDINGS_KEYS = declared('Buildings', (f) => ({
+  buildingId: f.text(ABSENT),
+  buildingName: f.text(ABSENT),
+  /**
+   * True for an entry read from JSON, false for one the building choice makes from a store's row.
+   */
+  selected: f.own(true),
+  /** The store of that row (empty for an entry read from JSON). */
+  ownerStoreName: f.own(''),
+}));
+
+export interface Buildings extends DeclaredBy<typeof BUILDINGS_KEYS> {}
 /** One building entry of a store, of a staff member or of a permitted store. */
 export class Buildings extends FieldRecord {
-  static override readonly fields = fieldTable<Buildings>('Buildings', (f) => [
-    f.text('buildingId', ABSENT),
-    f.text('buildingName', ABSENT),
-  ]);
+  static override readonly fields = BUILDINGS_KEYS;
 
-  /**
-   * `selected` is true for an entry read from JSON, false for one the building choice makes from a
-   * store's row; `ownerStoreName` names that row's store (empty for an entry read from JSON).
-   */
-  constructor(
-    public buildingId: string | null = null,
-    public buildingName: string | null = null,
-    public selected = true,
-    public ownerStoreName = '',
-  ) {
+  constructor(id: string | null = null, name: string | null = null, selected = true, ownerStoreName = '') {
     super();
+    this.buildingId = id;
+    this.buildingName = name;
+    this.selected = selected;
+    this.ownerStoreName = ownerStoreName;
   }
 
   static fromJson(json: unknown): Buildings | null {
@@ -154,26 +149,21 @@ export interface StaffValues {
   permissions?: Permissions | null;
 }
 
+const STAFF_KEYS = declared('Staff', (f) => ({
+  storeId: f.text(ABSENT),
+  storeName: f.text(ABSENT),
+  userId: f.text(ABSENT),
+  /** Identifies the member within the store. */
+  mobile: f.text(ABSENT),
+  userName: f.text(ABSENT),
+  buildings: f.list(Buildings, ENTRIES),
+  permissions: f.recordOrNull(Permissions),
+}));
+
+export interface Staff extends DeclaredBy<typeof STAFF_KEYS> {}
 /** One staff member of a store, with the buildings the member manages and the member's permissions. */
 export class Staff extends FieldRecord {
-  static override readonly fields = fieldTable<Staff>('Staff', (f) => [
-    f.text('storeId', ABSENT),
-    f.text('storeName', ABSENT),
-    f.text('userId', ABSENT),
-    f.text('mobile', ABSENT),
-    f.text('userName', ABSENT),
-    f.list('buildings', Buildings, ENTRIES),
-    f.recordOrNull('permissions', Permissions),
-  ]);
-  storeId: string | null = null;
-  storeName: string | null = null;
-  userId: string | null = null;
-  /** Identifies the member within the store. */
-  mobile: string | null = null;
-  userName: string | null = null;
-  buildings: (Buildings | null)[] | null = null;
-  permissions: Permissions | null = null;
-
+  static override readonly fields = STAFF_KEYS;
   constructor(values: StaffValues = {}) {
     super();
     Object.assign(this, values);
@@ -264,20 +254,18 @@ function heldBy(staff: Staff): (Buildings | null)[] {
   return (staff.buildings ??= []);
 }
 
+const STORE_DETAIL_KEYS = declared('StoreDetail', (f) => ({
+  /** Empty for a store being created. */
+  storeId: f.text(ABSENT),
+  storeName: f.text(ABSENT),
+  buildings: f.list(Buildings, ENTRIES),
+  staff: f.list(Staff, ENTRIES),
+}));
+
+export interface StoreDetail extends DeclaredBy<typeof STORE_DETAIL_KEYS> {}
 /** One store as the store form edits it: its name, buildings and staff. Its JSON is the save body. */
 export class StoreDetail extends FieldRecord {
-  static override readonly fields = fieldTable<StoreDetail>('StoreDetail', (f) => [
-    f.text('storeId', ABSENT),
-    f.text('storeName', ABSENT),
-    f.list('buildings', Buildings, ENTRIES),
-    f.list('staff', Staff, ENTRIES),
-  ]);
-  /** Empty for a store being created. */
-  storeId: string | null = null;
-  storeName: string | null = null;
-  buildings: (Buildings | null)[] | null = null;
-  staff: (Staff | null)[] | null = null;
-
+  static override readonly fields = STORE_DETAIL_KEYS;
   constructor(values: StoreDetailValues = {}) {
     super();
     Object.assign(this, values);

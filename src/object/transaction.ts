@@ -1,6 +1,14 @@
 import { JsonRecord } from './common';
-import { fieldTable, REFILL, type Field, type FieldBuilder } from './fields';
-import { BuildingManage } from './building_manage';
+import { declared, type DeclaredBy, type Key, type KeyBuilder, REFILL } from './fields';
+import {
+  PAYMENT_AUDIT,
+  PAYMENT_FILING,
+  PAYMENT_HEAD,
+  PAYMENT_MONEY,
+  PAYMENT_PLACE,
+  PAYMENT_TERM,
+} from './payment_keys';
+import { catalogues } from './catalogues';
 import type { BaseBill } from './base_bill';
 import type { Fee } from './fee';
 import type { DataScreen } from './data_screen';
@@ -43,52 +51,28 @@ function hasBill(billType: number): boolean {
 }
 
 /** The proof pictures of a payment: empty names are left out. */
-function proofNames<T extends BaseTransaction>(f: FieldBuilder<T>): Field<T> {
+function proofNames(f: KeyBuilder): Key<string[]> {
   return f.custom(
-    'paymentCollections',
-    (t, json) => {
+    (): string[] => [],
+    (t: { paymentCollections: string[] }, json) => {
       const v = json.paymentCollections;
       if (!Array.isArray(v)) return;
       t.paymentCollections.length = 0;
       for (const x of v) if (typeof x === 'string' && x !== '') t.paymentCollections.push(x);
     },
-    (t) => t.paymentCollections.slice(),
+    (t: { paymentCollections: string[] }) => t.paymentCollections.slice(),
   );
 }
 
+/** The keys of both kinds of payment, for the rules they share. */
+type PaymentKeys = Extract<
+  keyof DeclaredBy<typeof TRANSACTION_KEYS>,
+  keyof DeclaredBy<typeof GROUP_TRANSACTION_KEYS>
+>;
+
+export interface BaseTransaction extends Pick<DeclaredBy<typeof TRANSACTION_KEYS>, PaymentKeys> {}
 /** One movement of money for a building, room or lease. Amounts in cents, times in Unix seconds. */
 export abstract class BaseTransaction extends JsonRecord {
-  buildingId = '';
-  billId = '';
-  billType = 0;
-  periodNumber = 0;
-  buildingName = '';
-  roomId = '';
-  roomName = '';
-  roomFloor = 0;
-  transactionTime = 0;
-  /** A magnitude: the direction is `transType`. */
-  transactionAmount = 0;
-  paymentMethod = 0;
-  /** 0 passed, 1 invalid, 2 under audit, 3 rejected. */
-  status = 0;
-  /** 0 money in, 1 or more money out. */
-  transType = 0;
-  description = '';
-  createdAt = 0;
-  tenantId = '';
-  tenantName = '';
-  procer = '';
-  pictures: string[] = [];
-  landlordName = '';
-  landlordMobile = '';
-  paymentCollections: string[] = [];
-  remark = '';
-  receivableDate = 0;
-  arrivalDate = 0;
-  rentalBeginDate = 0;
-  rentalEndDate = 0;
-  srvFee = 0;
   /** The bill the payment belongs to, once `reloadBill` has run; not part of the JSON. */
   bill: BaseBill | null = null;
 
@@ -129,93 +113,29 @@ export abstract class BaseTransaction extends JsonRecord {
   }
 }
 
+const TRANSACTION_KEYS = declared('Transaction', (f) => ({
+  ...PAYMENT_HEAD(f),
+  ...PAYMENT_FILING(f),
+  paymentCollections: proofNames(f),
+  remark: f.text(),
+  procerId: f.text(),
+  ...PAYMENT_AUDIT(f),
+  masterBillId: f.text(),
+  feeBillId: f.text(),
+  paymentChannel: f.text(),
+  arrivalDate: f.int(),
+  verified: f.flag(),
+  auditPerm: f.flag(),
+  ...PAYMENT_TERM(f),
+}));
+
+export interface Transaction extends DeclaredBy<typeof TRANSACTION_KEYS> {}
 /** One payment as the server books it. */
 export class Transaction extends BaseTransaction {
-  static override readonly fields = fieldTable<Transaction>('Transaction', (f) => [
-    f.text('landlordId'),
-    f.text('buildingId'),
-    f.text('billId'),
-    f.int('billType'),
-    f.int('periodNumber'),
-    f.text('buildingName'),
-    f.text('roomId'),
-    f.text('roomName'),
-    f.int('roomFloor'),
-    f.text('transactionId'),
-    f.text('thirdPartyTransId'),
-    f.text('paymentPlatformTransId'),
-    f.int('transactionTime'),
-    f.int('transactionAmount'),
-    f.int('paymentMethod'),
-    f.int('status'),
-    f.int('transType'),
-    f.text('description'),
-    f.int('createdAt'),
-    f.text('tenantId'),
-    f.text('tenantName'),
-    f.text('recipAccount'),
-    f.int('result'),
-    f.text('mchSecret'),
-    f.text('procer'),
-    f.text('transAccount'),
-    f.int('billSpec'),
-    f.texts('pictures', REFILL),
-    f.int('feeType'),
-    f.text('landlordName'),
-    f.text('landlordMobile'),
-    f.flag('abnormal'),
-    proofNames(f),
-    f.text('remark'),
-    f.text('procerId'),
-    f.flag('needAudit'),
-    f.text('auditorId'),
-    f.text('auditorName'),
-    f.int('auditAt'),
-    f.text('rejectReason'),
-    f.text('bookId'),
-    f.int('receivableDate'),
-    f.text('masterBillId'),
-    f.text('feeBillId'),
-    f.text('paymentChannel'),
-    f.int('arrivalDate'),
-    f.flag('verified'),
-    f.flag('auditPerm'),
-    f.int('rentalBeginDate'),
-    f.int('rentalEndDate'),
-    f.int('srvFee'),
-  ]);
-  landlordId = '';
-  transactionId = '';
-  thirdPartyTransId = '';
-  paymentPlatformTransId = '';
-  recipAccount = '';
-  result = 0;
-  mchSecret = '';
-  transAccount = '';
-  billSpec = 0;
-  /** The fee code; for a bookkeeping entry the index of its category. */
-  feeType = 0;
-  abnormal = false;
-  procerId = '';
-  needAudit = false;
-  auditorId = '';
-  auditorName = '';
-  auditAt = 0;
-  rejectReason = '';
-  bookId = '';
-  masterBillId = '';
-  feeBillId = '';
-  verified = false;
-  auditPerm = false;
-  paymentChannel = '';
-
-  constructor() {
-    super();
-    this.getCacheObj();
-  }
+  static override readonly fields = TRANSACTION_KEYS;
 
   get feeConfig(): Fee {
-    return BuildingManage.instance.feeConfig.getFee(this.feeType);
+    return catalogues().feeConfig.getFee(this.feeType);
   }
 
   get feeName(): string {
@@ -235,64 +155,39 @@ export class Transaction extends BaseTransaction {
   }
 }
 
+const GROUP_ID_KEYS = declared('GroupId', (f) => ({
+  masterBillId: f.text(),
+  paymentPlatformTransId: f.text(),
+}));
+
+export interface GroupId extends DeclaredBy<typeof GROUP_ID_KEYS> {}
 /** The pair that identifies one payment of a master bill. */
 export class GroupId extends JsonRecord {
-  static override readonly fields = fieldTable<GroupId>('GroupId', (f) => [
-    f.text('masterBillId'),
-    f.text('paymentPlatformTransId'),
-  ]);
-  masterBillId = '';
-  paymentPlatformTransId = '';
-
-  constructor() {
-    super();
-    this.getCacheObj();
-  }
+  static override readonly fields = GROUP_ID_KEYS;
 }
 
+const GROUP_TRANSACTION_KEYS = declared('GroupTransaction', (f) => ({
+  ...PAYMENT_PLACE(f),
+  ...PAYMENT_MONEY(f),
+  landlordName: f.text(),
+  landlordMobile: f.text(),
+  paymentCollections: proofNames(f),
+  remark: f.text(),
+  receivableDate: f.int(),
+  groupId: f.record(GroupId),
+  arrivalDate: f.int(),
+  procer: f.text(),
+  pictures: f.texts(REFILL),
+  rejectReason: f.text(),
+  ...PAYMENT_TERM(f),
+  /** The row is unfolded in the master-bill detail; not part of the JSON. */
+  open: f.own(false),
+}));
+
+export interface GroupTransaction extends DeclaredBy<typeof GROUP_TRANSACTION_KEYS> {}
 /** One payment of a whole master bill. */
 export class GroupTransaction extends BaseTransaction {
-  static override readonly fields = fieldTable<GroupTransaction>('GroupTransaction', (f) => [
-    f.text('buildingId'),
-    f.text('billId'),
-    f.int('billType'),
-    f.int('periodNumber'),
-    f.text('buildingName'),
-    f.text('roomId'),
-    f.text('roomName'),
-    f.int('roomFloor'),
-    f.int('transactionTime'),
-    f.int('transactionAmount'),
-    f.int('paymentMethod'),
-    f.int('status'),
-    f.int('transType'),
-    f.text('description'),
-    f.int('createdAt'),
-    f.text('tenantId'),
-    f.text('tenantName'),
-    f.text('landlordName'),
-    f.text('landlordMobile'),
-    proofNames(f),
-    f.text('remark'),
-    f.int('receivableDate'),
-    f.record('groupId'),
-    f.int('arrivalDate'),
-    f.text('procer'),
-    f.texts('pictures', REFILL),
-    f.text('rejectReason'),
-    f.int('rentalBeginDate'),
-    f.int('rentalEndDate'),
-    f.int('srvFee'),
-  ]);
-  groupId = new GroupId();
-  rejectReason = '';
-  /** The row is unfolded in the master-bill detail; not part of the JSON. */
-  open = false;
-
-  constructor() {
-    super();
-    this.getCacheObj();
-  }
+  static override readonly fields = GROUP_TRANSACTION_KEYS;
 
   get title(): string {
     return this.periodNumber <= 0

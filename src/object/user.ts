@@ -8,7 +8,7 @@ import {
   type JsonMap,
 } from './common';
 import { dio, isFullAddress, type HttpResponse } from '../request/http_client';
-import { fieldTable } from './fields';
+import { declared, type DeclaredBy } from './fields';
 import { StoreLists } from './my_store';
 import { readMap } from './json_read';
 import { UserTokenResp } from './user_token_resp';
@@ -93,21 +93,16 @@ export function loginRefusalText(code: number, serverText: string | null = null)
  */
 export type LoginOutcome = { kind: 'signedIn' } | { kind: 'refused'; text: string } | { kind: 'failed' };
 
+const AGREEMENT_KEYS = declared('Agreement', (f) => ({
+  type: f.int(),
+  certificate: f.raw(null as unknown, { absent: 'null' }),
+  contractNo: f.text(),
+}));
+
+export interface Agreement extends DeclaredBy<typeof AGREEMENT_KEYS> {}
 /** The account's agreement entry, kept inside the session record. */
 export class Agreement extends JsonRecord {
-  static override readonly fields = fieldTable<Agreement>('Agreement', (f) => [
-    f.int('type'),
-    f.raw('certificate', { absent: 'null' }),
-    f.text('contractNo'),
-  ]);
-  type = 0;
-  certificate: unknown = null;
-  contractNo = '';
-
-  constructor() {
-    super();
-    this.getCacheObj();
-  }
+  static override readonly fields = AGREEMENT_KEYS;
 }
 
 /**
@@ -130,51 +125,61 @@ const KEPT_ACROSS_ACCOUNTS = [
   'rejectAlertShown',
 ] as const;
 
+/** The token record's key: written from its member, read by `read` (its texts enciphered from the server). */
+const readByHand = (): void => {};
+
+const USER_MANAGE_KEYS = declared('UserManage', (f) => ({
+  delegated: f.flag(),
+  userId: f.text(),
+  landlordId: f.text(),
+  userName: f.text(),
+  userType: f.int(),
+  mobile: f.custom(
+    '',
+    (u, json) => {
+      const mobile = json.mobile;
+      if (typeof mobile === 'string' && mobile.length === 11) u.mobile = mobile;
+    },
+    (u) => u.mobile,
+  ),
+  name: f.text(),
+  gender: f.int(),
+  idType: f.int(),
+  idNumber: f.text(),
+  createdAt: f.int(),
+  updatedAt: f.int(),
+  picture: f.text(),
+  userRole: f.int(),
+  sysSessionId: f.text(),
+  telephone: f.text(),
+  brandName: f.text(),
+  verifyStatus: f.int(),
+  accountNumber: f.text(),
+  address: f.text(),
+  isNewIntall: f.flag({ default: true }),
+  isLogin: f.flag(),
+  isPwdLogin: f.flag(),
+  isCheck: f.flag(),
+  receivePush: f.flag({ default: true }),
+  homeMessagePush: f.flag({ default: true }),
+  real: f.int(),
+  alertOpen: f.flag(),
+  lastShowSplashVersion: f.text(),
+  useClientKeyboard: f.flag({ default: true }),
+  ystWalletCfg: f.flag(),
+  agreement: f.record(Agreement),
+  // Read by hand: the server's texts are enciphered, the cached ones are already.
+  tokenResp: f.custom(
+    () => new UserTokenResp(),
+    readByHand,
+    (u) => u.tokenResp.toJson(),
+  ),
+}));
+
+export interface UserManage extends DeclaredBy<typeof USER_MANAGE_KEYS> {}
 /** The one process-wide record of the signed-in account. */
 export class UserManage extends JsonRecord {
-  static override readonly fields = fieldTable<UserManage>('UserManage', (f) => [
-    f.flag('delegated'),
-    f.text('userId'),
-    f.text('landlordId'),
-    f.text('userName'),
-    f.int('userType'),
-    f.custom(
-      'mobile',
-      (u, json) => {
-        const mobile = json.mobile;
-        if (typeof mobile === 'string' && mobile.length === 11) u.mobile = mobile;
-      },
-      (u) => u.mobile,
-    ),
-    f.text('name'),
-    f.int('gender'),
-    f.int('idType'),
-    f.text('idNumber'),
-    f.int('createdAt'),
-    f.int('updatedAt'),
-    f.text('picture'),
-    f.int('userRole'),
-    f.text('sysSessionId'),
-    f.text('telephone'),
-    f.text('brandName'),
-    f.int('verifyStatus'),
-    f.text('accountNumber'),
-    f.text('address'),
-    f.flag('isNewIntall'),
-    f.flag('isLogin'),
-    f.flag('isPwdLogin'),
-    f.flag('isCheck'),
-    f.flag('receivePush'),
-    f.flag('homeMessagePush'),
-    f.int('real'),
-    f.flag('alertOpen'),
-    f.text('lastShowSplashVersion'),
-    f.flag('useClientKeyboard'),
-    f.flag('ystWalletCfg'),
-    f.record('agreement'),
-    // Read by hand: the server's texts are enciphered, the cached ones are already.
-    f.writeOnly('tokenResp', (u) => u.tokenResp.toJson()),
-  ]);
+  static override readonly fields = USER_MANAGE_KEYS;
   private static _instance: UserManage | null = null;
 
   static get instance(): UserManage {
@@ -187,48 +192,16 @@ export class UserManage extends JsonRecord {
     UserManage._instance = null;
   }
 
-  tokenResp = new UserTokenResp();
-  delegated = false;
-  userId = '';
-  landlordId = '';
-  userName = '';
-  userType = 0;
-  mobile = '';
-  name = '';
-  gender = 0;
-  idType = 0;
-  idNumber = '';
-  createdAt = 0;
-  updatedAt = 0;
-  picture = '';
-  userRole = 0;
-  sysSessionId = '';
-  telephone = '';
-  brandName = '';
-  verifyStatus = 0;
-  accountNumber = '';
-  address = '';
-  receivePush = true;
-  homeMessagePush = true;
-  real = 0;
-  ystWalletCfg = false;
-  agreement = new Agreement();
-  isLogin = false;
   /**
    * A sign-in of this run made the session, and the home shell has not opened yet (not stored): the
    * login screen then opens the shell, never a second session.
    */
   homePending = false;
-  isPwdLogin = false;
-  isCheck = false;
-  isNewIntall = true;
   currentVersion = '';
-  lastShowSplashVersion = '';
   esignOpen = false;
   esignCount = 0;
   esignAlert50Shown = false;
   esignAlert10Shown = false;
-  alertOpen = false;
   rejectAlertShown = false;
   memberType = -1;
   walletPsStatus = false;
@@ -240,12 +213,14 @@ export class UserManage extends JsonRecord {
   editMerType = 3;
   /** The selected store; none means all stores. Kept under its own key, not in this record. */
   mySelectStore: StoreLists | null = null;
-  useClientKeyboard = true;
 
   /** `restore` false makes a record of defaults only, without reading the cache. */
   constructor(restore = true) {
-    super();
-    if (restore) this.getCacheObj();
+    super(restore);
+  }
+
+  protected override restoresCache(restore = true): boolean {
+    return restore;
   }
 
   /** Applies a server map: the token record's texts are enciphered before they are kept. */

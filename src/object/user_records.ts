@@ -1,54 +1,34 @@
 import { JsonRecord } from './common';
-import { FieldRecord, fieldTable, type JsonMap } from './fields';
+import { declared, type DeclaredBy, FieldRecord, type JsonMap } from './fields';
 import { Picture } from '../image/picture';
 
+const TENANT_KEYS = declared('Tenant', (f) => ({
+  roomTenantId: f.text(),
+  leaseId: f.text(),
+  contractId: f.text(),
+  buildingId: f.text(),
+  landlordId: f.text(),
+  roomId: f.text(),
+  tenantId: f.text(),
+  userId: f.text(),
+  username: f.text(),
+  // The forms read the name under "name" as well.
+  name: f.writeOnly((t) => t.username),
+  gender: f.int(),
+  idType: f.int(),
+  IDNumber: f.text(),
+  mobile: f.text(),
+  frontPicture: f.text(),
+  backPicture: f.text(),
+  pensonalPicture: f.text(),
+  signer: f.flag(),
+  status: f.int(),
+}));
+
+export interface Tenant extends DeclaredBy<typeof TENANT_KEYS> {}
 /** A tenant or cohabitant of a lease. */
 export class Tenant extends JsonRecord {
-  static override readonly fields = fieldTable<Tenant>('Tenant', (f) => [
-    f.text('roomTenantId'),
-    f.text('leaseId'),
-    f.text('contractId'),
-    f.text('buildingId'),
-    f.text('landlordId'),
-    f.text('roomId'),
-    f.text('tenantId'),
-    f.text('userId'),
-    f.text('username'),
-    // The forms read the name under "name" as well.
-    f.writeOnly('name', (t) => t.username),
-    f.int('gender'),
-    f.int('idType'),
-    f.text('IDNumber'),
-    f.text('mobile'),
-    f.text('frontPicture'),
-    f.text('backPicture'),
-    f.text('pensonalPicture'),
-    f.flag('signer'),
-    f.int('status'),
-  ]);
-  roomTenantId = '';
-  leaseId = '';
-  contractId = '';
-  buildingId = '';
-  landlordId = '';
-  roomId = '';
-  tenantId = '';
-  userId = '';
-  username = '';
-  gender = 0;
-  idType = 0;
-  IDNumber = '';
-  mobile = '';
-  frontPicture = '';
-  backPicture = '';
-  pensonalPicture = '';
-  signer = false;
-  status = 0;
-
-  constructor() {
-    super();
-    this.getCacheObj();
-  }
+  static override readonly fields = TENANT_KEYS;
 
   /** The signing tenant of a lease. */
   isSigner(): boolean {
@@ -81,46 +61,35 @@ export class Tenant extends JsonRecord {
   }
 }
 
+const CONTRACT_PRICE_KEYS = declared('ContractPrice', (f) => ({
+  price: f.decimal(),
+  count: f.int(),
+  present: f.int(),
+}));
+
+export interface ContractPrice extends DeclaredBy<typeof CONTRACT_PRICE_KEYS> {}
 /** One price tier of the e-contract service. */
 export class ContractPrice extends JsonRecord {
-  static override readonly fields = fieldTable<ContractPrice>('ContractPrice', (f) => [
-    f.decimal('price'),
-    f.int('count'),
-    f.int('present'),
-  ]);
-  price = 0;
-  count = 0;
-  present = 0;
-
-  constructor() {
-    super();
-    this.getCacheObj();
-  }
+  static override readonly fields = CONTRACT_PRICE_KEYS;
 }
 
 const LENIENT = { lenient: true } as const;
 
+const MER_STATUS_MSGS_KEYS = declared('MerStatusMsgs', (f) => ({
+  merType: f.int(LENIENT),
+  memberType: f.int(LENIENT),
+  merStatus: f.int(LENIENT),
+  failReason: f.text(LENIENT),
+  merProcess: f.int(LENIENT),
+  bankCardNumber: f.text(LENIENT),
+  mobile: f.text(LENIENT),
+  updateCount: f.int(LENIENT),
+}));
+
+export interface MerStatusMsgs extends DeclaredBy<typeof MER_STATUS_MSGS_KEYS> {}
 /** The merchant status of one merchant type; every key read leniently. */
 export class MerStatusMsgs extends FieldRecord {
-  static override readonly fields = fieldTable<MerStatusMsgs>('MerStatusMsgs', (f) => [
-    f.int('merType', LENIENT),
-    f.int('memberType', LENIENT),
-    f.int('merStatus', LENIENT),
-    f.text('failReason', LENIENT),
-    f.int('merProcess', LENIENT),
-    f.text('bankCardNumber', LENIENT),
-    f.text('mobile', LENIENT),
-    f.int('updateCount', LENIENT),
-  ]);
-  merType = 0;
-  memberType = 0;
-  merStatus = 0;
-  failReason = '';
-  merProcess = 0;
-  bankCardNumber = '';
-  mobile = '';
-  updateCount = 0;
-
+  static override readonly fields = MER_STATUS_MSGS_KEYS;
   constructor(json: JsonMap | null = null) {
     super();
     this.fromJson2(json ?? {});

@@ -1,34 +1,27 @@
 import { JsonRecord, getJson, isJsonMap, type JsonMap } from './common';
-import { fieldTable } from './fields';
+import { declared, type DeclaredBy } from './fields';
 import { aesDecrypt, aesEncryption } from '../utils/tools';
 
 const LENIENT = { lenient: true } as const;
 
+// Every key replaced on each reading, leniently.
+const USER_TOKEN_RESP_KEYS = declared('UserTokenResp', (f) => ({
+  token: f.text(LENIENT),
+  expires_in: f.int(LENIENT),
+  /** Enciphered, like the token: it renews the session, so it is as much a secret. */
+  refresh_token: f.text(LENIENT),
+  stkFactor: f.text(LENIENT),
+  /** When the token was received, in ms since the epoch. */
+  currentDate: f.int(LENIENT),
+}));
+
+export interface UserTokenResp extends DeclaredBy<typeof USER_TOKEN_RESP_KEYS> {}
 /**
  * The session's tokens as the sign-in and refresh answers deliver them. The access token, the
  * refresh token and the factor are kept enciphered and deciphered only where they are sent.
  */
 export class UserTokenResp extends JsonRecord {
-  // Every key replaced on each reading, leniently.
-  static override readonly fields = fieldTable<UserTokenResp>('UserTokenResp', (f) => [
-    f.text('token', LENIENT),
-    f.int('expires_in', LENIENT),
-    f.text('refresh_token', LENIENT),
-    f.text('stkFactor', LENIENT),
-    f.int('currentDate', LENIENT),
-  ]);
-  token = '';
-  expires_in = 0;
-  /** Enciphered, like the token: it renews the session, so it is as much a secret. */
-  refresh_token = '';
-  stkFactor = '';
-  /** When the token was received, in ms since the epoch. */
-  currentDate = 0;
-
-  constructor() {
-    super();
-    this.getCacheObj();
-  }
+  static override readonly fields = USER_TOKEN_RESP_KEYS;
 
   /**
    * Overwrites every field from the map. `isExpired` (true for server maps, whose texts are plain)
