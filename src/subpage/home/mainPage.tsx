@@ -55,6 +55,8 @@ export class MainPageState extends BaseState implements DashboardActions {
   messages: Message[] = [];
   /** Each build starts the ticker again at its first message. */
   private builds = 0;
+  /** The banners come with the first load only; a reload and the pull-down ask for them again. */
+  private bannersAsked = false;
 
   constructor(w: MainPageWidget) {
     super(w.routeOption, w.baseController);
@@ -63,7 +65,6 @@ export class MainPageState extends BaseState implements DashboardActions {
     this.needReload = true;
     this.canBack = false;
     bannerSettings.caPageAddress = config.caInfoUrl;
-    void BannerManage.instance.reloadBanner(this);
   }
 
   override get testId(): string {
@@ -75,6 +76,10 @@ export class MainPageState extends BaseState implements DashboardActions {
   }
 
   override async initData(): Promise<void> {
+    if (!this.bannersAsked) {
+      this.bannersAsked = true;
+      void BannerManage.instance.reloadBanner(this);
+    }
     void this.dashboard.reloadDashboard(this);
     void StatisticManage.instance.requestDefaultStatistic(this);
     this.lastMessageMethod();
