@@ -77,9 +77,9 @@ export const LAYERS: readonly Layer[] = [
 ];
 
 /**
- * The UI packages. Only the screens layer takes them as values: everything below runs at start-up,
- * before the first page, and the entry chunk stays free of the toolkit (types are erased, so
- * `import type { ReactNode }` is fine anywhere).
+ * The UI packages. Only the ui layer and those above it take them as values: everything below runs
+ * at start-up, before the first page, and the entry chunk stays free of the toolkit (types are
+ * erased, so `import type { ReactNode }` is fine anywhere).
  */
 export const UI_PACKAGES: readonly string[] = ['react', 'react-dom', '@ionic/', 'ionicons'];
 export const UI_LAYER = 'ui';

@@ -146,7 +146,10 @@ export class DatetimePicker {
     }
   }
 
-  /** A wheel turned to `value`. */
+  /**
+   * A wheel turned to `value`. A month or a year turned keeps the day within that month (31 March
+   * to February is its last day); parts without a column keep their value.
+   */
   select(part: DatetimePart, value: number): void {
     const p = partsOf(this.currentDatetime);
     p[part] = value;

@@ -189,6 +189,8 @@ export function TableViewView({ table }: { table: TableView }) {
     <PlainList table={table} items={items} />
   );
   const sliver = table.isSliver ? (table.onBuildScrollHeader?.(table) ?? null) : null;
+  // The table scrolls in an element of its own, marked as the page's scroll host, so that Ionic's
+  // refresher around it pulls this list and not the page.
   const scroll = (
     <div
       ref={scrollRef}
