@@ -59,7 +59,8 @@ function standardContractHtml(c: Json, landlordName: string, templateName: strin
       `${chinaDate(c.rentalStartDate)} 至 ${chinaDate(c.rentalDueDate)}（${String(c.duration ?? '')}）`,
     ),
     row('月租金', `${yuan(c.rental)}元`),
-    row('押金', `${yuan(c.guaranteeDeposit)}元`),
+    // A renewal's deposit is what it adds to the lease's.
+    row(c.oldContractId ? '增收押金' : '押金', `${yuan(c.guaranteeDeposit)}元`),
   ].join('\n');
 }
 

@@ -104,6 +104,7 @@ describe('the lease detail stand-in', () => {
     expect(text.data.content).toContain('<h2>标准租赁合同</h2>');
     expect(text.data.content).toContain('乙方（承租人）：&lt;b&gt;陈一&lt;/b&gt;');
     expect(text.data.content).toContain('12个月');
+    expect(text.data.content).toContain('增收押金：0.00元');
     // The first signing keeps its own stored text.
     const seeded = running.server.state.finance.contracts.filter((c) => c.leaseId === renewed.id)[0];
     expect((await review(seeded.contractId)).data.content).toContain('<custom_tag>');
@@ -115,6 +116,8 @@ describe('the lease detail stand-in', () => {
       contentType: 1,
       content: `https://example.com/contract/${latestContract(added.data.leaseId)}`,
     });
+    const fresh = await post('/api/v1/lease', leaseBody('106', 1));
+    expect((await review(latestContract(fresh.data.leaseId))).data.content).toContain('押金：3000.00元');
 
     // 206 renewed, then moved to 102: the contract names its new room.
     const moved = await renew('206', 1);
