@@ -484,6 +484,48 @@ test.describe('contracts and e-contracts', () => {
     expect(opened).toEqual([]);
   });
 
+  test('a year\u2019s renewal of 103: "租期" states the whole term and its new contract opens "电子合同"', async ({
+    page,
+    standIn,
+  }) => {
+    const { screen } = await openLease(page, standIn, '103');
+    const term = screen.locator('.lease-row', { has: page.getByTestId('lease-term') });
+    await expect(term).toContainText('12个月');
+    await screen.getByRole('button', { name: '续租', exact: true }).click();
+    const form = topScreen(page).getByTestId('lease-operation');
+    await expect(form.locator('.app-bar-title')).toHaveText('续租');
+    await form.getByTestId('quick-terms-3').click();
+    await form.getByTestId('bottom-button').click();
+    await expect(page.getByTestId('lease-operation')).toHaveCount(0, { timeout: 15_000 });
+    // Back on the detail: the lease runs two years, its second signing one.
+    await expect(term).toContainText('24个月');
+    const second = screen.getByTestId('contract-summary').filter({ hasText: '第2次签约' });
+    await expect(second).toContainText('12个月');
+    await second.click();
+    const detail = topScreen(page).getByTestId('contract-detail');
+    await expect(detail.getByText('第2次签约')).toBeVisible();
+    await detail.getByTestId('contract-kind-tag').click();
+    const body = topScreen(page)
+      .getByTestId('econtract-detail')
+      .getByTestId('econtract-frame')
+      .contentFrame();
+    await expect(body.locator('h2')).toHaveText('标准租赁合同');
+    await expect(body.getByText('乙方（承租人）：陈一')).toBeVisible();
+  });
+
+  test('a refused e-contract says why and stays on the contract', async ({ page, standIn }) => {
+    const { screen } = await openLease(page, standIn, '103');
+    await screen.getByTestId('contract-summary').first().click();
+    const detail = topScreen(page).getByTestId('contract-detail');
+    await expect(detail.getByText('第1次签约')).toBeVisible();
+    await page.route('**/api/v2/template/review/**', (route) =>
+      route.fulfill({ json: { code: 2, error: '合同不存在' } }),
+    );
+    await detail.getByTestId('contract-kind-tag').click();
+    await expect(toast(page, '合同不存在')).toBeVisible();
+    await expect(topScreen(page).getByTestId('contract-detail')).toBeVisible();
+  });
+
   test('a Markdown contract shows as a page', async ({ page, standIn }) => {
     await standIn.control('/__test/reset', { scenario: 'lease-detail' });
     const session = await signedIn(page, standIn);

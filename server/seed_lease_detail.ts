@@ -1,8 +1,11 @@
 // What the lease detail reads beside the lease and its tenants: the texts of the e-contracts.
 //
-// Rule the app leaves open, chosen plainly here:
-// - an e-contract's review answers what was stored for its contract; a contract without one is
-//   unknown (code 2), as a paper contract has no e-contract.
+// Rules the app leaves open, chosen plainly here:
+// - an e-contract's review answers what was stored for its contract (the demo's texts); any other
+//   e-contract is made from its template: the standard template (tempType 1) as a page filled in
+//   with the contract's terms, a CA contract (3) as its page at the signing service;
+// - a paper contract (2) has no e-contract: unknown (code 2).
+import type { ContractRec, Json } from './finance_state';
 import type { LeaseRec, PropertyState } from './property_state';
 import type { State } from './state';
 
@@ -16,6 +19,69 @@ export interface ReviewRec {
   content: string;
   /** The content is a page of the stand-in, whose address depends on how it is reached. */
   ownPage?: boolean;
+}
+
+/** Where the CA signing service shows a contract; the demo's CA contract is there too. */
+export const CA_CONTRACT_PAGE = 'https://example.com/contract/';
+
+/** Asia/Shanghai keeps UTC+8 all year. */
+const CHINA_OFFSET = 8 * 3600;
+
+function chinaDate(t: unknown): string {
+  if (typeof t !== 'number') return '';
+  const d = new Date((t + CHINA_OFFSET) * 1000);
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${d.getUTCFullYear()}-${two(d.getUTCMonth() + 1)}-${two(d.getUTCDate())}`;
+}
+
+/** Names and terms come from the lease form: never markup in the page. */
+function escapeHtml(v: unknown): string {
+  return String(v ?? '').replace(
+    /[&<>"']/g,
+    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!,
+  );
+}
+
+function yuan(cents: unknown): string {
+  return typeof cents === 'number' ? (cents / 100).toFixed(2) : '';
+}
+
+/** The standard template filled in with the contract's parties and terms. */
+function standardContractHtml(c: Json, landlordName: string, templateName: string): string {
+  const row = (label: string, value: string) => `<p>${label}：${escapeHtml(value)}</p>`;
+  return [
+    `<h2>${escapeHtml(templateName)}</h2>`,
+    row('甲方（出租人）', landlordName),
+    row('乙方（承租人）', c.tenantName as string),
+    row('房屋', `${String(c.buildingName ?? '')} ${String(c.roomName ?? '')}`),
+    row(
+      '租赁期限',
+      `${chinaDate(c.rentalStartDate)} 至 ${chinaDate(c.rentalDueDate)}（${String(c.duration ?? '')}）`,
+    ),
+    row('月租金', `${yuan(c.rental)}元`),
+    // A renewal's deposit is what it adds to the lease's.
+    row(c.oldContractId ? '增收押金' : '押金', `${yuan(c.guaranteeDeposit)}元`),
+  ].join('\n');
+}
+
+/**
+ * The review of a contract without a stored one, from its template; undefined for a paper one.
+ * `templateName` names the template the contract was made from.
+ */
+export function madeReview(
+  c: ContractRec,
+  landlordName: string,
+  templateName: string,
+): Omit<ReviewRec, 'contractId' | 'landlordId'> | undefined {
+  if (c.json.tempType === 1)
+    return {
+      templateType: 1,
+      contentType: 1,
+      content: standardContractHtml(c.json, landlordName, templateName),
+    };
+  if (c.json.tempType === 3)
+    return { templateType: 3, contentType: 1, content: CA_CONTRACT_PAGE + encodeURIComponent(c.contractId) };
+  return undefined;
 }
 
 export interface LeaseDetailState {
@@ -106,5 +172,5 @@ export function seedLeaseDetailScenario(state: State, landlordId: string): void 
   };
   eContract('304', { templateType: 1, contentType: 0, content: MARKDOWN_CONTRACT });
   eContract('305', { templateType: 0, contentType: 1, content: 'site.html', ownPage: true });
-  eContract('305', { templateType: 3, contentType: 1, content: 'https://example.com/contract/305' }, true);
+  eContract('305', { templateType: 3, contentType: 1, content: `${CA_CONTRACT_PAGE}305` }, true);
 }

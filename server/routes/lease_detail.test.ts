@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { makeAccount } from '../seed';
 import { DEMO_PROPERTY } from '../seed_property';
-import { callJson, manualClock, signIn, start, type Running, type Session } from '../testkit';
+import { callJson, manualClock, paperLeaseBody, signIn, start, type Running, type Session } from '../testkit';
 
 let running: Running;
 let base: string;
@@ -22,6 +22,39 @@ const leaseOf = (roomName: string) => {
 };
 const post = (path: string, json: unknown, session = owner) =>
   callJson(base, path, { method: 'POST', json, session });
+const DAY = 86400;
+const review = (contractId: string, session = owner) =>
+  callJson(base, `/api/v2/template/review/${contractId}`, { session });
+const latestContract = (leaseId: string) =>
+  running.server.state.property.leases.find((l) => l.id === leaseId)!.contractId;
+
+/** The lease form's body for a room, on a template (tempType 1 or 3) or on paper (2). */
+function leaseBody(roomName: string, tempType: number, fields: Record<string, unknown> = {}) {
+  const room = running.server.state.property.rooms.find(
+    (r) => r.buildingId === DEMO_PROPERTY.tower && r.roomName === roomName,
+  )!;
+  const template = { id: { 1: 'tpl-000001', 3: 'tpl-000002' }[tempType] ?? '', fileName: [], ps: '' };
+  const start = Math.floor(clock.now() / 1000 / DAY) * DAY - 8 * 3600;
+  return paperLeaseBody(room, start, { tempType, template: [template], ...fields });
+}
+
+/** A year more of a tower room's lease, on the given template. */
+async function renew(roomName: string, tempType: number, fields: Record<string, unknown> = {}) {
+  const lease = leaseOf(roomName);
+  const from = lease.leaseEndDate + DAY;
+  const answer = await post(
+    '/api/v1/lease/renew',
+    leaseBody(roomName, tempType, {
+      leaseId: lease.id,
+      rentalStartDate: from,
+      rentalDueDate: from + 364 * DAY,
+      guaranteeDeposit: 0,
+      ...fields,
+    }),
+  );
+  expect(answer.code).toBe(0);
+  return lease;
+}
 
 async function otherLandlord(): Promise<Session> {
   running.server.state.accounts.push(makeAccount({ userId: '700001', mobile: '13700137000' }));
@@ -61,6 +94,55 @@ describe('the lease detail stand-in', () => {
       expect((await callJson(base, path, { session: other })).code, path).toBe(2);
     }
     expect((await post('/api/v1/lease/cancel', { leaseId: leaseOf('204').id }, other)).code).toBe(2);
+  });
+
+  it('answers the e-contract of a contract made by a renewal, a new lease and a change of room', async () => {
+    const renewed = await renew('103', 1, { tenantName: '<b>陈一</b>' });
+    const text = await review(latestContract(renewed.id));
+    expect(text.code).toBe(0);
+    expect(text.data).toMatchObject({ templateType: 1, contentType: 1 });
+    expect(text.data.content).toContain('<h2>标准租赁合同</h2>');
+    expect(text.data.content).toContain('乙方（承租人）：&lt;b&gt;陈一&lt;/b&gt;');
+    expect(text.data.content).toContain('12个月');
+    expect(text.data.content).toContain('增收押金：0.00元');
+    // The first signing keeps its own stored text.
+    const seeded = running.server.state.finance.contracts.filter((c) => c.leaseId === renewed.id)[0];
+    expect((await review(seeded.contractId)).data.content).toContain('<custom_tag>');
+
+    const added = await post('/api/v1/lease', leaseBody('101', 3));
+    expect(added.code).toBe(0);
+    expect((await review(latestContract(added.data.leaseId))).data).toEqual({
+      templateType: 3,
+      contentType: 1,
+      content: `https://example.com/contract/${latestContract(added.data.leaseId)}`,
+    });
+    const fresh = await post('/api/v1/lease', leaseBody('106', 1));
+    expect((await review(latestContract(fresh.data.leaseId))).data.content).toContain('押金：3000.00元');
+
+    // 206 renewed, then moved to 102: the contract names its new room.
+    const moved = await renew('206', 1);
+    const target = running.server.state.property.rooms.find(
+      (r) => r.buildingId === DEMO_PROPERTY.tower && r.roomName === '102',
+    )!;
+    const exchange = await post('/api/v1/lease/exchange', {
+      leaseId: moved.id,
+      contract: { rental: 200000, roomId: target.roomId, buildingId: target.buildingId },
+      billExchange: {
+        addCharges: [{ type: 1601, charge: 5000 }],
+        waterBills: [],
+        electricBills: [],
+        gasBills: [],
+      },
+    });
+    expect(exchange.code).toBe(0);
+    expect((await review(latestContract(moved.id))).data.content).toContain(' 102');
+  });
+
+  it('answers no e-contract for a paper contract nor for another landlord’s', async () => {
+    const paper = await renew('104', 2);
+    expect(await review(latestContract(paper.id))).toMatchObject({ code: 2, error: '合同不存在' });
+    const renewed = await renew('103', 1);
+    expect((await review(latestContract(renewed.id), await otherLandlord())).code).toBe(2);
   });
 
   it('lists the open bills of a lease', async () => {

@@ -12,7 +12,8 @@ import { landlordOf, property, roomsChanged } from '../property_access';
 import { feeBillJson, finance, groupPayment } from '../finance_access';
 import type { LeaseRec } from '../property_state';
 import type { Json } from '../finance_state';
-import { leaseDetailOf } from '../seed_lease_detail';
+import { leaseDetailOf, madeReview, type ReviewRec } from '../seed_lease_detail';
+import { CONTRACT_TEMPLATES } from './lease_form';
 import { API, STAND_IN_MOUNTS } from '../../src/request/endpoints';
 import { okPage, page } from './property';
 import { dueUnpaidBills } from './lease_list';
@@ -137,11 +138,23 @@ function exchangeUndone(ctx: Ctx): void {
   );
 }
 
-function templateReview(ctx: Ctx): void {
-  const id = ctx.params.contractId;
-  const review = leaseDetailOf(ctx.app.state).reviews.find(
-    (r) => r.contractId === id && r.landlordId === landlordOf(ctx),
+/** The stored review of the landlord's contract, else the one its template makes. */
+function reviewOf(ctx: Ctx, id: string): Omit<ReviewRec, 'contractId' | 'landlordId'> | undefined {
+  const landlordId = landlordOf(ctx);
+  const stored = leaseDetailOf(ctx.app.state).reviews.find(
+    (r) => r.contractId === id && r.landlordId === landlordId,
   );
+  if (stored) return stored;
+  const contract = finance(ctx).contracts.find((c) => c.contractId === id && c.landlordId === landlordId);
+  if (!contract) return undefined;
+  const landlord = ctx.app.state.accounts.find((a) => a.userId === landlordId);
+  const tplId = (contract.json.template as Json[] | undefined)?.[0]?.id;
+  const template = CONTRACT_TEMPLATES.find((t) => t.id === tplId);
+  return madeReview(contract, landlord?.name ?? '', template?.name ?? '房屋租赁合同');
+}
+
+function templateReview(ctx: Ctx): void {
+  const review = reviewOf(ctx, ctx.params.contractId);
   if (!review) return notFound(ctx, '合同不存在');
   let content = review.content;
   if (review.ownPage) {

@@ -193,6 +193,33 @@ describe('renewal and changes', () => {
     expect(answer.data).toMatchObject({ id: leaseId, rental: 160000, tenantName: '王小美' });
   });
 
+  it('states the term of the lease and of each contract from their dates', async () => {
+    const terms = async (leaseId: string) => {
+      const detail = (await callJson(base, `/api/v1/lease/${leaseId}`, { session: owner })).data;
+      return [
+        detail.leaseBase.leaseDuration,
+        ...detail.contracts.map((c: { duration: string }) => c.duration),
+      ];
+    };
+    const leaseId = await newLease();
+    const first = body();
+    expect(await terms(leaseId)).toEqual(['12个月', '12个月']);
+    // A year more: the lease runs two years, the renewal one.
+    const start = (first.rentalDueDate as number) + DAY;
+    const renewal = {
+      leaseId,
+      rentalStartDate: start,
+      rentalDueDate: start + 365 * DAY,
+      guaranteeDeposit: 0,
+    };
+    expect((await send('POST', '/api/v1/lease/renew', body(renewal))).code).toBe(0);
+    expect(await terms(leaseId)).toEqual(['24个月', '12个月', '12个月']);
+    // The renewal cut to six months.
+    const cut = { ...renewal, rentalDueDate: start + 183 * DAY };
+    expect((await send('PUT', '/api/v1/lease/contract', body(cut))).code).toBe(0);
+    expect(await terms(leaseId)).toEqual(['18个月', '12个月', '6个月']);
+  });
+
   it('a change of an unknown lease is refused with code 2', async () => {
     expect((await send('PUT', '/api/v1/lease/contract', body({ leaseId: 'l-none' }))).code).toBe(2);
   });

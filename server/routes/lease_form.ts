@@ -34,8 +34,8 @@ import { AMOUNT_TEXT, COUNT_TEXT, isCents, wholeIn } from '../ranges';
 import { isValidIdNumber, isValidMobile } from '../../src/object/tenant_id';
 import { API } from '../../src/request/endpoints';
 import { RoadCode } from '../../src/request/road_codes';
+import { leaseTermText } from '../lease_term';
 
-const DAY = 86400;
 /** The refusal of a rent above the building's cap; its data is the cap in cents. */
 const RENT_CAPPED = 40001;
 const RENT_CAPS: Record<string, number> = { [DEMO_PROPERTY.tower]: 250000 };
@@ -208,7 +208,7 @@ function contractFields(b: Json): Json {
     tempType: b.tempType,
     template: [structuredClone(tpl)],
     billMethod: 1,
-    duration: `${Math.max(1, Math.round(((b.rentalDueDate as number) - (b.rentalStartDate as number)) / (30 * DAY)))}个月`,
+    duration: leaseTermText(b.rentalStartDate as number, b.rentalDueDate as number),
   };
 }
 
@@ -369,6 +369,8 @@ function renewLease(ctx: Ctx): void {
   lease.leaseEndDate = b.rentalDueDate as number;
   lease.rental = b.rental as number;
   lease.deposit += b.guaranteeDeposit as number;
+  // The lease runs from its first signing to the renewal's end.
+  extras.leaseDuration = leaseTermText(lease.leaseStartDate, lease.leaseEndDate);
   if (addLeaseAuditOn(ctx)) {
     f.addAudits.push({
       id: contractId,
@@ -405,6 +407,10 @@ function modifyLease(ctx: Ctx): void {
   if (contract.json.oldContractId === '') lease.leaseStartDate = b.rentalStartDate as number;
   lease.rental = b.rental as number;
   lease.deposit += added;
+  (finance(ctx).leaseExtras[lease.id] ??= {}).leaseDuration = leaseTermText(
+    lease.leaseStartDate,
+    lease.leaseEndDate,
+  );
   roomsChanged(ctx.app.state, room.buildingId);
   ok(ctx, leaseBaseJson(property(ctx), finance(ctx), lease));
 }
