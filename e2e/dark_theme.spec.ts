@@ -190,6 +190,18 @@ function designPair(l: LowContrast): boolean {
   return near(ink, rgb(MID_GRAY), 4) && pale(bg);
 }
 
+/** A red: its red well above its green and blue. */
+const reddish = ([r, g, b]: number[]) => r - Math.max(g, b) >= 80;
+
+/** The fills of the visible destructive controls of the top screen (they are red on both themes). */
+function dangerFills(page: Page): Promise<string[]> {
+  return topScreen(page).evaluate((root) =>
+    [...root.querySelectorAll<HTMLElement>('[data-danger="true"]')]
+      .filter((e) => e.checkVisibility())
+      .map((e) => getComputedStyle(e).backgroundColor),
+  );
+}
+
 /** Scrolls the top screen's main scrolling box by most of its height; false at its end. */
 function scrollOn(page: Page): Promise<boolean> {
   return topScreen(page).evaluate((root) => {
@@ -230,6 +242,8 @@ class Walk {
     for (const l of await lowContrastTexts(this.page))
       if (!designPair(l))
         this.faults.push(`${name}: "${l.text}" ${l.ratio}:1, ${l.ink} on ${l.background} (${l.where})`);
+    for (const fill of await dangerFills(this.page))
+      if (!reddish(parse(fill))) this.faults.push(`${name}: a destructive control in ${fill}`);
     // Small marks (a tag, a switch's knob, a tile's corner label) may stay white; surfaces may not.
     if (this.scheme === 'dark' && surfaces)
       for (const box of await whiteBoxes(this.page, { width: 48, height: 24 }))
@@ -385,6 +399,10 @@ for (const scheme of ['light', 'dark'] as const) {
       await topScreen(page).getByTestId('message-kind-3').click();
       await expect(topScreen(page).getByTestId('messages-screen')).toBeHidden();
       await walk.check('message list');
+      await topScreen(page).getByTestId('message-edit').click();
+      await expect(topScreen(page).getByTestId('message-delete')).toHaveText('删除选中项');
+      await expect(topScreen(page).getByTestId('message-select').first()).toBeVisible();
+      await walk.checkView('message selection');
       expect(walk.faults).toEqual([]);
     });
 
