@@ -284,7 +284,7 @@ const shoot = (page: Page) => page.screenshot({ animations: 'disabled', caret: '
 /** One measure of the screen: the texts and what the screenshots show of them. */
 async function measureOnce(page: Page): Promise<{ texts: Measured[]; seen: Sampled[] }> {
   const withText = await shoot(page);
-  const texts = await page.evaluate(collect, 'all');
+  const texts = await page.evaluate(collect, 'all' as const);
   let withoutText: Buffer;
   try {
     withoutText = await shoot(page);
