@@ -35,10 +35,11 @@ interface Measured {
 }
 
 /**
- * Finds the visible texts and, with `hide`, makes every text transparent (in the page and in each
- * shadow tree) until `showTexts` runs. Runs in the page.
+ * Finds the visible texts and, with `hide`, makes texts transparent until `showTexts` runs: every
+ * text (in the page and in each shadow tree) with 'all', only those not under a layer that paints
+ * with 'top'. Runs in the page.
  */
-function collect(hide: boolean): Measured[] {
+function collect(hide: false | 'all' | 'top'): Measured[] {
   const parse = (c: string): [number, number, number, number] | null => {
     const rgb = /^rgba?\(([\d.]+),\s*([\d.]+),\s*([\d.]+)(?:,\s*([\d.]+))?\)$/.exec(c);
     if (rgb)
@@ -104,6 +105,7 @@ function collect(hide: boolean): Measured[] {
   const vw = innerWidth;
   const vh = innerHeight;
   const found: Measured[] = [];
+  const top = new Set<Element>();
   const measure = (el: Element, text: string, rect: DOMRect, root: Document | ShadowRoot) => {
     const x = Math.max(rect.left, 0);
     const y = Math.max(rect.top, 0);
@@ -127,6 +129,7 @@ function collect(hide: boolean): Measured[] {
     if (!ink) return;
     const opacity = opacityOf(el);
     if (opacity < 0.05 || ink[3] === 0) return;
+    if (!covered) top.add(el);
     found.push({
       text: text.trim().slice(0, 30),
       box: { x, y, w, h },
@@ -163,7 +166,10 @@ function collect(hide: boolean): Measured[] {
   walk(document);
 
   if (hide) {
-    const css = `*, *::before, *::after, ::placeholder { color: transparent !important;
+    const mark = 'data-contrast-top';
+    for (const e of top) e.setAttribute(mark, '');
+    const which = hide === 'all' ? '*, *::before, *::after, ::placeholder' : `[${mark}], [${mark}] *`;
+    const css = `${which} { color: transparent !important;
       -webkit-text-fill-color: transparent !important; text-shadow: none !important;
       caret-color: transparent !important; }`;
     const sheet = new CSSStyleSheet();
@@ -175,6 +181,7 @@ function collect(hide: boolean): Measured[] {
     for (const r of roots) r.adoptedStyleSheets = [...r.adoptedStyleSheets, sheet];
     (window as unknown as Record<string, unknown>)['contrast-hide-text'] = () => {
       for (const r of roots) r.adoptedStyleSheets = r.adoptedStyleSheets.filter((s) => s !== sheet);
+      for (const e of top) e.removeAttribute(mark);
     };
   }
   return found;
@@ -277,7 +284,7 @@ const shoot = (page: Page) => page.screenshot({ animations: 'disabled', caret: '
 /** One measure of the screen: the texts and what the screenshots show of them. */
 async function measureOnce(page: Page): Promise<{ texts: Measured[]; seen: Sampled[] }> {
   const withText = await shoot(page);
-  const texts = await page.evaluate(collect, true);
+  const texts = await page.evaluate(collect, 'all' as const);
   let withoutText: Buffer;
   try {
     withoutText = await shoot(page);
@@ -317,7 +324,7 @@ async function lowContrastOnce(page: Page, min: number): Promise<LowContrast[]> 
   let pending: Measured[] | null = null;
   const low: LowContrast[] = [];
   for (let attempt = 0; attempt < 3; attempt++) {
-    const before = await page.evaluate(collect, false);
+    const before = await page.evaluate(collect, false as const);
     const { texts, seen } = await measureOnce(page);
     const moved: Measured[] = [];
     texts.forEach((t, i) => {
@@ -364,4 +371,57 @@ export async function pixelsAt(page: Page, points: readonly { x: number; y: numb
     scale,
   ] as [string, string, Measured['box'][], number]);
   return colours.map((c) => css(c.background));
+}
+
+/** A text of the page beneath a layer that reads through it, under a text of the layer. */
+export interface ShowingThrough {
+  /** The layer's text. */
+  text: string;
+  /** The text beneath it. */
+  under: string;
+  /** The contrast of the text beneath with what it shows on. */
+  ratio: number;
+  where: string;
+}
+
+const overlaps = (a: Measured['box'], b: Measured['box']) =>
+  a.x < b.x + b.w && b.x < a.x + a.w && a.y < b.y + b.h && b.y < a.y + a.h;
+
+/**
+ * The texts of a layer over the page (a sheet on its veil) that stand on a text of the page beneath
+ * which still reads through the layer at `max` (1.5:1 by default) or more: the two run into each
+ * other. The layer's texts are made transparent for the measure, so their own ink in the same
+ * place does not count as that of the text beneath.
+ */
+export async function textsShowingThrough(page: Page, max = 1.5): Promise<ShowingThrough[]> {
+  const shots: Buffer[] = [];
+  let texts: Measured[] = [];
+  for (const hide of ['top', 'all'] as const) {
+    texts = await page.evaluate(collect, hide);
+    try {
+      shots.push(await shoot(page));
+    } finally {
+      await page.evaluate(showTexts);
+    }
+  }
+  const top = texts.filter((t) => !t.covered);
+  const beneath = texts.filter((t) => t.covered && top.some((u) => overlaps(u.box, t.box)));
+  if (beneath.length === 0) return [];
+  const scale = await page.evaluate(() => devicePixelRatio);
+  const seen = await page.evaluate(sample, [
+    shots[0].toString('base64'),
+    shots[1].toString('base64'),
+    beneath.map((t) => t.box),
+    scale,
+  ] as [string, string, Measured['box'][], number]);
+  const found: ShowingThrough[] = [];
+  beneath.forEach((t, i) => {
+    const { background, ink } = seen[i];
+    if (!ink) return;
+    const ratio = contrastRatio(ink, background);
+    if (ratio < max) return;
+    for (const u of top.filter((u) => overlaps(u.box, t.box)))
+      found.push({ text: u.text, under: t.text, ratio: Math.round(ratio * 100) / 100, where: u.where });
+  });
+  return found;
 }

@@ -1,6 +1,6 @@
 import type { Locator, Page, TestInfo } from '@playwright/test';
 import { LIGHT_TEXT, MID_GRAY } from '../src/lib/palette';
-import { lowContrastTexts, type LowContrast } from './contrast';
+import { lowContrastTexts, textsShowingThrough, type LowContrast } from './contrast';
 import { expect, test, topScreen, type StandIn } from './fixtures';
 import { fillPasswordLogin, input, LANDING, openLogin, passwordMode, signIn } from './session';
 
@@ -190,6 +190,18 @@ function designPair(l: LowContrast): boolean {
   return near(ink, rgb(MID_GRAY), 4) && pale(bg);
 }
 
+/** A red: its red well above its green and blue. */
+const reddish = ([r, g, b]: number[]) => r - Math.max(g, b) >= 80;
+
+/** The fills of the visible destructive controls of the top screen (they are red on both themes). */
+function dangerFills(page: Page): Promise<string[]> {
+  return topScreen(page).evaluate((root) =>
+    [...root.querySelectorAll<HTMLElement>('[data-danger="true"]')]
+      .filter((e) => e.checkVisibility())
+      .map((e) => getComputedStyle(e).backgroundColor),
+  );
+}
+
 /** Scrolls the top screen's main scrolling box by most of its height; false at its end. */
 function scrollOn(page: Page): Promise<boolean> {
   return topScreen(page).evaluate((root) => {
@@ -225,11 +237,19 @@ class Walk {
     }
   }
 
-  /** The screen as it is; `surfaces` false for a page drawn alike on both themes. */
-  async checkView(name: string, { surfaces = true } = {}): Promise<void> {
+  /**
+   * The screen as it is; `surfaces` false for a page drawn alike on both themes, `layer` for a page
+   * laid over another (a sheet on its veil), whose texts must not run into those beneath.
+   */
+  async checkView(name: string, { surfaces = true, layer = false } = {}): Promise<void> {
     for (const l of await lowContrastTexts(this.page))
       if (!designPair(l))
         this.faults.push(`${name}: "${l.text}" ${l.ratio}:1, ${l.ink} on ${l.background} (${l.where})`);
+    if (layer)
+      for (const t of await textsShowingThrough(this.page))
+        this.faults.push(`${name}: "${t.text}" over "${t.under}", which shows through at ${t.ratio}:1`);
+    for (const fill of await dangerFills(this.page))
+      if (!reddish(parse(fill))) this.faults.push(`${name}: a destructive control in ${fill}`);
     // Small marks (a tag, a switch's knob, a tile's corner label) may stay white; surfaces may not.
     if (this.scheme === 'dark' && surfaces)
       for (const box of await whiteBoxes(this.page, { width: 48, height: 24 }))
@@ -273,18 +293,23 @@ for (const scheme of ['light', 'dark'] as const) {
       await expect(page.getByTestId('toast')).toHaveCount(0);
       await walk.check('dashboard');
       for (const [tab, screen] of [
+        [0, 'dashboard-screen'],
         [1, 'buildings-title'],
         [2, 'messages-screen'],
         [3, 'my-screen'],
       ] as const) {
         await topScreen(page).getByTestId(`home-tab-${tab}`).click();
         await expect(topScreen(page).getByTestId(screen)).toBeVisible(LANDING);
-        await walk.checkView(`tab ${tab}`);
+        if (tab > 0) await walk.checkView(`tab ${tab}`);
+        // The quick functions over each tab: its white tiles on a black veil are the same on both
+        // themes, and its date and labels stand clear of the tab's texts beneath.
+        await topScreen(page).getByTestId('home-functions').click();
+        await expect(topScreen(page).getByTestId('functions-date-line')).toBeVisible();
+        await expect(topScreen(page).getByText('群发消息')).toBeVisible();
+        await walk.checkView(`quick functions over tab ${tab}`, { surfaces: false, layer: true });
+        await topScreen(page).getByTestId('functions-close').click();
+        await expect(topScreen(page).getByTestId('home-screen')).toBeVisible(LANDING);
       }
-      await topScreen(page).getByTestId('home-functions').click();
-      await expect(topScreen(page).getByTestId('functions-date-line')).toBeVisible();
-      // Its white tiles on a black veil are the same on both themes.
-      await walk.checkView('quick functions', { surfaces: false });
       expect(walk.faults).toEqual([]);
     });
 
@@ -385,6 +410,10 @@ for (const scheme of ['light', 'dark'] as const) {
       await topScreen(page).getByTestId('message-kind-3').click();
       await expect(topScreen(page).getByTestId('messages-screen')).toBeHidden();
       await walk.check('message list');
+      await topScreen(page).getByTestId('message-edit').click();
+      await expect(topScreen(page).getByTestId('message-delete')).toHaveText('删除选中项');
+      await expect(topScreen(page).getByTestId('message-select').first()).toBeVisible();
+      await walk.checkView('message selection');
       expect(walk.faults).toEqual([]);
     });
 

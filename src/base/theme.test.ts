@@ -94,6 +94,12 @@ describe('theme surfaces', () => {
     expect([...used].filter((v) => !defined.has(v))).toEqual([]);
   });
 
+  it('gives the alert red under its own name on both themes, where the themed one turns teal', () => {
+    expect(themeCssVariables(false)['--app-alert-red']).toBe('rgb(235, 65, 65)');
+    expect(themeCssVariables(true)['--app-alert-red']).toBe('rgb(235, 65, 65)');
+    expect(themeCssVariables(true)['--app-themed-alert-red']).toBe('rgb(20, 190, 190)');
+  });
+
   it('draws the progress dialog in black at 54 % with a border of black at 87 %', () => {
     expect(themeCssVariables(false)).toMatchObject({
       '--app-progress-box': 'rgba(0, 0, 0, 0.541)',

@@ -209,6 +209,7 @@ export function themeCssVariables(dark: boolean): Record<string, string> {
     '--app-split-gray': cssColor(SPLIT_GRAY),
     '--app-disabled-button': cssColor(DISABLED_BUTTON),
     '--app-line-blue-gray': cssColor(LINE_BLUE_GRAY),
+    '--app-alert-red': cssColor(ALERT_RED),
     '--app-remove-red': cssColor(REMOVE_RED),
     '--app-delete-red': cssColor(DELETE_RED),
     '--app-step-tag-fill': cssColor(STEP_TAG_FILL),

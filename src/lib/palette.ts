@@ -103,8 +103,12 @@ export const HOME_BAR = 0xff2e3145;
 export const BADGE_RED = DESTRUCTIVE_RED;
 /** The small tags on the dashboard's shortcuts ("new", "水电气"). */
 export const TAG_PINK = 0xffe45684;
-/** The backdrop of the quick-function page. */
-export const FUNCTIONS_BACKDROP = 0xb3000000;
+/**
+ * The backdrop of the quick-function page: black at 85 %, so the tab's texts beneath fade out of
+ * the way of its date and labels on both themes (at 70 % they still read through, and a dark page
+ * hardly darkens at all).
+ */
+export const FUNCTIONS_BACKDROP = 0xd9000000;
 /** The idle dots of the banner carousel. */
 export const BANNER_DOT = 0x8a000000;
 /** The badges of the dashboard's operations rows. */

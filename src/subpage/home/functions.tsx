@@ -122,7 +122,7 @@ export class FunctionsState extends BaseState {
 
   override build(): ReactNode {
     const now = new Date();
-    // The backdrop is black at 70 % on both themes, so the date keeps its green and white on it
+    // The backdrop is black at 85 % on both themes, so the date keeps its green and white on it
     // (inverted, the date line would be black on black).
     const green = cssColor(GREEN);
     const white = cssColor(WHITE);
