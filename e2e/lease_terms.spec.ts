@@ -58,7 +58,11 @@ test.describe('the terms of a lease form', () => {
 
   test('"续租" of 103: the fee rows\' labels stand as far in as the other rows\'', async ({ page }) => {
     await openLeaseAction(page, '103', '续租', false);
-    const labels = ['月租金（元）', '网络费 (元)', '物业管理费 (元)'].map((t) =>
+    // The contract's fees, and one added from the catalogue.
+    await form(page).getByTestId('add-other-deposit').click();
+    await page.getByTestId('dialog-confirm').click();
+    await page.getByTestId('ok-sheet-confirm').click();
+    const labels = ['月租金（元）', '网络费 (元)', '物业管理费 (元)', '门卡押金 (元)'].map((t) =>
       form(page).getByText(t, { exact: true }),
     );
     for (const l of labels) await expect(l).toBeVisible();
