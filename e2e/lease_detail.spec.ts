@@ -11,6 +11,7 @@ import { noiseBmp } from './pictures';
 const ROOM = {
   '103': '400003',
   '104': '400004',
+  '202': '400008',
   '203': '400009',
   '204': '400010',
   '301': '400013',
@@ -365,6 +366,38 @@ test.describe('long texts of the lease detail', () => {
     await expect(screen.getByTestId('bottom-button-2')).toHaveText('退租');
     await screen.getByTestId('bottom-button-0').click({ timeout: 3000 });
     await expect(page.getByTestId('action-sheet').locator('.action-sheet-button')).toContainText(['续租']);
+  });
+
+  test('a 200-character signer name on the tenants tab is cut to one line beside its "姓名："', async ({
+    page,
+    standIn,
+  }) => {
+    const { screen } = await openLease(page, standIn, '202');
+    await screen.getByTestId('lease-tab-3').click();
+    await screen.getByTestId('edit-signer').click();
+    const editor = topScreen(page);
+    await expect(editor.locator('.app-bar-title')).toHaveText('修改租客');
+    const long = '黄'.repeat(200);
+    await editor.getByTestId('input-姓名').locator('input').fill(long);
+    await editor.getByTestId('bottom-button').click();
+    await expect(topScreen(page).getByTestId('lease-detail')).toBeVisible();
+    const row = screen.getByTestId('cell-姓名：');
+    const label = row.getByText('姓名：', { exact: true });
+    const value = row.getByText(long, { exact: true });
+    await expect(label).toBeVisible();
+    await expect(value).toBeVisible();
+    const l = (await label.boundingBox())!;
+    const v = (await value.boundingBox())!;
+    // One line, after the label, cut with an ellipsis.
+    expect(v.height).toBeLessThan(l.height * 1.5);
+    expect(v.x).toBeGreaterThanOrEqual(l.x + l.width);
+    const cut = await value.evaluate((e) => ({
+      clipped: e.scrollWidth > e.clientWidth,
+      ellipsis: getComputedStyle(e).textOverflow,
+    }));
+    expect(cut).toEqual({ clipped: true, ellipsis: 'ellipsis' });
+    // The rows below keep their own labels.
+    await expect(screen.getByTestId('cell-性别').getByText('性别', { exact: true })).toBeVisible();
   });
 
   test('a 200-character cohabitant keeps its card: the name is cut before the mobile', async ({

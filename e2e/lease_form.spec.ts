@@ -192,7 +192,36 @@ async function submit(page: Page): Promise<void> {
   await form(page).getByTestId('bottom-button').click();
 }
 
+/** Whether the input's hint fits inside it, padding and clear button left out. */
+async function hintFits(input: Locator): Promise<boolean> {
+  return input.evaluate((e) => {
+    const el = e as HTMLInputElement;
+    const css = getComputedStyle(el);
+    const context = document.createElement('canvas').getContext('2d')!;
+    context.font = `${css.fontSize} ${css.fontFamily}`;
+    const inner = el.clientWidth - parseFloat(css.paddingLeft) - parseFloat(css.paddingRight);
+    return context.measureText(el.placeholder).width <= inner;
+  });
+}
+
 test.describe('the handover list', () => {
+  test("a new item's fee shows its whole hint, also while it is asked for", async ({ page }) => {
+    await openCheckIn(page);
+    await form(page).getByTestId('contract-card-paper').click();
+    await cell(page, '物业交割').click();
+    const handover = topScreen(page).getByTestId('lease-devices');
+    await expect(handover.locator('.app-bar-title')).toHaveText('物业交割');
+    await handover.getByTestId('add-item').click();
+    const fee = handover.getByTestId('input-').locator('input');
+    await expect(fee).toHaveAttribute('placeholder', '请输入费用');
+    expect(await hintFits(fee)).toBe(true);
+    await handover.getByTestId('charge-name').locator('input').fill('电视机');
+    await handover.getByTestId('bottom-button').click();
+    await expectToast(page, '请输入费用');
+    await expect(fee).toBeFocused();
+    expect(await hintFits(fee)).toBe(true);
+  });
+
   test('a new item takes its name where it is tapped, its fee beside it, and shows its whole hint', async ({
     page,
   }) => {

@@ -56,6 +56,23 @@ test.describe('the terms of a lease form', () => {
     ]);
   });
 
+  test('"续租" of 103: the fee rows\' labels stand as far in as the other rows\'', async ({ page }) => {
+    await openLeaseAction(page, '103', '续租', false);
+    // The contract's fees, and one added from the catalogue.
+    await form(page).getByTestId('add-other-deposit').click();
+    await page.getByTestId('dialog-confirm').click();
+    await page.getByTestId('ok-sheet-confirm').click();
+    const labels = ['月租金（元）', '网络费 (元)', '物业管理费 (元)', '门卡押金 (元)'].map((t) =>
+      form(page).getByText(t, { exact: true }),
+    );
+    for (const l of labels) await expect(l).toBeVisible();
+    // Measured in one frame, so that the screen's slide-in moves them all alike.
+    const lefts = () =>
+      Promise.all(labels.map((l) => l.evaluate((e) => Math.round(e.getBoundingClientRect().left))));
+    await expect.poll(async () => new Set(await lefts()).size).toBe(1);
+    expect((await lefts())[0]).toBeGreaterThan(10);
+  });
+
   test('"修改租约" of 202 opens on three days ahead and sends them', async ({ page, standIn }) => {
     await openLeaseAction(page, '202', '修改租约', true);
     await expect(cell(page, '收租日期')).toContainText('每期提前3天');

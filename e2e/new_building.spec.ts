@@ -101,6 +101,33 @@ test.describe('adding a centralised building', () => {
     expect(reads.length).toBeGreaterThan(0);
   });
 
+  test('prices left empty stay empty: each "完成" asks for the cold-water price again', async ({
+    page,
+    standIn,
+  }) => {
+    await openForm(page);
+    await form(page).getByTestId('cell-地址').click();
+    await page.getByText('确定', { exact: true }).click();
+    await form(page).getByTestId('add-building-详细地址').locator('input').fill('科技园南路1号');
+    await form(page).getByTestId('add-building-小区').locator('input').fill('QA小区');
+    await form(page).getByTestId('add-building-楼栋名').locator('input').fill('QA楼');
+    await choose(page, '总层数', '1层');
+    await choose(page, '每层房间数', '1间');
+    const cold = form(page).getByTestId('add-building-冷水价 (元/吨)').locator('input');
+    const asked = (text: string) => page.getByTestId('toast').filter({ hasText: text });
+
+    await form(page).getByText('完成', { exact: true }).click();
+    await expect(asked('请输入冷水价')).toBeVisible();
+    await expect(cold).toBeFocused();
+    // The second tap takes the focus from the emptied field, which ends its edit.
+    await form(page).getByText('完成', { exact: true }).click();
+    await expect(cold).toHaveValue('');
+    await expect(asked('请输入冷水价')).toBeVisible();
+    await expect(asked('请输入热水价')).toHaveCount(0);
+    const posts = (await sentRequests(standIn, '/api/v1/building')).filter((r) => r.method === 'POST');
+    expect(posts).toEqual([]);
+  });
+
   test('the housekeeper picker leaves the name on the form, and a short number stops the save', async ({
     page,
   }) => {

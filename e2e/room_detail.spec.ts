@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, sentRequests, topScreen } from './fixtures';
+import { test, expect, sentRequests, topScreen, turn } from './fixtures';
 import { LANDING, signIn } from './session';
 
 // The room detail against the stand-in: its card, meters and locks by place, the occupied switch,
@@ -249,6 +249,32 @@ test.describe('the room detail', () => {
       },
     ]);
     await expect(rowTitles(page)).toHaveText(['水表1', '水表2', '电表', '燃气表']);
+  });
+
+  test('"添加水电表": an emptied 单价 stays empty and is asked for, nothing is posted', async ({
+    page,
+    standIn,
+  }) => {
+    await openRoom(page, '102');
+    await detail(page).getByTestId('room-add-device').click();
+    const form = topScreen(page).getByTestId('add-room-device');
+    await expect(form.getByText('添加水电表')).toBeVisible(LANDING);
+    // The hot-water meter always asks for its price.
+    await form.getByTestId('cell-选择设备').click();
+    await turn(page.getByTestId('ok-sheet-panel').locator('ion-picker-column'), '热水表');
+    await page.getByTestId('ok-sheet-confirm').click();
+    const input = form.getByTestId('input-单价(吨)').locator('input');
+    await expect(input).not.toHaveValue('');
+    await input.click();
+    await input.press('Control+A');
+    await input.press('Delete');
+    // Leaving the field ends its edit.
+    await form.getByText('设备量程').click();
+    await expect(input).toHaveValue('');
+    await form.getByRole('button', { name: '确定' }).click();
+    await expect(toast(page, '请输入单价(吨)')).toBeVisible();
+    await expect(form).toBeVisible();
+    expect(await sentRequests(standIn, '/api/v1/device/meter/add')).toEqual([]);
   });
 
   test('"删除房间" asks, deletes and leaves the room out of the grid', async ({ page, standIn }) => {

@@ -13,6 +13,8 @@ import './fee_cells.css';
 // freely named extra charge. The screen reads cents back through the getters when it submits.
 
 const ENTER_FEE = '请输入费用';
+/** The box of the input's clear button (the Ionic input's own, in CSS pixels). */
+const CLEAR_BUTTON_WIDTH = 30;
 /** The name input's inner padding, each side. */
 const NAME_PADDING = 6;
 export const FEE_NOT_POSITIVE = '费用需大于零';
@@ -143,14 +145,17 @@ export class AddChargesCell extends TableViewTextFieldCell {
   }
 
   /**
-   * The amount is as wide as its hint and starts there; the name area takes the rest of the row,
+   * The amount is as wide as its whole hint, with its padding and clear button, and starts there; the name area takes the rest of the row,
    * so that the name's hint is shown whole.
    */
   override beforeBuild(): void {
     super.beforeBuild();
     const row = this.width ?? screenWidth();
     const fontSize = this.cellTextStyle.fontSize ?? getFixHeight(14);
-    const amount = ENTER_FEE.length * fontSize + getFixWidth(8);
+    const p = this.textPadding;
+    // Room for the clear button the amount shows while it is edited, empty or not.
+    const clear = this.effectiveClearButtonMode === 'never' ? 0 : CLEAR_BUTTON_WIDTH;
+    const amount = ENTER_FEE.length * fontSize + p.left + p.right + clear;
     const d = this.detailContentPadding;
     const right = this.contentPadding.right + d.left + d.right + this.getSuffixWidth();
     this.rightWidgetsLeftPosition = Math.max(row / 2, row - right - amount);

@@ -167,6 +167,21 @@ describe('saving a new building', () => {
     expect([posts(f.sent).length, f.toasts]).toEqual([1, ['添加房源成功']]);
   });
 
+  it.each([
+    ['coldWater', '请输入冷水价'],
+    ['hotWater', '请输入热水价'],
+    ['electricity', '请输入电价'],
+    ['gas', '请输入燃气价'],
+  ] as const)('keeps an emptied %s empty when it is left, and asks for it', async (field, message) => {
+    const f = form();
+    const c = f.state[field].controller!;
+    c.text = '';
+    c.endEdit();
+    expect(c.text).toBe('');
+    await f.state.onSubmitted();
+    expect([f.toasts, f.uploads, posts(f.sent)]).toEqual([[message], [], []]);
+  });
+
   it('shows the check failure and sends nothing for a name of the current store', async () => {
     const f = form();
     BuildingManage.instance.buildings = [Object.assign(f.state.building.copy(), { name: '新楼' })];

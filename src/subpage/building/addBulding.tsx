@@ -30,6 +30,8 @@ export class AddBuildingWidget extends BaseWidget {
 function priceInput(): FloatFocusNode {
   const node = new FloatFocusNode();
   node.controller = new FloatTextFieldController();
+  // An emptied price stays empty, so the form's check asks for it instead of saving a 0.
+  node.controller.canValueChanged = (c) => c.text !== '';
   return node;
 }
 

@@ -61,6 +61,8 @@ export class AddRoomDeviceTableViewState extends BaseTableViewState {
     this.multiCell = this.addNewIntegerTextFieldCell(section, { title: '设备倍数', number: 1 });
     this.multiCell.hidden = true;
     this.priceCell = this.addNewFloatTextFieldCell(section, { title: '单价', money: 0 });
+    // An emptied price stays empty, so the form's check asks for it instead of saving a 0.
+    this.priceCell.floatController.canValueChanged = (c) => c.text !== '';
     this.placeCell = this.addNewCell(section, { title: '添加位置', selectType: SelectType.single });
     this.placeCell.selectStrings = ['房间内', '公共区域'];
     this.placeCell.setSelectedIndex(0);

@@ -34,13 +34,18 @@ export function addFeeSection(
   return section;
 }
 
+/**
+ * The look of a fee row, once it is in its section: adding a deletable row to the edit-mode table
+ * clears its left inset for a delete button these rows do not show, so the inset is set after. The
+ * row sits as far in as the form's other rows, which all get 10 more than their own 15.
+ */
 function styleFeeCell(cell: SimpleFeeBillCell, height: number): void {
   cell.height = height;
   cell.hasDivider = false;
   cell.title = cell.title + ' (元)';
   cell.backgroundColor = SPLIT_GRAY;
   cell.backgroundUseTheme = true;
-  cell.contentPadding.left = getFixWidth(15);
+  cell.contentPadding.left = getFixWidth(15) + getFixWidth(10);
   cell.titleStyle = { ...cell.titleStyle, fontSize: getFixHeight(12), color: DARK_TEXT };
   cell.textStyle = { ...cell.textStyle, fontSize: getFixHeight(12), color: LIGHT_TEXT };
 }
@@ -57,8 +62,8 @@ function addPickedFee(s: LeaseOperationTableViewState, fee: Fee, period: boolean
     return;
   }
   const cell = new SimpleFeeBillCell(s, 40, { fee, period });
-  styleFeeCell(cell, getFixHeight(40));
   s.addCell(period ? s.monthlyFeeSection : s.otherDepositSection, cell, true);
+  styleFeeCell(cell, getFixHeight(40));
   s.setStateForOut();
 }
 
@@ -74,8 +79,8 @@ export function fillFeeRows(s: LeaseOperationTableViewState): void {
     bill.period = line.period;
     bill.chargeFee = line.charge;
     const cell = new SimpleFeeBillCell(s, 53, { bill });
-    styleFeeCell(cell, getFixHeight(53));
     s.addCell(line.period ? s.monthlyFeeSection : s.otherDepositSection, cell, true);
+    styleFeeCell(cell, getFixHeight(53));
   }
 }
 

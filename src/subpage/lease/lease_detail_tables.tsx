@@ -5,7 +5,8 @@ import type { JsonBaseObject } from '../../object/common';
 import { API } from '../../request/endpoints';
 import type { TableView, TableViewSection } from '../../table/table_view';
 import type { TableViewCell } from '../../table/table_view_cell';
-import { getFixHeight } from '../../utils/tableViewCell';
+import { text } from '../../table/views/css';
+import { getFixHeight, getFixWidth } from '../../utils/tableViewCell';
 import { compareBills, idTypeName, LeaseTab, signerFirst } from './lease_detail_rules';
 import {
   BillRow,
@@ -169,6 +170,14 @@ export class LeaseTables {
     for (const [title, detail] of rows) {
       const cell = s.addNewCell(section, { title, detail, height: getFixHeight(50) });
       cell.hasDivider = false;
+      // The value starts after the longest label and a long one is cut to a line, never over its label.
+      const labelWidth = (cell.cellTitleStyle.fontSize ?? getFixHeight(14)) * 4 + getFixWidth(15);
+      cell.rightWidgetsLeftPosition = cell.contentPadding.left + labelWidth;
+      cell.onbuildDetailWidget = (c) => (
+        <span className="cell-detail" style={text(c.cellDetailStyle, true)}>
+          {c.detail}
+        </span>
+      );
     }
     this.client(section, getFixHeight(50), () => (
       <CohabitantsHeading
