@@ -310,6 +310,8 @@ test.describe('the picture viewer', () => {
       'data-loaded',
       'true',
     );
+    // The page's way in ends before the swipes: a swipe over a page still sliding in may be lost.
+    await page.clock.runFor(300);
 
     await swipe(page, true);
     await expect(previewTitle(page)).toHaveText('卧室（2/5）');
