@@ -21,6 +21,7 @@ import {
   type RawBody,
   type Route,
   type StandIn,
+  parseQuery,
 } from './http';
 import { JOURNAL_HEADERS, Journal } from './journal';
 import { fingerprintOf, isRequestId, REQUEST_ID_HEADER, Replays } from './replays';
@@ -268,6 +269,7 @@ export function createStandIn(options: StandInOptions = {}): StandInServer {
     const route = match?.route;
     const raw = await readBody(req, route?.limit ?? JSON_LIMIT);
     const body = parseBody(route, req, raw);
+    const queryMap = parseQuery(url.searchParams);
 
     if (api) {
       const headers: Record<string, string> = {};
@@ -279,7 +281,7 @@ export function createStandIn(options: StandInOptions = {}): StandInServer {
         at: app.now(),
         method,
         path,
-        query: Object.fromEntries(url.searchParams),
+        query: queryMap,
         headers,
         body: journalBody(route, raw, body),
       });
@@ -298,6 +300,7 @@ export function createStandIn(options: StandInOptions = {}): StandInServer {
       method,
       path,
       query: url.searchParams,
+      queryMap,
       params: match.params,
       json: body.json,
       parts: body.parts,

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { ok, parseMultipart, type Route } from './http';
+import { encodeQuery } from '../src/request/query_text';
+import { ok, parseMultipart, parseQuery, QUERY_DEPTH_LIMIT, QUERY_LIST_LIMIT, type Route } from './http';
 import { multipart, start, readJson, type Running } from './testkit';
 import { bumpVersion, replyVersioned } from './versions';
 
@@ -95,5 +96,50 @@ describe('versioned payloads', () => {
     const before = (await readJson(await get())).data.version;
     await fetch(`${running.base}/__test/reset`, { method: 'POST', body: '{"scenario":"demo"}' });
     expect((await get(before)).status).toBe(200);
+  });
+});
+
+describe('the query bracket form', () => {
+  const parse = (text: string) => parseQuery(new URLSearchParams(text));
+
+  it.each([
+    ['scalars', { a: 1, b: 'x y', d: null }, { a: '1', b: 'x y', d: '' }],
+    ['a map', { page: { offset: 10, limit: 10 } }, { page: { offset: '10', limit: '10' } }],
+    ['a list', { billTypes: [0, 4] }, { billTypes: ['0', '4'] }],
+    ['a one-element list', { billTypes: [9] }, { billTypes: ['9'] }],
+    [
+      'nested',
+      { page: { sort: ['floor', '-name'] }, rows: [{ id: 'a' }, { id: 'b', n: [1] }] },
+      { page: { sort: ['floor', '-name'] }, rows: [{ id: 'a' }, { id: 'b', n: ['1'] }] },
+    ],
+    ['Chinese text', { userName: '张三', 键: { 名: '李&四' } }, { userName: '张三', 键: { 名: '李&四' } }],
+    ['an empty list', { billTypes: [], status: 1 }, { status: '1' }],
+  ])('reads %s as the client writes it', (_label, params, read) => {
+    expect({ ...parse(encodeQuery(params)) }).toEqual(read);
+  });
+
+  it.each([
+    ['a plain key keeps its first value', 'a=1&a=2', { a: '1' }],
+    ['brackets that do not close stay a plain key', 'a%5Bb=1&c%5Bd%5De=2', { 'a[b': '1', 'c[d]e': '2' }],
+    [
+      'a shape that contradicts the first is dropped',
+      'a=1&a%5Bb%5D=2&l%5B%5D=1&l%5Bx%5D=2',
+      { a: '1', l: ['1'] },
+    ],
+    ['indices past the list limit are dropped', `l%5B%5D=0&l%5B${QUERY_LIST_LIMIT}%5D=x`, { l: ['0'] }],
+    ['numbered entries are read in order and closed up', 'l%5B5%5D=b&l%5B2%5D=a', { l: ['a', 'b'] }],
+    ['too deep a name is dropped', `a${'%5Bb%5D'.repeat(QUERY_DEPTH_LIMIT + 1)}=1&c=2`, { c: '2' }],
+  ])('%s', (_label, text, read) => {
+    expect(JSON.parse(JSON.stringify(parse(text)))).toEqual(read);
+  });
+
+  it('builds no inherited member from a name', () => {
+    const q = parse('__proto__%5Bx%5D=1&constructor%5Bprototype%5D%5By%5D=2&toString=3');
+    expect(({} as Record<string, unknown>).x).toBeUndefined();
+    expect(Object.getPrototypeOf(q)).toBeNull();
+    // "__proto__" is an own entry like any other name, not the table's prototype.
+    expect(Object.getOwnPropertyDescriptor(q, '__proto__')?.value).toEqual({ x: '1' });
+    expect(q.constructor).toEqual({ prototype: { y: '2' } });
+    expect(q.toString).toBe('3');
   });
 });

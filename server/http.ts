@@ -40,6 +40,8 @@ export interface Ctx {
   method: string;
   path: string;
   query: URLSearchParams;
+  /** The query with its bracketed keys read as maps and lists (`parseQuery`). */
+  queryMap: QueryMap;
   params: Record<string, string>;
   /** The parsed JSON body, or undefined when there was none. */
   json: unknown;
@@ -112,6 +114,88 @@ export function matchRoute(
     return { route, params };
   }
   return undefined;
+}
+
+// ---- the query's bracket form ----
+
+export type QueryValue = string | QueryValue[] | QueryMap;
+export interface QueryMap {
+  [key: string]: QueryValue;
+}
+
+/** Levels of brackets read, and the entries one list may hold; deeper or further pairs are dropped. */
+export const QUERY_DEPTH_LIMIT = 8;
+export const QUERY_LIST_LIMIT = 1000;
+
+type Slot = { value: string } | { map: Map<string, Slot> } | { list: Map<number, Slot>; next: number };
+
+/**
+ * The query as the app writes it: page[offset]=0 is a map, billTypes[]=0 repeated is a list,
+ * a[0][b]=1 a list of maps. A plain key keeps its first value, as `URLSearchParams.get` reads it;
+ * a name whose brackets do not close stays a plain key. A pair whose shape contradicts an earlier
+ * one under the same key is dropped. Tables are built as Maps and end without a prototype, so no
+ * name from outside reaches an inherited member.
+ */
+export function parseQuery(search: URLSearchParams): QueryMap {
+  const root = new Map<string, Slot>();
+  for (const [name, value] of search) {
+    const path = bracketPath(name);
+    if (!path) continue;
+    let slots: Map<string | number, Slot> = root as Map<string | number, Slot>;
+    let key: string | number = path[0];
+    for (let i = 1; i <= path.length; i++) {
+      const last = i === path.length;
+      const existing = slots.get(key);
+      if (last) {
+        if (existing === undefined) slots.set(key, { value });
+        break;
+      }
+      const step = path[i];
+      const wantsList = step === '' || /^\d+$/.test(step);
+      let next: Slot | undefined = existing;
+      if (next === undefined) {
+        next = wantsList ? { list: new Map(), next: 0 } : { map: new Map() };
+        slots.set(key, next);
+      }
+      if (wantsList && 'list' in next) {
+        const index = step === '' ? next.next : Number(step);
+        if (index >= QUERY_LIST_LIMIT) break;
+        next.next = Math.max(next.next, index + 1);
+        slots = next.list as Map<string | number, Slot>;
+        key = index;
+      } else if (!wantsList && 'map' in next) {
+        slots = next.map as Map<string | number, Slot>;
+        key = step;
+      } else {
+        break;
+      }
+    }
+  }
+  return finish({ map: root }) as QueryMap;
+}
+
+/** ["page", "offset"] for "page[offset]", ["billTypes", ""] for "billTypes[]", or null. */
+function bracketPath(name: string): string[] | null {
+  const open = name.indexOf('[');
+  if (open <= 0) return name === '' ? null : [name];
+  const path = [name.slice(0, open)];
+  const re = /\[([^[\]]*)\]/y;
+  re.lastIndex = open;
+  for (let m = re.exec(name); m; m = re.exec(name)) {
+    path.push(m[1]);
+    if (re.lastIndex === name.length) return path.length - 1 > QUERY_DEPTH_LIMIT ? null : path;
+  }
+  return [name];
+}
+
+function finish(slot: Slot): QueryValue {
+  if ('value' in slot) return slot.value;
+  if ('map' in slot) {
+    const out = Object.create(null) as QueryMap;
+    for (const [k, v] of slot.map) out[k] = finish(v);
+    return out;
+  }
+  return [...slot.list.entries()].sort(([a], [b]) => a - b).map(([, v]) => finish(v));
 }
 
 // ---- replies ----

@@ -1,10 +1,13 @@
 // The recent API requests as the stand-in received them, for end-to-end tests to check
 // what the app sent.
+import type { QueryMap } from './http';
+
 export interface JournalEntry {
   at: number;
   method: string;
   path: string;
-  query: Record<string, string>;
+  /** Bracketed keys read as maps and lists, as the handlers read them. */
+  query: QueryMap;
   headers: Record<string, string>;
   /** The parsed JSON body, a summary of the parts of a multipart body, or null. */
   body: unknown;

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { encodeQuery } from '../../src/request/query_text';
 import { DEMO } from '../seed';
 import { call, callJson, loginBody, signIn, start, readJson, type Running } from '../testkit';
 
@@ -177,6 +178,20 @@ describe('reset, clock and records for tests', () => {
     const all = (await callJson(base, '/__test/requests')).requests;
     expect(all.map((r: any) => r.path)).toEqual(['/api/v5/auth/session', '/api/v1/user/pushInfo']);
     expect(all[0].body.password).toMatch(/^[A-Za-z0-9+/]+=*$/);
+  });
+
+  it('lists a query written in the bracket form as maps and lists', async () => {
+    const s = await signIn(base);
+    const q = encodeQuery({ billTypes: [0], status: 1, storeId: '', page: { offset: 10, limit: 10 } });
+    await call(base, `/api/v1/user/smsCnt?${q}`, { session: s });
+    const [entry] = (await callJson(base, '/__test/requests?path=/api/v1/user/smsCnt')).requests;
+    expect(entry.query).toEqual({
+      billTypes: ['0'],
+      status: '1',
+      storeId: '',
+      page: { offset: '10', limit: '10' },
+      token: s.token,
+    });
   });
 
   it('lists a multipart body by its parts', async () => {

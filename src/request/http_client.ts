@@ -2,6 +2,7 @@ import type { AxiosError, AxiosResponse, AxiosStatic } from 'axios';
 import { nativeHttp } from '../platform/native_http';
 import { untilShown } from '../lib/first_show';
 import { refreshInFlight } from './refresh_gate';
+import { encodeQuery, type QueryParameters } from './query_text';
 import { stampRequestId } from './request_id';
 
 /** The request kinds of a data operation; the order matters to callers that index by it. */
@@ -14,7 +15,8 @@ export enum HttpReqType {
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
-export type QueryParameters = Record<string, unknown>;
+export type { QueryParameters };
+export { encodeQuery };
 
 /** One outgoing request as the interceptors see it. `path` may carry its own query text. */
 export interface HttpRequest {
@@ -102,20 +104,6 @@ export function requestAddress(req: Pick<HttpRequest, 'baseUrl' | 'path' | 'quer
   const q = encodeQuery(req.queryParameters);
   if (q) url += (url.includes('?') ? '&' : '?') + q;
   return url;
-}
-
-export function encodeQuery(params: QueryParameters | undefined): string {
-  if (!params) return '';
-  const parts: string[] = [];
-  for (const [k, v] of Object.entries(params)) {
-    if (v === undefined) continue;
-    const values = Array.isArray(v) ? v : [v];
-    for (const one of values) {
-      const text = one === null ? '' : typeof one === 'object' ? JSON.stringify(one) : String(one);
-      parts.push(`${encodeURIComponent(k)}=${encodeURIComponent(text)}`);
-    }
-  }
-  return parts.join('&');
 }
 
 /** The transport: sends one prepared request. Tests replace it. */
