@@ -40,6 +40,7 @@ import { propertyRoutes } from './routes/property';
 import { buildingEditRoutes } from './routes/building_edit';
 import { buildingRoomsRoutes } from './routes/building_rooms';
 import { financeRoutes } from './routes/finance';
+import { billQueryRoutes } from './routes/bill_query';
 import { tenantRoutes } from './routes/tenants';
 import { leaseListRoutes } from './routes/lease_list';
 import { staffRoutes } from './routes/staff';
@@ -153,6 +154,7 @@ export function builtInRoutes(): Route[] {
     ...leaseListRoutes,
     ...tenantRoutes,
     ...financeRoutes,
+    ...billQueryRoutes,
     ...bookingRoutes,
     ...dashboardRoutes,
     ...messageRoutes,

@@ -40,7 +40,7 @@ function masterIdsOf(ctx: Ctx, lease: LeaseRec): Set<string> {
 }
 
 /** A master bill as the bill summary row reads it. */
-function summaryJson(ctx: Ctx, m: Json, masterId: string): Json {
+export function summaryJson(ctx: Ctx, m: Json, masterId: string): Json {
   const fees = finance(ctx).feeBills.filter((b) => b.masterId === masterId);
   const overdueDays = fees.reduce((n, b) => Math.max(n, b.json.overdueDays as number), 0);
   const paidAt = fees.reduce((t, b) => Math.max(t, b.json.transactionTime as number), 0);

@@ -144,6 +144,17 @@ export const API = {
   feeBillOfPayment: endpoint('GET', '/api/v3/bill/withtransbybillid/:id'),
   /** A master bill with its fee bills and payments: {"masterId"}. */
   masterBillDetail: endpoint('POST', '/api/v3/bill/app/master/detail'),
+  /** A page of master bills under the list's filter, sent as JSON body and query alike. */
+  billSummary: endpoint('POST', '/api/v3/bill/query/newbillsbysummary'),
+  /** The same page as the older list asks for it, the filter in the query only. */
+  billSummaryGet: endpoint('GET', '/api/v3/bill/query/newbillsbysummary'),
+  /** A page of fee bills under the list's filter, sent as JSON body and query alike. */
+  billDetail: endpoint('POST', '/api/v3/bill/query/newbillsbydetail'),
+  billDetailGet: endpoint('GET', '/api/v3/bill/query/newbillsbydetail'),
+  /** The sums of the master bills under a filter: "totalcost", "discount", "transactionAmount". */
+  billStat: endpoint('GET', '/api/v3/bills/stat'),
+  /** The same sums of the fee bills. */
+  feeBillStat: endpoint('GET', '/api/v3/bills/fee/stat'),
   /** A lease with its contracts. */
   leaseDetail: endpoint('GET', '/api/v1/lease/:id'),
   // audits

@@ -1,0 +1,194 @@
+// The bill lists and their sums: the landlord's master bills (summary) or fee bills (detail)
+// under one filter. Every id named must be the signed-in landlord's (else code 2).
+//
+// Rules the app leaves open, chosen plainly here:
+// - a page's `status` is the list's option index (1 待收款 = statuses 0 and 2, 2 逾期 = 2,
+//   3 已收款 = 1, 4 = 4, 5 = 5, 0 all); the sums' `status` is the codes themselves ("0,2");
+// - `startTime`/`endTime` bound the receivable date, both inclusive, 0 leaving that side open;
+// - `feeType` 0 is every fee, a group's code the fees of that group, else that fee alone;
+// - rows come by receivable date, newest first, then by id, so pages never overlap.
+import { badInput, notFound, ok, ownEntry, type Ctx, type QueryValue, type Route, serve } from '../http';
+import { landlordOf, ownBuilding, ownRoom, property, storeAllowed } from '../property_access';
+import { finance } from '../finance_access';
+import type { FeeBillRec, Json, MasterBillRec } from '../finance_state';
+import { okPage } from './property';
+import { summaryJson } from './lease_detail';
+import { API } from '../../src/request/endpoints';
+
+const MAX_LIMIT = 1000;
+const BY_OPTION: Record<number, number[] | null> = { 0: null, 1: [0, 2], 2: [2], 3: [1], 4: [4], 5: [5] };
+
+interface Filter {
+  billTypes: Set<number> | null;
+  fees: Set<number> | null;
+  statuses: Set<number> | null;
+  start: number;
+  end: number;
+  buildings: Set<string> | null;
+  roomId: string | null;
+}
+
+const INT = /^-?\d+$/;
+
+/** An int of the query, its default when absent, or null when malformed. */
+function int(v: QueryValue | undefined, empty: number): number | null {
+  if (v === undefined || v === '') return empty;
+  return typeof v === 'string' && INT.test(v) ? Number(v) : null;
+}
+
+/** Ints as a list (billTypes[]=0) or as a text of codes ("0,2"); null when absent, 'bad' when malformed. */
+function ints(v: QueryValue | undefined): Set<number> | null | 'bad' {
+  if (v === undefined || v === '') return null;
+  const list = Array.isArray(v) ? v : typeof v === 'string' ? v.split(',') : null;
+  if (!list || !list.every((x) => typeof x === 'string' && INT.test(x.trim()))) return 'bad';
+  return new Set(list.map((x) => Number((x as string).trim())));
+}
+
+/** The filter of a request, or null after answering when it is malformed or names a foreign id. */
+function readFilter(ctx: Ctx, statusAsOption: boolean): Filter | null {
+  const q = ctx.queryMap;
+  const one = (k: string) => (typeof q[k] === 'string' ? (q[k] as string) : null);
+  const start = int(q.startTime, 0);
+  const end = int(q.endTime, 0);
+  const feeType = int(q.feeType, 0);
+  const billTypes = ints(q.billTypes);
+  let statuses: Set<number> | null | 'bad';
+  if (statusAsOption) {
+    const option = int(q.status, 0);
+    const codes = option === null ? undefined : BY_OPTION[option];
+    statuses = codes === undefined ? 'bad' : codes && new Set(codes);
+  } else {
+    statuses = ints(q.status);
+  }
+  if (start === null || end === null || feeType === null || billTypes === 'bad' || statuses === 'bad') {
+    badInput(ctx);
+    return null;
+  }
+  const storeId = one('storeId');
+  const buildingId = one('buildingId');
+  const roomId = one('roomId');
+  if (!storeAllowed(ctx, storeId)) {
+    notFound(ctx, '门店不存在');
+    return null;
+  }
+  if ((buildingId && !ownBuilding(ctx, buildingId)) || (roomId && !ownRoom(ctx, roomId))) {
+    notFound(ctx, '房源不存在');
+    return null;
+  }
+  let buildings: Set<string> | null = null;
+  if (buildingId) buildings = new Set([buildingId]);
+  else if (storeId)
+    buildings = new Set(
+      property(ctx)
+        .buildings.filter((b) => b.landlordId === landlordOf(ctx) && b.storeId === storeId)
+        .map((b) => b.buildingId),
+    );
+  return { billTypes, fees: feesOf(ctx, feeType), statuses, start, end, buildings, roomId: roomId || null };
+}
+
+/** The fee codes `feeType` stands for: none (all) for 0, a group's fees, or the fee itself. */
+function feesOf(ctx: Ctx, feeType: number): Set<number> | null {
+  if (feeType === 0) return null;
+  const group = (ownEntry(property(ctx).feeTypes, landlordOf(ctx)) ?? []).find((g) => g.code === feeType);
+  return new Set(group ? [group.code, ...group.fees.map((f) => f.code)] : [feeType]);
+}
+
+function passes(f: Filter, j: Json, kind: number): boolean {
+  const n = (k: string) => j[k] as number;
+  if (f.billTypes && !f.billTypes.has(kind)) return false;
+  if (f.statuses && !f.statuses.has(n('status'))) return false;
+  if (f.start > 0 && n('receivableDate') < f.start) return false;
+  if (f.end > 0 && n('receivableDate') > f.end) return false;
+  if (f.buildings && !f.buildings.has(j.buildingId as string)) return false;
+  if (f.roomId && j.roomId !== f.roomId) return false;
+  return true;
+}
+
+function masters(ctx: Ctx, f: Filter): MasterBillRec[] {
+  return finance(ctx)
+    .masterBills.filter(
+      (m) => m.landlordId === landlordOf(ctx) && passes(f, m.json, m.json.billtype as number),
+    )
+    .sort(
+      newestFirst(
+        (m) => m.json.receivableDate as number,
+        (m) => m.masterId,
+      ),
+    );
+}
+
+function feeBills(ctx: Ctx, f: Filter): FeeBillRec[] {
+  const fin = finance(ctx);
+  const where = new Map(fin.masterBills.map((m) => [m.masterId, m.json]));
+  return fin.feeBills
+    .filter((b) => {
+      if (b.landlordId !== landlordOf(ctx)) return false;
+      if (f.fees && !f.fees.has(b.json.feeType as number)) return false;
+      const m = where.get(b.masterId) ?? {};
+      return passes(f, { ...b.json, buildingId: m.buildingId, roomId: m.roomId }, b.json.billType as number);
+    })
+    .sort(
+      newestFirst(
+        (b) => b.json.receivableDate as number,
+        (b) => b.id,
+      ),
+    );
+}
+
+function newestFirst<T>(day: (x: T) => number, id: (x: T) => string): (a: T, b: T) => number {
+  return (a, b) => day(b) - day(a) || (id(a) < id(b) ? -1 : id(a) > id(b) ? 1 : 0);
+}
+
+/** The `page` map's window (page[offset], page[limit]), or null after answering when malformed. */
+function pageOf(ctx: Ctx): { offset: number; limit: number } | null {
+  const p = ctx.queryMap.page ?? {};
+  const map = typeof p === 'object' && !Array.isArray(p) ? p : null;
+  const offset = map && int(map.offset, 0);
+  const limit = map && int(map.limit, 10);
+  if (offset === null || limit === null || offset < 0 || limit < 1 || limit > MAX_LIMIT) {
+    badInput(ctx);
+    return null;
+  }
+  return { offset, limit };
+}
+
+function summaryPage(ctx: Ctx): void {
+  const f = readFilter(ctx, true);
+  const window = f && pageOf(ctx);
+  if (!f || !window) return;
+  const rows = masters(ctx, f).map((m) => summaryJson(ctx, m.json, m.masterId));
+  okPage(ctx, rows, window.offset, window.limit);
+}
+
+function detailPage(ctx: Ctx): void {
+  const f = readFilter(ctx, true);
+  const window = f && pageOf(ctx);
+  if (!f || !window) return;
+  const rows = feeBills(ctx, f).map((b) => ({ ...structuredClone(b.json), feeNames: b.json.feeName }));
+  okPage(ctx, rows, window.offset, window.limit);
+}
+
+/** Integer cents: what is charged, the discount on it, and what was received. */
+function sums(list: Json[]): Json {
+  const add = (k: string) => list.reduce((s, j) => s + ((j[k] as number) ?? 0), 0);
+  return {
+    totalcost: add('totalcost'),
+    discount: add('discount'),
+    transactionAmount: add('transactionAmount'),
+  };
+}
+
+function stat(ctx: Ctx, of: 'masters' | 'fees'): void {
+  const f = readFilter(ctx, false);
+  if (!f) return;
+  ok(ctx, sums(of === 'masters' ? masters(ctx, f).map((m) => m.json) : feeBills(ctx, f).map((b) => b.json)));
+}
+
+export const billQueryRoutes: Route[] = [
+  serve(API.billSummary, { access: 'session', body: 'json', handler: summaryPage }),
+  serve(API.billSummaryGet, { access: 'session', handler: summaryPage }),
+  serve(API.billDetail, { access: 'session', body: 'json', handler: detailPage }),
+  serve(API.billDetailGet, { access: 'session', handler: detailPage }),
+  serve(API.billStat, { access: 'session', handler: (ctx) => stat(ctx, 'masters') }),
+  serve(API.feeBillStat, { access: 'session', handler: (ctx) => stat(ctx, 'fees') }),
+];
