@@ -135,6 +135,16 @@ describe('personal data', () => {
       maskAddress('http://s/api/v1/tenants?userName=%E5%BC%A0%E4%B8%89&mobile=13800138000&offset=0'),
     ).toBe('http://s/api/v1/tenants?userName=%E5%BC%A0*&mobile=138****8000&offset=0');
   });
+
+  it('in an address: a name under a bracketed key, by its last name', () => {
+    expect(
+      maskAddress(
+        'http://s/api/x?f%5BuserName%5D=%E5%BC%A0%E4%B8%89&r%5B0%5D%5BtenantName%5D=%E6%9D%8E%E5%9B%9B&page%5Boffset%5D=0',
+      ),
+    ).toBe(
+      'http://s/api/x?f%5BuserName%5D=%E5%BC%A0*&r%5B0%5D%5BtenantName%5D=%E6%9D%8E*&page%5Boffset%5D=0',
+    );
+  });
 });
 
 describe('replies without an envelope, as a toast quotes them', () => {

@@ -152,17 +152,23 @@ export function maskAddress(address: string): string {
   const keys = SECRET_QUERY_KEYS.map((k) => k.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')).join('|');
   // In an address's query, or a text of pairs (a reply of no envelope) from its start.
   out = out.replace(new RegExp(`((?:^|[?&\\s])(?:${keys})=)[^&#\\s]*`, 'g'), `$1${STARS}`);
-  // A name or phone in a query: the parameter's value masked as the field's would be.
-  out = out.replace(/([?&])([A-Za-z_]+)=([^&#]*)/g, (whole, sep: string, key: string, raw: string) => {
-    let value = raw;
-    try {
-      value = decodeURIComponent(raw.replace(/\+/g, ' '));
-    } catch {
-      /* keep the text */
-    }
-    const masked = maskPersonal(key, value, false);
-    return masked === undefined ? whole : `${sep}${key}=${encodeURIComponent(masked)}`;
-  });
+  // A name or phone in a query: the parameter's value masked as the field's would be. A key in
+  // the bracket form (filter[userName], rows[0][mobile]) is the field its last name gives.
+  out = out.replace(
+    /([?&])([A-Za-z_]+)((?:%5B[A-Za-z0-9_]*%5D)*)=([^&#]*)/gi,
+    (whole, sep: string, base: string, brackets: string, raw: string) => {
+      const names = brackets.split(/%5D/i).map((b) => b.replace(/^%5B/i, ''));
+      const key = names.filter((n) => /^[A-Za-z_]/.test(n)).at(-1) ?? base;
+      let value = raw;
+      try {
+        value = decodeURIComponent(raw.replace(/\+/g, ' '));
+      } catch {
+        /* keep the text */
+      }
+      const masked = maskPersonal(key, value, false);
+      return masked === undefined ? whole : `${sep}${base}${brackets}=${encodeURIComponent(masked)}`;
+    },
+  );
   return maskMobiles(out);
 }
 
