@@ -1,4 +1,4 @@
-import { dio, HttpReqType, type HttpResponse, type QueryParameters } from '../request/http_client';
+import { dio, HttpReqType, pathOnly, type HttpResponse, type QueryParameters } from '../request/http_client';
 import { preferenceStore } from '../platform/preferences';
 import { log } from '../utils/log';
 import { maskBody, maskText } from '../request/mask';
@@ -402,7 +402,7 @@ export abstract class JsonBaseObject extends FieldRecord {
       if (code !== RoadCode.success) {
         if (baseState) {
           if (showError) showRefusal(baseState, env.error, errorMsg, HttpReqType.HttpReqTypeGet);
-          if (checkSession && (code === RoadCode.sessionExpired || pathOf(url) === API.refreshToken.path))
+          if (checkSession && (code === RoadCode.sessionExpired || pathOnly(url) === API.refreshToken.path))
             baseState.replaceTopWithLogin();
         }
         return { code };
@@ -434,17 +434,6 @@ export abstract class JsonBaseObject extends FieldRecord {
       return { code: RoadCode.failed };
     }
   }
-}
-
-function pathOf(url: string): string {
-  let p = url;
-  try {
-    if (/^[a-z]+:\/\//i.test(p)) p = new URL(p).pathname;
-  } catch {
-    /* keep */
-  }
-  const q = p.search(/[?#]/);
-  return q >= 0 ? p.slice(0, q) : p;
 }
 
 /**

@@ -98,6 +98,20 @@ export function isFullAddress(path: string): boolean {
   return /^[a-z][a-z0-9+.-]*:\/\//i.test(path) || path.startsWith('//');
 }
 
+/** The path alone, without a full address's origin, its query or its fragment. */
+export function pathOnly(path: string): string {
+  let p = path;
+  if (isFullAddress(p)) {
+    try {
+      p = new URL(p).pathname;
+    } catch {
+      /* keep the text */
+    }
+  }
+  const q = p.search(/[?#]/);
+  return q >= 0 ? p.slice(0, q) : p;
+}
+
 /** The request's address: the path on its base (unless it is a full address), then the caller's query. */
 export function requestAddress(req: Pick<HttpRequest, 'baseUrl' | 'path' | 'queryParameters'>): string {
   let url = isFullAddress(req.path) ? req.path : req.baseUrl + req.path;
@@ -199,7 +213,7 @@ export class HttpClient {
     const held = untilShown();
     if (held) await held;
     // Read after the wait, the session below is the one a refresh in flight brings.
-    const refresh = refreshInFlight(path);
+    const refresh = refreshInFlight(pathOnly(path));
     if (refresh) await refresh;
     let req: HttpRequest = {
       method,

@@ -1,6 +1,7 @@
 import {
   HttpError,
   isFullAddress,
+  pathOnly,
   requestAddress,
   type HttpRequest,
   type HttpResponse,
@@ -18,19 +19,6 @@ export { setSessionSource, type SessionSource } from './session';
 
 /** The paths whose bodies never reach the log file. */
 export const CREDENTIAL_PATHS = [API.login.path, API.refreshToken.path, API.resetPassword.path];
-
-function pathOnly(path: string): string {
-  let p = path;
-  if (isFullAddress(p)) {
-    try {
-      p = new URL(p).pathname;
-    } catch {
-      /* keep the text */
-    }
-  }
-  const q = p.search(/[?#]/);
-  return q >= 0 ? p.slice(0, q) : p;
-}
 
 export function isCredentialPath(path: string): boolean {
   return CREDENTIAL_PATHS.includes(pathOnly(path));

@@ -25,19 +25,14 @@ export function holdForRefresh(refresh: Promise<unknown>, applies: () => boolean
   });
 }
 
-/** While a refresh is in flight, the promise of its settling; none for the refresh's own request. */
+/** The refresh in flight for the current session, if any. */
+function current(): Promise<void> | null {
+  return inFlight && inFlight.applies() ? inFlight.settled : null;
+}
+
+/** While a refresh is in flight, the promise of its settling; none for the refresh's own path. */
 export function refreshInFlight(path: string): Promise<void> | null {
-  if (!inFlight || !inFlight.applies()) return null;
-  let p = path;
-  if (/^[a-z]+:\/\//i.test(p)) {
-    try {
-      p = new URL(p).pathname;
-    } catch {
-      /* keep the text */
-    }
-  }
-  const q = p.search(/[?#]/);
-  return (q >= 0 ? p.slice(0, q) : p) === API.refreshToken.path ? null : inFlight.settled;
+  return path === API.refreshToken.path ? null : current();
 }
 
 /**
@@ -45,7 +40,7 @@ export function refreshInFlight(path: string): Promise<void> | null {
  * in its request (the sign-out) names the one the refresh leaves.
  */
 export function refreshSettled(): Promise<void> {
-  return inFlight && inFlight.applies() ? inFlight.settled : Promise.resolve();
+  return current() ?? Promise.resolve();
 }
 
 export function resetRefreshGateForTesting(): void {
