@@ -13,7 +13,7 @@ import {
 import { DialogTailState, type NewDialogOptions } from '../../base/dialogs/new_dialog';
 import type { DialogActions } from '../../base/dialogs/new_dialog';
 import type { PictureButton } from '../../base/picture_prompt';
-import { resetVersionMemoryForTesting, versionMemory } from '../../app/version_check';
+import { goToAppStore, resetVersionMemoryForTesting, versionMemory } from '../../app/version_check';
 import * as reporting from '../../base/report_error';
 import { setDeviceInfoForTesting } from '../../platform/device';
 import { setAppStoreLookupForTesting, appStorePage } from '../../platform/app_store';
@@ -513,7 +513,7 @@ describe('the version check', () => {
     const hook = vi.spyOn(reporting, 'reportError').mockImplementation(() => undefined);
     openable = false;
     const s = screen();
-    await expect(s.pushes.goToAppStore('market://x')).rejects.toThrow('Could not launch market://x');
+    await expect(goToAppStore('market://x')).rejects.toThrow('Could not launch market://x');
     await s.pushes.getVersion();
     shown[0].actions!.single();
     await flush();

@@ -274,12 +274,7 @@ export class PushRouter {
   ): Promise<void> {
     if (this.screen.disposed) return;
     const target = updateLink(isAndroid(), link);
-    const update = () => void this.goToAppStore(target).catch(reportError);
+    const update = () => void goToAppStore(target).catch(reportError);
     showUpdatePrompt(this.screen, title, forced, text, picture, update);
-  }
-
-  /** Opens the store link; a link the device cannot open fails with "Could not launch " and the link. */
-  goToAppStore(link: string): Promise<void> {
-    return goToAppStore(link);
   }
 }
