@@ -177,6 +177,18 @@ test.describe('adding a centralised building', () => {
     await topScreen(page).getByTestId('function-1').click();
     const card = topScreen(page).getByTestId('add-kind-second');
     await expect(card).toHaveText('添加分散式房源');
+    // The box is read once the screen has slid in: a finger put down mid-slide misses the card.
+    await expect
+      .poll(() =>
+        page.evaluate(
+          () =>
+            document
+              .getAnimations()
+              .filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity)
+              .length,
+        ),
+      )
+      .toBe(0);
     const box = (await card.boundingBox())!;
     await page.mouse.move(box.x + 40, box.y + 40);
     await page.mouse.down();
