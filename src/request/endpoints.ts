@@ -155,6 +155,20 @@ export const API = {
   billStat: endpoint('GET', '/api/v3/bills/stat'),
   /** The same sums of the fee bills. */
   feeBillStat: endpoint('GET', '/api/v3/bills/fee/stat'),
+  /** One bill deleted, refused while any payment is on it. */
+  deleteBill: endpoint('DELETE', '/api/v3/bill/:id'),
+  /** The overdue reminder of one master bill: {"masterId"}. */
+  billReminder: endpoint('POST', '/api/v3/bill/reminder'),
+  /** A page of receipts, one row per receipt, by page number. */
+  transactionSummaryPage: endpoint('GET', '/api/v3/transaction/summary/page'),
+  /** The receipts' sums: "income", "outcome", "srvFeeSum". */
+  transactionSummaryAmount: endpoint('GET', '/api/v3/transaction/summary/amount'),
+  /** A page of payments, one row per fee payment. */
+  transactionPage: endpoint('GET', '/api/v3/transaction/page'),
+  /** The payments' sums. */
+  transactionAmount: endpoint('GET', '/api/v3/transaction/amount'),
+  /** A receipt deleted and undone on its bills, by the receipt's id and its master bill's. */
+  deleteTransaction: endpoint('DELETE', '/api/v3/transaction/summary/:transId/:masterId'),
   /** A lease with its contracts. */
   leaseDetail: endpoint('GET', '/api/v1/lease/:id'),
   // audits
