@@ -8,13 +8,23 @@ import { fromChunk, type Opener } from '../screen_chunk';
 // The bill area's screens. The bill form of the system's own layout sits in src/view/bill/; it is a
 // bill screen all the same, so it is opened from here with the others.
 
-/** One bill's detail. */
-export function openBill(state: Opener, bill: BaseBill): void {
-  state.push(
+/** How a bill's detail is opened. */
+export interface OpenBillOptions {
+  /** Handed to the master-bill details only; the fee-bill details ignore it. */
+  finishMode?: boolean;
+  /** Runs, in place of this screen's reload, when the detail answers that something changed. */
+  changed?: () => void;
+}
+
+/** One bill's detail, of any kind; the opener reloads when it answers that something changed. */
+export function openBill(state: Opener, bill: BaseBill, options: OpenBillOptions = {}): void {
+  const { finishMode = false, changed } = options;
+  state.pushWithReloadData(
     fromChunk(
       () => import('./bill'),
-      (m) => new m.BillTableView(bill, false),
+      (m) => new m.BillTableView(bill, finishMode),
     ),
+    changed,
   );
 }
 
