@@ -3,6 +3,7 @@ import type { PriceConfig } from '../../object/device';
 import type { DetailBill } from '../../object/fee_bill';
 import { BaseTableView, BaseTableViewState } from '../../table/base_table_view_state';
 import type { TableViewTextFieldCell } from '../../table/table_view_text_field_cell';
+import { PlaceholderState } from '../other/placeholder';
 
 /**
  * The editor of a fee bill's single meter line, in memory (as a change of room opens it): it
@@ -15,12 +16,26 @@ export class EditDeviceBillTableView extends BaseTableView {
     readonly priceConfig: PriceConfig,
     readonly title: string,
     readonly editable = true,
+    /** Send the line to the server on saving, as a fee-bill detail opens it (not built yet). */
+    readonly saveToServer = false,
   ) {
     super();
   }
 
   createState(): BaseState {
-    return new EditDeviceBillTableViewState(this);
+    // In memory the sending editor would show a change it never sent: until it sends, it is a
+    // placeholder.
+    return this.saveToServer ? new SendingEditorState(this) : new EditDeviceBillTableViewState(this);
+  }
+}
+
+class SendingEditorState extends PlaceholderState {
+  constructor(private readonly w: EditDeviceBillTableView) {
+    super(w.routeOption, w.title, 'edit-device-bill-send');
+  }
+
+  get recordText(): string {
+    return `账单 ${this.w.bill.id}`;
   }
 }
 

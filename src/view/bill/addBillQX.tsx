@@ -3,12 +3,15 @@ import type { BaseBill } from '../../object/base_bill';
 import { BaseWidget } from '../../base/base_widget';
 import type { BaseState } from '../../base/base_state';
 import { PlaceholderState } from '../../subpage/other/placeholder';
+import { billRecord } from '../../subpage/bill/placeholder_record';
 
-/** The add-bill form of the newer bill screens; with no bill it adds a new one to the room's lease. */
+/**
+ * The add-bill form of the newer bill screens: with a room, a new bill for the room's lease; with a
+ * master bill (and no room), a fee bill added to it.
+ */
 export class AddBillQXTableView extends BaseWidget {
   constructor(
-    readonly room: Room,
-    /** The bill being edited; none for a new bill. */
+    readonly room: Room | null,
     readonly bill: BaseBill | null = null,
   ) {
     super();
@@ -25,6 +28,7 @@ class AddBillQXState extends PlaceholderState {
   }
 
   get recordText(): string {
-    return `账单 ${this.w.room.roomName}`;
+    const { room, bill } = this.w;
+    return room ? `账单 ${room.roomName}` : bill ? billRecord(bill) : '账单';
   }
 }
