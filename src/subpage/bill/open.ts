@@ -252,3 +252,17 @@ export function openSendDeviceBill(
     changed,
   );
 }
+
+/**
+ * The overdue reminder, of one master bill or (none) of every building of the store. It always
+ * answers true: the opener reloads, or runs `changed` in its place.
+ */
+export function openReminder(state: Opener, bill: GroupBill | null, changed?: () => void): void {
+  state.pushWithReloadData(
+    fromChunk(
+      () => import('./reminder'),
+      (m) => new m.ReminderWidget(bill),
+    ),
+    changed,
+  );
+}
