@@ -195,3 +195,26 @@ export function monthMoney(
   }
   return { receivable, received, arrears };
 }
+
+/**
+ * A master bill's totals and status from its fee bills: a bad debt among them makes it bad, all
+ * settled settled, all received (or settled) received, one in audit in audit, one overdue overdue.
+ */
+export function settleMaster(f: FinanceState, master: MasterBillRec): void {
+  const bills = f.feeBills.filter((b) => b.masterId === master.masterId).map((b) => b.json);
+  const sum = (k: string) => bills.reduce((s, b) => s + ((b[k] as number) ?? 0), 0);
+  const statuses = bills.map((b) => b.status as number);
+  let status = 0;
+  if (statuses.includes(3)) status = 3;
+  else if (statuses.every((s) => s === 4)) status = 4;
+  else if (statuses.every((s) => s === 4 || s === 1)) status = 1;
+  else if (statuses.includes(5)) status = 5;
+  else if (statuses.includes(2)) status = 2;
+  Object.assign(master.json, {
+    totalcost: sum('totalcost'),
+    transactionAmount: sum('transactionAmount'),
+    overdueCharge: sum('overdueCharge'),
+    discount: sum('discount'),
+    status,
+  });
+}

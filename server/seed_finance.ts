@@ -23,6 +23,7 @@ import { newId } from './property_state';
 import type { FeeBillRec, FinanceState, Json, MasterBillRec } from './finance_state';
 import type { State } from './state';
 import { imageName } from './seed_property';
+import { settleMaster } from './finance_access';
 
 const DAY = 86400;
 
@@ -923,25 +924,10 @@ class FinanceSeeder {
     this.payments++;
   }
 
-  /** The master bill's totals and status from its fee bills, and its payments as one per method. */
+  /** The master bill's totals and status from its fee bills. */
   private close(master: MasterBillRec, canSplitPay = false): void {
-    const bills = this.f.feeBills.filter((b) => b.masterId === master.masterId).map((b) => b.json);
-    const sum = (k: string) => bills.reduce((s, b) => s + (b[k] as number), 0);
-    const statuses = bills.map((b) => b.status as number);
-    let status = 0;
-    if (statuses.includes(3)) status = 3;
-    else if (statuses.every((s) => s === 4)) status = 4;
-    else if (statuses.every((s) => s === 4 || s === 1)) status = 1;
-    else if (statuses.includes(5)) status = 5;
-    else if (statuses.includes(2)) status = 2;
-    Object.assign(master.json, {
-      totalcost: sum('totalcost'),
-      transactionAmount: sum('transactionAmount'),
-      overdueCharge: sum('overdueCharge'),
-      discount: sum('discount'),
-      canSplitPay,
-      status,
-    });
+    settleMaster(this.f, master);
+    master.json.canSplitPay = canSplitPay;
   }
 
   // ---------------------------------------------------------------- history, audits, odd bills
