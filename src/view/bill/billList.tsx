@@ -3,6 +3,7 @@ import { chevronDown } from 'ionicons/icons';
 import { cssColor, DARK_TEXT, GREEN, isDarkTheme, WHITE } from '../../base/theme';
 import { BuildingManage } from '../../object/building_manage';
 import { API } from '../../request/endpoints';
+import { HttpReqType } from '../../request/http_client';
 import type { TableViewCell } from '../../table/table_view_cell';
 import { Icon } from '../../ui/icon';
 import { CycleDateView, type CycleDateResult } from '../../utils/cycleDatePage';
@@ -51,6 +52,11 @@ export class BillsQXTableViewState extends BillListBase {
 
   protected get rowHeight(): number {
     return QX_ROW_HEIGHT;
+  }
+
+  /** The filter goes as the JSON body and as the query alike. */
+  override get requestType(): HttpReqType {
+    return HttpReqType.HttpReqTypePost;
   }
 
   /** Every page asks for the sums of the same filter too, without waiting for them. */
