@@ -223,8 +223,13 @@ export function monthMoney(
  * A master bill's totals and status from its fee bills: a bad debt among them makes it bad, all
  * settled settled, all received (or settled) received, one in audit in audit, one overdue overdue.
  */
-export function settleMaster(f: FinanceState, master: MasterBillRec): void {
-  const bills = f.feeBills.filter((b) => b.masterId === master.masterId).map((b) => b.json);
+export function settleMaster(
+  f: FinanceState,
+  master: MasterBillRec,
+  /** Its fee bills, when the caller holds them (a seed of thousands of bills). */
+  own: FeeBillRec[] = f.feeBills.filter((b) => b.masterId === master.masterId),
+): void {
+  const bills = own.map((b) => b.json);
   const sum = (k: string) => bills.reduce((s, b) => s + ((b[k] as number) ?? 0), 0);
   const statuses = bills.map((b) => b.status as number);
   let status = 0;
@@ -240,4 +245,30 @@ export function settleMaster(f: FinanceState, master: MasterBillRec): void {
     discount: sum('discount'),
     status,
   });
+}
+
+/**
+ * The dashboard's bill counters of the given rooms, counted on the master bills as the bill list
+ * counts them: waiting (待收款: statuses 0 and 2), overdue (2), and of the waiting ones those due
+ * today and those due from today to the sixth day after it. `today` is the day's first second.
+ */
+export function billCounts(
+  ctx: Ctx,
+  rooms: RoomRec[],
+  today: number,
+): { overdueCount: number; todayWaitingPayCount: number; waitingPayCount: number; willOverdueCount: number } {
+  const ids = new Set(rooms.map((r) => r.roomId));
+  const counts = { overdueCount: 0, todayWaitingPayCount: 0, waitingPayCount: 0, willOverdueCount: 0 };
+  const day = 86400;
+  for (const m of finance(ctx).masterBills) {
+    if (m.landlordId !== landlordOf(ctx) || !ids.has(m.roomId)) continue;
+    const status = m.json.status;
+    if (status !== 0 && status !== 2) continue;
+    const due = m.json.receivableDate as number;
+    counts.waitingPayCount++;
+    if (status === 2) counts.overdueCount++;
+    if (due >= today && due < today + day) counts.todayWaitingPayCount++;
+    if (due >= today && due < today + 7 * day) counts.willOverdueCount++;
+  }
+  return counts;
 }
