@@ -126,4 +126,15 @@ test.describe('the newer bill list', () => {
     await expect(list(page).getByTestId('bill-sums')).toContainText('本月应收待收(元)');
     await expect(list(page).getByTestId('bill-date-range')).not.toHaveText('账单起始日期：全部');
   });
+
+  test("opens a row's bill, and the reminder of every building from the one-tap button", async ({ page }) => {
+    await signIn(page);
+    await openFromMore(page);
+    await list(page).getByTestId('bill-row').first().click();
+    await expect(topScreen(page).locator('.app-bar-title')).toHaveText(/^(账单详情|周期详情)$/);
+    await topScreen(page).getByTestId('app-bar-back').click();
+    await expect(list(page)).toBeVisible();
+    await topScreen(page).getByTestId('bottom-button-0').click();
+    await expect(topScreen(page).locator('.app-bar-title')).toHaveText('逾期催缴');
+  });
 });

@@ -106,7 +106,7 @@ export abstract class BillListBase extends ListTableViewState<BaseBill> {
   }
 
   /** Summary or detail; leaving the detail drops its own status "待审核". Reloads from the first page. */
-  protected setMode(byDetail: boolean): void {
+  setMode(byDetail: boolean): void {
     if (!byDetail && this.statusIndex > 4) this.statusIndex = 0;
     this.byDetail = byDetail;
     this.setSingleBottomButton();

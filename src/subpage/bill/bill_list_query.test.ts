@@ -297,4 +297,29 @@ describe('the list screens', () => {
       false,
     ]);
   });
+
+  it.each([
+    ['with reminders left it opens the reminder; its true return asks only for the quota', 3, 1],
+    ['without any it opens nothing', 0, 0],
+  ])('the one-tap button: %s', async (_n, left, pushes) => {
+    const { s } = screen({});
+    const push = vi.spyOn(s.navigator, 'push').mockResolvedValue(true);
+    const quota = vi.spyOn(s, 'getCountLimit').mockResolvedValue(true);
+    const reload = vi.spyOn(s, 'reloadData').mockResolvedValue(undefined);
+    s.countLimit = left;
+    s.setSingleBottomButton();
+    await s.onSubmitted();
+    await vi.waitFor(() => expect(push).toHaveBeenCalledTimes(pushes));
+    await new Promise((r) => setTimeout(r, 0));
+    expect([quota.mock.calls.length, reload.mock.calls.length, s.needReload]).toEqual([pushes, 0, true]);
+  });
+
+  it('leaving the detail for the summary drops the detail-only status', () => {
+    BuildingManage.instance.feature.fromJson2({ appFeatures: ['oldStyle'] });
+    serveRoutes({});
+    const s = new BillsTableView(5, true).createState() as BillsTableViewState;
+    vi.spyOn(s, 'reloadData').mockResolvedValue(undefined);
+    s.setMode(false);
+    expect([s.byDetail, s.statusIndex, s.getFilter().status]).toEqual([false, 0, 0]);
+  });
 });
