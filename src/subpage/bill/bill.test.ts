@@ -17,6 +17,7 @@ import { GroupBillQXTableViewState } from '../../view/bill/groupBill';
 import { headlineCaption, summaryRows } from '../../view/bill/bill_summary';
 import { BillTableView, billDetailState } from './bill';
 import { chooseBillDetail } from './bill_choice';
+import { billTypeText } from './bill_texts';
 import { DetailBillTableViewState } from './detailBill';
 import { GroupBillTableViewState } from './groupBill';
 
@@ -228,5 +229,17 @@ describe('the loads of a detail', () => {
     await settle();
     expect(toasts).toHaveBeenCalledWith('获取消息失败，请稍候再试');
     expect([s.bill, s.bill.totalcost]).toEqual([b, 7700]);
+  });
+});
+
+describe('the type a detail names', () => {
+  it.each([
+    [0, '租金·第3期'],
+    [4, '押金'],
+    [9, '报修'],
+    [10, ''],
+    [-1, ''],
+  ])('bill type %i reads "%s"', (billType, text) => {
+    expect(billTypeText(GroupBill.fromJson({ billtype: billType, periodNumber: 3 }))).toBe(text);
   });
 });
