@@ -3,6 +3,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator } from '../../base/navigator';
 import type { BaseBill } from '../../object/base_bill';
+import { Building } from '../../object/building';
 import { BuildingManage } from '../../object/building_manage';
 import { PriceConfig } from '../../object/device';
 import { ChargeBill, DetailBill, SimpleBill } from '../../object/fee_bill';
@@ -217,6 +218,21 @@ describe('the loads of a detail', () => {
       '/api/v1/building/priceCfg/b1',
     ]);
     expect(s.priceConfig.buildingId).toBe('b1');
+  });
+
+  it("offers the discount once the building's bill settings come, whenever they come", async () => {
+    const building = Building.fromJson({ buildingId: 'b1' });
+    BuildingManage.instance.allBuildings = [building];
+    const { s } = open(DetailBill.fromJson(FEE), true, {
+      '/api/v3/bill/withtrans/f9': { body: { code: 0, data: FEE } },
+      '/api/v1/building/priceCfg/b1': prices({ buildingId: 'b1' }),
+      '/api/v4/config/bill': { ms: 30, body: { code: 0, data: { discount: 50 } } },
+    });
+    await s.initData();
+    await settle();
+    expect(s.bottomButtons.map((b) => b.title)).toEqual(['收款']);
+    await vi.waitFor(() => expect(s.bottomButtons.map((b) => b.title)).toEqual(['优惠', '收款']));
+    expect(s.building).toBe(building);
   });
 
   it('keeps the record shown when the bill reload is refused', async () => {
