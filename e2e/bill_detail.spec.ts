@@ -90,7 +90,9 @@ test.describe('the newer fee-bill detail', () => {
     await expect(rowOf(page, '驳回原因')).toContainText('凭证不清晰');
     // The rejected receipt counts for nothing: the bill is still to collect.
     await expect(d.getByTestId('bill-money-caption')).toHaveText('待收(元)');
-    await expect(topScreen(page).getByTestId('bottom-button-0')).toHaveText('收款');
+    // The building allows discounts: its settings come with the detail's loads.
+    await expect(topScreen(page).getByTestId('bottom-button-0')).toHaveText('优惠');
+    await expect(topScreen(page).getByTestId('bottom-button-1')).toHaveText('收款');
     // The period's own rent: it may be edited, moved and split, not deleted.
     await d.getByTestId('bill-menu').click();
     await expect(page.getByTestId('popover-menu').getByRole('menuitem')).toHaveText([
