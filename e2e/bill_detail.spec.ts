@@ -110,8 +110,13 @@ test.describe('the newer fee-bill detail', () => {
     const fee = rows(page).filter({ hasText: '-205 ' }).filter({ hasText: '第8期·网络费' });
     await expect(fee).toHaveCount(1);
     await openRow(page, '-205 ', '第8期·网络费');
-    await detail(page).getByTestId('bill-menu').click();
     const menu = page.getByTestId('popover-menu');
+    // The editor opens (still a placeholder) and comes back to the detail.
+    await detail(page).getByTestId('bill-menu').click();
+    await menu.getByRole('menuitem', { name: '编辑账单' }).click();
+    await expect(topScreen(page).getByTestId('edit-detail-bill-qx')).toBeVisible();
+    await topScreen(page).getByTestId('app-bar-back').click();
+    await detail(page).getByTestId('bill-menu').click();
     await expect(menu.getByRole('menuitem')).toHaveText(['编辑账单', '删除账单', '账单改期', '账单拆分']);
     await menu.getByRole('menuitem', { name: '删除账单' }).click();
     const alert = page.getByTestId('dialog-panel');
@@ -172,8 +177,12 @@ test.describe('the older fee-bill detail', () => {
     const fee = rows(page).filter({ hasText: '-205 ' }).filter({ hasText: '第8期·网络费' });
     await expect(fee).toHaveCount(1);
     await openRow(page, '-205 ', '第8期·网络费');
-    await detail(page).getByTestId('bill-menu').click();
     const menu = page.getByTestId('popover-menu');
+    await detail(page).getByTestId('bill-menu').click();
+    await menu.getByRole('menuitem', { name: '账单改期' }).click();
+    await expect(topScreen(page).getByTestId('edit-receivable-date')).toBeVisible();
+    await topScreen(page).getByTestId('app-bar-back').click();
+    await detail(page).getByTestId('bill-menu').click();
     await expect(menu.getByRole('menuitem')).toHaveText(['编辑账单', '删除账单', '账单改期', '账单拆分']);
     await menu.getByRole('menuitem', { name: '删除账单' }).click();
     await expect(page.getByTestId('dialog-title')).toHaveText('确认删除此账单？');
