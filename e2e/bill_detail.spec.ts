@@ -88,6 +88,7 @@ test.describe('the newer fee-bill detail', () => {
     await expect(rowOf(page, '经办人')).toContainText('李店员');
     await expect(rowOf(page, '审核状态')).toContainText('审核未通过');
     await expect(rowOf(page, '驳回原因')).toContainText('凭证不清晰');
+    await expect(d.getByTestId('bill-proofs').locator('img')).toHaveCount(1);
     // The rejected receipt counts for nothing: the bill is still to collect.
     await expect(d.getByTestId('bill-money-caption')).toHaveText('待收(元)');
     // The building allows discounts: its settings come with the detail's loads.
