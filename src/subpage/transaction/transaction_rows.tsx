@@ -46,7 +46,7 @@ export function buildCellRow(state: BaseState, o: CellRowOptions): ReactNode[] {
 
 /** The kind's icon and title, the signed amount and its channel fee. */
 export function TransactionHead({ t }: { t: BaseTransaction }) {
-  const surface = themeSurfaces().card;
+  const surface = themeSurfaces().page;
   const amount = t.amount;
   const fee = channelFeeText(t.srvFee);
   return (
@@ -115,6 +115,6 @@ function labelCss() {
   return {
     fontSize: getFixHeight(14),
     fontWeight: 600,
-    color: cssColor(readableColor(DARK_TEXT, themeSurfaces().card)),
+    color: cssColor(readableColor(DARK_TEXT, themeSurfaces().page)),
   };
 }
