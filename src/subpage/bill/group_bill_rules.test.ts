@@ -23,7 +23,6 @@ import {
   olderMenu,
   olderTotals,
   paymentRow,
-  realNumber,
   receiptTarget,
 } from './group_bill_rules';
 
@@ -399,7 +398,6 @@ describe('fee rows', () => {
       meterDetail: [{ meterId: 'E1', startReading: 100, endReading: 200, lossFee: 30 }],
     });
     expect(particulars(json, prices({ electricLossRate: 2.5 }))).toEqual([['电损（2.5%）', '0.30元', false]]);
-    expect(realNumber(5)).toBe('5.0');
   });
 
   it('late fee, another due day, discount with its note and the remark', () => {

@@ -7,6 +7,7 @@ import type { GroupTransaction } from '../../object/transaction';
 import { buildLabel, chip, gap, themed, type Tag } from '../../object/tags';
 import { API } from '../../request/endpoints';
 import { centFmt, unixTimeToLocal } from '../../utils/tools';
+import { lossRateText, priceRows } from './fee_bill_rules';
 import {
   ALERT_FILL,
   BILL_OPEN_TEXT,
@@ -290,24 +291,11 @@ export interface Particular {
   wrap: boolean;
 }
 
-/** A rate as a real number: 5 is "5.0", 5.25 stays "5.25". */
-export function realNumber(x: number): string {
-  return Number.isInteger(x) ? x.toFixed(1) : String(x);
-}
-
 function sameLocalDay(a: number, b: number): boolean {
   const x = new Date(a * 1000);
   const y = new Date(b * 1000);
   return x.getFullYear() === y.getFullYear() && x.getMonth() === y.getMonth() && x.getDate() === y.getDate();
 }
-
-const TIER_TITLES = [
-  (l: DeviceBill, s: { start: number; end: number }) =>
-    '一档用量： 0.00 ~ ' + l.getReadingString(s.end) + '（含）',
-  (l: DeviceBill, s: { start: number; end: number }) =>
-    '二档用量： ' + l.getReadingString(s.start, false) + ' ~ ' + l.getReadingString(s.end) + '（含）',
-  (l: DeviceBill, s: { start: number; end: number }) => '三档用量： ' + l.getReadingString(s.start) + '以上',
-];
 
 function meterParticulars(line: DeviceBill, priceConfig: PriceConfig): Particular[] {
   const out: Particular[] = [];
@@ -315,19 +303,13 @@ function meterParticulars(line: DeviceBill, priceConfig: PriceConfig): Particula
   if (line.multi > 1) add('倍数', line.multi + '倍');
   if (line.range > 0) add('量程', line.range + line.unit);
   if (!isPriceLoaded(priceConfig)) return out;
-  if (priceConfig.isStepPrice(line)) {
-    // A configuration holds three tiers; one with fewer shows those it has.
-    priceConfig
-      .getStepPrice(line)
-      .slice(0, 3)
-      .forEach((tier, i) =>
-        add(TIER_TITLES[i](line, tier), centFmt(tier.price, { unit: '元/' + line.unit })),
-      );
-  }
+  // A configuration holds three tiers; one with fewer shows those it has.
+  if (priceConfig.isStepPrice(line))
+    for (const row of priceRows(line, priceConfig)) add(row.title, row.detail);
   const limit = priceConfig.getLimit(line);
   if (limit > 0) add('保底额度', line.getReadingString(limit));
   if (line.lossFee > 0)
-    add(line.lossLabel + '（' + realNumber(priceConfig.getLossRate(line)) + '%）', centFmt(line.lossFee));
+    add(line.lossLabel + '（' + lossRateText(priceConfig.getLossRate(line)) + '%）', centFmt(line.lossFee));
   if (line.trashFee > 0)
     add('垃圾费（' + centFmt(priceConfig.getTrashFee(line)) + '/吨）', centFmt(line.trashFee));
   if (line.sewerageFee > 0)
