@@ -246,3 +246,29 @@ export function settleMaster(f: FinanceState, master: MasterBillRec): void {
     status,
   });
 }
+
+/**
+ * The dashboard's bill counters of the given rooms, counted on the master bills as the bill list
+ * counts them: waiting (待收款: statuses 0 and 2), overdue (2), and of the waiting ones those due
+ * today and those due from today to the sixth day after it. `today` is the day's first second.
+ */
+export function billCounts(
+  ctx: Ctx,
+  rooms: RoomRec[],
+  today: number,
+): { overdueCount: number; todayWaitingPayCount: number; waitingPayCount: number; willOverdueCount: number } {
+  const ids = new Set(rooms.map((r) => r.roomId));
+  const counts = { overdueCount: 0, todayWaitingPayCount: 0, waitingPayCount: 0, willOverdueCount: 0 };
+  const day = 86400;
+  for (const m of finance(ctx).masterBills) {
+    if (m.landlordId !== landlordOf(ctx) || !ids.has(m.roomId)) continue;
+    const status = m.json.status;
+    if (status !== 0 && status !== 2) continue;
+    const due = m.json.receivableDate as number;
+    counts.waitingPayCount++;
+    if (status === 2) counts.overdueCount++;
+    if (due >= today && due < today + day) counts.todayWaitingPayCount++;
+    if (due >= today && due < today + 7 * day) counts.willOverdueCount++;
+  }
+  return counts;
+}

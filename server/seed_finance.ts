@@ -1203,6 +1203,20 @@ export class FinanceSeeder {
     const payment = this.f.payments.find((p) => p.feeBillId === refund.bill.id)!;
     Object.assign(payment.json, { transType: 1, billType: 5, description: '退还押金' });
     const r103 = this.room('103');
+    this.bookkeeping({
+      buildingId: r103.buildingId,
+      buildingName: this.building(r103.buildingId).name,
+      feeType: 3,
+      transType: 1,
+      transactionTime: this.day(-4),
+      transactionAmount: 30000,
+      description: '公区维修',
+    });
+  }
+
+  /** A bookkeeping entry (bill type 7, paid in cash, a receipt of its own): no bill behind it. */
+  bookkeeping(fields: Json): void {
+    const at = fields.transactionTime;
     this.f.payments.push({
       landlordId: this.landlordId,
       kind: 'fee',
@@ -1210,17 +1224,11 @@ export class FinanceSeeder {
       masterId: '',
       json: makePaymentJson({
         landlordId: this.landlordId,
-        buildingId: r103.buildingId,
-        buildingName: this.building(r103.buildingId).name,
         ...this.entryIds(),
         billType: 7,
-        feeType: 3,
-        transType: 1,
-        transactionTime: this.day(-4),
-        transactionAmount: 30000,
         paymentMethod: 3,
-        createdAt: this.day(-4),
-        description: '公区维修',
+        createdAt: at,
+        ...fields,
       }),
     });
   }
