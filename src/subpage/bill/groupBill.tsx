@@ -28,7 +28,8 @@ export class GroupBillTableViewState extends BillTableViewState {
     readonly finishMode: boolean,
   ) {
     super(widget.routeOption);
-    this.settitle('周期详情');
+    // In place of the base's "账单详情".
+    this.title = '周期详情';
     this.canBack = !finishMode;
     this.titleSection = this.addNewSection({ title: '账单明细' });
     const title = this.titleSection.sectionHeader!;

@@ -25,7 +25,8 @@ export class GroupBillQXTableViewState extends BillQXTableViewState {
     readonly finishMode: boolean,
   ) {
     super(widget.routeOption);
-    this.settitle('周期详情');
+    // In place of the base's "账单详情".
+    this.title = '周期详情';
     this.canBack = !finishMode;
     this.feeSection.sectionHeader!.clientView = (c) => (
       <div className="group-bill-fee-head">
