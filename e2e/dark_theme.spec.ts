@@ -359,6 +359,20 @@ for (const scheme of ['light', 'dark'] as const) {
       expect(walk.faults).toEqual([]);
     });
 
+    test('the ledger and the detail of a payment', async ({ page }) => {
+      const walk = new Walk(page, scheme);
+      await signIn(page);
+      await topScreen(page).getByTestId('shortcut-more').click();
+      await topScreen(page).getByTestId('more-流水').click();
+      const ledger = topScreen(page).getByTestId('transaction-list');
+      await expect(ledger.getByTestId('ledger-row').first()).toBeVisible(LANDING);
+      await walk.check('ledger');
+      await ledger.getByTestId('ledger-row').first().click();
+      await expect(topScreen(page).getByTestId('transaction-detail')).toBeVisible(LANDING);
+      await walk.check('payment');
+      expect(walk.faults).toEqual([]);
+    });
+
     test('the shortcuts, the my pages and the settings', async ({ page }) => {
       const walk = new Walk(page, scheme);
       await signIn(page);
