@@ -41,8 +41,8 @@ import { buildingEditRoutes } from './routes/building_edit';
 import { buildingRoomsRoutes } from './routes/building_rooms';
 import { financeRoutes } from './routes/finance';
 import { billQueryRoutes } from './routes/bill_query';
-import { transactionQueryRoutes } from './routes/transaction_query';
 import { billDeleteRoutes } from './routes/bill_delete';
+import { transactionQueryRoutes } from './routes/transaction_query';
 import { tenantRoutes } from './routes/tenants';
 import { leaseListRoutes } from './routes/lease_list';
 import { staffRoutes } from './routes/staff';
@@ -157,8 +157,8 @@ export function builtInRoutes(): Route[] {
     ...tenantRoutes,
     ...financeRoutes,
     ...billQueryRoutes,
-    ...transactionQueryRoutes,
     ...billDeleteRoutes,
+    ...transactionQueryRoutes,
     ...bookingRoutes,
     ...dashboardRoutes,
     ...messageRoutes,
