@@ -12,7 +12,7 @@ import {
   showsBillLink,
 } from './transaction_rules';
 import { TransactionWidget, type TransactionState } from './transaction';
-import { TransactionHead } from './transaction_rows';
+import { buildProofCell, TransactionHead } from './transaction_rows';
 import { LedgerHeader, LedgerRow } from './transactions_rows';
 
 const group = (json: Record<string, unknown>) => GroupTransaction.fromJson(json);
@@ -96,6 +96,17 @@ describe('the amounts as rows and the detail show them', () => {
     expect(html(t).includes(text)).toBe(shown);
     expect(head(t).includes(text)).toBe(shown);
     if (srvFee === 120) expect(html(t)).toContain('(通道费-1.20)');
+  });
+
+  it('shows the first three proofs of four, in one row', () => {
+    const s = new TransactionWidget(group(cash)).createState() as TransactionState;
+    const proofs = renderToStaticMarkup(buildProofCell(s, ['a.jpg', 'b.jpg', 'c.jpg', 'd.jpg']));
+    expect(proofs).toContain('凭证：');
+    expect(proofs.match(/data-testid="picture-\d"/g)).toEqual([
+      'data-testid="picture-0"',
+      'data-testid="picture-1"',
+      'data-testid="picture-2"',
+    ]);
   });
 
   it('draws no picture for a kind outside 0 to 9', () => {
