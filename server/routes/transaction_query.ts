@@ -22,7 +22,6 @@ import {
   badInput,
   notFound,
   ok,
-  ownEntry,
   refuse,
   sendJson,
   type Ctx,
@@ -30,10 +29,11 @@ import {
   type Route,
   serve,
 } from '../http';
-import { landlordOf, ownBuilding, ownRoom, property, storeAllowed } from '../property_access';
+import { landlordOf } from '../property_access';
 import { finance, own, receiptJson, settleMaster } from '../finance_access';
 import type { Json, PaymentRec } from '../finance_state';
 import { okPage } from './property';
+import { feeCodesOf, placeOf } from './bill_query';
 import { RoadCode } from '../../src/request/road_codes';
 import { API } from '../../src/request/endpoints';
 
@@ -56,10 +56,6 @@ interface Filter {
   payMethod: number | null;
   buildings: Set<string> | null;
   roomId: string | null;
-}
-
-function one(v: QueryValue | undefined): string | null {
-  return typeof v === 'string' ? v : null;
 }
 
 /** An int of the query, its default when absent, or null when malformed. */
@@ -96,25 +92,8 @@ function readFilter(ctx: Ctx): Filter | null {
     badInput(ctx);
     return null;
   }
-  const storeId = one(q.storeId);
-  const buildingId = one(q.buildingId);
-  const roomId = one(q.roomId);
-  if (!storeAllowed(ctx, storeId)) {
-    notFound(ctx, '门店不存在');
-    return null;
-  }
-  if ((buildingId && !ownBuilding(ctx, buildingId)) || (roomId && !ownRoom(ctx, roomId))) {
-    notFound(ctx, '房源不存在');
-    return null;
-  }
-  let buildings: Set<string> | null = null;
-  if (buildingId) buildings = new Set([buildingId]);
-  else if (storeId)
-    buildings = new Set(
-      property(ctx)
-        .buildings.filter((b) => b.landlordId === landlordOf(ctx) && b.storeId === storeId)
-        .map((b) => b.buildingId),
-    );
+  const place = placeOf(ctx);
+  if (!place) return null;
   const n = nums as Record<keyof typeof nums, number | null>;
   return {
     transType: n.transType!,
@@ -126,16 +105,13 @@ function readFilter(ctx: Ctx): Filter | null {
     billTypes,
     fees: feesOf(ctx, n.feeType!),
     payMethod: n.payMethod,
-    buildings,
-    roomId: roomId || null,
+    ...place,
   };
 }
 
 /** The fee codes `feeType` stands for: none (all) for -1, a group's fees, or the fee itself. */
 function feesOf(ctx: Ctx, feeType: number): Set<number> | null {
-  if (feeType === -1) return null;
-  const group = (ownEntry(property(ctx).feeTypes, landlordOf(ctx)) ?? []).find((g) => g.code === feeType);
-  return new Set(group ? [group.code, ...group.fees.map((f) => f.code)] : [feeType]);
+  return feeType === -1 ? null : feeCodesOf(ctx, feeType);
 }
 
 function passes(f: Filter, j: Json): boolean {

@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { dio, type HttpRequest, type HttpResponse } from '../../request/http_client';
+import { holdRequests } from '../../test/support';
 import { GroupBill } from '../../object/group_bill';
 import { DetailBill } from '../../object/fee_bill';
 import { type BaseTransaction, GroupTransaction, Transaction } from '../../object/transaction';
@@ -126,19 +126,6 @@ describe('the amounts as rows and the detail show them', () => {
   });
 });
 
-interface Held {
-  req: HttpRequest;
-  answer(body: unknown): void;
-}
-
-function holdRequests(): Held[] {
-  const held: Held[] = [];
-  dio.transport = (req) =>
-    new Promise<HttpResponse>((resolve) => {
-      held.push({ req, answer: (body) => resolve({ status: 200, data: body, headers: {}, request: req }) });
-    });
-  return held;
-}
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
 function detail(t: BaseTransaction, canOpenBill?: boolean): TransactionState {

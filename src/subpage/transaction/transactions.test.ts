@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { dio, type HttpRequest, type HttpResponse } from '../../request/http_client';
+import { holdRequests, type HeldRequest } from '../../test/support';
 import { GroupTransaction } from '../../object/transaction';
 import { TransactionsTableView, type TransactionsTableViewState } from './transactions';
 
@@ -7,26 +7,12 @@ import { TransactionsTableView, type TransactionsTableViewState } from './transa
 const at = (y: number, m: number, d: number, h = 0, min = 0, s = 0) =>
   Math.trunc(new Date(y, m - 1, d, h, min, s).getTime() / 1000);
 
-interface Held {
-  req: HttpRequest;
-  answer(body: unknown): void;
-}
-
-/** Every request waits for the test: `held` lists them in the order sent. */
-function holdRequests(): Held[] {
-  const held: Held[] = [];
-  dio.transport = (req) =>
-    new Promise<HttpResponse>((resolve) => {
-      // The property cache loads its catalogues meanwhile: those requests are not the ledger's.
-      if (!req.path.startsWith('/api/v3/transaction')) return;
-      held.push({ req, answer: (body) => resolve({ status: 200, data: body, headers: {}, request: req }) });
-    });
-  return held;
-}
+/** The ledger's own requests; the property cache's meanwhile are not answered. */
+const holdLedger = () => holdRequests((req) => req.path.startsWith('/api/v3/transaction'));
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
-const path = (h: Held) => h.req.path;
-const query = (h: Held) => h.req.queryParameters ?? {};
+const path = (h: HeldRequest) => h.req.path;
+const query = (h: HeldRequest) => h.req.queryParameters ?? {};
 
 function ledger(day = 0, window: [number, number] = [0, 0], buildingId: string | null = null) {
   const s = new TransactionsTableView(buildingId, day, ...window).createState() as TransactionsTableViewState;
@@ -41,7 +27,7 @@ beforeEach(() => {
 
 describe('the ledger screen’s requests', () => {
   it('asks for the totals, then the first summary page by number; 明细 by offset, of every fee', async () => {
-    const held = holdRequests();
+    const held = holdLedger();
     const s = ledger();
     void s.reloadData();
     await flush();
@@ -64,7 +50,7 @@ describe('the ledger screen’s requests', () => {
   });
 
   it('keeps only the latest total: an answer overtaken by a newer request is dropped', async () => {
-    const held = holdRequests();
+    const held = holdLedger();
     const s = ledger();
     void s.reloadData();
     await flush();
@@ -80,7 +66,7 @@ describe('the ledger screen’s requests', () => {
   });
 
   it('keeps a sum the answer lacks, and hides the channel fee without one', async () => {
-    const held = holdRequests();
+    const held = holdLedger();
     const s = ledger();
     void s.reloadData();
     await flush();
@@ -94,7 +80,7 @@ describe('the ledger screen’s requests', () => {
   });
 
   it('asks for one whole day of the day-mode kinds, of the opener’s building', async () => {
-    const held = holdRequests();
+    const held = holdLedger();
     const day = at(2024, 3, 5);
     const s = ledger(day, [0, 0], '300001');
     void s.reloadData();
@@ -119,7 +105,7 @@ describe('the ledger screen’s requests', () => {
     ],
     ['a cleared 实收日期', false, { startTime: 0, endTime: 0 }, [0, 0], '全部'],
   ])('%s is sent and labelled', async (_label, receivable, picked, sent, text) => {
-    const held = holdRequests();
+    const held = holdLedger();
     const s = ledger(0, [at(2024, 3, 1), at(2024, 3, 31)]);
     vi.spyOn(s, 'pushWithReturnValue').mockImplementation((_view, callback) => callback?.(picked));
     (s as unknown as { pickRange(t: string, r: boolean): void }).pickRange('x', receivable);
