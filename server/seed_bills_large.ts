@@ -8,7 +8,7 @@
 //   settled;
 // - a period is paid in one receipt the day before it falls due, by a method that changes with the
 //   room and period.
-import { FinanceSeeder } from './seed_finance';
+import { chinaMonthsAfter, FinanceSeeder } from './seed_finance';
 import type { FeeBillRec } from './finance_state';
 import type { LeaseRec } from './property_state';
 import type { State } from './state';
@@ -17,14 +17,6 @@ const DAY = 86400;
 const CHINA_OFFSET = 8 * 3600;
 const PERIODS = 10;
 const METHODS = [0, 1, 3, 6, 7];
-
-/** Asia/Shanghai midnight `n` months after the day of `t`, on the same day of the month (clamped). */
-function chinaMonthsAfter(t: number, n: number): number {
-  const d = new Date((t + CHINA_OFFSET) * 1000);
-  const [y, m] = [d.getUTCFullYear(), d.getUTCMonth() + n];
-  const last = new Date(Date.UTC(y, m + 1, 0)).getUTCDate();
-  return Date.UTC(y, m, Math.min(d.getUTCDate(), last)) / 1000 - CHINA_OFFSET;
-}
 
 export function seedLargeBills(state: State, landlordId: string, now: number): void {
   const s = new FinanceSeeder(state, landlordId, now);

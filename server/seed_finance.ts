@@ -395,7 +395,7 @@ function chinaMidnight(y: number, m: number, d: number): number {
 }
 
 /** Asia/Shanghai midnight `n` months after the day of `t`, on the same day of the month (clamped). */
-function chinaMonthsAfter(t: number, n: number): number {
+export function chinaMonthsAfter(t: number, n: number): number {
   const { y, m, d } = chinaDay(t);
   return chinaMidnight(y, m + n, d);
 }
