@@ -22,7 +22,6 @@ const NOT_YET_SERVED = new Set<Endpoint>([
   API.addRooms,
   API.meterSwitch,
   API.deleteBill,
-  API.billReminder,
   API.transactionSummaryPage,
   API.transactionSummaryAmount,
   API.transactionPage,
