@@ -114,7 +114,12 @@ export function groupPayment(p: PaymentRec): Json {
 export function masterBillJson(f: FinanceState, m: MasterBillRec): Json {
   const feeBills = f.feeBills.filter((b) => b.masterId === m.masterId).map((b) => feeBillJson(f, b));
   const transactions = f.payments.filter((p) => p.masterId === m.masterId).map(groupPayment);
-  return { ...structuredClone(m.json), feeBills, transactions };
+  // A master bill is as many days overdue as its most overdue fee bill still to be collected.
+  const overdueDays = feeBills.reduce(
+    (most, b) => (b.status === 0 || b.status === 2 ? Math.max(most, b.overdueDays as number) : most),
+    0,
+  );
+  return { ...structuredClone(m.json), overdueDays, feeBills, transactions };
 }
 
 /** A lease's 38 keys: the list's, with what the detail adds. */

@@ -66,6 +66,9 @@ export class GroupBill extends BaseBill {
     if (Array.isArray(json.feeBills)) for (const bill of this.feeBills) this.giveOwnValues(bill);
     const status = json.status;
     if (typeof status === 'number' && Number.isInteger(status)) {
+      // The days are read, never written: a copy takes the status alone.
+      const days = json.overdueDays;
+      if (typeof days === 'number' && Number.isInteger(days)) this.overdueDays = days;
       this.status = status;
       if (this.status === 0 && this.overdueDays > 0) this.status = 2;
     } else {
