@@ -1,5 +1,5 @@
 import type { Locator, Page, TestInfo } from '@playwright/test';
-import { LIGHT_TEXT, MID_GRAY } from '../src/lib/palette';
+import { BILL_OPEN_FILL, BILL_OPEN_TEXT, LIGHT_TEXT, MID_GRAY } from '../src/lib/palette';
 import { lowContrastTexts, textsShowingThrough, type LowContrast } from './contrast';
 import { expect, test, topScreen, type StandIn } from './fixtures';
 import { fillPasswordLogin, input, LANDING, openLogin, passwordMode, signIn } from './session';
@@ -185,6 +185,8 @@ const coloured = (c: number[]) => Math.max(...c) - Math.min(...c) >= 60;
 function designPair(l: LowContrast): boolean {
   const [ink, bg] = [parse(l.ink), parse(l.background)];
   if ((pale(ink) && coloured(bg)) || (pale(bg) && coloured(ink))) return true;
+  // The newer bills' open-status chip: the state's orange on its own tint, a shade below "pale".
+  if (near(ink, rgb(BILL_OPEN_TEXT), 0) && near(bg, rgb(BILL_OPEN_FILL), 0)) return true;
   const lightText = rgb(LIGHT_TEXT);
   if ((near(ink, lightText) && pale(bg)) || (near(bg, lightText) && pale(ink))) return true;
   return near(ink, rgb(MID_GRAY), 4) && pale(bg);
@@ -356,6 +358,21 @@ for (const scheme of ['light', 'dark'] as const) {
       await topScreen(page).getByTestId('shortcut-lease').click();
       await expect(topScreen(page).getByText('已退租').first()).toBeVisible(LANDING);
       await walk.check('lease list');
+      expect(walk.faults).toEqual([]);
+    });
+
+    test('the bill list: its summary with the sums, and its detail', async ({ page }) => {
+      const walk = new Walk(page, scheme);
+      await signIn(page);
+      await topScreen(page).getByTestId('shortcut-more').click();
+      await topScreen(page).getByTestId('more-账单').click();
+      const list = topScreen(page).getByTestId('bill-list');
+      await expect(list.getByTestId('bill-row').first()).toBeVisible(LANDING);
+      await walk.check('bill summary');
+      await list.getByTestId('bill-tab-1').click();
+      await expect(list.getByTestId('bill-tab-1')).toHaveAttribute('aria-selected', 'true');
+      await expect(list.getByTestId('bill-row').first()).toBeVisible(LANDING);
+      await walk.check('bill detail');
       expect(walk.faults).toEqual([]);
     });
 
