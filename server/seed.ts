@@ -7,6 +7,7 @@ import { seedDemoFinance } from './seed_finance';
 import { addUnreadMessages, imageName, seedDemoProperty, seedLargeProperty } from './seed_property';
 import { emptyDevices } from './device_state';
 import { seedDemoDevices } from './seed_device';
+import { seedDemoBills } from './seed_bills';
 import { seedRoomDetailDevices } from './seed_room_detail';
 import { seedCommunityVerification } from './seed_community';
 import { seedDemoTenants } from './seed_tenants';
@@ -159,6 +160,7 @@ function demoState(scenario: string, now: number): State {
   seedDemoProperty(state, DEMO.landlordId, DEMO.ownerUserId, now);
   seedDemoFinance(state, DEMO.landlordId, now);
   seedDemoDevices(state, DEMO.landlordId, now);
+  seedDemoBills(state, DEMO.landlordId, now);
   seedRoomDetailDevices(state, DEMO.landlordId, now);
   seedCommunityVerification(state, DEMO.landlordId, now);
   seedDemoTenants(state, DEMO.landlordId);

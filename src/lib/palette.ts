@@ -209,6 +209,9 @@ export const REPAIR_CONFIRMING = 0xff1a09dc;
 /** The step-price tag beside a meter's title: light blue with blue text. */
 export const STEP_TAG_FILL = 0xffe8f1ff;
 export const STEP_TAG_TEXT = 0xff2d7cf6;
+/** The step-price tag of the older master-bill rows: blue text and border on pale blue. */
+export const STEP_PRICE_BLUE = 0xff5e90fb;
+export const STEP_PRICE_FILL = 0xfff0f4fd;
 
 /** The e-contract chip of a lease card and the band of a change of room: pale green, deep green text. */
 export const LEASE_CHIP_FILL = 0xffebfaf6;

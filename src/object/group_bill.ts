@@ -1,5 +1,5 @@
 import { declared, type DeclaredBy, type JsonMap, REFILL } from './fields';
-import { readString } from './json_read';
+import { readInt, readString } from './json_read';
 import { BaseBill } from './base_bill';
 import { DetailBill, keepInPlace } from './fee_bill';
 import { GroupTransaction } from './transaction';
@@ -43,6 +43,14 @@ const GROUP_BILL_KEYS = declared(
       () => {},
       (b) => b.status,
     ),
+    /** Read, never written; derived with the status when that is missing. */
+    overdueDays: f.custom(
+      0,
+      (b, json) => {
+        b.overdueDays = readInt(json, 'overdueDays', b.overdueDays);
+      },
+      null,
+    ),
     remindNumber: f.int(),
     landlordMobile: f.text(),
     roomFloor: f.int(),
@@ -66,9 +74,6 @@ export class GroupBill extends BaseBill {
     if (Array.isArray(json.feeBills)) for (const bill of this.feeBills) this.giveOwnValues(bill);
     const status = json.status;
     if (typeof status === 'number' && Number.isInteger(status)) {
-      // The days are read, never written: a copy takes the status alone.
-      const days = json.overdueDays;
-      if (typeof days === 'number' && Number.isInteger(days)) this.overdueDays = days;
       this.status = status;
       if (this.status === 0 && this.overdueDays > 0) this.status = 2;
     } else {

@@ -1,9 +1,9 @@
-import { describe, expect, it, vi } from 'vitest';
-import type { BaseWidget } from '../../base/base_widget';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { WidgetSource } from '../../base/navigator';
 import type { Opener } from '../screen_chunk';
-import { openReminder } from './open';
-import type { ReminderWidget } from './reminder';
+
+// The reminder screen stands in as a plain record of what it was made with, so that the opener's
+// rule is tested without the screen's module graph.
 
 /** An opener that keeps what it was asked to push. */
 function opener(): Opener & { pushed: WidgetSource[] } {
@@ -12,12 +12,34 @@ function opener(): Opener & { pushed: WidgetSource[] } {
   return { pushed, push: keep, pushWithReloadData: keep, pushWithReturnValue: keep, pushWithReturnPop: keep };
 }
 
-async function made(source: WidgetSource): Promise<BaseWidget> {
-  return typeof source === 'function' ? source() : source;
+interface FakeReminder {
+  onGone: () => void;
 }
+
+async function made(source: WidgetSource): Promise<FakeReminder> {
+  return (typeof source === 'function' ? await source() : source) as unknown as FakeReminder;
+}
+
+async function openerModule(reminder: () => Record<string, unknown>) {
+  vi.resetModules();
+  vi.doMock('./reminder', reminder);
+  return import('./open');
+}
+
+afterEach(() => {
+  vi.doUnmock('./reminder');
+});
 
 describe('openReminder', () => {
   it('opens one reminder screen at a time, and another once it is gone', async () => {
+    const { openReminder } = await openerModule(() => ({
+      ReminderWidget: class {
+        constructor(
+          readonly bill: unknown,
+          readonly onGone: () => void,
+        ) {}
+      },
+    }));
     const list = opener();
     const detail = opener();
     openReminder(list, null);
@@ -25,26 +47,22 @@ describe('openReminder', () => {
     openReminder(detail, null);
     expect(list.pushed).toHaveLength(1);
     expect(detail.pushed).toHaveLength(0);
-    const first = (await made(list.pushed[0])) as ReminderWidget;
+    const first = await made(list.pushed[0]);
     openReminder(list, null);
     expect(list.pushed).toHaveLength(1);
-    first.onGone?.();
+    first.onGone();
     openReminder(list, null);
     expect(list.pushed).toHaveLength(2);
-    ((await made(list.pushed[1])) as ReminderWidget).onGone?.();
   });
 
   it('lets the next tap open it when its code did not load', async () => {
-    vi.resetModules();
-    vi.doMock('./reminder', () => {
+    const { openReminder } = await openerModule(() => {
       throw new Error('offline');
     });
-    const { openReminder: openOffline } = await import('./open');
     const list = opener();
-    openOffline(list, null);
+    openReminder(list, null);
     await expect(made(list.pushed[0])).rejects.toThrow();
-    openOffline(list, null);
+    openReminder(list, null);
     expect(list.pushed).toHaveLength(2);
-    vi.doUnmock('./reminder');
   });
 });
