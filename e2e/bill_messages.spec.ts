@@ -64,10 +64,12 @@ test.describe('finance messages', () => {
     }
     for (const r of refs) await expect.poll(async () => (await detailsOf(standIn, r.mid)).length).toBe(2);
 
+    const period = await rows.nth(1).getByTestId('bill-message-type').innerText();
     await rows.nth(1).click();
     const detail = topScreen(page).getByTestId('bill-detail');
     await expect(detail.getByText('周期详情')).toBeVisible();
-    await expect(detail.getByTestId('placeholder-record')).toHaveText(`账单 ${refs[1].mid}`);
+    await expect(detail.getByTestId('bill-type')).toContainText(period);
+    await expect.poll(async () => (await detailsOf(standIn, refs[1].mid)).length).toBe(3);
     await detail.getByTestId('app-bar-back').click();
     await expect(topScreen(page).getByTestId('bill-messages')).toBeVisible();
   });
@@ -81,7 +83,11 @@ test.describe('finance messages', () => {
     await openPush(page, [first, { mid: second.mid, cid: [] }, { mid: '', cid: ['b-1'] }]);
     const detail = topScreen(page).getByTestId('bill-detail');
     await expect(detail.getByText('周期详情')).toBeVisible();
-    await expect(detail.getByTestId('placeholder-record')).toHaveText(`账单 ${first.mid}`);
+    await expect(detail.getByTestId('bill-type')).toContainText('租金·第');
+    const asked = (await sentRequests(standIn, DETAIL)).map((r) => (r.body as { masterId: string }).masterId);
+    expect(asked.length).toBeGreaterThan(0);
+    expect(new Set(asked)).toEqual(new Set([first.mid]));
+    await expect(topScreen(page).getByTestId('bill-messages')).toHaveCount(0);
   });
 
   test('rows whose bills cannot be loaded stay, say so, and still open their detail', async ({
@@ -108,9 +114,13 @@ test.describe('finance messages', () => {
     const rows = screen.getByTestId('bill-message');
     await expect(rows).toHaveCount(2);
     await expect(rows.first()).toContainText('租金·第0期');
+    await page.unroute(`**${DETAIL}**`);
     await rows.first().click();
-    await expect(topScreen(page).getByTestId('bill-detail').getByTestId('placeholder-record')).toHaveText(
-      `账单 ${refs[0].mid}`,
+    await expect(topScreen(page).getByTestId('bill-detail').getByTestId('bill-type')).toContainText(
+      '租金·第',
+    );
+    expect(((await sentRequests(standIn, DETAIL)).at(-1)!.body as { masterId: string }).masterId).toBe(
+      refs[0].mid,
     );
   });
 });

@@ -43,7 +43,7 @@ export function OlderBillMessageRow({ bill, isLightTheme }: { bill: GroupBill; i
       >
         <div className="bill-message-line">
           <span className="bill-message-type" style={{ fontSize: fs(17), color: colour(GRAY_TEXT) }}>
-            {t.type}
+            <span data-testid="bill-message-type">{t.type}</span>
             <RecordTags tags={bill.addListViewFlag([], { isLightTheme })} />
           </span>
           <span style={{ fontSize: fs(18), color: colour(BILL_ROW_TITLE) }}>{t.money}</span>

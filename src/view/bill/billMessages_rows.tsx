@@ -32,7 +32,7 @@ export function NewerBillMessageCard({ bill, isLightTheme }: { bill: GroupBill; 
         </span>
       </div>
       <div className="bill-message-card-part bill-message-card-type" style={{ ...at(44), color: darkText }}>
-        {t.type}
+        <span data-testid="bill-message-type">{t.type}</span>
         <RecordTags tags={bill.addListViewFlag([], { isLightTheme, newStyle: true, showDiscount: false })} />
       </div>
       <div
