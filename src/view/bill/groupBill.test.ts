@@ -58,7 +58,7 @@ const MASTER = {
 function open<S>(newer: boolean, routes: Record<string, RouteReply>, finishMode = false) {
   const sent = serveRoutes(routes);
   const bill = new GroupBill().billWithMasterId('m1');
-  const s = billDetailState(new BillTableView(bill, finishMode), newer) as S & {
+  const s = billDetailState(new BillTableView(bill, finishMode), newer) as unknown as S & {
     navigator: Navigator;
     initData(): Promise<void>;
     reloadData(): Promise<void>;
@@ -111,14 +111,10 @@ describe('the newer master-bill detail', () => {
   });
 
   it('asks before a swiped payment goes; the kit keeps the row, and two confirms send one DELETE', async () => {
-    let release: () => void = () => {};
-    const held = new Promise<void>((r) => (release = r));
     const { s, sent } = open<S>(true, {
       [DETAIL]: { body: { code: 0, data: MASTER } },
-      '/api/v3/transaction/summary/': async () => {
-        await held;
-        return { body: { code: 0 } };
-      },
+      // The answer takes a while: the second confirm comes while the first DELETE is on its way.
+      '/api/v3/transaction/summary/': { body: { code: 0 }, ms: 20 },
     });
     const alerts: { title: string; describe?: string | null; callback?: (() => void) | null }[] = [];
     vi.spyOn(s, 'showAlert2').mockImplementation((title, o) => void alerts.push({ title, ...o }));
@@ -131,9 +127,7 @@ describe('the newer master-bill detail', () => {
     expect(alerts.map((a) => [a.title, a.describe])).toEqual([['确定要删除此流水？', '删除后不可恢复']]);
     alerts[0].callback?.();
     alerts[0].callback?.();
-    release();
-    await settle();
-    await settle();
+    await new Promise((r) => setTimeout(r, 60));
     const deletes = sent.filter((r) => r.method === 'DELETE');
     expect(deletes.map((r) => r.path)).toEqual(['/api/v3/transaction/summary/pp-1/m1']);
   });
