@@ -135,6 +135,8 @@ test.describe('a payment of the ledger', () => {
       .toBe(1);
     await link.getByText('所属账单：').click();
     await expect(topScreen(page).getByText('周期详情')).toBeVisible();
+    // The master bill's own detail, with the receipt among its payments.
+    await expect(topScreen(page).getByText('交易明细')).toBeVisible();
   });
 
   test('deletes a receipt once on confirmation, and the ledger reloads without it', async ({

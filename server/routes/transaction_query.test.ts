@@ -217,6 +217,21 @@ describe('deleting a receipt', () => {
     expect((await del(transId, masterId)).code).toBe(2);
   });
 
+  it('deletes a seeded cash receipt by the ids its summary row carries, all its payments with it', async () => {
+    const q = { ...base_q, payMethod: 3, billType: 0, transactionTimeBegin: 0, transactionTimeEnd: 0 };
+    const rows = (await get(SUMMARY, { ...q, pageNum: 1 })).data.list as Q[];
+    const row = rows.find((r) => (r.groupId as Q).paymentPlatformTransId !== '')!;
+    const { masterBillId, paymentPlatformTransId } = row.groupId as Record<string, string>;
+    const paid = fin().payments.filter(
+      (p) => p.masterId === masterBillId && p.json.paymentPlatformTransId === paymentPlatformTransId,
+    );
+    expect(paid.reduce((s, p) => s + (p.json.transactionAmount as number), 0)).toBe(row.transactionAmount);
+    expect((await del(paymentPlatformTransId, masterBillId)).code).toBe(0);
+    expect(paid.some((p) => fin().payments.includes(p))).toBe(false);
+    const after = (await get(SUMMARY, { ...q, pageNum: 1 })).data.list as Q[];
+    expect(after.some((r) => (r.groupId as Q).paymentPlatformTransId === paymentPlatformTransId)).toBe(false);
+  });
+
   it.each([
     ['公众号 (7)', 7],
     ['绑卡支付 (11)', 11],

@@ -31,8 +31,8 @@ import {
   serve,
 } from '../http';
 import { landlordOf, ownBuilding, ownRoom, property, storeAllowed } from '../property_access';
-import { finance, groupPayment, own } from '../finance_access';
-import type { FinanceState, Json, MasterBillRec, PaymentRec } from '../finance_state';
+import { finance, own, receiptJson, settleMaster } from '../finance_access';
+import type { Json, PaymentRec } from '../finance_state';
 import { okPage } from './property';
 import { RoadCode } from '../../src/request/road_codes';
 import { API } from '../../src/request/endpoints';
@@ -186,18 +186,14 @@ function receiptKey(p: PaymentRec): string {
 
 /** One summary row per receipt, its amount and fee the sums of its payments, in ledger order. */
 function receipts(list: PaymentRec[]): Json[] {
-  const rows = new Map<string, Json>();
+  const groups = new Map<string, PaymentRec[]>();
   for (const p of list) {
     const key = receiptKey(p);
-    const row = rows.get(key);
-    if (!row) {
-      rows.set(key, groupPayment(p));
-      continue;
-    }
-    row.transactionAmount = (row.transactionAmount as number) + (p.json.transactionAmount as number);
-    row.srvFee = (row.srvFee as number) + (p.json.srvFee as number);
+    const group = groups.get(key);
+    if (group) group.push(p);
+    else groups.set(key, [p]);
   }
-  return [...rows.values()];
+  return [...groups.values()].map(receiptJson);
 }
 
 /** Integer cents: what came in, what went out, and the channel fees. */
@@ -256,26 +252,6 @@ function owing(j: Json, today: number): { status: number; overdueDays: number } 
   return late > 0 ? { status: 2, overdueDays: late } : { status: 0, overdueDays: 0 };
 }
 
-/** The master bill's sums and status from its fee bills, as the bills were made. */
-function closeMaster(f: FinanceState, m: MasterBillRec): void {
-  const bills = f.feeBills.filter((b) => b.masterId === m.masterId).map((b) => b.json);
-  const sum = (k: string) => bills.reduce((s, b) => s + ((b[k] as number) ?? 0), 0);
-  const statuses = bills.map((b) => b.status as number);
-  let status = 0;
-  if (statuses.includes(3)) status = 3;
-  else if (statuses.every((s) => s === 4)) status = 4;
-  else if (statuses.every((s) => s === 4 || s === 1)) status = 1;
-  else if (statuses.includes(5)) status = 5;
-  else if (statuses.includes(2)) status = 2;
-  Object.assign(m.json, {
-    totalcost: sum('totalcost'),
-    transactionAmount: sum('transactionAmount'),
-    overdueCharge: sum('overdueCharge'),
-    discount: sum('discount'),
-    status,
-  });
-}
-
 function deleteReceipt(ctx: Ctx): void {
   const { transId, masterId } = ctx.params;
   const f = finance(ctx);
@@ -308,7 +284,7 @@ function deleteReceipt(ctx: Ctx): void {
       Object.assign(j, owing(j, today), { payStatus: 0 });
     }
   }
-  closeMaster(f, master);
+  settleMaster(f, master);
   ok(ctx);
 }
 

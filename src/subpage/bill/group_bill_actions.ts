@@ -100,7 +100,8 @@ export class GroupBillActions {
   }
 
   openPayment(t: GroupTransaction): void {
-    openTransaction(this.screen, t);
+    // The bill is on screen already: its payment does not link back to it.
+    openTransaction(this.screen, t, false);
   }
 
   /** Asks first; only the confirm button sends the DELETE, once. Online payments stay. */

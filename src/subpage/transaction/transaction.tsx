@@ -68,14 +68,15 @@ export class TransactionState extends BaseState {
 
   private confirmDelete(): void {
     const t = this.transaction;
-    if (!canDeleteTransaction(t)) return;
+    const path = canDeleteTransaction(t) ? deleteTransactionPath(t) : null;
+    if (path === null) return;
     this.showAlert2('确定要删除此流水？', {
       describe: '删除后不可恢复',
       callback: () =>
         void this.deleting.run(
           () => true,
           () =>
-            this.deleteDataAndPopReload(deleteTransactionPath(t), {
+            this.deleteDataAndPopReload(path, {
               errorMsg: '删除流水失败，请稍候再试',
               successMsg: '删除流水成功',
             }),

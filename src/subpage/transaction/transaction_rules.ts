@@ -1,6 +1,8 @@
 import type { BaseBill } from '../../object/base_bill';
 import { type BaseTransaction, GroupTransaction } from '../../object/transaction';
-import { API } from '../../request/endpoints';
+import { deleteTransactionPath, isDeletableMethod } from '../bill/group_bill_rules';
+
+export { deleteTransactionPath };
 
 // What the payment detail offers: the link to the payment's bill and the deletion of a receipt.
 
@@ -27,17 +29,8 @@ export function showsBillLink(canOpenBill: boolean, bill: BaseBill | null): bool
 export function canDeleteTransaction(t: BaseTransaction): t is GroupTransaction {
   return (
     t instanceof GroupTransaction &&
-    t.paymentMethod < 7 &&
+    isDeletableMethod(t.paymentMethod) &&
     ownsBill(t) &&
-    t.groupId.masterBillId !== '' &&
-    t.groupId.paymentPlatformTransId !== ''
+    deleteTransactionPath(t) !== null
   );
-}
-
-/** The deletion's path, each id one segment. */
-export function deleteTransactionPath(t: GroupTransaction): string {
-  return API.deleteTransaction.path({
-    transId: t.groupId.paymentPlatformTransId,
-    masterId: t.groupId.masterBillId,
-  });
 }
