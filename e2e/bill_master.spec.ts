@@ -25,9 +25,11 @@ async function openLeaseBills(page: Page, room: string): Promise<Locator> {
   return rows;
 }
 
-/** The bill row whose received total is this, scrolled to as the list pages in. */
-async function openBillRow(page: Page, rows: Locator, received: string): Promise<Locator> {
-  const row = rows.filter({ hasText: new RegExp(`已收总额\\(元\\)\\s+${received.replace('.', '\\.')}$`) });
+/** The bill row with this text (its received total, say), scrolled to as the list pages in. */
+async function openBillRow(page: Page, rows: Locator, text: string | RegExp): Promise<Locator> {
+  const row = rows.filter({
+    hasText: typeof text === 'string' ? new RegExp(`已收总额\\(元\\)\\s+${text.replace('.', '\\.')}$`) : text,
+  });
   // The list draws the rows on screen only: the row is tapped while it is drawn.
   await expect(async () => {
     if (!(await row.first().isVisible())) await rows.last().scrollIntoViewIfNeeded();
@@ -135,5 +137,45 @@ test.describe('the master-bill detail, newer family', () => {
       .click();
     await expect(topScreen(page).getByText('逾期催缴').first()).toBeVisible(LANDING);
     await expect(topScreen(page).getByTestId('bill-detail')).toHaveCount(0);
+  });
+});
+
+test.describe('the master-bill detail, older family', () => {
+  test.beforeEach(async ({ standIn }) => {
+    await standIn.control('/__test/reset', { scenario: 'old-style' });
+  });
+
+  test('a partly paid period: its totals line, owed and other fees apart, "整期收款"; a fee opens its detail', async ({
+    page,
+  }) => {
+    const screen = await openBillRow(page, await openLeaseBills(page, '104'), '650.00');
+    await expect(screen.getByTestId('bill-card-receivable')).toHaveText(/^应收\(元）：\d+\.\d{2}$/);
+    await expect(screen.getByTestId('bill-card-received')).toHaveText('已收(元）：650.00');
+    const names = () => screen.getByTestId('older-bill-fee-name').allInnerTexts();
+    await expect.poll(names).toEqual(['租金', '电费', '网络费']);
+    await expect(screen.locator('img[src="images/bill/payWaiting.png"]')).toBeVisible();
+    await expect(screen.locator('img[src="images/bill/payDone.png"]')).toBeAttached();
+    await expect(screen.getByText('交易明细')).toBeAttached();
+    await expect(screen.getByTestId('older-bill-payment')).toHaveCount(2);
+    await expect(screen.getByTestId('slidable-row')).toHaveCount(0);
+    await expect(
+      topScreen(page)
+        .getByTestId(/^bottom-button-\d$/)
+        .filter({ hasText: '整期收款' }),
+    ).toBeVisible();
+
+    // The cash-paid network fee: its own detail, with the payment's remark.
+    await screen.getByTestId('older-bill-fee').filter({ hasText: '网络费' }).click();
+    const fee = topScreen(page).getByTestId('bill-detail');
+    await expect(fee.getByText('交易备注')).toBeVisible(LANDING);
+    await expect(fee.getByText('租客现金交网费，已开收据')).toBeVisible();
+  });
+
+  test('a discounted rent opens its fee detail with "优惠备注"', async ({ page }) => {
+    const screen = await openBillRow(page, await openLeaseBills(page, '103'), /租金·第2期/);
+    await screen.getByTestId('older-bill-fee').filter({ hasText: '租金' }).click();
+    const fee = topScreen(page).getByTestId('bill-detail');
+    await expect(fee.getByText('优惠备注')).toBeVisible(LANDING);
+    await expect(fee.getByText('老客户优惠')).toBeVisible();
   });
 });
