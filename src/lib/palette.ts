@@ -177,6 +177,8 @@ export const SPLIT_BLUE = 0xff0b8cda;
 export const SPLIT_CHIP_FILL = 0xffe6f3fb;
 export const DISCOUNT_HEADER_FILL = 0xfffc4684;
 export const SPLIT_HEADER_FILL = 0xff0c8cda;
+/** Near black of the older bill rows' titles and amounts. */
+export const BILL_ROW_TITLE = 0xff222222;
 /** A payment's audit state, by status 0 to 3 (the last also for any other). */
 export const PAYMENT_STATUS_COLOURS: readonly number[] = [0xff259b24, DELETE_RED, ORANGE, DELETE_RED];
 /** A lease's state, by status 0 to 10. */

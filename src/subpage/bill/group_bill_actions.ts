@@ -7,6 +7,7 @@ import type { GroupTransaction } from '../../object/transaction';
 import { GestureTapTitle } from '../../lib/gesture_tap_title';
 import { openTransaction } from '../transaction/open';
 import {
+  canSwipeDelete,
   DELETE_TRANSACTION_DONE,
   DELETE_TRANSACTION_FAILED,
   DELETE_TRANSACTION_TITLE,
@@ -103,10 +104,10 @@ export class GroupBillActions {
     openTransaction(this.screen, t, false);
   }
 
-  /** Asks first; only the confirm button sends the DELETE, once. */
+  /** Asks first; only the confirm button sends the DELETE, once. Online payments stay. */
   confirmDelete(t: GroupTransaction): void {
     const path = deleteTransactionPath(t);
-    if (path === null) return;
+    if (path === null || !canSwipeDelete(t)) return;
     this.screen.showAlert2(DELETE_TRANSACTION_TITLE, {
       describe: '删除后不可恢复',
       callback: () => void this.delete(path),
