@@ -47,7 +47,6 @@ function ints(v: QueryValue | undefined): Set<number> | null | 'bad' {
 /** The filter of a request, or null after answering when it is malformed or names a foreign id. */
 function readFilter(ctx: Ctx, statusAsOption: boolean): Filter | null {
   const q = ctx.queryMap;
-  const one = (k: string) => (typeof q[k] === 'string' ? (q[k] as string) : null);
   const start = int(q.startTime, 0);
   const end = int(q.endTime, 0);
   const feeType = int(q.feeType, 0);
@@ -64,6 +63,18 @@ function readFilter(ctx: Ctx, statusAsOption: boolean): Filter | null {
     badInput(ctx);
     return null;
   }
+  const place = placeOf(ctx);
+  if (!place) return null;
+  return { billTypes, fees: feesOf(ctx, feeType), statuses, start, end, ...place };
+}
+
+/**
+ * The store, building and room a query names, as the buildings to keep (none: all) and the room;
+ * null after answering code 2 when one is not the landlord's.
+ */
+export function placeOf(ctx: Ctx): { buildings: Set<string> | null; roomId: string | null } | null {
+  const q = ctx.queryMap;
+  const one = (k: string) => (typeof q[k] === 'string' ? (q[k] as string) : null);
   const storeId = one('storeId');
   const buildingId = one('buildingId');
   const roomId = one('roomId');
@@ -83,12 +94,16 @@ function readFilter(ctx: Ctx, statusAsOption: boolean): Filter | null {
         .buildings.filter((b) => b.landlordId === landlordOf(ctx) && b.storeId === storeId)
         .map((b) => b.buildingId),
     );
-  return { billTypes, fees: feesOf(ctx, feeType), statuses, start, end, buildings, roomId: roomId || null };
+  return { buildings, roomId: roomId || null };
 }
 
 /** The fee codes `feeType` stands for: none (all) for 0, a group's fees, or the fee itself. */
 function feesOf(ctx: Ctx, feeType: number): Set<number> | null {
-  if (feeType === 0) return null;
+  return feeType === 0 ? null : feeCodesOf(ctx, feeType);
+}
+
+/** The fee codes a code stands for: a group's own and its fees, or the fee itself. */
+export function feeCodesOf(ctx: Ctx, feeType: number): Set<number> {
   const group = (ownEntry(property(ctx).feeTypes, landlordOf(ctx)) ?? []).find((g) => g.code === feeType);
   return new Set(group ? [group.code, ...group.fees.map((f) => f.code)] : [feeType]);
 }

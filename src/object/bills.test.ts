@@ -383,6 +383,21 @@ describe('master bills', () => {
     expect([g.status, g.overdueDays]).toEqual([status, days]);
   });
 
+  it.each([
+    [{ status: 2, overdueDays: 4 }, 2, 4],
+    [{ status: 0, overdueDays: 4 }, 2, 4],
+    [{ status: 2, overdueDays: 'x', feeBills: bills([2, 9]) }, 2, 0],
+  ])('with a status %j reads its overdue days: %i, %i', (json, status, days) => {
+    const g = GroupBill.fromJson(json);
+    expect([g.status, g.overdueDays, g.statusString]).toEqual([status, days, `逾期${days}天`]);
+  });
+
+  it('reads the overdue days it is sent: an unpaid bill with them is overdue', () => {
+    const g = GroupBill.fromJson({ status: 0, overdueDays: 3, feeBills: bills([2, 3]) });
+    expect([g.status, g.overdueDays]).toEqual([2, 3]);
+    expect(GroupBill.fromJson({ status: 1, overdueDays: 'x' }).overdueDays).toBe(0);
+  });
+
   it('takes a status when sent, whatever its fee bills hold', () => {
     expect(GroupBill.fromJson({ status: 0, feeBills: bills([2, 9]) }).status).toBe(0);
     expect(GroupBill.fromJson({ status: 'x', feeBills: bills([3, 0]) }).status).toBe(3);

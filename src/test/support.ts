@@ -75,6 +75,26 @@ export function scriptTransport(...replies: Reply[]): SentRequest[] {
   return sent;
 }
 
+/** A request held until the test answers it. */
+export interface HeldRequest {
+  req: HttpRequest;
+  answer(body: unknown): void;
+}
+
+/**
+ * Holds every request that `only` takes until the test answers it, listed in the order sent; the
+ * others (a cache loading meanwhile) are left waiting.
+ */
+export function holdRequests(only: (req: HttpRequest) => boolean = () => true): HeldRequest[] {
+  const held: HeldRequest[] = [];
+  dio.transport = (req) =>
+    new Promise<HttpResponse>((resolve) => {
+      if (!only(req)) return;
+      held.push({ req, answer: (body) => resolve({ status: 200, data: body, headers: {}, request: req }) });
+    });
+  return held;
+}
+
 export type RouteReply = ReplySpec | ((req: HttpRequest) => ReplySpec);
 
 /**
