@@ -129,14 +129,26 @@ test.describe('the master-bill detail, newer family', () => {
     expect(sent[0].path).toMatch(/^\/api\/v3\/transaction\/summary\/[^/]+\/mb-[^/]+$/);
   });
 
-  test('an overdue period offers "逾期催缴", which opens the reminder', async ({ page }) => {
+  test('an overdue period offers "逾期催缴": the reminder names its tenant, one send, then the period again', async ({
+    page,
+    standIn,
+  }) => {
     await openBillRow(page, await openLeaseBills(page, '104'), '650.00');
     await topScreen(page)
       .getByTestId(/^bottom-button-\d$/)
       .filter({ hasText: '逾期催缴' })
       .click();
-    await expect(topScreen(page).getByText('逾期催缴').first()).toBeVisible(LANDING);
-    await expect(topScreen(page).getByTestId('bill-detail')).toHaveCount(0);
+    const reminder = topScreen(page).getByTestId('reminder');
+    await expect(reminder.getByTestId('reminder-text').locator('textarea')).toHaveValue(
+      /^ {7}尊敬的林二您好，/,
+      LANDING,
+    );
+    await reminder.getByTestId('bottom-button').dblclick();
+    // The reminder closes itself a second after its answer; the period is shown again.
+    await expect(topScreen(page).getByTestId('bill-detail').getByText('周期详情')).toBeVisible(LANDING);
+    const sends = await sentRequests(standIn, '/api/v3/bill/reminder');
+    expect(sends.map((r) => r.method)).toEqual(['POST']);
+    expect(sends[0].body).toEqual({ masterId: expect.stringMatching(/^mb-/) });
   });
 });
 

@@ -110,6 +110,7 @@ export abstract class BillQXTableViewState extends BaseTableViewState {
         right={this.getRightActionButton()}
         stepPrice={stepPrice}
         isLightTheme={!this.isDarkTheme}
+        canBack={this.canBack}
         onBack={() => void this.pop()}
       />
     );

@@ -21,6 +21,8 @@ export function BillQXHeader(props: {
   right: ReactNode;
   stepPrice: boolean;
   isLightTheme: boolean;
+  /** Without it (the last step of a move-out) there is no back chevron. */
+  canBack?: boolean;
   onBack: () => void;
 }): ReactNode {
   const { bill, isLightTheme } = props;
@@ -31,15 +33,19 @@ export function BillQXHeader(props: {
       style={{ height: fs(202), backgroundImage: 'url(images/bill/background3.png)' }}
     >
       <div className="bill-qx-bar">
-        <button
-          type="button"
-          className="bill-qx-back"
-          data-testid="app-bar-back"
-          aria-label="返回"
-          onClick={props.onBack}
-        >
-          <Icon icon={chevronBack} />
-        </button>
+        {props.canBack === false ? (
+          <span />
+        ) : (
+          <button
+            type="button"
+            className="bill-qx-back"
+            data-testid="app-bar-back"
+            aria-label="返回"
+            onClick={props.onBack}
+          >
+            <Icon icon={chevronBack} />
+          </button>
+        )}
         <span className="bill-qx-title" style={{ fontSize: fs(18) }}>
           {props.title}
         </span>

@@ -1,6 +1,7 @@
 // The master-bill details of both families as their tables hold them: the sections and rows a
 // reload leaves, the payment delete behind its dialog, and finishMode (the server played by
 // scripted routes).
+import { renderToStaticMarkup } from 'react-dom/server';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator } from '../../base/navigator';
 import { BuildingManage } from '../../object/building_manage';
@@ -155,6 +156,11 @@ describe('the newer master-bill detail', () => {
     expect(done.props.title).toBe('完成');
     done.props.onPressed();
     expect(pop).toHaveBeenCalledTimes(1);
+    // The header has no back chevron, and "完成" in place of the menu.
+    const header = renderToStaticMarkup(s.defaultAppbar());
+    expect([header.includes('app-bar-back'), header.includes('bill-done')]).toEqual([false, true]);
+    const normal = open<S>(true, {}).s;
+    expect(renderToStaticMarkup(normal.defaultAppbar()).includes('app-bar-back')).toBe(true);
   });
 });
 
