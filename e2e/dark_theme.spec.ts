@@ -434,7 +434,7 @@ for (const scheme of ['light', 'dark'] as const) {
       expect(walk.faults).toEqual([]);
     });
 
-    test('the finance messages of an overdue reminder', async ({ page }) => {
+    test('the finance messages of an overdue reminder, and the reminder', async ({ page }) => {
       const walk = new Walk(page, scheme);
       await signIn(page);
       await topScreen(page).getByTestId('home-tab-2').click();
@@ -445,6 +445,13 @@ for (const scheme of ['light', 'dark'] as const) {
       for (const i of [0, 1])
         await expect(rows.nth(i).getByTestId('bill-message-status')).toContainText('逾期');
       await walk.check('finance messages');
+      await backHome(page);
+      await topScreen(page).getByTestId('home-tab-0').click();
+      await topScreen(page).getByTestId('shortcut-more').click();
+      await topScreen(page).getByTestId('more-账单').click();
+      await topScreen(page).getByTestId('bill-list').getByTestId('bottom-button-0').click();
+      await expect(topScreen(page).getByTestId('reminder').getByText('信息内容：')).toBeVisible(LANDING);
+      await walk.check('overdue reminder');
       expect(walk.faults).toEqual([]);
     });
 
