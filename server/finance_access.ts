@@ -228,8 +228,13 @@ export function monthMoney(
  * A master bill's totals and status from its fee bills: a bad debt among them makes it bad, all
  * settled settled, all received (or settled) received, one in audit in audit, one overdue overdue.
  */
-export function settleMaster(f: FinanceState, master: MasterBillRec): void {
-  const bills = f.feeBills.filter((b) => b.masterId === master.masterId).map((b) => b.json);
+export function settleMaster(
+  f: FinanceState,
+  master: MasterBillRec,
+  /** Its fee bills, when the caller holds them (a seed of thousands of bills). */
+  own: FeeBillRec[] = f.feeBills.filter((b) => b.masterId === master.masterId),
+): void {
+  const bills = own.map((b) => b.json);
   const sum = (k: string) => bills.reduce((s, b) => s + ((b[k] as number) ?? 0), 0);
   const statuses = bills.map((b) => b.status as number);
   let status = 0;

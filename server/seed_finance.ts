@@ -395,7 +395,7 @@ function chinaMidnight(y: number, m: number, d: number): number {
 }
 
 /** Asia/Shanghai midnight `n` months after the day of `t`, on the same day of the month (clamped). */
-function chinaMonthsAfter(t: number, n: number): number {
+export function chinaMonthsAfter(t: number, n: number): number {
   const { y, m, d } = chinaDay(t);
   return chinaMidnight(y, m + n, d);
 }
@@ -552,7 +552,7 @@ export class FinanceSeeder {
     if (seed.status !== 0) this.seedBills(room, lease, seed);
   }
 
-  private contract(room: RoomRec, lease: LeaseRec, contractId: string, start: number, fields: Json) {
+  contract(room: RoomRec, lease: LeaseRec, contractId: string, start: number, fields: Json) {
     const b = this.building(room.buildingId);
     const meters = room.rentType !== 3;
     const rec = {
@@ -896,13 +896,16 @@ export class FinanceSeeder {
     const transactionId = this.id('tr-');
     const online = method === 0 || method === 1;
     // The fee payments of one receipt (one master bill, one moment, one method) share its id.
-    const receipt = this.f.payments.find(
-      (p) =>
-        p.masterId === master.masterId &&
-        p.json.transactionTime === at &&
-        p.json.paymentMethod === method &&
-        p.json.status === 0,
-    );
+    const receipt =
+      fields.paymentPlatformTransId === undefined
+        ? this.f.payments.find(
+            (p) =>
+              p.masterId === master.masterId &&
+              p.json.transactionTime === at &&
+              p.json.paymentMethod === method &&
+              p.json.status === 0,
+          )
+        : undefined;
     const json = makePaymentJson({
       landlordId: this.landlordId,
       buildingId: m.buildingId,
@@ -946,8 +949,8 @@ export class FinanceSeeder {
   }
 
   /** The master bill's totals and status from its fee bills. */
-  close(master: MasterBillRec, canSplitPay = false): void {
-    settleMaster(this.f, master);
+  close(master: MasterBillRec, canSplitPay = false, bills?: FeeBillRec[]): void {
+    settleMaster(this.f, master, bills);
     master.json.canSplitPay = canSplitPay;
   }
 

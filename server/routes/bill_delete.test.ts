@@ -57,6 +57,10 @@ describe('deleting a fee bill', () => {
     expect([rent.json.status, master.json.overdueCharge]).toEqual([2, 3000]);
     expect((await remove(rent.id)).code).toBe(0);
     expect([master.json.status, master.json.overdueCharge]).toEqual([0, 0]);
+    // 203 owed nothing else: the room is no longer in arrears in its building's room list.
+    const rooms = await callJson(base, `/api/v3/rooms/${DEMO_PROPERTY.tower}`, { session: owner });
+    const r203 = rooms.data.list.find((r: { roomId: string }) => r.roomId === roomId('203'));
+    expect(r203.billStatus).toBe(0);
   });
 
   it('takes the master bill with its last fee bill', async () => {

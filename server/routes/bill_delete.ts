@@ -9,6 +9,7 @@
 // - the bill's status does not matter (a bad debt or a bill in audit with nothing paid goes too).
 import { FORBIDDEN, notFound, ok, refuse, type Ctx, type Route, serve } from '../http';
 import { finance, own, settleMaster } from '../finance_access';
+import { ownRoom, roomsChanged } from '../property_access';
 import type { FeeBillRec, FinanceState } from '../finance_state';
 import { API } from '../../src/request/endpoints';
 
@@ -26,6 +27,15 @@ function hasMoney(f: FinanceState, b: FeeBillRec): boolean {
   });
 }
 
+/** A room whose last overdue bill went is no longer in arrears (its room list changes). */
+function clearArrears(ctx: Ctx, roomId: string): void {
+  const room = ownRoom(ctx, roomId);
+  if (!room || room.billStatus !== 1) return;
+  if (finance(ctx).masterBills.some((m) => m.roomId === roomId && m.json.status === 2)) return;
+  Object.assign(room, { billStatus: 0, billStatusDay: 0 });
+  roomsChanged(ctx.app.state, room.buildingId);
+}
+
 function deleteBill(ctx: Ctx): void {
   const f = finance(ctx);
   const bill = own(ctx, f.feeBills, (b) => b.id === ctx.params.id);
@@ -36,6 +46,7 @@ function deleteBill(ctx: Ctx): void {
   if (master) {
     if (f.feeBills.some((b) => b.masterId === master.masterId)) settleMaster(f, master);
     else f.masterBills.splice(f.masterBills.indexOf(master), 1);
+    clearArrears(ctx, master.roomId);
   }
   ok(ctx);
 }
