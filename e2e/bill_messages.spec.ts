@@ -90,6 +90,27 @@ test.describe('finance messages', () => {
     await expect(topScreen(page).getByTestId('bill-messages')).toHaveCount(0);
   });
 
+  test('the older family: a title line with the status over type, amount, period and total', async ({
+    page,
+    standIn,
+  }) => {
+    await standIn.control('/__test/reset', { scenario: 'old-style' });
+    const refs = await overdueRefs(page, standIn);
+    await signIn(page);
+    await openPush(page, refs);
+    const rows = topScreen(page).getByTestId('bill-messages').getByTestId('bill-message');
+    await expect(rows).toHaveCount(2);
+    for (const i of [0, 1]) {
+      await expect(rows.nth(i).getByTestId('bill-message-status')).toHaveText(/^逾期[1-9]\d*天$/);
+      await expect(rows.nth(i).getByTestId('bill-message-type')).toHaveText(/^租金·第\d+期$/);
+      await expect(rows.nth(i).getByTestId('bill-message-total')).toHaveText(/^应收总额：\d+\.\d\d$/);
+    }
+    await expect(rows.first()).toContainText('￥');
+    await expect(rows.first()).not.toContainText('应收款日');
+    await rows.first().click();
+    await expect(topScreen(page).getByTestId('bill-detail')).toBeVisible();
+  });
+
   test('rows whose bills cannot be loaded stay, say so, and still open their detail', async ({
     page,
     standIn,

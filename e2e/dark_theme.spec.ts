@@ -455,6 +455,21 @@ for (const scheme of ['light', 'dark'] as const) {
       expect(walk.faults).toEqual([]);
     });
 
+    test('the older finance messages', async ({ page, standIn }) => {
+      await standIn.control('/__test/reset', { scenario: 'old-style' });
+      const walk = new Walk(page, scheme);
+      await signIn(page);
+      await topScreen(page).getByTestId('home-tab-2').click();
+      await topScreen(page).getByTestId('message-kind-3').click();
+      await topScreen(page).getByText('逾期提醒').click();
+      const rows = topScreen(page).getByTestId('bill-messages').getByTestId('bill-message');
+      await expect(rows).toHaveCount(2, LANDING);
+      for (const i of [0, 1])
+        await expect(rows.nth(i).getByTestId('bill-message-status')).toContainText('逾期');
+      await walk.check('older finance messages');
+      expect(walk.faults).toEqual([]);
+    });
+
     test("the other quick functions, a building's settings and a lease's actions", async ({ page }) => {
       const walk = new Walk(page, scheme);
       await signIn(page);
