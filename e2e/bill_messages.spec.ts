@@ -90,7 +90,7 @@ test.describe('finance messages', () => {
     await expect(topScreen(page).getByTestId('bill-messages')).toHaveCount(0);
   });
 
-  test('the older family: a title line with the status over type, amount, period and total', async ({
+  test('the older family: status, type, amount, period and total; an overdue period reminds its tenant', async ({
     page,
     standIn,
   }) => {
@@ -107,8 +107,19 @@ test.describe('finance messages', () => {
     }
     await expect(rows.first()).toContainText('￥');
     await expect(rows.first()).not.toContainText('应收款日');
+    // The older detail of an overdue period reminds its tenant, by its master id.
+    const title = await rows.first().locator('.bill-message-title span').first().innerText();
+    const tenant = /\((.+)\)$/.exec(title)![1];
     await rows.first().click();
+    const detail = topScreen(page).getByTestId('bill-detail');
+    await detail.locator('[data-testid^="bottom-button"]', { hasText: '逾期催缴' }).click();
+    const text = topScreen(page).getByTestId('reminder').getByTestId('reminder-text').locator('textarea');
+    await expect(text).toHaveValue(new RegExp(`^ {7}尊敬的${tenant}您好，`));
+    await topScreen(page).getByTestId('reminder').getByTestId('bottom-button').click();
     await expect(topScreen(page).getByTestId('bill-detail')).toBeVisible();
+    await expect
+      .poll(async () => (await sentRequests(standIn, '/api/v3/bill/reminder')).map((r) => r.body))
+      .toEqual([{ masterId: refs[0].mid }]);
   });
 
   test('rows whose bills cannot be loaded stay, say so, and still open their detail', async ({
