@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, sentRequests, topScreen } from './fixtures';
+import { test, expect, sentRequests, topScreen, type StandIn } from './fixtures';
 import { signIn } from './session';
 import { apiSession } from './push_gallery';
 import { DEMO_PROPERTY } from '../server/seed_property';
@@ -73,18 +73,37 @@ test.describe('the overdue reminder of every building', () => {
     expect(await sentRequests(standIn, TO_TENANTS)).toEqual([]);
   });
 
-  test('a refused send says why and still closes a second later, the quota unchanged', async ({
-    page,
-    standIn,
-  }) => {
-    await openList(page);
-    await standIn.control('/__test/fault', { path: TO_TENANTS, kind: 'code', code: 4 });
-    await listButton(page).click();
-    await reminder(page).getByTestId('bottom-button').click();
-    await expect(page.getByTestId('toast').filter({ hasText: '服务繁忙，请稍后再试' })).toBeVisible();
-    await expect(listButton(page)).toHaveText('一键催缴（本月剩余50次）');
-    await expect(page.getByTestId('reminder')).toHaveCount(0);
-  });
+  const failures: [string, (page: Page, standIn: StandIn) => Promise<unknown>, string][] = [
+    [
+      'a refusal with the server’s text',
+      (_page, standIn) => standIn.control('/__test/fault', { path: TO_TENANTS, kind: 'code', code: 4 }),
+      '服务繁忙，请稍后再试',
+    ],
+    [
+      'a refusal without a text',
+      (page) => page.route(`**${TO_TENANTS}**`, (route) => route.fulfill({ json: { code: 9 } })),
+      '逾期催缴失败，请稍候再试',
+    ],
+    [
+      'an unreachable server',
+      (page) => page.route(`**${TO_TENANTS}**`, (route) => route.abort('internetdisconnected')),
+      '无法连接服务器，请检查您的网络设置',
+    ],
+  ];
+  for (const [name, fail, toast] of failures) {
+    test(`${name}: said, and the screen still closes a second later, the quota unchanged`, async ({
+      page,
+      standIn,
+    }) => {
+      await openList(page);
+      await fail(page, standIn);
+      await listButton(page).click();
+      await reminder(page).getByTestId('bottom-button').click();
+      await expect(page.getByTestId('toast').filter({ hasText: toast })).toBeVisible();
+      await expect(listButton(page)).toHaveText('一键催缴（本月剩余50次）');
+      await expect(page.getByTestId('reminder')).toHaveCount(0);
+    });
+  }
 });
 
 test.describe('the overdue reminder of one master bill', () => {
