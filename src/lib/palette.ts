@@ -219,6 +219,10 @@ export const LEASE_CHIP_TEXT = 0xff0da482;
 /** The line under the lease list's counts. */
 export const LEASE_COUNTS_BORDER = 0xffdce3ee;
 
+/** The ledger's total profit, and the pale green of its date buttons. */
+export const LEDGER_PROFIT_GREEN = 0xff0da482;
+export const LEDGER_DATE_FILL = 0xffecf8f5;
+
 /** The galleries' sample pictures (development builds only). */
 export const SAMPLE_PICTURE_COLOURS: readonly number[] = [
   0xffc0392b, 0xff27ae60, 0xff2980b9, 0xff8e44ad, 0xffd35400, 0xff16a085, 0xff2c3e50,

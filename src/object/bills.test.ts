@@ -296,13 +296,20 @@ describe('full fee bills', () => {
     expect(fee({ masterBill: 'x', rentalBeginDate: 5 }).rentalBeginDate).toBe(5);
   });
 
-  it('keeps the passed payments only, in order, and skips odd entries', () => {
+  it('keeps the passed payments and the audited receipts, in order, and skips odd entries', () => {
     const b = fee({
-      transInfo: [{ status: 0, transactionId: 'a' }, { status: 1 }, 7, { status: 0, transactionId: 'c' }],
+      transInfo: [
+        { status: 0, transactionId: 'a' },
+        { status: 1 },
+        7,
+        { status: 3, needAudit: true, transactionId: 'r' },
+        { status: 2 },
+        { status: 0, transactionId: 'c' },
+      ],
       status: 0,
       overdueDays: 2,
     });
-    expect(b.transInfo.map((t) => t.transactionId)).toEqual(['a', 'c']);
+    expect(b.transInfo.map((t) => t.transactionId)).toEqual(['a', 'r', 'c']);
     expect(b.status).toBe(2);
   });
 

@@ -3,6 +3,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator } from '../../base/navigator';
 import type { BaseBill } from '../../object/base_bill';
+import { Building } from '../../object/building';
 import { BuildingManage } from '../../object/building_manage';
 import { PriceConfig } from '../../object/device';
 import { ChargeBill, DetailBill, SimpleBill } from '../../object/fee_bill';
@@ -17,6 +18,7 @@ import { GroupBillQXTableViewState } from '../../view/bill/groupBill';
 import { headlineCaption, summaryRows } from '../../view/bill/bill_summary';
 import { BillTableView, billDetailState } from './bill';
 import { chooseBillDetail } from './bill_choice';
+import { billTypeText } from './bill_texts';
 import { DetailBillTableViewState } from './detailBill';
 import { GroupBillTableViewState } from './groupBill';
 
@@ -218,6 +220,21 @@ describe('the loads of a detail', () => {
     expect(s.priceConfig.buildingId).toBe('b1');
   });
 
+  it("offers the discount once the building's bill settings come, whenever they come", async () => {
+    const building = Building.fromJson({ buildingId: 'b1' });
+    BuildingManage.instance.allBuildings = [building];
+    const { s } = open(DetailBill.fromJson(FEE), true, {
+      '/api/v3/bill/withtrans/f9': { body: { code: 0, data: FEE } },
+      '/api/v1/building/priceCfg/b1': prices({ buildingId: 'b1' }),
+      '/api/v4/config/bill': { ms: 30, body: { code: 0, data: { discount: 50 } } },
+    });
+    await s.initData();
+    await settle();
+    expect(s.bottomButtons.map((b) => b.title)).toEqual(['收款']);
+    await vi.waitFor(() => expect(s.bottomButtons.map((b) => b.title)).toEqual(['优惠', '收款']));
+    expect(s.building).toBe(building);
+  });
+
   it('keeps the record shown when the bill reload is refused', async () => {
     const b = DetailBill.fromJson({ ...FEE, totalcost: 7700 });
     const { s, toasts } = open(b, true, {
@@ -228,5 +245,17 @@ describe('the loads of a detail', () => {
     await settle();
     expect(toasts).toHaveBeenCalledWith('获取消息失败，请稍候再试');
     expect([s.bill, s.bill.totalcost]).toEqual([b, 7700]);
+  });
+});
+
+describe('the type a detail names', () => {
+  it.each([
+    [0, '租金·第3期'],
+    [4, '押金'],
+    [9, '报修'],
+    [10, ''],
+    [-1, ''],
+  ])('bill type %i reads "%s"', (billType, text) => {
+    expect(billTypeText(GroupBill.fromJson({ billtype: billType, periodNumber: 3 }))).toBe(text);
   });
 });

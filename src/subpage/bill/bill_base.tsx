@@ -99,6 +99,7 @@ export abstract class BillTableViewState extends BaseTableViewState {
     title.sectionHeader!.clientView = () => <TransactionTitle />;
     const payments = this.addNewSection();
     payments.sectionHeader!.hidden = true;
+    payments.sectionGroup = true;
     this.transactionTitleSection = title;
     this.transactionSection = payments;
   }

@@ -71,13 +71,15 @@ export class BillLoading {
       });
   }
 
-  /** The building from the property cache, and its bill settings (they redraw nothing). */
+  /** The building from the property cache, and its bill settings. */
   private loadBuildingSettings(): void {
     const buildingId = this.host.bill.buildingId;
     if (buildingId === '' || this.settingsAsked) return;
     this.settingsAsked = true;
     const building = BuildingManage.instance.getBuilding(buildingId);
     this.host.building = building;
-    if (building) void building.reloadBuildingConfig(this.host);
+    // The discount button follows these settings: the screen is drawn again once they are here,
+    // else it would wait for whichever answer comes next.
+    if (building) void building.reloadBuildingConfig(this.host).then(() => this.host.setStateForOut());
   }
 }

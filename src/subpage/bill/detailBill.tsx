@@ -42,6 +42,8 @@ export class DetailBillTableViewState extends BillTableViewState {
     const sections = this.tableView.sections;
     const section = this.addNewSection();
     section.sectionHeader!.hidden = true;
+    // One card for the line's rows.
+    section.sectionGroup = true;
     const last = this.meterSections[this.meterSections.length - 1];
     if (last) {
       sections.splice(sections.indexOf(section), 1);

@@ -49,6 +49,25 @@ function Two({
   );
 }
 
+/** The right side of a row: the red amount, and a small note under it. */
+function MoneyAndNote({ money, note }: { money: string; note: string }) {
+  return (
+    <Two
+      right
+      first={
+        <span className="older-bill-money" style={{ fontSize: fs(17), color: RED }}>
+          {money}
+        </span>
+      }
+      second={
+        <span className="older-bill-row-note" style={{ fontSize: fs(11) }}>
+          {note}
+        </span>
+      }
+    />
+  );
+}
+
 /** One fee bill: name and tags, usage or monthly fee; the amount and the date its status speaks of. */
 export function addOlderFeeRow(
   state: BaseTableViewState,
@@ -82,21 +101,7 @@ export function addOlderFeeRow(
   };
   cell.onbuildDetailWidget = (c) => {
     const row = olderFeeRow(fee, priceConfig, c.isLightTheme);
-    return (
-      <Two
-        right
-        first={
-          <span className="older-bill-money" style={{ fontSize: fs(17), color: RED }}>
-            {row.money}
-          </span>
-        }
-        second={
-          <span className="older-bill-row-note" style={{ fontSize: fs(11) }}>
-            {row.date}
-          </span>
-        }
-      />
-    );
+    return <MoneyAndNote money={row.money} note={row.date} />;
   };
   return cell;
 }
@@ -125,20 +130,6 @@ export function addOlderPaymentRow(
       }
     />
   );
-  cell.onbuildDetailWidget = () => (
-    <Two
-      right
-      first={
-        <span className="older-bill-money" style={{ fontSize: fs(17), color: RED }}>
-          {row.amount}
-        </span>
-      }
-      second={
-        <span className="older-bill-row-note" style={{ fontSize: fs(11) }}>
-          {row.time}
-        </span>
-      }
-    />
-  );
+  cell.onbuildDetailWidget = () => <MoneyAndNote money={row.amount} note={row.time} />;
   return cell;
 }

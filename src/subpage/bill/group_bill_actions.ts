@@ -7,6 +7,7 @@ import type { GroupTransaction } from '../../object/transaction';
 import { GestureTapTitle } from '../../lib/gesture_tap_title';
 import { openTransaction } from '../transaction/open';
 import {
+  canSwipeDelete,
   DELETE_TRANSACTION_DONE,
   DELETE_TRANSACTION_FAILED,
   DELETE_TRANSACTION_TITLE,
@@ -99,13 +100,14 @@ export class GroupBillActions {
   }
 
   openPayment(t: GroupTransaction): void {
-    openTransaction(this.screen, t);
+    // The bill is on screen already: its payment does not link back to it.
+    openTransaction(this.screen, t, false);
   }
 
-  /** Asks first; only the confirm button sends the DELETE, once. */
+  /** Asks first; only the confirm button sends the DELETE, once. Online payments stay. */
   confirmDelete(t: GroupTransaction): void {
     const path = deleteTransactionPath(t);
-    if (path === null) return;
+    if (path === null || !canSwipeDelete(t)) return;
     this.screen.showAlert2(DELETE_TRANSACTION_TITLE, {
       describe: '删除后不可恢复',
       callback: () => void this.delete(path),

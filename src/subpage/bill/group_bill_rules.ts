@@ -17,7 +17,7 @@ import {
   STEP_PRICE_BLUE,
   STEP_PRICE_FILL,
   WHITE,
-} from '../../lib/palette';
+} from '../../base/theme';
 
 // What the master-bill details of both families decide, apart from their views: the order of the
 // fee rows, the texts of fee and payment rows, the app-bar menu, the bottom buttons and the
