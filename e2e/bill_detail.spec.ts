@@ -88,9 +88,12 @@ test.describe('the newer fee-bill detail', () => {
     await expect(rowOf(page, '经办人')).toContainText('李店员');
     await expect(rowOf(page, '审核状态')).toContainText('审核未通过');
     await expect(rowOf(page, '驳回原因')).toContainText('凭证不清晰');
+    await expect(d.getByTestId('bill-proofs').locator('img')).toHaveCount(1);
     // The rejected receipt counts for nothing: the bill is still to collect.
     await expect(d.getByTestId('bill-money-caption')).toHaveText('待收(元)');
-    await expect(topScreen(page).getByTestId('bottom-button-0')).toHaveText('收款');
+    // The building allows discounts: its settings come with the detail's loads.
+    await expect(topScreen(page).getByTestId('bottom-button-0')).toHaveText('优惠');
+    await expect(topScreen(page).getByTestId('bottom-button-1')).toHaveText('收款');
     // The period's own rent: it may be edited, moved and split, not deleted.
     await d.getByTestId('bill-menu').click();
     await expect(page.getByTestId('popover-menu').getByRole('menuitem')).toHaveText([
@@ -108,8 +111,13 @@ test.describe('the newer fee-bill detail', () => {
     const fee = rows(page).filter({ hasText: '-205 ' }).filter({ hasText: '第8期·网络费' });
     await expect(fee).toHaveCount(1);
     await openRow(page, '-205 ', '第8期·网络费');
-    await detail(page).getByTestId('bill-menu').click();
     const menu = page.getByTestId('popover-menu');
+    // The editor opens (still a placeholder) and comes back to the detail.
+    await detail(page).getByTestId('bill-menu').click();
+    await menu.getByRole('menuitem', { name: '编辑账单' }).click();
+    await expect(topScreen(page).getByTestId('edit-detail-bill-qx')).toBeVisible();
+    await topScreen(page).getByTestId('app-bar-back').click();
+    await detail(page).getByTestId('bill-menu').click();
     await expect(menu.getByRole('menuitem')).toHaveText(['编辑账单', '删除账单', '账单改期', '账单拆分']);
     await menu.getByRole('menuitem', { name: '删除账单' }).click();
     const alert = page.getByTestId('dialog-panel');
@@ -170,8 +178,12 @@ test.describe('the older fee-bill detail', () => {
     const fee = rows(page).filter({ hasText: '-205 ' }).filter({ hasText: '第8期·网络费' });
     await expect(fee).toHaveCount(1);
     await openRow(page, '-205 ', '第8期·网络费');
-    await detail(page).getByTestId('bill-menu').click();
     const menu = page.getByTestId('popover-menu');
+    await detail(page).getByTestId('bill-menu').click();
+    await menu.getByRole('menuitem', { name: '账单改期' }).click();
+    await expect(topScreen(page).getByTestId('edit-receivable-date')).toBeVisible();
+    await topScreen(page).getByTestId('app-bar-back').click();
+    await detail(page).getByTestId('bill-menu').click();
     await expect(menu.getByRole('menuitem')).toHaveText(['编辑账单', '删除账单', '账单改期', '账单拆分']);
     await menu.getByRole('menuitem', { name: '删除账单' }).click();
     await expect(page.getByTestId('dialog-title')).toHaveText('确认删除此账单？');

@@ -9,7 +9,7 @@ import type { TableViewSection } from '../../table/table_view';
 import type { TableViewCell } from '../../table/table_view_cell';
 import { DARK_TEXT, LIGHT_TEXT } from '../../base/theme';
 import { getFixHeight, getFixWidth } from '../../utils/tableViewCell';
-import { telDigits } from '../lease/contract_links';
+import { callTenant } from './bill_texts';
 import { BillLoading } from './bill_loading';
 import { BillCard, RoomTenantBlock, TransactionTitle } from './bill_header';
 
@@ -85,7 +85,7 @@ export abstract class BillTableViewState extends BaseTableViewState {
         <RoomTenantBlock
           roomTitle={this.bill.roomTitle}
           tenantName={this.bill.tenantName}
-          onCall={() => this.callTenant()}
+          onCall={() => callTenant(this, this.bill.tenantMobile)}
         />
       );
     }
@@ -102,12 +102,6 @@ export abstract class BillTableViewState extends BaseTableViewState {
     payments.sectionGroup = true;
     this.transactionTitleSection = title;
     this.transactionSection = payments;
-  }
-
-  callTenant(): void {
-    const number = telDigits(this.bill.tenantMobile);
-    if (number === '') return;
-    this.callPhone(number).catch(() => this.showToast('无法拨打电话'));
   }
 
   // ---------------------------------------------------------------- rows

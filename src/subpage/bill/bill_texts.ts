@@ -1,4 +1,6 @@
+import type { BaseState } from '../../base/base_state';
 import type { BaseBill } from '../../object/base_bill';
+import { telDigits } from '../lease/contract_links';
 
 // Texts of the bill details that both families share.
 
@@ -10,4 +12,11 @@ export function billKindKnown(billType: number): boolean {
 /** The bill's type text, empty for an unknown type. */
 export function billTypeText(bill: BaseBill): string {
   return billKindKnown(bill.billType) ? bill.billTypeString : '';
+}
+
+/** Dials the tenant; a number without digits does nothing. */
+export function callTenant(state: BaseState, mobile: string): void {
+  const number = telDigits(mobile);
+  if (number === '') return;
+  state.callPhone(number).catch(() => state.showToast('无法拨打电话'));
 }

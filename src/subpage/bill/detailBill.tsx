@@ -9,8 +9,8 @@ import { centFmt, unixTimeToLocal } from '../../utils/tools';
 import type { BillTableView } from './bill';
 import { BillTableViewState } from './bill_base';
 import { FeeBillActions } from './fee_bill_actions';
-import { chargeRows, meterRows, paymentRows, type FeeRow } from './fee_bill_rules';
-import { ProofRow, TitleWithNote } from './fee_bill_views';
+import { chargeRows, meterRows, type FeeRow } from './fee_bill_rules';
+import { addPaymentRows, TitleWithNote } from './fee_bill_views';
 
 /**
  * One fee bill in the older family: under the card and the room block, one section per meter line
@@ -116,24 +116,7 @@ export class DetailBillTableViewState extends BillTableViewState {
     title.sectionHeader!.hidden = !payment;
     if (!payment) return;
     sections.push(section);
-    for (const row of paymentRows(payment, 'older')) {
-      const cell = this.addRow(section, row);
-      if (row.title === '审核状态') cell.detailStyle = { ...cell.detailStyle, color: payment.statusColor };
-      if (row.title === '交易备注' && payment.paymentCollections.length > 0) {
-        const names = payment.paymentCollections;
-        this.addNewClientCell(section, {
-          height: getFixHeight(80),
-          clientView: () => (
-            <ProofRow
-              state={this}
-              names={names}
-              padding={this.padding}
-              titleColor={this.getThemeColor(DARK_TEXT)}
-            />
-          ),
-        });
-      }
-    }
+    addPaymentRows(this, section, payment, 'older', (sec, row) => this.addRow(sec, row));
   }
 
   private addRow(section: TableViewSection, row: FeeRow): TableViewCell {

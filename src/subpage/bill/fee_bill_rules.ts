@@ -13,6 +13,10 @@ export interface FeeRow {
   hidden?: boolean;
   /** The detail wraps. */
   multi?: boolean;
+  /** A payment's note: its proof pictures follow it. */
+  note?: boolean;
+  /** A payment's audit state, drawn in the payment's status colour. */
+  audit?: boolean;
 }
 
 /** A loss rate as a decimal number that always has a fraction part: 5 → "5.0", 2.5 → "2.5". */
@@ -95,10 +99,11 @@ export function paymentRows(t: Transaction, family: BillFamily): FeeRow[] {
       detail: t.remark,
       hidden: t.remark === '',
       multi: true,
+      note: true,
     },
   ];
   if (t.needAudit) {
-    rows.push({ title: '审核状态', detail: auditText(t.status) });
+    rows.push({ title: '审核状态', detail: auditText(t.status), audit: true });
     if (t.status === 3) rows.push({ title: '驳回原因', detail: t.rejectReason, multi: true });
   }
   return rows;

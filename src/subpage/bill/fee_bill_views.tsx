@@ -1,6 +1,12 @@
 import type { ReactNode } from 'react';
 import type { BaseState } from '../../base/base_state';
-import { cssColor } from '../../base/theme';
+import { cssColor, DARK_TEXT } from '../../base/theme';
+import type { Transaction } from '../../object/transaction';
+import type { BaseTableViewState } from '../../table/base_table_view_state';
+import type { TableViewSection } from '../../table/table_view';
+import type { TableViewCell } from '../../table/table_view_cell';
+import { paymentRows, type FeeRow } from './fee_bill_rules';
+import type { BillFamily } from './open';
 import { buildPictures } from '../../utils/pictures/picture_rows';
 import { getFixHeight, getFixWidth } from '../../utils/tableViewCell';
 import './bill_detail.css';
@@ -70,4 +76,35 @@ export function ProofRow(props: {
       </div>
     </div>
   );
+}
+
+/**
+ * The rows of a payment, each through the family's own row builder: the audit state in the
+ * payment's colour, the proof pictures after the note.
+ */
+export function addPaymentRows(
+  state: BaseTableViewState,
+  section: TableViewSection,
+  payment: Transaction,
+  family: BillFamily,
+  addRow: (section: TableViewSection, row: FeeRow) => TableViewCell,
+): void {
+  for (const row of paymentRows(payment, family)) {
+    const cell = addRow(section, row);
+    if (row.audit) cell.detailStyle = { ...cell.detailStyle, color: payment.statusColor };
+    if (row.note && payment.paymentCollections.length > 0) {
+      const names = payment.paymentCollections;
+      state.addNewClientCell(section, {
+        height: getFixHeight(80),
+        clientView: () => (
+          <ProofRow
+            state={state}
+            names={names}
+            padding={state.padding}
+            titleColor={state.getThemeColor(DARK_TEXT)}
+          />
+        ),
+      });
+    }
+  }
 }

@@ -9,7 +9,7 @@ import type { TableViewSection } from '../../table/table_view';
 import type { TableViewCell } from '../../table/table_view_cell';
 import { DARK_TEXT, LIGHT_TEXT } from '../../base/theme';
 import { getFixHeight, getFixWidth } from '../../utils/tableViewCell';
-import { telDigits } from '../../subpage/lease/contract_links';
+import { callTenant } from '../../subpage/bill/bill_texts';
 import { BillLoading } from '../../subpage/bill/bill_loading';
 import { BillQXHeader, SectionTitle, SummaryHead } from './bill_header';
 import { summaryRows } from './bill_summary';
@@ -91,7 +91,7 @@ export abstract class BillQXTableViewState extends BaseTableViewState {
       <SummaryHead
         roomTitle={this.bill.roomTitle}
         tenant={this.bill.tenantName + '-' + this.bill.tenantMobile}
-        onCall={() => this.callTenant()}
+        onCall={() => callTenant(this, this.bill.tenantMobile)}
       />
     );
   }
@@ -113,12 +113,6 @@ export abstract class BillQXTableViewState extends BaseTableViewState {
         onBack={() => void this.pop()}
       />
     );
-  }
-
-  callTenant(): void {
-    const number = telDigits(this.bill.tenantMobile);
-    if (number === '') return;
-    this.callPhone(number).catch(() => this.showToast('无法拨打电话'));
   }
 
   // ---------------------------------------------------------------- rows

@@ -8,8 +8,8 @@ import { getFixHeight } from '../../utils/tableViewCell';
 import { centFmt } from '../../utils/tools';
 import type { BillTableView } from '../../subpage/bill/bill';
 import { FeeBillActions } from '../../subpage/bill/fee_bill_actions';
-import { chargeRows, meterRows, paymentRows, type FeeRow } from '../../subpage/bill/fee_bill_rules';
-import { ProofRow, TitleWithNote } from '../../subpage/bill/fee_bill_views';
+import { chargeRows, meterRows, type FeeRow } from '../../subpage/bill/fee_bill_rules';
+import { addPaymentRows, TitleWithNote } from '../../subpage/bill/fee_bill_views';
 import { BillQXTableViewState } from './bill_base';
 
 /**
@@ -112,27 +112,7 @@ export class DetailBillQXTableViewState extends BillQXTableViewState {
     const payment = this.bill.transInfo[0];
     section.sectionHeader!.hidden = !payment;
     if (!payment) return;
-    for (const row of paymentRows(payment, 'newer')) {
-      const cell = this.addRow(section, row);
-      if (row.title === '审核状态') cell.detailStyle = { ...cell.detailStyle, color: payment.statusColor };
-      if (row.title === '交易说明') this.addProofs(section);
-    }
-  }
-
-  private addProofs(section: TableViewSection): void {
-    const names = this.bill.transInfo[0].paymentCollections;
-    if (names.length === 0) return;
-    this.addNewClientCell(section, {
-      height: getFixHeight(80),
-      clientView: () => (
-        <ProofRow
-          state={this}
-          names={names}
-          padding={this.padding}
-          titleColor={this.getThemeColor(DARK_TEXT)}
-        />
-      ),
-    });
+    addPaymentRows(this, section, payment, 'newer', (sec, row) => this.addRow(sec, row));
   }
 
   override getRightActionButton(): ReactNode {
