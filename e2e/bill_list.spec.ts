@@ -131,7 +131,12 @@ test.describe('the newer bill list', () => {
     await signIn(page);
     await openFromMore(page);
     await list(page).getByTestId('bill-row').first().click();
-    await expect(topScreen(page).locator('.app-bar-title')).toHaveText(/^(账单详情|周期详情)$/);
+    // The newer details draw their own header, not the app bar.
+    await expect(
+      topScreen(page)
+        .getByTestId('bill-detail')
+        .getByText(/^(账单详情|周期详情)$/),
+    ).toBeVisible();
     await topScreen(page).getByTestId('app-bar-back').click();
     await expect(list(page)).toBeVisible();
     await topScreen(page).getByTestId('bottom-button-0').click();

@@ -90,6 +90,38 @@ test.describe('finance messages', () => {
     await expect(topScreen(page).getByTestId('bill-messages')).toHaveCount(0);
   });
 
+  test('the older family: status, type, amount, period and total; an overdue period reminds its tenant', async ({
+    page,
+    standIn,
+  }) => {
+    await standIn.control('/__test/reset', { scenario: 'old-style' });
+    const refs = await overdueRefs(page, standIn);
+    await signIn(page);
+    await openPush(page, refs);
+    const rows = topScreen(page).getByTestId('bill-messages').getByTestId('bill-message');
+    await expect(rows).toHaveCount(2);
+    for (const i of [0, 1]) {
+      await expect(rows.nth(i).getByTestId('bill-message-status')).toHaveText(/^逾期[1-9]\d*天$/);
+      await expect(rows.nth(i).getByTestId('bill-message-type')).toHaveText(/^租金·第\d+期$/);
+      await expect(rows.nth(i).getByTestId('bill-message-total')).toHaveText(/^应收总额：\d+\.\d\d$/);
+    }
+    await expect(rows.first()).toContainText('￥');
+    await expect(rows.first()).not.toContainText('应收款日');
+    // The older detail of an overdue period reminds its tenant, by its master id.
+    const title = await rows.first().locator('.bill-message-title span').first().innerText();
+    const tenant = /\((.+)\)$/.exec(title)![1];
+    await rows.first().click();
+    const detail = topScreen(page).getByTestId('bill-detail');
+    await detail.locator('[data-testid^="bottom-button"]', { hasText: '逾期催缴' }).click();
+    const text = topScreen(page).getByTestId('reminder').getByTestId('reminder-text').locator('textarea');
+    await expect(text).toHaveValue(new RegExp(`^ {7}尊敬的${tenant}您好，`));
+    await topScreen(page).getByTestId('reminder').getByTestId('bottom-button').click();
+    await expect(topScreen(page).getByTestId('bill-detail')).toBeVisible();
+    await expect
+      .poll(async () => (await sentRequests(standIn, '/api/v3/bill/reminder')).map((r) => r.body))
+      .toEqual([{ masterId: refs[0].mid }]);
+  });
+
   test('rows whose bills cannot be loaded stay, say so, and still open their detail', async ({
     page,
     standIn,

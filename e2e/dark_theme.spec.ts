@@ -510,7 +510,7 @@ for (const scheme of ['light', 'dark'] as const) {
         expect(walk.faults).toEqual([]);
       });
 
-    test('the finance messages of an overdue reminder', async ({ page }) => {
+    test('the finance messages of an overdue reminder, and the reminder', async ({ page }) => {
       const walk = new Walk(page, scheme);
       await signIn(page);
       await topScreen(page).getByTestId('home-tab-2').click();
@@ -521,6 +521,28 @@ for (const scheme of ['light', 'dark'] as const) {
       for (const i of [0, 1])
         await expect(rows.nth(i).getByTestId('bill-message-status')).toContainText('逾期');
       await walk.check('finance messages');
+      await backHome(page);
+      await topScreen(page).getByTestId('home-tab-0').click();
+      await topScreen(page).getByTestId('shortcut-more').click();
+      await topScreen(page).getByTestId('more-账单').click();
+      await topScreen(page).getByTestId('bill-list').getByTestId('bottom-button-0').click();
+      await expect(topScreen(page).getByTestId('reminder').getByText('信息内容：')).toBeVisible(LANDING);
+      await walk.check('overdue reminder');
+      expect(walk.faults).toEqual([]);
+    });
+
+    test('the older finance messages', async ({ page, standIn }) => {
+      await standIn.control('/__test/reset', { scenario: 'old-style' });
+      const walk = new Walk(page, scheme);
+      await signIn(page);
+      await topScreen(page).getByTestId('home-tab-2').click();
+      await topScreen(page).getByTestId('message-kind-3').click();
+      await topScreen(page).getByText('逾期提醒').click();
+      const rows = topScreen(page).getByTestId('bill-messages').getByTestId('bill-message');
+      await expect(rows).toHaveCount(2, LANDING);
+      for (const i of [0, 1])
+        await expect(rows.nth(i).getByTestId('bill-message-status')).toContainText('逾期');
+      await walk.check('older finance messages');
       expect(walk.faults).toEqual([]);
     });
 
