@@ -41,6 +41,7 @@ import { buildingEditRoutes } from './routes/building_edit';
 import { buildingRoomsRoutes } from './routes/building_rooms';
 import { financeRoutes } from './routes/finance';
 import { billQueryRoutes } from './routes/bill_query';
+import { billDeleteRoutes } from './routes/bill_delete';
 import { tenantRoutes } from './routes/tenants';
 import { leaseListRoutes } from './routes/lease_list';
 import { staffRoutes } from './routes/staff';
@@ -155,6 +156,7 @@ export function builtInRoutes(): Route[] {
     ...tenantRoutes,
     ...financeRoutes,
     ...billQueryRoutes,
+    ...billDeleteRoutes,
     ...bookingRoutes,
     ...dashboardRoutes,
     ...messageRoutes,

@@ -21,7 +21,6 @@ import { compileRoutes, matchRoute } from './http';
 const NOT_YET_SERVED = new Set<Endpoint>([
   API.addRooms,
   API.meterSwitch,
-  API.deleteBill,
   API.billReminder,
   API.transactionSummaryPage,
   API.transactionSummaryAmount,

@@ -110,10 +110,33 @@ export function groupPayment(p: PaymentRec): Json {
   };
 }
 
-/** A master bill with its fee bills and its payments; "status" is always sent. */
+/**
+ * The receipts of a master bill: its fee payments that share a `paymentPlatformTransId` make one,
+ * whose amount and channel fee are theirs summed; a payment without one is a receipt of its own.
+ */
+export function receiptsOf(f: FinanceState, masterId: string): PaymentRec[][] {
+  const receipts = new Map<string, PaymentRec[]>();
+  const alone: PaymentRec[][] = [];
+  for (const p of f.payments) {
+    if (p.masterId !== masterId) continue;
+    const id = p.json.paymentPlatformTransId;
+    if (typeof id !== 'string' || id === '') alone.push([p]);
+    else if (receipts.has(id)) receipts.get(id)!.push(p);
+    else receipts.set(id, [p]);
+  }
+  return [...receipts.values(), ...alone];
+}
+
+/** A receipt as one payment of its master bill. */
+export function receiptJson(payments: PaymentRec[]): Json {
+  const add = (k: string) => payments.reduce((s, p) => s + ((p.json[k] as number) ?? 0), 0);
+  return { ...groupPayment(payments[0]), transactionAmount: add('transactionAmount'), srvFee: add('srvFee') };
+}
+
+/** A master bill with its fee bills and its receipts; "status" is always sent. */
 export function masterBillJson(f: FinanceState, m: MasterBillRec): Json {
   const feeBills = f.feeBills.filter((b) => b.masterId === m.masterId).map((b) => feeBillJson(f, b));
-  const transactions = f.payments.filter((p) => p.masterId === m.masterId).map(groupPayment);
+  const transactions = receiptsOf(f, m.masterId).map(receiptJson);
   return { ...structuredClone(m.json), feeBills, transactions };
 }
 
@@ -194,4 +217,58 @@ export function monthMoney(
     received += j.transactionAmount;
   }
   return { receivable, received, arrears };
+}
+
+/**
+ * A master bill's totals and status from its fee bills: a bad debt among them makes it bad, all
+ * settled settled, all received (or settled) received, one in audit in audit, one overdue overdue.
+ */
+export function settleMaster(
+  f: FinanceState,
+  master: MasterBillRec,
+  /** Its fee bills, when the caller holds them (a seed of thousands of bills). */
+  own: FeeBillRec[] = f.feeBills.filter((b) => b.masterId === master.masterId),
+): void {
+  const bills = own.map((b) => b.json);
+  const sum = (k: string) => bills.reduce((s, b) => s + ((b[k] as number) ?? 0), 0);
+  const statuses = bills.map((b) => b.status as number);
+  let status = 0;
+  if (statuses.includes(3)) status = 3;
+  else if (statuses.every((s) => s === 4)) status = 4;
+  else if (statuses.every((s) => s === 4 || s === 1)) status = 1;
+  else if (statuses.includes(5)) status = 5;
+  else if (statuses.includes(2)) status = 2;
+  Object.assign(master.json, {
+    totalcost: sum('totalcost'),
+    transactionAmount: sum('transactionAmount'),
+    overdueCharge: sum('overdueCharge'),
+    discount: sum('discount'),
+    status,
+  });
+}
+
+/**
+ * The dashboard's bill counters of the given rooms, counted on the master bills as the bill list
+ * counts them: waiting (待收款: statuses 0 and 2), overdue (2), and of the waiting ones those due
+ * today and those due from today to the sixth day after it. `today` is the day's first second.
+ */
+export function billCounts(
+  ctx: Ctx,
+  rooms: RoomRec[],
+  today: number,
+): { overdueCount: number; todayWaitingPayCount: number; waitingPayCount: number; willOverdueCount: number } {
+  const ids = new Set(rooms.map((r) => r.roomId));
+  const counts = { overdueCount: 0, todayWaitingPayCount: 0, waitingPayCount: 0, willOverdueCount: 0 };
+  const day = 86400;
+  for (const m of finance(ctx).masterBills) {
+    if (m.landlordId !== landlordOf(ctx) || !ids.has(m.roomId)) continue;
+    const status = m.json.status;
+    if (status !== 0 && status !== 2) continue;
+    const due = m.json.receivableDate as number;
+    counts.waitingPayCount++;
+    if (status === 2) counts.overdueCount++;
+    if (due >= today && due < today + day) counts.todayWaitingPayCount++;
+    if (due >= today && due < today + 7 * day) counts.willOverdueCount++;
+  }
+  return counts;
 }

@@ -7,6 +7,8 @@ import { seedDemoFinance } from './seed_finance';
 import { addUnreadMessages, imageName, seedDemoProperty, seedLargeProperty } from './seed_property';
 import { emptyDevices } from './device_state';
 import { seedDemoDevices } from './seed_device';
+import { seedDemoBills } from './seed_bills';
+import { seedLargeBills } from './seed_bills_large';
 import { seedRoomDetailDevices } from './seed_room_detail';
 import { seedCommunityVerification } from './seed_community';
 import { seedDemoTenants } from './seed_tenants';
@@ -35,6 +37,8 @@ export const scenarioNames = [
   'messages-many',
   'vacant-building',
   'lease-detail',
+  'old-style',
+  'bills-10k',
 ] as const;
 export type ScenarioName = (typeof scenarioNames)[number];
 
@@ -159,6 +163,7 @@ function demoState(scenario: string, now: number): State {
   seedDemoProperty(state, DEMO.landlordId, DEMO.ownerUserId, now);
   seedDemoFinance(state, DEMO.landlordId, now);
   seedDemoDevices(state, DEMO.landlordId, now);
+  seedDemoBills(state, DEMO.landlordId, now);
   seedRoomDetailDevices(state, DEMO.landlordId, now);
   seedCommunityVerification(state, DEMO.landlordId, now);
   seedDemoTenants(state, DEMO.landlordId);
@@ -203,6 +208,22 @@ const scenarios: Record<ScenarioName, (now: number) => State> = {
     // The demo's meters, leases and bills belong to rooms that are gone.
     state.devices = emptyDevices();
     state.finance = emptyFinance();
+    return state;
+  },
+  // The large building with its 1,000 rooms let, each lease ten periods of three fee bills old.
+  'bills-10k': (now) => {
+    const state = demoState('bills-10k', now);
+    seedLargeProperty(state, DEMO.landlordId, 1, 1000, 25);
+    state.devices = emptyDevices();
+    state.finance = emptyFinance();
+    state.property.leases = [];
+    seedLargeBills(state, DEMO.landlordId, now);
+    return state;
+  },
+  // The demo, with the server feature that shows the older bill screens.
+  'old-style': (now) => {
+    const state = demoState('old-style', now);
+    state.property.features[DEMO.landlordId].appFeatures.push('oldStyle');
     return state;
   },
   // The demo, with a second centralised building whose rooms are all vacant.

@@ -20,9 +20,10 @@
 //   and unpaid until a payment is recorded.
 import type { BuildingRec, LeaseRec, PropertyState, RoomRec } from './property_state';
 import { newId } from './property_state';
-import type { FeeBillRec, FinanceState, Json, MasterBillRec } from './finance_state';
+import type { FeeBillRec, FinanceState, Json, MasterBillRec, PaymentRec } from './finance_state';
 import type { State } from './state';
 import { imageName } from './seed_property';
+import { settleMaster } from './finance_access';
 
 const DAY = 86400;
 
@@ -412,7 +413,7 @@ function monthsAfter(t: number, n: number): number {
   return Math.floor(new Date(d.getFullYear(), d.getMonth() + n, d.getDate()).getTime() / 1000);
 }
 
-class FinanceSeeder {
+export class FinanceSeeder {
   private readonly p: PropertyState;
   private readonly f: FinanceState;
   private readonly t: number;
@@ -430,11 +431,11 @@ class FinanceSeeder {
 
   day = (n: number): number => this.t + n * DAY;
 
-  private id(prefix: string): string {
+  id(prefix: string): string {
     return newId(this.p, prefix);
   }
 
-  private building(id: string): BuildingRec {
+  building(id: string): BuildingRec {
     return this.p.buildings.find((b) => b.buildingId === id)!;
   }
 
@@ -551,7 +552,7 @@ class FinanceSeeder {
     if (seed.status !== 0) this.seedBills(room, lease, seed);
   }
 
-  private contract(room: RoomRec, lease: LeaseRec, contractId: string, start: number, fields: Json) {
+  contract(room: RoomRec, lease: LeaseRec, contractId: string, start: number, fields: Json) {
     const b = this.building(room.buildingId);
     const meters = room.rentType !== 3;
     const rec = {
@@ -715,7 +716,7 @@ class FinanceSeeder {
     });
   }
 
-  private master(room: RoomRec, lease: LeaseRec, fields: Json): MasterBillRec {
+  master(room: RoomRec, lease: LeaseRec, fields: Json): MasterBillRec {
     const b = this.building(room.buildingId);
     const masterId = this.id('mb-');
     const rec: MasterBillRec = {
@@ -758,7 +759,7 @@ class FinanceSeeder {
   }
 
   /** A fee bill of a named fee (`FEES`), or of a contract's own line as [code, name]. */
-  private feeBill(
+  feeBill(
     master: MasterBillRec,
     key: FeeKey | readonly [number, string],
     cents: number,
@@ -772,6 +773,8 @@ class FinanceSeeder {
       settled?: boolean;
       bad?: boolean;
       meterDetail?: Json[];
+      /** Keys of the bill's payment beyond those the seed derives (remark, proofs, channel fee). */
+      payment?: Json;
     },
   ): FeeBillRec {
     const m = master.json;
@@ -843,7 +846,8 @@ class FinanceSeeder {
       },
     };
     this.f.feeBills.push(rec);
-    if (paid > 0) this.pay(master, rec, paid, o.paidAt > 0 ? o.paidAt : this.day(-3), o.method ?? 3);
+    if (paid > 0)
+      this.pay(master, rec, paid, o.paidAt > 0 ? o.paidAt : this.day(-3), o.method ?? 3, o.payment);
     return rec;
   }
 
@@ -880,10 +884,28 @@ class FinanceSeeder {
   }
 
   /** A payment of a fee bill, and its share of the master bill's payment. */
-  private pay(master: MasterBillRec, bill: FeeBillRec, amount: number, at: number, method: number): void {
+  pay(
+    master: MasterBillRec,
+    bill: FeeBillRec,
+    amount: number,
+    at: number,
+    method: number,
+    fields: Json = {},
+  ): PaymentRec {
     const m = master.json;
     const transactionId = this.id('tr-');
     const online = method === 0 || method === 1;
+    // The fee payments of one receipt (one master bill, one moment, one method) share its id.
+    const receipt =
+      fields.paymentPlatformTransId === undefined
+        ? this.f.payments.find(
+            (p) =>
+              p.masterId === master.masterId &&
+              p.json.transactionTime === at &&
+              p.json.paymentMethod === method &&
+              p.json.status === 0,
+          )
+        : undefined;
     const json = makePaymentJson({
       landlordId: this.landlordId,
       buildingId: m.buildingId,
@@ -895,7 +917,7 @@ class FinanceSeeder {
       roomName: m.roomName,
       roomFloor: m.roomFloor,
       transactionId,
-      paymentPlatformTransId: online ? `pp-${transactionId}` : '',
+      paymentPlatformTransId: (receipt?.json.paymentPlatformTransId as string) ?? `pp-${transactionId}`,
       transactionTime: at,
       transactionAmount: amount,
       paymentMethod: method,
@@ -912,45 +934,33 @@ class FinanceSeeder {
       // The channel's fee of online payments: 0.6 %.
       srvFee: online ? Math.round(amount * 0.006) : 0,
       paymentCollections: online ? [] : [imageName('tower-outside')],
+      ...fields,
     });
-    this.f.payments.push({
+    const rec: PaymentRec = {
       landlordId: this.landlordId,
       kind: 'fee',
       feeBillId: bill.id,
       masterId: master.masterId,
       json,
-    });
+    };
+    this.f.payments.push(rec);
     this.payments++;
+    return rec;
   }
 
-  /** The master bill's totals and status from its fee bills, and its payments as one per method. */
-  private close(master: MasterBillRec, canSplitPay = false): void {
-    const bills = this.f.feeBills.filter((b) => b.masterId === master.masterId).map((b) => b.json);
-    const sum = (k: string) => bills.reduce((s, b) => s + (b[k] as number), 0);
-    const statuses = bills.map((b) => b.status as number);
-    let status = 0;
-    if (statuses.includes(3)) status = 3;
-    else if (statuses.every((s) => s === 4)) status = 4;
-    else if (statuses.every((s) => s === 4 || s === 1)) status = 1;
-    else if (statuses.includes(5)) status = 5;
-    else if (statuses.includes(2)) status = 2;
-    Object.assign(master.json, {
-      totalcost: sum('totalcost'),
-      transactionAmount: sum('transactionAmount'),
-      overdueCharge: sum('overdueCharge'),
-      discount: sum('discount'),
-      canSplitPay,
-      status,
-    });
+  /** The master bill's totals and status from its fee bills. */
+  close(master: MasterBillRec, canSplitPay = false, bills?: FeeBillRec[]): void {
+    settleMaster(this.f, master, bills);
+    master.json.canSplitPay = canSplitPay;
   }
 
   // ---------------------------------------------------------------- history, audits, odd bills
 
-  private room(name: string): RoomRec {
+  room(name: string): RoomRec {
     return this.p.rooms.find((r) => r.landlordId === this.landlordId && r.roomName === name)!;
   }
 
-  private leaseOf(name: string): LeaseRec {
+  leaseOf(name: string): LeaseRec {
     return this.p.leases.find((l) => l.id === this.room(name).leaseId)!;
   }
 
@@ -1090,6 +1100,7 @@ class FinanceSeeder {
         roomName: room.roomName,
         roomFloor: room.floor,
         transactionId: id,
+        paymentPlatformTransId: `pp-${id}`,
         transactionTime: this.day(-1),
         transactionAmount: fee.json.totalcost,
         paymentMethod: 3,
@@ -1131,6 +1142,12 @@ class FinanceSeeder {
       rejectReason: '凭证不清晰',
     });
     receipt('103', 0, { auditorId: '100001', auditorName: '张房东', auditAt: this.day(-1) });
+  }
+
+  /** The ids of a payment that is a receipt of its own. */
+  entryIds(): Json {
+    const transactionId = this.id('tr-');
+    return { transactionId, paymentPlatformTransId: `pp-${transactionId}` };
   }
 
   private addAudit(contract: Json, fields: Json): void {
@@ -1189,6 +1206,20 @@ class FinanceSeeder {
     const payment = this.f.payments.find((p) => p.feeBillId === refund.bill.id)!;
     Object.assign(payment.json, { transType: 1, billType: 5, description: '退还押金' });
     const r103 = this.room('103');
+    this.bookkeeping({
+      buildingId: r103.buildingId,
+      buildingName: this.building(r103.buildingId).name,
+      feeType: 3,
+      transType: 1,
+      transactionTime: this.day(-4),
+      transactionAmount: 30000,
+      description: '公区维修',
+    });
+  }
+
+  /** A bookkeeping entry (bill type 7, paid in cash, a receipt of its own): no bill behind it. */
+  bookkeeping(fields: Json): void {
+    const at = fields.transactionTime;
     this.f.payments.push({
       landlordId: this.landlordId,
       kind: 'fee',
@@ -1196,17 +1227,11 @@ class FinanceSeeder {
       masterId: '',
       json: makePaymentJson({
         landlordId: this.landlordId,
-        buildingId: r103.buildingId,
-        buildingName: this.building(r103.buildingId).name,
-        transactionId: this.id('tr-'),
+        ...this.entryIds(),
         billType: 7,
-        feeType: 3,
-        transType: 1,
-        transactionTime: this.day(-4),
-        transactionAmount: 30000,
         paymentMethod: 3,
-        createdAt: this.day(-4),
-        description: '公区维修',
+        createdAt: at,
+        ...fields,
       }),
     });
   }

@@ -93,50 +93,41 @@ function feesOf(ctx: Ctx, feeType: number): Set<number> | null {
   return new Set(group ? [group.code, ...group.fees.map((f) => f.code)] : [feeType]);
 }
 
-function passes(f: Filter, j: Json, kind: number): boolean {
+/** Whether a bill passes; `place` holds its building and room (a fee bill's are its master's). */
+function passes(f: Filter, j: Json, kind: number, place: Json = j): boolean {
   const n = (k: string) => j[k] as number;
   if (f.billTypes && !f.billTypes.has(kind)) return false;
   if (f.statuses && !f.statuses.has(n('status'))) return false;
   if (f.start > 0 && n('receivableDate') < f.start) return false;
   if (f.end > 0 && n('receivableDate') > f.end) return false;
-  if (f.buildings && !f.buildings.has(j.buildingId as string)) return false;
-  if (f.roomId && j.roomId !== f.roomId) return false;
+  if (f.buildings && !f.buildings.has(place.buildingId as string)) return false;
+  if (f.roomId && place.roomId !== f.roomId) return false;
   return true;
 }
 
 function masters(ctx: Ctx, f: Filter): MasterBillRec[] {
-  return finance(ctx)
-    .masterBills.filter(
-      (m) => m.landlordId === landlordOf(ctx) && passes(f, m.json, m.json.billtype as number),
-    )
-    .sort(
-      newestFirst(
-        (m) => m.json.receivableDate as number,
-        (m) => m.masterId,
-      ),
-    );
+  const landlordId = landlordOf(ctx);
+  return finance(ctx).masterBills.filter(
+    (m) => m.landlordId === landlordId && passes(f, m.json, m.json.billtype as number),
+  );
 }
 
 function feeBills(ctx: Ctx, f: Filter): FeeBillRec[] {
   const fin = finance(ctx);
+  const landlordId = landlordOf(ctx);
   const where = new Map(fin.masterBills.map((m) => [m.masterId, m.json]));
-  return fin.feeBills
-    .filter((b) => {
-      if (b.landlordId !== landlordOf(ctx)) return false;
-      if (f.fees && !f.fees.has(b.json.feeType as number)) return false;
-      const m = where.get(b.masterId) ?? {};
-      return passes(f, { ...b.json, buildingId: m.buildingId, roomId: m.roomId }, b.json.billType as number);
-    })
-    .sort(
-      newestFirst(
-        (b) => b.json.receivableDate as number,
-        (b) => b.id,
-      ),
-    );
+  return fin.feeBills.filter((b) => {
+    if (b.landlordId !== landlordId) return false;
+    if (f.fees && !f.fees.has(b.json.feeType as number)) return false;
+    return passes(f, b.json, b.json.billType as number, where.get(b.masterId) ?? {});
+  });
 }
 
-function newestFirst<T>(day: (x: T) => number, id: (x: T) => string): (a: T, b: T) => number {
-  return (a, b) => day(b) - day(a) || (id(a) < id(b) ? -1 : id(a) > id(b) ? 1 : 0);
+/** Newest receivable date first, then by id; the keys read once (a list may hold 30,000). */
+function newestFirst<T>(list: T[], day: (x: T) => number, id: (x: T) => string): T[] {
+  const keyed = list.map((x) => ({ x, day: day(x), id: id(x) }));
+  keyed.sort((a, b) => b.day - a.day || (a.id < b.id ? -1 : a.id > b.id ? 1 : 0));
+  return keyed.map((k) => k.x);
 }
 
 /** The `page` map's window (page[offset], page[limit]), or null after answering when malformed. */
@@ -156,16 +147,34 @@ function summaryPage(ctx: Ctx): void {
   const f = readFilter(ctx, true);
   const window = f && pageOf(ctx);
   if (!f || !window) return;
-  const rows = masters(ctx, f).map((m) => summaryJson(ctx, m.json, m.masterId));
-  okPage(ctx, rows, window.offset, window.limit);
+  const all = newestFirst(
+    masters(ctx, f),
+    (m) => m.json.receivableDate as number,
+    (m) => m.masterId,
+  );
+  // The page's fee bills gathered in one pass: the demo of scale holds 30,000 of them.
+  const shown = new Set(all.slice(window.offset, window.offset + window.limit).map((m) => m.masterId));
+  const fees = new Map<string, FeeBillRec[]>();
+  for (const b of finance(ctx).feeBills)
+    if (shown.has(b.masterId)) fees.set(b.masterId, [...(fees.get(b.masterId) ?? []), b]);
+  okPage(ctx, all, window.offset, window.limit, (m) =>
+    summaryJson(ctx, m.json, m.masterId, fees.get(m.masterId) ?? []),
+  );
 }
 
 function detailPage(ctx: Ctx): void {
   const f = readFilter(ctx, true);
   const window = f && pageOf(ctx);
   if (!f || !window) return;
-  const rows = feeBills(ctx, f).map((b) => ({ ...structuredClone(b.json), feeNames: b.json.feeName }));
-  okPage(ctx, rows, window.offset, window.limit);
+  const all = newestFirst(
+    feeBills(ctx, f),
+    (b) => b.json.receivableDate as number,
+    (b) => b.id,
+  );
+  okPage(ctx, all, window.offset, window.limit, (b) => ({
+    ...structuredClone(b.json),
+    feeNames: b.json.feeName,
+  }));
 }
 
 /** Integer cents: what is charged, the discount on it, and what was received. */

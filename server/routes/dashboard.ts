@@ -1,6 +1,7 @@
 // The dashboard: figures derived from the rooms, leases, bills and bookings of the selected store,
 // and the banners. This month's money comes from the master bills falling due this month
-// (receivable, and what of it was received); nothing is paid out.
+// (receivable, and what of it was received); nothing is paid out. The bill counters count the
+// master bills as the bill list their tiles open does. Days, months and years are China's.
 import { notFound, ok, type Ctx, type Route, serve } from '../http';
 import {
   DAY_S,
@@ -12,7 +13,7 @@ import {
   storeBuildings,
 } from '../property_access';
 import type { RoomRec } from '../property_state';
-import { monthMoney } from '../finance_access';
+import { billCounts, monthMoney } from '../finance_access';
 import { API } from '../../src/request/endpoints';
 
 /** Statuses of a room that has a tenant: let, ending, expired, and under audit or settlement. */
@@ -20,15 +21,31 @@ const LET = new Set([1, 5, 6, 7, 8, 9]);
 
 interface Figures {
   rooms: RoomRec[];
+  counts: ReturnType<typeof billCounts>;
   roomInfo: Record<string, unknown>[];
   receivable: number;
   received: number;
   arrears: number;
 }
 
+/** China keeps one offset all year; the operator counts days, months and years in it. */
+const CHINA_OFFSET = 8 * 3600;
+
+function chinaDate(nowS: number): Date {
+  return new Date((nowS + CHINA_OFFSET) * 1000);
+}
+
+function dayStart(nowS: number): number {
+  return Math.floor((nowS + CHINA_OFFSET) / DAY_S) * DAY_S - CHINA_OFFSET;
+}
+
 function monthStart(nowS: number): number {
-  const d = new Date(nowS * 1000);
-  return Math.floor(new Date(d.getFullYear(), d.getMonth(), 1).getTime() / 1000);
+  const d = chinaDate(nowS);
+  return Date.UTC(d.getUTCFullYear(), d.getUTCMonth(), 1) / 1000 - CHINA_OFFSET;
+}
+
+function yearStart(nowS: number): number {
+  return Date.UTC(chinaDate(nowS).getUTCFullYear(), 0, 1) / 1000 - CHINA_OFFSET;
 }
 
 function figures(ctx: Ctx, storeId: string | null): Figures {
@@ -56,7 +73,7 @@ function figures(ctx: Ctx, storeId: string | null): Figures {
     });
   }
   const { receivable, received, arrears } = monthMoney(ctx, rooms, monthStart(now));
-  return { rooms, roomInfo, receivable, received, arrears };
+  return { rooms, counts: billCounts(ctx, rooms, dayStart(now)), roomInfo, receivable, received, arrears };
 }
 
 function leasesSince(ctx: Ctx, rooms: RoomRec[], since: number): number {
@@ -78,9 +95,7 @@ function dashboard(ctx: Ctx): void {
   if (storeId === 'refused') return;
   const f = figures(ctx, storeId);
   const now = Math.floor(ctx.app.now() / 1000);
-  const yearStart = Math.floor(new Date(new Date(now * 1000).getFullYear(), 0, 1).getTime() / 1000);
   const weekStart = now - 7 * DAY_S;
-  const arrearsRooms = f.rooms.filter((r) => r.billStatus === 1).length;
   const bookings = property(ctx).bookings.filter(
     (b) =>
       b.landlordId === landlordOf(ctx) && b.bookStatus === 0 && f.rooms.some((r) => r.roomId === b.roomId),
@@ -96,10 +111,7 @@ function dashboard(ctx: Ctx): void {
       mOutcome: 0,
     },
     bills: {
-      overdueCount: arrearsRooms,
-      todayWaitingPayCount: 0,
-      waitingPayCount: arrearsRooms,
-      willOverdueCount: 0,
+      ...f.counts,
       mIncomeExpect: f.receivable,
       mOutcomeExpect: 0,
       mRcvIncome: f.received,
@@ -111,7 +123,7 @@ function dashboard(ctx: Ctx): void {
       weekLeaseQuitCount: 0,
       yLeaseRenewCount: 0,
       weekLeaseRenewCount: 0,
-      yLeaseCreatedCount: leasesSince(ctx, f.rooms, yearStart),
+      yLeaseCreatedCount: leasesSince(ctx, f.rooms, yearStart(now)),
       weekLeaseCreatedCount: leasesSince(ctx, f.rooms, weekStart),
     },
     leases: {

@@ -155,4 +155,29 @@ describe('the lease detail stand-in', () => {
     });
     expect(none.data).toEqual([]);
   });
+
+  it('lists a lease’s payments one row per receipt, newest first, the receipt’s fee payments summed', async () => {
+    const lease = leaseOf('104');
+    const { data, maxSize } = await callJson(
+      base,
+      `/api/v3/transaction/summary/lease/${lease.id}?offset=0&limit=100`,
+      { session: owner },
+    );
+    const f = running.server.state.finance;
+    const masters = new Set(f.masterBills.filter((m) => m.leaseId === lease.id).map((m) => m.masterId));
+    const payments = f.payments.filter((p) => masters.has(p.masterId));
+    const ids = new Set(payments.map((p) => p.json.paymentPlatformTransId));
+    expect(maxSize).toBe(ids.size);
+    expect(ids.size).toBeLessThan(payments.length);
+    expect(
+      new Set(
+        data.map((r: { groupId: { paymentPlatformTransId: string } }) => r.groupId.paymentPlatformTransId),
+      ),
+    ).toEqual(ids);
+    const total = (rows: { transactionAmount: number }[]) =>
+      rows.reduce((s, r) => s + r.transactionAmount, 0);
+    expect(total(data)).toBe(total(payments.map((p) => p.json as { transactionAmount: number })));
+    const times = data.map((r: { transactionTime: number }) => r.transactionTime);
+    expect(times).toEqual([...times].sort((a, b) => b - a));
+  });
 });

@@ -9,9 +9,9 @@
 // - the bills that block a change of room are its fee bills still to be collected (status 0 or 2).
 import { badInput, notFound, ok, refuse, text, BAD_INPUT, type Ctx, type Route, serve } from '../http';
 import { landlordOf, property, roomsChanged } from '../property_access';
-import { feeBillJson, finance, groupPayment } from '../finance_access';
+import { feeBillJson, finance, receiptJson, receiptsOf } from '../finance_access';
 import type { LeaseRec } from '../property_state';
-import type { Json } from '../finance_state';
+import type { FeeBillRec, Json } from '../finance_state';
 import { leaseDetailOf, madeReview, type ReviewRec } from '../seed_lease_detail';
 import { CONTRACT_TEMPLATES } from './lease_form';
 import { API, STAND_IN_MOUNTS } from '../../src/request/endpoints';
@@ -40,8 +40,13 @@ function masterIdsOf(ctx: Ctx, lease: LeaseRec): Set<string> {
 }
 
 /** A master bill as the bill summary row reads it. */
-export function summaryJson(ctx: Ctx, m: Json, masterId: string): Json {
-  const fees = finance(ctx).feeBills.filter((b) => b.masterId === masterId);
+export function summaryJson(
+  ctx: Ctx,
+  m: Json,
+  masterId: string,
+  /** Its fee bills, when the caller has gathered them. */
+  fees: FeeBillRec[] = finance(ctx).feeBills.filter((b) => b.masterId === masterId),
+): Json {
   const overdueDays = fees.reduce((n, b) => Math.max(n, b.json.overdueDays as number), 0);
   const paidAt = fees.reduce((t, b) => Math.max(t, b.json.transactionTime as number), 0);
   return {
@@ -88,12 +93,12 @@ function leaseTransactions(ctx: Ctx): void {
   if (!lease) return notFound(ctx, LEASE_MISSING);
   const window = page(ctx);
   if (!window) return;
-  const masters = masterIdsOf(ctx, lease);
-  const rows = finance(ctx)
-    .payments.filter((p) => masters.has(p.masterId))
-    .sort((a, b) => (b.json.transactionTime as number) - (a.json.transactionTime as number))
-    .map(groupPayment);
-  okPage(ctx, rows, window.offset, window.limit);
+  // One row per receipt: the fee payments a master bill was paid with at once are one payment.
+  const f = finance(ctx);
+  const rows = [...masterIdsOf(ctx, lease)]
+    .flatMap((masterId) => receiptsOf(f, masterId))
+    .sort((a, b) => (b[0].json.transactionTime as number) - (a[0].json.transactionTime as number));
+  okPage(ctx, rows, window.offset, window.limit, receiptJson);
 }
 
 function cancelLease(ctx: Ctx): void {

@@ -51,11 +51,20 @@ export function page(ctx: Ctx): { offset: number; limit: number } | null {
   return { offset, limit };
 }
 
-/** A paged list: the items of the window and the total, as the app's list requests read them. */
-export function okPage(ctx: Ctx, all: unknown[], offset: number, limit: number): void {
+/**
+ * A paged list: the items of the window and the total, as the app's list requests read them;
+ * `row` writes out only the window's own items (a list may hold tens of thousands).
+ */
+export function okPage<T>(
+  ctx: Ctx,
+  all: T[],
+  offset: number,
+  limit: number,
+  row: (item: T) => unknown = (item) => item,
+): void {
   sendJson(ctx.res, 200, {
     code: RoadCode.success,
-    data: all.slice(offset, offset + limit),
+    data: all.slice(offset, offset + limit).map(row),
     maxSize: all.length,
   });
 }

@@ -133,6 +133,50 @@ describe('reset, clock and records for tests', () => {
     expect(newest.data[0].content).toBe('103房有一笔租金待收');
   });
 
+  it('reset to old-style serves the demo with the feature of the older bill screens', async () => {
+    const features = async () => {
+      const s = await signIn(base);
+      return (await callJson(base, '/api/v2/feature', { session: s })).data.appFeatures as string[];
+    };
+    expect(await features()).not.toContain('oldStyle');
+    await call(base, '/__test/reset', { json: { scenario: 'old-style' } });
+    expect(await features()).toEqual(expect.arrayContaining(['oldStyle', 'popularize']));
+    const s = await signIn(base);
+    const bills = await callJson(base, `/api/v3/bill/query/newbillsbysummary?${encodeQuery({ status: 0 })}`, {
+      session: s,
+    });
+    expect(bills.maxSize).toBeGreaterThan(10);
+  });
+
+  it('reset to bills-10k lets the 1,000 rooms, each lease ten periods of three fee bills', async () => {
+    await call(base, '/__test/reset', { json: { scenario: 'bills-10k' } });
+    const s = await signIn(base);
+    const list = async (path: string, q: Record<string, unknown>) =>
+      (
+        await callJson(base, `${path}?${encodeQuery({ ...q, page: { offset: 0, limit: 10 } })}`, {
+          session: s,
+        })
+      ).maxSize as number;
+    expect(await list('/api/v3/bill/query/newbillsbysummary', { status: 0 })).toBe(10000);
+    expect(await list('/api/v3/bill/query/newbillsbydetail', { status: 0 })).toBe(30000);
+    const waiting = await list('/api/v3/bill/query/newbillsbysummary', { status: 1 });
+    const overdue = await list('/api/v3/bill/query/newbillsbysummary', { status: 2 });
+    expect(overdue).toBeGreaterThan(0);
+    expect(waiting).toBeGreaterThan(overdue);
+    const { property: p, finance: f } = running.server.state;
+    expect(p.rooms.filter((r) => r.status === 1 && r.leaseId !== '')).toHaveLength(1000);
+    const perLease = new Map<string, number>();
+    for (const m of f.masterBills) perLease.set(m.leaseId, (perLease.get(m.leaseId) ?? 0) + 1);
+    expect([perLease.size, new Set(perLease.values())]).toEqual([1000, new Set([10])]);
+    // Each master bill's sums are its fee bills'.
+    const byMaster = new Map<string, number>();
+    for (const b of f.feeBills)
+      byMaster.set(b.masterId, (byMaster.get(b.masterId) ?? 0) + (b.json.totalcost as number));
+    expect(f.masterBills.every((m) => m.json.totalcost === byMaster.get(m.masterId))).toBe(true);
+    const dashboard = await callJson(base, '/api/v1/dashboard?storeId=', { session: s });
+    expect(dashboard.data.bills).toMatchObject({ waitingPayCount: waiting, overdueCount: overdue });
+  });
+
   it('reset refuses an unknown scenario and keeps the state', async () => {
     const s = await signIn(base);
     expect((await call(base, '/__test/reset', { json: { scenario: 'nope' } })).status).toBe(400);
