@@ -1,7 +1,7 @@
 import type { Locator, Page, TestInfo } from '@playwright/test';
 import { BILL_OPEN_FILL, BILL_OPEN_TEXT, LIGHT_TEXT, MID_GRAY } from '../src/lib/palette';
 import { lowContrastTexts, textsShowingThrough, type LowContrast } from './contrast';
-import { expect, test, topScreen, type StandIn } from './fixtures';
+import { expect, sentRequests, test, topScreen, type StandIn } from './fixtures';
 import { fillPasswordLogin, input, LANDING, openLogin, passwordMode, signIn } from './session';
 
 // With the system in dark mode the pages, bars and rows take the dark surfaces and the texts stay
@@ -373,6 +373,26 @@ for (const scheme of ['light', 'dark'] as const) {
       await expect(list.getByTestId('bill-tab-1')).toHaveAttribute('aria-selected', 'true');
       await expect(list.getByTestId('bill-row').first()).toBeVisible(LANDING);
       await walk.check('bill detail');
+      expect(walk.faults).toEqual([]);
+    });
+
+    test('the older bill list: its summary and its detail', async ({ page, standIn }) => {
+      const walk = new Walk(page, scheme);
+      await standIn.control('/__test/reset', { scenario: 'old-style' });
+      await signIn(page);
+      await expect
+        .poll(async () => (await sentRequests(standIn, '/api/v2/feature')).length)
+        .toBeGreaterThan(0);
+      await topScreen(page).getByTestId('shortcut-more').click();
+      await topScreen(page).getByTestId('more-账单').click();
+      const list = topScreen(page).getByTestId('bill-list');
+      await expect(list.getByTestId('table-count')).toBeVisible(LANDING);
+      await walk.check('older bill summary');
+      await topScreen(page).getByTestId('bill-mode').click();
+      await page.getByTestId('popover-menu').getByRole('menuitem', { name: '明细' }).click();
+      await expect(topScreen(page).getByTestId('bill-mode')).toHaveText('明细');
+      await expect(list.getByTestId('bill-row').first()).toBeVisible(LANDING);
+      await walk.check('older bill detail');
       expect(walk.faults).toEqual([]);
     });
 
