@@ -143,3 +143,65 @@ test.describe('the newer bill list', () => {
     await expect(topScreen(page).locator('.app-bar-title')).toHaveText('逾期催缴');
   });
 });
+
+test.describe('the older bill list', () => {
+  test.beforeEach(async ({ page, standIn }) => {
+    await standIn.control('/__test/reset', { scenario: 'old-style' });
+    await signIn(page);
+    // The switches come with the buildings tab's first load.
+    await expect.poll(async () => (await sentRequests(standIn, '/api/v2/feature')).length).toBeGreaterThan(0);
+    await openFromMore(page);
+  });
+
+  test('lists the summary with its record count, the mode menu and the reminder quota', async ({
+    page,
+    standIn,
+  }) => {
+    await expect(topScreen(page).locator('.app-bar-title')).toHaveText('账单列表');
+    await expect(list(page).getByTestId('table-count')).toHaveText(/^共\d+条记录$/);
+    await expect(list(page).getByTestId('bill-sums')).toHaveCount(0);
+    await expect(topScreen(page).getByTestId('bill-mode')).toHaveText('汇总');
+    await expect(list(page).getByTestId('bill-date-range')).toHaveText('账单起始日期：全部');
+    await expect(topScreen(page).getByTestId('bottom-button')).toHaveText('一键催缴（本月剩余50次）');
+    const q = await lastQuery(standIn, SUMMARY, () => true);
+    const [sent] = (await sentRequests(standIn, SUMMARY)).slice(-1);
+    expect([sent.method, q.status, q.page]).toEqual(['GET', '1', { offset: '0', limit: '10' }]);
+    await expect(list(page).getByTestId('bill-row').first()).toContainText('应收总额：');
+  });
+
+  test('switches to the detail and back; the detail alone offers "待审核"', async ({ page, standIn }) => {
+    await topScreen(page).getByTestId('bill-mode').click();
+    await page.getByTestId('popover-menu').getByRole('menuitem', { name: '明细' }).click();
+    await expect(topScreen(page).getByTestId('bill-mode')).toHaveText('明细');
+    const detail = '/api/v3/bill/query/newbillsbydetail';
+    expect((await lastQuery(standIn, detail, () => true)).feeType).toBe('0');
+    await expect(topScreen(page).getByTestId('bottom-button')).toHaveCount(0);
+    await choose(page, 1, '待审核');
+    await lastQuery(standIn, detail, (q) => q.status === '5');
+    await topScreen(page).getByTestId('bill-mode').click();
+    await page.getByTestId('popover-menu').getByRole('menuitem', { name: '汇总' }).click();
+    await lastQuery(standIn, SUMMARY, (q) => q.status === '0');
+    await expect(topScreen(page).getByTestId('pop-button-1')).toHaveText('全部状态');
+  });
+
+  test('takes the week up to today from the preset "最近1周"', async ({ page, standIn }) => {
+    await list(page).getByTestId('bill-date-range').click();
+    await page.getByTestId('bill-date-preset-1').click();
+    await expect(page.getByTestId('bill-date-preset-1')).toHaveAttribute('data-selected', 'true');
+    await page.getByTestId('date-range-confirm').click();
+    const q = await lastQuery(standIn, SUMMARY, (x) => x.startTime !== '0');
+    const day = (offset: number) => {
+      const d = new Date();
+      return new Date(d.getFullYear(), d.getMonth(), d.getDate() + offset);
+    };
+    expect([Number(q.startTime), Number(q.endTime)]).toEqual([
+      day(-6).getTime() / 1000,
+      day(1).getTime() / 1000 - 1,
+    ]);
+    const text = (d: Date) =>
+      `${d.getFullYear()}.${String(d.getMonth() + 1).padStart(2, '0')}.${String(d.getDate()).padStart(2, '0')}`;
+    await expect(list(page).getByTestId('bill-date-range')).toHaveText(
+      `账单起始日期：${text(day(-6))}~${text(day(0))}`,
+    );
+  });
+});

@@ -8,7 +8,7 @@ import {
   PENDING_ORANGE,
 } from '../src/lib/palette';
 import { lowContrastTexts, textsShowingThrough, type LowContrast } from './contrast';
-import { expect, test, topScreen, type StandIn } from './fixtures';
+import { expect, sentRequests, test, topScreen, type StandIn } from './fixtures';
 import { fillPasswordLogin, input, LANDING, openLogin, passwordMode, signIn } from './session';
 
 // With the system in dark mode the pages, bars and rows take the dark surfaces and the texts stay
@@ -421,6 +421,25 @@ for (const scheme of ['light', 'dark'] as const) {
         expect(walk.faults).toEqual([]);
       });
     }
+    test('the older bill list: its summary and its detail', async ({ page, standIn }) => {
+      const walk = new Walk(page, scheme);
+      await standIn.control('/__test/reset', { scenario: 'old-style' });
+      await signIn(page);
+      await expect
+        .poll(async () => (await sentRequests(standIn, '/api/v2/feature')).length)
+        .toBeGreaterThan(0);
+      await topScreen(page).getByTestId('shortcut-more').click();
+      await topScreen(page).getByTestId('more-账单').click();
+      const list = topScreen(page).getByTestId('bill-list');
+      await expect(list.getByTestId('table-count')).toBeVisible(LANDING);
+      await walk.check('older bill summary');
+      await topScreen(page).getByTestId('bill-mode').click();
+      await page.getByTestId('popover-menu').getByRole('menuitem', { name: '明细' }).click();
+      await expect(topScreen(page).getByTestId('bill-mode')).toHaveText('明细');
+      await expect(list.getByTestId('bill-row').first()).toBeVisible(LANDING);
+      await walk.check('older bill detail');
+      expect(walk.faults).toEqual([]);
+    });
 
     test('the shortcuts, the my pages and the settings', async ({ page }) => {
       const walk = new Walk(page, scheme);
@@ -428,7 +447,8 @@ for (const scheme of ['light', 'dark'] as const) {
       for (const shortcut of ['bill', 'meter', 'device', 'more']) {
         await topScreen(page).getByTestId(`shortcut-${shortcut}`).click();
         await expect(topScreen(page).getByTestId('home-screen')).toHaveCount(0, LANDING);
-        await expect(topScreen(page).locator('.app-bar-title')).not.toBeEmpty();
+        // The newer bill list heads its screen with its two tabs in place of a title.
+        await expect(topScreen(page).locator('.app-bar-title, .bill-tabs').first()).not.toBeEmpty();
         await walk.check(shortcut);
         await back(page);
         await home(page);

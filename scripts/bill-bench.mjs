@@ -70,6 +70,8 @@ try {
     return (await cdp.send('Runtime.getHeapUsage')).usedSize;
   };
 
+  // Every page answer stays countable in the resource timings.
+  await page.addInitScript(() => performance.setResourceTimingBufferSize(100_000));
   await page.goto(url + '/');
   await top().getByTestId('login-screen').waitFor({ timeout: 20_000 });
   await page.getByTestId('dialog-single').click();
@@ -125,19 +127,28 @@ try {
   };
 
   /**
-   * Scrolls the list 60 px a frame until `rows` rows are loaded (or, with `loaded`, over the rows
-   * already there, top to bottom), recording frame intervals and the rows mounted.
+   * Scrolls the list 60 px a frame, recording frame intervals and the rows mounted: while loading,
+   * until `rows` rows have come (counted from the page answers to `path` since `since`, which the
+   * resource timings give); over loaded rows, from the top through `rows` rows.
    */
-  const scroll = (rows, loaded) =>
+  const scroll = (rows, loaded, path, since) =>
     page.evaluate(
-      ({ rows, loaded }) =>
+      ({ rows, loaded, path, since }) =>
         new Promise((resolve) => {
           const el = document.querySelector('.nav-page[data-top="true"] [data-testid="table-view-scroll"]');
           const cards = () =>
             document.querySelectorAll('.nav-page[data-top="true"] [data-testid="bill-row"]');
-          // A row's pitch: the distance between two rows' tops (its card and margins).
           const [a, b] = cards();
           const pitch = b.getBoundingClientRect().top - a.getBoundingClientRect().top;
+          const count = () => {
+            let top = -1;
+            for (const e of performance.getEntriesByType('resource')) {
+              if (!e.name.includes(path) || e.startTime < since || e.responseEnd === 0) continue;
+              const m = /page%5Boffset%5D=(\d+)/.exec(e.name);
+              if (m) top = Math.max(top, Number(m[1]));
+            }
+            return top + 10;
+          };
           if (loaded) el.scrollTop = 0;
           const gaps = [];
           let last = null;
@@ -147,12 +158,12 @@ try {
             if (last !== null) gaps.push(t - last);
             last = t;
             mounted = Math.max(mounted, cards().length);
-            const count = Math.round(el.scrollHeight / pitch);
             const atEnd = el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
             still = atEnd ? still + 1 : 0;
-            // Loaded rows: to the bottom; loading: until enough rows, or the list stops growing (3 s).
-            if ((loaded && atEnd) || (!loaded && count >= rows && atEnd) || still > 180) {
-              resolve({ gaps, mounted, count, pitch });
+            const done = loaded ? el.scrollTop >= rows * pitch || atEnd : count() >= rows;
+            // A list that stops growing for 3 s has no more rows.
+            if (done || still > 180) {
+              resolve({ gaps, mounted, count: count(), pitch });
               return;
             }
             el.scrollTop += 60;
@@ -160,30 +171,31 @@ try {
           };
           requestAnimationFrame(step);
         }),
-      { rows, loaded },
+      { rows, loaded, path, since },
     );
 
-  const measureList = async (label, open, change) => {
+  const measureList = async (label, path, open, change) => {
     console.log(`\n${label}`);
     const opened = await toNewRows(open);
     await page.waitForTimeout(800);
+    const since = await page.evaluate(() => performance.now());
     const changed = await change();
     await page.waitForTimeout(800);
     console.log(
       `  open → first rows: ${ms(opened)}; filter change → new rows: ${ms(changed)} (target 300 ms)`,
     );
     const heapAtStart = await heap();
-    const to100 = await scroll(100, false);
+    const to100 = await scroll(100, false, path, since);
     const heap100 = await heap();
-    const to1000 = await scroll(ROWS, false);
+    const to1000 = await scroll(ROWS, false, path, since);
     const heap1000 = await heap();
-    const again = await scroll(ROWS, true);
+    const again = await scroll(ROWS, true, path, since);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    const slow = await scroll(ROWS, true);
+    const slow = await scroll(ROWS, true, path, since);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     const loading = [...to100.gaps, ...to1000.gaps];
     console.log(`  scrolling while ${to1000.count} rows load page by page: ${stats(loading)}`);
-    console.log(`  scrolling over the ${again.count} loaded rows: ${stats(again.gaps)}`);
+    console.log(`  scrolling over ${ROWS} loaded rows: ${stats(again.gaps)}`);
     console.log(`  the same with 4x CPU slowdown: ${stats(slow.gaps)}`);
     const mounted = Math.max(to100.mounted, to1000.mounted, again.mounted, slow.mounted);
     console.log(
@@ -199,13 +211,13 @@ try {
   };
 
   console.log(`bill lists: scenario ${SCENARIO}, production build, Chromium 375x667`);
-  await measureList('summary (账单汇总)', tap('more-账单'), () => choose(1, '全部状态'));
+  await measureList('summary (账单汇总)', 'newbillsbysummary', tap('more-账单'), () => choose(1, '全部状态'));
   await top().getByTestId('app-bar-back').click();
   await top().getByTestId('more-账单').waitFor();
   await top().getByTestId('more-账单').click();
   await top().getByTestId('bill-row').first().waitFor({ timeout: 30_000 });
   await page.waitForTimeout(800);
-  await measureList('detail (账单明细)', tap('bill-tab-1'), () => choose(1, '全部状态'));
+  await measureList('detail (账单明细)', 'newbillsbydetail', tap('bill-tab-1'), () => choose(1, '全部状态'));
 } finally {
   await browser.close();
   server.kill();

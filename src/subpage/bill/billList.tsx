@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import { chevronDown } from 'ionicons/icons';
 import { BaseWidget } from '../../base/base_widget';
 import type { BaseState } from '../../base/base_state';
 import { cssColor, DARK_TEXT, isDarkTheme, MID_GRAY } from '../../base/theme';
@@ -7,17 +6,16 @@ import { GestureTapTitle } from '../../lib/gesture_tap_title';
 import { BaseBill } from '../../object/base_bill';
 import { BuildingManage, isQXStyle } from '../../object/building_manage';
 import type { TableViewCell } from '../../table/table_view_cell';
-import { Icon } from '../../ui/icon';
 import { MultiSelectButton, MultiTabbarButton } from '../../utils/button';
 import { EasyPopButtonGroup } from '../../utils/filters/popButtonGroup';
 import { EasyTitlePopButton, MultiTitlePopButton2 } from '../../utils/popButton';
 import { getFixHeight, getFixWidth } from '../../utils/tableViewCell';
 import { BillsQXTableViewState } from '../../view/bill/billList';
+import { BillDateBar } from './bill_date_bar';
 import { BillListBase, type BillListArgs, type DropDownKinds } from './bill_list_base';
 import {
   BILL_STATUSES,
   DATE_PRESETS,
-  dateBarText,
   OLDER_DETAIL_STATUSES,
   olderPageFilter,
   presetRange,
@@ -129,21 +127,12 @@ export class BillsTableViewState extends BillListBase {
     const bar = new EasyPopButtonGroup(this, this.dropDowns(kinds, statuses));
     return (
       <div>
-        <button
-          type="button"
-          className="older-bill-dates"
-          data-testid="bill-date-range"
-          style={{ height: getFixHeight(40), color: cssColor(this.getThemeColor(DARK_TEXT)) }}
-          onClick={() => this.pickRange()}
-        >
-          <img
-            src="images/bill/dateIcon.png"
-            alt=""
-            style={{ width: getFixWidth(16), height: getFixWidth(16) }}
-          />
-          <span style={{ fontSize: getFixHeight(14) }}>{dateBarText(this.startTime, this.endTime)}</span>
-          <Icon icon={chevronDown} style={{ color: cssColor(MID_GRAY) }} />
-        </button>
+        <BillDateBar
+          startTime={this.startTime}
+          endTime={this.endTime}
+          onTap={() => this.pickRange()}
+          arrowColor={MID_GRAY}
+        />
         {bar.build()}
       </div>
     );

@@ -322,4 +322,49 @@ describe('the list screens', () => {
     s.setMode(false);
     expect([s.byDetail, s.statusIndex, s.getFilter().status]).toEqual([false, 0, 0]);
   });
+
+  it.each([
+    [
+      'the newer list, a refusal with a text',
+      [] as string[],
+      { body: { code: 2, error: '门店不存在' } },
+      '门店不存在',
+    ],
+    ['the newer list, a refusal without one', [], { body: { code: 1 } }, '获取失败，请稍候再试'],
+    [
+      'the older list, a refusal without one',
+      ['oldStyle'],
+      { body: { code: 1 } },
+      '获取账单列表失败，请稍候再试',
+    ],
+    ['a dropped connection', [], { fail: true }, '无法连接服务器，请检查您的网络设置'],
+  ])('a failed page: %s, keeps the rows shown', async (_n, features, reply, toast) => {
+    BuildingManage.instance.feature.fromJson2({ appFeatures: features });
+    let refuse = false;
+    const row = { masterId: 'm1', status: 0, billtype: 0 };
+    serveRoutes({
+      '/api/v3/bill/query': () => (refuse ? reply : { body: { code: 0, data: [row], maxSize: 1 } }),
+      '/api/v3/bills/stat': { body: { code: 0, data: { totalcost: 9 } } },
+      '/api/v1/user/smsCnt': { body: { code: 0, data: [] } },
+    });
+    const s = new BillsTableView(1).createState() as BillsQXTableViewState | BillsTableViewState;
+    s.navigator = new Navigator();
+    const toasts = vi.spyOn(s, 'showToast').mockImplementation(() => {});
+    await s.reloadData();
+    refuse = true;
+    await s.reloadData();
+    expect([toasts.mock.calls.map((c) => c[0]), s.tableView.sections[0].cells.length]).toEqual([[toast], 1]);
+  });
+
+  it('keeps the quota and the sums when their requests fail', async () => {
+    const { s } = screen({
+      '/api/v1/user/smsCnt': { body: { code: 1, error: '稍后再试' } },
+      '/api/v3/bills/stat': { status: 500, body: 'oops' },
+    });
+    s.countLimit = 4;
+    s.totalcost = 300;
+    await s.getCountLimit();
+    await s.requestAmount({});
+    expect([s.countLimit, s.totalcost]).toEqual([4, 300]);
+  });
 });

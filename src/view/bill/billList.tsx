@@ -1,21 +1,19 @@
 import type { ReactNode } from 'react';
-import { chevronDown } from 'ionicons/icons';
 import { cssColor, DARK_TEXT, GREEN, isDarkTheme, WHITE } from '../../base/theme';
 import { BuildingManage } from '../../object/building_manage';
 import { API } from '../../request/endpoints';
 import { HttpReqType } from '../../request/http_client';
 import type { TableViewCell } from '../../table/table_view_cell';
-import { Icon } from '../../ui/icon';
 import { CycleDateView, type CycleDateResult } from '../../utils/cycleDatePage';
 import { QXPopButtonGroup } from '../../utils/filters/popButtonGroup';
 import { QXMultiTitlePopButton, QXTitlePopButton } from '../../utils/popButton';
-import { getFixHeight, getFixWidth } from '../../utils/tableViewCell';
+import { getFixHeight } from '../../utils/tableViewCell';
 import { BaseBill } from '../../object/base_bill';
+import { BillDateBar } from '../../subpage/bill/bill_date_bar';
 import { BillListBase, type BillListArgs, type DropDownKinds } from '../../subpage/bill/bill_list_base';
 import {
   BILL_STATUSES,
   billSums,
-  dateBarText,
   monthPrefix,
   pageFilter,
   statFilter,
@@ -137,21 +135,7 @@ export class BillsQXTableViewState extends BillListBase {
     });
     return (
       <div>
-        <button
-          type="button"
-          className="bill-dates"
-          data-testid="bill-date-range"
-          style={{ height: getFixHeight(40), color: cssColor(this.getThemeColor(DARK_TEXT)) }}
-          onClick={() => this.pickRange()}
-        >
-          <img
-            src="images/bill/dateIcon.png"
-            alt=""
-            style={{ width: getFixWidth(16), height: getFixWidth(16) }}
-          />
-          <span style={{ fontSize: getFixHeight(14) }}>{dateBarText(this.startTime, this.endTime)}</span>
-          <Icon icon={chevronDown} />
-        </button>
+        <BillDateBar startTime={this.startTime} endTime={this.endTime} onTap={() => this.pickRange()} />
         {this.getSplitCell()}
         {bar.build()}
       </div>
