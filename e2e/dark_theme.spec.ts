@@ -7,7 +7,7 @@ import {
   PENDING_FILL,
   PENDING_ORANGE,
 } from '../src/lib/palette';
-import { lowContrastTexts, textsShowingThrough, type LowContrast } from './contrast';
+import { contrastRatio, lowContrastTexts, textsShowingThrough, type LowContrast } from './contrast';
 import { expect, sentRequests, test, topScreen, type StandIn } from './fixtures';
 import { fillPasswordLogin, input, LANDING, openLogin, passwordMode, signIn } from './session';
 
@@ -189,6 +189,23 @@ const coloured = (c: number[]) => Math.max(...c) - Math.min(...c) >= 60;
  * grey text on the grey band and on pale tiles, the grey of a deleted lease. They are the look of
  * the system on both themes and stay as they are; every other text must reach 3:1.
  */
+/** The contrast of an icon button's ink with the first opaque background behind it. */
+async function iconContrast(button: Locator): Promise<number> {
+  const [ink, bg] = await button.evaluate((el) => {
+    const parse = (c: string) => (c.match(/[\d.]+/g) ?? []).map(Number);
+    const icon = el.querySelector('ion-icon, svg') ?? el;
+    const ink = parse(getComputedStyle(icon).color);
+    let at: Element | null = el;
+    while (at) {
+      const c = parse(getComputedStyle(at).backgroundColor);
+      if (c.length === 3 || (c.length === 4 && c[3] > 0.9)) return [ink, c.slice(0, 3)];
+      at = at.parentElement;
+    }
+    return [ink, [255, 255, 255]];
+  });
+  return contrastRatio(ink.slice(0, 3), bg);
+}
+
 function designPair(l: LowContrast): boolean {
   const [ink, bg] = [parse(l.ink), parse(l.background)];
   if ((pale(ink) && coloured(bg)) || (pale(bg) && coloured(ink))) return true;
@@ -528,6 +545,11 @@ for (const scheme of ['light', 'dark'] as const) {
         }
         await walk.check(`master bill, ${family}`);
         expect(walk.faults).toEqual([]);
+        // The older bar's "…" is an icon, which the text walk does not read: it must stand out
+        // from the bar (the newer one is white on the header's picture).
+        if (family === 'older') {
+          expect(await iconContrast(detail.getByTestId('bill-menu'))).toBeGreaterThanOrEqual(3);
+        }
       });
 
     test('the finance messages of an overdue reminder, and the reminder', async ({ page }) => {

@@ -149,7 +149,8 @@ export function MultiTabbarButton({
   items,
   menuTitle = null,
   iconColor = null,
-  isLightTheme = true,
+  // The screen's theme unless told: a "…" in the light theme's ink is lost on a dark bar.
+  isLightTheme = !isDarkTheme(),
   testId = 'multi-tabbar-button',
 }: {
   items: readonly GestureTapTitle[];
