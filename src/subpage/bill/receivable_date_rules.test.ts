@@ -94,7 +94,12 @@ beforeEach(() => {
   vi.restoreAllMocks();
 });
 
-function quiet<S extends { showToast(m: string): void; popAndReload(): void }>(s: S) {
+interface Quiet {
+  showToast(m: string): void;
+  popAndReload(): void;
+}
+
+function quiet(s: Quiet) {
   const toasts: string[] = [];
   const pops: string[] = [];
   const progress = s as never as { showUpLoading(): void; hideUpLoading(): Promise<void> };
