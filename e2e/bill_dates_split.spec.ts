@@ -132,3 +132,72 @@ test.describe('账单改期', () => {
     });
   });
 });
+
+test.describe('账单拆分', () => {
+  test('newer: another fee bill keeps the amounts and is refused; 30 leaves 20.00, one PUT closes it and the detail', async ({
+    page,
+    standIn,
+  }) => {
+    const lease = topScreen(page);
+    const detail = await openBillRow(page, await openLeaseBills(page, '203'), /逾期/);
+    await menu(page, '账单拆分');
+    const screen = topScreen(page).getByTestId('split-bill-qx');
+    await expect(screen.getByTestId('split-bill-header')).toHaveText('租金(元)1700.50元', LANDING);
+    const first = screen.getByTestId('input-第一期金额(元)').locator('input');
+    const second = screen.getByTestId('input-第二期金额(元)').locator('input');
+    await expect(first).toHaveValue('0.00');
+    await first.fill('30');
+    await expect(second).toHaveValue('1670.50');
+
+    await screen.getByText('租金', { exact: true }).click();
+    const sheet = page.getByTestId('list-sheet-panel');
+    await expect(sheet.getByTestId('check-item-0')).toHaveText(/^租金\s*1730\.50元$/);
+    await sheet.getByTestId('check-item-1').click();
+    await sheet.getByTestId('list-sheet-confirm').click();
+    await expect(screen.getByTestId('split-bill-header')).toHaveText('网络费(元)50.00元');
+    await expect(first).toHaveValue('30.00');
+    await expect(second).toHaveValue('1670.50');
+    const puts = () => sentRequests(standIn, '/api/v3/bill/split');
+    await topScreen(page).getByTestId('bottom-button').click();
+    await expect(toast(page, '两期金额之和需等于账单金额')).toBeVisible();
+    expect(await puts()).toEqual([]);
+
+    await first.fill('30');
+    await expect(second).toHaveValue('20.00');
+    await topScreen(page).getByTestId('bottom-button').dblclick();
+    // The split and the period's detail both close: the lease is on top, its bills read again.
+    await expect(lease.getByTestId('lease-detail')).toBeVisible(LANDING);
+    await expect(detail).toHaveCount(0);
+    const sent = await puts();
+    expect(sent.map((r) => (r.body as { prices: number[] }).prices)).toEqual([[3000, 2000]]);
+  });
+
+  test.describe('older family', () => {
+    test.beforeEach(async ({ standIn }) => {
+      await standIn.control('/__test/reset', { scenario: 'old-style' });
+    });
+
+    test('an overdue rent: its receivable with the late fee, the rest coupled, both screens close', async ({
+      page,
+      standIn,
+    }) => {
+      const master = await openBillRow(page, await openLeaseBills(page, '203'), /逾期/);
+      await master.getByTestId('older-bill-fee').filter({ hasText: '租金' }).click();
+      await expect(topScreen(page).getByText('滞纳金')).toBeVisible(LANDING);
+      await menu(page, '账单拆分');
+      const screen = topScreen(page).getByTestId('split-bill');
+      await expect(screen.getByTestId('split-bill-header')).toHaveText('￥1730.50元原账单金额', LANDING);
+      await screen.getByTestId('input-第一笔账单').locator('input').fill('1000');
+      await expect(screen.getByTestId('input-第二笔账单').locator('input')).toHaveValue('730.50');
+      await topScreen(page).getByTestId('bottom-button').click();
+      // Back on the period, read again: the rent is two bills now.
+      await expect(topScreen(page).getByText('周期详情')).toBeVisible(LANDING);
+      await expect(topScreen(page).getByTestId('older-bill-fee').filter({ hasText: '租金' })).toHaveCount(
+        2,
+        LANDING,
+      );
+      const sent = await sentRequests(standIn, '/api/v3/bill/split');
+      expect(sent.map((r) => (r.body as { prices: number[] }).prices)).toEqual([[100000, 73050]]);
+    });
+  });
+});
