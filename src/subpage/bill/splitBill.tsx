@@ -1,12 +1,11 @@
 import { BaseWidget } from '../../base/base_widget';
 import type { BaseState } from '../../base/base_state';
 import type { DetailBill } from '../../object/fee_bill';
-import { API } from '../../request/endpoints';
 import { BaseTableViewState } from '../../table/base_table_view_state';
 import type { TableViewTextFieldCell } from '../../table/table_view_text_field_cell';
 import { getFixHeight } from '../../utils/tableViewCell';
 import { centFmt } from '../../utils/tools';
-import { olderAmountToSplit, restText, splitBody, splitRefusal, SPLIT_TITLE_OLDER } from './split_rules';
+import { olderAmountToSplit, restText, sendSplit, SPLIT_TITLE_OLDER } from './split_rules';
 import './splitBill.css';
 
 /** 拆分账单 (older; also the newer fee-bill detail's): one fee bill split in two, late fee included. */
@@ -57,16 +56,12 @@ export class SplitBillViewState extends BaseTableViewState {
   }
 
   override async onSubmitted(): Promise<unknown> {
-    const first = this.firstCell.getMoney();
-    const second = this.secondCell.getMoney();
-    const refusal = splitRefusal(first, second, this.amount);
-    if (refusal) {
-      this.showToast(refusal);
-      this.firstCell.activeFocusNode.requestFocus();
-      return undefined;
-    }
-    // The detail under this screen closes too: its opener does that when this answers true.
-    return this.putDataAndPopReload(API.splitBill.path, splitBody(this.bill, first, second));
+    return sendSplit(this, {
+      bill: this.bill,
+      amount: this.amount,
+      first: this.firstCell,
+      second: this.secondCell,
+    });
   }
 
   private buildHeader() {

@@ -1,4 +1,7 @@
 import type { DetailBill } from '../../object/fee_bill';
+import { API } from '../../request/endpoints';
+import type { BaseTableViewState } from '../../table/base_table_view_state';
+import type { TableViewTextFieldCell } from '../../table/table_view_text_field_cell';
 import { centFmt } from '../../utils/tools';
 
 // What the two split screens compute and check, apart from their views. Amounts are whole cents:
@@ -42,4 +45,23 @@ export function splitBody(
   second: number,
 ): { feeId: string; prices: number[] } {
   return { feeId: bill.id, prices: [first, second] };
+}
+
+/**
+ * The submit of both screens: the parts checked (a refusal's toast, the focus on the first field),
+ * then one PUT; success pops the screen with true, and its opener closes the detail under it.
+ */
+export function sendSplit(
+  screen: BaseTableViewState,
+  target: { bill: DetailBill; amount: number; first: TableViewTextFieldCell; second: TableViewTextFieldCell },
+): Promise<boolean> {
+  const first = target.first.getMoney();
+  const second = target.second.getMoney();
+  const refusal = splitRefusal(first, second, target.amount);
+  if (refusal) {
+    screen.showToast(refusal);
+    target.first.activeFocusNode.requestFocus();
+    return Promise.resolve(false);
+  }
+  return screen.putDataAndPopReload(API.splitBill.path, splitBody(target.bill, first, second));
 }

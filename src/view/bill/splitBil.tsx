@@ -3,7 +3,6 @@ import { BaseWidget } from '../../base/base_widget';
 import type { BaseState } from '../../base/base_state';
 import type { DetailBill } from '../../object/fee_bill';
 import type { GroupBill } from '../../object/group_bill';
-import { API } from '../../request/endpoints';
 import { BaseTableViewState } from '../../table/base_table_view_state';
 import type { TableViewCell } from '../../table/table_view_cell';
 import type { TableViewTextFieldCell } from '../../table/table_view_text_field_cell';
@@ -14,8 +13,7 @@ import {
   NO_FEE_BILL,
   newerAmountToSplit,
   restText,
-  splitBody,
-  splitRefusal,
+  sendSplit,
   SPLIT_TITLE_NEWER,
 } from '../../subpage/bill/split_rules';
 import { choiceTitle, chooseFeeBill, offeredFeeBills } from './fee_item_choice';
@@ -92,16 +90,7 @@ export class SplitBillQXViewState extends BaseTableViewState {
       this.showToast(NO_FEE_BILL);
       return undefined;
     }
-    const first = this.firstCell.getMoney();
-    const second = this.secondCell.getMoney();
-    const refusal = splitRefusal(first, second, this.amount);
-    if (refusal) {
-      this.showToast(refusal);
-      this.firstCell.activeFocusNode.requestFocus();
-      return undefined;
-    }
-    // The detail under this screen closes too: its opener does that when this answers true.
-    return this.putDataAndPopReload(API.splitBill.path, splitBody(bill, first, second));
+    return sendSplit(this, { bill, amount: this.amount, first: this.firstCell, second: this.secondCell });
   }
 
   private buildHeader() {
