@@ -201,3 +201,41 @@ test.describe('账单拆分', () => {
     });
   });
 });
+
+test('newer fee-bill detail: 账单改期 without a fee choice names the bill; 账单拆分 opens the older screen', async ({
+  page,
+  standIn,
+}) => {
+  await signIn(page);
+  await topScreen(page).getByTestId('home-screen').getByTestId('shortcut-more').click();
+  await topScreen(page).getByTestId('more-账单').click();
+  const list = topScreen(page).getByTestId('bill-list');
+  await list.getByTestId('bill-tab-1').click();
+  await list.getByTestId('bill-row').filter({ hasText: '205' }).filter({ hasText: '网络费' }).first().click();
+  const detail = topScreen(page).getByTestId('bill-detail');
+  await expect(detail.getByText('第8期·网络费')).toBeVisible(LANDING);
+
+  await menu(page, '账单改期');
+  const date = topScreen(page).getByTestId('edit-receivable-date-qx');
+  await expect(date.getByTestId('cell-更改收款日期')).toBeVisible(LANDING);
+  await expect(date.getByText('选择费用类型')).toHaveCount(0);
+  await topScreen(page).getByTestId('bottom-button').click();
+  await page.getByTestId('dialog-confirm').click();
+  await expect(detail.getByText('第8期·网络费')).toBeVisible(LANDING);
+  const [put] = await sentRequests(standIn, '/api/v3/bill/master/receivableDate');
+  const body = put.body as { receivableDate: number; masterId: string; feeBillIds: string[] };
+  expect(body.receivableDate).toBe(dayAhead(0).seconds);
+  expect(body.feeBillIds).toHaveLength(1);
+  expect(body.masterId).toMatch(/^mb-/);
+
+  await menu(page, '账单拆分');
+  const split = topScreen(page).getByTestId('split-bill');
+  await expect(split.getByTestId('split-bill-header')).toHaveText('￥50.00元原账单金额', LANDING);
+  await expect(topScreen(page).locator('.app-bar-title')).toHaveText('拆分账单');
+  await split.getByTestId('input-第一笔账单').locator('input').fill('20');
+  await expect(split.getByTestId('input-第二笔账单').locator('input')).toHaveValue('30.00');
+  await topScreen(page).getByTestId('bottom-button').click();
+  await expect(list).toBeVisible(LANDING);
+  const [sent] = await sentRequests(standIn, '/api/v3/bill/split');
+  expect(sent.body).toEqual({ feeId: body.feeBillIds[0], prices: [2000, 3000] });
+});
