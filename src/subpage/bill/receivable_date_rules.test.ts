@@ -211,3 +211,24 @@ describe('the newer screen', () => {
     expect(s.dateCell.datetime).toEqual(new Date(2024, 2, 5, 10));
   });
 });
+
+describe('the newer form', () => {
+  type Form = {
+    choiceCell: { hidden: boolean; title: string };
+    tableView: { sections: { cells: { title: string; detail: string }[] }[] };
+  };
+  const form = (bill: GroupBill | DetailBill) =>
+    new EditBillReceivableDateQXTableView(bill).createState() as never as Form;
+  const current = (f: Form) => f.tableView.sections[0].cells.find((c) => c.title === '当前收款日期')!.detail;
+
+  it('on a master bill offers the fee choice; a date of 0 reads "-", another year/month/day', () => {
+    const f = form(master([0]));
+    expect([f.choiceCell.hidden, f.choiceCell.title, current(f)]).toEqual([false, '选择费用类型', '-']);
+    const g = GroupBill.fromJson({ masterId: 'mb-2', receivableDate: day('2024-03-05T10:00:00+08:00') });
+    expect(current(form(g))).toBe('2024/03/05');
+  });
+
+  it('on a fee bill hides the fee choice', () => {
+    expect(form(DetailBill.fromJson({ id: 'fb-1', masterId: 'mb-1' })).choiceCell.hidden).toBe(true);
+  });
+});
