@@ -152,8 +152,8 @@ describe('the older screen on a master bill', () => {
 });
 
 describe('the newer screen', () => {
-  function open(answer: boolean | null) {
-    requests = serveRoutes({ '/api/v3/bill/master/receivableDate': { body: { code: 0 } } });
+  function open(answer: boolean | null, reply: object = { code: 0 }) {
+    requests = serveRoutes({ '/api/v3/bill/master/receivableDate': { body: reply } });
     const s = new EditBillReceivableDateQXTableView(master([1, 0, 2])).createState() as never as {
       dateCell: { datetime: Date };
       feeBillIds: string[];
@@ -198,6 +198,17 @@ describe('the newer screen', () => {
         { receivableDate: MARCH_5_LAST, masterId: 'mb-1', feeBillIds: ['fb-2', 'fb-3'] },
       ],
     ]);
+  });
+
+  it.each([
+    [{ code: 4, error: '' }, '修改账单改期失败，请稍候再试'],
+    [{ code: 4, error: '账单已收款' }, '账单已收款'],
+  ])('a refusal %o toasts %s and the screen stays', async (reply, toast) => {
+    const { s, popped } = open(true, reply);
+    const toasts: string[] = [];
+    vi.spyOn(s as never as Quiet, 'showToast').mockImplementation((m: string) => void toasts.push(m));
+    await s.onSubmitted();
+    expect([toasts, popped]).toEqual([[toast], []]);
   });
 
   it.each([
