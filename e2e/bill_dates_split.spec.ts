@@ -106,6 +106,25 @@ test.describe('账单改期', () => {
       await standIn.control('/__test/reset', { scenario: 'old-style' });
     });
 
+    test('a period: one PUT per open fee bill in turn, "修改账单改期成功", the period read again', async ({
+      page,
+      standIn,
+    }) => {
+      const master = await openBillRow(page, await openLeaseBills(page, '203'), /逾期/);
+      await menu(page, '账单改期');
+      const screen = topScreen(page).getByTestId('edit-receivable-date');
+      const tomorrow = dayAhead(1);
+      await expect(screen.getByTestId('cell-收款日期')).toContainText(tomorrow.dashed, LANDING);
+      await topScreen(page).getByTestId('bottom-button').click();
+      await expect(toast(page, '修改账单改期成功')).toBeVisible(LANDING);
+      await expect(master.getByText('周期详情')).toBeVisible(LANDING);
+      await expect(topScreen(page).getByTestId('edit-receivable-date')).toHaveCount(0);
+      const sent = await sentRequests(standIn, '/api/v3/bill/receivableDate');
+      const bodies = sent.map((r) => r.body as { billId: string; receivableDate: number });
+      expect(bodies.map((b) => b.receivableDate)).toEqual([tomorrow.seconds, tomorrow.seconds]);
+      expect(new Set(bodies.map((b) => b.billId)).size).toBe(2);
+    });
+
     test('an overdue rent: tomorrow preset, the late-fee warning, one PUT, the late fee gone', async ({
       page,
       standIn,
