@@ -157,6 +157,12 @@ export const API = {
   feeBillStat: endpoint('GET', '/api/v3/bills/fee/stat'),
   /** One bill deleted, refused while any payment is on it. */
   deleteBill: endpoint('DELETE', '/api/v3/bill/:id'),
+  /** One fee bill's amount, with a meter line's readings and price: {feeId, startReading, ...}. */
+  billFinal: endpoint('PUT', '/api/v4/bill/final'),
+  /** A fee bill's discount: {feeId, discount, discountDesc}; 0 removes it. */
+  billDiscount: endpoint('PUT', '/api/v3/bill/discount'),
+  /** A fee bill's late fee cleared. */
+  overdueClear: endpoint('GET', '/api/v1/bill/overdue/clear/:id'),
   /** The overdue reminder of one master bill: {"masterId"}. */
   billReminder: endpoint('POST', '/api/v3/bill/reminder'),
   /** A page of receipts, one row per receipt, by page number. */
