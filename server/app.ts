@@ -42,6 +42,7 @@ import { buildingRoomsRoutes } from './routes/building_rooms';
 import { financeRoutes } from './routes/finance';
 import { billQueryRoutes } from './routes/bill_query';
 import { billDeleteRoutes } from './routes/bill_delete';
+import { billCreateRoutes } from './routes/bill_create';
 import { tenantRoutes } from './routes/tenants';
 import { leaseListRoutes } from './routes/lease_list';
 import { staffRoutes } from './routes/staff';
@@ -157,6 +158,7 @@ export function builtInRoutes(): Route[] {
     ...financeRoutes,
     ...billQueryRoutes,
     ...billDeleteRoutes,
+    ...billCreateRoutes,
     ...bookingRoutes,
     ...dashboardRoutes,
     ...messageRoutes,
