@@ -1,5 +1,12 @@
 import type { Locator, Page, TestInfo } from '@playwright/test';
-import { LIGHT_TEXT, MID_GRAY } from '../src/lib/palette';
+import {
+  BILL_OPEN_FILL,
+  BILL_OPEN_TEXT,
+  LIGHT_TEXT,
+  MID_GRAY,
+  PENDING_FILL,
+  PENDING_ORANGE,
+} from '../src/lib/palette';
 import { lowContrastTexts, textsShowingThrough, type LowContrast } from './contrast';
 import { expect, test, topScreen, type StandIn } from './fixtures';
 import { fillPasswordLogin, input, LANDING, openLogin, passwordMode, signIn } from './session';
@@ -185,6 +192,10 @@ const coloured = (c: number[]) => Math.max(...c) - Math.min(...c) >= 60;
 function designPair(l: LowContrast): boolean {
   const [ink, bg] = [parse(l.ink), parse(l.background)];
   if ((pale(ink) && coloured(bg)) || (pale(bg) && coloured(ink))) return true;
+  // The newer bills' open-status chip: the state's orange on its own tint, a shade below "pale".
+  if (near(ink, rgb(BILL_OPEN_TEXT), 0) && near(bg, rgb(BILL_OPEN_FILL), 0)) return true;
+  // The older bills' open-status label in the bill card: the same orange on its own tint.
+  if (near(ink, rgb(PENDING_ORANGE), 0) && near(bg, rgb(PENDING_FILL), 0)) return true;
   const lightText = rgb(LIGHT_TEXT);
   if ((near(ink, lightText) && pale(bg)) || (near(bg, lightText) && pale(ink))) return true;
   return near(ink, rgb(MID_GRAY), 4) && pale(bg);
@@ -359,6 +370,58 @@ for (const scheme of ['light', 'dark'] as const) {
       expect(walk.faults).toEqual([]);
     });
 
+    test('the ledger and the detail of a payment', async ({ page }) => {
+      const walk = new Walk(page, scheme);
+      await signIn(page);
+      await topScreen(page).getByTestId('shortcut-more').click();
+      await topScreen(page).getByTestId('more-流水').click();
+      const ledger = topScreen(page).getByTestId('transaction-list');
+      await expect(ledger.getByTestId('ledger-row').first()).toBeVisible(LANDING);
+      await walk.check('ledger');
+      await ledger.getByTestId('ledger-row').first().click();
+      await expect(topScreen(page).getByTestId('transaction-detail')).toBeVisible(LANDING);
+      await walk.check('payment');
+      expect(walk.faults).toEqual([]);
+    });
+
+    test('the bill list: its summary with the sums, and its detail', async ({ page }) => {
+      const walk = new Walk(page, scheme);
+      await signIn(page);
+      await topScreen(page).getByTestId('shortcut-more').click();
+      await topScreen(page).getByTestId('more-账单').click();
+      const list = topScreen(page).getByTestId('bill-list');
+      await expect(list.getByTestId('bill-row').first()).toBeVisible(LANDING);
+      await walk.check('bill summary');
+      await list.getByTestId('bill-tab-1').click();
+      await expect(list.getByTestId('bill-tab-1')).toHaveAttribute('aria-selected', 'true');
+      await expect(list.getByTestId('bill-row').first()).toBeVisible(LANDING);
+      await walk.check('bill detail');
+      expect(walk.faults).toEqual([]);
+    });
+
+    for (const older of [false, true]) {
+      test(`a fee-bill detail of the ${older ? 'older' : 'newer'} family`, async ({ page, standIn }) => {
+        const walk = new Walk(page, scheme);
+        if (older) await standIn.control('/__test/reset', { scenario: 'old-style' });
+        await signIn(page);
+        await topScreen(page).getByTestId('shortcut-more').click();
+        await topScreen(page).getByTestId('more-账单').click();
+        const list = topScreen(page).getByTestId('bill-list');
+        if (older) {
+          await topScreen(page).getByTestId('bill-mode').click();
+          await page.getByTestId('popover-menu').getByRole('menuitem', { name: '明细' }).click();
+        } else {
+          await list.getByTestId('bill-tab-1').click();
+        }
+        await list.getByTestId('bill-row').first().click();
+        const detail = topScreen(page).getByTestId('bill-detail');
+        await expect(detail.getByTestId(older ? 'bill-card' : 'bill-header')).toBeVisible(LANDING);
+        await expect(detail.getByTestId('bill-room')).not.toBeEmpty();
+        await walk.check(older ? 'older fee bill' : 'fee bill');
+        expect(walk.faults).toEqual([]);
+      });
+    }
+
     test('the shortcuts, the my pages and the settings', async ({ page }) => {
       const walk = new Walk(page, scheme);
       await signIn(page);
@@ -414,6 +477,50 @@ for (const scheme of ['light', 'dark'] as const) {
       await expect(topScreen(page).getByTestId('message-delete')).toHaveText('删除选中项');
       await expect(topScreen(page).getByTestId('message-select').first()).toBeVisible();
       await walk.checkView('message selection');
+      expect(walk.faults).toEqual([]);
+    });
+
+    for (const family of ['newer', 'older'] as const)
+      test(`the master-bill detail of 104's partly paid period, ${family} family`, async ({
+        page,
+        standIn,
+      }) => {
+        if (family === 'older') await standIn.control('/__test/reset', { scenario: 'old-style' });
+        const walk = new Walk(page, scheme);
+        await signIn(page);
+        await topScreen(page).getByTestId('home-tab-1').click();
+        await openRoom(page, '104');
+        await topScreen(page).getByText('查看租约').first().click();
+        const lease = topScreen(page).getByTestId('lease-detail');
+        await lease.getByTestId('lease-tab-1').click();
+        const rows = lease.getByTestId('lease-bill');
+        const partly = rows.filter({ hasText: /已收总额\(元\)\s+650\.00$/ }).first();
+        await expect(async () => {
+          if (!(await partly.isVisible())) await rows.last().scrollIntoViewIfNeeded();
+          await partly.click({ timeout: 1000 });
+        }).toPass(LANDING);
+        const detail = topScreen(page).getByTestId('bill-detail');
+        await expect(detail.getByText('交易明细')).toBeAttached(LANDING);
+        if (family === 'newer') {
+          // The rent's particulars and the cash payment's remark and proofs, opened.
+          await detail.getByTestId('group-bill-fee').first().click();
+          await detail.getByTestId('group-bill-payment').first().click();
+        }
+        await walk.check(`master bill, ${family}`);
+        expect(walk.faults).toEqual([]);
+      });
+
+    test('the finance messages of an overdue reminder', async ({ page }) => {
+      const walk = new Walk(page, scheme);
+      await signIn(page);
+      await topScreen(page).getByTestId('home-tab-2').click();
+      await topScreen(page).getByTestId('message-kind-3').click();
+      await topScreen(page).getByText('逾期提醒').click();
+      const rows = topScreen(page).getByTestId('bill-messages').getByTestId('bill-message');
+      await expect(rows).toHaveCount(2, LANDING);
+      for (const i of [0, 1])
+        await expect(rows.nth(i).getByTestId('bill-message-status')).toContainText('逾期');
+      await walk.check('finance messages');
       expect(walk.faults).toEqual([]);
     });
 

@@ -35,7 +35,8 @@ test.describe('the dashboard', () => {
   test('opens the lists its tiles name, with their filters', async ({ page }) => {
     await signIn(page);
     await home(page).getByTestId('todo-overdue').click();
-    await expect(topScreen(page).getByTestId('placeholder-record')).toHaveText('账单列表 状态 2 0-0');
+    await expect(topScreen(page).getByTestId('bill-list')).toBeVisible();
+    await expect(topScreen(page).getByTestId('pop-button-1')).toHaveText('已逾期');
     await topScreen(page).getByTestId('app-bar-back').click();
     await home(page).getByTestId('shortcut-lease').click();
     await expect(topScreen(page).getByTestId('lease-list')).toBeVisible();

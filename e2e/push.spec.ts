@@ -76,7 +76,10 @@ test.describe('push messages', () => {
     await deliver(page, { type: 3, id, title: '逾期提醒', content: '2笔账单已逾期' });
     await page.getByTestId('dialog-confirm').click();
     const screen = topScreen(page).getByTestId('bill-messages');
-    await expect(screen.getByTestId('placeholder-record')).toHaveText('账单 mb-000002、mb-000003');
+    await expect(screen.getByTestId('bill-message')).toHaveCount(2);
+    expect(
+      await screen.getByTestId('bill-message').evaluateAll((rows) => rows.map((r) => r.dataset.masterId)),
+    ).toEqual(['mb-000002', 'mb-000003']);
     await expect
       .poll(async () => (await marks(standIn)).map((m) => m.body))
       .toEqual([{ status: 1, ids: [id] }]);

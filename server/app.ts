@@ -43,6 +43,7 @@ import { financeRoutes } from './routes/finance';
 import { billQueryRoutes } from './routes/bill_query';
 import { billDeleteRoutes } from './routes/bill_delete';
 import { billCreateRoutes } from './routes/bill_create';
+import { transactionQueryRoutes } from './routes/transaction_query';
 import { tenantRoutes } from './routes/tenants';
 import { leaseListRoutes } from './routes/lease_list';
 import { staffRoutes } from './routes/staff';
@@ -159,6 +160,7 @@ export function builtInRoutes(): Route[] {
     ...billQueryRoutes,
     ...billDeleteRoutes,
     ...billCreateRoutes,
+    ...transactionQueryRoutes,
     ...bookingRoutes,
     ...dashboardRoutes,
     ...messageRoutes,

@@ -133,11 +133,16 @@ export function receiptJson(payments: PaymentRec[]): Json {
   return { ...groupPayment(payments[0]), transactionAmount: add('transactionAmount'), srvFee: add('srvFee') };
 }
 
-/** A master bill with its fee bills and its receipts; "status" is always sent. */
+/** A master bill with its fee bills, its receipts and its overdue days; "status" is always sent. */
 export function masterBillJson(f: FinanceState, m: MasterBillRec): Json {
   const feeBills = f.feeBills.filter((b) => b.masterId === m.masterId).map((b) => feeBillJson(f, b));
   const transactions = receiptsOf(f, m.masterId).map(receiptJson);
-  return { ...structuredClone(m.json), feeBills, transactions };
+  // The most days any fee bill still to be collected is overdue, as the reminder reads it.
+  const overdueDays = feeBills.reduce(
+    (n, b) => (b.status === 0 || b.status === 2 ? Math.max(n, b.overdueDays as number) : n),
+    0,
+  );
+  return { ...structuredClone(m.json), overdueDays, feeBills, transactions };
 }
 
 /** A lease's 38 keys: the list's, with what the detail adds. */

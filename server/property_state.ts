@@ -251,6 +251,8 @@ export interface SmsSent {
   start: number;
   end: number;
   at: number;
+  /** The master bill an overdue reminder was sent for; none for a group SMS. */
+  masterId?: string;
 }
 
 export interface PropertyState {

@@ -1,5 +1,5 @@
 // The account's app messages (statistics, pages, marking read, deleting), group SMS to tenants with
-// its monthly allowance, and the push switch.
+// its monthly allowance, the overdue reminder of one master bill, and the push switch.
 import {
   badInput,
   field,
@@ -16,6 +16,7 @@ import {
 import { landlordOf, ownBuilding, property } from '../property_access';
 import type { MessageRec } from '../property_state';
 import { okPage } from './property';
+import { finance, own } from '../finance_access';
 import { API } from '../../src/request/endpoints';
 
 const DELETED = 2;
@@ -122,12 +123,31 @@ function smsCount(ctx: Ctx): void {
   );
 }
 
+/** Spends one send of a kind's monthly allowance; false (after answering) when none is left. */
+function spendSms(ctx: Ctx, msgType: number): boolean {
+  const p = property(ctx);
+  const left = ownEntry(p.smsAllowance, landlordOf(ctx)) ?? (p.smsAllowance[landlordOf(ctx)] = {});
+  const key = String(msgType);
+  if ((left[key] ?? 0) <= 0) {
+    refuse(ctx, 4, '剩余发送次数不足');
+    return false;
+  }
+  left[key] -= 1;
+  return true;
+}
+
+/**
+ * A group SMS to the tenants of the named buildings. The reminder of unpaid bills (type 0) is a
+ * fixed text the server composes, so it needs no reason and no times; every other kind has them.
+ */
 function toTenants(ctx: Ctx): void {
   const ids = field(ctx.json, 'buildingIds');
   const msgType = integer(ctx.json, 'msgType');
-  const reason = text(ctx.json, 'reason');
-  const start = integer(ctx.json, 'start');
-  const end = integer(ctx.json, 'end');
+  // Left out by a reminder only; one that is sent must still be of its kind.
+  const absent = (key: string) => msgType === 0 && field(ctx.json, key) === undefined;
+  const reason = absent('reason') ? '' : text(ctx.json, 'reason');
+  const start = absent('start') ? 0 : integer(ctx.json, 'start');
+  const end = absent('end') ? 0 : integer(ctx.json, 'end');
   if (
     !Array.isArray(ids) ||
     ids.length === 0 ||
@@ -145,12 +165,8 @@ function toTenants(ctx: Ctx): void {
     return badInput(ctx, msgType === 99 ? '请输入内容' : '请输入原因');
   }
   if (msgType >= 1 && msgType <= 4 && end <= start) return badInput(ctx, '结束时间应大于开始时间');
-  const p = property(ctx);
-  const left = ownEntry(p.smsAllowance, landlordOf(ctx)) ?? (p.smsAllowance[landlordOf(ctx)] = {});
-  const key = String(msgType);
-  if ((left[key] ?? 0) <= 0) return refuse(ctx, 4, '剩余发送次数不足');
-  left[key] -= 1;
-  p.smsSent.push({
+  if (!spendSms(ctx, msgType)) return;
+  property(ctx).smsSent.push({
     landlordId: landlordOf(ctx),
     buildingIds: ids as string[],
     msgType,
@@ -158,6 +174,43 @@ function toTenants(ctx: Ctx): void {
     start,
     end,
     at: ctx.app.now(),
+  });
+  ok(ctx);
+}
+
+/** Asia/Shanghai keeps UTC+8 all year. */
+const CHINA_OFFSET = 8 * 3600;
+
+/** The Asia/Shanghai day of `t` (seconds), as a count of days. */
+function chinaDay(t: number): number {
+  return Math.floor((t + CHINA_OFFSET) / 86400);
+}
+
+/**
+ * The overdue reminder of one master bill to its tenant: only while the bill is still to be
+ * collected (status 0 or 2) and its due day has passed; it is a type-0 SMS of the allowance.
+ */
+function billReminder(ctx: Ctx): void {
+  const masterId = text(ctx.json, 'masterId');
+  if (masterId === undefined || masterId === '') return badInput(ctx);
+  const m = own(ctx, finance(ctx).masterBills, (x) => x.masterId === masterId);
+  if (!m) return notFound(ctx, '账单不存在');
+  const status = m.json.status;
+  if (status !== 0 && status !== 2) return refuse(ctx, 4, '该账单无需催缴');
+  const now = Math.floor(ctx.app.now() / 1000);
+  if (chinaDay(now) <= chinaDay(m.json.receivableDate as number)) {
+    return refuse(ctx, 4, '账单未逾期，暂不能催缴');
+  }
+  if (!spendSms(ctx, 0)) return;
+  property(ctx).smsSent.push({
+    landlordId: landlordOf(ctx),
+    buildingIds: [m.json.buildingId as string],
+    msgType: 0,
+    reason: '',
+    start: 0,
+    end: 0,
+    at: ctx.app.now(),
+    masterId,
   });
   ok(ctx);
 }
@@ -176,5 +229,6 @@ export const messageRoutes: Route[] = [
   serve(API.removeMessages, { access: 'session', body: 'json', handler: remove }),
   serve(API.smsCount, { access: 'session', handler: smsCount }),
   serve(API.messageToTenants, { access: 'session', body: 'json', handler: toTenants }),
+  serve(API.billReminder, { access: 'session', body: 'json', handler: billReminder }),
   serve(API.receivePush, { access: 'session', body: 'json', handler: receivePush }),
 ];

@@ -177,6 +177,8 @@ export const SPLIT_BLUE = 0xff0b8cda;
 export const SPLIT_CHIP_FILL = 0xffe6f3fb;
 export const DISCOUNT_HEADER_FILL = 0xfffc4684;
 export const SPLIT_HEADER_FILL = 0xff0c8cda;
+/** Near black of the older bill rows' titles and amounts. */
+export const BILL_ROW_TITLE = 0xff222222;
 /** A payment's audit state, by status 0 to 3 (the last also for any other). */
 export const PAYMENT_STATUS_COLOURS: readonly number[] = [0xff259b24, DELETE_RED, ORANGE, DELETE_RED];
 /** A lease's state, by status 0 to 10. */
@@ -207,12 +209,19 @@ export const REPAIR_CONFIRMING = 0xff1a09dc;
 /** The step-price tag beside a meter's title: light blue with blue text. */
 export const STEP_TAG_FILL = 0xffe8f1ff;
 export const STEP_TAG_TEXT = 0xff2d7cf6;
+/** The step-price tag of the older master-bill rows: blue text and border on pale blue. */
+export const STEP_PRICE_BLUE = 0xff5e90fb;
+export const STEP_PRICE_FILL = 0xfff0f4fd;
 
 /** The e-contract chip of a lease card and the band of a change of room: pale green, deep green text. */
 export const LEASE_CHIP_FILL = 0xffebfaf6;
 export const LEASE_CHIP_TEXT = 0xff0da482;
 /** The line under the lease list's counts. */
 export const LEASE_COUNTS_BORDER = 0xffdce3ee;
+
+/** The ledger's total profit, and the pale green of its date buttons. */
+export const LEDGER_PROFIT_GREEN = 0xff0da482;
+export const LEDGER_DATE_FILL = 0xffecf8f5;
 
 /** The galleries' sample pictures (development builds only). */
 export const SAMPLE_PICTURE_COLOURS: readonly number[] = [

@@ -296,13 +296,20 @@ describe('full fee bills', () => {
     expect(fee({ masterBill: 'x', rentalBeginDate: 5 }).rentalBeginDate).toBe(5);
   });
 
-  it('keeps the passed payments only, in order, and skips odd entries', () => {
+  it('keeps the passed payments and the audited receipts, in order, and skips odd entries', () => {
     const b = fee({
-      transInfo: [{ status: 0, transactionId: 'a' }, { status: 1 }, 7, { status: 0, transactionId: 'c' }],
+      transInfo: [
+        { status: 0, transactionId: 'a' },
+        { status: 1 },
+        7,
+        { status: 3, needAudit: true, transactionId: 'r' },
+        { status: 2 },
+        { status: 0, transactionId: 'c' },
+      ],
       status: 0,
       overdueDays: 2,
     });
-    expect(b.transInfo.map((t) => t.transactionId)).toEqual(['a', 'c']);
+    expect(b.transInfo.map((t) => t.transactionId)).toEqual(['a', 'r', 'c']);
     expect(b.status).toBe(2);
   });
 
@@ -374,6 +381,21 @@ describe('master bills', () => {
   ])('without a status, fee bills %j give %i with %i overdue days', (feeBills, status, days) => {
     const g = GroupBill.fromJson({ feeBills });
     expect([g.status, g.overdueDays]).toEqual([status, days]);
+  });
+
+  it.each([
+    [{ status: 2, overdueDays: 4 }, 2, 4],
+    [{ status: 0, overdueDays: 4 }, 2, 4],
+    [{ status: 2, overdueDays: 'x', feeBills: bills([2, 9]) }, 2, 0],
+  ])('with a status %j reads its overdue days: %i, %i', (json, status, days) => {
+    const g = GroupBill.fromJson(json);
+    expect([g.status, g.overdueDays, g.statusString]).toEqual([status, days, `逾期${days}天`]);
+  });
+
+  it('reads the overdue days it is sent: an unpaid bill with them is overdue', () => {
+    const g = GroupBill.fromJson({ status: 0, overdueDays: 3, feeBills: bills([2, 3]) });
+    expect([g.status, g.overdueDays]).toEqual([2, 3]);
+    expect(GroupBill.fromJson({ status: 1, overdueDays: 'x' }).overdueDays).toBe(0);
   });
 
   it('takes a status when sent, whatever its fee bills hold', () => {

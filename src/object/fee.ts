@@ -104,16 +104,31 @@ export class FeeConfig extends JsonRecord {
     return out;
   }
 
+  /** The groups the fee filter offers: the catalogue's but 2000 and 2001. */
+  private get filterGroups(): FeeConf[] {
+    return this.feeConf.filter((g) => g.code !== 2000 && g.code !== 2001);
+  }
+
   /** Titles and sub-titles of the two-level fee filter of the bill and payment lists. */
   makeFeeNameList(): [string[], string[][]] {
     const titles = ['全部账单'];
     const subtitles: string[][] = [[]];
-    for (const g of this.feeConf) {
-      if (g.code === 2000 || g.code === 2001) continue;
+    for (const g of this.filterGroups) {
       titles.push(g.name);
       subtitles.push(['全部' + g.name, ...g.fees.map((f) => f.name)]);
     }
     return [titles, subtitles];
+  }
+
+  /**
+   * The code a choice of that filter stands for: the `group`-th group's (counting from 1) when `fee`
+   * is 0, else the code of that group's `fee`-th fee; null for "全部账单" or a choice past the lists.
+   */
+  feeCodeAt(group: number, fee: number): number | null {
+    const g = group >= 1 ? this.filterGroups[group - 1] : undefined;
+    if (!g) return null;
+    if (!(fee >= 1)) return g.code;
+    return g.fees[fee - 1]?.code ?? null;
   }
 }
 provideBlankFees(() => new FeeConfig());

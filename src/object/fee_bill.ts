@@ -432,7 +432,8 @@ export class DetailBill extends SimpleBill {
 
   protected override afterRead(json: JsonMap): void {
     this.completeLines(json);
-    if (Array.isArray(json.transInfo)) keepInPlace(this.transInfo, (t) => t.status === 0);
+    // A receipt recorded by hand is kept whatever its audit says, so the detail can show it.
+    if (Array.isArray(json.transInfo)) keepInPlace(this.transInfo, (t) => t.status === 0 || t.needAudit);
     if (isJsonMap(json.masterBill)) this.takeHeader();
     this.markOverdue();
   }

@@ -62,6 +62,9 @@ describe('bills from the stand-in', () => {
     expect(g.feeBills.some((b) => b.status === 2 && b.overdueDays > 0 && b.overdueCharge > 0)).toBe(true);
     expect(g.getMasterBill().feeType).toBe(1001);
     expect(g.feeBills.every((b) => b.buildingId === rec.json.buildingId)).toBe(true);
+    const unpaid = g.feeBills.filter((b) => b.status === 0 || b.status === 2);
+    expect(g.overdueDays).toBe(Math.max(...unpaid.map((b) => b.overdueDays)));
+    expect(g.overdueDays).toBeGreaterThan(0);
   });
 
   it('keeps overdue bills to the rooms in arrears', () => {

@@ -1,5 +1,5 @@
 import { declared, type DeclaredBy, type JsonMap, REFILL } from './fields';
-import { readString } from './json_read';
+import { readInt, readString } from './json_read';
 import { BaseBill } from './base_bill';
 import { DetailBill, keepInPlace } from './fee_bill';
 import { GroupTransaction } from './transaction';
@@ -42,6 +42,14 @@ const GROUP_BILL_KEYS = declared(
       0,
       () => {},
       (b) => b.status,
+    ),
+    /** Read, never written; derived with the status when that is missing. */
+    overdueDays: f.custom(
+      0,
+      (b, json) => {
+        b.overdueDays = readInt(json, 'overdueDays', b.overdueDays);
+      },
+      null,
     ),
     remindNumber: f.int(),
     landlordMobile: f.text(),

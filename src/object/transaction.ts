@@ -43,6 +43,26 @@ export const BOOKKEEPING_FEE_NAMES = [
   '其他费用',
 ];
 
+/** The picture names of payments by bill type, under images/transaction/. */
+export const transactionIconNames = [
+  'rent',
+  'rent',
+  'rent',
+  'rent',
+  'deposit',
+  'rentWithdrawal',
+  'earnestMoney',
+  '记账',
+  'exchangeHouses',
+  'repair',
+] as const;
+
+/** The picture of a payment's bill type; none for a type outside 0 to 9. */
+export function transactionIconPath(billType: number): string | null {
+  const name = Number.isInteger(billType) ? transactionIconNames[billType] : undefined;
+  return name === undefined ? null : 'images/transaction/' + name + '.png';
+}
+
 const BILL_LOAD_FAILED = '获取所属账单详情失败，请稍候再试';
 
 /** Earnest money (6) and bookkeeping entries (7) belong to no bill that could be opened. */

@@ -1,10 +1,17 @@
 import { BaseWidget } from '../../base/base_widget';
 import type { BaseState } from '../../base/base_state';
 import type { BaseBill } from '../../object/base_bill';
-import { GroupBill } from '../../object/group_bill';
-import { PlaceholderState } from '../other/placeholder';
+import { isQXStyle } from '../../object/building_manage';
+import { DetailBillQXTableViewState } from '../../view/bill/detailBill';
+import { GroupBillQXTableViewState } from '../../view/bill/groupBill';
+import { chooseBillDetail } from './bill_choice';
+import { DetailBillTableViewState } from './detailBill';
+import { GroupBillTableViewState } from './groupBill';
 
-/** The entry screen of every bill: the detail it shows depends on the bill's kind. */
+/**
+ * The entry screen of every bill: a master bill or a fee bill, in the family the account uses.
+ * `finishMode` is for the master-bill details only.
+ */
 export class BillTableView extends BaseWidget {
   constructor(
     readonly bill: BaseBill,
@@ -14,16 +21,19 @@ export class BillTableView extends BaseWidget {
   }
 
   createState(): BaseState {
-    return new BillTableViewState(this);
+    return billDetailState(this, isQXStyle());
   }
 }
 
-class BillTableViewState extends PlaceholderState {
-  constructor(private readonly w: BillTableView) {
-    super(w.routeOption, w.bill instanceof GroupBill ? '周期详情' : '账单详情', 'bill-detail');
+/** The detail state of the widget's bill in the newer or the older family. */
+export function billDetailState(widget: BillTableView, newer: boolean): BaseState {
+  const choice = chooseBillDetail(widget.bill, newer);
+  if (choice.kind === 'fee') {
+    return choice.family === 'newer'
+      ? new DetailBillQXTableViewState(widget, choice.bill)
+      : new DetailBillTableViewState(widget, choice.bill);
   }
-
-  get recordText(): string {
-    return `账单 ${this.w.bill.masterId}`;
-  }
+  return choice.family === 'newer'
+    ? new GroupBillQXTableViewState(widget, choice.bill, widget.finishMode)
+    : new GroupBillTableViewState(widget, choice.bill, widget.finishMode);
 }

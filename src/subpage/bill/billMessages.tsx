@@ -1,25 +1,33 @@
 import { BaseWidget } from '../../base/base_widget';
 import type { BaseState } from '../../base/base_state';
+import { isQXStyle } from '../../object/building_manage';
+import type { GroupBill } from '../../object/group_bill';
 import type { BillMsgIdObj } from '../../object/message';
-import { PlaceholderState } from '../other/placeholder';
+import type { TableViewCell } from '../../table/table_view_cell';
+import { BillMessagesQXTableViewState } from '../../view/bill/billMessages';
+import { BillMessagesBaseState } from './billMessages_state';
+import { OlderBillMessageRow } from './billMessages_rows';
 
-/** The master bills that one finance message names. */
+/** The master bills that one finance message names, in the family the account uses. */
 export class BillMessagesTableView extends BaseWidget {
   constructor(readonly billMsgIds: BillMsgIdObj[]) {
     super();
   }
 
   createState(): BaseState {
-    return new BillMessagesState(this);
+    return isQXStyle()
+      ? new BillMessagesQXTableViewState(this.billMsgIds)
+      : new BillMessagesTableViewState(this.billMsgIds);
   }
 }
 
-class BillMessagesState extends PlaceholderState {
-  constructor(private readonly w: BillMessagesTableView) {
-    super(w.routeOption, '财务消息', 'bill-messages');
+/** The older family: a title line with the status over a block of type, amount and dates. */
+export class BillMessagesTableViewState extends BillMessagesBaseState {
+  constructor(billMsgIds: BillMsgIdObj[]) {
+    super(billMsgIds, 49 + 73);
   }
 
-  get recordText(): string {
-    return `账单 ${this.w.billMsgIds.map((r) => r.mid).join('、')}`;
+  override onBuildTableViewCellClientView(cell: TableViewCell) {
+    return <OlderBillMessageRow bill={cell.data as GroupBill} isLightTheme={!this.isDarkTheme} />;
   }
 }

@@ -1,6 +1,7 @@
 import type { BillListGroup } from '../../object/group_bill';
 import type { Lease } from '../../object/lease';
 import type { Tenant } from '../../object/user_records';
+import { transactionIconPath } from '../../object/transaction';
 import { hasPayload, type RoadOutcome } from '../../request/envelope';
 
 // The lease detail's decisions, apart from its views: which actions the bottom bar offers, the
@@ -86,22 +87,9 @@ export function placeLine(t: { buildingName: string; roomName: string }): string
   return t.roomName + '室';
 }
 
-/** A payment row's icon name by its bill kind; kinds outside 0 to 9 take the bookkeeping icon. */
-export const transactionIconNames = [
-  'rent',
-  'rent',
-  'rent',
-  'rent',
-  'deposit',
-  'rentWithdrawal',
-  'earnestMoney',
-  '记账',
-  'exchangeHouses',
-  'repair',
-] as const;
-
+/** A payment row's icon by its bill kind; kinds outside 0 to 9 take the bookkeeping icon. */
 export function transactionIcon(billType: number): string {
-  return 'images/transaction/' + (transactionIconNames[billType] ?? '记账') + '.png';
+  return transactionIconPath(billType) ?? 'images/transaction/记账.png';
 }
 
 /** The ID kinds by `idType`; any other value has no name. */

@@ -14,18 +14,35 @@ export interface ReceivableWindow {
 export function openTransactions(state: Opener, window: ReceivableWindow, reload = false): void {
   const screen = fromChunk(
     () => import('./transactions'),
-    (m) => new m.TransactionsTableView(0, null, false, window.begin, window.end),
+    (m) => new m.TransactionsTableView(null, 0, window.begin, window.end),
   );
   if (reload) state.pushWithReloadData(screen);
   else state.push(screen);
 }
 
-/** One payment's detail; the opener marks itself changed and reloads when it answers a change. */
-export function openTransaction(state: Opener, transaction: BaseTransaction): void {
+/**
+ * The ledger of one day (`day`: its first second, Unix seconds) of one building, or of all
+ * buildings when `buildingId` is null; the opener reloads when it answers that something changed.
+ */
+export function openDayTransactions(state: Opener, day: number, buildingId: string | null): void {
+  state.pushWithReloadData(
+    fromChunk(
+      () => import('./transactions'),
+      (m) => new m.TransactionsTableView(buildingId, day, 0, 0),
+    ),
+  );
+}
+
+/**
+ * One payment's detail; the opener marks itself changed and reloads when it answers a change.
+ * `canOpenBill` false hides the link to its bill (the bill is already on screen); unset, the link
+ * shows for every payment that has a bill to open.
+ */
+export function openTransaction(state: Opener, transaction: BaseTransaction, canOpenBill?: boolean): void {
   state.pushWithReloadData(
     fromChunk(
       () => import('./transaction'),
-      (m) => new m.TransactionWidget(transaction),
+      (m) => new m.TransactionWidget(transaction, canOpenBill),
     ),
   );
 }

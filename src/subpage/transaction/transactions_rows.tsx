@@ -1,0 +1,138 @@
+import type { ReactNode } from 'react';
+import {
+  cssColor,
+  DARK_TEXT,
+  GREEN,
+  isDarkTheme,
+  LEDGER_DATE_FILL,
+  LEDGER_PROFIT_GREEN,
+  LIGHT_TEXT,
+  readableColor,
+  themeSurfaces,
+} from '../../base/theme';
+import { type BaseTransaction, transactionIconPath } from '../../object/transaction';
+import { getFixHeight, getFixWidth } from '../../utils/tableViewCell';
+import { centFmt, centFmt2, centFmt3 } from '../../utils/tools';
+import { getMiddleText, timeLine } from './transactions_query';
+import './transactions.css';
+
+// The pieces of the ledger: its rows, the totals header and the date buttons.
+
+const fs = (n: number) => getFixHeight(n);
+
+/** Readable on the surface it is drawn on, in either theme. */
+function ink(color: number, surface = themeSurfaces().card): string {
+  return cssColor(readableColor(color, surface));
+}
+
+/** The picture of a payment's kind; a kind without one shows none. */
+export function TransactionIcon({ billType, size }: { billType: number; size: number }) {
+  const src = transactionIconPath(billType);
+  return src ? (
+    <img src={src} alt="" style={{ width: size, height: size }} />
+  ) : (
+    <span style={{ width: size, height: size }} />
+  );
+}
+
+/** The channel fee under an amount, only when there is one. */
+export function channelFeeText(srvFee: number | null | undefined): string | null {
+  return typeof srvFee === 'number' && srvFee >= 1 ? '(通道费' + centFmt3(srvFee) + ')' : null;
+}
+
+/** One payment: its kind's icon, title, place and time, the signed amount and its channel fee. */
+export function LedgerRow({ t }: { t: BaseTransaction }) {
+  const amount = t.amount;
+  const fee = channelFeeText(t.srvFee);
+  return (
+    <div className="ledger-row" data-testid="ledger-row" style={{ height: getFixHeight(80) }}>
+      <div className="ledger-row-icon" style={{ width: getFixWidth(50) }}>
+        <TransactionIcon billType={t.billType} size={getFixWidth(27)} />
+      </div>
+      <div className="ledger-row-text">
+        <span style={{ fontSize: fs(15), fontWeight: 600, color: ink(DARK_TEXT) }}>{t.title}</span>
+        <span className="ledger-row-line" style={{ fontSize: fs(13), color: ink(DARK_TEXT) }}>
+          {getMiddleText(t)}
+        </span>
+        <span className="ledger-row-line" style={{ fontSize: fs(12), color: ink(LIGHT_TEXT) }}>
+          {timeLine(t)}
+        </span>
+      </div>
+      <div className="ledger-row-amount" style={{ paddingRight: getFixWidth(15) }}>
+        <span
+          data-testid="ledger-amount"
+          style={{ fontSize: fs(16), fontWeight: 600, color: ink(amount < 0 ? DARK_TEXT : GREEN) }}
+        >
+          {centFmt2(amount)}
+        </span>
+        {fee ? <span style={{ fontSize: fs(11), color: ink(LIGHT_TEXT) }}>{fee}</span> : null}
+      </div>
+    </div>
+  );
+}
+
+/** The totals of the query: profit, the channel fees when there are any, income and outcome. */
+export function LedgerHeader(p: { income: number; outcome: number; srvFeeSum: number | null }) {
+  const surface = themeSurfaces().card;
+  return (
+    <div className="ledger-header" data-testid="ledger-header" style={{ height: getFixHeight(145) }}>
+      <div data-testid="ledger-profit" style={{ fontSize: fs(34), color: ink(LEDGER_PROFIT_GREEN, surface) }}>
+        {centFmt(p.income - p.outcome, { unit: '' })}
+      </div>
+      <div style={{ fontSize: fs(13), color: ink(LIGHT_TEXT, surface) }}>总收益(元)</div>
+      {typeof p.srvFeeSum === 'number' && p.srvFeeSum >= 1 ? (
+        <div
+          className="ledger-header-fee"
+          data-testid="ledger-fee-sum"
+          style={{ fontSize: fs(12), color: ink(LIGHT_TEXT, surface), paddingRight: getFixWidth(15) }}
+        >
+          {'(通道费' + centFmt(p.srvFeeSum) + ')'}
+        </div>
+      ) : null}
+      <div className="ledger-header-sums">
+        <div className="ledger-header-sum">
+          <span data-testid="ledger-income" style={{ fontSize: fs(18), color: ink(DARK_TEXT, surface) }}>
+            {'+' + centFmt(p.income, { unit: '' })}
+          </span>
+          <span style={{ fontSize: fs(12), color: ink(LIGHT_TEXT, surface) }}>收入(元)</span>
+        </div>
+        <div className="ledger-header-rule" style={{ background: cssColor(LIGHT_TEXT) }} />
+        <div className="ledger-header-sum">
+          <span data-testid="ledger-outcome" style={{ fontSize: fs(18), color: ink(DARK_TEXT, surface) }}>
+            {centFmt3(p.outcome)}
+          </span>
+          <span style={{ fontSize: fs(12), color: ink(LIGHT_TEXT, surface) }}>支出(元)</span>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** A date button: its title over the range it filters by. */
+export function DateButton(p: { title: string; range: string; testId: string; onTap: () => void }) {
+  const fill = isDarkTheme() ? themeSurfaces().card : LEDGER_DATE_FILL;
+  return (
+    <button
+      type="button"
+      className="ledger-date"
+      data-testid={p.testId}
+      onClick={p.onTap}
+      style={{ height: getFixHeight(54), background: cssColor(fill) }}
+    >
+      <span style={{ fontSize: fs(14), fontWeight: 700, color: ink(GREEN, fill) }}>{p.title}</span>
+      <span className="ledger-date-range" style={{ fontSize: fs(12), color: ink(GREEN, fill) }}>
+        {p.range}
+        <img src="images/green_arrow_down.png" alt="" style={{ width: getFixWidth(8) }} />
+      </span>
+    </button>
+  );
+}
+
+/** A month's header: no band between months, so it takes no height; its label stays for readers. */
+export function MonthHeader({ label }: { label: string }): ReactNode {
+  return (
+    <div className="ledger-month" data-testid="ledger-month">
+      {label}
+    </div>
+  );
+}
