@@ -157,6 +157,12 @@ export const API = {
   feeBillStat: endpoint('GET', '/api/v3/bills/fee/stat'),
   /** One bill deleted, refused while any payment is on it. */
   deleteBill: endpoint('DELETE', '/api/v3/bill/:id'),
+  /** One fee bill's amount still to collect: {feeId, charge}; its total becomes received + charge. */
+  finalBill: endpoint('PUT', '/api/v4/bill/final'),
+  /** A fee bill's discount, 0 to remove it: {feeId, discount, discountDesc}. */
+  billDiscount: endpoint('PUT', '/api/v3/bill/discount'),
+  /** A fee bill's late fee cleared. */
+  clearLateFee: endpoint('GET', '/api/v1/bill/overdue/clear/:id'),
   /** A fee bill added to a master bill (and, `period` true, to each later rent period). */
   createBill: endpoint('POST', '/api/v3/bill/create'),
   /** The overdue reminder of one master bill: {"masterId"}. */
