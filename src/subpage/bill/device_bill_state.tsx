@@ -149,7 +149,7 @@ export class MeterEditorState extends BaseTableViewState {
       price: line.price,
       charge: line.charge,
     };
-    const ok = await this.putDataAndPopReload(API.billFinal, body);
+    const ok = await this.putDataAndPopReload(API.finalBill, body);
     if (!ok) {
       // The opener's bill must not show what the server refused; the inputs keep what was typed.
       line.copyFromDeviceBill(before);
@@ -176,7 +176,7 @@ export class MeterEditorState extends BaseTableViewState {
           bill.discount = 0;
           this.removeCell(cell);
         }
-      } else if (await this.getData(API.overdueClear.path({ id: bill.id }))) {
+      } else if (await this.getData(API.clearLateFee.path({ id: bill.id }))) {
         bill.overdueCharge = 0;
         this.removeCell(cell);
       }
