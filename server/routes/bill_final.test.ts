@@ -74,6 +74,51 @@ describe('the final amount of a fee bill', () => {
   });
 });
 
+describe('the final amount with meter readings', () => {
+  type Line = Record<string, number>;
+  const meterBill = () =>
+    fin().feeBills.find(
+      (b) =>
+        n(b, 'feeType') === 1206 &&
+        n(b, 'status') === 0 &&
+        n(b, 'transactionAmount') === 0 &&
+        (b.json.meterDetail as Line[]).some((l) => l.lossFee + l.trashFee + l.sewerageFee > 0),
+    ) ?? fin().feeBills.find((b) => n(b, 'feeType') === 1206 && n(b, 'status') === 0)!;
+  const save = (b: FeeBillRec, body: Record<string, unknown>) =>
+    put('/api/v4/bill/final', { feeId: b.id, ...body });
+
+  it('writes readings, price and charge into the first line; the total carries its fees', async () => {
+    const bill = meterBill();
+    const line = (bill.json.meterDetail as Line[])[0];
+    const fees = line.lossFee + line.trashFee + line.sewerageFee;
+    const body = { startReading: 10000, endReading: 22345, price: 65, charge: 8077 };
+    expect((await save(bill, body)).code).toBe(0);
+    expect(line).toMatchObject({ ...body, consumption: 12345 * (line.multi || 1) });
+    expect(n(bill, 'totalcost')).toBe(n(bill, 'transactionAmount') + 8077 + fees);
+    expect(owed(bill)).toBe(8077 + fees + n(bill, 'overdueCharge') - n(bill, 'discount'));
+    totalsAgree(masterOf(bill));
+  });
+
+  it.each([
+    ['an end below the start without a range', { startReading: 500, endReading: 100, price: 65, charge: 0 }],
+    ['a reading that is not whole', { startReading: 1.5, endReading: 100, price: 65, charge: 0 }],
+    ['a missing price', { startReading: 100, endReading: 200, charge: 0 }],
+  ])('refuses %s and changes nothing', async (_l, body) => {
+    const bill = meterBill();
+    const line = (bill.json.meterDetail as Line[])[0];
+    line.range = 0;
+    const before = JSON.stringify(bill.json);
+    expect((await save(bill, body)).code).toBe(1);
+    expect(JSON.stringify(bill.json)).toBe(before);
+  });
+
+  it('refuses readings on a fee bill without meter lines', async () => {
+    const bill = unpaid();
+    bill.json.meterDetail = [];
+    expect((await save(bill, { startReading: 0, endReading: 10, price: 1, charge: 10 })).code).toBe(1);
+  });
+});
+
 describe('removing a discount and a late fee', () => {
   it('a discount of 0 removes it with its text; what is owed and the period follow', async () => {
     const bill = unpaid();

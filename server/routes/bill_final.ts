@@ -10,7 +10,9 @@
 // - the discount lies from 0 to what the bill owes before any discount, and at most the account's
 //   largest discount (its bill settings' "discount", in yuan); 0 removes it with its description;
 // - clearing the late fee sets it to 0 on a bill still to be collected.
-// Meter readings on the final amount are the meter editor's; they are not read here.
+// - with `startReading` and `endReading` (the meter editor's save) the readings, the usage, the
+//   price and the charge go into the bill's first meter line, and the total also carries that
+//   line's loss, garbage and sewage fees, which the editor never changes.
 import {
   BAD_INPUT,
   FORBIDDEN,
@@ -71,6 +73,53 @@ function settle(f: FinanceState, bill: FeeBillRec): void {
   if (master) settleMaster(f, master);
 }
 
+const MAX_READING = 2_000_000_000;
+
+/**
+ * The readings of a meter editor's save, checked; undefined when none came, null when refused (the
+ * refusal has been sent). `write` puts them into the first line once the whole save is accepted.
+ */
+function meterReadings(
+  ctx: Ctx,
+  bill: FeeBillRec,
+  body: Record<string, unknown>,
+): { fees: number; write: () => void } | undefined | null {
+  if (body.startReading === undefined && body.endReading === undefined) return undefined;
+  const lines = bill.json.meterDetail;
+  const line = Array.isArray(lines) && isObject(lines[0]) ? (lines[0] as Bill) : null;
+  if (line === null) {
+    refuse(ctx, BAD_INPUT, '该账单没有抄表读数');
+    return null;
+  }
+  const { startReading: start, endReading: end, price } = body;
+  if (!wholeIn(start, 0, MAX_READING) || !wholeIn(end, 0, MAX_READING) || !wholeIn(price, 0, MAX_CENTS)) {
+    refuse(ctx, BAD_INPUT, '读数或单价有误');
+    return null;
+  }
+  // Water is read to a tenth of a ton, electricity and gas to a hundredth.
+  const scale = [1203, 1204].includes(bill.json.feeType as number) ? 10 : 100;
+  const range = typeof line.range === 'number' ? line.range : 0;
+  let usage = end - start;
+  if (usage < 0 && range > 0) usage += (range + 1) * scale;
+  if (usage < 0) {
+    refuse(ctx, BAD_INPUT, '结束读数不能小于初始读数');
+    return null;
+  }
+  const multi = typeof line.multi === 'number' && line.multi > 0 ? line.multi : 1;
+  const fees = (line.lossFee ?? 0) + (line.trashFee ?? 0) + (line.sewerageFee ?? 0);
+  return {
+    fees,
+    write: () =>
+      Object.assign(line, {
+        startReading: start,
+        endReading: end,
+        price,
+        charge: body.charge,
+        consumption: usage * multi,
+      }),
+  };
+}
+
 function finalAmount(ctx: Ctx): void {
   const body = ctx.json;
   if (!isObject(body)) return refuse(ctx, BAD_INPUT, '请求参数有误');
@@ -79,9 +128,13 @@ function finalAmount(ctx: Ctx): void {
   const bill = editableBill(ctx, text(body, 'feeId'));
   if (!bill) return;
   const j = bill.json as Bill;
-  if (charge + j.overdueCharge < j.discount) return refuse(ctx, BAD_INPUT, NEGATIVE_TEXT);
-  const total = j.transactionAmount + charge;
+  const meter = meterReadings(ctx, bill, body);
+  if (meter === null) return;
+  const amount = charge + (meter?.fees ?? 0);
+  if (amount + j.overdueCharge < j.discount) return refuse(ctx, BAD_INPUT, NEGATIVE_TEXT);
+  const total = j.transactionAmount + amount;
   if (total > MAX_CENTS) return refuse(ctx, BAD_INPUT, AMOUNT_TEXT);
+  meter?.write();
   j.totalcost = total;
   const lines = bill.json.feeDetail;
   if (Array.isArray(lines) && lines.length > 0 && isObject(lines[0]))
