@@ -76,7 +76,7 @@ export function buildMeterRows(s: MeterEditorState, section: TableViewSection): 
     }
     if (newer) {
       price.onbuildTitleWidget = (c) => (
-        <span>
+        <span style={{ fontSize: c.titleStyle.fontSize }}>
           {c.title}
           <span style={{ fontSize: getFixHeight(12), color: cssColor(LIGHT_TEXT) }}>
             {' 账单只保存有效两位'}
