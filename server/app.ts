@@ -43,6 +43,8 @@ import { financeRoutes } from './routes/finance';
 import { billQueryRoutes } from './routes/bill_query';
 import { billDeleteRoutes } from './routes/bill_delete';
 import { billDatesSplitRoutes } from './routes/bill_dates_split';
+import { billCreateRoutes } from './routes/bill_create';
+import { billFinalRoutes } from './routes/bill_final';
 import { transactionQueryRoutes } from './routes/transaction_query';
 import { tenantRoutes } from './routes/tenants';
 import { leaseListRoutes } from './routes/lease_list';
@@ -160,6 +162,8 @@ export function builtInRoutes(): Route[] {
     ...billQueryRoutes,
     ...billDeleteRoutes,
     ...billDatesSplitRoutes,
+    ...billCreateRoutes,
+    ...billFinalRoutes,
     ...transactionQueryRoutes,
     ...bookingRoutes,
     ...dashboardRoutes,
