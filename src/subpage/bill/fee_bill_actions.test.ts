@@ -51,7 +51,11 @@ describe('the editors of the menu and the bar', () => {
     tap(menu, '账单改期');
     expect(open.openEditReceivableDate).toHaveBeenCalledWith(s, family, s.bill);
     tap(menu, '账单拆分');
-    expect(open.openSplitFeeBill).toHaveBeenCalledWith(s, s.bill);
+    expect(open.openSplitFeeBill).toHaveBeenCalledWith(s, s.bill, expect.any(Function));
+    // The split bill is gone: a split closes the detail with true.
+    (vi.mocked(open.openSplitFeeBill).mock.calls[0][2] as () => void)();
+    expect(s.popAndReload).toHaveBeenCalledTimes(1);
+    vi.mocked(s.popAndReload).mockClear();
     const bar = actions.buttons();
     tap(bar, '优惠');
     expect(open.openDiscountBill).toHaveBeenCalledWith(s, { family, bill: s.bill, maxDiscount: 80 });
