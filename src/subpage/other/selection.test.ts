@@ -65,7 +65,9 @@ function drive(state: BaseState, answer: unknown = null) {
   return { opened, pops, settle };
 }
 
-describe('room selection', () => {
+// The screens a tap opens load on first use; in a busy run that outlasts the default 5 s, so the
+// tests wait as long as `settle` does, and a little more.
+describe('room selection', { timeout: 15_000 }, () => {
   const ids = (mode: number) => {
     const s = new RoomSelectTwoState(mode, null);
     return s.sections.map((n) => `${n.key}:${n.children.map((r) => r.key).join(',')}`);
