@@ -85,3 +85,15 @@ describe('the room form’s submit', () => {
     expect(s.toasts.at(-1)).toBe(toast);
   });
 });
+
+describe('a building the phone has not cached', () => {
+  it('offers no fees: the fee tap says "暂无可添加的费用"', async () => {
+    const s = new Probe();
+    const loading = s.initData();
+    s.answerLoad([bill('p-1', 0)]);
+    await loading;
+    s.openFeePicker();
+    await Promise.resolve();
+    expect(s.toasts).toEqual(['暂无可添加的费用']);
+  });
+});
