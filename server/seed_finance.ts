@@ -504,6 +504,7 @@ export class FinanceSeeder {
         paidAt: 0,
         overdueDays,
         lateFee: overdueDays > 0 ? this.lateFee(contract, rent, overdueDays) : 0,
+        lateRule: lateRule(contract),
       });
       for (const [type, name, cents] of monthly) this.feeBill(bill, [type, name], cents * months, unpaid);
       this.close(bill);
@@ -698,6 +699,7 @@ export class FinanceSeeder {
         method,
         overdueDays,
         lateFee: overdueDays > 0 ? this.lateFee(contract, lease.rental, overdueDays) : 0,
+        lateRule: lateRule(contract),
         // The older of two overdue bills was paid in part, and may be paid in splits.
         partly: seed.unpaid === 2 && n === unpaidFrom ? 50000 : 0,
         discount: room.roomName === '103' && n === 1 ? 5000 : 0,
@@ -768,6 +770,8 @@ export class FinanceSeeder {
       method?: number;
       overdueDays?: number;
       lateFee?: number;
+      /** The contract's late-fee rule, which a bill with a late fee shows beside it. */
+      lateRule?: Json;
       partly?: number;
       discount?: number;
       settled?: boolean;
@@ -838,6 +842,7 @@ export class FinanceSeeder {
         overdueBase: 0,
         overdueRate: 0,
         overdueFix: 0,
+        ...(lateFee > 0 ? o.lateRule : {}),
         buildingName: m.buildingName,
         roomName: m.roomName,
         tenantName: m.tenantName,
@@ -1270,4 +1275,13 @@ function linkMessages(state: State, landlordId: string): void {
 /** The bills of a lease the app just made (its contract already stored), made as the seed makes them. */
 export function billNewLease(state: State, room: RoomRec, lease: LeaseRec, now: number): void {
   new FinanceSeeder(state, lease.landlordId, now).billNewLease(room, lease);
+}
+
+/** A contract's late-fee rule under the keys a fee bill carries it: per day, a rate, or fixed. */
+function lateRule(contract: Json): Json {
+  return {
+    overdueBase: (contract.overdueFeePerDay as number | undefined) ?? 0,
+    overdueRate: (contract.overdueRate as number | undefined) ?? 0,
+    overdueFix: (contract.overdueFix as number | undefined) ?? 0,
+  };
 }

@@ -114,6 +114,24 @@ describe('the demo’s meter bills', () => {
   });
 });
 
+describe('the demo’s late fees', () => {
+  // Each overdue rent with a late fee carries its contract's rule, which the details show beside
+  // the fee; without it they read "滞纳金 (0.00元)".
+  it.each([
+    ['203', '30.00元'],
+    ['104', '2.00元/天'],
+  ])('an overdue rent of %s shows its rule %s', async (room, rule) => {
+    const rent = fin().feeBills.find(
+      (b) =>
+        b.json.feeType === 1001 &&
+        (b.json.overdueCharge as number) > 0 &&
+        roomName(fin().masterBills.find((m) => m.masterId === b.masterId)!.roomId) === room,
+    );
+    expect(rent).toBeDefined();
+    expect((await load(rent!)).overdueString).toBe(rule);
+  });
+});
+
 describe('the demo’s receipts', () => {
   it('give every payment an id, shared by the fee payments of one receipt', () => {
     const payments = fin().payments;
