@@ -42,6 +42,7 @@ import { buildingRoomsRoutes } from './routes/building_rooms';
 import { financeRoutes } from './routes/finance';
 import { billQueryRoutes } from './routes/bill_query';
 import { billDeleteRoutes } from './routes/bill_delete';
+import { billDatesSplitRoutes } from './routes/bill_dates_split';
 import { transactionQueryRoutes } from './routes/transaction_query';
 import { tenantRoutes } from './routes/tenants';
 import { leaseListRoutes } from './routes/lease_list';
@@ -158,6 +159,7 @@ export function builtInRoutes(): Route[] {
     ...financeRoutes,
     ...billQueryRoutes,
     ...billDeleteRoutes,
+    ...billDatesSplitRoutes,
     ...transactionQueryRoutes,
     ...bookingRoutes,
     ...dashboardRoutes,

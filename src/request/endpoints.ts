@@ -159,6 +159,12 @@ export const API = {
   deleteBill: endpoint('DELETE', '/api/v3/bill/:id'),
   /** The overdue reminder of one master bill: {"masterId"}. */
   billReminder: endpoint('POST', '/api/v3/bill/reminder'),
+  /** One fee bill's receivable date, its late fee dropped: {"billId", "receivableDate"}. */
+  billReceivableDate: endpoint('PUT', '/api/v3/bill/receivableDate'),
+  /** The receivable date of a master bill's named fee bills, else of every open one. */
+  masterReceivableDate: endpoint('PUT', '/api/v3/bill/master/receivableDate'),
+  /** A fee bill split in two: {"feeId", "prices": [first, second]}. */
+  splitBill: endpoint('PUT', '/api/v3/bill/split'),
   /** A page of receipts, one row per receipt, by page number. */
   transactionSummaryPage: endpoint('GET', '/api/v3/transaction/summary/page'),
   /** The receipts' sums: "income", "outcome", "srvFeeSum". */
