@@ -43,7 +43,7 @@ import { financeRoutes } from './routes/finance';
 import { billQueryRoutes } from './routes/bill_query';
 import { billDeleteRoutes } from './routes/bill_delete';
 import { billDatesSplitRoutes } from './routes/bill_dates_split';
-import { billReceiptRoutes } from './routes/bill_receipt';
+import { billDiscountRoutes, billReceiptRoutes } from './routes/bill_receipt';
 import { transactionQueryRoutes } from './routes/transaction_query';
 import { tenantRoutes } from './routes/tenants';
 import { leaseListRoutes } from './routes/lease_list';
@@ -162,6 +162,7 @@ export function builtInRoutes(): Route[] {
     ...billDeleteRoutes,
     ...billDatesSplitRoutes,
     ...billReceiptRoutes,
+    ...billDiscountRoutes,
     ...transactionQueryRoutes,
     ...bookingRoutes,
     ...dashboardRoutes,

@@ -5,6 +5,8 @@ import type { FeeBillRec, MasterBillRec } from '../finance_state';
 import type { ScenarioName } from '../seed';
 import { callJson, manualClock, signIn, start, type Running, type Session } from '../testkit';
 import {
+  DISCOUNT_MAX_TEXT,
+  DISCOUNT_OVER_TEXT,
   FUTURE_TEXT,
   METHOD_TEXT,
   NOT_OPEN_TEXT,
@@ -161,5 +163,45 @@ describe('a receipt by hand', () => {
     }
     const added = running.server.state.property.messages.slice(messages);
     expect(added.map((m) => [m.type, m.msgId])).toContainEqual([11, id]);
+  });
+});
+
+describe('a fee bill’s discount', () => {
+  const putDiscount = (json: unknown, session = owner) =>
+    callJson(base, '/api/v3/bill/discount', { method: 'PUT', session, json });
+
+  it('sets and removes it, the period’s totals following; bounds by the amount, then the maximum', async () => {
+    await boot();
+    const master = overdue203();
+    const rent = feesOf(master).find((b) => b.json.feeType === 1001)!;
+    const amount = n(rent, 'totalcost') + n(rent, 'overdueCharge');
+    running.server.state.property.billConfigs[rent.landlordId].discount = amount / 100 + 100;
+    expect(await putDiscount({ feeId: rent.id, discount: amount + 1, discountDesc: '' })).toMatchObject({
+      error: DISCOUNT_OVER_TEXT,
+    });
+    running.server.state.property.billConfigs[rent.landlordId].discount = 0.29;
+    expect(await putDiscount({ feeId: rent.id, discount: 30, discountDesc: '' })).toMatchObject({
+      error: DISCOUNT_MAX_TEXT,
+    });
+    // 0.29 yuan is 29 cents, not the 28.999… of a float product.
+    expect(await putDiscount({ feeId: rent.id, discount: 29, discountDesc: '老客户' })).toEqual({ code: 0 });
+    expect([n(rent, 'discount'), rent.json.discountDesc]).toEqual([29, '老客户']);
+    const sum = feesOf(master).reduce((t, b) => t + n(b, 'discount'), 0);
+    expect(master.json.discount).toBe(sum);
+    expect(await putDiscount({ feeId: rent.id, discount: 0, discountDesc: '' })).toEqual({ code: 0 });
+    expect(n(rent, 'discount')).toBe(0);
+  });
+
+  it('answers code 2 for another landlord’s bill and refuses a settled one', async () => {
+    await boot();
+    const rent = feesOf(overdue203())[0];
+    running.server.state.accounts.push(makeAccount({ userId: '700001', mobile: '13700137000' }));
+    const other = await signIn(base, '13700137000');
+    expect((await putDiscount({ feeId: rent.id, discount: 0, discountDesc: '' }, other)).code).toBe(2);
+    const paid = fin().feeBills.find((b: FeeBillRec) => n(b, 'status') === 1)!;
+    expect(await putDiscount({ feeId: paid.id, discount: 0, discountDesc: '' })).toMatchObject({
+      error: NOT_OPEN_TEXT,
+    });
+    expect((await putDiscount({ feeId: rent.id, discount: -1, discountDesc: '' })).code).toBe(1);
   });
 });
