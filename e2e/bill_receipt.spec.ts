@@ -173,5 +173,28 @@ test.describe('收款', () => {
       ]);
       await expect(detail.getByText('逾期', { exact: false })).toHaveCount(0, LANDING);
     });
+
+    test('a fee bill\'s "收款" takes tomorrow; the stand-in refuses it and the form stays', async ({
+      page,
+      standIn,
+    }) => {
+      const master = await openBillRow(page, await openLeaseBills(page, '203'), /逾期/);
+      await master.getByTestId('older-bill-fee').filter({ hasText: '网络费' }).click();
+      await expect(topScreen(page).getByTestId('bill-detail').getByText('网络费').first()).toBeVisible(
+        LANDING,
+      );
+      await bottom(page, '收款').click();
+      const screen = topScreen(page).getByTestId('manual-receipt');
+      await expect(screen.getByTestId('input-实收金额').locator('input')).toHaveValue('50.00', LANDING);
+      await pickDay(page, screen, 1);
+      await topScreen(page).getByTestId('bottom-button').click();
+      await expect(page.getByTestId('dialog-title')).toHaveText('确定要收款吗？');
+      await page.getByTestId('dialog-confirm').click();
+      await expect(toast(page, '收款日期不能大于当前时间')).toBeVisible(LANDING);
+      await expect(topScreen(page).getByTestId('manual-receipt')).toBeVisible();
+      const sent = await puts(standIn);
+      expect(sent).toHaveLength(1);
+      expect((sent[0].body as { billIds: string[] }).billIds).toHaveLength(1);
+    });
   });
 });
