@@ -43,7 +43,9 @@ import { financeRoutes } from './routes/finance';
 import { billQueryRoutes } from './routes/bill_query';
 import { billDeleteRoutes } from './routes/bill_delete';
 import { billDatesSplitRoutes } from './routes/bill_dates_split';
-import { billDiscountRoutes, billReceiptRoutes } from './routes/bill_receipt';
+import { billReceiptRoutes } from './routes/bill_receipt';
+import { billCreateRoutes } from './routes/bill_create';
+import { billFinalRoutes } from './routes/bill_final';
 import { transactionQueryRoutes } from './routes/transaction_query';
 import { tenantRoutes } from './routes/tenants';
 import { leaseListRoutes } from './routes/lease_list';
@@ -162,7 +164,8 @@ export function builtInRoutes(): Route[] {
     ...billDeleteRoutes,
     ...billDatesSplitRoutes,
     ...billReceiptRoutes,
-    ...billDiscountRoutes,
+    ...billCreateRoutes,
+    ...billFinalRoutes,
     ...transactionQueryRoutes,
     ...bookingRoutes,
     ...dashboardRoutes,

@@ -5,8 +5,6 @@ import type { FeeBillRec, MasterBillRec } from '../finance_state';
 import type { ScenarioName } from '../seed';
 import { callJson, manualClock, signIn, start, type Running, type Session } from '../testkit';
 import {
-  DISCOUNT_MAX_TEXT,
-  DISCOUNT_OVER_TEXT,
   FUTURE_TEXT,
   METHOD_TEXT,
   NOT_OPEN_TEXT,
@@ -15,6 +13,7 @@ import {
   PROOF_TEXT,
   ZERO_TEXT,
 } from './bill_receipt';
+import { DISCOUNT_MAX_TEXT, DISCOUNT_OVER_TEXT } from './bill_final';
 
 let running: Running;
 let base: string;
@@ -190,18 +189,5 @@ describe('a fee bill’s discount', () => {
     expect(master.json.discount).toBe(sum);
     expect(await putDiscount({ feeId: rent.id, discount: 0, discountDesc: '' })).toEqual({ code: 0 });
     expect(n(rent, 'discount')).toBe(0);
-  });
-
-  it('answers code 2 for another landlord’s bill and refuses a settled one', async () => {
-    await boot();
-    const rent = feesOf(overdue203())[0];
-    running.server.state.accounts.push(makeAccount({ userId: '700001', mobile: '13700137000' }));
-    const other = await signIn(base, '13700137000');
-    expect((await putDiscount({ feeId: rent.id, discount: 0, discountDesc: '' }, other)).code).toBe(2);
-    const paid = fin().feeBills.find((b: FeeBillRec) => n(b, 'status') === 1)!;
-    expect(await putDiscount({ feeId: paid.id, discount: 0, discountDesc: '' })).toMatchObject({
-      error: NOT_OPEN_TEXT,
-    });
-    expect((await putDiscount({ feeId: rent.id, discount: -1, discountDesc: '' })).code).toBe(1);
   });
 });

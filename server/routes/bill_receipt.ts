@@ -1,7 +1,6 @@
-// A receipt recorded by hand, and a fee bill's discount (further down). A receipt is one payment
-// group (its own `paymentPlatformTransId`) over a master bill's open fee bills, or over the fee
-// bills named, filled in the bills' order. The landlord's own bills only (another's id is
-// answered code 2, as an unknown one).
+// A receipt recorded by hand: one payment group (its own `paymentPlatformTransId`) over a master
+// bill's open fee bills, or over the fee bills named, filled in the bills' order. The landlord's
+// own bills only (another's id is answered code 2, as an unknown one).
 //
 // Rules the app leaves open, chosen plainly here:
 // - "open" is status 0 or 2; named bills must all be open and of one master bill;
@@ -211,36 +210,4 @@ function manuallyPay(ctx: Ctx): void {
 
 export const billReceiptRoutes: Route[] = [
   serve(API.manuallyPay, { access: 'session', handler: manuallyPay }),
-];
-
-// A fee bill's discount: 0 up to what the bill owes before any discount, and at most the bill
-// settings' maximum (yuan). Only an open bill (status 0 or 2) takes one; the discount replaces the
-// old one, and 0 with an empty note removes it.
-export const DISCOUNT_OVER_TEXT = '优惠不能超过账单金额';
-export const DISCOUNT_MAX_TEXT = '优惠金额超过最大优惠';
-
-function discount(ctx: Ctx): void {
-  const f = finance(ctx);
-  const feeId = field(ctx.json, 'feeId');
-  const cents = field(ctx.json, 'discount');
-  const desc = field(ctx.json, 'discountDesc') ?? '';
-  if (typeof feeId !== 'string' || !isCents(cents) || typeof desc !== 'string') return badInput(ctx);
-  const bill = own(ctx, f.feeBills, (b) => b.id === feeId);
-  if (!bill) return notFound(ctx, '账单不存在');
-  if (!isOpen(bill)) return refuse(ctx, FORBIDDEN, NOT_OPEN_TEXT);
-  const j = bill.json as Record<string, number>;
-  if (cents > j.totalcost + j.overdueCharge - j.transactionAmount)
-    return refuse(ctx, BAD_INPUT, DISCOUNT_OVER_TEXT);
-  const max = property(ctx).billConfigs[landlordOf(ctx)]?.discount;
-  // The maximum is in yuan: compared in whole cents, as the app compares it.
-  const maxCents = typeof max === 'number' ? Math.round(max * 100) : 0;
-  if (cents > maxCents) return refuse(ctx, BAD_INPUT, DISCOUNT_MAX_TEXT);
-  Object.assign(bill.json, { discount: cents, discountDesc: desc });
-  const master = f.masterBills.find((m) => m.masterId === bill.masterId);
-  if (master) settleMaster(f, master);
-  ok(ctx);
-}
-
-export const billDiscountRoutes: Route[] = [
-  serve(API.billDiscount, { access: 'session', handler: discount }),
 ];
