@@ -25,7 +25,8 @@ import {
 } from '../http';
 import { finance, own, settleMaster } from '../finance_access';
 import type { FeeBillRec, FinanceState, Json, MasterBillRec } from '../finance_state';
-import { landlordOf, ownRoom, property, roomsChanged } from '../property_access';
+import { landlordOf, property } from '../property_access';
+import { clearArrears } from './bill_delete';
 import { newId } from '../property_state';
 import { isCents } from '../ranges';
 import { makePaymentJson, receiptAuditJson } from '../seed_finance';
@@ -87,15 +88,6 @@ function proofsOf(ctx: Ctx): string[] | 'bad' | 'unknown' {
   const stored = (name: string) =>
     ctx.app.state.images.some((i) => i.name === name && i.landlordId === landlordId);
   return list.every(stored) ? (list as string[]) : 'unknown';
-}
-
-/** A room whose last overdue bill is paid is no longer in arrears (its room list changes). */
-function clearArrears(ctx: Ctx, roomId: string): void {
-  const room = ownRoom(ctx, roomId);
-  if (!room || room.billStatus !== 1) return;
-  if (finance(ctx).masterBills.some((m) => m.roomId === roomId && m.json.status === 2)) return;
-  Object.assign(room, { billStatus: 0, billStatusDay: 0 });
-  roomsChanged(ctx.app.state, room.buildingId);
 }
 
 function manuallyPay(ctx: Ctx): void {
