@@ -106,6 +106,25 @@ test.describe('账单改期', () => {
       await standIn.control('/__test/reset', { scenario: 'old-style' });
     });
 
+    test('a period: one PUT per open fee bill in turn, "修改账单改期成功", the period read again', async ({
+      page,
+      standIn,
+    }) => {
+      const master = await openBillRow(page, await openLeaseBills(page, '203'), /逾期/);
+      await menu(page, '账单改期');
+      const screen = topScreen(page).getByTestId('edit-receivable-date');
+      const tomorrow = dayAhead(1);
+      await expect(screen.getByTestId('cell-收款日期')).toContainText(tomorrow.dashed, LANDING);
+      await topScreen(page).getByTestId('bottom-button').click();
+      await expect(toast(page, '修改账单改期成功')).toBeVisible(LANDING);
+      await expect(master.getByText('周期详情')).toBeVisible(LANDING);
+      await expect(topScreen(page).getByTestId('edit-receivable-date')).toHaveCount(0);
+      const sent = await sentRequests(standIn, '/api/v3/bill/receivableDate');
+      const bodies = sent.map((r) => r.body as { billId: string; receivableDate: number });
+      expect(bodies.map((b) => b.receivableDate)).toEqual([tomorrow.seconds, tomorrow.seconds]);
+      expect(new Set(bodies.map((b) => b.billId)).size).toBe(2);
+    });
+
     test('an overdue rent: tomorrow preset, the late-fee warning, one PUT, the late fee gone', async ({
       page,
       standIn,
@@ -131,4 +150,111 @@ test.describe('账单改期', () => {
       ]);
     });
   });
+});
+
+test.describe('账单拆分', () => {
+  test('newer: another fee bill keeps the amounts and is refused; 30 leaves 20.00, one PUT closes it and the detail', async ({
+    page,
+    standIn,
+  }) => {
+    const lease = topScreen(page);
+    const detail = await openBillRow(page, await openLeaseBills(page, '203'), /逾期/);
+    await menu(page, '账单拆分');
+    const screen = topScreen(page).getByTestId('split-bill-qx');
+    await expect(screen.getByTestId('split-bill-header')).toHaveText('租金(元)1700.50元', LANDING);
+    const first = screen.getByTestId('input-第一期金额(元)').locator('input');
+    const second = screen.getByTestId('input-第二期金额(元)').locator('input');
+    await expect(first).toHaveValue('0.00');
+    await first.fill('30');
+    await expect(second).toHaveValue('1670.50');
+
+    await screen.getByText('租金', { exact: true }).click();
+    const sheet = page.getByTestId('list-sheet-panel');
+    await expect(sheet.getByTestId('check-item-0')).toHaveText(/^租金\s*1730\.50元$/);
+    await sheet.getByTestId('check-item-1').click();
+    await sheet.getByTestId('list-sheet-confirm').click();
+    await expect(screen.getByTestId('split-bill-header')).toHaveText('网络费(元)50.00元');
+    await expect(first).toHaveValue('30.00');
+    await expect(second).toHaveValue('1670.50');
+    const puts = () => sentRequests(standIn, '/api/v3/bill/split');
+    await topScreen(page).getByTestId('bottom-button').click();
+    await expect(toast(page, '两期金额之和需等于账单金额')).toBeVisible();
+    expect(await puts()).toEqual([]);
+
+    await first.fill('30');
+    await expect(second).toHaveValue('20.00');
+    await topScreen(page).getByTestId('bottom-button').dblclick();
+    // The split and the period's detail both close: the lease is on top, its bills read again.
+    await expect(lease.getByTestId('lease-detail')).toBeVisible(LANDING);
+    await expect(detail).toHaveCount(0);
+    const sent = await puts();
+    expect(sent.map((r) => (r.body as { prices: number[] }).prices)).toEqual([[3000, 2000]]);
+  });
+
+  test.describe('older family', () => {
+    test.beforeEach(async ({ standIn }) => {
+      await standIn.control('/__test/reset', { scenario: 'old-style' });
+    });
+
+    test('an overdue rent: its receivable with the late fee, the rest coupled, both screens close', async ({
+      page,
+      standIn,
+    }) => {
+      const master = await openBillRow(page, await openLeaseBills(page, '203'), /逾期/);
+      await master.getByTestId('older-bill-fee').filter({ hasText: '租金' }).click();
+      await expect(topScreen(page).getByText('滞纳金')).toBeVisible(LANDING);
+      await menu(page, '账单拆分');
+      const screen = topScreen(page).getByTestId('split-bill');
+      await expect(screen.getByTestId('split-bill-header')).toHaveText('￥1730.50元原账单金额', LANDING);
+      await screen.getByTestId('input-第一笔账单').locator('input').fill('1000');
+      await expect(screen.getByTestId('input-第二笔账单').locator('input')).toHaveValue('730.50');
+      await topScreen(page).getByTestId('bottom-button').click();
+      // Back on the period, read again: the rent is two bills now.
+      await expect(topScreen(page).getByText('周期详情')).toBeVisible(LANDING);
+      await expect(topScreen(page).getByTestId('older-bill-fee').filter({ hasText: '租金' })).toHaveCount(
+        2,
+        LANDING,
+      );
+      const sent = await sentRequests(standIn, '/api/v3/bill/split');
+      expect(sent.map((r) => (r.body as { prices: number[] }).prices)).toEqual([[100000, 73050]]);
+    });
+  });
+});
+
+test('newer fee-bill detail: 账单改期 without a fee choice names the bill; 账单拆分 opens the older screen', async ({
+  page,
+  standIn,
+}) => {
+  await signIn(page);
+  await topScreen(page).getByTestId('home-screen').getByTestId('shortcut-more').click();
+  await topScreen(page).getByTestId('more-账单').click();
+  const list = topScreen(page).getByTestId('bill-list');
+  await list.getByTestId('bill-tab-1').click();
+  await list.getByTestId('bill-row').filter({ hasText: '205' }).filter({ hasText: '网络费' }).first().click();
+  const detail = topScreen(page).getByTestId('bill-detail');
+  await expect(detail.getByText('第8期·网络费')).toBeVisible(LANDING);
+
+  await menu(page, '账单改期');
+  const date = topScreen(page).getByTestId('edit-receivable-date-qx');
+  await expect(date.getByTestId('cell-更改收款日期')).toBeVisible(LANDING);
+  await expect(date.getByText('选择费用类型')).toHaveCount(0);
+  await topScreen(page).getByTestId('bottom-button').click();
+  await page.getByTestId('dialog-confirm').click();
+  await expect(detail.getByText('第8期·网络费')).toBeVisible(LANDING);
+  const [put] = await sentRequests(standIn, '/api/v3/bill/master/receivableDate');
+  const body = put.body as { receivableDate: number; masterId: string; feeBillIds: string[] };
+  expect(body.receivableDate).toBe(dayAhead(0).seconds);
+  expect(body.feeBillIds).toHaveLength(1);
+  expect(body.masterId).toMatch(/^mb-/);
+
+  await menu(page, '账单拆分');
+  const split = topScreen(page).getByTestId('split-bill');
+  await expect(split.getByTestId('split-bill-header')).toHaveText('￥50.00元原账单金额', LANDING);
+  await expect(topScreen(page).locator('.app-bar-title')).toHaveText('拆分账单');
+  await split.getByTestId('input-第一笔账单').locator('input').fill('20');
+  await expect(split.getByTestId('input-第二笔账单').locator('input')).toHaveValue('30.00');
+  await topScreen(page).getByTestId('bottom-button').click();
+  await expect(list).toBeVisible(LANDING);
+  const [sent] = await sentRequests(standIn, '/api/v3/bill/split');
+  expect(sent.body).toEqual({ feeId: body.feeBillIds[0], prices: [2000, 3000] });
 });

@@ -510,6 +510,47 @@ for (const scheme of ['light', 'dark'] as const) {
         expect(walk.faults).toEqual([]);
       });
 
+    for (const family of ['newer', 'older'] as const)
+      test(`the receivable-date and split editors of 203's overdue period, ${family} family`, async ({
+        page,
+        standIn,
+      }) => {
+        if (family === 'older') await standIn.control('/__test/reset', { scenario: 'old-style' });
+        const walk = new Walk(page, scheme);
+        await signIn(page);
+        await topScreen(page).getByTestId('home-tab-1').click();
+        await openRoom(page, '203');
+        await topScreen(page).getByText('查看租约').first().click();
+        const lease = topScreen(page).getByTestId('lease-detail');
+        await lease.getByTestId('lease-tab-1').click();
+        const rows = lease.getByTestId('lease-bill');
+        const overdue = rows.filter({ hasText: /逾期/ }).first();
+        await expect(async () => {
+          if (!(await overdue.isVisible())) await rows.last().scrollIntoViewIfNeeded();
+          await overdue.click({ timeout: 1000 });
+        }).toPass(LANDING);
+        const detail = topScreen(page).getByTestId('bill-detail');
+        await expect(detail.getByText('周期详情')).toBeVisible(LANDING);
+        if (family === 'older') {
+          await detail.getByTestId('older-bill-fee').filter({ hasText: '租金' }).click();
+          await expect(topScreen(page).getByText('滞纳金')).toBeVisible(LANDING);
+        }
+        const screens =
+          family === 'newer'
+            ? ['edit-receivable-date-qx', 'split-bill-qx']
+            : ['edit-receivable-date', 'split-bill'];
+        for (const [i, entry] of ['账单改期', '账单拆分'].entries()) {
+          await topScreen(page).getByTestId('bill-menu').click();
+          await page.getByTestId('popover-menu').getByText(entry).click();
+          const editor = topScreen(page).getByTestId(screens[i]);
+          await expect(editor.getByTestId('bottom-button')).toBeVisible(LANDING);
+          await walk.check(`${entry}, ${family}`);
+          await topScreen(page).getByTestId('app-bar-back').click();
+          await expect(editor).toHaveCount(0, LANDING);
+        }
+        expect(walk.faults).toEqual([]);
+      });
+
     test('the finance messages of an overdue reminder', async ({ page }) => {
       const walk = new Walk(page, scheme);
       await signIn(page);

@@ -58,8 +58,9 @@ export class FeeBillActions {
         return;
       case '账单改期':
         return openEditReceivableDate(s, this.family, bill);
+      // The split bill is gone: this detail closes with the split, and its opener reloads.
       case '账单拆分':
-        return openSplitFeeBill(s, bill);
+        return openSplitFeeBill(s, bill, () => s.popAndReload());
       case '删除账单':
         s.showAlert2('确认删除此账单？', {
           describe: '删除后不可恢复',

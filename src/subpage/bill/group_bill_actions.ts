@@ -74,10 +74,11 @@ export class GroupBillActions {
         return openAddBillToMaster(s, this.family, bill);
       case 'date':
         return openEditReceivableDate(s, this.family, bill);
+      // A split replaces the fee bill: this detail closes with it, and its opener reloads.
       case 'splitMaster':
-        return openSplitMasterBill(s, bill);
+        return openSplitMasterBill(s, bill, () => s.popAndReload());
       case 'splitFee':
-        return openSplitFeeBill(s, action.bill);
+        return openSplitFeeBill(s, action.bill, () => s.popAndReload());
       case 'discount':
         return openDiscountBill(
           s,

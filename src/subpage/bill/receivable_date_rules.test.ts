@@ -94,7 +94,12 @@ beforeEach(() => {
   vi.restoreAllMocks();
 });
 
-function quiet<S extends { showToast(m: string): void; popAndReload(): void }>(s: S) {
+interface Quiet {
+  showToast(m: string): void;
+  popAndReload(): void;
+}
+
+function quiet(s: Quiet) {
   const toasts: string[] = [];
   const pops: string[] = [];
   const progress = s as never as { showUpLoading(): void; hideUpLoading(): Promise<void> };
@@ -147,8 +152,8 @@ describe('the older screen on a master bill', () => {
 });
 
 describe('the newer screen', () => {
-  function open(answer: boolean | null) {
-    requests = serveRoutes({ '/api/v3/bill/master/receivableDate': { body: { code: 0 } } });
+  function open(answer: boolean | null, reply: object = { code: 0 }) {
+    requests = serveRoutes({ '/api/v3/bill/master/receivableDate': { body: reply } });
     const s = new EditBillReceivableDateQXTableView(master([1, 0, 2])).createState() as never as {
       dateCell: { datetime: Date };
       feeBillIds: string[];
@@ -196,6 +201,17 @@ describe('the newer screen', () => {
   });
 
   it.each([
+    [{ code: 4, error: '' }, '修改账单改期失败，请稍候再试'],
+    [{ code: 4, error: '账单已收款' }, '账单已收款'],
+  ])('a refusal %o toasts %s and the screen stays', async (reply, toast) => {
+    const { s, popped } = open(true, reply);
+    const toasts: string[] = [];
+    vi.spyOn(s as never as Quiet, 'showToast').mockImplementation((m: string) => void toasts.push(m));
+    await s.onSubmitted();
+    expect([toasts, popped]).toEqual([[toast], []]);
+  });
+
+  it.each([
     ['"取消"', false],
     ['a tap beside it', null],
   ])('%s sends nothing and keeps the form', async (_label, answer) => {
@@ -204,5 +220,26 @@ describe('the newer screen', () => {
     expect(requests).toEqual([]);
     expect(popped).toEqual([]);
     expect(s.dateCell.datetime).toEqual(new Date(2024, 2, 5, 10));
+  });
+});
+
+describe('the newer form', () => {
+  type Form = {
+    choiceCell: { hidden: boolean; title: string };
+    tableView: { sections: { cells: { title: string; detail: string }[] }[] };
+  };
+  const form = (bill: GroupBill | DetailBill) =>
+    new EditBillReceivableDateQXTableView(bill).createState() as never as Form;
+  const current = (f: Form) => f.tableView.sections[0].cells.find((c) => c.title === '当前收款日期')!.detail;
+
+  it('on a master bill offers the fee choice; a date of 0 reads "-", another year/month/day', () => {
+    const f = form(master([0]));
+    expect([f.choiceCell.hidden, f.choiceCell.title, current(f)]).toEqual([false, '选择费用类型', '-']);
+    const g = GroupBill.fromJson({ masterId: 'mb-2', receivableDate: day('2024-03-05T10:00:00+08:00') });
+    expect(current(form(g))).toBe('2024/03/05');
+  });
+
+  it('on a fee bill hides the fee choice', () => {
+    expect(form(DetailBill.fromJson({ id: 'fb-1', masterId: 'mb-1' })).choiceCell.hidden).toBe(true);
   });
 });
