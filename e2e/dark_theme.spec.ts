@@ -564,20 +564,21 @@ for (const scheme of ['light', 'dark'] as const) {
           await detail.getByTestId('older-bill-fee').filter({ hasText: '租金' }).click();
           await expect(topScreen(page).getByText('滞纳金')).toBeVisible(LANDING);
         }
-        const entries =
+        // Each editor is opened from the bottom bar, or from the menu when `menu` is set.
+        const entries: { button: string; menu?: boolean; screen: string }[] =
           family === 'newer'
             ? [
                 { button: '收款', screen: 'manual-receipt-qx' },
-                { menu: '账单优惠', screen: 'discount-bill-qx' },
+                { button: '账单优惠', menu: true, screen: 'discount-bill-qx' },
               ]
             : [
                 { button: '收款', screen: 'manual-receipt' },
                 { button: '优惠', screen: 'discount-bill' },
               ];
         for (const entry of entries) {
-          if ('menu' in entry) {
+          if (entry.menu) {
             await topScreen(page).getByTestId('bill-menu').click();
-            await page.getByTestId('popover-menu').getByText(entry.menu).click();
+            await page.getByTestId('popover-menu').getByText(entry.button).click();
           } else {
             await topScreen(page)
               .getByTestId(/^bottom-button-\d$/)
