@@ -51,7 +51,7 @@ describe('the editors of the menu and the bar', () => {
     tap(menu, '账单改期');
     expect(open.openEditReceivableDate).toHaveBeenCalledWith(s, family, s.bill);
     tap(menu, '账单拆分');
-    expect(open.openSplitFeeBill).toHaveBeenCalledWith(s, s.bill);
+    expect(open.openSplitFeeBill).toHaveBeenCalledWith(s, s.bill, expect.any(Function));
     const bar = actions.buttons();
     tap(bar, '优惠');
     expect(open.openDiscountBill).toHaveBeenCalledWith(s, { family, bill: s.bill, maxDiscount: 80 });
