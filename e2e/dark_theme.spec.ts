@@ -10,6 +10,7 @@ import {
 import { contrastRatio, lowContrastTexts, textsShowingThrough, type LowContrast } from './contrast';
 import { expect, sentRequests, test, topScreen, type StandIn } from './fixtures';
 import { fillPasswordLogin, input, LANDING, openLogin, passwordMode, signIn } from './session';
+import { openBillRow, openLeaseBills } from './bill_road';
 
 // With the system in dark mode the pages, bars and rows take the dark surfaces and the texts stay
 // readable. The screenshots are kept with the test's results for a look; no pixel baseline.
@@ -587,6 +588,48 @@ for (const scheme of ['light', 'dark'] as const) {
           const editor = topScreen(page).getByTestId(screens[i]);
           await expect(editor.getByTestId('bottom-button')).toBeVisible(LANDING);
           await walk.check(`${entry}, ${family}`);
+          await topScreen(page).getByTestId('app-bar-back').click();
+          await expect(editor).toHaveCount(0, LANDING);
+        }
+        expect(walk.faults).toEqual([]);
+      });
+
+    for (const family of ['newer', 'older'] as const)
+      test(`the receipt and discount editors of 203's overdue period, ${family} family`, async ({
+        page,
+        standIn,
+      }) => {
+        if (family === 'older') await standIn.control('/__test/reset', { scenario: 'old-style' });
+        const walk = new Walk(page, scheme);
+        const detail = await openBillRow(page, await openLeaseBills(page, '203'), /逾期/);
+        if (family === 'older') {
+          await detail.getByTestId('older-bill-fee').filter({ hasText: '租金' }).click();
+          await expect(topScreen(page).getByText('滞纳金')).toBeVisible(LANDING);
+        }
+        // Each editor is opened from the bottom bar, or from the menu when `menu` is set.
+        const entries: { button: string; menu?: boolean; screen: string }[] =
+          family === 'newer'
+            ? [
+                { button: '收款', screen: 'manual-receipt-qx' },
+                { button: '账单优惠', menu: true, screen: 'discount-bill-qx' },
+              ]
+            : [
+                { button: '收款', screen: 'manual-receipt' },
+                { button: '优惠', screen: 'discount-bill' },
+              ];
+        for (const entry of entries) {
+          if (entry.menu) {
+            await topScreen(page).getByTestId('bill-menu').click();
+            await page.getByTestId('popover-menu').getByText(entry.button).click();
+          } else {
+            await topScreen(page)
+              .getByTestId(/^bottom-button-\d$/)
+              .filter({ hasText: new RegExp(`^${entry.button}$`) })
+              .click();
+          }
+          const editor = topScreen(page).getByTestId(entry.screen);
+          await expect(editor.getByTestId('bottom-button')).toBeVisible(LANDING);
+          await walk.check(`${entry.screen}, ${family}`);
           await topScreen(page).getByTestId('app-bar-back').click();
           await expect(editor).toHaveCount(0, LANDING);
         }

@@ -43,6 +43,7 @@ import { financeRoutes } from './routes/finance';
 import { billQueryRoutes } from './routes/bill_query';
 import { billDeleteRoutes } from './routes/bill_delete';
 import { billDatesSplitRoutes } from './routes/bill_dates_split';
+import { billReceiptRoutes } from './routes/bill_receipt';
 import { billCreateRoutes } from './routes/bill_create';
 import { billFinalRoutes } from './routes/bill_final';
 import { transactionQueryRoutes } from './routes/transaction_query';
@@ -162,6 +163,7 @@ export function builtInRoutes(): Route[] {
     ...billQueryRoutes,
     ...billDeleteRoutes,
     ...billDatesSplitRoutes,
+    ...billReceiptRoutes,
     ...billCreateRoutes,
     ...billFinalRoutes,
     ...transactionQueryRoutes,

@@ -28,7 +28,7 @@ function hasMoney(f: FinanceState, b: FeeBillRec): boolean {
 }
 
 /** A room whose last overdue bill went is no longer in arrears (its room list changes). */
-function clearArrears(ctx: Ctx, roomId: string): void {
+export function clearArrears(ctx: Ctx, roomId: string): void {
   const room = ownRoom(ctx, roomId);
   if (!room || room.billStatus !== 1) return;
   if (finance(ctx).masterBills.some((m) => m.roomId === roomId && m.json.status === 2)) return;

@@ -173,6 +173,8 @@ export const API = {
   masterReceivableDate: endpoint('PUT', '/api/v3/bill/master/receivableDate'),
   /** A fee bill split in two: {"feeId", "prices": [first, second]}. */
   splitBill: endpoint('PUT', '/api/v3/bill/split'),
+  /** A receipt recorded by hand, of a master bill ("masterId") or of fee bills ("billIds"). */
+  manuallyPay: endpoint('PUT', '/api/v3/bill/manuallyPay'),
   /** A page of receipts, one row per receipt, by page number. */
   transactionSummaryPage: endpoint('GET', '/api/v3/transaction/summary/page'),
   /** The receipts' sums: "income", "outcome", "srvFeeSum". */
