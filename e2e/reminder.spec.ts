@@ -32,6 +32,13 @@ test.describe('the overdue reminder of every building', () => {
     const text = screen.getByTestId('reminder-text').locator('textarea');
     await expect(text).toHaveValue(/^ {7}尊敬的@您好，您有新生成的账单尚未处理 ，请尽快处理。/);
     await expect(text).toBeDisabled();
+    // Locked, but meant to be read: not faded as a disabled field is.
+    const opacity = await text.evaluate((el) => {
+      let o = 1;
+      for (let at: Element | null = el; at; at = at.parentElement) o *= Number(getComputedStyle(at).opacity);
+      return o;
+    });
+    expect(opacity).toBe(1);
 
     await screen.getByTestId('bottom-button').dblclick();
     await expect(page.getByText('发送逾期催缴中...')).toBeVisible();

@@ -248,7 +248,7 @@ export function buildTextView(
         rows={5}
         maxLength={100}
         enabled={enabled}
-        className="text-view-input"
+        className={enabled ? 'text-view-input' : 'text-view-input text-view-locked'}
         style={{ ...cssTextStyle(style), padding: getFixWidth(10), borderRadius: getFixWidth(10) }}
       />
     </div>
