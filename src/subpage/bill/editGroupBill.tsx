@@ -191,7 +191,8 @@ export class EditGroupBillTableViewState extends BaseTableViewState {
     });
   }
 
-  private addNewFeeRow(section: TableViewSection, fee: Fee, period: boolean): void {
+  /** A new-fee row of the picked fee at the end of the section. */
+  addNewFeeRow(section: TableViewSection, fee: Fee, period: boolean): void {
     const cell = new SimpleFeeBillCell(this, getFixHeight(53), { fee, period, padding: this.padding });
     this.addCell(section, cell, true);
     this.styleRow(cell);
