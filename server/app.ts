@@ -42,6 +42,8 @@ import { buildingRoomsRoutes } from './routes/building_rooms';
 import { financeRoutes } from './routes/finance';
 import { billQueryRoutes } from './routes/bill_query';
 import { billDeleteRoutes } from './routes/bill_delete';
+import { billCreateRoutes } from './routes/bill_create';
+import { billFinalRoutes } from './routes/bill_final';
 import { transactionQueryRoutes } from './routes/transaction_query';
 import { tenantRoutes } from './routes/tenants';
 import { leaseListRoutes } from './routes/lease_list';
@@ -158,6 +160,8 @@ export function builtInRoutes(): Route[] {
     ...financeRoutes,
     ...billQueryRoutes,
     ...billDeleteRoutes,
+    ...billCreateRoutes,
+    ...billFinalRoutes,
     ...transactionQueryRoutes,
     ...bookingRoutes,
     ...dashboardRoutes,

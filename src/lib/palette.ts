@@ -212,6 +212,10 @@ export const STEP_TAG_TEXT = 0xff2d7cf6;
 /** The step-price tag of the older master-bill rows: blue text and border on pale blue. */
 export const STEP_PRICE_BLUE = 0xff5e90fb;
 export const STEP_PRICE_FILL = 0xfff0f4fd;
+/** The older meter-line row's discount tag: blue text on pink. */
+export const METER_DISCOUNT_FILL = 0xfffedae6;
+/** The older meter-line editor's total, red in both themes. */
+export const METER_TOTAL_RED = 0xffff6161;
 
 /** The e-contract chip of a lease card and the band of a change of room: pale green, deep green text. */
 export const LEASE_CHIP_FILL = 0xffebfaf6;

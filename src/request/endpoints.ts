@@ -157,6 +157,14 @@ export const API = {
   feeBillStat: endpoint('GET', '/api/v3/bills/fee/stat'),
   /** One bill deleted, refused while any payment is on it. */
   deleteBill: endpoint('DELETE', '/api/v3/bill/:id'),
+  /** One fee bill's amount still to collect: {feeId, charge}; its total becomes received + charge. */
+  finalBill: endpoint('PUT', '/api/v4/bill/final'),
+  /** A fee bill's discount, 0 to remove it: {feeId, discount, discountDesc}. */
+  billDiscount: endpoint('PUT', '/api/v3/bill/discount'),
+  /** A fee bill's late fee cleared. */
+  clearLateFee: endpoint('GET', '/api/v1/bill/overdue/clear/:id'),
+  /** A fee bill added to a master bill (and, `period` true, to each later rent period). */
+  createBill: endpoint('POST', '/api/v3/bill/create'),
   /** The overdue reminder of one master bill: {"masterId"}. */
   billReminder: endpoint('POST', '/api/v3/bill/reminder'),
   /** A page of receipts, one row per receipt, by page number. */
@@ -257,6 +265,8 @@ export const API = {
   // the lease detail, its contracts and e-contracts
   /** The master bills of a lease, a page: {leaseId, offset, limit, pageNum}. */
   leaseBills: endpoint('GET', '/api/v3/bills/lease'),
+  /** Every master bill of the lease a contract belongs to, in due order, not a page. */
+  contractBills: endpoint('GET', '/api/v3/bills/lease/:contractId'),
   /** The payments of a lease, one page only. */
   leaseTransactions: endpoint('GET', '/api/v3/transaction/summary/lease/:leaseId'),
   /** A lease not yet confirmed by its tenant, cancelled: {leaseId}. */

@@ -1,11 +1,11 @@
-import type { DetailBill } from '../../object/fee_bill';
-import type { PriceConfig } from '../../object/device';
-import { BaseWidget } from '../../base/base_widget';
 import type { BaseState } from '../../base/base_state';
-import { PlaceholderState } from '../../subpage/other/placeholder';
+import type { PriceConfig } from '../../object/device';
+import type { DetailBill } from '../../object/fee_bill';
+import { MeterEditorState } from '../../subpage/bill/device_bill_state';
+import { BaseTableView } from '../../table/base_table_view_state';
 
-/** 编辑: not built yet; the screen names the bill it was opened for. */
-export class EditDeviceBillQXTableView extends BaseWidget {
+/** The editor of a fee bill's first meter line: always editable, always saved to the server. */
+export class EditDeviceBillQXTableView extends BaseTableView {
   constructor(
     readonly bill: DetailBill,
     readonly priceConfig: PriceConfig,
@@ -15,16 +15,20 @@ export class EditDeviceBillQXTableView extends BaseWidget {
   }
 
   createState(): BaseState {
-    return new State(this);
+    return new EditDeviceBillQXTableViewState(this);
   }
 }
 
-class State extends PlaceholderState {
-  constructor(private readonly w: EditDeviceBillQXTableView) {
-    super(w.routeOption, w.title, 'edit-device-bill-qx');
-  }
-
-  get recordText(): string {
-    return `账单 ${this.w.bill.id}`;
+export class EditDeviceBillQXTableViewState extends MeterEditorState {
+  constructor(w: EditDeviceBillQXTableView) {
+    super({
+      routeOption: w.routeOption,
+      bill: w.bill,
+      priceConfig: w.priceConfig,
+      title: w.title,
+      newer: true,
+      editable: true,
+      saveToServer: true,
+    });
   }
 }
