@@ -112,7 +112,7 @@ test.describe('the newer fee-bill detail', () => {
     await expect(fee).toHaveCount(1);
     await openRow(page, '-205 ', '第8期·网络费');
     const menu = page.getByTestId('popover-menu');
-    // The editor opens (still a placeholder) and comes back to the detail.
+    // The editor opens and comes back to the detail.
     await detail(page).getByTestId('bill-menu').click();
     await menu.getByRole('menuitem', { name: '编辑账单' }).click();
     await expect(topScreen(page).getByTestId('edit-detail-bill-qx')).toBeVisible();

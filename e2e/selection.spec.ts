@@ -254,7 +254,9 @@ test.describe('room selection', () => {
     const first = rooms(page).locator('[data-testid^="room-select-room-"]').first();
     const name = (await first.textContent()) ?? '';
     await first.click();
-    await expect(topScreen(page).getByTestId('placeholder-record')).toHaveText(`账单 ${name}`);
+    await expect(topScreen(page).getByTestId('add-bill-qx').getByTestId('cell-房源信息')).toContainText(
+      name.trim(),
+    );
     await back(page);
     await expect(result(page)).toHaveText('无返回');
     await expect(topScreen(page).getByTestId('gallery-selection')).toBeVisible();

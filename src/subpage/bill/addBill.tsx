@@ -14,12 +14,11 @@ import { getFixHeight } from '../../utils/tableViewCell';
 import { dateTimeToLocal, getDayFirstSecondsSinceEpoch } from '../../utils/tools';
 import {
   ADD_BILL_TITLE,
+  checkedAmount,
   addBillBody,
   hidesPeriodRows,
   masterFeeMode,
-  NO_FEE_CHOSEN,
   OLDER_SAME_PERIOD_DATE,
-  ZERO_AMOUNT,
 } from '../../view/bill/add_bill_rules';
 import { PeriodChoice, SelectPickerBox } from './addBill_rows';
 
@@ -148,23 +147,14 @@ export class AddBillTableViewState extends BaseTableViewState {
   }
 
   override async onSubmitted(): Promise<unknown> {
-    if (!this.chosenFee) {
-      this.showToast(NO_FEE_CHOSEN);
-      this.openFeePicker();
-      return;
-    }
-    const cents = this.amountCell.getMoney();
-    if (cents === 0) {
-      this.showToast(ZERO_AMOUNT);
-      this.amountCell.activeFocusNode.requestFocus();
-      return;
-    }
+    const cents = checkedAmount(this);
+    if (cents === null) return;
     return this.postDataAndPopReload(
       API.createBill,
       addBillBody({
         masterId: this.targetBill.masterId,
         period: this._peroid,
-        feeType: this.chosenFee.code,
+        feeType: this.chosenFee?.code ?? 0,
         totalCost: cents,
         receivableDate: getDayFirstSecondsSinceEpoch(this.receivableDate),
         remark: this.remarkCell.text,

@@ -14,18 +14,17 @@ import { TextFieldType, type TableViewTextFieldCell } from '../../table/table_vi
 import { getFixHeight } from '../../utils/tableViewCell';
 import {
   ADD_BILL_TITLE,
+  checkedAmount,
   addBillBody,
   hidesPeriodRows,
   LOAD_FAILED,
   masterFeeMode,
-  NO_FEE_CHOSEN,
   NO_PERIOD_BILL,
   roomFeeMode,
   roomMasterId,
   roomRefusalText,
   SAME_PERIOD_DATE,
   splitLeaseBills,
-  ZERO_AMOUNT,
   type LeaseBills,
 } from './add_bill_rules';
 import { addBand, addPeriodSwitch } from './addBill_rows';
@@ -153,17 +152,8 @@ export abstract class AddBillQXTableViewState extends BaseTableViewState {
   }
 
   override async onSubmitted(): Promise<unknown> {
-    if (!this.chosenFee) {
-      this.showToast(NO_FEE_CHOSEN);
-      this.openFeePicker();
-      return;
-    }
-    const cents = this.amountCell.getMoney();
-    if (cents === 0) {
-      this.showToast(ZERO_AMOUNT);
-      this.amountCell.activeFocusNode.requestFocus();
-      return;
-    }
+    const cents = checkedAmount(this);
+    if (cents === null) return;
     const body = await this.requestBody(cents);
     if (!body) return;
     return this.postDataAndPopReload(API.createBill, body);

@@ -1,8 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { BillListGroup } from '../../object/group_bill';
 import { FloatTextFieldController } from '../../lib/float_text_field';
+import { Fee } from '../../object/fee';
+import { TableViewTextFieldCell, TextFieldType } from '../../table/table_view_text_field_cell';
 import {
   addBillBody,
+  checkedAmount,
   hidesPeriodRows,
   masterFeeMode,
   PERIOD_REFUSAL,
@@ -136,5 +139,36 @@ describe('what is sent', () => {
       '周期性账单添加失败，没有符合条件的周期性账单, 请添加非周期费用',
     );
     expect(roomRefusalText('该费用未启用')).toBe('该费用未启用');
+  });
+});
+
+describe('the submit’s checks, in order', () => {
+  function form(typed: string, fee: Fee | null) {
+    const amountCell = new TableViewTextFieldCell(null, {
+      textFieldType: TextFieldType.money,
+      title: '账单金额',
+    });
+    amountCell.activeController.text = typed;
+    const seen: string[] = [];
+    return {
+      seen,
+      form: {
+        chosenFee: fee,
+        amountCell,
+        showToast: (m: string) => seen.push(m),
+        openFeePicker: () => seen.push('picker'),
+      },
+    };
+  }
+  const fee = new Fee();
+  it.each([
+    ['no fee, even with an amount', '12', null, null, ['请选择账单类型', 'picker']],
+    ['"0"', '0', fee, null, ['账单金额需大于零']],
+    ['"0.00"', '0.00', fee, null, ['账单金额需大于零']],
+    ['"0.01"', '0.01', fee, 1, []],
+  ])('%s', (_label, typed, chosen, cents, seen) => {
+    const f = form(typed, chosen);
+    expect(checkedAmount(f.form)).toBe(cents);
+    expect(f.seen).toEqual(seen);
   });
 });

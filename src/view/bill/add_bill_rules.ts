@@ -1,5 +1,7 @@
 import { isDepositFee } from '../../object/fee_bill';
+import type { Fee } from '../../object/fee';
 import type { BillListGroup } from '../../object/group_bill';
+import type { TableViewTextFieldCell } from '../../table/table_view_text_field_cell';
 
 // The add-bill form's rules, kept apart from its rows: which master bill a new fee bill goes to,
 // which fees the picker offers, and what is sent.
@@ -89,4 +91,31 @@ export function addBillBody(o: {
 /** What the room form shows of a refusal: the periodic one with its hint, others as they come. */
 export function roomRefusalText(text: string): string {
   return text === PERIOD_REFUSAL ? text + PERIOD_REFUSAL_HINT : text;
+}
+
+/** What the submit of either family's form checks. */
+export interface AddBillForm {
+  readonly chosenFee: Fee | null;
+  readonly amountCell: TableViewTextFieldCell;
+  showToast(message: string): void;
+  openFeePicker(): void;
+}
+
+/**
+ * The amount in cents once a fee is chosen and the amount is more than nothing; none when refused
+ * (no fee: the toast and the picker; nothing: the toast and the focus in the amount).
+ */
+export function checkedAmount(form: AddBillForm): number | null {
+  if (!form.chosenFee) {
+    form.showToast(NO_FEE_CHOSEN);
+    form.openFeePicker();
+    return null;
+  }
+  const cents = form.amountCell.getMoney();
+  if (cents === 0) {
+    form.showToast(ZERO_AMOUNT);
+    form.amountCell.activeFocusNode.requestFocus();
+    return null;
+  }
+  return cents;
 }

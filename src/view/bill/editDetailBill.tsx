@@ -1,25 +1,22 @@
-import type { DetailBill } from '../../object/fee_bill';
-import { BaseWidget } from '../../base/base_widget';
 import type { BaseState } from '../../base/base_state';
-import { PlaceholderState } from '../../subpage/other/placeholder';
+import type { DetailBill } from '../../object/fee_bill';
+import { FeeBillEditorState } from '../../subpage/bill/editDetailBill_state';
+import { BaseTableView } from '../../table/base_table_view_state';
 
-/** 编辑账单: not built yet; the screen names the bill it was opened for. */
-export class EditDetailBillTableView extends BaseWidget {
+/** 编辑账单 of the newer bill screens: one fee bill's amount, its discount and its late fee. */
+export class EditDetailBillTableView extends BaseTableView {
   constructor(readonly bill: DetailBill) {
     super();
   }
 
   createState(): BaseState {
-    return new State(this);
+    return new EditDetailBillTableViewState(this.routeOption, this.bill);
   }
 }
 
-class State extends PlaceholderState {
-  constructor(private readonly w: EditDetailBillTableView) {
-    super(w.routeOption, '编辑账单', 'edit-detail-bill-qx');
-  }
-
-  get recordText(): string {
-    return `账单 ${this.w.bill.id}`;
+/** The newer looks: "(元)" after the fee name, "滞纳金(元)", semi-bold amounts, removal by swipe only. */
+export class EditDetailBillTableViewState extends FeeBillEditorState {
+  constructor(routeOption: ConstructorParameters<typeof FeeBillEditorState>[0], bill: DetailBill) {
+    super(routeOption, bill, 'newer');
   }
 }
