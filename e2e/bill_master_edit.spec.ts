@@ -133,4 +133,38 @@ test.describe('the master-bill editor, newer family', () => {
     await expect(detail.getByTestId('group-bill-fee-name').filter({ hasText: '网络费' })).toHaveCount(0);
     await expect(detail.getByText('1730.00').first()).toBeVisible();
   });
+
+  test('a marked row opens the fee-bill editor and shows what it left; a meter row opens "编辑电费"', async ({
+    page,
+  }) => {
+    const detail = await openPeriod(page, '租金·第8期');
+    const editor = await openEditor(page, detail);
+    // The rent carries a late fee: no amount to type, its editor instead.
+    const rent = editor.getByTestId('cell-租金');
+    await expect(rent).toContainText('逾期26天');
+    await expect(rent).toContainText('1046.00元');
+    await expect(editor.getByTestId('input-租金')).toHaveCount(0);
+    await rent.click();
+    const fee = topScreen(page).getByTestId('edit-detail-bill-qx');
+    const lateFee = fee.getByTestId('cell-滞纳金(元)');
+    const sliding = fee.getByTestId('slidable-row').filter({ has: page.getByTestId('cell-滞纳金(元)') });
+    await expect(lateFee).toBeVisible(LANDING);
+    await expect(async () => {
+      if (!(await sliding.getByTestId('slidable-delete').isVisible())) await swipe(page, lateFee);
+      await sliding.getByTestId('slidable-delete').click({ timeout: 1000 });
+    }).toPass(LANDING);
+    await page.getByTestId('dialog-confirm').click();
+    await expect(toast(page, '删除滞纳金(元)成功')).toBeVisible();
+    await fee.getByTestId('app-bar-back').click();
+    await expect(rent).toContainText('1000.00元', LANDING);
+    await expect(rent).not.toContainText('逾期');
+
+    await editor.getByTestId('device-bill-row').filter({ hasText: '电费' }).click();
+    const meter = topScreen(page);
+    await expect(meter.getByText('编辑电费')).toBeVisible(LANDING);
+    await meter.getByTestId('app-bar-back').click();
+    // Back from the editor after a change: the detail reloads.
+    await editor.getByTestId('app-bar-back').click();
+    await expect(detail.getByText('1000.00').first()).toBeVisible(LANDING);
+  });
 });

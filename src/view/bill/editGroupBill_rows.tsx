@@ -95,7 +95,7 @@ export function addMarkedRow(
   cell.onbuildTitleWidget = (c) => (
     <span className="edit-group-title" data-testid="marked-fee-title">
       <span>{bill.feeName}</span>
-      <RecordTags tags={markTags(c.data as DetailBill, c.isLightTheme)} />
+      <RecordTags tags={markTags(bill, c.isLightTheme)} />
     </span>
   );
   return cell;
