@@ -122,3 +122,39 @@ test('older: the left delete button asks "确定要删除滞纳金吗"; going ba
   await expect(detail(page).getByText('30.00元')).toHaveCount(0, LANDING);
   expect(await finals(standIn)).toEqual([]);
 });
+
+test('newer: the marked discount, "确定要删除优惠吗" then "删除优惠成功", and back shows the new amount', async ({
+  page,
+  standIn,
+}) => {
+  await standIn.control('/__test/reset', { scenario: 'bill-edits' });
+  await signIn(page);
+  await topScreen(page).getByTestId('home-screen').getByTestId('shortcut-more').click();
+  await topScreen(page).getByTestId('more-账单').click();
+  await list(page).getByTestId('bill-tab-1').click();
+  await openFeeRow(page, '-203 ', '第12期·租金');
+  const editor = await openEditor(page, 'edit-detail-bill-qx');
+  // 1700.50 + 30.00 late fee − 50.00 discount.
+  await expect(editor.getByTestId('cell-应收金额')).toContainText('1680.50元');
+  const discount = editor.getByTestId('cell-优惠');
+  await expect(discount).toContainText('-50.00元');
+  await expect(discount).toContainText('老客户优惠');
+
+  const sliding = editor.getByTestId('slidable-row').filter({ has: page.getByTestId('cell-优惠') });
+  await expect(async () => {
+    if (!(await sliding.getByTestId('slidable-delete').isVisible())) await swipe(page, discount);
+    await sliding.getByTestId('slidable-delete').click({ timeout: 1000 });
+  }).toPass(LANDING);
+  await expect(page.getByTestId('dialog-title')).toHaveText('确定要删除优惠吗');
+  await page.getByTestId('dialog-confirm').click();
+  await expect(toast(page, '删除优惠成功')).toBeVisible();
+  await expect(discount).toHaveCount(0);
+  // The late fee is left: "应收金额" stays.
+  await expect(editor.getByTestId('cell-应收金额')).toBeVisible();
+  const removals = await sentRequests(standIn, '/api/v3/bill/discount');
+  expect(removals.map((r) => r.body)).toEqual([{ feeId: expect.any(String), discount: 0, discountDesc: '' }]);
+
+  await topScreen(page).getByTestId('app-bar-back').click();
+  await expect(detail(page).getByText('1730.50').first()).toBeVisible(LANDING);
+  expect(await finals(standIn)).toEqual([]);
+});

@@ -44,6 +44,7 @@ import { billQueryRoutes } from './routes/bill_query';
 import { billDeleteRoutes } from './routes/bill_delete';
 import { billCreateRoutes } from './routes/bill_create';
 import { billFinalRoutes } from './routes/bill_final';
+import { billApplyPeriodRoutes } from './routes/bill_apply_period';
 import { transactionQueryRoutes } from './routes/transaction_query';
 import { tenantRoutes } from './routes/tenants';
 import { leaseListRoutes } from './routes/lease_list';
@@ -162,6 +163,7 @@ export function builtInRoutes(): Route[] {
     ...billDeleteRoutes,
     ...billCreateRoutes,
     ...billFinalRoutes,
+    ...billApplyPeriodRoutes,
     ...transactionQueryRoutes,
     ...bookingRoutes,
     ...dashboardRoutes,

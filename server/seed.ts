@@ -1,5 +1,6 @@
 // Deterministic seed data. Each scenario is built from small factories that unit tests
 // use too, so a test can add, say, a second landlord without copying a whole account.
+import { settleMaster } from './finance_access';
 import { newEpoch, type Account, type Advert, type AppRelease, type State, type Store } from './state';
 import { emptyProperty } from './property_state';
 import { emptyFinance } from './finance_state';
@@ -39,6 +40,7 @@ export const scenarioNames = [
   'lease-detail',
   'old-style',
   'bills-10k',
+  'bill-edits',
 ] as const;
 export type ScenarioName = (typeof scenarioNames)[number];
 
@@ -224,6 +226,20 @@ const scenarios: Record<ScenarioName, (now: number) => State> = {
   'old-style': (now) => {
     const state = demoState('old-style', now);
     state.property.features[DEMO.landlordId].appFeatures.push('oldStyle');
+    return state;
+  },
+  // The demo, with 203's overdue rent also discounted: a fee bill with a discount and a late fee.
+  'bill-edits': (now) => {
+    const state = demoState('bill-edits', now);
+    const f = state.finance;
+    const rent = f.feeBills.find(
+      (b) => b.json.roomName === '203' && b.json.feeType === 1001 && (b.json.overdueCharge as number) > 0,
+    )!;
+    Object.assign(rent.json, { discount: 5000, discountDesc: '老客户优惠' });
+    settleMaster(
+      f,
+      f.masterBills.find((m) => m.masterId === rent.masterId)!,
+    );
     return state;
   },
   // The demo, with a second centralised building whose rooms are all vacant.

@@ -262,3 +262,6 @@ export function cssRgb(color: number): string {
 
 /** The older master-bill editor's "添加费用" footer text. */
 export const ADD_FEE_FOOTER_BLUE = 0xff00a2fb;
+
+/** The master-bill editor's hint row: green text on pale green. */
+export const EDIT_HINT_FILL = 0xffe9f8f5;
