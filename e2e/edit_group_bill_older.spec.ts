@@ -134,6 +134,10 @@ test.describe('the older master-bill editor', () => {
     ]);
     expect(sent[0].body).toMatchObject({ period: false, totalCost: 2000, remark: '' });
     expect(sent[1].body).toMatchObject({ charge: 210000 });
+    // The rent is periodic and the period a whole rent period, yet this family never asks to carry
+    // the change over.
+    expect(await sentRequests(standIn, '/api/v4/bill/master/final/applyPeriod')).toEqual([]);
+    await expect(page.getByText('是否将周期性费用的修改应用到后续每期？')).toHaveCount(0);
   });
 
   test('a refused change: the screen stays with what was typed; "保存" again sends only the rest', async ({
@@ -160,5 +164,40 @@ test.describe('the older master-bill editor', () => {
     await editor.getByTestId('bottom-button').click();
     await expect(topScreen(page).getByTestId('bill-detail').getByText('周期详情')).toBeVisible(LANDING);
     expect(await writes(standIn)).toEqual([]);
+  });
+
+  test('a late-fee rent opens the fee-bill editor; back, the row owes what that editor left', async ({
+    page,
+    standIn,
+  }) => {
+    const editor = await openEditor(page, await openPeriod(page, '203', '0.00'));
+    const rent = editor.getByTestId('cell-租金');
+    await expect(rent.getByTestId('edit-group-marked-title')).toHaveText(/^租金逾期\d+天$/);
+    await expect(rent).toContainText('1730.50元');
+    await expect(editor.getByTestId('input-租金')).toHaveCount(0);
+    await rent.click();
+    const fee = topScreen(page).getByTestId('edit-detail-bill');
+    await expect(fee).toBeVisible(LANDING);
+    await fee.getByTestId('cell-滞纳金').getByTestId('cell-delete-button').click();
+    const sliding = fee.getByTestId('slidable-row').filter({ has: page.getByTestId('cell-滞纳金') });
+    await sliding.getByTestId('slidable-delete').click();
+    await page.getByTestId('dialog-confirm').click();
+    await expect(toast(page, '删除滞纳金成功')).toBeVisible();
+    await topScreen(page).getByTestId('app-bar-back').click();
+    await expect(editor.getByTestId('cell-租金')).toContainText('1700.50元', LANDING);
+    await editor.getByTestId('bottom-button').click();
+    await expect(topScreen(page).getByTestId('bill-detail').getByText('周期详情')).toBeVisible(LANDING);
+    expect(await sentRequests(standIn, '/api/v4/bill/final')).toEqual([]);
+  });
+
+  test('a meter row opens "编辑电费"; the paid network fee is not offered', async ({ page }) => {
+    const editor = await openEditor(page, await openPeriod(page, '104', '650.00'));
+    await expect(editor.getByText('网络费')).toHaveCount(0);
+    const meter = editor.getByTestId('device-bill-row');
+    await expect(meter).toHaveCount(1);
+    await expect(meter.getByTestId('device-bill-title')).toHaveText('电费(元)');
+    await meter.click();
+    await expect(topScreen(page).locator('.app-bar-title')).toHaveText('编辑电费', LANDING);
+    await expect(topScreen(page).getByTestId('input-本期读数').locator('input')).toHaveValue('2188.00');
   });
 });
