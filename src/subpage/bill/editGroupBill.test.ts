@@ -241,6 +241,27 @@ describe('a save of the older master-bill editor', () => {
   });
 });
 
+describe('one save at a time', () => {
+  it('a second tap on "保存" while the save waits for the server sends nothing more', async () => {
+    let release: () => void = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    const { s, sent, pops } = open([RENT, NET]);
+    s.putData = (target, body) => {
+      sent.push({ method: 'PUT', target: String(target), body });
+      return held.then(() => true);
+    };
+    input(s, '网络费').activeController.text = '60';
+    const first = s.updateData();
+    await first;
+    const second = s.updateData();
+    await second;
+    expect(sent).toHaveLength(1);
+    release();
+    await expect.poll(() => pops()).toBe(1);
+    expect(sent).toHaveLength(1);
+  });
+});
+
 describe('the toast of the older master-bill editor', () => {
   it.each([
     [
