@@ -46,6 +46,7 @@ import { billDatesSplitRoutes } from './routes/bill_dates_split';
 import { billReceiptRoutes } from './routes/bill_receipt';
 import { billCreateRoutes } from './routes/bill_create';
 import { billFinalRoutes } from './routes/bill_final';
+import { billApplyPeriodRoutes } from './routes/bill_apply_period';
 import { transactionQueryRoutes } from './routes/transaction_query';
 import { tenantRoutes } from './routes/tenants';
 import { leaseListRoutes } from './routes/lease_list';
@@ -166,6 +167,7 @@ export function builtInRoutes(): Route[] {
     ...billReceiptRoutes,
     ...billCreateRoutes,
     ...billFinalRoutes,
+    ...billApplyPeriodRoutes,
     ...transactionQueryRoutes,
     ...bookingRoutes,
     ...dashboardRoutes,

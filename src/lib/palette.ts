@@ -259,3 +259,9 @@ export const LATE_FEE_ROW = 0xfff8f9fb;
 export function cssRgb(color: number): string {
   return `${(color >>> 16) & 0xff}, ${(color >>> 8) & 0xff}, ${color & 0xff}`;
 }
+
+/** The older master-bill editor's "添加费用" footer text. */
+export const ADD_FEE_FOOTER_BLUE = 0xff00a2fb;
+
+/** The master-bill editor's hint row: green text on pale green. */
+export const EDIT_HINT_FILL = 0xffe9f8f5;

@@ -165,6 +165,8 @@ export const API = {
   clearLateFee: endpoint('GET', '/api/v1/bill/overdue/clear/:id'),
   /** A fee bill added to a master bill (and, `period` true, to each later rent period). */
   createBill: endpoint('POST', '/api/v3/bill/create'),
+  /** A complete rent period's periodic fees carried over to the later periods: {masterId, fees}. */
+  applyPeriod: endpoint('PUT', '/api/v4/bill/master/final/applyPeriod'),
   /** The overdue reminder of one master bill: {"masterId"}. */
   billReminder: endpoint('POST', '/api/v3/bill/reminder'),
   /** One fee bill's receivable date, its late fee dropped: {"billId", "receivableDate"}. */
