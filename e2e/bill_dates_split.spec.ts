@@ -1,41 +1,10 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { test, expect, sentRequests, topScreen } from './fixtures';
 import { LANDING, signIn } from './session';
+import { openBillRow, openLeaseBills } from './bill_road';
 
 // The bill editors of due dates and splits, reached as a user reaches them: a tower room, its
 // lease, the lease's bills, a period's detail, its menu.
-
-/** The lease of a tower room, on its bills tab. */
-async function openLeaseBills(page: Page, room: string): Promise<Locator> {
-  await signIn(page);
-  await topScreen(page).getByTestId('home-tab-1').click();
-  const tile = topScreen(page).getByTestId(`room-tile-${room}`);
-  const list = topScreen(page).getByTestId('callback-list');
-  await expect(async () => {
-    if (!(await tile.isVisible())) await list.evaluate((el) => (el.scrollTop += el.clientHeight / 2));
-    await expect(tile).toBeVisible({ timeout: 1000 });
-  }).toPass(LANDING);
-  await tile.click();
-  await topScreen(page).getByText('查看租约').first().click();
-  const lease = topScreen(page).getByTestId('lease-detail');
-  await expect(lease.getByTestId('lease-room-title')).toContainText(room, LANDING);
-  await lease.getByTestId('lease-tab-1').click();
-  const rows = lease.getByTestId('lease-bill');
-  await expect(rows.first()).toBeVisible(LANDING);
-  return rows;
-}
-
-/** The period whose row holds this text, scrolled to as the list pages in. */
-async function openBillRow(page: Page, rows: Locator, text: RegExp): Promise<Locator> {
-  const row = rows.filter({ hasText: text });
-  await expect(async () => {
-    if (!(await row.first().isVisible())) await rows.last().scrollIntoViewIfNeeded();
-    await row.first().click({ timeout: 1000 });
-  }).toPass(LANDING);
-  const screen = topScreen(page).getByTestId('bill-detail');
-  await expect(screen.getByText('周期详情')).toBeVisible(LANDING);
-  return screen;
-}
 
 /** An entry of the detail's app-bar menu. */
 async function menu(page: Page, entry: string): Promise<void> {

@@ -1,44 +1,10 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, sentRequests, topScreen } from './fixtures';
-import { LANDING, signIn } from './session';
+import { LANDING } from './session';
+import { openBillRow, openLeaseBills } from './bill_road';
 
 // The master-bill detail ("周期详情") of both families, reached as a user reaches it: a room of
 // the tower, its lease, the lease's bills tab, a bill row.
-
-/** The lease of a tower room, on its bills tab. */
-async function openLeaseBills(page: Page, room: string): Promise<Locator> {
-  await signIn(page);
-  await topScreen(page).getByTestId('home-tab-1').click();
-  const tile = topScreen(page).getByTestId(`room-tile-${room}`);
-  const list = topScreen(page).getByTestId('callback-list');
-  await expect(async () => {
-    if (!(await tile.isVisible())) await list.evaluate((el) => (el.scrollTop += el.clientHeight / 2));
-    await expect(tile).toBeVisible({ timeout: 1000 });
-  }).toPass(LANDING);
-  await tile.click();
-  await topScreen(page).getByText('查看租约').first().click();
-  const lease = topScreen(page).getByTestId('lease-detail');
-  await expect(lease.getByTestId('lease-room-title')).toContainText(room, LANDING);
-  await lease.getByTestId('lease-tab-1').click();
-  const rows = lease.getByTestId('lease-bill');
-  await expect(rows.first()).toBeVisible(LANDING);
-  return rows;
-}
-
-/** The bill row with this text (its received total, say), scrolled to as the list pages in. */
-async function openBillRow(page: Page, rows: Locator, text: string | RegExp): Promise<Locator> {
-  const row = rows.filter({
-    hasText: typeof text === 'string' ? new RegExp(`已收总额\\(元\\)\\s+${text.replace('.', '\\.')}$`) : text,
-  });
-  // The list draws the rows on screen only: the row is tapped while it is drawn.
-  await expect(async () => {
-    if (!(await row.first().isVisible())) await rows.last().scrollIntoViewIfNeeded();
-    await row.first().click({ timeout: 1000 });
-  }).toPass(LANDING);
-  const screen = topScreen(page).getByTestId('bill-detail');
-  await expect(screen.getByText('周期详情')).toBeVisible(LANDING);
-  return screen;
-}
 
 /** The fee rows' names and the badges, in the order they stand. */
 const feeOrder = (screen: Locator) =>

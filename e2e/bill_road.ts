@@ -25,9 +25,15 @@ export async function openLeaseBills(page: Page, room: string): Promise<Locator>
   return rows;
 }
 
-/** The period whose row holds this text, scrolled to as the list pages in. */
-export async function openBillRow(page: Page, rows: Locator, text: RegExp): Promise<Locator> {
-  const row = rows.filter({ hasText: text });
+/**
+ * The period whose row holds this text (a string: whose received total reads it), scrolled to as
+ * the list pages in.
+ */
+export async function openBillRow(page: Page, rows: Locator, text: string | RegExp): Promise<Locator> {
+  const row = rows.filter({
+    hasText: typeof text === 'string' ? new RegExp(`已收总额\\(元\\)\\s+${text.replace('.', '\\.')}$`) : text,
+  });
+  // The list draws the rows on screen only: the row is tapped while it is drawn.
   await expect(async () => {
     if (!(await row.first().isVisible())) await rows.last().scrollIntoViewIfNeeded();
     await row.first().click({ timeout: 1000 });
@@ -35,4 +41,9 @@ export async function openBillRow(page: Page, rows: Locator, text: RegExp): Prom
   const screen = topScreen(page).getByTestId('bill-detail');
   await expect(screen.getByText('周期详情')).toBeVisible(LANDING);
   return screen;
+}
+
+/** A tower room's period whose received total reads `received`, opened from its lease. */
+export async function openPeriod(page: Page, room: string, received: string): Promise<Locator> {
+  return openBillRow(page, await openLeaseBills(page, room), received);
 }

@@ -1,35 +1,10 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, sentRequests, topScreen, type StandIn } from './fixtures';
-import { LANDING, signIn } from './session';
+import { LANDING } from './session';
+import { openPeriod } from './bill_road';
 
 // The older master-bill editor ("编辑账单") on the old-style scenario, reached as a user reaches
 // it: a tower room, its lease's bills tab, a period ("周期详情"), the menu's "编辑账单".
-
-async function openPeriod(page: Page, room: string, received: string): Promise<Locator> {
-  await signIn(page);
-  await topScreen(page).getByTestId('home-tab-1').click();
-  const tile = topScreen(page).getByTestId(`room-tile-${room}`);
-  const list = topScreen(page).getByTestId('callback-list');
-  await expect(async () => {
-    if (!(await tile.isVisible())) await list.evaluate((el) => (el.scrollTop += el.clientHeight / 2));
-    await expect(tile).toBeVisible({ timeout: 1000 });
-  }).toPass(LANDING);
-  await tile.click();
-  await topScreen(page).getByText('查看租约').first().click();
-  const lease = topScreen(page).getByTestId('lease-detail');
-  await expect(lease.getByTestId('lease-room-title')).toContainText(room, LANDING);
-  await lease.getByTestId('lease-tab-1').click();
-  const rows = lease.getByTestId('lease-bill');
-  await expect(rows.first()).toBeVisible(LANDING);
-  const row = rows.filter({ hasText: new RegExp(`已收总额\\(元\\)\\s+${received.replace('.', '\\.')}$`) });
-  await expect(async () => {
-    if (!(await row.first().isVisible())) await rows.last().scrollIntoViewIfNeeded();
-    await row.first().click({ timeout: 1000 });
-  }).toPass(LANDING);
-  const detail = topScreen(page).getByTestId('bill-detail');
-  await expect(detail.getByText('周期详情')).toBeVisible(LANDING);
-  return detail;
-}
 
 async function openEditor(page: Page, detail: Locator): Promise<Locator> {
   await detail.getByTestId('bill-menu').click();
