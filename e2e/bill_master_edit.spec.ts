@@ -167,4 +167,35 @@ test.describe('the master-bill editor, newer family', () => {
     await editor.getByTestId('app-bar-back').click();
     await expect(detail.getByText('1000.00').first()).toBeVisible(LANDING);
   });
+
+  test('a fee at 0 is refused before anything is sent; taps while a save runs start none', async ({
+    page,
+    standIn,
+  }) => {
+    const detail = await openPeriod(page, '租金·第9期');
+    const editor = await openEditor(page, detail);
+    const network = editor.getByTestId('input-网络费').locator('input');
+    await network.clear();
+    await network.fill('0');
+    const save = editor.getByTestId('bottom-button');
+    await save.click();
+    await expect(toast(page, '费用金额需大于0')).toBeVisible();
+    expect(await writes(standIn)).toEqual([]);
+
+    await network.clear();
+    await network.fill('40.00');
+    await standIn.control('/__test/fault', { path: '/api/v4/bill/final', kind: 'delay', ms: 1500 });
+    await save.dispatchEvent('click');
+    await save.dispatchEvent('click');
+    await expect(page.getByTestId('dialog-title')).toHaveText('是否将周期性费用的修改应用到后续每期？');
+    await expect(page.getByTestId('dialog-title')).toHaveCount(1);
+    await page.getByTestId('dialog-cancel').click();
+    // The change is on its way: another tap sends nothing more.
+    await save.dispatchEvent('click');
+    await expect(toast(page, '编辑账单成功')).toBeVisible(LANDING);
+    expect(await writes(standIn)).toEqual(['PUT /api/v4/bill/final']);
+    const [final] = await sentRequests(standIn, '/api/v4/bill/final');
+    expect(final.body).toEqual({ feeId: expect.stringMatching(/^fb-/), charge: 4000 });
+    await expect(detail.getByText('40.00').first()).toBeVisible(LANDING);
+  });
 });

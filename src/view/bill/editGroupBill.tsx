@@ -1,4 +1,5 @@
 import type { BaseState } from '../../base/base_state';
+import { DARK_TEXT } from '../../base/theme';
 import { NO_FEE_TEXT } from '../../base/bars/fee_choice';
 import type { RouterOption } from '../../global';
 import { BuildingManage } from '../../object/building_manage';
@@ -128,7 +129,8 @@ export class EditGroupBillTableViewState extends BaseTableViewState {
   private addFeeSection(title: string, hidden: boolean): TableViewSection {
     const section = this.addNewSection({ title });
     const header = section.sectionHeader!;
-    header.titleStyle = { ...header.titleStyle, color: this.defaultThemeDarkTextStyle.color };
+    // A dark title; the header inverts it on a dark theme.
+    header.titleStyle = { ...header.titleStyle, color: DARK_TEXT };
     header.hidden = hidden;
     if (!hidden)
       addFeeButton(section, title === '周期费用' ? 'add-period-fee' : 'add-other-fee', () =>
