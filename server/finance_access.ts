@@ -224,6 +224,26 @@ export function monthMoney(
   return { receivable, received, arrears };
 }
 
+// ---------------------------------------------------------------- the bill rules the writes share
+
+/** A fee bill still to be collected: waiting (0) or overdue (2). */
+export const isOpenFeeBill = (b: FeeBillRec): boolean => b.json.status === 0 || b.json.status === 2;
+
+/** What a fee bill still owes, in cents: its receivable less what was received. */
+export function owedBy(b: FeeBillRec): number {
+  const j = b.json as Record<string, number>;
+  return j.totalcost + j.overdueCharge - j.discount - j.transactionAmount;
+}
+
+/** Rent periods: monthly, quarterly, half-yearly and yearly master bills. */
+export function isRentPeriod(m: MasterBillRec): boolean {
+  const t = m.json.billtype as number;
+  return t >= 0 && t <= 3;
+}
+
+/** A master bill that still takes changes: not a bad debt, settled or in audit (3, 4, 5). */
+export const takesChanges = (m: MasterBillRec): boolean => ![3, 4, 5].includes(m.json.status as number);
+
 /**
  * A master bill's totals and status from its fee bills: a bad debt among them makes it bad, all
  * settled settled, all received (or settled) received, one in audit in audit, one overdue overdue.

@@ -23,7 +23,7 @@ import {
   type Route,
   serve,
 } from '../http';
-import { finance, own, settleMaster } from '../finance_access';
+import { finance, isRentPeriod, own, settleMaster, takesChanges } from '../finance_access';
 import { property } from '../property_access';
 import { newId } from '../property_state';
 import type { FeeBillRec, FinanceState, Json, MasterBillRec } from '../finance_state';
@@ -49,11 +49,6 @@ function completePeriod(begin: number, end: number): boolean {
   );
 }
 
-const isRent = (m: MasterBillRec) => {
-  const t = m.json.billtype as number;
-  return t >= 0 && t <= 3;
-};
-const takesChanges = (m: MasterBillRec) => ![3, 4, 5].includes(m.json.status as number);
 const isMeter = (b: FeeBillRec) => {
   const lines = b.json.meterDetail;
   return Array.isArray(lines) && lines.length > 0 && isObject(lines[0]) && !!lines[0].meterId;
@@ -128,7 +123,7 @@ function applyPeriod(ctx: Ctx): void {
   const master = own(ctx, f.masterBills, (m) => m.masterId === text(body, 'masterId'));
   if (!master) return notFound(ctx, '账单不存在');
   const j = master.json;
-  if (!isRent(master) || !completePeriod(j.rentalBeginDate as number, j.rentalEndDate as number))
+  if (!isRentPeriod(master) || !completePeriod(j.rentalBeginDate as number, j.rentalEndDate as number))
     return refuse(ctx, BAD_INPUT, NOT_PERIOD_TEXT);
   if (!takesChanges(master)) return refuse(ctx, FORBIDDEN, CLOSED_TEXT);
   const named = entries(ctx, body.fees);
@@ -154,7 +149,7 @@ function applyPeriod(ctx: Ctx): void {
       (m) =>
         m.leaseId === master.leaseId &&
         m.landlordId === master.landlordId &&
-        isRent(m) &&
+        isRentPeriod(m) &&
         (m.json.periodNumber as number) > from &&
         takesChanges(m) &&
         !hasMoney(f, m),

@@ -24,7 +24,7 @@ import {
   type Route,
   serve,
 } from '../http';
-import { finance, own, settleMaster } from '../finance_access';
+import { finance, isRentPeriod, own, settleMaster, takesChanges } from '../finance_access';
 import { landlordOf, ownBuilding, property } from '../property_access';
 import { newId } from '../property_state';
 import type { FeeBillRec, Json, MasterBillRec } from '../finance_state';
@@ -37,16 +37,6 @@ export const CLOSED_TEXT = '该账单已结清或审核中，不能添加费用'
 export const FEE_OFF_TEXT = '该费用未启用';
 export const AMOUNT_ZERO_TEXT = '账单金额需大于零';
 const REMARK_LIMIT = 200;
-
-/** Rent periods: monthly, quarterly, half-yearly and yearly bills. */
-function isRentPeriod(m: MasterBillRec): boolean {
-  const t = m.json.billtype as number;
-  return t >= 0 && t <= 3;
-}
-
-function takesFees(m: MasterBillRec): boolean {
-  return ![3, 4, 5].includes(m.json.status as number);
-}
 
 /** The fee's name when the building offers it switched on; undefined otherwise. */
 function enabledFee(ctx: Ctx, buildingId: string, code: number): string | undefined {
@@ -152,12 +142,12 @@ function createBill(ctx: Ctx): void {
           m.leaseId === master.leaseId &&
           isRentPeriod(m) &&
           (m.json.periodNumber as number) >= from &&
-          takesFees(m),
+          takesChanges(m),
       )
       .sort((a, b) => (a.json.periodNumber as number) - (b.json.periodNumber as number));
     if (targets.length === 0) return refuse(ctx, BAD_INPUT, NO_PERIOD_TEXT);
   } else {
-    if (!takesFees(master)) return refuse(ctx, FORBIDDEN, CLOSED_TEXT);
+    if (!takesChanges(master)) return refuse(ctx, FORBIDDEN, CLOSED_TEXT);
     targets = [master];
   }
   for (const m of targets) {

@@ -24,7 +24,7 @@ import {
   type Route,
   serve,
 } from '../http';
-import { finance, own, settleMaster } from '../finance_access';
+import { finance, isOpenFeeBill, own, settleMaster } from '../finance_access';
 import type { FeeBillRec, FinanceState, Json, MasterBillRec } from '../finance_state';
 import { isCents } from '../ranges';
 import { API } from '../../src/request/endpoints';
@@ -37,8 +37,6 @@ export const SPLIT_SUM_TEXT = '两期金额之和需等于账单金额';
 
 /** Unix seconds the stand-in stores as a date: from 1970 to the end of 2069. */
 const LAST_DATE = Date.UTC(2070, 0, 1) / 1000;
-
-const isOpen = (b: FeeBillRec) => b.json.status === 0 || b.json.status === 2;
 
 function dateOf(ctx: Ctx): number | undefined {
   const v = integer(ctx.json, 'receivableDate');
@@ -56,7 +54,7 @@ function move(ctx: Ctx, b: FeeBillRec, date: number, dropLateFee: boolean): void
 /** The master bill's date is that of its earliest open fee bill once they have moved. */
 function settleDates(f: FinanceState, master: MasterBillRec): void {
   settleMaster(f, master);
-  const open = f.feeBills.filter((b) => b.masterId === master.masterId && isOpen(b));
+  const open = f.feeBills.filter((b) => b.masterId === master.masterId && isOpenFeeBill(b));
   if (open.length > 0)
     master.json.receivableDate = Math.min(...open.map((b) => b.json.receivableDate as number));
   if (master.json.status === 0) master.json.overdueDays = 0;
@@ -74,7 +72,7 @@ function feeBillDate(ctx: Ctx): void {
   if (date === undefined) return badInput(ctx, DATE_TEXT);
   const bill = own(ctx, f.feeBills, (b) => b.id === id);
   if (!bill) return notFound(ctx, '账单不存在');
-  if (!isOpen(bill)) return refuse(ctx, FORBIDDEN, NOT_OPEN_TEXT);
+  if (!isOpenFeeBill(bill)) return refuse(ctx, FORBIDDEN, NOT_OPEN_TEXT);
   move(ctx, bill, date, true);
   const master = masterOf(f, bill);
   if (master) settleDates(f, master);
@@ -95,12 +93,12 @@ function masterDate(ctx: Ctx): void {
   const fees = f.feeBills.filter((b) => b.masterId === master.masterId);
   let bills: FeeBillRec[];
   if (named === undefined || named.length === 0) {
-    bills = fees.filter(isOpen);
+    bills = fees.filter(isOpenFeeBill);
   } else {
     const ids = new Set(named as string[]);
     bills = fees.filter((b) => ids.has(b.id));
     if (bills.length !== ids.size) return notFound(ctx, '账单不存在');
-    if (!bills.every(isOpen)) return refuse(ctx, FORBIDDEN, NOT_OPEN_TEXT);
+    if (!bills.every(isOpenFeeBill)) return refuse(ctx, FORBIDDEN, NOT_OPEN_TEXT);
   }
   if (bills.length === 0) return refuse(ctx, FORBIDDEN, NOT_OPEN_TEXT);
   for (const b of bills) move(ctx, b, date, false);
@@ -138,7 +136,7 @@ function split(ctx: Ctx): void {
   const bill = own(ctx, f.feeBills, (b) => b.id === id);
   if (!bill) return notFound(ctx, '账单不存在');
   const j = bill.json as Record<string, number>;
-  if (!isOpen(bill) || j.transactionAmount !== 0) return refuse(ctx, FORBIDDEN, SPLIT_PAID_TEXT);
+  if (!isOpenFeeBill(bill) || j.transactionAmount !== 0) return refuse(ctx, FORBIDDEN, SPLIT_PAID_TEXT);
   const owed = j.totalcost - j.discount;
   if (first + second !== owed && first + second !== owed + j.overdueCharge)
     return refuse(ctx, BAD_INPUT, SPLIT_SUM_TEXT);

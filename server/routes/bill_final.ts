@@ -26,7 +26,7 @@ import {
   type Route,
   serve,
 } from '../http';
-import { finance, own, settleMaster } from '../finance_access';
+import { finance, isOpenFeeBill, owedBy, own, settleMaster, takesChanges } from '../finance_access';
 import { landlordOf, property } from '../property_access';
 import type { FeeBillRec, FinanceState } from '../finance_state';
 import { AMOUNT_TEXT, MAX_CENTS, wholeIn } from '../ranges';
@@ -43,8 +43,8 @@ type Bill = Record<string, number>;
 function editable(f: FinanceState, b: FeeBillRec): boolean {
   const j = b.json as Bill;
   const master = f.masterBills.find((m) => m.masterId === b.masterId);
-  if (master && [3, 4, 5].includes(master.json.status as number)) return false;
-  return j.status === 0 || j.status === 2 || j.transactionAmount === 0;
+  if (master && !takesChanges(master)) return false;
+  return isOpenFeeBill(b) || j.transactionAmount === 0;
 }
 
 /** The account's fee bill by id, when it may still change; else the refusal has been sent. */
@@ -65,8 +65,7 @@ function editableBill(ctx: Ctx, id: string | undefined): FeeBillRec | undefined 
 /** The master bill's totals follow; a bill owing nothing with money on it is received. */
 function settle(f: FinanceState, bill: FeeBillRec): void {
   const j = bill.json as Bill;
-  const owed = j.totalcost + j.overdueCharge - j.discount - j.transactionAmount;
-  if (owed <= 0 && j.transactionAmount > 0 && (j.status === 0 || j.status === 2)) {
+  if (owedBy(bill) <= 0 && j.transactionAmount > 0 && isOpenFeeBill(bill)) {
     Object.assign(j, { status: 1, payStatus: 1 });
   }
   const master = f.masterBills.find((m) => m.masterId === bill.masterId);

@@ -4,15 +4,8 @@ import { DEMO_PROPERTY } from '../seed_property';
 import type { FeeBillRec, MasterBillRec } from '../finance_state';
 import type { ScenarioName } from '../seed';
 import { callJson, manualClock, signIn, start, type Running, type Session } from '../testkit';
-import {
-  FUTURE_TEXT,
-  METHOD_TEXT,
-  NOT_OPEN_TEXT,
-  OVER_TEXT,
-  owedBy,
-  PROOF_TEXT,
-  ZERO_TEXT,
-} from './bill_receipt';
+import { FUTURE_TEXT, METHOD_TEXT, NOT_OPEN_TEXT, OVER_TEXT, PROOF_TEXT, ZERO_TEXT } from './bill_receipt';
+import { owedBy } from '../finance_access';
 import { DISCOUNT_MAX_TEXT, DISCOUNT_OVER_TEXT } from './bill_final';
 
 let running: Running;

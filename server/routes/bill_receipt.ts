@@ -23,7 +23,7 @@ import {
   type Route,
   serve,
 } from '../http';
-import { finance, own, settleMaster } from '../finance_access';
+import { finance, isOpenFeeBill, owedBy, own, settleMaster } from '../finance_access';
 import type { FeeBillRec, FinanceState, Json, MasterBillRec } from '../finance_state';
 import { landlordOf, property } from '../property_access';
 import { clearArrears } from './bill_delete';
@@ -43,14 +43,6 @@ export const PROOF_TEXT = '凭证图片不存在';
 const METHODS = [0, 1, 2, 3, 6];
 const MAX_PROOFS = 3;
 
-const isOpen = (b: FeeBillRec) => b.json.status === 0 || b.json.status === 2;
-
-/** What a fee bill still owes, in cents. */
-export function owedBy(b: FeeBillRec): number {
-  const j = b.json as Record<string, number>;
-  return j.totalcost + j.overdueCharge - j.discount - j.transactionAmount;
-}
-
 /** The master bill and the fee bills the body names, in the master bill's order; a text refuses. */
 function billsOf(
   ctx: Ctx,
@@ -63,7 +55,7 @@ function billsOf(
     if (typeof masterId !== 'string') return 'bad';
     const master = own(ctx, f.masterBills, (m) => m.masterId === masterId);
     if (!master) return 'unknown';
-    const bills = f.feeBills.filter((b) => b.masterId === masterId && isOpen(b));
+    const bills = f.feeBills.filter((b) => b.masterId === masterId && isOpenFeeBill(b));
     return bills.length === 0 ? 'closed' : { master, bills };
   }
   if (!Array.isArray(billIds) || billIds.length === 0 || !billIds.every((x) => typeof x === 'string'))
@@ -75,7 +67,7 @@ function billsOf(
   if (named.some((b) => b!.masterId !== first.masterId)) return 'bad';
   const master = own(ctx, f.masterBills, (m) => m.masterId === first.masterId);
   if (!master) return 'unknown';
-  if (!named.every((b) => isOpen(b!))) return 'closed';
+  if (!named.every((b) => isOpenFeeBill(b!))) return 'closed';
   return { master, bills: f.feeBills.filter((b) => ids.has(b.id)) };
 }
 
