@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
-import { chevronBack } from 'ionicons/icons';
 import type { Lease } from '../../object/lease';
-import { Icon } from '../../ui/icon';
+import { PictureBar } from '../../utils/picture_bar';
 import { getFixHeight } from '../../utils/tableViewCell';
 
 // The lease detail's header: its own app bar, the lease's room, term and signer, and the tabs.
@@ -26,21 +25,7 @@ export function LeaseHeader(props: {
       className="lease-header"
       style={{ height: getFixHeight(190), backgroundImage: 'url(images/my/background.png)' }}
     >
-      <div className="lease-header-bar">
-        <button
-          type="button"
-          className="lease-header-back"
-          data-testid="app-bar-back"
-          aria-label="返回"
-          onClick={props.onBack}
-        >
-          <Icon icon={chevronBack} />
-        </button>
-        <span className="lease-header-title" style={{ fontSize: fs(18) }}>
-          租约详情
-        </span>
-        <span className="lease-header-right">{props.right}</span>
-      </div>
+      <PictureBar title="租约详情" right={props.right} onBack={props.onBack} />
       <div className="lease-header-room" style={{ fontSize: fs(20) }}>
         <span className="lease-cut" data-testid="lease-room-title">
           {lease.roomTitle}

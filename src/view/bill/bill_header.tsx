@@ -1,8 +1,7 @@
 import type { ReactNode } from 'react';
-import { chevronBack } from 'ionicons/icons';
 import type { BaseBill } from '../../object/base_bill';
 import { RecordTags } from '../../base/record_tags';
-import { Icon } from '../../ui/icon';
+import { PictureBar } from '../../utils/picture_bar';
 import { centFmt } from '../../utils/tools';
 import { getFixHeight, getFixWidth } from '../../utils/tableViewCell';
 import { billTypeText } from '../../subpage/bill/bill_texts';
@@ -32,25 +31,7 @@ export function BillQXHeader(props: {
       data-testid="bill-header"
       style={{ height: fs(202), backgroundImage: 'url(images/bill/background3.png)' }}
     >
-      <div className="bill-qx-bar">
-        {props.canBack === false ? (
-          <span />
-        ) : (
-          <button
-            type="button"
-            className="bill-qx-back"
-            data-testid="app-bar-back"
-            aria-label="返回"
-            onClick={props.onBack}
-          >
-            <Icon icon={chevronBack} />
-          </button>
-        )}
-        <span className="bill-qx-title" style={{ fontSize: fs(18) }}>
-          {props.title}
-        </span>
-        <span className="bill-qx-right">{props.right}</span>
-      </div>
+      <PictureBar title={props.title} right={props.right} canBack={props.canBack} onBack={props.onBack} />
       <div className="bill-qx-money" style={{ fontSize: fs(36), marginTop: fs(12) }} data-testid="bill-money">
         {centFmt(bill.titleMoney, { unit: '' })}
       </div>
