@@ -206,6 +206,8 @@ export const REPAIR_WAITING = 0xffff9d14;
 export const REPAIR_UNPAID = 0xfffd5f3b;
 /** A repair waiting for the tenant's confirmation. */
 export const REPAIR_CONFIRMING = 0xff1a09dc;
+/** The repair detail's total while nothing is paid, and its paid amount: red on either theme. */
+export const REPAIR_TOTAL_RED = 0xffff6161;
 /** The step-price tag beside a meter's title: light blue with blue text. */
 export const STEP_TAG_FILL = 0xffe8f1ff;
 export const STEP_TAG_TEXT = 0xff2d7cf6;

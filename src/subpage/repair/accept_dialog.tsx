@@ -87,6 +87,20 @@ export class AcceptDialog {
     cell.title = '';
   }
 
+  /** Whether the dialog is on screen (until it starts to close). */
+  get isOpen(): boolean {
+    return this.handle?.isOpen === true;
+  }
+
+  /**
+   * `init` and `show`, unless the dialog is already open: the second tap of a double tap would
+   * otherwise open a second dialog over the first and take the first one's cells from it.
+   */
+  open(order: Repair, isAccept: boolean, owner: BaseTableViewState): void {
+    if (this.isOpen) return;
+    this.init(order, isAccept, owner).show();
+  }
+
   get title(): string {
     if (this.isAccept) return '接单';
     const status = this.order?.status;

@@ -1,9 +1,9 @@
 import type { Repair } from '../../object/repair';
 import { fromChunk, type Opener } from '../screen_chunk';
 
-/** One repair order's detail. */
+/** One repair order's detail (the list's row); the opener reloads when the detail changed it. */
 export function openRepair(state: Opener, repair: Repair): void {
-  state.push(
+  state.pushWithReloadData(
     fromChunk(
       () => import('./repair'),
       (m) => new m.RepairTableView(repair),
