@@ -27,7 +27,7 @@ export function ownRepair(ctx: Ctx, orderId: string | null | undefined): RepairR
 }
 
 /** The room and building names of a device's room. */
-function place(ctx: Ctx, buildingId: string, roomId: string) {
+export function place(ctx: Ctx, buildingId: string, roomId: string) {
   const p = property(ctx);
   const room = p.rooms.find((r) => r.roomId === roomId);
   const building = p.buildings.find((b) => b.buildingId === buildingId);

@@ -1,7 +1,8 @@
 // Repair orders: the landlord's list and one order, taking an order (0 to 2, with its step) and its
 // fee (2 or 5 to 3 with a charge and a bill; a change of the fee only while it waits, 3). Every
 // order id must be the landlord's (staff share their owner's), else code 2; a phone not of 11
-// digits or a charge of 0 or less is refused.
+// digits or a charge of 0 or less is refused. The list's "status" is one status or several joined
+// by commas ("0,2": to take and to repair); empty or absent selects all.
 import {
   badInput,
   integer,
@@ -17,7 +18,7 @@ import {
 import { okPage, page } from './property';
 import { AMOUNT_TEXT, isCents } from '../ranges';
 import { landlordOf, ownBuilding, ownRoom, storeAllowed, storeBuildings } from '../property_access';
-import { devices, ownRepair, repairJson } from '../device_access';
+import { devices, ownRepair, place, repairJson } from '../device_access';
 import { makeProgress, newDeviceId, type RepairRec } from '../device_state';
 import { API } from '../../src/request/endpoints';
 
@@ -29,18 +30,40 @@ function noOrder(ctx: Ctx): void {
   refuse(ctx, NOT_FOUND, '报修单不存在');
 }
 
-/** The landlord's orders, newest first, by store, status ("" or absent: all), building and room. */
+/** The statuses a list's "status" names: null for all, undefined for a text that names none. */
+function statusesOf(status: string | null): Set<number> | null | undefined {
+  if (status === null || status === '') return null;
+  const parts = status.split(',');
+  if (!parts.every((p) => /^\d$/.test(p))) return undefined;
+  return new Set(parts.map(Number));
+}
+
+/** The list's one order: newest first, then by building name, floor and room name. */
+function listOrder(ctx: Ctx) {
+  return (a: RepairRec, b: RepairRec): number => {
+    if (a.createdAt !== b.createdAt) return b.createdAt - a.createdAt;
+    const pa = place(ctx, a.buildingId, a.roomId);
+    const pb = place(ctx, b.buildingId, b.roomId);
+    return (
+      pa.buildingName.localeCompare(pb.buildingName) ||
+      pa.roomFloor - pb.roomFloor ||
+      pa.roomName.localeCompare(pb.roomName)
+    );
+  };
+}
+
+/** The landlord's orders, newest first, by store, statuses, building and room. */
 function landlordRepairs(ctx: Ctx): void {
   const w = page(ctx);
   if (!w) return;
   const storeId = q(ctx, 'storeId');
   const buildingId = q(ctx, 'buildingId');
   const roomId = q(ctx, 'roomId');
-  const status = q(ctx, 'status');
+  const statuses = statusesOf(q(ctx, 'status'));
   if (!storeAllowed(ctx, storeId)) return refuse(ctx, NOT_FOUND, '门店不存在');
   if (buildingId && !ownBuilding(ctx, buildingId)) return refuse(ctx, NOT_FOUND, '房源不存在');
   if (roomId && !ownRoom(ctx, roomId)) return refuse(ctx, NOT_FOUND, '房间不存在');
-  if (status !== null && status !== '' && !/^\d+$/.test(status)) return badInput(ctx);
+  if (statuses === undefined) return badInput(ctx);
   const inStore = new Set(storeBuildings(ctx, storeId).map((b) => b.buildingId));
   const list = devices(ctx)
     .repairs.filter(
@@ -49,9 +72,9 @@ function landlordRepairs(ctx: Ctx): void {
         inStore.has(r.buildingId) &&
         (!buildingId || r.buildingId === buildingId) &&
         (!roomId || r.roomId === roomId) &&
-        (status === null || status === '' || r.status === Number(status)),
+        (statuses === null || statuses.has(r.status)),
     )
-    .sort((a, b) => b.createdAt - a.createdAt);
+    .sort(listOrder(ctx));
   okPage(
     ctx,
     list.map((r) => repairJson(ctx, r)),
