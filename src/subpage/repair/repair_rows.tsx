@@ -12,7 +12,7 @@ import type { Repair } from '../../object/repair';
 import type { TableViewCell } from '../../table/table_view_cell';
 import { buildPictures } from '../../utils/pictures/picture_rows';
 import { getFixHeight, screenWidth, tableViewCellDefaultPadding } from '../../utils/tableViewCell';
-import { progressRows } from './repair_rules';
+import { isRepairLoaded, progressRows } from './repair_rules';
 import './repair.css';
 
 // The pieces of the repair detail: the look of its rows, its first header, the report's pictures
@@ -61,7 +61,8 @@ export function RepairHead({ order }: { order: Repair }) {
           color: cssColor(readableColor(order.statusColor, page)),
         }}
       >
-        {order.statusName}
+        {/* An order known only by its id has no status of its own yet. */}
+        {isRepairLoaded(order) ? order.statusName : ''}
       </span>
     </div>
   );
