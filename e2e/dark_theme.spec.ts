@@ -724,6 +724,26 @@ for (const scheme of ['light', 'dark'] as const) {
       await expect(progress).toBeHidden({ timeout: 20_000 });
       await expect(topScreen(page).getByTestId('room-detail')).toBeVisible(LANDING);
     });
+
+    test('the repair list of every status and a detail with its fee and log', async ({ page }) => {
+      const walk = new Walk(page, scheme);
+      await signIn(page);
+      await topScreen(page).getByTestId('shortcut-more').click();
+      await topScreen(page).getByTestId('more-报修').click();
+      const list = topScreen(page).getByTestId('repair-list');
+      await expect(list.getByTestId('repair-card-r-000001')).toBeVisible(LANDING);
+      await list.getByTestId('pop-button-0').click();
+      await topScreen(page).getByTestId('pop-row-0').click();
+      await expect(list.getByTestId('repair-card-r-000003')).toBeVisible(LANDING);
+      await walk.check('repairs');
+      // 304: done, with two pictures, a remark, the paid amount and a log of five steps.
+      await list.getByTestId('table-view-scroll').evaluate((e) => e.scrollTo(0, e.scrollHeight));
+      await list.getByTestId('repair-card-r-000002').click();
+      const detail = topScreen(page).getByTestId('repair-detail');
+      await expect(detail.getByTestId('repair-log-row')).toHaveCount(5);
+      await walk.check('repair 304');
+      expect(walk.faults).toEqual([]);
+    });
   });
 }
 

@@ -7,6 +7,7 @@ import { SubmitGate } from '../../table/submit_gate';
 import type { OverlayHandle } from '../../base/dialogs/overlay';
 import { allowCharacters } from '../../lib/editable_text';
 import { centFmt } from '../../utils/tools';
+import { screenWidth } from '../../utils/tableViewCell';
 import type { Repair } from '../../object/repair';
 import { sessionGeneration } from '../../object/session_generation';
 import './accept_dialog.css';
@@ -15,6 +16,11 @@ export const INVALID_PHONE = '请输入有效联系电话';
 export const NO_AMOUNT = '金额不能小于等于0';
 
 const digitsOnly = allowCharacters(/[0-9]/);
+
+/** The width inside a field's frame: the dialog's (the screen less 80, 280 to 560) less the body's padding and the frame. */
+function fieldWidth(): number {
+  return Math.min(560, Math.max(280, screenWidth() - 80)) - 2 * 16 - 2;
+}
 
 /**
  * The one dialog behind "接单" (visit time and contact phone) and every fee action (amount and
@@ -85,6 +91,9 @@ export class AcceptDialog {
     cell.useTheme = true;
     cell.height = null;
     cell.title = '';
+    // The field fills its frame in the dialog, not a screen-wide row (which cut its text off).
+    cell.width = fieldWidth();
+    cell.rightWidgetsLeftPosition = cell.contentPadding.left;
   }
 
   /** Whether the dialog is on screen (until it starts to close). */

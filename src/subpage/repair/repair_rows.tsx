@@ -45,7 +45,7 @@ export function setRed(cell: TableViewCell, red: boolean): void {
 export function RepairHead({ order }: { order: Repair }) {
   const page = themeSurfaces().page;
   return (
-    <div className="repair-head" style={{ height: H(50), paddingLeft: tableViewCellDefaultPadding() }}>
+    <div className="repair-head" style={{ height: H(50) }}>
       <span
         className="repair-head-room"
         style={{ fontSize: H(16), color: cssColor(readableColor(DARK_TEXT, page)) }}
@@ -57,7 +57,6 @@ export function RepairHead({ order }: { order: Repair }) {
         data-testid="repair-detail-status"
         style={{
           fontSize: H(14),
-          paddingRight: tableViewCellDefaultPadding(),
           color: cssColor(readableColor(order.statusColor, page)),
         }}
       >
@@ -68,15 +67,14 @@ export function RepairHead({ order }: { order: Repair }) {
   );
 }
 
-/** The report's pictures, three to a line; a tap opens the preview "上传凭证". */
+/** The report's pictures, three to a line (inside the row's own padding); a tap opens the preview "上传凭证". */
 export function repairPictures(state: BaseState, order: Repair): ReactNode {
-  const pad = tableViewCellDefaultPadding();
   const spacing = H(8);
-  const total = screenWidth() - pad * 2;
+  const total = screenWidth() - tableViewCellDefaultPadding() * 2;
   const width = Math.floor((total - spacing * 2) / 3);
   return (
     <div data-testid="repair-pictures">
-      {buildPictures(state, order.pictures, '上传凭证', pad, total, spacing, width, {
+      {buildPictures(state, order.pictures, '上传凭证', 0, total, spacing, width, {
         pictureheight: width,
         pictureMargin: spacing,
       })}
