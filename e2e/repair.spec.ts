@@ -215,12 +215,22 @@ test.describe('报修列表', () => {
     await expect(done.getByTestId(`repair-sum-${DONE}`)).toHaveText('实付：¥120.00');
     await expect(done.getByRole('button')).toHaveCount(0);
 
-    // A building and "全部房间": its id alone.
+    // A detail left without a change does not reload the list.
+    const pages = (await sentRequests(standIn, LIST)).length;
+    await done.click();
+    await expect(detailScreen(page).getByTestId('repair-detail-status')).toHaveText('已完成');
+    await detailScreen(page).getByTestId('app-bar-back').click();
+    await expect(topScreen(page).getByTestId('repair-list')).toBeVisible();
+    expect(await sentRequests(standIn, LIST)).toHaveLength(pages);
+
+    // A building and "全部房间": its id alone; 翠海花园 has no orders.
     await topScreen(page).getByTestId('pop-button-1').click();
-    await topScreen(page).getByTestId('pop-level-0').getByTestId('pop-row-1').click();
+    await topScreen(page).getByTestId('pop-level-0').getByTestId('pop-row-2').click();
     await topScreen(page).getByTestId('pop-level-1').getByTestId('pop-row-0').click();
-    await expect.poll(async () => (await lastQuery(standIn, LIST)).buildingId ?? '').not.toBe('');
+    await expect(list.getByTestId('table-empty')).toContainText('没有任何记录喔');
+    await expect(list.getByTestId('table-empty').locator('img')).toHaveAttribute('src', /envelope\.png$/);
     const query = await lastQuery(standIn, LIST);
+    expect(query.buildingId).not.toBe('');
     expect(query).not.toHaveProperty('roomId');
     expect(query.status).toBe('');
   });
@@ -352,6 +362,7 @@ test.describe('报修详情', () => {
     await expect(detail.getByTestId('bottom-button-0')).toHaveCount(0);
     await expect(detail.getByTestId('repair-fee-action')).toHaveCount(0);
     await expect(detail.getByTestId('repair-detail-status')).toHaveText('待维修', LANDING);
+    await expect(detail.getByTestId('repair-detail-status')).toHaveCSS('color', 'rgb(255, 157, 20)');
     await expect(detail).toContainText('禾舍公寓·科技园-104');
     await expect(cell(page, '维修描述：')).toContainText('卫生间漏水');
     await expect(detail.getByTestId('bottom-button-0')).toHaveText('维修完成');

@@ -13,9 +13,8 @@ import { signInDemo } from './demo_session';
 import { API } from '../request/endpoints';
 
 /**
- * The demo owner's repair orders with their action lines, hosting the acceptance dialog until the
- * repair screens exist. An order with a fee waiting (3) or confirming (5) offers the fee dialog, as
- * the repair detail will.
+ * The demo owner's repair orders with their action lines, hosting the acceptance dialog on its own.
+ * An order with a fee waiting (3) or confirming (5) offers the fee dialog, as the repair detail does.
  */
 class RepairGallery extends BaseTableView {
   createState(): BaseState {
