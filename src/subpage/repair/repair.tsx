@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { BaseWidget } from '../../base/base_widget';
 import type { BaseState } from '../../base/base_state';
 import { GestureTapTitle } from '../../lib/gesture_tap_title';
+import { isJsonMap } from '../../object/common';
 import type { Repair } from '../../object/repair';
 import { API, at } from '../../request/endpoints';
 import { BaseTableViewState } from '../../table/base_table_view_state';
@@ -124,8 +125,8 @@ export class RepairTableViewState extends BaseTableViewState {
     void this.getData(at(API.repair, { orderId: id }), {
       queryParameters: { orderId: id },
       callback: (data) => {
-        if (serial !== this.fetchSerial || typeof data !== 'object' || data === null) return;
-        this.order.fromJson2(data as Record<string, unknown>);
+        if (serial !== this.fetchSerial || !isJsonMap(data)) return;
+        this.order.fromJson2(data);
         this.reset();
       },
     });
