@@ -43,3 +43,10 @@ export async function openPushGallery(page: Page, standIn: StandIn): Promise<Ses
   await expect(page.getByTestId('push-gallery')).toBeVisible();
   return session;
 }
+
+/** Hands the page a push message as the native plug-in delivers it. */
+export function deliverPush(page: Page, push: Record<string, unknown>): Promise<void> {
+  return page.evaluate((args) => {
+    window.dispatchEvent(new CustomEvent('orvo_plugin', { detail: { method: 'pushMsg', arguments: args } }));
+  }, push);
+}

@@ -1,6 +1,7 @@
 import { test, expect, topScreen, sentRequests, type StandIn } from './fixtures';
 import type { Locator, Page } from '@playwright/test';
 import { LANDING, signIn } from './session';
+import { deliverPush } from './push_gallery';
 
 const ORDER = 'r-000001';
 
@@ -154,12 +155,6 @@ async function take(page: Page, phone = '13800138000'): Promise<void> {
 
 const detailScreen = (page: Page) => topScreen(page).getByTestId('repair-detail');
 const cell = (page: Page, title: string) => detailScreen(page).getByTestId(`cell-${title}`);
-
-function deliver(page: Page, push: Record<string, unknown>): Promise<void> {
-  return page.evaluate((args) => {
-    window.dispatchEvent(new CustomEvent('orvo_plugin', { detail: { method: 'pushMsg', arguments: args } }));
-  }, push);
-}
 
 test.describe('报修列表', () => {
   test('opens on 待处理 ("0,2"), takes an order from its row, and filters by status and building', async ({
@@ -355,7 +350,7 @@ test.describe('报修详情', () => {
   }) => {
     await signIn(page);
     await standIn.control('/__test/fault', { path: DETAIL, kind: 'delay', ms: 1500 });
-    await deliver(page, { type: 2, id: TO_REPAIR, title: '报修通知', content: '您有新的报修单' });
+    await deliverPush(page, { type: 2, id: TO_REPAIR, title: '报修通知', content: '您有新的报修单' });
     await page.getByTestId('dialog-confirm').click();
     const detail = detailScreen(page);
     await expect(detail).toBeVisible(LANDING);
@@ -378,7 +373,7 @@ test.describe('报修详情', () => {
   }) => {
     await signIn(page);
     await standIn.control('/__test/fault', { path: DETAIL, kind: 'status500' });
-    await deliver(page, { type: 2, id: TO_TAKE, title: '报修通知', content: '您有新的报修单' });
+    await deliverPush(page, { type: 2, id: TO_TAKE, title: '报修通知', content: '您有新的报修单' });
     await page.getByTestId('dialog-confirm').click();
     await toast(page, '请求接口有误500');
     const detail = detailScreen(page);
