@@ -276,6 +276,13 @@ test.describe('报修详情', () => {
     const amount = dialog.getByTestId('accept-dialog-top').locator('input');
     await expect(amount).toHaveValue('35.00');
     await expect(dialog.getByTestId('accept-dialog-bottom').locator('input')).toHaveValue('电池两节');
+    // Each field lies inside its frame, so its text is not cut off.
+    for (const part of ['accept-dialog-top', 'accept-dialog-bottom']) {
+      const frame = (await dialog.getByTestId(part).boundingBox())!;
+      const input = (await dialog.getByTestId(part).locator('input').boundingBox())!;
+      expect(input.x).toBeGreaterThanOrEqual(frame.x);
+      expect(input.x + input.width).toBeLessThanOrEqual(frame.x + frame.width + 0.5);
+    }
     // The field drops its zero decimals when it takes the focus: the text is replaced after that.
     await amount.click();
     await amount.fill('40.00');

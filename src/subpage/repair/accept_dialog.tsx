@@ -7,7 +7,7 @@ import { SubmitGate } from '../../table/submit_gate';
 import type { OverlayHandle } from '../../base/dialogs/overlay';
 import { allowCharacters } from '../../lib/editable_text';
 import { centFmt } from '../../utils/tools';
-import { screenWidth } from '../../utils/tableViewCell';
+import { getFixWidth, screenWidth } from '../../utils/tableViewCell';
 import type { Repair } from '../../object/repair';
 import { sessionGeneration } from '../../object/session_generation';
 import './accept_dialog.css';
@@ -17,9 +17,12 @@ export const NO_AMOUNT = '金额不能小于等于0';
 
 const digitsOnly = allowCharacters(/[0-9]/);
 
-/** The width inside a field's frame: the dialog's (the screen less 80, 280 to 560) less the body's padding and the frame. */
+/**
+ * The width inside a field's frame: the dialog's panel (the screen less 80, 280 to 560) less its
+ * padding (18 a side), the body's (16 a side) and the frame's border.
+ */
 function fieldWidth(): number {
-  return Math.min(560, Math.max(280, screenWidth() - 80)) - 2 * 16 - 2;
+  return Math.min(560, Math.max(280, screenWidth() - 80)) - 2 * getFixWidth(18) - 2 * 16 - 2;
 }
 
 /**
