@@ -1,28 +1,61 @@
-import { BaseWidget } from '../../../base/base_widget';
 import type { BaseState } from '../../../base/base_state';
-import { PlaceholderState } from '../../other/placeholder';
+import { global } from '../../../global';
+import { CookieManager } from '../../../request/cookie';
+import { localUrl } from '../../../app/local_page_server';
+import { WebViewExample, WebViewExampleState } from '../../other/webView';
+import { classifyWalletAddress, isWalletPage, walletSettlementLink } from './wallet_links';
 
-/** The wallet's settlement page of a move-out's master bill. */
-export class WalletWebView extends BaseWidget {
+/**
+ * The wallet's settlement page of a move-out's master bill. Closed by back or by the page's own
+ * end it answers true; "关闭" answers nothing. `record` is the caller's; the page does not use it.
+ */
+export class WalletWebView extends WebViewExample {
   constructor(
     readonly masterId: string,
-    readonly title: string,
+    title: string,
     readonly record: unknown = null,
   ) {
-    super();
+    super(
+      walletSettlementLink(global.baseUrl, masterId, CookieManager.instance.getToken('sysSessionId')),
+      title,
+    );
   }
 
-  createState(): BaseState {
+  /** The operator's pages are framed in the app, so that the page's end is seen here. */
+  override frames(url: string): boolean {
+    return isWalletPage(url, global.baseUrl);
+  }
+
+  override createState(): BaseState {
     return new WalletWebViewState(this);
   }
 }
 
-class WalletWebViewState extends PlaceholderState {
-  constructor(private readonly w: WalletWebView) {
-    super(w.routeOption, w.title, 'wallet-web-view');
+export class WalletWebViewState extends WebViewExampleState {
+  constructor(page: WalletWebView) {
+    super(page);
+    this.canBack = true;
+    this.needReload = true;
   }
 
-  get recordText(): string {
-    return `账单 ${this.w.masterId}`;
+  override get testId(): string {
+    return 'wallet-web-view';
+  }
+
+  override checkUrl(url: string): boolean {
+    switch (classifyWalletAddress(url, global.baseUrl, localUrl())) {
+      case 'loggedOut':
+        this.showToast('登录超时，请重新登录');
+        void this.pop();
+        return false;
+      case 'done':
+        if (!this.isPopped) {
+          this.isPopped = true;
+          this.popAndReload();
+        }
+        return false;
+      case 'page':
+        return true;
+    }
   }
 }
