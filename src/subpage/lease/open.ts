@@ -1,11 +1,13 @@
 import type { BaseState } from '../../base/base_state';
 import type { RouterOption } from '../../global';
 import type { Building } from '../../object/building';
+import type { ChargeBill } from '../../object/fee_bill';
 import type { Contract, Lease } from '../../object/lease';
 import type { QuitAudit } from '../../object/quitAudit';
 import type { Room } from '../../object/room';
 import type { Tenant } from '../../object/user_records';
 import { fromChunk, preload, withChunk, type Opener } from '../screen_chunk';
+import type { SettlementListKind } from './settlement_kinds';
 
 // The lease area's screens and its two e-contract dialogs.
 
@@ -168,6 +170,38 @@ export function openQuitLease(
     changed,
   );
 }
+
+/**
+ * A list of a move-out settlement to edit ("欠款", "退还" or "扣款"): the editor works on copies of
+ * the lines and, on save, rewrites `lines` in place and answers the list's new total in cents,
+ * which `saved` gets. Back leaves the list as it was and `saved` does not run.
+ */
+export function openSettlementList(
+  state: Opener,
+  kind: SettlementListKind,
+  target: { lease: Lease; lines: ChargeBill[] },
+  saved: (total: number) => void,
+): void {
+  state.pushWithReturnValue(
+    fromChunk(settlementListChunk, (m) => m.makeSettlementList(kind, target.lease, target.lines, true)),
+    (value) => {
+      if (typeof value === 'number') saved(value);
+    },
+  );
+}
+
+/** A stored settlement's list (an audit's), view-only: nothing can be changed or saved. */
+export function openSettlementListView(
+  state: Opener,
+  kind: SettlementListKind,
+  target: { lease: Lease; lines: ChargeBill[] },
+): void {
+  state.push(
+    fromChunk(settlementListChunk, (m) => m.makeSettlementList(kind, target.lease, target.lines, false)),
+  );
+}
+
+const settlementListChunk = () => import('./settlementList');
 
 /** The move-out choice of a lease; `changed` runs when it answers a move-out. */
 export function openQuitLeaseSettle(state: Opener, lease: Lease, changed: () => void): void {
