@@ -51,6 +51,8 @@ import { transactionQueryRoutes } from './routes/transaction_query';
 import { tenantRoutes } from './routes/tenants';
 import { leaseListRoutes } from './routes/lease_list';
 import { staffRoutes } from './routes/staff';
+import { auditRoutes } from './routes/audit';
+import { auditDecideRoutes } from './routes/audit_decide';
 import { deviceRoutes } from './routes/device';
 import { repairRoutes } from './routes/repair';
 import { leaseFormRoutes } from './routes/lease_form';
@@ -183,6 +185,8 @@ export function builtInRoutes(): Route[] {
     ...pageRoutes,
     ...leaseDetailRoutes,
     ...leaseQuitRoutes,
+    ...auditRoutes,
+    ...auditDecideRoutes,
   ];
 }
 

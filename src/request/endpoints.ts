@@ -294,6 +294,21 @@ export const API = {
   quitLease: endpoint('POST', '/api/v4/lease/quit'),
   /** A move-out that leaves the settlement for later: {id, leaveTime, leaseReason, leaveReason}. */
   quitLeaseNotPay: endpoint('POST', '/api/v4/lease/quit/notPay'),
+  // Audit lists and decisions
+  /** The lease submissions the user made, a page. */
+  addAuditMinePage: endpoint('GET', '/api/v4/lease/add/myAudit/page'),
+  /** The lease submissions the user may decide, a page. */
+  addAuditToDecidePage: endpoint('GET', '/api/v4/lease/add/toAudit/page'),
+  quitAuditMinePage: endpoint('GET', '/api/v4/lease/quit/myAudit/page'),
+  quitAuditToDecidePage: endpoint('GET', '/api/v4/lease/quit/toAudit/page'),
+  receiptAuditMinePage: endpoint('GET', '/api/v1/transaction/myAudit/page'),
+  receiptAuditToDecidePage: endpoint('GET', '/api/v1/transaction/toAudit/page'),
+  /** The decision on a lease submission {contractId} or on a receipt {transId}: {auditPass, rejectReason}. */
+  decideAddAudit: endpoint('PUT', '/api/v4/lease/add/audit'),
+  /** The decision on a move-out {id, auditPass, rejectReason, returnUrl}; answers the master-bill id. */
+  decideQuitAudit: endpoint('PUT', '/api/v4/lease/settle/audit'),
+  /** One booking: {bookInfo}. */
+  booking: endpoint('GET', '/api/v1/book/:bookId'),
 } as const;
 
 /** The issue tracker (GitLab-speaking), relative to its address. */
