@@ -333,7 +333,7 @@ describe('the move-out without settlement', () => {
 
   it('without a day: "请选择退房时间" and the picker, nothing sent', async () => {
     const s = choice();
-    const picker = vi.spyOn(s.dateCell, 'buildPicker').mockImplementation(() => {});
+    const picker = vi.spyOn(s.dateCell, 'buildDatetimePicker').mockImplementation(() => {});
     await tap(s, '退租不结算');
     expect(toasts).toEqual(['请选择退房时间']);
     expect(picker).toHaveBeenCalled();
