@@ -322,6 +322,13 @@ export const APP_STORE = {
   lookup: endpoint('GET', '/CN/lookup'),
 } as const;
 
+/** The wallet's pages and what their script asks, relative to `STAND_IN_MOUNTS.walletPages`. */
+export const WALLET_PAGES = {
+  page: endpoint('GET', '/'),
+  settlement: endpoint('GET', '/data/settlement'),
+  pay: endpoint('POST', '/data/settlement/pay'),
+} as const;
+
 /** The map vendor's web service, relative to its address. */
 export const MAP_WEB = {
   geocode: endpoint('GET', '/v3/geocode/geo'),
@@ -338,4 +345,6 @@ export const STAND_IN_MOUNTS = {
   localPages: '/local-pages',
   /** The map vendor's web service (geocoding). */
   mapWeb: '/api/amap',
+  /** The operator's wallet pages (a single page with its route after the "#"), outside the API. */
+  walletPages: '/wechat',
 } as const;
