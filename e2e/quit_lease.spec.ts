@@ -49,7 +49,8 @@ async function chooseReason(page: Page, screen: Locator, reason: string): Promis
 async function openForm(page: Page, choice: Locator): Promise<Locator> {
   await bottomButton(choice, '去结算').click();
   const form = topScreen(page).getByTestId('quit-lease');
-  await expect(form.getByTestId('cell-欠款')).not.toContainText('0.00元', LANDING);
+  // Every tower lease has a paid deposit to refund: the preview is in once it shows.
+  await expect(form.getByTestId('cell-退还')).not.toHaveText(/^退还0\.00元$/, LANDING);
   return form;
 }
 
@@ -186,6 +187,48 @@ test.describe('the move-out', () => {
     await bottomButton(lease, '去结算').click();
     const form = topScreen(page).getByTestId('quit-lease');
     await expect(form.getByTestId('cell-退房时间')).toBeVisible(LANDING);
-    await expect(form.getByTestId('cell-欠款')).not.toContainText('0.00元', LANDING);
+    await expect(form.getByTestId('cell-退还')).not.toHaveText(/^退还0\.00元$/, LANDING);
+  });
+
+  test('103: "钱包", "退租结算", "确认支付", and back on the lease', async ({ page, standIn }) => {
+    const lease = await openLease(page, '103');
+    const form = await openForm(page, await openChoice(page, lease));
+    await expect(form.getByTestId('quit-balance-title')).toHaveText('应退(元)');
+    await form.getByTestId('quit-pay-5').click();
+    await expect(form.getByTestId('quit-pay-5')).toHaveText('钱包');
+    await bottomButton(form, '下一步').click();
+    await page.getByTestId('dialog-confirm').click();
+    const wallet = topScreen(page).getByTestId('wallet-web-view');
+    await expect(wallet.getByText('退租结算')).toBeVisible(LANDING);
+    const pay = wallet.frameLocator('iframe').getByTestId('wallet-pay');
+    await expect(pay).toBeEnabled(LANDING);
+    await pay.click();
+    await expect(topScreen(page).getByTestId('lease-detail')).toBeVisible(LANDING);
+    const posts = await sentRequests(standIn, QUIT);
+    expect(posts.map((p) => (p.body as { payMethod: number }).payMethod)).toEqual([9]);
+  });
+});
+
+test.describe('the move-out with the audit on', () => {
+  test('104: "确定后下一步将重新生成退租审核？", "退租成功等待审核", the audit without back, "完成"', async ({
+    page,
+    standIn,
+  }) => {
+    await standIn.control('/__test/reset', { scenario: 'audit-on' });
+    const lease = await openLease(page, '104');
+    const form = await openForm(page, await openChoice(page, lease));
+    await bottomButton(form, '下一步').click();
+    await expect(page.getByTestId('dialog-panel')).toContainText('确定后下一步将重新生成退租审核？');
+    await page.getByTestId('dialog-confirm').click();
+    await expect(page.getByTestId('toast').filter({ hasText: '退租成功等待审核' }).first()).toBeVisible(
+      LANDING,
+    );
+    const audit = topScreen(page).getByTestId('quit-audit-detail');
+    await expect(audit).toBeVisible(LANDING);
+    await expect(audit.getByTestId('app-bar-back')).toHaveCount(0);
+    await expect(audit.getByText('待审核').first()).toBeVisible(LANDING);
+    await audit.getByText('完成').click();
+    await expect(topScreen(page).getByTestId('lease-detail')).toBeVisible(LANDING);
+    expect(await sentRequests(standIn, QUIT)).toHaveLength(1);
   });
 });
