@@ -1,29 +1,13 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, topScreen, sentRequests } from './fixtures';
 import { noiseBmp } from './pictures';
-import { LANDING, signIn } from './session';
+import { openLeaseOfRoom } from './bill_road';
+import { LANDING } from './session';
 
 // The move-out as an owner takes it: a tower room's lease, "退租", the choice "结算", the form "退租"
 // and what the move-out leads to.
 
 const QUIT = '/api/v4/lease/quit';
-
-/** A tower room's lease detail, reached from the room grid. */
-async function openLease(page: Page, room: string): Promise<Locator> {
-  await signIn(page);
-  await topScreen(page).getByTestId('home-tab-1').click();
-  const tile = topScreen(page).getByTestId(`room-tile-${room}`);
-  const list = topScreen(page).getByTestId('callback-list');
-  await expect(async () => {
-    if (!(await tile.isVisible())) await list.evaluate((el) => (el.scrollTop += el.clientHeight / 2));
-    await expect(tile).toBeVisible({ timeout: 1000 });
-  }).toPass(LANDING);
-  await tile.click();
-  await topScreen(page).getByText('查看租约').first().click();
-  const lease = topScreen(page).getByTestId('lease-detail');
-  await expect(lease.getByTestId('lease-room-title')).toContainText(room, LANDING);
-  return lease;
-}
 
 const bottomButton = (screen: Locator, title: string) =>
   screen.locator('[data-testid^="bottom-button"]', { hasText: new RegExp(`^${title}$`) });
@@ -95,7 +79,7 @@ test.describe('the move-out', () => {
     page,
     standIn,
   }) => {
-    const lease = await openLease(page, '104');
+    const lease = await openLeaseOfRoom(page, '104');
     const choice = await openChoice(page, lease);
     await chooseReason(page, choice, '换工作了');
     const form = await openForm(page, choice);
@@ -153,7 +137,7 @@ test.describe('the move-out', () => {
   });
 
   test('a proof that fails to upload: nothing is posted, the form stays', async ({ page, standIn }) => {
-    const lease = await openLease(page, '104');
+    const lease = await openLeaseOfRoom(page, '104');
     const form = await openForm(page, await openChoice(page, lease));
     await addProof(page, form);
     await standIn.control('/__test/fault', { path: '/api/v1/image/upload', kind: 'status500' });
@@ -168,7 +152,7 @@ test.describe('the move-out', () => {
     page,
     standIn,
   }) => {
-    const lease = await openLease(page, '104');
+    const lease = await openLeaseOfRoom(page, '104');
     const choice = await openChoice(page, lease);
     await bottomButton(choice, '退租不结算').click();
     await expect(page.getByTestId('toast').filter({ hasText: '请选择退房时间' })).toBeVisible();
@@ -191,7 +175,7 @@ test.describe('the move-out', () => {
   });
 
   test('103: "钱包", "退租结算", "确认支付", and back on the lease', async ({ page, standIn }) => {
-    const lease = await openLease(page, '103');
+    const lease = await openLeaseOfRoom(page, '103');
     const form = await openForm(page, await openChoice(page, lease));
     await expect(form.getByTestId('quit-balance-title')).toHaveText('应退(元)');
     await form.getByTestId('quit-pay-5').click();
@@ -215,7 +199,7 @@ test.describe('the move-out with the audit on', () => {
     standIn,
   }) => {
     await standIn.control('/__test/reset', { scenario: 'audit-on' });
-    const lease = await openLease(page, '104');
+    const lease = await openLeaseOfRoom(page, '104');
     const form = await openForm(page, await openChoice(page, lease));
     await bottomButton(form, '下一步').click();
     await expect(page.getByTestId('dialog-panel')).toContainText('确定后下一步将重新生成退租审核？');
