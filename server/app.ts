@@ -62,6 +62,7 @@ import { testingRoutes } from './routes/testing';
 import { trackerRoutes } from './routes/tracker';
 import { userRoutes } from './routes/user';
 import { leaseDetailRoutes } from './routes/lease_detail';
+import { leaseQuitRoutes } from './routes/lease_quit';
 import { buildScenario, type ScenarioName } from './seed';
 import { liveSession, liveSessionByToken } from './session';
 import { findAccount, fromSnapshot, toSnapshot, type State } from './state';
@@ -185,6 +186,7 @@ export function builtInRoutes(): Route[] {
     ...leaseDetailRoutes,
     ...auditRoutes,
     ...auditDecideRoutes,
+    ...leaseQuitRoutes,
   ];
 }
 

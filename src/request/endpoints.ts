@@ -302,6 +302,13 @@ export const API = {
   decideQuitAudit: endpoint('PUT', '/api/v4/lease/settle/audit'),
   /** One booking: {bookInfo}. */
   booking: endpoint('GET', '/api/v1/book/:bookId'),
+  // Move-out
+  /** The settlement a move-out on a day would make: {walletCfg, arrears, refund}. */
+  previewQuitBill: endpoint('GET', '/api/v4/bill/lease/previewQuitBill'),
+  /** A move-out with its settlement; answers the audit's id, or the new master bill's. */
+  quitLease: endpoint('POST', '/api/v4/lease/quit'),
+  /** A move-out that leaves the settlement for later: {id, leaveTime, leaseReason, leaveReason}. */
+  quitLeaseNotPay: endpoint('POST', '/api/v4/lease/quit/notPay'),
 } as const;
 
 /** The issue tracker (GitLab-speaking), relative to its address. */

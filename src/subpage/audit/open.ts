@@ -58,6 +58,17 @@ export function openSubmittedAddAudit(state: Opener, audit: AddAudit, closed: ()
   );
 }
 
+/** The audit a just-sent move-out waits for, without a way back; `closed` runs when it answers true. */
+export function openSubmittedQuitAudit(state: Opener, audit: QuitAudit, closed: () => void): void {
+  state.pushWithReloadData(
+    fromChunk(
+      () => import('./quitAuditDetail'),
+      (m) => new m.QuitAuditDetailView(audit, true),
+    ),
+    closed,
+  );
+}
+
 /** A new lease's audit, opened from its room; `changed` runs when it answers a change. */
 export function openAddAuditOfRoom(state: Opener, audit: AddAudit, changed: () => void): void {
   state.pushWithReloadData(
