@@ -19,8 +19,6 @@ export interface MasterBillRec {
   roomId: string;
   /** The master bill's own keys (no fee bills, no payments). */
   json: Json;
-  /** A move-out settlement paid through the wallet: where the wallet page returns. */
-  returnUrl?: string;
 }
 
 export interface FeeBillRec {
