@@ -1,4 +1,4 @@
-import { cssColor, DARK_TEXT, GREEN, LIGHT_TEXT, SPLIT_GRAY } from '../../base/theme';
+import { cssColor, cssTextStyle, DARK_TEXT, GREEN, LIGHT_TEXT, SPLIT_GRAY } from '../../base/theme';
 import type { AddAudit } from '../../object/addAudit';
 import type { BaseTableViewState } from '../../table/base_table_view_state';
 import type { TableViewSection } from '../../table/table_view';
@@ -64,14 +64,16 @@ export function buildAddAuditRows(s: BaseTableViewState, v: AddAuditView): AddAu
   addValueRow(s, basic, '租客姓名', () => a.tenantName);
   addValueRow(s, basic, '租客电话', () => a.tenantMobile);
   const id = addValueRow(s, basic, '', () => a.tenantIDNumber);
-  id.onbuildTitleWidget = () => <span>{idTitle(a.idType)}</span>;
+  id.onbuildTitleWidget = (c) => <span style={cssTextStyle(c.cellTitleStyle)}>{idTitle(a.idType)}</span>;
   s.addOpenPictureCell(basic, {
     title: '证件照片',
     pictures: a.idCardPictures,
     contentPadding: new CGEdgeInsets(s.padding, 0, s.padding, 0),
   });
   const term = addValueRow(s, basic, '', () => a.duration);
-  term.onbuildTitleWidget = () => <span>{'租期（' + a.rentalDatetimeString + '）'}</span>;
+  term.onbuildTitleWidget = (c) => (
+    <span style={cssTextStyle(c.cellTitleStyle)}>{'租期（' + a.rentalDatetimeString + '）'}</span>
+  );
 
   const terms = addTitledSection(s, '签约信息');
   addValueRow(s, terms, '付租方式', () => a.getPayTypeString());
