@@ -47,6 +47,8 @@ export class QuitLeaseSettleViewState extends BaseTableViewState {
     styleHeading(this.addNewCell(first, { title: '租约信息' }), DARK_TEXT, 14);
     this.addNewClientCell(first, { height: getFixHeight(83), clientView: () => this.tenantCard() });
     const second = this.addNewSection();
+    // A section without a visible header.
+    second.sectionHeader!.hidden = true;
     this.buildCell({ title: '原租期', section: second, detail: this.lease.rentalDatetimeString });
     this.dateCell = this.buildCell({ title: '退房时间', section: second, selectType: SelectType.datetime });
     this.dateCell.datetimeType = 56;
