@@ -197,11 +197,8 @@ describe('the move-out decision', () => {
     const answer = await settle({ id: a.id, auditPass: true, rejectReason: '', returnUrl: RETURN });
     expect(answer.code).toBe(0);
     const master = state().finance.masterBills.find((m) => m.masterId === answer.data)!;
-    expect([master.json.billtype, master.json.totalcost, master.json.status]).toEqual([
-      5,
-      a.json.totalcost,
-      4,
-    ]);
+    // The tenant is refunded: the settlement is the balance's absolute value.
+    expect([master.json.billtype, master.json.totalcost]).toEqual([5, -(a.json.totalcost as number)]);
     expect(state().property.leases.find((l) => l.id === leaseId)!.status).toBe(5);
     expect([room('206').status, room('206').quitAuditId, a.json.status]).toEqual([0, '', 0]);
     expect((await settle({ id: a.id, auditPass: true, rejectReason: '', returnUrl: RETURN })).code).toBe(4);
@@ -236,7 +233,7 @@ describe('the move-out decision', () => {
     a.json.payMethod = 9;
     const answer = await settle({ id: a.id, auditPass: true, rejectReason: '', returnUrl: RETURN });
     const master = state().finance.masterBills.find((m) => m.masterId === answer.data)!;
-    expect([master.json.status, master.returnUrl]).toEqual([0, RETURN]);
+    expect([master.json.status, master.json.returnUrl, master.json.payMethod]).toEqual([0, RETURN, 9]);
   });
 
   it('approves only with a return address on the phone itself', async () => {

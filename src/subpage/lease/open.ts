@@ -24,6 +24,14 @@ export function openLeaseDetail(state: Opener, lease: Lease): void {
   state.push(fromChunk(leaseDetailChunk, (m) => new m.LeaseTableView(lease, null, null, false)));
 }
 
+/** One lease's detail, from a screen that counts a change there as its own; `changed` runs then. */
+export function openLeaseDetailThen(state: Opener, lease: Lease, changed: () => void): void {
+  state.pushWithReloadData(
+    fromChunk(leaseDetailChunk, (m) => new m.LeaseTableView(lease, null, null, false)),
+    changed,
+  );
+}
+
 /** A lease named only by its id (a message); the screen fills it from the server. */
 export function openLeaseDetailOf(state: Opener, id: string): void {
   state.push(
