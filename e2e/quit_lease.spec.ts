@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, topScreen, sentRequests } from './fixtures';
+import { test, expect, topScreen, sentRequests, type StandIn } from './fixtures';
 import { noiseBmp } from './pictures';
 import { openLeaseOfRoom } from './bill_road';
 import { LANDING } from './session';
@@ -8,6 +8,11 @@ import { LANDING } from './session';
 // and what the move-out leads to.
 
 const QUIT = '/api/v4/lease/quit';
+
+/** The move-outs posted (not the move-out's audit reads nor the move-out without settlement). */
+async function quitPosts(standIn: StandIn) {
+  return (await sentRequests(standIn, QUIT)).filter((r) => r.method === 'POST' && r.path === QUIT);
+}
 
 const bottomButton = (screen: Locator, title: string) =>
   screen.locator('[data-testid^="bottom-button"]', { hasText: new RegExp(`^${title}$`) });
@@ -130,7 +135,7 @@ test.describe('the move-out', () => {
     const bill = topScreen(page).getByTestId('bill-detail');
     await expect(bill.getByText('周期详情')).toBeVisible(LANDING);
     await expect(bill.getByTestId('bill-money')).toHaveText((balance ?? '').replace('元', ''));
-    const posts = await sentRequests(standIn, QUIT);
+    const posts = await quitPosts(standIn);
     expect(posts).toHaveLength(1);
     expect(posts[0].body).toMatchObject({ payMethod: 3, quitReason: '换工作了' });
     expect((posts[0].body as { provePicture: string[] }).provePicture).toHaveLength(1);
@@ -145,7 +150,7 @@ test.describe('the move-out', () => {
     await page.getByTestId('dialog-confirm').click();
     await expect(page.getByTestId('toast').first()).toBeVisible(LANDING);
     await expect(topScreen(page).getByTestId('quit-lease')).toBeVisible();
-    expect(await sentRequests(standIn, QUIT)).toHaveLength(0);
+    expect(await quitPosts(standIn)).toHaveLength(0);
   });
 
   test('"退租不结算": the day first, "确定要退租不结算吗？", then the lease\'s "去结算" opens the form', async ({
@@ -188,7 +193,7 @@ test.describe('the move-out', () => {
     await expect(pay).toBeEnabled(LANDING);
     await pay.click();
     await expect(topScreen(page).getByTestId('lease-detail')).toBeVisible(LANDING);
-    const posts = await sentRequests(standIn, QUIT);
+    const posts = await quitPosts(standIn);
     expect(posts.map((p) => (p.body as { payMethod: number }).payMethod)).toEqual([9]);
   });
 });
@@ -213,6 +218,6 @@ test.describe('the move-out with the audit on', () => {
     await expect(audit.getByText('待审核').first()).toBeVisible(LANDING);
     await audit.getByText('完成').click();
     await expect(topScreen(page).getByTestId('lease-detail')).toBeVisible(LANDING);
-    expect(await sentRequests(standIn, QUIT)).toHaveLength(1);
+    expect(await quitPosts(standIn)).toHaveLength(1);
   });
 });
