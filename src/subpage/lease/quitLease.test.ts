@@ -178,7 +178,7 @@ async function deductionOf(charge: number): Promise<ChargeBill[]> {
 }
 
 describe('the editors and the totals', () => {
-  it('a save makes the totals its lists sums again; back changes nothing', async () => {
+  it('opening an editor changes nothing; its save makes the totals the lists sums again', async () => {
     const s = form({ [PREVIEW]: PREVIEW_1 });
     await s.initData();
     s.onTap(s.cells.arrearsCell);
