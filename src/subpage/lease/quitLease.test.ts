@@ -9,7 +9,7 @@ import { serveRoutes, type RouteReply } from '../../test/support';
 import { openSubmittedQuitAudit } from '../audit/open';
 import { openBill } from '../bill/open';
 import { openWalletWebView } from '../my/open';
-import { openSettlementList } from './open';
+import { openLeaveReason, openSettlementList } from './open';
 import { QuitLeaseTableView, type QuitLeaseTableViewState } from './quitLease';
 import { QuitLeaseSettleView, type QuitLeaseSettleViewState } from './quitLeaseSettle';
 
@@ -176,6 +176,27 @@ async function deductionOf(charge: number): Promise<ChargeBill[]> {
     ChargeBill.fromJson({ id: '', feeType: 1800, charge, feeDetail: [{ name: '保洁费', type: 1800 }] }),
   ];
 }
+
+describe('the reason row', () => {
+  it.each([
+    ['换工作了', '', '换工作了', '换工作了'],
+    ['其他', '家里有事', '家里有事', '家里有事'],
+    ['其他', '', '请选择退租原因', ''],
+  ])(
+    'reason %s with remark "%s": the row reads %s and the move-out sends "%s"',
+    async (reason, desc, row, sent) => {
+      const s = form({ [PREVIEW]: PREVIEW_1 });
+      await s.initData();
+      s.onTap(s.cells.reasonCell);
+      const [, kept, saved] = vi.mocked(openLeaveReason).mock.calls[0];
+      expect(kept).toEqual({ reason: '换工作了', desc: '' });
+      saved({ reason, desc });
+      expect(s.cells.reasonCell.detail).toBe(row);
+      await s.onSubmitted();
+      expect((sentTo(QUIT)[0].data as { quitReason: string }).quitReason).toBe(sent);
+    },
+  );
+});
 
 describe('the editors and the totals', () => {
   it('opening an editor changes nothing; its save makes the totals the lists sums again', async () => {
@@ -350,6 +371,23 @@ describe('the move-out without settlement', () => {
     expect(requests.map((r) => r.data)).toEqual([
       { id: 'l-104', leaveTime: MARCH_5_END, leaseReason: '', leaveReason: '' },
     ]);
+  });
+
+  it.each([
+    ['换工作了', '', '换工作了', '换工作了'],
+    ['其他', '家里有事', '家里有事', '家里有事'],
+    ['其他', '', '请选择退租原因', ''],
+  ])('reason %s with remark "%s": the row reads %s and sends "%s" twice', async (reason, desc, row, sent) => {
+    const s = choice();
+    s.onTap(s.reasonCell);
+    const [, kept, saved] = vi.mocked(openLeaveReason).mock.calls[0];
+    expect(kept).toEqual({ reason: null, desc: null });
+    saved({ reason, desc });
+    expect(s.reasonCell.detail).toBe(row);
+    s.dateCell.datetime = new Date(MARCH_5_NOON * 1000);
+    tap(s, '退租不结算');
+    await vi.waitFor(() => expect(s.popAndReload).toHaveBeenCalled());
+    expect(requests[0].data).toMatchObject({ leaseReason: sent, leaveReason: sent });
   });
 
   it('"取消" sends nothing', async () => {
