@@ -5,7 +5,7 @@ import type { ChargeBill } from '../../object/fee_bill';
 import { Lease } from '../../object/lease';
 import { QuitAudit } from '../../object/quitAudit';
 import type { HttpRequest } from '../../request/http_client';
-import { serveRoutes, type RouteReply } from '../../test/support';
+import { serveRoutes, type ReplySpec, type RouteReply } from '../../test/support';
 import { openSubmittedQuitAudit } from '../audit/open';
 import { openBill } from '../bill/open';
 import { openWalletWebView } from '../my/open';
@@ -332,6 +332,30 @@ describe('the submit', () => {
     await s.onSubmitted();
     expect(sentTo(QUIT)).toEqual([]);
     expect(toasts).toContain('上传凭证失败，请重试');
+  });
+
+  it("a submit while the new day's preview is on its way waits for it and sends that day's lists", async () => {
+    let answer: ReplySpec = PREVIEW_1;
+    const s = form({ [PREVIEW]: () => answer });
+    await s.initData();
+    answer = { ...previewOf([line('fb-2', 50000)], []), ms: 60 };
+    s.cells.dateCell.datetime = new Date((MARCH_5_NOON + 86400) * 1000);
+    void s.reloadData();
+    await s.onSubmitted();
+    const body = sentTo(QUIT)[0].data as Record<string, any>;
+    expect(body.leaveTime).toBe(MARCH_5_END + 86400);
+    expect(body.masterBill.arrears.map((b: { id: string }) => b.id)).toEqual(['fb-2']);
+  });
+
+  it('no preview came for the day: 下一步 asks for it again and posts nothing', async () => {
+    let refuse = true;
+    const s = form({ [PREVIEW]: () => (refuse ? { body: { code: 1 } } : PREVIEW_1) });
+    await s.initData();
+    refuse = false;
+    await s.onSubmitted();
+    expect(sentTo(QUIT)).toEqual([]);
+    expect(sentTo(PREVIEW)).toHaveLength(2);
+    expect(totals(s)[0]).toBe('1500.00元');
   });
 
   it('"取消" sends nothing', async () => {
