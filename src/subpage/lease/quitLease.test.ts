@@ -243,15 +243,18 @@ describe('a move-out again after a rejected audit', () => {
     ['钱包 no longer offered', 9, false, 0],
     ['a stored code the form never sends', 7, true, 0],
     ['bank card (4)', 4, true, 2],
-  ])('%s: no preview, the audit lists, row %#', async (_name, payMethod, walletCfg, row) => {
-    const s = form({}, { audit: audit(payMethod, walletCfg) });
-    await s.initData();
-    expect(sentTo(PREVIEW)).toEqual([]);
-    expect(totals(s)).toEqual(['1500.00元', '3000.00元', '200.00元', '1300.00元']);
-    expect(s.chosenRow).toBe(row);
-    expect(s.pictures.map((p) => p.name)).toEqual(['img-1']);
-    expect(s.cells.remarkCell.text).toBe('再次提交');
-  });
+  ])(
+    '%s: no preview, the audit lists and the row its payMethod chooses',
+    async (_name, payMethod, walletCfg, row) => {
+      const s = form({}, { audit: audit(payMethod, walletCfg) });
+      await s.initData();
+      expect(sentTo(PREVIEW)).toEqual([]);
+      expect(totals(s)).toEqual(['1500.00元', '3000.00元', '200.00元', '1300.00元']);
+      expect(s.chosenRow).toBe(row);
+      expect(s.pictures.map((p) => p.name)).toEqual(['img-1']);
+      expect(s.cells.remarkCell.text).toBe('再次提交');
+    },
+  );
 });
 
 describe('the submit', () => {
