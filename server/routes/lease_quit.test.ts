@@ -206,9 +206,13 @@ describe('the move-out', () => {
       { masterBill: { arrears: [], refund: [], deduction: [{ id: '', feeType: 7777, charge: 1 }] } },
     ],
     ['a missing list', { masterBill: { arrears: [], refund: [] } }],
+    ['a bill named twice', 'twice'],
   ])('refuses %s and changes nothing', async (_name, fields) => {
     const { lease, lists } = await previewed('104');
-    const answer = await post(API_QUIT, quitBody(lease.id, lists, fields));
+    const twice = {
+      masterBill: { arrears: [lists.arrears[0], lists.arrears[0]], refund: [], deduction: [] },
+    };
+    const answer = await post(API_QUIT, quitBody(lease.id, lists, fields === 'twice' ? twice : fields));
     expect(answer.code).toBe(1);
     expect(lease.status).toBe(1);
     expect(roomNamed('104').status).toBe(1);

@@ -140,7 +140,7 @@ function storedPicture(ctx: Ctx, name: unknown): boolean {
 
 /**
  * The three lists of the body, each line a bill of this lease (by its `id`) or a new line of a
- * known fee, with whole cents from 0 as its `charge`; else the refusal's text.
+ * known fee, with whole cents from 0 as its `charge`, no bill twice in a list; else the refusal's text.
  */
 function linesOf(ctx: Ctx, lease: LeaseRec, body: unknown): Lines | string {
   if (!isObject(body)) return '请求参数有误';
@@ -150,10 +150,14 @@ function linesOf(ctx: Ctx, lease: LeaseRec, body: unknown): Lines | string {
   for (const key of LIST_KEYS) {
     const list = body[key];
     if (!Array.isArray(list)) return '请求参数有误';
+    const named = new Set<string>();
     for (const line of list) {
       if (!isObject(line) || !isCents(line.charge)) return '金额超出范围';
       const id = typeof line.id === 'string' ? line.id : '';
       if (id !== '' ? !own.has(id) : !codes.has(num(line, 'feeType'))) return '账单不存在';
+      // A bill settled twice in one list would count its money twice.
+      if (id !== '' && named.has(id)) return '账单重复';
+      named.add(id);
     }
     lines[key] = (list as Json[]).map((l) => structuredClone(l));
   }
