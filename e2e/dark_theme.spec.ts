@@ -744,6 +744,28 @@ for (const scheme of ['light', 'dark'] as const) {
       await walk.check('repair 304');
       expect(walk.faults).toEqual([]);
     });
+
+    test("104's move-out: the choice, the leave reasons and the form", async ({ page }) => {
+      const walk = new Walk(page, scheme);
+      await signIn(page);
+      await topScreen(page).getByTestId('home-tab-1').click();
+      await openRoom(page, '104');
+      await topScreen(page).getByText('查看租约').first().click();
+      await topScreen(page).getByTestId('lease-detail').getByRole('button', { name: '退租' }).click();
+      const choice = topScreen(page).getByTestId('quit-lease-settle');
+      await expect(choice.getByText('请选择退房原因')).toBeVisible(LANDING);
+      await walk.check('move-out choice');
+      await choice.getByTestId('cell-退房原因').click();
+      const reasons = topScreen(page).getByTestId('leave-reason');
+      await reasons.getByRole('button', { name: '换工作了' }).click();
+      await walk.check('leave reasons');
+      await reasons.getByRole('button', { name: '保存' }).click();
+      await choice.getByRole('button', { name: '去结算' }).click();
+      const form = topScreen(page).getByTestId('quit-lease');
+      await expect(form.getByTestId('cell-退还')).not.toHaveText(/^退还0\.00元$/, LANDING);
+      await walk.check('move-out form');
+      expect(walk.faults).toEqual([]);
+    });
   });
 }
 

@@ -51,6 +51,8 @@ import { transactionQueryRoutes } from './routes/transaction_query';
 import { tenantRoutes } from './routes/tenants';
 import { leaseListRoutes } from './routes/lease_list';
 import { staffRoutes } from './routes/staff';
+import { auditRoutes } from './routes/audit';
+import { auditDecideRoutes } from './routes/audit_decide';
 import { deviceRoutes } from './routes/device';
 import { repairRoutes } from './routes/repair';
 import { leaseFormRoutes } from './routes/lease_form';
@@ -60,6 +62,8 @@ import { testingRoutes } from './routes/testing';
 import { trackerRoutes } from './routes/tracker';
 import { userRoutes } from './routes/user';
 import { leaseDetailRoutes } from './routes/lease_detail';
+import { leaseQuitRoutes } from './routes/lease_quit';
+import { walletPageRoutes } from './routes/wallet_page';
 import { buildScenario, type ScenarioName } from './seed';
 import { liveSession, liveSessionByToken } from './session';
 import { findAccount, fromSnapshot, toSnapshot, type State } from './state';
@@ -181,6 +185,9 @@ export function builtInRoutes(): Route[] {
     ...storeRoutes,
     ...pageRoutes,
     ...leaseDetailRoutes,
+    ...leaseQuitRoutes,
+    ...auditRoutes,
+    ...auditDecideRoutes,
   ];
 }
 
@@ -203,6 +210,8 @@ export function createStandIn(options: StandInOptions = {}): StandInServer {
   const site = options.staticDir ? new StaticSite(options.staticDir) : undefined;
 
   const apiRoutes = compileRoutes([...builtInRoutes(), ...(options.routes ?? [])]);
+  // The wallet's pages stand outside the API: their requests are neither journalled nor replayed.
+  const walletRoutes = compileRoutes(walletPageRoutes);
   const testRoutes = compileRoutes(
     testingRoutes({
       faults,
@@ -353,6 +362,8 @@ export function createStandIn(options: StandInOptions = {}): StandInServer {
       return dispatch(req, res, url, testRoutes, false);
     }
     if (path === API_ROOT || path.startsWith(`${API_ROOT}/`)) return dispatch(req, res, url, apiRoutes, true);
+    if (path.startsWith(`${STAND_IN_MOUNTS.walletPages}/`))
+      return dispatch(req, res, url, walletRoutes, false);
     if (path === LOCAL_PAGES_LOOKUP && req.method === 'GET') {
       if (!localPages) return sendJson(res, 404, { code: 404, error: '本地页面未启动' });
       return sendJson(res, 200, { url: localPages.url });

@@ -19,6 +19,8 @@ export interface MasterBillRec {
   roomId: string;
   /** The master bill's own keys (no fee bills, no payments). */
   json: Json;
+  /** A move-out settlement paid through the wallet: where the wallet page returns. */
+  returnUrl?: string;
 }
 
 export interface FeeBillRec {

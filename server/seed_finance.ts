@@ -1005,7 +1005,8 @@ export class FinanceSeeder {
 
   private seedAudits(): void {
     const contractOf = (id: string) => this.f.contracts.find((c) => c.contractId === id)!.json;
-    // 204's new lease and 205's renewal wait; a new lease of 101 was rejected, one of 306 is void.
+    // 204's new lease and 205's renewal wait (the staff member submitted them); the owner's new
+    // lease of 101 was rejected, one of 306 is void.
     const l204 = this.leaseOf('204');
     this.addAudit(contractOf(l204.contractId), { leaseId: l204.id, createdAt: this.day(-1) });
     const l205 = this.leaseOf('205');
@@ -1026,6 +1027,8 @@ export class FinanceSeeder {
       this.addAudit(contractOf(history.contractId), {
         auditStatus: 2,
         auditRejectReason: '租金低于指导价',
+        procer: '张房东',
+        procerId: '100001',
         auditorId: '100001',
         auditorName: '张房东',
         auditAt: this.day(-130),
@@ -1033,7 +1036,8 @@ export class FinanceSeeder {
       });
     }
 
-    // 206's move-out waits, with arrears, refunds and deductions; 305's was rejected.
+    // 206's move-out waits, with arrears, refunds and deductions (the staff member's); the owner's
+    // move-out of 305 was rejected.
     const r206 = this.room('206');
     const l206 = this.leaseOf('206');
     const line = (key: FeeKey, charge: number, paid: boolean, billType: number): Json => {
@@ -1073,6 +1077,8 @@ export class FinanceSeeder {
       json: this.quitAuditJson(r305, l305, {
         id: `qa-${r305.roomId}`,
         status: 2,
+        quitHolderId: '100001',
+        quitHolderName: '张房东',
         rejectReason: '结算金额有误',
         auditorId: '100001',
         auditorName: '张房东',

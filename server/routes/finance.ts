@@ -4,6 +4,7 @@ import { notFound, ok, text, type Ctx, type Route, serve } from '../http';
 import { landlordOf, property } from '../property_access';
 import { feeBillJson, finance, leaseBaseJson, masterBillJson, own } from '../finance_access';
 import { receiptAuditJson } from '../seed_finance';
+import { auditJson, type AuditKind } from './audit';
 import { API } from '../../src/request/endpoints';
 
 function feeBill(ctx: Ctx, by: 'id' | 'billId'): void {
@@ -31,17 +32,17 @@ function lease(ctx: Ctx): void {
   ok(ctx, { leaseBase: leaseBaseJson(p, f, l), contracts });
 }
 
-function audit(ctx: Ctx, kind: 'addAudits' | 'quitAudits' | 'receiptAudits'): void {
+function audit(ctx: Ctx, kind: AuditKind): void {
   const a = own(ctx, finance(ctx)[kind], (x) => x.id === ctx.params.id);
   if (!a) return notFound(ctx, '审核记录不存在');
-  ok(ctx, structuredClone(a.json));
+  ok(ctx, auditJson(ctx, kind, a));
 }
 
 /** A payment as a receipt audit reads it: the receipt's own record, else the payment's keys. */
 function payment(ctx: Ctx): void {
   const f = finance(ctx);
   const receipt = own(ctx, f.receiptAudits, (x) => x.id === ctx.params.id);
-  if (receipt) return ok(ctx, structuredClone(receipt.json));
+  if (receipt) return ok(ctx, auditJson(ctx, 'receiptAudits', receipt));
   const p = own(ctx, f.payments, (x) => x.json.transactionId === ctx.params.id);
   if (!p) return notFound(ctx, '流水不存在');
   ok(ctx, receiptAuditJson(structuredClone(p.json), { auditPerm: false }));

@@ -314,7 +314,12 @@ function addLease(ctx: Ctx): void {
     f.addAudits.push({
       id: lease.contractId,
       landlordId: lease.landlordId,
-      json: makeAddAuditJson(contract, { leaseId: lease.id, createdAt: now, procer: ctx.account!.name }),
+      json: makeAddAuditJson(contract, {
+        leaseId: lease.id,
+        createdAt: now,
+        procer: ctx.account!.name,
+        procerId: ctx.account!.userId,
+      }),
     });
     room.status = 7;
     room.addAudit = { leaseId: lease.id, oldContractId: '' };
@@ -375,7 +380,12 @@ function renewLease(ctx: Ctx): void {
     f.addAudits.push({
       id: contractId,
       landlordId: lease.landlordId,
-      json: makeAddAuditJson(json, { leaseId: lease.id, createdAt: now, procer: ctx.account!.name }),
+      json: makeAddAuditJson(json, {
+        leaseId: lease.id,
+        createdAt: now,
+        procer: ctx.account!.name,
+        procerId: ctx.account!.userId,
+      }),
     });
     room.addAudit = { leaseId: lease.id, oldContractId: contract.contractId };
     room.status = 7;

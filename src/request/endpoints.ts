@@ -287,6 +287,28 @@ export const API = {
   leaseExchangeUndone: endpoint('GET', '/api/v4/bill/lease/exchange/undone/:leaseId'),
   /** An e-contract's text or address: {templateType, contentType, content}. */
   templateReview: endpoint('GET', '/api/v2/template/review/:contractId'),
+  // Move-out
+  /** The settlement a move-out on a day would make: {walletCfg, arrears, refund}. */
+  previewQuitBill: endpoint('GET', '/api/v4/bill/lease/previewQuitBill'),
+  /** A move-out with its settlement; answers the audit's id, or the new master bill's. */
+  quitLease: endpoint('POST', '/api/v4/lease/quit'),
+  /** A move-out that leaves the settlement for later: {id, leaveTime, leaseReason, leaveReason}. */
+  quitLeaseNotPay: endpoint('POST', '/api/v4/lease/quit/notPay'),
+  // Audit lists and decisions
+  /** The lease submissions the user made, a page. */
+  addAuditMinePage: endpoint('GET', '/api/v4/lease/add/myAudit/page'),
+  /** The lease submissions the user may decide, a page. */
+  addAuditToDecidePage: endpoint('GET', '/api/v4/lease/add/toAudit/page'),
+  quitAuditMinePage: endpoint('GET', '/api/v4/lease/quit/myAudit/page'),
+  quitAuditToDecidePage: endpoint('GET', '/api/v4/lease/quit/toAudit/page'),
+  receiptAuditMinePage: endpoint('GET', '/api/v1/transaction/myAudit/page'),
+  receiptAuditToDecidePage: endpoint('GET', '/api/v1/transaction/toAudit/page'),
+  /** The decision on a lease submission {contractId} or on a receipt {transId}: {auditPass, rejectReason}. */
+  decideAddAudit: endpoint('PUT', '/api/v4/lease/add/audit'),
+  /** The decision on a move-out {id, auditPass, rejectReason, returnUrl}; answers the master-bill id. */
+  decideQuitAudit: endpoint('PUT', '/api/v4/lease/settle/audit'),
+  /** One booking: {bookInfo}. */
+  booking: endpoint('GET', '/api/v1/book/:bookId'),
 } as const;
 
 /** The issue tracker (GitLab-speaking), relative to its address. */
@@ -298,6 +320,13 @@ export const TRACKER = {
 /** The App Store, relative to its lookup address. */
 export const APP_STORE = {
   lookup: endpoint('GET', '/CN/lookup'),
+} as const;
+
+/** The wallet's pages and what their script asks, relative to `STAND_IN_MOUNTS.walletPages`. */
+export const WALLET_PAGES = {
+  page: endpoint('GET', '/'),
+  settlement: endpoint('GET', '/data/settlement'),
+  pay: endpoint('POST', '/data/settlement/pay'),
 } as const;
 
 /** The map vendor's web service, relative to its address. */
@@ -316,4 +345,6 @@ export const STAND_IN_MOUNTS = {
   localPages: '/local-pages',
   /** The map vendor's web service (geocoding). */
   mapWeb: '/api/amap',
+  /** The operator's wallet pages (a single page with its route after the "#"), outside the API. */
+  walletPages: '/wechat',
 } as const;

@@ -74,17 +74,20 @@ export function openBillList(state: Opener, filter: BillListFilter): void {
   );
 }
 
-/** The editor of a fee bill's meter line, changing it in place; `edited` runs when it answers true. */
+/**
+ * The editor of a fee bill's meter line, changing it in place; `edited` runs when it answers true.
+ * `editable` false shows the line read-only.
+ */
 export function openEditDeviceBill(
   state: Opener,
-  target: { bill: DetailBill; priceConfig: PriceConfig; title: string },
+  target: { bill: DetailBill; priceConfig: PriceConfig; title: string; editable?: boolean },
   edited: () => void,
 ): void {
-  const { bill, priceConfig, title } = target;
+  const { bill, priceConfig, title, editable = true } = target;
   state.pushWithReloadData(
     fromChunk(
       () => import('./editDeviceBill'),
-      (m) => new m.EditDeviceBillTableView(bill, priceConfig, title),
+      (m) => new m.EditDeviceBillTableView(bill, priceConfig, title, editable),
     ),
     edited,
   );

@@ -1,11 +1,13 @@
 import type { BaseState } from '../../base/base_state';
-import type { RouterOption } from '../../global';
+import { makeRouterOption, type RouterOption } from '../../global';
 import type { Building } from '../../object/building';
+import type { ChargeBill } from '../../object/fee_bill';
 import type { Contract, Lease } from '../../object/lease';
 import type { QuitAudit } from '../../object/quitAudit';
 import type { Room } from '../../object/room';
 import type { Tenant } from '../../object/user_records';
 import { fromChunk, preload, withChunk, type Opener } from '../screen_chunk';
+import type { SettlementListKind } from './settlement_kinds';
 
 // The lease area's screens and its two e-contract dialogs.
 
@@ -20,6 +22,14 @@ export function preloadLeaseDetail(): void {
 /** One lease's detail. */
 export function openLeaseDetail(state: Opener, lease: Lease): void {
   state.push(fromChunk(leaseDetailChunk, (m) => new m.LeaseTableView(lease, null, null, false)));
+}
+
+/** One lease's detail, from a screen that counts a change there as its own; `changed` runs then. */
+export function openLeaseDetailThen(state: Opener, lease: Lease, changed: () => void): void {
+  state.pushWithReloadData(
+    fromChunk(leaseDetailChunk, (m) => new m.LeaseTableView(lease, null, null, false)),
+    changed,
+  );
 }
 
 /** A lease named only by its id (a message); the screen fills it from the server. */
@@ -166,6 +176,58 @@ export function openQuitLease(
       (m) => new m.QuitLeaseTableView(lease, reason, remark, leaveTime, audit),
     ),
     changed,
+  );
+}
+
+/**
+ * A list of a move-out settlement to edit ("欠款", "退还" or "扣款"): the editor works on copies of
+ * the lines and, on save, rewrites `lines` in place and answers the list's new total in cents,
+ * which `saved` gets. Back leaves the list as it was and `saved` does not run.
+ */
+export function openSettlementList(
+  state: Opener,
+  kind: SettlementListKind,
+  target: { lease: Lease; lines: ChargeBill[] },
+  saved: (total: number) => void,
+): void {
+  state.pushWithReturnValue(
+    fromChunk(settlementListChunk, (m) => m.makeSettlementList(kind, target.lease, target.lines, true)),
+    (value) => {
+      if (typeof value === 'number') saved(value);
+    },
+  );
+}
+
+/** A stored settlement's list (an audit's), view-only: nothing can be changed or saved. */
+export function openSettlementListView(
+  state: Opener,
+  kind: SettlementListKind,
+  target: { lease: Lease; lines: ChargeBill[] },
+): void {
+  state.push(
+    fromChunk(settlementListChunk, (m) => m.makeSettlementList(kind, target.lease, target.lines, false)),
+  );
+}
+
+const settlementListChunk = () => import('./settlementList');
+
+/** The leave reason ("退租原因") from the kept one; `saved` gets what "保存" answered, back answers nothing. */
+export function openLeaveReason(
+  state: Opener,
+  kept: { reason: string | null; desc: string | null },
+  saved: (answer: { reason: string; desc: string }) => void,
+): void {
+  state.pushWithReturnValue(
+    fromChunk(
+      () => import('./leaveReason'),
+      (m) =>
+        new m.LeaveReasonWidget(makeRouterOption('leaveReason', { reason: kept.reason, desc: kept.desc })),
+    ),
+    (value) => {
+      const v = value as { reason?: unknown; desc?: unknown };
+      if (typeof v.reason === 'string' && typeof v.desc === 'string')
+        saved({ reason: v.reason, desc: v.desc });
+    },
   );
 }
 

@@ -48,3 +48,22 @@ export function openBankCard(state: Opener): void {
     ),
   );
 }
+
+/**
+ * The wallet's settlement page of a move-out's master bill ("退租结算"); `closed` runs when it closes
+ * by back or by the page's own end (the settlement done, or its session over), not by "关闭".
+ */
+export function openWalletWebView(
+  state: Opener,
+  target: { masterId: string; title?: string; record?: unknown },
+  closed: () => void,
+): void {
+  const { masterId, title = '退租结算', record = null } = target;
+  state.pushWithReloadData(
+    fromChunk(
+      () => import('./wallet/walletWebView'),
+      (m) => new m.WalletWebView(masterId, title, record),
+    ),
+    closed,
+  );
+}

@@ -33,6 +33,11 @@ export class WebViewExample extends BaseWidget {
     super();
   }
 
+  /** Whether the page at `url` is shown in the app; other pages go to the browser. */
+  frames(url: string): boolean {
+    return classifyAddress(url) === 'own';
+  }
+
   /** Work to finish before the page is loaded. */
   prepare(): Promise<void> {
     return Promise.resolve();
@@ -67,7 +72,7 @@ export class WebViewExampleState extends BaseState {
     this.url = webPage.url;
     this.title = webPage.title === '' ? '禾舍' : webPage.title;
     this.showAppbar = webPage.showAppbar;
-    this.controller = classifyAddress(webPage.url) === 'own' ? new WebFrameController(webPage.url) : null;
+    this.controller = webPage.frames(webPage.url) ? new WebFrameController(webPage.url) : null;
   }
 
   override get testId(): string {
@@ -94,7 +99,10 @@ export class WebViewExampleState extends BaseState {
     });
   }
 
-  /** The subclasses' hook for every address but a telephone link; true lets the base rule apply. */
+  /**
+   * The subclasses' hook for every address but a telephone link: true lets the base rules apply;
+   * false means the subclass has dealt with the address, which is then neither loaded nor opened.
+   */
   checkUrl(_url: string): boolean {
     return true;
   }
@@ -148,7 +156,8 @@ export class WebViewExampleState extends BaseState {
       return false;
     }
     log.info('===========>');
-    if (this.checkUrl(u) && u === localUrl()) {
+    if (!this.checkUrl(u)) return false;
+    if (u === localUrl()) {
       log.info('url == localUrl++++++++++');
       if (!this.isPopped) {
         this.isPopped = true;
@@ -156,7 +165,7 @@ export class WebViewExampleState extends BaseState {
       }
       return false;
     }
-    if (kind === 'own' || kind === 'root') return true;
+    if (kind === 'own' || kind === 'root' || this.webPage.frames(u)) return true;
     this.openElsewhere(u);
     return false;
   }

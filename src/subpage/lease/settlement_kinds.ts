@@ -1,0 +1,2 @@
+/** Which of a move-out settlement's three lists an editor shows. */
+export type SettlementListKind = 'arrears' | 'refund' | 'deduction';

@@ -1,0 +1,61 @@
+import type { BaseState } from '../../../base/base_state';
+import { global } from '../../../global';
+import { CookieManager } from '../../../request/cookie';
+import { localUrl } from '../../../app/local_page_server';
+import { WebViewExample, WebViewExampleState } from '../../other/webView';
+import { classifyWalletAddress, isWalletPage, walletSettlementLink } from './wallet_links';
+
+/**
+ * The wallet's settlement page of a move-out's master bill. Closed by back or by the page's own
+ * end it answers true; "关闭" answers nothing. `record` is the caller's; the page does not use it.
+ */
+export class WalletWebView extends WebViewExample {
+  constructor(
+    readonly masterId: string,
+    title: string,
+    readonly record: unknown = null,
+  ) {
+    super(
+      walletSettlementLink(global.baseUrl, masterId, CookieManager.instance.getToken('sysSessionId')),
+      title,
+    );
+  }
+
+  /** The operator's pages are framed in the app, so that the page's end is seen here. */
+  override frames(url: string): boolean {
+    return isWalletPage(url, global.baseUrl);
+  }
+
+  override createState(): BaseState {
+    return new WalletWebViewState(this);
+  }
+}
+
+export class WalletWebViewState extends WebViewExampleState {
+  constructor(page: WalletWebView) {
+    super(page);
+    this.canBack = true;
+    this.needReload = true;
+  }
+
+  override get testId(): string {
+    return 'wallet-web-view';
+  }
+
+  override checkUrl(url: string): boolean {
+    switch (classifyWalletAddress(url, global.baseUrl, localUrl())) {
+      case 'loggedOut':
+        this.showToast('登录超时，请重新登录');
+        void this.pop();
+        return false;
+      case 'done':
+        if (!this.isPopped) {
+          this.isPopped = true;
+          this.popAndReload();
+        }
+        return false;
+      case 'page':
+        return true;
+    }
+  }
+}
