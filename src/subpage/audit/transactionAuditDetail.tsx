@@ -48,7 +48,7 @@ export class TransactionDetailViewState extends BaseTableViewState {
   private remarkCell: TableViewCell | null = null;
 
   constructor(routeOption: RouterOption | null, audit: TransactionAudit) {
-    super({ routeOption, style: 1 });
+    super({ routeOption });
     this.audit = audit.copy();
     this.settitle('审核详情');
     this.addFocusNode(this.reasonFocus);
@@ -81,6 +81,7 @@ export class TransactionDetailViewState extends BaseTableViewState {
   buildSection(): TableViewSection {
     const section = this.addNewSection();
     if (section.sectionHeader) section.sectionHeader.hidden = true;
+    this.addCell(section, this.spaceCell.copy());
     this.addNewClientCell(section, {
       height: getFixHeight(34),
       clientView: () => <SectionTitle title="租约信息" padding={this.padding} />,

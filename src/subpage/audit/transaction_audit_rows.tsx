@@ -28,7 +28,7 @@ export function ReceiptHeaderCard({
             height: getFixHeight(27),
             padding: `0 ${getFixWidth(10)}px`,
             fontSize: getFixHeight(13),
-            background: cssColor(chip.fill),
+            background: cssColor(getThemeColor(chip.fill)),
             color: chip.color === null ? undefined : cssColor(chip.color),
           }}
         >
