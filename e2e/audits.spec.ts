@@ -118,6 +118,41 @@ test.describe('the move-out audit', () => {
   });
 });
 
+test.describe('a wallet move-out under audit', () => {
+  test('redone from 305\'s rejected audit with "钱包", approved: "退租结算" opens; "关闭" leaves it approved', async ({
+    page,
+    standIn,
+  }) => {
+    await openList(page, standIn, '退租审核');
+    await rows(page).first().click();
+    await bottom(page).filter({ hasText: '重新退租' }).click();
+    const form = detail(page, 'quit-lease');
+    // The rejected audit's refund, and the wallet it allowed.
+    await expect(form.getByTestId('cell-退还')).toContainText('4400.00');
+    await form.getByTestId('quit-pay-5').click();
+    await expect(form.getByTestId('quit-pay-5')).toHaveText('钱包');
+    await form.locator('[data-testid^="bottom-button"]', { hasText: '下一步' }).click();
+    await expect(page.getByTestId('dialog-panel')).toContainText('确定后下一步将重新生成退租审核？');
+    await page.getByTestId('dialog-confirm').click();
+    await toast(page, '退租成功等待审核');
+    const d = detail(page, 'quit-audit-detail');
+    await expect(d.getByTestId('audit-status')).toHaveText('待审核');
+    await expect(rowOf(page, '收款方式')).toContainText('钱包');
+    await expect(bottom(page)).toHaveText(['驳回', '审核通过']);
+
+    await bottom(page).filter({ hasText: '审核通过' }).click();
+    await dialog(page).getByTestId('dialog-confirm').click();
+    const wallet = topScreen(page).getByTestId('wallet-web-view');
+    await expect(wallet.getByText('退租结算')).toBeVisible();
+    await wallet.getByTestId('web-view-close').click();
+    // Read again although the page answered nothing: approved, and no second approval offered.
+    await expect(d.getByTestId('audit-status')).toHaveText('审核通过');
+    await expect(bottom(page)).toHaveText(['查看租约']);
+    const approvals = await sentRequests(standIn, '/api/v4/lease/settle/audit');
+    expect(approvals.map((r) => (r.body as { auditPass: boolean }).auditPass)).toEqual([true]);
+  });
+});
+
 test.describe('the lease audit', () => {
   test('"续签审核详情": "确定通过审核？", "审核中...", "审核通过", then "查看租约"', async ({
     page,
