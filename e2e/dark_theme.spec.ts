@@ -746,6 +746,31 @@ for (const scheme of ['light', 'dark'] as const) {
       await walk.check('move-out form');
       expect(walk.faults).toEqual([]);
     });
+
+    test('the audit lists and the lease and move-out audits', async ({ page, standIn }) => {
+      const walk = new Walk(page, scheme);
+      await standIn.control('/__test/reset', { scenario: 'audit-on' });
+      await signIn(page);
+      await expect
+        .poll(async () => (await sentRequests(standIn, '/api/v2/feature')).length)
+        .toBeGreaterThan(0);
+      for (const entry of ['租约审核', '退租审核']) {
+        await topScreen(page).getByTestId('shortcut-more').click();
+        await topScreen(page).getByTestId(`more-${entry}`).click();
+        const list = topScreen(page).getByTestId('examine');
+        await topScreen(page).getByRole('tab', { name: '我的审批' }).click();
+        await expect(list.getByTestId('examine-row').first()).toBeVisible(LANDING);
+        await walk.check(`${entry} list`);
+        await list.getByTestId('examine-row').first().click();
+        await expect(topScreen(page).getByTestId('audit-status')).toHaveText('待审核', LANDING);
+        await walk.check(`${entry} detail`);
+        await back(page);
+        await back(page);
+        await back(page);
+        await home(page);
+      }
+      expect(walk.faults).toEqual([]);
+    });
   });
 }
 

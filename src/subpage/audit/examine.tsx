@@ -59,7 +59,6 @@ class ExamineState extends ListTableViewState<AuditRecord> {
     this.kind = w.kind;
     this.settitle(EXAMINE_KINDS[w.kind].title);
     this.resizeForKeyboard = false;
-    this.backgroundColor = WHITE;
   }
 
   override get testId(): string {
