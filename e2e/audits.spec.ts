@@ -53,6 +53,49 @@ test.describe('the audit lists', () => {
   });
 });
 
+test.describe('the audit list filters', () => {
+  test('each tab keeps its own status choice; a name is searched and cleared', async ({ page, standIn }) => {
+    await openList(page, standIn, '租约审核');
+    const filter = topScreen(page).getByTestId('pop-button-0');
+    await tab(page, '我的审批');
+    await expect(rows(page)).toHaveCount(2);
+    await filter.click();
+    await topScreen(page)
+      .getByTestId('pop-panel')
+      .locator('.pop-row', { hasText: /^全部状态$/ })
+      .click();
+    await expect(rows(page)).toHaveCount(4);
+    await tab(page, '我发起的');
+    // The button shortens a long choice.
+    await expect(filter).toHaveText(/^审核未通/);
+    await expect(rows(page)).toHaveCount(2);
+    await expect(rows(page).filter({ hasText: '已失效' })).toHaveCount(1);
+    await tab(page, '我的审批');
+    await expect(filter).toHaveText('全部状态');
+    await expect(rows(page)).toHaveCount(4);
+
+    await topScreen(page).getByTestId('examine-search').click();
+    const search = topScreen(page).locator('input');
+    await search.fill('吴');
+    await search.press('Enter');
+    await expect(rows(page)).toHaveCount(1);
+    await expect(rows(page).first()).toContainText('204');
+    await topScreen(page).getByTestId('examine-search').click();
+    await expect(topScreen(page).locator('input')).toHaveValue('吴');
+    await topScreen(page).locator('input').fill('');
+    await topScreen(page).locator('input').press('Enter');
+    await expect(rows(page)).toHaveCount(4);
+    const toDecide = (await sentRequests(standIn, '/api/v4/lease/add/toAudit/page')).map((r) => r.query);
+    expect(toDecide.map((q) => [q.status ?? null, q.userName ?? null])).toEqual([
+      ['1', null],
+      [null, null],
+      [null, null],
+      [null, '吴'],
+      [null, null],
+    ]);
+  });
+});
+
 const detail = (page: Page, id: string) => topScreen(page).getByTestId(id);
 const rowOf = (page: Page, title: string) =>
   topScreen(page).locator('.table-cell', { has: page.getByText(title, { exact: true }) });
