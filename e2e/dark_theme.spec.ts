@@ -724,6 +724,53 @@ for (const scheme of ['light', 'dark'] as const) {
       await expect(progress).toBeHidden({ timeout: 20_000 });
       await expect(topScreen(page).getByTestId('room-detail')).toBeVisible(LANDING);
     });
+
+    test("104's move-out: the choice, the leave reasons and the form", async ({ page }) => {
+      const walk = new Walk(page, scheme);
+      await signIn(page);
+      await topScreen(page).getByTestId('home-tab-1').click();
+      await openRoom(page, '104');
+      await topScreen(page).getByText('查看租约').first().click();
+      await topScreen(page).getByTestId('lease-detail').getByRole('button', { name: '退租' }).click();
+      const choice = topScreen(page).getByTestId('quit-lease-settle');
+      await expect(choice.getByText('请选择退房原因')).toBeVisible(LANDING);
+      await walk.check('move-out choice');
+      await choice.getByTestId('cell-退房原因').click();
+      const reasons = topScreen(page).getByTestId('leave-reason');
+      await reasons.getByRole('button', { name: '换工作了' }).click();
+      await walk.check('leave reasons');
+      await reasons.getByRole('button', { name: '保存' }).click();
+      await choice.getByRole('button', { name: '去结算' }).click();
+      const form = topScreen(page).getByTestId('quit-lease');
+      await expect(form.getByTestId('cell-退还')).not.toHaveText(/^退还0\.00元$/, LANDING);
+      await walk.check('move-out form');
+      expect(walk.faults).toEqual([]);
+    });
+
+    test('the audit lists and the lease and move-out audits', async ({ page, standIn }) => {
+      const walk = new Walk(page, scheme);
+      await standIn.control('/__test/reset', { scenario: 'audit-on' });
+      await signIn(page);
+      await expect
+        .poll(async () => (await sentRequests(standIn, '/api/v2/feature')).length)
+        .toBeGreaterThan(0);
+      for (const entry of ['租约审核', '退租审核']) {
+        await topScreen(page).getByTestId('shortcut-more').click();
+        await topScreen(page).getByTestId(`more-${entry}`).click();
+        const list = topScreen(page).getByTestId('examine');
+        await topScreen(page).getByRole('tab', { name: '我的审批' }).click();
+        await expect(list.getByTestId('examine-row').first()).toBeVisible(LANDING);
+        await walk.check(`${entry} list`);
+        await list.getByTestId('examine-row').first().click();
+        await expect(topScreen(page).getByTestId('audit-status')).toHaveText('待审核', LANDING);
+        await walk.check(`${entry} detail`);
+        await back(page);
+        await back(page);
+        await back(page);
+        await home(page);
+      }
+      expect(walk.faults).toEqual([]);
+    });
   });
 }
 

@@ -118,7 +118,11 @@ test.describe('the more page', () => {
     const audits = topScreen(page).getByTestId('more-screen').locator('.more-item');
     await expect(audits.filter({ hasText: '审核' })).toHaveText(['租约审核', '退租审核']);
     await topScreen(page).getByTestId('more-退租审核').click();
-    await expect(topScreen(page).getByTestId('placeholder-record')).toHaveText('审核列表 Leaseback');
+    await expect(topScreen(page).getByTestId('examine')).toBeVisible();
+    await expect(topScreen(page).getByRole('tab', { name: '我发起的' })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
   });
 });
 

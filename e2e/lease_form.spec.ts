@@ -184,7 +184,11 @@ test.describe('the check-in form', () => {
     await form(page).getByTestId('quick-terms-0').click();
     await submit(page);
     await expect(topScreen(page).getByTestId('add-audit-detail')).toBeVisible({ timeout: 15_000 });
-    await expect(topScreen(page).getByTestId('placeholder-record')).toHaveText(/^合同 c-/);
+    const audit = topScreen(page).getByTestId('add-audit-detail');
+    await expect(audit.getByTestId('audit-status')).toHaveText('待审核');
+    // Just sent: no way back, "完成" instead.
+    await expect(audit.getByTestId('audit-done')).toHaveText('完成');
+    await expect(audit.getByTestId('app-bar-back')).toHaveCount(0);
   });
 });
 

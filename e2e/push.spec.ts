@@ -174,7 +174,8 @@ test.describe('audit pushes', () => {
     await alert.getByTestId('dialog-confirm').click();
     const renewal = topScreen(page).getByTestId('add-audit-detail');
     await expect(renewal.getByText('续签审核详情')).toBeVisible();
-    await expect(renewal.getByTestId('placeholder-record')).toHaveText(`合同 ${contractId}`);
+    await expect(renewal.getByTestId('audit-header')).toContainText('205');
+    await expect(renewal.getByTestId('audit-status')).toHaveText('待审核');
     await renewal.getByTestId('app-bar-back').click();
 
     const { quitAuditId } = await auditIds(page, standIn, session, ROOM_206);
@@ -189,7 +190,8 @@ test.describe('audit pushes', () => {
     await alert.getByTestId('dialog-confirm').click();
     const quit = topScreen(page).getByTestId('quit-audit-detail');
     await expect(quit.getByText('退租', { exact: true })).toBeVisible();
-    await expect(quit.getByTestId('placeholder-record')).toHaveText(`退租 ${quitAuditId}`);
+    await expect(quit.getByTestId('audit-header')).toContainText('206');
+    await expect(quit.getByTestId('audit-status')).toHaveText('待审核');
   });
 
   test('with the audits off, neither push offers to open', async ({ page, standIn }) => {

@@ -62,6 +62,7 @@ import { testingRoutes } from './routes/testing';
 import { trackerRoutes } from './routes/tracker';
 import { userRoutes } from './routes/user';
 import { leaseDetailRoutes } from './routes/lease_detail';
+import { leaseQuitRoutes } from './routes/lease_quit';
 import { walletPageRoutes } from './routes/wallet_page';
 import { buildScenario, type ScenarioName } from './seed';
 import { liveSession, liveSessionByToken } from './session';
@@ -184,6 +185,7 @@ export function builtInRoutes(): Route[] {
     ...storeRoutes,
     ...pageRoutes,
     ...leaseDetailRoutes,
+    ...leaseQuitRoutes,
     ...auditRoutes,
     ...auditDecideRoutes,
   ];

@@ -197,11 +197,8 @@ describe('the move-out decision', () => {
     const answer = await settle({ id: a.id, auditPass: true, rejectReason: '', returnUrl: RETURN });
     expect(answer.code).toBe(0);
     const master = state().finance.masterBills.find((m) => m.masterId === answer.data)!;
-    expect([master.json.billtype, master.json.totalcost, master.json.status]).toEqual([
-      5,
-      a.json.totalcost,
-      4,
-    ]);
+    // The tenant is refunded: the settlement is the balance's absolute value.
+    expect([master.json.billtype, master.json.totalcost]).toEqual([5, -(a.json.totalcost as number)]);
     expect(state().property.leases.find((l) => l.id === leaseId)!.status).toBe(5);
     expect([room('206').status, room('206').quitAuditId, a.json.status]).toEqual([0, '', 0]);
     expect((await settle({ id: a.id, auditPass: true, rejectReason: '', returnUrl: RETURN })).code).toBe(4);
@@ -236,7 +233,7 @@ describe('the move-out decision', () => {
     a.json.payMethod = 9;
     const answer = await settle({ id: a.id, auditPass: true, rejectReason: '', returnUrl: RETURN });
     const master = state().finance.masterBills.find((m) => m.masterId === answer.data)!;
-    expect([master.json.status, master.returnUrl]).toEqual([0, RETURN]);
+    expect([master.json.status, master.json.returnUrl, master.json.payMethod]).toEqual([0, RETURN, 9]);
   });
 
   it('approves only with a return address on the phone itself', async () => {
@@ -257,5 +254,46 @@ describe('the move-out decision', () => {
     ['/wechat/', false],
   ])('%s is a loopback address: %s', (address, expected) => {
     expect(isLoopbackAddress(address)).toBe(expected);
+  });
+});
+
+describe('a rejected submission made void', () => {
+  it('reads a rejected move-out as void once the lease cannot move out any more', async () => {
+    await boot();
+    const a = state().finance.quitAudits.find((x) => x.json.roomId === room('305').roomId)!;
+    const read = () => callJson(base, API.quitAudit.path({ id: a.id }), { session: owner });
+    expect((await read()).data.leaseAuditStatus).toBe(false);
+    state().property.leases.find((l) => l.id === a.json.leaseId)!.status = 5;
+    expect((await read()).data.leaseAuditStatus).toBe(true);
+  });
+
+  it('reads a rejected move-out as void once another move-out of its lease was sent', async () => {
+    await boot();
+    const f = state().finance;
+    const a = f.quitAudits.find((x) => x.json.roomId === room('305').roomId)!;
+    f.quitAudits.push({
+      ...structuredClone(a),
+      id: 'qa-next',
+      json: { ...structuredClone(a.json), id: 'qa-next', status: 1 },
+    });
+    const rows = (await list(API.quitAuditMinePage.path, {})).data as {
+      id: string;
+      leaseAuditStatus: boolean;
+    }[];
+    expect(rows.find((r) => r.id === a.id)!.leaseAuditStatus).toBe(true);
+  });
+
+  it('reads a rejected lease as void once its room had another submission', async () => {
+    await boot();
+    const f = state().finance;
+    const a = addAuditOf('101');
+    const read = () => callJson(base, API.addAudit.path({ id: a.id }), { session: owner });
+    expect((await read()).data.contractAuditStatus).toBe(false);
+    f.addAudits.push({
+      ...structuredClone(a),
+      id: 'c-next',
+      json: { ...structuredClone(a.json), contractId: 'c-next', auditStatus: 1 },
+    });
+    expect((await read()).data.contractAuditStatus).toBe(true);
   });
 });

@@ -9,18 +9,28 @@
 //   frees the room; a rejected renewal gives the lease its former contract back;
 // - an approved receipt counts on its bills (received when nothing is owed, else open again); a
 //   rejected one counts for nothing and its bills are open again (overdue once past due);
-// - an approved move-out ends the lease (5), frees the room and settles the listed arrears (4); its
-//   settlement is a master bill of type 5 with one fee bill per line (refunds negative): settled at
-//   once (4), or waiting (0) for the wallet page when paid by wallet (9) and the tenant owes; a
-//   rejected move-out gives the lease, the room and its settlement state their former values;
+// - an approved move-out is settled as a move-out without audit is (`settleMoveOut`); a rejected
+//   one gives the lease, the room and its settlement state their former values;
 // - `returnUrl` must be an http address on the phone itself (loopback): the wallet page returns
 //   there, and nowhere else.
-import { badInput, FORBIDDEN, field, notFound, ok, refuse, text, type Ctx, type Route, serve } from '../http';
+import {
+  badInput,
+  FORBIDDEN,
+  field,
+  isObject,
+  notFound,
+  ok,
+  refuse,
+  text,
+  type Ctx,
+  type Route,
+  serve,
+} from '../http';
 import { landlordOf, property, roomsChanged } from '../property_access';
 import { finance, owedBy, own, settleMaster } from '../finance_access';
-import type { AuditRec, FeeBillRec, Json } from '../finance_state';
+import type { AuditRec, Json } from '../finance_state';
 import type { LeaseRec, RoomRec } from '../property_state';
-import { FinanceSeeder } from '../seed_finance';
+import { settleMoveOut } from './lease_quit';
 import { isPending, mayDecide, type AuditKind } from './audit';
 import { API } from '../../src/request/endpoints';
 
@@ -28,8 +38,6 @@ export const NO_PERMISSION_TEXT = '您没有审核权限';
 export const DECIDED_TEXT = '该审核已处理';
 export const REASON_TEXT = '请输入驳回原因';
 export const RETURN_URL_TEXT = '返回地址有误';
-
-const WALLET = 9;
 
 interface Decision {
   pass: boolean;
@@ -198,51 +206,27 @@ export function isLoopbackAddress(address: string): boolean {
   );
 }
 
-/** The master bill of an approved move-out; its id. */
+/** An approved move-out is settled as a move-out without audit is: the master bill's id. */
 function settle(ctx: Ctx, a: AuditRec, lease: LeaseRec, room: RoomRec, returnUrl: string): string {
-  const f = finance(ctx);
   const j = a.json;
-  const lists = (j.masterBill ?? {}) as Record<string, Json[]>;
-  const lines = (key: string) => (Array.isArray(lists[key]) ? lists[key] : []);
-  // The arrears are taken into the settlement: their own bills are settled.
-  const settled = new Set<string>();
-  for (const line of lines('arrears')) {
-    const bill = f.feeBills.find((b: FeeBillRec) => b.id === line.id && b.landlordId === a.landlordId);
-    if (!bill || ![0, 2].includes(bill.json.status as number)) continue;
-    bill.json.status = 4;
-    settled.add(bill.masterId);
-  }
-  for (const m of f.masterBills.filter((x) => settled.has(x.masterId))) settleMaster(f, m);
-
-  const seeder = new FinanceSeeder(ctx.app.state, a.landlordId, ctx.app.now());
-  const quitedAt = j.quitedAt as number;
-  const master = seeder.master(room, lease, { billtype: 5, receivableDate: quitedAt, remark: '退租结算' });
-  const total = j.totalcost as number;
-  const waits = j.payMethod === WALLET && total > 0;
-  const add = (line: Json, sign: number) => {
-    const feeType = typeof line.feeType === 'number' ? line.feeType : 0;
-    const names = Array.isArray(line.feeName) ? line.feeName : [];
-    const detail = Array.isArray(line.feeDetail) ? (line.feeDetail[0] as Json | undefined) : undefined;
-    const name = String(names[0] ?? detail?.name ?? '其他');
-    const cents = sign * (typeof line.charge === 'number' ? line.charge : 0);
-    seeder.feeBill(
-      master,
-      [feeType, name],
-      cents,
-      waits ? { paidAt: 0 } : { paidAt: quitedAt, settled: true },
-    );
-  };
-  for (const line of lines('arrears')) add(line, 1);
-  for (const line of lines('deduction')) add(line, 1);
-  for (const line of lines('refund')) add(line, -1);
-  settleMaster(f, master);
-  master.returnUrl = returnUrl;
-
-  lease.status = 5;
-  const extras = (f.leaseExtras[lease.id] ??= {});
-  Object.assign(extras, { quitedAt, quitReason: j.quitReason, updateAt: Math.floor(ctx.app.now() / 1000) });
-  setRoom(ctx, room, { ...FREE, settlementStatus: 0 });
-  return master.masterId;
+  const lists = (isObject(j.masterBill) ? j.masterBill : {}) as Record<string, unknown>;
+  const lines = (key: string) => (Array.isArray(lists[key]) ? (lists[key] as Json[]) : []);
+  const master = settleMoveOut(
+    ctx,
+    lease,
+    room,
+    { arrears: lines('arrears'), refund: lines('refund'), deduction: lines('deduction') },
+    {
+      payMethod: j.payMethod as number,
+      leaveTime: j.quitedAt as number,
+      quitReason: String(j.quitReason ?? ''),
+      remark: String(j.remark ?? ''),
+      returnUrl,
+      provePicture: Array.isArray(j.provePicture) ? (j.provePicture as string[]) : [],
+    },
+  );
+  setRoom(ctx, room, { quitAuditId: '' });
+  return master;
 }
 
 function decideQuitAudit(ctx: Ctx): void {

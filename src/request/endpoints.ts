@@ -287,6 +287,13 @@ export const API = {
   leaseExchangeUndone: endpoint('GET', '/api/v4/bill/lease/exchange/undone/:leaseId'),
   /** An e-contract's text or address: {templateType, contentType, content}. */
   templateReview: endpoint('GET', '/api/v2/template/review/:contractId'),
+  // Move-out
+  /** The settlement a move-out on a day would make: {walletCfg, arrears, refund}. */
+  previewQuitBill: endpoint('GET', '/api/v4/bill/lease/previewQuitBill'),
+  /** A move-out with its settlement; answers the audit's id, or the new master bill's. */
+  quitLease: endpoint('POST', '/api/v4/lease/quit'),
+  /** A move-out that leaves the settlement for later: {id, leaveTime, leaseReason, leaveReason}. */
+  quitLeaseNotPay: endpoint('POST', '/api/v4/lease/quit/notPay'),
   // Audit lists and decisions
   /** The lease submissions the user made, a page. */
   addAuditMinePage: endpoint('GET', '/api/v4/lease/add/myAudit/page'),

@@ -2,6 +2,7 @@ import type { AddAudit } from '../../object/addAudit';
 import type { QuitAudit } from '../../object/quitAudit';
 import type { TransactionAudit } from '../../object/transactionAudit';
 import { fromChunk, type Opener } from '../screen_chunk';
+import type { ExamineKind } from './examine_query';
 
 // The audit details. The receipt audit belongs to the transaction records, but its screen is an
 // audit screen and lives here, so there is no separate transaction area to open it from.
@@ -37,7 +38,7 @@ export function openQuitAudit(state: Opener, audit: QuitAudit): void {
 }
 
 /** The audit list of new leases or of move-outs; the opener reloads when it answers that something changed. */
-export function openExamine(state: Opener, kind: 'Lease' | 'Leaseback'): void {
+export function openExamine(state: Opener, kind: ExamineKind): void {
   state.pushWithReloadData(
     fromChunk(
       () => import('./examine'),
@@ -52,6 +53,17 @@ export function openSubmittedAddAudit(state: Opener, audit: AddAudit, closed: ()
     fromChunk(
       () => import('./addAuditDetail'),
       (m) => new m.AddAuditDetailView(audit, true),
+    ),
+    closed,
+  );
+}
+
+/** The audit a just-sent move-out waits for, without a way back; `closed` runs when it answers true. */
+export function openSubmittedQuitAudit(state: Opener, audit: QuitAudit, closed: () => void): void {
+  state.pushWithReloadData(
+    fromChunk(
+      () => import('./quitAuditDetail'),
+      (m) => new m.QuitAuditDetailView(audit, true),
     ),
     closed,
   );

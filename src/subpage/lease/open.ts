@@ -1,5 +1,5 @@
 import type { BaseState } from '../../base/base_state';
-import type { RouterOption } from '../../global';
+import { makeRouterOption, type RouterOption } from '../../global';
 import type { Building } from '../../object/building';
 import type { ChargeBill } from '../../object/fee_bill';
 import type { Contract, Lease } from '../../object/lease';
@@ -22,6 +22,14 @@ export function preloadLeaseDetail(): void {
 /** One lease's detail. */
 export function openLeaseDetail(state: Opener, lease: Lease): void {
   state.push(fromChunk(leaseDetailChunk, (m) => new m.LeaseTableView(lease, null, null, false)));
+}
+
+/** One lease's detail, from a screen that counts a change there as its own; `changed` runs then. */
+export function openLeaseDetailThen(state: Opener, lease: Lease, changed: () => void): void {
+  state.pushWithReloadData(
+    fromChunk(leaseDetailChunk, (m) => new m.LeaseTableView(lease, null, null, false)),
+    changed,
+  );
 }
 
 /** A lease named only by its id (a message); the screen fills it from the server. */
@@ -202,6 +210,26 @@ export function openSettlementListView(
 }
 
 const settlementListChunk = () => import('./settlementList');
+
+/** The leave reason ("退租原因") from the kept one; `saved` gets what "保存" answered, back answers nothing. */
+export function openLeaveReason(
+  state: Opener,
+  kept: { reason: string | null; desc: string | null },
+  saved: (answer: { reason: string; desc: string }) => void,
+): void {
+  state.pushWithReturnValue(
+    fromChunk(
+      () => import('./leaveReason'),
+      (m) =>
+        new m.LeaveReasonWidget(makeRouterOption('leaveReason', { reason: kept.reason, desc: kept.desc })),
+    ),
+    (value) => {
+      const v = value as { reason?: unknown; desc?: unknown };
+      if (typeof v.reason === 'string' && typeof v.desc === 'string')
+        saved({ reason: v.reason, desc: v.desc });
+    },
+  );
+}
 
 /** The move-out choice of a lease; `changed` runs when it answers a move-out. */
 export function openQuitLeaseSettle(state: Opener, lease: Lease, changed: () => void): void {

@@ -1,0 +1,234 @@
+import type { Locator, Page } from '@playwright/test';
+import { test, expect, topScreen, sentRequests } from './fixtures';
+import { noiseBmp } from './pictures';
+import { LANDING, signIn } from './session';
+
+// The move-out as an owner takes it: a tower room's lease, "退租", the choice "结算", the form "退租"
+// and what the move-out leads to.
+
+const QUIT = '/api/v4/lease/quit';
+
+/** A tower room's lease detail, reached from the room grid. */
+async function openLease(page: Page, room: string): Promise<Locator> {
+  await signIn(page);
+  await topScreen(page).getByTestId('home-tab-1').click();
+  const tile = topScreen(page).getByTestId(`room-tile-${room}`);
+  const list = topScreen(page).getByTestId('callback-list');
+  await expect(async () => {
+    if (!(await tile.isVisible())) await list.evaluate((el) => (el.scrollTop += el.clientHeight / 2));
+    await expect(tile).toBeVisible({ timeout: 1000 });
+  }).toPass(LANDING);
+  await tile.click();
+  await topScreen(page).getByText('查看租约').first().click();
+  const lease = topScreen(page).getByTestId('lease-detail');
+  await expect(lease.getByTestId('lease-room-title')).toContainText(room, LANDING);
+  return lease;
+}
+
+const bottomButton = (screen: Locator, title: string) =>
+  screen.locator('[data-testid^="bottom-button"]', { hasText: new RegExp(`^${title}$`) });
+
+/** "退租" on the lease: the choice "结算". */
+async function openChoice(page: Page, lease: Locator): Promise<Locator> {
+  await bottomButton(lease, '退租').click();
+  const choice = topScreen(page).getByTestId('quit-lease-settle');
+  await expect(choice.getByText('结算', { exact: true })).toBeVisible(LANDING);
+  return choice;
+}
+
+async function chooseReason(page: Page, screen: Locator, reason: string): Promise<void> {
+  await screen.getByTestId('cell-退房原因').click();
+  const reasons = topScreen(page).getByTestId('leave-reason');
+  await expect(reasons.getByText('退租原因')).toBeVisible(LANDING);
+  await reasons.getByRole('button', { name: reason }).click();
+  await bottomButton(reasons, '保存').click();
+  await expect(screen.getByTestId('cell-退房原因')).toContainText(reason);
+}
+
+/** The form, its preview in. */
+async function openForm(page: Page, choice: Locator): Promise<Locator> {
+  await bottomButton(choice, '去结算').click();
+  const form = topScreen(page).getByTestId('quit-lease');
+  // Every tower lease has a paid deposit to refund: the preview is in once it shows.
+  await expect(form.getByTestId('cell-退还')).not.toHaveText(/^退还0\.00元$/, LANDING);
+  return form;
+}
+
+async function addProof(page: Page, form: Locator): Promise<void> {
+  await form.getByTestId('cell-凭证').click();
+  const editor = topScreen(page);
+  await editor.getByTestId('voucher-add').click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: '从相册获取' }).click();
+  await (await chooser).setFiles({ name: 'proof.bmp', mimeType: 'image/bmp', buffer: noiseBmp(400, 300) });
+  await expect(editor.getByTestId('voucher-0')).toBeVisible(LANDING);
+  await editor.getByTestId('app-bar-back').click();
+  await expect(form.getByTestId('quit-proofs-count')).toHaveText('已添加1张凭证');
+}
+
+/** "添加" + the list's title in its editor: the first fee offered, with this amount, saved. */
+async function addLine(page: Page, form: Locator, title: '退还' | '扣款', amount: string): Promise<void> {
+  await form.getByTestId(`cell-${title}`).click();
+  const editor = topScreen(page).getByTestId(title === '退还' ? 'settlement-refund' : 'settlement-deduction');
+  await expect(editor.getByTestId('settlement-total')).toBeVisible(LANDING);
+  const inputs = editor.locator('input');
+  const before = await inputs.count();
+  await editor.getByTestId('settlement-add').click();
+  await expect(page.getByText('找不到想添加的费用名称？')).toBeVisible();
+  await page.getByTestId('dialog-confirm').click();
+  await expect(page.getByTestId('ok-sheet-panel')).toBeVisible();
+  await page.getByTestId('ok-sheet-confirm').click();
+  await expect(page.getByTestId('ok-sheet-panel')).toHaveCount(0);
+  await expect(inputs).toHaveCount(before + 1);
+  const added = inputs.last();
+  await added.click();
+  await added.fill(amount);
+  await added.blur();
+  await bottomButton(editor, '保存').click();
+  await expect(form).toBeVisible();
+}
+
+const yuan = (text: string | null) => Number((text ?? '').replace(/[^\d.]/g, ''));
+
+test.describe('the move-out', () => {
+  test('104: "结算", "换工作了", "去结算", edited lists, a proof, "确定后下一步将生成退租账单？", "退租成功" and the bill', async ({
+    page,
+    standIn,
+  }) => {
+    const lease = await openLease(page, '104');
+    const choice = await openChoice(page, lease);
+    await chooseReason(page, choice, '换工作了');
+    const form = await openForm(page, choice);
+    await expect(form.getByText('退租', { exact: true }).first()).toBeVisible();
+    await expect(form.getByTestId('cell-退房原因')).toContainText('换工作了');
+
+    // The arrears: one amount typed lower, saved.
+    const arrearsBefore = yuan(await form.getByTestId('cell-欠款').textContent());
+    await form.getByTestId('cell-欠款').click();
+    const editor = topScreen(page).getByTestId('settlement-arrears');
+    const first = editor.locator('input').first();
+    await expect(editor.getByTestId('settlement-total')).toBeVisible(LANDING);
+    await first.click();
+    await first.fill('100');
+    await expect(first).toHaveValue('100');
+    await first.blur();
+    await expect(first).toHaveValue('100.00');
+    await bottomButton(editor, '保存').click();
+    await expect
+      .poll(async () => yuan(await form.getByTestId('cell-欠款').textContent()))
+      .toBeLessThan(arrearsBefore);
+
+    // A refund line added, and a deduction: each total follows its list.
+    const refundBefore = yuan(await form.getByTestId('cell-退还').textContent());
+    await addLine(page, form, '退还', '200');
+    await expect
+      .poll(async () => yuan(await form.getByTestId('cell-退还').textContent()))
+      .toBe(refundBefore + 200);
+    await addLine(page, form, '扣款', '50');
+    await expect(form.getByTestId('cell-扣款')).toContainText('50.00元');
+
+    await addProof(page, form);
+    const balance = await form.getByTestId('quit-balance-amount').textContent();
+    const total =
+      yuan(await form.getByTestId('cell-退还').textContent()) -
+      yuan(await form.getByTestId('cell-欠款').textContent()) -
+      50;
+    expect(yuan(balance)).toBeCloseTo(Math.abs(total), 2);
+    await form.getByTestId('quit-pay-3').click();
+
+    const tap = bottomButton(form, '下一步');
+    await tap.click();
+    await tap.click({ force: true }).catch(() => undefined);
+    const dialog = page.getByTestId('dialog-panel');
+    await expect(dialog).toContainText('确定后下一步将生成退租账单？');
+    await page.getByTestId('dialog-confirm').click();
+    await expect(page.getByTestId('toast').filter({ hasText: '退租成功' }).first()).toBeVisible(LANDING);
+    const bill = topScreen(page).getByTestId('bill-detail');
+    await expect(bill.getByText('周期详情')).toBeVisible(LANDING);
+    await expect(bill.getByTestId('bill-money')).toHaveText((balance ?? '').replace('元', ''));
+    const posts = await sentRequests(standIn, QUIT);
+    expect(posts).toHaveLength(1);
+    expect(posts[0].body).toMatchObject({ payMethod: 3, quitReason: '换工作了' });
+    expect((posts[0].body as { provePicture: string[] }).provePicture).toHaveLength(1);
+  });
+
+  test('a proof that fails to upload: nothing is posted, the form stays', async ({ page, standIn }) => {
+    const lease = await openLease(page, '104');
+    const form = await openForm(page, await openChoice(page, lease));
+    await addProof(page, form);
+    await standIn.control('/__test/fault', { path: '/api/v1/image/upload', kind: 'status500' });
+    await bottomButton(form, '下一步').click();
+    await page.getByTestId('dialog-confirm').click();
+    await expect(page.getByTestId('toast').first()).toBeVisible(LANDING);
+    await expect(topScreen(page).getByTestId('quit-lease')).toBeVisible();
+    expect(await sentRequests(standIn, QUIT)).toHaveLength(0);
+  });
+
+  test('"退租不结算": the day first, "确定要退租不结算吗？", then the lease\'s "去结算" opens the form', async ({
+    page,
+    standIn,
+  }) => {
+    const lease = await openLease(page, '104');
+    const choice = await openChoice(page, lease);
+    await bottomButton(choice, '退租不结算').click();
+    await expect(page.getByTestId('toast').filter({ hasText: '请选择退房时间' })).toBeVisible();
+    const sheet = page.getByTestId('ok-sheet-panel');
+    await expect(sheet.getByTestId('wheel-day')).toBeVisible();
+    await page.getByTestId('ok-sheet-confirm').click();
+    await bottomButton(choice, '退租不结算').click();
+    await expect(page.getByTestId('dialog-panel')).toContainText('确定要退租不结算吗？');
+    await page.getByTestId('dialog-confirm').click();
+    await expect(bottomButton(lease, '去结算')).toBeVisible(LANDING);
+    const sent = await sentRequests(standIn, '/api/v4/lease/quit/notPay');
+    expect(sent.map((r) => r.body)).toEqual([
+      { id: expect.any(String), leaveTime: expect.any(Number), leaseReason: '', leaveReason: '' },
+    ]);
+
+    await bottomButton(lease, '去结算').click();
+    const form = topScreen(page).getByTestId('quit-lease');
+    await expect(form.getByTestId('cell-退房时间')).toBeVisible(LANDING);
+    await expect(form.getByTestId('cell-退还')).not.toHaveText(/^退还0\.00元$/, LANDING);
+  });
+
+  test('103: "钱包", "退租结算", "确认支付", and back on the lease', async ({ page, standIn }) => {
+    const lease = await openLease(page, '103');
+    const form = await openForm(page, await openChoice(page, lease));
+    await expect(form.getByTestId('quit-balance-title')).toHaveText('应退(元)');
+    await form.getByTestId('quit-pay-5').click();
+    await expect(form.getByTestId('quit-pay-5')).toHaveText('钱包');
+    await bottomButton(form, '下一步').click();
+    await page.getByTestId('dialog-confirm').click();
+    const wallet = topScreen(page).getByTestId('wallet-web-view');
+    await expect(wallet.getByText('退租结算')).toBeVisible(LANDING);
+    const pay = wallet.frameLocator('iframe').getByTestId('wallet-pay');
+    await expect(pay).toBeEnabled(LANDING);
+    await pay.click();
+    await expect(topScreen(page).getByTestId('lease-detail')).toBeVisible(LANDING);
+    const posts = await sentRequests(standIn, QUIT);
+    expect(posts.map((p) => (p.body as { payMethod: number }).payMethod)).toEqual([9]);
+  });
+});
+
+test.describe('the move-out with the audit on', () => {
+  test('104: "确定后下一步将重新生成退租审核？", "退租成功等待审核", the audit without back, "完成"', async ({
+    page,
+    standIn,
+  }) => {
+    await standIn.control('/__test/reset', { scenario: 'audit-on' });
+    const lease = await openLease(page, '104');
+    const form = await openForm(page, await openChoice(page, lease));
+    await bottomButton(form, '下一步').click();
+    await expect(page.getByTestId('dialog-panel')).toContainText('确定后下一步将重新生成退租审核？');
+    await page.getByTestId('dialog-confirm').click();
+    await expect(page.getByTestId('toast').filter({ hasText: '退租成功等待审核' }).first()).toBeVisible(
+      LANDING,
+    );
+    const audit = topScreen(page).getByTestId('quit-audit-detail');
+    await expect(audit).toBeVisible(LANDING);
+    await expect(audit.getByTestId('app-bar-back')).toHaveCount(0);
+    await expect(audit.getByText('待审核').first()).toBeVisible(LANDING);
+    await audit.getByText('完成').click();
+    await expect(topScreen(page).getByTestId('lease-detail')).toBeVisible(LANDING);
+    expect(await sentRequests(standIn, QUIT)).toHaveLength(1);
+  });
+});

@@ -1,0 +1,258 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { makeAccount } from '../seed';
+import { DEMO_PROPERTY } from '../seed_property';
+import { makePng } from '../png';
+import { DEMO } from '../seed';
+import { callJson, manualClock, signIn, start, type Running, type Session } from '../testkit';
+import { rentBeyond } from './lease_quit';
+
+let running: Running;
+let base: string;
+let owner: Session;
+const clock = manualClock(Date.parse('2025-03-10T04:00:00Z'));
+const DAY = 86400;
+/** 10 March 2025, 23:59:59 in Asia/Shanghai. */
+const CUTOFF = Date.parse('2025-03-10T15:59:59Z') / 1000;
+const PROOF = 'img-proof-1';
+
+beforeEach(async () => {
+  running = await start({ now: clock.now });
+  base = running.base;
+  owner = await signIn(base);
+  running.server.state.images.push({
+    name: PROOF,
+    contentType: 'image/png',
+    bytes: makePng(4, 4, [1, 2, 3]),
+    landlordId: DEMO.landlordId,
+    uploadedBy: DEMO.landlordId,
+    uploadedAt: 0,
+  });
+});
+afterEach(() => running.close());
+
+const state = () => running.server.state;
+const roomNamed = (name: string) =>
+  state().property.rooms.find((r) => r.buildingId === DEMO_PROPERTY.tower && r.roomName === name)!;
+const leaseOf = (name: string) => state().property.leases.find((l) => l.id === roomNamed(name).leaseId)!;
+const post = (path: string, json: unknown, session = owner) =>
+  callJson(base, path, { method: 'POST', json, session });
+const preview = (leaseId: string, cutoff = CUTOFF, session = owner) =>
+  callJson(base, `/api/v4/bill/lease/previewQuitBill?leaseId=${leaseId}&cutoffDate=${cutoff}`, { session });
+
+type Line = Record<string, unknown> & { charge: number };
+const sum = (ls: Line[]) => ls.reduce((s, l) => s + l.charge, 0);
+
+/** The move-out body the form sends, from a preview's lists. */
+function quitBody(
+  leaseId: string,
+  lists: { arrears: Line[]; refund: Line[]; deduction?: Line[] },
+  fields = {},
+) {
+  return {
+    appAudit: true,
+    leaseId,
+    payMethod: 3,
+    leaveTime: CUTOFF,
+    quitReason: '换工作了',
+    returnUrl: 'http://127.0.0.1:4567/',
+    masterBill: { arrears: lists.arrears, refund: lists.refund, deduction: lists.deduction ?? [] },
+    provePicture: [PROOF],
+    remark: '',
+    ...fields,
+  };
+}
+
+async function otherLandlord(): Promise<Session> {
+  state().accounts.push(makeAccount({ userId: '700001', mobile: '13700137000' }));
+  return signIn(base, '13700137000');
+}
+
+describe('the move-out preview', () => {
+  it("lists 104's open bills due by the day as arrears, with what each still owes, and its paid deposit", async () => {
+    const lease = leaseOf('104');
+    const answer = await preview(lease.id);
+    expect(answer.code).toBe(0);
+    const { arrears, refund, walletCfg } = answer.data;
+    expect(walletCfg).toBe(true);
+    expect(arrears.length).toBeGreaterThan(0);
+    for (const a of arrears as Line[]) {
+      expect([0, 2]).toContain(a.status);
+      expect(a.receivableDate as number).toBeLessThanOrEqual(CUTOFF);
+      const owed = (a.totalcost as number) + (a.overdueCharge as number) - (a.discount as number);
+      expect(a.charge).toBe(owed - (a.transactionAmount as number));
+    }
+    const deposit = (refund as Line[]).find((r) => r.feeType === 1101)!;
+    expect(deposit.charge).toBe(lease.deposit);
+    expect(deposit.period).toBe(false);
+  });
+
+  it('leaves bills due after the day out', async () => {
+    const lease = leaseOf('104');
+    const early = await preview(lease.id, CUTOFF - 40 * DAY);
+    const late = await preview(lease.id);
+    expect(early.data.arrears.length).toBeLessThan(late.data.arrears.length);
+  });
+
+  it('allows the wallet only in the tower', async () => {
+    const flat = state().property.leases.find(
+      (l) => l.landlordId === DEMO.landlordId && l.buildingId !== DEMO_PROPERTY.tower && l.status === 1,
+    )!;
+    expect((await preview(flat.id)).data.walletCfg).toBe(false);
+  });
+
+  it.each([
+    ['another landlord', async () => preview(leaseOf('104').id, CUTOFF, await otherLandlord()), 2],
+    ['an unknown lease', () => preview('nope'), 2],
+    [
+      'no day',
+      () =>
+        callJson(base, `/api/v4/bill/lease/previewQuitBill?leaseId=${leaseOf('104').id}`, { session: owner }),
+      1,
+    ],
+  ])('refuses %s', async (_name, ask, code) => {
+    expect((await ask()).code).toBe(code);
+  });
+});
+
+describe('the rent paid beyond the leave day', () => {
+  const begin = Date.parse('2025-03-01T00:00:00+08:00') / 1000;
+  const end = Date.parse('2025-03-31T00:00:00+08:00') / 1000;
+  it.each([
+    ['the day before the period', begin - 1, 310000],
+    ['the period last day', end + DAY - 1, 0],
+    [
+      'the tenth: 21 of 31 days',
+      Date.parse('2025-03-10T23:59:59+08:00') / 1000,
+      Math.round((310000 * 21) / 31),
+    ],
+  ])('%s', (_name, cutoff, cents) => {
+    expect(
+      rentBeyond({ transactionAmount: 310000, rentalBeginDate: begin, rentalEndDate: end }, cutoff),
+    ).toBe(cents);
+  });
+});
+
+describe('the move-out', () => {
+  async function previewed(name: string) {
+    const lease = leaseOf(name);
+    return { lease, lists: (await preview(lease.id)).data as { arrears: Line[]; refund: Line[] } };
+  }
+
+  it('settles at once without the audit: a type-5 bill of the balance, arrears settled, room vacant, a second refused', async () => {
+    const { lease, lists } = await previewed('104');
+    const deduction = [{ feeType: 1800, feeDetail: [{ name: '保洁费', type: 1800 }], id: '', charge: 5000 }];
+    const answer = await post(API_QUIT, quitBody(lease.id, { ...lists, deduction }));
+    expect(answer.code).toBe(0);
+    const f = state().finance;
+    const master = f.masterBills.find((m) => m.masterId === answer.data)!;
+    expect(master.json.billtype).toBe(5);
+    const balance = sum(lists.refund) - sum(lists.arrears) - 5000;
+    expect(master.json.totalcost).toBe(Math.abs(balance));
+    expect(master.json.returnUrl).toBe('http://127.0.0.1:4567/');
+    expect(f.feeBills.filter((b) => b.masterId === master.masterId)).toHaveLength(
+      lists.arrears.length + lists.refund.length + 1,
+    );
+    for (const a of lists.arrears) expect(f.feeBills.find((b) => b.id === a.id)!.json.status).toBe(4);
+    expect(lease.status).toBe(5);
+    expect(roomNamed('104')).toMatchObject({ status: 0, leaseId: '' });
+
+    const again = await post(API_QUIT, quitBody(lease.id, lists));
+    expect(again.code).not.toBe(0);
+    expect(f.masterBills.filter((m) => m.leaseId === lease.id && m.json.billtype === 5)).toHaveLength(1);
+  });
+
+  it('waits for audit with the audit on: a pending audit whose total is arrears + deductions - refunds, room 8', async () => {
+    state().property.billConfigs[DEMO.landlordId].quitLeaseAudit = true;
+    const { lease, lists } = await previewed('104');
+    const answer = await post(API_QUIT, quitBody(lease.id, lists));
+    expect(answer.code).toBe(0);
+    const audit = state().finance.quitAudits.find((a) => a.id === answer.data)!;
+    expect(audit.json).toMatchObject({ status: 1, leaseId: lease.id, payMethod: 3, provePicture: [PROOF] });
+    expect(audit.json.totalcost).toBe(sum(lists.arrears) - sum(lists.refund));
+    expect(roomNamed('104').status).toBe(8);
+    const read = await callJson(base, `/api/v4/lease/quit/audit/${answer.data}`, { session: owner });
+    expect(read.data.masterBill.arrears).toHaveLength(lists.arrears.length);
+
+    const again = await post(API_QUIT, quitBody(lease.id, lists));
+    expect(again).toMatchObject({ code: 1, error: '该租约的退租正在审核中' });
+  });
+
+  it('takes the wallet only for money paid back in the tower', async () => {
+    const { lease, lists } = await previewed('104');
+    const collect = { arrears: lists.arrears, refund: [] };
+    expect((await post(API_QUIT, quitBody(lease.id, collect, { payMethod: 9 }))).code).toBe(1);
+    const back = { arrears: [], refund: lists.refund };
+    expect((await post(API_QUIT, quitBody(lease.id, back, { payMethod: 9 }))).code).toBe(0);
+  });
+
+  it.each([
+    ['a method outside 0-3, 6, 9', { payMethod: 4 }],
+    ['no leave time', { leaveTime: undefined }],
+    ['an empty proof name', { provePicture: [''] }],
+    ['a proof never uploaded', { provePicture: ['img-nope'] }],
+    [
+      'a negative charge',
+      { masterBill: { arrears: [{ id: '', feeType: 1901, charge: -1 }], refund: [], deduction: [] } },
+    ],
+    [
+      'a bill of another lease',
+      { masterBill: { arrears: [{ id: 'fb-nope', charge: 1 }], refund: [], deduction: [] } },
+    ],
+    [
+      'a new line of an unknown fee',
+      { masterBill: { arrears: [], refund: [], deduction: [{ id: '', feeType: 7777, charge: 1 }] } },
+    ],
+    ['a missing list', { masterBill: { arrears: [], refund: [] } }],
+  ])('refuses %s and changes nothing', async (_name, fields) => {
+    const { lease, lists } = await previewed('104');
+    const answer = await post(API_QUIT, quitBody(lease.id, lists, fields));
+    expect(answer.code).toBe(1);
+    expect(lease.status).toBe(1);
+    expect(roomNamed('104').status).toBe(1);
+  });
+
+  it("refuses another landlord's lease as unknown", async () => {
+    const { lease, lists } = await previewed('104');
+    expect((await post(API_QUIT, quitBody(lease.id, lists), await otherLandlord())).code).toBe(2);
+  });
+});
+
+describe('the move-out without settlement', () => {
+  const body = (id: string, fields = {}) => ({
+    id,
+    leaveTime: CUTOFF,
+    leaseReason: '',
+    leaveReason: '',
+    ...fields,
+  });
+
+  it('leaves the lease and the room waiting for the settlement, with the day and reason', async () => {
+    const lease = leaseOf('104');
+    const answer = await post(
+      API_NOT_PAY,
+      body(lease.id, { leaseReason: '换工作了', leaveReason: '换工作了' }),
+    );
+    expect(answer.code).toBe(0);
+    expect(lease.status).toBe(9);
+    expect(roomNamed('104')).toMatchObject({ status: 9, settlementStatus: 1 });
+    expect(state().finance.leaseExtras[lease.id]).toMatchObject({ cutoffAt: CUTOFF, quitReason: '换工作了' });
+    expect((await post(API_NOT_PAY, body(lease.id))).code).toBe(1);
+  });
+
+  it.each([
+    ['no leave time', { leaveTime: undefined }, 1],
+    ['a leave time of 0', { leaveTime: 0 }, 1],
+    ['no reasons', { leaseReason: undefined }, 1],
+  ])('refuses %s', async (_name, fields, code) => {
+    const lease = leaseOf('104');
+    expect((await post(API_NOT_PAY, body(lease.id, fields))).code).toBe(code);
+    expect(lease.status).toBe(1);
+  });
+
+  it("refuses another landlord's lease as unknown", async () => {
+    expect((await post(API_NOT_PAY, body(leaseOf('104').id), await otherLandlord())).code).toBe(2);
+  });
+});
+
+const API_QUIT = '/api/v4/lease/quit';
+const API_NOT_PAY = '/api/v4/lease/quit/notPay';
