@@ -53,6 +53,49 @@ test.describe('the audit lists', () => {
   });
 });
 
+test.describe('the audit list filters', () => {
+  test('each tab keeps its own status choice; a name is searched and cleared', async ({ page, standIn }) => {
+    await openList(page, standIn, '租约审核');
+    const filter = topScreen(page).getByTestId('pop-button-0');
+    await tab(page, '我的审批');
+    await expect(rows(page)).toHaveCount(2);
+    await filter.click();
+    await topScreen(page)
+      .getByTestId('pop-panel')
+      .locator('.pop-row', { hasText: /^全部状态$/ })
+      .click();
+    await expect(rows(page)).toHaveCount(4);
+    await tab(page, '我发起的');
+    // The button shortens a long choice.
+    await expect(filter).toHaveText(/^审核未通/);
+    await expect(rows(page)).toHaveCount(2);
+    await expect(rows(page).filter({ hasText: '已失效' })).toHaveCount(1);
+    await tab(page, '我的审批');
+    await expect(filter).toHaveText('全部状态');
+    await expect(rows(page)).toHaveCount(4);
+
+    await topScreen(page).getByTestId('examine-search').click();
+    const search = topScreen(page).locator('input');
+    await search.fill('吴');
+    await search.press('Enter');
+    await expect(rows(page)).toHaveCount(1);
+    await expect(rows(page).first()).toContainText('204');
+    await topScreen(page).getByTestId('examine-search').click();
+    await expect(topScreen(page).locator('input')).toHaveValue('吴');
+    await topScreen(page).locator('input').fill('');
+    await topScreen(page).locator('input').press('Enter');
+    await expect(rows(page)).toHaveCount(4);
+    const toDecide = (await sentRequests(standIn, '/api/v4/lease/add/toAudit/page')).map((r) => r.query);
+    expect(toDecide.map((q) => [q.status ?? null, q.userName ?? null])).toEqual([
+      ['1', null],
+      [null, null],
+      [null, null],
+      [null, '吴'],
+      [null, null],
+    ]);
+  });
+});
+
 const detail = (page: Page, id: string) => topScreen(page).getByTestId(id);
 const rowOf = (page: Page, title: string) =>
   topScreen(page).locator('.table-cell', { has: page.getByText(title, { exact: true }) });
@@ -115,6 +158,41 @@ test.describe('the move-out audit', () => {
     await expect(d.getByTestId('audit-status')).toHaveText('审核未通过');
     await expect(d.getByTestId('audit-reject-reason')).toHaveText('结算金额有误');
     await expect(bottom(page)).toHaveText(['重新退租', '查看租约']);
+  });
+});
+
+test.describe('a wallet move-out under audit', () => {
+  test('redone from 305\'s rejected audit with "钱包", approved: "退租结算" opens; "关闭" leaves it approved', async ({
+    page,
+    standIn,
+  }) => {
+    await openList(page, standIn, '退租审核');
+    await rows(page).first().click();
+    await bottom(page).filter({ hasText: '重新退租' }).click();
+    const form = detail(page, 'quit-lease');
+    // The rejected audit's refund, and the wallet it allowed.
+    await expect(form.getByTestId('cell-退还')).toContainText('4400.00');
+    await form.getByTestId('quit-pay-5').click();
+    await expect(form.getByTestId('quit-pay-5')).toHaveText('钱包');
+    await form.locator('[data-testid^="bottom-button"]', { hasText: '下一步' }).click();
+    await expect(page.getByTestId('dialog-panel')).toContainText('确定后下一步将重新生成退租审核？');
+    await page.getByTestId('dialog-confirm').click();
+    await toast(page, '退租成功等待审核');
+    const d = detail(page, 'quit-audit-detail');
+    await expect(d.getByTestId('audit-status')).toHaveText('待审核');
+    await expect(rowOf(page, '收款方式')).toContainText('钱包');
+    await expect(bottom(page)).toHaveText(['驳回', '审核通过']);
+
+    await bottom(page).filter({ hasText: '审核通过' }).click();
+    await dialog(page).getByTestId('dialog-confirm').click();
+    const wallet = topScreen(page).getByTestId('wallet-web-view');
+    await expect(wallet.getByText('退租结算')).toBeVisible();
+    await wallet.getByTestId('web-view-close').click();
+    // Read again although the page answered nothing: approved, and no second approval offered.
+    await expect(d.getByTestId('audit-status')).toHaveText('审核通过');
+    await expect(bottom(page)).toHaveText(['查看租约']);
+    const approvals = await sentRequests(standIn, '/api/v4/lease/settle/audit');
+    expect(approvals.map((r) => (r.body as { auditPass: boolean }).auditPass)).toEqual([true]);
   });
 });
 

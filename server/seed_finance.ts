@@ -1040,10 +1040,12 @@ export class FinanceSeeder {
     // move-out of 305 was rejected.
     const r206 = this.room('206');
     const l206 = this.leaseOf('206');
+    // Lines of their own (no bill id), of fees the catalogue knows: a move-out sent again from
+    // the audit sends them as they stand, and the move-out takes only such lines or the lease's bills.
     const line = (key: FeeKey, charge: number, paid: boolean, billType: number): Json => {
       const [type, name] = FEES[key];
       return {
-        id: this.id('fb-'),
+        id: '',
         feeType: type,
         billType,
         status: paid ? 1 : 0,

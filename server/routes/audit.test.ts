@@ -256,3 +256,44 @@ describe('the move-out decision', () => {
     expect(isLoopbackAddress(address)).toBe(expected);
   });
 });
+
+describe('a rejected submission made void', () => {
+  it('reads a rejected move-out as void once the lease cannot move out any more', async () => {
+    await boot();
+    const a = state().finance.quitAudits.find((x) => x.json.roomId === room('305').roomId)!;
+    const read = () => callJson(base, API.quitAudit.path({ id: a.id }), { session: owner });
+    expect((await read()).data.leaseAuditStatus).toBe(false);
+    state().property.leases.find((l) => l.id === a.json.leaseId)!.status = 5;
+    expect((await read()).data.leaseAuditStatus).toBe(true);
+  });
+
+  it('reads a rejected move-out as void once another move-out of its lease was sent', async () => {
+    await boot();
+    const f = state().finance;
+    const a = f.quitAudits.find((x) => x.json.roomId === room('305').roomId)!;
+    f.quitAudits.push({
+      ...structuredClone(a),
+      id: 'qa-next',
+      json: { ...structuredClone(a.json), id: 'qa-next', status: 1 },
+    });
+    const rows = (await list(API.quitAuditMinePage.path, {})).data as {
+      id: string;
+      leaseAuditStatus: boolean;
+    }[];
+    expect(rows.find((r) => r.id === a.id)!.leaseAuditStatus).toBe(true);
+  });
+
+  it('reads a rejected lease as void once its room had another submission', async () => {
+    await boot();
+    const f = state().finance;
+    const a = addAuditOf('101');
+    const read = () => callJson(base, API.addAudit.path({ id: a.id }), { session: owner });
+    expect((await read()).data.contractAuditStatus).toBe(false);
+    f.addAudits.push({
+      ...structuredClone(a),
+      id: 'c-next',
+      json: { ...structuredClone(a.json), contractId: 'c-next', auditStatus: 1 },
+    });
+    expect((await read()).data.contractAuditStatus).toBe(true);
+  });
+});

@@ -8,7 +8,8 @@
 //   buildings the staff member holds;
 // - who submitted: `procerId` of a lease submission and of a receipt, `quitHolderId` of a move-out;
 // - "userName" finds the tenant's or the handler's name; newest first; `auditPerm` tells whether
-//   the user may decide the row now (it waits, and the user holds the right).
+//   the user may decide the row now (it waits, and the user holds the right);
+// - a rejected submission reads void once it cannot be sent again (`isVoid`).
 import { badInput, notFound, ok, type Ctx, type Route, serve } from '../http';
 import { landlordOf, ownBuilding, ownRoom, property, storeAllowed } from '../property_access';
 import { finance } from '../finance_access';
@@ -69,12 +70,33 @@ export function isPending(kind: AuditKind, a: AuditRec): boolean {
   return a.json[AUDIT_KINDS[kind].status] === AUDIT_KINDS[kind].pending;
 }
 
+/** Lease states from which a move-out may still be sent: let (1 to 4) or waiting to settle (9). */
+const MAY_MOVE_OUT = [1, 2, 3, 4, 9];
+
+/**
+ * A rejected submission is void once it cannot be sent again: another submission of its room (a
+ * lease) or of its lease (a move-out) came after it, or the lease can no longer move out.
+ */
+function isVoid(ctx: Ctx, kind: AuditKind, a: AuditRec): boolean {
+  if (kind === 'receiptAudits' || a.json[AUDIT_KINDS[kind].status] !== 2) return false;
+  const list = finance(ctx)[kind];
+  const later = list.slice(list.indexOf(a) + 1);
+  if (kind === 'addAudits')
+    return a.json.contractAuditStatus === true || later.some((x) => x.json.roomId === a.json.roomId);
+  if (a.json.leaseAuditStatus === true || later.some((x) => x.json.leaseId === a.json.leaseId)) return true;
+  const lease = property(ctx).leases.find((l) => l.id === a.json.leaseId);
+  return !lease || !MAY_MOVE_OUT.includes(lease.status);
+}
+
 /** An audit as this user reads it: `auditPerm` says whether the user may decide it now. */
 export function auditJson(ctx: Ctx, kind: AuditKind, a: AuditRec): Json {
-  return {
+  const json: Json = {
     ...structuredClone(a.json),
     auditPerm: isPending(kind, a) && mayDecide(ctx, kind, a.json.buildingId),
   };
+  if (kind === 'addAudits') json.contractAuditStatus = isVoid(ctx, kind, a);
+  if (kind === 'quitAudits') json.leaseAuditStatus = isVoid(ctx, kind, a);
+  return json;
 }
 
 function queryInt(ctx: Ctx, key: string): number | null | 'bad' {

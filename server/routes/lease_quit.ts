@@ -265,7 +265,7 @@ function toAudit(
       settleOldStatus: room.settlementStatus,
     },
   });
-  Object.assign(room, { status: 8, statusUptm: now(ctx) });
+  Object.assign(room, { status: 8, statusUptm: now(ctx), quitAuditId: id });
   roomsChanged(ctx.app.state, room.buildingId);
   return id;
 }

@@ -2,13 +2,18 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { call, callJson, signIn, start, type Running, type Session } from '../testkit';
 import { DEMO } from '../seed';
 import { STAND_IN_MOUNTS, WALLET_PAGES } from '../../src/request/endpoints';
+import { compileRoutes, matchRoute } from '../http';
+import { walletPageRoutes } from './wallet_page';
 
-let running: Running;
+let running: Running | null = null;
 let owner: Session;
-afterEach(() => running.close());
+afterEach(async () => {
+  await running?.close();
+  running = null;
+});
 
 const ROOT = STAND_IN_MOUNTS.walletPages;
-const f = () => running.server.state.finance;
+const f = () => running!.server.state.finance;
 
 /** A move-out settlement sent to the wallet: 1500.00 back to the tenant, in two fee bills. */
 function walletSettlement(
@@ -59,18 +64,25 @@ async function boot(): Promise<void> {
 }
 const read = (masterId: string, token = owner.token) =>
   callJson(
-    running.base,
+    running!.base,
     `${ROOT}${WALLET_PAGES.settlement.path}?${new URLSearchParams({ masterId, token })}`,
   );
 const pay = (masterId: string, token = owner.token) =>
-  callJson(running.base, `${ROOT}${WALLET_PAGES.pay.path}?${new URLSearchParams({ token })}`, {
+  callJson(running!.base, `${ROOT}${WALLET_PAGES.pay.path}?${new URLSearchParams({ token })}`, {
     json: { masterId },
   });
 
 describe('the wallet settlement page', () => {
+  it('serves each entry of its table, and nothing else', () => {
+    const routes = compileRoutes(walletPageRoutes);
+    for (const e of Object.values(WALLET_PAGES))
+      expect(matchRoute(routes, e.method, ROOT + e.path)?.route.path).toBe(ROOT + e.pattern);
+    expect(walletPageRoutes).toHaveLength(Object.keys(WALLET_PAGES).length);
+  });
+
   it('serves the page itself without a session, its data only with one', async () => {
     await boot();
-    const page = await call(running.base, `${ROOT}/`);
+    const page = await call(running!.base, `${ROOT}/`);
     expect(page.headers.get('content-type')).toContain('text/html');
     expect(await page.text()).toContain('确认支付');
     const id = walletSettlement();

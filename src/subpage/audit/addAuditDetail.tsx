@@ -11,11 +11,9 @@ import { API } from '../../request/endpoints';
 import { BaseTableView, BaseTableViewState } from '../../table/base_table_view_state';
 import { DoneButton } from '../../utils/button';
 import { EditImagesView } from '../../utils/editImagesView';
-import { log } from '../../utils/log';
 import { centFmt } from '../../utils/tools';
-import { readReview } from '../lease/contract_detail_texts';
-import { isHttpsAddress, mayOpenContractAddress } from '../lease/contract_links';
-import { openEcontract, openLeaseDetailThen, openLeaseJob } from '../lease/open';
+import { openContractReview } from '../lease/contract_review';
+import { openLeaseDetailThen, openLeaseJob } from '../lease/open';
 import { addAuditButtons, APPROVE, REJECT, VIEW_LEASE } from './audit_detail_rules';
 import { AuditDecision } from './audit_decision';
 import {
@@ -181,28 +179,15 @@ class AddAuditDetailState extends BaseTableViewState implements AddAuditView {
     if (names.length > 0) this.push(new EditImagesView(names, false));
   }
 
-  /** The review decides: an outside https address for a CA contract, else the in-app viewer. */
+  /** The e-contract by its review; the lease's first contract, else the one the audit makes. */
   async gotoEcontractView(): Promise<void> {
     const a = this.audit;
     await this.getData(API.templateReview.path({ contractId: a.newContractId }), {
-      callback: (data) => {
-        const review = readReview(data);
-        if (!review) return;
-        if (review.templateType === 3) {
-          // The address comes from the server: only a secure web page leaves the app.
-          if (!isHttpsAddress(review.content)) return this.refuseAddress();
-          this.launchURL(review.content).catch((e: unknown) => log.warning('e-contract not opened', e));
-          return;
-        }
-        if (review.templateType !== 1 && !mayOpenContractAddress(review.content)) return this.refuseAddress();
-        const contract = this.lease.contracts[0] ?? Contract.fromAudit(a);
-        openEcontract(this, { lease: this.lease, contract, ...review });
-      },
+      callback: (data) =>
+        openContractReview(this, data, {
+          lease: this.lease,
+          contract: this.lease.contracts[0] ?? Contract.fromAudit(a),
+        }),
     });
-  }
-
-  private refuseAddress(): void {
-    log.warning('e-contract address refused');
-    this.showToast('页面加载失败，请稍候再试');
   }
 }

@@ -140,7 +140,11 @@ function addBreakdown(s: BaseTableViewState, section: TableViewSection, a: AddAu
         <div
           className="audit-breakdown"
           data-testid="audit-deposit-lines"
-          style={{ padding: `${getFixHeight(8)}px ${getFixWidth(15)}px`, fontSize: getFixHeight(13) }}
+          style={{
+            padding: `${getFixHeight(8)}px ${getFixWidth(15)}px`,
+            fontSize: getFixHeight(13),
+            background: cssColor(s.getThemeColor(SPLIT_GRAY)),
+          }}
         >
           {lines.map((l, i) => (
             <div key={i} className="audit-sub-line" style={{ color: cssColor(s.getThemeColor(LIGHT_TEXT)) }}>

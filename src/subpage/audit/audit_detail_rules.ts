@@ -1,6 +1,6 @@
 import type { AddAudit } from '../../object/addAudit';
 import type { QuitAudit } from '../../object/quitAudit';
-import { centFmt } from '../../utils/tools';
+import { centFmt, getPaymentMethodStringFromPayMethod } from '../../utils/tools';
 
 // What the lease and move-out audit details show and offer, as plain rules.
 
@@ -80,23 +80,9 @@ export function contractTypeText(tempType: number): string {
 
 export const isElectronic = (tempType: number): boolean => tempType === 1 || tempType === 3;
 
-const SETTLE_METHODS = [
-  '微信',
-  '支付宝',
-  '银行卡',
-  '现金',
-  'POS刷卡',
-  '公众号',
-  '生活号',
-  '钱包',
-  '绑卡支付',
-];
-
-/** The settlement's payment method: 0 to 3 as they stand, 4 to 10 two places earlier, 11 on three. */
+/** The settlement's payment method by the codes' names (4 to 11 fold onto the same methods); none past 11. */
 export function settleMethodName(code: number): string {
-  if (!Number.isInteger(code) || code < 0) return '';
-  const index = code <= 3 ? code : code <= 10 ? code - 2 : code - 3;
-  return SETTLE_METHODS[index] ?? '';
+  return Number.isInteger(code) && code >= 0 && code <= 11 ? getPaymentMethodStringFromPayMethod(code) : '';
 }
 
 /** The total row: refunded (0 or below) or collected, with its formula, the amount unsigned. */

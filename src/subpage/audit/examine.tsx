@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import { searchOutline } from 'ionicons/icons';
 import type { BaseState } from '../../base/base_state';
 import { cssColor, DARK_TEXT, GREEN, WHITE } from '../../base/theme';
 import { BuildingManage } from '../../object/building_manage';
@@ -10,11 +9,10 @@ import { BaseTableView } from '../../table/base_table_view_state';
 import { ListTableViewState } from '../../table/list_table_view_state';
 import type { TableViewSection } from '../../table/table_view';
 import type { TableViewCell } from '../../table/table_view_cell';
-import { Icon } from '../../ui/icon';
 import { QXPopButtonGroup } from '../../utils/filters/popButtonGroup';
 import { QXMultiTitlePopButton, QXTitlePopButton } from '../../utils/popButton';
 import { getFixHeight, getFixWidth } from '../../utils/tableViewCell';
-import { LeaseSearchView } from '../lease/leaseSearch';
+import { nameSearchButton } from '../lease/leaseSearch';
 import {
   type AuditRecord,
   BILL_TYPE_FILTER,
@@ -59,7 +57,6 @@ class ExamineState extends ListTableViewState<AuditRecord> {
     this.kind = w.kind;
     this.settitle(EXAMINE_KINDS[w.kind].title);
     this.resizeForKeyboard = false;
-    this.backgroundColor = WHITE;
   }
 
   override get testId(): string {
@@ -120,26 +117,15 @@ class ExamineState extends ListTableViewState<AuditRecord> {
   }
 
   override getRightActionButton(): ReactNode | null {
-    return (
-      <Icon
-        icon={searchOutline}
-        aria-label="搜索"
-        data-testid="examine-search"
-        className="examine-search"
-        style={{
-          width: getFixWidth(23),
-          height: getFixWidth(23),
-          color: cssColor(this.getThemeColor(DARK_TEXT)),
-        }}
-        onClick={() =>
-          this.pushWithReturnValue(new LeaseSearchView(this.userName), (value) => {
-            if (typeof value !== 'string') return;
-            this.userName = value;
-            void this.reloadData();
-          })
-        }
-      />
-    );
+    return nameSearchButton(this, {
+      name: this.userName,
+      size: 23,
+      testId: 'examine-search',
+      searched: (name) => {
+        this.userName = name;
+        void this.reloadData();
+      },
+    });
   }
 
   override buildAppBarBottom(): ReactNode | null {

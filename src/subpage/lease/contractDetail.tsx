@@ -7,7 +7,6 @@ import { API } from '../../request/endpoints';
 import { BaseTableViewState } from '../../table/base_table_view_state';
 import type { TableViewCell } from '../../table/table_view_cell';
 import { EditImagesView } from '../../utils/editImagesView';
-import { log } from '../../utils/log';
 import { getFixHeight, getFixWidth } from '../../utils/tableViewCell';
 import {
   contractIndex,
@@ -15,11 +14,9 @@ import {
   contractRows,
   feeLineRow,
   proofNames,
-  readReview,
   remarkText,
 } from './contract_detail_texts';
-import { isHttpsAddress, mayOpenContractAddress } from './contract_links';
-import { openEcontract } from './open';
+import { openContractReview } from './contract_review';
 import './lease.css';
 
 /** One signing of a lease ("签约信息"), read-only; an e-contract's tag opens the contract. */
@@ -96,29 +93,11 @@ class ContractDetailState extends BaseTableViewState {
     if (cell.data === 'proofs' && this.proofs.length > 0) this.push(new EditImagesView(this.proofs, false));
   }
 
-  /** An address that may not open: nothing opens, and the user is told the page did not load. */
-  private refuseAddress(): void {
-    log.warning('e-contract address refused');
-    this.showToast('页面加载失败，请稍候再试');
-  }
-
   /** The review answer decides: an outside address for a CA contract, else the in-app viewer. */
   async gotoEcontractView(): Promise<void> {
     const path = API.templateReview.path({ contractId: this.contract.contractId });
     await this.getData(path, {
-      callback: (data) => {
-        const review = readReview(data);
-        if (!review) return;
-        if (review.templateType === 3) {
-          // The address comes from the server: only a secure web page leaves the app.
-          if (!isHttpsAddress(review.content)) return this.refuseAddress();
-          this.launchURL(review.content).catch((e: unknown) => log.warning('e-contract not opened', e));
-          return;
-        }
-        // Any other kind but a text is a page shown in the app: never a plain-http one from elsewhere.
-        if (review.templateType !== 1 && !mayOpenContractAddress(review.content)) return this.refuseAddress();
-        openEcontract(this, { lease: this.lease, contract: this.contract, ...review });
-      },
+      callback: (data) => openContractReview(this, data, { lease: this.lease, contract: this.contract }),
     });
   }
 

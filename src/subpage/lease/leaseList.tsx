@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 // Icons the app already draws elsewhere, so that none is added to the shared icon data.
-import { chevronDown, chevronExpand, searchOutline } from 'ionicons/icons';
+import { chevronDown, chevronExpand } from 'ionicons/icons';
 import { Icon } from '../../ui/icon';
 import type { BaseState } from '../../base/base_state';
 import {
@@ -27,10 +27,10 @@ import { buildNewCard } from '../../utils/form/card_views';
 import { QXMultiTitlePopButton, QXTitlePopButton } from '../../utils/popButton';
 import { QXPopButtonGroup } from '../../utils/filters/popButtonGroup';
 import { CycleDateView, type CycleDateResult } from '../../utils/cycleDatePage';
-import { getFixHeight, getFixWidth } from '../../utils/tableViewCell';
+import { getFixHeight } from '../../utils/tableViewCell';
 import { unixTimeToLocal } from '../../utils/tools';
 import { openLeaseDetail } from './open';
-import { LeaseSearchView } from './leaseSearch';
+import { nameSearchButton } from './leaseSearch';
 import { LEASE_STATUS_FILTER, leaseCounts, leaseListQuery } from './lease_list_query';
 import './leaseList.css';
 import './lease_rows.css';
@@ -99,26 +99,15 @@ class LeaseListTableViewState extends ListTableViewState<Lease> {
   // ---------------------------------------------------------------- bars
 
   override getRightActionButton(): ReactNode | null {
-    return (
-      <Icon
-        icon={searchOutline}
-        aria-label="搜索"
-        data-testid="lease-search"
-        className="lease-list-search"
-        style={{
-          width: getFixWidth(20),
-          height: getFixWidth(20),
-          color: cssColor(this.getThemeColor(DARK_TEXT)),
-        }}
-        onClick={() =>
-          this.pushWithReturnValue(new LeaseSearchView(this.userName), (value) => {
-            if (typeof value !== 'string') return;
-            this.userName = value;
-            void this.reloadData();
-          })
-        }
-      />
-    );
+    return nameSearchButton(this, {
+      name: this.userName,
+      size: 20,
+      testId: 'lease-search',
+      searched: (name) => {
+        this.userName = name;
+        void this.reloadData();
+      },
+    });
   }
 
   private get rangeText(): string {

@@ -4,8 +4,39 @@ import { cssColor, DARK_TEXT } from '../../base/theme';
 import { BaseTableView, BaseTableViewState } from '../../table/base_table_view_state';
 import { BoundInput } from '../../utils/text_input/bound_input';
 import { FocusNode, TextEditingController } from '../../lib/editable_text';
-import { getFixHeight } from '../../utils/tableViewCell';
+import { getFixHeight, getFixWidth } from '../../utils/tableViewCell';
+// An icon the app already draws elsewhere, so that none is added to the shared icon data.
+import { searchOutline } from 'ionicons/icons';
+import { Icon } from '../../ui/icon';
 import './leaseList.css';
+
+/**
+ * The app bar's search button of a list searched by a tenant's or handler's name: it opens the
+ * search with the current name and hands the typed one (an empty one too) to `searched`.
+ */
+export function nameSearchButton(
+  screen: BaseState,
+  o: { name: string; size: number; testId: string; searched: (name: string) => void },
+): ReactNode {
+  return (
+    <Icon
+      icon={searchOutline}
+      aria-label="搜索"
+      data-testid={o.testId}
+      className="lease-list-search"
+      style={{
+        width: getFixWidth(o.size),
+        height: getFixWidth(o.size),
+        color: cssColor(screen.getThemeColor(DARK_TEXT)),
+      }}
+      onClick={() =>
+        screen.pushWithReturnValue(new LeaseSearchView(o.name), (value) => {
+          if (typeof value === 'string') o.searched(value);
+        })
+      }
+    />
+  );
+}
 
 /** The search of tenant and handler names; it pops with the typed text (an empty one too). */
 export class LeaseSearchView extends BaseTableView {

@@ -90,6 +90,23 @@ describe('in-app web page', () => {
     expect(left).not.toHaveBeenCalled();
   });
 
+  it('drops an address its subclass has dealt with: not loaded, not opened elsewhere', async () => {
+    const opened: string[] = [];
+    setInAppBrowserForTesting({ open: async (u) => void opened.push(u) });
+    class Own extends WebViewExampleState {
+      override checkUrl(u: string): boolean {
+        return !u.includes('login');
+      }
+    }
+    const state = new Own(new WebViewExample(localUrl() + 'form.html', ''));
+    state.initState();
+    await settle();
+    state.controller!.frameMessage(navigate(localUrl() + 'login.html'));
+    state.controller!.frameMessage(navigate('https://www.heshe.example/login'));
+    expect(state.controller!.current).toBe(localUrl() + 'form.html');
+    expect(opened).toEqual([]);
+  });
+
   it('walks back through the pages before it leaves', async () => {
     const { frame, left, state } = open('form.html');
     await settle();
