@@ -225,6 +225,25 @@ test.describe('a wallet move-out under audit', () => {
 });
 
 test.describe('the lease audit', () => {
+  test('a rejected new lease is redone in the lease form; a void one offers no redo', async ({
+    page,
+    standIn,
+  }) => {
+    await openList(page, standIn, '租约审核');
+    await expect(rows(page)).toHaveCount(2);
+    await rows(page).filter({ hasText: '已失效' }).click();
+    const d = detail(page, 'add-audit-detail');
+    await expect(topScreen(page).getByText('新签审核详情')).toBeVisible();
+    await expect(d.getByTestId('audit-reject-reason')).toHaveText('租金低于指导价');
+    await expect(bottom(page)).toHaveCount(0);
+    await d.getByTestId('app-bar-back').click();
+    await rows(page).filter({ hasText: '审核未通过' }).click();
+    await expect(detail(page, 'add-audit-detail').getByTestId('audit-status')).toHaveText('审核未通过');
+    await expect(bottom(page)).toHaveText(['重新入住']);
+    await bottom(page).click();
+    await expect(topScreen(page).getByTestId('lease-operation')).toBeVisible();
+  });
+
   test('"续签审核详情": "确定通过审核？", "审核中...", "审核通过", then "查看租约"', async ({
     page,
     standIn,
