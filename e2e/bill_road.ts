@@ -5,8 +5,8 @@ import { LANDING, signIn } from './session';
 // The road to a lease period's detail as a user takes it: a tower room, its lease, the lease's
 // bills tab, the period's row.
 
-/** The lease of a tower room, on its bills tab; its bill rows. */
-export async function openLeaseBills(page: Page, room: string): Promise<Locator> {
+/** The lease detail of a tower room, reached from the room grid. */
+export async function openLeaseOfRoom(page: Page, room: string): Promise<Locator> {
   await signIn(page);
   await topScreen(page).getByTestId('home-tab-1').click();
   const tile = topScreen(page).getByTestId(`room-tile-${room}`);
@@ -19,6 +19,12 @@ export async function openLeaseBills(page: Page, room: string): Promise<Locator>
   await topScreen(page).getByText('查看租约').first().click();
   const lease = topScreen(page).getByTestId('lease-detail');
   await expect(lease.getByTestId('lease-room-title')).toContainText(room, LANDING);
+  return lease;
+}
+
+/** The lease of a tower room, on its bills tab; its bill rows. */
+export async function openLeaseBills(page: Page, room: string): Promise<Locator> {
+  const lease = await openLeaseOfRoom(page, room);
   await lease.getByTestId('lease-tab-1').click();
   const rows = lease.getByTestId('lease-bill');
   await expect(rows.first()).toBeVisible(LANDING);

@@ -1,28 +1,17 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, topScreen, sentRequests } from './fixtures';
+import { test, expect, topScreen, sentRequests, type StandIn } from './fixtures';
 import { noiseBmp } from './pictures';
-import { LANDING, signIn } from './session';
+import { openLeaseOfRoom } from './bill_road';
+import { LANDING } from './session';
 
 // The move-out as an owner takes it: a tower room's lease, "退租", the choice "结算", the form "退租"
 // and what the move-out leads to.
 
 const QUIT = '/api/v4/lease/quit';
 
-/** A tower room's lease detail, reached from the room grid. */
-async function openLease(page: Page, room: string): Promise<Locator> {
-  await signIn(page);
-  await topScreen(page).getByTestId('home-tab-1').click();
-  const tile = topScreen(page).getByTestId(`room-tile-${room}`);
-  const list = topScreen(page).getByTestId('callback-list');
-  await expect(async () => {
-    if (!(await tile.isVisible())) await list.evaluate((el) => (el.scrollTop += el.clientHeight / 2));
-    await expect(tile).toBeVisible({ timeout: 1000 });
-  }).toPass(LANDING);
-  await tile.click();
-  await topScreen(page).getByText('查看租约').first().click();
-  const lease = topScreen(page).getByTestId('lease-detail');
-  await expect(lease.getByTestId('lease-room-title')).toContainText(room, LANDING);
-  return lease;
+/** The move-outs posted (not the move-out's audit reads nor the move-out without settlement). */
+async function quitPosts(standIn: StandIn) {
+  return (await sentRequests(standIn, QUIT)).filter((r) => r.method === 'POST' && r.path === QUIT);
 }
 
 const bottomButton = (screen: Locator, title: string) =>
@@ -95,7 +84,7 @@ test.describe('the move-out', () => {
     page,
     standIn,
   }) => {
-    const lease = await openLease(page, '104');
+    const lease = await openLeaseOfRoom(page, '104');
     const choice = await openChoice(page, lease);
     await chooseReason(page, choice, '换工作了');
     const form = await openForm(page, choice);
@@ -146,14 +135,14 @@ test.describe('the move-out', () => {
     const bill = topScreen(page).getByTestId('bill-detail');
     await expect(bill.getByText('周期详情')).toBeVisible(LANDING);
     await expect(bill.getByTestId('bill-money')).toHaveText((balance ?? '').replace('元', ''));
-    const posts = await sentRequests(standIn, QUIT);
+    const posts = await quitPosts(standIn);
     expect(posts).toHaveLength(1);
     expect(posts[0].body).toMatchObject({ payMethod: 3, quitReason: '换工作了' });
     expect((posts[0].body as { provePicture: string[] }).provePicture).toHaveLength(1);
   });
 
   test('a proof that fails to upload: nothing is posted, the form stays', async ({ page, standIn }) => {
-    const lease = await openLease(page, '104');
+    const lease = await openLeaseOfRoom(page, '104');
     const form = await openForm(page, await openChoice(page, lease));
     await addProof(page, form);
     await standIn.control('/__test/fault', { path: '/api/v1/image/upload', kind: 'status500' });
@@ -161,14 +150,14 @@ test.describe('the move-out', () => {
     await page.getByTestId('dialog-confirm').click();
     await expect(page.getByTestId('toast').first()).toBeVisible(LANDING);
     await expect(topScreen(page).getByTestId('quit-lease')).toBeVisible();
-    expect(await sentRequests(standIn, QUIT)).toHaveLength(0);
+    expect(await quitPosts(standIn)).toHaveLength(0);
   });
 
   test('"退租不结算": the day first, "确定要退租不结算吗？", then the lease\'s "去结算" opens the form', async ({
     page,
     standIn,
   }) => {
-    const lease = await openLease(page, '104');
+    const lease = await openLeaseOfRoom(page, '104');
     const choice = await openChoice(page, lease);
     await bottomButton(choice, '退租不结算').click();
     await expect(page.getByTestId('toast').filter({ hasText: '请选择退房时间' })).toBeVisible();
@@ -191,7 +180,7 @@ test.describe('the move-out', () => {
   });
 
   test('103: "钱包", "退租结算", "确认支付", and back on the lease', async ({ page, standIn }) => {
-    const lease = await openLease(page, '103');
+    const lease = await openLeaseOfRoom(page, '103');
     const form = await openForm(page, await openChoice(page, lease));
     await expect(form.getByTestId('quit-balance-title')).toHaveText('应退(元)');
     await form.getByTestId('quit-pay-5').click();
@@ -204,7 +193,7 @@ test.describe('the move-out', () => {
     await expect(pay).toBeEnabled(LANDING);
     await pay.click();
     await expect(topScreen(page).getByTestId('lease-detail')).toBeVisible(LANDING);
-    const posts = await sentRequests(standIn, QUIT);
+    const posts = await quitPosts(standIn);
     expect(posts.map((p) => (p.body as { payMethod: number }).payMethod)).toEqual([9]);
   });
 });
@@ -215,7 +204,7 @@ test.describe('the move-out with the audit on', () => {
     standIn,
   }) => {
     await standIn.control('/__test/reset', { scenario: 'audit-on' });
-    const lease = await openLease(page, '104');
+    const lease = await openLeaseOfRoom(page, '104');
     const form = await openForm(page, await openChoice(page, lease));
     await bottomButton(form, '下一步').click();
     await expect(page.getByTestId('dialog-panel')).toContainText('确定后下一步将重新生成退租审核？');
@@ -229,6 +218,6 @@ test.describe('the move-out with the audit on', () => {
     await expect(audit.getByText('待审核').first()).toBeVisible(LANDING);
     await audit.getByText('完成').click();
     await expect(topScreen(page).getByTestId('lease-detail')).toBeVisible(LANDING);
-    expect(await sentRequests(standIn, QUIT)).toHaveLength(1);
+    expect(await quitPosts(standIn)).toHaveLength(1);
   });
 });

@@ -68,7 +68,7 @@ async function otherLandlord(): Promise<Session> {
 }
 
 describe('the move-out preview', () => {
-  it("lists 104's open bills due by the day as arrears, with what each still owes, and its paid deposit", async () => {
+  it("lists 104's open bills due by the day as arrears, with what each still owes and its meter lines, and its paid deposit", async () => {
     const lease = leaseOf('104');
     const answer = await preview(lease.id);
     expect(answer.code).toBe(0);
@@ -81,6 +81,9 @@ describe('the move-out preview', () => {
       const owed = (a.totalcost as number) + (a.overdueCharge as number) - (a.discount as number);
       expect(a.charge).toBe(owed - (a.transactionAmount as number));
     }
+    // A meter bill keeps its meter lines.
+    const meter = (arrears as Line[]).find((a) => a.feeType === 1206)!;
+    expect((meter.meterDetail as unknown[]).length).toBeGreaterThan(0);
     const deposit = (refund as Line[]).find((r) => r.feeType === 1101)!;
     expect(deposit.charge).toBe(lease.deposit);
     expect(deposit.period).toBe(false);

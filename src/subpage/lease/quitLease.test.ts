@@ -5,11 +5,11 @@ import type { ChargeBill } from '../../object/fee_bill';
 import { Lease } from '../../object/lease';
 import { QuitAudit } from '../../object/quitAudit';
 import type { HttpRequest } from '../../request/http_client';
-import { serveRoutes, type RouteReply } from '../../test/support';
+import { serveRoutes, type ReplySpec, type RouteReply } from '../../test/support';
 import { openSubmittedQuitAudit } from '../audit/open';
 import { openBill } from '../bill/open';
 import { openWalletWebView } from '../my/open';
-import { openSettlementList } from './open';
+import { openLeaveReason, openSettlementList } from './open';
 import { QuitLeaseTableView, type QuitLeaseTableViewState } from './quitLease';
 import { QuitLeaseSettleView, type QuitLeaseSettleViewState } from './quitLeaseSettle';
 
@@ -177,8 +177,29 @@ async function deductionOf(charge: number): Promise<ChargeBill[]> {
   ];
 }
 
+describe('the reason row', () => {
+  it.each([
+    ['换工作了', '', '换工作了', '换工作了'],
+    ['其他', '家里有事', '家里有事', '家里有事'],
+    ['其他', '', '请选择退租原因', ''],
+  ])(
+    'reason %s with remark "%s": the row reads %s and the move-out sends "%s"',
+    async (reason, desc, row, sent) => {
+      const s = form({ [PREVIEW]: PREVIEW_1 });
+      await s.initData();
+      s.onTap(s.cells.reasonCell);
+      const [, kept, saved] = vi.mocked(openLeaveReason).mock.calls[0];
+      expect(kept).toEqual({ reason: '换工作了', desc: '' });
+      saved({ reason, desc });
+      expect(s.cells.reasonCell.detail).toBe(row);
+      await s.onSubmitted();
+      expect((sentTo(QUIT)[0].data as { quitReason: string }).quitReason).toBe(sent);
+    },
+  );
+});
+
 describe('the editors and the totals', () => {
-  it('a save makes the totals its lists sums again; back changes nothing', async () => {
+  it('opening an editor changes nothing; its save makes the totals the lists sums again', async () => {
     const s = form({ [PREVIEW]: PREVIEW_1 });
     await s.initData();
     s.onTap(s.cells.arrearsCell);
@@ -313,6 +334,30 @@ describe('the submit', () => {
     expect(toasts).toContain('上传凭证失败，请重试');
   });
 
+  it("a submit while the new day's preview is on its way waits for it and sends that day's lists", async () => {
+    let answer: ReplySpec = PREVIEW_1;
+    const s = form({ [PREVIEW]: () => answer });
+    await s.initData();
+    answer = { ...previewOf([line('fb-2', 50000)], []), ms: 60 };
+    s.cells.dateCell.datetime = new Date((MARCH_5_NOON + 86400) * 1000);
+    void s.reloadData();
+    await s.onSubmitted();
+    const body = sentTo(QUIT)[0].data as Record<string, any>;
+    expect(body.leaveTime).toBe(MARCH_5_END + 86400);
+    expect(body.masterBill.arrears.map((b: { id: string }) => b.id)).toEqual(['fb-2']);
+  });
+
+  it('no preview came for the day: 下一步 asks for it again and posts nothing', async () => {
+    let refuse = true;
+    const s = form({ [PREVIEW]: () => (refuse ? { body: { code: 1 } } : PREVIEW_1) });
+    await s.initData();
+    refuse = false;
+    await s.onSubmitted();
+    expect(sentTo(QUIT)).toEqual([]);
+    expect(sentTo(PREVIEW)).toHaveLength(2);
+    expect(totals(s)[0]).toBe('1500.00元');
+  });
+
   it('"取消" sends nothing', async () => {
     const s = form({ [PREVIEW]: PREVIEW_1 }, { confirm: false });
     await s.initData();
@@ -350,6 +395,23 @@ describe('the move-out without settlement', () => {
     expect(requests.map((r) => r.data)).toEqual([
       { id: 'l-104', leaveTime: MARCH_5_END, leaseReason: '', leaveReason: '' },
     ]);
+  });
+
+  it.each([
+    ['换工作了', '', '换工作了', '换工作了'],
+    ['其他', '家里有事', '家里有事', '家里有事'],
+    ['其他', '', '请选择退租原因', ''],
+  ])('reason %s with remark "%s": the row reads %s and sends "%s" twice', async (reason, desc, row, sent) => {
+    const s = choice();
+    s.onTap(s.reasonCell);
+    const [, kept, saved] = vi.mocked(openLeaveReason).mock.calls[0];
+    expect(kept).toEqual({ reason: null, desc: null });
+    saved({ reason, desc });
+    expect(s.reasonCell.detail).toBe(row);
+    s.dateCell.datetime = new Date(MARCH_5_NOON * 1000);
+    tap(s, '退租不结算');
+    await vi.waitFor(() => expect(s.popAndReload).toHaveBeenCalled());
+    expect(requests[0].data).toMatchObject({ leaseReason: sent, leaveReason: sent });
   });
 
   it('"取消" sends nothing', async () => {

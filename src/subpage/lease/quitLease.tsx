@@ -71,6 +71,10 @@ export class QuitLeaseTableViewState extends BaseTableViewState {
   balance = { title: '应收(元)', detail: '应收金额=当前欠款+扣款-退换', amount: '0.00元' };
   readonly cells: QuitCells;
   private readonly previews = new LatestRequest();
+  /** The preview on its way, if any. */
+  private previewing: Promise<unknown> | null = null;
+  /** The leave day (its last second) the lists stand for; none until a preview or the audit filled them. */
+  private listsDay: number | null = null;
   private led: Led | null = null;
 
   constructor(w: QuitLeaseTableView) {
@@ -103,19 +107,26 @@ export class QuitLeaseTableViewState extends BaseTableViewState {
     this.arrears.push(...audit.masterBill.arrears.map((b) => b.copy()));
     this.deduction.push(...audit.masterBill.deduction.map((b) => b.copy()));
     this.walletAllowed = audit.masterBill.walletCfg;
+    this.listsDay = this.cells.dateCell.dayLastSecond;
     this.resetTotaltitle();
   }
 
   /** The preview for the day the leave-day row holds; only the latest one asked applies. */
   override async reloadData(): Promise<void> {
     const ticket = this.previews.next();
-    await this.getData(API.previewQuitBill.path, {
-      queryParameters: { leaseId: this.lease.id, cutoffDate: this.cells.dateCell.dayLastSecond },
+    const cutoffDate = this.cells.dateCell.dayLastSecond;
+    const asked = this.getData(API.previewQuitBill.path, {
+      queryParameters: { leaseId: this.lease.id, cutoffDate },
       errorMsg: PREVIEW_FAILED,
       callback: (data) => {
-        if (this.previews.isLatest(ticket)) this.applyPreview(data);
+        if (!this.previews.isLatest(ticket)) return;
+        this.listsDay = cutoffDate;
+        this.applyPreview(data);
       },
     });
+    this.previewing = asked;
+    await asked;
+    if (this.previewing === asked) this.previewing = null;
   }
 
   private applyPreview(data: unknown): void {
@@ -191,6 +202,9 @@ export class QuitLeaseTableViewState extends BaseTableViewState {
   /** The submit: settings, question, proofs, move-out; after an accepted one, where it led. */
   override async onSubmitted(): Promise<unknown> {
     if (this.led) return this.follow(this.led, false);
+    // The lists sent are those of the day sent: a day picked since the last preview is previewed first.
+    while (this.previewing) await this.previewing;
+    if (this.listsDay !== this.cells.dateCell.dayLastSecond) return this.reloadData();
     const config = new BillConfig();
     const read = await this.getDataWithObject(API.billConfig.path, config, {
       queryParameters: { buildingId: this.lease.buildingId, storeId: UserManage.instance.selectedStoreId },
