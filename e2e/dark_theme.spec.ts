@@ -778,3 +778,32 @@ for (const scheme of ['light', 'dark'] as const) {
 function delayMeterAdd(standIn: StandIn): Promise<unknown> {
   return standIn.control('/__test/fault', { path: '/api/v1/device/meter/add', kind: 'delay', ms: 10_000 });
 }
+
+// The receipt audit detail: its chip, amount and rows, waiting and after a rejection.
+for (const scheme of ['light', 'dark'] as const) {
+  test.describe(`the receipt audit readable (${scheme})`, () => {
+    test.use({ colorScheme: scheme });
+    test.describe.configure({ timeout: 120_000 });
+
+    test('the receipt audit detail, waiting and rejected', async ({ page, standIn }) => {
+      await standIn.control('/__test/reset', { scenario: 'audit-on' });
+      const walk = new Walk(page, scheme);
+      await signIn(page);
+      await topScreen(page).getByTestId('home-tab-2').click();
+      await topScreen(page).getByTestId('message-kind-11').click();
+      await topScreen(page).getByText('收款审核').first().click();
+      const detail = topScreen(page).getByTestId('transaction-audit-detail');
+      await expect(detail.getByTestId('receipt-status')).toHaveText('待审核', LANDING);
+      await expect(page.getByTestId('toast')).toHaveCount(0);
+      await walk.check('receipt audit');
+      await detail.locator('[data-testid^="bottom-button"]').filter({ hasText: '驳回' }).click();
+      await page.getByTestId('dialog-text-field').fill('凭证不清晰');
+      await page.getByTestId('dialog-panel').getByTestId('dialog-confirm').click();
+      await expect(detail.getByTestId('receipt-status')).toHaveText('审核未通过');
+      await page.getByTestId('success-dialog').click({ position: { x: 5, y: 5 } });
+      await expect(page.getByTestId('success-dialog')).toHaveCount(0);
+      await walk.check('receipt audit, rejected');
+      expect(walk.faults).toEqual([]);
+    });
+  });
+}

@@ -17,6 +17,7 @@ import {
   isDarkTheme,
   LIGHT_TEXT,
   lightTextStyle,
+  themeSurfaces,
   WHITE,
   type TextStyle,
 } from './theme';
@@ -133,11 +134,13 @@ export class ScreenBars {
    */
   buildThreeBottomButton(items: readonly GestureTapTitle[]): ReactNode {
     if (this.screen.newStyle) return buildBottomAppBar(items, this.screen);
+    const dark = isDarkTheme();
     const recoloured = items.map((item, i) => {
       const c = item.copy();
       if (i < 2) {
-        c.backgroundColor = WHITE;
-        c.textColor = BLACK;
+        // The white buttons are the bar's own surface: on a dark theme the dark bar, the text themed.
+        c.backgroundColor = dark ? themeSurfaces(dark).bar : WHITE;
+        c.textColor = getThemeColor(BLACK, dark);
       } else if (i === 2) {
         c.backgroundColor = GREEN;
         c.textColor = WHITE;

@@ -48,21 +48,21 @@ export class TransactionDetailViewState extends BaseTableViewState {
   private remarkCell: TableViewCell | null = null;
 
   constructor(routeOption: RouterOption | null, audit: TransactionAudit) {
-    super({ routeOption, style: 1 });
+    super({ routeOption });
     this.audit = audit.copy();
     this.settitle('审核详情');
     this.addFocusNode(this.reasonFocus);
     const first = this.tableView.sections[0];
     this.addNewClientCell(first, {
       height: getFixHeight(95),
-      clientView: () => <ReceiptHeaderCard audit={this.audit} padding={this.padding} />,
+      clientView: () => <ReceiptHeaderCard audit={this.audit} />,
     });
     const reject = this.addNewClientCell(first, {
       clientView: () => (
         <TextBlock
           title="驳回原因"
           text={this.audit.rejectReason}
-          padding={this.padding}
+
           testId="receipt-reject"
         />
       ),
@@ -81,18 +81,17 @@ export class TransactionDetailViewState extends BaseTableViewState {
   buildSection(): TableViewSection {
     const section = this.addNewSection();
     if (section.sectionHeader) section.sectionHeader.hidden = true;
+    this.addCell(section, this.spaceCell.copy());
     this.addNewClientCell(section, {
       height: getFixHeight(34),
-      clientView: () => <SectionTitle title="租约信息" padding={this.padding} />,
+      clientView: () => <SectionTitle title="租约信息" />,
     });
     for (const [title, detail] of receiptInfoRows(this.audit)) this.addInfoRow(section, title, detail);
     const proofs = this.addInfoRow(section, '凭证', proofCount(this.audit));
     proofs.accessType = 1;
     proofs.data = 'proofs';
     this.remarkCell = this.addNewClientCell(section, {
-      clientView: () => (
-        <TextBlock title="备注" text={this.audit.remark} padding={this.padding} testId="receipt-remark" />
-      ),
+      clientView: () => <TextBlock title="备注" text={this.audit.remark} testId="receipt-remark" />,
     });
     this.remarkCell.height = null;
     return section;

@@ -9,16 +9,10 @@ import './transactionAuditDetail.css';
 // The receipt audit detail's own rows: the header card, the titled text blocks, the section title.
 
 /** The room and the status chip; the bill's kind and the amount received. */
-export function ReceiptHeaderCard({
-  audit,
-  padding,
-}: {
-  audit: TransactionAudit;
-  padding: number;
-}): ReactNode {
+export function ReceiptHeaderCard({ audit }: { audit: TransactionAudit }): ReactNode {
   const chip = statusChip(audit.status);
   return (
-    <div className="receipt-header" style={{ padding: `0 ${padding}px` }}>
+    <div className="receipt-header">
       <div className="receipt-header-line">
         <span style={{ fontSize: getFixHeight(14), color: cssColor(LIGHT_TEXT) }}>{audit.roomTitle}</span>
         <span
@@ -28,7 +22,7 @@ export function ReceiptHeaderCard({
             height: getFixHeight(27),
             padding: `0 ${getFixWidth(10)}px`,
             fontSize: getFixHeight(13),
-            background: cssColor(chip.fill),
+            background: cssColor(getThemeColor(chip.fill)),
             color: chip.color === null ? undefined : cssColor(chip.color),
           }}
         >
@@ -56,20 +50,14 @@ export function ReceiptHeaderCard({
 export function TextBlock({
   title,
   text,
-  padding,
   testId,
 }: {
   title: string;
   text: string;
-  padding: number;
   testId: string;
 }): ReactNode {
   return (
-    <div
-      className="receipt-block"
-      data-testid={testId}
-      style={{ padding: `${getFixHeight(12)}px ${padding}px` }}
-    >
+    <div className="receipt-block" data-testid={testId} style={{ padding: `${getFixHeight(12)}px 0` }}>
       <span style={{ fontSize: getFixHeight(14), color: cssColor(getThemeColor(DARK_TEXT)) }}>{title}</span>
       <span
         className="receipt-block-text"
@@ -82,9 +70,9 @@ export function TextBlock({
 }
 
 /** "租约信息" with its short green bar. */
-export function SectionTitle({ title, padding }: { title: string; padding: number }): ReactNode {
+export function SectionTitle({ title }: { title: string }): ReactNode {
   return (
-    <div className="receipt-section-title" style={{ padding: `0 ${padding}px` }}>
+    <div className="receipt-section-title">
       <span
         className="receipt-section-bar"
         style={{ width: getFixWidth(4), height: getFixHeight(14), background: cssColor(GREEN) }}

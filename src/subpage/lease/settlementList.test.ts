@@ -9,6 +9,7 @@ import { DeviceBillCell } from '../bill/deviceBillCell';
 import { SimpleFeeBillCell } from '../bill/fee_cells';
 import type { SettlementListKind } from './settlement_kinds';
 import { makeSettlementList, type SettlementListState } from './settlementList';
+import { copyLine } from './settlement_lists';
 
 // A small settlement: one rent period owed, two cold-water meters and one electricity meter, a
 // fee typed on the phone, and a paid deposit.
@@ -146,6 +147,26 @@ describe('the settlement list family', () => {
     },
   );
 
+  it.each(['arrears', 'refund', 'deduction'] as const)(
+    '%s: every row starts with its line’s charge, and the header with their sum',
+    (kind) => {
+      // A stored line whose charge is not what is left of its receivable.
+      const kept = bill({
+        billId: 'k1',
+        masterId: 'M0',
+        feeType: 1101,
+        feeDetail: [{ name: '押金' }],
+        totalcost: 300000,
+        transactionAmount: 300000,
+        charge: 120000,
+      });
+      const { s } = open(kind, [kept, newFee()], false);
+      const typed = lineRows(s).map((c) => (c as TableViewTextFieldCell).getMoney());
+      expect(typed).toEqual([120000, 5000]);
+      expect(s.total).toBe(125000);
+    },
+  );
+
   it('numbers two meters of one kind and renumbers when one is swiped away', () => {
     const { s } = open('arrears', mixed());
     const cold = lineRows(s).filter(
@@ -231,6 +252,26 @@ describe('saving and leaving', () => {
     expect(toasts).toHaveBeenLastCalledWith('费用需大于零');
     added.activeController.text = '12.00';
     expect(s.checkAllTextField()).toBe(true);
+  });
+});
+
+describe('the working copies', () => {
+  it.each([
+    ['a rent period', rent],
+    ['a paid period', paidPeriod],
+    ['a meter bill', () => meter('c1', 1203, 800)],
+    ['a new fee', newFee],
+    ['a deposit', deposit],
+  ])('%s: the copy holds every value of the line, and is another record', (_, make) => {
+    const line = make();
+    const copy = copyLine(line);
+    expect(copy).not.toBe(line);
+    expect(copy.meterDetail[0]).not.toBe(line.meterDetail[0] ?? null);
+    const plain = (b: ChargeBill) =>
+      Object.fromEntries(Object.entries(b).filter(([, v]) => v === null || typeof v !== 'object'));
+    expect(plain(copy)).toEqual(plain(line));
+    expect(copy.rentalDateString).toBe(line.rentalDateString);
+    expect(copy.isNewFee).toBe(line.isNewFee);
   });
 });
 

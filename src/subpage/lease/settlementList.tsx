@@ -117,17 +117,10 @@ export class SettlementListState extends BaseTableViewState {
     this.section = this.tableView.sections[0];
     this.addNewClientCell(this.section, {
       height: getFixHeight(90),
-      clientView: () => (
-        <ListHeader
-          title={this.family.title}
-          sign={this.family.sign}
-          total={this.total}
-          padding={this.padding}
-        />
-      ),
+      clientView: () => <ListHeader title={this.family.title} sign={this.family.sign} total={this.total} />,
     });
     this.buildRows(workingCopies(this.kind, this.lines));
-    this.total = this.kind === 'arrears' ? this.typedTotal() : this.lines.reduce((s, l) => s + l.charge, 0);
+    this.total = this.typedTotal();
     if (this.editable && this.family.canAdd)
       this.tableView.onBuildTableViewFooter = () => (
         <AddLineButton title={this.family.title} onTap={() => this.addLine()} />
@@ -151,7 +144,7 @@ export class SettlementListState extends BaseTableViewState {
     const hint = hinted && this.editable ? HINT : '';
     const cell = this.addNewClientCell(this.section, {
       height: getFixHeight(44),
-      clientView: () => <GroupTitle title={title} hint={hint} padding={this.padding} />,
+      clientView: () => <GroupTitle title={title} hint={hint} />,
     });
     cell.hasDivider = false;
   }
@@ -170,6 +163,7 @@ export class SettlementListState extends BaseTableViewState {
       data: line,
       canDismissed: deletable,
     });
+    this.keepSideMargin(cell);
     cell.placeholder = ENTER_FEE;
     cell.needCheckTextField = false;
     cell.enabled = this.editable;
@@ -196,12 +190,20 @@ export class SettlementListState extends BaseTableViewState {
   private addFeeRow(line: ChargeBill | null, fee: Fee | null): SimpleFeeBillCell {
     const cell = new SimpleFeeBillCell(this, getFixHeight(54), { bill: line, fee, padding: this.padding });
     if (line) {
-      cell.activeController.text = centFmt(this.family.feeInput(line), { unit: '' });
+      cell.activeController.text = centFmt(line.charge, { unit: '' });
       if (cell.title === '') cell.title = line.feeName;
     }
     cell.enabled = this.editable;
     if (this.family.emptiesZero(this.editable)) cell.setEmptyWhenEndFocusNode();
-    return this.addCell(this.section, cell, this.editable);
+    return this.keepSideMargin(this.addCell(this.section, cell, this.editable));
+  }
+
+  /** Rows are removed by a swipe alone: no delete button at the left, whose room the kit clears. */
+  private keepSideMargin<C extends TableViewCell>(cell: C): C {
+    cell.showLeftDismissedButton = false;
+    cell.contentPadding.left = this.padding;
+    cell.dividerPadding.left = this.padding;
+    return cell;
   }
 
   private addLine(): void {

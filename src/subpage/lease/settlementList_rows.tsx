@@ -17,15 +17,13 @@ export function ListHeader({
   title,
   sign,
   total,
-  padding,
 }: {
   title: string;
   sign: string;
   total: number;
-  padding: number;
 }): ReactNode {
   return (
-    <div className="settlement-header" style={{ padding: `0 ${padding}px` }}>
+    <div className="settlement-header">
       <span style={{ fontSize: getFixHeight(14), color: cssColor(LIGHT_TEXT) }}>{title + '（元）'}</span>
       <span
         data-testid="settlement-total"
@@ -38,17 +36,9 @@ export function ListHeader({
 }
 
 /** A group title with the section mark, and a hint at the right when there is one. */
-export function GroupTitle({
-  title,
-  hint,
-  padding,
-}: {
-  title: string;
-  hint: string;
-  padding: number;
-}): ReactNode {
+export function GroupTitle({ title, hint }: { title: string; hint: string }): ReactNode {
   return (
-    <div className="settlement-group" style={{ padding: `0 ${padding}px` }}>
+    <div className="settlement-group">
       {getHeaderImage()}
       <span
         className="settlement-group-title"
@@ -82,7 +72,7 @@ export function amountTitle(line: ChargeBill, { caption, refund }: { caption: bo
           {showDates ? <span style={small}>{refund ? ' (' + dates + ')' : '（' + dates + '）'}</span> : null}
         </span>
         {caption ? (
-          <span data-testid="settlement-caption" style={small}>
+          <span data-testid="settlement-caption" className="settlement-caption" style={small}>
             {'应收：' + yuan(line.receivable) + '    已收：' + yuan(line.transactionAmount)}
           </span>
         ) : null}

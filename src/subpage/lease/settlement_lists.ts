@@ -2,8 +2,9 @@ import type { ChargeBill } from '../../object/fee_bill';
 import type { SettlementListKind } from './settlement_kinds';
 
 // The rules of the three settlement list editors ("欠款", "退还", "扣款"), apart from their rows:
-// which row each line becomes, what may be removed, where a zero is emptied, what a row starts
-// with, and how a save rewrites the opener's list. No React here.
+// which row each line becomes, what may be removed, where a zero is emptied, and how a save
+// rewrites the opener's list. Every row starts with its line's `charge`, the amount the list's
+// total sums, so that rows and total agree (an audit's stored lines included). No React here.
 
 /** How a line is shown: an amount input, a meter row (readings, arrears only) or a fee row. */
 export type RowKind = 'amount' | 'meter' | 'fee';
@@ -22,11 +23,7 @@ export interface ListFamily {
   emptiesZero(deletable: boolean): boolean;
   /** The caption "应收：… 已收：…" under an amount row's title. */
   hasCaption(line: ChargeBill): boolean;
-  /** The amount a fee row's input starts with, in cents. */
-  feeInput(line: ChargeBill): number;
 }
-
-const unsigned = (line: ChargeBill) => Math.abs(line.receivable - line.transactionAmount);
 
 export const FAMILY: Record<SettlementListKind, ListFamily> = {
   arrears: {
@@ -37,7 +34,6 @@ export const FAMILY: Record<SettlementListKind, ListFamily> = {
     deletable: (k) => k !== 'amount',
     emptiesZero: (deletable) => deletable,
     hasCaption: () => true,
-    feeInput: unsigned,
   },
   refund: {
     title: '退还',
@@ -47,7 +43,6 @@ export const FAMILY: Record<SettlementListKind, ListFamily> = {
     deletable: () => true,
     emptiesZero: () => true,
     hasCaption: (l) => l.period,
-    feeInput: (l) => l.charge,
   },
   deduction: {
     title: '扣款',
@@ -57,7 +52,6 @@ export const FAMILY: Record<SettlementListKind, ListFamily> = {
     deletable: () => true,
     emptiesZero: () => true,
     hasCaption: () => false,
-    feeInput: unsigned,
   },
 };
 
@@ -92,10 +86,21 @@ export function adjustRefundLine(line: ChargeBill): void {
     line.totalcost = line.transactionAmount + line.discount - line.charge - line.overdueCharge;
 }
 
+/**
+ * A line's copy with all it holds. The JSON form leaves out the period's number and takes the dates
+ * from the master bill's header, which a move-out line does not carry, so those are copied as they are.
+ */
+export function copyLine(line: ChargeBill): ChargeBill {
+  const copy = line.copy();
+  const { periodNumber, rentalBeginDate, rentalEndDate, transactionTime, period } = line;
+  Object.assign(copy, { periodNumber, rentalBeginDate, rentalEndDate, transactionTime, period });
+  return copy;
+}
+
 /** The editor's working copies: the opener's records stay as they are until a save. */
 export function workingCopies(kind: SettlementListKind, lines: readonly ChargeBill[]): ChargeBill[] {
   return lines.map((line) => {
-    const copy = line.copy();
+    const copy = copyLine(line);
     if (kind === 'refund' && !copy.isNewFee) adjustRefundLine(copy);
     return copy;
   });

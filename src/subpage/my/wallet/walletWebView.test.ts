@@ -128,4 +128,19 @@ describe('the wallet screen', () => {
     expect(frame.canGoBack).toBe(false);
     expect(left).not.toHaveBeenCalled();
   });
+
+  it('a chosen server that is not an operator address goes to the browser and answers nothing', () => {
+    const opened: string[] = [];
+    setInAppBrowserForTesting({ open: async (u) => void opened.push(u) });
+    global.baseUrl = 'https://pay.elsewhere.example';
+    vi.useFakeTimers();
+    const state = new WalletWebViewState(new WalletWebView('88', '退租结算'));
+    state.navigator = new Navigator();
+    const left = vi.spyOn(state, 'popAndValue').mockImplementation(() => {});
+    state.initState();
+    vi.runAllTimers();
+    vi.useRealTimers();
+    expect(opened).toEqual(['https://pay.elsewhere.example/wechat/#/wallet?from=app&masterId=88']);
+    expect(left).toHaveBeenCalledWith(null);
+  });
 });

@@ -35,7 +35,8 @@ export class WalletWebViewState extends WebViewExampleState {
   constructor(page: WalletWebView) {
     super(page);
     this.canBack = true;
-    this.needReload = true;
+    // A page handed to the browser leaves at once: that is no settlement, so it answers nothing.
+    this.needReload = this.controller !== null;
   }
 
   override get testId(): string {
