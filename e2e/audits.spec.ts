@@ -145,6 +145,34 @@ test.describe('the move-out audit', () => {
     await expect(rowOf(page, '扣款')).toContainText('200.00');
   });
 
+  test('a refused approval is toasted and the audit may be decided again, once', async ({
+    page,
+    standIn,
+  }) => {
+    await openList(page, standIn, '退租审核');
+    await tab(page, '我的审批');
+    await rows(page).first().click();
+    const d = detail(page, 'quit-audit-detail');
+    await expect(bottom(page)).toHaveText(['驳回', '审核通过']);
+    await standIn.control('/__test/fault', { path: '/api/v4/lease/settle/audit', kind: 'code', code: 4 });
+    await bottom(page).filter({ hasText: '审核通过' }).click();
+    await dialog(page).getByTestId('dialog-confirm').click();
+    await toast(page, '服务繁忙，请稍后再试');
+    await expect(d.getByTestId('audit-status')).toHaveText('待审核');
+    await expect(bottom(page)).toHaveText(['驳回', '审核通过']);
+    await bottom(page).filter({ hasText: '审核通过' }).click();
+    await dialog(page).getByTestId('dialog-confirm').click();
+    await expect(page.getByTestId('dialog-title').filter({ hasText: '审核通过' })).toBeVisible();
+    await page.mouse.click(10, 10);
+    await expect(d.getByTestId('audit-status')).toHaveText('审核通过');
+    await expect(bottom(page)).toHaveText(['查看租约']);
+    const approvals = await sentRequests(standIn, '/api/v4/lease/settle/audit');
+    expect(approvals.map((r) => (r.body as { returnUrl: string }).returnUrl)).toEqual([
+      expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+\/$/),
+      expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+\/$/),
+    ]);
+  });
+
   test('"我发起的": the owner\'s rejected move-out offers "重新退租", and no decision', async ({
     page,
     standIn,
@@ -197,6 +225,25 @@ test.describe('a wallet move-out under audit', () => {
 });
 
 test.describe('the lease audit', () => {
+  test('a rejected new lease is redone in the lease form; a void one offers no redo', async ({
+    page,
+    standIn,
+  }) => {
+    await openList(page, standIn, '租约审核');
+    await expect(rows(page)).toHaveCount(2);
+    await rows(page).filter({ hasText: '已失效' }).click();
+    const d = detail(page, 'add-audit-detail');
+    await expect(topScreen(page).getByText('新签审核详情')).toBeVisible();
+    await expect(d.getByTestId('audit-reject-reason')).toHaveText('租金低于指导价');
+    await expect(bottom(page)).toHaveCount(0);
+    await d.getByTestId('app-bar-back').click();
+    await rows(page).filter({ hasText: '审核未通过' }).click();
+    await expect(detail(page, 'add-audit-detail').getByTestId('audit-status')).toHaveText('审核未通过');
+    await expect(bottom(page)).toHaveText(['重新入住']);
+    await bottom(page).click();
+    await expect(topScreen(page).getByTestId('lease-operation')).toBeVisible();
+  });
+
   test('"续签审核详情": "确定通过审核？", "审核中...", "审核通过", then "查看租约"', async ({
     page,
     standIn,
