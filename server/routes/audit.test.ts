@@ -222,14 +222,8 @@ describe('the move-out decision', () => {
   it('leaves a wallet settlement waiting for the wallet page, with the address it returns to', async () => {
     await boot();
     const a = audit206();
-    // The tenant owes: no refund.
-    const lists = a.json.masterBill as {
-      refund: unknown[];
-      arrears: { charge: number }[];
-      deduction: { charge: number }[];
-    };
-    lists.refund = [];
-    a.json.totalcost = [...lists.arrears, ...lists.deduction].reduce((s, l) => s + l.charge, 0);
+    // The wallet pays a refund back (the move-out refuses it for money owed), as 206's is.
+    expect(a.json.totalcost as number).toBeLessThan(0);
     a.json.payMethod = 9;
     const answer = await settle({ id: a.id, auditPass: true, rejectReason: '', returnUrl: RETURN });
     const master = state().finance.masterBills.find((m) => m.masterId === answer.data)!;
