@@ -31,6 +31,11 @@ export interface MeterRec {
   lowerLimit: number;
   prepayment: boolean;
   remainingAmount: number;
+  /**
+   * The pair preReading to latestReading is read and not billed yet: it is an entry of the
+   * make-bills list until a bind bills it. A saved reading sets it; a bind clears it.
+   */
+  unbilled: boolean;
 }
 
 export interface MeterReadingRec {
@@ -192,6 +197,7 @@ export function makeMeterRec(
     lowerLimit: 0,
     prepayment: false,
     remainingAmount: 0,
+    unbilled: false,
     ...fields,
   };
 }

@@ -11,6 +11,7 @@ import { seedDemoDevices } from './seed_device';
 import { seedDemoBills } from './seed_bills';
 import { seedLargeBills } from './seed_bills_large';
 import { seedRoomDetailDevices } from './seed_room_detail';
+import { seedUnbilledReadings } from './seed_meter_bills';
 import { seedCommunityVerification } from './seed_community';
 import { seedDemoTenants } from './seed_tenants';
 import { makeStore } from './factories';
@@ -167,6 +168,7 @@ function demoState(scenario: string, now: number): State {
   seedDemoDevices(state, DEMO.landlordId, now);
   seedDemoBills(state, DEMO.landlordId, now);
   seedRoomDetailDevices(state, DEMO.landlordId, now);
+  seedUnbilledReadings(state, DEMO.landlordId);
   seedCommunityVerification(state, DEMO.landlordId, now);
   seedDemoTenants(state, DEMO.landlordId);
   seedLeaseDetail(state, DEMO.landlordId);
