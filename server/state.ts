@@ -222,7 +222,8 @@ export function fromSnapshot(value: unknown): State {
   return {
     ...rest,
     // A file written before the devices were kept starts with none.
-    devices: snap.devices ?? emptyDevices(),
+    // and one written before the saved readings were kept starts with none of those.
+    devices: snap.devices ? { ...emptyDevices(), ...snap.devices } : emptyDevices(),
     images: snap.images.map((i) => ({ ...i, bytes: Buffer.from(i.bytes, 'base64') })),
     tracker: {
       ...snap.tracker,

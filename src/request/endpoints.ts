@@ -287,6 +287,9 @@ export const API = {
   leaseExchangeUndone: endpoint('GET', '/api/v4/bill/lease/exchange/undone/:leaseId'),
   /** An e-contract's text or address: {templateType, contentType, content}. */
   templateReview: endpoint('GET', '/api/v2/template/review/:contractId'),
+  // Meter readings
+  /** The readings typed in the reading entry: {data: [{meterId, preReading, reading, meterType, ...}]}. */
+  saveReading: endpoint('POST', '/api/v1/device/save/reading'),
 } as const;
 
 /** The issue tracker (GitLab-speaking), relative to its address. */
