@@ -52,6 +52,7 @@ import { tenantRoutes } from './routes/tenants';
 import { leaseListRoutes } from './routes/lease_list';
 import { staffRoutes } from './routes/staff';
 import { deviceRoutes } from './routes/device';
+import { deviceControlRoutes } from './routes/device_control';
 import { repairRoutes } from './routes/repair';
 import { leaseFormRoutes } from './routes/lease_form';
 import { roomDetailRoutes } from './routes/room_detail';
@@ -174,6 +175,7 @@ export function builtInRoutes(): Route[] {
     ...messageRoutes,
     ...staffRoutes,
     ...deviceRoutes,
+    ...deviceControlRoutes,
     // After the device routes: their fixed paths come before the room's "/device/:b/:r".
     ...roomDetailRoutes,
     ...repairRoutes,

@@ -138,6 +138,17 @@ export interface BankBranchRec {
   name: string;
 }
 
+/** An access-controlled door of a building, opened from the app. */
+export interface DoorRec {
+  doorId: string;
+  landlordId: string;
+  buildingId: string;
+  /** May be empty: the door is then named by its building alone. */
+  doorName: string;
+  /** An offline door answers no opening. */
+  online: boolean;
+}
+
 export interface DeviceState {
   meters: MeterRec[];
   readings: MeterReadingRec[];
@@ -147,6 +158,7 @@ export interface DeviceState {
   merchantApps: MerchantAppRec[];
   bankCards: BankCardRec[];
   bankBranches: BankBranchRec[];
+  doors: DoorRec[];
   nextId: number;
 }
 
@@ -160,6 +172,7 @@ export function emptyDevices(): DeviceState {
     merchantApps: [],
     bankCards: [],
     bankBranches: [],
+    doors: [],
     nextId: 1,
   };
 }
