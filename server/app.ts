@@ -53,6 +53,7 @@ import { leaseListRoutes } from './routes/lease_list';
 import { staffRoutes } from './routes/staff';
 import { deviceRoutes } from './routes/device';
 import { deviceReadingRoutes } from './routes/device_reading';
+import { deviceControlRoutes } from './routes/device_control';
 import { repairRoutes } from './routes/repair';
 import { leaseFormRoutes } from './routes/lease_form';
 import { roomDetailRoutes } from './routes/room_detail';
@@ -176,6 +177,7 @@ export function builtInRoutes(): Route[] {
     ...staffRoutes,
     ...deviceRoutes,
     ...deviceReadingRoutes,
+    ...deviceControlRoutes,
     // After the device routes: their fixed paths come before the room's "/device/:b/:r".
     ...roomDetailRoutes,
     ...repairRoutes,

@@ -153,6 +153,17 @@ export interface MeterEntryRec {
   billId: string;
 }
 
+/** An access-controlled door of a building, opened from the app. */
+export interface DoorRec {
+  doorId: string;
+  landlordId: string;
+  buildingId: string;
+  /** May be empty: the door is then named by its building alone. */
+  doorName: string;
+  /** An offline door answers no opening. */
+  online: boolean;
+}
+
 export interface DeviceState {
   meters: MeterRec[];
   readings: MeterReadingRec[];
@@ -164,6 +175,7 @@ export interface DeviceState {
   merchantApps: MerchantAppRec[];
   bankCards: BankCardRec[];
   bankBranches: BankBranchRec[];
+  doors: DoorRec[];
   nextId: number;
 }
 
@@ -178,6 +190,7 @@ export function emptyDevices(): DeviceState {
     merchantApps: [],
     bankCards: [],
     bankBranches: [],
+    doors: [],
     nextId: 1,
   };
 }

@@ -8,6 +8,7 @@ import { seedDemoFinance } from './seed_finance';
 import { addUnreadMessages, imageName, seedDemoProperty, seedLargeProperty } from './seed_property';
 import { emptyDevices } from './device_state';
 import { seedDemoDevices } from './seed_device';
+import { seedDemoDoors } from './seed_doors';
 import { seedDemoBills } from './seed_bills';
 import { seedLargeBills } from './seed_bills_large';
 import { seedRoomDetailDevices } from './seed_room_detail';
@@ -167,6 +168,7 @@ function demoState(scenario: string, now: number): State {
   seedDemoProperty(state, DEMO.landlordId, DEMO.ownerUserId, now);
   seedDemoFinance(state, DEMO.landlordId, now);
   seedDemoDevices(state, DEMO.landlordId, now);
+  seedDemoDoors(state, DEMO.landlordId);
   seedDemoBills(state, DEMO.landlordId, now);
   seedRoomDetailDevices(state, DEMO.landlordId, now);
   seedMeterEntries(state, now);

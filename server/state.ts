@@ -221,9 +221,8 @@ export function fromSnapshot(value: unknown): State {
   const { format: _format, ...rest } = snap;
   return {
     ...rest,
-    // A file written before the devices were kept starts with none.
-    // and one written before the saved readings were kept starts with none of those.
-    devices: snap.devices ? { ...emptyDevices(), ...snap.devices } : emptyDevices(),
+    // A file written before the devices (or a later kind of them) were kept starts with none.
+    devices: { ...emptyDevices(), ...snap.devices },
     images: snap.images.map((i) => ({ ...i, bytes: Buffer.from(i.bytes, 'base64') })),
     tracker: {
       ...snap.tracker,

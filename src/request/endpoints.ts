@@ -290,6 +290,22 @@ export const API = {
   // Meter readings
   /** The readings typed in the reading entry: {data: [{meterId, preReading, reading, meterType, ...}]}. */
   saveReading: endpoint('POST', '/api/v1/device/save/reading'),
+  // Meter control, lock passwords and doors
+  /** A meter's unit price: {meterId, buildingId, price (cents), meterKind}. */
+  meterPrice: endpoint('PUT', '/api/v1/device/meter/price'),
+  deleteMeter: endpoint('DELETE', '/api/v1/device/meter/:meterKind/:meterId'),
+  /** A smart electricity meter read at once: {meterId}; answers the meter with its new reading. */
+  meterRtReading: endpoint('PUT', '/api/v1/device/electricmeter/rtReading'),
+  /** A tenant password enabled or disabled: {lockId, pwdID, pwdForbidden}. */
+  lockSwitch: endpoint('PUT', '/api/v1/device/lock/switch'),
+  deleteLockPassword: endpoint('DELETE', '/api/v1/device/lock/pwd/:lockId/:pwdID'),
+  /** A temporary password: {lockId, password, startTime, endTime, tenants | mobile}. */
+  lockTempPassword: endpoint('POST', '/api/v1/device/lock/tempPwd'),
+  lockHostPassword: endpoint('PUT', '/api/v1/device/lock/hostPwd'),
+  lockGuestPassword: endpoint('PUT', '/api/v1/device/lock/guestPwd'),
+  doorPage: endpoint('GET', '/api/v1/device/door/page'),
+  /** The door opens; the answer comes once the door reported it. */
+  doorOpen: endpoint('GET', '/api/v1/device/door/open/:doorId'),
 } as const;
 
 /** The issue tracker (GitLab-speaking), relative to its address. */

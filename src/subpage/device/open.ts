@@ -1,4 +1,8 @@
 import type { Building } from '../../object/building';
+import type { DeviceRecord, PriceConfig } from '../../object/device';
+import type { Lock } from '../../object/lock';
+import { makeRouterOption } from '../../global';
+import type { DeviceRecordBill } from './deviceRecordBill';
 import { fromChunk, type Opener } from '../screen_chunk';
 
 /** The meter reading of a building's rooms for one kind of meter. */
@@ -17,6 +21,77 @@ export function openDeviceList(state: Opener): void {
     fromChunk(
       () => import('./device'),
       (m) => new m.DeviceTableView(),
+    ),
+  );
+}
+
+/**
+ * One meter of the device list, or the lock screen when `record` is a lock; `changed` runs when it
+ * answers a change (a switch, a reading at once, a password).
+ */
+export function openDeviceDetail(state: Opener, record: DeviceRecord | Lock, changed: () => void): void {
+  state.pushWithReloadData(
+    fromChunk(
+      () => import('./deviceDetail'),
+      (m) => new m.DeviceDetailTableView(record),
+    ),
+    changed,
+  );
+}
+
+/** The passwords of one lock; `changed` runs when it answers a change. */
+export function openLockPasswords(state: Opener, lock: Lock, changed: () => void): void {
+  state.pushWithReloadData(
+    fromChunk(
+      () => import('./password'),
+      (m) => new m.PasswordWidget(lock),
+    ),
+    changed,
+  );
+}
+
+// Meter bills, fees and prepaid meters
+
+/** Makes bills of a building's unbilled readings; the opener reloads whatever it answers. */
+export function openMakeBill(state: Opener, building: Building): void {
+  state.push(
+    fromChunk(
+      () => import('./makeBill'),
+      (m) => new m.MakeBillWidget(makeRouterOption('deviceMakeBill', { building: building.toJson() })),
+    ),
+    true,
+  );
+}
+
+/** How the charge of one unbilled reading comes about. */
+export function openDeviceFeeDetail(state: Opener, bill: DeviceRecordBill, priceConfig: PriceConfig): void {
+  state.push(
+    fromChunk(
+      () => import('./deviceFeeDetail'),
+      (m) => new m.DeviceFeeDetailTableView(bill, priceConfig),
+    ),
+  );
+}
+
+/** Records an offline recharge of a prepaid electricity meter; `recharged` runs once it is saved. */
+export function openRechargeView(state: Opener, record: DeviceRecord, recharged: () => void): void {
+  state.pushWithReturnValue(
+    fromChunk(
+      () => import('./rechargeView'),
+      (m) => new m.RechargeView(record),
+    ),
+    (value) => {
+      if (value === true) recharged();
+    },
+  );
+}
+
+/** The readings and balances of an electricity meter. */
+export function openDeviceHistory(state: Opener, record: DeviceRecord): void {
+  state.push(
+    fromChunk(
+      () => import('./deviceHistory'),
+      (m) => new m.DeviceHistory(record),
     ),
   );
 }
