@@ -17,7 +17,27 @@ beforeEach(async () => {
   running = await start({ now: clock.now });
   base = running.base;
   owner = await signIn(base);
+  // Saved and not billed: 103's electricity, 104's two meters and vacant 101's water, besides the demo's.
+  for (const id of ['EM400003', 'EM400004', 'WM400004', 'WM400001']) saved(id);
 });
+
+/** A saved pair of the meter's two readings, not billed. */
+function saved(meterId: string): void {
+  const m = meter(meterId);
+  state().devices.entries.push({
+    entryId: `T-${meterId}`,
+    meterId,
+    landlordId: m.landlordId,
+    preReading: m.preReading,
+    preReadingTime: m.preReadingTime,
+    reading: m.latestReading,
+    readingTime: m.latestReadingTime,
+    billId: '',
+  });
+}
+
+const openEntry = (meterId: string) =>
+  state().devices.entries.find((e) => e.meterId === meterId && e.billId === '');
 afterEach(() => running.close());
 
 const state = () => running.server.state;
@@ -45,7 +65,7 @@ describe('the unbilled readings of a building', () => {
     const all = await list({ buildingId: DEMO_PROPERTY.tower });
     expect(all.code).toBe(0);
     const rooms = new Set(all.data.map((r: { roomName: string }) => r.roomName));
-    expect([...rooms].sort()).toEqual(['103', '104', '202']);
+    expect([...rooms].sort()).toEqual(['103', '104']);
     const water = await list({ buildingId: DEMO_PROPERTY.tower, meterType: '1', roomName: '10' });
     expect(water.data.map((r: { meterId: string }) => r.meterId).sort()).toEqual(['WM400003', 'WM400004']);
     // A pattern character is a character.
@@ -69,7 +89,7 @@ describe('binding readings into bills', () => {
     expect([bill.json.feeType, bill.json.receivableDate]).toEqual([1203, TODAY]);
     const line = (bill.json.meterDetail as Record<string, number>[])[0];
     expect([line.startReading, line.endReading, line.consumption]).toEqual([99_950, 30, 80]);
-    expect(meter(DEMO_DEVICES.rolledMeter).unbilled).toBe(false);
+    expect(openEntry(DEMO_DEVICES.rolledMeter)).toBeUndefined();
     // The same pair again is billed already.
     expect(await bind(body)).toMatchObject({ code: 1, error: BILLED_TEXT });
   });
@@ -89,12 +109,11 @@ describe('binding readings into bills', () => {
     ['a pair read again meanwhile', () => ({ ...pairOf('WM400004'), endReading: 1 }), BILLED_TEXT],
     ['a meter of a vacant room', () => ({ ...pairOf('WM400001') }), NOT_LET_TEXT],
   ])('is all or nothing: %s refuses the whole bind', async (_name, bad, error) => {
-    meter('WM400001').unbilled = true;
     const before = billsOf('EM400004').length;
     const body = { payDay: TODAY, payDayType: 0, bills: [pairOf('EM400004'), bad()] };
     expect(await bind(body)).toMatchObject({ code: 1, error });
     expect(billsOf('EM400004')).toHaveLength(before);
-    expect(meter('EM400004').unbilled).toBe(true);
+    expect(openEntry('EM400004')).toBeDefined();
   });
 
   it('refuses a day no open period holds, a wrong kind and a bad body', async () => {

@@ -2,9 +2,10 @@
 // Meters, buildings and rooms must be the signed-in landlord's (another's id is answered code 2).
 //
 // Rules the app leaves open, chosen plainly here:
-// - the unbilled list holds, per meter of a let room of the building, the pair read and not billed
-//   yet (`MeterRec.unbilled`); `roomName` is matched as plain text within the room's name;
-//   `meterType` lists the server's meter kinds (2, 1, 4, 3) to keep;
+// - the unbilled list holds, per meter of a let room of the building, its saved pair not billed yet
+//   (an entry of `devices.entries` without a bill), readings and times the pair's own;
+//   `roomName` is matched as plain text within the room's name; `meterType` lists the server's
+//   meter kinds (2, 1, 4, 3) to keep;
 // - a bind is all or nothing: each pair must still be the meter's unbilled one (else it was billed
 //   or read again meanwhile), its room let, and its lease must hold a rent period that takes
 //   changes: for a day (`payDayType` 0) the period whose term holds the day, due that day; for a
@@ -28,7 +29,13 @@ import {
 } from '../http';
 import { landlordOf, leaseOf, ownBuilding, property } from '../property_access';
 import { devices, meterJson, ownMeter } from '../device_access';
-import { METER_KIND_CODE, METER_TYPE_CODE, type MeterKind, type MeterRec } from '../device_state';
+import {
+  METER_KIND_CODE,
+  METER_TYPE_CODE,
+  type MeterEntryRec,
+  type MeterKind,
+  type MeterRec,
+} from '../device_state';
 import { finance, isRentPeriod, settleMaster, takesChanges } from '../finance_access';
 import type { FeeBillRec, Json, MasterBillRec } from '../finance_state';
 import type { PriceCfgRec } from '../property_state';
@@ -79,6 +86,13 @@ function kindsOf(ctx: Ctx): Set<number> | null {
   return new Set(codes);
 }
 
+/** The meter's saved pair not billed yet, if any. */
+function openEntry(ctx: Ctx, m: MeterRec): MeterEntryRec | undefined {
+  return devices(ctx).entries.find(
+    (e) => e.meterId === m.meterId && e.landlordId === m.landlordId && e.billId === '',
+  );
+}
+
 function unbound(ctx: Ctx): void {
   const b = ownBuilding(ctx, ctx.query.get('buildingId'));
   if (!b) return notFound(ctx, '房源不存在');
@@ -86,24 +100,33 @@ function unbound(ctx: Ctx): void {
   if (!kinds) return badInput(ctx);
   const name = ctx.query.get('roomName') ?? '';
   const p = property(ctx);
-  const rows = devices(ctx)
-    .meters.filter((m) => {
-      if (m.landlordId !== landlordOf(ctx) || m.buildingId !== b.buildingId || !m.unbilled) return false;
-      if (!kinds.has(METER_KIND_CODE[m.kind])) return false;
-      const room = roomOf(ctx, m);
-      return !!room && !!leaseOf(p, room) && room.roomName.includes(name);
-    })
-    .map((m) => meterJson(ctx, m))
-    .sort(
-      (x, y) =>
-        (x.roomFloor as number) - (y.roomFloor as number) ||
-        String(x.roomName).localeCompare(String(y.roomName)),
-    );
+  const rows: Record<string, unknown>[] = [];
+  for (const m of devices(ctx).meters) {
+    if (m.landlordId !== landlordOf(ctx) || m.buildingId !== b.buildingId) continue;
+    if (!kinds.has(METER_KIND_CODE[m.kind])) continue;
+    const room = roomOf(ctx, m);
+    if (!room || !leaseOf(p, room) || !room.roomName.includes(name)) continue;
+    const e = openEntry(ctx, m);
+    if (!e) continue;
+    rows.push({
+      ...meterJson(ctx, m),
+      preReading: e.preReading,
+      preReadingTime: e.preReadingTime,
+      latestReading: e.reading,
+      latestReadingTime: e.readingTime,
+    });
+  }
+  rows.sort(
+    (x, y) =>
+      (x.roomFloor as number) - (y.roomFloor as number) ||
+      String(x.roomName).localeCompare(String(y.roomName)),
+  );
   ok(ctx, rows);
 }
 
 interface Pair {
   meter: MeterRec;
+  entry: MeterEntryRec;
   master: MasterBillRec;
   due: number;
 }
@@ -140,30 +163,31 @@ function bind(ctx: Ctx): void {
     const meter = ownMeter(ctx, meterId);
     if (!meter || METER_TYPE_CODE[meter.kind] !== meterType) return notFound(ctx, '设备不存在');
     if (pairs.some((x) => x.meter === meter)) return badInput(ctx);
-    if (!meter.unbilled || meter.preReading !== start || meter.latestReading !== end)
-      return refuse(ctx, 1, BILLED_TEXT);
+    const entry = openEntry(ctx, meter);
+    if (!entry || entry.preReading !== start || entry.reading !== end) return refuse(ctx, 1, BILLED_TEXT);
     const room = roomOf(ctx, meter);
     const lease = room ? leaseOf(p, room) : undefined;
     if (!lease) return refuse(ctx, 1, NOT_LET_TEXT);
     const master = periodFor(ctx, lease.id, payDay, type === 1);
     if (!master) return refuse(ctx, 1, NO_PERIOD_TEXT);
-    pairs.push({ meter, master, due: type === 1 ? (master.json.receivableDate as number) : payDay });
+    pairs.push({ meter, entry, master, due: type === 1 ? (master.json.receivableDate as number) : payDay });
   }
   const f = finance(ctx);
-  for (const { meter, master, due } of pairs) {
-    f.feeBills.push(meterBill(ctx, meter, master, due));
-    meter.unbilled = false;
+  for (const { meter, entry, master, due } of pairs) {
+    const bill = meterBill(ctx, meter, entry, master, due);
+    f.feeBills.push(bill);
+    entry.billId = bill.billId;
     settleMaster(f, master);
   }
   ok(ctx);
 }
 
-function meterBill(ctx: Ctx, m: MeterRec, master: MasterBillRec, due: number): FeeBillRec {
+function meterBill(ctx: Ctx, m: MeterRec, e: MeterEntryRec, master: MasterBillRec, due: number): FeeBillRec {
   const cfg = property(ctx).priceCfgs.find((c) => c.buildingId === m.buildingId);
   const prices = { ...(cfg as PriceCfgRec), [BASE_KEY[m.kind]]: m.price };
   const line = meterLine(prices, m.kind, m.roomId, {
-    start: m.preReading,
-    end: m.latestReading,
+    start: e.preReading,
+    end: e.reading,
     multi: m.multi,
     range: m.range,
     meterId: m.meterId,

@@ -287,6 +287,25 @@ export const API = {
   leaseExchangeUndone: endpoint('GET', '/api/v4/bill/lease/exchange/undone/:leaseId'),
   /** An e-contract's text or address: {templateType, contentType, content}. */
   templateReview: endpoint('GET', '/api/v2/template/review/:contractId'),
+  // Meter readings
+  /** The readings typed in the reading entry: {data: [{meterId, preReading, reading, meterType, ...}]}. */
+  saveReading: endpoint('POST', '/api/v1/device/save/reading'),
+  // Meter control, lock passwords and doors
+  /** A meter's unit price: {meterId, buildingId, price (cents), meterKind}. */
+  meterPrice: endpoint('PUT', '/api/v1/device/meter/price'),
+  deleteMeter: endpoint('DELETE', '/api/v1/device/meter/:meterKind/:meterId'),
+  /** A smart electricity meter read at once: {meterId}; answers the meter with its new reading. */
+  meterRtReading: endpoint('PUT', '/api/v1/device/electricmeter/rtReading'),
+  /** A tenant password enabled or disabled: {lockId, pwdID, pwdForbidden}. */
+  lockSwitch: endpoint('PUT', '/api/v1/device/lock/switch'),
+  deleteLockPassword: endpoint('DELETE', '/api/v1/device/lock/pwd/:lockId/:pwdID'),
+  /** A temporary password: {lockId, password, startTime, endTime, tenants | mobile}. */
+  lockTempPassword: endpoint('POST', '/api/v1/device/lock/tempPwd'),
+  lockHostPassword: endpoint('PUT', '/api/v1/device/lock/hostPwd'),
+  lockGuestPassword: endpoint('PUT', '/api/v1/device/lock/guestPwd'),
+  doorPage: endpoint('GET', '/api/v1/device/door/page'),
+  /** The door opens; the answer comes once the door reported it. */
+  doorOpen: endpoint('GET', '/api/v1/device/door/open/:doorId'),
   // Meter bills and prepaid meters
   /** A building's let rooms' readings not billed yet, one entry per meter, not paged. */
   unboundMeterBills: endpoint('GET', '/api/v1/device/unBoundBill/ByBuilding/page'),

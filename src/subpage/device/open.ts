@@ -1,5 +1,6 @@
 import type { Building } from '../../object/building';
 import type { DeviceRecord, PriceConfig } from '../../object/device';
+import type { Lock } from '../../object/lock';
 import { makeRouterOption, type RouterOption } from '../../global';
 import type { DeviceRecordBill } from './deviceRecordBill';
 import { fromChunk, type Opener } from '../screen_chunk';
@@ -21,6 +22,31 @@ export function openDeviceList(state: Opener): void {
       () => import('./device'),
       (m) => new m.DeviceTableView(),
     ),
+  );
+}
+
+/**
+ * One meter of the device list, or the lock screen when `record` is a lock; `changed` runs when it
+ * answers a change (a switch, a reading at once, a password).
+ */
+export function openDeviceDetail(state: Opener, record: DeviceRecord | Lock, changed: () => void): void {
+  state.pushWithReloadData(
+    fromChunk(
+      () => import('./deviceDetail'),
+      (m) => new m.DeviceDetailTableView(record),
+    ),
+    changed,
+  );
+}
+
+/** The passwords of one lock; `changed` runs when it answers a change. */
+export function openLockPasswords(state: Opener, lock: Lock, changed: () => void): void {
+  state.pushWithReloadData(
+    fromChunk(
+      () => import('./password'),
+      (m) => new m.PasswordWidget(lock),
+    ),
+    changed,
   );
 }
 
