@@ -266,6 +266,13 @@ export const ADD_FEE_FOOTER_BLUE = 0xff00a2fb;
 /** The master-bill editor's hint row: green text on pale green. */
 export const EDIT_HINT_FILL = 0xffe9f8f5;
 
+// Meter reading
+/** The selected reading row's tint. */
+export const READING_SELECTED = 0x1a48bda0;
+/** The reading keypad: its light toolbar, its dark key block and the keys on it. */
+export const KEYPAD_TOOLBAR = 0xfff0f1f4;
+export const KEYPAD_BLOCK = 0xff262a36;
+export const KEYPAD_KEYS = 0xff3a3f4e;
 // Meter bills: the make-bills rows' tags and selection ring, the meter history's strip and rows
 /** The "阶梯价" tag of a meter row and of the fee detail, on its fill. */
 export const METER_STEP_TAG_TEXT = 0xff299bff;

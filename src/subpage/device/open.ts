@@ -9,7 +9,7 @@ import { fromChunk, type Opener } from '../screen_chunk';
 export function openDeviceMultiRecord(state: Opener, building: Building, kind: number): void {
   state.push(
     fromChunk(
-      () => import('./deviceMultiRecord'),
+      () => import('./records'),
       (m) => new m.DeviceMultiRecordTableView(building, kind),
     ),
   );
