@@ -116,3 +116,79 @@ test.describe('生成账单完成', () => {
     await expect(period.getByText('8.00吨（9995.00~3.00）')).toBeVisible(LANDING);
   });
 });
+
+test.describe('翠海花园', () => {
+  test('stepped electricity with a minimum: tags, charges, one by one, the kind filter', async ({
+    page,
+    standIn,
+  }) => {
+    const screen = await openMakeBills(page, '300002');
+    const rows = screen.getByTestId('make-bill-row');
+    await expect(rows).toHaveCount(2);
+    await expect(screen.getByTestId('make-bill-footer')).toHaveText('共2条记录');
+    for (const tag of ['阶梯价', '保底']) await expect(rows.first()).toContainText(tag);
+    // 150.00度 at the first step; 12.00度 billed at the minimum of 20.00度.
+    await expect(rows.getByTestId('make-bill-charge')).toHaveText(['￥102.00', '￥13.60']);
+
+    const select = screen.getByTestId('make-bill-row-select');
+    await select.nth(0).click();
+    await expect(screen.getByTestId('make-bill-count')).toHaveText('已选中 1 笔');
+    await select.nth(1).click();
+    await expect(screen.getByTestId('make-bill-count')).toHaveText('已选中 2 笔');
+    await expect(page.getByLabel('取消')).toBeVisible();
+    await select.nth(0).click();
+    await expect(page.getByLabel('全选')).toBeVisible();
+    await expect(screen.getByTestId('make-bill-count')).toHaveText('已选中 1 笔');
+
+    // No kind ticked: the query names none; electricity alone: "2". Each load starts unselected.
+    await screen.getByTestId('make-bill-filter-toggle').click();
+    const filter = screen.getByTestId('make-bill-filter');
+    await filter.getByTestId('make-bill-filter-all').click();
+    await filter.getByTestId('make-bill-filter-ok').click();
+    await expect(screen.getByTestId('make-bill-count')).toHaveText('已选中 0 笔');
+    await screen.getByTestId('make-bill-filter-toggle').click();
+    await filter.getByText('电费').click();
+    await filter.getByTestId('make-bill-filter-ok').click();
+    await expect(filter).toBeHidden();
+    await expect(rows).toHaveCount(2);
+    const queries = (await sentRequests(standIn, '/api/v1/device/unBoundBill/ByBuilding/page')).map(
+      (r) => r.query,
+    );
+    expect(queries.map((q) => q.meterType ?? null)).toEqual(['2,1,4,3', null, '2']);
+    expect(queries[0]).toMatchObject({
+      sort: 'buildingname,roomfloor,roomname',
+      buildingId: '300002',
+      roomName: '',
+    });
+  });
+
+  test('by month: "指定月份" sends the month mode; a refusal shows its text and "确认" tries again', async ({
+    page,
+    standIn,
+  }) => {
+    await openMakeBills(page, '300002');
+    await page.getByTestId('make-bill-select-all').click();
+    await page.getByTestId('make-bill-submit').click();
+    const date = topScreen(page).getByTestId('bill-date-select');
+    await date.getByTestId('bill-date-more').click();
+    await date.getByText('指定月份').click();
+    const today = new Date();
+    const month = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}`;
+    await expect(date.getByTestId('bill-date-month')).toHaveText(month);
+    // The day card picks only by day.
+    await date.getByTestId('bill-date-day').click();
+    await expect(page.getByTestId('ok-sheet-panel')).toHaveCount(0);
+
+    await standIn.control('/__test/fault', { path: '/api/v1/bill/meter/bind', kind: 'code', code: 1 });
+    await date.getByRole('button', { name: '确认' }).click();
+    await toast(page, '服务繁忙，请稍后再试');
+    await expect(date).toBeVisible();
+    await date.getByRole('button', { name: '确认' }).click();
+    await expect(topScreen(page).getByTestId('make-bill-done')).toBeVisible(LANDING);
+    const binds = await sentRequests(standIn, '/api/v1/bill/meter/bind');
+    expect(binds).toHaveLength(2);
+    today.setHours(0, 0, 0, 0);
+    expect(binds[1].body).toMatchObject({ payDay: today.getTime() / 1000, payDayType: 1 });
+    expect((binds[1].body as { bills: unknown[] }).bills).toHaveLength(2);
+  });
+});
