@@ -265,3 +265,11 @@ export const ADD_FEE_FOOTER_BLUE = 0xff00a2fb;
 
 /** The master-bill editor's hint row: green text on pale green. */
 export const EDIT_HINT_FILL = 0xffe9f8f5;
+
+// Meters, locks and doors: a meter's state (the same on a dark theme), the prepaid balance, the
+// door button's rings and discs.
+export const METER_ONLINE = 0xff42bfa0;
+export const METER_OFFLINE = 0xfff91515;
+export const LOCK_BUTTON_GRAY = 0xffb9bfcc;
+export const DOOR_RING_GRAY = 0xffdfe3ec;
+export const DOOR_DISC_GRAY = 0xffc4cad6;
