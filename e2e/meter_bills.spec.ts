@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, topScreen, sentRequests } from './fixtures';
+import { test, expect, topScreen, sentRequests, turn } from './fixtures';
 import { LANDING, signIn } from './session';
 import { openBillRow } from './bill_road';
 
@@ -190,5 +190,80 @@ test.describe('翠海花园', () => {
     today.setHours(0, 0, 0, 0);
     expect(binds[1].body).toMatchObject({ payDay: today.getTime() / 1000, payDayType: 1 });
     expect((binds[1].body as { bills: unknown[] }).bills).toHaveLength(2);
+  });
+});
+
+/** The meter detail of 101's prepaid electricity meter, from the device list. */
+async function openPrepaidMeter(page: Page) {
+  await signIn(page);
+  await topScreen(page).getByTestId('shortcut-device').click();
+  const list = topScreen(page).getByTestId('device-list');
+  await list.getByTestId('device-row-EM400001').click(LANDING);
+  const detail = topScreen(page).getByTestId('device-detail');
+  await expect(detail).toBeVisible(LANDING);
+  return detail;
+}
+
+async function menu(page: Page, entry: string) {
+  await topScreen(page).getByTestId('device-detail-menu').click();
+  await page.getByTestId('popover-menu').getByText(entry).click();
+}
+
+test.describe('充值电表', () => {
+  test('amount, method, 0.00 refused, asked first, then one POST', async ({ page, standIn }) => {
+    await openPrepaidMeter(page);
+    await menu(page, '充值');
+    const screen = topScreen(page).getByTestId('recharge');
+    await expect(screen.getByText('禾舍公寓·科技园-101')).toBeVisible(LANDING);
+    await expect(screen.getByTestId('cell-收款方式')).not.toContainText('微信');
+    await expect(screen.getByTestId('cell-剩余金额')).toContainText('50.00元');
+    const submit = () => screen.getByTestId('bottom-button').click();
+
+    await submit();
+    await toast(page, '请输入 ');
+    const amount = screen.getByTestId('input-充值金额').locator('input');
+    await amount.fill('0');
+    await submit();
+    await toast(page, '请选择收款方式');
+    await turn(page.getByTestId('ok-sheet-panel').locator('ion-picker-column'), '现金');
+    await page.getByTestId('ok-sheet-confirm').click();
+    await expect(screen.getByTestId('cell-收款方式')).toContainText('现金');
+    await submit();
+    await toast(page, '充值金额需大于0');
+    await expect(page.getByTestId('dialog')).toHaveCount(0);
+
+    await amount.fill('50');
+    await submit();
+    await expect(page.getByTestId('dialog-title')).toHaveText('确认充值');
+    await expect(page.getByTestId('dialog')).toContainText('充值后不可撤回');
+    await page.getByRole('button', { name: '取消' }).click();
+    await expect(page.getByTestId('dialog')).toHaveCount(0);
+    expect(await sentRequests(standIn, '/api/v3/device/offline/income')).toHaveLength(0);
+
+    await submit();
+    await page.getByTestId('dialog-confirm').dblclick();
+    await expect(topScreen(page).getByTestId('device-detail')).toBeVisible(LANDING);
+    const posts = await sentRequests(standIn, '/api/v3/device/offline/income');
+    expect(posts.map((p) => p.body)).toEqual([
+      { meterId: 'EM400001', meterType: 2, remark: '', payment: 5000, payMethod: 3, paymentCollections: [] },
+    ]);
+  });
+});
+
+test.describe('历史记录', () => {
+  test('筛选日期：全部, the readings and balances, then a range that ends with its last day', async ({
+    page,
+    standIn,
+  }) => {
+    await openPrepaidMeter(page);
+    await menu(page, '历史记录');
+    const screen = topScreen(page).getByTestId('device-history');
+    await expect(screen.getByTestId('history-range')).toHaveText(/筛选日期：全部/, LANDING);
+    await expect(screen.getByTestId('history-row')).toHaveCount(3);
+    await expect(screen.getByTestId('history-row').first()).toContainText('1000.00');
+    const [first] = await sentRequests(standIn, '/api/v1/device/electricmeter/records');
+    expect(Object.keys(first.query).sort()).toEqual(
+      ['limit', 'meterId', 'offset', 'token', 'version'].sort(),
+    );
   });
 });

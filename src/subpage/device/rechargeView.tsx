@@ -81,6 +81,8 @@ export class RechargeViewState extends BaseTableViewState {
     this.amountCell.textAlign = 'right';
     this.payMethodCell = this.addNewCell(section, { title: '收款方式', selectType: SelectType.single });
     this.payMethodCell.selectStrings = RECHARGE_METHODS.map((m) => m.label);
+    // Unchosen at first: the form asks for it.
+    this.payMethodCell.selectedIndex = -1;
     this.addNewCell(section, { title: '上传凭证' }).hasDivider = false;
     this.addNewClientCell(section, {
       clientView: () => (
