@@ -36,8 +36,14 @@ const pictures = {
     36,
     `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 36 36"><rect x="4" y="7" width="28" height="25" rx="4" fill="none" stroke="${GRAY}" stroke-width="2.5"/><path d="M4 15h28M11 3v8M25 3v8" stroke="${GRAY}" stroke-width="2.5" stroke-linecap="round"/></svg>`,
   ],
-  'arrow_up.png': [20, `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 20 12"><path d="M2 10 10 2l8 8z" fill="${GRAY}"/></svg>`],
-  'arrow_down.png': [20, `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 20 12"><path d="M2 2l8 8 8-8z" fill="${GRAY}"/></svg>`],
+  'arrow_up.png': [
+    20,
+    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 20 12"><path d="M2 10 10 2l8 8z" fill="${GRAY}"/></svg>`,
+  ],
+  'arrow_down.png': [
+    20,
+    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 20 12"><path d="M2 2l8 8 8-8z" fill="${GRAY}"/></svg>`,
+  ],
   'green_arrow_up.png': [
     20,
     `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 20 12"><path d="M2 10 10 2l8 8" fill="none" stroke="${GREEN}" stroke-width="2.5" stroke-linecap="round" stroke-linejoin="round"/></svg>`,
