@@ -162,6 +162,24 @@ test.describe('翠海花园', () => {
     });
   });
 
+  test('the room search loads at each change, and without a room name once closed', async ({
+    page,
+    standIn,
+  }) => {
+    const screen = await openMakeBills(page, '300002');
+    const bar = screen.getByTestId('bar-search');
+    await expect(bar.getByTestId('bar-search-title')).toHaveText('翠海花园');
+    await bar.getByTestId('bar-search-button').click();
+    await bar.getByTestId('bar-search-input').locator('input').pressSequentially('9A');
+    await expect(screen.getByTestId('make-bill-footer')).toHaveText('共0条记录');
+    await bar.getByTestId('bar-search-button').click();
+    await expect(screen.getByTestId('make-bill-footer')).toHaveText('共2条记录');
+    const names = (await sentRequests(standIn, '/api/v1/device/unBoundBill/ByBuilding/page')).map(
+      (r) => r.query.roomName,
+    );
+    expect(names).toEqual(['', '9', '9A', '']);
+  });
+
   test('by month: "指定月份" sends the month mode; a refusal shows its text and "确认" tries again', async ({
     page,
     standIn,
