@@ -86,6 +86,8 @@ export function seedMetersAtScale(state: State, landlordId: string, now: number)
       p.leases.push(lease);
       Object.assign(room, { status: 1, leaseId: lease.id, tenantName: lease.tenantName });
       s.contract(room, lease, lease.contractId, start, {});
+      // Its rent periods, which the meter bills of the readings join.
+      s.billNewLease(room, lease);
       KINDS.forEach((kind, k) => {
         const scale = kind === 'cold' || kind === 'hot' ? 10 : 100;
         const pre = (100 + ((i * 7 + k * 13) % 900)) * scale;

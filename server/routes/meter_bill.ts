@@ -29,6 +29,7 @@ import {
 } from '../http';
 import { landlordOf, leaseOf, ownBuilding, property } from '../property_access';
 import { devices, meterJson, ownMeter } from '../device_access';
+import type { RoomRec } from '../property_state';
 import {
   METER_KIND_CODE,
   METER_TYPE_CODE,
@@ -73,8 +74,44 @@ const BASE_KEY: Record<MeterKind, keyof PriceCfgRec> = {
 
 const dayOf = (t: number) => Math.floor((t + SHANGHAI_OFFSET) / 86400);
 
-function roomOf(ctx: Ctx, m: MeterRec) {
-  return property(ctx).rooms.find((r) => r.roomId === m.roomId);
+/**
+ * What one request looks up, indexed once: a make-bills list or a bind may hold thousands of
+ * meters, each named against the landlord's meters, rooms, open pairs and rent periods.
+ */
+class Lookup {
+  readonly meters = new Map<string, MeterRec>();
+  readonly rooms: Map<string, RoomRec>;
+  /** Each meter's saved pair not billed yet. */
+  readonly openEntries = new Map<string, MeterEntryRec>();
+  private periods: Map<string, MasterBillRec[]> | null = null;
+
+  constructor(private readonly ctx: Ctx) {
+    const landlordId = landlordOf(ctx);
+    for (const m of devices(ctx).meters) if (m.landlordId === landlordId) this.meters.set(m.meterId, m);
+    this.rooms = new Map(property(ctx).rooms.map((r) => [r.roomId, r]));
+    for (const e of devices(ctx).entries)
+      if (e.landlordId === landlordId && e.billId === '') this.openEntries.set(e.meterId, e);
+  }
+
+  leaseOf(m: MeterRec) {
+    const room = this.rooms.get(m.roomId);
+    return room ? leaseOf(property(this.ctx), room) : undefined;
+  }
+
+  /** The lease's rent periods that still take fee bills. */
+  openPeriods(leaseId: string): MasterBillRec[] {
+    if (!this.periods) {
+      this.periods = new Map();
+      const landlordId = landlordOf(this.ctx);
+      for (const m of finance(this.ctx).masterBills) {
+        if (m.landlordId !== landlordId || !isRentPeriod(m) || !takesChanges(m)) continue;
+        const list = this.periods.get(m.leaseId) ?? [];
+        list.push(m);
+        this.periods.set(m.leaseId, list);
+      }
+    }
+    return this.periods.get(leaseId) ?? [];
+  }
 }
 
 /** The kinds the query names ("2,1,4,3"), every kind when absent; null for a bad list. */
@@ -86,28 +123,19 @@ function kindsOf(ctx: Ctx): Set<number> | null {
   return new Set(codes);
 }
 
-/** The meter's saved pair not billed yet, if any. */
-function openEntry(ctx: Ctx, m: MeterRec): MeterEntryRec | undefined {
-  return devices(ctx).entries.find(
-    (e) => e.meterId === m.meterId && e.landlordId === m.landlordId && e.billId === '',
-  );
-}
-
 function unbound(ctx: Ctx): void {
   const b = ownBuilding(ctx, ctx.query.get('buildingId'));
   if (!b) return notFound(ctx, '房源不存在');
   const kinds = kindsOf(ctx);
   if (!kinds) return badInput(ctx);
   const name = ctx.query.get('roomName') ?? '';
-  const p = property(ctx);
+  const look = new Lookup(ctx);
   const rows: Record<string, unknown>[] = [];
-  for (const m of devices(ctx).meters) {
-    if (m.landlordId !== landlordOf(ctx) || m.buildingId !== b.buildingId) continue;
-    if (!kinds.has(METER_KIND_CODE[m.kind])) continue;
-    const room = roomOf(ctx, m);
-    if (!room || !leaseOf(p, room) || !room.roomName.includes(name)) continue;
-    const e = openEntry(ctx, m);
-    if (!e) continue;
+  for (const m of look.meters.values()) {
+    if (m.buildingId !== b.buildingId || !kinds.has(METER_KIND_CODE[m.kind])) continue;
+    const e = look.openEntries.get(m.meterId);
+    const room = look.rooms.get(m.roomId);
+    if (!e || !room || !look.leaseOf(m) || !room.roomName.includes(name)) continue;
     rows.push({
       ...meterJson(ctx, m),
       preReading: e.preReading,
@@ -132,10 +160,8 @@ interface Pair {
 }
 
 /** The rent period a pair's bill goes to, per the rule above; undefined when there is none. */
-function periodFor(ctx: Ctx, leaseId: string, payDay: number, byMonth: boolean): MasterBillRec | undefined {
-  return finance(ctx).masterBills.find((m) => {
-    if (m.landlordId !== landlordOf(ctx) || m.leaseId !== leaseId || !isRentPeriod(m) || !takesChanges(m))
-      return false;
+function periodFor(periods: MasterBillRec[], payDay: number, byMonth: boolean): MasterBillRec | undefined {
+  return periods.find((m) => {
     const j = m.json as Record<string, number>;
     if (byMonth) return monthStart(j.receivableDate) === monthStart(payDay);
     return dayOf(j.rentalBeginDate) <= dayOf(payDay) && dayOf(payDay) <= dayOf(j.rentalEndDate);
@@ -151,8 +177,9 @@ function bind(ctx: Ctx): void {
   if (!wholeIn(payDay, 0, LAST_DAY)) return badInput(ctx, '应收日期有误');
   if (type !== 0 && type !== 1) return badInput(ctx);
   if (!Array.isArray(bills) || bills.length === 0 || bills.length > MAX_BILLS) return badInput(ctx);
-  const p = property(ctx);
+  const look = new Lookup(ctx);
   const pairs: Pair[] = [];
+  const named = new Set<string>();
   for (const b of bills) {
     const meterId = text(b, 'meterId');
     const start = integer(b, 'startReading');
@@ -160,25 +187,30 @@ function bind(ctx: Ctx): void {
     const meterType = integer(b, 'meterType');
     if (meterId === undefined || start === undefined || end === undefined || meterType === undefined)
       return badInput(ctx);
-    const meter = ownMeter(ctx, meterId);
+    const meter = look.meters.get(meterId);
     if (!meter || METER_TYPE_CODE[meter.kind] !== meterType) return notFound(ctx, '设备不存在');
-    if (pairs.some((x) => x.meter === meter)) return badInput(ctx);
-    const entry = openEntry(ctx, meter);
+    if (named.has(meterId)) return badInput(ctx);
+    named.add(meterId);
+    const entry = look.openEntries.get(meterId);
     if (!entry || entry.preReading !== start || entry.reading !== end) return refuse(ctx, 1, BILLED_TEXT);
-    const room = roomOf(ctx, meter);
-    const lease = room ? leaseOf(p, room) : undefined;
+    const lease = look.leaseOf(meter);
     if (!lease) return refuse(ctx, 1, NOT_LET_TEXT);
-    const master = periodFor(ctx, lease.id, payDay, type === 1);
+    const master = periodFor(look.openPeriods(lease.id), payDay, type === 1);
     if (!master) return refuse(ctx, 1, NO_PERIOD_TEXT);
     pairs.push({ meter, entry, master, due: type === 1 ? (master.json.receivableDate as number) : payDay });
   }
   const f = finance(ctx);
+  const touched = new Set<MasterBillRec>();
   for (const { meter, entry, master, due } of pairs) {
     const bill = meterBill(ctx, meter, entry, master, due);
     f.feeBills.push(bill);
     entry.billId = bill.billId;
-    settleMaster(f, master);
+    touched.add(master);
   }
+  // Each period's totals once, from its fee bills gathered in one pass.
+  const ownBills = new Map<string, FeeBillRec[]>([...touched].map((m) => [m.masterId, []]));
+  for (const b of f.feeBills) ownBills.get(b.masterId)?.push(b);
+  for (const m of touched) settleMaster(f, m, ownBills.get(m.masterId));
   ok(ctx);
 }
 

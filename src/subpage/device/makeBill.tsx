@@ -19,7 +19,7 @@ import {
   unboundQuery,
   type BillRow,
 } from './make_bill_rows';
-import { MakeBillBottomBar, MakeBillFilterPanel, MakeBillRowCard } from './makeBill_views';
+import { MakeBillBottomBar, MakeBillFilterPanel, MakeBillRowCard, makeBillRowHeight } from './makeBill_views';
 import { DeviceRecordBill } from './deviceRecordBill';
 import { openBillDateSelect, openDeviceFeeDetail } from './open';
 import './makeBill.css';
@@ -71,6 +71,8 @@ export class MakeBillState extends BaseState {
       dividerPadding: 0,
       canrefresh: false,
       hasDivider: false,
+      // A building may have thousands of unbilled meters: only the rows on screen are drawn.
+      fixedExtent: { header: () => 0, row: () => makeBillRowHeight() },
       onRowForTableView: () => this.billRows.length,
       onBuildCellRow: (_s, r) => this.buildRow(this.billRows[r]),
       onSelectCellRow: (_s, r) => this.openDetail(this.billRows[r]),

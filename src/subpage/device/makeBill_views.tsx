@@ -54,6 +54,15 @@ export interface RowCardProps {
   onToggle: () => void;
 }
 
+const CARD_GAP = 10;
+const CARD_HEADER = 44;
+const CARD_BODY = 64;
+
+/** The height of one row, its gap above included: every row has it, so the list draws only those on screen. */
+export function makeBillRowHeight(): number {
+  return getFixHeight(CARD_GAP) + getFixHeight(CARD_HEADER) + 1 + getFixHeight(CARD_BODY);
+}
+
 /** One unbilled meter: its header selects, the rest of the card opens the fee detail. */
 export function MakeBillRowCard({ row, charge, step, minimum, onToggle }: RowCardProps): ReactNode {
   const s = scaleOf(row);
@@ -68,14 +77,18 @@ export function MakeBillRowCard({ row, charge, step, minimum, onToggle }: RowCar
     <div
       className="make-bill-card"
       data-testid="make-bill-row"
-      style={{ background: cssColor(surface), margin: `${getFixHeight(10)}px ${getFixWidth(12)}px 0` }}
+      style={{
+        background: cssColor(surface),
+        margin: `${getFixHeight(CARD_GAP)}px ${getFixWidth(12)}px 0`,
+        height: makeBillRowHeight() - getFixHeight(CARD_GAP),
+      }}
     >
       <div
         className="make-bill-card-header"
         role="checkbox"
         aria-checked={row.selected}
         data-testid="make-bill-row-select"
-        style={{ height: getFixHeight(44), padding: `0 ${getFixWidth(12)}px` }}
+        style={{ height: getFixHeight(CARD_HEADER), padding: `0 ${getFixWidth(12)}px` }}
         onClick={(e) => {
           e.stopPropagation();
           onToggle();
@@ -110,12 +123,15 @@ export function MakeBillRowCard({ row, charge, step, minimum, onToggle }: RowCar
       <div style={{ padding: `0 ${getFixWidth(12)}px` }}>
         <DottedLine dashColor={getThemeColor(SPLIT_GRAY)} />
       </div>
-      <div className="make-bill-card-body" style={{ padding: `${getFixHeight(12)}px ${getFixWidth(12)}px` }}>
+      <div
+        className="make-bill-card-body"
+        style={{ height: getFixHeight(CARD_BODY), padding: `0 ${getFixWidth(12)}px` }}
+      >
         <img
           className="dark-tinted"
           src={`images/meter/${ROW_KINDS[row.device].image}.png`}
           alt=""
-          style={{ width: getFixWidth(40), height: getFixWidth(40) }}
+          style={{ width: getFixHeight(40), height: getFixHeight(40) }}
         />
         <div
           className="make-bill-readings"
