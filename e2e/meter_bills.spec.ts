@@ -81,7 +81,9 @@ test.describe('保存并生成账单', () => {
     await page.getByTestId('online-invitation-close').click();
     await expect(page.getByTestId('online-invitation')).toBeHidden();
 
+    await expect(done.getByTestId('make-bill-finish')).toHaveText('完成');
     // Back to the list, loaded again: billed, 103 is gone.
+    await expect(done.getByTestId('make-bill-continue')).toHaveText('继续生成  >>', { useInnerText: true });
     await done.getByTestId('make-bill-continue').click();
     await expect(screen.getByTestId('make-bill-footer')).toHaveText('共0条记录', LANDING);
     await expect(screen.getByTestId('make-bill-count')).toHaveText('已选中 0 笔');
