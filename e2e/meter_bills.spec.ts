@@ -54,7 +54,8 @@ test.describe('保存并生成账单', () => {
     await page.getByTestId('make-bill-select-all').click();
     await expect(screen.getByTestId('make-bill-count')).toHaveText('已选中 1 笔');
     await expect(page.getByLabel('取消')).toBeVisible();
-    await page.getByTestId('make-bill-submit').click();
+    // A double tap opens one receivable date.
+    await page.getByTestId('make-bill-submit').dblclick();
 
     const date = topScreen(page).getByTestId('bill-date-select');
     await expect(date.getByText('选择应收款日')).toBeVisible(LANDING);

@@ -49,6 +49,8 @@ export class MakeBillState extends BaseState {
   roomNameFilter = '';
   /** Only the latest load fills the list: each keystroke of the search starts one. */
   private loadTag = 0;
+  /** The receivable date is open (or opening): a second tap opens no second one. */
+  private choosingDate = false;
 
   constructor(routeOption: RouterOption | null) {
     super(routeOption);
@@ -163,9 +165,15 @@ export class MakeBillState extends BaseState {
   }
 
   override async updateData(): Promise<void> {
-    if (this.selectedCount < 1 || !this.routeOption) return;
+    if (this.selectedCount < 1 || !this.routeOption || this.choosingDate) return;
+    this.choosingDate = true;
     this.routeOption.params.bills = billsOf(this.billRows);
-    openBillDateSelect(this, this.routeOption);
+    openBillDateSelect(this, this.routeOption, (made) => {
+      this.choosingDate = false;
+      if (!made) return;
+      this.needReload = true;
+      void this.reloadData();
+    });
   }
 
   // ---------------------------------------------------------------- search and filter

@@ -63,13 +63,21 @@ export function openMakeBill(state: Opener, building: Building): void {
   );
 }
 
-/** The receivable date of the bills that make-bills chose (the route's `bills`); true when made. */
-export function openBillDateSelect(state: Opener, routeOption: RouterOption): void {
-  state.pushWithReloadData(
+/**
+ * The receivable date of the bills that make-bills chose (the route's `bills`); `closed` hears
+ * whether bills were made when it closes.
+ */
+export function openBillDateSelect(
+  state: Opener,
+  routeOption: RouterOption,
+  closed: (made: boolean) => void,
+): void {
+  state.pushWithReturnPop(
     fromChunk(
       () => import('./billDateSelect'),
       (m) => new m.BillDateSelectWidget(routeOption),
     ),
+    (value) => closed(value === true),
   );
 }
 
