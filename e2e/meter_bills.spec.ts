@@ -41,8 +41,8 @@ test.describe('保存并生成账单', () => {
     await expect(screen.getByTestId('make-bill-count')).toHaveText('已选中 0 笔');
     await expect(page.getByTestId('make-bill-submit')).toBeDisabled();
 
-    // The row's body opens its fee detail.
-    await row.getByTestId('make-bill-charge').click();
+    // The row's body opens its fee detail, once for a double tap.
+    await row.getByTestId('make-bill-charge').dblclick();
     const detail = topScreen(page).getByTestId('device-fee-detail');
     await expect(detail.getByText('冷水表详情')).toBeVisible(LANDING);
     await expect(detail.getByText('量程（吨）')).toBeVisible();

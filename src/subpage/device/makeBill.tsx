@@ -51,6 +51,8 @@ export class MakeBillState extends BaseState {
   private loadTag = 0;
   /** The receivable date is open (or opening): a second tap opens no second one. */
   private choosingDate = false;
+  /** A fee detail is open (or opening), likewise. */
+  private showingDetail = false;
 
   constructor(routeOption: RouterOption | null) {
     super(routeOption);
@@ -160,8 +162,12 @@ export class MakeBillState extends BaseState {
   }
 
   private openDetail(row: BillRow | undefined): void {
-    if (!row) return;
-    openDeviceFeeDetail(this, DeviceRecordBill.fromRow(row), this.priceConfig);
+    if (!row || this.showingDetail) return;
+    this.showingDetail = true;
+    openDeviceFeeDetail(this, DeviceRecordBill.fromRow(row), this.priceConfig, (changed) => {
+      this.showingDetail = false;
+      if (changed) void this.reloadData();
+    });
   }
 
   override async updateData(): Promise<void> {

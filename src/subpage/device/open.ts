@@ -91,13 +91,19 @@ export function openMakeBillDone(state: Opener, routeOption: RouterOption): void
   );
 }
 
-/** How the charge of one unbilled reading comes about. */
-export function openDeviceFeeDetail(state: Opener, bill: DeviceRecordBill, priceConfig: PriceConfig): void {
-  state.push(
+/** How the charge of one unbilled reading comes about; `closed` hears whether it changed anything. */
+export function openDeviceFeeDetail(
+  state: Opener,
+  bill: DeviceRecordBill,
+  priceConfig: PriceConfig,
+  closed: (changed: boolean) => void = () => undefined,
+): void {
+  state.pushWithReturnPop(
     fromChunk(
       () => import('./deviceFeeDetail'),
       (m) => new m.DeviceFeeDetailTableView(bill, priceConfig),
     ),
+    (value) => closed(value === true),
   );
 }
 
