@@ -288,3 +288,20 @@ test.describe('历史记录', () => {
     );
   });
 });
+
+test.describe('生成账单, offline', () => {
+  test('a receivable date that cannot load shows the network text; the next tap opens it', async ({
+    page,
+  }) => {
+    const screen = await openMakeBills(page, '300002');
+    await page.getByTestId('make-bill-select-all').click();
+    const chunk = /\/assets\/billDateSelect-[^/]+\.(js|css)$/;
+    await page.route(chunk, (route) => route.abort('internetdisconnected'));
+    await page.getByTestId('make-bill-submit').click();
+    await toast(page, '无法连接服务器，请检查您的网络设置');
+    await expect(screen).toBeVisible();
+    await page.unroute(chunk);
+    await page.getByTestId('make-bill-submit').click();
+    await expect(topScreen(page).getByTestId('bill-date-select')).toBeVisible(LANDING);
+  });
+});

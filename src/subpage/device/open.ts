@@ -4,6 +4,7 @@ import type { Lock, LockPassword } from '../../object/lock';
 import { makeParams, makeRouterOption, type RouterOption } from '../../global';
 import type { DeviceRecordBill } from './deviceRecordBill';
 import { fromChunk, type Opener } from '../screen_chunk';
+import type { BaseWidget } from '../../base/base_widget';
 
 /** The meter reading of a building's rooms for one kind of meter. */
 export function openDeviceMultiRecord(state: Opener, building: Building, kind: number): void {
@@ -64,8 +65,23 @@ export function openMakeBill(state: Opener, building: Building): void {
 }
 
 /**
+ * A screen source that also reports a load that failed (the navigator then drops the navigation
+ * with its network toast): an opener whose caller waits for the screen to close hears of it too.
+ */
+function orFailed(source: () => Promise<BaseWidget>, failed: () => void): () => Promise<BaseWidget> {
+  return async () => {
+    try {
+      return await source();
+    } catch (e) {
+      failed();
+      throw e;
+    }
+  };
+}
+
+/**
  * The receivable date of the bills that make-bills chose (the route's `bills`); `closed` hears
- * whether bills were made when it closes.
+ * whether bills were made when it closes (false at once when its screen could not be loaded).
  */
 export function openBillDateSelect(
   state: Opener,
@@ -73,9 +89,12 @@ export function openBillDateSelect(
   closed: (made: boolean) => void,
 ): void {
   state.pushWithReturnPop(
-    fromChunk(
-      () => import('./billDateSelect'),
-      (m) => new m.BillDateSelectWidget(routeOption),
+    orFailed(
+      fromChunk(
+        () => import('./billDateSelect'),
+        (m) => new m.BillDateSelectWidget(routeOption),
+      ),
+      () => closed(false),
     ),
     (value) => closed(value === true),
   );
@@ -99,9 +118,12 @@ export function openDeviceFeeDetail(
   closed: (changed: boolean) => void = () => undefined,
 ): void {
   state.pushWithReturnPop(
-    fromChunk(
-      () => import('./deviceFeeDetail'),
-      (m) => new m.DeviceFeeDetailTableView(bill, priceConfig),
+    orFailed(
+      fromChunk(
+        () => import('./deviceFeeDetail'),
+        (m) => new m.DeviceFeeDetailTableView(bill, priceConfig),
+      ),
+      () => closed(false),
     ),
     (value) => closed(value === true),
   );
