@@ -791,6 +791,54 @@ for (const scheme of ['light', 'dark'] as const) {
       }
       expect(walk.faults).toEqual([]);
     });
+
+    test('making meter bills: the list, its filter, a fee detail, the date, done; recharge, history', async ({
+      page,
+    }) => {
+      const walk = new Walk(page, scheme);
+      await signIn(page);
+      await topScreen(page).getByTestId('shortcut-device').click();
+      const devices = topScreen(page).getByTestId('device-list');
+      await expect(devices.getByTestId('device-row-EM400001')).toBeVisible(LANDING);
+      await devices.getByRole('button', { name: '抄表' }).click();
+      await topScreen(page).getByTestId('building-select-row-300002').click();
+      await topScreen(page).getByTestId('records-save-bill').click(LANDING);
+      const bills = topScreen(page).getByTestId('make-bill');
+      await expect(bills.getByTestId('make-bill-row')).toHaveCount(2, LANDING);
+      await walk.check('make-bills');
+      await bills.getByTestId('make-bill-filter-toggle').click();
+      await expect(bills.getByTestId('make-bill-filter')).toBeVisible();
+      await walk.checkView('make-bills filter', { surfaces: false, layer: true });
+      await bills.getByTestId('make-bill-filter-toggle').click();
+      await bills.getByTestId('make-bill-charge').first().click();
+      await expect(topScreen(page).getByTestId('device-fee-detail')).toBeVisible(LANDING);
+      await walk.check('fee detail');
+      await back(page);
+      await page.getByTestId('make-bill-select-all').click();
+      await page.getByTestId('make-bill-submit').click();
+      const date = topScreen(page).getByTestId('bill-date-select');
+      await date.getByTestId('bill-date-more').click(LANDING);
+      await walk.check('receivable date');
+      await date.getByRole('button', { name: '确认' }).click();
+      await expect(topScreen(page).getByTestId('make-bill-done')).toBeVisible(LANDING);
+      await page.getByTestId('online-invitation-close').click();
+      await walk.checkView('bills made');
+      await topScreen(page).getByTestId('make-bill-finish').click();
+      await back(page);
+      await topScreen(page).getByTestId('device-list').getByTestId('device-row-EM400001').click();
+      await expect(topScreen(page).getByTestId('device-detail')).toBeVisible(LANDING);
+      for (const [entry, screen] of [
+        ['充值', 'recharge'],
+        ['历史记录', 'device-history'],
+      ] as const) {
+        await topScreen(page).getByTestId('device-detail-menu').click();
+        await page.getByTestId('popover-menu').getByText(entry).click();
+        await expect(topScreen(page).getByTestId(screen)).toBeVisible(LANDING);
+        await walk.check(screen);
+        await back(page);
+      }
+      expect(walk.faults).toEqual([]);
+    });
   });
 }
 

@@ -54,6 +54,9 @@ import { staffRoutes } from './routes/staff';
 import { auditRoutes } from './routes/audit';
 import { auditDecideRoutes } from './routes/audit_decide';
 import { deviceRoutes } from './routes/device';
+import { deviceReadingRoutes } from './routes/device_reading';
+import { deviceControlRoutes } from './routes/device_control';
+import { meterBillRoutes } from './routes/meter_bill';
 import { repairRoutes } from './routes/repair';
 import { leaseFormRoutes } from './routes/lease_form';
 import { roomDetailRoutes } from './routes/room_detail';
@@ -178,6 +181,9 @@ export function builtInRoutes(): Route[] {
     ...messageRoutes,
     ...staffRoutes,
     ...deviceRoutes,
+    ...deviceReadingRoutes,
+    ...deviceControlRoutes,
+    ...meterBillRoutes,
     // After the device routes: their fixed paths come before the room's "/device/:b/:r".
     ...roomDetailRoutes,
     ...repairRoutes,

@@ -138,15 +138,44 @@ export interface BankBranchRec {
   name: string;
 }
 
+/**
+ * A reading pair saved by the reading entry and not yet billed: the period from `preReading` to
+ * `reading` of one meter. `billId` is '' until a bill is made from it.
+ */
+export interface MeterEntryRec {
+  entryId: string;
+  meterId: string;
+  landlordId: string;
+  preReading: number;
+  preReadingTime: number;
+  reading: number;
+  readingTime: number;
+  billId: string;
+}
+
+/** An access-controlled door of a building, opened from the app. */
+export interface DoorRec {
+  doorId: string;
+  landlordId: string;
+  buildingId: string;
+  /** May be empty: the door is then named by its building alone. */
+  doorName: string;
+  /** An offline door answers no opening. */
+  online: boolean;
+}
+
 export interface DeviceState {
   meters: MeterRec[];
   readings: MeterReadingRec[];
+  /** The saved reading pairs, billed or not. */
+  entries: MeterEntryRec[];
   locks: LockRec[];
   repairs: RepairRec[];
   staff: StaffRec[];
   merchantApps: MerchantAppRec[];
   bankCards: BankCardRec[];
   bankBranches: BankBranchRec[];
+  doors: DoorRec[];
   nextId: number;
 }
 
@@ -154,12 +183,14 @@ export function emptyDevices(): DeviceState {
   return {
     meters: [],
     readings: [],
+    entries: [],
     locks: [],
     repairs: [],
     staff: [],
     merchantApps: [],
     bankCards: [],
     bankBranches: [],
+    doors: [],
     nextId: 1,
   };
 }

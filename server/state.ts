@@ -221,8 +221,8 @@ export function fromSnapshot(value: unknown): State {
   const { format: _format, ...rest } = snap;
   return {
     ...rest,
-    // A file written before the devices were kept starts with none.
-    devices: snap.devices ?? emptyDevices(),
+    // A file written before the devices (or a later kind of them) were kept starts with none.
+    devices: { ...emptyDevices(), ...snap.devices },
     images: snap.images.map((i) => ({ ...i, bytes: Buffer.from(i.bytes, 'base64') })),
     tracker: {
       ...snap.tracker,

@@ -309,6 +309,32 @@ export const API = {
   decideQuitAudit: endpoint('PUT', '/api/v4/lease/settle/audit'),
   /** One booking: {bookInfo}. */
   booking: endpoint('GET', '/api/v1/book/:bookId'),
+  // Meter readings
+  /** The readings typed in the reading entry: {data: [{meterId, preReading, reading, meterType, ...}]}. */
+  saveReading: endpoint('POST', '/api/v1/device/save/reading'),
+  // Meter control, lock passwords and doors
+  /** A meter's unit price: {meterId, buildingId, price (cents), meterKind}. */
+  meterPrice: endpoint('PUT', '/api/v1/device/meter/price'),
+  deleteMeter: endpoint('DELETE', '/api/v1/device/meter/:meterKind/:meterId'),
+  /** A smart electricity meter read at once: {meterId}; answers the meter with its new reading. */
+  meterRtReading: endpoint('PUT', '/api/v1/device/electricmeter/rtReading'),
+  /** A tenant password enabled or disabled: {lockId, pwdID, pwdForbidden}. */
+  lockSwitch: endpoint('PUT', '/api/v1/device/lock/switch'),
+  deleteLockPassword: endpoint('DELETE', '/api/v1/device/lock/pwd/:lockId/:pwdID'),
+  /** A temporary password: {lockId, password, startTime, endTime, tenants | mobile}. */
+  lockTempPassword: endpoint('POST', '/api/v1/device/lock/tempPwd'),
+  lockHostPassword: endpoint('PUT', '/api/v1/device/lock/hostPwd'),
+  lockGuestPassword: endpoint('PUT', '/api/v1/device/lock/guestPwd'),
+  doorPage: endpoint('GET', '/api/v1/device/door/page'),
+  /** The door opens; the answer comes once the door reported it. */
+  doorOpen: endpoint('GET', '/api/v1/device/door/open/:doorId'),
+  // Meter bills and prepaid meters
+  /** A building's let rooms' readings not billed yet, one entry per meter, not paged. */
+  unboundMeterBills: endpoint('GET', '/api/v1/device/unBoundBill/ByBuilding/page'),
+  /** Meter bills made of chosen readings, due on a day or in a month: {payDay, bills, payDayType}. */
+  bindMeterBills: endpoint('POST', '/api/v1/bill/meter/bind'),
+  /** Money received for a prepaid meter outside the online channels. */
+  offlineIncome: endpoint('POST', '/api/v3/device/offline/income'),
 } as const;
 
 /** The issue tracker (GitLab-speaking), relative to its address. */

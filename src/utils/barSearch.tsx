@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useReducer, useRef, useState, type CSSProperties } from 'react';
 import { caretDown, search } from 'ionicons/icons';
 import { Icon } from '../ui/icon';
-import { cssTextStyle } from '../base/theme';
+import { cssTextStyle, getThemeTextStyle } from '../base/theme';
 import { darkTextStyle } from '../table/text_style';
 import { BoundInput } from './text_input/bound_input';
 import { CupertinoAddButton } from './button';
@@ -104,7 +104,8 @@ export function BarSearch(props: BarSearchProps) {
     };
   });
 
-  const dark = darkTextStyle();
+  // The title and the typed text follow the theme, as the app bar's own title does.
+  const dark = getThemeTextStyle(darkTextStyle());
   const text: CSSProperties = cssTextStyle(dark);
   let centre;
   if (state.isSearching) {
