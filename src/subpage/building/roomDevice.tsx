@@ -192,10 +192,8 @@ export class DeviceDetailTableViewState extends BaseTableViewState {
     const cached = BuildingManage.instance.getPriceConfig(this.room.buildingId);
     if (cached) this.priceConfig.fromJson2(cached.toJson());
     const section = this.tableView.sections[0];
-    const header = section.sectionHeader;
-    if (header) {
-      header.height = getFixHeight(50);
-      header.clientView = () =>
+    const header = this.addNewClientCell(section, {
+      clientView: () =>
         meterHeader(
           this,
           record.getTitle(),
@@ -211,8 +209,9 @@ export class DeviceDetailTableViewState extends BaseTableViewState {
               删除
             </button>
           ) : null,
-        );
-    }
+        ),
+    });
+    header.height = getFixHeight(50);
     const { price } = addMeterCells(
       this,
       section,
@@ -222,6 +221,8 @@ export class DeviceDetailTableViewState extends BaseTableViewState {
       (row) => {
         const cell = this.addNewFloatTextFieldCell(section, { title: row.title, money: record.price });
         cell.textFontSize = getFixHeight(15);
+        // An emptied price stays empty, so "确定" asks for it instead of sending 0.
+        cell.floatController.canValueChanged = (c) => c.text !== '';
         return cell;
       },
     );

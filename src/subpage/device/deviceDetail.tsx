@@ -48,11 +48,6 @@ export class DeviceDetailTableViewState extends BaseTableViewState {
     this.settitle(record.meterLabel + '详情');
     const cached = BuildingManage.instance.getPriceConfig(record.buildingId);
     if (cached) this.priceConfig.fromJson2(cached.toJson());
-    const header = this.tableView.sections[0].sectionHeader;
-    if (header) {
-      header.height = getFixHeight(50);
-      header.clientView = () => meterHeader(this, record.getTitle(), true);
-    }
     this.buildRows();
     if (hasControls(record)) {
       this.switchButton = new GestureTapTitle(switchCommand(record.status).action, () => this.askSwitch());
@@ -80,6 +75,10 @@ export class DeviceDetailTableViewState extends BaseTableViewState {
     const section = this.tableView.sections[0];
     for (const c of section.cells) c.remove();
     section.cells.length = 0;
+    const header = this.addNewClientCell(section, {
+      clientView: () => meterHeader(this, this.record.getTitle(), true),
+    });
+    header.height = getFixHeight(50);
     const { price } = addMeterCells(
       this,
       section,

@@ -152,6 +152,7 @@ export class DoorsState extends BaseState {
               new MultiStringPicker({
                 values: [this.doorNames],
                 defaultValue: [c.selectedIndex],
+                autoSelected: true,
                 backgroundColor: TRANSPARENT,
                 valueChanged: (v) => c.choose(v[0] ?? 0),
               })
