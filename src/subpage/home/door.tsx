@@ -9,7 +9,6 @@ import {
   DOOR_RING_GRAY,
   GREEN,
   LIGHT_TEXT,
-  TRANSPARENT,
   WHITE,
 } from '../../base/theme';
 import type { RouterOption } from '../../global';
@@ -153,7 +152,8 @@ export class DoorsState extends BaseState {
                 values: [this.doorNames],
                 defaultValue: [c.selectedIndex],
                 autoSelected: true,
-                backgroundColor: TRANSPARENT,
+                // The wheel fades into the page, not into black.
+                backgroundColor: this.getThemeColor(WHITE),
                 valueChanged: (v) => c.choose(v[0] ?? 0),
               })
             }
