@@ -52,7 +52,9 @@ import { tenantRoutes } from './routes/tenants';
 import { leaseListRoutes } from './routes/lease_list';
 import { staffRoutes } from './routes/staff';
 import { deviceRoutes } from './routes/device';
+import { deviceReadingRoutes } from './routes/device_reading';
 import { deviceControlRoutes } from './routes/device_control';
+import { meterBillRoutes } from './routes/meter_bill';
 import { repairRoutes } from './routes/repair';
 import { leaseFormRoutes } from './routes/lease_form';
 import { roomDetailRoutes } from './routes/room_detail';
@@ -175,7 +177,9 @@ export function builtInRoutes(): Route[] {
     ...messageRoutes,
     ...staffRoutes,
     ...deviceRoutes,
+    ...deviceReadingRoutes,
     ...deviceControlRoutes,
+    ...meterBillRoutes,
     // After the device routes: their fixed paths come before the room's "/device/:b/:r".
     ...roomDetailRoutes,
     ...repairRoutes,

@@ -138,6 +138,21 @@ export interface BankBranchRec {
   name: string;
 }
 
+/**
+ * A reading pair saved by the reading entry and not yet billed: the period from `preReading` to
+ * `reading` of one meter. `billId` is '' until a bill is made from it.
+ */
+export interface MeterEntryRec {
+  entryId: string;
+  meterId: string;
+  landlordId: string;
+  preReading: number;
+  preReadingTime: number;
+  reading: number;
+  readingTime: number;
+  billId: string;
+}
+
 /** An access-controlled door of a building, opened from the app. */
 export interface DoorRec {
   doorId: string;
@@ -152,6 +167,8 @@ export interface DoorRec {
 export interface DeviceState {
   meters: MeterRec[];
   readings: MeterReadingRec[];
+  /** The saved reading pairs, billed or not. */
+  entries: MeterEntryRec[];
   locks: LockRec[];
   repairs: RepairRec[];
   staff: StaffRec[];
@@ -166,6 +183,7 @@ export function emptyDevices(): DeviceState {
   return {
     meters: [],
     readings: [],
+    entries: [],
     locks: [],
     repairs: [],
     staff: [],

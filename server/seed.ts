@@ -17,6 +17,7 @@ import { seedDemoTenants } from './seed_tenants';
 import { makeStore } from './factories';
 import { seedVacantBuilding } from './seed_rooms';
 import { seedLeaseDetail, seedLeaseDetailScenario } from './seed_lease_detail';
+import { seedMeterEntries, seedMetersAtScale } from './seed_meters';
 
 export const DEMO = {
   ownerMobile: '13800138000',
@@ -42,6 +43,7 @@ export const scenarioNames = [
   'old-style',
   'bills-10k',
   'bill-edits',
+  'meters-1k',
 ] as const;
 export type ScenarioName = (typeof scenarioNames)[number];
 
@@ -169,6 +171,7 @@ function demoState(scenario: string, now: number): State {
   seedDemoDoors(state, DEMO.landlordId);
   seedDemoBills(state, DEMO.landlordId, now);
   seedRoomDetailDevices(state, DEMO.landlordId, now);
+  seedMeterEntries(state, now);
   seedCommunityVerification(state, DEMO.landlordId, now);
   seedDemoTenants(state, DEMO.landlordId);
   seedLeaseDetail(state, DEMO.landlordId);
@@ -222,6 +225,16 @@ const scenarios: Record<ScenarioName, (now: number) => State> = {
     state.finance = emptyFinance();
     state.property.leases = [];
     seedLargeBills(state, DEMO.landlordId, now);
+    return state;
+  },
+  // The large building with every room let, four meters in each and their readings to bill.
+  'meters-1k': (now) => {
+    const state = demoState('meters-1k', now);
+    seedLargeProperty(state, DEMO.landlordId, 1, 1000, 25);
+    state.devices = emptyDevices();
+    state.finance = emptyFinance();
+    state.property.leases = [];
+    seedMetersAtScale(state, DEMO.landlordId, now);
     return state;
   },
   // The demo, with the server feature that shows the older bill screens.

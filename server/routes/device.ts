@@ -4,16 +4,8 @@
 import { badInput, field, integer, isObject, notFound, ok, type Ctx, type Route, serve } from '../http';
 import { okPage, page } from './property';
 import { landlordOf, ownBuilding, ownRoom, property, storeAllowed, storeBuildings } from '../property_access';
-import {
-  devices,
-  lockJson,
-  meterJson,
-  ownLock,
-  ownMeter,
-  roomMeterGroups,
-  roomTenants,
-} from '../device_access';
-import { METER_TYPE_CODE, type MeterKind, type MeterRec } from '../device_state';
+import { devices, lockJson, meterJson, ownLock, ownMeter, roomTenants } from '../device_access';
+import type { MeterKind, MeterRec } from '../device_state';
 import type { PriceCfgRec, StepRec } from '../property_state';
 import { AMOUNT_TEXT, isCents } from '../ranges';
 import { API } from '../../src/request/endpoints';
@@ -42,11 +34,34 @@ function meters(ctx: Ctx, kinds: MeterKind[]): MeterRec[] | null {
   );
 }
 
+/** The device list's order: building name, then floor, then room name. */
+function byPlace(ctx: Ctx) {
+  const p = property(ctx);
+  const buildings = new Map(p.buildings.map((b) => [b.buildingId, b.name]));
+  const rooms = new Map(p.rooms.map((r) => [r.roomId, r]));
+  const cmp = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
+  return (x: MeterRec, y: MeterRec): number => {
+    const rx = rooms.get(x.roomId);
+    const ry = rooms.get(y.roomId);
+    return (
+      cmp(buildings.get(x.buildingId) ?? '', buildings.get(y.buildingId) ?? '') ||
+      (rx?.floor ?? 0) - (ry?.floor ?? 0) ||
+      cmp(rx?.roomName ?? '', ry?.roomName ?? '')
+    );
+  };
+}
+
 function meterPage(kinds: MeterKind[]) {
   return (ctx: Ctx): void => {
     const w = page(ctx);
     if (!w) return;
-    const list = meters(ctx, kinds);
+    // The water page serves both kinds: "usageType" 0 is cold water, 1 hot; another value neither.
+    const usage = q(ctx, 'usageType');
+    const asked =
+      usage === null || usage === '' || usage === '-1'
+        ? kinds
+        : kinds.filter((k) => (k !== 'cold' && k !== 'hot') || String(k === 'hot' ? 1 : 0) === usage);
+    const list = meters(ctx, asked)?.sort(byPlace(ctx));
     if (list)
       okPage(
         ctx,
@@ -57,57 +72,21 @@ function meterPage(kinds: MeterKind[]) {
   };
 }
 
-/** The server's meter type of the query ("meterType" 2, 1 or 3), or every kind when absent. */
-function kindsOfType(ctx: Ctx): MeterKind[] | null {
-  const t = q(ctx, 'meterType');
-  const all: MeterKind[] = ['cold', 'hot', 'electric', 'gas'];
-  if (t === null || t === '') return all;
-  const kinds = all.filter((k) => String(METER_TYPE_CODE[k]) === t);
-  return kinds.length ? kinds : null;
-}
-
-/** One building's meters of a type, for the reading entry of one kind. */
-function readingList(ctx: Ctx): void {
-  if (!ownBuilding(ctx, q(ctx, 'buildingId'))) return notFound(ctx, '房源不存在');
-  const kinds = kindsOfType(ctx);
-  if (!kinds) return badInput(ctx);
-  const list = meters(ctx, kinds);
-  if (list)
-    ok(
-      ctx,
-      list.map((m) => meterJson(ctx, m)),
-    );
-}
-
-/** One building's rooms that have meters, each with its meters grouped by kind. */
-function readingByBuilding(ctx: Ctx): void {
-  const b = ownBuilding(ctx, q(ctx, 'buildingId'));
-  if (!b) return notFound(ctx, '房源不存在');
-  const w = page(ctx);
-  if (!w) return;
-  const withMeters = new Set(devices(ctx).meters.map((m) => m.roomId));
-  const rooms = property(ctx)
-    .rooms.filter((r) => r.buildingId === b.buildingId && withMeters.has(r.roomId))
-    .sort((x, y) => x.floor - y.floor || (x.roomName < y.roomName ? -1 : x.roomName > y.roomName ? 1 : 0));
-  const sets = rooms.map((r) => ({
-    buildingId: b.buildingId,
-    buildingName: b.name,
-    roomId: r.roomId,
-    roomName: r.roomName,
-    tenantName: r.tenantName,
-    ...roomMeterGroups(ctx, r.roomId),
-  }));
-  okPage(ctx, sets, w.offset, w.limit);
-}
-
-/** An electricity meter's readings, newest first, within the optional time range (Unix seconds). */
+/**
+ * An electricity meter's readings, newest first, within the optional range `beginDate` to
+ * `finishDate` (Unix seconds, both ends included; both or neither).
+ */
 function meterRecords(ctx: Ctx): void {
   const m = ownMeter(ctx, q(ctx, 'meterId'));
   if (!m || m.kind !== 'electric') return notFound(ctx, '电表不存在');
   const w = page(ctx);
   if (!w) return;
-  const from = Number(q(ctx, 'startTime') ?? 0) || 0;
-  const to = Number(q(ctx, 'endTime') ?? 0) || Number.MAX_SAFE_INTEGER;
+  const begin = q(ctx, 'beginDate');
+  const finish = q(ctx, 'finishDate');
+  if ((begin === null) !== (finish === null)) return badInput(ctx);
+  const from = begin === null ? 0 : Number(begin);
+  const to = finish === null ? Number.MAX_SAFE_INTEGER : Number(finish);
+  if (!Number.isInteger(from) || !Number.isInteger(to)) return badInput(ctx);
   const list = devices(ctx)
     .readings.filter((r) => r.meterId === m.meterId && r.readingTime >= from && r.readingTime <= to)
     .sort((a, b) => b.readingTime - a.readingTime)
@@ -216,8 +195,6 @@ export const deviceRoutes: Route[] = [
   serve(API.electricMeterPage, { access: 'session', handler: meterPage(['electric']) }),
   serve(API.waterMeterPage, { access: 'session', handler: meterPage(['cold', 'hot']) }),
   serve(API.gasMeterPage, { access: 'session', handler: meterPage(['gas']) }),
-  serve(API.readingRecordList, { access: 'session', handler: readingList }),
-  serve(API.readingRecordByBuilding, { access: 'session', handler: readingByBuilding }),
   serve(API.electricMeterRecords, { access: 'session', handler: meterRecords }),
   serve(API.lockPage, { access: 'session', handler: lockPage }),
   serve(API.lock, { access: 'session', handler: lock }),

@@ -23,8 +23,8 @@ export function isValidSelection(s: TextSelection): boolean {
   return s.baseOffset >= 0 && s.extentOffset >= 0;
 }
 
-/** What the keyboard offers; the values are HTML `inputmode` values. */
-export type KeyboardType = 'text' | 'numeric' | 'decimal';
+/** What the keyboard offers; the values are HTML `inputmode` values ('none': the screen draws its own keypad). */
+export type KeyboardType = 'text' | 'numeric' | 'decimal' | 'none';
 
 /** The label of the keyboard's action key. */
 export type TextInputAction = 'next' | 'done';

@@ -59,8 +59,10 @@ describe('seeded records read back equal through their writers', () => {
     expect([rolled.used, rolled.checkLastReading()]).toEqual([80, null]);
     expect(waterMeters.some((m) => m.usageType === 1)).toBe(true);
     roundTrips((await get(`${API.gasMeterPage.path}?${q}`)).data, (j) => DeviceRecord.fromJson(j));
-    const list = await get(`${API.readingRecordList.path}?buildingId=${DEMO_PROPERTY.tower}&meterType=2`);
-    expect(list.data).toHaveLength(18);
+    const list = await get(
+      `${API.readingRecordList.path}?buildingId=${DEMO_PROPERTY.tower}&meterType=2&limit=100`,
+    );
+    expect([list.data.length, list.maxSize]).toEqual([18, 18]);
 
     const sets = await get(`${API.readingRecordByBuilding.path}?buildingId=${DEMO_PROPERTY.tower}&limit=5`);
     expect(sets.maxSize).toBe(18);

@@ -287,6 +287,9 @@ export const API = {
   leaseExchangeUndone: endpoint('GET', '/api/v4/bill/lease/exchange/undone/:leaseId'),
   /** An e-contract's text or address: {templateType, contentType, content}. */
   templateReview: endpoint('GET', '/api/v2/template/review/:contractId'),
+  // Meter readings
+  /** The readings typed in the reading entry: {data: [{meterId, preReading, reading, meterType, ...}]}. */
+  saveReading: endpoint('POST', '/api/v1/device/save/reading'),
   // Meter control, lock passwords and doors
   /** A meter's unit price: {meterId, buildingId, price (cents), meterKind}. */
   meterPrice: endpoint('PUT', '/api/v1/device/meter/price'),
@@ -303,6 +306,13 @@ export const API = {
   doorPage: endpoint('GET', '/api/v1/device/door/page'),
   /** The door opens; the answer comes once the door reported it. */
   doorOpen: endpoint('GET', '/api/v1/device/door/open/:doorId'),
+  // Meter bills and prepaid meters
+  /** A building's let rooms' readings not billed yet, one entry per meter, not paged. */
+  unboundMeterBills: endpoint('GET', '/api/v1/device/unBoundBill/ByBuilding/page'),
+  /** Meter bills made of chosen readings, due on a day or in a month: {payDay, bills, payDayType}. */
+  bindMeterBills: endpoint('POST', '/api/v1/bill/meter/bind'),
+  /** Money received for a prepaid meter outside the online channels. */
+  offlineIncome: endpoint('POST', '/api/v3/device/offline/income'),
 } as const;
 
 /** The issue tracker (GitLab-speaking), relative to its address. */

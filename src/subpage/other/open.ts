@@ -54,16 +54,36 @@ export function openRoomSelectAndClose(state: Opener, use: 'checkIn' | 'addBill'
 }
 
 /**
- * The building selection that goes on to the meter readings. `reload`: the opener marks itself
- * changed and reloads when it answers that something changed; else a plain push.
+ * The building selection that goes on to the meter readings of kind `deviceIndex` (0 every kind).
+ * `reload`: the opener marks itself changed and reloads when it answers that something changed;
+ * else a plain push.
  */
-export function openMeterBuildingSelect(state: Opener, reload = false): void {
+export function openMeterBuildingSelect(state: Opener, reload = false, deviceIndex = 0): void {
   const screen = fromChunk(
     () => import('./buildingSelect'),
-    (m) => new m.BuildingSelectWidget(makeRouterOption('buildSelect', { next: 'deviceRecord' })),
+    (m) =>
+      new m.BuildingSelectWidget(makeRouterOption('buildSelect', { next: 'deviceRecord', deviceIndex })),
   );
   if (reload) state.pushWithReloadData(screen);
   else state.push(screen);
+}
+
+/**
+ * The building filter of a list: "全部房源" first, `building` (a map with its "buildingId", or none)
+ * marked; `chosen` gets the chosen `Building`, one without `buildingId` for "全部房源".
+ */
+export function openBuildingFilter(
+  state: Opener,
+  building: Record<string, unknown> | null,
+  chosen: (value: unknown) => void,
+): void {
+  state.pushWithReturnValue(
+    fromChunk(
+      () => import('./buildingSelect'),
+      (m) => new m.BuildingSelectWidget(makeRouterOption('buildSelect', { all: true, building })),
+    ),
+    chosen,
+  );
 }
 
 /** A web page; `closed` runs when it is closed, whatever it answered. */

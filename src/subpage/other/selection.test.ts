@@ -14,7 +14,7 @@ import { LeaseOperationTableView } from '../lease/leaseOperation';
 import { ChangeRoomTableView } from '../lease/changeRoom';
 import { AddBillQXTableView } from '../../view/bill/addBillQX';
 import { AddOrderTableView } from '../building/addOrder';
-import { DeviceMultiRecordTableView } from '../device/deviceMultiRecord';
+import { DeviceMultiRecordTableView } from '../device/records';
 
 function room(roomId: string, status: number, extra: Partial<Room> = {}): Room {
   return Object.assign(Room.fromJson({ roomId, roomName: roomId, status }), extra);

@@ -4,13 +4,15 @@ import { lazyView } from '../../ui/lazy_view';
 import type { TableViewCell } from '../table_view_cell';
 import { TableViewTextFieldCell } from '../table_view_text_field_cell';
 import { SegmentedControlCell } from '../segmented_control_cell';
+import { ReportCell } from '../report_cell';
 import { color, offsets, padding } from './css';
 import { Divider, LeftPart, RightPart } from './cell_parts';
 import { TextFieldRight } from './text_field_view';
 
-// Segments and sliding rows load with the first screen that draws them; until a sliding row's
+// Segments, report rows and sliding rows load with the first screen that draws them; until a sliding row's
 // control has arrived, its row draws without the slide.
 const SegmentedControl = lazyView(() => import('./segmented_view').then((m) => m.SegmentedControl));
+const ReportRow = lazyView(() => import('./report_view').then((m) => m.ReportRow));
 const SlidableRow = lazyView(
   () => import('../../utils/slidable').then((m) => m.SlidableRow),
   (p) => p.children,
@@ -40,7 +42,12 @@ function rightPart(cell: TableViewCell): ReactNode {
 /** The row's content: the screen's own view, or the background, left and right parts; then the divider. */
 function CellContent({ cell }: { cell: TableViewCell }) {
   const background = color(cell.cellBackgroundColor);
-  const client = cell.clientView?.(cell);
+  // A report row draws its columns unless its screen gave it a view of its own.
+  const client = cell.clientView ? (
+    cell.clientView(cell)
+  ) : cell instanceof ReportCell ? (
+    <ReportRow cell={cell} />
+  ) : null;
   let body: ReactNode;
   if (client !== null && client !== undefined && client !== false) {
     body = (

@@ -1,0 +1,156 @@
+import type { Page } from '@playwright/test';
+import { test, expect, topScreen, sentRequests } from './fixtures';
+import { LANDING, signIn } from './session';
+
+// The device list and the meter-reading entry with its keypad, on the demo's tower.
+
+const toast = (page: Page, text: string | RegExp) =>
+  expect(page.getByTestId('toast').filter({ hasText: text }).first()).toBeVisible();
+
+async function openDevices(page: Page) {
+  await signIn(page);
+  await topScreen(page).getByTestId('shortcut-device').click();
+  const screen = topScreen(page).getByTestId('device-list');
+  await expect(screen).toBeVisible(LANDING);
+  return screen;
+}
+
+/** The reading entry of the tower's electricity meters, from the device list's "抄表". */
+async function openReadings(page: Page) {
+  const list = await openDevices(page);
+  await expect(list.getByTestId('device-row-EM400001')).toBeVisible();
+  await list.getByRole('button', { name: '抄表' }).click();
+  // The store has two buildings: the selection opens the entry of the one tapped.
+  await topScreen(page).getByTestId('building-select-row-300001').click();
+  const screen = topScreen(page).getByTestId('device-multi-record');
+  await expect(screen.getByTestId('reading-row-EM400001')).toBeVisible(LANDING);
+  return screen;
+}
+
+const keys = async (page: Page, text: string) => {
+  for (const k of text) await page.getByTestId(`keypad-${k}`).click();
+};
+
+test.describe('智能设备', () => {
+  test('all buildings, meters by kind with their readings, locks with battery and state', async ({
+    page,
+    standIn,
+  }) => {
+    const screen = await openDevices(page);
+    await expect(screen.getByTestId('device-building-filter')).toHaveText('全部房源');
+    const row = screen.getByTestId('device-row-EM400001');
+    await expect(row).toContainText('禾舍公寓·科技园-101');
+    await expect(row.getByTestId('device-column-用电量 (度）')).toContainText('20.00');
+    await expect(row.getByTestId('device-column-上期度数 (度）')).toContainText('1000.00');
+    await expect(row.getByTestId('flag-intelligentFlag')).toBeVisible();
+
+    await screen.getByTestId('device-tab-2').click();
+    await expect(screen.getByTestId('device-row-HM400005')).toBeVisible();
+    await expect(screen.getByTestId('device-row-WM400001')).toHaveCount(0);
+    const water = await sentRequests(standIn, '/api/v1/device/watermeter/page');
+    expect(water.map((r) => r.query.usageType)).toEqual(['1']);
+
+    await screen.getByTestId('device-tab-4').click();
+    const lock = screen.getByTestId('device-row-LK0000000000400005');
+    await expect(lock.getByTestId('device-column-电量')).toContainText('5%');
+    await expect(lock.getByTestId('device-column-状态')).toContainText('离线');
+    await expect(screen.getByRole('button', { name: '抄表' })).toHaveCount(0);
+  });
+
+  test('"empty": every tab shows the empty picture', async ({ page, standIn }) => {
+    await standIn.control('/__test/reset', { scenario: 'empty' });
+    // The empty account has no store and no building: its home is reached all the same.
+    await signIn(page);
+    await topScreen(page).getByTestId('shortcut-device').click();
+    const screen = topScreen(page).getByTestId('device-list');
+    await expect(screen.getByText('没有任何记录喔')).toBeVisible(LANDING);
+    await screen.getByTestId('device-tab-4').click();
+    await expect(screen.getByText('没有任何记录喔')).toBeVisible();
+  });
+});
+
+test.describe('抄表', () => {
+  test('101 (1000.00): the keypad types, checks and moves on; "仅保存" posts once', async ({
+    page,
+    standIn,
+  }) => {
+    const screen = await openReadings(page);
+    const row = screen.getByTestId('reading-row-EM400001');
+    await expect(row.getByTestId('reading-start').locator('input')).toHaveValue('1000.00');
+    const end = row.getByTestId('reading-end').locator('input');
+    await expect(end).toHaveAttribute('inputmode', 'none');
+    await end.click();
+    const keypad = page.getByTestId('reading-keypad');
+    await expect(keypad).toBeVisible();
+    await end.press('End');
+    for (let i = 0; i < 7; i++) await page.getByTestId('keypad-delete').click();
+    await expect(end).toHaveValue('');
+    await keys(page, '900');
+    await expect(end).toHaveValue('900');
+    await toast(page, '101电表结束读数不能小于初始读数(量程99999度)');
+    for (let i = 0; i < 3; i++) await page.getByTestId('keypad-delete').click();
+    await keys(page, '11100');
+    await toast(page, '101电表用量超过量程的10%，请仔细检查抄表读数(量程99999度)');
+    for (let i = 0; i < 5; i++) await page.getByTestId('keypad-delete').click();
+    await keys(page, '1050.5');
+    await expect(page.getByTestId('keypad-display')).toHaveText('1050.5');
+
+    await page.getByTestId('keypad-next').click();
+    const next = screen.getByTestId('reading-row-EM400002');
+    await expect(next).toHaveAttribute('data-selected', 'true');
+    await expect(next.getByTestId('reading-end').locator('input')).toBeFocused();
+
+    await page.getByTestId('keypad-save').click();
+    await toast(page, '抄表成功');
+    const posts = await sentRequests(standIn, '/api/v1/device/save/reading');
+    expect(posts.map((p) => p.body)).toEqual([
+      {
+        data: [
+          {
+            meterId: 'EM400001',
+            preReading: 100000,
+            reading: 105050,
+            meterType: 2,
+            prepayment: true,
+            remainingAmount: 5000,
+          },
+          // 102's end field was left with its text: pending too, as it stood.
+          {
+            meterId: 'EM400002',
+            preReading: 103700,
+            reading: 106600,
+            meterType: 2,
+            prepayment: false,
+            remainingAmount: 0,
+          },
+        ],
+      },
+    ]);
+    // The list is read again: 101 now read at 1050.50.
+    await expect(row.getByTestId('reading-end').locator('input')).toHaveValue('1050.50');
+  });
+
+  test('leaving with a pending reading asks first: "再看看" stays, "我确认" leaves', async ({
+    page,
+    standIn,
+  }) => {
+    const screen = await openReadings(page);
+    const end = screen.getByTestId('reading-row-EM400001').getByTestId('reading-end').locator('input');
+    await end.click();
+    await page.getByTestId('keypad-5').click();
+    await page.getByTestId('keypad-done').click();
+    await expect(page.getByTestId('reading-keypad')).toBeHidden();
+
+    await screen.getByTestId('app-bar-back').click();
+    const dialog = page.getByTestId('dialog');
+    await expect(dialog.getByTestId('dialog-title')).toHaveText('当前抄表未保存，是否确认离开');
+    await dialog.getByRole('button', { name: '再看看' }).click();
+    await expect(dialog).toBeHidden();
+    await expect(screen).toBeVisible();
+
+    await screen.getByTestId('app-bar-back').click();
+    await dialog.getByRole('button', { name: '我确认' }).click();
+    await expect(topScreen(page).getByTestId('building-select')).toBeVisible();
+    expect(await sentRequests(standIn, '/api/v1/device/save/reading')).toHaveLength(0);
+  });
+});

@@ -1,0 +1,200 @@
+import type { ReactNode } from 'react';
+import { ALERT_RED, cssColor, DARK_TEXT, GREEN, READING_SELECTED, WHITE } from '../../base/theme';
+import type { DeviceRecord } from '../../object/device';
+import type { FloatFocusNode } from '../../lib/float_text_field';
+import { TableViewTextFieldCell, TextFieldType } from '../../table/table_view_text_field_cell';
+import { CellField } from '../../table/views/text_field_view';
+import { getFixHeight, getFixWidth, screenWidth } from '../../utils/tableViewCell';
+import { unixTimeToMonthMinute } from '../../utils/tools';
+import { leaveField, readingDecimals, readingMaximum, showsLatest } from './records_rules';
+
+/** What a reading row needs of its screen. */
+export interface ReadingScreen {
+  readonly changedRecords: DeviceRecord[];
+  currentCell: DeviceRecordTextFieldCell | null;
+  getRecord(record: DeviceRecord): DeviceRecord | null;
+  onValueChanged(text: string): void;
+  readingCells(): DeviceRecordTextFieldCell[];
+  showToast(message: string): void;
+  setStateForOut(): void;
+  readonly disposed: boolean;
+}
+
+/**
+ * One meter of the reading entry: the end reading is this cell's own field, the start reading a
+ * second field (`startCell`) drawn in the row but in no section, so the keypad's next and previous
+ * go from row to row. `device` is the meter as the server sent it; `editRecord` the copy edited,
+ * shared with the screen's pending list.
+ */
+export class DeviceRecordTextFieldCell extends TableViewTextFieldCell {
+  isEndFocus = false;
+  readonly device: DeviceRecord;
+  editRecord: DeviceRecord;
+  readonly startCell: TableViewTextFieldCell;
+  /** The end text as the check last judged it. */
+  endValid = true;
+
+  constructor(
+    readonly recordState: ReadingScreen & ConstructorParameters<typeof TableViewTextFieldCell>[0],
+    record: DeviceRecord,
+    deviceIndex: number,
+    readonly showDeviceName: boolean,
+    readonly onError: ((message: string) => void) | null = null,
+  ) {
+    super(recordState, { textFieldType: TextFieldType.money, data: record, height: getFixHeight(50) });
+    this.hasDivider = false;
+    record.setDeviceIndex(deviceIndex);
+    this.device = record;
+    this.editRecord = recordState.getRecord(record) ?? record.copy();
+    const c = this.floatController;
+    c.significanceBit = readingDecimals(record.deviceIndex);
+    c.maxValue = readingMaximum(record.range, record.scale);
+    c.customKeyboardType = 'none';
+    this.textAlign = 'center';
+    this.clearButtonMode = 'never';
+    this.hasBorder = true;
+    this.placeholder = '';
+    this.contentPadding.left = 0;
+    this.contentPadding.right = 0;
+    this.startCell = new TableViewTextFieldCell(recordState, { textFieldType: TextFieldType.money });
+    this.copyToCell(this.startCell);
+    this.startCell.floatController.copyWith(c);
+    this.startCell.floatFocusNode.cell = this;
+    const e = this.editRecord;
+    const digits = c.significanceBit;
+    c.text = showsLatest(e) ? e.getReadingString(e.latestReading, false, digits) : '';
+    this.startCell.floatController.text = e.getReadingString(e.preReading, false, digits);
+    c.canValueChanged = () => this.canValueChanged();
+    this.onChanged = (text) => {
+      this.endValid = this.canValueChanged();
+      recordState.onValueChanged(text);
+      recordState.setStateForOut();
+    };
+    this.startCell.onChanged = (text) => recordState.onValueChanged(text);
+    this.clientView = () => <ReadingRow cell={this} />;
+  }
+
+  /** The typed value of a field in the meter's whole units × scale; null when it is empty. */
+  private typed(field: TableViewTextFieldCell): number | null {
+    return field.text === '' ? null : field.floatController.getMoney(this.device.scale);
+  }
+
+  /** The end reading against the start; a message goes to the banner or a toast. */
+  canValueChanged(): boolean {
+    const v = this.typed(this);
+    if (v === null) return false;
+    const message = this.editRecord.checkLastReading(v);
+    if (message === null) return true;
+    if (this.onError) this.onError(message);
+    else this.recordState.showToast(message);
+    // Asked after the focus change that ran this check has ended.
+    setTimeout(() => {
+      if (!this.recordState.disposed && !this.floatFocusNode.hasFocus) this.floatFocusNode.requestFocus();
+    }, 0);
+    return false;
+  }
+
+  /** This row, and no other, is the selected one. */
+  choose(): void {
+    for (const c of this.recordState.readingCells()) {
+      if (c === this || !c.selected) continue;
+      c.selected = false;
+      c.cellState?.setStateForOut();
+    }
+    this.selected = true;
+    this.recordState.currentCell = this;
+    this.recordState.setStateForOut();
+  }
+
+  override onClicked(): void {
+    super.onClicked();
+    this.choose();
+  }
+
+  override startFocusNodeListener(node: FloatFocusNode): void {
+    this.isEndFocus = node === this.floatFocusNode;
+    this.choose();
+  }
+
+  override endFocusNodeListener(node: FloatFocusNode): void {
+    const isEnd = node === this.floatFocusNode;
+    const field = isEnd ? this : this.startCell;
+    leaveField(
+      this.recordState.changedRecords,
+      this.editRecord,
+      this.device,
+      isEnd ? 'end' : 'start',
+      this.typed(field),
+    );
+    if (isEnd) this.endValid = field.text === '' || this.editRecord.checkLastReading() === null;
+    this.recordState.setStateForOut();
+  }
+
+  /** Both fields let go of their focus and leave the screen. */
+  override remove(): void {
+    this.startCell.remove();
+    super.remove();
+  }
+}
+
+/** The row: name, read status and date, start field, end field. */
+function ReadingRow({ cell }: { cell: DeviceRecordTextFieldCell }): ReactNode {
+  const w = screenWidth() / 4;
+  const d = cell.device;
+  const read = d.hasRecord();
+  const light = cell.isLightTheme;
+  const dark = light ? DARK_TEXT : WHITE;
+  const fieldWidth = w * 1.2 - 12;
+  const editing = (end: boolean) => cell.selected && cell.isEndFocus === end;
+  const box = (end: boolean): ReactNode => {
+    const field = end ? cell : cell.startCell;
+    field.textFieldHeight = getFixHeight(30);
+    field.borderColor = editing(end) ? GREEN : DARK_TEXT;
+    field.borderWidth = editing(end) ? 1 : null;
+    field.textStyle = {
+      ...field.textStyle,
+      fontSize: getFixHeight(14),
+      color: end && !cell.endValid ? ALERT_RED : DARK_TEXT,
+    };
+    return (
+      <div
+        className="reading-field"
+        data-testid={end ? 'reading-end' : 'reading-start'}
+        style={{ width: fieldWidth }}
+        // A tap on the start field is that field's, not the row's (which focuses the end field).
+        onClick={end ? undefined : (e) => e.stopPropagation()}
+      >
+        <CellField cell={field} />
+      </div>
+    );
+  };
+  return (
+    <div
+      className="reading-row"
+      data-testid={`reading-row-${d.meterId}`}
+      data-selected={cell.selected ? 'true' : 'false'}
+      style={{ background: cell.selected ? cssColor(READING_SELECTED) : undefined, height: getFixHeight(50) }}
+    >
+      <span
+        className="reading-name"
+        style={{
+          width: w * 0.5,
+          marginLeft: getFixWidth(9),
+          fontSize: getFixHeight(13),
+          color: cssColor(dark),
+        }}
+      >
+        {cell.showDeviceName ? d.meterLabel : d.roomName}
+      </span>
+      <span className="reading-status" style={{ width: w * 0.95, fontSize: getFixHeight(13) }}>
+        <span style={{ color: cssColor(read ? GREEN : dark) }}>{read ? '已抄' : '未抄'}</span>
+        <span style={{ fontSize: getFixHeight(10), color: cssColor(dark) }}>
+          {'(' + unixTimeToMonthMinute(d.latestReadingTime, false) + ')'}
+        </span>
+      </span>
+      {box(false)}
+      <span className="reading-gap" />
+      {box(true)}
+    </div>
+  );
+}
