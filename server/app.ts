@@ -54,6 +54,7 @@ import { staffRoutes } from './routes/staff';
 import { deviceRoutes } from './routes/device';
 import { deviceReadingRoutes } from './routes/device_reading';
 import { deviceControlRoutes } from './routes/device_control';
+import { meterBillRoutes } from './routes/meter_bill';
 import { repairRoutes } from './routes/repair';
 import { leaseFormRoutes } from './routes/lease_form';
 import { roomDetailRoutes } from './routes/room_detail';
@@ -178,6 +179,7 @@ export function builtInRoutes(): Route[] {
     ...deviceRoutes,
     ...deviceReadingRoutes,
     ...deviceControlRoutes,
+    ...meterBillRoutes,
     // After the device routes: their fixed paths come before the room's "/device/:b/:r".
     ...roomDetailRoutes,
     ...repairRoutes,

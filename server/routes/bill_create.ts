@@ -50,7 +50,7 @@ function enabledFee(ctx: Ctx, buildingId: string, code: number): string | undefi
   return undefined;
 }
 
-function feeBillOf(
+export function feeBillOf(
   ctx: Ctx,
   m: MasterBillRec,
   fee: { code: number; name: string; cents: number; due: number; period: boolean; remark: string },

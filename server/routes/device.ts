@@ -72,14 +72,21 @@ function meterPage(kinds: MeterKind[]) {
   };
 }
 
-/** An electricity meter's readings, newest first, within the optional time range (Unix seconds). */
+/**
+ * An electricity meter's readings, newest first, within the optional range `beginDate` to
+ * `finishDate` (Unix seconds, both ends included; both or neither).
+ */
 function meterRecords(ctx: Ctx): void {
   const m = ownMeter(ctx, q(ctx, 'meterId'));
   if (!m || m.kind !== 'electric') return notFound(ctx, '电表不存在');
   const w = page(ctx);
   if (!w) return;
-  const from = Number(q(ctx, 'startTime') ?? 0) || 0;
-  const to = Number(q(ctx, 'endTime') ?? 0) || Number.MAX_SAFE_INTEGER;
+  const begin = q(ctx, 'beginDate');
+  const finish = q(ctx, 'finishDate');
+  if ((begin === null) !== (finish === null)) return badInput(ctx);
+  const from = begin === null ? 0 : Number(begin);
+  const to = finish === null ? Number.MAX_SAFE_INTEGER : Number(finish);
+  if (!Number.isInteger(from) || !Number.isInteger(to)) return badInput(ctx);
   const list = devices(ctx)
     .readings.filter((r) => r.meterId === m.meterId && r.readingTime >= from && r.readingTime <= to)
     .sort((a, b) => b.readingTime - a.readingTime)

@@ -273,3 +273,15 @@ export const READING_SELECTED = 0x1a48bda0;
 export const KEYPAD_TOOLBAR = 0xfff0f1f4;
 export const KEYPAD_BLOCK = 0xff262a36;
 export const KEYPAD_KEYS = 0xff3a3f4e;
+// Meter bills: the make-bills rows' tags and selection ring, the meter history's strip and rows
+/** The "阶梯价" tag of a meter row and of the fee detail, on its fill. */
+export const METER_STEP_TAG_TEXT = 0xff299bff;
+export const METER_STEP_TAG_FILL = 0xffedf5ff;
+/** The "保底" tag of a meter row and of the fee detail, on its fill. */
+export const METER_MINIMUM_TAG_TEXT = 0xfff16f01;
+export const METER_MINIMUM_TAG_FILL = 0xfffef4eb;
+/** The ring of an unselected make-bills row. */
+export const METER_ROW_RING = 0xffa2a9cb;
+/** The meter history's date strip and its green date text. */
+export const HISTORY_STRIP_FILL = 0xffecf8f5;
+export const HISTORY_DATE_GREEN = 0xff48bda0;

@@ -306,6 +306,13 @@ export const API = {
   doorPage: endpoint('GET', '/api/v1/device/door/page'),
   /** The door opens; the answer comes once the door reported it. */
   doorOpen: endpoint('GET', '/api/v1/device/door/open/:doorId'),
+  // Meter bills and prepaid meters
+  /** A building's let rooms' readings not billed yet, one entry per meter, not paged. */
+  unboundMeterBills: endpoint('GET', '/api/v1/device/unBoundBill/ByBuilding/page'),
+  /** Meter bills made of chosen readings, due on a day or in a month: {payDay, bills, payDayType}. */
+  bindMeterBills: endpoint('POST', '/api/v1/bill/meter/bind'),
+  /** Money received for a prepaid meter outside the online channels. */
+  offlineIncome: endpoint('POST', '/api/v3/device/offline/income'),
 } as const;
 
 /** The issue tracker (GitLab-speaking), relative to its address. */

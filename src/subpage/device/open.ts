@@ -1,7 +1,7 @@
 import type { Building } from '../../object/building';
 import type { DeviceRecord, PriceConfig } from '../../object/device';
 import type { Lock } from '../../object/lock';
-import { makeRouterOption } from '../../global';
+import { makeRouterOption, type RouterOption } from '../../global';
 import type { DeviceRecordBill } from './deviceRecordBill';
 import { fromChunk, type Opener } from '../screen_chunk';
 
@@ -60,6 +60,26 @@ export function openMakeBill(state: Opener, building: Building): void {
       (m) => new m.MakeBillWidget(makeRouterOption('deviceMakeBill', { building: building.toJson() })),
     ),
     true,
+  );
+}
+
+/** The receivable date of the bills that make-bills chose (the route's `bills`); true when made. */
+export function openBillDateSelect(state: Opener, routeOption: RouterOption): void {
+  state.pushWithReloadData(
+    fromChunk(
+      () => import('./billDateSelect'),
+      (m) => new m.BillDateSelectWidget(routeOption),
+    ),
+  );
+}
+
+/** The bills are made: back to make-bills or out of the reading road. */
+export function openMakeBillDone(state: Opener, routeOption: RouterOption): void {
+  state.push(
+    fromChunk(
+      () => import('./makeBillDone'),
+      (m) => new m.MakeBillDoneWidget(routeOption),
+    ),
   );
 }
 

@@ -15,6 +15,16 @@ describe('the online-payment invitation and the e-contract note', () => {
   });
 
   it.each([
+    [0, false, true],
+    [2, false, true],
+    [2, true, false],
+    [3, false, false],
+    [4, false, false],
+  ])('meter bills (3), merchant type %d, shown before %s: shown %s', (merType, before, shown) => {
+    expect(shouldShowInvitation(merType, 3, before)).toBe(shown);
+  });
+
+  it.each([
     [5, '5.0'],
     [4.5, '4.5'],
     [0.25, '0.25'],

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import type { BaseState } from '../../base/base_state';
 import { cssColor, GREEN, WHITE } from '../../base/theme';
 import { UserManage } from '../../object/user';
+import { getConfString, setConfString } from '../../lib/preference';
 import { BaseDialog, type DialogContext } from '../../utils/dialog';
 import { getFixHeight, getFixWidth } from '../../utils/tableViewCell';
 import { openOnlinePayment } from './open';
@@ -10,14 +11,24 @@ import './onlinePaymentDialog.css';
 /** The merchant type the invitation opens. */
 const INVITED_MER_TYPE = 3;
 
+/** The occasion of meter bills made from readings: shown once per user. */
+const METER_BILLS = 3;
+
 /**
  * Whether the invitation of an occasion (`type`) is shown now: never once online payment is open
- * (merchant type 3 and up); the add-property occasion (0) every time. The other occasions come
- * with the screens that raise them.
+ * (merchant type 3 and up); the add-property occasion (0) every time; the meter-bills occasion (3)
+ * until it has been shown to this user (`shownBefore`). The other occasions come with the screens
+ * that raise them.
  */
-export function shouldShowInvitation(merType: number, type: number): boolean {
+export function shouldShowInvitation(merType: number, type: number, shownBefore = false): boolean {
   if (merType >= 3) return false;
+  if (type === METER_BILLS) return !shownBefore;
   return type === 0;
+}
+
+/** The preference flag that the meter-bills invitation was shown to a user. */
+export function invitationShownKey(user: string, type: number): string {
+  return user + OnlinePaymentDialog.onlinePaymentDialog + type;
 }
 
 /** The invitation to open online payment: a picture and "立即开通". */
@@ -30,7 +41,20 @@ export class OnlinePaymentDialog extends BaseDialog {
 
   /** Shows the invitation over the screen when its occasion's rule lets it. */
   static show(state: BaseState, type: number): void {
+    if (type === METER_BILLS) {
+      void OnlinePaymentDialog.showOnce(state, type);
+      return;
+    }
     if (!shouldShowInvitation(UserManage.instance.merType, type)) return;
+    new OnlinePaymentDialog(state).show();
+  }
+
+  private static async showOnce(state: BaseState, type: number): Promise<void> {
+    const user = UserManage.instance;
+    const key = invitationShownKey(user.mobile, type);
+    const shown = (await getConfString(key)) === 'true';
+    if (!shouldShowInvitation(user.merType, type, shown) || state.disposed) return;
+    await setConfString(key, 'true');
     new OnlinePaymentDialog(state).show();
   }
 
