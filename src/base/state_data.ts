@@ -26,12 +26,14 @@ interface ReadArgs {
   options?: DataOptions;
   errorMsg?: string | null;
   successMsg?: string | null;
+  timeoutMsg?: string | null;
 }
 
 interface WriteArgs {
   errorMsg?: string | null;
   successMsg?: string | null;
   options?: DataOptions;
+  timeoutMsg?: string | null;
 }
 
 /** What a passed check leads to: nothing more, a redraw, the screen's reload, or its close. */
@@ -46,6 +48,20 @@ export interface SendArgs {
   /** Takes a refusal in place of its toast. */
   errorCallback?: ErrorCallback | null;
   options?: DataOptions;
+  /**
+   * Shown in place of the network text when the request timed out: a command to hardware may
+   * have been carried out all the same, and the user should look before trying again.
+   */
+  timeoutMsg?: string | null;
+  /** Told after the time-out's toast, so a screen can keep its state as it was. */
+  onTimeout?: (() => void) | null;
+}
+
+function timedOut(e: unknown): boolean {
+  return (
+    e instanceof HttpError &&
+    (e.kind === 'connectTimeout' || e.kind === 'sendTimeout' || e.kind === 'receiveTimeout')
+  );
 }
 
 /** An endpoint-table entry of the method, or a bare path (an entry with no time-out of its own). */
@@ -193,11 +209,18 @@ export abstract class BaseStateData extends BaseStateCore {
     kind: HttpReqType,
     successMsg: string | null | undefined,
     run: () => Promise<boolean>,
+    timeout: Pick<SendArgs, 'timeoutMsg' | 'onTimeout'> = {},
   ): Promise<boolean> {
     try {
       return await run();
     } catch (e) {
       if (e instanceof CallbackFailed) return this.callbackFailed(e, kind, successMsg);
+      if (timeout.timeoutMsg && timedOut(e)) {
+        log.info(errorText(e));
+        this.showToast(timeout.timeoutMsg);
+        timeout.onTimeout?.();
+        return false;
+      }
       this.dealDioError(e);
       return false;
     }
@@ -217,23 +240,28 @@ export abstract class BaseStateData extends BaseStateCore {
   async send(entry: FixedEndpoint, body: unknown, { then = 'stay', ...a }: SendArgs = {}): Promise<boolean> {
     const kind = KINDS[entry.method];
     const isGet = kind === HttpReqType.HttpReqTypeGet;
-    return this.guard(kind, a.successMsg, async () => {
-      const res = await dio.request(entry.method, entry.path, {
-        ...(entry.connectTimeout === undefined ? {} : { connectTimeout: entry.connectTimeout }),
-        ...(isGet ? { queryParameters: body as QueryParameters | undefined } : { data: body }),
-        ...a.options,
-      });
-      const reply = isGet ? normaliseEnvelope(res.data) : res.data;
-      if (!this.checkResponseCode(reply, a.errorMsg, a.successMsg, kind, a.errorCallback)) return false;
-      const data = isJsonMap(reply) ? reply.data : undefined;
-      runCallback(() => {
-        a.callback?.(data);
-        if (then === 'reload') void this.reloadData();
-        else if (then === 'pop') this.popAndReload();
-      });
-      if (then === 'redraw') this.setStateForOut();
-      return true;
-    });
+    return this.guard(
+      kind,
+      a.successMsg,
+      async () => {
+        const res = await dio.request(entry.method, entry.path, {
+          ...(entry.connectTimeout === undefined ? {} : { connectTimeout: entry.connectTimeout }),
+          ...(isGet ? { queryParameters: body as QueryParameters | undefined } : { data: body }),
+          ...a.options,
+        });
+        const reply = isGet ? normaliseEnvelope(res.data) : res.data;
+        if (!this.checkResponseCode(reply, a.errorMsg, a.successMsg, kind, a.errorCallback)) return false;
+        const data = isJsonMap(reply) ? reply.data : undefined;
+        runCallback(() => {
+          a.callback?.(data);
+          if (then === 'reload') void this.reloadData();
+          else if (then === 'pop') this.popAndReload();
+        });
+        if (then === 'redraw') this.setStateForOut();
+        return true;
+      },
+      a,
+    );
   }
 
   // ---------------------------------------------------------------- reads

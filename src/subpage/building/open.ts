@@ -186,14 +186,14 @@ export function openAddRoomDevice(state: Opener, room: Room, changed: () => void
  */
 export function openRoomDeviceDetail(
   state: Opener,
-  target: { room: Room; record: DeviceRecord | Lock; title: string; canDelete: boolean },
+  target: { room: Room; record: DeviceRecord | Lock; canDelete: boolean },
   changed: () => void,
 ): void {
-  const { room, record, title, canDelete } = target;
+  const { room, record, canDelete } = target;
   state.pushWithReloadData(
     fromChunk(
       () => import('./roomDevice'),
-      (m) => new m.DeviceDetailTableView(room, record, title, canDelete),
+      (m) => new m.DeviceDetailTableView(room, record, canDelete),
     ),
     changed,
   );

@@ -214,7 +214,7 @@ export class RoomDetailTableViewState extends BaseTableViewState {
     if (!row) return;
     openRoomDeviceDetail(
       this,
-      { room: this.room, record: row.device, title: row.title, canDelete: row.canDelete },
+      { room: this.room, record: row.device, canDelete: row.canDelete },
       () => void this.reloadData(),
     );
   }

@@ -1,17 +1,20 @@
 import type { BaseState } from '../../base/base_state';
-import { BaseWidget } from '../../base/base_widget';
 import { BuildingManage } from '../../object/building_manage';
-import { PriceConfig, type DeviceRecord } from '../../object/device';
+import { DeviceRecord, PriceConfig } from '../../object/device';
 import type { Lock } from '../../object/lock';
 import type { Room } from '../../object/room';
 import { API } from '../../request/endpoints';
 import { BaseTableView, BaseTableViewState } from '../../table/base_table_view_state';
 import { SelectType, type TableViewCell } from '../../table/table_view_cell';
 import { TableViewTextFieldCell, TextFieldType } from '../../table/table_view_text_field_cell';
+import { SubmitGate } from '../../table/submit_gate';
+import { cssColor, DARK_TEXT } from '../../base/theme';
+import { addMeterCells, meterHeader } from '../device/meter_detail_cells';
+import { meterKindOf, meterRows, priceHidden } from '../device/meter_detail_rows';
+import { PasswordLockWidgetState } from '../device/password';
 import { getFixHeight } from '../../utils/tableViewCell';
 import { centFmt } from '../../utils/tools';
 import { showOnlinePaymentDialog } from '../my/entries/open';
-import { PlaceholderState } from '../other/placeholder';
 import { defaultRange, isElectricKind, METER_KINDS } from './room_rules';
 
 // The room's meter screens: the form that adds a meter ("添加水电表") and the meter detail of the
@@ -150,32 +153,139 @@ export class AddRoomDeviceTableViewState extends BaseTableViewState {
 }
 
 /**
- * One meter or lock of a room: its price, and its removal when the room has more of its kind
- * (`canDelete`). Pops true after a change.
+ * One meter of a room: its price, and its removal when the room has more of its kind
+ * (`canDelete`); a lock opens the lock screen instead. Pops true after a change.
  */
-export class DeviceDetailTableView extends BaseWidget {
+export class DeviceDetailTableView extends BaseTableView {
   constructor(
     readonly room: Room,
     readonly record: DeviceRecord | Lock,
-    readonly title: string,
     readonly canDelete: boolean,
   ) {
     super();
   }
 
   createState(): BaseState {
-    return new DeviceDetailTableViewState(this);
+    if (this.record instanceof DeviceRecord) return new DeviceDetailTableViewState(this, this.record);
+    return new PasswordLockWidgetState(this.record, this.routeOption);
   }
 }
 
-class DeviceDetailTableViewState extends PlaceholderState {
-  constructor(private readonly w: DeviceDetailTableView) {
-    super(w.routeOption, w.title, 'room-device-detail');
+export class DeviceDetailTableViewState extends BaseTableViewState {
+  readonly room: Room;
+  readonly canDelete: boolean;
+  priceCell: TableViewTextFieldCell | null = null;
+  readonly priceConfig = new PriceConfig();
+  /** What the price row was built with: sent when the row is hidden by a step price. */
+  private readonly builtPrice: number;
+
+  constructor(
+    w: DeviceDetailTableView,
+    readonly record: DeviceRecord,
+  ) {
+    super({ routeOption: w.routeOption });
+    this.room = w.room;
+    this.canDelete = w.canDelete;
+    this.settitle(record.meterLabel + '详情');
+    this.bottomButtonTitle = '确定';
+    this.builtPrice = record.price;
+    const cached = BuildingManage.instance.getPriceConfig(this.room.buildingId);
+    if (cached) this.priceConfig.fromJson2(cached.toJson());
+    const section = this.tableView.sections[0];
+    const header = section.sectionHeader;
+    if (header) {
+      header.height = getFixHeight(50);
+      header.clientView = () =>
+        meterHeader(
+          this,
+          record.getTitle(),
+          false,
+          this.canDelete ? (
+            <button
+              type="button"
+              className="meter-detail-delete"
+              data-testid="meter-delete"
+              style={{ fontSize: getFixHeight(13), color: cssColor(this.getThemeColor(DARK_TEXT)) }}
+              onClick={() => this.askDelete()}
+            >
+              删除
+            </button>
+          ) : null,
+        );
+    }
+    const { price } = addMeterCells(
+      this,
+      section,
+      meterRows(record, 'room'),
+      record,
+      () => this.priceConfig,
+      (row) => {
+        const cell = this.addNewFloatTextFieldCell(section, { title: row.title, money: record.price });
+        cell.textFontSize = getFixHeight(15);
+        return cell;
+      },
+    );
+    this.priceCell = price instanceof TableViewTextFieldCell ? price : null;
+    this.applyPriceRule();
   }
 
-  get recordText(): string {
-    const r = this.w.record;
-    const id = 'meterId' in r ? r.meterId : r.lockId;
-    return `设备 ${this.w.room.roomName} ${id}`;
+  override get testId(): string {
+    return 'room-device-detail';
   }
+
+  override async initData(): Promise<unknown> {
+    void this.getDataWithObject(API.priceCfg.path({ buildingId: this.room.buildingId }), this.priceConfig, {
+      errorMsg: '获取价格配置失败，请稍候再试',
+      callback: () => {
+        this.applyPriceRule();
+        this.setStateForOut();
+      },
+    });
+    return super.initData();
+  }
+
+  private applyPriceRule(): void {
+    if (this.priceCell) this.priceCell.hidden = priceHidden(this.record, this.priceConfig);
+  }
+
+  /** The price as cents: the field's, or the built one while a step price hides the row. */
+  get priceToSend(): number {
+    const cell = this.priceCell;
+    return cell && !cell.hidden ? cell.getMoney() : this.builtPrice;
+  }
+
+  override async onSubmitted(): Promise<unknown> {
+    this.showDefaultUpLoading();
+    return this.putData(
+      API.meterPrice,
+      {
+        meterId: this.record.meterId,
+        buildingId: this.record.buildingId,
+        price: this.priceToSend,
+        meterKind: meterKindOf(this.record),
+      },
+      { errorMsg: '设置价格失败，请稍候再试', successMsg: '设置价格成功', reload: false },
+    );
+  }
+
+  /** Asks first; the removal closes the screen with true. */
+  askDelete(): void {
+    if (this.deleteGate.submitting) return;
+    this.showAlert2('确认删除此设备？', {
+      describe: '删除后不可恢复',
+      callback: () =>
+        void this.deleteGate.run(
+          () => true,
+          () =>
+            this.deleteDataAndPopReload(
+              API.deleteMeter.path({
+                meterKind: String(meterKindOf(this.record)),
+                meterId: this.record.meterId,
+              }),
+            ),
+        ),
+    });
+  }
+
+  readonly deleteGate = new SubmitGate();
 }

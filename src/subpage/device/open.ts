@@ -1,7 +1,7 @@
 import type { Building } from '../../object/building';
 import type { DeviceRecord, PriceConfig } from '../../object/device';
-import type { Lock } from '../../object/lock';
-import { makeRouterOption, type RouterOption } from '../../global';
+import type { Lock, LockPassword } from '../../object/lock';
+import { makeParams, makeRouterOption, type RouterOption } from '../../global';
 import type { DeviceRecordBill } from './deviceRecordBill';
 import { fromChunk, type Opener } from '../screen_chunk';
 
@@ -113,5 +113,38 @@ export function openDeviceHistory(state: Opener, record: DeviceRecord): void {
       () => import('./deviceHistory'),
       (m) => new m.DeviceHistory(record),
     ),
+  );
+}
+
+// Lock passwords
+
+/** Issues a temporary password on `lock`; `issued` runs once it was. */
+export function openAddPassword(state: Opener, lock: Lock, issued: () => void): void {
+  state.pushWithReloadData(
+    fromChunk(
+      () => import('./addPassword'),
+      (m) => new m.AddPasswordWidget(lock),
+    ),
+    issued,
+  );
+}
+
+/**
+ * A new value for the row's own `password` of the lock `lockId` (its countdown shows on the row
+ * too); `changed` runs when the screen answers a change.
+ */
+export function openUpdatePassword(
+  state: Opener,
+  password: LockPassword,
+  lockId: string,
+  changed: () => void,
+): void {
+  state.pushWithReloadData(
+    fromChunk(
+      () => import('./updatePassword'),
+      (m) =>
+        new m.UpdatePasswordWidget(makeRouterOption('addpassword', makeParams(password, { id: lockId }))),
+    ),
+    changed,
   );
 }
