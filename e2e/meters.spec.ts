@@ -199,7 +199,7 @@ test.describe('抄表', () => {
     await expect(end).toHaveValue('');
     await keys(page, '1115');
     await page.getByTestId('keypad-save-bill').click();
-    await expect(topScreen(page).getByTestId('device-multi-record')).toBeHidden(LANDING);
+    await expect(topScreen(page).getByTestId('make-bill')).toBeVisible(LANDING);
     expect(await sentRequests(standIn, '/api/v1/device/save/reading')).toHaveLength(1);
   });
 
