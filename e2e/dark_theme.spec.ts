@@ -724,6 +724,28 @@ for (const scheme of ['light', 'dark'] as const) {
       await expect(progress).toBeHidden({ timeout: 20_000 });
       await expect(topScreen(page).getByTestId('room-detail')).toBeVisible(LANDING);
     });
+
+    test('the device list by tab, and the reading entry with its keypad', async ({ page }) => {
+      const walk = new Walk(page, scheme);
+      await signIn(page);
+      await topScreen(page).getByTestId('shortcut-device').click();
+      const list = topScreen(page).getByTestId('device-list');
+      await expect(list.getByTestId('device-row-EM400001')).toBeVisible(LANDING);
+      await walk.checkView('devices: electricity');
+      await list.getByTestId('device-tab-4').click();
+      await expect(list.getByTestId('device-row-LK0000000000400005')).toBeVisible(LANDING);
+      await walk.checkView('devices: locks');
+      await list.getByTestId('device-tab-0').click();
+      await list.getByRole('button', { name: '抄表' }).click();
+      await topScreen(page).getByTestId('building-select-row-300001').click();
+      const entry = topScreen(page).getByTestId('device-multi-record');
+      await expect(entry.getByTestId('reading-row-EM400001')).toBeVisible(LANDING);
+      await walk.checkView('reading entry');
+      await entry.getByTestId('reading-row-EM400001').getByTestId('reading-end').locator('input').click();
+      await expect(page.getByTestId('reading-keypad')).toBeVisible();
+      await walk.checkView('reading keypad', { surfaces: false });
+      expect(walk.faults).toEqual([]);
+    });
   });
 }
 

@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useReducer, useRef, useState, type CSSProperties } from 'react';
 import { caretDown, search } from 'ionicons/icons';
 import { Icon } from '../ui/icon';
-import { cssTextStyle } from '../base/theme';
+import { cssTextStyle, getThemeTextStyle } from '../base/theme';
 import { darkTextStyle } from '../table/text_style';
 import { BoundInput } from './text_input/bound_input';
 import { CupertinoAddButton } from './button';
@@ -104,8 +104,8 @@ export function BarSearch(props: BarSearchProps) {
     };
   });
 
-  const dark = darkTextStyle();
-  const text: CSSProperties = cssTextStyle(dark);
+  // The app bar's dark text, inverted on a dark theme like the other titles.
+  const text: CSSProperties = cssTextStyle(getThemeTextStyle(darkTextStyle()));
   let centre;
   if (state.isSearching) {
     centre = (

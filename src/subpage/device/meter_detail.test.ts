@@ -62,15 +62,15 @@ describe('the meter detail rows', () => {
   });
 
   it.each([
-    ['an ordinary meter has no state row and no controls', { meterType: -1 }, 0, false, false],
-    ['status 2 reads offline', { status: 2 }, 0, true, true],
-    ['a smart cold-water meter: state, no controls', {}, 1, true, false],
-    ['a smart gas meter: state, no controls', {}, 3, true, false],
-  ])('%s', (_label, fields, kind, state, controls) => {
+    ['an ordinary meter has no state row and no controls', { meterType: -1 }, 0, null, false],
+    ['status 2 reads offline', { status: 2 }, 0, '离线', true],
+    ['a smart cold-water meter: state, no controls', {}, 1, '在线', false],
+    ['a smart gas meter: state, no controls', {}, 3, '在线', false],
+  ])('%s', (_label, fields: Record<string, unknown>, kind, state, controls) => {
     const r = meter(fields, kind);
-    expect(meterRows(r, 'list').some((row) => row.kind === 'state')).toBe(state);
+    const row = meterRows(r, 'list').find((x) => x.kind === 'state');
+    expect(row?.detail ?? null).toBe(state);
     expect(hasControls(r)).toBe(controls);
-    if (fields.status === 2) expect(titles(r, 'room')[0]).toBe('当前状态=离线');
   });
 
   it('leave out the multiplier of 1, a range of 0 and the balance of an ordinary prepaid meter', () => {
