@@ -264,3 +264,97 @@ test.describe('door access', () => {
     await expect(doors(page).getByTestId('door-open')).toHaveCount(0);
   });
 });
+
+test.describe('the device list’s meter detail', () => {
+  async function openMeter(page: Page, meterId = 'EM400001') {
+    await signIn(page);
+    await topScreen(page).getByTestId('shortcut-device').click();
+    const list = topScreen(page).getByTestId('device-list');
+    await list.getByTestId(`device-row-${meterId}`).click(LANDING);
+    const detail = topScreen(page).getByTestId('device-detail');
+    await expect(detail.getByText('电表详情')).toBeVisible(LANDING);
+    return detail;
+  }
+  const bottom = (page: Page, i: number) => topScreen(page).getByTestId(`bottom-button-${i}`);
+
+  test('"电表详情": rows of the prepaid smart meter; "关闸断电" asked first, then "开闸送电"', async ({
+    page,
+    standIn,
+  }) => {
+    const detail = await openMeter(page);
+    await expect(detail.getByTestId('meter-detail-header')).toHaveText('禾舍公寓·科技园-101');
+    for (const text of [
+      '当前状态',
+      '在线',
+      '用电量 (度)',
+      '电价 (元/度)',
+      '量程',
+      '99999度',
+      '剩余金额',
+      '50.00元',
+    ]) {
+      await expect(detail.getByText(text, { exact: true }).first()).toBeVisible();
+    }
+    await expect(bottom(page, 0)).toHaveText('关闸断电');
+    await bottom(page, 0).click();
+    await expect(page.getByTestId('dialog-title')).toHaveText('确定要关闸断电吗？');
+    await page.getByTestId('dialog-confirm').click();
+    await expect(toast(page, '电闸已关闭')).toBeVisible(LANDING);
+    await expect(bottom(page, 0)).toHaveText('开闸送电');
+    // The state row keeps what it was opened with.
+    await expect(detail.getByText('在线', { exact: true })).toBeVisible();
+    const sent = await sentRequests(standIn, '/api/v1/device/electricmeter/switchCtrl');
+    expect(sent.map((r) => r.body)).toEqual([{ meterId: 'EM400001', opType: 1 }]);
+  });
+
+  test('offline, the switch shows the network text and changes nothing; online again it switches', async ({
+    page,
+    context,
+  }) => {
+    await openMeter(page);
+    await context.setOffline(true);
+    await bottom(page, 0).click();
+    await page.getByTestId('dialog-confirm').click();
+    await expect(toast(page, '无法连接服务器，请检查您的网络设置')).toBeVisible(LANDING);
+    await expect(bottom(page, 0)).toHaveText('关闸断电');
+    await context.setOffline(false);
+    await bottom(page, 0).click();
+    await page.getByTestId('dialog-confirm').click();
+    await expect(toast(page, '电闸已关闭')).toBeVisible(LANDING);
+    await expect(bottom(page, 0)).toHaveText('开闸送电');
+  });
+
+  test('"实时读数": "实时数据已更新" and the new reading in the rows; back, the list reloads', async ({
+    page,
+    standIn,
+  }) => {
+    const detail = await openMeter(page);
+    await expect(detail.getByText('1020.00', { exact: true })).toBeVisible();
+    await bottom(page, 1).click();
+    await expect(toast(page, '实时数据已更新')).toBeVisible(LANDING);
+    await expect(detail.getByText('1021.50', { exact: true })).toBeVisible();
+    await expect(detail.getByText('21.50', { exact: true })).toBeVisible();
+    const before = (await sentRequests(standIn, '/api/v1/device/electricmeter/page')).length;
+    await back(page);
+    await expect(topScreen(page).getByTestId('device-list')).toBeVisible();
+    await expect
+      .poll(async () => (await sentRequests(standIn, '/api/v1/device/electricmeter/page')).length)
+      .toBeGreaterThan(before);
+  });
+
+  test('the menu of a prepaid meter opens "充值" and "历史记录"; a lock opens "门锁"', async ({ page }) => {
+    await openMeter(page);
+    await topScreen(page).getByTestId('device-detail-menu').click();
+    const menu = page.getByTestId('popover-menu');
+    await expect(menu.getByText('充值')).toBeVisible();
+    await menu.getByText('历史记录').click();
+    await expect(topScreen(page).getByText('筛选日期：全部')).toBeVisible(LANDING);
+    await back(page);
+    await back(page);
+    const list = topScreen(page).getByTestId('device-list');
+    await list.getByTestId('device-tab-4').click();
+    await list.getByTestId('device-row-LK0000000000400005').click(LANDING);
+    await expect(lockScreen(page).getByTestId('lock-info')).toContainText('离线', LANDING);
+    await expect(lockScreen(page).getByTestId('lock-info')).toContainText('5%');
+  });
+});
