@@ -3,14 +3,7 @@ import { lockClosedOutline } from 'ionicons/icons';
 import { BaseWidget } from '../../base/base_widget';
 import { BaseState } from '../../base/base_state';
 import { MultiStringPicker, MultiStringPickerView } from '../../base/pickers/multi_string_picker';
-import {
-  cssColor,
-  DOOR_DISC_GRAY,
-  DOOR_RING_GRAY,
-  GREEN,
-  LIGHT_TEXT,
-  WHITE,
-} from '../../base/theme';
+import { cssColor, DOOR_DISC_GRAY, DOOR_RING_GRAY, GREEN, LIGHT_TEXT, WHITE } from '../../base/theme';
 import type { RouterOption } from '../../global';
 import { API, at } from '../../request/endpoints';
 import { Icon } from '../../ui/icon';
