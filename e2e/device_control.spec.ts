@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, sentRequests, topScreen, turn } from './fixtures';
 import { LANDING, signIn } from './session';
+import { openRoom } from './room_road';
 
 // What an owner does to one meter of a room, to a lock's passwords and to a door, against the
 // stand-in, reached as a user reaches them: the room detail's meter and lock rows, the quick
@@ -8,24 +9,6 @@ import { LANDING, signIn } from './session';
 
 const toast = (page: Page, text: string) => page.getByTestId('toast').filter({ hasText: text }).first();
 const back = (page: Page) => topScreen(page).getByTestId('app-bar-back').click();
-
-async function openRoom(page: Page, name: string, mode: 'tower' | 'community' = 'tower'): Promise<void> {
-  await signIn(page);
-  await topScreen(page).getByTestId('home-tab-1').click();
-  await expect(topScreen(page).getByTestId('buildings-title')).toBeVisible(LANDING);
-  if (mode === 'community') {
-    await topScreen(page).getByTestId('buildings-title').click();
-    await expect(topScreen(page).getByTestId('buildings-title')).toHaveText('分散式');
-  }
-  const tile = topScreen(page).getByTestId(`room-tile-${name}`);
-  const list = topScreen(page).getByTestId('callback-list');
-  await expect(async () => {
-    if (!(await tile.isVisible())) await list.evaluate((el) => (el.scrollTop += el.clientHeight / 2));
-    await expect(tile).toBeVisible({ timeout: 1000 });
-  }).toPass(LANDING);
-  await tile.click();
-  await expect(topScreen(page).getByTestId('room-detail')).toBeVisible(LANDING);
-}
 
 const BEDROOM = '6栋1单元1201-A';
 const roomDetail = (page: Page) => topScreen(page).getByTestId('room-detail');
