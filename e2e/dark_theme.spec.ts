@@ -839,6 +839,57 @@ for (const scheme of ['light', 'dark'] as const) {
       }
       expect(walk.faults).toEqual([]);
     });
+
+    test('the device list by tab, and the reading entry with its keypad', async ({ page }) => {
+      const walk = new Walk(page, scheme);
+      await signIn(page);
+      await topScreen(page).getByTestId('shortcut-device').click();
+      const list = topScreen(page).getByTestId('device-list');
+      await expect(list.getByTestId('device-row-EM400001')).toBeVisible(LANDING);
+      await walk.checkView('devices: electricity');
+      await list.getByTestId('device-tab-4').click();
+      await expect(list.getByTestId('device-row-LK0000000000400005')).toBeVisible(LANDING);
+      await walk.checkView('devices: locks');
+      await list.getByTestId('device-tab-0').click();
+      await list.getByRole('button', { name: '抄表' }).click();
+      await topScreen(page).getByTestId('building-select-row-300001').click();
+      const entry = topScreen(page).getByTestId('device-multi-record');
+      await expect(entry.getByTestId('reading-row-EM400001')).toBeVisible(LANDING);
+      await walk.checkView('reading entry');
+      await entry.getByTestId('reading-row-EM400001').getByTestId('reading-end').locator('input').click();
+      await expect(page.getByTestId('reading-keypad')).toBeVisible();
+      await walk.checkView('reading keypad', { surfaces: false });
+      expect(walk.faults).toEqual([]);
+    });
+
+    test('a meter detail, a lock with its issue screen, and door access', async ({ page }) => {
+      const walk = new Walk(page, scheme);
+      await signIn(page);
+      await topScreen(page).getByTestId('shortcut-device').click();
+      const list = topScreen(page).getByTestId('device-list');
+      await list.getByTestId('device-row-EM400001').click(LANDING);
+      await expect(topScreen(page).getByTestId('device-detail').getByText('剩余金额')).toBeVisible(LANDING);
+      await walk.checkView('meter detail');
+      await topScreen(page).getByTestId('app-bar-back').click();
+      await list.getByTestId('device-tab-4').click();
+      await list.getByTestId('device-row-LK0000000000400005').click(LANDING);
+      const lock = topScreen(page).getByTestId('lock-passwords');
+      await expect(lock.getByTestId('lock-password-row')).toHaveCount(4, LANDING);
+      await walk.checkView('lock passwords');
+      await lock.getByTestId('issue-password').click();
+      await expect(
+        topScreen(page).getByTestId('add-password').getByText('随机密码将以短信方式发送至该手机号'),
+      ).toBeVisible(LANDING);
+      await walk.checkView('issue password');
+      await topScreen(page).getByTestId('app-bar-back').click();
+      await topScreen(page).getByTestId('app-bar-back').click();
+      await topScreen(page).getByTestId('app-bar-back').click();
+      await topScreen(page).getByTestId('home-functions').click();
+      await topScreen(page).getByTestId('function-4').click();
+      await expect(topScreen(page).getByTestId('door-status')).toHaveText('点击开锁', LANDING);
+      await walk.checkView('doors');
+      expect(walk.faults).toEqual([]);
+    });
   });
 }
 

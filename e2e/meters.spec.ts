@@ -57,6 +57,25 @@ test.describe('智能设备', () => {
     await expect(screen.getByRole('button', { name: '抄表' })).toHaveCount(0);
   });
 
+  test('a building chosen narrows every tab; "全部房源" widens them again', async ({ page, standIn }) => {
+    const screen = await openDevices(page);
+    await expect(screen.getByTestId('device-row-EM400001')).toBeVisible();
+    await screen.getByTestId('device-building-filter').click();
+    await topScreen(page).getByTestId('building-select-row-300002').click();
+    await topScreen(page).getByTestId('building-select-done').click();
+    await expect(screen.getByTestId('device-building-filter')).toHaveText('翠海花园');
+    await expect(screen.getByTestId('device-row-EM400001')).toHaveCount(0);
+    await expect(screen.getByTestId('device-row-EM400101')).toBeVisible();
+    const pages = await sentRequests(standIn, '/api/v1/device/');
+    expect(pages.filter((r) => r.query.buildingId === '300002').map((r) => r.path)).toHaveLength(5);
+
+    await screen.getByTestId('device-building-filter').click();
+    await topScreen(page).getByTestId('building-select-row-all').click();
+    await topScreen(page).getByTestId('building-select-done').click();
+    await expect(screen.getByTestId('device-building-filter')).toHaveText('全部房源');
+    await expect(screen.getByTestId('device-row-EM400001')).toBeVisible();
+  });
+
   test('"empty": every tab shows the empty picture', async ({ page, standIn }) => {
     await standIn.control('/__test/reset', { scenario: 'empty' });
     // The empty account has no store and no building: its home is reached all the same.
@@ -128,6 +147,60 @@ test.describe('抄表', () => {
     ]);
     // The list is read again: 101 now read at 1050.50.
     await expect(row.getByTestId('reading-end').locator('input')).toHaveValue('1050.50');
+  });
+
+  test('every kind: rooms with their meters, the check in the banner, one POST for a double tap', async ({
+    page,
+    standIn,
+  }) => {
+    await signIn(page);
+    await topScreen(page).getByTestId('shortcut-meter').click();
+    await topScreen(page).getByTestId('building-select-row-300001').click();
+    const screen = topScreen(page).getByTestId('device-multi-record');
+    await expect(screen.getByTestId('records-header')).toContainText('设备名');
+    await expect(screen.getByTestId('records-room-400001')).toHaveText('101');
+    const row = screen.getByTestId('reading-row-EM400001');
+    await expect(row).toContainText('电表');
+    const end = row.getByTestId('reading-end').locator('input');
+    await end.click();
+    await end.press('End');
+    for (let i = 0; i < 4; i++) await page.getByTestId('keypad-delete').click();
+    await keys(page, '900');
+    await expect(screen.getByTestId('records-banner')).toHaveText(
+      '101电表结束读数不能小于初始读数(量程99999度)',
+    );
+    for (let i = 0; i < 3; i++) await page.getByTestId('keypad-delete').click();
+    await keys(page, '1021');
+    await page.getByTestId('keypad-done').click();
+    await expect(page.getByTestId('reading-keypad')).toBeHidden();
+    await screen.getByTestId('records-save').dblclick();
+    await toast(page, '抄表成功');
+    const posts = await sentRequests(standIn, '/api/v1/device/save/reading');
+    expect(posts).toHaveLength(1);
+    expect(posts[0].body).toMatchObject({ data: [{ meterId: 'EM400001', reading: 102100 }] });
+  });
+
+  test('"保存并生成账单" with an invalid reading stays on it; a valid one opens the bills', async ({
+    page,
+    standIn,
+  }) => {
+    const screen = await openReadings(page);
+    const end = screen.getByTestId('reading-row-EM400003').getByTestId('reading-end').locator('input');
+    await end.click();
+    await end.press('End');
+    await keys(page, '0000');
+    await page.getByTestId('keypad-done').click();
+    await page.getByTestId('keypad-save-bill').click();
+    await toast(page, '103电表用量超过量程的10%，请仔细检查抄表读数(量程99999度)');
+    await expect(end).toBeFocused();
+    expect(await sentRequests(standIn, '/api/v1/device/save/reading')).toHaveLength(0);
+
+    for (let i = 0; i < 8; i++) await page.getByTestId('keypad-delete').click();
+    await expect(end).toHaveValue('');
+    await keys(page, '1115');
+    await page.getByTestId('keypad-save-bill').click();
+    await expect(topScreen(page).getByTestId('make-bill')).toBeVisible(LANDING);
+    expect(await sentRequests(standIn, '/api/v1/device/save/reading')).toHaveLength(1);
   });
 
   test('leaving with a pending reading asks first: "再看看" stays, "我确认" leaves', async ({

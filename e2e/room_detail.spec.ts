@@ -1,28 +1,10 @@
 import type { Page } from '@playwright/test';
 import { test, expect, sentRequests, topScreen, turn } from './fixtures';
-import { LANDING, signIn } from './session';
+import { LANDING } from './session';
+import { openRoom } from './room_road';
 
 // The room detail against the stand-in: its card, meters and locks by place, the occupied switch,
 // the edit of a room's terms, the add-meter form and the deletion of a room.
-
-async function openRoom(page: Page, name: string, mode: 'tower' | 'community' = 'tower'): Promise<void> {
-  await signIn(page);
-  await topScreen(page).getByTestId('home-tab-1').click();
-  await expect(topScreen(page).getByTestId('buildings-title')).toBeVisible(LANDING);
-  if (mode === 'community') {
-    await topScreen(page).getByTestId('buildings-title').click();
-    await expect(topScreen(page).getByTestId('buildings-title')).toHaveText('分散式');
-  }
-  // The grid draws what is on screen: scroll down to a room of a higher floor as a user would.
-  const tile = topScreen(page).getByTestId(`room-tile-${name}`);
-  const list = topScreen(page).getByTestId('callback-list');
-  await expect(async () => {
-    if (!(await tile.isVisible())) await list.evaluate((el) => (el.scrollTop += el.clientHeight / 2));
-    await expect(tile).toBeVisible({ timeout: 1000 });
-  }).toPass(LANDING);
-  await tile.click();
-  await expect(topScreen(page).getByTestId('room-detail')).toBeVisible(LANDING);
-}
 
 /** The hardware back button, as the platform reports it. */
 async function systemBack(page: Page): Promise<void> {

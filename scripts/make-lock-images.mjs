@@ -9,7 +9,8 @@ const GREY = '#8994af';
 const WHITE = '#ffffff';
 const GREEN = '#28bd9c';
 
-const svg = (box, body) => `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${box} ${box}">${body}</svg>`;
+const svg = (box, body) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${box} ${box}">${body}</svg>`;
 const eyeLid = `<path d="M3 24c5-8 12-12 21-12s16 4 21 12c-5 8-12 12-21 12S8 32 3 24z" fill="none" stroke="${GREY}" stroke-width="3" stroke-linejoin="round"/>`;
 const padlock = (open) =>
   `<rect x="12" y="22" width="24" height="18" rx="3" fill="${WHITE}"/>` +

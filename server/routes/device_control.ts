@@ -104,14 +104,22 @@ function passwordOf(l: LockRec, id: unknown): LockPasswordRec | undefined {
   return typeof id === 'number' ? l.passwords.find((p) => p.pwdID === id) : undefined;
 }
 
+/** The body's lock and password ("lockId", "pwdID"), or null after answering. */
+function bodyPassword(ctx: Ctx): { body: Record<string, unknown>; p: LockPasswordRec } | null {
+  const body = ctx.json;
+  if (!isObject(body)) return (badInput(ctx), null);
+  const l = ownLock(ctx, text(body, 'lockId') ?? null);
+  if (!l) return (notFound(ctx, '门锁不存在'), null);
+  const p = passwordOf(l, integer(body, 'pwdID'));
+  if (!p) return (notFound(ctx, '密码不存在'), null);
+  return { body, p };
+}
+
 /** Only a tenant password ("3") is switched on and off. */
 function switchTenantPassword(ctx: Ctx): void {
-  const body = ctx.json;
-  if (!isObject(body)) return badInput(ctx);
-  const l = ownLock(ctx, text(body, 'lockId') ?? null);
-  if (!l) return notFound(ctx, '门锁不存在');
-  const p = passwordOf(l, integer(body, 'pwdID'));
-  if (!p) return notFound(ctx, '密码不存在');
+  const found = bodyPassword(ctx);
+  if (!found) return;
+  const { body, p } = found;
   const forbidden = field(body, 'pwdForbidden');
   if (typeof forbidden !== 'boolean') return badInput(ctx);
   if (p.pwdType !== '3') return badInput(ctx, '只有租客密码可以启用或禁用');
@@ -173,12 +181,9 @@ function tempPassword(ctx: Ctx): void {
  */
 function changePassword(host: boolean) {
   return (ctx: Ctx): void => {
-    const body = ctx.json;
-    if (!isObject(body)) return badInput(ctx);
-    const l = ownLock(ctx, text(body, 'lockId') ?? null);
-    if (!l) return notFound(ctx, '门锁不存在');
-    const p = passwordOf(l, integer(body, 'pwdID'));
-    if (!p) return notFound(ctx, '密码不存在');
+    const found = bodyPassword(ctx);
+    if (!found) return;
+    const { body, p } = found;
     if ((p.pwdType === '0' || p.pwdType === '2') !== host) return badInput(ctx, '密码类型有误');
     const value = text(body, 'newPwd');
     if (!value || !/^\d{1,16}$/.test(value)) return badInput(ctx, '密码须为数字，最多16位');

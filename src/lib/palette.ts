@@ -287,6 +287,7 @@ export const METER_ROW_RING = 0xffa2a9cb;
 /** The meter history's date strip and its green date text. */
 export const HISTORY_STRIP_FILL = 0xffecf8f5;
 export const HISTORY_DATE_GREEN = 0xff48bda0;
+
 // Meters, locks and doors: a meter's state (the same on a dark theme), the prepaid balance, the
 // door button's rings and discs.
 export const METER_ONLINE = 0xff42bfa0;

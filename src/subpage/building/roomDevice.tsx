@@ -1,5 +1,4 @@
 import type { BaseState } from '../../base/base_state';
-import { BuildingManage } from '../../object/building_manage';
 import { DeviceRecord, PriceConfig } from '../../object/device';
 import type { Lock } from '../../object/lock';
 import type { Room } from '../../object/room';
@@ -9,7 +8,7 @@ import { SelectType, type TableViewCell } from '../../table/table_view_cell';
 import { TableViewTextFieldCell, TextFieldType } from '../../table/table_view_text_field_cell';
 import { SubmitGate } from '../../table/submit_gate';
 import { cssColor, DARK_TEXT } from '../../base/theme';
-import { addMeterCells, meterHeader } from '../device/meter_detail_cells';
+import { addMeterCells, cachedPrices, fetchPrices, meterHeader } from '../device/meter_detail_cells';
 import { meterKindOf, meterRows, priceHidden } from '../device/meter_detail_rows';
 import { PasswordLockWidgetState } from '../device/password';
 import { getFixHeight } from '../../utils/tableViewCell';
@@ -82,15 +81,8 @@ export class AddRoomDeviceTableViewState extends BaseTableViewState {
 
   /** The building's prices: the cached ones at once (asking for all while none are known), then the server's. */
   override async initData(): Promise<unknown> {
-    const cached = BuildingManage.instance.getPriceConfig(this.room.buildingId);
-    if (cached) this.priceConfig.fromJson2(cached.toJson());
-    void this.getDataWithObject(API.priceCfg.path({ buildingId: this.room.buildingId }), this.priceConfig, {
-      errorMsg: '获取价格配置失败，请稍候再试',
-      callback: () => {
-        this.resetPrice();
-        this.setStateForOut();
-      },
-    });
+    cachedPrices(this.priceConfig, this.room.buildingId);
+    fetchPrices(this, this.room.buildingId, this.priceConfig, () => this.resetPrice());
     return super.initData();
   }
 
@@ -189,13 +181,10 @@ export class DeviceDetailTableViewState extends BaseTableViewState {
     this.settitle(record.meterLabel + '详情');
     this.bottomButtonTitle = '确定';
     this.builtPrice = record.price;
-    const cached = BuildingManage.instance.getPriceConfig(this.room.buildingId);
-    if (cached) this.priceConfig.fromJson2(cached.toJson());
+    cachedPrices(this.priceConfig, this.room.buildingId);
     const section = this.tableView.sections[0];
-    const header = section.sectionHeader;
-    if (header) {
-      header.height = getFixHeight(50);
-      header.clientView = () =>
+    const header = this.addNewClientCell(section, {
+      clientView: () =>
         meterHeader(
           this,
           record.getTitle(),
@@ -211,8 +200,9 @@ export class DeviceDetailTableViewState extends BaseTableViewState {
               删除
             </button>
           ) : null,
-        );
-    }
+        ),
+    });
+    header.height = getFixHeight(50);
     const { price } = addMeterCells(
       this,
       section,
@@ -222,6 +212,8 @@ export class DeviceDetailTableViewState extends BaseTableViewState {
       (row) => {
         const cell = this.addNewFloatTextFieldCell(section, { title: row.title, money: record.price });
         cell.textFontSize = getFixHeight(15);
+        // An emptied price stays empty, so "确定" asks for it instead of sending 0.
+        cell.floatController.canValueChanged = (c) => c.text !== '';
         return cell;
       },
     );
@@ -234,13 +226,7 @@ export class DeviceDetailTableViewState extends BaseTableViewState {
   }
 
   override async initData(): Promise<unknown> {
-    void this.getDataWithObject(API.priceCfg.path({ buildingId: this.room.buildingId }), this.priceConfig, {
-      errorMsg: '获取价格配置失败，请稍候再试',
-      callback: () => {
-        this.applyPriceRule();
-        this.setStateForOut();
-      },
-    });
+    fetchPrices(this, this.room.buildingId, this.priceConfig, () => this.applyPriceRule());
     return super.initData();
   }
 

@@ -3,7 +3,6 @@ import type { BaseState } from '../../base/base_state';
 import type { RouterOption } from '../../global';
 import { GestureTapTitle } from '../../lib/gesture_tap_title';
 import { isJsonMap } from '../../object/common';
-import { BuildingManage } from '../../object/building_manage';
 import { DeviceRecord, PriceConfig } from '../../object/device';
 import type { Lock } from '../../object/lock';
 import { API } from '../../request/endpoints';
@@ -12,7 +11,7 @@ import { SubmitGate } from '../../table/submit_gate';
 import type { TableViewCell } from '../../table/table_view_cell';
 import { MultiTabbarButton } from '../../utils/button';
 import { getFixHeight } from '../../utils/tableViewCell';
-import { addMeterCells, meterHeader } from './meter_detail_cells';
+import { addMeterCells, cachedPrices, fetchPrices, meterHeader } from './meter_detail_cells';
 import { hasControls, meterRows, priceHidden, switchCommand, switchTexts } from './meter_detail_rows';
 import { openDeviceHistory, openRechargeView } from './open';
 import { PasswordLockWidgetState } from './password';
@@ -46,13 +45,7 @@ export class DeviceDetailTableViewState extends BaseTableViewState {
     super({ routeOption });
     this.newStyle = true;
     this.settitle(record.meterLabel + '详情');
-    const cached = BuildingManage.instance.getPriceConfig(record.buildingId);
-    if (cached) this.priceConfig.fromJson2(cached.toJson());
-    const header = this.tableView.sections[0].sectionHeader;
-    if (header) {
-      header.height = getFixHeight(50);
-      header.clientView = () => meterHeader(this, record.getTitle(), true);
-    }
+    cachedPrices(this.priceConfig, record.buildingId);
     this.buildRows();
     if (hasControls(record)) {
       this.switchButton = new GestureTapTitle(switchCommand(record.status).action, () => this.askSwitch());
@@ -65,13 +58,7 @@ export class DeviceDetailTableViewState extends BaseTableViewState {
   }
 
   override async initData(): Promise<unknown> {
-    void this.getDataWithObject(API.priceCfg.path({ buildingId: this.record.buildingId }), this.priceConfig, {
-      errorMsg: '获取价格配置失败，请稍候再试',
-      callback: () => {
-        this.applyPriceRule();
-        this.setStateForOut();
-      },
-    });
+    fetchPrices(this, this.record.buildingId, this.priceConfig, () => this.applyPriceRule());
     return super.initData();
   }
 
@@ -80,6 +67,10 @@ export class DeviceDetailTableViewState extends BaseTableViewState {
     const section = this.tableView.sections[0];
     for (const c of section.cells) c.remove();
     section.cells.length = 0;
+    const header = this.addNewClientCell(section, {
+      clientView: () => meterHeader(this, this.record.getTitle(), true),
+    });
+    header.height = getFixHeight(50);
     const { price } = addMeterCells(
       this,
       section,

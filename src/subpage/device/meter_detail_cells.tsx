@@ -8,7 +8,9 @@ import {
   METER_ONLINE,
   SPLIT_GRAY,
 } from '../../base/theme';
+import { BuildingManage } from '../../object/building_manage';
 import type { DeviceRecord, PriceConfig } from '../../object/device';
+import { API } from '../../request/endpoints';
 import type { BaseTableViewState } from '../../table/base_table_view_state';
 import type { TableViewSection } from '../../table/table_view';
 import type { TableViewCell } from '../../table/table_view_cell';
@@ -108,4 +110,26 @@ export function meterHeader(
       {right}
     </div>
   );
+}
+
+/** A copy of the building's cached prices, so that the screen never changes the cache. */
+export function cachedPrices(config: PriceConfig, buildingId: string): void {
+  const cached = BuildingManage.instance.getPriceConfig(buildingId);
+  if (cached) config.fromJson2(cached.toJson());
+}
+
+/** The building's prices from the server into `config`; `applied` runs before the redraw. */
+export function fetchPrices(
+  state: BaseTableViewState,
+  buildingId: string,
+  config: PriceConfig,
+  applied: () => void,
+): void {
+  void state.getDataWithObject(API.priceCfg.path({ buildingId }), config, {
+    errorMsg: '获取价格配置失败，请稍候再试',
+    callback: () => {
+      applied();
+      state.setStateForOut();
+    },
+  });
 }

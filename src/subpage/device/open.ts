@@ -40,17 +40,6 @@ export function openDeviceDetail(state: Opener, record: DeviceRecord | Lock, cha
   );
 }
 
-/** The passwords of one lock; `changed` runs when it answers a change. */
-export function openLockPasswords(state: Opener, lock: Lock, changed: () => void): void {
-  state.pushWithReloadData(
-    fromChunk(
-      () => import('./password'),
-      (m) => new m.PasswordWidget(lock),
-    ),
-    changed,
-  );
-}
-
 // Meter bills, fees and prepaid meters
 
 /** Makes bills of a building's unbilled readings; the opener reloads whatever it answers. */

@@ -82,9 +82,12 @@ export class PasswordLockWidgetState extends ListTableViewState<LockPassword> {
     takeBack(password, lockPasswords, this.refresh);
   }
 
-  /** Every password is its own row, even one that looks like another. */
-  override canAddObject(): boolean {
-    return true;
+  /**
+   * A password is shown once: a lock answers with all its passwords whatever the page, so a next
+   * page brings the same ones again and adds nothing, which ends the loading.
+   */
+  override canAddObject(section: TableViewSection, password: LockPassword): boolean {
+    return !section.cells.some((c) => c.data instanceof LockPassword && c.data.pwdID === password.pwdID);
   }
 
   override onBuildTableViewCellClientView(cell: TableViewCell): ReactNode {

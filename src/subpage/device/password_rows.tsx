@@ -1,8 +1,10 @@
 import type { ReactNode } from 'react';
 import {
   ALERT_RED,
+  COUNTDOWN_FILL,
   cssColor,
   DARK_TEXT,
+  GRAY_TEXT,
   getThemeColor,
   GREEN,
   LIGHT_TEXT,
@@ -41,7 +43,8 @@ export function PasswordRow({
   const owner = p.subRoomName !== '' || p.tenantName !== '';
   const disabled = action.kind === 'change' && !action.enabled;
   const outlined = action.kind === 'enable' || action.kind === 'disable';
-  const tone = action.kind === 'disable' ? LOCK_BUTTON_GRAY : GREEN;
+  const grayText = getThemeColor(GRAY_TEXT, dark);
+  const tone = action.kind === 'disable' ? grayText : GREEN;
   return (
     <div className="lock-password-row" data-testid="lock-password-row" style={{ padding: getFixWidth(15) }}>
       <div className="lock-password-left">
@@ -89,9 +92,13 @@ export function PasswordRow({
           fontSize: getFixHeight(13),
           minWidth: getFixWidth(60),
           height: getFixHeight(28),
-          color: disabled || !outlined ? cssColor(WHITE) : cssColor(tone),
-          background: disabled ? cssColor(LOCK_BUTTON_GRAY) : outlined ? 'transparent' : cssColor(GREEN),
-          border: `1px solid ${cssColor(disabled ? LOCK_BUTTON_GRAY : tone)}`,
+          color: disabled ? cssColor(grayText) : outlined ? cssColor(tone) : cssColor(WHITE),
+          background: disabled
+            ? cssColor(getThemeColor(COUNTDOWN_FILL, dark))
+            : outlined
+              ? 'transparent'
+              : cssColor(GREEN),
+          border: `1px solid ${cssColor(disabled ? getThemeColor(LOCK_BUTTON_GRAY, dark) : tone)}`,
         }}
       >
         {action.label}

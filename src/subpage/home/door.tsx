@@ -3,15 +3,7 @@ import { lockClosedOutline } from 'ionicons/icons';
 import { BaseWidget } from '../../base/base_widget';
 import { BaseState } from '../../base/base_state';
 import { MultiStringPicker, MultiStringPickerView } from '../../base/pickers/multi_string_picker';
-import {
-  cssColor,
-  DOOR_DISC_GRAY,
-  DOOR_RING_GRAY,
-  GREEN,
-  LIGHT_TEXT,
-  TRANSPARENT,
-  WHITE,
-} from '../../base/theme';
+import { cssColor, DOOR_DISC_GRAY, DOOR_RING_GRAY, GREEN, LIGHT_TEXT, WHITE } from '../../base/theme';
 import type { RouterOption } from '../../global';
 import { API, at } from '../../request/endpoints';
 import { Icon } from '../../ui/icon';
@@ -152,7 +144,9 @@ export class DoorsState extends BaseState {
               new MultiStringPicker({
                 values: [this.doorNames],
                 defaultValue: [c.selectedIndex],
-                backgroundColor: TRANSPARENT,
+                autoSelected: true,
+                // The wheel fades into the page, not into black.
+                backgroundColor: this.getThemeColor(WHITE),
                 valueChanged: (v) => c.choose(v[0] ?? 0),
               })
             }

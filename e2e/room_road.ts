@@ -1,0 +1,29 @@
+import type { Page } from '@playwright/test';
+import { expect, topScreen } from './fixtures';
+import { LANDING, signIn } from './session';
+
+// The way to a room's detail as a user goes: signed in, the property tab (the community's grid for
+// a flat), the room's tile scrolled into view and tapped.
+
+export async function openRoom(
+  page: Page,
+  name: string,
+  mode: 'tower' | 'community' = 'tower',
+): Promise<void> {
+  await signIn(page);
+  await topScreen(page).getByTestId('home-tab-1').click();
+  await expect(topScreen(page).getByTestId('buildings-title')).toBeVisible(LANDING);
+  if (mode === 'community') {
+    await topScreen(page).getByTestId('buildings-title').click();
+    await expect(topScreen(page).getByTestId('buildings-title')).toHaveText('分散式');
+  }
+  // The grid draws what is on screen: scroll down to a room of a higher floor as a user would.
+  const tile = topScreen(page).getByTestId(`room-tile-${name}`);
+  const list = topScreen(page).getByTestId('callback-list');
+  await expect(async () => {
+    if (!(await tile.isVisible())) await list.evaluate((el) => (el.scrollTop += el.clientHeight / 2));
+    await expect(tile).toBeVisible({ timeout: 1000 });
+  }).toPass(LANDING);
+  await tile.click();
+  await expect(topScreen(page).getByTestId('room-detail')).toBeVisible(LANDING);
+}
