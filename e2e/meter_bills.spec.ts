@@ -263,7 +263,8 @@ test.describe('充值电表', () => {
 
     await submit();
     await page.getByTestId('dialog-confirm').dblclick();
-    await expect(topScreen(page).getByTestId('device-detail')).toBeVisible(LANDING);
+    // The recharge closes the detail too: its balance is out of date, the list under it is not.
+    await expect(topScreen(page).getByTestId('device-list')).toBeVisible(LANDING);
     const posts = await sentRequests(standIn, '/api/v3/device/offline/income');
     expect(posts.map((p) => p.body)).toEqual([
       { meterId: 'EM400001', meterType: 2, remark: '', payment: 5000, payMethod: 3, paymentCollections: [] },

@@ -147,11 +147,8 @@ export class DeviceDetailTableViewState extends BaseTableViewState {
     const items = this.record.canPrepayment
       ? [
           new GestureTapTitle('充值', () =>
-            openRechargeView(this, this.record, () => {
-              this.needReload = true;
-              this.buildRows();
-              this.setStateForOut();
-            }),
+            // A recharge changes the balance this screen shows: it closes too, and the list reloads.
+            openRechargeView(this, this.record, () => this.popAndReload()),
           ),
           new GestureTapTitle('历史记录', () => openDeviceHistory(this, this.record)),
         ]
