@@ -60,6 +60,7 @@ import { testingRoutes } from './routes/testing';
 import { trackerRoutes } from './routes/tracker';
 import { userRoutes } from './routes/user';
 import { leaseDetailRoutes } from './routes/lease_detail';
+import { reportRoutes } from './routes/report';
 import { buildScenario, type ScenarioName } from './seed';
 import { liveSession, liveSessionByToken } from './session';
 import { findAccount, fromSnapshot, toSnapshot, type State } from './state';
@@ -181,6 +182,7 @@ export function builtInRoutes(): Route[] {
     ...storeRoutes,
     ...pageRoutes,
     ...leaseDetailRoutes,
+    ...reportRoutes,
   ];
 }
 
