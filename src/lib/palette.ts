@@ -265,3 +265,7 @@ export const ADD_FEE_FOOTER_BLUE = 0xff00a2fb;
 
 /** The master-bill editor's hint row: green text on pale green. */
 export const EDIT_HINT_FILL = 0xffe9f8f5;
+
+// The operating report: the landscape header band's dark diagonal, and the popover's bubble.
+export const REPORT_BAND_GRADIENT: readonly number[] = [0xff092553, 0xff2b4a7e];
+export const POPOVER_HIGHLIGHT = 0x66ffffff;

@@ -1,0 +1,289 @@
+import type { ReactNode } from 'react';
+import { closeCircleOutline } from 'ionicons/icons';
+import type { BaseState } from '../../base/base_state';
+import { cssColor, DARK_TEXT, getThemeColor, WHITE } from '../../base/theme';
+import { BuildingManage } from '../../object/building_manage';
+import { UserManage } from '../../object/user';
+import { screenControl } from '../../platform/screen';
+import { BaseTableView, BaseTableViewState } from '../../table/base_table_view_state';
+import { ReportCell } from '../../table/report_cell';
+import { Icon } from '../../ui/icon';
+import { PopoverButton } from '../../utils/popover';
+import { centFmt } from '../../utils/tools';
+import { getFixWidth, screenHeight } from '../../utils/tableViewCell';
+import type { ReportChoice } from './pages/open';
+import { HorizontalSync, ReportGrid, TitleRow, type GridLook } from './businessReportGrid';
+import {
+  BANK_HELP,
+  BusinessReportQuery,
+  columnTitles,
+  FAILED,
+  headerCaption,
+  type ViewPair,
+} from './businessReportQuery';
+import { helpSpec, ReportTitle } from './businessReportViews';
+import { LandscapeBand, landscapeLabels } from './businessReportOrientationBand';
+import './businessReport.css';
+
+/** The operating report turned a quarter turn, over the whole screen, for the phone held sideways. */
+export class BusinessReportOrientationTableView extends BaseTableView {
+  constructor(readonly choice: ReportChoice) {
+    super();
+  }
+
+  createState(): BaseState {
+    return new BusinessReportOrientationTableViewState(this.choice);
+  }
+}
+
+/** The system bars hide when their top inset is this or less (a phone without a notch). */
+const HIDE_BARS_INSET = 24;
+
+/** The long side the turned table may use: the screen height, less a notch's top inset. */
+export function usableWidthOf(height: number, topInset: number): number {
+  return topInset > HIDE_BARS_INSET ? height - topInset : height;
+}
+
+/** Every column's width: the long side shared by the columns, six at most on it. */
+export function columnWidthOf(usable: number, columns: number): number {
+  return usable / Math.min(Math.max(columns, 1), 6);
+}
+
+/** W: the columns' width, the two wider bank columns' 40 with them. */
+export function tableWidthOf(columnWidth: number, columns: number, bank: boolean): number {
+  return columns * columnWidth + (bank ? 40 : 0);
+}
+
+export class BusinessReportOrientationTableViewState extends BaseTableViewState {
+  readonly report: BusinessReportQuery;
+  readonly usableWidth: number;
+  columnWidth: number;
+  readonly headerHeight = getFixWidth(124);
+  readonly gridScroll = new HorizontalSync(true);
+  readonly headerLabels: ReportCell;
+  readonly headerValues: ReportCell;
+  columnTitlesList: string[] = [];
+  compactHeader = false;
+  bankView = false;
+  bodyCellCount = 0;
+  loadingRow = false;
+  readonly clearingHelpButton = new PopoverButton();
+  readonly netsUnionHelpButton = new PopoverButton();
+  /** The system bars this screen hid, shown again when it goes. */
+  private hidBars = false;
+
+  constructor(choice: ReportChoice) {
+    super({ padding: 0 });
+    const r = new BusinessReportQuery({
+      fetch: (path, query) => this.fetch(path, query),
+      table: this.tableView,
+      storeId: () => UserManage.instance.selectedStoreId,
+      buildingIds: () => BuildingManage.instance.buildings.map((b) => b.buildingId),
+      rowHeight: 40,
+      headingHeight: 50,
+    });
+    r.viewPair = [choice.viewPair[0], choice.viewPair[1]] as ViewPair;
+    r.buildingIndex = choice.buildingIndex;
+    r.dateType = choice.dateType;
+    r.startTime = choice.startTime;
+    r.endTime = choice.endTime;
+    this.report = r;
+    const inset = screenControl().topInset();
+    this.usableWidth = usableWidthOf(screenHeight(), inset);
+    this.columnWidth = this.usableWidth / 5;
+    this.showAppbar = false;
+    this.canBack = false;
+    if (inset <= HIDE_BARS_INSET) {
+      this.hidBars = true;
+      void screenControl().hideSystemBars();
+    }
+    this.headerLabels = new ReportCell(this, { texts: [] });
+    this.headerValues = new ReportCell(this, { texts: [] });
+    const t = this.tableView;
+    t.isSliver = true;
+    t.isLandscape = true;
+    t.onBuildScrollHeader = () => this.buildSliverAppBar();
+    t.canLoadMore = true;
+    t.onTableViewLoad = () => void this.loadData(false);
+    this.setDefaultRefresh();
+    t.setDefaultTableViewFooter();
+  }
+
+  override get testId(): string {
+    return 'business-report-landscape';
+  }
+
+  private fetch(path: string, query: Record<string, unknown>): Promise<unknown> {
+    let data: unknown = FAILED;
+    return this.getData(path, { queryParameters: query, callback: (d) => (data = d) }).then((passed) =>
+      passed ? data : FAILED,
+    );
+  }
+
+  override async reloadData(): Promise<void> {
+    this.tableView.sections[0].cells.length = 0;
+    this.bodyCellCount = 0;
+    this.loadingRow = false;
+    this.setStateForOut();
+    if ((await this.report.reloadData()) === 'dropped') return;
+    this.initTableData();
+  }
+
+  /** A next page, when one is due: with the loading row at the end of the scroll, without it at the hook. */
+  async loadData(withLoadingRow: boolean): Promise<void> {
+    if (!this.report.nextPageDue) return;
+    if (withLoadingRow) {
+      this.loadingRow = true;
+      this.initTableData();
+    }
+    const outcome = await this.report.loadData();
+    if (outcome === 'dropped') return;
+    this.loadingRow = false;
+    this.initTableData();
+  }
+
+  initTitles(): void {
+    const [view, sub] = this.report.viewPair;
+    this.columnTitlesList = columnTitles(this.report.viewPair);
+    this.compactHeader = view === 1 && sub === 1;
+    this.bankView = view === 2;
+  }
+
+  get tableWidth(): number {
+    return tableWidthOf(this.columnWidth, this.columnTitlesList.length, this.bankView);
+  }
+
+  initTableData(): void {
+    this.initTitles();
+    const section = this.tableView.sections[0];
+    let body = section.cells[0] as ReportCell | undefined;
+    if (this.bodyCellCount === 0 && this.report.lines.length > 0) {
+      body = new ReportCell(this, { texts: null });
+      body.contentPadding.left = 0;
+      body.contentPadding.right = 0;
+      body.clientView = () => this.buildGrid();
+      section.cells.push(body);
+      body.section = section;
+    }
+    if (this.report.pageRows.length > 0) this.bodyCellCount += 1;
+    if (body) body.height = this.rowsHeight;
+    this.setStateForOut();
+  }
+
+  get rowsHeight(): number {
+    return this.report.linesHeight + (this.loadingRow ? 40 : 0);
+  }
+
+  private get look(): GridLook {
+    return {
+      widths: this.columnTitlesList.map((t) => this.columnWidth + (this.bankView && t in BANK_HELP ? 20 : 0)),
+      firstInset: 20,
+      inset: 5,
+      fontSize: 14,
+      headingFontSize: 16,
+      headingInset: 20,
+      headingWidth: screenHeight(),
+    };
+  }
+
+  private buildGrid(): ReactNode {
+    return (
+      <ReportGrid
+        lines={this.report.lines}
+        height={this.rowsHeight}
+        width={this.tableWidth}
+        maxWidth={this.usableWidth}
+        look={this.look}
+        sync={this.gridScroll}
+        loading={this.loadingRow}
+        loadingRow={
+          <div
+            data-testid="report-loading"
+            style={{
+              paddingLeft: 140,
+              paddingTop: 13,
+              paddingBottom: 13,
+              fontSize: 14,
+              color: cssColor(getThemeColor(DARK_TEXT)),
+            }}
+          >
+            正在加载中...
+          </div>
+        }
+        onEnd={() => void this.loadData(true)}
+      />
+    );
+  }
+
+  /** Rows take no taps here. */
+  override onTap(): void {}
+
+  private buildSliverAppBar(): ReactNode {
+    this.initTitles();
+    this.columnWidth = columnWidthOf(this.usableWidth, this.columnTitlesList.length);
+    return (
+      <>
+        {this.onBuildHeader()}
+        <div className="report-sticky" style={{ background: cssColor(getThemeColor(WHITE)) }}>
+          <TitleRow sync={this.gridScroll} width={this.tableWidth} maxWidth={this.usableWidth} height={40}>
+            {this.columnTitlesList.map((title, i) => {
+              const help = this.bankView && title in BANK_HELP;
+              return (
+                <ReportTitle
+                  key={`${title}-${i}`}
+                  title={title}
+                  index={i}
+                  width={this.columnWidth + (help ? 20 : 0)}
+                  height={40}
+                  firstInset={20}
+                  helpSize={15}
+                  help={
+                    help ? (title === '资金清算' ? this.clearingHelpButton : this.netsUnionHelpButton) : null
+                  }
+                  helpSpec={() => helpSpec(title, title === '资金清算' ? 157 : 287, 10, 14)}
+                />
+              );
+            })}
+          </TitleRow>
+          <div className="report-title-rule-thin" />
+        </div>
+      </>
+    );
+  }
+
+  onBuildHeader(): ReactNode {
+    const pair = this.report.viewPair;
+    this.headerLabels.texts = landscapeLabels(pair);
+    this.headerValues.texts = this.report.getTotalFees();
+    return (
+      <LandscapeBand
+        width={this.usableWidth}
+        height={getFixWidth(84)}
+        money={centFmt(this.report.getTotalMoney(), { unit: '' })}
+        caption={this.getTimeString() + headerCaption(pair)}
+        labels={this.headerLabels.texts}
+        values={this.headerValues.texts}
+        close={<Icon icon={closeCircleOutline} style={{ fontSize: 30, color: cssColor(WHITE) }} />}
+        onClose={() => this.close()}
+      />
+    );
+  }
+
+  /** Named as the portrait report names it: a month, or a range of days. */
+  getTimeString(): string {
+    return this.report.getTimeString();
+  }
+
+  /** The close area: the bars hidden here show again, and the portrait report reloads. */
+  close(): void {
+    if (this.hidBars) void screenControl().showSystemBars();
+    this.needReload = true;
+    void this.pop();
+  }
+
+  override dispose(): void {
+    void screenControl().portraitFollowingSensor();
+    if (this.hidBars) void screenControl().showSystemBars();
+    super.dispose();
+  }
+}
