@@ -38,9 +38,30 @@ export class HorizontalSync {
   scrolled(side: 0 | 1): void {
     if (side === 0 && !this.titleLeads) return;
     if (side !== this.leader) return;
-    const from = side === 0 ? this.title : this.body;
-    const to = side === 0 ? this.body : this.title;
-    if (from && to && to.scrollLeft !== from.scrollLeft) to.scrollLeft = from.scrollLeft;
+    this.follow();
+    // A scroll event may come a frame late under load: the follower is also set before each
+    // paint while the scroll lasts.
+    this.idleFrames = 0;
+    if (this.frame === null && typeof requestAnimationFrame === 'function')
+      this.frame = requestAnimationFrame(this.onFrame);
+  }
+
+  private frame: number | null = null;
+  private idleFrames = 0;
+
+  private readonly onFrame = (): void => {
+    this.frame = null;
+    if (!this.follow() && ++this.idleFrames > 10) return;
+    this.frame = requestAnimationFrame(this.onFrame);
+  };
+
+  /** The follower jumps to the leader; true when it had to move. */
+  private follow(): boolean {
+    const from = this.leader === 0 ? this.title : this.body;
+    const to = this.leader === 0 ? this.body : this.title;
+    if (!from || !to || to.scrollLeft === from.scrollLeft) return false;
+    to.scrollLeft = from.scrollLeft;
+    return true;
   }
 
   /** Both back to the start. */
@@ -63,6 +84,11 @@ export interface GridLook {
   headingWidth: number;
 }
 
+/** How far beyond the visible band lines are drawn, above and below. */
+export const BUILD_AHEAD = 480;
+/** How far the band may move before the drawn lines are chosen again. */
+const REDRAW_AFTER = 320;
+
 /** The first line whose bottom lies below `y`. */
 export function firstLineBelow(lines: readonly ReportLine[], y: number): number {
   let lo = 0;
@@ -80,7 +106,7 @@ export function visibleLines(
   lines: readonly ReportLine[],
   from: number,
   to: number,
-  ahead = 200,
+  ahead = BUILD_AHEAD,
 ): [number, number] {
   const start = firstLineBelow(lines, from - ahead);
   let end = firstLineBelow(lines, to + ahead);
@@ -178,7 +204,7 @@ export function ReportGrid(props: {
       const top = host.scrollTop - offsetWithin(el, host);
       view.current = { top, height: host.clientHeight };
       // Redrawn only when the band moved past the lines built ahead.
-      if (Math.abs(top - drawn.top) > 100 || host.clientHeight !== drawn.height) {
+      if (Math.abs(top - drawn.top) > REDRAW_AFTER || host.clientHeight !== drawn.height) {
         drawn = { ...view.current };
         redraw();
       }
