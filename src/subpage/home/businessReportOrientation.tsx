@@ -4,7 +4,7 @@ import type { BaseState } from '../../base/base_state';
 import { cssColor, DARK_TEXT, getThemeColor, WHITE } from '../../base/theme';
 import { BuildingManage } from '../../object/building_manage';
 import { UserManage } from '../../object/user';
-import { screenControl } from '../../platform/screen';
+import { screenControl, type ScreenControl } from '../../platform/screen';
 import { BaseTableView, BaseTableViewState } from '../../table/base_table_view_state';
 import { ReportCell } from '../../table/report_cell';
 import { Icon } from '../../ui/icon';
@@ -54,6 +54,28 @@ export function tableWidthOf(columnWidth: number, columns: number, bank: boolean
   return columns * columnWidth + (bank ? 40 : 0);
 }
 
+/**
+ * The system bars a screen hides while it shows: all of them on a phone without a notch. Every bar
+ * hidden shows again when the screen closes or goes, the navigation bar too.
+ */
+export class HiddenBars {
+  private hid = false;
+
+  constructor(private readonly control: ScreenControl) {}
+
+  hideFor(topInset: number): void {
+    if (topInset > HIDE_BARS_INSET) return;
+    this.hid = true;
+    void this.control.hideSystemBars();
+  }
+
+  restore(): void {
+    if (!this.hid) return;
+    this.hid = false;
+    void this.control.showSystemBars();
+  }
+}
+
 export class BusinessReportOrientationTableViewState extends BaseTableViewState {
   readonly report: BusinessReportQuery;
   readonly usableWidth: number;
@@ -69,8 +91,7 @@ export class BusinessReportOrientationTableViewState extends BaseTableViewState 
   loadingRow = false;
   readonly clearingHelpButton = new PopoverButton();
   readonly netsUnionHelpButton = new PopoverButton();
-  /** The system bars this screen hid, shown again when it goes. */
-  private hidBars = false;
+  private readonly hiddenBars = new HiddenBars(screenControl());
 
   constructor(choice: ReportChoice) {
     super({ padding: 0 });
@@ -93,10 +114,7 @@ export class BusinessReportOrientationTableViewState extends BaseTableViewState 
     this.columnWidth = this.usableWidth / 5;
     this.showAppbar = false;
     this.canBack = false;
-    if (inset <= HIDE_BARS_INSET) {
-      this.hidBars = true;
-      void screenControl().hideSystemBars();
-    }
+    this.hiddenBars.hideFor(inset);
     this.headerLabels = new ReportCell(this, { texts: [] });
     this.headerValues = new ReportCell(this, { texts: [] });
     const t = this.tableView;
@@ -276,14 +294,14 @@ export class BusinessReportOrientationTableViewState extends BaseTableViewState 
 
   /** The close area: the bars hidden here show again, and the portrait report reloads. */
   close(): void {
-    if (this.hidBars) void screenControl().showSystemBars();
+    this.hiddenBars.restore();
     this.needReload = true;
     void this.pop();
   }
 
   override dispose(): void {
     void screenControl().portraitFollowingSensor();
-    if (this.hidBars) void screenControl().showSystemBars();
+    this.hiddenBars.restore();
     super.dispose();
   }
 }
