@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, sentRequests, topScreen, turn } from './fixtures';
-import { chooseFirstStore, chooseView, openReport, REPORT_NOW } from './report_road';
+import { test, expect, sentRequests, topScreen } from './fixtures';
+import { chooseDays, chooseFirstStore, chooseView, openReport, REPORT_NOW } from './report_road';
 
 // The operating report on the `report` scenario's March (15 March 2025, 10:00 in Shanghai): bills
 // of 1000.00 on 8 rooms of both buildings, 600.00 paid on them; payments of 1520.00 in and 306.00
@@ -68,14 +68,7 @@ test.describe('the operating report by property', () => {
     const sent = await sentRequests(standIn, '/api/v4/bill/trans/statByBuilding/total');
     expect(sent.at(-1)!.query.endTime).toBe(String(sec('2025-03-15T23:59:59+08:00')));
 
-    await report.getByTestId('report-period').click();
-    const dates = topScreen(page).getByTestId('date-select');
-    await expect(dates).toBeVisible();
-    await dates.getByTestId('date-select-mode').getByRole('button').click();
-    await turn(dates.getByTestId('wheel-day'), '5');
-    await dates.getByTestId('date-select-end').getByRole('button').click();
-    await turn(dates.getByTestId('wheel-day'), '14');
-    await dates.getByTestId('date-select-done').click();
+    await chooseDays(page, report, '5', '14');
     await expect(money(report)).toHaveText('214.00');
     await expect(caption(report)).toHaveText('3月05日 - 3月14日 实收总计（元）');
   });
@@ -290,13 +283,7 @@ test.describe('the landscape report', () => {
   test('sends the store and names a range of days as the portrait report does', async ({ page, standIn }) => {
     const report = await openReport(page, standIn, 'report', chooseFirstStore);
     await chooseView(page, report, '按房源查看', '实收款日');
-    await report.getByTestId('report-period').click();
-    const dates = topScreen(page).getByTestId('date-select');
-    await dates.getByTestId('date-select-mode').getByRole('button').click();
-    await turn(dates.getByTestId('wheel-day'), '5');
-    await dates.getByTestId('date-select-end').getByRole('button').click();
-    await turn(dates.getByTestId('wheel-day'), '14');
-    await dates.getByTestId('date-select-done').click();
+    await chooseDays(page, report, '5', '14');
     await expect(money(report)).toHaveText('214.00');
     const land = await openLandscape(page, report);
     await expect(money(land)).toHaveText('214.00');

@@ -55,3 +55,15 @@ export async function chooseFirstStore(page: Page): Promise<void> {
   await expect(my.getByText('禾舍一店')).toBeVisible();
   await home.getByTestId('home-tab-0').click();
 }
+
+/** Chooses, on the date screen the period button opens, the days `from` to `to` of the month. */
+export async function chooseDays(page: Page, report: Locator, from: string, to: string): Promise<void> {
+  await report.getByTestId('report-period').click();
+  const dates = topScreen(page).getByTestId('date-select');
+  await expect(dates).toBeVisible();
+  await dates.getByTestId('date-select-mode').getByRole('button').click();
+  await turn(dates.getByTestId('wheel-day'), from);
+  await dates.getByTestId('date-select-end').getByRole('button').click();
+  await turn(dates.getByTestId('wheel-day'), to);
+  await dates.getByTestId('date-select-done').click();
+}

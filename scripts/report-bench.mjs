@@ -10,7 +10,7 @@
 // scrolling the payment-method view sideways, with a check that the title row is in step in every
 // frame; the most rows mounted; the JS heap at 100 and at 1,000 rows. Targets: answers 30 ms, first
 // rows 300 ms, a page 50 ms; p95 frame 17 ms, none over 50; heap under 10 MB per 1,000 rows.
-/* global window, document, requestAnimationFrame, performance, PerformanceObserver */
+/* global window, document, requestAnimationFrame */
 import { chromium } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import { startStandInProcess } from './standin-process.mjs';
@@ -203,8 +203,7 @@ try {
   for (const rate of [1, 4]) {
     const r = await run(rate);
     console.log(`\n— CPU ${rate}x`);
-    for (const a of r.answers.slice(0, 2))
-      console.log(`answer ${a.name.replace(/^.*\/api/, '/api').split('?')[0]}: ${ms(a.took)}`);
+    for (const a of r.answers.slice(0, 2)) console.log(`answer ${new URL(a.name).pathname}: ${ms(a.took)}`);
     console.log(`first rows (first page answered → first painted frame with rows): ${ms(r.firstRows)}`);
     console.log(`end of list → next page painted: ${stats(r.pages.map((p) => p.total))}`);
     console.log(`body height with every row: ${r.rows}px (${r.pages.length + 1} pages)`);

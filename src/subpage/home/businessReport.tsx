@@ -2,13 +2,10 @@ import type { ReactNode } from 'react';
 import type { BaseState } from '../../base/base_state';
 import { cssColor, DARK_TEXT, getThemeColor, WHITE } from '../../base/theme';
 import { BuildingManage, openFeature } from '../../object/building_manage';
-import { UserManage } from '../../object/user';
 import { platformName } from '../../platform/runtime';
-import { BaseTableView, BaseTableViewState } from '../../table/base_table_view_state';
-import { ReportCell } from '../../table/report_cell';
+import { BaseTableView } from '../../table/base_table_view_state';
 import { QXPopButtonGroup } from '../../utils/filters/popButtonGroup';
 import { QXMultiTitlePopButton, QXTitlePopButton } from '../../utils/popButton';
-import { PopoverButton } from '../../utils/popover';
 import { centFmt } from '../../utils/tools';
 import { getFixHeight, getFixSize, getFixWidth, screenWidth } from '../../utils/tableViewCell';
 import { openDateSelect } from '../other/open';
@@ -17,8 +14,6 @@ import { openBusinessReportOrientation } from './pages/open';
 import { HorizontalSync, ReportGrid, TitleRow, type GridLook } from './businessReportGrid';
 import {
   BANK_HELP,
-  BusinessReportQuery,
-  FAILED,
   headerCaption,
   headerLabels,
   monthBounds,
@@ -26,8 +21,8 @@ import {
   VIEW_TITLES,
   type ReportLine,
 } from './businessReportQuery';
-import { columnTitles as titlesOf } from './businessReportQuery';
 import { helpSpec, ReportAppButton, ReportHeader, ReportTitle } from './businessReportViews';
+import { BusinessReportBaseState } from './businessReportState';
 import './businessReport.css';
 
 /** "运营报表": what was billed and received, by room, by day, by payment method or by bank credit. */
@@ -39,38 +34,17 @@ export class BusinessReportTableView extends BaseTableView {
 
 const ios = () => platformName() === 'ios';
 
-export class BusinessReportTableViewState extends BaseTableViewState {
-  readonly report: BusinessReportQuery;
-  columnTitles: string[] = [];
-  compactHeader = false;
-  bankView = false;
-  readonly headerLabels: ReportCell;
-  readonly headerValues: ReportCell;
+export class BusinessReportTableViewState extends BusinessReportBaseState {
   headerHeight: number;
-  bodyCellCount = 0;
-  /** The loading row under the last line while a next page comes. */
-  loadingRow = false;
   helpTicker: ReturnType<typeof setInterval> | null = null;
-  readonly clearingHelpButton = new PopoverButton();
-  readonly netsUnionHelpButton = new PopoverButton();
   readonly bodyScroll = new HorizontalSync();
   /** Counts the reloads whose header strip glides. */
   private glide = 0;
 
   constructor() {
-    super({ padding: getFixWidth(16) });
+    super(getFixWidth(16), screenWidth() > 500 ? getFixSize(30) : getFixSize(40), getFixHeight(50));
     this.settitle('运营报表');
     this.needReload = true;
-    this.report = new BusinessReportQuery({
-      fetch: (path, query) => this.fetch(path, query),
-      table: this.tableView,
-      storeId: () => UserManage.instance.selectedStoreId,
-      buildingIds: () => BuildingManage.instance.buildings.map((b) => b.buildingId),
-      rowHeight: screenWidth() > 500 ? getFixSize(30) : getFixSize(40),
-      headingHeight: getFixHeight(50),
-    });
-    this.headerLabels = new ReportCell(this, { texts: [] });
-    this.headerValues = new ReportCell(this, { texts: [] });
     this.headerHeight = getFixHeight(ios() ? 201 : 181);
     const t = this.tableView;
     t.isSliver = true;
@@ -83,68 +57,23 @@ export class BusinessReportTableViewState extends BaseTableViewState {
     return 'business-report';
   }
 
-  /** One GET through the screen base: its data, or FAILED after its toast. */
-  private fetch(path: string, query: Record<string, unknown>): Promise<unknown> {
-    let data: unknown = FAILED;
-    return this.getData(path, { queryParameters: query, callback: (d) => (data = d) }).then((passed) =>
-      passed ? data : FAILED,
-    );
-  }
-
   // ---------------------------------------------------------------- loading
 
   override async reloadData(): Promise<void> {
-    this.tableView.sections[0].cells.length = 0;
-    this.bodyCellCount = 0;
-    this.loadingRow = false;
-    this.setStateForOut();
-    const outcome = await this.report.reloadData();
-    if (outcome === 'dropped') return;
-    this.initTableData();
+    if (!(await this.reloadReport())) return;
     if (this.report.getTotalFees().length === 4) this.glide += 1;
     this.bodyScroll.reset();
     this.setStateForOut();
   }
 
   /** The end of the table: the loading row shows while the next page comes, when one is due. */
-  private onEnd(): void {
-    if (!this.report.nextPageDue) return;
-    this.loadingRow = true;
-    this.initTableData();
-    void this.loadData();
-  }
-
   async loadData(): Promise<void> {
-    const outcome = await this.report.loadData();
-    if (outcome === 'dropped') return;
-    this.loadingRow = false;
-    this.initTableData();
+    await this.loadReportPage(true);
   }
 
-  /** The body cell holds every line; it joins the table at the first page after a reload. */
-  initTableData(): void {
-    this.initTitles();
-    const section = this.tableView.sections[0];
-    let body = section.cells[0] as ReportCell | undefined;
-    if (this.bodyCellCount === 0 && this.report.lines.length > 0) {
-      body = new ReportCell(this, { texts: null, reportWidth: this.contentWidth });
-      body.contentPadding.left = 0;
-      body.contentPadding.right = 0;
-      body.clientView = () => this.buildBody();
-      section.cells.push(body);
-      body.section = section;
-    }
-    if (this.report.pageRows.length > 0) this.bodyCellCount += 1;
-    if (body) body.height = this.report.linesHeight + (this.loadingRow ? 40 : 0);
-    this.setStateForOut();
+  override initTableData(): void {
+    super.initTableData();
     if (this.bankView) this.timeTicker();
-  }
-
-  initTitles(): void {
-    const [view, sub] = this.report.viewPair;
-    this.columnTitles = titlesOf(this.report.viewPair);
-    this.compactHeader = view === 1 && sub === 1;
-    this.bankView = view === 2;
   }
 
   /** W: the width of the titles and the body. */
@@ -166,7 +95,7 @@ export class BusinessReportTableViewState extends BaseTableViewState {
     };
   }
 
-  private buildBody(): ReactNode {
+  protected buildBody(): ReactNode {
     return (
       <ReportGrid
         lines={this.report.lines}
@@ -191,7 +120,7 @@ export class BusinessReportTableViewState extends BaseTableViewState {
           </div>
         }
         onTap={(line) => this.setOnTap(line)}
-        onEnd={() => this.onEnd()}
+        onEnd={() => void this.loadData()}
       />
     );
   }
@@ -203,9 +132,6 @@ export class BusinessReportTableViewState extends BaseTableViewState {
     if (typeof day !== 'number' || day <= 0) return;
     openDayTransactions(this, day, this.report.buildingId);
   }
-
-  /** A row takes its own taps; the kit's cell tap does nothing. */
-  override onTap(): void {}
 
   // ---------------------------------------------------------------- the header
 
@@ -248,13 +174,6 @@ export class BusinessReportTableViewState extends BaseTableViewState {
     );
   }
 
-  private helpButtonOf(title: string): PopoverButton | null {
-    if (!this.bankView) return null;
-    if (title === '资金清算') return this.clearingHelpButton;
-    if (title === '网联资金') return this.netsUnionHelpButton;
-    return null;
-  }
-
   private helpSpecOf(title: string) {
     const width = title === '资金清算' ? getFixWidth(157) : getFixWidth(287);
     return helpSpec(title, width, getFixHeight(10), getFixWidth(14));
@@ -278,10 +197,6 @@ export class BusinessReportTableViewState extends BaseTableViewState {
         glide={this.glide}
       />
     );
-  }
-
-  getTimeString(): string {
-    return this.report.getTimeString();
   }
 
   /** The bank view opens the "资金清算" help by itself once its title is on screen. */

@@ -2,26 +2,16 @@ import type { ReactNode } from 'react';
 import { closeCircleOutline } from 'ionicons/icons';
 import type { BaseState } from '../../base/base_state';
 import { cssColor, DARK_TEXT, getThemeColor, WHITE } from '../../base/theme';
-import { BuildingManage } from '../../object/building_manage';
-import { UserManage } from '../../object/user';
 import { screenControl, type ScreenControl } from '../../platform/screen';
-import { BaseTableView, BaseTableViewState } from '../../table/base_table_view_state';
-import { ReportCell } from '../../table/report_cell';
+import { BaseTableView } from '../../table/base_table_view_state';
 import { Icon } from '../../ui/icon';
-import { PopoverButton } from '../../utils/popover';
 import { centFmt } from '../../utils/tools';
 import { getFixWidth, screenHeight } from '../../utils/tableViewCell';
 import type { ReportChoice } from './pages/open';
 import { HorizontalSync, ReportGrid, TitleRow, type GridLook } from './businessReportGrid';
-import {
-  BANK_HELP,
-  BusinessReportQuery,
-  columnTitles,
-  FAILED,
-  headerCaption,
-  type ViewPair,
-} from './businessReportQuery';
+import { BANK_HELP, headerCaption, type ViewPair } from './businessReportQuery';
 import { helpSpec, ReportTitle } from './businessReportViews';
+import { BusinessReportBaseState } from './businessReportState';
 import { LandscapeBand, landscapeLabels } from './businessReportOrientationBand';
 import './businessReport.css';
 
@@ -76,53 +66,33 @@ export class HiddenBars {
   }
 }
 
-export class BusinessReportOrientationTableViewState extends BaseTableViewState {
-  readonly report: BusinessReportQuery;
+export class BusinessReportOrientationTableViewState extends BusinessReportBaseState {
   readonly usableWidth: number;
   columnWidth: number;
   readonly headerHeight = getFixWidth(124);
   readonly gridScroll = new HorizontalSync(true);
-  readonly headerLabels: ReportCell;
-  readonly headerValues: ReportCell;
-  columnTitlesList: string[] = [];
-  compactHeader = false;
-  bankView = false;
-  bodyCellCount = 0;
-  loadingRow = false;
-  readonly clearingHelpButton = new PopoverButton();
-  readonly netsUnionHelpButton = new PopoverButton();
   private readonly hiddenBars = new HiddenBars(screenControl());
 
   constructor(choice: ReportChoice) {
-    super({ padding: 0 });
-    const r = new BusinessReportQuery({
-      fetch: (path, query) => this.fetch(path, query),
-      table: this.tableView,
-      storeId: () => UserManage.instance.selectedStoreId,
-      buildingIds: () => BuildingManage.instance.buildings.map((b) => b.buildingId),
-      rowHeight: 40,
-      headingHeight: 50,
-    });
+    super(0, 40, 50);
+    const r = this.report;
     r.viewPair = [choice.viewPair[0], choice.viewPair[1]] as ViewPair;
     r.buildingIndex = choice.buildingIndex;
     r.dateType = choice.dateType;
     r.startTime = choice.startTime;
     r.endTime = choice.endTime;
-    this.report = r;
     const inset = screenControl().topInset();
     this.usableWidth = usableWidthOf(screenHeight(), inset);
     this.columnWidth = this.usableWidth / 5;
     this.showAppbar = false;
     this.canBack = false;
     this.hiddenBars.hideFor(inset);
-    this.headerLabels = new ReportCell(this, { texts: [] });
-    this.headerValues = new ReportCell(this, { texts: [] });
     const t = this.tableView;
     t.isSliver = true;
     t.isLandscape = true;
     t.onBuildScrollHeader = () => this.buildSliverAppBar();
     t.canLoadMore = true;
-    t.onTableViewLoad = () => void this.loadData(false);
+    t.onTableViewLoad = () => void this.loadReportPage(false);
     this.setDefaultRefresh();
     t.setDefaultTableViewFooter();
   }
@@ -131,70 +101,17 @@ export class BusinessReportOrientationTableViewState extends BaseTableViewState 
     return 'business-report-landscape';
   }
 
-  private fetch(path: string, query: Record<string, unknown>): Promise<unknown> {
-    let data: unknown = FAILED;
-    return this.getData(path, { queryParameters: query, callback: (d) => (data = d) }).then((passed) =>
-      passed ? data : FAILED,
-    );
-  }
-
   override async reloadData(): Promise<void> {
-    this.tableView.sections[0].cells.length = 0;
-    this.bodyCellCount = 0;
-    this.loadingRow = false;
-    this.setStateForOut();
-    if ((await this.report.reloadData()) === 'dropped') return;
-    this.initTableData();
-  }
-
-  /** A next page, when one is due: with the loading row at the end of the scroll, without it at the hook. */
-  async loadData(withLoadingRow: boolean): Promise<void> {
-    if (!this.report.nextPageDue) return;
-    if (withLoadingRow) {
-      this.loadingRow = true;
-      this.initTableData();
-    }
-    const outcome = await this.report.loadData();
-    if (outcome === 'dropped') return;
-    this.loadingRow = false;
-    this.initTableData();
-  }
-
-  initTitles(): void {
-    const [view, sub] = this.report.viewPair;
-    this.columnTitlesList = columnTitles(this.report.viewPair);
-    this.compactHeader = view === 1 && sub === 1;
-    this.bankView = view === 2;
+    await this.reloadReport();
   }
 
   get tableWidth(): number {
-    return tableWidthOf(this.columnWidth, this.columnTitlesList.length, this.bankView);
-  }
-
-  initTableData(): void {
-    this.initTitles();
-    const section = this.tableView.sections[0];
-    let body = section.cells[0] as ReportCell | undefined;
-    if (this.bodyCellCount === 0 && this.report.lines.length > 0) {
-      body = new ReportCell(this, { texts: null });
-      body.contentPadding.left = 0;
-      body.contentPadding.right = 0;
-      body.clientView = () => this.buildGrid();
-      section.cells.push(body);
-      body.section = section;
-    }
-    if (this.report.pageRows.length > 0) this.bodyCellCount += 1;
-    if (body) body.height = this.rowsHeight;
-    this.setStateForOut();
-  }
-
-  get rowsHeight(): number {
-    return this.report.linesHeight + (this.loadingRow ? 40 : 0);
+    return tableWidthOf(this.columnWidth, this.columnTitles.length, this.bankView);
   }
 
   private get look(): GridLook {
     return {
-      widths: this.columnTitlesList.map((t) => this.columnWidth + (this.bankView && t in BANK_HELP ? 20 : 0)),
+      widths: this.columnTitles.map((t) => this.columnWidth + (this.bankView && t in BANK_HELP ? 20 : 0)),
       firstInset: 20,
       inset: 5,
       fontSize: 14,
@@ -204,7 +121,7 @@ export class BusinessReportOrientationTableViewState extends BaseTableViewState 
     };
   }
 
-  private buildGrid(): ReactNode {
+  protected buildBody(): ReactNode {
     return (
       <ReportGrid
         lines={this.report.lines}
@@ -228,23 +145,20 @@ export class BusinessReportOrientationTableViewState extends BaseTableViewState 
             正在加载中...
           </div>
         }
-        onEnd={() => void this.loadData(true)}
+        onEnd={() => void this.loadReportPage(true)}
       />
     );
   }
 
-  /** Rows take no taps here. */
-  override onTap(): void {}
-
   private buildSliverAppBar(): ReactNode {
     this.initTitles();
-    this.columnWidth = columnWidthOf(this.usableWidth, this.columnTitlesList.length);
+    this.columnWidth = columnWidthOf(this.usableWidth, this.columnTitles.length);
     return (
       <>
         {this.onBuildHeader()}
         <div className="report-sticky" style={{ background: cssColor(getThemeColor(WHITE)) }}>
           <TitleRow sync={this.gridScroll} width={this.tableWidth} maxWidth={this.usableWidth} height={40}>
-            {this.columnTitlesList.map((title, i) => {
+            {this.columnTitles.map((title, i) => {
               const help = this.bankView && title in BANK_HELP;
               return (
                 <ReportTitle
@@ -285,11 +199,6 @@ export class BusinessReportOrientationTableViewState extends BaseTableViewState 
         onClose={() => this.close()}
       />
     );
-  }
-
-  /** Named as the portrait report names it: a month, or a range of days. */
-  getTimeString(): string {
-    return this.report.getTimeString();
   }
 
   /** The close area: the bars hidden here show again, and the portrait report reloads. */
