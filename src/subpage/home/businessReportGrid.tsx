@@ -1,4 +1,4 @@
-import { useLayoutEffect, useReducer, useRef, type CSSProperties, type ReactNode } from 'react';
+import { memo, useLayoutEffect, useReducer, useRef, type CSSProperties, type ReactNode } from 'react';
 import { cssColor, DARK_TEXT, getThemeColor, SPLIT_GRAY, WHITE } from '../../base/theme';
 import type { ReportLine } from './businessReportQuery';
 import './businessReport.css';
@@ -114,7 +114,8 @@ export function visibleLines(
   return [start, Math.min(end, lines.length)];
 }
 
-function Line({
+/** One line; kept as drawn while the band moves, as its line never changes once built. */
+const Line = memo(function Line({
   line,
   look,
   onTap,
@@ -165,7 +166,7 @@ function Line({
       ))}
     </div>
   );
-}
+});
 
 /**
  * The body: a block `width` wide and as high as its lines that scrolls sideways; only the lines
