@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, sentRequests, topScreen } from './fixtures';
-import { chooseDays, chooseFirstStore, chooseView, openReport, REPORT_NOW } from './report_road';
+import { chooseDays, chooseFirstStore, chooseView, openReport, REPORT_NOW, systemBack } from './report_road';
 
 // The operating report on the `report` scenario's March (15 March 2025, 10:00 in Shanghai): bills
 // of 1000.00 on 8 rooms of both buildings, 600.00 paid on them; payments of 1520.00 in and 306.00
@@ -269,8 +269,9 @@ test.describe('the landscape report', () => {
     const grid = (await land.getByTestId('report-grid').boundingBox())!;
     expect(grid.x).toBeGreaterThan(band.x + band.width - 1);
     // System back leaves it open.
-    await page.keyboard.press('Escape');
-    await expect(land).toBeVisible();
+    await systemBack(page);
+    await expect(land.getByTestId('report-close')).toBeVisible();
+    await expect(topScreen(page).getByTestId('business-report-landscape')).toBeVisible();
 
     const before = (await sentRequests(standIn, '/api/v4/bill/form/statByBuilding/page')).length;
     await land.getByTestId('report-close').click();
@@ -278,6 +279,9 @@ test.describe('the landscape report', () => {
     await expect
       .poll(async () => (await sentRequests(standIn, '/api/v4/bill/form/statByBuilding/page')).length)
       .toBe(before + 1);
+    // The same key leaves the portrait report.
+    await systemBack(page);
+    await expect(topScreen(page).getByTestId('more-screen')).toBeVisible();
   });
 
   test('sends the store and names a range of days as the portrait report does', async ({ page, standIn }) => {

@@ -67,3 +67,18 @@ export async function chooseDays(page: Page, report: Locator, from: string, to: 
   await turn(dates.getByTestId('wheel-day'), to);
   await dates.getByTestId('date-select-done').click();
 }
+
+/** The hardware back key as Ionic delivers it: the handler of the highest priority runs. */
+export async function systemBack(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const handlers: { priority: number; handler: () => void }[] = [];
+    document.dispatchEvent(
+      new CustomEvent('ionBackButton', {
+        detail: { register: (priority: number, handler: () => void) => handlers.push({ priority, handler }) },
+      }),
+    );
+    let best: (typeof handlers)[number] | null = null;
+    for (const h of handlers) if (!best || h.priority >= best.priority) best = h;
+    best?.handler();
+  });
+}
