@@ -11,6 +11,7 @@ import { contrastRatio, lowContrastTexts, textsShowingThrough, type LowContrast 
 import { expect, sentRequests, test, topScreen, type StandIn } from './fixtures';
 import { fillPasswordLogin, input, LANDING, openLogin, passwordMode, signIn } from './session';
 import { openBillRow, openLeaseBills } from './bill_road';
+import { chooseView, openReport } from './report_road';
 
 // With the system in dark mode the pages, bars and rows take the dark surfaces and the texts stay
 // readable. The screenshots are kept with the test's results for a look; no pixel baseline.
@@ -922,6 +923,34 @@ for (const scheme of ['light', 'dark'] as const) {
       await page.getByTestId('success-dialog').click({ position: { x: 5, y: 5 } });
       await expect(page.getByTestId('success-dialog')).toHaveCount(0);
       await walk.check('receipt audit, rejected');
+      expect(walk.faults).toEqual([]);
+    });
+  });
+}
+
+// The operating report, upright and turned, on both themes.
+for (const scheme of ['light', 'dark'] as const) {
+  test.describe(`the operating report readable (${scheme})`, () => {
+    test.use({ colorScheme: scheme });
+    test.describe.configure({ timeout: 120_000 });
+
+    test('by property, by payment method, by bank credit and turned', async ({ page, standIn }) => {
+      const walk = new Walk(page, scheme);
+      const report = await openReport(page, standIn);
+      await expect(report.getByTestId('report-money')).toHaveText('995.00');
+      await expect(page.getByTestId('toast')).toHaveCount(0);
+      await walk.check('report by property');
+      await chooseView(page, report, '按时间查看', '收款方式');
+      await expect(report.getByTestId('report-money')).toHaveText('1220.00');
+      await walk.checkView('report by payment method');
+      await chooseView(page, report, '按银行流水统计');
+      await expect(page.getByTestId('report-help-popover')).toBeVisible();
+      await page.getByTestId('popover-barrier').click({ position: { x: 20, y: 640 } });
+      await walk.checkView('report by bank credit');
+      await report.getByTestId('report-landscape').click();
+      const land = topScreen(page).getByTestId('business-report-landscape');
+      await expect(land.getByTestId('report-money')).toHaveText('0.00');
+      await walk.checkView('report turned');
       expect(walk.faults).toEqual([]);
     });
   });

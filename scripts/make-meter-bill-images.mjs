@@ -32,10 +32,7 @@ const pictures = {
     120,
     `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 120 120"><rect x="28" y="16" width="64" height="84" rx="8" fill="#e9f8f5" stroke="${GREEN}" stroke-width="4"/><path d="M42 38h36M42 52h36M42 66h20" stroke="${GREEN}" stroke-width="4" stroke-linecap="round"/><circle cx="86" cy="88" r="18" fill="${GREEN}"/><path d="m77 88 6 6 12-12" fill="none" stroke="#fff" stroke-width="5" stroke-linecap="round" stroke-linejoin="round"/></svg>`,
   ],
-  'date.png': [
-    36,
-    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 36 36"><rect x="4" y="7" width="28" height="25" rx="4" fill="none" stroke="${GRAY}" stroke-width="2.5"/><path d="M4 15h28M11 3v8M25 3v8" stroke="${GRAY}" stroke-width="2.5" stroke-linecap="round"/></svg>`,
-  ],
+  // images/date.png, the calendar of the receivable day's card, is the report's: make-report-images.mjs.
   'arrow_up.png': [
     20,
     `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 20 12"><path d="M2 10 10 2l8 8z" fill="${GRAY}"/></svg>`,

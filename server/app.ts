@@ -67,6 +67,7 @@ import { userRoutes } from './routes/user';
 import { leaseDetailRoutes } from './routes/lease_detail';
 import { leaseQuitRoutes } from './routes/lease_quit';
 import { walletPageRoutes } from './routes/wallet_page';
+import { reportRoutes } from './routes/report';
 import { buildScenario, type ScenarioName } from './seed';
 import { liveSession, liveSessionByToken } from './session';
 import { findAccount, fromSnapshot, toSnapshot, type State } from './state';
@@ -194,6 +195,7 @@ export function builtInRoutes(): Route[] {
     ...leaseQuitRoutes,
     ...auditRoutes,
     ...auditDecideRoutes,
+    ...reportRoutes,
   ];
 }
 

@@ -215,13 +215,29 @@ export function monthMoney(
   for (const m of finance(ctx).masterBills) {
     if (m.landlordId !== landlordOf(ctx) || !ids.has(m.roomId)) continue;
     const j = m.json as Record<string, number>;
-    const due = j.totalcost - j.discount + j.overdueCharge;
-    if (j.status === 2) arrears += due - j.transactionAmount;
-    if (j.receivableDate < from) continue;
-    receivable += due;
-    received += j.transactionAmount;
+    if (j.status === 2) arrears += dueOf(m) - j.transactionAmount;
+  }
+  for (const m of billsDue(ctx, ids, from)) {
+    receivable += dueOf(m);
+    received += m.json.transactionAmount as number;
   }
   return { receivable, received, arrears };
+}
+
+/** What a master bill asks for: its cost and late fees less its discount. */
+function dueOf(m: MasterBillRec): number {
+  const j = m.json as Record<string, number>;
+  return j.totalcost - j.discount + j.overdueCharge;
+}
+
+/** The landlord's master bills of these rooms falling due from `from` to `to`, both inclusive. */
+export function billsDue(ctx: Ctx, roomIds: Set<string>, from: number, to = Infinity): MasterBillRec[] {
+  const landlordId = landlordOf(ctx);
+  return finance(ctx).masterBills.filter((m) => {
+    if (m.landlordId !== landlordId || !roomIds.has(m.roomId)) return false;
+    const due = m.json.receivableDate as number;
+    return due >= from && due <= to;
+  });
 }
 
 // ---------------------------------------------------------------- the bill rules the writes share

@@ -18,6 +18,7 @@ import { makeStore } from './factories';
 import { seedVacantBuilding } from './seed_rooms';
 import { seedLeaseDetail, seedLeaseDetailScenario } from './seed_lease_detail';
 import { seedMeterEntries, seedMetersAtScale } from './seed_meters';
+import { REPORT_NOW, seedLargeReport, seedReport } from './seed_report';
 
 export const DEMO = {
   ownerMobile: '13800138000',
@@ -44,6 +45,8 @@ export const scenarioNames = [
   'bills-10k',
   'bill-edits',
   'meters-1k',
+  'report',
+  'report-large',
 ] as const;
 export type ScenarioName = (typeof scenarioNames)[number];
 
@@ -273,6 +276,22 @@ const scenarios: Record<ScenarioName, (now: number) => State> = {
   'lease-detail': (now) => {
     const state = demoState('lease-detail', now);
     seedLeaseDetailScenario(state, DEMO.landlordId);
+    return state;
+  },
+  // The operating report: the demo's property with only a known month of bills and payments, the
+  // bank view on, the clock at 15 March 2025 10:00 in Shanghai.
+  report: (now) => {
+    const state = demoState('report', REPORT_NOW);
+    seedReport(state, DEMO.landlordId, now);
+    return state;
+  },
+  // The operating report over the large building: a March bill for each of its 1,000 rooms.
+  'report-large': (now) => {
+    const state = demoState('report-large', REPORT_NOW);
+    seedLargeProperty(state, DEMO.landlordId, 1, 1000, 25);
+    state.devices = emptyDevices();
+    state.finance = emptyFinance();
+    seedLargeReport(state, DEMO.landlordId, now);
     return state;
   },
 };

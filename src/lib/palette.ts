@@ -295,3 +295,6 @@ export const METER_OFFLINE = 0xfff91515;
 export const LOCK_BUTTON_GRAY = 0xffb9bfcc;
 export const DOOR_RING_GRAY = 0xffdfe3ec;
 export const DOOR_DISC_GRAY = 0xffc4cad6;
+// The operating report: the landscape header band's dark diagonal, and the popover's bubble.
+export const REPORT_BAND_GRADIENT: readonly number[] = [0xff092553, 0xff2b4a7e];
+export const POPOVER_HIGHLIGHT = 0x66ffffff;

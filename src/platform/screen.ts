@@ -2,16 +2,43 @@ import { platformName } from './runtime';
 
 /**
  * Orientation and system bars. The web build has neither: a phone's shell locks portrait and
- * makes the Android status bar transparent through its native configuration.
+ * makes the Android status bar transparent through its native configuration. A screen that hides
+ * the system bars shows again every bar it hid when it goes.
  */
 export interface ScreenControl {
   lockPortrait(): Promise<void>;
   transparentStatusBar(): Promise<void>;
+  /** Hides the status bar and the navigation bar. */
+  hideSystemBars(): Promise<void>;
+  /** Shows the status bar alone. */
+  showStatusBar(): Promise<void>;
+  /** Shows the status bar and the navigation bar. */
+  showSystemBars(): Promise<void>;
+  /** Portrait, following the sensor between upright and upside down. */
+  portraitFollowingSensor(): Promise<void>;
+  /** The top inset of the system overlays, in logical pixels. */
+  topInset(): number;
+}
+
+/** The top safe-area inset the browser reports (0 outside a notched phone's web view). */
+function safeAreaTop(): number {
+  if (typeof document === 'undefined' || !document.body) return 0;
+  const probe = document.createElement('div');
+  probe.style.cssText = 'position:absolute;visibility:hidden;padding-top:env(safe-area-inset-top)';
+  document.body.appendChild(probe);
+  const top = parseFloat(getComputedStyle(probe).paddingTop) || 0;
+  probe.remove();
+  return top;
 }
 
 const webScreen: ScreenControl = {
   async lockPortrait() {},
   async transparentStatusBar() {},
+  async hideSystemBars() {},
+  async showStatusBar() {},
+  async showSystemBars() {},
+  async portraitFollowingSensor() {},
+  topInset: safeAreaTop,
 };
 
 export function screenControl(): ScreenControl {

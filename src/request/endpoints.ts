@@ -335,6 +335,20 @@ export const API = {
   bindMeterBills: endpoint('POST', '/api/v1/bill/meter/bind'),
   /** Money received for a prepaid meter outside the online channels. */
   offlineIncome: endpoint('POST', '/api/v3/device/offline/income'),
+  // the operating report
+  /** Bills due in the window, a row per room with what was paid on them: {list}. */
+  reportBillByBuilding: endpoint('GET', '/api/v4/bill/form/statByBuilding/page'),
+  reportBillByBuildingTotal: endpoint('GET', '/api/v4/bill/form/statByBuilding/total'),
+  /** Payments received in the window, a row per room: {list}. */
+  reportTransByBuilding: endpoint('GET', '/api/v4/bill/trans/statByBuilding/page'),
+  reportTransByBuildingTotal: endpoint('GET', '/api/v4/bill/trans/statByBuilding/total'),
+  /** Payments received in the window, a row per day, newest first: {list}. */
+  reportTransByDate: endpoint('GET', '/api/v4/bill/trans/statByDate/page'),
+  /** Payments received in the window, a row per day split by payment method: {list}. */
+  reportTransByPayMethod: endpoint('GET', '/api/v4/bill/trans/statByPayMethod/page'),
+  reportTransByPayMethodTotal: endpoint('GET', '/api/v4/bill/trans/statByPayMethod/total'),
+  /** The bank's credits of a month, one per trade day: {total, record}. */
+  reportBankStat: endpoint('GET', '/api/v1/trans/bank/stat'),
 } as const;
 
 /** The issue tracker (GitLab-speaking), relative to its address. */

@@ -126,3 +126,35 @@ export function openChangeRoomSelect(
     changed,
   );
 }
+
+/** What the date screen starts from: "type" 0 a month, 1 a range of days; Unix seconds. */
+export interface DateSelectParams {
+  type: number;
+  startTime: number;
+  endTime: number;
+}
+
+/** "选择时间"; `chosen` gets the period chosen, unless the screen was left without a choice. */
+export function openDateSelect(
+  state: Opener,
+  params: DateSelectParams,
+  chosen: (period: DateSelectParams) => void,
+): void {
+  state.pushWithReturnValue(
+    fromChunk(
+      () => import('./dateSelect'),
+      (m) => new m.DateSelectWidget(makeRouterOption('dateSelect', { ...params })),
+    ),
+    (value) => {
+      const v = value as Partial<DateSelectParams> | null;
+      if (
+        !v ||
+        typeof v.type !== 'number' ||
+        typeof v.startTime !== 'number' ||
+        typeof v.endTime !== 'number'
+      )
+        return;
+      chosen({ type: v.type, startTime: v.startTime, endTime: v.endTime });
+    },
+  );
+}

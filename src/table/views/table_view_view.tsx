@@ -217,7 +217,13 @@ export function TableViewView({ table }: { table: TableView }) {
       </div>
     );
   }
-  if (table.isLandscape) body = <div style={landscape()}>{body}</div>;
+  // The turned layer is the frame its popovers are drawn in, so they turn with it.
+  if (table.isLandscape)
+    body = (
+      <div className="table-landscape popover-root" data-testid="table-landscape" style={landscape()}>
+        {body}
+      </div>
+    );
   return (
     <div className="table-view" data-testid="table-view">
       {body}

@@ -56,3 +56,22 @@ export function openBusinessReport(state: Opener): void {
     ),
   );
 }
+
+/** What the landscape report shows: the portrait report's choice as it stands. */
+export interface ReportChoice {
+  buildingIndex: number;
+  dateType: number;
+  startTime: number;
+  endTime: number;
+  viewPair: readonly [number, number];
+}
+
+/** The business report turned sideways; the opener reloads when it closes. */
+export function openBusinessReportOrientation(state: Opener, choice: ReportChoice): void {
+  state.pushWithReloadData(
+    fromChunk(
+      () => import('../businessReportOrientation'),
+      (m) => new m.BusinessReportOrientationTableView(choice),
+    ),
+  );
+}
