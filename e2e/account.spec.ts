@@ -96,6 +96,56 @@ test.describe('login screen', () => {
     expect(body.password).not.toBe(PASSWORD);
   });
 
+  // A loaded phone opens the progress dialog more slowly than the stand-in answers: slowed animations
+  // make that so every time. The refusal comes while the dialog still opens; the user goes back to
+  // the password, and the dialog's end must not take the keyboard from it.
+  test('a refusal that comes while the progress dialog opens leaves the keyboard on the password', async ({
+    page,
+    standIn,
+  }) => {
+    await openLogin(page);
+    await passwordMode(page);
+    await input(page, 'login-mobile').fill(OWNER);
+    await topScreen(page).getByTestId('agreement-check').click();
+    const password = input(page, 'login-password');
+    await password.fill('wrong-pass');
+    // The dialog's life: added, opened (its opening animation ended) or removed.
+    await page.evaluate(() => {
+      const w = window as unknown as { dialog: { added: boolean; opened: boolean; gone: boolean } };
+      w.dialog = { added: false, opened: false, gone: false };
+      new MutationObserver((changes) => {
+        for (const c of changes) {
+          if ([...c.addedNodes].some((n) => n.nodeName === 'ION-LOADING')) w.dialog.added = true;
+          if ([...c.removedNodes].some((n) => n.nodeName === 'ION-LOADING')) w.dialog.gone = true;
+        }
+      }).observe(document.body, { childList: true, subtree: true });
+      document.addEventListener('ionLoadingDidPresent', () => (w.dialog.opened = true));
+    });
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Animation.enable');
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.1 });
+
+    await topScreen(page).getByTestId('login-button').click();
+    await expectToast(page, '账号或密码错误');
+    await password.fill(PASSWORD);
+    await expect
+      .poll(() =>
+        page.evaluate(() => {
+          const d = (window as unknown as { dialog: { added: boolean; opened: boolean; gone: boolean } })
+            .dialog;
+          return d.added && (d.opened || d.gone);
+        }),
+      )
+      .toBe(true);
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
+    await expect(password).toBeFocused();
+    // The key goes where the focus is, as the user's does.
+    await page.keyboard.press('Enter');
+    await expectToast(page, '登录成功');
+    await expect(topScreen(page).getByTestId('home-screen')).toBeVisible(LANDING);
+    expect(await requests(standIn, '/api/v5/auth/session')).toHaveLength(2);
+  });
+
   test('the code of a refusal chooses its toast', async ({ page, standIn }) => {
     await openLogin(page);
     await input(page, 'login-mobile').fill(OWNER);

@@ -71,6 +71,8 @@ export abstract class BaseStateCore {
   private disposers: Disposer[] = [];
   private progress: { dismiss(): Promise<unknown> } | null = null;
   private progressOpening: Promise<void> | null = null;
+  /** Aborted when the dialog shown last is no longer wanted, even while it is still opening. */
+  private progressWanted: AbortController | null = null;
 
   constructor(routeOption: RouterOption | null = null, baseController: BaseController | null = null) {
     this.titleSize = getFixHeight(16);
@@ -564,7 +566,9 @@ export abstract class BaseStateCore {
   showUpLoading(text = ''): void {
     if (this.progressShown) void this.hideUpLoading();
     this.progressShown = true;
-    const opening: Promise<void> = presentProgress(text).then(async (l) => {
+    const wanted = new AbortController();
+    this.progressWanted = wanted;
+    const opening: Promise<void> = presentProgress(text, wanted.signal).then(async (l) => {
       // Closed or replaced before it finished opening: close it now.
       if (this.progressOpening !== opening) {
         await l.dismiss();
@@ -584,8 +588,11 @@ export abstract class BaseStateCore {
     this.progressShown = false;
     const l = this.progress;
     this.progress = null;
-    // A dialog still opening sees that it is no longer wanted and closes itself.
+    // A dialog still opening sees that it is no longer wanted and closes itself; until then it
+    // keeps out of the way (`ionicProgress` in toast.ts). One shown closes as usual.
     this.progressOpening = null;
+    if (!l) this.progressWanted?.abort();
+    this.progressWanted = null;
     await l?.dismiss();
   }
 }

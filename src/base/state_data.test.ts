@@ -540,3 +540,57 @@ describe('the repeat filter', () => {
     expect(out).toEqual(shown);
   });
 });
+
+describe('the progress dialog', () => {
+  /** Dialogs whose opening the test finishes by hand, with what each was told and asked. */
+  function openings() {
+    const dialogs: { withdrawn: AbortSignal; open: () => void; dismissed: number }[] = [];
+    setOverlayPresenterForTesting({
+      toast: async () => undefined,
+      progress: (_text, withdrawn) =>
+        new Promise((resolve) => {
+          const d = { withdrawn, dismissed: 0, open: () => undefined as void };
+          d.open = () => resolve({ dismiss: async () => void d.dismissed++ });
+          dialogs.push(d);
+        }),
+    });
+    return dialogs;
+  }
+  const settle = () => new Promise((r) => setTimeout(r, 0));
+
+  it('is told at once when it is hidden while it still opens, and closes once it has opened', async () => {
+    const dialogs = openings();
+    const s = screen();
+    s.showUpLoading();
+    void s.hideUpLoading();
+    // Before its opening has finished: it must not take the focus when it does.
+    expect(dialogs[0].withdrawn.aborted).toBe(true);
+    dialogs[0].open();
+    await settle();
+    expect(dialogs[0].dismissed).toBe(1);
+  });
+
+  it('a dialog that has opened closes as usual, without being withdrawn', async () => {
+    const dialogs = openings();
+    const s = screen();
+    s.showUpLoading();
+    dialogs[0].open();
+    await settle();
+    await s.hideUpLoading();
+    expect(dialogs[0].withdrawn.aborted).toBe(false);
+    expect(dialogs[0].dismissed).toBe(1);
+  });
+
+  it('a second dialog withdraws the first still opening and stays wanted itself', async () => {
+    const dialogs = openings();
+    const s = screen();
+    s.showUpLoading();
+    s.showUpLoading('保存中...');
+    expect(dialogs.map((d) => d.withdrawn.aborted)).toEqual([true, false]);
+    dialogs[0].open();
+    dialogs[1].open();
+    await settle();
+    expect(dialogs.map((d) => d.dismissed)).toEqual([1, 0]);
+    expect(s.progressShown).toBe(true);
+  });
+});

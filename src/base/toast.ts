@@ -79,7 +79,8 @@ let current: HTMLIonToastElement | null = null;
 /** What toasts and the progress dialog are shown with; unit tests record them instead. */
 export interface OverlayPresenter {
   toast(message: string, fontSize: number): Promise<void>;
-  progress(text: string): Promise<{ dismiss(): Promise<unknown> }>;
+  /** `withdrawn` aborts once the screen no longer wants the dialog (see `ionicProgress`). */
+  progress(text: string, withdrawn: AbortSignal): Promise<{ dismiss(): Promise<unknown> }>;
 }
 
 const ionicPresenter: OverlayPresenter = { toast: ionicToast, progress: ionicProgress };
@@ -93,8 +94,11 @@ export function presentToast(message: string, fontSize: number): Promise<void> {
   return presenter.toast(message, fontSize).catch((e) => log.severe('toast failed', e));
 }
 
-export function presentProgress(text: string): Promise<{ dismiss(): Promise<unknown> }> {
-  return presenter.progress(text);
+export function presentProgress(
+  text: string,
+  withdrawn: AbortSignal,
+): Promise<{ dismiss(): Promise<unknown> }> {
+  return presenter.progress(text, withdrawn);
 }
 
 /** Toasts are shown one after another, so a replacement never overlaps the one it replaces. */
@@ -134,8 +138,16 @@ async function showReplacing(message: string, fontSize: number): Promise<void> {
   await t.present();
 }
 
-/** The modal progress dialog: a spinner for the empty text, else the text in a small dark box. */
-async function ionicProgress(text: string): Promise<HTMLIonLoadingElement> {
+/**
+ * The modal progress dialog: a spinner for the empty text, else the text in a small dark box.
+ *
+ * A quick answer often comes while the dialog is still opening. Left alone, the dialog would finish
+ * opening after the screen has shown the answer, take the focus from the field the user has gone
+ * back to (an Enter there then reaches the dialog and is lost), and cover the screen for its
+ * closing. So once `withdrawn` aborts, a dialog not yet presented is never presented, and one
+ * opening lets taps through, leaves the focus where it is and closes without its fade.
+ */
+async function ionicProgress(text: string, withdrawn: AbortSignal): Promise<HTMLIonLoadingElement> {
   await define();
   const l = await loadingController.create({
     message: text || undefined,
@@ -144,6 +156,17 @@ async function ionicProgress(text: string): Promise<HTMLIonLoadingElement> {
     cssClass: text ? 'my-dialog my-dialog-text' : 'my-dialog',
     htmlAttributes: { 'data-testid': 'progress-dialog' },
   });
+  const stepAside = () => {
+    l.keyboardClose = false;
+    l.animated = false;
+    l.style.pointerEvents = 'none';
+  };
+  if (withdrawn.aborted) {
+    stepAside();
+    l.remove();
+    return l;
+  }
+  withdrawn.addEventListener('abort', stepAside, { once: true });
   await l.present();
   return l;
 }
