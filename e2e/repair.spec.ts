@@ -230,6 +230,27 @@ test.describe('报修列表', () => {
     expect(query.status).toBe('');
   });
 
+  test('a filter change offline keeps the rows shown, with the network toast; back online it loads', async ({
+    page,
+    context,
+  }) => {
+    const list = await openList(page);
+    const cards = list.locator('[data-testid^="repair-card-"]');
+    await expect(cards).toHaveCount(2);
+    await context.setOffline(true);
+    await chooseStatus(page, '全部状态');
+    await toast(page, '无法连接服务器，请检查您的网络设置');
+    await expect(cards).toHaveCount(2);
+    await expect(list.getByTestId(`repair-card-${TO_TAKE}`)).toBeVisible();
+    await expect(list.getByTestId('table-empty')).toHaveCount(0);
+    await expect(list.getByText('没有任何记录喔')).toHaveCount(0);
+
+    await context.setOffline(false);
+    await chooseStatus(page, '待租客确认');
+    await expect(list.getByTestId(`repair-card-${CONFIRMING}`)).toBeVisible();
+    await expect(list.getByTestId(`repair-card-${TO_TAKE}`)).toHaveCount(0);
+  });
+
   test('a double tap on 接单 opens one dialog', async ({ page }) => {
     const list = await openList(page);
     await list.getByTestId(`repair-card-${TO_TAKE}`).getByRole('button', { name: '接单' }).dblclick();
