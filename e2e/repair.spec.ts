@@ -326,8 +326,6 @@ test.describe('报修详情', () => {
       expect(input.x).toBeGreaterThanOrEqual(frame.x);
       expect(input.x + input.width).toBeLessThanOrEqual(frame.x + frame.width + 0.5);
     }
-    // The field drops its zero decimals when it takes the focus: the text is replaced after that.
-    await amount.click();
     await amount.fill('40.00');
     await dialog.getByTestId('dialog-confirm').click();
     await expect(dialog.getByTestId('dialog-panel')).toBeHidden();
@@ -345,6 +343,37 @@ test.describe('报修详情', () => {
     await expect(topScreen(page).getByTestId('repair-list')).toBeVisible();
     await expect.poll(async () => (await sentRequests(standIn, LIST)).length).toBe(pages + 1);
     await expect((await card(page, UNPAID)).getByTestId(`repair-sum-${UNPAID}`)).toHaveText('总计：¥40.00');
+  });
+
+  test('编辑费用: an amount typed over the whole old one replaces it as the field takes the focus', async ({
+    page,
+    standIn,
+  }) => {
+    await openList(page);
+    await chooseStatus(page, '全部状态');
+    await (await card(page, UNPAID)).click();
+    await detailScreen(page).getByTestId('repair-fee-action').click();
+    const dialog = page.getByTestId('dialog');
+    await expect(dialog.getByTestId('dialog-title')).toHaveText('编辑费用');
+    const amount = dialog.getByTestId('accept-dialog-top').locator('input');
+    const remark = dialog.getByTestId('accept-dialog-bottom').locator('input');
+    await expect(amount).toHaveValue('35.00');
+
+    // Back from the remark with the keyboard: the amount comes selected, the typed one replaces it.
+    await remark.click();
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.type('40');
+    await expect(amount).toHaveValue('40');
+    await remark.click();
+    await expect(amount).toHaveValue('40.00');
+    // Selected and focused at once, as a paste over it would be.
+    await amount.fill('12.5');
+    await expect(amount).toHaveValue('12.5');
+    await dialog.getByTestId('dialog-confirm').click();
+    await expect(dialog.getByTestId('dialog-panel')).toBeHidden();
+    await expect(cell(page, '总价：')).toContainText('¥12.50');
+    const edits = await sentRequests(standIn, '/api/v1/repair/bill');
+    expect(edits.map((r) => (r.body as { bills: { charge: number }[] }).bills[0].charge)).toEqual([1250]);
   });
 
   test('takes an order from its detail: the taken step and 维修完成 come with the answer', async ({
