@@ -230,6 +230,49 @@ test.describe('报修列表', () => {
     expect(query.status).toBe('');
   });
 
+  test('a filter change offline keeps the rows shown, with the network toast; back online it loads', async ({
+    page,
+    context,
+  }) => {
+    const list = await openList(page);
+    const cards = list.locator('[data-testid^="repair-card-"]');
+    await expect(cards).toHaveCount(2);
+    await context.setOffline(true);
+    await chooseStatus(page, '全部状态');
+    await toast(page, '无法连接服务器，请检查您的网络设置');
+    await expect(cards).toHaveCount(2);
+    await expect(list.getByTestId(`repair-card-${TO_TAKE}`)).toBeVisible();
+    await expect(list.getByTestId('table-empty')).toHaveCount(0);
+    await expect(list.getByText('没有任何记录喔')).toHaveCount(0);
+
+    await context.setOffline(false);
+    await chooseStatus(page, '待租客确认');
+    await expect(list.getByTestId(`repair-card-${CONFIRMING}`)).toBeVisible();
+    await expect(list.getByTestId(`repair-card-${TO_TAKE}`)).toHaveCount(0);
+  });
+
+  test('one filter list at a time: the other button switches to its list, its own tap closes it', async ({
+    page,
+    standIn,
+  }) => {
+    const list = await openList(page);
+    const panels = topScreen(page).getByTestId('pop-panel');
+    const pages = (await sentRequests(standIn, LIST)).length;
+    await topScreen(page).getByTestId('pop-button-0').click();
+    await expect(panels.getByText('待租客确认')).toBeVisible();
+    await topScreen(page).getByTestId('pop-button-1').click();
+    await expect(panels).toHaveCount(1);
+    await expect(panels.getByTestId('pop-level-0')).toBeVisible();
+    await expect(panels.getByText('待租客确认')).toHaveCount(0);
+    await topScreen(page).getByTestId('pop-button-0').click();
+    await expect(panels).toHaveCount(1);
+    await expect(panels.getByText('待租客确认')).toBeVisible();
+    await topScreen(page).getByTestId('pop-button-0').click();
+    await expect(panels).toHaveCount(0);
+    await expect(list.getByTestId(`repair-card-${TO_TAKE}`)).toBeVisible();
+    expect(await sentRequests(standIn, LIST)).toHaveLength(pages);
+  });
+
   test('a double tap on 接单 opens one dialog', async ({ page }) => {
     const list = await openList(page);
     await list.getByTestId(`repair-card-${TO_TAKE}`).getByRole('button', { name: '接单' }).dblclick();
@@ -283,8 +326,6 @@ test.describe('报修详情', () => {
       expect(input.x).toBeGreaterThanOrEqual(frame.x);
       expect(input.x + input.width).toBeLessThanOrEqual(frame.x + frame.width + 0.5);
     }
-    // The field drops its zero decimals when it takes the focus: the text is replaced after that.
-    await amount.click();
     await amount.fill('40.00');
     await dialog.getByTestId('dialog-confirm').click();
     await expect(dialog.getByTestId('dialog-panel')).toBeHidden();
@@ -302,6 +343,37 @@ test.describe('报修详情', () => {
     await expect(topScreen(page).getByTestId('repair-list')).toBeVisible();
     await expect.poll(async () => (await sentRequests(standIn, LIST)).length).toBe(pages + 1);
     await expect((await card(page, UNPAID)).getByTestId(`repair-sum-${UNPAID}`)).toHaveText('总计：¥40.00');
+  });
+
+  test('编辑费用: an amount typed over the whole old one replaces it as the field takes the focus', async ({
+    page,
+    standIn,
+  }) => {
+    await openList(page);
+    await chooseStatus(page, '全部状态');
+    await (await card(page, UNPAID)).click();
+    await detailScreen(page).getByTestId('repair-fee-action').click();
+    const dialog = page.getByTestId('dialog');
+    await expect(dialog.getByTestId('dialog-title')).toHaveText('编辑费用');
+    const amount = dialog.getByTestId('accept-dialog-top').locator('input');
+    const remark = dialog.getByTestId('accept-dialog-bottom').locator('input');
+    await expect(amount).toHaveValue('35.00');
+
+    // Back from the remark with the keyboard: the amount comes selected, the typed one replaces it.
+    await remark.click();
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.type('40');
+    await expect(amount).toHaveValue('40');
+    await remark.click();
+    await expect(amount).toHaveValue('40.00');
+    // Selected and focused at once, as a paste over it would be.
+    await amount.fill('12.5');
+    await expect(amount).toHaveValue('12.5');
+    await dialog.getByTestId('dialog-confirm').click();
+    await expect(dialog.getByTestId('dialog-panel')).toBeHidden();
+    await expect(cell(page, '总价：')).toContainText('¥12.50');
+    const edits = await sentRequests(standIn, '/api/v1/repair/bill');
+    expect(edits.map((r) => (r.body as { bills: { charge: number }[] }).bills[0].charge)).toEqual([1250]);
   });
 
   test('takes an order from its detail: the taken step and 维修完成 come with the answer', async ({

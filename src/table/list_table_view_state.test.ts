@@ -320,20 +320,47 @@ describe('which answers count', () => {
     expect(held[1].req.queryParameters?.offset).toBe(10);
   });
 
-  it('keeps the rows after a failed reload, and loads no next page until a reload succeeds', async () => {
+  it.each([
+    ['refused', (h: Held) => h.answer({ code: 5, error: '服务忙' })],
+    ['offline', (h: Held) => h.fail()],
+  ])('a %s reload leaves the rows, the footer and the paging as they were', async (_n, failReload) => {
     const held = holdRequests();
     const s = new TestList();
     const first = s.reloadData();
     held[0].answer(page(range(0, 10), { maxSize: 30 }));
     await first;
+    const t = s.tableView;
     const reload = s.reloadData();
-    held[1].answer({ code: 5, error: '服务忙' });
+    // While the first page is on its way the list still shows what it had.
+    expect([t.currentSize, t.getEmptyPage()]).toEqual([10, null]);
+    failReload(held[1]);
     await reload;
     expect(s.ids()).toEqual(range(0, 10));
-    expect(s.tableView.currentSize).toBe(0);
-    expect(s.toasts).toEqual(['服务忙']);
-    await s.loadData();
-    expect(held).toHaveLength(2);
+    expect([t.currentSize, t.lastSize, t.maxSize]).toEqual([10, 10, 30]);
+    expect(t.getEmptyPage()).toBeNull();
+    expect(s.toasts).toHaveLength(1);
+    const next = s.loadData();
+    expect(held).toHaveLength(3);
+    expect(held[2].req.queryParameters).toMatchObject({ offset: 10 });
+    held[2].answer(page(range(10, 10), { maxSize: 30 }));
+    await next;
+    expect(s.ids()).toEqual(range(0, 20));
+  });
+
+  it('a reload that comes back after a failed one starts the list over', async () => {
+    const held = holdRequests();
+    const s = new TestList();
+    const first = s.reloadData();
+    held[0].answer(page(range(0, 10), { maxSize: 30 }));
+    await first;
+    const failed = s.reloadData();
+    held[1].fail();
+    await failed;
+    const again = s.reloadData();
+    held[2].answer(page(['n0', 'n1'], { maxSize: 2 }));
+    await again;
+    expect(s.ids()).toEqual(['n0', 'n1']);
+    expect([s.tableView.currentSize, s.tableView.maxSize]).toEqual([2, 2]);
   });
 });
 

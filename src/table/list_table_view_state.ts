@@ -119,10 +119,12 @@ export abstract class ListTableViewState<
 
   // ---------------------------------------------------------------- paging
 
-  /** From the first page again; the rows shown stay until its answer comes. */
+  /**
+   * From the first page again. The rows and counters shown stay until its answer comes, so a
+   * reload that fails leaves the list, its footer and its paging as they were.
+   */
   override async reloadData(): Promise<void> {
-    this.tableView.currentSize = 0;
-    await this.requestData();
+    await this.requestData(0);
   }
 
   /**
@@ -137,22 +139,22 @@ export abstract class ListTableViewState<
     }
   }
 
-  /** Asks for one page at the current offset and applies the answer. */
-  async requestData(): Promise<void> {
+  /** Asks for one page, by default at the current offset, and applies the answer. */
+  async requestData(offset: number = this.tableView.currentSize): Promise<void> {
     const t = this.tableView;
     if (!(t.limit > 0)) throw new RangeError(`page size must be above 0, not ${t.limit}`);
     const q: Record<string, unknown> = { ...this.getFilter() };
     if (t.usePagePath) {
-      const page: Record<string, unknown> = { offset: t.currentSize, limit: t.limit };
+      const page: Record<string, unknown> = { offset, limit: t.limit };
       if ('sort' in q) {
         page.sort = String(q.sort).split(',');
         delete q.sort;
       }
       q.page = page;
     } else if (t.usePageNum) {
-      q.pageNum = Math.floor(t.currentSize / t.limit) + 1;
+      q.pageNum = Math.floor(offset / t.limit) + 1;
     } else {
-      q.offset = t.currentSize;
+      q.offset = offset;
       q.limit = t.limit;
     }
     const serial = ++this.requestSerial;
@@ -162,7 +164,7 @@ export abstract class ListTableViewState<
       answer = await this.getListData(this.requestUrl, this.emptyJsonObject, {
         queryParameters: q,
         tag: this.requestTag,
-        index: t.currentSize,
+        index: offset,
         isGetRequest: this.requestType === HttpReqType.HttpReqTypeGet,
         key: this.key,
       });
@@ -173,10 +175,16 @@ export abstract class ListTableViewState<
     this.applyPage(answer);
   }
 
-  /** Applies a page answer, unless it is stale (another mode or another offset). */
+  /**
+   * Applies a page answer, unless it is stale (another mode, or a next page for another offset).
+   * A first page (asked at offset 0) replaces whatever is shown, and only now do the counters
+   * start over.
+   */
   protected applyPage(r: ListResponseData<T> | null): void {
     const t = this.tableView;
-    if (!r || r.tag !== this.requestTag || r.index !== t.currentSize) return;
+    if (!r || r.tag !== this.requestTag) return;
+    if (r.index !== 0 && r.index !== t.currentSize) return;
+    if (r.index === 0) t.currentSize = 0;
     t.clientSize = -1;
     if (t.currentSize === 0) {
       if (this.multiList) {

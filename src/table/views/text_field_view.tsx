@@ -1,5 +1,6 @@
 import {
   useEffect,
+  useInsertionEffect,
   useLayoutEffect,
   useRef,
   useState,
@@ -21,17 +22,56 @@ import './table.css';
 type NativeInput = HTMLInputElement | HTMLTextAreaElement;
 type IonHost = HTMLIonInputElement | HTMLIonTextareaElement;
 
-/** Shows `v` in the input: Ionic's own value, the element's text and, while focused, the caret. */
-export function writeBack(host: IonHost | null, el: NativeInput | null, v: TextEditingValue): void {
+/** Whether all of a focused input's text is selected while it shows another text than `text`. */
+function replacesWholeSelection(el: NativeInput | null, text: string): boolean {
+  if (!el || el.ownerDocument.activeElement !== el) return false;
+  const shown = el.value;
+  return shown !== text && shown.length > 0 && el.selectionStart === 0 && el.selectionEnd === shown.length;
+}
+
+/**
+ * Shows `v` in the input: Ionic's own value, the element's text and, while focused, the caret.
+ *
+ * A text set by code without a selection of its own (a numeric field drops its trailing zeros when
+ * it takes the focus) may reach a focused input whose whole text was selected, as a focus by the
+ * tab key or a select-all leaves it: the new text is then selected as a whole. Writing the text
+ * alone would drop the selection and leave the caret at the end, so that what the user types next
+ * would be added to the old amount instead of replacing it ("35.00", a typed "40", then "3540").
+ * `wholeSelected` says so when the element has already been written (by Ionic, see `useWriteBack`).
+ */
+export function writeBack(
+  host: IonHost | null,
+  el: NativeInput | null,
+  v: TextEditingValue,
+  wholeSelected: boolean = replacesWholeSelection(el, v.text),
+): void {
   if (host && host.value !== v.text) host.value = v.text;
   if (!el) return;
   if (el.value !== v.text) el.value = v.text;
-  const s = v.selection;
+  let s = v.selection;
+  if (!isValidSelection(s) && wholeSelected) s = { baseOffset: 0, extentOffset: v.text.length };
   if (isValidSelection(s) && el.ownerDocument.activeElement === el) {
     const start = Math.min(s.baseOffset, s.extentOffset);
     const end = Math.max(s.baseOffset, s.extentOffset);
     el.setSelectionRange(start, end, s.baseOffset > s.extentOffset ? 'backward' : 'forward');
   }
+}
+
+/**
+ * A text set by code (a normalised amount, a rejected change) reaches the element and its caret.
+ * The Ionic input takes the new value from its props and writes it into the element before the
+ * layout effects run, so whether the old text was selected as a whole is read just before that.
+ */
+export function useWriteBack(
+  hostRef: { current: IonHost | null },
+  nativeRef: { current: NativeInput | null },
+  value: TextEditingValue,
+): void {
+  const wholeSelected = useRef(false);
+  useInsertionEffect(() => {
+    wholeSelected.current = replacesWholeSelection(nativeRef.current, value.text);
+  }, [value]);
+  useLayoutEffect(() => writeBack(hostRef.current, nativeRef.current, value, wholeSelected.current), [value]);
 }
 
 /**
@@ -131,8 +171,7 @@ export function CellTextInput({ cell }: { cell: TableViewTextFieldCell }) {
     [node],
   );
 
-  // A text set by code (a normalised amount, a rejected change) reaches the element and its caret.
-  useLayoutEffect(() => writeBack(hostRef.current, nativeRef.current, value), [value]);
+  useWriteBack(hostRef, nativeRef, value);
 
   const style: CSSProperties = {
     ...text(cell.cellTextStyle),

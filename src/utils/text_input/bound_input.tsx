@@ -1,8 +1,8 @@
-import { useEffect, useLayoutEffect, useRef, useSyncExternalStore, type CSSProperties } from 'react';
+import { useEffect, useRef, useSyncExternalStore, type CSSProperties } from 'react';
 import { IonInput } from '../../ui/ionic_elements';
 import { LazyTextarea } from './lazy_textarea';
 import { limitLength, type FocusNode, type TextEditingController } from '../../lib/editable_text';
-import { useNativeInput, writeBack } from '../../table/views/text_field_view';
+import { useNativeInput, useWriteBack, writeBack } from '../../table/views/text_field_view';
 import type { KeyboardType } from '../../lib/editable_text';
 import './bound_input.css';
 
@@ -61,7 +61,7 @@ export function BoundInput(props: BoundInputProps) {
     [focusNode],
   );
 
-  useLayoutEffect(() => writeBack(hostRef.current, nativeRef.current, value), [value]);
+  useWriteBack(hostRef, nativeRef, value);
 
   const style = {
     '--placeholder-color': props.placeholderColor,
