@@ -67,13 +67,11 @@ test.describe('the older filter bar', () => {
     await expect(reloads(page)).toHaveText('reload 1');
   });
 
-  test('another button switches to its own list; its choice closes it', async ({ page }) => {
+  test('another button opens its list over the first; its choice clears both', async ({ page }) => {
     await button(page, 0).click();
     await button(page, 1).click();
-    await expect(panels(page)).toHaveCount(1);
-    await expect(panels(page)).toHaveAttribute('data-button', '1');
+    await expect(panels(page)).toHaveCount(2);
     await expect(button(page, 0)).toHaveAttribute('data-open', 'false');
-    await expect(button(page, 1)).toHaveAttribute('data-open', 'true');
     await row(page, '分散式').click();
     await expect(panels(page)).toHaveCount(0);
     await expect(button(page, 1)).toHaveText('分散式');

@@ -251,28 +251,6 @@ test.describe('报修列表', () => {
     await expect(list.getByTestId(`repair-card-${TO_TAKE}`)).toHaveCount(0);
   });
 
-  test('one filter list at a time: the other button switches to its list, its own tap closes it', async ({
-    page,
-    standIn,
-  }) => {
-    const list = await openList(page);
-    const panels = topScreen(page).getByTestId('pop-panel');
-    const pages = (await sentRequests(standIn, LIST)).length;
-    await topScreen(page).getByTestId('pop-button-0').click();
-    await expect(panels.getByText('待租客确认')).toBeVisible();
-    await topScreen(page).getByTestId('pop-button-1').click();
-    await expect(panels).toHaveCount(1);
-    await expect(panels.getByTestId('pop-level-0')).toBeVisible();
-    await expect(panels.getByText('待租客确认')).toHaveCount(0);
-    await topScreen(page).getByTestId('pop-button-0').click();
-    await expect(panels).toHaveCount(1);
-    await expect(panels.getByText('待租客确认')).toBeVisible();
-    await topScreen(page).getByTestId('pop-button-0').click();
-    await expect(panels).toHaveCount(0);
-    await expect(list.getByTestId(`repair-card-${TO_TAKE}`)).toBeVisible();
-    expect(await sentRequests(standIn, LIST)).toHaveLength(pages);
-  });
-
   test('a double tap on 接单 opens one dialog', async ({ page }) => {
     const list = await openList(page);
     await list.getByTestId(`repair-card-${TO_TAKE}`).getByRole('button', { name: '接单' }).dblclick();

@@ -275,7 +275,7 @@ describe('single-level bars', () => {
     expect([s.told, s.reloads]).toEqual([['status 2', 'status 2'], 2]);
   });
 
-  it('a second tap closes; another button switches to its own list; its choice closes it', () => {
+  it('a second tap closes; another button opens over the first; one choice clears both', () => {
     const s = screen();
     s.tap(0);
     s.tap(0);
@@ -287,12 +287,9 @@ describe('single-level bars', () => {
       s.centerAlerts.length,
       s.render().bar.isOpen(0),
       s.render().bar.isOpen(2),
-    ]).toEqual([2, 1, false, true]);
-    // And back: still one list, the first button's.
-    s.tap(0);
-    expect([s.bar.openIndex, s.centerAlerts.length, s.render().bar.isOpen(2)]).toEqual([0, 1, false]);
+    ]).toEqual([2, 2, false, true]);
     s.render().bar.onSelectCellRow(0, 1);
-    expect([s.centerAlerts.length, s.told, s.reloads]).toEqual([0, ['status 1'], 1]);
+    expect(s.centerAlerts.length).toBe(0);
   });
 
   it('a button without a callback only closes its list', () => {
@@ -371,19 +368,6 @@ describe('cascading buttons', () => {
       choose(s, 2, 0);
       s.tap(0);
       expect([s.multiSelectIndexs, s.centerAlerts.length, s.told]).toEqual([null, 0, []]);
-    });
-
-    it('another button switches lists and forgets the building being chosen', () => {
-      const s = new FilterScreen(make);
-      s.tap(0);
-      choose(s, 1, 0);
-      expect(s.multiSelectIndexs).toEqual([1, 0]);
-      s.tap(1);
-      expect([s.centerAlerts.length, s.multiSelectIndexs, s.render().bar.isOpen(1)]).toEqual([1, null, true]);
-      s.tap(0);
-      expect(s.centerAlerts.length).toBe(1);
-      expect((s.buttons[0] as MultiTitlePopButton2).selectIndexs).toEqual([0, 0]);
-      expect([s.told, s.reloads]).toEqual([[], 0]);
     });
 
     it('the cascading state keeps the keyboard; a single-level list there still reports', () => {

@@ -186,11 +186,6 @@ export abstract class PopButtonGroupState {
       s.setStateForOut();
       return;
     }
-    // One list at a time: another button's open list gives way, with the choice being made in it.
-    if (this.isOpen(this.openIndex)) {
-      s.centerAlerts.length = 0;
-      this.closed(this.openIndex);
-    }
     this.openIndex = i;
     s.centerAlerts.push(this.buildPanel(i, false));
     if (this.resignsFocus) s.resignAllFocus();
@@ -198,7 +193,7 @@ export abstract class PopButtonGroupState {
     s.setStateForOut();
   }
 
-  /** Hook of the multi-level states: a list closed by a tap drops the choice being made. */
+  /** Hook of the multi-level states: a second tap drops the choice being made. */
   protected closed(_i: number): void {}
 
   protected buildPanel(i: number, rebuilt: boolean): ReactNode {
