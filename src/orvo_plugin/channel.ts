@@ -60,6 +60,7 @@ function webChannel(): MethodChannel {
         case 'IDScan':
           return null;
         case 'setBadge':
+        case 'setNavigationBarVisible':
           return null;
         case 'getFlashlightOpen':
         case 'flashlightChange':

@@ -63,6 +63,11 @@ export class OrvoPlugin {
     return typeof v === 'string' ? v : '';
   }
 
+  /** Shows or hides Android's navigation bar (the landscape report hides it). */
+  async setNavigationBarVisible(visible: boolean): Promise<void> {
+    await this.channel.invokeMethod('setNavigationBarVisible', visible);
+  }
+
   async IDScan(isFace = true): Promise<Record<string, unknown> | null> {
     const v = await this.channel.invokeMethod('IDScan', { isFace });
     return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : null;

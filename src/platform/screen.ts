@@ -1,9 +1,9 @@
 import { platformName } from './runtime';
 
 /**
- * Orientation and system bars. The web build has neither: a phone's shell locks portrait and
- * makes the Android status bar transparent through its native configuration. A screen that hides
- * the system bars shows again every bar it hid when it goes.
+ * Orientation and system bars. The web build has neither. On a phone the orientation and status
+ * bar plug-ins do the work, and Android's navigation bar is hidden through our own native plug-in
+ * (iOS has none). A screen that hides the system bars shows again every bar it hid when it goes.
  */
 export interface ScreenControl {
   lockPortrait(): Promise<void>;
@@ -21,7 +21,7 @@ export interface ScreenControl {
 }
 
 /** The top safe-area inset the browser reports (0 outside a notched phone's web view). */
-function safeAreaTop(): number {
+export function safeAreaTop(): number {
   if (typeof document === 'undefined' || !document.body) return 0;
   const probe = document.createElement('div');
   probe.style.cssText = 'position:absolute;visibility:hidden;padding-top:env(safe-area-inset-top)';
@@ -41,7 +41,23 @@ const webScreen: ScreenControl = {
   topInset: safeAreaTop,
 };
 
+type Step = Exclude<keyof ScreenControl, 'topInset'>;
+
+let phoneScreen: ScreenControl | null = null;
+
 export function screenControl(): ScreenControl {
-  // The native orientation and status-bar plug-ins join here with the phone builds.
-  return platformName() === 'web' ? webScreen : webScreen;
+  const platform = platformName();
+  if (platform === 'web') return webScreen;
+  // The phone's half, with its plug-ins, loads with its first use: the first script stays as small.
+  const later = (step: Step) => async () => (await import('./screen_native')).phoneScreen(platform)[step]();
+  phoneScreen ??= {
+    lockPortrait: later('lockPortrait'),
+    transparentStatusBar: later('transparentStatusBar'),
+    hideSystemBars: later('hideSystemBars'),
+    showStatusBar: later('showStatusBar'),
+    showSystemBars: later('showSystemBars'),
+    portraitFollowingSensor: later('portraitFollowingSensor'),
+    topInset: safeAreaTop,
+  };
+  return phoneScreen;
 }
