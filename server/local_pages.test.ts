@@ -30,6 +30,22 @@ function occupy(port: number): Promise<Server> {
 }
 
 const portOf = (s: Server) => (s.address() as { port: number }).port;
+
+/**
+ * Occupies a port whose next one is free (on a busy machine the next one of any port may be
+ * someone else's): the occupied port, kept in `held` for the test to close.
+ */
+async function takenBeforeFree(held: Server[]): Promise<number> {
+  for (;;) {
+    const blocker = await occupy(0);
+    held.push(blocker);
+    const next = await occupy(portOf(blocker) + 1).catch(() => null);
+    if (next) {
+      await closeAll([next]);
+      return portOf(blocker);
+    }
+  }
+}
 const closeAll = (servers: Server[]) => Promise.all(servers.map((s) => new Promise((d) => s.close(d))));
 
 let dir: string;
@@ -116,9 +132,7 @@ describe('port rule', () => {
   });
 
   it('moves to the next port when the first one is taken', async () => {
-    const blocker = await occupy(0);
-    held.push(blocker);
-    const taken = portOf(blocker);
+    const taken = await takenBeforeFree(held);
     const host = await startLocalPages({ dir, firstPort: taken, buildingNames: () => [], log: () => {} });
     hosts.push(host);
     expect(host.port).toBe(taken + 1);
