@@ -199,7 +199,7 @@ test.describe('the move-out', () => {
 });
 
 test.describe('the move-out with the audit on', () => {
-  test('104: "确定后下一步将重新生成退租审核？", "退租成功等待审核", the audit without back, "完成"', async ({
+  test('104: "确定后下一步将重新生成退租审核？", "退租成功等待审核", the audit without back, "完成", and the lease offers no second move-out', async ({
     page,
     standIn,
   }) => {
@@ -218,6 +218,8 @@ test.describe('the move-out with the audit on', () => {
     await expect(audit.getByText('待审核').first()).toBeVisible(LANDING);
     await audit.getByText('完成').click();
     await expect(topScreen(page).getByTestId('lease-detail')).toBeVisible(LANDING);
+    // The room is now under audit: the lease offers no second move-out, nor its other actions.
+    await expect(lease.locator('[data-testid^="bottom-button"]')).toHaveCount(0);
     expect(await quitPosts(standIn)).toHaveLength(1);
   });
 });
