@@ -173,6 +173,34 @@ test.describe('the move-out audit', () => {
     ]);
   });
 
+  test('"驳回" offline: the network toast, the reason offered again as typed, one rejection once online', async ({
+    page,
+    context,
+    standIn,
+  }) => {
+    await openList(page, standIn, '退租审核');
+    await tab(page, '我的审批');
+    await rows(page).first().click();
+    const d = detail(page, 'quit-audit-detail');
+    await expect(d.getByTestId('audit-status')).toHaveText('待审核');
+    await context.setOffline(true);
+    await bottom(page).filter({ hasText: '驳回' }).click();
+    await dialog(page).getByTestId('dialog-text-field').fill('扣款有误');
+    await dialog(page).getByTestId('dialog-confirm').click();
+    await toast(page, '无法连接服务器，请检查您的网络设置');
+    await expect(d.getByTestId('audit-status')).toHaveText('待审核');
+    await expect(bottom(page)).toHaveText(['驳回', '审核通过']);
+    await context.setOffline(false);
+    await bottom(page).filter({ hasText: '驳回' }).click();
+    await expect(dialog(page).getByTestId('dialog-text-field')).toHaveValue('扣款有误');
+    await dialog(page).getByTestId('dialog-confirm').click();
+    await expect(page.getByTestId('dialog-title').filter({ hasText: '已驳回' })).toBeVisible();
+    const decisions = await sentRequests(standIn, '/api/v4/lease/settle/audit');
+    expect(decisions.map((r) => r.body)).toEqual([
+      expect.objectContaining({ auditPass: false, rejectReason: '扣款有误' }),
+    ]);
+  });
+
   test('"我发起的": the owner\'s rejected move-out offers "重新退租", and no decision', async ({
     page,
     standIn,

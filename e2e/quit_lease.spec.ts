@@ -153,6 +153,34 @@ test.describe('the move-out', () => {
     expect(await quitPosts(standIn)).toHaveLength(0);
   });
 
+  test('offline at "确定": the network toast, the remark kept, and one move-out once back online', async ({
+    page,
+    context,
+    standIn,
+  }) => {
+    const lease = await openLeaseOfRoom(page, '104');
+    const form = await openForm(page, await openChoice(page, lease));
+    const remark = form.locator('textarea');
+    await remark.fill('钥匙已交');
+    await form.getByTestId('quit-pay-3').click();
+    await bottomButton(form, '下一步').click();
+    await expect(page.getByTestId('dialog-panel')).toContainText('确定后下一步将生成退租账单？');
+    await context.setOffline(true);
+    await page.getByTestId('dialog-confirm').click();
+    await expect(
+      page.getByTestId('toast').filter({ hasText: '无法连接服务器，请检查您的网络设置' }).first(),
+    ).toBeVisible(LANDING);
+    await expect(topScreen(page).getByTestId('quit-lease')).toBeVisible();
+    await expect(remark).toHaveValue('钥匙已交');
+    await expect(form.getByTestId('quit-pay-3')).toBeVisible();
+    await context.setOffline(false);
+    await bottomButton(form, '下一步').click();
+    await page.getByTestId('dialog-confirm').click();
+    await expect(topScreen(page).getByTestId('bill-detail').getByText('周期详情')).toBeVisible(LANDING);
+    const posts = await quitPosts(standIn);
+    expect(posts.map((p) => p.body)).toEqual([expect.objectContaining({ payMethod: 3, remark: '钥匙已交' })]);
+  });
+
   test('"退租不结算": the day first, "确定要退租不结算吗？", then the lease\'s "去结算" opens the form', async ({
     page,
     standIn,
@@ -199,7 +227,7 @@ test.describe('the move-out', () => {
 });
 
 test.describe('the move-out with the audit on', () => {
-  test('104: "确定后下一步将重新生成退租审核？", "退租成功等待审核", the audit without back, "完成"', async ({
+  test('104: "确定后下一步将重新生成退租审核？", "退租成功等待审核", the audit without back, "完成", and the lease offers no second move-out', async ({
     page,
     standIn,
   }) => {
@@ -218,6 +246,8 @@ test.describe('the move-out with the audit on', () => {
     await expect(audit.getByText('待审核').first()).toBeVisible(LANDING);
     await audit.getByText('完成').click();
     await expect(topScreen(page).getByTestId('lease-detail')).toBeVisible(LANDING);
+    // The room is now under audit: the lease offers no second move-out, nor its other actions.
+    await expect(lease.locator('[data-testid^="bottom-button"]')).toHaveCount(0);
     expect(await quitPosts(standIn)).toHaveLength(1);
   });
 });

@@ -72,9 +72,13 @@ async function changeRoom(s: LeaseTableViewState): Promise<void> {
   });
 }
 
-/** The lease again, then everything. */
+/**
+ * The lease again, then everything; and the room, whose state the bar also follows: a move-out
+ * under audit leaves the lease as it was but puts its room under audit.
+ */
 function reloadAll(s: LeaseTableViewState): void {
   s.lease.reloadLeaseDetail(s, () => void s.reloadData());
+  void s.room?.reloadDetailRoom(s).then(() => s.setStateForOut());
 }
 
 function undoQuit(s: LeaseTableViewState): void {
