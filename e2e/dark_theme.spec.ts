@@ -848,6 +848,10 @@ for (const scheme of ['light', 'dark'] as const) {
       const list = topScreen(page).getByTestId('device-list');
       await expect(list.getByTestId('device-row-EM400001')).toBeVisible(LANDING);
       await walk.checkView('devices: electricity');
+      // The navy pictures of the tabs not chosen turn light on the dark tiles; the chosen one is white.
+      const inverted = scheme === 'dark' ? 'invert(1)' : 'none';
+      await expect(list.getByTestId('device-tab-1').locator('img')).toHaveCSS('filter', inverted);
+      await expect(list.getByTestId('device-tab-0').locator('img')).toHaveCSS('filter', 'none');
       await list.getByTestId('device-tab-4').click();
       await expect(list.getByTestId('device-row-LK0000000000400005')).toBeVisible(LANDING);
       await walk.checkView('devices: locks');
@@ -937,6 +941,11 @@ for (const scheme of ['light', 'dark'] as const) {
     test('by property, by payment method, by bank credit and turned', async ({ page, standIn }) => {
       const walk = new Walk(page, scheme);
       const report = await openReport(page, standIn);
+      // The navy pictures of the app bar turn light on the dark bar.
+      await expect(report.getByTestId('report-period').locator('img')).toHaveCSS(
+        'filter',
+        scheme === 'dark' ? 'invert(1)' : 'none',
+      );
       await expect(report.getByTestId('report-money')).toHaveText('995.00');
       await expect(page.getByTestId('toast')).toHaveCount(0);
       await walk.check('report by property');
