@@ -13,7 +13,7 @@
 // making bills at 4,000 rows: first rows, "全选", and the bind from "确认" to its answer. Targets: a
 // key within a frame (p95 16 ms, none over 50), an append within 16 ms, the check within 50 ms,
 // save and bind within 1 s, first rows within 300 ms, mounted rows bounded.
-/* global window, document, requestAnimationFrame, performance */
+/* global window, document, requestAnimationFrame, HTMLInputElement */
 import { chromium } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import { startStandInProcess } from './standin-process.mjs';
@@ -61,7 +61,7 @@ try {
   const top = () => page.locator('.nav-page[data-top="true"]');
   const posts = [];
   page.on('request', (r) => {
-    if (r.method() === 'POST' && r.url().includes('/api/v1/'))
+    if (r.method() === 'POST' && /save\/reading|meter\/bind/.test(r.url()))
       posts.push({ url: r.url(), size: (r.postData() ?? '').length, at: Date.now() });
   });
 
