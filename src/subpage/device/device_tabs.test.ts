@@ -123,7 +123,7 @@ describe('the device list', () => {
     expect(rows()).toHaveLength(10);
   });
 
-  it('sends no load-more of the old rows while the new building\'s first page is on its way', async () => {
+  it("sends no load-more of the old rows while the new building's first page is on its way", async () => {
     const { s, asked, rows, settle } = screen();
     const t = s.tableViews[0];
     void s.requestPage(t);
