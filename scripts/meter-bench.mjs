@@ -14,13 +14,11 @@
 // key within a frame (p95 16 ms, none over 50), an append within 16 ms, the check within 50 ms,
 // save and bind within 1 s, first rows within 300 ms, mounted rows bounded.
 /* global window, document, requestAnimationFrame, HTMLInputElement */
-import { chromium } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import { startStandInProcess } from './standin-process.mjs';
+import { launchPhone, signInOwner, topScreen } from './bench-phone.mjs';
 
 const OUT_DIR = 'dist-bench';
-const OWNER = '13800138000';
-const PASSWORD = 'abc12345';
 const TYPED = Number(process.env.METER_BENCH_ROWS ?? 1000);
 
 execFileSync(
@@ -43,22 +41,9 @@ const stats = (xs) => {
   return `median ${at(0.5).toFixed(1)} ms, p95 ${at(0.95).toFixed(1)} ms, max ${s.at(-1).toFixed(1)} ms (n=${s.length})`;
 };
 
-const browser = await chromium.launch({
-  executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-  args: ['--enable-precise-memory-info', '--js-flags=--expose-gc'],
-});
+const { browser, page, cdp } = await launchPhone();
 try {
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 667 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
-  });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  const top = () => page.locator('.nav-page[data-top="true"]');
+  const top = () => topScreen(page);
   const posts = [];
   page.on('request', (r) => {
     if (r.method() === 'POST' && /save\/reading|meter\/bind/.test(r.url()))
@@ -83,16 +68,7 @@ try {
   });
 
   stage('signing in');
-  await page.goto(url + '/');
-  await top().getByTestId('login-screen').waitFor({ timeout: 20_000 });
-  await page.getByTestId('dialog-single').click();
-  await top().getByTestId('login-switch-mode').click();
-  await top().getByTestId('login-mobile').locator('input').fill(OWNER);
-  await top().getByTestId('login-password').locator('input').fill(PASSWORD);
-  await top().getByTestId('agreement-check').click();
-  await top().getByTestId('login-button').click();
-  await top().getByTestId('home-screen').waitFor({ timeout: 20_000 });
-  await page.getByTestId('ca-promotion-close').click();
+  await signInOwner(page, url);
   stage('device list');
   await top().getByTestId('shortcut-device').click();
   await top().getByTestId('device-list').getByText('测试楼1-101').first().waitFor({ timeout: 20_000 });

@@ -80,16 +80,25 @@ function screen() {
   return { s, asked, rows, settle };
 }
 
+/** The electricity tab's first page: 10 meters of building A, of 25. */
+async function firstPageOfA(
+  s: DeviceTableViewState,
+  asked: ReturnType<typeof screen>['asked'],
+  settle: () => Promise<unknown>,
+): Promise<void> {
+  void s.requestPage(s.tableViews[0]);
+  await settle();
+  asked[0].answer(meters('A', 0, 10, 25, 0));
+  await settle();
+}
+
 describe('the device list', () => {
   beforeEach(() => vi.restoreAllMocks());
 
   it('pages at 0, 10 and 20 of 25 and asks nothing at 25', async () => {
     const { s, asked, rows, settle } = screen();
     const t = s.tableViews[0];
-    void s.requestPage(t);
-    await settle();
-    asked[0].answer(meters('A', 0, 10, 25, 0));
-    await settle();
+    await firstPageOfA(s, asked, settle);
     for (const offset of [10, 20]) {
       void s.onTableViewLoad(t);
       await settle();
@@ -105,10 +114,7 @@ describe('the device list', () => {
   it("drops a late page of the building before: the new building's rows stay alone", async () => {
     const { s, asked, rows, settle } = screen();
     const t = s.tableViews[0];
-    void s.requestPage(t);
-    await settle();
-    asked[0].answer(meters('A', 0, 10, 25, 0));
-    await settle();
+    await firstPageOfA(s, asked, settle);
     void s.onTableViewLoad(t);
     await settle();
     s.onBuildingChosen(Building.fromJson({ buildingId: 'B', name: '楼B' }));
@@ -126,10 +132,7 @@ describe('the device list', () => {
   it("sends no load-more of the old rows while the new building's first page is on its way", async () => {
     const { s, asked, rows, settle } = screen();
     const t = s.tableViews[0];
-    void s.requestPage(t);
-    await settle();
-    asked[0].answer(meters('A', 0, 10, 25, 0));
-    await settle();
+    await firstPageOfA(s, asked, settle);
     s.onBuildingChosen(Building.fromJson({ buildingId: 'B', name: '楼B' }));
     await settle();
     // The old rows are drawn again meanwhile, and their last one asks for more.
