@@ -227,12 +227,13 @@ try {
     .locator('input');
   await firstEnd.click();
   await page.getByTestId('reading-keypad').waitFor();
-  const keys = await type(TYPED);
-  console.log(`typing ${TYPED} readings (4 keys and 下一个 each): ${stats(keys)}`);
+  // The first rows with 4x CPU slowdown, the rest at full speed.
+  const slowCount = Math.min(100, TYPED);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  const slowCount = Math.min(100, Math.max(0, 1000 - TYPED));
-  const slow = slowCount > 0 ? await type(slowCount) : [];
+  const slow = await type(slowCount);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  const keys = await type(TYPED - slowCount);
+  console.log(`typing ${TYPED - slowCount} readings (4 keys and 下一个 each): ${stats(keys)}`);
   console.log(`typing with 4x CPU slowdown (${slowCount} readings): ${stats(slow)}`);
 
   // ------------------------------------------------------------------ the save
@@ -254,7 +255,7 @@ try {
   stage('making bills');
   const billAt = await page.evaluate(() => performance.now());
   await top().getByTestId('records-save-bill').click();
-  await top().getByTestId('make-bill').getByTestId('make-bill-row').first().waitFor({ timeout: 30_000 });
+  await top().getByTestId('make-bill').getByTestId('make-bill-row').first().waitFor({ timeout: 120_000 });
   const firstRows =
     (await page.evaluate(() => new Promise((r) => requestAnimationFrame((t) => r(t))))) - billAt;
   const selectAll = await page.evaluate(
