@@ -253,8 +253,18 @@ try {
 
   // ------------------------------------------------------------------ making bills
   stage('making bills');
-  const billAt = await page.evaluate(() => performance.now());
-  await top().getByTestId('records-save-bill').click();
+  // The save's own toast and reload end before the next save may start: tapped until it opens.
+  let billAt = 0;
+  for (let i = 0; i < 30; i++) {
+    billAt = await page.evaluate(() => performance.now());
+    await top().getByTestId('records-save-bill').click();
+    const opened = await top()
+      .getByTestId('make-bill')
+      .waitFor({ timeout: 1000 })
+      .then(() => true)
+      .catch(() => false);
+    if (opened) break;
+  }
   await top().getByTestId('make-bill').getByTestId('make-bill-row').first().waitFor({ timeout: 120_000 });
   const firstRows =
     (await page.evaluate(() => new Promise((r) => requestAnimationFrame((t) => r(t))))) - billAt;
