@@ -10,13 +10,48 @@
 //   room and period.
 import { chinaMonthsAfter, FinanceSeeder } from './seed_finance';
 import type { FeeBillRec } from './finance_state';
-import type { LeaseRec } from './property_state';
+import type { LeaseRec, RoomRec } from './property_state';
 import type { State } from './state';
 
 const DAY = 86400;
 const CHINA_OFFSET = 8 * 3600;
 const PERIODS = 10;
 const METHODS = [0, 1, 3, 6, 7];
+
+/** The room let for a year from `start` to tenant number `i`, the room marked let; the lease. */
+export function letAtScale(
+  s: FinanceSeeder,
+  p: State['property'],
+  landlordId: string,
+  room: RoomRec,
+  i: number,
+  start: number,
+): LeaseRec {
+  const lease: LeaseRec = {
+    id: s.id('L'),
+    landlordId,
+    roomId: room.roomId,
+    buildingId: room.buildingId,
+    contractId: '',
+    tenantName: `租客${i}`,
+    tenantMobile: `139${String(10000000 + i).slice(-8)}`,
+    leaseStartDate: start,
+    leaseEndDate: chinaMonthsAfter(start, 12) - DAY,
+    rental: Math.round(room.price * 100),
+    deposit: Math.round(room.deposit * 100),
+    status: 1,
+  };
+  lease.contractId = `c-${lease.id}`;
+  p.leases.push(lease);
+  Object.assign(room, {
+    status: 1,
+    leaseId: lease.id,
+    tenantName: lease.tenantName,
+    billStatus: 0,
+    billStatusDay: 0,
+  });
+  return lease;
+}
 
 export function seedLargeBills(state: State, landlordId: string, now: number): void {
   const s = new FinanceSeeder(state, landlordId, now);
@@ -26,29 +61,7 @@ export function seedLargeBills(state: State, landlordId: string, now: number): v
   const rooms = p.rooms.filter((r) => r.landlordId === landlordId);
   rooms.forEach((room, i) => {
     const start = chinaMonthsAfter(today - (i % 20) * DAY, -(PERIODS - 1));
-    const lease: LeaseRec = {
-      id: s.id('L'),
-      landlordId,
-      roomId: room.roomId,
-      buildingId: room.buildingId,
-      contractId: '',
-      tenantName: `租客${i}`,
-      tenantMobile: `139${String(10000000 + i).slice(-8)}`,
-      leaseStartDate: start,
-      leaseEndDate: chinaMonthsAfter(start, 12) - DAY,
-      rental: Math.round(room.price * 100),
-      deposit: Math.round(room.deposit * 100),
-      status: 1,
-    };
-    lease.contractId = `c-${lease.id}`;
-    p.leases.push(lease);
-    Object.assign(room, {
-      status: 1,
-      leaseId: lease.id,
-      tenantName: lease.tenantName,
-      billStatus: 0,
-      billStatusDay: 0,
-    });
+    const lease = letAtScale(s, p, landlordId, room, i, start);
     s.contract(room, lease, lease.contractId, start, { propertyManagementFee: 5000 });
 
     for (let n = 0; n < PERIODS; n++) {

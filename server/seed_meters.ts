@@ -4,10 +4,10 @@
 // building with every room let, four meters in each room and each meter's reading of this month
 // saved and not billed.
 import { chinaMonthsAfter, FinanceSeeder } from './seed_finance';
+import { letAtScale } from './seed_bills_large';
 import { basePrice, DEMO_DEVICES, monthStart } from './seed_device';
 import { DEMO_PROPERTY } from './seed_property';
 import { makeMeterRec, newDeviceId, type MeterKind, type MeterRec } from './device_state';
-import type { LeaseRec } from './property_state';
 import type { State } from './state';
 
 const DAY = 86400;
@@ -68,23 +68,7 @@ export function seedMetersAtScale(state: State, landlordId: string, now: number)
   p.rooms
     .filter((r) => r.landlordId === landlordId)
     .forEach((room, i) => {
-      const lease: LeaseRec = {
-        id: s.id('L'),
-        landlordId,
-        roomId: room.roomId,
-        buildingId: room.buildingId,
-        contractId: '',
-        tenantName: `租客${i}`,
-        tenantMobile: `139${String(10000000 + i).slice(-8)}`,
-        leaseStartDate: start,
-        leaseEndDate: chinaMonthsAfter(start, 12) - DAY,
-        rental: Math.round(room.price * 100),
-        deposit: Math.round(room.deposit * 100),
-        status: 1,
-      };
-      lease.contractId = `c-${lease.id}`;
-      p.leases.push(lease);
-      Object.assign(room, { status: 1, leaseId: lease.id, tenantName: lease.tenantName });
+      const lease = letAtScale(s, p, landlordId, room, i, start);
       s.contract(room, lease, lease.contractId, start, {});
       // Its rent periods, which the meter bills of the readings join.
       s.billNewLease(room, lease);

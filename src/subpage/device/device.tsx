@@ -69,7 +69,7 @@ export class DeviceTableViewState extends BaseTableViewState {
     if (!table.hasFirstRequest) await BuildingManage.instance.getAllPriceConfig();
     if (isLoad && table.hasFirstRequest && (table.maxSize === 0 || offset === table.maxSize)) return;
     const tab = table.tag;
-    const serial = this.requests[tab].begin(offset, isLoad);
+    const serial = this.requests[tab].begin(isLoad);
     if (serial === null) return;
     const query = tabQuery(
       tab,

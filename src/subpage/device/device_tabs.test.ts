@@ -41,13 +41,15 @@ describe('the device tabs', () => {
     expect(readingRoute(chosen, n)).toBe(route);
   });
 
-  it('counts only the latest request, and sends no load-more of a page on its way', () => {
+  it('counts only the latest request; a load-more waits while any request is on its way', () => {
     const r = new TabRequests();
-    const a = r.begin(10, true)!;
-    expect(r.begin(10, true)).toBeNull();
-    const b = r.begin(0, false)!;
-    expect(r.end(a)).toBe(false);
-    expect(r.end(b)).toBe(true);
+    const load = r.begin(true)!;
+    expect(r.begin(true)).toBeNull();
+    const refresh = r.begin(false)!;
+    expect(r.begin(true)).toBeNull();
+    expect(r.end(load)).toBe(false);
+    expect(r.end(refresh)).toBe(true);
+    expect(r.begin(true)).not.toBeNull();
   });
 });
 
@@ -62,14 +64,32 @@ function screen() {
   vi.spyOn(BuildingManage.instance, 'getAllPriceConfig').mockResolvedValue();
   const s = new DeviceTableViewState(new DeviceTableView());
   s.setStateForOut = () => {};
-  const asked: { query: Record<string, unknown>; answer: (r: ListResponseData | null) => void }[] = [];
+  const asked: {
+    url: string;
+    query: Record<string, unknown>;
+    answer: (r: ListResponseData | null) => void;
+  }[] = [];
   vi.spyOn(s, 'getListData').mockImplementation(
-    (_url, _p, a) =>
-      new Promise((resolve) => asked.push({ query: a?.queryParameters ?? {}, answer: resolve as never })),
+    (url, _p, a) =>
+      new Promise((resolve) =>
+        asked.push({ url, query: a?.queryParameters ?? {}, answer: resolve as never }),
+      ),
   );
   const rows = (tab = 0) => s.tableViews[tab].sections[0].cells.map((c) => (c.data as DeviceRecord).meterId);
   const settle = () => new Promise((r) => setTimeout(r, 0));
   return { s, asked, rows, settle };
+}
+
+/** The electricity tab's first page: 10 meters of building A, of 25. */
+async function firstPageOfA(
+  s: DeviceTableViewState,
+  asked: ReturnType<typeof screen>['asked'],
+  settle: () => Promise<unknown>,
+): Promise<void> {
+  void s.requestPage(s.tableViews[0]);
+  await settle();
+  asked[0].answer(meters('A', 0, 10, 25, 0));
+  await settle();
 }
 
 describe('the device list', () => {
@@ -78,10 +98,7 @@ describe('the device list', () => {
   it('pages at 0, 10 and 20 of 25 and asks nothing at 25', async () => {
     const { s, asked, rows, settle } = screen();
     const t = s.tableViews[0];
-    void s.requestPage(t);
-    await settle();
-    asked[0].answer(meters('A', 0, 10, 25, 0));
-    await settle();
+    await firstPageOfA(s, asked, settle);
     for (const offset of [10, 20]) {
       void s.onTableViewLoad(t);
       await settle();
@@ -97,15 +114,12 @@ describe('the device list', () => {
   it("drops a late page of the building before: the new building's rows stay alone", async () => {
     const { s, asked, rows, settle } = screen();
     const t = s.tableViews[0];
-    void s.requestPage(t);
-    await settle();
-    asked[0].answer(meters('A', 0, 10, 25, 0));
-    await settle();
+    await firstPageOfA(s, asked, settle);
     void s.onTableViewLoad(t);
     await settle();
     s.onBuildingChosen(Building.fromJson({ buildingId: 'B', name: '楼B' }));
     await settle();
-    const forB = asked.find((a, i) => i > 1 && a.query.offset === 0 && a.query.usageType === -1)!;
+    const forB = asked.find((a) => a.url === API.electricMeterPage.path && a.query.buildingId === 'B')!;
     expect(forB.query.buildingId).toBe('B');
     forB.answer(meters('B', 0, 10, 12, 0));
     await settle();
@@ -113,6 +127,22 @@ describe('the device list', () => {
     await settle();
     expect(rows().every((id) => id.startsWith('B-'))).toBe(true);
     expect(rows()).toHaveLength(10);
+  });
+
+  it("sends no load-more of the old rows while the new building's first page is on its way", async () => {
+    const { s, asked, rows, settle } = screen();
+    const t = s.tableViews[0];
+    await firstPageOfA(s, asked, settle);
+    s.onBuildingChosen(Building.fromJson({ buildingId: 'B', name: '楼B' }));
+    await settle();
+    // The old rows are drawn again meanwhile, and their last one asks for more.
+    void s.onTableViewLoad(t);
+    await settle();
+    const tab0 = asked.filter((a) => a.url === API.electricMeterPage.path && a.query.buildingId === 'B');
+    expect(tab0.map((a) => a.query.offset)).toEqual([0]);
+    tab0[0].answer(meters('B', 0, 10, 12, 0));
+    await settle();
+    expect(rows().every((id) => id.startsWith('B-'))).toBe(true);
   });
 
   it.each([

@@ -53,23 +53,24 @@ export function rowTitle(title: string): string {
 /**
  * The requests of one tab: only the latest one's answer counts, so a late page of an earlier
  * filter (a load-more sent before the building changed) never lands in the new list. A load-more
- * while the same page is on its way sends nothing.
+ * waits while any request of the tab is on its way: sent beside a first page, it would replace it
+ * and append a page of the new filter to the old rows.
  */
 export class TabRequests {
   private serial = 0;
-  private loading: number | null = null;
+  private pending = false;
 
-  /** A new request; null when it is a load-more of the page already on its way. */
-  begin(offset: number, isLoad: boolean): number | null {
-    if (isLoad && this.loading === offset) return null;
-    this.loading = offset;
+  /** A new request; null for a load-more while another request is on its way. */
+  begin(isLoad: boolean): number | null {
+    if (isLoad && this.pending) return null;
+    this.pending = true;
     return ++this.serial;
   }
 
   /** The request ended: true when it is still the latest, so its answer may be applied. */
   end(serial: number): boolean {
     if (serial !== this.serial) return false;
-    this.loading = null;
+    this.pending = false;
     return true;
   }
 }

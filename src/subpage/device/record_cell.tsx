@@ -65,10 +65,11 @@ export class DeviceRecordTextFieldCell extends TableViewTextFieldCell {
     c.text = showsLatest(e) ? e.getReadingString(e.latestReading, false, digits) : '';
     this.startCell.floatController.text = e.getReadingString(e.preReading, false, digits);
     c.canValueChanged = () => this.canValueChanged();
+    // A key redraws its own row (the end text's colour), not the screen of a thousand rows.
     this.onChanged = (text) => {
       this.endValid = this.canValueChanged();
       recordState.onValueChanged(text);
-      recordState.setStateForOut();
+      this.cellState?.setStateForOut();
     };
     this.startCell.onChanged = (text) => recordState.onValueChanged(text);
     this.clientView = () => <ReadingRow cell={this} />;

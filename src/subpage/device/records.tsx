@@ -141,9 +141,8 @@ export class DeviceMultiRecordTableViewState
     return this.changedRecords.find((r) => r.meterId === record.meterId) ?? null;
   }
 
-  onValueChanged(_text: string): void {
-    this.setStateForOut();
-  }
+  /** The keypad's display follows the field's text by itself: nothing to redraw here. */
+  onValueChanged(_text: string): void {}
 
   /** The banner: a new message shows for a full 3 s. */
   setError(message: string): void {

@@ -61,8 +61,7 @@ export function openRoomSelectAndClose(state: Opener, use: 'checkIn' | 'addBill'
 export function openMeterBuildingSelect(state: Opener, reload = false, deviceIndex = 0): void {
   const screen = fromChunk(
     () => import('./buildingSelect'),
-    (m) =>
-      new m.BuildingSelectWidget(makeRouterOption('buildSelect', { next: 'deviceRecord', deviceIndex })),
+    (m) => new m.BuildingSelectWidget(makeRouterOption('buildSelect', { next: 'deviceRecord', deviceIndex })),
   );
   if (reload) state.pushWithReloadData(screen);
   else state.push(screen);

@@ -1,0 +1,297 @@
+// The meter-reading entry and making bills against the stand-in's `meters-1k` scenario (one building
+// of 1,000 let rooms with four meters each, every meter's reading of this month saved and not yet
+// billed), in the production build, in the system Chromium at 375x667. Run by hand, not a timed
+// test:
+//
+//   node scripts/meter-bench.mjs            (METER_BENCH_ROWS=200 types fewer readings)
+//
+// Prints, for the reading entry of one kind (electricity: 1,000 rows) and of every kind (1,000 rooms
+// with 4,000 rows): the first page (tap to painted rows), each appended page (its answer to the
+// painted frame: median, p95, max), the most rows mounted and the JS heap once loaded to the end;
+// then readings typed with the keypad and "下一个" (key to painted frame: median, p95, max), at full
+// speed and with 4x CPU slowdown; the check before the save, the save's body size and its time; and
+// making bills at 4,000 rows: first rows, "全选", and the bind from "确认" to its answer. Targets: a
+// key within a frame (p95 16 ms, none over 50), an append within 16 ms, the check within 50 ms,
+// save and bind within 1 s, first rows within 300 ms, mounted rows bounded.
+/* global window, document, requestAnimationFrame, HTMLInputElement */
+import { execFileSync } from 'node:child_process';
+import { startStandInProcess } from './standin-process.mjs';
+import { launchPhone, signInOwner, topScreen } from './bench-phone.mjs';
+
+const OUT_DIR = 'dist-bench';
+const TYPED = Number(process.env.METER_BENCH_ROWS ?? 1000);
+
+execFileSync(
+  'node_modules/.bin/vite',
+  ['build', '--logLevel', 'warn', '--outDir', OUT_DIR, '--emptyOutDir'],
+  {
+    stdio: 'inherit',
+  },
+);
+
+const { url, proc: server } = await startStandInProcess(['--static', OUT_DIR, '--scenario', 'meters-1k']);
+
+/** Where the run is, on stderr, so a stuck step shows. */
+const stage = (text) => console.error(`· ${text}`);
+
+const stats = (xs) => {
+  if (xs.length === 0) return 'none';
+  const s = [...xs].sort((a, b) => a - b);
+  const at = (q) => s[Math.min(s.length - 1, Math.floor(q * s.length))];
+  return `median ${at(0.5).toFixed(1)} ms, p95 ${at(0.95).toFixed(1)} ms, max ${s.at(-1).toFixed(1)} ms (n=${s.length})`;
+};
+
+const { browser, page, cdp } = await launchPhone();
+try {
+  const top = () => topScreen(page);
+  const posts = [];
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && /save\/reading|meter\/bind/.test(r.url()))
+      posts.push({ url: r.url(), size: (r.postData() ?? '').length, at: Date.now() });
+  });
+
+  // Every page answer of the reading lists, and the frames painted after each.
+  await page.addInitScript(() => {
+    const w = window;
+    w.__bench = { answers: [], frames: [] };
+    performance.setResourceTimingBufferSize(100000);
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries())
+        if (e.name.includes('/device/readingRecord/')) w.__bench.answers.push(e.responseEnd);
+    }).observe({ type: 'resource', buffered: true });
+    const frame = (t) => {
+      w.__bench.frames.push(t);
+      if (w.__bench.frames.length > 20000) w.__bench.frames.splice(0, 10000);
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  });
+
+  stage('signing in');
+  await signInOwner(page, url);
+  stage('device list');
+  await top().getByTestId('shortcut-device').click();
+  await top().getByTestId('device-list').getByText('测试楼1-101').first().waitFor({ timeout: 20_000 });
+
+  const heap = async () => {
+    await cdp.send('HeapProfiler.collectGarbage');
+    return (await page.evaluate(() => performance.memory.usedJSHeapSize)) / 1048576;
+  };
+
+  /** Scrolls the entry's list to its end until `rows` rows were appended; the figures on the way. */
+  const loadToEnd = async (expected) =>
+    page.evaluate(
+      (expected) =>
+        new Promise((resolve) => {
+          const scroll = () =>
+            document.querySelector('.nav-page[data-top="true"] [data-testid="table-view-scroll"]');
+          let maxRows = 0;
+          let quiet = 0;
+          let lastCount = 0;
+          const step = () => {
+            const el = scroll();
+            el.scrollTop = el.scrollHeight;
+            const rows = el.querySelectorAll('[data-testid^="reading-row-"]').length;
+            maxRows = Math.max(maxRows, rows);
+            const n = window.__bench.answers.length;
+            quiet = n === lastCount ? quiet + 1 : 0;
+            lastCount = n;
+            if (n >= expected || quiet > 120) {
+              resolve({ answers: n, maxRows });
+              return;
+            }
+            requestAnimationFrame(step);
+          };
+          step();
+        }),
+      expected,
+    );
+
+  /** Each answer's time to the second frame after it: the frame that shows the appended rows. */
+  const appendTimes = () =>
+    page.evaluate(() => {
+      const { answers, frames } = window.__bench;
+      return answers.map((a) => {
+        const after = frames.filter((f) => f > a);
+        return (after[1] ?? after[0] ?? a) - a;
+      });
+    });
+
+  const openEntry = async () => {
+    await page.evaluate(() => {
+      window.__bench.answers = [];
+      window.__bench.tapAt = performance.now();
+    });
+    await top().getByRole('button', { name: '抄表' }).click();
+    await top()
+      .getByTestId('device-multi-record')
+      .locator('[data-testid^="reading-row-"]')
+      .first()
+      .waitFor({ timeout: 20_000 });
+    return page.evaluate(
+      () =>
+        new Promise((resolve) =>
+          requestAnimationFrame(() => requestAnimationFrame((t) => resolve(t - window.__bench.tapAt))),
+        ),
+    );
+  };
+
+  // ------------------------------------------------------------------ the one-kind entry
+  stage('reading entry, one kind');
+  if (process.env.METER_BENCH_PROFILE) {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.start');
+  }
+  const firstOne = await openEntry();
+  const one = await loadToEnd(100);
+  if (process.env.METER_BENCH_PROFILE) {
+    const { profile } = await cdp.send('Profiler.stop');
+    const self = new Map();
+    const dt = profile.timeDeltas;
+    const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+    profile.samples.forEach((id, i) => {
+      const n = byId.get(id);
+      const key = `${n.callFrame.functionName || '(anon)'} ${n.callFrame.url.split('/').pop()}:${n.callFrame.lineNumber}`;
+      self.set(key, (self.get(key) ?? 0) + (dt[i] ?? 0) / 1000);
+    });
+    for (const [k, v] of [...self].sort((a, b) => b[1] - a[1]).slice(0, 25))
+      console.error(v.toFixed(0).padStart(7), k);
+  }
+  const oneAppends = (await appendTimes()).slice(1);
+  const oneHeap = await heap();
+  console.log(`electricity (1,000 meters): first page ${firstOne.toFixed(0)} ms; ${one.answers} pages`);
+  console.log(
+    `  append: ${stats(oneAppends)}; most rows mounted ${one.maxRows}; heap ${oneHeap.toFixed(1)} MB`,
+  );
+
+  // ------------------------------------------------------------------ the all-kinds entry
+  stage('reading entry, every kind');
+  await page.evaluate(() => {
+    window.__bench.answers = [];
+    window.__bench.tapAt = performance.now();
+  });
+  await top().getByTestId('records-filters').getByText('电表').click();
+  await page.locator('.center-alert').getByText('全部设备').click();
+  await top().getByTestId('records-header').getByText('设备名').waitFor();
+  const all = await loadToEnd(100);
+  const allAppends = (await appendTimes()).slice(1);
+  const allHeap = await heap();
+  console.log(`every kind (1,000 rooms, 4,000 meters): ${all.answers} pages`);
+  console.log(
+    `  append: ${stats(allAppends)}; most rows mounted ${all.maxRows}; heap ${allHeap.toFixed(1)} MB`,
+  );
+
+  // Back to electricity, loaded to the end, for typing.
+  await page.evaluate(() => (window.__bench.answers = []));
+  await top().getByTestId('records-filters').getByText('全部设备').click();
+  await page.locator('.center-alert').getByText('电表').click();
+  await top().getByTestId('records-header').getByText('房间号').waitFor();
+  await loadToEnd(100);
+  await page.evaluate(() => {
+    document.querySelector('.nav-page[data-top="true"] [data-testid="table-view-scroll"]').scrollTop = 0;
+  });
+
+  // ------------------------------------------------------------------ typing with the keypad
+  /** Types "1999" into `count` rows from the focused one on, each key timed to its painted frame. */
+  const type = (count) =>
+    page.evaluate(
+      (count) =>
+        new Promise((resolve) => {
+          const keys = [];
+          // The frame after the key, to just after its paint (a task queued from its rAF runs then).
+          const painted = () =>
+            new Promise((r) => requestAnimationFrame(() => setTimeout(() => r(performance.now()), 0)));
+          const press = async (id) => {
+            const key = document.querySelector(`[data-testid="${id}"]`);
+            const t0 = performance.now();
+            key.click();
+            keys.push((await painted()) - t0);
+          };
+          (async () => {
+            for (let i = 0; i < count; i++) {
+              const input = document.activeElement;
+              if (input instanceof HTMLInputElement) input.select();
+              for (const k of ['1', '9', '9', '9']) await press(`keypad-${k}`);
+              await press('keypad-next');
+            }
+            resolve(keys);
+          })();
+        }),
+      count,
+    );
+  stage('typing');
+  const firstEnd = top()
+    .locator('[data-testid^="reading-row-"]')
+    .first()
+    .getByTestId('reading-end')
+    .locator('input');
+  await firstEnd.click();
+  await page.getByTestId('reading-keypad').waitFor();
+  // The first rows with 4x CPU slowdown, the rest at full speed.
+  const slowCount = Math.min(100, TYPED);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const slow = await type(slowCount);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  const keys = await type(TYPED - slowCount);
+  console.log(`typing ${TYPED - slowCount} readings (4 keys and 下一个 each): ${stats(keys)}`);
+  console.log(`typing with 4x CPU slowdown (${slowCount} readings): ${stats(slow)}`);
+
+  // ------------------------------------------------------------------ the save
+  stage('saving');
+  posts.length = 0;
+  const saved = page.waitForResponse((r) => r.url().includes('/device/save/reading'), { timeout: 60_000 });
+  const saveAt = Date.now();
+  await page.getByTestId('keypad-save').click();
+  const response = await saved;
+  const answeredAt = Date.now();
+  const answer = await response.json();
+  const body = posts.find((p) => p.url.includes('/device/save/reading'));
+  console.log(
+    `check before the save: ${(body.at - saveAt - 100).toFixed(0)} ms (after its 100 ms wait); ` +
+      `save: ${(body.size / 1024).toFixed(1)} KB, ${answeredAt - body.at} ms to its answer (code ${answer.code}${answer.error ? ' ' + answer.error : ''})`,
+  );
+
+  // ------------------------------------------------------------------ making bills
+  stage('making bills');
+  // The save's own toast and reload end before the next save may start: tapped until it opens.
+  let billAt = 0;
+  for (let i = 0; i < 30; i++) {
+    billAt = await page.evaluate(() => performance.now());
+    await top().getByTestId('records-save-bill').click();
+    const opened = await top()
+      .getByTestId('make-bill')
+      .waitFor({ timeout: 1000 })
+      .then(() => true)
+      .catch(() => false);
+    if (opened) break;
+  }
+  await top().getByTestId('make-bill').getByTestId('make-bill-row').first().waitFor({ timeout: 120_000 });
+  const firstRows =
+    (await page.evaluate(() => new Promise((r) => requestAnimationFrame((t) => r(t))))) - billAt;
+  const selectAll = await page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        const b = document.querySelector('.nav-page[data-top="true"] [data-testid="make-bill-select-all"]');
+        const t0 = performance.now();
+        b.click();
+        requestAnimationFrame(() => requestAnimationFrame((t) => resolve(t - t0)));
+      }),
+  );
+  const count = await top().getByTestId('make-bill-count').innerText();
+  const mounted = await top().locator('[data-testid="make-bill-row"]').count();
+  await top().getByTestId('make-bill-submit').click();
+  await top().getByTestId('bill-date-select').waitFor();
+  const bound = page.waitForResponse((r) => r.url().includes('/bill/meter/bind'), { timeout: 60_000 });
+  const bindAt = Date.now();
+  await top().getByRole('button', { name: '确认' }).click();
+  const bind = await bound;
+  const bindMs = Date.now() - bindAt;
+  const bindBody = posts.find((p) => p.url.includes('/bill/meter/bind'));
+  console.log(
+    `make-bills: first rows ${firstRows.toFixed(0)} ms; "全选" ${selectAll.toFixed(1)} ms (${count}); ` +
+      `rows mounted ${mounted}; bind ${bindMs} ms, ${((bindBody?.size ?? 0) / 1024).toFixed(1)} KB (${bind.status()})`,
+  );
+} finally {
+  await browser.close();
+  server.kill();
+}

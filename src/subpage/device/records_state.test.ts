@@ -1,0 +1,112 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Building } from '../../object/building';
+import { DeviceRecord } from '../../object/device';
+import { DeviceMultiRecordTableView, DeviceMultiRecordTableViewState } from './records';
+
+function entry(deviceIndex: unknown = 1) {
+  const building = Building.fromJson({
+    buildingId: 'b1',
+    name: '禾舍公寓',
+    publicRooms: [{ roomId: 'r1' }, { roomId: 'r2' }],
+  })!;
+  const s = new DeviceMultiRecordTableViewState(new DeviceMultiRecordTableView(building, deviceIndex));
+  s.setStateForOut = () => {};
+  const toasts: string[] = [];
+  vi.spyOn(s, 'showToast').mockImplementation((m) => void toasts.push(m));
+  vi.spyOn(s, 'showUpLoading').mockImplementation(() => {});
+  vi.spyOn(s, 'hideUpLoading').mockResolvedValue();
+  const send = vi.spyOn(s, 'send').mockResolvedValue(true);
+  const reload = vi.spyOn(s, 'reloadData').mockResolvedValue();
+  return { s, toasts, send, reload };
+}
+
+function pending(fields: Record<string, unknown>): DeviceRecord {
+  const m = DeviceRecord.fromJson({ meterId: 'm1', roomName: '101', range: 99999, ...fields })!;
+  m.setElectric();
+  return m;
+}
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe('the reading entry', () => {
+  it("asks by the kind it was opened with, the room filter by the building's rooms", () => {
+    const { s } = entry(3);
+    s.roomIndex = 2;
+    expect(s.getFilter()).toMatchObject({ buildingId: 'b1', roomId: 'r2', meterType: 1, usageType: 1 });
+    expect([s.requestTag, s.title]).toEqual([2, '禾舍公寓']);
+    expect(entry(7).s.requestTag).toBe(-1);
+  });
+
+  it('a second banner message within 3 s shows for a full 3 s', () => {
+    vi.useFakeTimers();
+    const { s } = entry(0);
+    s.setError('一');
+    vi.advanceTimersByTime(2000);
+    s.setError('二');
+    vi.advanceTimersByTime(2500);
+    expect(s.errorText).toBe('二');
+    vi.advanceTimersByTime(600);
+    expect(s.errorText).toBeNull();
+  });
+
+  it('"仅保存" with nothing pending sends nothing, says "抄表成功" and reads the list again', async () => {
+    const { s, toasts, send, reload } = entry();
+    await s.updateData();
+    await vi.waitFor(() => expect(reload).toHaveBeenCalled());
+    expect(send).not.toHaveBeenCalled();
+    expect(toasts).toEqual(['抄表成功']);
+  });
+
+  it('a failing pending reading stops the save with its message; a passing one is posted once', async () => {
+    const { s, toasts, send } = entry();
+    s.changedRecords.push(pending({ preReading: 100000, latestReading: 90000 }));
+    await s.updateData();
+    expect(send).not.toHaveBeenCalled();
+    expect(toasts).toEqual(['101电表结束读数不能小于初始读数(量程99999度)']);
+    s.changedRecords[0].latestReading = 100500;
+    await Promise.all([s.updateData(), s.updateData()]);
+    await vi.waitFor(() => expect(s.changedRecords).toEqual([]));
+    expect(send).toHaveBeenCalledTimes(1);
+    expect(send.mock.calls[0][1]).toEqual({
+      data: [
+        {
+          meterId: 'm1',
+          preReading: 100000,
+          reading: 100500,
+          meterType: 2,
+          prepayment: false,
+          remainingAmount: 0,
+        },
+      ],
+    });
+  });
+
+  it('a refused save keeps the pending readings for another try', async () => {
+    const { s, send } = entry();
+    send.mockResolvedValue(false);
+    s.changedRecords.push(pending({ preReading: 100000, latestReading: 100500 }));
+    await s.updateData();
+    await vi.waitFor(() => expect(send).toHaveBeenCalledTimes(1));
+    expect(s.changedRecords).toHaveLength(1);
+  });
+
+  it('leaving with pending readings asks; "我确认" leaves, answering true only after a save', async () => {
+    const { s } = entry();
+    const alert = vi.spyOn(s, 'showAlert').mockImplementation(() => {});
+    const popped = vi.spyOn(s, 'popAndValue').mockImplementation(() => {});
+    s.changedRecords.push(pending({ preReading: 100000, latestReading: 100500 }));
+    await s.pop();
+    expect(popped).not.toHaveBeenCalled();
+    const [title, options] = alert.mock.calls[0];
+    expect([title, options?.titles]).toEqual(['当前抄表未保存，是否确认离开', ['再看看', '我确认']]);
+    options?.valueChanged?.(true);
+    expect(popped).toHaveBeenLastCalledWith(null);
+    s.needReload = true;
+    s.changedRecords.length = 0;
+    await s.pop();
+    expect(popped).toHaveBeenLastCalledWith(true);
+  });
+});
