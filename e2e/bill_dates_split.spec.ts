@@ -33,7 +33,10 @@ test.describe('账单改期', () => {
     standIn,
   }) => {
     const detail = await openBillRow(page, await openLeaseBills(page, '203'), /逾期/);
-    await expect(detail.getByText('逾期56天').first()).toBeVisible();
+    // The days overdue grow with the calendar: read them off the detail.
+    const overdue = detail.getByText(/逾期\d+天/).first();
+    await expect(overdue).toBeVisible();
+    const days = (await overdue.textContent())!.match(/逾期\d+天/)![0];
     await menu(page, '账单改期');
     const screen = topScreen(page).getByTestId('edit-receivable-date-qx');
     await expect(screen.getByTestId('cell-当前收款日期')).toContainText(/\d{4}\/\d{2}\/\d{2}/, LANDING);
@@ -61,7 +64,7 @@ test.describe('账单改期', () => {
     await expect(detail.getByText('周期详情')).toBeVisible(LANDING);
     await expect(topScreen(page).getByTestId('edit-receivable-date-qx')).toHaveCount(0);
     // The rent is due today: the period is no longer overdue.
-    await expect(detail.getByText('逾期56天')).toHaveCount(0, LANDING);
+    await expect(detail.getByText(days)).toHaveCount(0, LANDING);
     const sent = await puts();
     expect(sent.map((r) => r.method)).toEqual(['PUT']);
     const body = sent[0].body as { receivableDate: number; masterId: string; feeBillIds: string[] };

@@ -141,8 +141,10 @@ test.describe('the master-bill editor, newer family', () => {
     const editor = await openEditor(page, detail);
     // The rent carries a late fee: no amount to type, its editor instead.
     const rent = editor.getByTestId('cell-租金');
-    await expect(rent).toContainText('逾期26天');
-    await expect(rent).toContainText('1046.00元');
+    // The days overdue and so the late fee grow with the calendar: 1,000.00 and a fee on top.
+    await expect(rent).toContainText(/逾期\d+天/);
+    await expect(rent).toContainText(/10\d\d\.\d\d元/);
+    await expect(rent).not.toContainText('1000.00元');
     await expect(editor.getByTestId('input-租金')).toHaveCount(0);
     await rent.click();
     const fee = topScreen(page).getByTestId('edit-detail-bill-qx');

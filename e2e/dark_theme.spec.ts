@@ -466,8 +466,13 @@ for (const scheme of ['light', 'dark'] as const) {
       for (const shortcut of ['bill', 'meter', 'device', 'more']) {
         await topScreen(page).getByTestId(`shortcut-${shortcut}`).click();
         await expect(topScreen(page).getByTestId('home-screen')).toHaveCount(0, LANDING);
-        // The newer bill list heads its screen with its two tabs in place of a title.
-        await expect(topScreen(page).locator('.app-bar-title, .bill-tabs').first()).not.toBeEmpty();
+        // The newer bill list heads its screen with its two tabs in place of a title, the device
+        // list with its building filter.
+        await expect(
+          topScreen(page)
+            .locator('.app-bar-title, .bill-tabs, [data-testid="device-building-filter"]')
+            .first(),
+        ).not.toBeEmpty();
         await walk.check(shortcut);
         await back(page);
         await home(page);

@@ -337,11 +337,12 @@ test.describe('building selection', () => {
     await open(page, 'building-device');
     await expect(screen(page).getByTestId('building-select-done')).toHaveCount(0);
     await expect(row(page, 'all')).toHaveCount(0);
+    const entry = () => topScreen(page).getByTestId('device-multi-record');
     await row(page, '300002').click();
-    await expect(topScreen(page).getByTestId('placeholder-record')).toHaveText('抄表 翠海花园 1');
+    await expect(entry().locator('.app-bar')).toContainText('翠海花园');
     await back(page);
     await row(page, '300001').click();
-    await expect(topScreen(page).getByTestId('placeholder-record')).toHaveText('抄表 禾舍公寓·科技园 1');
+    await expect(entry().locator('.app-bar')).toContainText('禾舍公寓·科技园');
   });
 
   test('the multi-select leaves its choice in the buildings for the screen below', async ({ page }) => {
