@@ -247,6 +247,8 @@ async function openLandscape(page: Page, report: Locator): Promise<Locator> {
   await report.getByTestId('report-landscape').click();
   const land = topScreen(page).getByTestId('business-report-landscape');
   await expect(land).toBeVisible();
+  // The screen slides in: what is measured on it is measured once it has come to rest.
+  await expect.poll(async () => (await land.boundingBox())?.x).toBe(0);
   return land;
 }
 
