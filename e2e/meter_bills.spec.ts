@@ -290,6 +290,29 @@ test.describe('历史记录', () => {
   });
 });
 
+test.describe('生成账单 at scale', () => {
+  test('4,000 unbilled meters: only the cards near the screen are mounted, down to the last', async ({
+    page,
+    standIn,
+  }) => {
+    await standIn.control('/__test/reset', { scenario: 'meters-1k' });
+    await signIn(page);
+    await topScreen(page).getByTestId('shortcut-device').click();
+    await topScreen(page).getByTestId('device-list').getByRole('button', { name: '抄表' }).click();
+    const entry = topScreen(page).getByTestId('device-multi-record');
+    await expect(entry.getByTestId('records-save-bill')).toBeVisible(LANDING);
+    await entry.getByTestId('records-save-bill').click();
+    const screen = topScreen(page).getByTestId('make-bill');
+    const rows = screen.getByTestId('make-bill-row');
+    await expect(rows.first()).toBeVisible({ timeout: 60_000 });
+    expect(await rows.count()).toBeLessThan(50);
+    // The list scrolls itself, and the last card comes when it is reached.
+    await screen.getByTestId('callback-list').evaluate((e) => e.scrollTo(0, e.scrollHeight));
+    await expect(rows.last()).toBeInViewport(LANDING);
+    expect(await rows.count()).toBeLessThan(50);
+  });
+});
+
 test.describe('生成账单, offline', () => {
   test('a receivable date that cannot load shows the network text; the next tap opens it', async ({
     page,

@@ -424,7 +424,7 @@ function WindowedRows({
   return (
     <div
       ref={scrollRef}
-      className={className}
+      className={`${className} windowed-list`}
       data-testid="callback-list"
       style={{ overflowY, height: '100%' }}
     >
