@@ -13,11 +13,10 @@
 /* global window, document, requestAnimationFrame */
 import { chromium } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
+import { signInOwner } from './bench-phone.mjs';
 import { startStandInProcess } from './standin-process.mjs';
 
 const OUT_DIR = 'dist-bench';
-const OWNER = '13800138000';
-const PASSWORD = 'abc12345';
 // The scenario's moment: 15 March 2025, 10:00 in Shanghai.
 const NOW = new Date('2025-03-15T10:00:00+08:00');
 const GRID = '.nav-page[data-top="true"] [data-testid="report-grid"]';
@@ -80,16 +79,7 @@ async function run(rate) {
     requestAnimationFrame(watch);
   });
 
-  await page.goto(url + '/');
-  await top().getByTestId('login-screen').waitFor({ timeout: 20_000 });
-  await page.getByTestId('dialog-single').click();
-  await top().getByTestId('login-switch-mode').click();
-  await top().getByTestId('login-mobile').locator('input').fill(OWNER);
-  await top().getByTestId('login-password').locator('input').fill(PASSWORD);
-  await top().getByTestId('agreement-check').click();
-  await top().getByTestId('login-button').click();
-  await top().getByTestId('home-screen').waitFor({ timeout: 20_000 });
-  await page.getByTestId('ca-promotion-close').click();
+  await signInOwner(page, url);
   await page.waitForTimeout(1000);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
   await top().getByTestId('shortcut-more').click();
