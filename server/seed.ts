@@ -19,6 +19,7 @@ import { seedVacantBuilding } from './seed_rooms';
 import { seedLeaseDetail, seedLeaseDetailScenario } from './seed_lease_detail';
 import { seedMeterEntries, seedMetersAtScale } from './seed_meters';
 import { REPORT_NOW, seedLargeReport, seedReport } from './seed_report';
+import { seedBookingPayments } from './routes/booking';
 
 export const DEMO = {
   ownerMobile: '13800138000',
@@ -170,6 +171,7 @@ function demoState(scenario: string, now: number): State {
   state.stores.push(demoStore());
   seedDemoProperty(state, DEMO.landlordId, DEMO.ownerUserId, now);
   seedDemoFinance(state, DEMO.landlordId, now);
+  seedBookingPayments(state);
   seedDemoDevices(state, DEMO.landlordId, now);
   seedDemoDoors(state, DEMO.landlordId);
   seedDemoBills(state, DEMO.landlordId, now);

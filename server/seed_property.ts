@@ -364,6 +364,8 @@ export function seedDemoProperty(state: State, landlordId: string, ownerUserId: 
     bookDate: day(-9),
     lastSigningDate: day(-2),
     billStatus: 0,
+    // Its last signing day is past: the booking is overdue, its room shows 4.
+    bookStatus: 3,
   });
 
   // The community: three whole flats and a shared flat of three bedrooms. Rents here are in cents.

@@ -15,6 +15,7 @@ import { landlordOf, ownBuilding, ownRoom, property, storeAllowed } from '../pro
 import { finance } from '../finance_access';
 import type { AuditRec, Json } from '../finance_state';
 import { okPage, page } from './property';
+import { bookingJson } from './booking';
 import { API } from '../../src/request/endpoints';
 
 export type AuditKind = 'addAudits' | 'quitAudits' | 'receiptAudits';
@@ -147,7 +148,7 @@ function booking(ctx: Ctx): void {
     (x) => x.bookId === ctx.params.bookId && x.landlordId === landlordOf(ctx),
   );
   if (!b) return notFound(ctx, '预定不存在');
-  ok(ctx, { bookInfo: { ...b } });
+  ok(ctx, { bookInfo: bookingJson(property(ctx), b) });
 }
 
 const pageRoute = (endpoint: (typeof API)[keyof typeof API], kind: AuditKind, tab: 'mine' | 'toDecide') =>

@@ -1,14 +1,90 @@
 // Bookings: a new booking of a vacant room, receipt of the booking money, cancellation and the move
-// of a booking to another room. A booked room shows status 3; every change bumps the room lists of
-// the buildings it touches.
+// of a booking to another room, and the booking's remark. A booked room shows status 3, a room whose
+// booking ran past its last signing day 4 (the booking then has `bookStatus` 3, still open: it can be
+// paid, cancelled or moved). Every change bumps the room lists of the buildings it touches.
+//
+// The booking money travels in yuan and is kept in yuan; its checks are made on whole cents
+// (round(yuan × 100)). Received booking money is a 定金 payment of the finance state (bill type 6),
+// which GET `API.transactionAudit` answers under the booking's `transactonId`.
 import { badInput, field, integer, notFound, ok, refuse, text, type Ctx, type Route, serve } from '../http';
 import { landlordOf, ownBuilding, ownRoom, property, roomsChanged } from '../property_access';
-import { newId, type BookingRec, type RoomRec } from '../property_state';
+import { newId, type BookingRec, type PropertyState, type RoomRec } from '../property_state';
 import { AMOUNT_TEXT, isCents, isYuan } from '../ranges';
+import { makePaymentJson } from '../seed_finance';
+import type { State } from '../state';
 import { API } from '../../src/request/endpoints';
 
 const BOOKED = 3;
+const EXPIRED = 4;
 const VACANT = 0;
+/** `bookStatus` of a booking still open, and of one past its last signing day. */
+const OPEN = 0;
+const OVERDUE = 3;
+/** The manual payment methods a received booking money may name: 微信, 支付宝, 银行卡, 现金, POS刷卡. */
+const MANUAL_METHODS = new Set([0, 1, 2, 3, 6]);
+/** Bill type and fee code of booking money in the ledger. */
+const BOOKING_BILL_TYPE = 6;
+const BOOKING_FEE_TYPE = 1102;
+const MOBILE = /^\d{11}$/;
+
+/** A booking that still holds its room: open, or past its last signing day. */
+export function isOpenBooking(b: BookingRec): boolean {
+  return b.bookStatus === OPEN || b.bookStatus === OVERDUE;
+}
+
+/** The booking as the app reads it: its own keys with the names of its building and room. */
+export function bookingJson(p: PropertyState, b: BookingRec): Record<string, unknown> {
+  const room = p.rooms.find((r) => r.roomId === b.roomId);
+  const building = p.buildings.find((x) => x.buildingId === b.buildingId);
+  return { ...b, buildingName: building?.name ?? '', roomName: room?.roomName ?? '' };
+}
+
+/** The room detail's `book`: the room's open booking with its remark, or none. */
+export function roomBookingJson(p: PropertyState, room: RoomRec): Record<string, unknown> | undefined {
+  const b = p.bookings.find((x) => x.roomId === room.roomId && isOpenBooking(x));
+  return b ? bookingJson(p, b) : undefined;
+}
+
+/** Records the received booking money as a 定金 payment under the booking's `transactonId`. */
+export function addBookingPayment(state: State, b: BookingRec): void {
+  const p = state.property;
+  const room = p.rooms.find((r) => r.roomId === b.roomId);
+  const building = p.buildings.find((x) => x.buildingId === b.buildingId);
+  state.finance.payments.push({
+    landlordId: b.landlordId,
+    kind: 'fee',
+    feeBillId: '',
+    masterId: '',
+    json: makePaymentJson({
+      landlordId: b.landlordId,
+      buildingId: b.buildingId,
+      buildingName: building?.name ?? '',
+      roomId: b.roomId,
+      roomName: room?.roomName ?? '',
+      roomFloor: room?.floor ?? 0,
+      transactionId: b.transactonId,
+      paymentPlatformTransId: `pp-${b.transactonId}`,
+      billType: BOOKING_BILL_TYPE,
+      bookId: b.bookId,
+      feeType: BOOKING_FEE_TYPE,
+      description: '定金',
+      tenantName: b.name,
+      transactionTime: b.payedTime,
+      createdAt: b.payedTime,
+      transactionAmount: Math.round(b.deposit * 100),
+      paymentMethod: b.payMethod,
+    }),
+  });
+}
+
+/** The booking money in whole cents when it is a real, positive amount; else the refusal to send. */
+function bookingCents(ctx: Ctx): number | string {
+  if (absurd(ctx.json, 'deposit', false)) return AMOUNT_TEXT;
+  const deposit = amount(ctx.json, 'deposit');
+  if (deposit === undefined) return '请求参数有误';
+  const cents = Math.round(deposit * 100);
+  return cents > 0 ? cents : '金额需大于0';
+}
 
 /** Any JSON number: the booking money travels in yuan with a fraction. */
 function amount(body: unknown, key: string): number | undefined {
@@ -45,26 +121,31 @@ function setStatus(ctx: Ctx, room: RoomRec, status: number): void {
 
 function addBooking(ctx: Ctx): void {
   const body = ctx.json;
-  const name = text(body, 'name');
-  const mobile = text(body, 'mobile');
-  if (absurd(body, 'deposit', false)) return badInput(ctx, AMOUNT_TEXT);
-  const deposit = amount(body, 'deposit');
+  const name = text(body, 'name')?.trim();
+  const mobile = text(body, 'mobile')?.trim();
+  const cents = bookingCents(ctx);
+  if (typeof cents === 'string') return badInput(ctx, cents);
   const bookDate = integer(body, 'bookDate');
   const lastSigningDate = integer(body, 'lastSigningDate');
   const billStatus = integer(body, 'billStatus');
   const payMethod = integer(body, 'payMethod');
+  const payedTime = integer(body, 'payedTime');
   if (
     !name ||
     mobile === undefined ||
-    deposit === undefined ||
     bookDate === undefined ||
     lastSigningDate === undefined ||
-    lastSigningDate < bookDate ||
-    (billStatus !== 0 && billStatus !== 1) ||
-    payMethod === undefined
+    (billStatus !== 0 && billStatus !== 1)
   ) {
     return badInput(ctx);
   }
+  if (!MOBILE.test(mobile)) return badInput(ctx, '请输入有效的手机号码');
+  if (lastSigningDate < bookDate) return badInput(ctx, '最晚签约日不能早于预定日期');
+  // An unpaid booking names no payment: its method and time are not read.
+  const paid = billStatus === 1;
+  if (paid && (payMethod === undefined || !MANUAL_METHODS.has(payMethod)))
+    return badInput(ctx, '请选择收款方式');
+  if (paid && (payedTime === undefined || payedTime <= 0)) return badInput(ctx, '请选择收款日期');
   const room = freeRoom(ctx);
   if (room === 'missing') return notFound(ctx, '房间不存在');
   if (room === 'taken') return refuse(ctx, 4, '该房间不可预定');
@@ -76,20 +157,21 @@ function addBooking(ctx: Ctx): void {
     roomId: room.roomId,
     name,
     mobile,
-    gender: integer(body, 'gender') ?? 0,
+    gender: integer(body, 'gender') === 0 ? 0 : 1,
     idNumber: text(body, 'idNumber') ?? '',
-    deposit,
+    deposit: cents / 100,
     bookDate,
     lastSigningDate,
-    bookStatus: 0,
+    bookStatus: OPEN,
     billStatus,
-    payMethod,
-    payedTime: billStatus === 1 ? (integer(body, 'payedTime') ?? 0) : 0,
-    transactonId: billStatus === 1 ? newId(p, 'T') : '',
-    remark: text(body, 'remark') ?? '',
+    payMethod: paid ? payMethod! : 0,
+    payedTime: paid ? payedTime! : 0,
+    transactonId: paid ? newId(p, 'T') : '',
+    remark: (text(body, 'remark') ?? '').slice(0, 200),
     refundAmount: 0,
   };
   p.bookings.push(booking);
+  if (paid) addBookingPayment(ctx.app.state, booking);
   setStatus(ctx, room, BOOKED);
   ok(ctx, { bookId: booking.bookId });
 }
@@ -98,14 +180,16 @@ function pay(ctx: Ctx): void {
   const booking = ownBooking(ctx);
   const payMethod = integer(ctx.json, 'payMethod');
   const payTime = integer(ctx.json, 'payTime');
-  if (payMethod === undefined || payTime === undefined) return badInput(ctx);
+  if (payMethod === undefined || payTime === undefined || payTime <= 0) return badInput(ctx);
+  if (!MANUAL_METHODS.has(payMethod)) return badInput(ctx, '请选择收款方式');
   if (!booking) return notFound(ctx, '预定不存在');
-  if (booking.bookStatus !== 0) return refuse(ctx, 4, '预定已结束');
+  if (!isOpenBooking(booking)) return refuse(ctx, 4, '预定已结束');
   if (booking.billStatus !== 0) return refuse(ctx, 4, '定金已收取');
   booking.billStatus = 1;
   booking.payMethod = payMethod;
   booking.payedTime = payTime;
   booking.transactonId = newId(property(ctx), 'T');
+  addBookingPayment(ctx.app.state, booking);
   ok(ctx);
 }
 
@@ -117,39 +201,58 @@ function cancel(ctx: Ctx): void {
   const refundAmount = integer(ctx.json, 'refundAmount');
   if (payMethod === undefined || refundAmount === undefined || refundAmount < 0) return badInput(ctx);
   if (!booking) return notFound(ctx, '预定不存在');
-  if (booking.bookStatus !== 0) return refuse(ctx, 4, '预定已结束');
+  if (!isOpenBooking(booking)) return refuse(ctx, 4, '预定已结束');
   const received = booking.billStatus !== 0 ? Math.round(booking.deposit * 100) : 0;
   if (refundAmount > received) return badInput(ctx, '退款金额不能大于定金');
   booking.bookStatus = 2;
   booking.refundAmount = refundAmount;
   const room = property(ctx).rooms.find((r) => r.roomId === booking.roomId);
-  if (room && (room.status === BOOKED || room.status === 4)) setStatus(ctx, room, VACANT);
+  if (room && (room.status === BOOKED || room.status === EXPIRED)) setStatus(ctx, room, VACANT);
   ok(ctx);
 }
 
-/** Moves an active booking to another vacant room of the landlord. */
+/**
+ * Moves an open (or overdue) booking to another vacant room of the landlord. Money already received
+ * stays as it was received; the moved booking is open again and its new room booked.
+ */
 function exchange(ctx: Ctx): void {
   const booking = ownBooking(ctx);
-  if (absurd(ctx.json, 'deposit', false)) return badInput(ctx, AMOUNT_TEXT);
-  const deposit = amount(ctx.json, 'deposit');
+  const cents = bookingCents(ctx);
+  if (typeof cents === 'string') return badInput(ctx, cents);
   const bookDate = integer(ctx.json, 'bookDate');
   const lastSigningDate = integer(ctx.json, 'lastSigningDate');
-  if (deposit === undefined || bookDate === undefined || lastSigningDate === undefined) return badInput(ctx);
+  if (bookDate === undefined || lastSigningDate === undefined) return badInput(ctx);
+  if (lastSigningDate < bookDate) return badInput(ctx, '最晚签约日不能早于预定日期');
   if (!booking) return notFound(ctx, '预定不存在');
-  if (booking.bookStatus !== 0) return refuse(ctx, 4, '预定已结束');
+  if (!isOpenBooking(booking)) return refuse(ctx, 4, '预定已结束');
+  if (booking.billStatus !== 0 && cents !== Math.round(booking.deposit * 100))
+    return badInput(ctx, '定金已收取，金额不能修改');
   const room = freeRoom(ctx);
   if (room === 'missing') return notFound(ctx, '房间不存在');
-  if (room === 'taken') return refuse(ctx, 4, '该房间不可预定');
+  if (room === 'taken' || room.roomId === booking.roomId) return refuse(ctx, 4, '该房间不可预定');
   const old = property(ctx).rooms.find((r) => r.roomId === booking.roomId);
-  if (old && (old.status === BOOKED || old.status === 4)) setStatus(ctx, old, VACANT);
+  if (old && (old.status === BOOKED || old.status === EXPIRED)) setStatus(ctx, old, VACANT);
   booking.buildingId = room.buildingId;
   booking.roomId = room.roomId;
-  booking.gender = integer(ctx.json, 'gender') ?? booking.gender;
-  booking.deposit = deposit;
+  const gender = integer(ctx.json, 'gender');
+  if (gender !== undefined) booking.gender = gender === 0 ? 0 : 1;
+  booking.deposit = cents / 100;
   booking.bookDate = bookDate;
   booking.lastSigningDate = lastSigningDate;
+  booking.bookStatus = OPEN;
   setStatus(ctx, room, BOOKED);
   ok(ctx, { bookId: booking.bookId });
+}
+
+/** The booking's remark (at most 200 characters); an empty one clears it. */
+function remark(ctx: Ctx): void {
+  const value = text(ctx.json, 'remark');
+  if (value === undefined) return badInput(ctx);
+  if ([...value].length > 200) return badInput(ctx, '备注不能超过200字');
+  const booking = ownBooking(ctx);
+  if (!booking) return notFound(ctx, '预定不存在');
+  booking.remark = value;
+  ok(ctx);
 }
 
 export const bookingRoutes: Route[] = [
@@ -157,4 +260,10 @@ export const bookingRoutes: Route[] = [
   serve(API.payBooking, { access: 'session', body: 'json', handler: pay }),
   serve(API.cancelBooking, { access: 'session', body: 'json', handler: cancel }),
   serve(API.exchangeBooking, { access: 'session', body: 'json', handler: exchange }),
+  serve(API.bookingRemark, { access: 'session', body: 'json', handler: remark }),
 ];
+
+/** The seeded bookings whose money was received get their 定金 payments. */
+export function seedBookingPayments(state: State): void {
+  for (const b of state.property.bookings) if (b.billStatus !== 0) addBookingPayment(state, b);
+}

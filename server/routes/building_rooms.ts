@@ -24,6 +24,7 @@ import { makeRoomRec } from '../factories';
 import { newId, type PropertyState, type RoomRec } from '../property_state';
 import { bumpVersion } from '../versions';
 import { FLOOR_TEXT, isFloor } from '../ranges';
+import { isOpenBooking } from './booking';
 import { API } from '../../src/request/endpoints';
 
 /** Rooms a floor may hold. */
@@ -36,7 +37,7 @@ const keepsName = (r: RoomRec) => r.status !== 0 && r.status !== 2;
 
 /** Why the room may not go, or null when it may. */
 function undeletable(ctx: Ctx, p: PropertyState, r: RoomRec): string | null {
-  const open = p.bookings.some((b) => b.roomId === r.roomId && b.bookStatus === 0);
+  const open = p.bookings.some((b) => b.roomId === r.roomId && isOpenBooking(b));
   const mine = r.landlordId === '' || r.landlordId === ctx.account!.userId;
   if (keepsName(r) || r.leaseId !== '' || open || !mine) return `房间${r.roomName}不可删除`;
   return null;

@@ -14,6 +14,7 @@ import {
 } from '../property_access';
 import type { RoomRec } from '../property_state';
 import { billCounts, monthMoney } from '../finance_access';
+import { isOpenBooking } from './booking';
 import { API } from '../../src/request/endpoints';
 
 /** Statuses of a room that has a tenant: let, ending, expired, and under audit or settlement. */
@@ -97,8 +98,7 @@ function dashboard(ctx: Ctx): void {
   const now = Math.floor(ctx.app.now() / 1000);
   const weekStart = now - 7 * DAY_S;
   const bookings = property(ctx).bookings.filter(
-    (b) =>
-      b.landlordId === landlordOf(ctx) && b.bookStatus === 0 && f.rooms.some((r) => r.roomId === b.roomId),
+    (b) => b.landlordId === landlordOf(ctx) && isOpenBooking(b) && f.rooms.some((r) => r.roomId === b.roomId),
   );
   ok(ctx, {
     roomInfo: f.roomInfo,

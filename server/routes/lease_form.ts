@@ -32,6 +32,7 @@ import { DEMO_PROPERTY } from '../seed_property';
 import { canLetRoom } from '../../src/object/room_letting';
 import { AMOUNT_TEXT, COUNT_TEXT, isCents, wholeIn } from '../ranges';
 import { isValidIdNumber, isValidMobile } from '../../src/object/tenant_id';
+import { bookingJson } from './booking';
 import { API } from '../../src/request/endpoints';
 import { RoadCode } from '../../src/request/road_codes';
 import { leaseTermText } from '../lease_term';
@@ -77,7 +78,7 @@ function roomBookings(ctx: Ctx): void {
   );
   ok(
     ctx,
-    list.map((b) => ({ ...b })),
+    list.map((b) => bookingJson(property(ctx), b)),
   );
 }
 

@@ -303,7 +303,7 @@ describe('bookings', () => {
       buildingId: DEMO_PROPERTY.tower,
       roomId: let_.roomId,
       name: '测试',
-      mobile: '1',
+      mobile: '13900000001',
       deposit: 1,
       bookDate: 1,
       lastSigningDate: 2,

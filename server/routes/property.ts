@@ -23,6 +23,7 @@ import {
 import type { FeeGroupRec } from '../property_state';
 import { pendingAddAudit } from '../finance_access';
 import { roomMeterGroups } from '../device_access';
+import { roomBookingJson } from './booking';
 import { API } from '../../src/request/endpoints';
 import { RoadCode } from '../../src/request/road_codes';
 
@@ -198,6 +199,8 @@ function roomDetail(ctx: Ctx): void {
   data.gasMeters = meters.gasMeters;
   if (layout) data.layout = layoutJson(layout, building?.name ?? '');
   if (room.quitAuditId) data.quitAuditId = room.quitAuditId;
+  const book = roomBookingJson(p, room);
+  if (book) data.book = book;
   const audit = pendingAddAudit(ctx.app.state, room);
   if (audit) {
     data.addLeaseAudit = audit;

@@ -27,6 +27,7 @@ import { devices, lockJson, roomMeterGroups } from '../device_access';
 import { makeMeterRec, type MeterKind } from '../device_state';
 import type { RoomRec } from '../property_state';
 import { AMOUNT_TEXT, isCents, isMultiplier, isYuan, MAX_READING, MULTIPLIER_TEXT } from '../ranges';
+import { isOpenBooking } from './booking';
 import { API } from '../../src/request/endpoints';
 
 const ROOM_NOT_FOUND = '房间不存在';
@@ -133,7 +134,7 @@ function deleteRoom(ctx: Ctx): void {
   const room = ownRoomOf(ctx, ctx.params.buildingId, ctx.params.roomId);
   if (!room || room.rentType === 3) return notFound(ctx, ROOM_NOT_FOUND);
   const p = property(ctx);
-  const booked = p.bookings.some((b) => b.roomId === room.roomId && b.bookStatus === 0);
+  const booked = p.bookings.some((b) => b.roomId === room.roomId && isOpenBooking(b));
   if ((room.status !== 0 && room.status !== 2) || room.leaseId !== '' || booked)
     return refuse(ctx, FORBIDDEN, '该房间已出租或已预定，不能删除');
   const gone = new Set([room.roomId]);

@@ -349,6 +349,9 @@ export const API = {
   reportTransByPayMethodTotal: endpoint('GET', '/api/v4/bill/trans/statByPayMethod/total'),
   /** The bank's credits of a month, one per trade day: {total, record}. */
   reportBankStat: endpoint('GET', '/api/v1/trans/bank/stat'),
+  // Bookings
+  /** The remark of a booking: {bookId, remark}. */
+  bookingRemark: endpoint('PUT', '/api/v1/book/'),
 } as const;
 
 /** The issue tracker (GitLab-speaking), relative to its address. */
