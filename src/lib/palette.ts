@@ -298,3 +298,10 @@ export const DOOR_DISC_GRAY = 0xffc4cad6;
 // The operating report: the landscape header band's dark diagonal, and the popover's bubble.
 export const REPORT_BAND_GRADIENT: readonly number[] = [0xff092553, 0xff2b4a7e];
 export const POPOVER_HIGHLIGHT = 0x66ffffff;
+// Bookings: the detail's status badge (text and border, fill) and the dialogs' money rows.
+export const BOOKING_EXPIRED = 0xff999999;
+export const BOOKING_EXPIRED_FILL = 0xffefefef;
+export const BOOKING_PAID = 0xff28bd9c;
+export const BOOKING_PAID_FILL = 0xffeaf9f6;
+export const BOOKING_UNPAID = 0xffff9d14;
+export const BOOKING_UNPAID_FILL = 0xfffff6e8;

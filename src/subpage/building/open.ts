@@ -3,8 +3,10 @@ import type { Building } from '../../object/building';
 import type { DeviceRecord } from '../../object/device';
 import type { Lock } from '../../object/lock';
 import type { BuildingList } from '../../object/my_store';
+import type { OrderInfo } from '../../object/order';
 import type { BuildingPopularize } from '../../object/popularize';
 import { Room, type Layout } from '../../object/room';
+import type { Transaction } from '../../object/transaction';
 import { fromChunk, preload, type Opener } from '../screen_chunk';
 
 /**
@@ -23,6 +25,25 @@ export function openAddOrder(
       (m) => new m.AddOrderTableView(building, room, true),
     ),
     answered,
+  );
+}
+
+/**
+ * The booking `order` moved to another room ("预定换房"), from `room`; `receipt` is the booking
+ * money's payment (none while unpaid). `moved` runs when the form answers that it saved.
+ */
+export function openAddOrderExchange(
+  state: Opener,
+  target: { building: Building; room: Room; order: OrderInfo; receipt: Transaction | null },
+  moved: () => void,
+): void {
+  const { building, room, order, receipt } = target;
+  state.pushWithReloadData(
+    fromChunk(
+      () => import('./addOrder'),
+      (m) => new m.AddOrderTableView(building, room, false, order, receipt),
+    ),
+    moved,
   );
 }
 

@@ -1,11 +1,30 @@
-import type { Building } from '../../object/building';
-import type { Room } from '../../object/room';
-import { BaseWidget } from '../../base/base_widget';
+import type { ReactNode } from 'react';
 import type { BaseState } from '../../base/base_state';
-import { PlaceholderState } from '../other/placeholder';
+import type { Building } from '../../object/building';
+import { isJsonMap } from '../../object/fields';
+import { OrderInfo } from '../../object/order';
+import type { Room } from '../../object/room';
+import { Transaction } from '../../object/transaction';
+import { API } from '../../request/endpoints';
+import { BaseTableView, BaseTableViewState } from '../../table/base_table_view_state';
+import type { TableViewTextFieldCell } from '../../table/table_view_text_field_cell';
+import { GestureTapTitle } from '../../lib/gesture_tap_title';
+import { MultiTabbarButton } from '../../utils/button';
+import { openLeaseOperation } from '../lease/open';
+import { openAddOrderExchange } from './open';
+import { OrderCancelDialog, OrderPayDialog } from './orderDialogs';
+import { addReceiptSection, bookingMoneyText, fillBookingSection } from './order_rows';
+import {
+  bookingActions,
+  CANCEL_QUESTION,
+  CANCELLED,
+  checkInQuestion,
+  NO_BOOKING,
+  type BookingAction,
+} from './order_rules';
 
 /** The booking of a room: its detail, payment, cancellation and check-in. Pops true after a change. */
-export class OrderTableView extends BaseWidget {
+export class OrderTableView extends BaseTableView {
   constructor(
     readonly building: Building,
     readonly room: Room,
@@ -18,12 +37,173 @@ export class OrderTableView extends BaseWidget {
   }
 }
 
-class OrderTableViewState extends PlaceholderState {
-  constructor(private readonly w: OrderTableView) {
-    super(w.routeOption, '预定详情', 'order-detail');
+export class OrderTableViewState extends BaseTableViewState {
+  readonly building: Building;
+  readonly room: Room;
+  /** The room's open bookings as last fetched; the last one is shown. */
+  readonly orders: OrderInfo[] = [];
+  /** The receipt of a paid booking's money, once it has come. */
+  transaction: Transaction | null = null;
+  remarkEditing = false;
+  private remarkBox: TableViewTextFieldCell | null = null;
+  /** A change request is on its way: further taps on the actions do nothing. */
+  private busy = false;
+
+  constructor(w: OrderTableView) {
+    super({ routeOption: w.routeOption, hasFirstSectionHeader: true });
+    this.building = w.building;
+    this.room = w.room;
+    this.settitle('预定详情');
+    this.tableView.sections[0].sectionHeader!.hidden = true;
+    this.needReload = true;
   }
 
-  get recordText(): string {
-    return `预定 ${this.w.building.name} ${this.w.room.roomName}`;
+  override get testId(): string {
+    return 'order-detail';
+  }
+
+  /** The booking shown; none until the list has come. */
+  get order(): OrderInfo | null {
+    return this.orders.length > 0 ? this.orders[this.orders.length - 1] : null;
+  }
+
+  override async initData(): Promise<unknown> {
+    this.orders.length = 0;
+    await this.getListDataWithList(API.roomBookings.path, new OrderInfo(), this.orders, {
+      queryParameters: { bookStatus: '0,3', buildingId: this.room.buildingId, roomId: this.room.roomId },
+      callback: () => {
+        const order = this.order;
+        if (order) return this.setOrder(order);
+        this.showAlert2(NO_BOOKING, { callback: () => void this.pop() });
+      },
+    });
+    return undefined;
+  }
+
+  /** After a screen opened from here saved: the booking again, the rows rebuilt. */
+  override async reloadData(): Promise<unknown> {
+    const order = this.order;
+    if (!order) return undefined;
+    await this.getData(API.booking.path({ bookId: order.bookId }), {
+      queryParameters: { bookId: order.bookId },
+      callback: (data) => {
+        const info = isJsonMap(data) && isJsonMap(data.bookInfo) ? data.bookInfo : data;
+        if (isJsonMap(info)) order.fromJson2(info);
+        const t = this.tableView;
+        t.sections.splice(1);
+        t.sections[0].cells.length = 0;
+        this.bottomButtons = [];
+        this.remarkBox = null;
+        this.setOrder(order);
+      },
+    });
+    return undefined;
+  }
+
+  setOrder(order: OrderInfo): void {
+    fillBookingSection(this, this.tableView.sections[0], this.room, order);
+    this.bottomButtons = bookingActions(this.room, order).map(
+      (title) => new GestureTapTitle(title, () => this.onAction(title)),
+    );
+    this.transaction = null;
+    this.setStateForOut();
+    if (order.billStatus === 0) return;
+    const receipt = new Transaction();
+    void this.getDataWithObject(API.transactionAudit.path({ id: order.transactonId }), receipt, {
+      callback: () => {
+        this.transaction = receipt;
+        this.remarkBox = addReceiptSection(this, receipt, {
+          editing: () => this.remarkEditing,
+          toggle: () => void this.toggleRemark(),
+          text: order.remark,
+        });
+        this.setStateForOut();
+        void this.loadRemark(order);
+      },
+    });
+  }
+
+  /** The remark lives with the room detail's `book`. */
+  private async loadRemark(order: OrderInfo): Promise<void> {
+    await this.getData(API.roomDetail.path, {
+      queryParameters: { buildingId: this.building.buildingId, roomId: this.room.roomId },
+      callback: (data) => {
+        const book = isJsonMap(data) ? data.book : null;
+        // A room detail without its booking's remark leaves the box as it is.
+        if (!isJsonMap(book) || typeof book.remark !== 'string') return;
+        order.remark = book.remark;
+        if (this.remarkBox && !this.remarkEditing) this.remarkBox.activeController.text = book.remark;
+        this.setStateForOut();
+      },
+    });
+  }
+
+  async toggleRemark(): Promise<void> {
+    const box = this.remarkBox;
+    const order = this.order;
+    if (!box || !order) return;
+    this.remarkEditing = !this.remarkEditing;
+    box.enabled = this.remarkEditing;
+    if (this.remarkEditing) return this.setStateForOut();
+    this.resignAllFocus();
+    this.setStateForOut();
+    const remark = box.text;
+    const ok = await this.putData(API.bookingRemark, { bookId: order.bookId, remark }, { reload: false });
+    if (ok) order.remark = remark;
+  }
+
+  private onAction(title: BookingAction): void {
+    const order = this.order;
+    if (!order || this.busy) return;
+    switch (title) {
+      case '收款':
+        return new OrderPayDialog(this, order).show();
+      case '取消预定':
+        if (order.billStatus !== 0) return new OrderCancelDialog(this, order).show();
+        return this.showNewDialog(CANCEL_QUESTION, {
+          valueChanged: (ok) => {
+            if (ok) void this.cancelUnpaid(order);
+          },
+        });
+      case '办理入住':
+        return this.showNewDialog(checkInQuestion(bookingMoneyText(order)), {
+          titleFontSize: 16,
+          valueChanged: (ok) => {
+            if (!ok) return;
+            void this.dismissOverlay();
+            // The booking is the lease's now: this screen closes with the lease form.
+            openLeaseOperation(this, this.building, this.room, () => this.popAndReload());
+          },
+        });
+    }
+  }
+
+  private async cancelUnpaid(order: OrderInfo): Promise<void> {
+    if (this.busy) return;
+    this.busy = true;
+    void this.dismissOverlay();
+    await this.putDataAndPopReload(
+      API.cancelBooking,
+      { bookId: order.bookId, payMethod: -1, refundAmount: 0 },
+      { successMsg: CANCELLED },
+    );
+    this.busy = false;
+  }
+
+  /** "预定换房": the booking moved to another room closes this screen too; without a booking, nothing. */
+  override getRightActionButton(): ReactNode | null {
+    const items = [
+      new GestureTapTitle('预定换房', () => {
+        const order = this.order;
+        if (!order) return;
+        openAddOrderExchange(
+          this,
+          { building: this.building, room: this.room, order, receipt: this.transaction },
+          // The form answers true also when left; only a saved move takes the booking elsewhere.
+          () => (order.roomId !== this.room.roomId ? this.popAndReload() : void this.reloadData()),
+        );
+      }),
+    ];
+    return <MultiTabbarButton items={items} testId="order-exchange" />;
   }
 }

@@ -1,5 +1,6 @@
 import { makeRouterOption } from '../../global';
 import type { Contract, Lease } from '../../object/lease';
+import type { Room } from '../../object/room';
 import type { PictureSource } from '../../utils/pictures/picture_image';
 import { fromChunk, type Opener } from '../screen_chunk';
 import type { ReportPage } from './web_links';
@@ -106,6 +107,17 @@ export function openBuildingMultiSelect(state: Opener, closed: () => void): void
 
 /** The room selection's chunk, for its two openers. */
 const roomSelectChunk = () => import('./roomSelect');
+
+/** The room picker over every room; `picked` gets the chosen room (nothing when it is left). */
+export function openRoomPick(state: Opener, picked: (room: Room) => void): void {
+  state.pushWithReturnValue(
+    fromChunk(roomSelectChunk, (m) => new m.RoomSelectWidget(m.RoomSelectMode.pickRoom)),
+    (value) => {
+      // The picker answers the tapped `Room` itself.
+      if (typeof value === 'object' && value !== null && 'roomId' in value) picked(value as Room);
+    },
+  );
+}
 
 /** The room picker that goes on to a lease's change of room; `changed` runs when it answers true. */
 export function openChangeRoomSelect(

@@ -1,0 +1,241 @@
+import type { Locator, Page } from '@playwright/test';
+import { test, expect, sentRequests, topScreen, turn } from './fixtures';
+import { LANDING } from './session';
+import { openRoom } from './room_road';
+
+// Bookings against the stand-in, from the room detail: a new booking, the booking detail with its
+// receipt, check-in question, payment and cancellation dialogs, and the move to another room.
+
+const toast = (page: Page, text: string) => page.getByTestId('toast').filter({ hasText: text }).first();
+const form = (page: Page) => topScreen(page).getByTestId('add-order');
+const detail = (page: Page) => topScreen(page).getByTestId('order-detail');
+const submit = (page: Page) => topScreen(page).getByTestId('bottom-button');
+const pad = (n: number) => String(n).padStart(2, '0');
+const dayText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+
+/** Picks a day `days` from today on an open date sheet, turning only the wheels that change. */
+async function pickDayOnSheet(page: Page, days: number): Promise<Date> {
+  const today = new Date();
+  const d = new Date();
+  d.setDate(d.getDate() + days);
+  const sheet = page.getByTestId('ok-sheet-panel');
+  await expect(sheet.getByTestId('wheel-day')).toBeVisible();
+  if (d.getFullYear() !== today.getFullYear())
+    await turn(sheet.getByTestId('wheel-year'), String(d.getFullYear()));
+  if (d.getMonth() !== today.getMonth())
+    await turn(sheet.getByTestId('wheel-month'), String(d.getMonth() + 1));
+  await turn(sheet.getByTestId('wheel-day'), String(d.getDate()));
+  await page.getByTestId('ok-sheet-confirm').click();
+  return d;
+}
+
+async function choose(page: Page, screen: Locator, row: string, value: string): Promise<void> {
+  await screen.getByTestId(`cell-${row}`).click();
+  await turn(page.getByTestId('ok-sheet-panel').locator('ion-picker-column'), value);
+  await page.getByTestId('ok-sheet-confirm').click();
+  await expect(screen.getByTestId(`cell-${row}`)).toContainText(value);
+}
+
+async function openBooking(page: Page, room: string, mode: 'tower' | 'community' = 'tower'): Promise<void> {
+  await openRoom(page, room, mode);
+  await page.getByRole('button', { name: '查看预定' }).click();
+  await expect(detail(page).getByTestId('booking-badge')).toBeVisible(LANDING);
+}
+
+test.describe('the booking form', () => {
+  test('101: the mobile, the money and the last signing day are checked; POS 300.50 is sent once', async ({
+    page,
+    standIn,
+  }) => {
+    await openRoom(page, '101');
+    await page.getByRole('button', { name: '添加预定' }).click();
+    const screen = form(page);
+    await expect(screen.getByText('租客预定')).toBeVisible(LANDING);
+    await expect(screen.getByText('禾舍公寓·科技园-101')).toBeVisible();
+    await expect(screen.getByTestId('cell-收款状态')).toContainText('已收款');
+    await expect(screen.getByTestId('cell-收款方式')).toContainText('微信');
+    await expect(screen.getByTestId('cell-最晚签约日')).toContainText('请选择');
+    await expect(screen.getByTestId('cell-预定日期')).toContainText(dayText(new Date()));
+
+    await screen.getByTestId('input-租客姓名').locator('input').fill('  钱十八 ');
+    const mobile = screen.getByTestId('input-手机号码').locator('input');
+    await mobile.fill('1390000100');
+    await submit(page).click();
+    await expect(toast(page, '请输入有效的手机号码')).toBeVisible();
+    await mobile.fill('13900001001');
+
+    const money = screen.getByTestId('input-预定金额（元）').locator('input');
+    await submit(page).click();
+    await expect(toast(page, '请输入预定金额（元）')).toBeVisible();
+    await money.fill('0.00');
+    await submit(page).click();
+    await expect(toast(page, '金额需大于0')).toBeVisible();
+    await expect(money).toHaveValue('');
+    await money.fill('300.50');
+
+    // "未收款" hides the two payment rows; back to "已收款" shows them again.
+    await choose(page, screen, '收款状态', '未收款');
+    await expect(screen.getByTestId('cell-收款方式')).toBeHidden();
+    await expect(screen.getByTestId('cell-收款日期')).toBeHidden();
+    await choose(page, screen, '收款状态', '已收款');
+    await choose(page, screen, '收款方式', 'POS刷卡');
+
+    await submit(page).click();
+    await expect(toast(page, '请选择最晚签约日')).toBeVisible();
+    const signing = await pickDayOnSheet(page, 5);
+    await expect(screen.getByTestId('cell-最晚签约日')).toContainText(dayText(signing));
+    await screen.getByTestId('input-备注').locator('textarea, input').first().fill('周末看房');
+
+    await submit(page).dblclick();
+    await expect(page.getByText('预定成功!')).toBeVisible();
+    await expect(topScreen(page).getByTestId('room-detail')).toBeVisible(LANDING);
+    await expect(page.getByRole('button', { name: '查看预定' })).toBeVisible(LANDING);
+    const posts = await sentRequests(standIn, '/api/v2/book');
+    expect(posts).toHaveLength(1);
+    expect(posts[0].body).toMatchObject({
+      buildingId: '300001',
+      name: '钱十八',
+      mobile: '13900001001',
+      gender: 1,
+      idNumber: '',
+      deposit: 300.5,
+      billStatus: 1,
+      payMethod: 6,
+      remark: '周末看房',
+    });
+    const body = posts[0].body as { bookDate: number; lastSigningDate: number; payedTime: number };
+    expect(body.lastSigningDate - body.bookDate).toBe(5 * 86400);
+    expect(body.payedTime).toBeGreaterThan(0);
+  });
+
+  test('a last signing day before the booking day is refused and nothing is sent', async ({
+    page,
+    standIn,
+  }) => {
+    await openRoom(page, '101');
+    await page.getByRole('button', { name: '添加预定' }).click();
+    const screen = form(page);
+    await screen.getByTestId('input-租客姓名').locator('input').fill('钱十八');
+    await screen.getByTestId('input-手机号码').locator('input').fill('13900001001');
+    await screen.getByTestId('input-预定金额（元）').locator('input').fill('100');
+    await screen.getByTestId('cell-最晚签约日').click();
+    await pickDayOnSheet(page, -1);
+    await submit(page).click();
+    await expect(toast(page, '最晚签约日不能早于预定日期')).toBeVisible();
+    await expect(screen).toBeVisible();
+    expect(await sentRequests(standIn, '/api/v2/book')).toHaveLength(0);
+  });
+});
+
+test.describe('the booking detail', () => {
+  test('106: paid, its receipt, the check-in question, and a refund no larger than the money', async ({
+    page,
+    standIn,
+  }) => {
+    await openBooking(page, '106');
+    const screen = detail(page);
+    await expect(screen.getByText('预定详情')).toBeVisible();
+    await expect(screen.getByTestId('booking-badge')).toHaveText('已支付');
+    await expect(screen.getByText('禾舍公寓·科技园-106')).toBeVisible();
+    await expect(screen.getByTestId('cell-租客姓名')).toContainText('蒋十二');
+    await expect(screen.getByTestId('cell-预定金额')).toContainText('500.00元');
+    await expect(screen.getByTestId('cell-收款金额')).toContainText('500.00元', LANDING);
+    await expect(screen.getByTestId('cell-收款方式')).toContainText('微信');
+
+    await page.getByRole('button', { name: '办理入住' }).click();
+    await expect(page.getByTestId('dialog-title')).toHaveText(
+      '该房源有租客已支付500.00元预定单入住成功后将自动抵扣500.00元房屋租金。',
+    );
+    await page.getByTestId('dialog-confirm').click();
+    await expect(topScreen(page).getByText('办理入住').first()).toBeVisible(LANDING);
+    await topScreen(page).getByTestId('app-bar-back').click();
+    await expect(detail(page)).toBeVisible();
+
+    await page.getByRole('button', { name: '取消预定' }).click();
+    const dialog = page.getByTestId('order-cancel-dialog');
+    await expect(dialog.getByText('确认取消预定？')).toBeVisible();
+    const refund = dialog.getByTestId('booking-dialog-refund');
+    await expect(refund).toHaveValue('500.00');
+    await refund.fill('600.00');
+    await dialog.getByTestId('booking-dialog-confirm').click();
+    await expect(toast(page, '退款金额不能大于定金')).toBeVisible();
+    expect(await sentRequests(standIn, '/api/v2/book/cancel')).toHaveLength(0);
+
+    await refund.fill('200.00');
+    await dialog.getByTestId('booking-dialog-method').click();
+    await turn(page.getByTestId('ok-sheet-panel').locator('ion-picker-column'), '现金');
+    await page.getByTestId('ok-sheet-confirm').click();
+    await expect(dialog.getByTestId('booking-dialog-method')).toHaveText('现金');
+    await dialog.getByTestId('booking-dialog-confirm').dblclick();
+    await expect(topScreen(page).getByTestId('room-detail')).toBeVisible(LANDING);
+    await expect(page.getByRole('button', { name: '添加预定' })).toBeVisible(LANDING);
+    const cancels = await sentRequests(standIn, '/api/v2/book/cancel');
+    expect(cancels.map((r) => r.body)).toEqual([
+      { bookId: expect.any(String), payMethod: 3, refundAmount: 20000 },
+    ]);
+  });
+
+  test('201: expired, "收款" sends the method alone', async ({ page, standIn }) => {
+    await openBooking(page, '201');
+    const screen = detail(page);
+    await expect(screen.getByTestId('booking-badge')).toHaveText('已过期');
+    await expect(screen.getByTestId('cell-预定金额')).toContainText('300.50元');
+    await expect(page.getByRole('button', { name: '取消预定' })).toBeVisible();
+    await page.getByRole('button', { name: '收款' }).click();
+    const dialog = page.getByTestId('order-pay-dialog');
+    await expect(dialog.getByTestId('booking-dialog-money')).toContainText('300.50元');
+    await expect(dialog.locator('input')).toHaveCount(0);
+    await expect(dialog.getByTestId('booking-dialog-method')).toHaveText('微信');
+    await dialog.getByTestId('booking-dialog-confirm').click();
+    await expect(topScreen(page).getByTestId('room-detail')).toBeVisible(LANDING);
+    const pays = await sentRequests(standIn, '/api/v2/book/pay');
+    expect(pays.map((r) => Object.keys(r.body as object))).toEqual([['bookId', 'payMethod', 'payTime']]);
+    expect(pays[0].body).toMatchObject({ payMethod: 0 });
+  });
+
+  test('an unpaid booking of a bedroom: "确认取消预定？" cancels it without a refund', async ({
+    page,
+    standIn,
+  }) => {
+    await openBooking(page, '6栋1单元1201-C', 'community');
+    await expect(detail(page).getByTestId('booking-badge')).toHaveText('待支付');
+    await page.getByRole('button', { name: '取消预定' }).click();
+    await expect(page.getByTestId('dialog-title')).toHaveText('确认取消预定？');
+    await page.getByTestId('dialog-confirm').dblclick();
+    await expect(toast(page, '取消预定成功')).toBeVisible();
+    await expect(topScreen(page).getByTestId('room-detail')).toBeVisible(LANDING);
+    const cancels = await sentRequests(standIn, '/api/v2/book/cancel');
+    expect(cancels.map((r) => r.body)).toEqual([
+      { bookId: expect.any(String), payMethod: -1, refundAmount: 0 },
+    ]);
+  });
+
+  test('"预定换房": a let room is refused, a vacant one takes the booking', async ({ page, standIn }) => {
+    await openBooking(page, '106');
+    await detail(page).getByTestId('order-exchange').click();
+    const screen = topScreen(page).getByTestId('exchange-order');
+    await expect(screen.getByText('预定换房')).toBeVisible(LANDING);
+    await expect(screen.getByTestId('input-租客姓名').locator('input')).toHaveValue('蒋十二');
+    await expect(screen.getByTestId('cell-性别')).toContainText('男');
+    await expect(screen.getByTestId('cell-收款方式')).toContainText('微信');
+
+    const pick = async (room: string) => {
+      await screen.getByTestId('booking-pick-room').click();
+      const select = topScreen(page).getByTestId('room-select');
+      await expect(select).toBeVisible(LANDING);
+      await select.getByTestId('room-select-rooms').getByText(room, { exact: true }).click();
+    };
+    await pick('103');
+    await expect(toast(page, '该房间不可预定')).toBeVisible();
+    await expect(screen.getByText('禾舍公寓·科技园-106')).toBeVisible();
+    await pick('306');
+    await expect(screen.getByText('禾舍公寓·科技园-306')).toBeVisible();
+
+    await submit(page).click();
+    await expect(page.getByText('预定成功!')).toBeVisible();
+    await expect(topScreen(page).getByTestId('room-detail')).toBeVisible(LANDING);
+    const moves = await sentRequests(standIn, '/api/v3/book/exchange');
+    expect(moves).toHaveLength(1);
+    expect(moves[0].body).toMatchObject({ buildingId: '300001', deposit: 500, payMethod: 0 });
+  });
+});
