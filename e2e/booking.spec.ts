@@ -84,7 +84,7 @@ test.describe('the booking form', () => {
     await expect(toast(page, '请选择最晚签约日')).toBeVisible();
     const signing = await pickDayOnSheet(page, 5);
     await expect(screen.getByTestId('cell-最晚签约日')).toContainText(dayText(signing));
-    await screen.getByTestId('input-备注').locator('textarea, input').first().fill('周末看房');
+    await screen.getByPlaceholder('请输入备注').fill('周末看房');
 
     await submit(page).dblclick();
     await expect(page.getByText('预定成功!')).toBeVisible();
@@ -215,7 +215,8 @@ test.describe('the booking detail', () => {
     await detail(page).getByTestId('order-exchange').click();
     const screen = topScreen(page).getByTestId('exchange-order');
     await expect(screen.getByText('预定换房')).toBeVisible(LANDING);
-    await expect(screen.getByTestId('input-租客姓名').locator('input')).toHaveValue('蒋十二');
+    await expect(screen.getByTestId('cell-租客姓名')).toContainText('蒋十二');
+    await expect(screen.getByTestId('cell-手机号码')).toContainText('13900001006');
     await expect(screen.getByTestId('cell-性别')).toContainText('男');
     await expect(screen.getByTestId('cell-收款方式')).toContainText('微信');
 

@@ -80,7 +80,10 @@ export class OrderTableViewState extends BaseTableViewState {
     return undefined;
   }
 
-  /** After a screen opened from here saved: the booking again, the rows rebuilt. */
+  /**
+   * After a screen opened from here answered true: the booking again, the rows rebuilt. A booking
+   * that has become a lease, or was moved to another room, is no longer this room's: the screen closes.
+   */
   override async reloadData(): Promise<unknown> {
     const order = this.order;
     if (!order) return undefined;
@@ -89,6 +92,8 @@ export class OrderTableViewState extends BaseTableViewState {
       callback: (data) => {
         const info = isJsonMap(data) && isJsonMap(data.bookInfo) ? data.bookInfo : data;
         if (isJsonMap(info)) order.fromJson2(info);
+        const open = order.bookStatus === 0 || order.bookStatus === 3;
+        if (!open || order.roomId !== this.room.roomId) return this.popAndReload();
         const t = this.tableView;
         t.sections.splice(1);
         t.sections[0].cells.length = 0;
@@ -171,8 +176,7 @@ export class OrderTableViewState extends BaseTableViewState {
           valueChanged: (ok) => {
             if (!ok) return;
             void this.dismissOverlay();
-            // The booking is the lease's now: this screen closes with the lease form.
-            openLeaseOperation(this, this.building, this.room, () => this.popAndReload());
+            openLeaseOperation(this, this.building, this.room, () => void this.reloadData());
           },
         });
     }
@@ -199,8 +203,7 @@ export class OrderTableViewState extends BaseTableViewState {
         openAddOrderExchange(
           this,
           { building: this.building, room: this.room, order, receipt: this.transaction },
-          // The form answers true also when left; only a saved move takes the booking elsewhere.
-          () => (order.roomId !== this.room.roomId ? this.popAndReload() : void this.reloadData()),
+          () => void this.reloadData(),
         );
       }),
     ];
