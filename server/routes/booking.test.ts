@@ -1,0 +1,155 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { DEMO_PROPERTY, TOWER_ROOMS } from '../seed_property';
+import { callJson, manualClock, signIn, start, type Running, type Session } from '../testkit';
+import { API } from '../../src/request/endpoints';
+
+let running: Running;
+let base: string;
+let owner: Session;
+const clock = manualClock(Date.parse('2025-03-10T04:00:00Z'));
+
+beforeEach(async () => {
+  running = await start({ now: clock.now });
+  base = running.base;
+  owner = await signIn(base);
+});
+afterEach(() => running.close());
+
+const state = () => running.server.state;
+const send = (path: string, body: unknown, method = 'POST') =>
+  callJson(base, path, { session: owner, json: body, method });
+const get = (path: string) => callJson(base, path, { session: owner });
+const towerRoom = (name: keyof typeof TOWER_ROOMS) =>
+  state().property.rooms.find((r) => r.buildingId === DEMO_PROPERTY.tower && r.roomName === name)!;
+const bookingOf = (name: keyof typeof TOWER_ROOMS) =>
+  state().property.bookings.find((b) => b.roomId === towerRoom(name).roomId)!;
+
+/** A new booking of 306, paid by WeChat; `fields` change it. */
+function newBooking(fields: Record<string, unknown> = {}) {
+  return {
+    buildingId: DEMO_PROPERTY.tower,
+    roomId: towerRoom('306').roomId,
+    name: '测试',
+    mobile: '13900000001',
+    gender: 1,
+    idNumber: '',
+    deposit: 300.5,
+    bookDate: 1741536000,
+    lastSigningDate: 1741968000,
+    billStatus: 1,
+    payMethod: 0,
+    payedTime: 1741580000,
+    remark: '',
+    ...fields,
+  };
+}
+
+describe('a new booking', () => {
+  it.each([
+    ['a mobile of 10 digits', { mobile: '1390000000' }, '请输入有效的手机号码'],
+    ['a mobile with a letter', { mobile: '1390000000a' }, '请输入有效的手机号码'],
+    ['no money', { deposit: 0 }, '金额需大于0'],
+    ['less than a cent', { deposit: 0.004 }, '金额需大于0'],
+    [
+      'a last signing day before the booking day',
+      { lastSigningDate: 1741449600 },
+      '最晚签约日不能早于预定日期',
+    ],
+    ['a paid booking by an online method', { payMethod: 7 }, '请选择收款方式'],
+    ['a paid booking by code 4', { payMethod: 4 }, '请选择收款方式'],
+  ])('refuses %s with its text and books nothing', async (_name, fields, error) => {
+    const count = state().property.bookings.length;
+    expect(await send(API.addBooking.path, newBooking(fields))).toEqual({ code: 1, error });
+    expect([towerRoom('306').status, state().property.bookings.length]).toEqual([0, count]);
+  });
+
+  it('keeps yuan, and books the received money as a 定金 payment the transaction detail answers', async () => {
+    const booked = await send(API.addBooking.path, newBooking({ payMethod: 6 }));
+    expect(booked.code).toBe(0);
+    const b = state().property.bookings.find((x) => x.bookId === booked.data.bookId)!;
+    expect([b.deposit, b.payMethod, b.billStatus]).toEqual([300.5, 6, 1]);
+    const receipt = await get(API.transactionAudit.path({ id: b.transactonId }));
+    expect(receipt.code).toBe(0);
+    expect(receipt.data).toMatchObject({
+      transactionAmount: 30050,
+      paymentMethod: 6,
+      createdAt: 1741580000,
+      billType: 6,
+      roomId: towerRoom('306').roomId,
+    });
+  });
+
+  it('ignores the method and time sent with an unpaid booking', async () => {
+    const booked = await send(API.addBooking.path, newBooking({ billStatus: 0, payMethod: 9, payedTime: 5 }));
+    expect(booked.code).toBe(0);
+    const b = state().property.bookings.find((x) => x.bookId === booked.data.bookId)!;
+    expect([b.payMethod, b.payedTime, b.transactonId]).toEqual([0, 0, '']);
+  });
+});
+
+describe('an overdue booking', () => {
+  it('is seeded on 201, whose room shows 4, and can still be paid: its payment is then answered', async () => {
+    const b = bookingOf('201');
+    expect([b.bookStatus, towerRoom('201').status]).toEqual([3, 4]);
+    const list = await get(
+      `${API.roomBookings.path}?bookStatus=0,3&buildingId=${DEMO_PROPERTY.tower}&roomId=${towerRoom('201').roomId}`,
+    );
+    expect(
+      list.data.map((x: { roomName: string; buildingName: string }) => [x.buildingName, x.roomName]),
+    ).toEqual([['禾舍公寓·科技园', '201']]);
+    expect(
+      (await send(API.payBooking.path, { bookId: b.bookId, payMethod: 3, payTime: 1741580000 }, 'PUT')).code,
+    ).toBe(0);
+    const receipt = await get(API.transactionAudit.path({ id: b.transactonId }));
+    expect(receipt.data).toMatchObject({ transactionAmount: 30050, paymentMethod: 3 });
+  });
+
+  it('can be cancelled, which frees its room', async () => {
+    const b = bookingOf('201');
+    expect(
+      (await send(API.cancelBooking.path, { bookId: b.bookId, payMethod: -1, refundAmount: 0 }, 'PUT')).code,
+    ).toBe(0);
+    expect([b.bookStatus, towerRoom('201').status]).toEqual([2, 0]);
+  });
+});
+
+describe('the seeded paid booking of 106', () => {
+  it('has its payment, refunds at most what was received, and keeps a remark the room detail shows', async () => {
+    const b = bookingOf('106');
+    expect((await get(API.transactionAudit.path({ id: b.transactonId }))).data).toMatchObject({
+      transactionAmount: 50000,
+    });
+    expect((await send('/api/v1/book/', { bookId: b.bookId, remark: '下周入住' }, 'PUT')).code).toBe(0);
+    const room = await get(`${API.roomDetail.path}?buildingId=${DEMO_PROPERTY.tower}&roomId=${b.roomId}`);
+    expect(room.data.book).toMatchObject({ bookId: b.bookId, remark: '下周入住' });
+    const refund = (refundAmount: number) =>
+      send(API.cancelBooking.path, { bookId: b.bookId, payMethod: 3, refundAmount }, 'PUT');
+    expect(await refund(50001)).toEqual({ code: 1, error: '退款金额不能大于定金' });
+    expect((await refund(20000)).code).toBe(0);
+  });
+
+  it('is not moved to a let room nor to its own, and keeps the money received when moved', async () => {
+    const b = bookingOf('106');
+    const move = (name: keyof typeof TOWER_ROOMS, deposit = 500) =>
+      send(API.exchangeBooking.path, {
+        bookId: b.bookId,
+        buildingId: DEMO_PROPERTY.tower,
+        roomId: towerRoom(name).roomId,
+        gender: 1,
+        deposit,
+        bookDate: 1741536000,
+        lastSigningDate: 1741968000,
+        payMethod: 0,
+        payedTime: 0,
+      });
+    expect(await move('103')).toEqual({ code: 4, error: '该房间不可预定' });
+    expect(await move('106')).toEqual({ code: 4, error: '该房间不可预定' });
+    expect(await move('306', 400)).toEqual({ code: 1, error: '定金已收取，金额不能修改' });
+    expect((await move('306')).code).toBe(0);
+    expect([towerRoom('106').status, towerRoom('306').status, b.roomId]).toEqual([
+      0,
+      3,
+      towerRoom('306').roomId,
+    ]);
+  });
+});
