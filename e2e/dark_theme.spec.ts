@@ -12,6 +12,7 @@ import { expect, sentRequests, test, topScreen, type StandIn } from './fixtures'
 import { fillPasswordLogin, input, LANDING, openLogin, passwordMode, signIn } from './session';
 import { openBillRow, openLeaseBills } from './bill_road';
 import { chooseView, openReport } from './report_road';
+import { openRoom as openRoomDetail } from './room_road';
 
 // With the system in dark mode the pages, bars and rows take the dark surfaces and the texts stay
 // readable. The screenshots are kept with the test's results for a look; no pixel baseline.
@@ -965,6 +966,31 @@ for (const scheme of ['light', 'dark'] as const) {
       const land = topScreen(page).getByTestId('business-report-landscape');
       await expect(land.getByTestId('report-money')).toHaveText('0.00');
       await walk.checkView('report turned');
+      expect(walk.faults).toEqual([]);
+    });
+  });
+}
+
+// The booking detail and the booking form in its room-change mode, on both themes.
+for (const scheme of ['light', 'dark'] as const) {
+  test.describe(`the bookings readable (${scheme})`, () => {
+    test.use({ colorScheme: scheme });
+    test.describe.configure({ timeout: 120_000 });
+
+    test('the booking detail and the room change', async ({ page }) => {
+      const walk = new Walk(page, scheme);
+      await openRoomDetail(page, '106');
+      await page.getByRole('button', { name: '查看预定' }).click();
+      const detail = topScreen(page).getByTestId('order-detail');
+      await expect(detail.getByTestId('cell-收款金额')).toBeVisible(LANDING);
+      await expect(page.getByTestId('toast')).toHaveCount(0);
+      await walk.check('booking detail');
+      await detail.getByTestId('order-exchange').click();
+      await expect(topScreen(page).getByTestId('exchange-order').getByText('预定换房')).toBeVisible(LANDING);
+      await walk.check('booking room change');
+      await topScreen(page).getByTestId('app-bar-back').click();
+      await topScreen(page).getByTestId('app-bar-back').click();
+      await expect(topScreen(page).getByTestId('room-detail')).toBeVisible(LANDING);
       expect(walk.faults).toEqual([]);
     });
   });
