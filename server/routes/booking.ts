@@ -256,11 +256,36 @@ function remark(ctx: Ctx): void {
 }
 
 export const bookingRoutes: Route[] = [
-  serve(API.addBooking, { access: 'session', body: 'json', handler: addBooking }),
-  serve(API.payBooking, { access: 'session', body: 'json', handler: pay }),
-  serve(API.cancelBooking, { access: 'session', body: 'json', handler: cancel }),
-  serve(API.exchangeBooking, { access: 'session', body: 'json', handler: exchange }),
-  serve(API.bookingRemark, { access: 'session', body: 'json', handler: remark }),
+  serve(API.addBooking, {
+    access: 'session',
+    caller: { area: 'permLease', bit: 2 },
+    body: 'json',
+    handler: addBooking,
+  }),
+  serve(API.payBooking, {
+    access: 'session',
+    caller: { area: 'permFinance', bit: 2 },
+    body: 'json',
+    handler: pay,
+  }),
+  serve(API.cancelBooking, {
+    access: 'session',
+    caller: { area: 'permLease', bit: 2 },
+    body: 'json',
+    handler: cancel,
+  }),
+  serve(API.exchangeBooking, {
+    access: 'session',
+    caller: { area: 'permLease', bit: 2 },
+    body: 'json',
+    handler: exchange,
+  }),
+  serve(API.bookingRemark, {
+    access: 'session',
+    caller: { area: 'permLease', bit: 2 },
+    body: 'json',
+    handler: remark,
+  }),
 ];
 
 /** The seeded bookings whose money was received get their 定金 payments. */
