@@ -42,15 +42,20 @@ async function openBooking(page: Page, room: string, mode: 'tower' | 'community'
   await expect(detail(page).getByTestId('booking-badge')).toBeVisible(LANDING);
 }
 
+/** 101's "添加预定", as the room detail opens it. */
+async function openNewBooking(page: Page): Promise<Locator> {
+  await openRoom(page, '101');
+  await page.getByRole('button', { name: '添加预定' }).click();
+  await expect(form(page).getByText('租客预定')).toBeVisible(LANDING);
+  return form(page);
+}
+
 test.describe('the booking form', () => {
   test('101: the mobile, the money and the last signing day are checked; POS 300.50 is sent once', async ({
     page,
     standIn,
   }) => {
-    await openRoom(page, '101');
-    await page.getByRole('button', { name: '添加预定' }).click();
-    const screen = form(page);
-    await expect(screen.getByText('租客预定')).toBeVisible(LANDING);
+    const screen = await openNewBooking(page);
     await expect(screen.getByText('禾舍公寓·科技园-101')).toBeVisible();
     await expect(screen.getByTestId('cell-收款状态')).toContainText('已收款');
     await expect(screen.getByTestId('cell-收款方式')).toContainText('微信');
@@ -112,9 +117,7 @@ test.describe('the booking form', () => {
     page,
     standIn,
   }) => {
-    await openRoom(page, '101');
-    await page.getByRole('button', { name: '添加预定' }).click();
-    const screen = form(page);
+    const screen = await openNewBooking(page);
     await screen.getByTestId('input-租客姓名').locator('input').fill('钱十八');
     await screen.getByTestId('input-手机号码').locator('input').fill('13900001001');
     await screen.getByTestId('input-预定金额（元）').locator('input').fill('100');

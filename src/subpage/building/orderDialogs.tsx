@@ -131,15 +131,7 @@ function useOnce(): [boolean, (run: () => Promise<unknown>) => void] {
   ];
 }
 
-function PayBody({
-  screen,
-  order,
-  context,
-}: {
-  screen: BaseState;
-  order: OrderInfo;
-  context: DialogContext;
-}) {
+function PayBody({ screen, order, context }: BodyProps) {
   const [method, setMethod] = useState(0);
   const [busy, once] = useOnce();
   return (
@@ -179,15 +171,7 @@ function PayBody({
   );
 }
 
-function CancelBody({
-  screen,
-  order,
-  context,
-}: {
-  screen: BaseState;
-  order: OrderInfo;
-  context: DialogContext;
-}) {
+function CancelBody({ screen, order, context }: BodyProps) {
   const [method, setMethod] = useState(0);
   const [refund, setRefund] = useState((order.depositCents / 100).toFixed(2));
   const [busy, once] = useOnce();
@@ -253,8 +237,17 @@ function CancelBody({
   );
 }
 
-/** "收款": the booking money (not editable) and the method it was received by. */
-export class OrderPayDialog extends BaseDialog {
+interface BodyProps {
+  screen: BaseState;
+  order: OrderInfo;
+  context: DialogContext;
+}
+
+/** A booking's dialog on its detail screen: 275 units wide, its height and body its own. */
+abstract class OrderDialog extends BaseDialog {
+  protected abstract readonly height: number;
+  protected abstract readonly Body: (props: BodyProps) => ReactNode;
+
   constructor(
     readonly screen: BaseState,
     readonly order: OrderInfo,
@@ -267,32 +260,23 @@ export class OrderPayDialog extends BaseDialog {
   }
 
   get dialogHeight(): number {
-    return getFixHeight(182);
+    return getFixHeight(this.height);
   }
 
   buildContent(context: DialogContext): ReactNode {
-    return <PayBody screen={this.screen} order={this.order} context={context} />;
+    const Body = this.Body;
+    return <Body screen={this.screen} order={this.order} context={context} />;
   }
 }
 
+/** "收款": the booking money (not editable) and the method it was received by. */
+export class OrderPayDialog extends OrderDialog {
+  protected readonly height = 182;
+  protected readonly Body = PayBody;
+}
+
 /** "取消预定" of a paid booking: the refund (at most the money received) and its method. */
-export class OrderCancelDialog extends BaseDialog {
-  constructor(
-    readonly screen: BaseState,
-    readonly order: OrderInfo,
-  ) {
-    super();
-  }
-
-  get dialogWidth(): number {
-    return getFixWidth(275);
-  }
-
-  get dialogHeight(): number {
-    return getFixHeight(200);
-  }
-
-  buildContent(context: DialogContext): ReactNode {
-    return <CancelBody screen={this.screen} order={this.order} context={context} />;
-  }
+export class OrderCancelDialog extends OrderDialog {
+  protected readonly height = 200;
+  protected readonly Body = CancelBody;
 }
