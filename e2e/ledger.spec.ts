@@ -38,6 +38,10 @@ async function lastQuery(standIn: StandIn, path: string): Promise<Record<string,
   return query;
 }
 
+/** The first receipt of a bill: booking money (定金) belongs to no bill and is not deleted here. */
+const billReceipt = (page: Page) =>
+  ledger(page).getByTestId('ledger-row').filter({ hasNotText: '定金' }).first();
+
 /** A row of the topmost filter panel, by its text. */
 function panelRow(page: Page, text: string): Locator {
   return topScreen(page)
@@ -121,7 +125,7 @@ test.describe('a payment of the ledger', () => {
   test('shows its detail and links to its bill', async ({ page, standIn }) => {
     await openFromMore(page);
     await showWeChatReceipts(page);
-    await ledger(page).getByTestId('ledger-row').first().click();
+    await billReceipt(page).click();
     await expect(detail(page)).toBeVisible();
     await expect(topScreen(page).getByText('流水详情')).toBeVisible();
     await expect(detail(page).getByText('交易方式：')).toBeVisible();
@@ -145,7 +149,7 @@ test.describe('a payment of the ledger', () => {
   }) => {
     await openFromMore(page);
     await showWeChatReceipts(page);
-    const first = ledger(page).getByTestId('ledger-row').first();
+    const first = billReceipt(page);
     const before = await first.textContent();
     const pagesBefore = (await sentRequests(standIn, '/api/v3/transaction/summary/page')).length;
     await first.click();
@@ -164,6 +168,6 @@ test.describe('a payment of the ledger', () => {
     await expect
       .poll(async () => (await sentRequests(standIn, '/api/v3/transaction/summary/page')).length)
       .toBeGreaterThan(pagesBefore);
-    await expect(ledger(page).getByTestId('ledger-row').first()).not.toHaveText(before ?? '');
+    await expect(billReceipt(page)).not.toHaveText(before ?? '');
   });
 });
