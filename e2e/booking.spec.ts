@@ -178,6 +178,51 @@ test.describe('the booking detail', () => {
     ]);
   });
 
+  test('106: the remark is edited behind "修改" and kept by "保存", also when emptied', async ({
+    page,
+    standIn,
+  }) => {
+    await openBooking(page, '106');
+    const screen = detail(page);
+    const box = screen.getByPlaceholder('请输入备注');
+    await expect(box).toBeDisabled(LANDING);
+    await screen.getByTestId('order-remark-action').click();
+    await expect(screen.getByTestId('order-remark-action')).toHaveText('保存');
+    await box.fill('下周一入住');
+    await screen.getByTestId('order-remark-action').click();
+    await expect(screen.getByTestId('order-remark-action')).toHaveText('修改');
+    await expect(box).toBeDisabled();
+    await expect.poll(async () => (await sentRequests(standIn, '/api/v1/book/')).length).toBe(1);
+
+    // Opened again, the remark comes back from the room detail.
+    await topScreen(page).getByTestId('app-bar-back').click();
+    await page.getByRole('button', { name: '查看预定' }).click();
+    await expect(detail(page).getByPlaceholder('请输入备注')).toHaveValue('下周一入住', LANDING);
+    await detail(page).getByTestId('order-remark-action').click();
+    await detail(page).getByPlaceholder('请输入备注').fill('');
+    await detail(page).getByTestId('order-remark-action').click();
+    await expect.poll(async () => (await sentRequests(standIn, '/api/v1/book/')).length).toBe(2);
+    const sent = await sentRequests(standIn, '/api/v1/book/');
+    expect(sent.map((r) => [r.method, (r.body as { remark: string }).remark])).toEqual([
+      ['PUT', '下周一入住'],
+      ['PUT', ''],
+    ]);
+  });
+
+  test('a room whose booking list comes back empty says so, and "确定" closes the detail', async ({
+    page,
+  }) => {
+    await openRoom(page, '106');
+    await page.route('**/api/v1/books?**', (route) => route.fulfill({ json: { code: 0, data: [] } }));
+    await page.getByRole('button', { name: '查看预定' }).click();
+    await expect(page.getByTestId('dialog-title')).toHaveText(
+      '获取预定信息失败， 请联系服务团队查看',
+      LANDING,
+    );
+    await page.getByTestId('dialog-confirm').click();
+    await expect(topScreen(page).getByTestId('room-detail')).toBeVisible(LANDING);
+  });
+
   test('201: expired, "收款" sends the method alone', async ({ page, standIn }) => {
     await openBooking(page, '201');
     const screen = detail(page);
