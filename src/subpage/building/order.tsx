@@ -10,6 +10,7 @@ import { BaseTableView, BaseTableViewState } from '../../table/base_table_view_s
 import type { TableViewTextFieldCell } from '../../table/table_view_text_field_cell';
 import { GestureTapTitle } from '../../lib/gesture_tap_title';
 import { MultiTabbarButton } from '../../utils/button';
+import { getFixWidth } from '../../utils/tableViewCell';
 import { openLeaseOperation } from '../lease/open';
 import { openAddOrderExchange } from './open';
 import { OrderCancelDialog, OrderPayDialog } from './orderDialogs';
@@ -172,7 +173,7 @@ export class OrderTableViewState extends BaseTableViewState {
         });
       case '办理入住':
         return this.showNewDialog(checkInQuestion(bookingMoneyText(order)), {
-          titleFontSize: 16,
+          titleFontSize: getFixWidth(16),
           valueChanged: (ok) => {
             if (!ok) return;
             void this.dismissOverlay();
