@@ -69,6 +69,7 @@ import { leaseDetailRoutes } from './routes/lease_detail';
 import { leaseQuitRoutes } from './routes/lease_quit';
 import { walletPageRoutes } from './routes/wallet_page';
 import { reportRoutes } from './routes/report';
+import { merchantOpenRoutes } from './routes/merchant_open';
 import { buildScenario, type ScenarioName } from './seed';
 import { liveSession, liveSessionByToken } from './session';
 import { findAccount, fromSnapshot, toSnapshot, type State } from './state';
@@ -197,6 +198,8 @@ export function builtInRoutes(): Route[] {
     ...auditRoutes,
     ...auditDecideRoutes,
     ...reportRoutes,
+    // Merchant sign-up
+    ...merchantOpenRoutes,
   ];
 }
 

@@ -349,6 +349,9 @@ export const API = {
   reportTransByPayMethodTotal: endpoint('GET', '/api/v4/bill/trans/statByPayMethod/total'),
   /** The bank's credits of a month, one per trade day: {total, record}. */
   reportBankStat: endpoint('GET', '/api/v1/trans/bank/stat'),
+  // Merchant sign-up: the older receiving-account application, read and sent
+  openAccount: endpoint('GET', '/api/v1/user/openAccount'),
+  saveOpenAccount: endpoint('POST', '/api/v1/user/openAccount'),
 } as const;
 
 /** The issue tracker (GitLab-speaking), relative to its address. */
