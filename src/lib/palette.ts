@@ -298,3 +298,9 @@ export const DOOR_DISC_GRAY = 0xffc4cad6;
 // The operating report: the landscape header band's dark diagonal, and the popover's bubble.
 export const REPORT_BAND_GRADIENT: readonly number[] = [0xff092553, 0xff2b4a7e];
 export const POPOVER_HIGHLIGHT = 0x66ffffff;
+// Merchant sign-up: the type cards' faint gradients (the chosen card, the other) and titles, and
+// the step header's pending grey.
+export const MERCHANT_CARD_CHOSEN: readonly number[] = [0x0dc9f7ea, 0x0d90efd4];
+export const MERCHANT_CARD_OTHER: readonly number[] = [0x0d5cdcb8, 0x0d3bb491];
+export const MERCHANT_CARD_TITLE = 0xff36415d;
+export const STEP_PENDING_GRAY = 0xffd1d2d7;
