@@ -110,7 +110,7 @@ export class HousingBankCardState extends MerchantStepState {
   /** The outlets of merchant type 5; the stored one is chosen once they have come. */
   override async reloadData(): Promise<unknown> {
     if (!this.type5) return undefined;
-    this.staffCell!.activeController.text = this.record.bankStaff ?? '';
+    if (this.record.bankStaff) this.staffCell!.activeController.text = this.record.bankStaff;
     const page = await this.getListData(API.merchantBankBranches.path, new BankBranch(), {
       queryParameters: { merType: this.merType },
     });
