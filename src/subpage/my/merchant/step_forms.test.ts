@@ -163,7 +163,7 @@ function enterprise(merType: number, three: boolean, soleTraderPersonal = false)
   r.account.cell.activeController.text = '6222020200112233445';
   r.parentBankName.activeController.text = '工商银行';
   r.bankName.activeController.text = '科技园支行';
-  r.email?.activeController.text !== undefined && (r.email.activeController.text = 'a@b.cn');
+  if (r.email) r.email.activeController.text = 'a@b.cn';
   if (r.bankRegion) r.bankRegion.address = ['广东省', '深圳市'];
   s.slots.forEach((slot, i) => slot.take(`slot${i}.jpg`));
   return { ...h, pager, record };
