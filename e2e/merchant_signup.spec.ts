@@ -103,6 +103,8 @@ test.describe('merchant sign-up', () => {
     page,
     standIn,
   }) => {
+    const said: string[] = [];
+    page.on('console', (m) => said.push(m.text()));
     await standIn.control('/__test/reset', { scenario: 'merchant-rejected' });
     await signIn(page);
     await expect(page.getByText('审核被驳回')).toBeVisible();
@@ -141,5 +143,8 @@ test.describe('merchant sign-up', () => {
     ]);
     await flow(page).getByText('返回首页', { exact: true }).click();
     await expect(flow(page)).toBeHidden();
+    // Nothing on the console carries either number in clear.
+    for (const secret of ['440305198001011234', '6222020200112233445'])
+      expect(said.filter((t) => t.includes(secret))).toEqual([]);
   });
 });
