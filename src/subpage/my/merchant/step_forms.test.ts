@@ -22,20 +22,21 @@ function editing(merType: number, merStatus = 0, updateCount = 0): void {
 
 /** A step with its toasts and uploads recorded; an upload answers `up:<file>` unless told to fail. */
 function harness<S extends MerchantStepState>(s: S) {
+  const step: MerchantStepState = s;
   const log: string[] = [];
   const failing = new Set<string>();
-  vi.spyOn(s, 'showToast').mockImplementation((m) => {
+  vi.spyOn(step, 'showToast').mockImplementation((m) => {
     log.push(`toast:${m}`);
     toastFilter.lastMsg = m;
   });
-  vi.spyOn(s, 'uploadPictureWithCompressed').mockImplementation(async (p) => {
+  vi.spyOn(step, 'uploadPictureWithCompressed').mockImplementation(async (p) => {
     const file = typeof p === 'string' ? p : p.needUpload ? p.file : null;
     if (file === null) return typeof p === 'string' ? '' : (p.name ?? '');
     log.push(`upload:${file}`);
     return failing.has(file) ? '' : `up:${file}`;
   });
-  vi.spyOn(s, 'showUpLoading').mockImplementation(() => {});
-  vi.spyOn(s, 'hideUpLoading').mockImplementation(async () => {});
+  vi.spyOn(step, 'showUpLoading').mockImplementation(() => {});
+  vi.spyOn(step, 'hideUpLoading').mockImplementation(async () => {});
   return { s, log, failing };
 }
 
