@@ -151,8 +151,9 @@ export class EnterpriseBankCardState extends MerchantStepState {
     text(rows.parentBankName, r.parentBankName);
     text(rows.bankName, r.bankName);
     if (this.type5) {
-      this.licenseStart = r.expLicenseStart;
-      this.legalIdStart = r.expLegalIdStart;
+      // A stored start replaces the year-ago default; none keeps it.
+      if (r.expLicenseStart) this.licenseStart = r.expLicenseStart;
+      if (r.expLegalIdStart) this.legalIdStart = r.expLegalIdStart;
       if (rows.email) text(rows.email, r.email);
       if (rows.bankRegion) MerchantStepState.restoreAddress(rows.bankRegion, [r.bankProvince, r.bankCity]);
       this.slots[4].name = (this.personalAccount ? r.bankFrontPoto : r.bankLicense) ?? '';
@@ -164,6 +165,7 @@ export class EnterpriseBankCardState extends MerchantStepState {
     }
     if (r.expLicense) rows.setEnd(rows.licenseEnd, r.expLicense);
     if (r.expLegalId) rows.setEnd(rows.legalIdEnd, r.expLegalId);
+    rows.refreshRanges();
     rows.memberType.setSelectedIndex((r.memberType ?? 2) - 1);
     this.switchAuthType();
     this.switchBankCardType();

@@ -45,6 +45,8 @@ export interface EnterpriseRows {
   bankRegion: TableViewCell | null;
   /** Puts a stored end (seconds) into a date or range row. */
   setEnd(cell: TableViewCell, seconds: number): void;
+  /** The range rows' texts from their starts and ends. */
+  refreshRanges(): void;
 }
 
 /** "2024.05.01~2026.05.01". */
@@ -63,13 +65,22 @@ function validityRow(
   start: () => number | null,
   setStart: (ms: number) => void,
 ): TableViewCell {
+  const star = (cell: TableViewCell) => {
+    cell.onbuildTitleWidget = () => (
+      <span className="merchant-label">
+        {getHeaderStar()}
+        {title}
+      </span>
+    );
+    return cell;
+  };
   if (!s.type5) {
-    const cell = s.addNewCell(s.section, { title, selectType: SelectType.datetime });
+    const cell = star(s.addNewCell(s.section, { title, selectType: SelectType.datetime }));
     cell.datetimeType = 56;
     cell.datetime = new Date(Date.now() + YEAR_SECONDS * 1000);
     return cell;
   }
-  const cell = s.addNewCell(s.section, { title, accessType: 1 });
+  const cell = star(s.addNewCell(s.section, { title, accessType: 1 }));
   const now = Date.now();
   setStart(now - YEAR_MS);
   cell.datetime = new Date(now + YEAR_MS);
@@ -208,10 +219,11 @@ export function enterpriseRows(s: EnterpriseBankCardState): EnterpriseRows {
     bankRegion,
     setEnd(cell, seconds) {
       cell.datetime = new Date(seconds * 1000);
-      if (s.type5) {
-        const start = cell === licenseEnd ? s.licenseStart : s.legalIdStart;
-        cell.detail = rangeText(start, cell.datetime);
-      }
+    },
+    refreshRanges() {
+      if (!s.type5) return;
+      licenseEnd.detail = rangeText(s.licenseStart, licenseEnd.datetime);
+      legalIdEnd.detail = rangeText(s.legalIdStart, legalIdEnd.datetime);
     },
   };
 }

@@ -199,6 +199,23 @@ describe('the enterprise step', () => {
     }
   });
 
+  it('a stored type 5 range shows as its days and goes back as stored: start in ms, end in s', async () => {
+    editing(5, 2);
+    const start = new Date(2024, 4, 1).getTime();
+    const end = new Date(2026, 4, 1).getTime() / 1000;
+    const record = PubicBankCard.fromJson({
+      memberType: 2,
+      authType: 2,
+      expLicenseStart: start,
+      expLicense: end,
+    })!;
+    const { s } = harness(new EnterpriseBankCardState(new FlowPager(), record));
+    expect(s.rows.licenseEnd.detail).toBe('2024.05.01~2026.05.01');
+    // No stored start for the legal person's document: the default year before stays.
+    expect(s.rows.legalIdEnd.detail).toMatch(/^\d{4}\.\d{2}\.\d{2}~\d{4}\.\d{2}\.\d{2}$/);
+    expect(s.legalIdStart).toBeGreaterThan(0);
+  });
+
   it('the organisation-code and tax rows are hidden on type 5 under 三证', () => {
     const { s } = enterprise(5, true);
     expect(s.rows.otherCertificates.map((c) => c.hidden)).toEqual([true, true, true, true]);
