@@ -116,7 +116,8 @@ describe('submitting an application', () => {
     ['a one-character name', { realName: '张' }, '请输入姓名'],
     ['an ID whose month is 13', { idNumber: '440305198013011234' }, '请输入有效的证件号码'],
     ['no front photo', { idFrontPoto: '' }, '证件正面照未上传'],
-    ['another landlord’s picture', { idBackPoto: 'img-not-ours' }, '证件反面照未上传'],
+    ['another landlord’s picture', { idBackPoto: 'img-of-other' }, '证件反面照未上传'],
+    ['a picture nobody stored', { buildingDoorPoto: 'img-none' }, '房源门牌照不能为空'],
     ['a 10-digit mobile on type 5', { mobile: '1380013800' }, '请输入正确的本人手机号码'],
     ['an e-mail without @', { email: 'owner.example.com' }, '请输入正确的电子邮箱地址'],
     ['a branch not of the type', { bankBranch: '请选择' }, '请选择营业网点'],
@@ -131,6 +132,11 @@ describe('submitting an application', () => {
     ['merchant type 1', { merType: 1 }, '商户类型有误'],
   ])('refuses %s', async (_name, change, error) => {
     const { base, owner } = await open('merchant-rejected');
+    running.server.state.images.push({
+      ...running.server.state.images[0],
+      name: 'img-of-other',
+      landlordId: 'other',
+    });
     expect(await submit(base, owner, { ...personalApplication(5), ...change })).toEqual({ code: 1, error });
     expect((await status(base, owner, 5)).merStatus).toBe(2);
   });
