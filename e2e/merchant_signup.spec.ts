@@ -99,6 +99,26 @@ test.describe('merchant sign-up', () => {
     expect(await sentRequests(standIn, '/api/v1/image/upload')).toHaveLength(5);
   });
 
+  test('merchant-review: with a change left the stored application opens on the type page and goes again', async ({
+    page,
+    standIn,
+  }) => {
+    await standIn.control('/__test/reset', { scenario: 'merchant-review' });
+    await openFromInvitation(page);
+    await expect(flow(page).getByTestId('type-personal')).toHaveAttribute('data-chosen', 'true');
+    await flow(page).getByTestId('type-personal').click();
+    await expect(personal(page).getByTestId('cell-真实姓名').locator('input')).toHaveValue('张房东');
+    await next(personal(page)).click();
+    await expect(housing(page).getByTestId('cell-房源名称').locator('input')).toHaveValue('禾舍公寓·科技园');
+    await expect(housing(page).getByTestId('cell-房源类型')).toContainText('品牌公寓');
+    await next(housing(page)).click();
+    await expect(flow(page).getByText('申请审核中')).toBeVisible(LANDING);
+    // The stored pictures go by their names: nothing is uploaded again.
+    expect(await sentRequests(standIn, '/api/v1/image/upload')).toEqual([]);
+    const sent = await sentRequests(standIn, '/api/v6/global/merchant/open/individual');
+    expect(sent.map((r) => (r.body as { idNumber: string }).idNumber)).toEqual(['440305198001011234']);
+  });
+
   test('审核被驳回: "重新提交" opens the rejection, the stored application is sent again', async ({
     page,
     standIn,
