@@ -39,6 +39,7 @@ import { miscRoutes } from './routes/misc';
 import { pageRoutes } from './routes/pages';
 import { propertyRoutes } from './routes/property';
 import { buildingEditRoutes } from './routes/building_edit';
+import { layoutRoutes } from './routes/layout';
 import { buildingRoomsRoutes } from './routes/building_rooms';
 import { financeRoutes } from './routes/finance';
 import { billQueryRoutes } from './routes/bill_query';
@@ -165,6 +166,7 @@ export function builtInRoutes(): Route[] {
     ...buildingRoutes,
     ...propertyRoutes,
     ...buildingEditRoutes,
+    ...layoutRoutes,
     ...buildingRoomsRoutes,
     // Before the lease detail's /api/v1/lease/:id, which would take /api/v1/lease/page.
     ...leaseListRoutes,

@@ -117,6 +117,10 @@ export interface LayoutRec {
   imageList: ImageRef[];
   desc: string;
   createdAt: number;
+  /** The platform's review of the layout's listing: 0 waiting, 1 passed, 2 rejected, -1 not listed. */
+  checkStatus: number;
+  /** The reviewer's remark on a rejection. */
+  checkDesc: string;
 }
 
 export interface LeaseRec {

@@ -349,6 +349,13 @@ export const API = {
   reportTransByPayMethodTotal: endpoint('GET', '/api/v4/bill/trans/statByPayMethod/total'),
   /** The bank's credits of a month, one per trade day: {total, record}. */
   reportBankStat: endpoint('GET', '/api/v1/trans/bank/stat'),
+  // Layouts
+  /** A new layout (its `layoutId` empty); answers the saved layout. */
+  addLayout: endpoint('POST', '/api/v2/layout'),
+  /** An edited layout, whole. */
+  editLayout: endpoint('PUT', '/api/v2/layout'),
+  /** Rooms given a layout (`layoutId` "" takes it away), all or none: [{buildingId, roomId, layoutId}]. */
+  roomsLayout: endpoint('PUT', '/api/v2/rooms/layout'),
 } as const;
 
 /** The issue tracker (GitLab-speaking), relative to its address. */
