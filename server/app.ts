@@ -70,6 +70,7 @@ import { leaseDetailRoutes } from './routes/lease_detail';
 import { leaseQuitRoutes } from './routes/lease_quit';
 import { walletPageRoutes } from './routes/wallet_page';
 import { reportRoutes } from './routes/report';
+import { promotionRoutes } from './routes/promotion';
 import { buildScenario, type ScenarioName } from './seed';
 import { liveSession, liveSessionByToken } from './session';
 import { findAccount, fromSnapshot, toSnapshot, type State } from './state';
@@ -199,6 +200,7 @@ export function builtInRoutes(): Route[] {
     ...auditRoutes,
     ...auditDecideRoutes,
     ...reportRoutes,
+    ...promotionRoutes,
   ];
 }
 
