@@ -298,3 +298,7 @@ export const DOOR_DISC_GRAY = 0xffc4cad6;
 // The operating report: the landscape header band's dark diagonal, and the popover's bubble.
 export const REPORT_BAND_GRADIENT: readonly number[] = [0xff092553, 0xff2b4a7e];
 export const POPOVER_HIGHLIGHT = 0x66ffffff;
+// Platform listing: the buttons' green, the grey outline of "下架", the rent, the count rules.
+export const LISTING_GREEN = 0xff0da482;
+export const LISTING_MUTED = 0xffc4c9d7;
+export const LISTING_RENT = 0xffff513e;

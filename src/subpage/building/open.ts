@@ -3,7 +3,7 @@ import type { Building } from '../../object/building';
 import type { DeviceRecord } from '../../object/device';
 import type { Lock } from '../../object/lock';
 import type { BuildingList } from '../../object/my_store';
-import type { BuildingPopularize } from '../../object/popularize';
+import type { BuildingPopularize, LayoutPopularize } from '../../object/popularize';
 import { Room, type Layout } from '../../object/room';
 import { fromChunk, preload, type Opener } from '../screen_chunk';
 
@@ -294,6 +294,33 @@ export function openLayoutApply(state: Opener, building: Building, changed: () =
     fromChunk(
       () => import('./layoutApply'),
       (m) => new m.LayoutApplyTableView(building),
+    ),
+    changed,
+  );
+}
+
+/** The layouts of `building` as listed on the platform; `changed` runs when it answers a change. */
+export function openLayoutPopularize(state: Opener, building: Building, changed: () => void): void {
+  state.pushWithReloadData(
+    fromChunk(
+      () => import('./popularizeLayouts'),
+      (m) => new m.PopularizeTableView(building),
+    ),
+    changed,
+  );
+}
+
+/** The read-only detail of a layout with its listing row; `changed` runs after an edit from it. */
+export function openLayoutDetail(
+  state: Opener,
+  target: { building: Building; layout: Layout; popularize: LayoutPopularize | null },
+  changed: () => void,
+): void {
+  const { building, layout, popularize } = target;
+  state.pushWithReloadData(
+    fromChunk(
+      () => import('./layoutDetail'),
+      (m) => new m.LayoutDetailTableView(building, layout, popularize),
     ),
     changed,
   );
