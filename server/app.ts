@@ -69,6 +69,8 @@ import { userRoutes } from './routes/user';
 import { leaseDetailRoutes } from './routes/lease_detail';
 import { leaseQuitRoutes } from './routes/lease_quit';
 import { walletPageRoutes } from './routes/wallet_page';
+import { myWalletPageRoutes } from './routes/my_wallet_page';
+import { merchantWalletRoutes } from './routes/merchant_wallet';
 import { reportRoutes } from './routes/report';
 import { promotionRoutes } from './routes/promotion';
 import { buildScenario, type ScenarioName } from './seed';
@@ -197,6 +199,7 @@ export function builtInRoutes(): Route[] {
     ...pageRoutes,
     ...leaseDetailRoutes,
     ...leaseQuitRoutes,
+    ...merchantWalletRoutes,
     ...auditRoutes,
     ...auditDecideRoutes,
     ...reportRoutes,
@@ -224,7 +227,7 @@ export function createStandIn(options: StandInOptions = {}): StandInServer {
 
   const apiRoutes = compileRoutes([...builtInRoutes(), ...(options.routes ?? [])]);
   // The wallet's pages stand outside the API: their requests are neither journalled nor replayed.
-  const walletRoutes = compileRoutes(walletPageRoutes);
+  const walletRoutes = compileRoutes([...walletPageRoutes, ...myWalletPageRoutes]);
   const testRoutes = compileRoutes(
     testingRoutes({
       faults,

@@ -15,6 +15,7 @@ import { seedRoomDetailDevices } from './seed_room_detail';
 import { seedCommunityVerification } from './seed_community';
 import { seedDemoTenants } from './seed_tenants';
 import { makeStore } from './factories';
+import { seedMerchantOpen } from './seed_wallet';
 import { seedVacantBuilding } from './seed_rooms';
 import { seedLeaseDetail, seedLeaseDetailScenario } from './seed_lease_detail';
 import { seedMeterEntries, seedMetersAtScale } from './seed_meters';
@@ -47,6 +48,7 @@ export const scenarioNames = [
   'meters-1k',
   'report',
   'report-large',
+  'merchant-open',
 ] as const;
 export type ScenarioName = (typeof scenarioNames)[number];
 
@@ -292,6 +294,12 @@ const scenarios: Record<ScenarioName, (now: number) => State> = {
     state.devices = emptyDevices();
     state.finance = emptyFinance();
     seedLargeReport(state, DEMO.landlordId, now);
+    return state;
+  },
+  // The demo with online payment open (type 5), its mobile to verify, two cards and an empty store.
+  'merchant-open': (now) => {
+    const state = demoState('merchant-open', now);
+    seedMerchantOpen(state);
     return state;
   },
 };
