@@ -73,6 +73,7 @@ import { myWalletPageRoutes } from './routes/my_wallet_page';
 import { merchantWalletRoutes } from './routes/merchant_wallet';
 import { reportRoutes } from './routes/report';
 import { promotionRoutes } from './routes/promotion';
+import { merchantOpenRoutes } from './routes/merchant_open';
 import { buildScenario, type ScenarioName } from './seed';
 import { liveSession, liveSessionByToken } from './session';
 import { findAccount, fromSnapshot, toSnapshot, type State } from './state';
@@ -204,6 +205,8 @@ export function builtInRoutes(): Route[] {
     ...auditDecideRoutes,
     ...reportRoutes,
     ...promotionRoutes,
+    // Merchant sign-up
+    ...merchantOpenRoutes,
   ];
 }
 

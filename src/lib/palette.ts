@@ -302,3 +302,9 @@ export const POPOVER_HIGHLIGHT = 0x66ffffff;
 export const LISTING_GREEN = 0xff0da482;
 export const LISTING_MUTED = 0xffc4c9d7;
 export const LISTING_RENT = 0xffff513e;
+// Merchant sign-up: the type cards' faint gradients (the chosen card, the other) and titles, and
+// the step header's pending grey.
+export const MERCHANT_CARD_CHOSEN: readonly number[] = [0x0dc9f7ea, 0x0d90efd4];
+export const MERCHANT_CARD_OTHER: readonly number[] = [0x0d5cdcb8, 0x0d3bb491];
+export const MERCHANT_CARD_TITLE = 0xff36415d;
+export const STEP_PENDING_GRAY = 0xffd1d2d7;
