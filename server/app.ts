@@ -73,6 +73,7 @@ import { myWalletPageRoutes } from './routes/my_wallet_page';
 import { merchantWalletRoutes } from './routes/merchant_wallet';
 import { reportRoutes } from './routes/report';
 import { promotionRoutes } from './routes/promotion';
+import { merchantMobileRoutes } from './routes/merchant_mobile';
 import { merchantOpenRoutes } from './routes/merchant_open';
 import { buildScenario, type ScenarioName } from './seed';
 import { liveSession, liveSessionByToken } from './session';
@@ -205,6 +206,7 @@ export function builtInRoutes(): Route[] {
     ...auditDecideRoutes,
     ...reportRoutes,
     ...promotionRoutes,
+    ...merchantMobileRoutes,
     // Merchant sign-up
     ...merchantOpenRoutes,
   ];

@@ -382,6 +382,11 @@ export const API = {
   walletPassConfirm: endpoint('POST', '/api/v6/global/merchant/walletPass/confirm'),
   /** The wallet's unlock: {password (digest)}. */
   walletPassVerify: endpoint('POST', '/api/v6/global/merchant/walletPass/verify'),
+  // Merchant mobile verification
+  /** A code to the mobile the status holds, query {merType, mobile, verfyType 0}: data {smsOrderId}. */
+  merchantSendCode: endpoint('GET', '/api/v6/global/merchant/sendCode'),
+  /** {merType, mobile, verfyCode, smsOrderId, autoSign true}: the mobile verified, the account open. */
+  merchantBindMobile: endpoint('POST', '/api/v6/global/merchant/bindMobile'),
   // Merchant sign-up: the older receiving-account application, read and sent
   openAccount: endpoint('GET', '/api/v1/user/openAccount'),
   saveOpenAccount: endpoint('POST', '/api/v1/user/openAccount'),
