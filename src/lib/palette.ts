@@ -308,3 +308,8 @@ export const MERCHANT_CARD_CHOSEN: readonly number[] = [0x0dc9f7ea, 0x0d90efd4];
 export const MERCHANT_CARD_OTHER: readonly number[] = [0x0d5cdcb8, 0x0d3bb491];
 export const MERCHANT_CARD_TITLE = 0xff36415d;
 export const STEP_PENDING_GRAY = 0xffd1d2d7;
+// Online-payment channel: the merchant state's texts and links (reviewing, failed, to verify, the verify link).
+export const MERCHANT_REVIEWING = 0xfff26b1f;
+export const MERCHANT_FAILED = 0xffd2000d;
+export const MERCHANT_TO_VERIFY = 0xffff9d14;
+export const MERCHANT_VERIFY_LINK = 0xff3296fa;
