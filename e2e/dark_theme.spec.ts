@@ -969,3 +969,38 @@ for (const scheme of ['light', 'dark'] as const) {
     });
   });
 }
+
+// The platform listing and the online-payment channel, on both themes.
+for (const scheme of ['light', 'dark'] as const) {
+  test.describe(`the listing and the payment channel readable (${scheme})`, () => {
+    test.use({ colorScheme: scheme });
+    test.describe.configure({ timeout: 120_000 });
+
+    test('listing statistics, layout listing and 线上支付', async ({ page, standIn }) => {
+      const walk = new Walk(page, scheme);
+      await standIn.control('/__test/reset', { scenario: 'merchant-open' });
+      await signIn(page);
+      await topScreen(page).getByTestId('home-screen').getByTestId('shortcut-more').click();
+      await topScreen(page).getByTestId('more-房源推广').click();
+      const stat = topScreen(page).getByTestId('popularize-stat');
+      await expect(stat.getByTestId('listing-remark-300001')).toHaveText('审核备注：门牌照片不清晰', LANDING);
+      await expect(page.getByTestId('toast')).toHaveCount(0);
+      await walk.check('listing statistics');
+      await stat.getByTestId('listing-layoutListing-300001').click();
+      const layouts = topScreen(page).getByTestId('popularize-layouts');
+      await expect(layouts.getByTestId('listing-layout-state-500002')).toHaveText('审核未通过');
+      await walk.check('layout listing');
+      await backHome(page);
+
+      await topScreen(page).getByTestId('home-screen').getByTestId('home-tab-3').click();
+      await topScreen(page)
+        .getByTestId('my-screen')
+        .getByText(/线上支付$/)
+        .click();
+      const channels = topScreen(page).getByTestId('online-payment-list');
+      await expect(channels.getByTestId('channel-status')).toHaveText('待认证');
+      await walk.check('online-payment channel');
+      expect(walk.faults).toEqual([]);
+    });
+  });
+}

@@ -69,7 +69,7 @@ export function LayoutListingRow({
               {row.statusText}
             </span>
           </div>
-          <div style={{ color: themed(MID_GRAY), fontSize: getFixHeight(12) }}>{row.describe}</div>
+          <div style={{ color: stateColor(MID_GRAY), fontSize: getFixHeight(12) }}>{row.describe}</div>
           <div style={{ color: stateColor(LISTING_RENT) }} data-testid={`listing-rent-${id}`}>
             <span style={{ fontSize: getFixHeight(16) }}>{centFmt(row.rental, { unit: '' })}</span>
             <span style={{ fontSize: getFixHeight(10) }}>元/月</span>

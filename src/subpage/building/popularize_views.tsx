@@ -85,9 +85,11 @@ export function ListingButtonView({
   width?: number;
 }): ReactNode {
   const line = button.muted ? LISTING_MUTED : LISTING_GREEN;
+  // The pale grey outline would not read as text: the muted label takes the light text colour.
+  const ink = button.muted ? themed(LIGHT_TEXT) : stateColor(line);
   const style = button.filled
     ? { background: cssColor(LISTING_GREEN), color: cssColor(WHITE), border: 'none' }
-    : { background: 'transparent', color: stateColor(line), border: `1px solid ${stateColor(line)}` };
+    : { background: 'transparent', color: ink, border: `1px solid ${stateColor(line)}` };
   return (
     <button
       type="button"
