@@ -65,6 +65,32 @@ test.describe('the listing statistics', () => {
   });
 });
 
+test.describe('the listing statistics’ buttons', () => {
+  test('"完善房源信息" opens the building editor with the remark, and back reloads', async ({
+    page,
+    standIn,
+  }) => {
+    await openStat(page);
+    await topScreen(page).getByTestId(`listing-buildingEdit-${TOWER}`).click();
+    const editor = topScreen(page).getByTestId('building-manage');
+    await expect(editor).toBeVisible();
+    await expect(editor.getByTestId('review-note')).toHaveText('审核备注：门牌照片不清晰');
+    const before = (await sentRequests(standIn, '/api/v2/building/promotion/stat')).length;
+    await editor.getByTestId('app-bar-back').click();
+    await expect(topScreen(page).getByTestId('popularize-stat')).toBeVisible();
+    // The editor always answers that it changed: the list and the property cache reload.
+    await expect
+      .poll(async () => (await sentRequests(standIn, '/api/v2/building/promotion/stat')).length)
+      .toBe(before + 1);
+  });
+
+  test('"去配置房型" opens the layout applier of the building', async ({ page }) => {
+    await openStat(page);
+    await topScreen(page).getByTestId(`listing-reminder-${TOWER}-apply`).click();
+    await expect(topScreen(page).getByTestId('layout-apply')).toBeVisible();
+  });
+});
+
 test.describe('the layout listing', () => {
   test('lists the hint row first, then the layouts by review state', async ({ page }) => {
     await openLayouts(page);
