@@ -298,3 +298,7 @@ export const DOOR_DISC_GRAY = 0xffc4cad6;
 // The operating report: the landscape header band's dark diagonal, and the popover's bubble.
 export const REPORT_BAND_GRADIENT: readonly number[] = [0xff092553, 0xff2b4a7e];
 export const POPOVER_HIGHLIGHT = 0x66ffffff;
+
+// Layouts: a room label that has a layout in the layout applier, and the help tour's red words.
+export const LAYOUT_APPLIED_FILL = 0xffeaecf1;
+export const LAYOUT_HELP_RED = 0xffff2112;
