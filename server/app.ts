@@ -23,6 +23,7 @@ import {
   type StandIn,
   parseQuery,
 } from './http';
+import { admitCaller } from './caller_guard';
 import { JOURNAL_HEADERS, Journal } from './journal';
 import { fingerprintOf, isRequestId, REQUEST_ID_HEADER, Replays } from './replays';
 import { loadPrivateKey } from './rsa';
@@ -69,6 +70,7 @@ import { leaseDetailRoutes } from './routes/lease_detail';
 import { leaseQuitRoutes } from './routes/lease_quit';
 import { walletPageRoutes } from './routes/wallet_page';
 import { reportRoutes } from './routes/report';
+import { promotionRoutes } from './routes/promotion';
 import { buildScenario, type ScenarioName } from './seed';
 import { liveSession, liveSessionByToken } from './session';
 import { findAccount, fromSnapshot, toSnapshot, type State } from './state';
@@ -198,6 +200,7 @@ export function builtInRoutes(): Route[] {
     ...auditRoutes,
     ...auditDecideRoutes,
     ...reportRoutes,
+    ...promotionRoutes,
   ];
 }
 
@@ -288,7 +291,7 @@ export function createStandIn(options: StandInOptions = {}): StandInServer {
     }
     ctx.session = session;
     ctx.account = account;
-    return true;
+    return admitCaller(ctx, route);
   }
 
   async function dispatch(

@@ -223,6 +223,9 @@ export function seedDemoProperty(state: State, landlordId: string, ownerUserId: 
       gasPrice: 450,
       buildingOutPoto: imageName('tower-outside'),
       buildingTitlePoto: [imageName('tower-outside')],
+      // Its listing was turned down by the platform's review.
+      checkStatus: 2,
+      checkDesc: '门牌照片不清晰',
     }),
     makeBuildingRec({
       buildingId: DEMO_PROPERTY.community,

@@ -356,6 +356,13 @@ export const API = {
   editLayout: endpoint('PUT', '/api/v2/layout'),
   /** Rooms given a layout (`layoutId` "" takes it away), all or none: [{buildingId, roomId, layoutId}]. */
   roomsLayout: endpoint('PUT', '/api/v2/rooms/layout'),
+  // Platform listing
+  /** Listing summary per centralised building, paged: [BuildingPopularize]. */
+  promotionStat: endpoint('GET', '/api/v2/building/promotion/stat'),
+  /** Layouts as listed on the platform, paged; a building's hint row (empty `layoutId`) first. */
+  promotionPage: endpoint('GET', '/api/v2/building/promotion/page'),
+  /** Lists (`promotion` true) or withdraws a layout: {buildingId, layoutId, platform 3, promotion}. */
+  shelfPlatform: endpoint('POST', '/api/v2/building/shelf/platform'),
 } as const;
 
 /** The issue tracker (GitLab-speaking), relative to its address. */
