@@ -1,6 +1,7 @@
 import type { Locator, Page, TestInfo } from '@playwright/test';
 import { expect, sentRequests, test, topScreen, turn } from './fixtures';
 import { LANDING, signIn } from './session';
+import { noiseBmp } from './pictures';
 
 // Layouts of the demo tower: applying them to rooms ("房型配置") with its help tour, reached from
 // the building management screen.
@@ -62,6 +63,33 @@ async function finishTour(page: Page): Promise<void> {
   await bubble.getByTestId('layout-apply-help-done').click();
   await expect(bubble).toBeHidden();
 }
+
+const editor = (page: Page): Locator => topScreen(page).getByTestId('layout-edit');
+const field = (page: Page, title: string): Locator =>
+  editor(page).getByTestId(`input-${title}`).locator('input, textarea');
+const layoutRow = (page: Page, name: string): Locator =>
+  topScreen(page).getByTestId('building-layout').filter({ hasText: name });
+
+/** Photos of one category: the category picker, then the album with `count` pictures at once. */
+async function addPhotos(page: Page, count: number, seed: number): Promise<void> {
+  await editor(page).getByTestId('layout-photos').getByTestId('picture-add').click();
+  await expect(page.getByTestId('string-picker')).toBeVisible();
+  await page.getByText('确定', { exact: true }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('pictures-sheet').getByText('从相册获取').click();
+  await (
+    await chooser
+  ).setFiles(
+    Array.from({ length: count }, (_, i) => ({
+      name: `p${seed + i}.bmp`,
+      mimeType: 'image/bmp',
+      buffer: noiseBmp(400, 300, seed + i),
+    })),
+  );
+}
+
+const layoutWrites = async (standIn: Parameters<typeof sentRequests>[0], method: string) =>
+  (await sentRequests(standIn, '/api/v2/layout')).filter((r) => r.method === method);
 
 test.describe('applying layouts to rooms', () => {
   test('the tour once, then taps, a double tap and "整层应用" go out in one PUT in floor order', async ({
@@ -133,5 +161,131 @@ test.describe('applying layouts to rooms', () => {
     await expect(under(page, '101')).toHaveText('');
     await expect(under(page, '303')).toHaveText('一室一厅');
     await expect(under(page, '102')).toHaveText('两室一厅');
+  });
+
+  test('"新建房型" offers the new layout at once and keeps the choice; "重置" restores the stored layouts', async ({
+    page,
+  }) => {
+    await openManage(page);
+    await topScreen(page).getByTestId('building-layout-apply').click();
+    await finishTour(page);
+    await label(page, '101').click();
+    await expect(under(page, '101')).toHaveText('');
+    await applier(page).getByTestId('layout-apply-new').click();
+    await expect(editor(page)).toBeVisible();
+    await field(page, '房型名称').fill('大单间');
+    await field(page, '面积（㎡）').fill('30');
+    await field(page, '租金（元/月）').fill('1800');
+    await field(page, '押金（元）').fill('1800');
+    await editor(page).getByTestId('bottom-button').click();
+    await expect(applier(page)).toBeVisible();
+    await expect(applier(page).getByTestId('layout-apply-choose')).toHaveText('一室一厅');
+    // The edit made before survives the editor's return.
+    await expect(under(page, '101')).toHaveText('');
+    await applier(page).getByTestId('layout-apply-choose').click();
+    await turn(page.getByTestId('string-picker').locator('ion-picker-column'), '大单间');
+    await page.getByText('确定', { exact: true }).click();
+    await label(page, '102').click();
+    await expect(under(page, '102')).toHaveText('大单间');
+    await applier(page).getByText('重置', { exact: true }).click();
+    await expect(under(page, '101')).toHaveText('标准单间');
+    await expect(under(page, '102')).toHaveText('');
+  });
+});
+
+test.describe('the layout editor', () => {
+  test('"添加房型": shape, payment pattern from the amounts, the name check, one POST', async ({
+    page,
+    standIn,
+  }, info) => {
+    await openManage(page);
+    await topScreen(page).getByText('+新建房型').click();
+    await expect(editor(page)).toBeVisible();
+    await expect(topScreen(page).getByText('添加房型', { exact: true })).toBeVisible();
+    await expect(editor(page).getByTestId('cell-实际户型')).toContainText('1室1厅0卫');
+    await expect(editor(page).getByTestId('cell-付款方式')).toContainText('付一押一');
+    await expect(field(page, '面积（㎡）')).toHaveValue('');
+    await shot(page, info, 'editor-new');
+
+    await field(page, '房型名称').fill('两室一厅');
+    await field(page, '面积（㎡）').fill('30');
+    await field(page, '租金（元/月）').fill('1500');
+    await field(page, '押金（元）').fill('4500');
+    await field(page, '房型名称').click();
+    // Leaving the deposit moves the deposit column to three months.
+    await expect(editor(page).getByTestId('cell-付款方式')).toContainText('付一押三');
+    await editor(page).getByText('空调', { exact: true }).click();
+    await editor(page).getByText('冰箱', { exact: true }).click();
+    await editor(page).getByTestId('bottom-button').click();
+    await expect(toast(page, '该房型模板名称已添加')).toBeVisible();
+    expect(await layoutWrites(standIn, 'POST')).toEqual([]);
+
+    await field(page, '房型名称').fill('大单间');
+    await standIn.control('/__test/fault', { path: '/api/v2/layout', kind: 'delay', ms: 800 });
+    await editor(page).getByTestId('bottom-button').click();
+    await editor(page).getByTestId('bottom-button').dispatchEvent('click');
+    await expect(topScreen(page).getByTestId('building-manage')).toBeVisible();
+    await expect(layoutRow(page, '大单间')).toBeVisible();
+    const posts = await layoutWrites(standIn, 'POST');
+    expect(posts).toHaveLength(1);
+    expect(posts[0].body).toMatchObject({
+      layoutId: '',
+      layoutName: '大单间',
+      buildingId: '300001',
+      roomNumber: 1,
+      hallNumber: 1,
+      toiletNumber: 0,
+      area: 30,
+      rental: 150000,
+      deposit: 450000,
+      rentalMultiple: 1,
+      depositMultiple: 3,
+      facilities: '201,204',
+    });
+  });
+
+  test('an edit keeps its own name; a refused save leaves the layout and its photos as they were', async ({
+    page,
+    standIn,
+  }) => {
+    await openManage(page);
+    await layoutRow(page, '标准单间').click();
+    await expect(topScreen(page).getByText('编辑房型', { exact: true })).toBeVisible();
+    await expect(editor(page).getByTestId('cell-实际户型')).toContainText('1室0厅1卫');
+    await expect(field(page, '租金（元/月）')).toHaveValue('1500.00');
+    await expect(
+      editor(page)
+        .getByTestId('layout-photos')
+        .getByTestId(/^picture-\d$/),
+    ).toHaveCount(2);
+
+    await field(page, '面积（㎡）').fill('26');
+    await addPhotos(page, 1, 40);
+    await expect(
+      editor(page)
+        .getByTestId('layout-photos')
+        .getByTestId(/^picture-\d$/),
+    ).toHaveCount(3);
+    await standIn.control('/__test/fault', { path: '/api/v2/layout', kind: 'status500', times: 1 });
+    await editor(page).getByTestId('bottom-button').click();
+    await expect(page.getByTestId('toast')).toBeVisible();
+    await expect(editor(page)).toBeVisible();
+    await topScreen(page).getByTestId('app-bar-back').click();
+    await expect(topScreen(page).getByTestId('building-manage')).toBeVisible();
+    await layoutRow(page, '标准单间').click();
+    await expect(field(page, '面积（㎡）')).toHaveValue('25');
+    await expect(
+      editor(page)
+        .getByTestId('layout-photos')
+        .getByTestId(/^picture-\d$/),
+    ).toHaveCount(2);
+
+    await field(page, '面积（㎡）').fill('26');
+    await editor(page).getByTestId('bottom-button').click();
+    await expect(topScreen(page).getByTestId('building-manage')).toBeVisible();
+    const puts = await layoutWrites(standIn, 'PUT');
+    expect(puts.at(-1)!.body).toMatchObject({ layoutId: '500001', layoutName: '标准单间', area: 26 });
+    await layoutRow(page, '标准单间').click();
+    await expect(field(page, '面积（㎡）')).toHaveValue('26');
   });
 });
