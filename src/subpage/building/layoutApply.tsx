@@ -1,9 +1,9 @@
 import type { BaseState } from '../../base/base_state';
-import type { Building, FloorBuilding } from '../../object/building';
+import type { Building } from '../../object/building';
 import { BuildingManage } from '../../object/building_manage';
 import { getJson, saveJson } from '../../object/common';
 import { GestureTapTitle } from '../../lib/gesture_tap_title';
-import type { Layout, Room } from '../../object/room';
+import type { Layout } from '../../object/room';
 import { API } from '../../request/endpoints';
 import { BaseTableView, BaseTableViewState } from '../../table/base_table_view_state';
 import type { TableViewSection } from '../../table/table_view';
@@ -16,12 +16,15 @@ import {
   helpRooms,
   layoutChanges,
   layoutChangesBody,
+  layoutFloors,
   resetRooms,
   secondBubbleHeight,
   takeChanges,
   toggleAtSameRoomNumber,
   toggleLayout,
   type HelpRooms,
+  type LayoutFloor,
+  type RoomSlot,
 } from './layoutApply_rules';
 import {
   BuildingBand,
@@ -57,8 +60,8 @@ export class LayoutApplyTableView extends BaseTableView {
 
 export class LayoutApplyTableViewState extends BaseTableViewState {
   layouts: Layout[];
-  /** The screen edits these copies only; the building's own rooms change after a save. */
-  readonly floorBuildings: FloorBuilding[];
+  /** The screen edits these slots only; the building's own rooms change after a save. */
+  readonly floorBuildings: LayoutFloor[];
   readonly layoutCell: TableViewCell;
   floorSections: TableViewSection[] = [];
   showHelp: boolean;
@@ -67,7 +70,7 @@ export class LayoutApplyTableViewState extends BaseTableViewState {
   readonly helpPopover2 = new PopoverButton();
   helpStep = 0;
   private helpTimer: ReturnType<typeof setInterval> | null = null;
-  private pendingTap: { room: Room; timer: ReturnType<typeof setTimeout> } | null = null;
+  private pendingTap: { room: RoomSlot; timer: ReturnType<typeof setTimeout> } | null = null;
 
   constructor(readonly building: Building) {
     super();
@@ -75,7 +78,7 @@ export class LayoutApplyTableViewState extends BaseTableViewState {
     this.newStyle = true;
     const cache = BuildingManage.instance;
     this.layouts = cache.getLayouts(building.buildingId);
-    this.floorBuildings = building.makeFloorBuilding(true);
+    this.floorBuildings = layoutFloors(building);
     this.help = getJson(HELP_SEEN_KEY, false) === null ? helpRooms(this.floorBuildings) : null;
     this.showHelp = this.help !== null;
 
@@ -144,7 +147,7 @@ export class LayoutApplyTableViewState extends BaseTableViewState {
     return undefined;
   }
 
-  private floorSection(floor: FloorBuilding): TableViewSection {
+  private floorSection(floor: LayoutFloor): TableViewSection {
     const section = this.addNewSection({ title: `第${floor.floorName}层` });
     const header = section.sectionHeader!;
     header.titleStyle = { ...header.titleStyle, fontSize: 16, fontWeight: 600 };
@@ -172,7 +175,7 @@ export class LayoutApplyTableViewState extends BaseTableViewState {
     return section;
   }
 
-  private labelOf(room: Room): LabelData {
+  private labelOf(room: RoomSlot): LabelData {
     let help: PopoverButton | null = null;
     if (this.showHelp && this.help) {
       if (room.roomName === this.help.first) help = this.helpPopover1;
@@ -184,7 +187,7 @@ export class LayoutApplyTableViewState extends BaseTableViewState {
   // ---------------------------------------------------------------- gestures
 
   /** Tells a tap from a double tap: a tap waits to see whether a second one follows. */
-  onLabel(floor: FloorBuilding, room: Room): void {
+  onLabel(floor: LayoutFloor, room: RoomSlot): void {
     const pending = this.pendingTap;
     if (pending && pending.room === room) {
       clearTimeout(pending.timer);
@@ -205,7 +208,7 @@ export class LayoutApplyTableViewState extends BaseTableViewState {
     this.pendingTap = { room, timer };
   }
 
-  private applyFloor(floor: FloorBuilding): void {
+  private applyFloor(floor: LayoutFloor): void {
     this.gesture(() => applyToFloor(floor, this.chosenLayout!));
   }
 
@@ -282,7 +285,13 @@ export class LayoutApplyTableViewState extends BaseTableViewState {
     if (this.helpTimer !== null) clearInterval(this.helpTimer);
     this.helpTimer = setInterval(() => {
       const button = this.helpStep === 0 ? this.helpPopover1 : this.helpStep === 2 ? this.helpPopover2 : null;
-      if (!button || !button.isOnScreen) return;
+      if (!button) return;
+      if (!button.isOnScreen) {
+        // A label built below the fold (a long first floor) is brought into view, or the tour would
+        // wait for a scroll the owner has no reason to make.
+        if (button.anchor?.isConnected) button.anchor.scrollIntoView({ block: 'center' });
+        return;
+      }
       // A bubble the owner opened by a tap gives way to the tour's own.
       this.helpPopover1.close();
       this.helpPopover2.close();

@@ -7,6 +7,7 @@ import {
   helpRooms,
   layoutChanges,
   layoutChangesBody,
+  layoutFloors,
   resetRooms,
   secondBubbleHeight,
   takeChanges,
@@ -37,18 +38,18 @@ const names = (n: number, floor: string) =>
   Array.from({ length: n }, (_, i) => [`${floor}0${i + 1}`, ''] as [string, string]);
 
 /** Each floor's rooms as "name:layoutId". */
-const shown = (floors: ReturnType<Building['makeFloorBuilding']>) =>
+const shown = (floors: ReturnType<typeof layoutFloors>) =>
   floors.map((f) => f.rooms.map((r) => `${r.roomName}:${r.layoutId}`).join(' '));
 
 describe('the applier gestures on the room copies', () => {
   it('a tap clears a room of another layout first, then gives it the chosen one', () => {
     const b = building([['1', [['101', 'L2']]]]);
-    const [floor] = b.makeFloorBuilding(true);
+    const [floor] = layoutFloors(b);
     const room = floor.rooms[0];
     toggleLayout(room, single);
     expect([room.layoutId, room.layoutName]).toEqual(['', '']);
     toggleLayout(room, single);
-    expect([room.layoutId, room.layoutName, room.layout.layoutName]).toEqual(['L1', '标准单间', '标准单间']);
+    expect([room.layoutId, room.layoutName, room.layout?.layoutName]).toEqual(['L1', '标准单间', '标准单间']);
     // The building's own room is never touched.
     expect(b.getRoom('r101')!.layoutId).toBe('L2');
   });
@@ -77,7 +78,7 @@ describe('the applier gestures on the room copies', () => {
         ],
       ],
     ]);
-    const floors = b.makeFloorBuilding(true);
+    const floors = layoutFloors(b);
     toggleAtSameRoomNumber(floors, floors[0], floors[0].rooms[0], single);
     expect(shown(floors)).toEqual(['101:L1 102:', '201:L1 202:', '1001:L1 1002:']);
     toggleAtSameRoomNumber(floors, floors[2], floors[2].rooms[0], single);
@@ -95,7 +96,7 @@ describe('the applier gestures on the room copies', () => {
       ],
       ['2', [['201', '']]],
     ]);
-    const floors = b.makeFloorBuilding(true);
+    const floors = layoutFloors(b);
     applyToFloor(floors[0], single);
     expect(shown(floors)).toEqual(['101:L1 102:L1', '201:']);
   });
@@ -110,7 +111,7 @@ describe('the applier gestures on the room copies', () => {
         ],
       ],
     ]);
-    const floors = b.makeFloorBuilding(true);
+    const floors = layoutFloors(b);
     applyToFloor(floors[0], single);
     resetRooms(floors, b);
     expect(shown(floors)).toEqual(['101:L2 102:']);
@@ -137,7 +138,7 @@ describe('what "保存" sends', () => {
         ],
       ],
     ]);
-    const floors = b.makeFloorBuilding(true);
+    const floors = layoutFloors(b);
     toggleLayout(floors[1].rooms[0], suite); // 201 gets 一室一厅
     toggleLayout(floors[0].rooms[2], suite); // 103 gets 一室一厅
     toggleLayout(floors[0].rooms[0], suite); // 101 cleared
@@ -165,7 +166,7 @@ describe('what "保存" sends', () => {
         ],
       ],
     ]);
-    const floors = b.makeFloorBuilding(true);
+    const floors = layoutFloors(b);
     applyToFloor(floors[0], single);
     b.rooms.splice(0, 1);
     expect(layoutChangesBody(layoutChanges(floors, b)).map((j) => j.roomId)).toEqual(['r102']);
@@ -203,17 +204,19 @@ describe('the help tour', () => {
       { first: '102', second: '202' },
     ],
   ] as [string, [string, [string, string][]][], unknown][])('%s', (_case, floors, expected) => {
-    expect(helpRooms(building(floors).makeFloorBuilding(true))).toEqual(expected);
+    expect(helpRooms(layoutFloors(building(floors)))).toEqual(expected);
   });
 
   it('the second bubble grows with the name, and its examples replace the floor', () => {
     expect([secondBubbleHeight('207'), secondBubbleHeight('1207'), secondBubbleHeight('A座1栋1207')]).toEqual(
       [151, 171, 191],
     );
-    const [, floor2] = building([
-      ['1', names(1, '1')],
-      ['2', names(7, '2')],
-    ]).makeFloorBuilding(true);
+    const [, floor2] = layoutFloors(
+      building([
+        ['1', names(1, '1')],
+        ['2', names(7, '2')],
+      ]),
+    );
     expect(exampleNames(floor2.rooms[6])).toBe('107，207，307');
   });
 });

@@ -1,29 +1,76 @@
-import type { Building, FloorBuilding } from '../../object/building';
+import type { Building } from '../../object/building';
 import type { JsonMap } from '../../object/fields';
 import { Layout, type Room } from '../../object/room';
 
 // The rules of the layout applier that hold no view: what a tap, a double tap and "整层应用" do to
 // the room copies, what "保存" sends, and which rooms carry the help tour's two bubbles.
 
-export function hasLayout(room: Room): boolean {
+/**
+ * What the applier edits of one room: its layout, in a copy of its own. The building's room itself
+ * changes only once the server saved the change. (A slot rather than a whole copy of the room: a
+ * building of 1,000 rooms opens without copying every room's record.)
+ */
+export class RoomSlot {
+  layoutId: string;
+  layoutName: string;
+  /** The layout given on this screen; null while the room keeps its stored one or has none. */
+  layout: Layout | null = null;
+
+  constructor(readonly room: Room) {
+    this.layoutId = room.layoutId;
+    this.layoutName = room.layoutName;
+  }
+
+  get roomId(): string {
+    return this.room.roomId;
+  }
+
+  get roomName(): string {
+    return this.room.roomName;
+  }
+
+  get floorName(): string {
+    return this.room.floorName;
+  }
+
+  /** The body entry of the change: {buildingId, roomId, layoutId}. */
+  toUpdateLayoutJson(): JsonMap {
+    return { buildingId: this.room.buildingId, roomId: this.roomId, layoutId: this.layoutId };
+  }
+}
+
+/** One floor of the applier: its name and its rooms' slots, in the building's order. */
+export interface LayoutFloor {
+  floorName: string;
+  rooms: RoomSlot[];
+}
+
+/** The building's floors as `Building.makeFloorBuilding` gives them, each room in a slot. */
+export function layoutFloors(building: Building): LayoutFloor[] {
+  return building
+    .makeFloorBuilding()
+    .map((f) => ({ floorName: f.floorName, rooms: f.rooms.map((r) => new RoomSlot(r)) }));
+}
+
+export function hasLayout(room: RoomSlot): boolean {
   return room.layoutId !== '';
 }
 
-/** The room takes a copy of the layout, its id and its name. */
-export function setLayout(room: Room, layout: Layout): void {
-  room.layout = layout.copy();
+/** The room takes the layout, its id and its name. */
+export function setLayout(room: RoomSlot, layout: Layout): void {
+  room.layout = layout;
   room.layoutId = layout.layoutId;
   room.layoutName = layout.layoutName;
 }
 
-export function clearLayout(room: Room): void {
-  room.layout = new Layout();
+export function clearLayout(room: RoomSlot): void {
+  room.layout = null;
   room.layoutId = '';
   room.layoutName = '';
 }
 
 /** A tap: a room with a layout loses it, one without takes the chosen layout. */
-export function toggleLayout(room: Room, layout: Layout): void {
+export function toggleLayout(room: RoomSlot, layout: Layout): void {
   if (hasLayout(room)) clearLayout(room);
   else setLayout(room, layout);
 }
@@ -33,7 +80,7 @@ export function toggleLayout(room: Room, layout: Layout): void {
  * with the first occurrence of its floor's name replaced by the tapped room's floor name, is the
  * tapped room's name: with floors 1 and 10, room 1001 of floor 10 reads 101.
  */
-export function sameRoomNumber(candidate: Room, floorName: string, tapped: Room): boolean {
+export function sameRoomNumber(candidate: RoomSlot, floorName: string, tapped: RoomSlot): boolean {
   // A function as replacement: a "$" in a name is no replacement pattern.
   return candidate.roomName.replace(floorName, () => tapped.floorName) === tapped.roomName;
 }
@@ -44,13 +91,13 @@ export function sameRoomNumber(candidate: Room, floorName: string, tapped: Room)
  * whatever that room carried before.
  */
 export function toggleAtSameRoomNumber(
-  floors: readonly FloorBuilding[],
-  own: FloorBuilding,
-  tapped: Room,
+  floors: readonly LayoutFloor[],
+  own: LayoutFloor,
+  tapped: RoomSlot,
   layout: Layout,
 ): void {
   const clearing = hasLayout(tapped);
-  const apply = (r: Room) => (clearing ? clearLayout(r) : setLayout(r, layout));
+  const apply = (r: RoomSlot) => (clearing ? clearLayout(r) : setLayout(r, layout));
   apply(tapped);
   for (const floor of floors) {
     if (floor === own) continue;
@@ -59,39 +106,46 @@ export function toggleAtSameRoomNumber(
 }
 
 /** "整层应用": every room of the floor takes the chosen layout. */
-export function applyToFloor(floor: FloorBuilding, layout: Layout): void {
+export function applyToFloor(floor: LayoutFloor, layout: Layout): void {
   for (const r of floor.rooms) setLayout(r, layout);
 }
 
-/** "重置": each copy takes its stored room again; a copy whose room has gone stays as it is. */
-export function resetRooms(floors: readonly FloorBuilding[], building: Building): void {
+function roomsById(building: Building): Map<string, Room> {
+  return new Map(building.rooms.map((r) => [r.roomId, r]));
+}
+
+/** "重置": each room takes its stored layout again; a room the building no longer holds stays. */
+export function resetRooms(floors: readonly LayoutFloor[], building: Building): void {
+  const stored = roomsById(building);
   for (const floor of floors) {
     for (const r of floor.rooms) {
-      const stored = building.getRoom(r.roomId);
-      if (!stored) continue;
-      r.fromJson2(stored.toJson());
-      r.layout = stored.layout.copy();
+      const s = stored.get(r.roomId);
+      if (!s) continue;
+      r.layoutId = s.layoutId;
+      r.layoutName = s.layoutName;
+      r.layout = null;
     }
   }
 }
 
-/** A copy whose layout differs from the stored room's, with the stored room. */
+/** A room whose layout differs from the stored room's, with the stored room. */
 export interface LayoutChange {
-  copy: Room;
+  slot: RoomSlot;
   stored: Room;
 }
 
 /**
  * The rooms whose layout changed, floor by floor in room order: also a room whose layout was taken
  * away (sent with `layoutId` ""), so that the server keeps no layout the screen showed as gone.
- * Copies of rooms the building no longer holds are left out.
+ * Rooms the building no longer holds are left out.
  */
-export function layoutChanges(floors: readonly FloorBuilding[], building: Building): LayoutChange[] {
+export function layoutChanges(floors: readonly LayoutFloor[], building: Building): LayoutChange[] {
+  const stored = roomsById(building);
   const out: LayoutChange[] = [];
   for (const floor of floors) {
-    for (const copy of floor.rooms) {
-      const stored = building.getRoom(copy.roomId);
-      if (stored && stored.layoutId !== copy.layoutId) out.push({ copy, stored });
+    for (const slot of floor.rooms) {
+      const s = stored.get(slot.roomId);
+      if (s && s.layoutId !== slot.layoutId) out.push({ slot, stored: s });
     }
   }
   return out;
@@ -99,15 +153,15 @@ export function layoutChanges(floors: readonly FloorBuilding[], building: Buildi
 
 /** The body of PUT /api/v2/rooms/layout. */
 export function layoutChangesBody(changes: readonly LayoutChange[]): JsonMap[] {
-  return changes.map((c) => c.copy.toUpdateLayoutJson());
+  return changes.map((c) => c.slot.toUpdateLayoutJson());
 }
 
-/** After the save: the stored rooms take what was sent. */
+/** After the save: the stored rooms take what was sent, each a copy of its new layout. */
 export function takeChanges(changes: readonly LayoutChange[]): void {
-  for (const { copy, stored } of changes) {
-    stored.layoutId = copy.layoutId;
-    stored.layoutName = copy.layoutName;
-    stored.layout = copy.layout.copy();
+  for (const { slot, stored } of changes) {
+    stored.layoutId = slot.layoutId;
+    stored.layoutName = slot.layoutName;
+    stored.layout = slot.layout ? slot.layout.copy() : new Layout();
   }
 }
 
@@ -125,7 +179,7 @@ export interface HelpRooms {
  * an empty building, a single room, or when both rules name the same room (one floor of exactly two
  * rooms): the second bubble would have no label of its own and the tour could never end.
  */
-export function helpRooms(floors: readonly FloorBuilding[]): HelpRooms | null {
+export function helpRooms(floors: readonly LayoutFloor[]): HelpRooms | null {
   if (floors.length === 0) return null;
   const one = floors[0].rooms;
   if (one.length < 2 && floors.length < 2) return null;
@@ -142,6 +196,6 @@ export function secondBubbleHeight(roomName: string): number {
 }
 
 /** The room's name with its floor's name replaced by 1, 2 and 3 in turn, joined by "，". */
-export function exampleNames(room: Room): string {
+export function exampleNames(room: RoomSlot): string {
   return ['1', '2', '3'].map((n) => room.roomName.replace(room.floorName, () => n)).join('，');
 }

@@ -1,6 +1,6 @@
-import { memo, type ReactNode } from 'react';
+import { memo, useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { caretDown } from 'ionicons/icons';
-import { FitText } from '../../base/bars/fit_text';
+import { MIN_FIT_FONT_SIZE } from '../../base/bars/fit_text';
 import {
   ACCESS_ICON,
   cssColor,
@@ -21,6 +21,43 @@ import './layoutApply.css';
 // The views of the layout applier: the "房型" row, the building band, a row of four room labels
 // under a floor's header, and the help tour's two bubbles. They take plain values, so a row redraws
 // only when a label's text or fill changed, and a label's text shrinks anew only for a new text.
+
+/**
+ * One line whose font shrinks in steps of 1 (not below 6) until the text fits its width, measured
+ * only when the text is new. A text that fits is only read, never written, so the labels of a
+ * redraw are measured in one layout rather than one each.
+ */
+function ShrinkLine(props: {
+  text: string;
+  width: number;
+  fontSize: number;
+  style?: CSSProperties;
+  className?: string;
+  testId?: string;
+}) {
+  const { text, width, fontSize } = props;
+  const ref = useRef<HTMLSpanElement>(null);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    if (el.style.fontSize !== `${fontSize}px`) el.style.fontSize = `${fontSize}px`;
+    let size = fontSize;
+    while (el.scrollWidth > el.clientWidth && size - 1 >= MIN_FIT_FONT_SIZE) {
+      size -= 1;
+      el.style.fontSize = `${size}px`;
+    }
+  }, [text, width, fontSize]);
+  return (
+    <span
+      ref={ref}
+      data-testid={props.testId}
+      className={props.className ? `fit-text ${props.className}` : 'fit-text'}
+      style={{ ...props.style, width, fontSize }}
+    >
+      {text}
+    </span>
+  );
+}
 
 /** Rooms in a row of a floor. */
 export const ROOMS_PER_ROW = 4;
@@ -155,7 +192,7 @@ function RoomLabel(props: { label: LabelData; onTap: () => void; helpSpec: () =>
       }}
       onClick={label.help ? undefined : props.onTap}
     >
-      <FitText text={label.roomName} width={getFixWidth(66)} fontSize={getFixHeight(14)} />
+      <ShrinkLine text={label.roomName} width={getFixWidth(66)} fontSize={getFixHeight(14)} />
     </span>
   );
   return (
@@ -167,7 +204,7 @@ function RoomLabel(props: { label: LabelData; onTap: () => void; helpSpec: () =>
       ) : (
         box
       )}
-      <FitText
+      <ShrinkLine
         text={label.layoutName}
         width={getFixWidth(70)}
         fontSize={wide ? 9 : 12}
