@@ -69,8 +69,12 @@ import { userRoutes } from './routes/user';
 import { leaseDetailRoutes } from './routes/lease_detail';
 import { leaseQuitRoutes } from './routes/lease_quit';
 import { walletPageRoutes } from './routes/wallet_page';
+import { myWalletPageRoutes } from './routes/my_wallet_page';
+import { merchantWalletRoutes } from './routes/merchant_wallet';
 import { reportRoutes } from './routes/report';
 import { promotionRoutes } from './routes/promotion';
+import { merchantMobileRoutes } from './routes/merchant_mobile';
+import { merchantOpenRoutes } from './routes/merchant_open';
 import { buildScenario, type ScenarioName } from './seed';
 import { liveSession, liveSessionByToken } from './session';
 import { findAccount, fromSnapshot, toSnapshot, type State } from './state';
@@ -197,10 +201,14 @@ export function builtInRoutes(): Route[] {
     ...pageRoutes,
     ...leaseDetailRoutes,
     ...leaseQuitRoutes,
+    ...merchantWalletRoutes,
     ...auditRoutes,
     ...auditDecideRoutes,
     ...reportRoutes,
     ...promotionRoutes,
+    ...merchantMobileRoutes,
+    // Merchant sign-up
+    ...merchantOpenRoutes,
   ];
 }
 
@@ -224,7 +232,7 @@ export function createStandIn(options: StandInOptions = {}): StandInServer {
 
   const apiRoutes = compileRoutes([...builtInRoutes(), ...(options.routes ?? [])]);
   // The wallet's pages stand outside the API: their requests are neither journalled nor replayed.
-  const walletRoutes = compileRoutes(walletPageRoutes);
+  const walletRoutes = compileRoutes([...walletPageRoutes, ...myWalletPageRoutes]);
   const testRoutes = compileRoutes(
     testingRoutes({
       faults,

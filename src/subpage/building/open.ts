@@ -318,3 +318,15 @@ export function openLayoutApply(state: Opener, building: Building, changed: () =
     changed,
   );
 }
+
+/** The layouts of `building` as listed on the platform; `changed` runs when it answers a change. */
+export function openLayoutPopularize(state: Opener, building: Building, changed: () => void): void {
+  state.pushWithReloadData(
+    fromChunk(
+      () => import('./popularizeLayouts'),
+      (m) => new m.PopularizeTableView(building),
+    ),
+    changed,
+  );
+}
+
