@@ -289,3 +289,104 @@ test.describe('the layout editor', () => {
     await expect(field(page, '面积（㎡）')).toHaveValue('26');
   });
 });
+
+/** Signed in, through "房源推广" and the tower's card to its layouts as listed. */
+async function openListing(page: Page): Promise<void> {
+  await signIn(page);
+  await topScreen(page).getByTestId('home-screen').getByTestId('shortcut-more').click();
+  await topScreen(page).getByTestId('more-房源推广').click();
+  await expect(topScreen(page).getByTestId('popularize-stat')).toBeVisible();
+  await topScreen(page).getByTestId('listing-layoutListing-300001').click();
+  await expect(topScreen(page).getByTestId('popularize-layouts')).toBeVisible();
+}
+
+test.describe('completing a layout for the platform', () => {
+  test('一室一厅 "完善房型信息": the note, five photos asked for, zero refused, then "上架成功！" once', async ({
+    page,
+    standIn,
+  }, info) => {
+    await openListing(page);
+    await topScreen(page).getByTestId('listing-layoutEdit-500002').click();
+    await expect(editor(page)).toBeVisible();
+    await expect(topScreen(page).getByText('完善房型信息', { exact: true })).toBeVisible();
+    await expect(editor(page).getByTestId('review-note')).toHaveText('审核备注：房型照片不足5张');
+    await expect(editor(page).getByText('最少上传5张')).toBeVisible();
+    await editor(page).getByTestId('layout-photo-tip').click();
+    await expect(page.getByTestId('layout-tip')).toContainText('最少上传5张，最多上传20张');
+    await page.getByTestId('popover-barrier').click();
+    await shot(page, info, 'completion');
+
+    // The layout holds two photos.
+    await editor(page).getByText('仅保存', { exact: true }).click();
+    await expect(toast(page, '最少上传5张房型照片')).toBeVisible();
+    await addPhotos(page, 3, 60);
+    await expect(
+      editor(page)
+        .getByTestId('layout-photos')
+        .getByTestId(/^picture-\d+$/),
+    ).toHaveCount(5);
+    await field(page, '面积（㎡）').fill('0');
+    await editor(page).getByText('保存并上架', { exact: true }).click();
+    await expect(toast(page, '面积需大于0')).toBeVisible();
+    expect(await layoutWrites(standIn, 'PUT')).toEqual([]);
+
+    await field(page, '面积（㎡）').fill('40');
+    await standIn.control('/__test/fault', { path: '/api/v2/building/shelf', kind: 'delay', ms: 800 });
+    await editor(page).getByText('保存并上架', { exact: true }).click();
+    await editor(page).getByText('保存并上架', { exact: true }).dispatchEvent('click');
+    await expect(toast(page, '上架成功！')).toBeVisible();
+    await expect(topScreen(page).getByTestId('popularize-layouts')).toBeVisible();
+    const puts = await layoutWrites(standIn, 'PUT');
+    expect(puts).toHaveLength(1);
+    expect((puts[0].body as { imageList: unknown[] }).imageList).toHaveLength(5);
+    const shelf = await sentRequests(standIn, '/api/v2/building/shelf/platform');
+    expect(shelf.map((r) => r.body)).toEqual([
+      { buildingId: '300001', layoutId: '500002', platform: 3, promotion: true },
+    ]);
+    await expect(topScreen(page).getByTestId('listing-layout-state-500002')).toHaveText('待审核');
+  });
+
+  test('a refused listing keeps the layout saved; the next "保存并上架" saves by PUT and lists again', async ({
+    page,
+    standIn,
+  }) => {
+    await openListing(page);
+    await topScreen(page).getByTestId('listing-layoutEdit-500002').click();
+    await addPhotos(page, 3, 80);
+    await standIn.control('/__test/fault', { path: '/api/v2/building/shelf', kind: 'status500', times: 1 });
+    await editor(page).getByText('保存并上架', { exact: true }).click();
+    await expect(page.getByTestId('toast')).toBeVisible();
+    await expect(editor(page)).toBeVisible();
+    await editor(page).getByText('保存并上架', { exact: true }).click();
+    await expect(toast(page, '上架成功！')).toBeVisible();
+    expect(await layoutWrites(standIn, 'PUT')).toHaveLength(2);
+    expect(await layoutWrites(standIn, 'POST')).toEqual([]);
+    expect(await sentRequests(standIn, '/api/v2/building/shelf/platform')).toHaveLength(2);
+  });
+});
+
+test.describe('the layout detail', () => {
+  test('"查看详情" shows 标准单间 read-only, with no note and no button', async ({ page }) => {
+    await openListing(page);
+    await topScreen(page).getByTestId('listing-layoutDetail-500001').click();
+    const detail = topScreen(page).getByTestId('layout-detail');
+    await expect(detail).toBeVisible();
+    await expect(topScreen(page).getByText('房型详情', { exact: true })).toBeVisible();
+    for (const [title, value] of [
+      ['房型名称', '标准单间'],
+      ['面积（㎡）', '25'],
+      ['租金（元/月）', '1500.00'],
+      ['押金（元）', '1500.00'],
+      ['实际户型', '1室0厅1卫'],
+      ['付款方式', '付一押一'],
+      ['房型描述', '暂无描述'],
+    ])
+      await expect(detail.getByTestId(`cell-${title}`)).toContainText(value);
+    await expect(detail.getByTestId('layout-detail-facilities')).toHaveText(
+      '空调    热水器    床    衣柜    宽带',
+    );
+    await expect(detail.getByTestId('layout-detail-photos').getByTestId(/^picture-\d+$/)).toHaveCount(2);
+    await expect(detail.getByTestId('review-note')).toHaveCount(0);
+    await expect(topScreen(page).getByTestId('bottom-button')).toHaveCount(0);
+  });
+});
