@@ -1,7 +1,13 @@
 import type { ReactNode } from 'react';
 import { informationCircle } from 'ionicons/icons';
 import { Icon } from '../../ui/icon';
-import { cssColor, REVIEW_NOTE_GROUND, REVIEW_NOTE_ORANGE } from '../../base/theme';
+import {
+  cssColor,
+  isDarkTheme,
+  REVIEW_NOTE_GROUND,
+  REVIEW_NOTE_ORANGE,
+  REVIEW_NOTE_TEXT_LIGHT,
+} from '../../base/theme';
 import { getFixHeight, getFixWidth } from '../../utils/tableViewCell';
 import './listing_review.css';
 
@@ -25,7 +31,8 @@ export function ReviewNote({ popularize }: { popularize: ListingReview }): React
       data-testid="review-note"
       style={{
         background: cssColor(REVIEW_NOTE_GROUND),
-        color: cssColor(REVIEW_NOTE_ORANGE),
+        // The bright orange reads on the dark ground only.
+        color: cssColor(isDarkTheme() ? REVIEW_NOTE_ORANGE : REVIEW_NOTE_TEXT_LIGHT),
         padding: `${getFixHeight(10)}px ${getFixWidth(15)}px`,
         fontSize: getFixHeight(13),
         gap: getFixWidth(6),
