@@ -1004,3 +1004,53 @@ for (const scheme of ['light', 'dark'] as const) {
     });
   });
 }
+
+// Layouts: the applier with its tour, the editor, its completion mode and the detail, on both themes.
+for (const scheme of ['light', 'dark'] as const) {
+  test.describe(`the layout screens readable (${scheme})`, () => {
+    test.use({ colorScheme: scheme });
+    test.describe.configure({ timeout: 120_000 });
+
+    test('applier and its tour, editor, completion and detail', async ({ page }) => {
+      const walk = new Walk(page, scheme);
+      await signIn(page);
+      await topScreen(page).getByTestId('home-tab-1').click();
+      await expect(topScreen(page).getByTestId('buildings-title')).toBeVisible(LANDING);
+      await topScreen(page).getByTestId('grid-section-setting').first().click();
+      await expect(topScreen(page).getByTestId('building-manage')).toBeVisible();
+      await topScreen(page).getByTestId('building-layout-apply').click();
+      const bubble = page.getByTestId('layout-apply-help');
+      await expect(bubble.getByText('单击任意房间号')).toBeVisible();
+      await walk.checkView('layout tour, first bubble');
+      await bubble.getByTestId('layout-apply-help-next').click();
+      await expect(bubble.getByText('双击任意房间号')).toBeVisible();
+      await walk.checkView('layout tour, second bubble');
+      await bubble.getByTestId('layout-apply-help-done').click();
+      await expect(
+        topScreen(page).getByTestId('layout-apply').getByText('保存', { exact: true }),
+      ).toBeVisible();
+      await walk.check('layout applier');
+      await back(page);
+      await topScreen(page).getByTestId('building-layout').filter({ hasText: '标准单间' }).click();
+      await expect(topScreen(page).getByTestId('layout-edit')).toBeVisible();
+      await walk.check('layout editor');
+      await back(page);
+      await back(page);
+      await home(page);
+
+      await topScreen(page).getByTestId('home-tab-0').click();
+      await topScreen(page).getByTestId('home-screen').getByTestId('shortcut-more').click();
+      await topScreen(page).getByTestId('more-房源推广').click();
+      await topScreen(page).getByTestId('listing-layoutListing-300001').click();
+      await expect(topScreen(page).getByTestId('popularize-layouts')).toBeVisible();
+      await topScreen(page).getByTestId('listing-layoutEdit-500002').click();
+      await expect(topScreen(page).getByTestId('review-note')).toBeVisible();
+      await walk.check('layout completion');
+      await back(page);
+      await topScreen(page).getByTestId('listing-layoutDetail-500001').click();
+      await expect(topScreen(page).getByTestId('layout-detail')).toBeVisible();
+      await walk.check('layout detail');
+      expect(walk.faults).toEqual([]);
+    });
+  });
+}

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_PROPERTY, imageName } from '../seed_property';
 import { roomsVersion } from '../property_access';
-import { makeAccount } from '../seed';
+import { DEMO, makeAccount } from '../seed';
 import { callJson, signIn, start, type Running, type Session } from '../testkit';
 import { currentVersion } from '../versions';
 
@@ -157,27 +157,57 @@ describe('PUT /api/v2/rooms/layout', () => {
     ['an unknown room', { roomId: '999' }, 2],
     ['a room of another building', { buildingId: DEMO_PROPERTY.community }, 2],
     ['an unknown layout', { layoutId: '999' }, 2],
-    ['a layout of another building', { layoutId: 'community' }, 1],
+    ['a layout of another building', { layoutId: 'L-c' }, 1],
     ['an entry without a layout id', { layoutId: undefined }, 1],
-  ])('changes no room when one entry names %s', async (_case, change, code) => {
-    const p = state().property;
-    if (change.layoutId === 'community')
-      p.layouts.push({
+  ] as [string, Record<string, unknown>, number][])(
+    'changes no room when one entry names %s',
+    async (_case, change, code) => {
+      // A layout of the community, which no room of the tower may take.
+      state().property.layouts.push({
         ...layout(DEMO_PROPERTY.layoutSingle)!,
         layoutId: 'L-c',
         buildingId: DEMO_PROPERTY.community,
       });
-    const bad = {
-      buildingId: DEMO_PROPERTY.tower,
-      roomId: room('104').roomId,
-      layoutId: DEMO_PROPERTY.layoutSuite,
-    };
-    Object.assign(bad, change.layoutId === 'community' ? { layoutId: 'L-c' } : change);
-    const answer = await send('PUT', '/api/v2/rooms/layout', [
-      { buildingId: DEMO_PROPERTY.tower, roomId: room('102').roomId, layoutId: DEMO_PROPERTY.layoutSuite },
-      bad,
-    ]);
-    expect(answer.code).toBe(code);
+      const bad = {
+        buildingId: DEMO_PROPERTY.tower,
+        roomId: room('104').roomId,
+        layoutId: DEMO_PROPERTY.layoutSuite,
+        ...change,
+      };
+      const answer = await send('PUT', '/api/v2/rooms/layout', [
+        { buildingId: DEMO_PROPERTY.tower, roomId: room('102').roomId, layoutId: DEMO_PROPERTY.layoutSuite },
+        bad,
+      ]);
+      expect(answer.code).toBe(code);
+      expect(room('102').layoutId).toBe('');
+    },
+  );
+});
+
+describe('staff and layouts', () => {
+  it('a staff member with 编辑房源 applies layouts in their own building only, entry by entry', async () => {
+    const staff = await signIn(base, DEMO.staffMobile);
+    const flat = state().property.rooms.find(
+      (r) => r.buildingId === DEMO_PROPERTY.community && r.rentType === 1,
+    )!;
+    const outside = await send(
+      'PUT',
+      '/api/v2/rooms/layout',
+      [
+        { buildingId: DEMO_PROPERTY.tower, roomId: room('102').roomId, layoutId: DEMO_PROPERTY.layoutShared },
+        { buildingId: DEMO_PROPERTY.community, roomId: flat.roomId, layoutId: DEMO_PROPERTY.layoutShared },
+      ],
+      staff,
+    );
+    expect(outside).toEqual({ code: 2, error: '房源不存在' });
     expect(room('102').layoutId).toBe('');
+    const own = await send(
+      'PUT',
+      '/api/v2/rooms/layout',
+      [{ buildingId: DEMO_PROPERTY.tower, roomId: room('102').roomId, layoutId: DEMO_PROPERTY.layoutShared }],
+      staff,
+    );
+    expect(own.code).toBe(0);
+    expect(room('102').layoutId).toBe(DEMO_PROPERTY.layoutShared);
   });
 });

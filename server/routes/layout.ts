@@ -16,6 +16,7 @@ import { newId, type ImageRef, type LayoutRec, type RoomRec } from '../property_
 import { AMOUNT_TEXT, COUNT_TEXT, isCents, wholeIn } from '../ranges';
 import { makeLayoutRec } from '../factories';
 import { API } from '../../src/request/endpoints';
+import { NOT_YOURS_TEXT } from '../caller_guard';
 
 type Json = Record<string, unknown>;
 
@@ -123,6 +124,14 @@ function nameTaken(ctx: Ctx, fields: LayoutFields, self: LayoutRec | null): bool
   );
 }
 
+/** The owner names any of their buildings; a staff member only the buildings of their list. */
+function staffMayName(ctx: Ctx, buildingId: string): boolean {
+  const account = ctx.account!;
+  if (!account.delegated) return true;
+  const staff = ctx.app.state.devices.staff.find((s) => s.userId === account.userId);
+  return staff !== undefined && staff.buildingIds.includes(buildingId);
+}
+
 function buildingName(ctx: Ctx, l: LayoutRec): string {
   return property(ctx).buildings.find((b) => b.buildingId === l.buildingId)?.name ?? '';
 }
@@ -182,6 +191,8 @@ function roomsLayout(ctx: Ctx): void {
       return badInput(ctx);
     const room = ownRoom(ctx, roomId);
     if (!room || room.buildingId !== buildingId || room.rentType === 3) return notFound(ctx, '房间不存在');
+    // The caller check reads a body's top-level ids only: a list names its buildings entry by entry.
+    if (!staffMayName(ctx, buildingId)) return notFound(ctx, NOT_YOURS_TEXT);
     if (layoutId !== '') {
       const layout = ownLayout(ctx, layoutId);
       if (!layout) return notFound(ctx, '房型不存在');
@@ -199,8 +210,11 @@ function roomsLayout(ctx: Ctx): void {
   ok(ctx);
 }
 
+/** "编辑房源" of the staff permissions. */
+const EDIT_BUILDING = { area: 'permBuilding', bit: 2 } as const;
+
 export const layoutRoutes: Route[] = [
-  serve(API.addLayout, { access: 'session', handler: addLayout }),
-  serve(API.editLayout, { access: 'session', handler: editLayout }),
-  serve(API.roomsLayout, { access: 'session', handler: roomsLayout }),
+  serve(API.addLayout, { access: 'session', caller: EDIT_BUILDING, handler: addLayout }),
+  serve(API.editLayout, { access: 'session', caller: EDIT_BUILDING, handler: editLayout }),
+  serve(API.roomsLayout, { access: 'session', caller: EDIT_BUILDING, handler: roomsLayout }),
 ];

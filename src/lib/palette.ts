@@ -313,3 +313,9 @@ export const MERCHANT_REVIEWING = 0xfff26b1f;
 export const MERCHANT_FAILED = 0xffd2000d;
 export const MERCHANT_TO_VERIFY = 0xffff9d14;
 export const MERCHANT_VERIFY_LINK = 0xff3296fa;
+
+// Layouts: a room label that has a layout in the layout applier, and the help tour's red words.
+export const LAYOUT_APPLIED_FILL = 0xffeaecf1;
+export const LAYOUT_HELP_RED = 0xffff2112;
+/** The reviewer's note on a light page: the note's orange, dark enough to read (3.7:1) on its ground. */
+export const REVIEW_NOTE_TEXT_LIGHT = 0xffb86a00;

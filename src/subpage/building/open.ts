@@ -272,17 +272,37 @@ export function openBuildingDetail(
   );
 }
 
-/** The layout editor of `building`: `layout`, or a new one when none; `changed` runs after a save. */
+/**
+ * The layout editor of `building`: `layout`, or a new one when none; with the layout's listing row
+ * it completes the layout for the platform ("完善房型信息"). `changed` runs after a save.
+ */
 export function openLayout(
   state: Opener,
   building: Building,
   layout: Layout | null,
   changed: () => void,
+  popularize: LayoutPopularize | null = null,
 ): void {
   state.pushWithReloadData(
     fromChunk(
       () => import('./layout'),
-      (m) => new m.LayoutTableView(building, layout),
+      (m) => new m.LayoutTableView(building, layout, popularize),
+    ),
+    changed,
+  );
+}
+
+/** The read-only "房型详情" of a listed layout; `changed` runs when it answers that the layout was edited. */
+export function openLayoutDetail(
+  state: Opener,
+  target: { building: Building; layout: Layout; popularize: LayoutPopularize | null },
+  changed: () => void,
+): void {
+  const { building, layout, popularize } = target;
+  state.pushWithReloadData(
+    fromChunk(
+      () => import('./layoutDetail'),
+      (m) => new m.LayoutDetailTableView(building, layout, popularize),
     ),
     changed,
   );
@@ -310,18 +330,3 @@ export function openLayoutPopularize(state: Opener, building: Building, changed:
   );
 }
 
-/** The read-only detail of a layout with its listing row; `changed` runs after an edit from it. */
-export function openLayoutDetail(
-  state: Opener,
-  target: { building: Building; layout: Layout; popularize: LayoutPopularize | null },
-  changed: () => void,
-): void {
-  const { building, layout, popularize } = target;
-  state.pushWithReloadData(
-    fromChunk(
-      () => import('./layoutDetail'),
-      (m) => new m.LayoutDetailTableView(building, layout, popularize),
-    ),
-    changed,
-  );
-}

@@ -125,10 +125,16 @@ export class PopularizeTableViewState extends ListTableViewState<LayoutPopulariz
     const building = BuildingManage.instance.getBuilding(row.buildingId);
     if (!building || row.layoutId === '') return this.showToast('无效数据');
     if (edit) {
-      openLayout(this, building, row.layout, () => {
-        row.resetFromLayout();
-        void this.reloadData();
-      });
+      openLayout(
+        this,
+        building,
+        row.layout,
+        () => {
+          row.resetFromLayout();
+          void this.reloadData();
+        },
+        row,
+      );
     } else {
       openLayoutDetail(this, { building, layout: row.layout, popularize: row }, () => void this.reloadData());
     }
