@@ -15,6 +15,7 @@ import { seedRoomDetailDevices } from './seed_room_detail';
 import { seedCommunityVerification } from './seed_community';
 import { seedDemoTenants } from './seed_tenants';
 import { makeStore } from './factories';
+import { seedMerchantOpen } from './seed_wallet';
 import { seedVacantBuilding } from './seed_rooms';
 import { seedLeaseDetail, seedLeaseDetailScenario } from './seed_lease_detail';
 import { seedMeterEntries, seedMetersAtScale } from './seed_meters';
@@ -48,6 +49,7 @@ export const scenarioNames = [
   'meters-1k',
   'report',
   'report-large',
+  'merchant-open',
   // Merchant sign-up
   'merchant-none',
   'merchant-review',
@@ -297,6 +299,12 @@ const scenarios: Record<ScenarioName, (now: number) => State> = {
     state.devices = emptyDevices();
     state.finance = emptyFinance();
     seedLargeReport(state, DEMO.landlordId, now);
+    return state;
+  },
+  // The demo with online payment open (type 5), its mobile to verify, two cards and an empty store.
+  'merchant-open': (now) => {
+    const state = demoState('merchant-open', now);
+    seedMerchantOpen(state);
     return state;
   },
   // Merchant sign-up: no application yet; two waiting for review (type 3 with 1 change left, type 5

@@ -156,7 +156,12 @@ describe('submitting an application', () => {
   it('takes a picture the owner uploaded; an approved account takes no new application', async () => {
     const { base, owner } = await open('merchant-none');
     const own = await upload(base, owner);
-    const body = { ...personalApplication(3), idFrontPoto: own, idBackPoto: own, idHandOnPoto: '' };
+    const body: Record<string, unknown> = {
+      ...personalApplication(3),
+      idFrontPoto: own,
+      idBackPoto: own,
+      idHandOnPoto: '',
+    };
     body.buildingDoorPoto = own;
     body.buildingOutPoto = own;
     body.buildingTitlePoto = [own];
