@@ -56,7 +56,6 @@ export class HousingBankCardState extends MerchantStepState {
     if (this.type5) {
       // Unchosen until the user picks one: the first outlet is never sent on the user's behalf.
       this.branchCell = this.choiceRow('营业网点', [], -1);
-      this.branchCell.selectedIndex = -1;
       this.staffCell = this.textRow('营业人员');
     }
     this.starRow('房源审核', '(请上传照片，平台会审核房源真实性)');

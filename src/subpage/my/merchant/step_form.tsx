@@ -208,7 +208,9 @@ export abstract class MerchantStepState extends BaseTableViewState {
   ): TableViewCell {
     const cell = this.addNewCell(this.section, { title, selectType: SelectType.single });
     cell.selectStrings = options;
-    cell.setSelectedIndex(index);
+    // -1: nothing chosen yet, the row reads "请选择".
+    if (index >= 0) cell.setSelectedIndex(index);
+    else cell.selectedIndex = -1;
     cell.onbuildTitleWidget = () => (
       <span className="merchant-label">
         {getHeaderStar()}

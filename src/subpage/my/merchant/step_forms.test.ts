@@ -286,6 +286,7 @@ describe('the property step', () => {
   it('"营业网点" starts unchosen on type 5: "请选择营业网点", then the chosen outlet goes', async () => {
     const { s, log } = housing(5);
     await s.reloadData();
+    expect(s.branchCell!.getSinglePickerString()).toBe('请选择');
     await next(s);
     expect(log).toEqual(['toast:请选择营业网点']);
     expect(opens()).toHaveLength(0);
