@@ -82,12 +82,12 @@ export class OnlinePaymentState extends BaseTableViewState {
 
   // ---------------------------------------------------------------- page 0
 
-  private choosePersonal(): void {
+  choosePersonal(): void {
     this.record.memberType = 3;
     this.setPersonal(true);
   }
 
-  private chooseEnterprise(): void {
+  chooseEnterprise(): void {
     const m = this.record.memberType;
     if (m !== 1 && m !== 2) this.record.memberType = 2;
     this.setPersonal(false);
@@ -104,7 +104,7 @@ export class OnlinePaymentState extends BaseTableViewState {
 
   // ---------------------------------------------------------------- page 3
 
-  private resultTapped(): void {
+  resultTapped(): void {
     if (this.isRejected) {
       this.showRejection = false;
       this.tabController.index = 0;
