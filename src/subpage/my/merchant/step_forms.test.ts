@@ -110,6 +110,24 @@ describe('the personal step', () => {
     expect(record.idHandOnPoto).toBe('');
   });
 
+  it('a stored number shows masked and goes as stored until the row is typed into', async () => {
+    editing(5, 2);
+    const record = PubicBankCard.fromJson({
+      memberType: 3,
+      idType: 0,
+      idNumber: '440305198001011234',
+      bankCardNumber: '6222020200112233445',
+    })!;
+    const { s } = harness(new PersonalBankCardState(new FlowPager(), record));
+    expect([s.idNumber.cell.text, s.idNumber.value]).toEqual(['4403**********1234', '440305198001011234']);
+    expect(s.bankNumber!.cell.text).toBe('6222***********3445');
+    s.idNumber.cell.activeFocusNode.requestFocus();
+    expect([s.idNumber.cell.text, s.idNumber.value]).toEqual(['', '']);
+    s.idNumber.cell.activeController.text = '44030519800101123X';
+    expect(s.idNumber.value).toBe('44030519800101123X');
+    expect(s.bankNumber!.value).toBe('6222020200112233445');
+  });
+
   it('a stored application under review without changes is read-only; "上一步" stays', async () => {
     editing(3, 1, 0);
     const record = PubicBankCard.fromJson({
