@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { IonSpinner } from '@ionic/react';
+import { IonSpinner } from '../../ui/ionic_elements';
 import { useState } from 'react';
 import { DARK_TEXT, LISTING_RENT, MID_GRAY } from '../../base/theme';
 import type { LayoutPopularize } from '../../object/popularize';
