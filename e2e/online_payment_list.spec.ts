@@ -110,4 +110,19 @@ test.describe('the online-payment channel', () => {
     await expectToast(page, '请输入正确的验证码');
     expect(await sentRequests(standIn, '/api/v6/global/merchant/bindMobile')).toEqual([]);
   });
+
+  test('a refused code request says why and opens no dialog', async ({ page, standIn }) => {
+    await openChannels(page, standIn, 'merchant-open');
+    await standIn.control('/__test/fault', {
+      path: '/api/v6/global/merchant/sendCode',
+      kind: 'code',
+      code: 10,
+    });
+    await topScreen(page).getByTestId('channel-card').click();
+    await expect(page.getByTestId('toast').filter({ hasText: '服务繁忙，请稍后再试' }).first()).toBeVisible();
+    await expect(page.getByTestId('dialog-panel')).toBeHidden();
+    // The card takes the next tap again.
+    await topScreen(page).getByTestId('channel-card').click();
+    await expect(page.getByTestId('channel-verify-mobile')).toHaveText('138****8000');
+  });
 });

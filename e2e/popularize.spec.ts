@@ -160,4 +160,23 @@ test.describe('the layout listing', () => {
     await expect(topScreen(page).getByTestId(`listing-waiting-${TOWER}`)).toHaveText('待审核1');
     await expect(topScreen(page).getByTestId(`listing-reject-${TOWER}`)).toHaveText('审核未通过0');
   });
+
+  test('the hint row leads to the layout applier; a refused listing keeps the row', async ({
+    page,
+    standIn,
+  }) => {
+    await openLayouts(page);
+    const screen = topScreen(page);
+    await standIn.control('/__test/fault', {
+      path: '/api/v2/building/shelf/platform',
+      kind: 'code',
+      code: 1,
+    });
+    await screen.getByTestId(`listing-list-${SUITE}`).click();
+    await expect(page.getByTestId('toast').filter({ hasText: '服务繁忙，请稍后再试' }).first()).toBeVisible();
+    await expect(page.getByTestId('dialog-panel')).toBeHidden();
+    await expect(screen.getByTestId(`listing-layout-state-${SUITE}`)).toHaveText('审核未通过');
+    await screen.getByTestId(`listing-hint-${TOWER}-apply`).click();
+    await expect(topScreen(page).getByTestId('layout-apply')).toBeVisible();
+  });
 });

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { IonSpinner } from '@ionic/react';
+import { IonSpinner } from '../../ui/ionic_elements';
 import { useState } from 'react';
 import { DARK_TEXT, LISTING_RENT, MID_GRAY } from '../../base/theme';
 import type { LayoutPopularize } from '../../object/popularize';
@@ -7,7 +7,14 @@ import { HttpReq } from '../../request/http_req';
 import { getFixHeight, getFixWidth } from '../../utils/tableViewCell';
 import { centFmt } from '../../utils/tools';
 import { layoutRowButtons, noLayoutReminder, type ListingAction } from './popularize_rules';
-import { ListingButtonView, NoLayoutReminder, ReviewRemark, stateColor, themed } from './popularize_views';
+import {
+  ListingButtonView,
+  NoLayoutReminder,
+  ReviewRemark,
+  ReviewState,
+  stateColor,
+  themed,
+} from './popularize_views';
 
 export const NO_PHOTO = 'images/room/room.jpeg';
 
@@ -61,13 +68,7 @@ export function LayoutListingRow({
             >
               {row.title}
             </span>
-            <span
-              className="listing-state"
-              data-testid={`listing-layout-state-${id}`}
-              style={{ color: stateColor(row.statusColor), fontSize: getFixHeight(12) }}
-            >
-              {row.statusText}
-            </span>
+            <ReviewState record={row} size={12} testId={`listing-layout-state-${id}`} />
           </div>
           <div style={{ color: stateColor(MID_GRAY), fontSize: getFixHeight(12) }}>{row.describe}</div>
           <div style={{ color: stateColor(LISTING_RENT) }} data-testid={`listing-rent-${id}`}>

@@ -4,7 +4,7 @@ import type { BuildingPopularize } from '../../object/popularize';
 import { buildNewCard } from '../../utils/form/card_views';
 import { getFixHeight } from '../../utils/tableViewCell';
 import { buildingCardButtons, noLayoutReminder, type ListingAction } from './popularize_rules';
-import { ListingButtonView, NoLayoutReminder, ReviewRemark, stateColor, themed } from './popularize_views';
+import { ListingButtonView, NoLayoutReminder, ReviewRemark, ReviewState, themed } from './popularize_views';
 
 export type CardAction = ListingAction | 'apply';
 
@@ -25,13 +25,7 @@ function Header({ record, subtitle }: { record: BuildingPopularize; subtitle?: s
           </div>
         )}
       </div>
-      <span
-        className="listing-state"
-        data-testid={`listing-building-state-${id}`}
-        style={{ color: stateColor(record.statusColor), fontSize: getFixHeight(14) }}
-      >
-        {record.statusText}
-      </span>
+      <ReviewState record={record} size={14} testId={`listing-building-state-${id}`} />
     </div>
   );
 }

@@ -138,6 +138,27 @@ export function NoLayoutReminder({
   );
 }
 
+/** A listing's review state in its colour, kept readable on the card. */
+export function ReviewState({
+  record,
+  size,
+  testId,
+}: {
+  record: { statusText: string; statusColor: number };
+  size: number;
+  testId: string;
+}): ReactNode {
+  return (
+    <span
+      className="listing-state"
+      data-testid={testId}
+      style={{ color: stateColor(record.statusColor), fontSize: getFixHeight(size) }}
+    >
+      {record.statusText}
+    </span>
+  );
+}
+
 /** "审核备注：" and the remark on one line, cut with an ellipsis. */
 export function ReviewRemark({ text, testId }: { text: string; testId: string }): ReactNode {
   return (
