@@ -68,6 +68,7 @@ import { leaseDetailRoutes } from './routes/lease_detail';
 import { leaseQuitRoutes } from './routes/lease_quit';
 import { walletPageRoutes } from './routes/wallet_page';
 import { reportRoutes } from './routes/report';
+import { flatRoomRoutes } from './routes/flat_room';
 import { buildScenario, type ScenarioName } from './seed';
 import { liveSession, liveSessionByToken } from './session';
 import { findAccount, fromSnapshot, toSnapshot, type State } from './state';
@@ -196,6 +197,7 @@ export function builtInRoutes(): Route[] {
     ...auditRoutes,
     ...auditDecideRoutes,
     ...reportRoutes,
+    ...flatRoomRoutes,
   ];
 }
 

@@ -349,6 +349,9 @@ export const API = {
   reportTransByPayMethodTotal: endpoint('GET', '/api/v4/bill/trans/statByPayMethod/total'),
   /** The bank's credits of a month, one per trade day: {total, record}. */
   reportBankStat: endpoint('GET', '/api/v1/trans/bank/stat'),
+  // Decentralised flats: one whole flat, bedroom or shared flat (rentType 3, no roomId) saved whole
+  addFlatRoom: endpoint('POST', '/api/v4/room'),
+  editFlatRoom: endpoint('PUT', '/api/v4/room'),
 } as const;
 
 /** The issue tracker (GitLab-speaking), relative to its address. */
