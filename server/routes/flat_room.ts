@@ -403,6 +403,16 @@ function editSharedFlat(ctx: Ctx, body: Json, buildingId: string): void {
 }
 
 export const flatRoomRoutes: Route[] = [
-  serve(API.addFlatRoom, { access: 'session', body: 'json', handler: addRoom }),
-  serve(API.editFlatRoom, { access: 'session', body: 'json', handler: editRoom }),
+  serve(API.addFlatRoom, {
+    access: 'session',
+    caller: { area: 'permBuilding', bit: 2 },
+    body: 'json',
+    handler: addRoom,
+  }),
+  serve(API.editFlatRoom, {
+    access: 'session',
+    caller: { area: 'permBuilding', bit: 2 },
+    body: 'json',
+    handler: editRoom,
+  }),
 ];
