@@ -23,6 +23,7 @@ import {
   type StandIn,
   parseQuery,
 } from './http';
+import { admitCaller } from './caller_guard';
 import { JOURNAL_HEADERS, Journal } from './journal';
 import { fingerprintOf, isRequestId, REQUEST_ID_HEADER, Replays } from './replays';
 import { loadPrivateKey } from './rsa';
@@ -286,7 +287,7 @@ export function createStandIn(options: StandInOptions = {}): StandInServer {
     }
     ctx.session = session;
     ctx.account = account;
-    return true;
+    return admitCaller(ctx, route);
   }
 
   async function dispatch(

@@ -50,11 +50,42 @@ export interface Ctx {
   account?: Account;
 }
 
+/** The areas of the staff permission catalogue, by the keys of a staff member's values. */
+export type PermissionArea =
+  | 'permBuilding'
+  | 'permLease'
+  | 'permDevice'
+  | 'permDoor'
+  | 'permFinance'
+  | 'permReport'
+  | 'permPromotion'
+  | 'permAudit'
+  | 'permRepair';
+
+/**
+ * Who may call a route once signed in (session and token routes each declare it):
+ * - anyone: every signed-in user (their own account and messages, catalogues, lists the handler
+ *   narrows itself);
+ * - owner: the landlord alone; staff are refused with code 4;
+ * - an area with a bit (or several: holding any of them is enough): staff holding it, and only in
+ *   their buildings: a building or room the request names outside their list answers code 2.
+ */
+export type Caller =
+  | 'anyone'
+  | 'owner'
+  | {
+      area: PermissionArea;
+      bit: number;
+      /** The refusal's own text, where the area has one. */ refusal?: string;
+    };
+
 export interface Route {
   method: 'GET' | 'POST' | 'PUT' | 'DELETE';
   /** A path whose ":name" segments match one segment each, e.g. "/api/v1/session/:token". */
   path: string;
   access: Access;
+  /** Required of session and token routes (a test checks); an undeclared one is owner-only. */
+  caller?: Caller;
   body?: 'json' | 'multipart';
   /** Largest body accepted, in bytes; a larger one is answered with 413. */
   limit?: number;

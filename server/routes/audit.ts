@@ -151,7 +151,8 @@ function booking(ctx: Ctx): void {
 }
 
 const pageRoute = (endpoint: (typeof API)[keyof typeof API], kind: AuditKind, tab: 'mine' | 'toDecide') =>
-  serve(endpoint, { access: 'session', handler: (ctx) => auditPage(ctx, kind, tab) });
+  // Each tab narrows itself to the user: their own submissions, or what they may decide.
+  serve(endpoint, { access: 'session', caller: 'anyone', handler: (ctx) => auditPage(ctx, kind, tab) });
 
 export const auditRoutes: Route[] = [
   pageRoute(API.addAuditMinePage, 'addAudits', 'mine'),
@@ -160,5 +161,5 @@ export const auditRoutes: Route[] = [
   pageRoute(API.quitAuditToDecidePage, 'quitAudits', 'toDecide'),
   pageRoute(API.receiptAuditMinePage, 'receiptAudits', 'mine'),
   pageRoute(API.receiptAuditToDecidePage, 'receiptAudits', 'toDecide'),
-  serve(API.booking, { access: 'session', handler: booking }),
+  serve(API.booking, { access: 'session', caller: { area: 'permLease', bit: 1 }, handler: booking }),
 ];

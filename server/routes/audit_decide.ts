@@ -254,6 +254,16 @@ function decideQuitAudit(ctx: Ctx): void {
 }
 
 export const auditDecideRoutes: Route[] = [
-  serve(API.decideAddAudit, { access: 'session', body: 'json', handler: decideAddAudit }),
-  serve(API.decideQuitAudit, { access: 'session', body: 'json', handler: decideQuitAudit }),
+  serve(API.decideAddAudit, {
+    access: 'session',
+    caller: { area: 'permAudit', bit: 1 | 4, refusal: NO_PERMISSION_TEXT },
+    body: 'json',
+    handler: decideAddAudit,
+  }),
+  serve(API.decideQuitAudit, {
+    access: 'session',
+    caller: { area: 'permAudit', bit: 2, refusal: NO_PERMISSION_TEXT },
+    body: 'json',
+    handler: decideQuitAudit,
+  }),
 ];

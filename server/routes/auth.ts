@@ -250,5 +250,5 @@ export const authRoutes: Route[] = [
   serve(API.refreshToken, { access: 'public', body: 'json', handler: refresh }),
   serve(API.sendVerifyCode, { access: 'public', body: 'json', handler: sendCode }),
   serve(API.resetPassword, { access: 'public', body: 'json', handler: resetPassword }),
-  serve(API.endSession, { access: 'session', handler: logout }),
+  serve(API.endSession, { access: 'session', caller: 'anyone', handler: logout }),
 ];

@@ -169,5 +169,10 @@ function applyPeriod(ctx: Ctx): void {
 }
 
 export const billApplyPeriodRoutes: Route[] = [
-  serve(API.applyPeriod, { access: 'session', body: 'json', handler: applyPeriod }),
+  serve(API.applyPeriod, {
+    access: 'session',
+    caller: { area: 'permFinance', bit: 4 },
+    body: 'json',
+    handler: applyPeriod,
+  }),
 ];

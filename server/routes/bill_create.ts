@@ -175,6 +175,15 @@ function contractBills(ctx: Ctx): void {
 }
 
 export const billCreateRoutes: Route[] = [
-  serve(API.createBill, { access: 'session', body: 'json', handler: createBill }),
-  serve(API.contractBills, { access: 'session', handler: contractBills }),
+  serve(API.createBill, {
+    access: 'session',
+    caller: { area: 'permFinance', bit: 4 },
+    body: 'json',
+    handler: createBill,
+  }),
+  serve(API.contractBills, {
+    access: 'session',
+    caller: { area: 'permFinance', bit: 1 },
+    handler: contractBills,
+  }),
 ];

@@ -149,7 +149,15 @@ function split(ctx: Ctx): void {
 }
 
 export const billDatesSplitRoutes: Route[] = [
-  serve(API.billReceivableDate, { access: 'session', handler: feeBillDate }),
-  serve(API.masterReceivableDate, { access: 'session', handler: masterDate }),
-  serve(API.splitBill, { access: 'session', handler: split }),
+  serve(API.billReceivableDate, {
+    access: 'session',
+    caller: { area: 'permFinance', bit: 4 },
+    handler: feeBillDate,
+  }),
+  serve(API.masterReceivableDate, {
+    access: 'session',
+    caller: { area: 'permFinance', bit: 4 },
+    handler: masterDate,
+  }),
+  serve(API.splitBill, { access: 'session', caller: { area: 'permFinance', bit: 4 }, handler: split }),
 ];

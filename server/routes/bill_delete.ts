@@ -51,4 +51,6 @@ function deleteBill(ctx: Ctx): void {
   ok(ctx);
 }
 
-export const billDeleteRoutes: Route[] = [serve(API.deleteBill, { access: 'session', handler: deleteBill })];
+export const billDeleteRoutes: Route[] = [
+  serve(API.deleteBill, { access: 'session', caller: { area: 'permFinance', bit: 4 }, handler: deleteBill }),
+];

@@ -171,7 +171,21 @@ function clearLateFee(ctx: Ctx): void {
 }
 
 export const billFinalRoutes: Route[] = [
-  serve(API.finalBill, { access: 'session', body: 'json', handler: finalAmount }),
-  serve(API.billDiscount, { access: 'session', body: 'json', handler: discount }),
-  serve(API.clearLateFee, { access: 'session', handler: clearLateFee }),
+  serve(API.finalBill, {
+    access: 'session',
+    caller: { area: 'permFinance', bit: 4 },
+    body: 'json',
+    handler: finalAmount,
+  }),
+  serve(API.billDiscount, {
+    access: 'session',
+    caller: { area: 'permFinance', bit: 4 },
+    body: 'json',
+    handler: discount,
+  }),
+  serve(API.clearLateFee, {
+    access: 'session',
+    caller: { area: 'permFinance', bit: 4 },
+    handler: clearLateFee,
+  }),
 ];

@@ -209,10 +209,36 @@ function stat(ctx: Ctx, of: 'masters' | 'fees'): void {
 }
 
 export const billQueryRoutes: Route[] = [
-  serve(API.billSummary, { access: 'session', body: 'json', handler: summaryPage }),
-  serve(API.billSummaryGet, { access: 'session', handler: summaryPage }),
-  serve(API.billDetail, { access: 'session', body: 'json', handler: detailPage }),
-  serve(API.billDetailGet, { access: 'session', handler: detailPage }),
-  serve(API.billStat, { access: 'session', handler: (ctx) => stat(ctx, 'masters') }),
-  serve(API.feeBillStat, { access: 'session', handler: (ctx) => stat(ctx, 'fees') }),
+  serve(API.billSummary, {
+    access: 'session',
+    caller: { area: 'permFinance', bit: 1 },
+    body: 'json',
+    handler: summaryPage,
+  }),
+  serve(API.billSummaryGet, {
+    access: 'session',
+    caller: { area: 'permFinance', bit: 1 },
+    handler: summaryPage,
+  }),
+  serve(API.billDetail, {
+    access: 'session',
+    caller: { area: 'permFinance', bit: 1 },
+    body: 'json',
+    handler: detailPage,
+  }),
+  serve(API.billDetailGet, {
+    access: 'session',
+    caller: { area: 'permFinance', bit: 1 },
+    handler: detailPage,
+  }),
+  serve(API.billStat, {
+    access: 'session',
+    caller: { area: 'permFinance', bit: 1 },
+    handler: (ctx) => stat(ctx, 'masters'),
+  }),
+  serve(API.feeBillStat, {
+    access: 'session',
+    caller: { area: 'permFinance', bit: 1 },
+    handler: (ctx) => stat(ctx, 'fees'),
+  }),
 ];

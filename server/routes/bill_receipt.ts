@@ -193,5 +193,9 @@ function manuallyPay(ctx: Ctx): void {
 }
 
 export const billReceiptRoutes: Route[] = [
-  serve(API.manuallyPay, { access: 'session', handler: manuallyPay }),
+  serve(API.manuallyPay, {
+    access: 'session',
+    caller: { area: 'permFinance', bit: 2 },
+    handler: manuallyPay,
+  }),
 ];

@@ -153,8 +153,28 @@ function exchange(ctx: Ctx): void {
 }
 
 export const bookingRoutes: Route[] = [
-  serve(API.addBooking, { access: 'session', body: 'json', handler: addBooking }),
-  serve(API.payBooking, { access: 'session', body: 'json', handler: pay }),
-  serve(API.cancelBooking, { access: 'session', body: 'json', handler: cancel }),
-  serve(API.exchangeBooking, { access: 'session', body: 'json', handler: exchange }),
+  serve(API.addBooking, {
+    access: 'session',
+    caller: { area: 'permLease', bit: 2 },
+    body: 'json',
+    handler: addBooking,
+  }),
+  serve(API.payBooking, {
+    access: 'session',
+    caller: { area: 'permFinance', bit: 2 },
+    body: 'json',
+    handler: pay,
+  }),
+  serve(API.cancelBooking, {
+    access: 'session',
+    caller: { area: 'permLease', bit: 2 },
+    body: 'json',
+    handler: cancel,
+  }),
+  serve(API.exchangeBooking, {
+    access: 'session',
+    caller: { area: 'permLease', bit: 2 },
+    body: 'json',
+    handler: exchange,
+  }),
 ];

@@ -27,9 +27,16 @@ function editBuilding(ctx: Ctx): void | Promise<void> {
 
 export const buildingRoutes: Route[] = [
   // A new centralised building with 99 floors of 99 rooms sends about half a megabyte.
-  serve(API.addBuilding, { access: 'session', body: 'json', limit: 4 * 1024 * 1024, handler: addBuilding }),
+  serve(API.addBuilding, {
+    access: 'session',
+    caller: { area: 'permBuilding', bit: 2 },
+    body: 'json',
+    limit: 4 * 1024 * 1024,
+    handler: addBuilding,
+  }),
   serve(API.editBuilding, {
     access: 'session',
+    caller: { area: 'permBuilding', bit: 2 },
     body: 'json',
     limit: BUILDING_BODY_LIMIT,
     handler: editBuilding,

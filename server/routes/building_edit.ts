@@ -135,5 +135,9 @@ function deleteLayout(ctx: Ctx): void {
 }
 
 export const buildingEditRoutes: Route[] = [
-  serve(API.deleteLayout, { access: 'session', handler: deleteLayout }),
+  serve(API.deleteLayout, {
+    access: 'session',
+    caller: { area: 'permBuilding', bit: 4 },
+    handler: deleteLayout,
+  }),
 ];

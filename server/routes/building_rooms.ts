@@ -163,6 +163,16 @@ function deleteBuilding(ctx: Ctx): void {
 }
 
 export const buildingRoomsRoutes: Route[] = [
-  serve(API.saveRooms, { access: 'session', body: 'json', limit: ROOMS_BODY_LIMIT, handler: saveRooms }),
-  serve(API.deleteBuilding, { access: 'session', handler: deleteBuilding }),
+  serve(API.saveRooms, {
+    access: 'session',
+    caller: { area: 'permBuilding', bit: 2 },
+    body: 'json',
+    limit: ROOMS_BODY_LIMIT,
+    handler: saveRooms,
+  }),
+  serve(API.deleteBuilding, {
+    access: 'session',
+    caller: { area: 'permBuilding', bit: 4 },
+    handler: deleteBuilding,
+  }),
 ];

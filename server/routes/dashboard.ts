@@ -173,7 +173,7 @@ function banners(ctx: Ctx): void {
 }
 
 export const dashboardRoutes: Route[] = [
-  serve(API.dashboard, { access: 'session', handler: dashboard }),
-  serve(API.statisticSummary, { access: 'session', handler: summary }),
-  serve(API.banners, { access: 'session', handler: banners }),
+  serve(API.dashboard, { access: 'session', caller: 'anyone', handler: dashboard }),
+  serve(API.statisticSummary, { access: 'session', caller: 'anyone', handler: summary }),
+  serve(API.banners, { access: 'session', caller: 'anyone', handler: banners }),
 ];

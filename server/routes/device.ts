@@ -192,13 +192,29 @@ function savePriceCfg(ctx: Ctx): void {
 }
 
 export const deviceRoutes: Route[] = [
-  serve(API.electricMeterPage, { access: 'session', handler: meterPage(['electric']) }),
-  serve(API.waterMeterPage, { access: 'session', handler: meterPage(['cold', 'hot']) }),
-  serve(API.gasMeterPage, { access: 'session', handler: meterPage(['gas']) }),
-  serve(API.electricMeterRecords, { access: 'session', handler: meterRecords }),
-  serve(API.lockPage, { access: 'session', handler: lockPage }),
-  serve(API.lock, { access: 'session', handler: lock }),
-  serve(API.deviceTenants, { access: 'session', handler: tenants }),
-  serve(API.priceCfg, { access: 'session', handler: priceCfg }),
-  serve(API.savePriceCfg, { access: 'session', body: 'json', handler: savePriceCfg }),
+  serve(API.electricMeterPage, {
+    access: 'session',
+    caller: { area: 'permDevice', bit: 1 },
+    handler: meterPage(['electric']),
+  }),
+  serve(API.waterMeterPage, {
+    access: 'session',
+    caller: { area: 'permDevice', bit: 1 },
+    handler: meterPage(['cold', 'hot']),
+  }),
+  serve(API.gasMeterPage, {
+    access: 'session',
+    caller: { area: 'permDevice', bit: 1 },
+    handler: meterPage(['gas']),
+  }),
+  serve(API.electricMeterRecords, {
+    access: 'session',
+    caller: { area: 'permDevice', bit: 1 },
+    handler: meterRecords,
+  }),
+  serve(API.lockPage, { access: 'session', caller: { area: 'permDoor', bit: 1 }, handler: lockPage }),
+  serve(API.lock, { access: 'session', caller: { area: 'permDoor', bit: 1 }, handler: lock }),
+  serve(API.deviceTenants, { access: 'session', caller: { area: 'permDoor', bit: 1 }, handler: tenants }),
+  serve(API.priceCfg, { access: 'session', caller: { area: 'permDevice', bit: 1 }, handler: priceCfg }),
+  serve(API.savePriceCfg, { access: 'session', caller: 'owner', body: 'json', handler: savePriceCfg }),
 ];

@@ -224,15 +224,54 @@ function openDoor(ctx: Ctx): void {
 }
 
 export const deviceControlRoutes: Route[] = [
-  serve(API.meterPrice, { access: 'session', body: 'json', handler: setPrice }),
-  serve(API.deleteMeter, { access: 'session', handler: deleteMeter }),
-  serve(API.meterRtReading, { access: 'session', body: 'json', handler: readNow }),
-  serve(API.meterSwitch, { access: 'session', body: 'json', handler: switchPower }),
-  serve(API.lockSwitch, { access: 'session', body: 'json', handler: switchTenantPassword }),
-  serve(API.deleteLockPassword, { access: 'session', handler: deletePassword }),
-  serve(API.lockTempPassword, { access: 'session', body: 'json', handler: tempPassword }),
-  serve(API.lockHostPassword, { access: 'session', body: 'json', handler: changePassword(true) }),
-  serve(API.lockGuestPassword, { access: 'session', body: 'json', handler: changePassword(false) }),
-  serve(API.doorPage, { access: 'session', handler: doorPage }),
-  serve(API.doorOpen, { access: 'session', handler: openDoor }),
+  serve(API.meterPrice, {
+    access: 'session',
+    caller: { area: 'permDevice', bit: 4 },
+    body: 'json',
+    handler: setPrice,
+  }),
+  serve(API.deleteMeter, { access: 'session', caller: { area: 'permDevice', bit: 4 }, handler: deleteMeter }),
+  serve(API.meterRtReading, {
+    access: 'session',
+    caller: { area: 'permDevice', bit: 2 },
+    body: 'json',
+    handler: readNow,
+  }),
+  serve(API.meterSwitch, {
+    access: 'session',
+    caller: { area: 'permDevice', bit: 4 },
+    body: 'json',
+    handler: switchPower,
+  }),
+  serve(API.lockSwitch, {
+    access: 'session',
+    caller: { area: 'permDoor', bit: 4 },
+    body: 'json',
+    handler: switchTenantPassword,
+  }),
+  serve(API.deleteLockPassword, {
+    access: 'session',
+    caller: { area: 'permDoor', bit: 4 },
+    handler: deletePassword,
+  }),
+  serve(API.lockTempPassword, {
+    access: 'session',
+    caller: { area: 'permDoor', bit: 4 },
+    body: 'json',
+    handler: tempPassword,
+  }),
+  serve(API.lockHostPassword, {
+    access: 'session',
+    caller: { area: 'permDoor', bit: 4 },
+    body: 'json',
+    handler: changePassword(true),
+  }),
+  serve(API.lockGuestPassword, {
+    access: 'session',
+    caller: { area: 'permDoor', bit: 4 },
+    body: 'json',
+    handler: changePassword(false),
+  }),
+  serve(API.doorPage, { access: 'session', caller: { area: 'permDoor', bit: 1 }, handler: doorPage }),
+  serve(API.doorOpen, { access: 'session', caller: { area: 'permDoor', bit: 2 }, handler: openDoor }),
 ];

@@ -209,7 +209,20 @@ function saveReading(ctx: Ctx): void {
 }
 
 export const deviceReadingRoutes: Route[] = [
-  serve(API.readingRecordList, { access: 'session', handler: readingList }),
-  serve(API.readingRecordByBuilding, { access: 'session', handler: readingByBuilding }),
-  serve(API.saveReading, { access: 'session', body: 'json', handler: saveReading }),
+  serve(API.readingRecordList, {
+    access: 'session',
+    caller: { area: 'permDevice', bit: 1 },
+    handler: readingList,
+  }),
+  serve(API.readingRecordByBuilding, {
+    access: 'session',
+    caller: { area: 'permDevice', bit: 1 },
+    handler: readingByBuilding,
+  }),
+  serve(API.saveReading, {
+    access: 'session',
+    caller: { area: 'permDevice', bit: 2 },
+    body: 'json',
+    handler: saveReading,
+  }),
 ];

@@ -49,12 +49,33 @@ function payment(ctx: Ctx): void {
 }
 
 export const financeRoutes: Route[] = [
-  serve(API.feeBill, { access: 'session', handler: (ctx) => feeBill(ctx, 'id') }),
-  serve(API.feeBillOfPayment, { access: 'session', handler: (ctx) => feeBill(ctx, 'billId') }),
-  serve(API.masterBillDetail, { access: 'session', body: 'json', handler: masterBill }),
-  serve(API.leaseDetail, { access: 'session', handler: lease }),
-  serve(API.addAudit, { access: 'session', handler: (ctx) => audit(ctx, 'addAudits') }),
-  serve(API.quitAudit, { access: 'session', handler: (ctx) => audit(ctx, 'quitAudits') }),
-  serve(API.receiptAudit, { access: 'session', handler: (ctx) => audit(ctx, 'receiptAudits') }),
-  serve(API.transactionAudit, { access: 'session', handler: payment }),
+  serve(API.feeBill, {
+    access: 'session',
+    caller: { area: 'permFinance', bit: 1 },
+    handler: (ctx) => feeBill(ctx, 'id'),
+  }),
+  serve(API.feeBillOfPayment, {
+    access: 'session',
+    caller: { area: 'permFinance', bit: 1 },
+    handler: (ctx) => feeBill(ctx, 'billId'),
+  }),
+  serve(API.masterBillDetail, {
+    access: 'session',
+    caller: { area: 'permFinance', bit: 1 },
+    body: 'json',
+    handler: masterBill,
+  }),
+  serve(API.leaseDetail, { access: 'session', caller: { area: 'permLease', bit: 1 }, handler: lease }),
+  serve(API.addAudit, { access: 'session', caller: 'anyone', handler: (ctx) => audit(ctx, 'addAudits') }),
+  serve(API.quitAudit, { access: 'session', caller: 'anyone', handler: (ctx) => audit(ctx, 'quitAudits') }),
+  serve(API.receiptAudit, {
+    access: 'session',
+    caller: 'anyone',
+    handler: (ctx) => audit(ctx, 'receiptAudits'),
+  }),
+  serve(API.transactionAudit, {
+    access: 'session',
+    caller: { area: 'permFinance', bit: 1 },
+    handler: payment,
+  }),
 ];

@@ -42,10 +42,11 @@ function load(ctx: Ctx): void {
 export const imageRoutes: Route[] = [
   serve(API.imageUpload, {
     access: 'session',
+    caller: 'anyone',
     body: 'multipart',
     // Room for the form's own framing around a picture of the largest size.
     limit: IMAGE_LIMIT + 64 * 1024,
     handler: upload,
   }),
-  serve(API.imageLoad, { access: 'token', handler: load }),
+  serve(API.imageLoad, { access: 'token', caller: 'anyone', handler: load }),
 ];

@@ -171,10 +171,32 @@ function templateReview(ctx: Ctx): void {
 }
 
 export const leaseDetailRoutes: Route[] = [
-  serve(API.leaseBills, { access: 'session', handler: leaseBills }),
-  serve(API.leaseTransactions, { access: 'session', handler: leaseTransactions }),
-  serve(API.cancelLease, { access: 'session', body: 'json', handler: cancelLease }),
-  serve(API.undoQuitNotPay, { access: 'session', body: 'json', handler: undoQuitNotPay }),
-  serve(API.leaseExchangeUndone, { access: 'session', handler: exchangeUndone }),
-  serve(API.templateReview, { access: 'session', handler: templateReview }),
+  serve(API.leaseBills, { access: 'session', caller: { area: 'permLease', bit: 1 }, handler: leaseBills }),
+  serve(API.leaseTransactions, {
+    access: 'session',
+    caller: { area: 'permLease', bit: 1 },
+    handler: leaseTransactions,
+  }),
+  serve(API.cancelLease, {
+    access: 'session',
+    caller: { area: 'permLease', bit: 2 },
+    body: 'json',
+    handler: cancelLease,
+  }),
+  serve(API.undoQuitNotPay, {
+    access: 'session',
+    caller: { area: 'permLease', bit: 8 },
+    body: 'json',
+    handler: undoQuitNotPay,
+  }),
+  serve(API.leaseExchangeUndone, {
+    access: 'session',
+    caller: { area: 'permLease', bit: 1 },
+    handler: exchangeUndone,
+  }),
+  serve(API.templateReview, {
+    access: 'session',
+    caller: { area: 'permLease', bit: 1 },
+    handler: templateReview,
+  }),
 ];

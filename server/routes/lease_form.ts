@@ -426,13 +426,45 @@ function modifyLease(ctx: Ctx): void {
 }
 
 export const leaseFormRoutes: Route[] = [
-  serve(API.addLease, { access: 'session', body: 'json', handler: addLease }),
-  serve(API.renewLease, { access: 'session', body: 'json', handler: renewLease }),
-  serve(API.modifyLease, { access: 'session', body: 'json', handler: modifyLease }),
-  serve(API.modifyRenewal, { access: 'session', body: 'json', handler: modifyLease }),
-  serve(API.roomBookings, { access: 'session', handler: roomBookings }),
-  serve(API.contractTemplates, { access: 'session', handler: templates }),
-  serve(API.buildingEsignCount, { access: 'session', handler: buildingEsign }),
+  serve(API.addLease, {
+    access: 'session',
+    caller: { area: 'permLease', bit: 2 },
+    body: 'json',
+    handler: addLease,
+  }),
+  serve(API.renewLease, {
+    access: 'session',
+    caller: { area: 'permLease', bit: 4 },
+    body: 'json',
+    handler: renewLease,
+  }),
+  serve(API.modifyLease, {
+    access: 'session',
+    caller: { area: 'permLease', bit: 2 },
+    body: 'json',
+    handler: modifyLease,
+  }),
+  serve(API.modifyRenewal, {
+    access: 'session',
+    caller: { area: 'permLease', bit: 4 },
+    body: 'json',
+    handler: modifyLease,
+  }),
+  serve(API.roomBookings, {
+    access: 'session',
+    caller: { area: 'permLease', bit: 1 },
+    handler: roomBookings,
+  }),
+  serve(API.contractTemplates, {
+    access: 'session',
+    caller: { area: 'permLease', bit: 1 },
+    handler: templates,
+  }),
+  serve(API.buildingEsignCount, {
+    access: 'session',
+    caller: { area: 'permLease', bit: 1 },
+    handler: buildingEsign,
+  }),
 ];
 
 // ---------------------------------------------------------------------------- test controls

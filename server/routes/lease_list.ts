@@ -377,8 +377,13 @@ function changeRoomBill(
 }
 
 export const leaseListRoutes: Route[] = [
-  serve(API.leasePage, { access: 'session', handler: leasePage }),
-  serve(API.leaseStat, { access: 'session', handler: leaseStat }),
-  serve(API.exchangePreview, { access: 'session', handler: preview }),
-  serve(API.exchangeLease, { access: 'session', body: 'json', handler: exchange }),
+  serve(API.leasePage, { access: 'session', caller: { area: 'permLease', bit: 1 }, handler: leasePage }),
+  serve(API.leaseStat, { access: 'session', caller: { area: 'permLease', bit: 1 }, handler: leaseStat }),
+  serve(API.exchangePreview, { access: 'session', caller: { area: 'permLease', bit: 1 }, handler: preview }),
+  serve(API.exchangeLease, {
+    access: 'session',
+    caller: { area: 'permLease', bit: 2 },
+    body: 'json',
+    handler: exchange,
+  }),
 ];

@@ -408,7 +408,17 @@ function quitNotPay(ctx: Ctx): void {
 }
 
 export const leaseQuitRoutes: Route[] = [
-  serve(API.previewQuitBill, { access: 'session', handler: preview }),
-  serve(API.quitLease, { access: 'session', body: 'json', handler: quit }),
-  serve(API.quitLeaseNotPay, { access: 'session', body: 'json', handler: quitNotPay }),
+  serve(API.previewQuitBill, { access: 'session', caller: { area: 'permLease', bit: 8 }, handler: preview }),
+  serve(API.quitLease, {
+    access: 'session',
+    caller: { area: 'permLease', bit: 8 },
+    body: 'json',
+    handler: quit,
+  }),
+  serve(API.quitLeaseNotPay, {
+    access: 'session',
+    caller: { area: 'permLease', bit: 8 },
+    body: 'json',
+    handler: quitNotPay,
+  }),
 ];

@@ -223,12 +223,22 @@ function receivePush(ctx: Ctx): void {
 }
 
 export const messageRoutes: Route[] = [
-  serve(API.messageStat, { access: 'session', handler: stat }),
-  serve(API.messagePage, { access: 'session', handler: messagePage }),
-  serve(API.markMessages, { access: 'session', body: 'json', handler: mark }),
-  serve(API.removeMessages, { access: 'session', body: 'json', handler: remove }),
-  serve(API.smsCount, { access: 'session', handler: smsCount }),
-  serve(API.messageToTenants, { access: 'session', body: 'json', handler: toTenants }),
-  serve(API.billReminder, { access: 'session', body: 'json', handler: billReminder }),
-  serve(API.receivePush, { access: 'session', body: 'json', handler: receivePush }),
+  serve(API.messageStat, { access: 'session', caller: 'anyone', handler: stat }),
+  serve(API.messagePage, { access: 'session', caller: 'anyone', handler: messagePage }),
+  serve(API.markMessages, { access: 'session', caller: 'anyone', body: 'json', handler: mark }),
+  serve(API.removeMessages, { access: 'session', caller: 'anyone', body: 'json', handler: remove }),
+  serve(API.smsCount, { access: 'session', caller: 'anyone', handler: smsCount }),
+  serve(API.messageToTenants, {
+    access: 'session',
+    caller: { area: 'permLease', bit: 1 },
+    body: 'json',
+    handler: toTenants,
+  }),
+  serve(API.billReminder, {
+    access: 'session',
+    caller: { area: 'permFinance', bit: 1 },
+    body: 'json',
+    handler: billReminder,
+  }),
+  serve(API.receivePush, { access: 'session', caller: 'anyone', body: 'json', handler: receivePush }),
 ];

@@ -260,7 +260,21 @@ function offlineIncome(ctx: Ctx): void {
 }
 
 export const meterBillRoutes: Route[] = [
-  serve(API.unboundMeterBills, { access: 'session', handler: unbound }),
-  serve(API.bindMeterBills, { access: 'session', body: 'json', handler: bind }),
-  serve(API.offlineIncome, { access: 'session', body: 'json', handler: offlineIncome }),
+  serve(API.unboundMeterBills, {
+    access: 'session',
+    caller: { area: 'permDevice', bit: 1 },
+    handler: unbound,
+  }),
+  serve(API.bindMeterBills, {
+    access: 'session',
+    caller: { area: 'permFinance', bit: 4 },
+    body: 'json',
+    handler: bind,
+  }),
+  serve(API.offlineIncome, {
+    access: 'session',
+    caller: { area: 'permFinance', bit: 2 },
+    body: 'json',
+    handler: offlineIncome,
+  }),
 ];

@@ -28,7 +28,7 @@ function release(ctx: Ctx): void {
 }
 
 export const miscRoutes: Route[] = [
-  serve(API.pushInfo, { access: 'session', body: 'json', handler: pushInfo }),
+  serve(API.pushInfo, { access: 'session', caller: 'anyone', body: 'json', handler: pushInfo }),
   serve(API.flashscreen, { access: 'public', handler: flashscreen }),
   serve(API.androidVersion, { access: 'public', handler: release }),
   serve(API.iosVersion, { access: 'public', handler: release }),

@@ -255,14 +255,14 @@ function roomSearch(ctx: Ctx): void {
 }
 
 export const propertyRoutes: Route[] = [
-  serve(API.facilities, { access: 'session', handler: facilities }),
-  serve(API.feeType, { access: 'session', handler: feeType }),
-  serve(API.priceCfgs, { access: 'session', handler: priceCfgs }),
-  serve(API.layouts, { access: 'session', handler: layouts }),
-  serve(API.feature, { access: 'session', handler: feature }),
-  serve(API.buildings, { access: 'session', handler: buildings }),
-  serve(API.buildingRooms, { access: 'session', handler: rooms }),
-  serve(API.billConfig, { access: 'session', handler: billConfig }),
-  serve(API.roomDetail, { access: 'session', handler: roomDetail }),
-  serve(API.roomSearch, { access: 'session', handler: roomSearch }),
+  serve(API.facilities, { access: 'session', caller: 'anyone', handler: facilities }),
+  serve(API.feeType, { access: 'session', caller: 'anyone', handler: feeType }),
+  serve(API.priceCfgs, { access: 'session', caller: 'anyone', handler: priceCfgs }),
+  serve(API.layouts, { access: 'session', caller: 'anyone', handler: layouts }),
+  serve(API.feature, { access: 'session', caller: 'anyone', handler: feature }),
+  serve(API.buildings, { access: 'session', caller: { area: 'permBuilding', bit: 1 }, handler: buildings }),
+  serve(API.buildingRooms, { access: 'session', caller: { area: 'permBuilding', bit: 1 }, handler: rooms }),
+  serve(API.billConfig, { access: 'session', caller: 'anyone', handler: billConfig }),
+  serve(API.roomDetail, { access: 'session', caller: { area: 'permBuilding', bit: 1 }, handler: roomDetail }),
+  serve(API.roomSearch, { access: 'session', caller: { area: 'permBuilding', bit: 1 }, handler: roomSearch }),
 ];

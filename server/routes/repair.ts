@@ -153,9 +153,28 @@ function bill(adding: boolean) {
 }
 
 export const repairRoutes: Route[] = [
-  serve(API.repairsLandlord, { access: 'session', handler: landlordRepairs }),
-  serve(API.repair, { access: 'session', handler: repair }),
-  serve(API.repairHandle, { access: 'session', body: 'json', handler: handle }),
-  serve(API.repairBill, { access: 'session', body: 'json', handler: bill(true) }),
-  serve(API.editRepairBill, { access: 'session', body: 'json', handler: bill(false) }),
+  serve(API.repairsLandlord, {
+    access: 'session',
+    caller: { area: 'permRepair', bit: 1 },
+    handler: landlordRepairs,
+  }),
+  serve(API.repair, { access: 'session', caller: { area: 'permRepair', bit: 1 }, handler: repair }),
+  serve(API.repairHandle, {
+    access: 'session',
+    caller: { area: 'permRepair', bit: 2 },
+    body: 'json',
+    handler: handle,
+  }),
+  serve(API.repairBill, {
+    access: 'session',
+    caller: { area: 'permRepair', bit: 2 },
+    body: 'json',
+    handler: bill(true),
+  }),
+  serve(API.editRepairBill, {
+    access: 'session',
+    caller: { area: 'permRepair', bit: 2 },
+    body: 'json',
+    handler: bill(false),
+  }),
 ];

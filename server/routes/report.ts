@@ -402,12 +402,40 @@ function bankStat(ctx: Ctx): void {
 }
 
 export const reportRoutes: Route[] = [
-  serve(API.reportBillByBuilding, { access: 'session', handler: billPage }),
-  serve(API.reportBillByBuildingTotal, { access: 'session', handler: billTotal }),
-  serve(API.reportTransByBuilding, { access: 'session', handler: transByBuilding }),
-  serve(API.reportTransByBuildingTotal, { access: 'session', handler: transTotal }),
-  serve(API.reportTransByDate, { access: 'session', handler: transByDate }),
-  serve(API.reportTransByPayMethod, { access: 'session', handler: transByPayMethod }),
-  serve(API.reportTransByPayMethodTotal, { access: 'session', handler: payMethodTotal }),
-  serve(API.reportBankStat, { access: 'session', handler: bankStat }),
+  serve(API.reportBillByBuilding, {
+    access: 'session',
+    caller: { area: 'permReport', bit: 1 },
+    handler: billPage,
+  }),
+  serve(API.reportBillByBuildingTotal, {
+    access: 'session',
+    caller: { area: 'permReport', bit: 1 },
+    handler: billTotal,
+  }),
+  serve(API.reportTransByBuilding, {
+    access: 'session',
+    caller: { area: 'permReport', bit: 1 },
+    handler: transByBuilding,
+  }),
+  serve(API.reportTransByBuildingTotal, {
+    access: 'session',
+    caller: { area: 'permReport', bit: 1 },
+    handler: transTotal,
+  }),
+  serve(API.reportTransByDate, {
+    access: 'session',
+    caller: { area: 'permReport', bit: 1 },
+    handler: transByDate,
+  }),
+  serve(API.reportTransByPayMethod, {
+    access: 'session',
+    caller: { area: 'permReport', bit: 1 },
+    handler: transByPayMethod,
+  }),
+  serve(API.reportTransByPayMethodTotal, {
+    access: 'session',
+    caller: { area: 'permReport', bit: 1 },
+    handler: payMethodTotal,
+  }),
+  serve(API.reportBankStat, { access: 'session', caller: { area: 'permReport', bit: 1 }, handler: bankStat }),
 ];

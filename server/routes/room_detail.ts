@@ -203,9 +203,24 @@ function addMeter(ctx: Ctx): void {
 }
 
 export const roomDetailRoutes: Route[] = [
-  serve(API.roomDevices, { access: 'session', handler: roomDevices }),
-  serve(API.editRoom, { access: 'session', body: 'json', handler: editRoom }),
-  serve(API.roomStatus, { access: 'session', body: 'json', handler: roomStatus }),
-  serve(API.deleteRoom, { access: 'session', handler: deleteRoom }),
-  serve(API.addMeter, { access: 'session', body: 'json', handler: addMeter }),
+  serve(API.roomDevices, { access: 'session', caller: { area: 'permDevice', bit: 1 }, handler: roomDevices }),
+  serve(API.editRoom, {
+    access: 'session',
+    caller: { area: 'permBuilding', bit: 2 },
+    body: 'json',
+    handler: editRoom,
+  }),
+  serve(API.roomStatus, {
+    access: 'session',
+    caller: { area: 'permBuilding', bit: 2 },
+    body: 'json',
+    handler: roomStatus,
+  }),
+  serve(API.deleteRoom, { access: 'session', caller: { area: 'permBuilding', bit: 4 }, handler: deleteRoom }),
+  serve(API.addMeter, {
+    access: 'session',
+    caller: { area: 'permDevice', bit: 4 },
+    body: 'json',
+    handler: addMeter,
+  }),
 ];

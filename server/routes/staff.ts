@@ -41,5 +41,5 @@ function permissionConfig(ctx: Ctx): void {
 }
 
 export const staffRoutes: Route[] = [
-  serve(API.permissionConfig, { access: 'session', handler: permissionConfig }),
+  serve(API.permissionConfig, { access: 'session', caller: 'anyone', handler: permissionConfig }),
 ];

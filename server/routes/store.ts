@@ -264,15 +264,20 @@ function openMerchant(person: boolean) {
 }
 
 export const storeRoutes: Route[] = [
-  serve(API.storeSelf, { access: 'session', handler: storeSelf }),
-  serve(API.storePermit, { access: 'session', handler: storePermit }),
-  serve(API.storeBuildingPage, { access: 'session', handler: storeBuildingPage }),
-  serve(API.storeDetail, { access: 'session', handler: storeDetail }),
-  serve(API.addStore, { access: 'session', body: 'json', handler: saveStore(true) }),
-  serve(API.saveStore, { access: 'session', body: 'json', handler: saveStore(false) }),
-  serve(API.merchantInfo, { access: 'session', handler: merchantInfo }),
-  serve(API.merchantBankCards, { access: 'session', handler: bankCards }),
-  serve(API.merchantBankBranches, { access: 'session', handler: bankBranches }),
-  serve(API.openIndividual, { access: 'session', body: 'json', handler: openMerchant(true) }),
-  serve(API.openCompany, { access: 'session', body: 'json', handler: openMerchant(false) }),
+  serve(API.storeSelf, { access: 'session', caller: 'anyone', handler: storeSelf }),
+  serve(API.storePermit, { access: 'session', caller: 'anyone', handler: storePermit }),
+  serve(API.storeBuildingPage, { access: 'session', caller: 'owner', handler: storeBuildingPage }),
+  serve(API.storeDetail, { access: 'session', caller: 'owner', handler: storeDetail }),
+  serve(API.addStore, { access: 'session', caller: 'owner', body: 'json', handler: saveStore(true) }),
+  serve(API.saveStore, { access: 'session', caller: 'owner', body: 'json', handler: saveStore(false) }),
+  serve(API.merchantInfo, { access: 'session', caller: 'owner', handler: merchantInfo }),
+  serve(API.merchantBankCards, { access: 'session', caller: 'owner', handler: bankCards }),
+  serve(API.merchantBankBranches, { access: 'session', caller: 'owner', handler: bankBranches }),
+  serve(API.openIndividual, {
+    access: 'session',
+    caller: 'owner',
+    body: 'json',
+    handler: openMerchant(true),
+  }),
+  serve(API.openCompany, { access: 'session', caller: 'owner', body: 'json', handler: openMerchant(false) }),
 ];

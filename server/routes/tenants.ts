@@ -203,9 +203,32 @@ function deleteTenant(ctx: Ctx): void {
 }
 
 export const tenantRoutes: Route[] = [
-  serve(API.leaseTenants, { access: 'session', handler: leaseTenants }),
-  serve(API.addTenant, { access: 'session', body: 'json', handler: addTenant }),
-  serve(API.saveLeaseTenant, { access: 'session', body: 'json', handler: saveSigner }),
-  serve(API.saveTenant, { access: 'session', body: 'json', handler: saveTenant }),
-  serve(API.deleteTenant, { access: 'session', handler: deleteTenant }),
+  serve(API.leaseTenants, {
+    access: 'session',
+    caller: { area: 'permLease', bit: 1 },
+    handler: leaseTenants,
+  }),
+  serve(API.addTenant, {
+    access: 'session',
+    caller: { area: 'permLease', bit: 2 },
+    body: 'json',
+    handler: addTenant,
+  }),
+  serve(API.saveLeaseTenant, {
+    access: 'session',
+    caller: { area: 'permLease', bit: 2 },
+    body: 'json',
+    handler: saveSigner,
+  }),
+  serve(API.saveTenant, {
+    access: 'session',
+    caller: { area: 'permLease', bit: 2 },
+    body: 'json',
+    handler: saveTenant,
+  }),
+  serve(API.deleteTenant, {
+    access: 'session',
+    caller: { area: 'permLease', bit: 2 },
+    handler: deleteTenant,
+  }),
 ];

@@ -265,9 +265,29 @@ function deleteReceipt(ctx: Ctx): void {
 }
 
 export const transactionQueryRoutes: Route[] = [
-  serve(API.transactionSummaryPage, { access: 'session', handler: summaryPage }),
-  serve(API.transactionSummaryAmount, { access: 'session', handler: amount }),
-  serve(API.transactionPage, { access: 'session', handler: detailPage }),
-  serve(API.transactionAmount, { access: 'session', handler: amount }),
-  serve(API.deleteTransaction, { access: 'session', handler: deleteReceipt }),
+  serve(API.transactionSummaryPage, {
+    access: 'session',
+    caller: { area: 'permFinance', bit: 8 },
+    handler: summaryPage,
+  }),
+  serve(API.transactionSummaryAmount, {
+    access: 'session',
+    caller: { area: 'permFinance', bit: 8 },
+    handler: amount,
+  }),
+  serve(API.transactionPage, {
+    access: 'session',
+    caller: { area: 'permFinance', bit: 8 },
+    handler: detailPage,
+  }),
+  serve(API.transactionAmount, {
+    access: 'session',
+    caller: { area: 'permFinance', bit: 8 },
+    handler: amount,
+  }),
+  serve(API.deleteTransaction, {
+    access: 'session',
+    caller: { area: 'permFinance', bit: 4 },
+    handler: deleteReceipt,
+  }),
 ];

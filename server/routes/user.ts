@@ -113,12 +113,12 @@ function merchantStatus(ctx: Ctx): void {
 }
 
 export const userRoutes: Route[] = [
-  serve(API.user, { access: 'session', handler: getUser }),
-  serve(API.userName, { access: 'session', body: 'json', handler: putName }),
-  serve(API.userPicture, { access: 'session', body: 'json', handler: putPicture }),
-  serve(API.storeBuilding, { access: 'session', handler: storesWithBuildings }),
-  serve(API.esignCount, { access: 'session', handler: esignCount }),
-  serve(API.esignPrices, { access: 'session', handler: esignPrices }),
-  serve(API.merchantCarrier, { access: 'session', handler: carriers }),
-  serve(API.merchantStatus, { access: 'session', handler: merchantStatus }),
+  serve(API.user, { access: 'session', caller: 'anyone', handler: getUser }),
+  serve(API.userName, { access: 'session', caller: 'anyone', body: 'json', handler: putName }),
+  serve(API.userPicture, { access: 'session', caller: 'anyone', body: 'json', handler: putPicture }),
+  serve(API.storeBuilding, { access: 'session', caller: 'anyone', handler: storesWithBuildings }),
+  serve(API.esignCount, { access: 'session', caller: 'anyone', handler: esignCount }),
+  serve(API.esignPrices, { access: 'session', caller: 'anyone', handler: esignPrices }),
+  serve(API.merchantCarrier, { access: 'session', caller: 'owner', handler: carriers }),
+  serve(API.merchantStatus, { access: 'session', caller: 'anyone', handler: merchantStatus }),
 ];

@@ -147,6 +147,6 @@ button:disabled{background:#b8c2cc}
 
 export const walletPageRoutes: Route[] = [
   serve(WALLET_PAGES.page, { access: 'public', handler: page }, ROOT),
-  serve(WALLET_PAGES.settlement, { access: 'token', handler: settlement }, ROOT),
-  serve(WALLET_PAGES.pay, { access: 'token', body: 'json', handler: pay }, ROOT),
+  serve(WALLET_PAGES.settlement, { access: 'token', caller: 'anyone', handler: settlement }, ROOT),
+  serve(WALLET_PAGES.pay, { access: 'token', caller: 'anyone', body: 'json', handler: pay }, ROOT),
 ];

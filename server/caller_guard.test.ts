@@ -1,0 +1,83 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { builtInRoutes } from './app';
+import { NO_RIGHT_TEXT, NOT_YOURS_TEXT } from './caller_guard';
+import { DEMO } from './seed';
+import { DEMO_PROPERTY } from './seed_property';
+import { callJson, signIn, start, type Running, type Session } from './testkit';
+
+describe('route declarations', () => {
+  it('declares who may call every signed-in route', () => {
+    const undeclared = builtInRoutes()
+      .filter((r) => (r.access === 'session' || r.access === 'token') && r.caller === undefined)
+      .map((r) => `${r.method} ${r.path}`);
+    expect(undeclared).toEqual([]);
+  });
+});
+
+describe('staff calls', () => {
+  let running: Running;
+  let owner: Session;
+  let staff: Session;
+  beforeEach(async () => {
+    running = await start();
+    owner = await signIn(running.base);
+    staff = await signIn(running.base, DEMO.staffMobile);
+  });
+  afterEach(() => running.close());
+
+  const roomOf = (buildingId: string) =>
+    running.server.state.property.rooms.find((r) => r.buildingId === buildingId && r.rentType !== 3)!.roomId;
+  const tower = DEMO_PROPERTY.tower;
+  const community = DEMO_PROPERTY.community;
+
+  // The demo staff member holds 查看设备 and 抄表 but not 设备设置, 查看账单 but not 查看流水, in the
+  // tower alone.
+  it.each([
+    ['an owner-only change', 'PUT', '/api/v1/building/priceCfg', { buildingId: tower }, 4, NO_RIGHT_TEXT],
+    ['an owner-only read', 'GET', '/api/v6/global/merchant/info?merType=1', undefined, 4, NO_RIGHT_TEXT],
+    ['a bit not held', 'GET', '/api/v3/transaction/page?pageNum=1&pageSize=10', undefined, 4, NO_RIGHT_TEXT],
+    [
+      'a building outside the list',
+      'GET',
+      `/api/v1/building/priceCfg/${community}`,
+      undefined,
+      2,
+      NOT_YOURS_TEXT,
+    ],
+    [
+      'a room outside the list',
+      'GET',
+      () => `/api/v1/room/detail?roomId=${roomOf(community)}`,
+      undefined,
+      2,
+      NOT_YOURS_TEXT,
+    ],
+  ] as const)('refuses %s', async (_, method, path, json, code, error) => {
+    const url = typeof path === 'function' ? path() : path;
+    expect(await callJson(running.base, url, { method, json, session: staff })).toEqual({ code, error });
+  });
+
+  it('lets staff read in their own building what their bits allow', async () => {
+    expect(
+      (await callJson(running.base, `/api/v1/building/priceCfg/${tower}`, { session: staff })).code,
+    ).toBe(0);
+    expect(
+      (await callJson(running.base, `/api/v1/room/detail?roomId=${roomOf(tower)}`, { session: staff })).code,
+    ).toBe(0);
+    expect((await callJson(running.base, '/api/v1/user', { session: staff })).code).toBe(0);
+  });
+
+  it('lets the owner make every call it refuses staff', async () => {
+    expect(
+      (await callJson(running.base, `/api/v1/building/priceCfg/${community}`, { session: owner })).code,
+    ).toBe(0);
+    expect(
+      (await callJson(running.base, `/api/v1/room/detail?roomId=${roomOf(community)}`, { session: owner }))
+        .code,
+    ).toBe(0);
+    expect(
+      (await callJson(running.base, '/api/v3/transaction/page?pageNum=1&pageSize=10', { session: owner }))
+        .code,
+    ).toBe(0);
+  });
+});
