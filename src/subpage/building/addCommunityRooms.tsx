@@ -1,3 +1,4 @@
+import type { BuildingList } from '../../object/my_store';
 import type { Building } from '../../object/building';
 import type { Room } from '../../object/room';
 import { BaseWidget } from '../../base/base_widget';
@@ -29,5 +30,31 @@ class AddCommunityRoomState extends PlaceholderState {
 
   get recordText(): string {
     return `房间 ${this.w.building.name} ${this.w.room.roomName}`;
+  }
+}
+
+/** The bedrooms of a new shared flat, one tab form per bedroom, created together. Pops true once saved. */
+export class AddCommunityRooms extends BaseWidget {
+  constructor(
+    readonly community: BuildingList,
+    readonly building: Building,
+    readonly suite: Room,
+    readonly isEdit = false,
+  ) {
+    super();
+  }
+
+  createState(): BaseState {
+    return new AddCommunityRoomsState(this);
+  }
+}
+
+class AddCommunityRoomsState extends PlaceholderState {
+  constructor(private readonly w: AddCommunityRooms) {
+    super(w.routeOption, '添加分散式合租房间', 'add-community-rooms');
+  }
+
+  get recordText(): string {
+    return `房间 ${this.w.building.name} ${this.w.suite.roomName}`;
   }
 }
