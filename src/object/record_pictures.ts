@@ -20,7 +20,7 @@ export function imageInfoOf(picture: Picture, name: string): MyImageInfo {
 /**
  * Refills `target` from an edited grid: the pictures already on the server first, then those marked
  * for upload (new ones and photos that replaced a stored one) as they are uploaded, each marked
- * stored with its name. False when an upload gave no name; the caller does not save then.
+ * stored once it is. False when an upload gave no name; the caller does not save then.
  */
 export async function rebuildPictureList<T>(
   screen: RecordScreen | null,
@@ -34,7 +34,8 @@ export async function rebuildPictureList<T>(
     if (p.needUpload) fresh.push(p);
     else target.push(entry(p, p.name!));
   }
-  // An uploaded picture is stored from then on, so a retry after a failed save uploads only the rest.
+  // An uploaded picture is stored from then on, so that a save tried again after a failed upload
+  // or a refused request uploads only the pictures still missing.
   return uploadNewPictures(screen, fresh, progressText, (p, name) => {
     p.name = name;
     p.needUpload = false;
