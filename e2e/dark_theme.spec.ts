@@ -12,6 +12,7 @@ import { expect, sentRequests, test, topScreen, type StandIn } from './fixtures'
 import { fillPasswordLogin, input, LANDING, openLogin, passwordMode, signIn } from './session';
 import { openBillRow, openLeaseBills } from './bill_road';
 import { chooseView, openReport } from './report_road';
+import { openRoom as openRoomOf } from './room_road';
 
 // With the system in dark mode the pages, bars and rows take the dark surfaces and the texts stay
 // readable. The screenshots are kept with the test's results for a look; no pixel baseline.
@@ -965,6 +966,28 @@ for (const scheme of ['light', 'dark'] as const) {
       const land = topScreen(page).getByTestId('business-report-landscape');
       await expect(land.getByTestId('report-money')).toHaveText('0.00');
       await walk.checkView('report turned');
+      expect(walk.faults).toEqual([]);
+    });
+  });
+}
+
+// The bedroom form of a shared flat, on both themes.
+for (const scheme of ['light', 'dark'] as const) {
+  test.describe(`the bedroom form readable (${scheme})`, () => {
+    test.use({ colorScheme: scheme });
+    test.describe.configure({ timeout: 120_000 });
+
+    test('a bedroom edited, with an inventory row', async ({ page }) => {
+      const walk = new Walk(page, scheme);
+      await openRoomOf(page, '6栋1单元1201-B', 'community');
+      await topScreen(page).getByTestId('room-detail-menu').click();
+      await page.getByTestId('popover-menu').getByRole('menuitem', { name: '编辑房间' }).click();
+      const form = topScreen(page).getByTestId('add-community-room');
+      await expect(form.getByTestId('input-房间名称').locator('input')).toHaveValue('B卧', LANDING);
+      await form.getByTestId('add-item').click();
+      await expect(form.getByTestId('charge-label')).toHaveText('物品1');
+      await expect(page.getByTestId('toast')).toHaveCount(0);
+      await walk.check('bedroom form');
       expect(walk.faults).toEqual([]);
     });
   });
