@@ -130,6 +130,10 @@ test.describe('adding a shared flat', () => {
     await expect(form(page).getByTestId('bottom-button')).toHaveText('下一步');
     await address(page, '8', '1', '301');
     await field(page, '整套面积（m²）').fill('90');
+    await expect(row(page, '总楼层')).toContainText('请选择');
+    await submit(page);
+    await expect(toast(page, '请选择总楼层')).toBeVisible();
+    await page.getByText('取消', { exact: true }).click();
     await choose(page, '总楼层', '6层');
     await choose(page, '所在楼层', '3层');
     await choose(page, '户型', '3室', '1厅', '1卫');

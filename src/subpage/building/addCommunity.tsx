@@ -103,6 +103,8 @@ export class AddCommunityState extends BaseTableViewState implements FlatFormRow
       const rest = this.addNewSection();
       rest.sectionHeader = null;
       this.terms.addDayRows(rest);
+      // A new flat's bill day is chosen, not taken from the record's default.
+      if (!this.editing) this.terms.billDayCell.selectedIndex = -1;
       photoRows(this, rest, '房间照片');
       this.descCell = descriptionRows(this, rest);
       facilityRows(this, rest, '房间配置');

@@ -140,6 +140,8 @@ export function addressRows(s: FlatFormRows, section: TableViewSection, communit
   layout.selectStringLists = LAYOUT_COLUMNS;
   layout.showAllColumns = true;
   layout.setSelectedStringList([0, 0, 0]);
+  // Orientation and floors start unchosen: the check asks for them.
+  for (const c of [towards, floorNum, floor]) c.selectedIndex = -1;
   for (const c of [suit, area]) c.hasDivider = false;
   return { suit, area, towards, floorNum, floor, layout };
 }
