@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { test, expect, sentRequests, topScreen, turn } from './fixtures';
 import { LANDING } from './session';
 import { openRoom } from './room_road';
+import { chooseIn, flatForm, openAddFlat } from './flat_road';
 
 // The bedrooms of the demo's shared flat 6栋1单元1201 (100 m², 3室: A卧 30 let, B卧 25 vacant,
 // C卧 20 booked): a bedroom edited and added from the room detail.
@@ -117,5 +118,79 @@ test.describe('a bedroom of a shared flat from the room detail', () => {
       subArea: 50,
       rental: 180000,
     });
+  });
+});
+
+/** The bedroom form of the tab shown. */
+const tab = (page: Page) => topScreen(page).locator('.bedroom-tab[data-shown="true"]');
+const tabField = (page: Page, title: string) => tab(page).getByTestId(`input-${title}`).locator('input');
+
+/** A new shared flat 8栋1单元301 of 翠海花园, 70 m², 3室, handed to its bedrooms. */
+async function openBedrooms(page: Page): Promise<void> {
+  await openAddFlat(page, '添加分散式合租');
+  const f = flatForm(page);
+  await f.getByTestId('flat-seat').locator('input').fill('8');
+  await f.getByTestId('flat-unit').locator('input').fill('1');
+  await f.getByTestId('cell-室（房间号）').locator('input').fill('301');
+  await f.getByTestId('cell-整套面积（m²）').locator('input').fill('70');
+  await chooseIn(page, f, '总楼层', '6层');
+  await chooseIn(page, f, '所在楼层', '3层');
+  await chooseIn(page, f, '户型', '3室', '1厅', '1卫');
+  await f.getByTestId('bottom-button').click();
+  await expect(topScreen(page).getByTestId('add-community-rooms')).toBeVisible(LANDING);
+}
+
+/** The required rows of the tab shown. */
+async function fillTab(page: Page, name: string, area: string): Promise<void> {
+  await tabField(page, '房间名称').fill(name);
+  await tabField(page, '房间面积(㎡)').fill(area);
+  await chooseIn(page, tab(page), '朝向', '朝南');
+  await tabField(page, '月租金（元）').fill('1500');
+  await tabField(page, '押金（元）').fill('1500');
+}
+
+test.describe('the bedrooms of a new shared flat', () => {
+  test.describe.configure({ timeout: 90_000 });
+
+  test('three tabs, each checked in turn, then the names and areas together, sent once', async ({
+    page,
+    standIn,
+  }) => {
+    await openBedrooms(page);
+    const screen = topScreen(page);
+    await expect(screen.locator('.app-bar-title')).toHaveText('添加分散式合租房间');
+    await expect(screen.locator('.bedroom-chip')).toHaveText(['房间1', '房间2', '房间3']);
+    await expect(screen.getByTestId('bottom-button')).toHaveText('上一步');
+
+    await fillTab(page, 'A', '30');
+    await screen.getByTestId('rooms-all-done').click();
+    await expect(screen.getByTestId('bedroom-tab-2')).toHaveAttribute('data-selected', 'true');
+    await fillTab(page, 'B', '41');
+    await screen.getByTestId('bedroom-tab-3').click();
+    await fillTab(page, 'A', '1');
+    await screen.getByTestId('rooms-all-done').click();
+    await expect(toast(page, '房间1与房间3的名字相同，请修改')).toBeVisible();
+    await expect(screen.getByTestId('bedroom-tab-1')).toHaveAttribute('data-selected', 'true');
+
+    await screen.getByTestId('bedroom-tab-3').click();
+    await tabField(page, '房间名称').fill('C');
+    await screen.getByTestId('rooms-all-done').click();
+    await expect(toast(page, '各房间面积之和，不能大于整套房总面积，请修改')).toBeVisible();
+    expect(await sentRequests(standIn, '/api/v4/rooms')).toEqual([]);
+
+    await screen.getByTestId('bedroom-tab-2').click();
+    await tabField(page, '房间面积(㎡)').fill('39');
+    await screen.getByTestId('rooms-all-done').dblclick();
+    await expect(flatForm(page)).toBeHidden(LANDING);
+    await expect(screen.getByTestId('add-community-rooms')).toBeHidden();
+    const posts = await sentRequests(standIn, '/api/v4/rooms');
+    expect(posts).toHaveLength(1);
+    const body = posts[0].body as Record<string, unknown>[];
+    expect(body.map((b) => [b.subRoomName, b.subArea, b.roomName, b.rentType, b.seat, b.area])).toEqual([
+      ['A', 30, '301', 2, '8', 70],
+      ['B', 39, '301', 2, '8', 70],
+      ['C', 1, '301', 2, '8', 70],
+    ]);
+    expect(new Set(body.map((b) => b.pubRoomId)).size).toBe(1);
   });
 });
