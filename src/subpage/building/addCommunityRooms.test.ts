@@ -274,6 +274,21 @@ describe('the bedrooms screen', () => {
     ]).toEqual(['0.00', '付一', '每期固定1号', '小区描述']);
   });
 
+  it('closes on "上一步" with no value, and not while a save runs', async () => {
+    serveRoutes({ '/api/v4/rooms': { ...OK, ms: 50 } });
+    const { s, show } = screen(1);
+    const popped = pops(s);
+    fill(show(0), 'A', 20);
+    await s.saveAll();
+    await s.updateData();
+    await s.pop();
+    await vi.waitFor(() => expect(popped).toEqual([true]));
+    const again = screen(1);
+    const closed = pops(again.s);
+    await again.s.updateData();
+    expect(closed).toEqual([null]);
+  });
+
   it('shows the next tab not yet seen, sending nothing', async () => {
     const sent = serveRoutes({ '/api/v4/rooms': OK });
     const { s, show } = screen();

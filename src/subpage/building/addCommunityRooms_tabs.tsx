@@ -135,11 +135,15 @@ export class AddCommunityRoomsState extends BaseTableViewState {
     return this.postDataAndPopReload(API.addRooms, body);
   }
 
-  /** "上一步" and back: the flat form again, with its input; nothing is kept here. */
+  /**
+   * "上一步": the flat form again, with its input; nothing is kept here. It runs inside the submit
+   * gate, which stays shut while a save runs, so it closes the screen itself.
+   */
   override async onSubmitted(): Promise<unknown> {
-    return this.pop();
+    return super.pop();
   }
 
+  /** Back waits for a save under way: leaving would drop its answer while the flat is created. */
   override pop(): void | Promise<void> {
     if (this.submitGate.submitting) return;
     return super.pop();
