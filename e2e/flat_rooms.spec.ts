@@ -161,6 +161,11 @@ test.describe('the bedrooms of a new shared flat', () => {
     await expect(screen.locator('.app-bar-title')).toHaveText('添加分散式合租房间');
     await expect(screen.locator('.bedroom-chip')).toHaveText(['房间1', '房间2', '房间3']);
     await expect(screen.getByTestId('bottom-button')).toHaveText('上一步');
+    // "上一步" goes back to the flat form as it was filled; "下一步" comes here again.
+    await screen.getByTestId('bottom-button').click();
+    await expect(flatForm(page).getByTestId('flat-seat').locator('input')).toHaveValue('8');
+    await flatForm(page).getByTestId('bottom-button').click();
+    await expect(screen.getByTestId('bedroom-tab-1')).toHaveAttribute('data-selected', 'true', LANDING);
 
     await fillTab(page, 'A', '30');
     await screen.getByTestId('rooms-all-done').click();
