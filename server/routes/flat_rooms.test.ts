@@ -110,6 +110,9 @@ describe('the bedrooms of a new shared flat', () => {
     const four = [...three(), bedroom(4)];
     expect((await send(four)).error).toBe('房间数不能超过3间');
     expect((await send([])).code).not.toBe(0);
+    // Seat, unit and room number are compared one by one: 3栋21单元101 is not 3栋2单元1101.
+    const apart = three().map((b) => ({ ...b, seat: '3', unit: '21', suit: '101' }));
+    expect((await send(apart)).code).toBe(0);
   });
 
   it('keeps another landlord’s community and a centralised building out', async () => {
