@@ -70,6 +70,7 @@ import { leaseQuitRoutes } from './routes/lease_quit';
 import { walletPageRoutes } from './routes/wallet_page';
 import { reportRoutes } from './routes/report';
 import { flatRoomRoutes } from './routes/flat_room';
+import { flatRoomsRoutes } from './routes/flat_rooms';
 import { buildScenario, type ScenarioName } from './seed';
 import { liveSession, liveSessionByToken } from './session';
 import { findAccount, fromSnapshot, toSnapshot, type State } from './state';
@@ -199,6 +200,7 @@ export function builtInRoutes(): Route[] {
     ...auditDecideRoutes,
     ...reportRoutes,
     ...flatRoomRoutes,
+    ...flatRoomsRoutes,
   ];
 }
 

@@ -239,7 +239,7 @@ const allVacant = (list: RoomRec[]) => list.every((r) => r.status === 0);
 const movesSeatOrUnit = (r: RoomRec, a: FlatAddress) => r.seat !== a.seat || r.unit !== a.unit;
 
 /** The flat's own fields that its bedrooms carry too. */
-function flatFields(from: RoomRec) {
+export function flatFields(from: RoomRec) {
   const { seat, unit, suit, roomName, area, floorNum, floor, floorName } = from;
   const { roomNumber, hallNumber, toiletNumber } = from;
   return {
@@ -287,7 +287,7 @@ function wholeFlatValues(ctx: Ctx, body: Json): Partial<RoomRec> | string {
 }
 
 /** The values of a bedroom written from the body, or the refusal's text. */
-function bedroomValues(ctx: Ctx, body: Json): Partial<RoomRec> | string {
+export function bedroomValues(ctx: Ctx, body: Json): Partial<RoomRec> | string {
   const bedroom = readBedroom(body);
   if (typeof bedroom === 'string') return bedroom;
   const terms = readTerms(ctx, body, 4);

@@ -252,7 +252,7 @@ export function openAddCommunityRooms(
   const { community, building, suite } = target;
   state.pushWithReturnValue(
     fromChunk(
-      () => import('./addCommunityRooms'),
+      () => import('./addCommunityRooms_tabs'),
       (m) => new m.AddCommunityRooms(community, building, suite, false),
     ),
     answered,
