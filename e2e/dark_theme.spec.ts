@@ -971,6 +971,32 @@ for (const scheme of ['light', 'dark'] as const) {
   });
 }
 
+// The decentralised flat forms: a whole flat with an item of its inventory, a shared flat.
+for (const scheme of ['light', 'dark'] as const) {
+  test.describe(`the flat forms readable (${scheme})`, () => {
+    test.use({ colorScheme: scheme });
+    test.describe.configure({ timeout: 120_000 });
+
+    test('the whole-flat and shared-flat forms of 翠海花园', async ({ page }) => {
+      const walk = new Walk(page, scheme);
+      await signIn(page);
+      for (const kind of ['添加分散式整租', '添加分散式合租']) {
+        await topScreen(page).getByTestId('home-functions').click();
+        await topScreen(page).getByTestId('function-1').click();
+        await topScreen(page).getByTestId('add-kind-second').click();
+        await topScreen(page).getByTestId('community-select').getByTestId('community-300002').click();
+        await topScreen(page).getByText(kind, { exact: true }).click();
+        const form = topScreen(page).getByTestId('add-flat');
+        await expect(form.getByTestId('flat-community')).toHaveText('翠海花园', LANDING);
+        if (kind === '添加分散式整租') await form.getByTestId('add-item').click();
+        await walk.check(kind);
+        await backHome(page);
+      }
+      expect(walk.faults).toEqual([]);
+    });
+  });
+}
+
 // The bedroom form of a shared flat, on both themes.
 for (const scheme of ['light', 'dark'] as const) {
   test.describe(`the bedroom form readable (${scheme})`, () => {

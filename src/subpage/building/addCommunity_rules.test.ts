@@ -8,15 +8,15 @@ const rooms = [flat('400101', '3', '2', '1101'), flat('400105', '6', '1', '1201'
 
 describe('the address check of a new flat', () => {
   it.each([
-    ['the same seat, unit and room number', '3', '2', '1101', true],
-    ['the address of a bedroom of a shared flat', '6', '1', '1201', true],
-    ['the same, typed with spaces around', ' 3 ', '2 ', ' 1101', true],
-    ['3栋21单元101, which joined reads as 3栋2单元1101', '3', '21', '101', false],
-    ['32栋1单元101, joined alike', '32', '1', '101', false],
-    ['seat 1, unit 2 and 03 beside seat 12 without a unit', '1', '2', '03', false],
-    ['another room number', '3', '2', '1102', false],
-    ['empty seat and unit', '', '', '1101', false],
-  ])('%s: taken %s', (_, seat, unit, suit, taken) => {
+    ['the same seat, unit and room number', true, '3', '2', '1101'],
+    ['the address of a bedroom of a shared flat', true, '6', '1', '1201'],
+    ['the same, typed with spaces around', true, ' 3 ', '2 ', ' 1101'],
+    ['3栋21单元101, which joined reads as 3栋2单元1101', false, '3', '21', '101'],
+    ['32栋1单元101, joined alike', false, '32', '1', '101'],
+    ['seat 1, unit 2 and 03 beside seat 12 without a unit', false, '1', '2', '03'],
+    ['another room number', false, '3', '2', '1102'],
+    ['empty seat and unit', false, '', '', '1101'],
+  ])('%s: taken %s', (_, taken, seat, unit, suit) => {
     expect(addressTaken(rooms, '', { seat, unit, suit })).toBe(taken);
   });
 
