@@ -143,7 +143,7 @@ async function saved(s: AddCommunityRoomsState): Promise<void> {
 }
 
 /** What the forms sent that is not a read of a catalogue. */
-const writes = (sent: { method: string }[]) => sent.filter((r) => r.method !== 'GET');
+const writes = <R extends { method: string }>(sent: R[]): R[] => sent.filter((r) => r.method !== 'GET');
 
 function singleForm(b: Building, r: Room, isEdit: boolean | null): AddCommunityRoomState {
   return new AddCommunityRoom(b, r, isEdit).createState() as AddCommunityRoomState;
@@ -229,7 +229,7 @@ describe('the bedroom form from the room detail', () => {
     const names = ['img-a', '', 'img-b'];
     const uploads: (string | null)[] = [];
     vi.spyOn(s, 'uploadPictureWithCompressed').mockImplementation(async (p) => {
-      uploads.push(p.file);
+      uploads.push(typeof p === 'string' ? p : p.file);
       return names.shift() ?? '';
     });
     for (const file of ['/a.jpg', '/b.jpg']) s.pictures.push(new Picture({ file }));
