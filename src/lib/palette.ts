@@ -298,3 +298,13 @@ export const DOOR_DISC_GRAY = 0xffc4cad6;
 // The operating report: the landscape header band's dark diagonal, and the popover's bubble.
 export const REPORT_BAND_GRADIENT: readonly number[] = [0xff092553, 0xff2b4a7e];
 export const POPOVER_HIGHLIGHT = 0x66ffffff;
+// Receiving cards: each card face's gradient (start, end) and shadow, by its place modulo 4; the
+// faces and their white texts stay the same on a dark theme.
+export const CARD_FACES: readonly { start: number; end: number; shadow: number }[] = [
+  { start: 0xff00937b, end: 0xff2dc2a1, shadow: 0xff44d7b6 },
+  { start: 0xffff8694, end: 0xffff6476, shadow: 0xffff6a7b },
+  { start: 0xff4795f5, end: 0xff81b9fd, shadow: 0xff519bf6 },
+  { start: 0xffffb14b, end: 0xffffc67c, shadow: 0xffffb554 },
+];
+/** The older receiving account's failure text. */
+export const ACCOUNT_FAILED_RED = 0xffff5d5d;
