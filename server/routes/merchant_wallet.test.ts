@@ -5,7 +5,6 @@ import { appCipher } from '../seed_device';
 import { DEMO } from '../seed';
 import { callJson, manualClock, signIn, start, type Running, type Session } from '../testkit';
 import { API } from '../../src/request/endpoints';
-import { aesEncryption } from '../../src/utils/tools';
 import { decipherCard } from './merchant_wallet';
 
 let running: Running;
@@ -115,7 +114,7 @@ describe('unbinding a card', () => {
 
 describe('the card cipher', () => {
   it.each(['622848001234', '6228480012345678901'])('reads %s back as the app enciphered it', (typed) => {
-    expect(decipherCard(aesEncryption(typed))).toBe(typed);
+    expect(decipherCard(appCipher(typed))).toBe(typed);
   });
 
   it.each(['6228480012345678901', '', 'bm90IGEgY2FyZA=='])('names no card by %j', (text) => {

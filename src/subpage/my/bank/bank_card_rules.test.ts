@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { aesEncryption } from '../../../utils/tools';
+import { aesDecrypt, aesEncryption } from '../../../utils/tools';
 import {
   BIND_ROW_CHECKS,
   maskCardNumber,
@@ -70,6 +70,16 @@ describe('the card list', () => {
 });
 
 describe('binding a card', () => {
+  it.each(['622848001234', '6228480012345678901'])(
+    'sends %s as Base64 that deciphers to what was typed',
+    (typed) => {
+      const sent = aesEncryption(typed);
+      expect(sent).toMatch(/^[A-Za-z0-9+/]+=*$/);
+      expect(sent).not.toContain(typed);
+      expect(aesDecrypt(sent)).toBe(typed);
+    },
+  );
+
   it.each([
     ['62284800123', '13900139000', false],
     ['622848001234', '13900139000', true],
