@@ -969,3 +969,36 @@ for (const scheme of ['light', 'dark'] as const) {
     });
   });
 }
+
+// The merchant sign-up: its rejection, the type cards and the two steps of a person, both themes.
+for (const scheme of ['light', 'dark'] as const) {
+  test.describe(`the merchant sign-up readable (${scheme})`, () => {
+    test.use({ colorScheme: scheme });
+    test.describe.configure({ timeout: 120_000 });
+
+    test('rejection, type choice, personal and property steps, waiting', async ({ page, standIn }) => {
+      const walk = new Walk(page, scheme);
+      await standIn.control('/__test/reset', { scenario: 'merchant-rejected' });
+      await signIn(page);
+      await page.getByText('重新提交', { exact: true }).click();
+      const flow = topScreen(page).getByTestId('online-payment');
+      await expect(flow.getByText('您的申请已驳回')).toBeVisible(LANDING);
+      await expect(page.getByTestId('toast')).toHaveCount(0);
+      await walk.checkView('merchant rejected');
+      await flow.getByTestId('merchant-result-button').click();
+      await walk.checkView('merchant type choice');
+      await flow.getByTestId('type-personal').click();
+      const personal = flow.getByTestId('personal-bank-card');
+      await expect(personal.getByText('个人信息', { exact: true })).toBeVisible();
+      await walk.check('merchant personal step');
+      await personal.getByText('下一步', { exact: true }).click();
+      const housing = flow.getByTestId('housing-bank-card');
+      await expect(housing.getByTestId('cell-营业网点')).toContainText('科技园支行', LANDING);
+      await walk.check('merchant property step');
+      await housing.getByText('下一步', { exact: true }).click();
+      await expect(flow.getByText('申请审核中')).toBeVisible(LANDING);
+      await walk.checkView('merchant waiting');
+      expect(walk.faults).toEqual([]);
+    });
+  });
+}

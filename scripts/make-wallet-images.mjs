@@ -1,4 +1,5 @@
-// Draws the packaged pictures of the receiving cards and the wallet from the SVG below, with the
+// Draws the packaged pictures of the wallet and the older receiving account (the cards' check
+// marks are the merchant sign-up's, scripts/make-merchant-images.mjs) from the SVG below, with the
 // system Chromium, into public/images/. Run by hand when a picture should change; the results are
 // committed.
 //
@@ -8,14 +9,6 @@ import { drawPictures } from './draw-svg.mjs';
 const GREEN = '#28bd9c';
 
 const pictures = {
-  'my/payment/checked.png': {
-    size: [56, 56],
-    svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 16 16"><circle cx="8" cy="8" r="7.5" fill="${GREEN}"/><path d="M4.6 8.2l2.3 2.3 4.5-4.7" fill="none" stroke="#fff" stroke-width="1.5" stroke-linecap="round" stroke-linejoin="round"/></svg>`,
-  },
-  'my/payment/unchecked.png': {
-    size: [56, 56],
-    svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 16 16"><circle cx="8" cy="8" r="7" fill="none" stroke="#c3cbe0" stroke-width="1.2"/></svg>`,
-  },
   'my/wallet.png': {
     size: [60, 50],
     svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 30 25"><rect x="3" y="5" width="24" height="17" rx="3" fill="none" stroke="${GREEN}" stroke-width="2"/><path d="M6 5l13-3 2 3" fill="none" stroke="${GREEN}" stroke-width="2" stroke-linejoin="round"/><rect x="18" y="11" width="9" height="6" rx="2" fill="${GREEN}"/></svg>`,

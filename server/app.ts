@@ -71,6 +71,7 @@ import { walletPageRoutes } from './routes/wallet_page';
 import { myWalletPageRoutes } from './routes/my_wallet_page';
 import { merchantWalletRoutes } from './routes/merchant_wallet';
 import { reportRoutes } from './routes/report';
+import { merchantOpenRoutes } from './routes/merchant_open';
 import { buildScenario, type ScenarioName } from './seed';
 import { liveSession, liveSessionByToken } from './session';
 import { findAccount, fromSnapshot, toSnapshot, type State } from './state';
@@ -200,6 +201,8 @@ export function builtInRoutes(): Route[] {
     ...auditRoutes,
     ...auditDecideRoutes,
     ...reportRoutes,
+    // Merchant sign-up
+    ...merchantOpenRoutes,
   ];
 }
 

@@ -20,6 +20,7 @@ import { seedVacantBuilding } from './seed_rooms';
 import { seedLeaseDetail, seedLeaseDetailScenario } from './seed_lease_detail';
 import { seedMeterEntries, seedMetersAtScale } from './seed_meters';
 import { REPORT_NOW, seedLargeReport, seedReport } from './seed_report';
+import { seedMerchantRejected, seedMerchantReview } from './seed_merchant';
 
 export const DEMO = {
   ownerMobile: '13800138000',
@@ -49,6 +50,10 @@ export const scenarioNames = [
   'report',
   'report-large',
   'merchant-open',
+  // Merchant sign-up
+  'merchant-none',
+  'merchant-review',
+  'merchant-rejected',
 ] as const;
 export type ScenarioName = (typeof scenarioNames)[number];
 
@@ -300,6 +305,19 @@ const scenarios: Record<ScenarioName, (now: number) => State> = {
   'merchant-open': (now) => {
     const state = demoState('merchant-open', now);
     seedMerchantOpen(state);
+    return state;
+  },
+  // Merchant sign-up: no application yet; two waiting for review (type 3 with 1 change left, type 5
+  // with none); the automatic-settlement channel's application rejected.
+  'merchant-none': (now) => demoState('merchant-none', now),
+  'merchant-review': (now) => {
+    const state = demoState('merchant-review', now);
+    seedMerchantReview(state, DEMO.landlordId, now);
+    return state;
+  },
+  'merchant-rejected': (now) => {
+    const state = demoState('merchant-rejected', now);
+    seedMerchantRejected(state, DEMO.landlordId, now);
     return state;
   },
 };

@@ -6,6 +6,7 @@ import type { Journal } from '../journal';
 import { isScenarioName, scenarioNames, type ScenarioName } from '../seed';
 import { expireAll } from '../session';
 import { leaseFormControls } from './lease_form';
+import { merchantOpenControls } from './merchant_open';
 
 export interface TestHooks {
   faults: Faults;
@@ -101,6 +102,7 @@ export function testingRoutes(hooks: TestHooks): Route[] {
     { method: 'GET', path: '/__test/requests', handler: requests },
     { method: 'GET', path: '/__test/sms', handler: sms },
     ...leaseFormControls,
+    ...merchantOpenControls,
   ];
   return routes.map((r) => ({ ...r, access: 'public' }));
 }

@@ -308,3 +308,9 @@ export const CARD_FACES: readonly { start: number; end: number; shadow: number }
 ];
 /** The older receiving account's failure text. */
 export const ACCOUNT_FAILED_RED = 0xffff5d5d;
+// Merchant sign-up: the type cards' faint gradients (the chosen card, the other) and titles, and
+// the step header's pending grey.
+export const MERCHANT_CARD_CHOSEN: readonly number[] = [0x0dc9f7ea, 0x0d90efd4];
+export const MERCHANT_CARD_OTHER: readonly number[] = [0x0d5cdcb8, 0x0d3bb491];
+export const MERCHANT_CARD_TITLE = 0xff36415d;
+export const STEP_PENDING_GRAY = 0xffd1d2d7;

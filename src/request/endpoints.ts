@@ -368,6 +368,9 @@ export const API = {
   walletPassConfirm: endpoint('POST', '/api/v6/global/merchant/walletPass/confirm'),
   /** The wallet's unlock: {password (digest)}. */
   walletPassVerify: endpoint('POST', '/api/v6/global/merchant/walletPass/verify'),
+  // Merchant sign-up: the older receiving-account application, read and sent
+  openAccount: endpoint('GET', '/api/v1/user/openAccount'),
+  saveOpenAccount: endpoint('POST', '/api/v1/user/openAccount'),
 } as const;
 
 /** The issue tracker (GitLab-speaking), relative to its address. */

@@ -49,6 +49,19 @@ export const SECRET_BODY_KEYS = new Set(
     'legalIdNumber',
     'mchCard',
     'mchSecret',
+    // The merchant application's and the older receiving account's identity and card photos.
+    'idFrontPoto',
+    'idBackPoto',
+    'idHandOnPoto',
+    'legalIDFrontPoto',
+    'legalIDBackPoto',
+    'legalIDHandOnPoto',
+    'bankFrontPoto',
+    'idFront',
+    'idBack',
+    'idHandOn',
+    'bankCardFront',
+    'bankCardBack',
   ].map((k) => k.toLowerCase()),
 );
 
