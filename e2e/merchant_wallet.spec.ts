@@ -201,3 +201,37 @@ test.describe('the wallet', () => {
     await expect(topScreen(page).getByTestId('my-screen')).toBeVisible();
   });
 });
+
+test.describe('the older receiving account', () => {
+  test('the 开户 message opens its status; an application is checked, sent once and then under review', async ({
+    page,
+    standIn,
+  }) => {
+    await signIn(page);
+    await topScreen(page).getByTestId('home-tab-2').click();
+    await topScreen(page).getByText('系统通知').first().click();
+    await topScreen(page).getByText('开户').first().click();
+    const status = topScreen(page).getByTestId('bank-card');
+    await expect(status.getByTestId('bank-card-status')).toHaveText('+添加账户');
+    // No application yet is no news: the server's "not found" is not shown.
+    await expect(page.getByTestId('toast').filter({ hasText: 'not found' })).toHaveCount(0);
+    await status.getByTestId('bank-card-status').click();
+    const form = topScreen(page).getByTestId('open-account-form');
+    await expect(form).toBeVisible();
+    const field = (i: number) => form.locator('input').nth(i);
+    await expect(field(0)).toHaveValue('张房东');
+    await field(0).fill('  ');
+    await form.getByTestId('bottom-button').click();
+    await toast(page, '请输入姓名');
+    await field(0).fill('张房东');
+    await field(1).fill('6222020200112233445');
+    await field(3).fill('440305198001011234');
+    await field(4).fill('科技园南区1号');
+    await form.getByTestId('bottom-button').dblclick();
+    await expect(status.getByTestId('bank-card-status')).toHaveText('正在审核中……');
+    const sent = (await sentRequests(standIn, '/api/v1/user/openAccount')).filter((r) => r.method === 'POST');
+    expect(sent).toHaveLength(1);
+    expect(sent[0].body).toMatchObject({ idType: 0, name: '张房东', idFront: null });
+    expect(sent[0].body).not.toHaveProperty('id');
+  });
+});
