@@ -113,6 +113,24 @@ test.describe('收款账户', () => {
   });
 });
 
+/** The wallet without a lock opens at once; its 安全设置 opens the security settings. */
+async function openWalletSettings(page: Page) {
+  await topScreen(page).getByText('我的钱包').click();
+  const wallet = topScreen(page).getByTestId('my-wallet-web-view');
+  await expect(wallet).toBeVisible();
+  await wallet.getByTestId('wallet-security').click();
+  const settings = topScreen(page).getByTestId('wallet-setting-screen');
+  await expect(settings).toBeVisible();
+  return settings;
+}
+
+/** Types the code the stand-in sent into the open code dialog and confirms it. */
+async function confirmCode(page: Page): Promise<void> {
+  await page.getByTestId('wallet-code-dialog').getByTestId('wallet-code-box').click();
+  await page.keyboard.type('123456');
+  await page.getByTestId('dialog-confirm').click();
+}
+
 test.describe('the wallet', () => {
   test('sets the unlock password, then asks it at the wallet; fingerprint needs the password first', async ({
     page,
@@ -121,13 +139,7 @@ test.describe('the wallet', () => {
     const lines = consoleLines(page);
     await page.addInitScript(() => localStorage.setItem('dev-biometrics', 'pass'));
     await openMyTab(page, standIn);
-    // No lock yet: the wallet opens at once; its 安全设置 opens the settings.
-    await topScreen(page).getByText('我的钱包').click();
-    const wallet = topScreen(page).getByTestId('my-wallet-web-view');
-    await expect(wallet).toBeVisible();
-    await wallet.getByTestId('wallet-security').click();
-    const settings = topScreen(page).getByTestId('wallet-setting-screen');
-    await expect(settings).toBeVisible();
+    const settings = await openWalletSettings(page);
     await settings.getByTestId('fingerprint-switch').click();
     await expect(page.getByText('设置指纹解锁之必须先设置解锁密码')).toBeVisible();
     await page.getByTestId('dialog-confirm').click();
@@ -150,11 +162,14 @@ test.describe('the wallet', () => {
     await expect(code.getByText('开启指纹解锁')).toBeVisible();
     await page.getByTestId('dialog-confirm').click();
     await toast(page, '请输入正确的验证码');
-    await code.getByTestId('wallet-code-box').click();
-    await page.keyboard.type('123456');
-    await page.getByTestId('dialog-confirm').click();
+    await confirmCode(page);
     await toast(page, '开启指纹解锁成功');
     await expect(settings.getByTestId('fingerprint-switch')).toHaveAttribute('aria-checked', 'true');
+    // A passed fingerprint check opens the wallet without the password.
+    await settings.getByTestId('app-bar-back').click();
+    await topScreen(page).getByText('我的钱包').click();
+    await expect(topScreen(page).getByTestId('my-wallet-web-view')).toBeVisible();
+    await expect(page.getByTestId('wallet-unlock-dialog')).toHaveCount(0);
     const sent = JSON.stringify(await sentRequests(standIn, '/api/v6/global/merchant/walletPass'));
     expect(sent).not.toContain('hs2024wq');
     expect(lines.join('\n')).not.toContain('hs2024wq');
@@ -166,18 +181,16 @@ test.describe('the wallet', () => {
   }) => {
     await page.addInitScript(() => localStorage.setItem('dev-biometrics', 'fail'));
     await openMyTab(page, standIn);
-    await topScreen(page).getByText('我的钱包').click();
-    const wallet = topScreen(page).getByTestId('my-wallet-web-view');
-    await expect(wallet).toBeVisible();
-    await wallet.getByTestId('wallet-security').click();
-    const settings = topScreen(page).getByTestId('wallet-setting-screen');
+    const settings = await openWalletSettings(page);
     await settings.getByText('设置解锁密码').click();
     const form = topScreen(page).getByTestId('wallet-password-screen');
     await form.locator('input').nth(0).fill('hs2024wq');
     await form.locator('input').nth(1).fill('hs2024wq');
     await form.getByTestId('bottom-button-0').click();
     await toast(page, '设置解锁密码成功');
-    await expect(settings).toBeVisible();
+    await settings.getByTestId('fingerprint-switch').click();
+    await confirmCode(page);
+    await toast(page, '开启指纹解锁成功');
     await settings.getByTestId('app-bar-back').click();
     await expect(topScreen(page).getByTestId('my-screen')).toBeVisible();
     await topScreen(page).getByText('我的钱包').click();
