@@ -200,7 +200,19 @@ test.describe('the wallet', () => {
     await unlock.getByTestId('wallet-unlock-input').fill('hs2024wx');
     await page.getByTestId('dialog-confirm').click();
     await toast(page, '解锁密码错误');
-    await unlock.getByTestId('wallet-unlock-input').fill('hs2024wq');
+    // Forgotten: the code to the account's mobile, then a new password with it.
+    await unlock.getByTestId('wallet-forgot-password').click();
+    await expect(page.getByTestId('wallet-code-dialog').getByText('输入短信验证码')).toBeVisible();
+    await confirmCode(page);
+    const reset = topScreen(page).getByTestId('wallet-password-screen');
+    await expect(reset.getByText('重置解锁密码')).toBeVisible();
+    await reset.locator('input').nth(0).fill('hs2025wq');
+    await reset.locator('input').nth(1).fill('hs2025wq');
+    await reset.getByTestId('bottom-button-0').click();
+    await toast(page, '设置解锁密码成功');
+    await expect(topScreen(page).getByTestId('my-screen')).toBeVisible();
+    await topScreen(page).getByText('我的钱包').click();
+    await unlock.getByTestId('wallet-unlock-input').fill('hs2025wq');
     await page.getByTestId('dialog-confirm').click();
     await expect(topScreen(page).getByTestId('my-wallet-web-view')).toBeVisible();
     // The pages' session ends: the screen leaves with the app's own text.
