@@ -21,8 +21,8 @@ describe('card number masks', () => {
   it.each([
     ['19 digits', '6222020200112233445', '6222 ********** 3445'],
     ['8 digits', '12345678', '1234 ********** 5678'],
-    ['5 digits: the parts overlap', '12345', '1234 ********** 2345'],
-    ['4 digits', '1234', '1234 ********** 1234'],
+    ['7 digits: only the last four', '1234567', '********** 4567'],
+    ['4 digits', '1234', '********** 1234'],
     ['3 digits: none of it in clear', '123', '**********'],
     ['nothing', '', ''],
   ])('%s', (_, number, shown) => {

@@ -3,12 +3,13 @@ import { BindingBankCard } from '../../../object/bank';
 // What the receiving-card screens decide, apart from drawing.
 
 /**
- * The first four and the last four characters around " ********** ". A number of four to seven
- * characters shows overlapping parts; a shorter one (no card number a bank issues) shows at most
- * its last four behind the asterisks, never the whole of a short text in clear.
+ * The first four and the last four characters around " ********** ". A number of fewer than eight
+ * characters (no card number a bank issues) shows at most four of them: its last four behind the
+ * asterisks, and none when it has fewer than four, so a short text never shows whole.
  */
 export function maskCardNumber(number: string): string {
-  if (number.length >= 4) return `${number.slice(0, 4)} ********** ${number.slice(-4)}`;
+  if (number.length >= 8) return `${number.slice(0, 4)} ********** ${number.slice(-4)}`;
+  if (number.length >= 4) return `********** ${number.slice(-4)}`;
   return number === '' ? '' : '**********';
 }
 
