@@ -47,10 +47,6 @@ export class AddBankCardState extends BaseTableViewState {
       return cell;
     };
     this.cardCell = row('银行卡号', 19, BIND_ROW_CHECKS.card, true);
-    this.cardCell.onEditingComplete = (c) => {
-      // A number of zeros only is no card number.
-      if (/^0+$/.test(c.text)) c.activeController.text = '';
-    };
     this.bankCell = row('开户银行名称', 200, BIND_ROW_CHECKS.bank, false);
     this.mobileCell = row('预留手机号码', 11, BIND_ROW_CHECKS.mobile, true);
     this.mobileCell.onBuildAccessWidget = () => this.buildCodeButton();
