@@ -65,6 +65,8 @@ test.describe('收款账户', () => {
     const confirm = await sentRequests(standIn, '/api/v6/global/merchant/unbindBankCard/confirm');
     expect(confirm).toHaveLength(1);
     await expectNoSecrets(standIn, lines, CLEAR_CARDS);
+    // The code goes to the server, as it must, but never to the console.
+    expect(lines.join('\n')).not.toContain('123456');
   });
 
   test('shows the empty list while no card has come, and binds a card with its number enciphered', async ({
