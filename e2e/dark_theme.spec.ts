@@ -1185,3 +1185,40 @@ for (const scheme of ['light', 'dark'] as const) {
     });
   });
 }
+
+// The receiving cards and the wallet's settings, both themes.
+for (const scheme of ['light', 'dark'] as const) {
+  test.describe(`the receiving cards and wallet settings readable (${scheme})`, () => {
+    test.use({ colorScheme: scheme });
+    test.describe.configure({ timeout: 120_000 });
+
+    test('cards, unbinding, binding, security settings, unlock password', async ({ page, standIn }) => {
+      const walk = new Walk(page, scheme);
+      await standIn.control('/__test/reset', { scenario: 'merchant-open' });
+      await signIn(page);
+      await topScreen(page).getByTestId('home-tab-3').click();
+      await topScreen(page).getByText('收款银行账户').click();
+      const cards = topScreen(page).getByTestId('my-bank-card-screen');
+      await expect(cards.getByTestId('bank-card-number').first()).toHaveText('6222 ********** 3445', LANDING);
+      await walk.checkView('receiving cards');
+      await cards.getByTestId('unbind-mode').click();
+      await expect(cards.getByTestId('unbind-mode')).toHaveText('取消解绑');
+      await walk.checkView('receiving cards unbinding');
+      await cards.getByTestId('unbind-mode').click();
+      await cards.getByTestId('add-bank-card').click();
+      await expect(topScreen(page).getByTestId('add-bank-card-screen')).toBeVisible();
+      await walk.check('bind a card');
+      await topScreen(page).getByTestId('app-bar-back').click();
+      await topScreen(page).getByTestId('app-bar-back').click();
+      await topScreen(page).getByText('我的钱包').click();
+      await topScreen(page).getByTestId('wallet-security').click();
+      const settings = topScreen(page).getByTestId('wallet-setting-screen');
+      await expect(settings.getByText('设置解锁密码')).toBeVisible();
+      await walk.check('wallet settings');
+      await settings.getByText('设置解锁密码').click();
+      await expect(topScreen(page).getByTestId('wallet-password-screen')).toBeVisible();
+      await walk.check('wallet password');
+      expect(walk.faults).toEqual([]);
+    });
+  });
+}

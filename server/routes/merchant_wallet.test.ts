@@ -5,6 +5,7 @@ import { appCipher } from '../seed_device';
 import { DEMO } from '../seed';
 import { callJson, manualClock, signIn, start, type Running, type Session } from '../testkit';
 import { API } from '../../src/request/endpoints';
+import { decipherCard } from './merchant_wallet';
 
 let running: Running;
 let clock: ReturnType<typeof manualClock>;
@@ -108,6 +109,16 @@ describe('unbinding a card', () => {
     const staff = await signIn(running.base, DEMO.staffMobile);
     const answer = await post(API.unbindCardSendCode.path, { bankCardNumber: SECOND }, staff);
     expect(answer).toEqual({ code: 4, error: '无操作权限' });
+  });
+});
+
+describe('the card cipher', () => {
+  it.each(['622848001234', '6228480012345678901'])('reads %s back as the app enciphered it', (typed) => {
+    expect(decipherCard(appCipher(typed))).toBe(typed);
+  });
+
+  it.each(['6228480012345678901', '', 'bm90IGEgY2FyZA=='])('names no card by %j', (text) => {
+    expect(decipherCard(text)).toBeNull();
   });
 });
 

@@ -9,6 +9,7 @@
 import { ok, sendText, serve, type Ctx, type Route } from '../http';
 import { landlordOf } from '../property_access';
 import { finance } from '../finance_access';
+import { PAGE_BRIDGE } from './wallet_page';
 import { STAND_IN_MOUNTS, WALLET_PAGES } from '../../src/request/endpoints';
 
 const ROOT = STAND_IN_MOUNTS.walletPages;
@@ -42,16 +43,7 @@ a{display:block;text-align:center;margin:16px 0;color:#3296fa;font-size:15px}
 <p class="note" id="note"></p>
 <script>
 (function () {
-  var hash = location.hash;
-  var q = new URLSearchParams(hash.indexOf('?') < 0 ? '' : hash.slice(hash.indexOf('?') + 1));
-  var token = q.get('token') || '';
-  var origins = location.ancestorOrigins;
-  var parentOrigin = origins && origins.length ? origins[0] : '*';
-  function go(href) {
-    if (window.parent !== window) window.parent.postMessage({ type: 'heshe-webview', kind: 'navigate', href: href }, parentOrigin);
-    else location.href = href;
-  }
-  function login() { go(location.origin + '${ROOT}/#/login'); }
+${PAGE_BRIDGE}
   document.getElementById('logout').addEventListener('click', function (e) {
     e.preventDefault();
     go(location.origin + '${ROOT}/?to=index&isLogin=true');

@@ -4,6 +4,7 @@ import { DEMO } from '../seed';
 import { STAND_IN_MOUNTS, WALLET_PAGES } from '../../src/request/endpoints';
 import { compileRoutes, matchRoute } from '../http';
 import { walletPageRoutes } from './wallet_page';
+import { myWalletPageRoutes } from './my_wallet_page';
 
 let running: Running | null = null;
 let owner: Session;
@@ -74,10 +75,12 @@ const pay = (masterId: string, token = owner.token) =>
 
 describe('the wallet settlement page', () => {
   it('serves each entry of its table, and nothing else', () => {
-    const routes = compileRoutes(walletPageRoutes);
+    // The owner's wallet page has its own file beside this one.
+    const all = [...walletPageRoutes, ...myWalletPageRoutes];
+    const routes = compileRoutes(all);
     for (const e of Object.values(WALLET_PAGES))
       expect(matchRoute(routes, e.method, ROOT + e.path)?.route.path).toBe(ROOT + e.pattern);
-    expect(walletPageRoutes).toHaveLength(Object.keys(WALLET_PAGES).length);
+    expect(all).toHaveLength(Object.keys(WALLET_PAGES).length);
   });
 
   it('serves the page itself without a session, its data only with one', async () => {

@@ -84,6 +84,22 @@ function page(ctx: Ctx): void {
   sendText(ctx.res, 200, WALLET_PAGE, 'text/html');
 }
 
+/**
+ * What both wallet pages' scripts begin with: the query after the "#" route (`q`, its `token`),
+ * and `go`, which asks the app's frame to navigate (or navigates when the page stands alone), with
+ * `login` for an ended session.
+ */
+export const PAGE_BRIDGE = `  var hash = location.hash;
+  var q = new URLSearchParams(hash.indexOf('?') < 0 ? '' : hash.slice(hash.indexOf('?') + 1));
+  var token = q.get('token') || '';
+  var origins = location.ancestorOrigins;
+  var parentOrigin = origins && origins.length ? origins[0] : '*';
+  function go(href) {
+    if (window.parent !== window) window.parent.postMessage({ type: 'heshe-webview', kind: 'navigate', href: href }, parentOrigin);
+    else location.href = href;
+  }
+  function login() { go(location.origin + '${ROOT}/#/login'); }`;
+
 /** The page: its script reads the "#" route, fills the bill and settles it. Texts only, no HTML from data. */
 const WALLET_PAGE = `<!doctype html>
 <html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
@@ -104,17 +120,8 @@ button:disabled{background:#b8c2cc}
 <p class="note" id="note"></p>
 <script>
 (function () {
-  var hash = location.hash;
-  var q = new URLSearchParams(hash.indexOf('?') < 0 ? '' : hash.slice(hash.indexOf('?') + 1));
-  var token = q.get('token') || '';
+${PAGE_BRIDGE}
   var masterId = q.get('masterId') || '';
-  var origins = location.ancestorOrigins;
-  var parentOrigin = origins && origins.length ? origins[0] : '*';
-  function go(href) {
-    if (window.parent !== window) window.parent.postMessage({ type: 'heshe-webview', kind: 'navigate', href: href }, parentOrigin);
-    else location.href = href;
-  }
-  function login() { go(location.origin + '${ROOT}/#/login'); }
   function note(t) { document.getElementById('note').textContent = t; }
   function ask(path, init) {
     return fetch('${ROOT}' + path + (path.indexOf('?') < 0 ? '?' : '&') + 'token=' + encodeURIComponent(token), init)

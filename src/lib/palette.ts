@@ -309,6 +309,16 @@ export const BOOKING_UNPAID_FILL = 0xfffff6e8;
 export const LISTING_GREEN = 0xff0da482;
 export const LISTING_MUTED = 0xffc4c9d7;
 export const LISTING_RENT = 0xffff513e;
+// Receiving cards: each card face's gradient (start, end) and shadow, by its place modulo 4; the
+// faces and their white texts stay the same on a dark theme.
+export const CARD_FACES: readonly { start: number; end: number; shadow: number }[] = [
+  { start: 0xff00937b, end: 0xff2dc2a1, shadow: 0xff44d7b6 },
+  { start: 0xffff8694, end: 0xffff6476, shadow: 0xffff6a7b },
+  { start: 0xff4795f5, end: 0xff81b9fd, shadow: 0xff519bf6 },
+  { start: 0xffffb14b, end: 0xffffc67c, shadow: 0xffffb554 },
+];
+/** The older receiving account's failure text. */
+export const ACCOUNT_FAILED_RED = 0xffff5d5d;
 // Merchant sign-up: the type cards' faint gradients (the chosen card, the other) and titles, and
 // the step header's pending grey.
 export const MERCHANT_CARD_CHOSEN: readonly number[] = [0x0dc9f7ea, 0x0d90efd4];

@@ -27,6 +27,8 @@ describe('masking by key', () => {
     'legalIDHandOnPoto',
     'bankFrontPoto',
     'bankCardBack',
+    'tranceNum',
+    'smsOrderId',
   ])('%s is masked near the top and just above the depth limit', (key) => {
     for (const depth of [0, 3, MASK_DEPTH_LIMIT - 1]) {
       const text = JSON.stringify(maskBody(nest(depth, { [key]: 'S3CRET-1', other: 'keep' })));

@@ -64,6 +64,9 @@ export const SECRET_BODY_KEYS = new Set(
     'idHandOn',
     'bankCardFront',
     'bankCardBack',
+    // The transaction numbers of the card binding's and the merchant mobile's codes.
+    'tranceNum',
+    'smsOrderId',
   ].map((k) => k.toLowerCase()),
 );
 

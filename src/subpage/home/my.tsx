@@ -13,6 +13,8 @@ import { showEsignPackages } from '../lease/open';
 import {
   openAbout,
   openFeedback,
+  openMyBankCard,
+  openMyWallet,
   openOnlinePaymentList,
   openPriceConfig,
   openSetting,
@@ -44,6 +46,9 @@ export class MyTableViewState extends BaseTableViewState {
   readonly storeCell: TableViewCell;
   readonly onlinePaymentCell: TableViewCell;
   readonly settlementCell: TableViewCell;
+  /** "收款银行账户" and "我的钱包", shown once online payment is open. */
+  readonly bankCardCell: TableViewCell;
+  readonly walletCell: TableViewCell;
   readonly eContractCell: TableViewCell | null;
   private readonly targets = new Map<TableViewCell, Target>();
 
@@ -71,6 +76,10 @@ export class MyTableViewState extends BaseTableViewState {
     this.onlinePaymentCell = this.addMyCell('开通线上支付', 'online_payment.png', openOnlinePaymentList);
     this.settlementCell = this.addMyCell('自动结算卡号', 'autoCardNumber.png', null);
     this.settlementCell.hidden = true;
+    this.bankCardCell = this.addMyCell('收款银行账户', 'bank.png', openMyBankCard);
+    this.walletCell = this.addMyCell('我的钱包', 'wallet.png', openMyWallet);
+    this.bankCardCell.hidden = true;
+    this.walletCell.hidden = true;
     this.eContractCell = UserManage.instance.canShowCAEletricContact()
       ? this.addMyCell('电子合同', 'contract.png', null)
       : null;
@@ -165,6 +174,8 @@ export class MyTableViewState extends BaseTableViewState {
     this.onlinePaymentCell.hidden = false;
     this.settlementCell.detail = rows.settlementCardDetail;
     this.settlementCell.hidden = !rows.settlementCardShown;
+    this.bankCardCell.hidden = !rows.walletRowsShown;
+    this.walletCell.hidden = !rows.walletRowsShown;
     if (this.eContractCell) this.eContractCell.detail = rows.eContractDetail;
   }
 

@@ -60,4 +60,13 @@ describe('the my tab rows by the merchant state', () => {
       '',
     );
   });
+
+  it.each([
+    [0, false],
+    [2, false],
+    [3, true],
+    [5, true],
+  ])('merchant type %i shows 收款银行账户 and 我的钱包: %s', (merType, shown) => {
+    expect(myRows(view({ merType })).walletRowsShown).toBe(shown);
+  });
 });

@@ -21,6 +21,8 @@ export interface MyRows {
   onlinePaymentDetail: string;
   settlementCardShown: boolean;
   settlementCardDetail: string;
+  /** "收款银行账户" and "我的钱包": while online payment is open. */
+  walletRowsShown: boolean;
   eContractDetail: string;
   /** The avatar's badge, or none before online payment is open. */
   avatarBadge: string | null;
@@ -49,6 +51,7 @@ export function myRows(m: MerchantView): MyRows {
     onlinePaymentDetail: open ? '' : '立即开通',
     settlementCardShown: m.walletMerStatus === 3,
     settlementCardDetail: cardTail(decipher(m.walletCardCipher)),
+    walletRowsShown: open,
     eContractDetail: m.esignOpen ? '购买套餐' : '立即开通',
     avatarBadge: open
       ? m.walletMemberType === 3

@@ -83,3 +83,22 @@ export function showOnlinePaymentDialog(screen: BaseState, type: number): void {
     (m) => m.OnlinePaymentDialog.show(screen, type),
   );
 }
+
+/** The receiving cards of the merchant account; the tab reloads when they changed. */
+export function openMyBankCard(state: Opener): void {
+  state.pushWithReloadData(
+    fromChunk(
+      () => import('../bank/myBankCard'),
+      (m) => new m.MyBankCardWidget(),
+    ),
+  );
+}
+
+/** The wallet, after its unlock check when a lock is set. */
+export function openMyWallet(state: BaseState): void {
+  withChunk(
+    state,
+    () => import('../wallet/wallet_entry'),
+    (m) => void m.enterWallet(state),
+  );
+}

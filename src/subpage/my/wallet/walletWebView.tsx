@@ -1,9 +1,9 @@
 import type { BaseState } from '../../../base/base_state';
 import { global } from '../../../global';
 import { CookieManager } from '../../../request/cookie';
-import { localUrl } from '../../../app/local_page_server';
 import { WebViewExample, WebViewExampleState } from '../../other/webView';
-import { classifyWalletAddress, isWalletPage, walletSettlementLink } from './wallet_links';
+import { checkWalletUrl } from './wallet_address';
+import { isWalletPage, walletSettlementLink } from './wallet_links';
 
 /**
  * The wallet's settlement page of a move-out's master bill. Closed by back or by the page's own
@@ -44,19 +44,6 @@ export class WalletWebViewState extends WebViewExampleState {
   }
 
   override checkUrl(url: string): boolean {
-    switch (classifyWalletAddress(url, global.baseUrl, localUrl())) {
-      case 'loggedOut':
-        this.showToast('登录超时，请重新登录');
-        void this.pop();
-        return false;
-      case 'done':
-        if (!this.isPopped) {
-          this.isPopped = true;
-          this.popAndReload();
-        }
-        return false;
-      case 'page':
-        return true;
-    }
+    return checkWalletUrl(this, url);
   }
 }

@@ -47,3 +47,13 @@ export function isWalletPage(address: string, baseUrl: string): boolean {
   const origin = originOf(address);
   return origin !== null && origin === originOf(walletRoot(baseUrl)) && isOperatorAddress(address);
 }
+
+/**
+ * The owner's wallet page. As with the settlement page, the token stands after a "#" route, where
+ * the page's script reads it and the browser never sends it with the page; and only to an
+ * operator's address.
+ */
+export function myWalletLink(baseUrl: string, token: string): string {
+  const link = walletRoot(baseUrl) + '/wechat/myWallet';
+  return isOperatorAddress(link) ? link + '#/?token=' + encodeURIComponent(token) : link;
+}
