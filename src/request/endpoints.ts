@@ -349,6 +349,11 @@ export const API = {
   reportTransByPayMethodTotal: endpoint('GET', '/api/v4/bill/trans/statByPayMethod/total'),
   /** The bank's credits of a month, one per trade day: {total, record}. */
   reportBankStat: endpoint('GET', '/api/v1/trans/bank/stat'),
+  // Stores and staff
+  /** Closes an empty store of the owner: {storeId}. */
+  closeStore: endpoint('DELETE', '/api/v4/store'),
+  /** The name of the account a typed mobile belongs to, for the staff form: {username}. */
+  storeUser: endpoint('GET', '/api/v4/store/user'),
 } as const;
 
 /** The issue tracker (GitLab-speaking), relative to its address. */
