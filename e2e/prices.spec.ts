@@ -1,0 +1,78 @@
+import { test, expect, topScreen, sentRequests, turn, type StandIn } from './fixtures';
+import type { Locator, Page } from '@playwright/test';
+import { LANDING, signIn } from './session';
+
+const toast = (page: Page, text: string) =>
+  expect(page.getByTestId('toast').filter({ hasText: text }).first()).toBeVisible();
+
+const TOWER = '禾舍公寓·科技园';
+const COMMUNITY = '翠海花园';
+
+/** The price screen from the my tab. */
+async function openPrices(page: Page): Promise<Locator> {
+  await signIn(page);
+  await topScreen(page).getByTestId('home-tab-3').click();
+  await topScreen(page).getByTestId('cell-价格配置').click();
+  const screen = topScreen(page).getByTestId('price-config');
+  await expect(screen.getByText('冷水')).toBeVisible(LANDING);
+  return screen;
+}
+
+/** Picks a building in the picker under the title bar. */
+async function chooseBuilding(page: Page, name: string): Promise<void> {
+  await topScreen(page).getByTestId('price-building').locator('[data-testid^="cell-"]').click();
+  const sheet = page.getByTestId('ok-sheet-panel');
+  await expect(sheet).toBeVisible();
+  await turn(sheet.locator('ion-picker-column').first(), name);
+  await page.getByTestId('ok-sheet-confirm').click();
+  await expect(topScreen(page).getByTestId('price-building')).toContainText(name);
+}
+
+const field = (screen: Locator, title: string, n = 0) =>
+  screen.getByTestId(`cell-${title}`).nth(n).locator('input').first();
+const puts = async (standIn: StandIn) =>
+  (await sentRequests(standIn, '/api/v1/building/priceCfg')).filter((r) => r.method === 'PUT');
+
+test.describe('the meter prices', () => {
+  test('asks for a building first, then saves cold water in three tiers', async ({ page, standIn }) => {
+    const screen = await openPrices(page);
+    await screen.getByTestId('bottom-button').click();
+    await toast(page, '请先选择房源');
+    await chooseBuilding(page, TOWER);
+    await expect(field(screen, '一档用量')).toHaveValue('10.0');
+    await field(screen, '一档用量').fill('5');
+    await field(screen, '三档用量').fill('10');
+    await field(screen, '单价(元/吨)', 0).fill('3.00');
+    await field(screen, '单价(元/吨)', 1).fill('4.50');
+    await field(screen, '单价(元/吨)', 2).fill('6.00');
+    await screen.getByTestId('bottom-button').click();
+    await toast(page, '保存成功');
+    const sent = await puts(standIn);
+    expect(sent).toHaveLength(1);
+    expect(sent[0].body).toMatchObject({
+      waterStep: true,
+      waterStepPrice: [
+        { start: 0, end: 50, price: 300 },
+        { start: 50, end: 100, price: 450 },
+        { start: 100, end: 100, price: 600 },
+      ],
+    });
+  });
+
+  test('sends nothing for a building whose prices did not load', async ({ page, standIn }) => {
+    const screen = await openPrices(page);
+    await chooseBuilding(page, TOWER);
+    await expect(field(screen, '一档用量')).toHaveValue('10.0');
+    await standIn.control('/__test/fault', { path: '/api/v1/building/priceCfg/', kind: 'status500' });
+    await chooseBuilding(page, COMMUNITY);
+    await screen.getByTestId('bottom-button').click();
+    await toast(page, '获取价格配置失败，请稍候再试');
+    expect(await puts(standIn)).toHaveLength(0);
+    // That tap asked again; once the answer is in, the save goes out for the building chosen.
+    await expect.poll(async () => (await sentRequests(standIn, '/api/v1/building/priceCfg/')).length).toBe(3);
+    await screen.getByTestId('bottom-button').click();
+    await toast(page, '保存成功');
+    const sent = await puts(standIn);
+    expect(sent.map((r) => (r.body as { buildingId: string }).buildingId)).toEqual(['300002']);
+  });
+});
