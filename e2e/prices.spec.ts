@@ -65,6 +65,7 @@ test.describe('the meter prices', () => {
     await expect(field(screen, '一档用量')).toHaveValue('10.0');
     await standIn.control('/__test/fault', { path: '/api/v1/building/priceCfg/', kind: 'status500' });
     await chooseBuilding(page, COMMUNITY);
+    await toast(page, '请求接口有误500');
     await screen.getByTestId('bottom-button').click();
     await toast(page, '获取价格配置失败，请稍候再试');
     expect(await puts(standIn)).toHaveLength(0);
