@@ -41,6 +41,8 @@ export class AddStoreState extends BaseTableViewState {
     this.loaded = w.storeId === null;
     this.newStyle = true;
     this.settitle(w.storeId === null ? '添加门店' : '管理门店');
+    // The white card stands on the page's grey.
+    this.greyBackground = true;
     this.bottomButtonTitle = '保存';
     const cell = this.addNewClientCell(this.tableView.sections[0]);
     cell.hasDivider = false;

@@ -9,7 +9,7 @@ import { BaseTableView, BaseTableViewState } from '../../../table/base_table_vie
 import type { TableViewCell } from '../../../table/table_view_cell';
 import { EditButton } from '../../../table/views/edit_button';
 import { StaffForm } from './staff_views';
-import { contactMobile, newMobileRefusal } from './store_rules';
+import { contactMobile, newMobileRefusal, staffTitles } from './store_rules';
 
 /**
  * A staff member of the store being edited: added, or viewed, edited and removed. Choices are made
@@ -53,6 +53,8 @@ export class StaffTableViewState extends BaseTableViewState {
     this.editing = w.add;
     this.newStyle = true;
     this.settitle(w.add ? '添加员工' : '员工信息');
+    // The white card stands on the page's grey.
+    this.greyBackground = true;
     const copy = Staff.fromJson(w.staff.toObjects(), true)!;
     copy.buildings ??= [];
     // The copy's own values: a refused or abandoned edit leaves the member's as they were.
@@ -105,11 +107,7 @@ export class StaffTableViewState extends BaseTableViewState {
 
   /** The headers' counts: the copy's buildings, and the chosen permissions of every group. */
   updateTile(): { buildings: string; permissions: string } {
-    const n = (this.copy.buildings ?? []).length;
-    const m = this.sections.reduce((sum, s) => sum + s.getPermissionSize(), 0);
-    return this.editing
-      ? { buildings: `管理房源-已选${n}个`, permissions: `管理权限-已选${m}个` }
-      : { buildings: `管理房源-共管理${n}个房源`, permissions: `管理权限-共${m}项` };
+    return staffTitles((this.copy.buildings ?? []).length, this.sections, this.editing);
   }
 
   override onBuildTableViewCellClientView(_cell: TableViewCell): ReactNode {

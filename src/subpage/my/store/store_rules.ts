@@ -1,3 +1,4 @@
+import type { PermissionSection } from '../../../object/permission';
 import type { Buildings } from '../../../object/store_detail';
 
 /** What an empty or absent building name sorts as. */
@@ -34,4 +35,19 @@ export function newMobileRefusal(
 /** The mobile a contact's number gives: every "-" and " " removed. */
 export function contactMobile(number: string): string {
   return number.replace(/[- ]/g, '');
+}
+
+/**
+ * The staff form's header titles: N the member's buildings, M the chosen permissions of every
+ * group (those never shown included).
+ */
+export function staffTitles(
+  buildings: number,
+  sections: readonly PermissionSection[],
+  editing: boolean,
+): { buildings: string; permissions: string } {
+  const m = sections.reduce((sum, s) => sum + s.getPermissionSize(), 0);
+  return editing
+    ? { buildings: `管理房源-已选${buildings}个`, permissions: `管理权限-已选${m}个` }
+    : { buildings: `管理房源-共管理${buildings}个房源`, permissions: `管理权限-共${m}项` };
 }
