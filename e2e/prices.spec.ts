@@ -76,4 +76,54 @@ test.describe('the meter prices', () => {
     const sent = await puts(standIn);
     expect(sent.map((r) => (r.body as { buildingId: string }).buildingId)).toEqual(['300002']);
   });
+
+  test('keeps the tiers in order, mirrors their boundaries and keeps tenths of a ton', async ({
+    page,
+    standIn,
+  }) => {
+    const screen = await openPrices(page);
+    await chooseBuilding(page, TOWER);
+    const end1 = field(screen, '一档用量');
+    await expect(end1).toHaveValue('10.0');
+    // Tier 2's start, drawn inside the 二档用量 row, moves tier 1's end with it.
+    const start2 = screen.getByTestId('cell-二档用量').locator('input').first();
+    await start2.fill('7');
+    await start2.blur();
+    await expect(end1).toHaveValue(/^7(\.0)?$/);
+    await end1.fill('20');
+    await end1.blur();
+    await screen.getByTestId('bottom-button').click();
+    await toast(page, '需大于一档用量');
+    await expect(field(screen, '三档用量')).toBeFocused();
+    expect(await puts(standIn)).toHaveLength(0);
+    await end1.fill('5.5');
+    await end1.blur();
+    await screen.getByTestId('bottom-button').click();
+    await toast(page, '保存成功');
+    const [put] = await puts(standIn);
+    expect((put.body as { waterStepPrice: unknown[] }).waterStepPrice).toEqual([
+      { start: 0, end: 55, price: 500 },
+      { start: 55, end: 200, price: 650 },
+      { start: 200, end: 200, price: 800 },
+    ]);
+  });
+
+  test('asks before a fixed price of 0, and "取消" sends nothing', async ({ page, standIn }) => {
+    const screen = await openPrices(page);
+    await chooseBuilding(page, TOWER);
+    const electric = field(screen, '单价(元/度)');
+    await expect(electric).not.toHaveValue('');
+    await electric.fill('0');
+    await electric.blur();
+    await screen.getByTestId('bottom-button').click();
+    await expect(page.getByTestId('dialog')).toContainText('电价为0，确认保存？');
+    await page.getByTestId('dialog-cancel').click();
+    await expect(page.getByTestId('dialog')).toHaveCount(0);
+    expect(await puts(standIn)).toHaveLength(0);
+    await screen.getByTestId('bottom-button').click();
+    await page.getByTestId('dialog-confirm').click();
+    await toast(page, '保存成功');
+    const sent = await puts(standIn);
+    expect(sent.map((r) => (r.body as { electricBasePrice: number }).electricBasePrice)).toEqual([0]);
+  });
 });
