@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { maskCardNumber } from '../../../lib/card_mask';
 import type { MyPermitStore, MyStore } from '../../../object/my_store';
 import { getFixHeight, getFixWidth } from '../../../utils/tableViewCell';
 import { PermissionTags, StoreCard } from './store_views';
@@ -49,7 +50,7 @@ export function StoreRow({ store, actions }: { store: MyStore; actions: StoreRow
       </div>
       <div className="store-divider" />
       <div className="store-line store-ellipsis">{`收款主体：  ${store.mchName ?? ''}`}</div>
-      <div className="store-line">{`收款卡号：  ${store.mchCard ?? ''}`}</div>
+      <div className="store-line">{`收款卡号：  ${maskCardNumber(store.mchCard)}`}</div>
       <div className="store-actions">
         {closable ? (
           <button
