@@ -24,6 +24,9 @@ function getItem(value: string, label: string, line = true): ReactNode {
   );
 }
 
+/** Title, test id, filled, action. */
+type StoreButton = [string, string, boolean, () => void];
+
 // A count the server left out shows as 0.
 const n = (v: number | null | undefined) => String(v ?? 0);
 
@@ -33,6 +36,12 @@ export function StoreRow({ store, actions }: { store: MyStore; actions: StoreRow
   const size = closable ? { width: getFixWidth(87) } : { width: getFixWidth(119) };
   const height = getFixHeight(29);
   const id = store.storeId ?? '';
+  // Only a store of kind 1 may be closed from here.
+  const buttons: StoreButton[] = [
+    ['管理门店', 'store-manage', false, () => actions.manage(store)],
+    ['管理账户', 'store-account', true, () => actions.account()],
+  ];
+  if (closable) buttons.unshift(['关闭门店', 'store-close', false, () => actions.close(store)]);
   return (
     <StoreCard testId={`store-row-${id}`}>
       <div className="store-head">
@@ -52,35 +61,18 @@ export function StoreRow({ store, actions }: { store: MyStore; actions: StoreRow
       <div className="store-line store-ellipsis">{`收款主体：  ${store.mchName ?? ''}`}</div>
       <div className="store-line">{`收款卡号：  ${maskCardNumber(store.mchCard)}`}</div>
       <div className="store-actions">
-        {closable ? (
+        {buttons.map(([title, testId, filled, tap]) => (
           <button
+            key={testId}
             type="button"
-            className="store-button store-button-outline"
+            className={filled ? 'store-button store-button-fill' : 'store-button store-button-outline'}
             style={{ ...size, height }}
-            data-testid="store-close"
-            onClick={() => actions.close(store)}
+            data-testid={testId}
+            onClick={tap}
           >
-            关闭门店
+            {title}
           </button>
-        ) : null}
-        <button
-          type="button"
-          className="store-button store-button-outline"
-          style={{ ...size, height }}
-          data-testid="store-manage"
-          onClick={() => actions.manage(store)}
-        >
-          管理门店
-        </button>
-        <button
-          type="button"
-          className="store-button store-button-fill"
-          style={{ ...size, height }}
-          data-testid="store-account"
-          onClick={() => actions.account()}
-        >
-          管理账户
-        </button>
+        ))}
       </div>
     </StoreCard>
   );
