@@ -108,22 +108,55 @@ test.describe('the meter prices', () => {
     ]);
   });
 
-  test('asks before a fixed price of 0, and "取消" sends nothing', async ({ page, standIn }) => {
+  test('asks before each fixed price of 0 in turn; declining the second sends nothing', async ({
+    page,
+    standIn,
+  }) => {
     const screen = await openPrices(page);
     await chooseBuilding(page, TOWER);
-    const electric = field(screen, '单价(元/度)');
-    await expect(electric).not.toHaveValue('');
-    await electric.fill('0');
-    await electric.blur();
+    await expect(field(screen, '一档用量')).toHaveValue('10.0');
+    // Cold water back to a fixed price, and electricity at 0.
+    await screen.getByTestId('cell-收费方式').first().click();
+    const sheet = page.getByTestId('ok-sheet-panel');
+    await turn(sheet.locator('ion-picker-column').first(), '固定价');
+    await page.getByTestId('ok-sheet-confirm').click();
+    await expect(field(screen, '一档用量')).toHaveCount(0);
+    await field(screen, '单价(元/吨)', 0).fill('0');
+    await field(screen, '单价(元/度)').fill('0');
+    await field(screen, '单价(元/度)').blur();
     await screen.getByTestId('bottom-button').click();
-    await expect(page.getByTestId('dialog')).toContainText('电价为0，确认保存？');
-    await page.getByTestId('dialog-cancel').click();
+    const asked = (kind: string) =>
+      page.getByTestId('dialog').filter({ hasText: `${kind}价为0，确认保存？` });
+    await asked('冷水').getByTestId('dialog-confirm').click();
+    await asked('电').getByTestId('dialog-cancel').click();
     await expect(page.getByTestId('dialog')).toHaveCount(0);
     expect(await puts(standIn)).toHaveLength(0);
     await screen.getByTestId('bottom-button').click();
-    await page.getByTestId('dialog-confirm').click();
+    await asked('冷水').getByTestId('dialog-confirm').click();
+    await asked('电').getByTestId('dialog-confirm').click();
     await toast(page, '保存成功');
-    const sent = await puts(standIn);
-    expect(sent.map((r) => (r.body as { electricBasePrice: number }).electricBasePrice)).toEqual([0]);
+    const [put] = await puts(standIn);
+    // The stored tiers go out unchanged with the fixed price from the form.
+    expect(put.body).toMatchObject({
+      waterStep: false,
+      waterBasePrice: 0,
+      electricBasePrice: 0,
+      waterStepPrice: [
+        { start: 0, end: 100, price: 500 },
+        { start: 100, end: 200, price: 650 },
+        { start: 200, end: 200, price: 800 },
+      ],
+    });
+  });
+
+  test('an account without buildings shows no form and no "保存"', async ({ page, standIn }) => {
+    await standIn.control('/__test/reset', { scenario: 'empty' });
+    await signIn(page);
+    await topScreen(page).getByTestId('home-tab-3').click();
+    await topScreen(page).getByTestId('cell-价格配置').click();
+    const screen = topScreen(page).getByTestId('price-config');
+    await expect(screen).toBeVisible(LANDING);
+    await expect(screen.getByText('冷水')).toHaveCount(0);
+    await expect(screen.getByTestId('bottom-button')).toHaveCount(0);
   });
 });

@@ -233,6 +233,20 @@ test.describe('the staff editor', () => {
   });
 });
 
+test.describe('the staff form and the contacts', () => {
+  test('takes a picked contact without looking its number up', async ({ page, standIn }) => {
+    await openStores(page);
+    const editor = await manageFirstStore(page);
+    await editor.getByTestId('store-add-staff').click();
+    const form = topScreen(page).getByTestId('staff-form');
+    await form.getByTestId('staff-contacts').click();
+    await page.getByTestId('action-sheet').locator('.action-sheet-button', { hasText: '李师傅' }).click();
+    await expect(form.getByTestId('staff-mobile')).toHaveValue('13922334455');
+    await expect(form.getByTestId('staff-name')).toHaveValue('李师傅');
+    expect(await sentRequests(standIn, '/api/v4/store/user')).toHaveLength(0);
+  });
+});
+
 test.describe('a staff member', () => {
   test('cannot save a store: the stand-in refuses it', async ({ page }) => {
     await openStores(page, true);
