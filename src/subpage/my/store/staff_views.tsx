@@ -1,11 +1,23 @@
 import type { ReactNode } from 'react';
-import { IonCheckbox } from '@ionic/react';
-import { chevronDown, chevronUp } from 'ionicons/icons';
+import { checkmark, chevronDown, chevronUp } from 'ionicons/icons';
 import type { PermissionSection } from '../../../object/permission';
 import { Icon } from '../../../ui/icon';
 import { SelectButtons } from '../../../utils/selectButton';
 import { getFixHeight, getFixWidth, screenWidth } from '../../../utils/tableViewCell';
 import type { StaffTableViewState } from './staffTableView';
+
+/** A round check mark, green while ticked. */
+function CheckMark({ on }: { on: boolean }): ReactNode {
+  return (
+    <span
+      className={on ? 'staff-check-box staff-check-on' : 'staff-check-box'}
+      role="checkbox"
+      aria-checked={on}
+    >
+      {on ? <Icon icon={checkmark} /> : null}
+    </span>
+  );
+}
 
 function Header({ title, right }: { title: string; right?: ReactNode }): ReactNode {
   return (
@@ -39,7 +51,7 @@ function Check({
         onTap();
       }}
     >
-      <IonCheckbox checked={on} className="staff-check-box" />
+      <CheckMark on={on} />
       <span>{label}</span>
     </span>
   );
@@ -73,7 +85,7 @@ function Group({ state, s }: { state: StaffTableViewState; s: PermissionSection 
                 data-testid={`staff-config-${c.name}`}
                 onClick={() => state.toggleConfig(c)}
               >
-                <IonCheckbox checked={c.selected} className="staff-check-box" />
+                <CheckMark on={c.selected} />
                 <span>{c.name}</span>
               </div>
             ))}
