@@ -1011,3 +1011,121 @@ for (const scheme of ['light', 'dark'] as const) {
     });
   });
 }
+
+// The merchant sign-up: its rejection, the type cards and the two steps of a person, both themes.
+for (const scheme of ['light', 'dark'] as const) {
+  test.describe(`the merchant sign-up readable (${scheme})`, () => {
+    test.use({ colorScheme: scheme });
+    test.describe.configure({ timeout: 120_000 });
+
+    test('rejection, type choice, personal and property steps, waiting', async ({ page, standIn }) => {
+      const walk = new Walk(page, scheme);
+      await standIn.control('/__test/reset', { scenario: 'merchant-rejected' });
+      await signIn(page);
+      await page.getByText('重新提交', { exact: true }).click();
+      const flow = topScreen(page).getByTestId('online-payment');
+      await expect(flow.getByText('您的申请已驳回')).toBeVisible(LANDING);
+      await expect(page.getByTestId('toast')).toHaveCount(0);
+      await walk.checkView('merchant rejected');
+      await flow.getByTestId('merchant-result-button').click();
+      await walk.checkView('merchant type choice');
+      await flow.getByTestId('type-personal').click();
+      const personal = flow.getByTestId('personal-bank-card');
+      await expect(personal.getByText('个人信息', { exact: true })).toBeVisible();
+      await walk.check('merchant personal step');
+      await personal.getByText('下一步', { exact: true }).click();
+      const housing = flow.getByTestId('housing-bank-card');
+      await expect(housing.getByTestId('cell-营业网点')).toContainText('科技园支行', LANDING);
+      await walk.check('merchant property step');
+      await housing.getByText('下一步', { exact: true }).click();
+      await expect(flow.getByText('申请审核中')).toBeVisible(LANDING);
+      await walk.checkView('merchant waiting');
+      expect(walk.faults).toEqual([]);
+    });
+  });
+}
+
+// The platform listing and the online-payment channel, on both themes.
+for (const scheme of ['light', 'dark'] as const) {
+  test.describe(`the listing and the payment channel readable (${scheme})`, () => {
+    test.use({ colorScheme: scheme });
+    test.describe.configure({ timeout: 120_000 });
+
+    test('listing statistics, layout listing and 线上支付', async ({ page, standIn }) => {
+      const walk = new Walk(page, scheme);
+      await standIn.control('/__test/reset', { scenario: 'merchant-open' });
+      await signIn(page);
+      await topScreen(page).getByTestId('home-screen').getByTestId('shortcut-more').click();
+      await topScreen(page).getByTestId('more-房源推广').click();
+      const stat = topScreen(page).getByTestId('popularize-stat');
+      await expect(stat.getByTestId('listing-remark-300001')).toHaveText('审核备注：门牌照片不清晰', LANDING);
+      await expect(page.getByTestId('toast')).toHaveCount(0);
+      await walk.check('listing statistics');
+      await stat.getByTestId('listing-layoutListing-300001').click();
+      const layouts = topScreen(page).getByTestId('popularize-layouts');
+      await expect(layouts.getByTestId('listing-layout-state-500002')).toHaveText('审核未通过');
+      await walk.check('layout listing');
+      await backHome(page);
+
+      await topScreen(page).getByTestId('home-screen').getByTestId('home-tab-3').click();
+      await topScreen(page)
+        .getByTestId('my-screen')
+        .getByText(/线上支付$/)
+        .click();
+      const channels = topScreen(page).getByTestId('online-payment-list');
+      await expect(channels.getByTestId('channel-status')).toHaveText('待认证');
+      await walk.check('online-payment channel');
+      expect(walk.faults).toEqual([]);
+    });
+  });
+}
+
+// Layouts: the applier with its tour, the editor, its completion mode and the detail, on both themes.
+for (const scheme of ['light', 'dark'] as const) {
+  test.describe(`the layout screens readable (${scheme})`, () => {
+    test.use({ colorScheme: scheme });
+    test.describe.configure({ timeout: 120_000 });
+
+    test('applier and its tour, editor, completion and detail', async ({ page }) => {
+      const walk = new Walk(page, scheme);
+      await signIn(page);
+      await topScreen(page).getByTestId('home-tab-1').click();
+      await expect(topScreen(page).getByTestId('buildings-title')).toBeVisible(LANDING);
+      await topScreen(page).getByTestId('grid-section-setting').first().click();
+      await expect(topScreen(page).getByTestId('building-manage')).toBeVisible();
+      await topScreen(page).getByTestId('building-layout-apply').click();
+      const bubble = page.getByTestId('layout-apply-help');
+      await expect(bubble.getByText('单击任意房间号')).toBeVisible();
+      await walk.checkView('layout tour, first bubble');
+      await bubble.getByTestId('layout-apply-help-next').click();
+      await expect(bubble.getByText('双击任意房间号')).toBeVisible();
+      await walk.checkView('layout tour, second bubble');
+      await bubble.getByTestId('layout-apply-help-done').click();
+      await expect(
+        topScreen(page).getByTestId('layout-apply').getByText('保存', { exact: true }),
+      ).toBeVisible();
+      await walk.check('layout applier');
+      await back(page);
+      await topScreen(page).getByTestId('building-layout').filter({ hasText: '标准单间' }).click();
+      await expect(topScreen(page).getByTestId('layout-edit')).toBeVisible();
+      await walk.check('layout editor');
+      await back(page);
+      await back(page);
+      await home(page);
+
+      await topScreen(page).getByTestId('home-tab-0').click();
+      await topScreen(page).getByTestId('home-screen').getByTestId('shortcut-more').click();
+      await topScreen(page).getByTestId('more-房源推广').click();
+      await topScreen(page).getByTestId('listing-layoutListing-300001').click();
+      await expect(topScreen(page).getByTestId('popularize-layouts')).toBeVisible();
+      await topScreen(page).getByTestId('listing-layoutEdit-500002').click();
+      await expect(topScreen(page).getByTestId('review-note')).toBeVisible();
+      await walk.check('layout completion');
+      await back(page);
+      await topScreen(page).getByTestId('listing-layoutDetail-500001').click();
+      await expect(topScreen(page).getByTestId('layout-detail')).toBeVisible();
+      await walk.check('layout detail');
+      expect(walk.faults).toEqual([]);
+    });
+  });
+}

@@ -39,6 +39,7 @@ import { miscRoutes } from './routes/misc';
 import { pageRoutes } from './routes/pages';
 import { propertyRoutes } from './routes/property';
 import { buildingEditRoutes } from './routes/building_edit';
+import { layoutRoutes } from './routes/layout';
 import { buildingRoomsRoutes } from './routes/building_rooms';
 import { financeRoutes } from './routes/finance';
 import { billQueryRoutes } from './routes/bill_query';
@@ -68,7 +69,12 @@ import { userRoutes } from './routes/user';
 import { leaseDetailRoutes } from './routes/lease_detail';
 import { leaseQuitRoutes } from './routes/lease_quit';
 import { walletPageRoutes } from './routes/wallet_page';
+import { myWalletPageRoutes } from './routes/my_wallet_page';
+import { merchantWalletRoutes } from './routes/merchant_wallet';
 import { reportRoutes } from './routes/report';
+import { promotionRoutes } from './routes/promotion';
+import { merchantMobileRoutes } from './routes/merchant_mobile';
+import { merchantOpenRoutes } from './routes/merchant_open';
 import { buildScenario, type ScenarioName } from './seed';
 import { liveSession, liveSessionByToken } from './session';
 import { findAccount, fromSnapshot, toSnapshot, type State } from './state';
@@ -165,6 +171,7 @@ export function builtInRoutes(): Route[] {
     ...buildingRoutes,
     ...propertyRoutes,
     ...buildingEditRoutes,
+    ...layoutRoutes,
     ...buildingRoomsRoutes,
     // Before the lease detail's /api/v1/lease/:id, which would take /api/v1/lease/page.
     ...leaseListRoutes,
@@ -194,9 +201,14 @@ export function builtInRoutes(): Route[] {
     ...pageRoutes,
     ...leaseDetailRoutes,
     ...leaseQuitRoutes,
+    ...merchantWalletRoutes,
     ...auditRoutes,
     ...auditDecideRoutes,
     ...reportRoutes,
+    ...promotionRoutes,
+    ...merchantMobileRoutes,
+    // Merchant sign-up
+    ...merchantOpenRoutes,
   ];
 }
 
@@ -220,7 +232,7 @@ export function createStandIn(options: StandInOptions = {}): StandInServer {
 
   const apiRoutes = compileRoutes([...builtInRoutes(), ...(options.routes ?? [])]);
   // The wallet's pages stand outside the API: their requests are neither journalled nor replayed.
-  const walletRoutes = compileRoutes(walletPageRoutes);
+  const walletRoutes = compileRoutes([...walletPageRoutes, ...myWalletPageRoutes]);
   const testRoutes = compileRoutes(
     testingRoutes({
       faults,

@@ -132,6 +132,16 @@ export interface BankCardRec {
   bankCardPro: number;
 }
 
+/** The older receiving-account application of a landlord: the body as sent, with its review. */
+export interface OpenAccountRec {
+  landlordId: string;
+  id: string;
+  /** 0 incomplete, 1 under review, 2 open, 3 refused (with `remark`). */
+  status: number;
+  remark: string;
+  fields: Record<string, unknown>;
+}
+
 export interface BankBranchRec {
   merType: number;
   code: number;
@@ -175,6 +185,7 @@ export interface DeviceState {
   merchantApps: MerchantAppRec[];
   bankCards: BankCardRec[];
   bankBranches: BankBranchRec[];
+  openAccounts: OpenAccountRec[];
   doors: DoorRec[];
   nextId: number;
 }
@@ -190,6 +201,7 @@ export function emptyDevices(): DeviceState {
     merchantApps: [],
     bankCards: [],
     bankBranches: [],
+    openAccounts: [],
     doors: [],
     nextId: 1,
   };

@@ -120,6 +120,8 @@ export function makeLayoutRec(
     imageList: [],
     desc: '',
     createdAt: 0,
+    checkStatus: -1,
+    checkDesc: '',
     ...fields,
   };
 }

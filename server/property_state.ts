@@ -41,6 +41,10 @@ export interface BuildingRec {
   accounterId?: string;
   /** Fee codes switched off in this building's own fee catalogue. */
   feeOff: number[];
+  /** The platform's review of the building's listing: 0 waiting, 1 passed, 2 rejected; none or -1 not submitted. */
+  checkStatus?: number;
+  /** The reviewer's remark on a rejection. */
+  checkDesc?: string;
 }
 
 export interface RoomRec {
@@ -117,6 +121,10 @@ export interface LayoutRec {
   imageList: ImageRef[];
   desc: string;
   createdAt: number;
+  /** The platform's review of the layout's listing: 0 waiting, 1 passed, 2 rejected, -1 not listed. */
+  checkStatus: number;
+  /** The reviewer's remark on a rejection. */
+  checkDesc: string;
 }
 
 export interface LeaseRec {

@@ -15,10 +15,12 @@ import { seedRoomDetailDevices } from './seed_room_detail';
 import { seedCommunityVerification } from './seed_community';
 import { seedDemoTenants } from './seed_tenants';
 import { makeStore } from './factories';
+import { seedMerchantOpen } from './seed_wallet';
 import { seedVacantBuilding } from './seed_rooms';
 import { seedLeaseDetail, seedLeaseDetailScenario } from './seed_lease_detail';
 import { seedMeterEntries, seedMetersAtScale } from './seed_meters';
 import { REPORT_NOW, seedLargeReport, seedReport } from './seed_report';
+import { seedMerchantRejected, seedMerchantReview } from './seed_merchant';
 
 export const DEMO = {
   ownerMobile: '13800138000',
@@ -47,6 +49,11 @@ export const scenarioNames = [
   'meters-1k',
   'report',
   'report-large',
+  'merchant-open',
+  // Merchant sign-up
+  'merchant-none',
+  'merchant-review',
+  'merchant-rejected',
 ] as const;
 export type ScenarioName = (typeof scenarioNames)[number];
 
@@ -292,6 +299,25 @@ const scenarios: Record<ScenarioName, (now: number) => State> = {
     state.devices = emptyDevices();
     state.finance = emptyFinance();
     seedLargeReport(state, DEMO.landlordId, now);
+    return state;
+  },
+  // The demo with online payment open (type 5), its mobile to verify, two cards and an empty store.
+  'merchant-open': (now) => {
+    const state = demoState('merchant-open', now);
+    seedMerchantOpen(state);
+    return state;
+  },
+  // Merchant sign-up: no application yet; two waiting for review (type 3 with 1 change left, type 5
+  // with none); the automatic-settlement channel's application rejected.
+  'merchant-none': (now) => demoState('merchant-none', now),
+  'merchant-review': (now) => {
+    const state = demoState('merchant-review', now);
+    seedMerchantReview(state, DEMO.landlordId, now);
+    return state;
+  },
+  'merchant-rejected': (now) => {
+    const state = demoState('merchant-rejected', now);
+    seedMerchantRejected(state, DEMO.landlordId, now);
     return state;
   },
 };

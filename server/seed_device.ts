@@ -2,7 +2,7 @@
 // meter in every room of the tower and every flat of the community, hot water and gas in the
 // suites, public-area meters in the shared flat; readings of this month and the last (one rolling
 // over) with a history; locks with passwords of every kind; repair orders in every status; the
-// staff member of the first store; the owner's rejected merchant application, two bound cards and
+// staff member of the first store; the owner's two bound cards and
 // the branches of merchant type 5. Times are set from the moment of seeding.
 import { createCipheriv } from 'node:crypto';
 import { aesKeySetting } from './config';
@@ -146,7 +146,7 @@ export function seedDemoDevices(state: State, landlordId: string, now: number): 
   seedLocks(d, landlordId, tower, t);
   seedRepairs(state, d, landlordId, tower, t);
   seedStaff(d);
-  seedMerchant(d, landlordId, t);
+  seedMerchant(d, landlordId);
 }
 
 function seedLocks(d: DeviceState, landlordId: string, tower: RoomRec[], t: number): void {
@@ -297,41 +297,8 @@ function seedStaff(d: DeviceState): void {
   });
 }
 
-function seedMerchant(d: DeviceState, landlordId: string, t: number): void {
-  d.merchantApps.push({
-    landlordId,
-    merType: 1,
-    fields: {
-      bankCardType: 1,
-      memberType: 3,
-      realName: '张房东',
-      idType: 0,
-      idNumber: '440305198001011234',
-      idFrontPoto: imageName('id-front'),
-      idBackPoto: imageName('id-back'),
-      idHandOnPoto: imageName('id-hand'),
-      carrierId: 0,
-      buildingName: '禾舍公寓·科技园',
-      province: '广东省',
-      city: '深圳市',
-      district: '南山区',
-      street: '粤海街道',
-      address: '科技园南区1号',
-      buildingType: 1,
-      buildingTitlePoto: [imageName('title-1')],
-      bankCardNumber: '6222020200112233445',
-      parentBankName: '中国工商银行',
-      bankName: '深圳科技园支行',
-      bankProvince: '广东省',
-      bankCity: '深圳市',
-      merType: 1,
-      mobile: '13800138000',
-      email: 'owner@example.com',
-      merStatus: 2,
-      failReason: '身份证照片不清晰',
-      expLegalIdStart: (t - 365 * DAY) * 1000,
-    },
-  });
+function seedMerchant(d: DeviceState, landlordId: string): void {
+  // The demo has no application, as its status list says (the sign-up scenarios add one).
   d.bankCards.push(
     {
       landlordId,

@@ -223,6 +223,9 @@ export function seedDemoProperty(state: State, landlordId: string, ownerUserId: 
       gasPrice: 450,
       buildingOutPoto: imageName('tower-outside'),
       buildingTitlePoto: [imageName('tower-outside')],
+      // Its listing was turned down by the platform's review.
+      checkStatus: 2,
+      checkDesc: '门牌照片不清晰',
     }),
     makeBuildingRec({
       buildingId: DEMO_PROPERTY.community,
@@ -256,6 +259,8 @@ export function seedDemoProperty(state: State, landlordId: string, ownerUserId: 
       facilities: ['201', '202', '205', '206', '208'],
       imageList: [img('layout-single-bedroom', 1), img('layout-single-bathroom', 9)],
       createdAt: day(-400),
+      // Listed and passed by the platform's review.
+      checkStatus: 1,
     }),
     makeLayoutRec({
       layoutId: DEMO_PROPERTY.layoutSuite,
@@ -270,6 +275,9 @@ export function seedDemoProperty(state: State, landlordId: string, ownerUserId: 
       facilities: ['201', '202', '203', '204', '205', '208', '209', '210'],
       imageList: [img('layout-suite-living', 5), img('layout-suite-kitchen', 8)],
       createdAt: day(-400),
+      // Listed, and turned down by the platform's review.
+      checkStatus: 2,
+      checkDesc: '房型照片不足5张',
     }),
     makeLayoutRec({
       layoutId: DEMO_PROPERTY.layoutShared,

@@ -154,6 +154,20 @@ export interface TrackerIssue {
   createdAt: number;
 }
 
+/** A wallet's unlock secret: never the password, only scrypt of the digest the app sends. */
+export interface WalletSecret {
+  userId: string;
+  /** Hexadecimal salt and scrypt key of the password's digest; empty while none is set. */
+  salt: string;
+  hash: string;
+  /** Wrong unlocks in a row, and the end of the lock they started (0: none). */
+  misses: number;
+  lockedUntil: number;
+  /** The code that step 2 confirmed for a reset, and when; empty once used. */
+  resetCode: string;
+  resetAt: number;
+}
+
 export interface State {
   scenario: string;
   /** Random per seeded state, so a version tag cached before a reset never matches after it. */
@@ -179,6 +193,8 @@ export interface State {
   devices: DeviceState;
   /** The e-contract texts of the lease detail; made on first use. */
   leaseDetail?: LeaseDetailState;
+  /** The wallets' unlock passwords and their misses, per account; made on first use. */
+  wallets?: WalletSecret[];
 }
 
 export function newEpoch(): string {

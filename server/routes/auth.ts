@@ -1,5 +1,4 @@
 // Sign-in, token refresh, SMS codes, password reset and sign-out.
-import { randomInt } from 'node:crypto';
 import {
   badInput,
   integer,
@@ -13,7 +12,7 @@ import {
   serve,
 } from '../http';
 import { decryptBase64Text } from '../rsa';
-import { DEMO } from '../seed';
+import { issueCode } from '../sms_codes';
 import { endSession, openSession, refreshSession, tokenResp, type DeviceInfo } from '../session';
 import type { Account, State } from '../state';
 import { userMap } from './user';
@@ -113,15 +112,6 @@ function findByMobile(
   return state.accounts.find((a) => a.mobile === mobile && a.userType === userType);
 }
 
-function issueCode(ctx: Ctx): string {
-  if (ctx.app.dev) return DEMO.devSmsCode;
-  // Never the development code, so it cannot work by chance outside --dev.
-  for (;;) {
-    const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-    if (code !== DEMO.devSmsCode) return code;
-  }
-}
-
 /**
  * Checks a typed code against the latest one sent to the mobile: 0 when it matches (and
  * uses it up), else the refusal code. A code is good for one use within five minutes.
@@ -204,7 +194,7 @@ function sendCode(ctx: Ctx): void {
   if (today.some((c) => now - c.sentAt < CODE_INTERVAL_MS) || today.length >= CODES_PER_DAY) {
     return refuse(ctx, TOO_MANY_ATTEMPTS, TOO_OFTEN_TEXT);
   }
-  const code = issueCode(ctx);
+  const code = issueCode(ctx.app);
   ctx.app.state.smsCodes.push({ mobile, code, sentAt: now, used: false });
   if (ctx.app.dev) ctx.app.log(`SMS code for ${mobile}: ${code}`);
   ok(ctx);

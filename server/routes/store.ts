@@ -1,4 +1,4 @@
-// Stores with their staff, and the merchant account's application, bound cards and bank branches.
+// Stores with their staff, and the merchant account's bound cards (its sign-up: merchant_open.ts).
 // Every store, building and staff id must be the landlord's (staff share their owner's), else
 // code 2. Lists are paged by offset and limit.
 import {
@@ -299,23 +299,6 @@ function storeUser(ctx: Ctx): void {
 
 // ---------------------------------------------------------------- merchant accounts
 
-/** The merchant type of the query, or null (after answering) when it is no whole number. */
-function merTypeOf(ctx: Ctx): number | null {
-  const t = q(ctx, 'merType');
-  if (t === null || !/^\d+$/.test(t)) return (badInput(ctx), null);
-  return Number(t);
-}
-
-/** The landlord's application for the merchant type, with the server's status; no data when none. */
-function merchantInfo(ctx: Ctx): void {
-  const merType = merTypeOf(ctx);
-  if (merType === null) return;
-  const app = devices(ctx).merchantApps.find(
-    (a) => a.landlordId === landlordOf(ctx) && a.merType === merType,
-  );
-  return app ? ok(ctx, structuredClone(app.fields)) : ok(ctx);
-}
-
 function bankCards(ctx: Ctx): void {
   ok(
     ctx,
@@ -324,40 +307,6 @@ function bankCards(ctx: Ctx): void {
       .sort((a, b) => b.bankCardPro - a.bankCardPro)
       .map(({ landlordId: _l, ...card }) => card),
   );
-}
-
-function bankBranches(ctx: Ctx): void {
-  const w = page(ctx);
-  if (!w) return;
-  const merType = merTypeOf(ctx);
-  if (merType === null) return;
-  const rows = devices(ctx)
-    .bankBranches.filter((b) => b.merType === merType)
-    .map((b) => ({ code: b.code, name: b.name }));
-  okPage(ctx, rows, w.offset, w.limit);
-}
-
-/** A new or resubmitted application waits for review (status 1); a person applies as member type 3. */
-function openMerchant(person: boolean) {
-  return (ctx: Ctx): void => {
-    const body = ctx.json;
-    if (!isObject(body)) return badInput(ctx);
-    const memberType = integer(body, 'memberType');
-    const merType = integer(body, 'merType');
-    if (merType === undefined) return badInput(ctx);
-    if (person ? memberType !== 3 : memberType !== 1 && memberType !== 2)
-      return badInput(ctx, '商户类型有误');
-    const d = devices(ctx);
-    d.merchantApps = d.merchantApps.filter(
-      (a) => !(a.landlordId === landlordOf(ctx) && a.merType === merType),
-    );
-    d.merchantApps.push({
-      landlordId: landlordOf(ctx),
-      merType,
-      fields: { ...structuredClone(body), merStatus: 1, failReason: '' },
-    });
-    ok(ctx);
-  };
 }
 
 export const storeRoutes: Route[] = [
@@ -369,14 +318,5 @@ export const storeRoutes: Route[] = [
   serve(API.saveStore, { access: 'session', caller: 'owner', body: 'json', handler: saveStore(false) }),
   serve(API.closeStore, { access: 'session', caller: 'owner', body: 'json', handler: closeStore }),
   serve(API.storeUser, { access: 'session', caller: 'owner', handler: storeUser }),
-  serve(API.merchantInfo, { access: 'session', caller: 'owner', handler: merchantInfo }),
   serve(API.merchantBankCards, { access: 'session', caller: 'owner', handler: bankCards }),
-  serve(API.merchantBankBranches, { access: 'session', caller: 'owner', handler: bankBranches }),
-  serve(API.openIndividual, {
-    access: 'session',
-    caller: 'owner',
-    body: 'json',
-    handler: openMerchant(true),
-  }),
-  serve(API.openCompany, { access: 'session', caller: 'owner', body: 'json', handler: openMerchant(false) }),
 ];

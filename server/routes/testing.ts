@@ -6,6 +6,8 @@ import type { Journal } from '../journal';
 import { isScenarioName, scenarioNames, type ScenarioName } from '../seed';
 import { expireAll } from '../session';
 import { leaseFormControls } from './lease_form';
+import { promotionControls } from './promotion';
+import { merchantOpenControls } from './merchant_open';
 
 export interface TestHooks {
   faults: Faults;
@@ -101,6 +103,8 @@ export function testingRoutes(hooks: TestHooks): Route[] {
     { method: 'GET', path: '/__test/requests', handler: requests },
     { method: 'GET', path: '/__test/sms', handler: sms },
     ...leaseFormControls,
+    ...promotionControls,
+    ...merchantOpenControls,
   ];
   return routes.map((r) => ({ ...r, access: 'public' }));
 }

@@ -107,11 +107,6 @@ function carriers(ctx: Ctx): void {
   );
 }
 
-function merchantStatus(ctx: Ctx): void {
-  const m = ctx.account!.merchant;
-  ok(ctx, { ...m, merStatusMsgs: m.merStatusMsgs.map((e) => ({ ...e })) });
-}
-
 export const userRoutes: Route[] = [
   serve(API.user, { access: 'session', caller: 'anyone', handler: getUser }),
   serve(API.userName, { access: 'session', caller: 'anyone', body: 'json', handler: putName }),
@@ -120,5 +115,4 @@ export const userRoutes: Route[] = [
   serve(API.esignCount, { access: 'session', caller: 'anyone', handler: esignCount }),
   serve(API.esignPrices, { access: 'session', caller: 'anyone', handler: esignPrices }),
   serve(API.merchantCarrier, { access: 'session', caller: 'owner', handler: carriers }),
-  serve(API.merchantStatus, { access: 'session', caller: 'anyone', handler: merchantStatus }),
 ];

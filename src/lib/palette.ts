@@ -298,3 +298,24 @@ export const DOOR_DISC_GRAY = 0xffc4cad6;
 // The operating report: the landscape header band's dark diagonal, and the popover's bubble.
 export const REPORT_BAND_GRADIENT: readonly number[] = [0xff092553, 0xff2b4a7e];
 export const POPOVER_HIGHLIGHT = 0x66ffffff;
+// Platform listing: the buttons' green, the grey outline of "下架", the rent, the count rules.
+export const LISTING_GREEN = 0xff0da482;
+export const LISTING_MUTED = 0xffc4c9d7;
+export const LISTING_RENT = 0xffff513e;
+// Merchant sign-up: the type cards' faint gradients (the chosen card, the other) and titles, and
+// the step header's pending grey.
+export const MERCHANT_CARD_CHOSEN: readonly number[] = [0x0dc9f7ea, 0x0d90efd4];
+export const MERCHANT_CARD_OTHER: readonly number[] = [0x0d5cdcb8, 0x0d3bb491];
+export const MERCHANT_CARD_TITLE = 0xff36415d;
+export const STEP_PENDING_GRAY = 0xffd1d2d7;
+// Online-payment channel: the merchant state's texts and links (reviewing, failed, to verify, the verify link).
+export const MERCHANT_REVIEWING = 0xfff26b1f;
+export const MERCHANT_FAILED = 0xffd2000d;
+export const MERCHANT_TO_VERIFY = 0xffff9d14;
+export const MERCHANT_VERIFY_LINK = 0xff3296fa;
+
+// Layouts: a room label that has a layout in the layout applier, and the help tour's red words.
+export const LAYOUT_APPLIED_FILL = 0xffeaecf1;
+export const LAYOUT_HELP_RED = 0xffff2112;
+/** The reviewer's note on a light page: the note's orange, dark enough to read (3.7:1) on its ground. */
+export const REVIEW_NOTE_TEXT_LIGHT = 0xffb86a00;

@@ -13,6 +13,7 @@ import { callJson, signIn, start, type Running, type Session } from '../../serve
 import { DEMO } from '../../server/seed';
 import { DEMO_PROPERTY } from '../../server/seed_property';
 import { DEMO_DEVICES } from '../../server/seed_device';
+import { seedMerchantRejected } from '../../server/seed_merchant';
 import { makeLockPassword, makeMeterRec, makeRepairRec } from '../../server/device_state';
 import { API } from '../request/endpoints';
 
@@ -144,7 +145,8 @@ describe('seeded records read back equal through their writers', () => {
   });
 
   it('the rejected merchant application, the bound cards and the branches', async () => {
-    const info = await get(`${API.merchantInfo.path}?merType=1`);
+    seedMerchantRejected(running.server.state, DEMO.landlordId, Date.now());
+    const info = await get(`${API.merchantInfo.path}?merType=5`);
     const card = PubicBankCard.fromJson(info.data)!;
     expect([card.merStatus, card.failReason]).toEqual([2, '身份证照片不清晰']);
     const { merStatus: _s, failReason: _f, ...sent } = info.data;

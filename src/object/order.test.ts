@@ -125,6 +125,9 @@ describe('listing promotion', () => {
       layoutCountCheckPassed: 2,
     });
     expect(b.layoutCountCheckNone).toBe(1);
+    // Counts that add up to more than the layouts (a review landing between two counts) show 0, not -1.
+    b.layoutCountCheckPassed = 4;
+    expect(b.layoutCountCheckNone).toBe(0);
   });
 
   it('shares the cached layout and refreshes from it with copies of its photos', () => {

@@ -118,13 +118,14 @@ export interface BuildingPopularize extends DeclaredBy<typeof BUILDING_POPULARIZ
 export class BuildingPopularize extends JsonRecord {
   static override readonly fields = BUILDING_POPULARIZE_KEYS;
 
-  /** Layouts not submitted for review yet. */
+  /** Layouts not submitted for review yet; never below 0 when the server's counts disagree. */
   get layoutCountCheckNone(): number {
-    return (
+    return Math.max(
+      0,
       this.layoutCount -
-      this.layoutCountCheckWaiting -
-      this.layoutCountCheckReject -
-      this.layoutCountCheckPassed
+        this.layoutCountCheckWaiting -
+        this.layoutCountCheckReject -
+        this.layoutCountCheckPassed,
     );
   }
 

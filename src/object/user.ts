@@ -122,7 +122,6 @@ const KEPT_ACROSS_ACCOUNTS = [
   'version',
   'esignAlert10Shown',
   'esignAlert50Shown',
-  'rejectAlertShown',
 ] as const;
 
 /** The token record's key: written from its member, read by `read` (its texts enciphered from the server). */

@@ -172,6 +172,17 @@ describe('sign-out', () => {
       '13800138000',
     ]);
   });
+  it('forgets the merchant state, so the next account sees its own rejection notice', async () => {
+    scriptTransport({ body: { code: 0 } });
+    const u = UserManage.instance;
+    u.fromJson2({ tokenResp: { token: 'tok', refresh_token: 'r', stkFactor: 'f', expires_in: 86400 } });
+    u.isLogin = true;
+    u.rejectAlertShown = true;
+    u.merType = 3;
+    u.editMerType = 5;
+    await u.logout(screen);
+    expect([u.rejectAlertShown, u.merType, u.editMerType, u.merStatusMsgs]).toEqual([false, 0, 3, []]);
+  });
 });
 
 describe('merchant status', () => {

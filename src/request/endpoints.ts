@@ -354,6 +354,47 @@ export const API = {
   closeStore: endpoint('DELETE', '/api/v4/store'),
   /** The name of the account a typed mobile belongs to, for the staff form: {username}. */
   storeUser: endpoint('GET', '/api/v4/store/user'),
+  // Layouts
+  /** A new layout (its `layoutId` empty); answers the saved layout. */
+  addLayout: endpoint('POST', '/api/v2/layout'),
+  /** An edited layout, whole. */
+  editLayout: endpoint('PUT', '/api/v2/layout'),
+  /** Rooms given a layout (`layoutId` "" takes it away), all or none: [{buildingId, roomId, layoutId}]. */
+  roomsLayout: endpoint('PUT', '/api/v2/rooms/layout'),
+  // Platform listing
+  /** Listing summary per centralised building, paged: [BuildingPopularize]. */
+  promotionStat: endpoint('GET', '/api/v2/building/promotion/stat'),
+  /** Layouts as listed on the platform, paged; a building's hint row (empty `layoutId`) first. */
+  promotionPage: endpoint('GET', '/api/v2/building/promotion/page'),
+  /** Lists (`promotion` true) or withdraws a layout: {buildingId, layoutId, platform 3, promotion}. */
+  shelfPlatform: endpoint('POST', '/api/v2/building/shelf/platform'),
+  // Merchant cards and wallet security
+  /** A code to the account's mobile for unbinding a card: {bankCardNumber} as the list gave it. */
+  unbindCardSendCode: endpoint('POST', '/api/v6/global/merchant/unbindBankCard/sendCode'),
+  /** {bankCardNumber, verfyCode}. */
+  unbindCardConfirm: endpoint('POST', '/api/v6/global/merchant/unbindBankCard/confirm'),
+  /** A code to the bank's mobile of a card: {bankCardNumber (enciphered), mobile}; data {tranceNum}. */
+  bindCardSendCode: endpoint('POST', '/api/v6/global/merchant/bindBankCard/sendCode'),
+  /** {bankCardNumber (enciphered), bankName, mobile, verfyCode, tranceNum}. */
+  bindCardConfirm: endpoint('POST', '/api/v6/global/merchant/bindBankCard/confirm'),
+  /** {isOpen}: a code for switching fingerprint unlocking. */
+  fingerprintSendCode: endpoint('POST', '/api/v6/global/merchant/fingerprint/sendCode'),
+  /** {isOpen, step: 2, verfyCode}. */
+  fingerprintConfirm: endpoint('POST', '/api/v6/global/merchant/fingerprint/confirm'),
+  /** {isOpen: false}: a code for resetting the unlock password. */
+  walletPassSendCode: endpoint('POST', '/api/v6/global/merchant/walletPass/sendCode'),
+  /** Step 1 sets the first password, 2 confirms the code, 3 resets: {step, password (digest), verfyCode}. */
+  walletPassConfirm: endpoint('POST', '/api/v6/global/merchant/walletPass/confirm'),
+  /** The wallet's unlock: {password (digest)}. */
+  walletPassVerify: endpoint('POST', '/api/v6/global/merchant/walletPass/verify'),
+  // Merchant mobile verification
+  /** A code to the mobile the status holds, query {merType, mobile, verfyType 0}: data {smsOrderId}. */
+  merchantSendCode: endpoint('GET', '/api/v6/global/merchant/sendCode'),
+  /** {merType, mobile, verfyCode, smsOrderId, autoSign true}: the mobile verified, the account open. */
+  merchantBindMobile: endpoint('POST', '/api/v6/global/merchant/bindMobile'),
+  // Merchant sign-up: the older receiving-account application, read and sent
+  openAccount: endpoint('GET', '/api/v1/user/openAccount'),
+  saveOpenAccount: endpoint('POST', '/api/v1/user/openAccount'),
 } as const;
 
 /** The issue tracker (GitLab-speaking), relative to its address. */
@@ -372,6 +413,9 @@ export const WALLET_PAGES = {
   page: endpoint('GET', '/'),
   settlement: endpoint('GET', '/data/settlement'),
   pay: endpoint('POST', '/data/settlement/pay'),
+  // The owner's wallet
+  myWallet: endpoint('GET', '/myWallet'),
+  myWalletData: endpoint('GET', '/data/myWallet'),
 } as const;
 
 /** The map vendor's web service, relative to its address. */

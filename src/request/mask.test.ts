@@ -23,6 +23,10 @@ describe('masking by key', () => {
     'frontPicture',
     'backPicture',
     'pensonalPicture',
+    'idFrontPoto',
+    'legalIDHandOnPoto',
+    'bankFrontPoto',
+    'bankCardBack',
   ])('%s is masked near the top and just above the depth limit', (key) => {
     for (const depth of [0, 3, MASK_DEPTH_LIMIT - 1]) {
       const text = JSON.stringify(maskBody(nest(depth, { [key]: 'S3CRET-1', other: 'keep' })));

@@ -45,10 +45,25 @@ export const SECRET_BODY_KEYS = new Set(
     'newPwd',
     // The SMS code of the bank-card and wallet confirmations (the server's spelling).
     'verfyCode',
+    // The order of the merchant mobile's SMS code, which the bind request names.
+    'smsOrderId',
     // The merchant application's and the stores' card and document numbers, and the merchant key.
     'legalIdNumber',
     'mchCard',
     'mchSecret',
+    // The merchant application's and the older receiving account's identity and card photos.
+    'idFrontPoto',
+    'idBackPoto',
+    'idHandOnPoto',
+    'legalIDFrontPoto',
+    'legalIDBackPoto',
+    'legalIDHandOnPoto',
+    'bankFrontPoto',
+    'idFront',
+    'idBack',
+    'idHandOn',
+    'bankCardFront',
+    'bankCardBack',
   ].map((k) => k.toLowerCase()),
 );
 

@@ -1,25 +1,38 @@
 import type { ReactNode } from 'react';
 import { informationCircle } from 'ionicons/icons';
 import { Icon } from '../../ui/icon';
-import { cssColor, REVIEW_NOTE_GROUND, REVIEW_NOTE_ORANGE } from '../../base/theme';
-import type { BuildingPopularize } from '../../object/popularize';
+import {
+  cssColor,
+  isDarkTheme,
+  REVIEW_NOTE_GROUND,
+  REVIEW_NOTE_ORANGE,
+  REVIEW_NOTE_TEXT_LIGHT,
+} from '../../base/theme';
 import { getFixHeight, getFixWidth } from '../../utils/tableViewCell';
 import './listing_review.css';
 
+/** A listing with the platform's review of it: a building's or a layout's. */
+export interface ListingReview {
+  checkStatus: number;
+  checkDesc: string;
+  readonly checkDesccribe: string;
+}
+
 /** The reviewer turned the listing down and said why. */
-export function isListingRejected(popularize: BuildingPopularize | null): popularize is BuildingPopularize {
+export function isListingRejected<T extends ListingReview>(popularize: T | null): popularize is T {
   return popularize !== null && popularize.checkStatus === 2 && popularize.checkDesc !== '';
 }
 
 /** "审核备注：" and the reviewer's note, in orange on a pale orange ground. */
-export function ReviewNote({ popularize }: { popularize: BuildingPopularize }): ReactNode {
+export function ReviewNote({ popularize }: { popularize: ListingReview }): ReactNode {
   return (
     <div
       className="review-note"
       data-testid="review-note"
       style={{
         background: cssColor(REVIEW_NOTE_GROUND),
-        color: cssColor(REVIEW_NOTE_ORANGE),
+        // The bright orange reads on the dark ground only.
+        color: cssColor(isDarkTheme() ? REVIEW_NOTE_ORANGE : REVIEW_NOTE_TEXT_LIGHT),
         padding: `${getFixHeight(10)}px ${getFixWidth(15)}px`,
         fontSize: getFixHeight(13),
         gap: getFixWidth(6),

@@ -3,7 +3,7 @@ import type { Building } from '../../object/building';
 import type { DeviceRecord } from '../../object/device';
 import type { Lock } from '../../object/lock';
 import type { BuildingList } from '../../object/my_store';
-import type { BuildingPopularize } from '../../object/popularize';
+import type { BuildingPopularize, LayoutPopularize } from '../../object/popularize';
 import { Room, type Layout } from '../../object/room';
 import { fromChunk, preload, type Opener } from '../screen_chunk';
 
@@ -272,17 +272,37 @@ export function openBuildingDetail(
   );
 }
 
-/** The layout editor of `building`: `layout`, or a new one when none; `changed` runs after a save. */
+/**
+ * The layout editor of `building`: `layout`, or a new one when none; with the layout's listing row
+ * it completes the layout for the platform ("完善房型信息"). `changed` runs after a save.
+ */
 export function openLayout(
   state: Opener,
   building: Building,
   layout: Layout | null,
   changed: () => void,
+  popularize: LayoutPopularize | null = null,
 ): void {
   state.pushWithReloadData(
     fromChunk(
       () => import('./layout'),
-      (m) => new m.LayoutTableView(building, layout),
+      (m) => new m.LayoutTableView(building, layout, popularize),
+    ),
+    changed,
+  );
+}
+
+/** The read-only "房型详情" of a listed layout; `changed` runs when it answers that the layout was edited. */
+export function openLayoutDetail(
+  state: Opener,
+  target: { building: Building; layout: Layout; popularize: LayoutPopularize | null },
+  changed: () => void,
+): void {
+  const { building, layout, popularize } = target;
+  state.pushWithReloadData(
+    fromChunk(
+      () => import('./layoutDetail'),
+      (m) => new m.LayoutDetailTableView(building, layout, popularize),
     ),
     changed,
   );
@@ -298,3 +318,15 @@ export function openLayoutApply(state: Opener, building: Building, changed: () =
     changed,
   );
 }
+
+/** The layouts of `building` as listed on the platform; `changed` runs when it answers a change. */
+export function openLayoutPopularize(state: Opener, building: Building, changed: () => void): void {
+  state.pushWithReloadData(
+    fromChunk(
+      () => import('./popularizeLayouts'),
+      (m) => new m.PopularizeTableView(building),
+    ),
+    changed,
+  );
+}
+

@@ -20,6 +20,7 @@ export function VerificationBox({
   itemHeight,
   itemWidget,
   onSubmitted,
+  onChanged,
   textStyle,
   testId = 'verification-box',
 }: {
@@ -27,6 +28,8 @@ export function VerificationBox({
   itemHeight: number;
   itemWidget: number;
   onSubmitted?: ((code: string) => void) | null;
+  /** Every change of the digits, so that a code shortened after the sixth digit is not kept whole. */
+  onChanged?: ((code: string) => void) | null;
   textStyle: TextStyle;
   testId?: string;
 }): ReactNode {
@@ -37,6 +40,7 @@ export function VerificationBox({
     // A keystroke past the sixth digit leaves the code as it was: nothing is handed over again.
     if (code === text) return;
     setText(code);
+    onChanged?.(code);
     if (code.length === CODE_BOXES) {
       input.current?.blur();
       onSubmitted?.(code);

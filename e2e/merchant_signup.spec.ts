@@ -1,0 +1,232 @@
+import type { Page } from '@playwright/test';
+import { expect, sentRequests, test, topScreen, turn } from './fixtures';
+import { noiseBmp } from './pictures';
+import { LANDING, signIn } from './session';
+
+// The merchant sign-up: the rejection notice and its resubmission, and a first application of
+// a person through the invitation that follows a new building.
+
+const flow = (page: Page) => topScreen(page).getByTestId('online-payment');
+const personal = (page: Page) => flow(page).getByTestId('personal-bank-card');
+const housing = (page: Page) => flow(page).getByTestId('housing-bank-card');
+
+async function pickPhoto(page: Page, tap: () => Promise<void>, sheet: string, seed: number): Promise<void> {
+  await tap();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId(sheet).getByText('从相册获取').click();
+  await (
+    await chooser
+  ).setFiles({ name: `m${seed}.bmp`, mimeType: 'image/bmp', buffer: noiseBmp(320, 240, seed) });
+}
+
+const next = (form: ReturnType<typeof personal>) => form.getByText('下一步', { exact: true });
+
+/** The invitation after the first meter bills are made, and its "立即开通". */
+async function openFromInvitation(page: Page): Promise<void> {
+  await signIn(page);
+  await topScreen(page).getByTestId('shortcut-device').click();
+  await topScreen(page).getByTestId('device-list').getByRole('button', { name: '抄表' }).click(LANDING);
+  await topScreen(page).getByTestId('building-select-row-300002').click();
+  await topScreen(page).getByTestId('records-save-bill').click(LANDING);
+  await page.getByTestId('make-bill-select-all').click(LANDING);
+  await page.getByTestId('make-bill-submit').click();
+  await topScreen(page).getByTestId('bill-date-select').getByRole('button', { name: '确认' }).click(LANDING);
+  await page.getByTestId('online-invitation-open').click(LANDING);
+  await expect(flow(page).getByTestId('merchant-type-page')).toBeVisible(LANDING);
+}
+
+test.describe('merchant sign-up', () => {
+  test.describe.configure({ timeout: 90_000 });
+
+  test('merchant-none 个人: each step checks its rows and photos, one tap submits once', async ({
+    page,
+    standIn,
+  }) => {
+    await standIn.control('/__test/reset', { scenario: 'merchant-none' });
+    await openFromInvitation(page);
+    // A first application: nothing fetched, the person's card chosen, steps 2 to 4 pending.
+    await expect(flow(page).getByTestId('type-personal')).toHaveAttribute('data-chosen', 'true');
+    await expect(flow(page).getByTestId('step-1')).toHaveAttribute('data-reached', 'false');
+    expect(await sentRequests(standIn, '/api/v6/global/merchant/info')).toEqual([]);
+    await flow(page).getByTestId('type-personal').click();
+    await expect(flow(page).getByTestId('step-select')).toContainText('个人信息');
+
+    const form = personal(page);
+    await form.getByTestId('cell-真实姓名').locator('input').fill('张房东');
+    await form.getByTestId('cell-证件号码').locator('input').fill('440305198013011234');
+    await next(form).click();
+    await expect(page.getByText('请输入有效的证件号码')).toBeVisible();
+    await form.getByTestId('cell-证件号码').locator('input').fill('440305198001011234');
+    await next(form).click();
+    await expect(page.getByText('证件正面照未上传')).toBeVisible();
+    await pickPhoto(page, () => form.getByTestId('id-front-photo').click(), 'picture-sheet', 1);
+    await pickPhoto(page, () => form.getByTestId('id-back-photo').click(), 'picture-sheet', 2);
+    await next(form).click();
+
+    const property = housing(page);
+    await expect(property.getByTestId('cell-房源名称')).toBeVisible(LANDING);
+    // Type 3 has no outlet rows.
+    await expect(property.getByTestId('cell-营业网点')).toHaveCount(0);
+    await property.getByTestId('cell-房源名称').locator('input').fill('禾舍公寓');
+    await property.getByTestId('cell-房源地址').click();
+    await page.getByTestId('ok-sheet-confirm').click();
+    await property.getByTestId('cell-详细地址').locator('input').fill('科技园南区1号');
+    await pickPhoto(page, () => property.getByTestId('door-photo').click(), 'picture-sheet', 3);
+    await pickPhoto(page, () => property.getByTestId('outside-photo').click(), 'picture-sheet', 4);
+    await next(property).click();
+    await expect(page.getByText('租赁合同/产权证明照不能为空')).toBeVisible();
+    await pickPhoto(
+      page,
+      () => property.getByTestId('title-photos').getByTestId('picture-add').click(),
+      'pictures-sheet',
+      5,
+    );
+    await next(property).dblclick();
+    await expect(flow(page).getByText('申请审核中')).toBeVisible(LANDING);
+
+    const sent = await sentRequests(standIn, '/api/v6/global/merchant/open/individual');
+    expect(sent).toHaveLength(1);
+    const body = sent[0].body as Record<string, unknown>;
+    expect([body.memberType, body.merType, body.realName, body.idHandOnPoto, body.carrierId]).toEqual([
+      3,
+      3,
+      '张房东',
+      '',
+      0,
+    ]);
+    expect((body.buildingTitlePoto as string[]).every((n) => n !== '')).toBe(true);
+    // The three photos went up once each, the front and back with the first "下一步" that had them.
+    expect(await sentRequests(standIn, '/api/v1/image/upload')).toHaveLength(5);
+  });
+
+  test('merchant-none, the automatic-settlement channel: "请选择营业网点", then "审核中 (剩余修改次数3)"', async ({
+    page,
+    standIn,
+  }) => {
+    await standIn.control('/__test/reset', { scenario: 'merchant-none' });
+    await signIn(page);
+    await topScreen(page).getByTestId('home-tab-3').click();
+    await topScreen(page)
+      .getByTestId('my-screen')
+      .getByText(/线上支付$/)
+      .click();
+    await topScreen(page).getByTestId('channel-card').click();
+    await flow(page).getByTestId('type-personal').click();
+
+    const form = personal(page);
+    const type = async (row: string, text: string) =>
+      form.getByTestId(`cell-${row}`).locator('input').fill(text);
+    await type('真实姓名', '张房东');
+    await type('证件号码', '440305198001011234');
+    await type('本人手机号码', '1380013800');
+    await type('开户银行账号', '6222020200112233445');
+    await type('电子邮箱地址', 'owner@example.com');
+    await next(form).click();
+    await expect(page.getByText('请输入正确的本人手机号码')).toBeVisible();
+    await type('本人手机号码', '13800138000');
+    await pickPhoto(page, () => form.getByTestId('id-front-photo').click(), 'picture-sheet', 11);
+    await pickPhoto(page, () => form.getByTestId('id-back-photo').click(), 'picture-sheet', 12);
+    await next(form).click();
+    await expect(page.getByText('银行卡正面照未上传')).toBeVisible();
+    await pickPhoto(page, () => form.getByTestId('bank-front-photo').click(), 'picture-sheet', 13);
+    await next(form).click();
+
+    const property = housing(page);
+    await expect(property.getByTestId('cell-营业网点')).toContainText('请选择');
+    await property.getByTestId('cell-房源名称').locator('input').fill('禾舍公寓');
+    await property.getByTestId('cell-房源地址').click();
+    await page.getByTestId('ok-sheet-confirm').click();
+    await property.getByTestId('cell-详细地址').locator('input').fill('科技园南区1号');
+    await property.getByTestId('cell-营业人员').locator('input').fill('王经理');
+    await next(property).click();
+    // No outlet is chosen for the user: the check asks and opens the list.
+    await expect(page.getByText('请选择营业网点')).toBeVisible();
+    await turn(page.getByTestId('string-picker').locator('ion-picker-column'), '科技园支行');
+    await page.getByText('确定', { exact: true }).click();
+    await pickPhoto(page, () => property.getByTestId('door-photo').click(), 'picture-sheet', 14);
+    await pickPhoto(page, () => property.getByTestId('outside-photo').click(), 'picture-sheet', 15);
+    await pickPhoto(
+      page,
+      () => property.getByTestId('title-photos').getByTestId('picture-add').click(),
+      'pictures-sheet',
+      16,
+    );
+    await next(property).click();
+    await expect(flow(page).getByText('申请审核中')).toBeVisible(LANDING);
+    const [sent] = await sentRequests(standIn, '/api/v6/global/merchant/open/individual');
+    expect((sent.body as Record<string, unknown>).bankBranch).toBe('科技园支行');
+
+    await flow(page).getByText('返回首页', { exact: true }).click();
+    await expect(topScreen(page).getByTestId('channel-status')).toHaveText('审核中', LANDING);
+    await expect(topScreen(page).getByTestId('channel-changes')).toHaveText(' (剩余修改次数3)');
+  });
+
+  test('merchant-review: with a change left the stored application opens on the type page and goes again', async ({
+    page,
+    standIn,
+  }) => {
+    await standIn.control('/__test/reset', { scenario: 'merchant-review' });
+    await openFromInvitation(page);
+    await expect(flow(page).getByTestId('type-personal')).toHaveAttribute('data-chosen', 'true');
+    await flow(page).getByTestId('type-personal').click();
+    await expect(personal(page).getByTestId('cell-真实姓名').locator('input')).toHaveValue('张房东');
+    await next(personal(page)).click();
+    await expect(housing(page).getByTestId('cell-房源名称').locator('input')).toHaveValue('禾舍公寓·科技园');
+    await expect(housing(page).getByTestId('cell-房源类型')).toContainText('品牌公寓');
+    await next(housing(page)).click();
+    await expect(flow(page).getByText('申请审核中')).toBeVisible(LANDING);
+    // The stored pictures go by their names: nothing is uploaded again.
+    expect(await sentRequests(standIn, '/api/v1/image/upload')).toEqual([]);
+    const sent = await sentRequests(standIn, '/api/v6/global/merchant/open/individual');
+    expect(sent.map((r) => (r.body as { idNumber: string }).idNumber)).toEqual(['440305198001011234']);
+  });
+
+  test('审核被驳回: "重新提交" opens the rejection, the stored application is sent again', async ({
+    page,
+    standIn,
+  }) => {
+    const said: string[] = [];
+    page.on('console', (m) => said.push(m.text()));
+    await standIn.control('/__test/reset', { scenario: 'merchant-rejected' });
+    await signIn(page);
+    await expect(page.getByText('审核被驳回')).toBeVisible();
+    await expect(page.getByText('驳回原因：身份证照片不清晰')).toBeVisible();
+    await page.getByText('重新提交', { exact: true }).click();
+
+    await expect(flow(page).getByText('您的申请已驳回')).toBeVisible();
+    await expect(flow(page).getByText('驳回原因：身份证照片不清晰')).toBeVisible();
+    await expect(flow(page).getByTestId('step-3')).toHaveAttribute('data-reached', 'false');
+    await flow(page).getByTestId('merchant-result-button').click();
+
+    // The fetched person's card is chosen; the stored ID and card numbers show masked.
+    await expect(flow(page).getByTestId('type-personal')).toHaveAttribute('data-chosen', 'true');
+    await flow(page).getByTestId('type-personal').click();
+    await expect(personal(page).getByTestId('cell-证件号码').locator('input')).toHaveValue(
+      '4403**********1234',
+    );
+    await expect(personal(page).getByTestId('cell-开户银行账号').locator('input')).toHaveValue(
+      '6222***********3445',
+    );
+    await next(personal(page)).click();
+    await expect(housing(page).getByTestId('cell-营业网点')).toContainText('科技园支行');
+    await next(housing(page)).dblclick();
+    await expect(flow(page).getByText('申请审核中')).toBeVisible();
+    await expect(flow(page).getByTestId('step-3')).toHaveAttribute('data-reached', 'true');
+
+    const sent = await sentRequests(standIn, '/api/v6/global/merchant/open/individual');
+    expect(sent).toHaveLength(1);
+    const body = sent[0].body as Record<string, unknown>;
+    // The numbers go as stored, not as the masks the rows showed.
+    expect([body.idNumber, body.bankCardNumber, body.bankBranch, body.merType]).toEqual([
+      '440305198001011234',
+      '6222020200112233445',
+      '科技园支行',
+      5,
+    ]);
+    await flow(page).getByText('返回首页', { exact: true }).click();
+    await expect(flow(page)).toBeHidden();
+    // Nothing on the console carries either number in clear.
+    for (const secret of ['440305198001011234', '6222020200112233445'])
+      expect(said.filter((t) => t.includes(secret))).toEqual([]);
+  });
+});
