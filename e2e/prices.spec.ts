@@ -18,14 +18,21 @@ async function openPrices(page: Page): Promise<Locator> {
   return screen;
 }
 
-/** Picks a building in the picker under the title bar. */
+/**
+ * Picks a building in the picker under the title bar; a wheel that settles on another row under a
+ * loaded machine is turned again.
+ */
 async function chooseBuilding(page: Page, name: string): Promise<void> {
-  await topScreen(page).getByTestId('price-building').locator('[data-testid^="cell-"]').click();
-  const sheet = page.getByTestId('ok-sheet-panel');
-  await expect(sheet).toBeVisible();
-  await turn(sheet.locator('ion-picker-column').first(), name);
-  await page.getByTestId('ok-sheet-confirm').click();
-  await expect(topScreen(page).getByTestId('price-building')).toContainText(name);
+  const bar = topScreen(page).getByTestId('price-building');
+  await expect(async () => {
+    await bar.locator('[data-testid^="cell-"]').click();
+    const sheet = page.getByTestId('ok-sheet-panel');
+    await expect(sheet).toBeVisible();
+    await turn(sheet.locator('ion-picker-column').first(), name);
+    await page.getByTestId('ok-sheet-confirm').click();
+    await expect(sheet).toHaveCount(0);
+    await expect(bar).toContainText(name, { timeout: 1_000 });
+  }).toPass(LANDING);
 }
 
 const field = (screen: Locator, title: string, n = 0) =>

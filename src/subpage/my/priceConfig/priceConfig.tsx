@@ -93,7 +93,8 @@ export class PriceConfigTableViewState extends BaseTableViewState {
     } else {
       cell.selectStrings = this.buildings.map((b) => b.name ?? '');
       cell.selectedIndex = -1;
-      cell.detail = '';
+      // The title names the building chosen; the option is not repeated beside it.
+      cell.hiddenDetail = true;
       cell.onTap = (c) => void this.choose(this.buildings[c.selectedIndex]);
     }
     this.buildingCell = cell;
