@@ -100,10 +100,16 @@ test.describe('the store editor', () => {
     await expect(topScreen(page).locator('.app-bar-title')).toHaveText('管理门店');
     await expect(editor.getByTestId('store-building-box')).toContainText('禾舍公寓·科技园');
     await expect(editor.getByTestId('store-staff-0')).toContainText('李店员');
+    await editor.getByTestId('store-name').focus();
+    await editor.getByTestId('store-name-clear').click();
+    await expect(editor.getByTestId('store-name')).toHaveValue('');
     await editor.getByTestId('store-name').fill('   ');
     await editor.getByTestId('bottom-button').click();
     await toast(page, '门店名长度不能小于1');
     expect(await saves(standIn)).toHaveLength(0);
+    // At most 20 characters are taken.
+    await editor.getByTestId('store-name').fill('一二三四五六七八九十一二三四五六七八九十一');
+    await expect(editor.getByTestId('store-name')).toHaveValue('一二三四五六七八九十一二三四五六七八九十');
     await editor.getByTestId('store-name').fill(' 禾舍总店 ');
     await editor.getByTestId('bottom-button').click();
     await expect(topScreen(page).getByTestId('store-list')).toBeVisible();

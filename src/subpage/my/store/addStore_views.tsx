@@ -1,5 +1,5 @@
-import type { ReactNode } from 'react';
-import { chevronForward } from 'ionicons/icons';
+import { useState, type ReactNode } from 'react';
+import { chevronForward, closeCircle } from 'ionicons/icons';
 import type { StoreDetail } from '../../../object/store_detail';
 import { Icon } from '../../../ui/icon';
 import { getFixHeight, getFixWidth } from '../../../utils/tableViewCell';
@@ -11,6 +11,39 @@ function Marker(): ReactNode {
 }
 
 const Chevron = () => <Icon icon={chevronForward} className="store-chevron" />;
+
+/** The store's name: at most 20 characters, with a clear button while it is being edited. */
+function NameInput({ name, onName }: { name: string; onName: (v: string) => void }): ReactNode {
+  const [editing, setEditing] = useState(false);
+  return (
+    <>
+      <input
+        className="store-form-input"
+        data-testid="store-name"
+        type="text"
+        placeholder="请输入门店名"
+        maxLength={20}
+        value={name}
+        onFocus={() => setEditing(true)}
+        onBlur={() => setEditing(false)}
+        onChange={(e) => onName(e.target.value)}
+      />
+      {editing && name !== '' ? (
+        <button
+          type="button"
+          className="store-clear"
+          data-testid="store-name-clear"
+          aria-label="清除"
+          // Pressed before the input loses its focus, so the tap is not lost with the button.
+          onMouseDown={(e) => e.preventDefault()}
+          onClick={() => onName('')}
+        >
+          <Icon icon={closeCircle} />
+        </button>
+      ) : null}
+    </>
+  );
+}
 
 /** The store editor's card: name, buildings, staff. */
 export function StoreForm({
@@ -35,15 +68,7 @@ export function StoreForm({
       <div className="store-form-row">
         <Marker />
         <span className="store-form-label">门店名</span>
-        <input
-          className="store-form-input"
-          data-testid="store-name"
-          type="text"
-          placeholder="请输入门店名"
-          maxLength={20}
-          value={name}
-          onChange={(e) => onName(e.target.value)}
-        />
+        <NameInput name={name} onName={onName} />
       </div>
       <div className="store-form-row store-tappable" data-testid="store-buildings" onClick={onBuildings}>
         <Marker />
