@@ -12,6 +12,7 @@ import type { TableViewCell } from '../../../table/table_view_cell';
 import { TabbarButton } from '../../../utils/button';
 import { openAddStore, openMyStoreList } from './open';
 import { StoreRow } from './storeList_rows';
+import { closeRefusal } from './store_rules';
 
 const ACCOUNT_NOTE =
   '请联系您的禾舍客户经理提交相关资料，银行审核后将为您的门店配置独立收款账户。禾舍房东服务电话： ';
@@ -87,10 +88,8 @@ export class StoreListState extends ListTableViewState<MyStore> {
 
   /** Only a store without rooms that is not the one selected for the app may be closed. */
   private closeStore(store: MyStore): void {
-    const rooms = [store.roomNumCentra, store.roomNumDistriEntire, store.roomNumDistriShare];
-    if (rooms.some((n) => (n ?? 0) !== 0)) return this.refuse('只能关闭没有房源的门店');
-    if (UserManage.instance.selectedStoreId === (store.storeId ?? ''))
-      return this.refuse('不能关闭当前选中门店');
+    const refusal = closeRefusal(store, UserManage.instance.selectedStoreId);
+    if (refusal) return this.refuse(refusal);
     this.showAlert2('确定关闭门店吗?', {
       callback: () =>
         void this.deleteDataAndReload(API.closeStore, {

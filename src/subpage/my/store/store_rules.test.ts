@@ -2,7 +2,15 @@ import { describe, expect, it } from 'vitest';
 import { PermissionSection } from '../../../object/permission';
 import { Buildings } from '../../../object/store_detail';
 import { permissionCatalogue } from '../../../../server/routes/staff';
-import { chipText, contactMobile, newMobileRefusal, sortByName, staffTitles } from './store_rules';
+import { MyStore } from '../../../object/my_store';
+import {
+  chipText,
+  closeRefusal,
+  contactMobile,
+  newMobileRefusal,
+  sortByName,
+  staffTitles,
+} from './store_rules';
 
 const b = (name: string | null) => new Buildings(name ?? 'none', name);
 
@@ -88,5 +96,26 @@ describe('staff counts', () => {
     const sections = catalogue();
     choose(sections);
     expect(staffTitles(buildings, sections, editing)).toEqual({ buildings: bTitle, permissions: pTitle });
+  });
+});
+
+describe('close rules', () => {
+  const store = (rooms: [number | null, number | null, number | null], storeId = 's2') =>
+    new MyStore({
+      storeId,
+      roomNumCentra: rooms[0],
+      roomNumDistriEntire: rooms[1],
+      roomNumDistriShare: rooms[2],
+    });
+  it.each([
+    ['rooms in a centralised building', store([1, 0, 0]), 's1', '只能关闭没有房源的门店'],
+    ['a shared-flat room', store([0, 0, 2]), 's1', '只能关闭没有房源的门店'],
+    ['rooms, the selected store too', store([0, 3, 0], 's1'), 's1', '只能关闭没有房源的门店'],
+    ['the selected store without rooms', store([0, 0, 0], 's1'), 's1', '不能关闭当前选中门店'],
+    ['counts left out', store([null, null, null]), 's1', null],
+    ['an empty store, another selected', store([0, 0, 0]), 's1', null],
+    ['an empty store, none selected', store([0, 0, 0]), '', null],
+  ])('%s', (_, s, selected, refusal) => {
+    expect(closeRefusal(s, selected)).toBe(refusal);
   });
 });

@@ -1,3 +1,4 @@
+import type { MyStore } from '../../../object/my_store';
 import type { PermissionSection } from '../../../object/permission';
 import type { Buildings } from '../../../object/store_detail';
 
@@ -50,4 +51,15 @@ export function staffTitles(
   return editing
     ? { buildings: `管理房源-已选${buildings}个`, permissions: `管理权限-已选${m}个` }
     : { buildings: `管理房源-共管理${buildings}个房源`, permissions: `管理权限-共${m}项` };
+}
+
+/**
+ * Why a store may not be closed, or null: it still has rooms (asked first, also of the selected
+ * store), or it is the store selected for the app (none is when no store is selected).
+ */
+export function closeRefusal(store: MyStore, selectedStoreId: string): string | null {
+  const rooms = [store.roomNumCentra, store.roomNumDistriEntire, store.roomNumDistriShare];
+  if (rooms.some((n) => (n ?? 0) !== 0)) return '只能关闭没有房源的门店';
+  if (selectedStoreId === (store.storeId ?? '')) return '不能关闭当前选中门店';
+  return null;
 }
