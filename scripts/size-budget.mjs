@@ -9,8 +9,11 @@ import { join } from 'node:path';
 import { build } from 'vite';
 
 export const BUDGETS = {
-  /** KB of gzip: the entry chunk (40.3 when this was set). */
-  entry: 43,
+  /**
+   * KB of gzip: the entry chunk (40.3 when this was set; 43.2 once the store screens used the store
+   * records, whose module loads at start-up for the session's selected store).
+   */
+  entry: 43.5,
   /**
    * KB of gzip: all script loaded before the login screen shows (219.3 when this was set, with
    * React DOM rendering and every dependency as published; React DOM makes half of it, Ionic's

@@ -140,7 +140,10 @@ function priceCfg(ctx: Ctx): void {
   ok(ctx, structuredClone(c));
 }
 
-/** Three tiers of whole numbers, or null. */
+/**
+ * Three rising tiers of whole numbers, or null: the first starts at 0, each starts where the one
+ * before ends, the second ends above its start, and the last (open above) ends where it starts.
+ */
 function tiers(v: unknown): StepRec[] | null {
   if (!Array.isArray(v) || v.length !== 3) return null;
   const out: StepRec[] = [];
@@ -148,10 +151,13 @@ function tiers(v: unknown): StepRec[] | null {
     const start = integer(t, 'start');
     const end = integer(t, 'end');
     const price = integer(t, 'price');
-    if (start === undefined || end === undefined || !isCents(price)) return null;
+    if (start === undefined || end === undefined || !isCents(price) || start < 0) return null;
     out.push({ start, end, price });
   }
-  return out;
+  const [a, b, c] = out;
+  const rising =
+    a.start === 0 && a.end === b.start && b.start < b.end && b.end === c.start && c.end === c.start;
+  return rising ? out : null;
 }
 
 const STEPPED = [
@@ -177,7 +183,7 @@ function savePriceCfg(ctx: Ctx): void {
     next[flag] = on;
     if (on) {
       const t = tiers(body[list]);
-      if (!t) return badInput(ctx, '阶梯价格需设置三档');
+      if (!t) return badInput(ctx, '阶梯价格需设置逐档上升的三档');
       next[list] = t;
     }
   }

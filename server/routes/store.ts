@@ -1,7 +1,21 @@
 // Stores with their staff, and the merchant account's bound cards (its sign-up: merchant_open.ts).
 // Every store, building and staff id must be the landlord's (staff share their owner's), else
 // code 2. Lists are paged by offset and limit.
-import { badInput, integer, isObject, notFound, ok, text, type Ctx, type Route, serve } from '../http';
+import {
+  badInput,
+  FORBIDDEN,
+  integer,
+  isObject,
+  notFound,
+  ok,
+  refuse,
+  text,
+  type Ctx,
+  type Route,
+  serve,
+} from '../http';
+import { TOO_MANY_ATTEMPTS } from './auth';
+import { permissionCatalogue } from './staff';
 import { okPage, page } from './property';
 import { landlordOf, ownBuilding, property } from '../property_access';
 import { devices } from '../device_access';
@@ -49,24 +63,34 @@ function staffJson(ctx: Ctx, s: StaffRec, store: Store): Record<string, unknown>
   };
 }
 
-/** The stores the landlord runs, with their room counts; the first one, the default, cannot be closed. */
+/** The store's rooms in centralised buildings, whole flats and rooms of shared flats. */
+function roomCounts(ctx: Ctx, store: Store): [number, number, number] {
+  const p = property(ctx);
+  const ids = new Set(p.buildings.filter((b) => b.storeId === store.storeId).map((b) => b.buildingId));
+  const rooms = p.rooms.filter((r) => ids.has(r.buildingId));
+  const count = (rentType: number) => rooms.filter((r) => r.rentType === rentType).length;
+  return [count(0), count(1), count(2)];
+}
+
+/**
+ * The stores the landlord runs, with their room counts; the first one, the default, cannot be
+ * closed. A staff member runs no store of their own (theirs are under "permit").
+ */
 function storeSelf(ctx: Ctx): void {
   const w = page(ctx);
   if (!w) return;
-  const p = property(ctx);
-  const rows = ownStores(ctx).map((s, i) => {
-    const ids = new Set(p.buildings.filter((b) => b.storeId === s.storeId).map((b) => b.buildingId));
-    const rooms = p.rooms.filter((r) => ids.has(r.buildingId));
-    const count = (rentType: number) => rooms.filter((r) => r.rentType === rentType).length;
+  const mine = ctx.account!.delegated ? [] : ownStores(ctx);
+  const rows = mine.map((s, i) => {
+    const [centra, entire, share] = roomCounts(ctx, s);
     return {
       storeId: s.storeId,
       storeName: s.storeName,
       mchId: '',
       mchName: '',
       mchCard: '',
-      roomNumCentra: count(0),
-      roomNumDistriEntire: count(1),
-      roomNumDistriShare: count(2),
+      roomNumCentra: centra,
+      roomNumDistriEntire: entire,
+      roomNumDistriShare: share,
       staffNum: devices(ctx).staff.filter((m) => m.storeId === s.storeId).length,
       storeType: i === 0 ? 0 : 1,
     };
@@ -131,6 +155,35 @@ function storeDetail(ctx: Ctx): void {
   });
 }
 
+/** Each area's bits as the catalogue offers them; `permission` is carried as the app sends it. */
+const AREA_BITS = new Map(
+  permissionCatalogue().map((a) => [a.permissionCode, a.permissions.reduce((n, p) => n | p.code, 0)]),
+);
+
+/** A staff member's values, or null when one is no whole number or holds a bit no area offers. */
+function readPermissions(v: unknown): PermissionValues | null {
+  const out: PermissionValues = {};
+  for (const k of AREAS) {
+    const n = integer(v, k) ?? 0;
+    const bits = k === 'permission' ? 0x7fffffff : (AREA_BITS.get(k) ?? 0);
+    if (n < 0 || n > bits || (n & ~bits) !== 0) return null;
+    out[k] = n;
+  }
+  return out;
+}
+
+/**
+ * The member's user id comes from the mobile, never from the body: the account's when one has
+ * it, else the one this landlord's stores already gave it, else a new one.
+ */
+function staffUserId(ctx: Ctx, mobile: string): string {
+  const account = ctx.app.state.accounts.find((a) => a.mobile === mobile);
+  if (account) return account.userId;
+  const stores = new Set(ownStores(ctx).map((s) => s.storeId));
+  const known = devices(ctx).staff.find((s) => s.mobile === mobile && stores.has(s.storeId));
+  return known?.userId ?? newDeviceId(devices(ctx), 'U');
+}
+
 interface StoreBody {
   storeName: string;
   buildingIds: string[];
@@ -141,6 +194,7 @@ interface StoreBody {
 function readStore(ctx: Ctx, body: Record<string, unknown>): StoreBody | string {
   const storeName = text(body, 'storeName')?.trim();
   if (!storeName) return '请输入门店名称';
+  if ([...(text(body, 'storeName') ?? '')].length > 20) return '门店名不能超过20个字';
   const ids = (list: unknown): string[] | null => {
     if (!Array.isArray(list)) return null;
     const out: string[] = [];
@@ -155,16 +209,18 @@ function readStore(ctx: Ctx, body: Record<string, unknown>): StoreBody | string 
   if (!buildingIds) return '房源有误';
   if (!Array.isArray(body.staff)) return '请求参数有误';
   const staff: Omit<StaffRec, 'storeId'>[] = [];
+  const owner = ctx.account!.mobile;
   for (const m of body.staff) {
     const mobile = text(m, 'mobile');
     if (!isObject(m) || mobile === undefined || !/^\d{11}$/.test(mobile)) return '请输入正确的手机号';
+    if (mobile === owner) return '不能添加自己';
     if (staff.some((s) => s.mobile === mobile)) return '该手机号已添加';
     const own = ids(m.buildings);
     if (!own || own.some((id) => !buildingIds.includes(id))) return '房源有误';
-    const permissions: PermissionValues = {};
-    for (const k of AREAS) permissions[k] = integer(m.permissions, k) ?? 0;
+    const permissions = readPermissions(m.permissions);
+    if (!permissions) return '权限有误';
     staff.push({
-      userId: text(m, 'userId') || newDeviceId(devices(ctx), 'U'),
+      userId: staffUserId(ctx, mobile),
       mobile,
       userName: text(m, 'userName') ?? '',
       buildingIds: own,
@@ -200,6 +256,47 @@ function saveStore(adding: boolean) {
   };
 }
 
+/**
+ * Closes a store: only one that may be closed (`storeType` 1, not the default) and that holds no
+ * room. Its buildings without rooms go back to the default store, and its staff leave with it.
+ */
+function closeStore(ctx: Ctx): void {
+  const mine = ownStores(ctx);
+  const store = ownStore(ctx, text(ctx.json, 'storeId'));
+  if (!store) return notFound(ctx, '门店不存在');
+  if (mine.indexOf(store) === 0) return refuse(ctx, FORBIDDEN, '默认门店不能关闭');
+  if (roomCounts(ctx, store).some((n) => n > 0)) return refuse(ctx, FORBIDDEN, '只能关闭没有房源的门店');
+  for (const b of property(ctx).buildings) if (b.storeId === store.storeId) b.storeId = mine[0].storeId;
+  const d = devices(ctx);
+  d.staff = d.staff.filter((s) => s.storeId !== store.storeId);
+  ctx.app.state.stores = ctx.app.state.stores.filter((s) => s !== store);
+  ok(ctx);
+}
+
+/** Look-ups of a mobile's account an owner may make in a minute: enough to type, too few to trawl. */
+export const STORE_USER_PER_MINUTE = 30;
+const lookups = new WeakMap<object, Map<string, number[]>>();
+
+/**
+ * The name of the account that a typed mobile belongs to ("" when there is none), so the staff
+ * form can fill it in. Each owner may ask 30 times a minute; the state's reset forgets the count.
+ */
+function storeUser(ctx: Ctx): void {
+  const mobile = q(ctx, 'mobile');
+  if (mobile === null || !/^1\d{10}$/.test(mobile)) return badInput(ctx, '请输入正确的手机号');
+  let byUser = lookups.get(ctx.app.state);
+  if (!byUser) lookups.set(ctx.app.state, (byUser = new Map()));
+  const now = ctx.app.now();
+  const recent = (byUser.get(ctx.account!.userId) ?? []).filter((t) => now - t < 60_000);
+  if (recent.length >= STORE_USER_PER_MINUTE) {
+    byUser.set(ctx.account!.userId, recent);
+    return refuse(ctx, TOO_MANY_ATTEMPTS, '查询太频繁，请稍后再试');
+  }
+  byUser.set(ctx.account!.userId, [...recent, now]);
+  const account = ctx.app.state.accounts.find((a) => a.mobile === mobile);
+  ok(ctx, { username: account?.name ?? '' });
+}
+
 // ---------------------------------------------------------------- merchant accounts
 
 function bankCards(ctx: Ctx): void {
@@ -219,5 +316,7 @@ export const storeRoutes: Route[] = [
   serve(API.storeDetail, { access: 'session', caller: 'owner', handler: storeDetail }),
   serve(API.addStore, { access: 'session', caller: 'owner', body: 'json', handler: saveStore(true) }),
   serve(API.saveStore, { access: 'session', caller: 'owner', body: 'json', handler: saveStore(false) }),
+  serve(API.closeStore, { access: 'session', caller: 'owner', body: 'json', handler: closeStore }),
+  serve(API.storeUser, { access: 'session', caller: 'owner', handler: storeUser }),
   serve(API.merchantBankCards, { access: 'session', caller: 'owner', handler: bankCards }),
 ];

@@ -352,6 +352,11 @@ export const API = {
   // Bookings
   /** The remark of a booking: {bookId, remark}. */
   bookingRemark: endpoint('PUT', '/api/v1/book/'),
+  // Stores and staff
+  /** Closes an empty store of the owner: {storeId}. */
+  closeStore: endpoint('DELETE', '/api/v4/store'),
+  /** The name of the account a typed mobile belongs to, for the staff form: {username}. */
+  storeUser: endpoint('GET', '/api/v4/store/user'),
   // Layouts
   /** A new layout (its `layoutId` empty); answers the saved layout. */
   addLayout: endpoint('POST', '/api/v2/layout'),
