@@ -1222,3 +1222,45 @@ for (const scheme of ['light', 'dark'] as const) {
     });
   });
 }
+
+// The stores, their editor, property picker and staff form, and the meter prices, on both themes.
+for (const scheme of ['light', 'dark'] as const) {
+  test.describe(`the stores and prices readable (${scheme})`, () => {
+    test.use({ colorScheme: scheme });
+    test.describe.configure({ timeout: 120_000 });
+
+    test('stores, a store, its buildings, a member and the prices', async ({ page }) => {
+      const walk = new Walk(page, scheme);
+      await signIn(page);
+      await topScreen(page).getByTestId('home-tab-3').click();
+      await topScreen(page).getByTestId('cell-门店与员工').click();
+      const first = topScreen(page).locator('[data-testid^="store-row-"]').filter({ hasText: '禾舍一店' });
+      await expect(first).toBeVisible(LANDING);
+      await expect(page.getByTestId('toast')).toHaveCount(0);
+      await walk.check('stores');
+      await first.getByTestId('store-manage').click();
+      const editor = topScreen(page).getByTestId('add-store');
+      await expect(editor.getByTestId('store-name')).toHaveValue('禾舍一店', LANDING);
+      await walk.check('store editor');
+      await editor.getByTestId('store-building-box').click();
+      await expect(topScreen(page).getByTestId('supply-current')).toContainText('禾舍公寓·科技园');
+      await walk.check('store buildings');
+      await back(page);
+      await editor.getByTestId('store-staff-0').click();
+      const form = topScreen(page).getByTestId('staff-form');
+      await expect(form.getByText('管理房源-共管理1个房源')).toBeVisible(LANDING);
+      await walk.check('staff member');
+      await topScreen(page).getByTestId('edit-button').click();
+      await expect(form.getByText('管理房源-已选1个')).toBeVisible();
+      await walk.check('staff member, editing');
+      await back(page);
+      await back(page);
+      await back(page);
+      await home(page);
+      await topScreen(page).getByTestId('cell-价格配置').click();
+      await expect(topScreen(page).getByTestId('price-config').getByText('冷水')).toBeVisible(LANDING);
+      await walk.check('prices');
+      expect(walk.faults).toEqual([]);
+    });
+  });
+}
