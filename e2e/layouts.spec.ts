@@ -1,18 +1,11 @@
 import type { Locator, Page, TestInfo } from '@playwright/test';
 import { expect, sentRequests, test, topScreen, turn } from './fixtures';
-import { LANDING, signIn } from './session';
+import { signIn } from './session';
+import { openManage } from './building_road';
 import { noiseBmp } from './pictures';
 
 // Layouts of the demo tower: applying them to rooms ("房型配置") with its help tour, reached from
 // the building management screen.
-
-async function openManage(page: Page): Promise<void> {
-  await signIn(page);
-  await topScreen(page).getByTestId('home-tab-1').click();
-  await expect(topScreen(page).getByTestId('buildings-title')).toBeVisible(LANDING);
-  await topScreen(page).getByTestId('grid-section-setting').first().click();
-  await expect(topScreen(page).getByTestId('building-manage')).toBeVisible();
-}
 
 async function shot(page: Page, info: TestInfo, name: string): Promise<void> {
   await info.attach(name, {
