@@ -329,4 +329,3 @@ export function openLayoutPopularize(state: Opener, building: Building, changed:
     changed,
   );
 }
-
