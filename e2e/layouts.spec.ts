@@ -184,6 +184,27 @@ test.describe('applying layouts to rooms', () => {
     await expect(under(page, '101')).toHaveText('标准单间');
     await expect(under(page, '102')).toHaveText('');
   });
+  test('a refused save keeps the screen and its edits; saving nothing closes it without a request', async ({
+    page,
+    standIn,
+  }) => {
+    await openManage(page);
+    await topScreen(page).getByTestId('building-layout-apply').click();
+    await finishTour(page);
+    await label(page, '102').click();
+    await expect(under(page, '102')).toHaveText('一室一厅');
+    await standIn.control('/__test/fault', { path: '/api/v2/rooms/layout', kind: 'status500', times: 1 });
+    await applier(page).getByText('保存', { exact: true }).click();
+    await expect(page.getByTestId('toast')).toBeVisible();
+    await expect(under(page, '102')).toHaveText('一室一厅');
+    // Given back what it had, 102 has nothing to send: the screen closes.
+    await label(page, '102').click();
+    await expect(under(page, '102')).toHaveText('');
+    await applier(page).getByText('保存', { exact: true }).click();
+    await expect(topScreen(page).getByTestId('building-manage')).toBeVisible();
+    const puts = (await sentRequests(standIn, '/api/v2/rooms/layout')).filter((r) => r.method === 'PUT');
+    expect(puts).toHaveLength(1);
+  });
 });
 
 test.describe('the layout editor', () => {
