@@ -8,11 +8,12 @@ import {
   PENDING_ORANGE,
 } from '../src/lib/palette';
 import { contrastRatio, lowContrastTexts, textsShowingThrough, type LowContrast } from './contrast';
-import { expect, sentRequests, test, topScreen, type StandIn } from './fixtures';
+import { expect, sentRequests, test, topScreen, turn, type StandIn } from './fixtures';
 import { fillPasswordLogin, input, LANDING, openLogin, passwordMode, signIn } from './session';
 import { openBillRow, openLeaseBills } from './bill_road';
 import { chooseView, openReport } from './report_road';
 import { openManage } from './building_road';
+import { openRoom as openRoomOf } from './room_road';
 
 // With the system in dark mode the pages, bars and rows take the dark surfaces and the texts stay
 // readable. The screenshots are kept with the test's results for a look; no pixel baseline.
@@ -1012,6 +1013,78 @@ for (const scheme of ['light', 'dark'] as const) {
       await topScreen(page).getByTestId('listing-layoutDetail-500001').click();
       await expect(topScreen(page).getByTestId('layout-detail')).toBeVisible();
       await walk.check('layout detail');
+      expect(walk.faults).toEqual([]);
+    });
+  });
+}
+
+// The decentralised flat forms: a whole flat with an item of its inventory, a shared flat.
+for (const scheme of ['light', 'dark'] as const) {
+  test.describe(`the flat forms readable (${scheme})`, () => {
+    test.use({ colorScheme: scheme });
+    test.describe.configure({ timeout: 120_000 });
+
+    test('the whole-flat and shared-flat forms of 翠海花园', async ({ page }) => {
+      const walk = new Walk(page, scheme);
+      await signIn(page);
+      for (const kind of ['添加分散式整租', '添加分散式合租']) {
+        await topScreen(page).getByTestId('home-functions').click();
+        await topScreen(page).getByTestId('function-1').click();
+        await topScreen(page).getByTestId('add-kind-second').click();
+        await topScreen(page).getByTestId('community-select').getByTestId('community-300002').click();
+        await topScreen(page).getByText(kind, { exact: true }).click();
+        const form = topScreen(page).getByTestId('add-flat');
+        await expect(form.getByTestId('flat-community')).toHaveText('翠海花园', LANDING);
+        if (kind === '添加分散式整租') await form.getByTestId('add-item').click();
+        await walk.check(kind);
+        await backHome(page);
+      }
+      expect(walk.faults).toEqual([]);
+    });
+  });
+}
+
+// The bedroom form of a shared flat, on both themes.
+for (const scheme of ['light', 'dark'] as const) {
+  test.describe(`the bedroom form readable (${scheme})`, () => {
+    test.use({ colorScheme: scheme });
+    test.describe.configure({ timeout: 120_000 });
+
+    test('a bedroom edited, with an inventory row', async ({ page }) => {
+      const walk = new Walk(page, scheme);
+      await openRoomOf(page, '6栋1单元1201-B', 'community');
+      await topScreen(page).getByTestId('room-detail-menu').click();
+      await page.getByTestId('popover-menu').getByRole('menuitem', { name: '编辑房间' }).click();
+      const form = topScreen(page).getByTestId('add-community-room');
+      await expect(form.getByTestId('input-房间名称').locator('input')).toHaveValue('B卧', LANDING);
+      await form.getByTestId('add-item').click();
+      await expect(form.getByTestId('charge-label')).toHaveText('物品1');
+      await expect(page.getByTestId('toast')).toHaveCount(0);
+      await walk.check('bedroom form');
+      await topScreen(page).getByTestId('app-bar-back').click();
+      await expect(topScreen(page).getByTestId('room-detail')).toBeVisible();
+
+      // The bedrooms of a new shared flat, their chips over the tab shown.
+      await topScreen(page).getByTestId('app-bar-back').click();
+      await topScreen(page).getByTestId('home-functions').click();
+      await topScreen(page).getByTestId('function-1').click();
+      await topScreen(page).getByTestId('add-kind-second').click();
+      await topScreen(page).getByTestId('community-select').getByTestId('community-300002').click();
+      await topScreen(page).getByText('添加分散式合租', { exact: true }).click();
+      const flat = topScreen(page).getByTestId('add-flat');
+      await flat.getByTestId('cell-室（房间号）').locator('input').fill('301');
+      await flat.getByTestId('cell-整套面积（m²）').locator('input').fill('70');
+      for (const [title, label] of [
+        ['总楼层', '6层'],
+        ['所在楼层', '3层'],
+      ]) {
+        await flat.getByTestId(`cell-${title}`).click();
+        await turn(page.getByTestId('string-picker').locator('ion-picker-column'), label);
+        await page.getByText('确定', { exact: true }).click();
+      }
+      await flat.getByTestId('bottom-button').click();
+      await expect(topScreen(page).getByTestId('bedroom-tab-1')).toBeVisible(LANDING);
+      await walk.check('bedrooms of a new flat');
       expect(walk.faults).toEqual([]);
     });
   });

@@ -368,8 +368,8 @@ test.describe('building selection', () => {
     await screenOf().getByTestId('community-300002').click();
     await expect(topScreen(page).getByTestId('add-kind-first')).toHaveText('添加分散式整租');
     await topScreen(page).getByTestId('add-kind-second').click();
-    await expect(topScreen(page).getByText('分散式合租')).toBeVisible();
-    await expect(topScreen(page).getByTestId('placeholder-record')).toHaveText('小区 翠海花园');
+    await expect(topScreen(page).locator('.app-bar-title')).toHaveText('分散式合租');
+    await expect(topScreen(page).getByTestId('flat-community')).toHaveText('翠海花园');
     await back(page);
     await expect(topScreen(page).getByTestId('community-select')).toBeVisible();
     await screenOf().getByTestId('community-add').click();

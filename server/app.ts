@@ -75,6 +75,8 @@ import { reportRoutes } from './routes/report';
 import { promotionRoutes } from './routes/promotion';
 import { merchantMobileRoutes } from './routes/merchant_mobile';
 import { merchantOpenRoutes } from './routes/merchant_open';
+import { flatRoomRoutes } from './routes/flat_room';
+import { flatRoomsRoutes } from './routes/flat_rooms';
 import { buildScenario, type ScenarioName } from './seed';
 import { liveSession, liveSessionByToken } from './session';
 import { findAccount, fromSnapshot, toSnapshot, type State } from './state';
@@ -209,6 +211,8 @@ export function builtInRoutes(): Route[] {
     ...merchantMobileRoutes,
     // Merchant sign-up
     ...merchantOpenRoutes,
+    ...flatRoomRoutes,
+    ...flatRoomsRoutes,
   ];
 }
 

@@ -18,7 +18,7 @@ import { compileRoutes, matchRoute } from './http';
  * Entries of areas whose stand-in routes come with their screens. Remove an entry when its route
  * lands: the test fails while a served entry is still listed here.
  */
-const NOT_YET_SERVED = new Set<Endpoint>([API.addRooms]);
+const NOT_YET_SERVED = new Set<Endpoint>([]);
 
 /** Each table with where the stand-in mounts it. */
 const MOUNTED: [string, Record<string, Endpoint>, string][] = [

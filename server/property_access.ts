@@ -1,6 +1,7 @@
 // What the property routes share: the signed-in landlord's own records, their JSON forms as the
 // app reads them, and the version counters of the two versioned lists.
 import { bumpVersion } from './versions';
+import { flatTermsJson } from './flat_terms';
 import type { Ctx } from './http';
 import type { State } from './state';
 import type { BuildingRec, LayoutRec, LeaseRec, PropertyState, RoomRec } from './property_state';
@@ -162,18 +163,11 @@ export function roomJson(p: PropertyState, r: RoomRec): Record<string, unknown> 
     subRoomName: r.subRoomName,
     subArea: r.subArea,
     rental: r.rental,
-    addCharges: [],
-    billDay: 1,
-    payDay: 1,
-    prePayDay: 0,
-    overdueRate: 0,
-    overdueFeePerDay: 0,
-    overdueFix: 0,
+    ...flatTermsJson(r),
     overdueOnceRate: 0,
     overdueWithFeeTypes: [],
     pubImageList: [],
     imageList: r.imageList.map((i) => ({ ...i })),
-    articlesList: [],
     desc: r.desc,
   };
 }

@@ -1,5 +1,6 @@
 // The stand-in's property data: buildings, rooms, layouts, catalogues, bookings, banners and
 // messages, as plain records of the landlord (account `landlordId`) they belong to.
+import type { FlatTerms } from './flat_terms';
 
 export interface ImageRef {
   url: string;
@@ -100,6 +101,8 @@ export interface RoomRec {
   addAudit: { leaseId: string; oldContractId: string } | null;
   createdTime: number;
   desc: string;
+  /** A flat's or bedroom's extra terms as its form saved them; none on a room never saved so. */
+  terms?: FlatTerms;
 }
 
 export interface LayoutRec {

@@ -19,7 +19,8 @@ export function imageInfoOf(picture: Picture, name: string): MyImageInfo {
 
 /**
  * Refills `target` from an edited grid: the pictures already on the server first, then those marked
- * for upload (new ones and photos that replaced a stored one) as they are uploaded. False when an upload gave no name; the caller does not save then.
+ * for upload (new ones and photos that replaced a stored one) as they are uploaded, each marked
+ * stored once it is. False when an upload gave no name; the caller does not save then.
  */
 export async function rebuildPictureList<T>(
   screen: RecordScreen | null,
@@ -33,5 +34,11 @@ export async function rebuildPictureList<T>(
     if (p.needUpload) fresh.push(p);
     else target.push(entry(p, p.name!));
   }
-  return uploadNewPictures(screen, fresh, progressText, (p, name) => target.push(entry(p, name)));
+  // An uploaded picture is stored from then on, so that a save tried again after a failed upload
+  // or a refused request uploads only the pictures still missing.
+  return uploadNewPictures(screen, fresh, progressText, (p, name) => {
+    p.name = name;
+    p.needUpload = false;
+    target.push(entry(p, name));
+  });
 }

@@ -390,6 +390,9 @@ export const API = {
   // Merchant sign-up: the older receiving-account application, read and sent
   openAccount: endpoint('GET', '/api/v1/user/openAccount'),
   saveOpenAccount: endpoint('POST', '/api/v1/user/openAccount'),
+  // Decentralised flats: one whole flat, bedroom or shared flat (rentType 3, no roomId) saved whole
+  addFlatRoom: endpoint('POST', '/api/v4/room'),
+  editFlatRoom: endpoint('PUT', '/api/v4/room'),
 } as const;
 
 /** The issue tracker (GitLab-speaking), relative to its address. */

@@ -33,7 +33,8 @@ function drive(state: CommunitySelectState, answers: unknown[]) {
   vi.spyOn(state, 'popAndValue').mockImplementation((v) => void pops.push(v));
   vi.spyOn(state, 'showToast').mockImplementation(() => {});
   const settle = async (count: number) => {
-    await vi.waitFor(() => expect(opened.length).toBeGreaterThanOrEqual(count));
+    // The flat form's chunk is a large import: on a loaded machine it takes more than a second.
+    await vi.waitFor(() => expect(opened.length).toBeGreaterThanOrEqual(count), { timeout: 10_000 });
     await new Promise((r) => setTimeout(r, 0));
   };
   return { opened, pops, settle };

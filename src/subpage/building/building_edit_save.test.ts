@@ -173,8 +173,11 @@ describe('the building edit save', () => {
     expect([photos.doorPhotoName, photos.exteriorPhotoName]).toEqual(['n-door.jpg', 'n-out.jpg']);
     s.calls.length = 0;
     await saveBuildingEdit(s, b, form(), photos, grid);
-    expect(s.calls.filter((c) => c.startsWith('upload:'))).toEqual([
-      'upload:gym.jpg@70:上传房源图片中(共1/1)...',
+    // The building photo uploaded once is stored: the next save sends its name, uploading nothing.
+    expect(s.calls.filter((c) => c.startsWith('upload:'))).toEqual([]);
+    expect((s.bodies[1] as { imageList: unknown[] }).imageList).toEqual([
+      { url: 'n-gym.jpg', picType: 5 },
+      { url: 'lift-1', picType: 1 },
     ]);
   });
 

@@ -240,6 +240,25 @@ export function openAddCommunityRoom(
   );
 }
 
+/**
+ * The bedrooms of a new shared flat, one form per bedroom of `suite` (its `roomNumber`), saved
+ * together; `answered` gets what the screen closed with (`true` once the bedrooms were created).
+ */
+export function openAddCommunityRooms(
+  state: Opener,
+  target: { community: BuildingList; building: Building; suite: Room },
+  answered: (value: unknown) => void,
+): void {
+  const { community, building, suite } = target;
+  state.pushWithReturnValue(
+    fromChunk(
+      () => import('./addCommunityRooms_tabs'),
+      (m) => new m.AddCommunityRooms(community, building, suite, false),
+    ),
+    answered,
+  );
+}
+
 /** A flat of a community in edit mode (`last`: every bedroom of the suite is vacant); `changed` runs after it saved. */
 export function openEditCommunityFlat(
   state: Opener,

@@ -11,24 +11,58 @@ import './onlinePaymentDialog.css';
 /** The merchant type the invitation opens. */
 const INVITED_MER_TYPE = 3;
 
-/** The occasion of meter bills made from readings: shown once per user. */
+/** The occasion of meter bills made from readings. */
 const METER_BILLS = 3;
 
 /**
- * Whether the invitation of an occasion (`type`) is shown now: never once online payment is open
- * (merchant type 3 and up); the add-property occasion (0) every time; the meter-bills occasion (3)
- * until it has been shown to this user (`shownBefore`). The other occasions come with the screens
- * that raise them.
+ * Whether the invitation of an occasion (`type`) is shown now, given the occasion's stored flag
+ * (null when there is none) and today's day of the month. Never once online payment is open
+ * (merchant type 3 and up). The add-property occasion (0) every time; the lease form (1) once on
+ * a day of the month; the meter form (2) and the meter bills (3) once per user; the manual receipt
+ * (4) every time but when its flag is the day after today. Any other occasion never.
  */
-export function shouldShowInvitation(merType: number, type: number, shownBefore = false): boolean {
+export function shouldShowInvitation(
+  merType: number,
+  type: number,
+  flag: unknown = null,
+  today = new Date().getDate(),
+): boolean {
   if (merType >= 3) return false;
-  if (type === METER_BILLS) return !shownBefore;
-  return type === 0;
+  switch (type) {
+    case 0:
+      return true;
+    case 1:
+      return flag !== today;
+    case 2:
+    case 3:
+      return flag === null;
+    case 4:
+      return flag !== today + 1;
+    default:
+      return false;
+  }
 }
 
-/** The preference flag that the meter-bills invitation was shown to a user. */
+/** What an occasion stores once its invitation is shown: the day of the month, true, or nothing. */
+export function invitationFlag(type: number, today: number): number | boolean | null {
+  if (type === 1 || type === 4) return today;
+  if (type === 2 || type === 3) return true;
+  return null;
+}
+
+/** The preference key of an occasion's flag, the user's own. */
 export function invitationShownKey(user: string, type: number): string {
   return user + OnlinePaymentDialog.onlinePaymentDialog + type;
+}
+
+/** A stored flag as its JSON value; null when none is stored. */
+function readFlag(text: string): unknown {
+  if (text === '') return null;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return text;
+  }
 }
 
 /** The invitation to open online payment: a picture and "立即开通". */
@@ -41,20 +75,25 @@ export class OnlinePaymentDialog extends BaseDialog {
 
   /** Shows the invitation over the screen when its occasion's rule lets it. */
   static show(state: BaseState, type: number): void {
-    if (type === METER_BILLS) {
-      void OnlinePaymentDialog.showOnce(state, type);
+    if (type === 0) {
+      if (shouldShowInvitation(UserManage.instance.merType, type)) new OnlinePaymentDialog(state).show();
       return;
     }
-    if (!shouldShowInvitation(UserManage.instance.merType, type)) return;
-    new OnlinePaymentDialog(state).show();
+    void OnlinePaymentDialog.showFlagged(state, type);
   }
 
-  private static async showOnce(state: BaseState, type: number): Promise<void> {
+  /** The flag is written before the dialog shows: a closed or ignored invitation counts as shown. */
+  private static async showFlagged(state: BaseState, type: number): Promise<void> {
     const user = UserManage.instance;
+    // The user's mobile names the flags: unique to each account, where names may repeat.
     const key = invitationShownKey(user.mobile, type);
-    const shown = (await getConfString(key)) === 'true';
-    if (!shouldShowInvitation(user.merType, type, shown) || state.disposed) return;
-    await setConfString(key, 'true');
+    const today = new Date().getDate();
+    const flag = readFlag(await getConfString(key));
+    if (!shouldShowInvitation(user.merType, type, flag, today)) return;
+    // The meter bills ask as their screen opens, so a screen left meanwhile shows nothing; the
+    // other occasions ask as their form closes, and the invitation shows over the screen below.
+    if (type === METER_BILLS && state.disposed) return;
+    await setConfString(key, JSON.stringify(invitationFlag(type, today)));
     new OnlinePaymentDialog(state).show();
   }
 
