@@ -304,6 +304,24 @@ test.describe('the layout editor', () => {
   });
 });
 
+test.describe('the layout editor, saving again', () => {
+  test('after a refused save the photo already uploaded is not uploaded again', async ({ page, standIn }) => {
+    await openManage(page);
+    await layoutRow(page, '标准单间').click();
+    await addPhotos(page, 1, 90);
+    await standIn.control('/__test/fault', { path: '/api/v2/layout', kind: 'status500', times: 1 });
+    await editor(page).getByTestId('bottom-button').click();
+    await expect(page.getByTestId('toast')).toBeVisible();
+    await expect(editor(page)).toBeVisible();
+    await editor(page).getByTestId('bottom-button').click();
+    await expect(topScreen(page).getByTestId('building-manage')).toBeVisible();
+    expect(await sentRequests(standIn, '/api/v1/image/upload')).toHaveLength(1);
+    const puts = await layoutWrites(standIn, 'PUT');
+    expect(puts).toHaveLength(2);
+    expect((puts[1].body as { imageList: unknown[] }).imageList).toHaveLength(3);
+  });
+});
+
 /** Signed in, through "房源推广" and the tower's card to its layouts as listed. */
 async function openListing(page: Page): Promise<void> {
   await signIn(page);
