@@ -1,18 +1,11 @@
 import type { Locator, Page, TestInfo } from '@playwright/test';
 import { expect, sentRequests, test, topScreen } from './fixtures';
-import { LANDING, signIn } from './session';
+import { LANDING } from './session';
+import { openManage } from './building_road';
 import { noiseBmp } from './pictures';
 
 // The building management screen reached from the buildings tab's gear, its save against the
 // stand-in, the layout delete, and the building detail of a rejected listing (its gallery).
-
-async function openManage(page: Page): Promise<void> {
-  await signIn(page);
-  await topScreen(page).getByTestId('home-tab-1').click();
-  await expect(topScreen(page).getByTestId('buildings-title')).toBeVisible(LANDING);
-  await topScreen(page).getByTestId('grid-section-setting').first().click();
-  await expect(topScreen(page).getByTestId('building-manage')).toBeVisible();
-}
 
 async function shot(page: Page, info: TestInfo, name: string): Promise<void> {
   await page.waitForTimeout(400);
@@ -157,17 +150,19 @@ test.describe('the building management screen', () => {
     await expect(topScreen(page).getByTestId('add-floor')).toBeVisible();
     await back();
     await topScreen(page).getByTestId('building-layout-apply').click();
-    await expect(topScreen(page).getByTestId('layout-apply').getByTestId('placeholder-record')).toHaveText(
-      '楼栋 禾舍公寓·科技园',
+    await expect(topScreen(page).getByTestId('layout-apply-building')).toHaveText(
+      '房源信息：禾舍公寓·科技园',
     );
+    // The help tour holds the screen until it is done.
+    await page.getByTestId('layout-apply-help-next').click();
+    await page.getByTestId('layout-apply-help-done').click();
     await back();
     await topScreen(page).getByText('一室一厅').click();
-    await expect(topScreen(page).getByTestId('placeholder-record')).toHaveText(
-      '楼栋 禾舍公寓·科技园 房型 一室一厅',
-    );
+    await expect(topScreen(page).getByText('编辑房型', { exact: true })).toBeVisible();
+    await expect(topScreen(page).getByTestId('input-房型名称').locator('input')).toHaveValue('一室一厅');
     await back();
     await topScreen(page).getByText('+新建房型').click();
-    await expect(topScreen(page).getByTestId('layout-edit')).toContainText('新建房型');
+    await expect(topScreen(page).getByText('添加房型', { exact: true })).toBeVisible();
     await back();
 
     const before = (await sentRequests(standIn, '/api/v3/buildings')).length;

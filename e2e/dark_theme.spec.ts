@@ -12,6 +12,7 @@ import { expect, sentRequests, test, topScreen, type StandIn, turn } from './fix
 import { fillPasswordLogin, input, LANDING, openLogin, passwordMode, signIn } from './session';
 import { openBillRow, openLeaseBills } from './bill_road';
 import { chooseView, openReport } from './report_road';
+import { openManage } from './building_road';
 import { openRoom as openRoomDetail } from './room_road';
 
 // With the system in dark mode the pages, bars and rows take the dark surfaces and the texts stay
@@ -1072,11 +1073,7 @@ for (const scheme of ['light', 'dark'] as const) {
 
     test('applier and its tour, editor, completion and detail', async ({ page }) => {
       const walk = new Walk(page, scheme);
-      await signIn(page);
-      await topScreen(page).getByTestId('home-tab-1').click();
-      await expect(topScreen(page).getByTestId('buildings-title')).toBeVisible(LANDING);
-      await topScreen(page).getByTestId('grid-section-setting').first().click();
-      await expect(topScreen(page).getByTestId('building-manage')).toBeVisible();
+      await openManage(page);
       await topScreen(page).getByTestId('building-layout-apply').click();
       const bubble = page.getByTestId('layout-apply-help');
       await expect(bubble.getByText('单击任意房间号')).toBeVisible();

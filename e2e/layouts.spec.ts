@@ -1,18 +1,11 @@
 import type { Locator, Page, TestInfo } from '@playwright/test';
 import { expect, sentRequests, test, topScreen, turn } from './fixtures';
-import { LANDING, signIn } from './session';
+import { signIn } from './session';
+import { openManage } from './building_road';
 import { noiseBmp } from './pictures';
 
 // Layouts of the demo tower: applying them to rooms ("房型配置") with its help tour, reached from
 // the building management screen.
-
-async function openManage(page: Page): Promise<void> {
-  await signIn(page);
-  await topScreen(page).getByTestId('home-tab-1').click();
-  await expect(topScreen(page).getByTestId('buildings-title')).toBeVisible(LANDING);
-  await topScreen(page).getByTestId('grid-section-setting').first().click();
-  await expect(topScreen(page).getByTestId('building-manage')).toBeVisible();
-}
 
 async function shot(page: Page, info: TestInfo, name: string): Promise<void> {
   await info.attach(name, {
@@ -191,6 +184,27 @@ test.describe('applying layouts to rooms', () => {
     await expect(under(page, '101')).toHaveText('标准单间');
     await expect(under(page, '102')).toHaveText('');
   });
+  test('a refused save keeps the screen and its edits; saving nothing closes it without a request', async ({
+    page,
+    standIn,
+  }) => {
+    await openManage(page);
+    await topScreen(page).getByTestId('building-layout-apply').click();
+    await finishTour(page);
+    await label(page, '102').click();
+    await expect(under(page, '102')).toHaveText('一室一厅');
+    await standIn.control('/__test/fault', { path: '/api/v2/rooms/layout', kind: 'status500', times: 1 });
+    await applier(page).getByText('保存', { exact: true }).click();
+    await expect(page.getByTestId('toast')).toBeVisible();
+    await expect(under(page, '102')).toHaveText('一室一厅');
+    // Given back what it had, 102 has nothing to send: the screen closes.
+    await label(page, '102').click();
+    await expect(under(page, '102')).toHaveText('');
+    await applier(page).getByText('保存', { exact: true }).click();
+    await expect(topScreen(page).getByTestId('building-manage')).toBeVisible();
+    const puts = (await sentRequests(standIn, '/api/v2/rooms/layout')).filter((r) => r.method === 'PUT');
+    expect(puts).toHaveLength(1);
+  });
 });
 
 test.describe('the layout editor', () => {
@@ -287,6 +301,24 @@ test.describe('the layout editor', () => {
     expect(puts.at(-1)!.body).toMatchObject({ layoutId: '500001', layoutName: '标准单间', area: 26 });
     await layoutRow(page, '标准单间').click();
     await expect(field(page, '面积（㎡）')).toHaveValue('26');
+  });
+});
+
+test.describe('the layout editor, saving again', () => {
+  test('after a refused save the photo already uploaded is not uploaded again', async ({ page, standIn }) => {
+    await openManage(page);
+    await layoutRow(page, '标准单间').click();
+    await addPhotos(page, 1, 90);
+    await standIn.control('/__test/fault', { path: '/api/v2/layout', kind: 'status500', times: 1 });
+    await editor(page).getByTestId('bottom-button').click();
+    await expect(page.getByTestId('toast')).toBeVisible();
+    await expect(editor(page)).toBeVisible();
+    await editor(page).getByTestId('bottom-button').click();
+    await expect(topScreen(page).getByTestId('building-manage')).toBeVisible();
+    expect(await sentRequests(standIn, '/api/v1/image/upload')).toHaveLength(1);
+    const puts = await layoutWrites(standIn, 'PUT');
+    expect(puts).toHaveLength(2);
+    expect((puts[1].body as { imageList: unknown[] }).imageList).toHaveLength(3);
   });
 });
 

@@ -12,7 +12,8 @@ import {
   property,
   roomsChanged,
 } from '../property_access';
-import type { BuildingRec, ImageRef } from '../property_state';
+import type { BuildingRec } from '../property_state';
+import { facilityRefs, imageRefs } from '../property_refs';
 import { bumpVersion } from '../versions';
 import { API } from '../../src/request/endpoints';
 
@@ -53,31 +54,6 @@ function verification(
   return { buildingDoorPoto: door, buildingOutPoto: out, buildingTitlePoto: [...(titles as string[])] };
 }
 
-function imageList(ctx: Ctx, value: unknown): ImageRef[] | string {
-  if (value === undefined || value === null) return [];
-  if (!Array.isArray(value)) return '请求参数有误';
-  const out: ImageRef[] = [];
-  for (const item of value) {
-    if (!isMap(item) || typeof item.url !== 'string') return '请求参数有误';
-    const picType = item.picType ?? 0;
-    if (typeof picType !== 'number' || !Number.isInteger(picType) || picType < 0 || picType > MAX_PIC_TYPE)
-      return '照片所属区域有误';
-    if (item.url === '' || !imageKnown(ctx, item.url)) return '图片不存在，请重新上传';
-    out.push({ url: item.url, picType });
-  }
-  return out;
-}
-
-/** Codes of the building-facility catalogue, sent joined by ","; an empty text is none. */
-function facilities(ctx: Ctx, value: unknown): string[] | string {
-  if (value === undefined || value === null || value === '') return [];
-  if (typeof value !== 'string') return '请求参数有误';
-  const catalogue = new Set((property(ctx).facilities[0] ?? []).map((f) => f.facilityCode));
-  const codes = value.split(',');
-  if (codes.some((c) => !catalogue.has(c))) return '公共配置有误';
-  return codes;
-}
-
 /** PUT /api/v1/building with an edited centralised building. */
 export function editBuilding(ctx: Ctx): void {
   const json = ctx.json;
@@ -105,9 +81,9 @@ export function editBuilding(ctx: Ctx): void {
 
   const photos = b.accounterId ? null : verification(ctx, json);
   if (typeof photos === 'string') return badInput(ctx, photos);
-  const images = imageList(ctx, json.imageList);
+  const images = imageRefs(ctx, json.imageList, MAX_PIC_TYPE);
   if (typeof images === 'string') return badInput(ctx, images);
-  const codes = facilities(ctx, json.facilities);
+  const codes = facilityRefs(ctx, json.facilities, 0, '公共配置有误');
   if (typeof codes === 'string') return badInput(ctx, codes);
 
   Object.assign(b, values, { imageList: images, facilities: codes }, photos ?? {});

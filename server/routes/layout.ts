@@ -12,7 +12,8 @@ import {
   property,
   roomsChanged,
 } from '../property_access';
-import { newId, type ImageRef, type LayoutRec, type RoomRec } from '../property_state';
+import { newId, type LayoutRec, type RoomRec } from '../property_state';
+import { facilityRefs, imageRefs } from '../property_refs';
 import { AMOUNT_TEXT, COUNT_TEXT, isCents, wholeIn } from '../ranges';
 import { makeLayoutRec } from '../factories';
 import { API } from '../../src/request/endpoints';
@@ -22,6 +23,8 @@ type Json = Record<string, unknown>;
 
 export const DUPLICATE_LAYOUT_NAME = '该房型模板名称已添加';
 
+/** The room-facility catalogue's type. */
+const ROOM_FACILITIES = 1;
 /** The room photo categories run from 0 ("未知") to 14. */
 const MAX_PIC_TYPE = 14;
 /** The kit's text limit. */
@@ -37,31 +40,6 @@ function optText(json: Json, key: string): string | null {
   const v = json[key];
   if (v === undefined || v === null) return '';
   return typeof v === 'string' ? v : null;
-}
-
-function imageList(ctx: Ctx, value: unknown): ImageRef[] | string {
-  if (value === undefined || value === null) return [];
-  if (!Array.isArray(value)) return '请求参数有误';
-  const out: ImageRef[] = [];
-  for (const item of value) {
-    if (!isMap(item) || typeof item.url !== 'string') return '请求参数有误';
-    const picType = item.picType ?? 0;
-    if (!wholeIn(picType, 0, MAX_PIC_TYPE)) return '照片所属区域有误';
-    const known = ctx.app.state.images.some((i) => i.name === item.url && i.landlordId === landlordOf(ctx));
-    if (!known) return '图片不存在，请重新上传';
-    out.push({ url: item.url, picType });
-  }
-  return out;
-}
-
-/** Codes of the room-facility catalogue, joined by ","; an empty text is none. */
-function facilities(ctx: Ctx, value: unknown): string[] | string {
-  if (value === undefined || value === null || value === '') return [];
-  if (typeof value !== 'string') return '请求参数有误';
-  const catalogue = new Set((property(ctx).facilities[1] ?? []).map((f) => f.facilityCode));
-  const codes = value.split(',');
-  if (codes.some((c) => !catalogue.has(c))) return '房间配置有误';
-  return codes;
 }
 
 type LayoutFields = Omit<LayoutRec, 'layoutId' | 'landlordId' | 'createdAt' | 'checkStatus' | 'checkDesc'>;
@@ -88,9 +66,9 @@ function layoutFields(ctx: Ctx, json: Json): LayoutFields | string {
   for (const [key, [min, max]] of Object.entries(counts))
     if (!wholeIn(json[key], min, max)) return COUNT_TEXT;
   if (!isCents(json.rental) || !isCents(json.deposit)) return AMOUNT_TEXT;
-  const images = imageList(ctx, json.imageList);
+  const images = imageRefs(ctx, json.imageList, MAX_PIC_TYPE);
   if (typeof images === 'string') return images;
-  const codes = facilities(ctx, json.facilities);
+  const codes = facilityRefs(ctx, json.facilities, ROOM_FACILITIES, '房间配置有误');
   if (typeof codes === 'string') return codes;
   return {
     buildingId,

@@ -1,14 +1,13 @@
-import type { ReactNode } from 'react';
 import { BaseWidget } from '../../base/base_widget';
 import type { BaseState } from '../../base/base_state';
-import { cssColor, LIGHT_TEXT, SPLIT_GRAY } from '../../base/theme';
+import { cssColor, LIGHT_TEXT } from '../../base/theme';
 import type { Building } from '../../object/building';
 import type { BuildingPopularize } from '../../object/popularize';
 import { BaseTableViewState } from '../../table/base_table_view_state';
 import type { TableViewCell } from '../../table/table_view_cell';
 import { buildAddPictures } from '../../utils/pictures/picture_rows';
-import { getFixHeight, getFixWidth } from '../../utils/tableViewCell';
-import { isListingRejected, ReviewNote } from './listing_review';
+import { getFixHeight } from '../../utils/tableViewCell';
+import { DescriptionBox, isListingRejected, ReviewNote } from './listing_review';
 import { openBuildingManage } from './open';
 
 /**
@@ -67,7 +66,10 @@ export class BuildingDetailTableViewState extends BaseTableViewState {
     this.addNewCell(section, { title: '所在地区', detail: b.district });
     this.addNewMultiLineDetail(section, { title: '详细地址', detail: b.address, textAlign: 'right' });
     this.addNewCell(section, { title: '房源描述', detail: b.desc !== '' ? '' : '暂无描述' });
-    if (b.desc !== '') this.addNewClientCell(section, { clientView: () => this.descriptionBox(b.desc) });
+    if (b.desc !== '')
+      this.addNewClientCell(section, {
+        clientView: () => <DescriptionBox desc={b.desc} testId="building-detail-desc" />,
+      });
     const facilities = b.getFacilitieString();
     this.addNewCell(section, { title: '公共配置', detail: facilities === '' ? '暂无配置' : '' });
     if (facilities !== '') {
@@ -116,25 +118,5 @@ export class BuildingDetailTableViewState extends BaseTableViewState {
       this.popularize,
     );
     return undefined;
-  }
-
-  private descriptionBox(desc: string): ReactNode {
-    return (
-      <div style={{ padding: `0 0 ${getFixHeight(10)}px` }}>
-        <div
-          data-testid="building-detail-desc"
-          style={{
-            border: `1px solid ${cssColor(this.getThemeColor(SPLIT_GRAY))}`,
-            borderRadius: getFixWidth(5),
-            padding: getFixWidth(10),
-            fontSize: getFixHeight(13),
-            whiteSpace: 'pre-wrap',
-            wordBreak: 'break-all',
-          }}
-        >
-          {desc}
-        </div>
-      </div>
-    );
   }
 }

@@ -1,16 +1,15 @@
-import type { ReactNode } from 'react';
 import { BaseWidget } from '../../base/base_widget';
 import type { BaseState } from '../../base/base_state';
-import { cssColor, LIGHT_TEXT, SPLIT_GRAY } from '../../base/theme';
+import { cssColor, LIGHT_TEXT } from '../../base/theme';
 import type { Building } from '../../object/building';
 import type { LayoutPopularize } from '../../object/popularize';
 import type { Layout } from '../../object/room';
 import { BaseTableViewState } from '../../table/base_table_view_state';
 import type { TableViewCell } from '../../table/table_view_cell';
 import { buildAddPictures } from '../../utils/pictures/picture_rows';
-import { getFixHeight, getFixWidth } from '../../utils/tableViewCell';
+import { getFixHeight } from '../../utils/tableViewCell';
 import { centFmt } from '../../utils/tools';
-import { isListingRejected, ReviewNote } from './listing_review';
+import { DescriptionBox, isListingRejected, ReviewNote } from './listing_review';
 import { openLayout } from './open';
 
 /**
@@ -75,7 +74,10 @@ export class LayoutDetailTableViewState extends BaseTableViewState {
     });
     this.addNewCell(section, { title: '付款方式', detail: l.payTypeString });
     this.addNewCell(section, { title: '房型描述', detail: l.desc === '' ? '暂无描述' : '' });
-    if (l.desc !== '') this.addNewClientCell(section, { clientView: () => this.descriptionBox(l.desc) });
+    if (l.desc !== '')
+      this.addNewClientCell(section, {
+        clientView: () => <DescriptionBox desc={l.desc} testId="layout-detail-desc" />,
+      });
     // Codes the catalogue does not know leave the row empty, not hidden.
     this.addNewCell(section, { title: '房间配置', detail: l.facilities.length === 0 ? '暂无配置' : '' });
     if (l.facilities.length > 0) {
@@ -125,25 +127,5 @@ export class LayoutDetailTableViewState extends BaseTableViewState {
       this.popularize,
     );
     return undefined;
-  }
-
-  private descriptionBox(desc: string): ReactNode {
-    return (
-      <div style={{ padding: `0 0 ${getFixHeight(10)}px` }}>
-        <div
-          data-testid="layout-detail-desc"
-          style={{
-            border: `1px solid ${cssColor(this.getThemeColor(SPLIT_GRAY))}`,
-            borderRadius: getFixWidth(5),
-            padding: getFixWidth(10),
-            fontSize: getFixHeight(13),
-            whiteSpace: 'pre-wrap',
-            wordBreak: 'break-all',
-          }}
-        >
-          {desc}
-        </div>
-      </div>
-    );
   }
 }

@@ -3,10 +3,12 @@ import { informationCircle } from 'ionicons/icons';
 import { Icon } from '../../ui/icon';
 import {
   cssColor,
+  getThemeColor,
   isDarkTheme,
   REVIEW_NOTE_GROUND,
   REVIEW_NOTE_ORANGE,
   REVIEW_NOTE_TEXT_LIGHT,
+  SPLIT_GRAY,
 } from '../../base/theme';
 import { getFixHeight, getFixWidth } from '../../utils/tableViewCell';
 import './listing_review.css';
@@ -40,6 +42,27 @@ export function ReviewNote({ popularize }: { popularize: ListingReview }): React
     >
       <Icon icon={informationCircle} style={{ fontSize: getFixHeight(16), flex: 'none' }} />
       <span>{popularize.checkDesccribe}</span>
+    </div>
+  );
+}
+
+/** A listing's description on a read-only detail: the text in an outlined, rounded box. */
+export function DescriptionBox({ desc, testId }: { desc: string; testId: string }): ReactNode {
+  return (
+    <div style={{ padding: `0 0 ${getFixHeight(10)}px` }}>
+      <div
+        data-testid={testId}
+        style={{
+          border: `1px solid ${cssColor(getThemeColor(SPLIT_GRAY))}`,
+          borderRadius: getFixWidth(5),
+          padding: getFixWidth(10),
+          fontSize: getFixHeight(13),
+          whiteSpace: 'pre-wrap',
+          wordBreak: 'break-all',
+        }}
+      >
+        {desc}
+      </div>
     </div>
   );
 }
