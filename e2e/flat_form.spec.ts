@@ -102,7 +102,7 @@ test.describe('adding a whole flat', () => {
     });
     await expect(form(page)).toBeHidden();
   });
-  test('a saved flat opens again with its terms: the late-fee rate, days ahead, fees and inventory', async ({
+  test('a saved flat opens again with its terms: the late-fee rate, days ahead, pattern and inventory', async ({
     page,
   }) => {
     await openAdd(page, '添加分散式整租');
