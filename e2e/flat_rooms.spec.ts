@@ -79,6 +79,37 @@ test.describe('a bedroom of a shared flat from the room detail', () => {
     await expect(detail(page).getByTestId('room-summary-orientation')).toHaveCount(0);
   });
 
+  test('after "编辑整套" to 4室, "添加房间" refuses 26 m² and a sibling’s name', async ({
+    page,
+    standIn,
+  }) => {
+    await openRoom(page, '6栋1单元1201-B', 'community');
+    await menu(page, '编辑整套');
+    await expect(flatForm(page)).toBeVisible(LANDING);
+    await chooseIn(page, flatForm(page), '户型', '4室');
+    await flatForm(page).getByTestId('bottom-button').click();
+    await expect(toast(page, '编辑成功')).toBeVisible(LANDING);
+    await expect(detail(page)).toBeVisible();
+
+    await menu(page, '添加房间');
+    await expect(form(page)).toBeVisible(LANDING);
+    await field(page, '房间名称').fill('D卧');
+    // 30 + 25 + 20 of the other bedrooms and 26 are more than the flat's 100.
+    await field(page, '房间面积(㎡)').fill('26');
+    await chooseTowards(page, '朝西');
+    await form(page).getByRole('button', { name: '完成' }).click();
+    await expect(toast(page, '房间的面积之和大于等于整套面积')).toBeVisible();
+    await field(page, '房间面积(㎡)').fill('25');
+    await field(page, '房间名称').fill('A卧');
+    await form(page).getByRole('button', { name: '完成' }).click();
+    await expect(toast(page, '房间名重复')).toBeVisible();
+    expect((await sentRequests(standIn, '/api/v4/room')).filter((r) => r.method === 'POST')).toEqual([]);
+    await field(page, '房间名称').fill('D卧');
+    await form(page).getByRole('button', { name: '完成' }).click();
+    await expect(toast(page, '添加成功')).toBeVisible();
+    await expect(detail(page)).toBeVisible();
+  });
+
   test('"添加房间" checks the areas and names of the flat, and adds once', async ({ page, standIn }) => {
     // The flat holds as many bedrooms as rooms: one is deleted to make room for another.
     await openRoom(page, '6栋1单元1201-B', 'community');

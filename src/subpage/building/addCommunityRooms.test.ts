@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { setOverlayPresenterForTesting } from '../../base/toast';
+import { Picture } from '../../image/picture';
 import { Building } from '../../object/building';
 import { BuildingManage } from '../../object/building_manage';
 import { BuildingList } from '../../object/my_store';
@@ -142,7 +143,7 @@ async function saved(s: AddCommunityRoomsState): Promise<void> {
 }
 
 /** What the forms sent that is not a read of a catalogue. */
-const writes = (sent: { method: string }[]) => sent.filter((r) => r.method !== 'GET');
+const writes = <R extends { method: string }>(sent: R[]): R[] => sent.filter((r) => r.method !== 'GET');
 
 function singleForm(b: Building, r: Room, isEdit: boolean | null): AddCommunityRoomState {
   return new AddCommunityRoom(b, r, isEdit).createState() as AddCommunityRoomState;
@@ -215,6 +216,31 @@ describe('the bedroom form from the room detail', () => {
     expect(await s.onComplete()).toBe(false);
     expect(seen).toEqual(['房间名重复']);
     expect([own.subRoomName, own.rental, own.overdueFix]).toEqual(['A卧', 150000, 2000]);
+  });
+
+  it('stops at a failed picture upload, and the retry uploads only the picture still missing', async () => {
+    const sent = serveRoutes({ '/api/v4/room': OK });
+    const b = community();
+    const own = b.getRoom('r1')!;
+    own.towards = '朝北';
+    const s = singleForm(b, own, true);
+    const seen = toasts(s);
+    pops(s);
+    const names = ['img-a', '', 'img-b'];
+    const uploads: (string | null)[] = [];
+    vi.spyOn(s, 'uploadPictureWithCompressed').mockImplementation(async (p) => {
+      uploads.push(typeof p === 'string' ? p : p.file);
+      return names.shift() ?? '';
+    });
+    for (const file of ['/a.jpg', '/b.jpg']) s.pictures.push(new Picture({ file }));
+    expect(await s.onComplete()).toBe(false);
+    expect([seen, writes(sent)]).toEqual([['图片上传失败，请重新上传'], []]);
+    expect(await s.onComplete()).toBe(true);
+    expect(uploads).toEqual(['/a.jpg', '/b.jpg', '/b.jpg']);
+    expect((writes(sent)[0].data as { imageList: unknown }).imageList).toEqual([
+      { url: 'img-a', picType: 0 },
+      { url: 'img-b', picType: 0 },
+    ]);
   });
 
   it('gives the detail’s record the saved values once the edit succeeded', async () => {

@@ -188,6 +188,8 @@ export class AddCommunityRoomState extends BaseTableViewState {
     r.subArea = area;
     r.towards = this.towardsCell.getSinglePickerString();
     this.terms.writeInto(r);
+    // The bedroom's grid asks no category: its pictures go as "未知" (0), not without one.
+    for (const p of this.pictures) p.type ??= 0;
     if (!(await r.uploadStateImages(this.pictures))) return false;
     await this.hideUpLoading();
     r.desc = this.descCell.text;

@@ -8,28 +8,7 @@ import { BaseTableViewState } from '../../table/base_table_view_state';
 import type { TableViewCell } from '../../table/table_view_cell';
 import type { TableViewTextFieldCell } from '../../table/table_view_text_field_cell';
 import { FlatTerms } from './flat_terms';
-import {
-  depositMultipleOf,
-  flatLateFeeOpening,
-  payDayIndexes,
-  payDaysOf,
-  sentFeeLine,
-  writeLateFee,
-} from './flat_terms_rules';
-
-describe('the deposit column that rent and deposit agree on', () => {
-  it.each([
-    ['押三 for 50.00 and 150.00', 5000, 15000, 1, 3],
-    ['自定义 for 150.01', 5000, 15001, 3, 0],
-    ['自定义 for 13 months', 5000, 65000, 3, 0],
-    ['押十二 for 12 months', 5000, 60000, 0, 12],
-    ['the choice kept for 0 and 0', 0, 0, 4, 4],
-    ['自定义 when only the rent is 0', 0, 15000, 3, 0],
-    ['自定义 when only the deposit is 0', 5000, 0, 3, 0],
-  ])('%s', (_name, rent, deposit, current, expected) => {
-    expect(depositMultipleOf(rent, deposit, current)).toBe(expected);
-  });
-});
+import { flatLateFeeOpening, payDayIndexes, payDaysOf, sentFeeLine, writeLateFee } from './flat_terms_rules';
 
 describe('the late-fee rule', () => {
   it.each([

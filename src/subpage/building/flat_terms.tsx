@@ -1,4 +1,4 @@
-import { cssColor, DARK_TEXT, GREEN, LATE_FEE_ROW, LIGHT_TEXT, SPLIT_GRAY } from '../../base/theme';
+import { DARK_TEXT, GREEN, LATE_FEE_ROW, LIGHT_TEXT, SPLIT_GRAY } from '../../base/theme';
 import type { Building } from '../../object/building';
 import { AddCharges, type Fee } from '../../object/fee';
 import { DetailBill } from '../../object/fee_bill';
@@ -12,7 +12,7 @@ import { getHeaderStar } from '../../utils/form/card_views';
 import { getFixHeight, getFixWidth } from '../../utils/tableViewCell';
 import { centFmt, getLateFeeTips } from '../../utils/tools';
 import { AddChargesCell, SimpleFeeBillCell } from '../bill/fee_cells';
-import { HEADER_BUTTON_BLUE, TextButton } from '../lease/lease_form_views';
+import { AddItemButton, HEADER_BUTTON_BLUE, TextButton } from '../lease/lease_form_views';
 import {
   DAYS_AHEAD,
   DAYS_OF_MONTH,
@@ -29,7 +29,6 @@ import {
   sentFeeLine,
   writeLateFee,
 } from './flat_terms_rules';
-import './flat_terms.css';
 
 // The letting terms of a decentralised flat, the same in the whole-flat form and in the bedroom
 // form: rent, deposit and payment pattern, the extra deposits and monthly fees, the bill day, the
@@ -171,25 +170,7 @@ export class FlatTerms {
     const addHeader = add.sectionHeader!;
     addHeader.height = getFixHeight(66);
     addHeader.hasDivider = false;
-    addHeader.clientView = () => (
-      <div className="flat-terms-add-item">
-        <button
-          type="button"
-          data-testid="add-item"
-          onClick={() => this.addItem()}
-          style={{
-            width: getFixWidth(299),
-            height: getFixHeight(36),
-            color: cssColor(GREEN),
-            border: `1px solid ${cssColor(GREEN)}`,
-            borderRadius: getFixHeight(18),
-            fontSize: getFixHeight(14),
-          }}
-        >
-          {'+   添加物品'}
-        </button>
-      </div>
-    );
+    addHeader.clientView = () => <AddItemButton onTap={() => this.addItem()} />;
   }
 
   // ---------------------------------------------------------------- loading a record

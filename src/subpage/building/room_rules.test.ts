@@ -207,6 +207,8 @@ describe('the bottom buttons and the menu of a room', () => {
 describe('the deposit months of a rent and a deposit', () => {
   it.each([
     ['1500.00 and 3000.00', 150000, 300000, 1, 2],
+    ['50.00 and 150.00', 5000, 15000, 1, 3],
+    ['50.00 and 150.01', 5000, 15001, 3, 0],
     ['1500.00 and 3100.00', 150000, 310000, 2, 0],
     ['1500.00 and 19500.00 (13 months)', 150000, 1950000, 2, 0],
     ['both 0 keep the loaded choice', 0, 0, 3, 3],

@@ -14,6 +14,7 @@ import { isDarkTheme } from '../../base/theme';
 import { global } from '../../global';
 import { AddChargesCell } from '../bill/fee_cells';
 import { handoverRows } from './handover_rows';
+import { AddItemButton } from './lease_form_views';
 import { styleHeading } from './lease_rows';
 import './lease_rows.css';
 
@@ -69,27 +70,7 @@ class LeaseDevicesTableViewState extends BaseTableViewState {
     const addHeader = add.sectionHeader!;
     addHeader.height = getFixHeight(66);
     addHeader.hasDivider = false;
-    addHeader.clientView = () => (
-      <div className="lease-row-centre">
-        <button
-          type="button"
-          data-testid="add-item"
-          onClick={() => this.addItem()}
-          style={{
-            width: getFixWidth(299),
-            height: getFixHeight(36),
-            color: cssColor(GREEN),
-            border: `1px solid ${cssColor(GREEN)}`,
-            borderRadius: getFixHeight(18),
-            background: 'transparent',
-            fontSize: getFixHeight(14),
-            whiteSpace: 'pre',
-          }}
-        >
-          {'+   添加物品'}
-        </button>
-      </div>
-    );
+    addHeader.clientView = () => <AddItemButton onTap={() => this.addItem()} />;
   }
 
   override get testId(): string {

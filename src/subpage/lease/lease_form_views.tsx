@@ -154,6 +154,31 @@ export function TextButton({
   );
 }
 
+/** The full-width outlined "+   添加物品" that heads an inventory's last section. */
+export function AddItemButton({ onTap }: { onTap: () => void }): ReactNode {
+  return (
+    <div className="lease-add-item">
+      <button
+        type="button"
+        data-testid="add-item"
+        onClick={onTap}
+        style={{
+          width: getFixWidth(299),
+          height: getFixHeight(36),
+          color: cssColor(GREEN),
+          border: `1px solid ${cssColor(GREEN)}`,
+          borderRadius: getFixHeight(18),
+          background: 'transparent',
+          fontSize: getFixHeight(14),
+          whiteSpace: 'pre',
+        }}
+      >
+        {'+   添加物品'}
+      </button>
+    </div>
+  );
+}
+
 export const HEADER_BUTTON_BLUE = SPLIT_BLUE;
 export const SCAN_ACTIVE = LINK_BLUE;
 export const SCAN_INACTIVE = MID_GRAY;
