@@ -1,36 +1,23 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, sentRequests, test, topScreen, turn } from './fixtures';
+import { expect, sentRequests, test, topScreen } from './fixtures';
+import { chooseIn, flatForm as form, openAddFlat } from './flat_road';
 import { openRoom } from './room_road';
-import { LANDING, signIn } from './session';
+import { LANDING } from './session';
 
 // The decentralised flat form as an owner reaches it: a whole or shared flat added to 翠海花园 from
 // the centre button, a whole flat and a shared flat edited from the room detail.
 
-const form = (page: Page) => topScreen(page).getByTestId('add-flat');
 const toast = (page: Page, text: string) => page.getByTestId('toast').filter({ hasText: text }).first();
 const row = (page: Page, title: string) => form(page).getByTestId(`cell-${title}`);
 const field = (page: Page, title: string) => row(page, title).locator('input');
 
 async function openAdd(page: Page, kind: '添加分散式整租' | '添加分散式合租'): Promise<void> {
-  await signIn(page);
-  await topScreen(page).getByTestId('home-functions').click();
-  await topScreen(page).getByTestId('function-1').click();
-  await topScreen(page).getByTestId('add-kind-second').click();
-  await topScreen(page).getByTestId('community-select').getByTestId('community-300002').click();
-  await topScreen(page).getByText(kind, { exact: true }).click();
-  await expect(form(page)).toBeVisible(LANDING);
+  await openAddFlat(page, kind);
   await expect(form(page).getByTestId('flat-community')).toHaveText('翠海花园');
 }
 
-/** A wheel row: its picker turned to each label, column by column, then "确定". */
-async function choose(page: Page, title: string, ...labels: string[]): Promise<void> {
-  await row(page, title).click();
-  const sheet = page.getByTestId('string-picker');
-  const columns = sheet.locator('ion-picker-column');
-  for (const [i, label] of labels.entries()) await turn(columns.nth(i), label);
-  await page.getByText('确定', { exact: true }).click();
-  await expect(sheet).toBeHidden();
-}
+const choose = (page: Page, title: string, ...labels: string[]) =>
+  chooseIn(page, form(page), title, ...labels);
 
 async function address(page: Page, seat: string, unit: string, suit: string): Promise<void> {
   await form(page).getByTestId('flat-seat').locator('input').fill(seat);
@@ -114,6 +101,67 @@ test.describe('adding a whole flat', () => {
       addCharges: [{ type: 1102, charge: 5000, fee: 5000, period: false }],
     });
     await expect(form(page)).toBeHidden();
+  });
+  test('a saved flat opens again with its terms: the late-fee rate, days ahead, pattern and inventory', async ({
+    page,
+  }) => {
+    await openAdd(page, '添加分散式整租');
+    await address(page, '9', '1', '909');
+    await field(page, '整套面积（m²）').fill('80');
+    await choose(page, '朝向', '西南');
+    await choose(page, '总楼层', '12层');
+    await choose(page, '所在楼层', '9层');
+    await choose(page, '户型', '3室', '2厅', '1卫');
+    await field(page, '月租金（元）').fill('2500');
+    await field(page, '押金（元）').fill('5000');
+    // Leaving the deposit derives 押二 from the two amounts.
+    await field(page, '月租金（元）').focus();
+    await expect(row(page, '付款方式')).toContainText('付一押二');
+    await choose(page, '账单日', '5号');
+    await choose(page, '收租日期', '每期提前', '5天');
+    await form(page).getByTestId('segment-1').click();
+    await expect(row(page, '滞纳金 (%)')).toBeVisible();
+    await field(page, '滞纳金 (%)').fill('5');
+    await form(page).getByTestId('add-item').click();
+    const item = form(page).locator('.table-cell', { has: page.getByTestId('charge-label') });
+    await expect(item.getByTestId('charge-label')).toHaveText('物品1');
+    await item.getByTestId('charge-name').locator('input').fill('钥匙');
+    await item.locator('input').last().fill('20');
+    await form(page).getByTestId('bottom-button').click();
+    await expect(toast(page, '添加成功')).toBeVisible(LANDING);
+    await page.getByTestId('online-invitation-close').click();
+
+    await topScreen(page).getByTestId('home-tab-1').click();
+    const title = topScreen(page).getByTestId('buildings-title');
+    if ((await title.textContent()) !== '分散式') await title.click();
+    await expect(title).toHaveText('分散式');
+    const tile = topScreen(page).getByTestId('room-tile-909');
+    const list = topScreen(page).getByTestId('callback-list');
+    await expect(async () => {
+      if (!(await tile.isVisible())) await list.evaluate((el) => (el.scrollTop += el.clientHeight / 2));
+      await expect(tile).toBeVisible({ timeout: 1000 });
+    }).toPass(LANDING);
+    await tile.click();
+    const detail = topScreen(page).getByTestId('room-detail');
+    await detail.getByTestId('room-detail-menu').click();
+    await page.getByTestId('popover-menu').getByRole('menuitem', { name: '编辑房间' }).click();
+    await expect(topScreen(page).locator('.app-bar-title')).toHaveText('编辑房间');
+    await expect(form(page).getByTestId('flat-seat').locator('input')).toHaveValue('9');
+    await expect(field(page, '室（房间号）')).toHaveValue('909');
+    for (const [title, value] of [
+      ['朝向', '西南'],
+      ['总楼层', '12层'],
+      ['所在楼层', '9层'],
+      ['户型', '3室2厅1卫'],
+      ['付款方式', '付一押二'],
+      ['账单日', '每月5号'],
+      ['收租日期', '每期提前5天'],
+    ])
+      await expect(row(page, title)).toContainText(value);
+    await expect(field(page, '押金（元）')).toHaveValue('5000.00');
+    await expect(field(page, '滞纳金 (%)')).toHaveValue('5.00');
+    await expect(form(page).getByTestId('charge-name').locator('input')).toHaveValue('钥匙');
+    await expect(form(page).getByTestId('charge-name')).toHaveCount(1);
   });
 });
 

@@ -70,6 +70,8 @@ export class AddCommunityState extends BaseTableViewState implements FlatFormRow
   /** The whole flat's letting terms; none in the shared-flat form. */
   readonly terms: FlatTerms | null = null;
   readonly descCell: TableViewTextFieldCell | null = null;
+  /** Set once the form's work is saved and it closes. */
+  closing = false;
 
   constructor(w: AddCommunity) {
     super({ isEdit: true, padding: getFixWidth(15) });
@@ -179,12 +181,19 @@ export class AddCommunityState extends BaseTableViewState implements FlatFormRow
     return super.pop();
   }
 
+  /** A tap on a form on its way out, after its save went through, sends nothing more. */
+  override async updateData(): Promise<unknown> {
+    if (this.closing) return undefined;
+    return super.updateData();
+  }
+
   override onSubmitted(): Promise<unknown> {
     return submitFlat(this);
   }
 
-  /** The save went through: the opener's record takes what was sent. */
+  /** The save went through: the opener's record takes what was sent, and the form closes. */
   saved(): void {
+    this.closing = true;
     this.given.fromJson2(this.room.toJson());
   }
 }

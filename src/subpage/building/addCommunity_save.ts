@@ -73,7 +73,9 @@ export async function submitFlat(s: AddCommunityState): Promise<unknown> {
   await s.hideUpLoading();
   const building = BuildingManage.instance.getBuilding2(s.communityId);
   openAddCommunityRooms(s, { community: s.community, building, suite: r }, (value) => {
-    if (value === true) s.popAndReload();
+    if (value !== true) return;
+    s.closing = true;
+    s.popAndReload();
   });
   return undefined;
 }
