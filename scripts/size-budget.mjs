@@ -10,10 +10,11 @@ import { build } from 'vite';
 
 export const BUDGETS = {
   /**
-   * KB of gzip: the entry chunk (40.3 when this was set; 43.2 once the store screens used the store
-   * records, whose module loads at start-up for the session's selected store).
+   * KB of gzip: the entry chunk (40.3 when this was set; 44.0 with the flat, booking, layout,
+   * listing and merchant screens: the entry holds the endpoint table, the palette and the store
+   * records whole, since the start-up uses them, so each area's entries and colours land here).
    */
-  entry: 43.5,
+  entry: 44.5,
   /**
    * KB of gzip: all script loaded before the login screen shows (219.3 when this was set, with
    * React DOM rendering and every dependency as published; React DOM makes half of it, Ionic's
