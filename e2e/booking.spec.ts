@@ -113,6 +113,21 @@ test.describe('the booking form', () => {
     expect(body.payedTime).toBeGreaterThan(0);
   });
 
+  test('a name of blanks alone is asked for again and nothing is sent', async ({ page, standIn }) => {
+    const screen = await openNewBooking(page);
+    const name = screen.getByTestId('input-租客姓名').locator('input');
+    await name.fill('   ');
+    await screen.getByTestId('input-手机号码').locator('input').fill('13900001001');
+    await screen.getByTestId('input-预定金额（元）').locator('input').fill('100');
+    await screen.getByTestId('cell-最晚签约日').click();
+    await pickDayOnSheet(page, 3);
+    await submit(page).click();
+    await expect(toast(page, '请输入租客姓名')).toBeVisible();
+    await expect(name).toHaveValue('');
+    await expect(screen).toBeVisible();
+    expect(await sentRequests(standIn, '/api/v2/book')).toHaveLength(0);
+  });
+
   test('a last signing day before the booking day is refused and nothing is sent', async ({
     page,
     standIn,
