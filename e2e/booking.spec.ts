@@ -36,6 +36,15 @@ async function choose(page: Page, screen: Locator, row: string, value: string): 
   await expect(screen.getByTestId(`cell-${row}`)).toContainText(value);
 }
 
+/** A double tap on `action` opens `opened` once; `close` closes it again. */
+async function openedOnce(action: Locator, opened: Locator, close: Locator): Promise<void> {
+  await action.dblclick();
+  await expect(opened).toBeVisible();
+  await expect(opened).toHaveCount(1);
+  await close.click();
+  await expect(opened).toHaveCount(0);
+}
+
 async function openBooking(page: Page, room: string, mode: 'tower' | 'community' = 'tower'): Promise<void> {
   await openRoom(page, room, mode);
   await page.getByRole('button', { name: '查看预定' }).click();
@@ -254,6 +263,50 @@ test.describe('the booking detail', () => {
     const pays = await sentRequests(standIn, '/api/v2/book/pay');
     expect(pays.map((r) => Object.keys(r.body as object))).toEqual([['bookId', 'payMethod', 'payTime']]);
     expect(pays[0].body).toMatchObject({ payMethod: 0 });
+  });
+
+  test('201: a double tap on an action opens one dialog, and on "预定换房" one form', async ({ page }) => {
+    await openBooking(page, '201');
+    const pay = page.getByTestId('order-pay-dialog');
+    await openedOnce(
+      page.getByRole('button', { name: '收款' }),
+      pay,
+      pay.getByTestId('booking-dialog-cancel'),
+    );
+    const question = page.getByTestId('dialog-title').filter({ hasText: '确认取消预定？' });
+    await openedOnce(
+      page.getByRole('button', { name: '取消预定' }),
+      question,
+      page.getByTestId('dialog-cancel'),
+    );
+    // Once closed, the actions answer again.
+    await openedOnce(
+      page.getByRole('button', { name: '收款' }),
+      pay,
+      pay.getByTestId('booking-dialog-cancel'),
+    );
+
+    await detail(page).getByTestId('order-exchange').dblclick();
+    await expect(topScreen(page).getByTestId('exchange-order')).toBeVisible(LANDING);
+    await topScreen(page).getByTestId('app-bar-back').click();
+    await expect(detail(page)).toBeVisible();
+    await expect(page.getByTestId('exchange-order')).toHaveCount(0);
+  });
+
+  test('106: a double tap on "取消预定" or "办理入住" opens one dialog', async ({ page }) => {
+    await openBooking(page, '106');
+    const cancel = page.getByTestId('order-cancel-dialog');
+    await openedOnce(
+      page.getByRole('button', { name: '取消预定' }),
+      cancel,
+      cancel.getByTestId('booking-dialog-cancel'),
+    );
+    const checkIn = page.getByTestId('dialog-title').filter({ hasText: '该房源有租客已支付' });
+    await openedOnce(
+      page.getByRole('button', { name: '办理入住' }),
+      checkIn,
+      page.getByTestId('dialog-cancel'),
+    );
   });
 
   test('an unpaid booking of a bedroom: "确认取消预定？" cancels it without a refund', async ({
