@@ -216,6 +216,8 @@ test.describe('the booking detail', () => {
     await screen.getByTestId('order-remark-action').click();
     await expect(screen.getByTestId('order-remark-action')).toHaveText('修改');
     await expect(box).toBeDisabled();
+    // Locked, the remark is still read at full strength, not faded like an unavailable control.
+    await expect(screen.locator('ion-textarea')).toHaveCSS('opacity', '1');
     await expect.poll(async () => (await sentRequests(standIn, '/api/v1/book/')).length).toBe(1);
 
     // Opened again, the remark comes back from the room detail.
@@ -335,6 +337,7 @@ test.describe('the booking detail', () => {
     await expect(screen.getByTestId('cell-手机号码')).toContainText('13900001006');
     await expect(screen.getByTestId('cell-性别')).toContainText('男');
     await expect(screen.getByTestId('cell-收款方式')).toContainText('微信');
+    await expect(screen.locator('ion-textarea')).toHaveCSS('opacity', '1');
 
     const pick = async (room: string) => {
       await screen.getByTestId('booking-pick-room').click();
