@@ -36,6 +36,15 @@ async function choose(page: Page, screen: Locator, row: string, value: string): 
   await expect(screen.getByTestId(`cell-${row}`)).toContainText(value);
 }
 
+/** A double tap on `action` opens `opened` once; `close` closes it again. */
+async function openedOnce(action: Locator, opened: Locator, close: Locator): Promise<void> {
+  await action.dblclick();
+  await expect(opened).toBeVisible();
+  await expect(opened).toHaveCount(1);
+  await close.click();
+  await expect(opened).toHaveCount(0);
+}
+
 async function openBooking(page: Page, room: string, mode: 'tower' | 'community' = 'tower'): Promise<void> {
   await openRoom(page, room, mode);
   await page.getByRole('button', { name: '查看预定' }).click();
@@ -111,6 +120,21 @@ test.describe('the booking form', () => {
     const body = posts[0].body as { bookDate: number; lastSigningDate: number; payedTime: number };
     expect(body.lastSigningDate - body.bookDate).toBe(5 * 86400);
     expect(body.payedTime).toBeGreaterThan(0);
+  });
+
+  test('a name of blanks alone is asked for again and nothing is sent', async ({ page, standIn }) => {
+    const screen = await openNewBooking(page);
+    const name = screen.getByTestId('input-租客姓名').locator('input');
+    await name.fill('   ');
+    await screen.getByTestId('input-手机号码').locator('input').fill('13900001001');
+    await screen.getByTestId('input-预定金额（元）').locator('input').fill('100');
+    await screen.getByTestId('cell-最晚签约日').click();
+    await pickDayOnSheet(page, 3);
+    await submit(page).click();
+    await expect(toast(page, '请输入租客姓名')).toBeVisible();
+    await expect(name).toHaveValue('');
+    await expect(screen).toBeVisible();
+    expect(await sentRequests(standIn, '/api/v2/book')).toHaveLength(0);
   });
 
   test('a last signing day before the booking day is refused and nothing is sent', async ({
@@ -192,6 +216,8 @@ test.describe('the booking detail', () => {
     await screen.getByTestId('order-remark-action').click();
     await expect(screen.getByTestId('order-remark-action')).toHaveText('修改');
     await expect(box).toBeDisabled();
+    // Locked, the remark is still read at full strength, not faded like an unavailable control.
+    await expect(screen.locator('ion-textarea')).toHaveCSS('opacity', '1');
     await expect.poll(async () => (await sentRequests(standIn, '/api/v1/book/')).length).toBe(1);
 
     // Opened again, the remark comes back from the room detail.
@@ -241,6 +267,50 @@ test.describe('the booking detail', () => {
     expect(pays[0].body).toMatchObject({ payMethod: 0 });
   });
 
+  test('201: a double tap on an action opens one dialog, and on "预定换房" one form', async ({ page }) => {
+    await openBooking(page, '201');
+    const pay = page.getByTestId('order-pay-dialog');
+    await openedOnce(
+      page.getByRole('button', { name: '收款' }),
+      pay,
+      pay.getByTestId('booking-dialog-cancel'),
+    );
+    const question = page.getByTestId('dialog-title').filter({ hasText: '确认取消预定？' });
+    await openedOnce(
+      page.getByRole('button', { name: '取消预定' }),
+      question,
+      page.getByTestId('dialog-cancel'),
+    );
+    // Once closed, the actions answer again.
+    await openedOnce(
+      page.getByRole('button', { name: '收款' }),
+      pay,
+      pay.getByTestId('booking-dialog-cancel'),
+    );
+
+    await detail(page).getByTestId('order-exchange').dblclick();
+    await expect(topScreen(page).getByTestId('exchange-order')).toBeVisible(LANDING);
+    await topScreen(page).getByTestId('app-bar-back').click();
+    await expect(detail(page)).toBeVisible();
+    await expect(page.getByTestId('exchange-order')).toHaveCount(0);
+  });
+
+  test('106: a double tap on "取消预定" or "办理入住" opens one dialog', async ({ page }) => {
+    await openBooking(page, '106');
+    const cancel = page.getByTestId('order-cancel-dialog');
+    await openedOnce(
+      page.getByRole('button', { name: '取消预定' }),
+      cancel,
+      cancel.getByTestId('booking-dialog-cancel'),
+    );
+    const checkIn = page.getByTestId('dialog-title').filter({ hasText: '该房源有租客已支付' });
+    await openedOnce(
+      page.getByRole('button', { name: '办理入住' }),
+      checkIn,
+      page.getByTestId('dialog-cancel'),
+    );
+  });
+
   test('an unpaid booking of a bedroom: "确认取消预定？" cancels it without a refund', async ({
     page,
     standIn,
@@ -267,6 +337,7 @@ test.describe('the booking detail', () => {
     await expect(screen.getByTestId('cell-手机号码')).toContainText('13900001006');
     await expect(screen.getByTestId('cell-性别')).toContainText('男');
     await expect(screen.getByTestId('cell-收款方式')).toContainText('微信');
+    await expect(screen.locator('ion-textarea')).toHaveCSS('opacity', '1');
 
     const pick = async (room: string) => {
       await screen.getByTestId('booking-pick-room').click();

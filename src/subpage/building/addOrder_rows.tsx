@@ -53,6 +53,12 @@ export function buildBookingRows(s: BaseTableViewState, roomTitle: string): Book
 
   const name = s.addNewTextFieldCell(first, { title: '租客姓名', height: h });
   name.maxLength = 20;
+  // The name is sent trimmed: one of blanks alone is no name, and is asked for again.
+  name.onCheckTextField = (c) => {
+    if (c.text.trim() !== '') return null;
+    c.activeController.text = '';
+    return c.placeholderText;
+  };
   const mobile = s.addNewTextFieldCell(first, {
     title: '手机号码',
     textFieldType: TextFieldType.integer,

@@ -49,6 +49,11 @@ export class OrderTableViewState extends BaseTableViewState {
   private remarkBox: TableViewTextFieldCell | null = null;
   /** A change request is on its way: further taps on the actions do nothing. */
   private busy = false;
+  /**
+   * A dialog of the bottom actions is up, or the room-change form on its way: a second tap (a double
+   * tap) opens no second one.
+   */
+  private opened = false;
 
   constructor(w: OrderTableView) {
     super({ routeOption: w.routeOption, hasFirstSectionHeader: true });
@@ -158,28 +163,40 @@ export class OrderTableViewState extends BaseTableViewState {
     if (ok) order.remark = remark;
   }
 
+  /** Holds the actions until `closed` settles. */
+  private holdUntil(closed: Promise<unknown>): void {
+    this.opened = true;
+    void closed.finally(() => {
+      this.opened = false;
+    });
+  }
+
   private onAction(title: BookingAction): void {
     const order = this.order;
-    if (!order || this.busy) return;
+    if (!order || this.busy || this.opened) return;
     switch (title) {
       case '收款':
-        return new OrderPayDialog(this, order).show();
+        return this.holdUntil(new OrderPayDialog(this, order).open());
       case '取消预定':
-        if (order.billStatus !== 0) return new OrderCancelDialog(this, order).show();
-        return this.showNewDialog(CANCEL_QUESTION, {
-          valueChanged: (ok) => {
-            if (ok) void this.cancelUnpaid(order);
-          },
-        });
+        if (order.billStatus !== 0) return this.holdUntil(new OrderCancelDialog(this, order).open());
+        return this.holdUntil(
+          this.openNewDialog(CANCEL_QUESTION, {
+            valueChanged: (ok) => {
+              if (ok) void this.cancelUnpaid(order);
+            },
+          }).closed,
+        );
       case '办理入住':
-        return this.showNewDialog(checkInQuestion(bookingMoneyText(order)), {
-          titleFontSize: getFixWidth(16),
-          valueChanged: (ok) => {
-            if (!ok) return;
-            void this.dismissOverlay();
-            openLeaseOperation(this, this.building, this.room, () => void this.reloadData());
-          },
-        });
+        return this.holdUntil(
+          this.openNewDialog(checkInQuestion(bookingMoneyText(order)), {
+            titleFontSize: getFixWidth(16),
+            valueChanged: (ok) => {
+              if (!ok) return;
+              void this.dismissOverlay();
+              openLeaseOperation(this, this.building, this.room, () => void this.reloadData());
+            },
+          }).closed,
+        );
     }
   }
 
@@ -200,11 +217,15 @@ export class OrderTableViewState extends BaseTableViewState {
     const items = [
       new GestureTapTitle('预定换房', () => {
         const order = this.order;
-        if (!order) return;
+        if (!order || this.opened) return;
+        this.opened = true;
         openAddOrderExchange(
           this,
           { building: this.building, room: this.room, order, receipt: this.transaction },
           () => void this.reloadData(),
+          () => {
+            this.opened = false;
+          },
         );
       }),
     ];

@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import type { BaseState } from '../../base/base_state';
 import { cssColor, DARK_TEXT, defaultLinearGradient, GREEN, themeSurfaces, WHITE } from '../../base/theme';
 import type { OrderInfo } from '../../object/order';
@@ -265,8 +265,31 @@ abstract class OrderDialog extends BaseDialog {
 
   buildContent(context: DialogContext): ReactNode {
     const Body = this.Body;
-    return <Body screen={this.screen} order={this.order} context={context} />;
+    return (
+      <Closing closed={() => this.closedNow()}>
+        <Body screen={this.screen} order={this.order} context={context} />
+      </Closing>
+    );
   }
+
+  private closedNow: () => void = () => undefined;
+
+  /** Shows the dialog; the promise settles once it has closed, however it was closed. */
+  open(): Promise<void> {
+    const closed = new Promise<void>((resolve) => {
+      this.closedNow = resolve;
+    });
+    this.show();
+    return closed;
+  }
+}
+
+/** Tells when the dialog's body leaves the screen. */
+function Closing({ closed, children }: { closed: () => void; children: ReactNode }) {
+  // Once, on leaving: a redraw of the dialog is no closing.
+  const [onLeave] = useState(() => closed);
+  useEffect(() => onLeave, [onLeave]);
+  return <>{children}</>;
 }
 
 /** "收款": the booking money (not editable) and the method it was received by. */
