@@ -184,6 +184,42 @@ test.describe('applying layouts to rooms', () => {
     await expect(under(page, '101')).toHaveText('标准单间');
     await expect(under(page, '102')).toHaveText('');
   });
+  test('a tap right before "重置" or "保存" is not lost to the wait for a double tap', async ({
+    page,
+    standIn,
+  }) => {
+    await openManage(page);
+    await topScreen(page).getByTestId('building-layout-apply').click();
+    await finishTour(page);
+    // A quick owner: the label and then the bottom button, well inside the double-tap wait.
+    const tapThen = (room: string, button: string) =>
+      applier(page).evaluate(
+        (root, [r, b]) => {
+          (root.querySelector(`[data-testid="layout-apply-room"][data-room="${r}"]`) as HTMLElement).click();
+          const bar = root
+            .closest('.nav-page')!
+            .querySelectorAll<HTMLElement>('[data-testid^="bottom-button"]');
+          [...bar].find((e) => e.textContent?.trim() === b)!.click();
+        },
+        [room, button],
+      );
+    await tapThen('101', '重置');
+    await expect(under(page, '101')).toHaveText('标准单间');
+    // A plain tap shows only after the double-tap wait, so by then a tap left over would have landed.
+    await label(page, '102').click();
+    await expect(under(page, '102')).toHaveText('一室一厅');
+    await expect(under(page, '101')).toHaveText('标准单间');
+    await tapThen('103', '保存');
+    await expect(topScreen(page).getByTestId('building-manage')).toBeVisible();
+    const puts = (await sentRequests(standIn, '/api/v2/rooms/layout')).filter((r) => r.method === 'PUT');
+    expect(puts.map((r) => r.body)).toEqual([
+      [
+        { buildingId: '300001', roomId: '400002', layoutId: '500002' },
+        { buildingId: '300001', roomId: '400003', layoutId: '' },
+      ],
+    ]);
+  });
+
   test('a refused save keeps the screen and its edits; saving nothing closes it without a request', async ({
     page,
     standIn,

@@ -109,6 +109,15 @@ test.describe('the layout listing', () => {
     await expect(screen.getByTestId(`listing-layout-state-${SUITE}`)).toHaveText('审核未通过');
     await expect(screen.getByTestId(`listing-remark-${SUITE}`)).toHaveText('审核备注：房型照片不足5张');
     await expect(suite.getByRole('button')).toHaveText(['完善房型信息', '上架']);
+    // The title beside the review state is whole at 375 px: the layout's name is not cut away.
+    for (const [row, title] of [
+      [single, '禾舍公寓·科技园-标准单间'],
+      [suite, '禾舍公寓·科技园-一室一厅'],
+    ] as const) {
+      const line = row.getByText(title, { exact: true });
+      await expect(line).toBeVisible();
+      expect(await line.evaluate((e) => e.scrollWidth <= e.clientWidth)).toBe(true);
+    }
   });
 
   test('"下架" asks first: cancelled sends nothing, confirmed withdraws and reloads', async ({

@@ -141,7 +141,10 @@ export class LayoutApplyTableViewState extends BaseTableViewState {
       ? []
       : [
           new GestureTapTitle('重置', () => this.reset()),
-          new GestureTapTitle('保存', () => void this.updateData()),
+          new GestureTapTitle('保存', () => {
+            this.flushPendingTap();
+            void this.updateData();
+          }),
         ];
     this.setStateForOut();
     return undefined;
@@ -208,7 +211,20 @@ export class LayoutApplyTableViewState extends BaseTableViewState {
     this.pendingTap = { room, timer };
   }
 
+  /**
+   * A tap still waiting for a possible second one counts at once when another control is tapped,
+   * so "保存", "重置" and "整层应用" see it, rather than it landing after them (or being lost).
+   */
+  private flushPendingTap(): void {
+    const pending = this.pendingTap;
+    if (!pending) return;
+    clearTimeout(pending.timer);
+    this.pendingTap = null;
+    this.gesture(() => toggleLayout(pending.room, this.chosenLayout!));
+  }
+
   private applyFloor(floor: LayoutFloor): void {
+    this.flushPendingTap();
     this.gesture(() => applyToFloor(floor, this.chosenLayout!));
   }
 
@@ -224,6 +240,7 @@ export class LayoutApplyTableViewState extends BaseTableViewState {
   }
 
   private reset(): void {
+    this.flushPendingTap();
     resetRooms(this.floorBuildings, this.building);
     this.setStateForOut();
   }
@@ -246,6 +263,7 @@ export class LayoutApplyTableViewState extends BaseTableViewState {
    * the screen. On success the building's rooms take what was sent.
    */
   override async onSubmitted(): Promise<unknown> {
+    this.flushPendingTap();
     const changes = layoutChanges(this.floorBuildings, this.building);
     if (changes.length === 0) return this.pop();
     return this.send(API.roomsLayout, layoutChangesBody(changes), {

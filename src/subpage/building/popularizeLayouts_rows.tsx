@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { FitText } from '../../base/bars/fit_text';
 import { IonSpinner } from '../../ui/ionic_elements';
 import { useState } from 'react';
 import { DARK_TEXT, LISTING_RENT, MID_GRAY } from '../../base/theme';
@@ -62,12 +63,16 @@ export function LayoutListingRow({
         <LayoutPhoto row={row} />
         <div className="listing-layout-text" style={{ height: getFixHeight(65) }}>
           <div className="listing-layout-top">
-            <span
+            {/* Building and layout rarely fit beside the state: the line shrinks rather than cut the
+                layout's name, the one part that tells the rows apart. */}
+            <FitText
+              text={row.title}
+              width={getFixWidth(204)}
+              fontSize={getFixHeight(14)}
               className="listing-layout-title"
-              style={{ color: themed(DARK_TEXT), fontSize: getFixHeight(14) }}
-            >
-              {row.title}
-            </span>
+              style={{ color: themed(DARK_TEXT) }}
+              testId={`listing-layout-title-${id}`}
+            />
             <ReviewState record={row} size={12} testId={`listing-layout-state-${id}`} />
           </div>
           <div style={{ color: stateColor(MID_GRAY), fontSize: getFixHeight(12) }}>{row.describe}</div>
