@@ -193,6 +193,22 @@ const coloured = (c: number[]) => Math.max(...c) - Math.min(...c) >= 60;
  * grey text on the grey band and on pale tiles, the grey of a deleted lease. They are the look of
  * the system on both themes and stay as they are; every other text must reach 3:1.
  */
+/** The contrast of an element's own fill with the first opaque background behind it. */
+async function fillContrast(box: Locator): Promise<number> {
+  const [fill, bg] = await box.evaluate((el) => {
+    const parse = (c: string) => (c.match(/[\d.]+/g) ?? []).map(Number);
+    const fill = parse(getComputedStyle(el).backgroundColor);
+    let at: Element | null = el.parentElement;
+    while (at) {
+      const c = parse(getComputedStyle(at).backgroundColor);
+      if (c.length === 3 || (c.length === 4 && c[3] > 0.9)) return [fill, c.slice(0, 3)];
+      at = at.parentElement;
+    }
+    return [fill, [255, 255, 255]];
+  });
+  return contrastRatio(fill.slice(0, 3), bg);
+}
+
 /** The contrast of an icon button's ink with the first opaque background behind it. */
 async function iconContrast(button: Locator): Promise<number> {
   const [ink, bg] = await button.evaluate((el) => {
@@ -1086,6 +1102,9 @@ for (const scheme of ['light', 'dark'] as const) {
         topScreen(page).getByTestId('layout-apply').getByText('保存', { exact: true }),
       ).toBeVisible();
       await walk.check('layout applier');
+      // A room with a layout stands off the page by its fill.
+      const applied = topScreen(page).locator('[data-testid="layout-apply-room"][data-room="101"]');
+      expect(await fillContrast(applied)).toBeGreaterThan(1.15);
       await back(page);
       await topScreen(page).getByTestId('building-layout').filter({ hasText: '标准单间' }).click();
       await expect(topScreen(page).getByTestId('layout-edit')).toBeVisible();

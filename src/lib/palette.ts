@@ -333,6 +333,8 @@ export const MERCHANT_VERIFY_LINK = 0xff3296fa;
 
 // Layouts: a room label that has a layout in the layout applier, and the help tour's red words.
 export const LAYOUT_APPLIED_FILL = 0xffeaecf1;
+/** The same on a dark page: the inverted light fill (#15130E) hardly stands off the page there. */
+export const LAYOUT_APPLIED_FILL_DARK = 0xff2e323b;
 export const LAYOUT_HELP_RED = 0xffff2112;
 /** The reviewer's note on a light page: the note's orange, dark enough to read (3.7:1) on its ground. */
 export const REVIEW_NOTE_TEXT_LIGHT = 0xffb86a00;

@@ -7,7 +7,9 @@ import {
   DARK_TEXT,
   getThemeColor,
   GREEN,
+  isDarkTheme,
   LAYOUT_APPLIED_FILL,
+  LAYOUT_APPLIED_FILL_DARK,
   LAYOUT_HELP_RED,
   LIGHT_TEXT,
   SPLIT_GRAY,
@@ -177,7 +179,8 @@ function RoomLabel(props: { label: LabelData; onTap: () => void; helpSpec: () =>
   const { label } = props;
   const wide = screenWidth() > 500;
   const nameHeight = wide ? getFixHeight(18.75) : getFixHeight(25);
-  const fill = label.layoutName !== '' ? cssColor(getThemeColor(LAYOUT_APPLIED_FILL)) : 'transparent';
+  const applied = isDarkTheme() ? LAYOUT_APPLIED_FILL_DARK : LAYOUT_APPLIED_FILL;
+  const fill = label.layoutName !== '' ? cssColor(applied) : 'transparent';
   const box = (
     <span
       className="layout-apply-label"

@@ -1,0 +1,42 @@
+import type { Page } from '@playwright/test';
+import { test, expect, topScreen } from './fixtures';
+import { openAddFlat, chooseIn, flatForm } from './flat_road';
+import { openRoom } from './room_road';
+import { LANDING } from './session';
+
+const D = '/tmp/shots_rf/';
+const shot = (page: Page, n: string) => page.screenshot({ path: D + n + '.png' });
+test.use({ viewport: { width: 375, height: 667 } });
+test.describe.configure({ timeout: 150_000 });
+test('whole offline', async ({ page }) => {
+  await openAddFlat(page, '添加分散式整租');
+  const f = flatForm(page);
+  await f.getByTestId('flat-seat').locator('input').fill('9');
+  await f.getByTestId('flat-unit').locator('input').fill('1');
+  await f.getByTestId('cell-室（房间号）').locator('input').fill('909');
+  await f.getByTestId('cell-整套面积（m²）').locator('input').fill('90');
+  await chooseIn(page, f, '朝向', '朝南');
+  await chooseIn(page, f, '总楼层', '10层');
+  await chooseIn(page, f, '所在楼层', '9层');
+  await f.getByTestId('cell-月租金（元）').locator('input').fill('1500');
+  await f.getByTestId('cell-押金（元）').locator('input').fill('3000');
+  await chooseIn(page, f, '账单日', '5号');
+  await page.context().setOffline(true);
+  await f.getByTestId('bottom-button').click();
+  await page.waitForTimeout(1500);
+  await shot(page, 'z-whole-offline');
+  await page.mouse.move(187, 400);
+  await page.mouse.wheel(0, 500);
+  await page.waitForTimeout(300);
+  await shot(page, 'z-whole-offline-b');
+});
+test('suite offline', async ({ page }) => {
+  await openRoom(page, '6栋1单元1201-B', 'community');
+  await topScreen(page).getByTestId('room-detail-menu').click();
+  await page.getByTestId('popover-menu').getByRole('menuitem', { name: '编辑整套' }).click();
+  await expect(flatForm(page)).toBeVisible(LANDING);
+  await page.context().setOffline(true);
+  await flatForm(page).getByTestId('bottom-button').click();
+  await page.waitForTimeout(1500);
+  await shot(page, 'z-suite-offline');
+});
