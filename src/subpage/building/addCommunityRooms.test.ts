@@ -179,6 +179,24 @@ describe('the bedroom form from the room detail', () => {
   });
 
   it.each([
+    ['a new bedroom', null, 'POST'],
+    ['an edited bedroom', true, 'PUT'],
+  ])('sends %s once, nothing more for a tap while the saved form leaves', async (_n, isEdit, method) => {
+    const sent = serveRoutes({ '/api/v4/room': OK });
+    const b = community();
+    const s = singleForm(b, Room.fromJson(b.getRoom('r1')!.toJson()), isEdit);
+    toasts(s);
+    const popped = pops(s);
+    fill(s, 'D卧', 20);
+    await s.updateData();
+    await vi.waitFor(() => expect(popped).toEqual([true]));
+    await vi.waitFor(() => expect(s.submitGate.submitting).toBe(false));
+    await s.updateData();
+    await vi.waitFor(() => expect(s.submitGate.submitting).toBe(false));
+    expect(writes(sent).map((r) => r.method)).toEqual([method]);
+  });
+
+  it.each([
     ['an area of 0', '', 0, '面积不能小于0'],
     ['an empty area', 'D卧', -1, '请输入房间面积'],
     ['an area above the flat’s', 'D卧', 21, AREA_SUM_TEXT],
@@ -313,6 +331,17 @@ describe('the bedrooms screen', () => {
     const closed = pops(again.s);
     await again.s.updateData();
     expect(closed).toEqual([null]);
+  });
+
+  it('sends the bedrooms once, nothing more for a tap while the saved screen leaves', async () => {
+    const sent = serveRoutes({ '/api/v4/rooms': OK });
+    const { s, show } = screen(1);
+    const popped = pops(s);
+    fill(show(0), 'A', 20);
+    await saved(s);
+    expect(popped).toEqual([true]);
+    await saved(s);
+    expect(writes(sent)).toHaveLength(1);
   });
 
   it('shows the next tab not yet seen, sending nothing', async () => {
