@@ -105,6 +105,13 @@ describe('a new whole flat', () => {
     expect(given.suit).toBe('101');
   });
 
+  it('shows the bill day unchosen, as the check takes it, and an edit its stored day', () => {
+    const fresh = form(true, new Room()).terms!.billDayCell;
+    expect([fresh.selectedIndex, fresh.displayDetail.text]).toEqual([-1, '请选择']);
+    const stored = form(true, Room.fromJson({ roomId: 'r7', rentType: 1, billDay: 5 }), true);
+    expect(stored.terms!.billDayCell.displayDetail.text).toBe('每月5号');
+  });
+
   it('sends nothing more for a tap while it leaves after the save', async () => {
     const sent = serveRoutes({ '/api/v4/room': { ...OK, ms: 20 } });
     const s = form(true, new Room());
