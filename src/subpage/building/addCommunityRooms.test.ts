@@ -1,5 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { GREEN } from '../../base/theme';
 import { setOverlayPresenterForTesting } from '../../base/toast';
+import { darkTheme } from '../../table/test_owner';
 import { Picture } from '../../image/picture';
 import { Building } from '../../object/building';
 import { BuildingManage } from '../../object/building_manage';
@@ -258,6 +260,18 @@ describe('the bedroom form from the room detail', () => {
     expect((writes(sent)[0].data as { imageList: unknown }).imageList).toEqual([
       { url: 'img-a', picType: 0 },
       { url: 'img-b', picType: 0 },
+    ]);
+  });
+
+  it('keeps the inventory hint green on a dark theme', () => {
+    const b = community();
+    const s = singleForm(b, b.getRoom('r1')!, true);
+    vi.spyOn(s, 'theme', 'get').mockReturnValue(darkTheme);
+    const hint = s.terms.inventorySection.sectionHeader!;
+    expect([hint.detail, hint.isLightTheme, hint.cellDetailStyle.color]).toEqual([
+      '向左滑动可删除费用',
+      false,
+      GREEN,
     ]);
   });
 
