@@ -112,6 +112,12 @@ describe('a new whole flat', () => {
     expect(stored.terms!.billDayCell.displayDetail.text).toBe('每月5号');
   });
 
+  it('draws its rows without dividers', () => {
+    const s = form(true, new Room());
+    const cells = s.tableView.sections.flatMap((x) => x.cells);
+    expect(cells.filter((c) => c.hasDivider).map((c) => c.title)).toEqual([]);
+  });
+
   it('sends nothing more for a tap while it leaves after the save', async () => {
     const sent = serveRoutes({ '/api/v4/room': { ...OK, ms: 20 } });
     const s = form(true, new Room());

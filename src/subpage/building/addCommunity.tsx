@@ -120,6 +120,7 @@ export class AddCommunityState extends BaseTableViewState implements FlatFormRow
       facilityRows(this, first, '公区配置');
     }
     this.setData();
+    this.hasDivide = false;
   }
 
   override get testId(): string {
