@@ -105,6 +105,19 @@ describe('a new whole flat', () => {
     expect(given.suit).toBe('101');
   });
 
+  it('shows the bill day unchosen, as the check takes it, and an edit its stored day', () => {
+    const fresh = form(true, new Room()).terms!.billDayCell;
+    expect([fresh.selectedIndex, fresh.displayDetail.text]).toEqual([-1, '请选择']);
+    const stored = form(true, Room.fromJson({ roomId: 'r7', rentType: 1, billDay: 5 }), true);
+    expect(stored.terms!.billDayCell.displayDetail.text).toBe('每月5号');
+  });
+
+  it('draws its rows without dividers', () => {
+    const s = form(true, new Room());
+    const cells = s.tableView.sections.flatMap((x) => x.cells);
+    expect(cells.filter((c) => c.hasDivider).map((c) => c.title)).toEqual([]);
+  });
+
   it('sends nothing more for a tap while it leaves after the save', async () => {
     const sent = serveRoutes({ '/api/v4/room': { ...OK, ms: 20 } });
     const s = form(true, new Room());
@@ -195,5 +208,41 @@ describe('an edited flat', () => {
     expect(put.method).toBe('PUT');
     expect(put.data).toMatchObject({ rentType: 3, roomId: '', pubRoomId: 'p1', roomNumber: 4 });
     expect([given.roomId, given.roomNumber]).toEqual(['b2', 4]);
+  });
+});
+
+describe('a new shared flat', () => {
+  /** A shared flat 9栋1单元909, 90 m², floor 9 of 10, 2室. */
+  function shared(): AddCommunityState {
+    const s = form(false, new Room());
+    s.seatInput.text = '9';
+    s.unitInput.text = '1';
+    s.cells.suit.activeController.text = '909';
+    s.cells.area.activeController.text = '90';
+    s.cells.floorNum.setSelectedIndex(9);
+    s.cells.floor.setSelectedIndex(8);
+    s.cells.layout.setSelectedStringList([1, 1, 1]);
+    return s;
+  }
+
+  it('opens its bedrooms once for a second tap while they are on their way, and again after "上一步"', async () => {
+    const sent = serveRoutes({});
+    const s = shared();
+    watch(s);
+    const answers: ((value: unknown) => void)[] = [];
+    const push = vi
+      .spyOn(s.navigator, 'push')
+      .mockImplementation(() => new Promise((answer) => void answers.push(answer)));
+    await s.updateData();
+    await vi.waitFor(() => expect(push).toHaveBeenCalledTimes(1));
+    // A second tap, given the time to run its whole submit.
+    await s.updateData();
+    await new Promise((r) => setTimeout(r, 20));
+    expect(push).toHaveBeenCalledTimes(1);
+    expect(writes(sent)).toEqual([]);
+    answers[0](undefined);
+    await vi.waitFor(() => expect(s.submitGate.submitting).toBe(false));
+    await s.updateData();
+    await vi.waitFor(() => expect(push).toHaveBeenCalledTimes(2));
   });
 });

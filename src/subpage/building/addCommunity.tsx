@@ -105,8 +105,11 @@ export class AddCommunityState extends BaseTableViewState implements FlatFormRow
       const rest = this.addNewSection();
       rest.sectionHeader = null;
       this.terms.addDayRows(rest);
-      // A new flat's bill day is chosen, not taken from the record's default.
-      if (!this.editing) this.terms.billDayCell.selectedIndex = -1;
+      // A new flat's bill day is chosen, not taken from the record's default, and reads so.
+      if (!this.editing) {
+        this.terms.billDayCell.selectedIndex = -1;
+        this.terms.billDayCell.detail = '请选择';
+      }
       photoRows(this, rest, '房间照片');
       this.descCell = descriptionRows(this, rest);
       facilityRows(this, rest, '房间配置');
@@ -117,6 +120,7 @@ export class AddCommunityState extends BaseTableViewState implements FlatFormRow
       facilityRows(this, first, '公区配置');
     }
     this.setData();
+    this.hasDivide = false;
   }
 
   override get testId(): string {

@@ -1,5 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { GREEN } from '../../base/theme';
 import { setOverlayPresenterForTesting } from '../../base/toast';
+import { darkTheme } from '../../table/test_owner';
 import { Picture } from '../../image/picture';
 import { Building } from '../../object/building';
 import { BuildingManage } from '../../object/building_manage';
@@ -179,6 +181,24 @@ describe('the bedroom form from the room detail', () => {
   });
 
   it.each([
+    ['a new bedroom', null, 'POST'],
+    ['an edited bedroom', true, 'PUT'],
+  ])('sends %s once, nothing more for a tap while the saved form leaves', async (_n, isEdit, method) => {
+    const sent = serveRoutes({ '/api/v4/room': OK });
+    const b = community();
+    const s = singleForm(b, Room.fromJson(b.getRoom('r1')!.toJson()), isEdit);
+    toasts(s);
+    const popped = pops(s);
+    fill(s, 'D卧', 20);
+    await s.updateData();
+    await vi.waitFor(() => expect(popped).toEqual([true]));
+    await vi.waitFor(() => expect(s.submitGate.submitting).toBe(false));
+    await s.updateData();
+    await vi.waitFor(() => expect(s.submitGate.submitting).toBe(false));
+    expect(writes(sent).map((r) => r.method)).toEqual([method]);
+  });
+
+  it.each([
     ['an area of 0', '', 0, '面积不能小于0'],
     ['an empty area', 'D卧', -1, '请输入房间面积'],
     ['an area above the flat’s', 'D卧', 21, AREA_SUM_TEXT],
@@ -240,6 +260,18 @@ describe('the bedroom form from the room detail', () => {
     expect((writes(sent)[0].data as { imageList: unknown }).imageList).toEqual([
       { url: 'img-a', picType: 0 },
       { url: 'img-b', picType: 0 },
+    ]);
+  });
+
+  it('keeps the inventory hint green on a dark theme', () => {
+    const b = community();
+    const s = singleForm(b, b.getRoom('r1')!, true);
+    vi.spyOn(s, 'theme', 'get').mockReturnValue(darkTheme);
+    const hint = s.terms.inventorySection.sectionHeader!;
+    expect([hint.detail, hint.isLightTheme, hint.cellDetailStyle.color]).toEqual([
+      '向左滑动可删除费用',
+      false,
+      GREEN,
     ]);
   });
 
@@ -313,6 +345,17 @@ describe('the bedrooms screen', () => {
     const closed = pops(again.s);
     await again.s.updateData();
     expect(closed).toEqual([null]);
+  });
+
+  it('sends the bedrooms once, nothing more for a tap while the saved screen leaves', async () => {
+    const sent = serveRoutes({ '/api/v4/rooms': OK });
+    const { s, show } = screen(1);
+    const popped = pops(s);
+    fill(show(0), 'A', 20);
+    await saved(s);
+    expect(popped).toEqual([true]);
+    await saved(s);
+    expect(writes(sent)).toHaveLength(1);
   });
 
   it('shows the next tab not yet seen, sending nothing', async () => {

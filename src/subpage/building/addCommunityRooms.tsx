@@ -67,6 +67,8 @@ export class AddCommunityRoomState extends BaseTableViewState {
   readonly areaCell: TableViewTextFieldCell;
   readonly towardsCell: TableViewCell;
   readonly descCell: TableViewTextFieldCell;
+  /** Set once the bedroom is saved and the form closes. */
+  private closing = false;
 
   constructor(w: AddCommunityRoom) {
     super({ routeOption: w.routeOption, isEdit: true, padding: getFixWidth(15) });
@@ -148,8 +150,9 @@ export class AddCommunityRoomState extends BaseTableViewState {
     if (this.terms.onEditingComplete(cell)) this.setStateForOut();
   }
 
-  /** "完成": one save at a time; a tap while one runs does nothing. */
+  /** "完成": one save at a time; a tap while one runs, or while the saved form leaves, does nothing. */
   override async updateData(): Promise<unknown> {
+    if (this.closing) return undefined;
     await this.submitGate.run(
       () => true,
       () => this.onComplete(),
@@ -198,7 +201,10 @@ export class AddCommunityRoomState extends BaseTableViewState {
     if (this.mode === 'tab') return true;
     return this.send(this.mode === 'add' ? API.addFlatRoom : API.editFlatRoom, r.toJson(), {
       successMsg: this.mode === 'add' ? '添加成功' : '编辑成功',
-      callback: () => this.given.fromJson2(r.toJson()),
+      callback: () => {
+        this.closing = true;
+        this.given.fromJson2(r.toJson());
+      },
       then: 'pop',
     });
   }

@@ -50,6 +50,8 @@ export class AddCommunityRoomsState extends BaseTableViewState {
   private swipeStart: { x: number; y: number } | null = null;
   private keyboardOpen = false;
   private stopKeyboard: (() => void) | null = null;
+  /** Set once the bedrooms are created and the screen closes. */
+  private closing = false;
 
   constructor(w: AddCommunityRooms) {
     super({ routeOption: w.routeOption });
@@ -105,8 +107,9 @@ export class AddCommunityRoomsState extends BaseTableViewState {
     return <TabbarButton title="全部完成" onPressed={() => void this.saveAll()} testId="rooms-all-done" />;
   }
 
-  /** "全部完成": one save at a time; a tap while one runs does nothing. */
-  saveAll(): Promise<void> {
+  /** "全部完成": one save at a time; a tap while one runs, or while the saved screen leaves, does nothing. */
+  async saveAll(): Promise<void> {
+    if (this.closing) return;
     return this.submitGate.run(
       () => true,
       () => this.save(),
@@ -132,7 +135,10 @@ export class AddCommunityRoomsState extends BaseTableViewState {
       return false;
     }
     const body = bedroomsBody(this.suite, this.bedrooms, getRandomString());
-    return this.postDataAndPopReload(API.addRooms, body);
+    // The gate reopens as this ends, while the closed screen is still sliding out.
+    if (!(await this.postDataAndPopReload(API.addRooms, body))) return false;
+    this.closing = true;
+    return true;
   }
 
   /**

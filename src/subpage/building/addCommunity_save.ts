@@ -72,10 +72,14 @@ export async function submitFlat(s: AddCommunityState): Promise<unknown> {
   }
   await s.hideUpLoading();
   const building = BuildingManage.instance.getBuilding2(s.communityId);
-  openAddCommunityRooms(s, { community: s.community, building, suite: r }, (value) => {
-    if (value !== true) return;
-    s.closing = true;
-    s.popAndReload();
+  // The submit lasts until the bedrooms screen closes: a second tap while it is still on its way
+  // would open it twice.
+  return new Promise<void>((done) => {
+    openAddCommunityRooms(s, { community: s.community, building, suite: r }, (value) => {
+      done();
+      if (value !== true) return;
+      s.closing = true;
+      s.popAndReload();
+    });
   });
-  return undefined;
 }

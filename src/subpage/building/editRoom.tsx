@@ -33,6 +33,8 @@ export class EditRoomTableViewState extends BaseTableViewState {
   readonly rentCell: TableViewTextFieldCell;
   readonly depositCell: TableViewTextFieldCell;
   readonly paymentCell: TableViewCell;
+  /** Set once the room is saved and the form closes. */
+  private closing = false;
 
   constructor(
     readonly room: Room,
@@ -153,6 +155,12 @@ export class EditRoomTableViewState extends BaseTableViewState {
     return super.pop();
   }
 
+  /** A tap on the form on its way out, after its save went through, sends nothing more. */
+  override async updateData(): Promise<unknown> {
+    if (this.closing) return undefined;
+    return super.updateData();
+  }
+
   override async onSubmitted(): Promise<unknown> {
     const room = this.room;
     room.baseState = this;
@@ -170,6 +178,7 @@ export class EditRoomTableViewState extends BaseTableViewState {
       API.editRoom.path,
       room.toJson(),
       (data) => {
+        this.closing = true;
         if (isJsonMap(data)) room.fromJson2(data);
         this.popAndReload();
       },

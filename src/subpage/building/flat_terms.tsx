@@ -166,6 +166,8 @@ export class FlatTerms {
     const header = this.inventorySection.sectionHeader!;
     header.detail = '向左滑动可删除费用';
     header.detailStyle = { ...header.detailStyle, color: GREEN, fontSize: getFixHeight(14) };
+    // The green hint stays green on a dark theme.
+    header.detailUseTheme = false;
     const add = s.addNewSection();
     const addHeader = add.sectionHeader!;
     addHeader.height = getFixHeight(66);

@@ -270,7 +270,8 @@ export function openAddCommunityRoom(
 
 /**
  * The bedrooms of a new shared flat, one form per bedroom of `suite` (its `roomNumber`), saved
- * together; `answered` gets what the screen closed with (`true` once the bedrooms were created).
+ * together; `answered` gets what the screen closed with (`true` once the bedrooms were created,
+ * else nothing), whichever way it closed.
  */
 export function openAddCommunityRooms(
   state: Opener,
@@ -278,7 +279,7 @@ export function openAddCommunityRooms(
   answered: (value: unknown) => void,
 ): void {
   const { community, building, suite } = target;
-  state.pushWithReturnValue(
+  state.pushWithReturnPop(
     fromChunk(
       () => import('./addCommunityRooms_tabs'),
       (m) => new m.AddCommunityRooms(community, building, suite, false),

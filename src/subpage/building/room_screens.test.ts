@@ -108,6 +108,20 @@ describe('the edit-room form', () => {
     await vi.waitFor(() => expect(pops).toEqual([true]));
   });
 
+  it('sends nothing more for a tap while it leaves after the save', async () => {
+    const sent = serve({ '/api/v2/room': { body: { code: 0, data: {} } } });
+    const s = new EditRoomTableViewState(centralRoom({ price: 1500, deposit: 1500, area: 30 }), false);
+    toasts(s);
+    const pops: unknown[] = [];
+    vi.spyOn(s, 'popAndValue').mockImplementation((v) => void pops.push(v));
+    await s.updateData();
+    await vi.waitFor(() => expect(pops).toEqual([true]));
+    await vi.waitFor(() => expect(s.submitGate.submitting).toBe(false));
+    await s.updateData();
+    await vi.waitFor(() => expect(s.submitGate.submitting).toBe(false));
+    expect(sent.filter((r) => r.path === '/api/v2/room')).toHaveLength(1);
+  });
+
   it('saves "付一" for a room without a payment rule, and pops true after "编辑房间成功"', async () => {
     const sent = serve({ '/api/v2/room': { body: { code: 0, data: { roomId: 'r1', area: 30 } } } });
     const s = new EditRoomTableViewState(
