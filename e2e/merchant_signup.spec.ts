@@ -341,4 +341,28 @@ test.describe('merchant sign-up', () => {
     for (const secret of ['440305198001011234', '6222020200112233445'])
       expect(said.filter((t) => t.includes(secret))).toEqual([]);
   });
+
+  test('a failed load of the outlets is asked again by a tap on "营业网点"', async ({ page, standIn }) => {
+    await standIn.control('/__test/reset', { scenario: 'merchant-rejected' });
+    await signIn(page);
+    await page.getByText('重新提交', { exact: true }).click();
+    await flow(page).getByTestId('merchant-result-button').click();
+    await flow(page).getByTestId('type-personal').click();
+    await standIn.control('/__test/fault', { path: '/api/v6/global/merchant/bankBranch', kind: 'status500' });
+    await next(personal(page)).click();
+    const property = housing(page);
+    await expect(page.getByTestId('toast').filter({ hasText: '请求接口有误500' }).first()).toBeVisible();
+    await expect(property.getByTestId('cell-营业网点')).toContainText('请选择');
+
+    await property.getByTestId('cell-营业网点').click();
+    const wheel = page.getByTestId('string-picker').locator('ion-picker-column');
+    await expect(wheel.locator('ion-picker-column-option', { hasText: '科技园支行' })).toHaveCount(1);
+    await page.getByText('确定', { exact: true }).click();
+    await expect(property.getByTestId('cell-营业网点')).toContainText('科技园支行');
+    await next(property).click();
+    await expect(flow(page).getByText('申请审核中')).toBeVisible(LANDING);
+    const [sent] = await sentRequests(standIn, '/api/v6/global/merchant/open/individual');
+    expect((sent.body as Record<string, unknown>).bankBranch).toBe('科技园支行');
+    expect(await sentRequests(standIn, '/api/v6/global/merchant/bankBranch')).toHaveLength(2);
+  });
 });
