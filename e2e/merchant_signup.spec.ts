@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, sentRequests, test, topScreen, turn } from './fixtures';
 import { noiseBmp } from './pictures';
 import { LANDING, signIn } from './session';
+import { appLogText } from './app_log';
 
 // The merchant sign-up: the rejection notice and its resubmission, and a first application of
 // a person through the invitation that follows a new building.
@@ -269,8 +270,13 @@ test.describe('merchant sign-up', () => {
 
     await flow(page).getByText('返回首页', { exact: true }).click();
     await expect(topScreen(page).getByTestId('channel-status')).toHaveText('审核中', LANDING);
-    for (const secret of ['440305198001011234', '6222020200112233445'])
+    // The log holds the application, the console too, neither with the ID or card number in clear.
+    await expect.poll(() => appLogText(page)).toContain('open/company');
+    const logged = await appLogText(page);
+    for (const secret of ['440305198001011234', '6222020200112233445']) {
+      expect(logged).not.toContain(secret);
       expect(said.filter((t) => t.includes(secret))).toEqual([]);
+    }
   });
 
   test('merchant-review: with a change left the stored application opens on the type page and goes again', async ({
@@ -337,9 +343,14 @@ test.describe('merchant sign-up', () => {
     ]);
     await flow(page).getByText('返回首页', { exact: true }).click();
     await expect(flow(page)).toBeHidden();
-    // Nothing on the console carries either number in clear.
-    for (const secret of ['440305198001011234', '6222020200112233445'])
+    // Nothing on the console or in the log (which holds the fetched application) carries either
+    // number in clear.
+    await expect.poll(() => appLogText(page)).toContain('merchant/info');
+    const logged = await appLogText(page);
+    for (const secret of ['440305198001011234', '6222020200112233445']) {
+      expect(logged).not.toContain(secret);
       expect(said.filter((t) => t.includes(secret))).toEqual([]);
+    }
   });
 
   test('a failed load of the outlets is asked again by a tap on "营业网点"', async ({ page, standIn }) => {

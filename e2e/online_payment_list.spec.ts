@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, topScreen, sentRequests, type StandIn } from './fixtures';
 import { signIn } from './session';
+import { appLogText } from './app_log';
 
 // "线上支付": the automatic-settlement channel, its sign-up and its mobile's verification.
 
@@ -45,6 +46,8 @@ test.describe('the online-payment channel', () => {
     page,
     standIn,
   }) => {
+    const said: string[] = [];
+    page.on('console', (m) => said.push(m.text()));
     await openChannels(page, standIn, 'merchant-open');
     const screen = topScreen(page);
     await expect(screen.getByTestId('channel-status')).toHaveText('待认证');
@@ -85,6 +88,12 @@ test.describe('the online-payment channel', () => {
       smsOrderId: expect.any(String),
       autoSign: true,
     });
+    const order = (binds[1].body as { smsOrderId: string }).smsOrderId;
+    // The log holds the bind request, but neither the typed codes nor the SMS order; nor does the console.
+    await expect.poll(() => appLogText(page)).toContain('bindMobile');
+    const logged = await appLogText(page);
+    for (const secret of ['654321', order]) expect(logged).not.toContain(secret);
+    for (const secret of ['654321', order]) expect(said.filter((t) => t.includes(secret))).toEqual([]);
   });
 
   test('a second dialog starts empty, and a double tap asks for one code', async ({ page, standIn }) => {
