@@ -28,8 +28,13 @@ test.describe('the online-payment channel', () => {
     const screen = topScreen(page);
     await expect(screen.getByTestId('channel-status')).toHaveText('未开通');
     await expect(screen.getByTestId('channel-link')).toHaveText('去开通 >');
-    await screen.getByTestId('channel-card').click();
+    await screen.getByTestId('channel-card').dblclick();
     await expect(topScreen(page).getByTestId('online-payment')).toBeVisible();
+    // A double tap opens one flow: one back leads to the list again.
+    await expect(topScreen(page).getByTestId('merchant-type-page')).toBeVisible();
+    await topScreen(page).getByTestId('app-bar-back').click();
+    await expect(topScreen(page).getByTestId('online-payment-list')).toBeVisible();
+    await expect(page.locator('.nav-page [data-testid="online-payment"]')).toHaveCount(0);
   });
 
   test('under review without changes left: the tap does nothing', async ({ page, standIn }) => {
