@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, sentRequests, test, topScreen, turn } from './fixtures';
 import { noiseBmp } from './pictures';
 import { LANDING, signIn } from './session';
+import { appLogText } from './app_log';
 
 // The merchant sign-up: the rejection notice and its resubmission, and a first application of
 // a person through the invitation that follows a new building.
@@ -161,6 +162,123 @@ test.describe('merchant sign-up', () => {
     await expect(topScreen(page).getByTestId('channel-changes')).toHaveText(' (剩余修改次数3)');
   });
 
+  test('merchant-none 企业 on the automatic-settlement channel: the enterprise step, then one company application', async ({
+    page,
+    standIn,
+  }) => {
+    const said: string[] = [];
+    page.on('console', (m) => said.push(m.text()));
+    await standIn.control('/__test/reset', { scenario: 'merchant-none' });
+    await signIn(page);
+    await topScreen(page).getByTestId('home-tab-3').click();
+    await topScreen(page)
+      .getByTestId('my-screen')
+      .getByText(/线上支付$/)
+      .click();
+    await topScreen(page).getByTestId('channel-card').click();
+    await flow(page).getByTestId('type-enterprise').click();
+    await expect(flow(page).getByTestId('step-select')).toContainText('企业信息');
+
+    const form = flow(page).getByTestId('enterprise-bank-card');
+    const type = async (row: string, text: string) =>
+      form.getByTestId(`cell-${row}`).locator('input').fill(text);
+    // A company under "一证": the credit code, no contact number on this channel.
+    await expect(form.getByTestId('cell-注册类型')).toContainText('企业');
+    await expect(form.getByTestId('cell-认证类型')).toContainText('一证');
+    await expect(form.getByTestId('cell-营业执照')).toBeHidden();
+    await expect(form.getByTestId('cell-联系方式')).toBeHidden();
+    await type('企业名称', '禾舍物业管理有限公司');
+    await form.getByTestId('cell-企业城市地址').click();
+    await page.getByTestId('ok-sheet-confirm').click();
+    await type('企业详细地址', '科技园南区1号');
+    await type('统一社会信用代码', '91440300MA5ABCDE1X');
+    await type('法人姓名', '张房东');
+    await type('法人手机号码', '1380013800');
+    await type('证件号码', '440305198001011234');
+    await type('法人电子邮箱', 'owner@example.com');
+    await type('企业对公账号', '6222020200112233445');
+    await type('开户银行名称', '招商银行');
+    await type('开户行支行名称', '科技园支行');
+    await form.getByTestId('cell-开户银行省市').click();
+    await page.getByTestId('ok-sheet-confirm').click();
+    await next(form).click();
+    await expect(page.getByText('请输入正确的法人手机号码')).toBeVisible();
+    await type('法人手机号码', '13800138000');
+    await next(form).click();
+    await expect(page.getByText('请上传社会信用照片')).toBeVisible();
+    await pickPhoto(page, () => form.getByTestId('credit-photo-0').click(), 'picture-sheet', 21);
+    await next(form).click();
+    await expect(page.getByText('证件正面照未上传')).toBeVisible();
+    await pickPhoto(page, () => form.getByTestId('legal-photo-5').click(), 'picture-sheet', 22);
+    await pickPhoto(page, () => form.getByTestId('legal-photo-6').click(), 'picture-sheet', 23);
+    await next(form).click();
+    await expect(page.getByText('请上传开户许可证')).toBeVisible();
+    await pickPhoto(page, () => form.getByTestId('bank-photo-4').click(), 'picture-sheet', 24);
+    await next(form).click();
+
+    const property = housing(page);
+    await expect(property.getByTestId('cell-房源名称')).toBeVisible(LANDING);
+    await property.getByTestId('cell-房源名称').locator('input').fill('禾舍公寓');
+    await property.getByTestId('cell-房源地址').click();
+    await page.getByTestId('ok-sheet-confirm').click();
+    await property.getByTestId('cell-详细地址').locator('input').fill('科技园南区1号');
+    await property.getByTestId('cell-营业网点').click();
+    await turn(page.getByTestId('string-picker').locator('ion-picker-column'), '科技园支行');
+    await page.getByText('确定', { exact: true }).click();
+    await property.getByTestId('cell-营业人员').locator('input').fill('王经理');
+    await pickPhoto(page, () => property.getByTestId('door-photo').click(), 'picture-sheet', 25);
+    await pickPhoto(page, () => property.getByTestId('outside-photo').click(), 'picture-sheet', 26);
+    await pickPhoto(
+      page,
+      () => property.getByTestId('title-photos').getByTestId('picture-add').click(),
+      'pictures-sheet',
+      27,
+    );
+    await next(property).dblclick();
+    await expect(flow(page).getByText('申请审核中')).toBeVisible(LANDING);
+
+    expect(await sentRequests(standIn, '/api/v6/global/merchant/open/individual')).toEqual([]);
+    const sent = await sentRequests(standIn, '/api/v6/global/merchant/open/company');
+    expect(sent).toHaveLength(1);
+    const body = sent[0].body as Record<string, unknown>;
+    expect(body).toMatchObject({
+      merType: 5,
+      memberType: 2,
+      authType: 2,
+      carrierId: 0,
+      companyName: '禾舍物业管理有限公司',
+      uniCredit: '91440300MA5ABCDE1X',
+      legalName: '张房东',
+      legalMobile: '13800138000',
+      legalIdType: 0,
+      legalIdNumber: '440305198001011234',
+      email: 'owner@example.com',
+      bankCardNumber: '6222020200112233445',
+      parentBankName: '招商银行',
+      bankName: '科技园支行',
+      bankBranch: '科技园支行',
+      bankStaff: '王经理',
+    });
+    for (const k of ['uniCreditPoto', 'legalIDFrontPoto', 'legalIDBackPoto', 'bankLicense', 'bankProvince'])
+      expect(body[k], k).toEqual(expect.stringMatching(/.+/));
+    expect(body.legalIDHandOnPoto).toBe('');
+    // The validity starts go in milliseconds, the ends in seconds.
+    expect(body.expLicenseStart as number).toBeGreaterThan(1e12);
+    expect(body.expLicense as number).toBeLessThan(1e11);
+    // Four pictures of the form and three of the property, each once.
+    expect(await sentRequests(standIn, '/api/v1/image/upload')).toHaveLength(7);
+
+    await flow(page).getByText('返回首页', { exact: true }).click();
+    await expect(topScreen(page).getByTestId('channel-status')).toHaveText('审核中', LANDING);
+    // The log holds the application, the console too, neither with the ID or card number in clear.
+    await expect.poll(() => appLogText(page)).toContain('open/company');
+    const logged = await appLogText(page);
+    for (const secret of ['440305198001011234', '6222020200112233445']) {
+      expect(logged).not.toContain(secret);
+      expect(said.filter((t) => t.includes(secret))).toEqual([]);
+    }
+  });
+
   test('merchant-review: with a change left the stored application opens on the type page and goes again', async ({
     page,
     standIn,
@@ -225,8 +343,37 @@ test.describe('merchant sign-up', () => {
     ]);
     await flow(page).getByText('返回首页', { exact: true }).click();
     await expect(flow(page)).toBeHidden();
-    // Nothing on the console carries either number in clear.
-    for (const secret of ['440305198001011234', '6222020200112233445'])
+    // Nothing on the console or in the log (which holds the fetched application) carries either
+    // number in clear.
+    await expect.poll(() => appLogText(page)).toContain('merchant/info');
+    const logged = await appLogText(page);
+    for (const secret of ['440305198001011234', '6222020200112233445']) {
+      expect(logged).not.toContain(secret);
       expect(said.filter((t) => t.includes(secret))).toEqual([]);
+    }
+  });
+
+  test('a failed load of the outlets is asked again by a tap on "营业网点"', async ({ page, standIn }) => {
+    await standIn.control('/__test/reset', { scenario: 'merchant-rejected' });
+    await signIn(page);
+    await page.getByText('重新提交', { exact: true }).click();
+    await flow(page).getByTestId('merchant-result-button').click();
+    await flow(page).getByTestId('type-personal').click();
+    await standIn.control('/__test/fault', { path: '/api/v6/global/merchant/bankBranch', kind: 'status500' });
+    await next(personal(page)).click();
+    const property = housing(page);
+    await expect(page.getByTestId('toast').filter({ hasText: '请求接口有误500' }).first()).toBeVisible();
+    await expect(property.getByTestId('cell-营业网点')).toContainText('请选择');
+
+    await property.getByTestId('cell-营业网点').click();
+    const wheel = page.getByTestId('string-picker').locator('ion-picker-column');
+    await expect(wheel.locator('ion-picker-column-option', { hasText: '科技园支行' })).toHaveCount(1);
+    await page.getByText('确定', { exact: true }).click();
+    await expect(property.getByTestId('cell-营业网点')).toContainText('科技园支行');
+    await next(property).click();
+    await expect(flow(page).getByText('申请审核中')).toBeVisible(LANDING);
+    const [sent] = await sentRequests(standIn, '/api/v6/global/merchant/open/individual');
+    expect((sent.body as Record<string, unknown>).bankBranch).toBe('科技园支行');
+    expect(await sentRequests(standIn, '/api/v6/global/merchant/bankBranch')).toHaveLength(2);
   });
 });

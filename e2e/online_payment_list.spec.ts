@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, topScreen, sentRequests, type StandIn } from './fixtures';
 import { signIn } from './session';
+import { appLogText } from './app_log';
 
 // "线上支付": the automatic-settlement channel, its sign-up and its mobile's verification.
 
@@ -27,8 +28,13 @@ test.describe('the online-payment channel', () => {
     const screen = topScreen(page);
     await expect(screen.getByTestId('channel-status')).toHaveText('未开通');
     await expect(screen.getByTestId('channel-link')).toHaveText('去开通 >');
-    await screen.getByTestId('channel-card').click();
+    await screen.getByTestId('channel-card').dblclick();
     await expect(topScreen(page).getByTestId('online-payment')).toBeVisible();
+    // A double tap opens one flow: one back leads to the list again.
+    await expect(topScreen(page).getByTestId('merchant-type-page')).toBeVisible();
+    await topScreen(page).getByTestId('app-bar-back').click();
+    await expect(topScreen(page).getByTestId('online-payment-list')).toBeVisible();
+    await expect(page.locator('.nav-page [data-testid="online-payment"]')).toHaveCount(0);
   });
 
   test('under review without changes left: the tap does nothing', async ({ page, standIn }) => {
@@ -45,6 +51,8 @@ test.describe('the online-payment channel', () => {
     page,
     standIn,
   }) => {
+    const said: string[] = [];
+    page.on('console', (m) => said.push(m.text()));
     await openChannels(page, standIn, 'merchant-open');
     const screen = topScreen(page);
     await expect(screen.getByTestId('channel-status')).toHaveText('待认证');
@@ -85,6 +93,12 @@ test.describe('the online-payment channel', () => {
       smsOrderId: expect.any(String),
       autoSign: true,
     });
+    const order = (binds[1].body as { smsOrderId: string }).smsOrderId;
+    // The log holds the bind request, but neither the typed codes nor the SMS order; nor does the console.
+    await expect.poll(() => appLogText(page)).toContain('bindMobile');
+    const logged = await appLogText(page);
+    for (const secret of ['654321', order]) expect(logged).not.toContain(secret);
+    for (const secret of ['654321', order]) expect(said.filter((t) => t.includes(secret))).toEqual([]);
   });
 
   test('a second dialog starts empty, and a double tap asks for one code', async ({ page, standIn }) => {

@@ -56,6 +56,7 @@ export class HousingBankCardState extends MerchantStepState {
     if (this.type5) {
       // Unchosen until the user picks one: the first outlet is never sent on the user's behalf.
       this.branchCell = this.choiceRow('营业网点', [], -1);
+      this.askBranchesOnTap(this.branchCell);
       this.staffCell = this.textRow('营业人员');
     }
     this.starRow('房源审核', '(请上传照片，平台会审核房源真实性)');
@@ -110,16 +111,41 @@ export class HousingBankCardState extends MerchantStepState {
   override async reloadData(): Promise<unknown> {
     if (!this.type5) return undefined;
     if (this.record.bankStaff) this.staffCell!.activeController.text = this.record.bankStaff;
+    await this.loadBranches();
+    return undefined;
+  }
+
+  private branchLoad: Promise<void> | null = null;
+
+  /** One request for the outlets at a time. */
+  private loadBranches(): Promise<void> {
+    return (this.branchLoad ??= this.fetchBranches().finally(() => (this.branchLoad = null)));
+  }
+
+  private async fetchBranches(): Promise<void> {
     const page = await this.getListData(API.merchantBankBranches.path, new BankBranch(), {
       queryParameters: { merType: this.merType },
     });
-    if (!page || page.list.length === 0) return undefined;
+    if (!page || page.list.length === 0) return;
     const cell = this.branchCell!;
     this.branches = page.list.map((b) => b.name);
     cell.selectStrings = this.branches;
     cell.selectedString(this.record.bankBranch ?? '');
     this.setStateForOut();
-    return undefined;
+  }
+
+  /**
+   * A failed load of the outlets must not leave an empty list for good: a tap (or the check's
+   * "请选择营业网点") with none asks for them again and opens the list once they have come.
+   */
+  private askBranchesOnTap(cell: TableViewCell): void {
+    const open = cell.buildPicker;
+    cell.buildPicker = () => {
+      if (this.branches.length > 0) return open?.();
+      void this.loadBranches().then(() => {
+        if (this.branches.length > 0 && !this.disposed) open?.();
+      });
+    };
   }
 
   override back(): void {
