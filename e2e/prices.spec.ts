@@ -115,6 +115,29 @@ test.describe('the meter prices', () => {
     ]);
   });
 
+  test('draws each tier row within the screen, its boundaries and unit on one line', async ({ page }) => {
+    const screen = await openPrices(page);
+    await chooseBuilding(page, TOWER);
+    await expect(field(screen, '一档用量')).toHaveValue('10.0');
+    const width = page.viewportSize()!.width;
+    for (const title of ['一档用量', '二档用量', '三档用量']) {
+      const row = screen.getByTestId(`cell-${title}`).first();
+      const rowBox = (await row.boundingBox())!;
+      for (const part of await row.locator('input, .cell-suffix').all()) {
+        const box = (await part.boundingBox())!;
+        expect(
+          box.x + box.width,
+          `${title}: ${await part.evaluate((e) => e.outerHTML.slice(0, 60))}`,
+        ).toBeLessThanOrEqual(width);
+        // One line: nothing of the row sits lower than its inputs' line.
+        expect(box.y + box.height).toBeLessThanOrEqual(rowBox.y + rowBox.height);
+      }
+    }
+    const prefix = screen.getByTestId('cell-一档用量').first().getByText('0 至');
+    expect((await prefix.boundingBox())!.height).toBeLessThan(30);
+    await expect(screen.getByTestId('cell-二档用量').first().locator('input').last()).toHaveValue('20.0');
+  });
+
   test('asks before each fixed price of 0 in turn; declining the second sends nothing', async ({
     page,
     standIn,

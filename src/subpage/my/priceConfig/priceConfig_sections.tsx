@@ -64,9 +64,12 @@ export function addNewDeviceSection(
   const u1 = usage('一档用量');
   u1.prefix = '0 至 ';
   u1.suffix = kind.unit;
+  // A fixed-width input after a prefix would push the row past the screen's edge.
+  u1.expandTextField = true;
   const p1 = price();
   const u2 = usage('二档用量');
   u2.suffix = kind.unit;
+  u2.expandTextField = true;
   const u2Start = usage('');
   const p2 = price();
   const u3 = usage('三档用量');
