@@ -266,4 +266,19 @@ test.describe('a staff member', () => {
     await expect(topScreen(page).getByTestId('store-list')).toBeVisible();
     await expect(topScreen(page).getByText('李店员的店')).toHaveCount(0);
   });
+
+  test('is shown only the buildings they manage, without a refusal on landing', async ({ page, standIn }) => {
+    await signInStaff(page);
+    await topScreen(page).getByTestId('home-tab-1').click();
+    await expect(topScreen(page).getByText('禾舍公寓·科技园-1层')).toBeVisible(LANDING);
+    const listed = async () => (await sentRequests(standIn, '/api/v3/rooms/')).map((r) => r.path);
+    await expect.poll(listed).toContain('/api/v3/rooms/300001');
+    expect(await listed()).not.toContain('/api/v3/rooms/300002');
+    await expect(page.getByTestId('toast').filter({ hasText: '房源不存在' })).toHaveCount(0);
+    // The meter prices are the owner's: a staff member has no building of their own there.
+    await topScreen(page).getByTestId('home-tab-3').click();
+    await topScreen(page).getByTestId('cell-价格配置').click();
+    await expect(topScreen(page).getByTestId('price-config')).toContainText('没有任何记录喔', LANDING);
+    await expect(topScreen(page).getByTestId('bottom-button')).toHaveCount(0);
+  });
 });
