@@ -12,6 +12,7 @@ import {
   layoutJson,
   leaseJson,
   leaseOf,
+  managesBuilding,
   ownBuilding,
   ownRoom,
   property,
@@ -144,10 +145,7 @@ function buildings(ctx: Ctx): void {
   const w = page(ctx);
   if (!w) return;
   // A staff member is shown only the buildings they manage: the others answer "房源不存在".
-  const staff = ctx.account!.delegated
-    ? ctx.app.state.devices.staff.find((m) => m.userId === ctx.account!.userId)
-    : undefined;
-  const own = storeBuildings(ctx, null).filter((b) => !staff || staff.buildingIds.includes(b.buildingId));
+  const own = storeBuildings(ctx, null).filter((b) => managesBuilding(ctx, b.buildingId));
   if (queryText(ctx, 'sort') === 'name') own.sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0));
   const list = own.slice(w.offset, w.offset + w.limit).map(buildingJson);
   replyVersioned(ctx, buildingsVersion(landlordOf(ctx)), 'list', list);
