@@ -213,6 +213,19 @@ test.describe('the staff editor', () => {
     expect(lookups.map((r) => r.query.mobile)).toEqual(['13800138000', STAFF, '13900001111']);
   });
 
+  test("lays the member's building chips inside the form's card", async ({ page }) => {
+    await openStores(page);
+    const editor = await manageFirstStore(page);
+    await editor.getByTestId('store-staff-0').click();
+    const form = topScreen(page).getByTestId('staff-form');
+    await topScreen(page).getByTestId('edit-button').click();
+    const card = (await form.locator('.store-form').boundingBox())!;
+    const chips = (await form.getByTestId('staff-buildings').boundingBox())!;
+    // The card's padding is 15 px on either side.
+    expect(chips.x).toBeGreaterThanOrEqual(card.x + 15 - 0.5);
+    expect(chips.x + chips.width).toBeLessThanOrEqual(card.x + card.width - 15 + 0.5);
+  });
+
   test('an edit left with "取消" and back changes nothing, a removal takes the member out', async ({
     page,
     standIn,
