@@ -179,6 +179,32 @@ test.describe('the meter prices', () => {
     });
   });
 
+  test('asks for a cleared fixed price, and confirms a typed zero', async ({ page, standIn }) => {
+    const screen = await openPrices(page);
+    await chooseBuilding(page, TOWER);
+    await expect(field(screen, '一档用量')).toHaveValue('10.0');
+    const hot = field(screen, '单价(元/吨)', 3);
+    await expect(hot).toHaveValue('25.00');
+    await hot.fill('');
+    await hot.blur();
+    await expect(hot).toHaveValue('');
+    await screen.getByTestId('bottom-button').click();
+    await toast(page, '请输入单价(元/吨)');
+    await expect(page.getByTestId('dialog')).toHaveCount(0);
+    await hot.fill('0');
+    await hot.blur();
+    await expect(hot).toHaveValue('0.00');
+    await screen.getByTestId('bottom-button').click();
+    await page
+      .getByTestId('dialog')
+      .filter({ hasText: '热水价为0，确认保存？' })
+      .getByTestId('dialog-confirm')
+      .click();
+    await toast(page, '保存成功');
+    const [put] = await puts(standIn);
+    expect(put.body).toMatchObject({ warmWaterBasePrice: 0 });
+  });
+
   test('an account without buildings shows no form and no "保存"', async ({ page, standIn }) => {
     await standIn.control('/__test/reset', { scenario: 'empty' });
     await signIn(page);
