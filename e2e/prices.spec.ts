@@ -115,6 +115,29 @@ test.describe('the meter prices', () => {
     ]);
   });
 
+  test('draws each tier row within the screen, its boundaries and unit on one line', async ({ page }) => {
+    const screen = await openPrices(page);
+    await chooseBuilding(page, TOWER);
+    await expect(field(screen, '一档用量')).toHaveValue('10.0');
+    const width = page.viewportSize()!.width;
+    for (const title of ['一档用量', '二档用量', '三档用量']) {
+      const row = screen.getByTestId(`cell-${title}`).first();
+      const rowBox = (await row.boundingBox())!;
+      for (const part of await row.locator('input, .cell-suffix').all()) {
+        const box = (await part.boundingBox())!;
+        expect(
+          box.x + box.width,
+          `${title}: ${await part.evaluate((e) => e.outerHTML.slice(0, 60))}`,
+        ).toBeLessThanOrEqual(width);
+        // One line: nothing of the row sits lower than its inputs' line.
+        expect(box.y + box.height).toBeLessThanOrEqual(rowBox.y + rowBox.height);
+      }
+    }
+    const prefix = screen.getByTestId('cell-一档用量').first().getByText('0 至');
+    expect((await prefix.boundingBox())!.height).toBeLessThan(30);
+    await expect(screen.getByTestId('cell-二档用量').first().locator('input').last()).toHaveValue('20.0');
+  });
+
   test('asks before each fixed price of 0 in turn; declining the second sends nothing', async ({
     page,
     standIn,
@@ -154,6 +177,32 @@ test.describe('the meter prices', () => {
         { start: 200, end: 200, price: 800 },
       ],
     });
+  });
+
+  test('asks for a cleared fixed price, and confirms a typed zero', async ({ page, standIn }) => {
+    const screen = await openPrices(page);
+    await chooseBuilding(page, TOWER);
+    await expect(field(screen, '一档用量')).toHaveValue('10.0');
+    const hot = field(screen, '单价(元/吨)', 3);
+    await expect(hot).toHaveValue('25.00');
+    await hot.fill('');
+    await hot.blur();
+    await expect(hot).toHaveValue('');
+    await screen.getByTestId('bottom-button').click();
+    await toast(page, '请输入单价(元/吨)');
+    await expect(page.getByTestId('dialog')).toHaveCount(0);
+    await hot.fill('0');
+    await hot.blur();
+    await expect(hot).toHaveValue('0.00');
+    await screen.getByTestId('bottom-button').click();
+    await page
+      .getByTestId('dialog')
+      .filter({ hasText: '热水价为0，确认保存？' })
+      .getByTestId('dialog-confirm')
+      .click();
+    await toast(page, '保存成功');
+    const [put] = await puts(standIn);
+    expect(put.body).toMatchObject({ warmWaterBasePrice: 0 });
   });
 
   test('an account without buildings shows no form and no "保存"', async ({ page, standIn }) => {

@@ -213,6 +213,19 @@ test.describe('the staff editor', () => {
     expect(lookups.map((r) => r.query.mobile)).toEqual(['13800138000', STAFF, '13900001111']);
   });
 
+  test("lays the member's building chips inside the form's card", async ({ page }) => {
+    await openStores(page);
+    const editor = await manageFirstStore(page);
+    await editor.getByTestId('store-staff-0').click();
+    const form = topScreen(page).getByTestId('staff-form');
+    await topScreen(page).getByTestId('edit-button').click();
+    const card = (await form.locator('.store-form').boundingBox())!;
+    const chips = (await form.getByTestId('staff-buildings').boundingBox())!;
+    // The card's padding is 15 px on either side.
+    expect(chips.x).toBeGreaterThanOrEqual(card.x + 15 - 0.5);
+    expect(chips.x + chips.width).toBeLessThanOrEqual(card.x + card.width - 15 + 0.5);
+  });
+
   test('an edit left with "取消" and back changes nothing, a removal takes the member out', async ({
     page,
     standIn,
@@ -265,5 +278,20 @@ test.describe('a staff member', () => {
     await topScreen(page).getByTestId('app-bar-back').click();
     await expect(topScreen(page).getByTestId('store-list')).toBeVisible();
     await expect(topScreen(page).getByText('李店员的店')).toHaveCount(0);
+  });
+
+  test('is shown only the buildings they manage, without a refusal on landing', async ({ page, standIn }) => {
+    await signInStaff(page);
+    await topScreen(page).getByTestId('home-tab-1').click();
+    await expect(topScreen(page).getByText('禾舍公寓·科技园-1层')).toBeVisible(LANDING);
+    const listed = async () => (await sentRequests(standIn, '/api/v3/rooms/')).map((r) => r.path);
+    await expect.poll(listed).toContain('/api/v3/rooms/300001');
+    expect(await listed()).not.toContain('/api/v3/rooms/300002');
+    await expect(page.getByTestId('toast').filter({ hasText: '房源不存在' })).toHaveCount(0);
+    // The meter prices are the owner's: a staff member has no building of their own there.
+    await topScreen(page).getByTestId('home-tab-3').click();
+    await topScreen(page).getByTestId('cell-价格配置').click();
+    await expect(topScreen(page).getByTestId('price-config')).toContainText('没有任何记录喔', LANDING);
+    await expect(topScreen(page).getByTestId('bottom-button')).toHaveCount(0);
   });
 });

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { builtInRoutes } from './app';
 import { NO_RIGHT_TEXT, NOT_YOURS_TEXT } from './caller_guard';
 import { DEMO } from './seed';
+import { API } from '../src/request/endpoints';
 import { DEMO_PROPERTY } from './seed_property';
 import { callJson, signIn, start, type Running, type Session } from './testkit';
 
@@ -65,6 +66,26 @@ describe('staff calls', () => {
       (await callJson(running.base, `/api/v1/room/detail?roomId=${roomOf(tower)}`, { session: staff })).code,
     ).toBe(0);
     expect((await callJson(running.base, '/api/v1/user', { session: staff })).code).toBe(0);
+  });
+
+  it("keeps the devices of a building outside the list from staff, as the owner's own", async () => {
+    const page = async (path: string, session: Session) =>
+      (await callJson(running.base, `${path}?offset=0&limit=100`, { session })).data as {
+        buildingId: string;
+      }[];
+    for (const path of [API.lockPage.path, API.electricMeterPage.path, API.waterMeterPage.path]) {
+      const seen = new Set((await page(path, staff)).map((d) => d.buildingId));
+      expect([path, [...seen]]).toEqual([path, [tower]]);
+      expect(new Set((await page(path, owner)).map((d) => d.buildingId)).has(community)).toBe(true);
+    }
+    const lock = running.server.state.devices.locks.find((l) => l.buildingId === community)!;
+    for (const path of [
+      `${API.lock.path}?lockId=${lock.lockId}`,
+      `${API.deviceTenants.path}?deviceId=${lock.lockId}&deviceType=4`,
+    ]) {
+      expect((await callJson(running.base, path, { session: staff })).code).toBe(2);
+      expect((await callJson(running.base, path, { session: owner })).code).toBe(0);
+    }
   });
 
   it('lets the owner make every call it refuses staff', async () => {

@@ -1,7 +1,7 @@
 // What the device, repair and store routes share: the signed-in landlord's own records and their
 // JSON forms as the app reads them.
 import type { Ctx } from './http';
-import { landlordOf, leaseOf, property } from './property_access';
+import { landlordOf, leaseOf, managesBuilding, property } from './property_access';
 import type { DeviceState, LockRec, MeterRec, RepairRec } from './device_state';
 import { METER_KIND_CODE } from './device_state';
 
@@ -14,12 +14,17 @@ function own<T extends { landlordId: string }>(ctx: Ctx, list: T[], match: (x: T
   return list.find((x) => x.landlordId === landlordId && match(x));
 }
 
+// A meter or lock of a building outside a staff member's list is not theirs to see or use.
 export function ownMeter(ctx: Ctx, meterId: string | null): MeterRec | undefined {
-  return meterId ? own(ctx, devices(ctx).meters, (m) => m.meterId === meterId) : undefined;
+  return meterId
+    ? own(ctx, devices(ctx).meters, (m) => m.meterId === meterId && managesBuilding(ctx, m.buildingId))
+    : undefined;
 }
 
 export function ownLock(ctx: Ctx, lockId: string | null): LockRec | undefined {
-  return lockId ? own(ctx, devices(ctx).locks, (l) => l.lockId === lockId) : undefined;
+  return lockId
+    ? own(ctx, devices(ctx).locks, (l) => l.lockId === lockId && managesBuilding(ctx, l.buildingId))
+    : undefined;
 }
 
 export function ownRepair(ctx: Ctx, orderId: string | null | undefined): RepairRec | undefined {

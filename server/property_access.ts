@@ -17,6 +17,17 @@ export function property(ctx: Ctx): PropertyState {
   return ctx.app.state.property;
 }
 
+/**
+ * Whether the signed-in user manages the building: the owner every one of theirs, a staff member
+ * only those of their list (the others answer as missing).
+ */
+export function managesBuilding(ctx: Ctx, buildingId: string): boolean {
+  const account = ctx.account!;
+  if (!account.delegated) return true;
+  const staff = ctx.app.state.devices.staff.find((m) => m.userId === account.userId);
+  return staff?.buildingIds.includes(buildingId) ?? false;
+}
+
 export function ownBuilding(ctx: Ctx, buildingId: string | null | undefined): BuildingRec | undefined {
   if (!buildingId) return undefined;
   return property(ctx).buildings.find((b) => b.buildingId === buildingId && b.landlordId === landlordOf(ctx));

@@ -1,9 +1,18 @@
 // Meters, their readings and history, meter prices, locks and the tenants of a lock's room.
 // Every meter, lock, building and room id must be the signed-in landlord's (staff share their
-// owner's); another is answered code 2. Lists are paged by offset and limit like the property's.
+// owner's, in the buildings they manage); another is answered code 2. Lists are paged by offset
+// and limit like the property's.
 import { badInput, field, integer, isObject, notFound, ok, type Ctx, type Route, serve } from '../http';
 import { okPage, page } from './property';
-import { landlordOf, ownBuilding, ownRoom, property, storeAllowed, storeBuildings } from '../property_access';
+import {
+  landlordOf,
+  managesBuilding,
+  ownBuilding,
+  ownRoom,
+  property,
+  storeAllowed,
+  storeBuildings,
+} from '../property_access';
 import { devices, lockJson, meterJson, ownLock, ownMeter, roomTenants } from '../device_access';
 import type { MeterKind, MeterRec } from '../device_state';
 import type { PriceCfgRec, StepRec } from '../property_state';
@@ -23,7 +32,11 @@ function meters(ctx: Ctx, kinds: MeterKind[]): MeterRec[] | null {
   if (!storeAllowed(ctx, storeId)) return (notFound(ctx, '门店不存在'), null);
   if (buildingId && !ownBuilding(ctx, buildingId)) return (notFound(ctx, '房源不存在'), null);
   if (roomId && !ownRoom(ctx, roomId)) return (notFound(ctx, '房间不存在'), null);
-  const inStore = new Set(storeBuildings(ctx, storeId).map((b) => b.buildingId));
+  const inStore = new Set(
+    storeBuildings(ctx, storeId)
+      .filter((b) => managesBuilding(ctx, b.buildingId))
+      .map((b) => b.buildingId),
+  );
   return devices(ctx).meters.filter(
     (m) =>
       m.landlordId === landlordOf(ctx) &&
@@ -101,7 +114,11 @@ function lockPage(ctx: Ctx): void {
   const buildingId = q(ctx, 'buildingId');
   if (!storeAllowed(ctx, storeId)) return notFound(ctx, '门店不存在');
   if (buildingId && !ownBuilding(ctx, buildingId)) return notFound(ctx, '房源不存在');
-  const inStore = new Set(storeBuildings(ctx, storeId).map((b) => b.buildingId));
+  const inStore = new Set(
+    storeBuildings(ctx, storeId)
+      .filter((b) => managesBuilding(ctx, b.buildingId))
+      .map((b) => b.buildingId),
+  );
   const list = devices(ctx).locks.filter(
     (l) =>
       l.landlordId === landlordOf(ctx) &&

@@ -114,9 +114,11 @@ describe('ownership', () => {
     expect(res.code).toBe(2);
   });
 
-  it('shows staff their owner property', async () => {
+  it("shows staff the buildings of their owner's property that they manage", async () => {
     const staff = await signIn(base, DEMO.staffMobile);
-    expect((await get('/api/v3/buildings', staff)).data.list).toHaveLength(2);
+    const list = (await get('/api/v3/buildings', staff)).data.list as { buildingId: string }[];
+    expect(list.map((b) => b.buildingId)).toEqual([DEMO_PROPERTY.tower]);
+    expect((await get('/api/v3/buildings', owner)).data.list).toHaveLength(2);
   });
 });
 

@@ -12,6 +12,7 @@ import {
   layoutJson,
   leaseJson,
   leaseOf,
+  managesBuilding,
   ownBuilding,
   ownRoom,
   property,
@@ -143,7 +144,8 @@ function feature(ctx: Ctx): void {
 function buildings(ctx: Ctx): void {
   const w = page(ctx);
   if (!w) return;
-  const own = storeBuildings(ctx, null);
+  // A staff member is shown only the buildings they manage: the others answer "房源不存在".
+  const own = storeBuildings(ctx, null).filter((b) => managesBuilding(ctx, b.buildingId));
   if (queryText(ctx, 'sort') === 'name') own.sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0));
   const list = own.slice(w.offset, w.offset + w.limit).map(buildingJson);
   replyVersioned(ctx, buildingsVersion(landlordOf(ctx)), 'list', list);

@@ -183,7 +183,8 @@ export class PriceConfigTableViewState extends BaseTableViewState {
       if (warning) this.showToast(warning);
     } else if (isPriceSlot(slot)) {
       if (cell.getMoney() === 0) this.showToast('阶梯单价需大于0');
-    } else if (slot === 0 && cell.getMoney() === 0 && cell.floatController.savepoint === '') {
+    } else if (slot === 0 && cell.getMoney() === 0 && p.fixedCleared) {
+      // A cleared price is asked for at saving; a typed or loaded zero stays and is confirmed.
       cell.activeController.text = '';
     }
     this.setStateForOut();

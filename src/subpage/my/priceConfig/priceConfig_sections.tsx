@@ -12,6 +12,8 @@ export interface PriceSection {
   mode: TableViewCell | null;
   /** Slot 0 the fixed price; 1 to 7 the tiers (4 drawn inside 3's row). */
   slots: (TableViewTextFieldCell | null)[];
+  /** The user's last change left the fixed price empty (leaving the field writes "0.00" over it). */
+  fixedCleared: boolean;
 }
 
 /** One kind as read back from its rows. */
@@ -35,7 +37,7 @@ export function addNewDeviceSection(
   checkPrice: (cell: TableViewTextFieldCell) => string | null,
 ): PriceSection {
   const section = s.addNewSection({ title: kind.title });
-  const out: PriceSection = { kind, mode: null, slots: [] };
+  const out: PriceSection = { kind, mode: null, slots: [], fixedCleared: false };
   if (kind.tiers) {
     const mode = s.addNewCell(section, { title: '收费方式', selectType: 1 });
     mode.selectStrings = ['固定价', '阶梯价'];
@@ -46,6 +48,7 @@ export function addNewDeviceSection(
   const priceTitle = `单价(元/${kind.unit})`;
   const fixed = s.addNewFloatTextFieldCell(section, { title: priceTitle });
   fixed.tag = kind.section * 10;
+  fixed.onChanged = (text) => (out.fixedCleared = text === '');
   out.slots[0] = fixed;
   if (!kind.tiers) return out;
   const usage = (title: string) => {
@@ -64,9 +67,12 @@ export function addNewDeviceSection(
   const u1 = usage('一档用量');
   u1.prefix = '0 至 ';
   u1.suffix = kind.unit;
+  // A fixed-width input after a prefix would push the row past the screen's edge.
+  u1.expandTextField = true;
   const p1 = price();
   const u2 = usage('二档用量');
   u2.suffix = kind.unit;
+  u2.expandTextField = true;
   const u2Start = usage('');
   const p2 = price();
   const u3 = usage('三档用量');
@@ -102,6 +108,7 @@ export function isTierMode(p: PriceSection): boolean {
 export function setPrice(p: PriceSection, step: boolean, base: number, list: readonly StepPrice[]): void {
   p.mode?.setSelectedIndex(step ? 1 : 0);
   showMode(p, step);
+  p.fixedCleared = false;
   const slot = (i: number) => p.slots[i]!;
   if (!step || !p.kind.tiers) {
     slot(0).activeController.text = money(base);

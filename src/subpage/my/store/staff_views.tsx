@@ -97,7 +97,9 @@ function Group({ state, s }: { state: StaffTableViewState; s: PermissionSection 
 export function StaffForm({ state }: { state: StaffTableViewState }): ReactNode {
   const { store, copy, editing, add } = state;
   const titles = state.updateTile();
-  const width = screenWidth() - getFixWidth(60);
+  // The chips fill the card's inside: the screen's side margin, the card's margin and its padding
+  // (15 px each, store.css) on either side.
+  const width = screenWidth() - 90;
   const chips = editing
     ? {
         titles: store.getBuildingNames().map((n) => n ?? ''),
