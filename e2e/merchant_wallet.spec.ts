@@ -90,6 +90,11 @@ test.describe('收款账户', () => {
     const form = topScreen(page).getByTestId('add-bank-card-screen');
     await expect(form).toBeVisible();
     const field = (i: number) => form.locator('input').nth(i);
+    // The code button stands on the 375-pixel screen, after the mobile's input.
+    const button = (await form.getByTestId('bind-get-code').boundingBox())!;
+    const mobile = (await field(2).boundingBox())!;
+    expect(button.x + button.width).toBeLessThanOrEqual(375);
+    expect(mobile.x + mobile.width).toBeLessThanOrEqual(button.x);
     await field(0).fill('62284800123');
     await field(2).fill('13900139000');
     await form.getByTestId('bind-get-code').click();
