@@ -90,6 +90,11 @@ test.describe('收款账户', () => {
     const form = topScreen(page).getByTestId('add-bank-card-screen');
     await expect(form).toBeVisible();
     const field = (i: number) => form.locator('input').nth(i);
+    // The code button stands on the 375-pixel screen, after the mobile's input.
+    const button = (await form.getByTestId('bind-get-code').boundingBox())!;
+    const mobile = (await field(2).boundingBox())!;
+    expect(button.x + button.width).toBeLessThanOrEqual(375);
+    expect(mobile.x + mobile.width).toBeLessThanOrEqual(button.x);
     await field(0).fill('62284800123');
     await field(2).fill('13900139000');
     await form.getByTestId('bind-get-code').click();
@@ -175,6 +180,33 @@ test.describe('the wallet', () => {
     const sent = JSON.stringify(await sentRequests(standIn, '/api/v6/global/merchant/walletPass'));
     expect(sent).not.toContain('hs2024wq');
     expect(lines.join('\n')).not.toContain('hs2024wq');
+  });
+
+  test('a double tap on the rows opens one screen; the wallet page closes once at 完成', async ({
+    page,
+    standIn,
+  }) => {
+    await openMyTab(page, standIn);
+    const stack = () =>
+      page
+        .locator('.nav-page')
+        .evaluateAll((pages) => pages.map((p) => p.firstElementChild?.getAttribute('data-testid')));
+    await topScreen(page).getByText('收款银行账户').dblclick();
+    await expect(topScreen(page).getByTestId('my-bank-card-screen')).toBeVisible();
+    await expect(topScreen(page).getByTestId('bank-card-number').first()).toBeVisible();
+    expect(await stack()).toEqual(['home-screen', 'my-bank-card-screen']);
+    await topScreen(page).getByTestId('app-bar-back').click();
+    await expect(topScreen(page).getByTestId('my-screen')).toBeVisible();
+    await expect.poll(stack).toEqual(['home-screen']);
+    await topScreen(page).getByText('我的钱包').dblclick();
+    const wallet = topScreen(page).getByTestId('my-wallet-web-view');
+    await expect(wallet.locator('iframe').contentFrame().getByTestId('my-wallet-balance')).toHaveText('0.00');
+    expect(await stack()).toEqual(['home-screen', 'my-wallet-web-view']);
+    // The pages' 完成 goes to the local page address, which closes the one wallet screen.
+    await wallet.locator('iframe').contentFrame().getByTestId('my-wallet-done').click();
+    await expect(topScreen(page).getByTestId('my-screen')).toBeVisible();
+    // The closed screen leaves the page once its exit has played.
+    await expect.poll(stack).toEqual(['home-screen']);
   });
 
   test('asks the unlock password when the fingerprint check fails, and leaves an ended page', async ({

@@ -12,9 +12,12 @@ import { aesEncryption } from '../../../utils/tools';
 import { getFixHeight, getFixWidth } from '../../../utils/tableViewCell';
 import { GetVerification } from '../../../utils/verification/get_verification';
 import { BIND_ROW_CHECKS, mayRequestBindCode } from './bank_card_rules';
+import './myBankCard.css';
 
 const digits = allowCharacters(/[0-9]/);
 export const NO_CARD_OR_MOBILE = '请输入有效的银行卡和手机号';
+/** The code button's room at the end of the mobile row, which its input leaves free. */
+const CODE_BUTTON_WIDTH = getFixWidth(80);
 
 /** "绑定银行卡": one more receiving card, confirmed by an SMS code to the bank's mobile. */
 export class AddBankCard extends BaseWidget {
@@ -50,6 +53,9 @@ export class AddBankCardState extends BaseTableViewState {
     this.bankCell = row('开户银行名称', 200, BIND_ROW_CHECKS.bank, false);
     this.mobileCell = row('预留手机号码', 11, BIND_ROW_CHECKS.mobile, true);
     this.mobileCell.onBuildAccessWidget = () => this.buildCodeButton();
+    // The input starts after the title and ends before the code button, so the button stays on screen.
+    this.mobileCell.rightWidgetsLeftPosition = getFixWidth(130);
+    this.mobileCell.textFieldWidth = this.mobileCell.getTextFieldWidth(null) - CODE_BUTTON_WIDTH;
     this.codeCell = row('验证码', 6, BIND_ROW_CHECKS.code, true);
     this.bottomButtons = [
       new GestureTapTitle('取消', () => this.popAndReload()),
@@ -67,17 +73,22 @@ export class AddBankCardState extends BaseTableViewState {
 
   private buildCodeButton(): ReactNode {
     return (
-      <GetVerification
-        baseState={this}
-        url={API.bindCardSendCode.path}
-        check={() => (this.isCheck() ? null : NO_CARD_OR_MOBILE)}
-        getBody={() => ({ bankCardNumber: aesEncryption(this.cardCell.text), mobile: this.mobileCell.text })}
-        value={(data) => {
-          const t = isJsonMap(data) ? data.tranceNum : undefined;
-          this.tranceNum = typeof t === 'string' ? t : null;
-        }}
-        testId="bind-get-code"
-      />
+      <span className="add-bank-card-code" style={{ width: CODE_BUTTON_WIDTH }}>
+        <GetVerification
+          baseState={this}
+          url={API.bindCardSendCode.path}
+          check={() => (this.isCheck() ? null : NO_CARD_OR_MOBILE)}
+          getBody={() => ({
+            bankCardNumber: aesEncryption(this.cardCell.text),
+            mobile: this.mobileCell.text,
+          })}
+          value={(data) => {
+            const t = isJsonMap(data) ? data.tranceNum : undefined;
+            this.tranceNum = typeof t === 'string' ? t : null;
+          }}
+          testId="bind-get-code"
+        />
+      </span>
     );
   }
 
