@@ -90,11 +90,14 @@ test.describe('收款账户', () => {
     const form = topScreen(page).getByTestId('add-bank-card-screen');
     await expect(form).toBeVisible();
     const field = (i: number) => form.locator('input').nth(i);
-    // The code button stands on the 375-pixel screen, after the mobile's input.
-    const button = (await form.getByTestId('bind-get-code').boundingBox())!;
-    const mobile = (await field(2).boundingBox())!;
-    expect(button.x + button.width).toBeLessThanOrEqual(375);
-    expect(mobile.x + mobile.width).toBeLessThanOrEqual(button.x);
+    // The code button stands on the 375-pixel screen, after the mobile's input, once the screen
+    // has slid in (during the slide it stands further right with the whole screen).
+    await expect(async () => {
+      const button = (await form.getByTestId('bind-get-code').boundingBox())!;
+      const mobile = (await field(2).boundingBox())!;
+      expect(button.x + button.width).toBeLessThanOrEqual(375);
+      expect(mobile.x + mobile.width).toBeLessThanOrEqual(button.x);
+    }).toPass({ timeout: 10_000 });
     await field(0).fill('62284800123');
     await field(2).fill('13900139000');
     await form.getByTestId('bind-get-code').click();
