@@ -9,8 +9,16 @@ function isMap(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
-/** A picture list ({url, picType}), each picture the landlord's and its category 0 to `maxPicType`; or the refusal's text. */
-export function imageRefs(ctx: Ctx, value: unknown, maxPicType: number): ImageRef[] | string {
+/**
+ * A picture list ({url, picType}), each picture the landlord's and its category 0 to `maxPicType`;
+ * or the refusal's text (`unknown` for a picture the landlord never uploaded).
+ */
+export function imageRefs(
+  ctx: Ctx,
+  value: unknown,
+  maxPicType: number,
+  unknown = '图片不存在，请重新上传',
+): ImageRef[] | string {
   if (value === undefined || value === null) return [];
   if (!Array.isArray(value)) return '请求参数有误';
   const out: ImageRef[] = [];
@@ -19,7 +27,7 @@ export function imageRefs(ctx: Ctx, value: unknown, maxPicType: number): ImageRe
     const picType = item.picType ?? 0;
     if (!wholeIn(picType, 0, maxPicType)) return '照片所属区域有误';
     const known = ctx.app.state.images.some((i) => i.name === item.url && i.landlordId === landlordOf(ctx));
-    if (item.url === '' || !known) return '图片不存在，请重新上传';
+    if (item.url === '' || !known) return unknown;
     out.push({ url: item.url, picType });
   }
   return out;

@@ -14,6 +14,7 @@ import { landlordOf, ownBuilding, ownRoom, property, roomJson, roomsChanged } fr
 import { makeRoomRec } from '../factories';
 import { newId, type ImageRef, type PropertyState, type RoomRec } from '../property_state';
 import type { ChargeRec, FlatTerms } from '../flat_terms';
+import { facilityRefs, imageRefs } from '../property_refs';
 import { AMOUNT_TEXT, isCents, MAX_CENTS, MAX_FLOOR_COUNT, wholeIn } from '../ranges';
 import { API } from '../../src/request/endpoints';
 
@@ -91,32 +92,15 @@ export function readShape(body: Json): FlatShape | string {
   return { area, floorNum, floor, roomNumber, hallNumber, toiletNumber };
 }
 
-function imageKnown(ctx: Ctx, name: string): boolean {
-  return ctx.app.state.images.some((i) => i.name === name && i.landlordId === landlordOf(ctx));
-}
-
 /** A picture list of the body: the landlord's stored pictures with their categories. */
 export function readImages(ctx: Ctx, value: unknown): ImageRef[] | string {
-  if (value === undefined || value === null) return [];
-  if (!Array.isArray(value)) return '请求参数有误';
-  const out: ImageRef[] = [];
-  for (const item of value) {
-    if (!isObject(item) || typeof item.url !== 'string') return '请求参数有误';
-    const picType = item.picType ?? 0;
-    if (!wholeIn(picType, 0, MAX_PIC_TYPE)) return '照片所属区域有误';
-    if (item.url === '' || !imageKnown(ctx, item.url)) return '图片上传失败，请重新上传';
-    out.push({ url: item.url, picType });
-  }
-  return out;
+  return imageRefs(ctx, value, MAX_PIC_TYPE, '图片上传失败，请重新上传');
 }
 
-/** Codes of the facility catalogue of the type, sent joined by ","; an empty text is none. */
-export function readFacilities(p: PropertyState, type: number, value: unknown): string[] | string {
-  if (value === undefined || value === null || value === '') return [];
-  if (typeof value !== 'string') return '请求参数有误';
-  const catalogue = new Set((p.facilities[type] ?? []).map((f) => f.facilityCode));
-  const codes = value.split(',');
-  if (codes.some((c) => !catalogue.has(c)) || new Set(codes).size !== codes.length) return '房间配置有误';
+/** Codes of the facility catalogue of the type, sent joined by ","; each at most once. */
+export function readFacilities(ctx: Ctx, type: number, value: unknown): string[] | string {
+  const codes = facilityRefs(ctx, value, type, '房间配置有误');
+  if (typeof codes !== 'string' && new Set(codes).size !== codes.length) return '房间配置有误';
   return codes;
 }
 
@@ -184,7 +168,7 @@ export function readTerms(ctx: Ctx, body: Json, facilityType: number): LettingTe
   if (typeof articlesList === 'string') return articlesList;
   const imageList = readImages(ctx, body.imageList);
   if (typeof imageList === 'string') return imageList;
-  const facilities = readFacilities(property(ctx), facilityType, body.facilities);
+  const facilities = readFacilities(ctx, facilityType, body.facilities);
   if (typeof facilities === 'string') return facilities;
   const towards = trimmed(body.towards ?? '');
   const desc = trimmed(body.desc ?? '');
@@ -384,7 +368,7 @@ function editSharedFlat(ctx: Ctx, body: Json, buildingId: string): void {
   if (typeof shape === 'string') return badInput(ctx, shape);
   const pictures = readImages(ctx, body.pubImageList);
   if (typeof pictures === 'string') return badInput(ctx, pictures);
-  const facilities = readFacilities(p, 5, body.pubFacilities);
+  const facilities = readFacilities(ctx, 5, body.pubFacilities);
   if (typeof facilities === 'string') return badInput(ctx, facilities);
   const all = rooms(flat);
   if (addressTaken(p, buildingId, address, (r) => all.includes(r))) return badInput(ctx, TAKEN_TEXT);

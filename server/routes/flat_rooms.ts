@@ -76,7 +76,7 @@ function addRooms(ctx: Ctx): void {
   if (items.length > shape.roomNumber) return badInput(ctx, `房间数不能超过${shape.roomNumber}间`);
   const pictures = readImages(ctx, first.pubImageList);
   if (typeof pictures === 'string') return badInput(ctx, pictures);
-  const facilities = readFacilities(p, 5, first.pubFacilities);
+  const facilities = readFacilities(ctx, 5, first.pubFacilities);
   if (typeof facilities === 'string') return badInput(ctx, facilities);
 
   const bedrooms: Partial<RoomRec>[] = [];
