@@ -46,7 +46,9 @@ class PushGalleryState extends BaseState {
   }
 
   override async initData(): Promise<void> {
-    void BuildingManage.instance.reloadBuildings(this).then(() => {
+    // The switches are read once the whole reload has ended, not on its early call.
+    void BuildingManage.instance.reloadBuildings(this, () => {
+      if (BuildingManage.instance.reloading) return;
       this.propertyLoaded = true;
       this.setStateForOut();
     });

@@ -289,10 +289,15 @@ describe('the buildings list', () => {
 
 describe('reload', () => {
   /** Buildings with their room counts; `roomMs` gives each building's answer delay. */
-  function property(rooms: Record<string, number>, roomMs: Record<string, number> = {}, listStatus = 200) {
+  function property(
+    rooms: Record<string, number>,
+    roomMs: Record<string, number> = {},
+    listStatus = 200,
+    feature: RouteReply = ok({ appFeatures: ['billAudit'] }),
+  ) {
     const ids = Object.keys(rooms);
     serve({
-      '/api/v2/feature': ok({ appFeatures: ['billAudit'] }),
+      '/api/v2/feature': feature,
       '/api/v4/feeType': ok({ userId: 'u', feeConf: [makeFeeGroup(1000, '租金')] }),
       '/api/v3/buildings':
         listStatus === 304
@@ -375,6 +380,24 @@ describe('reload', () => {
       await vi.advanceTimersByTimeAsync(3000);
       expect(calls).toEqual(['early', 'final']);
     });
+
+    it.each([
+      ['answered', ok({ appFeatures: ['billAudit'] }, 300), true],
+      ['refused', { status: 500, ms: 300 } as ReplySpec, false],
+    ])(
+      'waits for switches %s after the rooms, and the cache is no longer reloading then',
+      async (_name, feature, open) => {
+        property({ b1: 2 }, { b1: 10 }, 200, feature);
+        const m = new BuildingManage();
+        const calls: [boolean, boolean][] = [];
+        await run(m, () => calls.push([m.feature.open('billAudit'), m.reloading]));
+        expect(m.reloading).toBe(true);
+        await vi.advanceTimersByTimeAsync(299);
+        expect(calls).toEqual([]);
+        await vi.advanceTimersByTimeAsync(1);
+        expect(calls).toEqual([[open, false]]);
+      },
+    );
 
     it('still comes on the poll when the last answer never signals, and not before', async () => {
       property({ b1: 2 });

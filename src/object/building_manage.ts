@@ -112,6 +112,8 @@ class ReloadRun {
   started: Promise<void> = Promise.resolve();
   /** Settles when the last of the run's room loads has its answer. */
   roomsIn: Promise<unknown> | null = null;
+  /** Settles when the feature switches have their answer, which may come after the rooms. */
+  switchesIn: Promise<unknown> = Promise.resolve();
 }
 
 interface QueuedRun {
@@ -192,6 +194,11 @@ export class BuildingManage extends JsonListObject {
   private queued: QueuedRun | null = null;
   private priceFetch: Promise<void> | null = null;
   /** The session's generation: answers to requests of an earlier session are recognised and dropped. */
+  /** A reload is running or waiting to run: the cache is not yet complete. */
+  get reloading(): boolean {
+    return this.run !== null || this.queued !== null;
+  }
+
   private get generation(): number {
     return sessionGeneration.current;
   }
@@ -455,8 +462,8 @@ export class BuildingManage extends JsonListObject {
   /**
    * Reloads the whole cache: switches, fee types, the buildings list, then every building's fee
    * catalogue and rooms. Completes once the room loads are started. The callback runs early, once
-   * the finished buildings hold 20 rooms, and again when every building has its rooms and the cache
-   * is stored. A call made while a reload is starting shares it; one made after its room loads went
+   * the finished buildings hold 20 rooms, and again when every building has its rooms, the feature
+   * switches are in and the cache is stored. A call made while a reload is starting shares it; one made after its room loads went
    * out gets the next reload, which starts when this one ends.
    */
   reloadBuildings(screen: RecordScreen | null = null, callback?: () => void): Promise<void> {
@@ -494,7 +501,7 @@ export class BuildingManage extends JsonListObject {
 
   private async runReload(run: ReloadRun, screen: RecordScreen | null): Promise<void> {
     void this.getAllPriceConfig();
-    void this.request(API.feature.path, {
+    run.switchesIn = this.request(API.feature.path, {
       baseState: screen,
       reload: false,
       onRequest: (code, data) => {
@@ -536,7 +543,9 @@ export class BuildingManage extends JsonListObject {
     const loads = this.buildings.map((b) => b.reloadRooms(kept, () => this.buildingLoaded(run)));
     run.roomsIn = Promise.all(loads);
     run.roomsStarted = true;
-    void this.waitForRooms(run.roomsIn).then(() => this.finishRun(run));
+    // The run ends with everything it asked for in hand, the switches included.
+    const switchesIn = run.switchesIn.catch(() => undefined);
+    void Promise.all([this.waitForRooms(run.roomsIn), switchesIn]).then(() => this.finishRun(run));
   }
 
   private buildingLoaded(run: ReloadRun): void {
