@@ -74,16 +74,14 @@ export function VerticalText({
 export function DashedDivider({ n }: { n: number }) {
   const wide = window.innerWidth > 500;
   const k = wide ? 0.75 : 1;
+  // One box painted with the dashes (3 px each, 3 px apart): a span per dash cost the dashboard's
+  // first frame a hundred elements.
   return (
     <div
       className="dashboard-dashes"
       data-testid="dashed-divider"
-      style={{ marginTop: 11 * k, marginBottom: 6 * k }}
-    >
-      {Array.from({ length: dashCount(n) }, (_, i) => (
-        <span key={i} style={{ width: 3, height: 2 * k, marginRight: 3 }} />
-      ))}
-    </div>
+      style={{ width: dashCount(n) * 6 - 3, height: 2 * k, marginTop: 11 * k, marginBottom: 6 * k }}
+    />
   );
 }
 
