@@ -429,8 +429,10 @@ describe('AES', () => {
     ['not a multiple of the block size', 'AAAA'],
     ['bad padding', Buffer.alloc(16, 7).toString('base64')],
     ['not Base64', '***'],
-  ])('refuses a cipher text with %s', (_label, text) => {
+  ])('refuses a cipher text with %s, and deciphers the next good one', (_label, text) => {
     expect(() => aesDecrypt(text)).toThrow();
+    // Deciphering shares one expanded key: a refusal must not spoil it.
+    expect(aesDecrypt('8A1MB4YAPpjkCoOdQ1j/kQ==')).toBe('13800138000');
   });
 });
 

@@ -337,10 +337,18 @@ export function aesEncryption(text: string): string {
   return bytesToBase64(ecb(aesKey()).encrypt(new TextEncoder().encode(text)));
 }
 
+/**
+ * The expanded key for deciphering, made once: every request deciphers its token and factor, and
+ * expanding the key each time cost the first requests after a sign-in. (The library refuses a
+ * second encryption by one instance, so only deciphering shares it.)
+ */
+let decipher: ReturnType<typeof ecb> | null = null;
+
 /** Throws when the text is not a cipher text of this key. */
 export function aesDecrypt(text: string): string {
   if (text === '') return '';
-  const plain = ecb(aesKey()).decrypt(base64ToBytes(text));
+  decipher ??= ecb(aesKey());
+  const plain = decipher.decrypt(base64ToBytes(text));
   return new TextDecoder('utf-8', { fatal: true }).decode(plain);
 }
 
