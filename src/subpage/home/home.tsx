@@ -124,7 +124,9 @@ export class HomeState extends BaseState {
   }
 
   override async initData(): Promise<void> {
-    await this.pushes.getVersion();
+    // The version check has nothing to show in the shell's first frame.
+    await new Promise<void>((resolve) => afterPaint(resolve));
+    if (!this.disposed) await this.pushes.getVersion();
   }
 
   /** A tap on a tab of the bar; the bar reports repeats too, which change nothing. */

@@ -16,4 +16,22 @@ describe('the dashboard', () => {
     const banners = sent.filter((r) => r.path.split('?')[0] === API.banners.path);
     expect(banners).toHaveLength(1);
   });
+
+  it('sends its first load once the shell has painted, once however often it is asked meanwhile', async () => {
+    const sent = serveRoutes({ '/api/': { body: { code: 0, data: null } } });
+    const w = new MainPageWidget();
+    w.baseController = new BaseController();
+    const s = w.createState() as MainPageState;
+    const first = s.initData();
+    await s.initData();
+    expect(sent).toEqual([]);
+    await first;
+    const paths = () => sent.map((r) => r.path.split('?')[0]);
+    expect(paths()).toEqual(expect.arrayContaining([API.banners.path, API.messagePage.path]));
+    const once = sent.length;
+    // A later entry into the tab loads at once.
+    void s.initData();
+    expect(sent.length).toBeGreaterThan(once);
+    expect(paths().filter((p) => p === API.messagePage.path)).toHaveLength(2);
+  });
 });

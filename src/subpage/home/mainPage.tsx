@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { BaseWidget } from '../../base/base_widget';
 import { BaseState } from '../../base/base_state';
 import { delay } from '../../base/state_core';
+import { afterPaint } from '../../lib/after_paint';
 import { SPLIT_GRAY } from '../../base/theme';
 import { BuildingManage } from '../../object/building_manage';
 import { BannerManage, bannerSettings, DashBoardDisplay, StatisticManage } from '../../object/home';
@@ -57,6 +58,7 @@ export class MainPageState extends BaseState implements DashboardActions {
   private builds = 0;
   /** The banners come with the first load only; a reload and the pull-down ask for them again. */
   private bannersAsked = false;
+  private firstLoad: 'due' | 'waiting' | 'sent' = 'due';
 
   constructor(w: MainPageWidget) {
     super(w.routeOption, w.baseController);
@@ -76,6 +78,15 @@ export class MainPageState extends BaseState implements DashboardActions {
   }
 
   override async initData(): Promise<void> {
+    // The first load goes once the shell has painted: sending four requests cost a sign-in's first
+    // frame more than their answers gain by leaving a frame earlier.
+    if (this.firstLoad !== 'sent') {
+      if (this.firstLoad === 'waiting') return;
+      this.firstLoad = 'waiting';
+      await new Promise<void>((resolve) => afterPaint(resolve));
+      this.firstLoad = 'sent';
+      if (this.disposed) return;
+    }
     if (!this.bannersAsked) {
       this.bannersAsked = true;
       void BannerManage.instance.reloadBanner(this);

@@ -136,7 +136,8 @@ describe('signing in', () => {
     await screen.login();
     expect(resetTo).toHaveBeenCalledTimes(stack.length);
     await vi.waitFor(() => expect(stackOf()).toEqual(stack));
-    expect(toasts).toEqual(shown);
+    // The sign-in's toast follows the shell's first frame.
+    await vi.waitFor(() => expect(toasts).toEqual(shown));
   });
 
   it('a session whose home shell has not opened yet opens it on the next tap, never a second session', async () => {
