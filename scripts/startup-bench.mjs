@@ -3,7 +3,7 @@
 // the median of 5 runs of: first paint, the login screen's text visible, the script loaded before
 // it (raw and gzip), and the screen changes, each on its first and second open: login to the
 // forgotten-password screen (its chunk cached after the first), sign-in to the home shell (from
-// the sign-in's reply), a room tile to its room detail, and the room detail to its lease detail.
+// the sign-in's reply; tapped at once, and after the time a user takes to type), a room tile to its room detail, and the room detail to its lease detail.
 // Start-up is also timed on a slow and on a silent network, beside the plain run: every answer of
 // the stand-in delayed by 300 ms (a 4G round trip to a far server), and the advert and the token
 // refresh never answered. Each reports the login text, and, with a saved session whose token is
@@ -37,6 +37,12 @@ const TEXT = '如有疑问请拨打';
 const HOME = '[data-testid="home-screen"]';
 /** How long the bench looks at a screen before the tap it times. */
 const LOOK = 1000;
+/**
+ * How long a user takes to type a mobile and a password before tapping "登 录": the sign-in is
+ * also timed after it, since the login screen's own loads (the home shell's code, the controls)
+ * run in that time, and a sign-in tapped at once lands among them.
+ */
+const TYPING = 3000;
 const { ADVERT, REFRESH } = await startUpPaths();
 /** A room of the demo with a lease, and so a lease detail behind its room detail. */
 const LET_ROOM = '103';
@@ -287,21 +293,7 @@ async function appRun(url, rate) {
       'login-screen',
     );
     await page.goto(url);
-    await page.getByText(TEXT).first().waitFor();
-    await page.getByTestId('login-switch-mode').click();
-    await page.getByText('登 录').waitFor();
-    await page.getByTestId('agreement-check').click();
-    await page.getByTestId('login-mobile').locator('input').fill(MOBILE);
-    await page.getByTestId('login-password').locator('input').fill(PASSWORD);
-    // The sign-in's own request is the server's time: the shell's part starts when its reply is in.
-    const signIn = page.waitForResponse(
-      (r) => r.request().method() === 'POST' && (r.request().postData() ?? '').includes(MOBILE),
-    );
-    const change = await timeScreenChange(page, '[data-testid="login-button"]', HOME);
-    const timing = (await signIn).request().timing();
-    // A new document since the first load: its own clock.
-    const homeOrigin = await page.evaluate(() => performance.timeOrigin);
-    const replied = timing.startTime + timing.responseEnd - homeOrigin;
+    const change = await timeSignIn(page, 0);
     // The first sign-in on a phone announces the e-contracts.
     await page.getByTestId('ca-promotion-close').click();
     await page.getByTestId('ca-promotion').waitFor({ state: 'hidden' });
@@ -313,7 +305,41 @@ async function appRun(url, rate) {
     await top(page).getByText('查看租约').waitFor();
     await page.waitForTimeout(LOOK);
     const lease = await twice(page, '查看租约', 'lease-detail', 'room-detail');
-    return { ...t, raw, gzip, forgot, home: change.ms, afterReply: change.at - replied, room, lease };
+    return { ...t, raw, gzip, forgot, home: change.ms, afterReply: change.afterReply, room, lease };
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * A sign-in on a login screen just loaded, `wait` ms after the mobile and password are in: from
+ * the tap, and from the sign-in's reply (the server's time is its own), to the home shell drawn.
+ */
+async function timeSignIn(page, wait) {
+  await page.getByText(TEXT).first().waitFor();
+  await page.getByTestId('login-switch-mode').click();
+  await page.getByText('登 录').waitFor();
+  await page.getByTestId('agreement-check').click();
+  await page.getByTestId('login-mobile').locator('input').fill(MOBILE);
+  await page.getByTestId('login-password').locator('input').fill(PASSWORD);
+  if (wait) await page.waitForTimeout(wait);
+  const signIn = page.waitForResponse(
+    (r) => r.request().method() === 'POST' && (r.request().postData() ?? '').includes(MOBILE),
+  );
+  const change = await timeScreenChange(page, '[data-testid="login-button"]', HOME);
+  const timing = (await signIn).request().timing();
+  // A new document since the first load: its own clock.
+  const origin = await page.evaluate(() => performance.timeOrigin);
+  return { ms: change.ms, afterReply: change.at - (timing.startTime + timing.responseEnd - origin) };
+}
+
+/** A sign-in as a user makes it, typing for `TYPING` ms on a fresh login screen. */
+async function typedSignInRun(url, rate) {
+  const { context, page } = await newPage(rate);
+  try {
+    await page.goto(url);
+    await page.getByTestId('dialog-single').click();
+    return await timeSignIn(page, TYPING);
   } finally {
     await context.close();
   }
@@ -421,7 +447,7 @@ try {
     );
     for (let i = 0; i < RUNS; i++) {
       // Interleaved, so that the machine's noise falls on all alike.
-      app.push(await appRun(url + '/', rate));
+      app.push({ ...(await appRun(url + '/', rate)), typed: await typedSignInRun(url + '/', rate) });
       if (probe) bare.push(await textRun(probe.url + '/', rate));
       if (floor) least.push(await textRun(floor.url + '/', rate));
       for (const name of Object.keys(NETWORKS)) {
@@ -463,6 +489,10 @@ try {
     console.log(`  login -> forgot password ${pair(app.map((r) => r.forgot))}`);
     console.log(
       `  sign-in -> home shell    ${m('home').toFixed(0)} ms from the tap, ${m('afterReply').toFixed(0)} ms from the sign-in's reply`,
+    );
+    const typed = (k) => median(app.map((r) => r.typed[k])).toFixed(0);
+    console.log(
+      `    tapped after typing    ${typed('ms')} ms from the tap, ${typed('afterReply')} ms from the sign-in's reply`,
     );
     console.log(`  room tile -> room detail ${pair(app.map((r) => r.room))}`);
     console.log(`  room -> lease detail     ${pair(app.map((r) => r.lease))}`);
