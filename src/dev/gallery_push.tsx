@@ -47,8 +47,8 @@ class PushGalleryState extends BaseState {
 
   override async initData(): Promise<void> {
     // The switches are read once the whole reload has ended, not on its early call.
-    void BuildingManage.instance.reloadBuildings(this, () => {
-      if (BuildingManage.instance.reloading) return;
+    void BuildingManage.instance.reloadBuildings(this, (final) => {
+      if (!final) return;
       this.propertyLoaded = true;
       this.setStateForOut();
     });

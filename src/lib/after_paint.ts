@@ -8,6 +8,11 @@ export function afterPaint(run: () => void): void {
   else setTimeout(run, 0);
 }
 
+/** `afterPaint` as a promise, for a step that waits for the next frame. */
+export function painted(): Promise<void> {
+  return new Promise((resolve) => afterPaint(resolve));
+}
+
 /**
  * Runs `run` once the page is idle (at the latest `timeout` ms on), waiting `delay` ms before it
  * starts to look: work nobody waits for, which must not take the CPU from a screen being drawn.

@@ -310,7 +310,7 @@ describe('reload', () => {
     });
   }
 
-  async function run(m: BuildingManage, callback?: () => void): Promise<void> {
+  async function run(m: BuildingManage, callback?: (final: boolean) => void): Promise<void> {
     await m.reloadBuildings(null, callback);
   }
 
@@ -385,17 +385,16 @@ describe('reload', () => {
       ['answered', ok({ appFeatures: ['billAudit'] }, 300), true],
       ['refused', { status: 500, ms: 300 } as ReplySpec, false],
     ])(
-      'waits for switches %s after the rooms, and the cache is no longer reloading then',
+      'waits for switches %s after the rooms, and tells its callback the call is the final one',
       async (_name, feature, open) => {
         property({ b1: 2 }, { b1: 10 }, 200, feature);
         const m = new BuildingManage();
         const calls: [boolean, boolean][] = [];
-        await run(m, () => calls.push([m.feature.open('billAudit'), m.reloading]));
-        expect(m.reloading).toBe(true);
+        await run(m, (final) => calls.push([m.feature.open('billAudit'), final]));
         await vi.advanceTimersByTimeAsync(299);
         expect(calls).toEqual([]);
         await vi.advanceTimersByTimeAsync(1);
-        expect(calls).toEqual([[open, false]]);
+        expect(calls).toEqual([[open, true]]);
       },
     );
 
@@ -427,9 +426,14 @@ describe('reload', () => {
     property(rooms, ms);
     const m = new BuildingManage();
     const calls: string[] = [];
-    await run(m, () => calls.push(m.buildings.some((b) => b.loading) ? 'early' : 'final'));
+    const told: boolean[] = [];
+    await run(m, (final) => {
+      told.push(final);
+      calls.push(m.buildings.some((b) => b.loading) ? 'early' : 'final');
+    });
     await vi.advanceTimersByTimeAsync(1000);
     expect(calls).toEqual([...Array(early).fill('early'), 'final']);
+    expect(told).toEqual(calls.map((c) => c === 'final'));
     expect(m.hasEarlyCallback).toBe(early > 0);
   });
 

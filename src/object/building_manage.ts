@@ -97,7 +97,8 @@ function pollOrSignal(ms: number, signal: Promise<unknown> | null): Promise<bool
 }
 
 interface ReloadWaiter {
-  callback?: () => void;
+  /** `final` is false on the early call, true on the one that ends the run. */
+  callback?: (final: boolean) => void;
   early: boolean;
 }
 
@@ -194,11 +195,6 @@ export class BuildingManage extends JsonListObject {
   private queued: QueuedRun | null = null;
   private priceFetch: Promise<void> | null = null;
   /** The session's generation: answers to requests of an earlier session are recognised and dropped. */
-  /** A reload is running or waiting to run: the cache is not yet complete. */
-  get reloading(): boolean {
-    return this.run !== null || this.queued !== null;
-  }
-
   private get generation(): number {
     return sessionGeneration.current;
   }
@@ -466,7 +462,7 @@ export class BuildingManage extends JsonListObject {
    * switches are in and the cache is stored. A call made while a reload is starting shares it; one made after its room loads went
    * out gets the next reload, which starts when this one ends.
    */
-  reloadBuildings(screen: RecordScreen | null = null, callback?: () => void): Promise<void> {
+  reloadBuildings(screen: RecordScreen | null = null, callback?: (final: boolean) => void): Promise<void> {
     const waiter: ReloadWaiter = { callback, early: false };
     const run = this.run;
     if (run) {
@@ -554,7 +550,7 @@ export class BuildingManage extends JsonListObject {
       for (const w of run.waiters) {
         if (w.early) continue;
         w.early = true;
-        w.callback?.();
+        w.callback?.(false);
       }
     };
     run.earlyFired = this.checkNeedReload(run.waiters.some((w) => w.callback) ? early : undefined);
@@ -566,7 +562,7 @@ export class BuildingManage extends JsonListObject {
     this.saveCacheObj();
     this.saveCacheObjVersion();
     this.run = null;
-    for (const w of run.waiters) w.callback?.();
+    for (const w of run.waiters) w.callback?.(true);
     const q = this.queued;
     this.queued = null;
     if (q) void this.startRun(q.screen, q.waiters).then(q.start);

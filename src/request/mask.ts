@@ -66,7 +66,6 @@ export const SECRET_BODY_KEYS = new Set(
     'bankCardBack',
     // The transaction numbers of the card binding's and the merchant mobile's codes.
     'tranceNum',
-    'smsOrderId',
   ].map((k) => k.toLowerCase()),
 );
 

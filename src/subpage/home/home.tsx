@@ -22,7 +22,7 @@ import { openFunctions } from './pages/open';
 import { preloadRoomDetail } from '../building/open';
 import { DASHBOARD_HEADER_PICTURES } from './mainPage_header';
 import './home.css';
-import { afterPaint } from '../../lib/after_paint';
+import { afterPaint, painted } from '../../lib/after_paint';
 import { log } from '../../utils/log';
 import { PushRouter } from './push_router';
 
@@ -125,7 +125,7 @@ export class HomeState extends BaseState {
 
   override async initData(): Promise<void> {
     // The version check has nothing to show in the shell's first frame.
-    await new Promise<void>((resolve) => afterPaint(resolve));
+    await painted();
     if (!this.disposed) await this.pushes.getVersion();
   }
 

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { BaseWidget } from '../../base/base_widget';
 import { BaseState } from '../../base/base_state';
 import { delay } from '../../base/state_core';
-import { afterPaint } from '../../lib/after_paint';
+import { painted } from '../../lib/after_paint';
 import { SPLIT_GRAY } from '../../base/theme';
 import { BuildingManage } from '../../object/building_manage';
 import { BannerManage, bannerSettings, DashBoardDisplay, StatisticManage } from '../../object/home';
@@ -83,7 +83,7 @@ export class MainPageState extends BaseState implements DashboardActions {
     if (this.firstLoad !== 'sent') {
       if (this.firstLoad === 'waiting') return;
       this.firstLoad = 'waiting';
-      await new Promise<void>((resolve) => afterPaint(resolve));
+      await painted();
       this.firstLoad = 'sent';
       if (this.disposed) return;
     }
