@@ -99,6 +99,10 @@ describe('store changes', () => {
     expect(await save(who(), body)).toEqual({ code, error });
   });
 
+  it('counts the name as it is stored, without the spaces around it', async () => {
+    expect((await save(owner, storeBody({ storeName: ` ${'店'.repeat(20)} ` }))).code).toBe(0);
+  });
+
   it('gives a member the user id of their account, never one of the body', async () => {
     const body = storeBody({ staff: [member({ userId: OTHER_LANDLORD })] });
     expect((await save(owner, body)).code).toBe(0);

@@ -194,7 +194,7 @@ interface StoreBody {
 function readStore(ctx: Ctx, body: Record<string, unknown>): StoreBody | string {
   const storeName = text(body, 'storeName')?.trim();
   if (!storeName) return '请输入门店名称';
-  if ([...(text(body, 'storeName') ?? '')].length > 20) return '门店名不能超过20个字';
+  if ([...storeName].length > 20) return '门店名不能超过20个字';
   const ids = (list: unknown): string[] | null => {
     if (!Array.isArray(list)) return null;
     const out: string[] = [];
