@@ -223,7 +223,7 @@ export class PriceConfigTableViewState extends BaseTableViewState {
       const handle = this.openNewDialog(text, {
         dismissible: false,
         valueChanged: (ok) => {
-          if (ok) void this.dismissOverlay();
+          if (ok) void handle.dismiss();
           resolve(ok);
         },
       });
