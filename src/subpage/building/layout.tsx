@@ -37,6 +37,7 @@ import {
   type LayoutEditorMode,
 } from './layout_rules';
 import { DEPOSIT_COLUMN, depositMultipleOf, PAY_COLUMN } from './room_rules';
+import { listingBody } from './popularize_rules';
 
 /**
  * The layout editor of a building: a new layout, an existing one, or (given its listing row) one
@@ -301,10 +302,9 @@ export class LayoutTableViewState extends BaseTableViewState {
 
   /** The listing request; a failure keeps the screen with the layout saved. */
   private list(): Promise<boolean> {
-    return this.send(
-      API.shelfPlatform,
-      { buildingId: this.layout.buildingId, layoutId: this.layout.layoutId, platform: 3, promotion: true },
-      { successMsg: '上架成功！', then: 'pop' },
-    );
+    return this.send(API.shelfPlatform, listingBody(this.layout, true), {
+      successMsg: '上架成功！',
+      then: 'pop',
+    });
   }
 }

@@ -12,7 +12,7 @@ import type { TableViewSection } from '../../table/table_view';
 import type { TableViewCell } from '../../table/table_view_cell';
 import { getFixHeight, getFixWidth } from '../../utils/tableViewCell';
 import { openLayout, openLayoutApply, openLayoutDetail } from './open';
-import { buildingEntryIndex, LISTING_ENTRY, listingBody, type ListingAction } from './popularize_rules';
+import { buildingEntryIndex, listingBody, type ListingAction } from './popularize_rules';
 import { LayoutHintRow, LayoutListingRow } from './popularizeLayouts_rows';
 import { BuildingTitle } from './popularize_views';
 
@@ -95,7 +95,7 @@ export class PopularizeTableViewState extends ListTableViewState<LayoutPopulariz
     void this.listing.run(
       () => true,
       () =>
-        this.send(LISTING_ENTRY, listingBody(row, true), {
+        this.send(API.shelfPlatform, listingBody(row, true), {
           then: 'reload',
           callback: () =>
             this.showNewDialog('上架成功！', {
@@ -114,7 +114,7 @@ export class PopularizeTableViewState extends ListTableViewState<LayoutPopulariz
         void handle.dismiss();
         void this.listing.run(
           () => true,
-          () => this.send(LISTING_ENTRY, listingBody(row, false), { then: 'reload' }),
+          () => this.send(API.shelfPlatform, listingBody(row, false), { then: 'reload' }),
         );
       },
     });

@@ -1,5 +1,3 @@
-import { API } from '../../request/endpoints';
-
 /** The platform code every listing request sends. */
 export const LISTING_PLATFORM = 3;
 
@@ -56,9 +54,6 @@ export function listingBody(
 ): { buildingId: string; layoutId: string; platform: number; promotion: boolean } {
   return { buildingId: row.buildingId, layoutId: row.layoutId, platform: LISTING_PLATFORM, promotion };
 }
-
-/** The listing request's entry. */
-export const LISTING_ENTRY = API.shelfPlatform;
 
 /** The picker entry of a building: its place in the store's list plus 1, or 0 ("全部房源") when absent. */
 export function buildingEntryIndex(buildings: readonly { buildingId: string }[], buildingId: string): number {

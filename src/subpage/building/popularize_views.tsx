@@ -3,7 +3,7 @@ import { caretDown } from 'ionicons/icons';
 import {
   cssColor,
   DARK_TEXT,
-  isDarkTheme,
+  getThemeColor,
   LIGHT_TEXT,
   LISTING_GREEN,
   LISTING_MUTED,
@@ -15,13 +15,13 @@ import type { BaseState } from '../../base/base_state';
 import { BuildingManage } from '../../object/building_manage';
 import { FitText } from '../../base/bars/fit_text';
 import { Icon } from '../../ui/icon';
-import { getAntiColor, getFixHeight, getFixWidth } from '../../utils/tableViewCell';
+import { getFixHeight, getFixWidth } from '../../utils/tableViewCell';
 import { buildingEntryName, type ListingButton } from './popularize_rules';
 import './popularize.css';
 
 /** Text in a colour of the light design, inverted on a dark theme. */
 export function themed(color: number): string {
-  return cssColor(isDarkTheme() ? getAntiColor(color) : color);
+  return cssColor(getThemeColor(color));
 }
 
 /** A review state's colour, kept readable on the card. */

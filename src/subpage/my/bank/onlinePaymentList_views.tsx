@@ -5,6 +5,7 @@ import {
   DARK_TEXT,
   darkTextStyle,
   darkTextStyle2,
+  getThemeColor,
   GREEN,
   isDarkTheme,
   LIGHT_TEXT,
@@ -15,12 +16,12 @@ import {
   type TextStyle,
 } from '../../../base/theme';
 import { buildNewCard, getHeaderImage } from '../../../utils/form/card_views';
-import { getAntiColor, getFixHeight, getFixWidth } from '../../../utils/tableViewCell';
+import { getFixHeight, getFixWidth } from '../../../utils/tableViewCell';
 import { VerificationBox } from '../../../utils/verification/verification_box';
 import type { ChannelCard } from './onlinePaymentList_rules';
 import './onlinePaymentList.css';
 
-const themed = (color: number) => cssColor(isDarkTheme() ? getAntiColor(color) : color);
+const themed = (color: number) => cssColor(getThemeColor(color));
 const onCard = (color: number) => cssColor(readableColor(color, themeSurfaces().card));
 
 /** "在线支付通道机构" after the section marker. */
@@ -150,7 +151,7 @@ export function VerificationBody({
         {maskedMobile}
       </div>
       <VerificationBox
-        focusBorderColor={isDarkTheme() ? getAntiColor(DARK_TEXT) : DARK_TEXT}
+        focusBorderColor={getThemeColor(DARK_TEXT)}
         itemHeight={getFixWidth(30)}
         itemWidget={getFixWidth(30)}
         textStyle={{ ...style, fontSize: getFixWidth(16) }}

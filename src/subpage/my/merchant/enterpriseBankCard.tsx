@@ -97,10 +97,6 @@ export class EnterpriseBankCardState extends MerchantStepState {
     this.switchBankCardType();
   }
 
-  pickSlot(i: number): void {
-    this.pick(this.slots[i]);
-  }
-
   slotTiles(indexes: number[], testId: string): ReactNode {
     return (
       <div className="merchant-tiles">

@@ -10,7 +10,6 @@ import { StoredNumber } from './step_form';
 
 // The rows of the enterprise step, top to bottom; the state keeps the cells it reads and switches.
 
-const YEAR_SECONDS = 31536000;
 const YEAR_MS = 365 * 86400 * 1000;
 
 export interface EnterpriseRows {
@@ -77,7 +76,7 @@ function validityRow(
   if (!s.type5) {
     const cell = star(s.addNewCell(s.section, { title, selectType: SelectType.datetime }));
     cell.datetimeType = 56;
-    cell.datetime = new Date(Date.now() + YEAR_SECONDS * 1000);
+    cell.datetime = new Date(Date.now() + YEAR_MS);
     return cell;
   }
   const cell = star(s.addNewCell(s.section, { title, accessType: 1 }));
