@@ -306,7 +306,7 @@ test.describe('the layout editor', () => {
     await expect(
       editor(page)
         .getByTestId('layout-photos')
-        .getByTestId(/^picture-\d$/),
+        .getByTestId(/^picture-\d+$/),
     ).toHaveCount(2);
 
     await field(page, '面积（㎡）').fill('26');
@@ -314,7 +314,7 @@ test.describe('the layout editor', () => {
     await expect(
       editor(page)
         .getByTestId('layout-photos')
-        .getByTestId(/^picture-\d$/),
+        .getByTestId(/^picture-\d+$/),
     ).toHaveCount(3);
     await standIn.control('/__test/fault', { path: '/api/v2/layout', kind: 'status500', times: 1 });
     await editor(page).getByTestId('bottom-button').click();
@@ -327,7 +327,7 @@ test.describe('the layout editor', () => {
     await expect(
       editor(page)
         .getByTestId('layout-photos')
-        .getByTestId(/^picture-\d$/),
+        .getByTestId(/^picture-\d+$/),
     ).toHaveCount(2);
 
     await field(page, '面积（㎡）').fill('26');
