@@ -1,18 +1,17 @@
 // What the property routes check of the references a body makes: pictures the landlord uploaded,
 // each in a photo category, and codes of one of the operator's facility catalogues.
-import type { Ctx } from './http';
+import { isObject, type Ctx } from './http';
 import { landlordOf, property } from './property_access';
 import type { ImageRef } from './property_state';
 import { wholeIn } from './ranges';
-
-function isMap(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
 
 /**
  * A picture list ({url, picType}), each picture the landlord's and its category 0 to `maxPicType`;
  * or the refusal's text (`unknown` for a picture the landlord never uploaded).
  */
+/** The room photo categories run from 0 ("未知") to 14. */
+export const ROOM_PIC_TYPES_MAX = 14;
+
 export function imageRefs(
   ctx: Ctx,
   value: unknown,
@@ -23,7 +22,7 @@ export function imageRefs(
   if (!Array.isArray(value)) return '请求参数有误';
   const out: ImageRef[] = [];
   for (const item of value) {
-    if (!isMap(item) || typeof item.url !== 'string') return '请求参数有误';
+    if (!isObject(item) || typeof item.url !== 'string') return '请求参数有误';
     const picType = item.picType ?? 0;
     if (!wholeIn(picType, 0, maxPicType)) return '照片所属区域有误';
     const known = ctx.app.state.images.some((i) => i.name === item.url && i.landlordId === landlordOf(ctx));

@@ -19,13 +19,19 @@ import { userMap } from './user';
 import { API } from '../../src/request/endpoints';
 import { RoadCode } from '../../src/request/road_codes';
 
-export const CODE_LIFETIME_MS = 5 * 60 * 1000;
+// The codes' lifetime, spacing and refusal codes are the ones every texted code has.
+import {
+  CODE_EXPIRED,
+  CODE_INTERVAL_MS,
+  CODE_LIFETIME_MS,
+  TOO_MANY_ATTEMPTS,
+  TOO_OFTEN_TEXT,
+  WRONG_CODE,
+} from '../sms_codes';
+export { CODE_EXPIRED, CODE_INTERVAL_MS, CODE_LIFETIME_MS, TOO_MANY_ATTEMPTS, TOO_OFTEN_TEXT, WRONG_CODE };
 
-// Refusal codes the login screen maps to its own toasts.
+// Refusal codes the login screen maps to its own toasts (with the texted codes' ones).
 export const WRONG_ACCOUNT = 5;
-export const CODE_EXPIRED = 6;
-export const WRONG_CODE = 9;
-export const TOO_MANY_ATTEMPTS = 10;
 
 // Wrong secrets slow a mobile down instead of locking its owner out, as anyone who knows a mobile
 // could otherwise keep its owner out for good. Passwords and SMS codes of the sign-in and of the
@@ -179,10 +185,8 @@ function refresh(ctx: Ctx): void {
 // Any well-formed mobile gets a code, so the answer does not tell which mobiles have an
 // account; signing in with it then fails as a wrong account. At most one code a minute and ten a
 // day (the last 24 hours) for one mobile: texts cost money and annoy whoever holds the phone.
-export const CODE_INTERVAL_MS = 60_000;
 export const CODES_PER_DAY = 10;
 const DAY_MS = 24 * 60 * 60 * 1000;
-export const TOO_OFTEN_TEXT = '发送太频繁，请稍后再试';
 
 function sendCode(ctx: Ctx): void {
   const mobile = text(ctx.json, 'mobile');

@@ -2,7 +2,7 @@
 // The body is the whole building with every room (twice: the rooms and the public rooms); the
 // operator takes the building's own fields and leaves its owner, store, receiving account and
 // rooms alone, and its verification photos too while a receiving account is bound.
-import { badInput, notFound, ok, refuse, serve, FORBIDDEN, type Ctx, type Route } from '../http';
+import { badInput, isObject, notFound, ok, refuse, serve, FORBIDDEN, type Ctx, type Route } from '../http';
 import {
   buildingJson,
   buildingsVersion,
@@ -21,10 +21,6 @@ import { API } from '../../src/request/endpoints';
 const MAX_PIC_TYPE = 21;
 
 type Json = Record<string, unknown>;
-
-function isMap(v: unknown): v is Json {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
 
 function text(json: Json, key: string): string | null {
   const v = json[key];
@@ -57,7 +53,7 @@ function verification(
 /** PUT /api/v1/building with an edited centralised building. */
 export function editBuilding(ctx: Ctx): void {
   const json = ctx.json;
-  if (!isMap(json)) return badInput(ctx);
+  if (!isObject(json)) return badInput(ctx);
   const b = ownBuilding(ctx, typeof json.buildingId === 'string' ? json.buildingId : null);
   if (!b) return notFound(ctx, '房源不存在');
   if (b.manageType !== 0) return badInput(ctx, '该房源不是集中式房源');

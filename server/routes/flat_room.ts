@@ -14,7 +14,7 @@ import { landlordOf, ownBuilding, ownRoom, property, roomJson, roomsChanged } fr
 import { makeRoomRec } from '../factories';
 import { newId, type ImageRef, type PropertyState, type RoomRec } from '../property_state';
 import type { ChargeRec, FlatTerms } from '../flat_terms';
-import { facilityRefs, imageRefs } from '../property_refs';
+import { facilityRefs, imageRefs, ROOM_PIC_TYPES_MAX } from '../property_refs';
 import { AMOUNT_TEXT, isCents, MAX_CENTS, MAX_FLOOR_COUNT, wholeIn } from '../ranges';
 import { API } from '../../src/request/endpoints';
 
@@ -22,8 +22,6 @@ type Json = Record<string, unknown>;
 
 export const ADDRESS_MAX = 20;
 export const DESC_MAX = 200;
-/** The room photo categories run from 0 to 14. */
-const MAX_PIC_TYPE = 14;
 /** A flat of more than a million square metres is none. */
 const MAX_AREA = 1_000_000;
 /** Fee and inventory lines a form may carry. */
@@ -94,7 +92,7 @@ export function readShape(body: Json): FlatShape | string {
 
 /** A picture list of the body: the landlord's stored pictures with their categories. */
 export function readImages(ctx: Ctx, value: unknown): ImageRef[] | string {
-  return imageRefs(ctx, value, MAX_PIC_TYPE, '图片上传失败，请重新上传');
+  return imageRefs(ctx, value, ROOM_PIC_TYPES_MAX, '图片上传失败，请重新上传');
 }
 
 /** Codes of the facility catalogue of the type, sent joined by ","; each at most once. */

@@ -2,7 +2,7 @@
 // A layout belongs to one building, or to every building when its `buildingId` is empty; its name
 // is unique among the layouts a building offers (its own and the shared ones). Photos must be
 // pictures the landlord uploaded, each in one of the 15 room photo categories.
-import { badInput, notFound, ok, refuse, serve, FORBIDDEN, type Ctx, type Route } from '../http';
+import { badInput, isObject, notFound, ok, refuse, serve, FORBIDDEN, type Ctx, type Route } from '../http';
 import {
   landlordOf,
   layoutJson,
@@ -13,7 +13,7 @@ import {
   roomsChanged,
 } from '../property_access';
 import { newId, type LayoutRec, type RoomRec } from '../property_state';
-import { facilityRefs, imageRefs } from '../property_refs';
+import { facilityRefs, imageRefs, ROOM_PIC_TYPES_MAX } from '../property_refs';
 import { AMOUNT_TEXT, COUNT_TEXT, isCents, wholeIn } from '../ranges';
 import { makeLayoutRec } from '../factories';
 import { API } from '../../src/request/endpoints';
@@ -25,16 +25,10 @@ export const DUPLICATE_LAYOUT_NAME = '该房型模板名称已添加';
 
 /** The room-facility catalogue's type. */
 const ROOM_FACILITIES = 1;
-/** The room photo categories run from 0 ("未知") to 14. */
-const MAX_PIC_TYPE = 14;
 /** The kit's text limit. */
 const MAX_TEXT = 200;
 /** A layout of 100,000 m² is none. */
 const MAX_AREA = 100_000;
-
-function isMap(v: unknown): v is Json {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
 
 function optText(json: Json, key: string): string | null {
   const v = json[key];
@@ -66,7 +60,7 @@ function layoutFields(ctx: Ctx, json: Json): LayoutFields | string {
   for (const [key, [min, max]] of Object.entries(counts))
     if (!wholeIn(json[key], min, max)) return COUNT_TEXT;
   if (!isCents(json.rental) || !isCents(json.deposit)) return AMOUNT_TEXT;
-  const images = imageRefs(ctx, json.imageList, MAX_PIC_TYPE);
+  const images = imageRefs(ctx, json.imageList, ROOM_PIC_TYPES_MAX);
   if (typeof images === 'string') return images;
   const codes = facilityRefs(ctx, json.facilities, ROOM_FACILITIES, '房间配置有误');
   if (typeof codes === 'string') return codes;
@@ -117,7 +111,7 @@ function buildingName(ctx: Ctx, l: LayoutRec): string {
 /** POST /api/v2/layout: a new layout of the landlord; answers it as saved. */
 function addLayout(ctx: Ctx): void {
   const json = ctx.json;
-  if (!isMap(json)) return badInput(ctx);
+  if (!isObject(json)) return badInput(ctx);
   if (typeof json.layoutId === 'string' && json.layoutId !== '') return badInput(ctx);
   const fields = layoutFields(ctx, json);
   if (typeof fields === 'string') return badInput(ctx, fields);
@@ -139,7 +133,7 @@ function addLayout(ctx: Ctx): void {
  */
 function editLayout(ctx: Ctx): void {
   const json = ctx.json;
-  if (!isMap(json)) return badInput(ctx);
+  if (!isObject(json)) return badInput(ctx);
   const layout = ownLayout(ctx, typeof json.layoutId === 'string' ? json.layoutId : null);
   if (!layout) return notFound(ctx, '房型不存在');
   const fields = layoutFields(ctx, json);
@@ -163,7 +157,7 @@ function roomsLayout(ctx: Ctx): void {
   if (!Array.isArray(list)) return badInput(ctx);
   const changes: [RoomRec, string][] = [];
   for (const item of list) {
-    if (!isMap(item)) return badInput(ctx);
+    if (!isObject(item)) return badInput(ctx);
     const { buildingId, roomId, layoutId } = item;
     if (typeof buildingId !== 'string' || typeof roomId !== 'string' || typeof layoutId !== 'string')
       return badInput(ctx);
