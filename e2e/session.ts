@@ -26,17 +26,24 @@ export async function passwordMode(page: Page): Promise<void> {
 }
 
 /** The login screen in password mode, filled in and ticked, ready for its button. */
-export async function fillPasswordLogin(page: Page, password: string = PASSWORD): Promise<void> {
+export async function fillPasswordLogin(
+  page: Page,
+  password: string = PASSWORD,
+  mobile: string = OWNER,
+): Promise<void> {
   await openLogin(page);
   await passwordMode(page);
-  await input(page, 'login-mobile').fill(OWNER);
+  await input(page, 'login-mobile').fill(mobile);
   await input(page, 'login-password').fill(password);
   await topScreen(page).getByTestId('agreement-check').click();
 }
 
-/** Signs in by password; the first sign-in on a phone brings the CA e-contract announcement, closed here. */
-export async function signIn(page: Page): Promise<void> {
-  await fillPasswordLogin(page);
+/**
+ * Signs in by password, as the demo owner unless another of the demo's mobiles is given; the first
+ * sign-in on a phone brings the CA e-contract announcement, closed here.
+ */
+export async function signIn(page: Page, mobile: string = OWNER): Promise<void> {
+  await fillPasswordLogin(page, PASSWORD, mobile);
   await topScreen(page).getByTestId('login-button').click();
   await expect(topScreen(page).getByTestId('home-screen')).toBeVisible(LANDING);
   await page.getByTestId('ca-promotion-close').click();

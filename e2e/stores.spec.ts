@@ -1,28 +1,17 @@
 import { test, expect, topScreen, sentRequests, type StandIn } from './fixtures';
 import type { Locator, Page } from '@playwright/test';
-import { input, LANDING, openLogin, passwordMode, PASSWORD, signIn } from './session';
+import { LANDING, signIn } from './session';
 
 const toast = (page: Page, text: string) =>
   expect(page.getByTestId('toast').filter({ hasText: text }).first()).toBeVisible();
 const back = (page: Page) => topScreen(page).getByTestId('app-bar-back').click();
 
+/** The demo owner's staff member 李店员. */
 const STAFF = '13800138001';
-
-/** Signs in as the demo owner's staff member 李店员. */
-async function signInStaff(page: Page): Promise<void> {
-  await openLogin(page);
-  await passwordMode(page);
-  await input(page, 'login-mobile').fill(STAFF);
-  await input(page, 'login-password').fill(PASSWORD);
-  await topScreen(page).getByTestId('agreement-check').click();
-  await topScreen(page).getByTestId('login-button').click();
-  await expect(topScreen(page).getByTestId('home-screen')).toBeVisible(LANDING);
-  await page.getByTestId('ca-promotion-close').click();
-}
 
 /** The stores and staff, from the my tab. */
 async function openStores(page: Page, staff = false): Promise<void> {
-  if (staff) await signInStaff(page);
+  if (staff) await signIn(page, STAFF);
   else await signIn(page);
   await topScreen(page).getByTestId('home-tab-3').click();
   await topScreen(page).getByTestId('cell-门店与员工').click();
@@ -281,7 +270,7 @@ test.describe('a staff member', () => {
   });
 
   test('is shown only the buildings they manage, without a refusal on landing', async ({ page, standIn }) => {
-    await signInStaff(page);
+    await signIn(page, STAFF);
     await topScreen(page).getByTestId('home-tab-1').click();
     await expect(topScreen(page).getByText('禾舍公寓·科技园-1层')).toBeVisible(LANDING);
     const listed = async () => (await sentRequests(standIn, '/api/v3/rooms/')).map((r) => r.path);
