@@ -1,7 +1,7 @@
 import type { Locator, Page, TestInfo } from '@playwright/test';
 import { expect, sentRequests, test, topScreen, turn } from './fixtures';
-import { signIn } from './session';
 import { openManage } from './building_road';
+import { openLayouts } from './popularize_road';
 import { noiseBmp } from './pictures';
 
 // Layouts of the demo tower: applying them to rooms ("房型配置") with its help tour, reached from
@@ -358,22 +358,12 @@ test.describe('the layout editor, saving again', () => {
   });
 });
 
-/** Signed in, through "房源推广" and the tower's card to its layouts as listed. */
-async function openListing(page: Page): Promise<void> {
-  await signIn(page);
-  await topScreen(page).getByTestId('home-screen').getByTestId('shortcut-more').click();
-  await topScreen(page).getByTestId('more-房源推广').click();
-  await expect(topScreen(page).getByTestId('popularize-stat')).toBeVisible();
-  await topScreen(page).getByTestId('listing-layoutListing-300001').click();
-  await expect(topScreen(page).getByTestId('popularize-layouts')).toBeVisible();
-}
-
 test.describe('completing a layout for the platform', () => {
   test('一室一厅 "完善房型信息": the note, five photos asked for, zero refused, then "上架成功！" once', async ({
     page,
     standIn,
   }, info) => {
-    await openListing(page);
+    await openLayouts(page);
     await topScreen(page).getByTestId('listing-layoutEdit-500002').click();
     await expect(editor(page)).toBeVisible();
     await expect(topScreen(page).getByText('完善房型信息', { exact: true })).toBeVisible();
@@ -418,7 +408,7 @@ test.describe('completing a layout for the platform', () => {
     page,
     standIn,
   }) => {
-    await openListing(page);
+    await openLayouts(page);
     await topScreen(page).getByTestId('listing-layoutEdit-500002').click();
     await addPhotos(page, 3, 80);
     await standIn.control('/__test/fault', { path: '/api/v2/building/shelf', kind: 'status500', times: 1 });
@@ -435,7 +425,7 @@ test.describe('completing a layout for the platform', () => {
 
 test.describe('the layout detail', () => {
   test('"查看详情" shows 标准单间 read-only, with no note and no button', async ({ page }) => {
-    await openListing(page);
+    await openLayouts(page);
     await topScreen(page).getByTestId('listing-layoutDetail-500001').click();
     const detail = topScreen(page).getByTestId('layout-detail');
     await expect(detail).toBeVisible();

@@ -1,27 +1,10 @@
-import type { Page } from '@playwright/test';
 import { test, expect, topScreen, sentRequests, turn } from './fixtures';
-import { signIn } from './session';
+import { openLayouts, openStat, TOWER } from './popularize_road';
 
 // The listing on the rental platform: the statistics by building and the layouts as listed.
 
-const TOWER = '300001';
 const SINGLE = '500001';
 const SUITE = '500002';
-
-/** Signed in, through the more page's "房源推广" to the statistics. */
-async function openStat(page: Page): Promise<void> {
-  await signIn(page);
-  await topScreen(page).getByTestId('home-screen').getByTestId('shortcut-more').click();
-  await topScreen(page).getByTestId('more-房源推广').click();
-  await expect(topScreen(page).getByTestId('popularize-stat')).toBeVisible();
-}
-
-async function openLayouts(page: Page): Promise<void> {
-  await openStat(page);
-  await topScreen(page).getByTestId(`listing-buildingEdit-${TOWER}`).waitFor();
-  await topScreen(page).getByTestId(`listing-layoutListing-${TOWER}`).click();
-  await expect(topScreen(page).getByTestId('popularize-layouts')).toBeVisible();
-}
 
 test.describe('the listing statistics', () => {
   test('show the tower with its reminder, its rejected listing and its counts', async ({ page }) => {
