@@ -147,6 +147,16 @@ test.describe('dialogs', () => {
     await expect(result(page)).toHaveText('valueChanged true');
   });
 
+  test('a back key pressed while a dialog is still opening closes it once it is shown', async ({ page }) => {
+    const dialog = page.getByTestId('dialog');
+    for (const back of [() => page.keyboard.press('Escape'), () => systemBack(page)]) {
+      await open(page, 'alert');
+      await back();
+      await expect(dialog).toHaveCount(0);
+      await expect(result(page)).toHaveText('无');
+    }
+  });
+
   test('showAlert3 and showAlert2 call back after confirm; only "删除后不可恢复" is red', async ({
     page,
   }) => {

@@ -80,7 +80,7 @@ const OVERLAY_SELECTOR = 'ion-alert,ion-action-sheet,ion-loading,ion-modal,ion-p
 /** Above Ionic's own overlay handler (100), so a dialog that refuses the back key keeps it. */
 const BACK_PRIORITY = 101;
 
-/** The overlays opened here that have an element, in the order they were opened. */
+/** The overlays opened here and not yet closed, in the order they were opened (one opening may lack its element). */
 const live: IonicViewOverlay[] = [];
 
 /** The topmost overlay Ionic shows (a toast does not count: it never takes the back key). */
@@ -92,6 +92,9 @@ function topOverlayElement(): Element | null {
 }
 
 function topOfOurs(): IonicViewOverlay | null {
+  // One still opening is on top once shown: a back key pressed meanwhile is its own, not lost.
+  const newest = live[live.length - 1];
+  if (newest?.opening) return newest;
   const top = topOverlayElement();
   return live.find((o) => o.element === top) ?? null;
 }
@@ -149,6 +152,8 @@ function fade(entering: boolean) {
 
 class IonicViewOverlay implements OverlayHandle {
   isOpen = true;
+  /** Until the modal has been presented; `dismiss` meanwhile closes it once it is shown. */
+  private presented = false;
   readonly closed: Promise<void>;
   element: HTMLIonModalElement | null = null;
   private resolveClosed!: () => void;
@@ -159,6 +164,7 @@ class IonicViewOverlay implements OverlayHandle {
   constructor(private readonly spec: ViewOverlaySpec) {
     this.closed = new Promise((r) => (this.resolveClosed = r));
     listenForBack();
+    live.push(this);
     void this.open().catch((e) => {
       log.severe('overlay failed', e);
       this.finish();
@@ -189,7 +195,6 @@ class IonicViewOverlay implements OverlayHandle {
       return;
     }
     this.element = el;
-    live.push(this);
     el.addEventListener('ionModalWillDismiss', () => this.closing());
     void el.onDidDismiss().then(() => this.finish());
     this.root = createRoot(container);
@@ -197,8 +202,13 @@ class IonicViewOverlay implements OverlayHandle {
     flushSync(() => this.root!.render(spec.render(this)));
     if (spec.focusPanel) container.tabIndex = -1;
     await el.present();
+    this.presented = true;
     if (!this.isOpen) await el.dismiss();
     else if (spec.focusPanel) container.focus({ preventScroll: true });
+  }
+
+  get opening(): boolean {
+    return this.isOpen && !this.presented;
   }
 
   onBack(): void {
