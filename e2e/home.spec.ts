@@ -81,6 +81,29 @@ test.describe('the quick-function page', () => {
     await expect(home(page).getByTestId('home-tab-1')).toHaveAttribute('aria-selected', 'true');
   });
 
+  test('a tap while the screens it opened slide away reaches the shell beneath', async ({ page }) => {
+    await signIn(page);
+    await home(page).getByTestId('home-functions').click();
+    await topScreen(page).getByTestId('function-3').click();
+    await expect(topScreen(page).getByTestId('room-select')).toBeVisible();
+    // The room selection and the quick-function page close together and take 200 ms to leave.
+    const hit = await page.evaluate(
+      () =>
+        new Promise<string | null>((resolve) => {
+          const top = document.querySelector('.nav-page[data-top="true"]')!;
+          (top.querySelector('[data-testid="app-bar-back"]') as HTMLElement).click();
+          requestAnimationFrame(() => {
+            const button = document.querySelector('[data-testid="home-functions"]')!.getBoundingClientRect();
+            const at = document.elementFromPoint(button.x + button.width / 2, button.y + button.height / 2);
+            resolve(at?.closest('[data-testid]')?.getAttribute('data-testid') ?? null);
+          });
+        }),
+    );
+    expect(hit).toBe('home-functions');
+    await home(page).getByTestId('home-functions').click();
+    await expect(topScreen(page).getByTestId('function-4')).toBeVisible();
+  });
+
   test('closes together with the door screen it opened', async ({ page }) => {
     await signIn(page);
     await home(page).getByTestId('home-functions').click();

@@ -257,6 +257,9 @@ function Page({
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el || !entry.leaving) return;
+    // Off the stack already: a tap during its exit goes to the screen shown beneath, not to a
+    // control of the screen that closed.
+    el.inert = true;
     void createAnimation()
       .addElement(el)
       .duration(200)
