@@ -1,4 +1,6 @@
 import {
+  createContext,
+  useContext,
   useEffect,
   useLayoutEffect,
   useMemo,
@@ -189,9 +191,13 @@ export class Navigator {
 /** The app's one stack of screens. */
 export const rootNavigator = new Navigator();
 
+/** Set under a screen only drawn: the screens it embeds (a shell's tabs) are not started either. */
+const DrawnOnly = createContext(false);
+
 /**
  * Renders a state: makes it once, redraws on its signal, starts it on mount (unless `unstarted`: a
- * screen only drawn, never the current page) and disposes it on unmount.
+ * screen only drawn, never the current page, and so every screen drawn inside it) and disposes it
+ * on unmount.
  */
 export function StateHost({
   widget,
@@ -204,6 +210,7 @@ export function StateHost({
   onState?: (s: BaseState) => void;
   unstarted?: boolean;
 }) {
+  const drawnOnly = useContext(DrawnOnly) || unstarted;
   const [{ state, host }] = useState(() => {
     const s = widget.createState();
     const h = hostedState(s);
@@ -214,13 +221,13 @@ export function StateHost({
   useSyncExternalStore(state.subscribe, host.getRenderVersion);
   useLayoutEffect(() => {
     // A page drawn ahead of its showing starts when it is shown.
-    const drop = unstarted ? () => undefined : whenShown(() => host.mount());
+    const drop = drawnOnly ? () => undefined : whenShown(() => host.mount());
     return () => {
       drop();
       host.unmount();
     };
-  }, [host, unstarted]);
-  return <>{host.build()}</>;
+  }, [host, drawnOnly]);
+  return drawnOnly ? <DrawnOnly.Provider value>{host.build()}</DrawnOnly.Provider> : <>{host.build()}</>;
 }
 
 /** Where a screen enters from and leaves to: the right edge, or the bottom edge. */

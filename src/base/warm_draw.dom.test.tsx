@@ -4,6 +4,7 @@ import { BaseState } from './base_state';
 import { BaseWidget } from './base_widget';
 import { global } from '../global';
 import { drawOnceHidden } from './warm_draw';
+import { StateHost } from './navigator';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -29,6 +30,22 @@ class ProbeWidget extends BaseWidget {
   }
 }
 
+/** A shell that embeds the probe as one of its pages. */
+class Shell extends BaseState {
+  override initState(): void {
+    seen.push('shell started');
+  }
+  override build() {
+    return <StateHost widget={new ProbeWidget()} navigator={this.navigator} />;
+  }
+}
+
+class ShellWidget extends BaseWidget {
+  createState(): BaseState {
+    return new Shell(null);
+  }
+}
+
 describe('a screen drawn once, hidden, ahead of its first showing', () => {
   it('is drawn, never started nor made the current page, then dropped without a trace', async () => {
     const current = global.currentContext;
@@ -46,5 +63,18 @@ describe('a screen drawn once, hidden, ahead of its first showing', () => {
     expect(document.querySelector('[data-testid="probe"]')).toBeNull();
     expect(document.body.children).toHaveLength(0);
     expect(global.currentContext).toBe(current);
+  });
+
+  it('starts none of the screens it embeds either', async () => {
+    seen.length = 0;
+    let drawing: Promise<void> = Promise.resolve();
+    act(() => {
+      drawing = drawOnceHidden(new ShellWidget());
+    });
+    expect(document.querySelector('[data-testid="probe"]')).not.toBeNull();
+    await act(async () => {
+      await drawing;
+    });
+    expect(seen).toEqual(['drawn once', 'disposed']);
   });
 });
