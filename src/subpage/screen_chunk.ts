@@ -91,9 +91,11 @@ export function preloadPicturesOf<M>(chunk: Chunk<M>, pictures: (m: M) => readon
  * Fetches a screen's chunk like `preload`, then, once the page is idle, draws the screen once,
  * hidden and never started, so that the tap that opens it finds its code warm. Only for a screen
  * whose making touches nothing outside itself (no request, no store); a failure is left to the tap.
+ * `make` answers none when the draw is no longer worth it by then.
  */
-export function prepare<M>(chunk: Chunk<M>, make: (m: M) => BaseWidget): void {
+export function prepare<M>(chunk: Chunk<M>, make: (m: M) => BaseWidget | null): void {
   whenLoadedAndIdle(chunk, (m) => {
-    drawOnceHidden(make(m)).catch((e: unknown) => log.warning('screen not prepared', e));
+    const widget = make(m);
+    if (widget) drawOnceHidden(widget).catch((e: unknown) => log.warning('screen not prepared', e));
   });
 }

@@ -43,6 +43,7 @@ describe('the home shell', () => {
   it('restores the selected store and checks the app version at start', async () => {
     const user = UserManage.instance;
     user.mobile = '13800138000';
+    user.isLogin = true;
     saveJson('13800138000-mySelectStore', { storeId: '200002', storeName: '禾舍二店' });
     const home = new HomeWidget().createState() as HomeState;
     expect(user.mySelectStore).toBeInstanceOf(StoreLists);
@@ -50,6 +51,16 @@ describe('the home shell', () => {
     const version = vi.spyOn(home.pushes, 'getVersion').mockResolvedValue();
     await home.initData();
     expect(version).toHaveBeenCalledOnce();
+  });
+
+  it('drawn ahead of a sign-in, restores no store: the account signing in may be another', () => {
+    const user = UserManage.instance;
+    user.mobile = '13800138000';
+    user.isLogin = false;
+    user.mySelectStore = null;
+    saveJson('13800138000-mySelectStore', { storeId: '200002', storeName: '禾舍二店' });
+    new HomeWidget().createState();
+    expect(user.mySelectStore).toBeNull();
   });
 
   // [from tab, tapped tab, needReload of the property cache, what the tabs are told]

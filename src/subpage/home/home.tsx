@@ -104,7 +104,9 @@ export class HomeState extends BaseState {
       new MessagesWidget(option, messages),
       new MyWidget(option, my),
     ];
-    UserManage.instance.getMyStore();
+    // A shell drawn ahead of a sign-in has no account whose stores it could restore.
+    const user = UserManage.instance;
+    if (user.isLogin) user.getMyStore();
   }
 
   override get testId(): string {

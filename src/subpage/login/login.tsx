@@ -104,6 +104,11 @@ export class LoginState extends CodeRequestState {
     // A sign-in's first frame of the home shell then finds its pictures decoded.
     preloadPicturesOf(homeChunk, (m) => m.FIRST_FRAME_PICTURES);
     prepare(forgetPasswordChunk, (m) => new m.ForgetPasswordWidget(''));
+    // Drawn once while the user types, so that a sign-in draws the shell with its code and styles
+    // warm; not once a sign-in is under way, when it would only hold up the real one.
+    prepare(homeChunk, (m) =>
+      this.disposed || this.submitGate.submitting || UserManage.instance.isLogin ? null : new m.HomeWidget(),
+    );
     if (getJson(POLICY_KEY) !== null) return;
     // Asked at once, so the answer is in by the time the dialog shows.
     const loads = pageLoads(agreementPages().privacy.url);
