@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { aesDecrypt, aesEncryption } from '../../../utils/tools';
 import {
   BIND_ROW_CHECKS,
+  keptSelection,
   maskCardNumber,
   mayAddCard,
   mayRequestBindCode,
@@ -57,6 +58,23 @@ describe('the card list', () => {
   ])('preselects for unbinding %s', (_, memberType, pros, selected) => {
     const cards = orderCards(pros.map((p, i) => card(`622202020011223344${i}`, p)))!;
     expect(preselectedCard(cards, memberType)).toBe(selected);
+  });
+
+  it('keeps the selection on its card when the list comes again, or drops it', () => {
+    const [a, b, c] = ['6222020200112233440', '6222020200112233441', '6222020200112233442'].map((n) =>
+      card(n),
+    );
+    const before = orderCards([a, b, c])!;
+    // [selected before, the cards answered again, selected after]
+    const cases: [number, (typeof a)[], number][] = [
+      [1, [a, c], -1], // the chosen card was unbound: no other card takes its mark
+      [2, [a, c], 1], // another was unbound: the mark moves with its card
+      [0, [a, b, c], 0],
+      [-1, [a, c], -1],
+      [2, [], -1],
+    ];
+    for (const [selected, again, kept] of cases)
+      expect(keptSelection(before, selected, orderCards(again)!)).toBe(kept);
   });
 
   it.each([

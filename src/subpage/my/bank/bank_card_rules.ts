@@ -41,6 +41,21 @@ export function preselectedCard(cards: readonly BindingBankCard[], memberType: n
   return selected;
 }
 
+/**
+ * The selection once the list is fetched again: it stays on its card, by the number as received,
+ * or goes. After an unbinding the positions shift, and a mark left on its position would fall on
+ * a card the user never chose.
+ */
+export function keptSelection(
+  before: readonly BindingBankCard[],
+  selected: number,
+  after: readonly BindingBankCard[],
+): number {
+  const number = before[selected]?.bankCardNumber;
+  if (number === undefined || number === null) return -1;
+  return after.findIndex((c) => c.bankCardNumber === number);
+}
+
 /** The bind screen's code request needs a mobile of 11 and a card of at least 12 characters. */
 export function mayRequestBindCode(card: string, mobile: string): boolean {
   return mobile.length >= 11 && card.length >= 12;

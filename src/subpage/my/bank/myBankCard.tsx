@@ -11,7 +11,7 @@ import { TableViewView } from '../../../table/views/table_view_view';
 import { MultiTabbarButton } from '../../../utils/button';
 import { getFixHeight, getFixWidth } from '../../../utils/tableViewCell';
 import { AddBankCard } from './addBankCard';
-import { maskCardNumber, mayAddCard, orderCards, preselectedCard } from './bank_card_rules';
+import { keptSelection, maskCardNumber, mayAddCard, orderCards, preselectedCard } from './bank_card_rules';
 import { UnbindBankCardDialog } from './unbind_dialog';
 import './myBankCard.css';
 
@@ -55,6 +55,7 @@ export class MyBankCardState extends BaseTableViewState {
       callback: (data) => {
         const cards = orderCards(data);
         if (!cards) return;
+        this.selectedIndex = keptSelection(this.cards, this.selectedIndex, cards);
         this.cards = cards;
         this.tableView.currentSize = cards.length;
         if (cards.length === 0) this.leaveUnbinding();
