@@ -1,14 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO } from '../seed';
 import { REFRESH_GRACE_MS, REFRESH_LIFETIME_MS } from '../session';
-import {
-  FIRST_WAIT_MS,
-  FREE_FAILURES,
-  LONGEST_WAIT_MS,
-  TOO_MANY_ATTEMPTS,
-  waitAfter,
-  waitText,
-} from './auth';
+import { TOO_MANY_ATTEMPTS } from '../sms_codes';
+import { FIRST_WAIT_MS, FREE_FAILURES, LONGEST_WAIT_MS, waitAfter, waitText } from './auth';
 import {
   call,
   callJson,

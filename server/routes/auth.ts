@@ -28,7 +28,6 @@ import {
   TOO_OFTEN_TEXT,
   WRONG_CODE,
 } from '../sms_codes';
-export { CODE_EXPIRED, CODE_INTERVAL_MS, CODE_LIFETIME_MS, TOO_MANY_ATTEMPTS, TOO_OFTEN_TEXT, WRONG_CODE };
 
 // Refusal codes the login screen maps to its own toasts (with the texted codes' ones).
 export const WRONG_ACCOUNT = 5;

@@ -4,7 +4,7 @@ import { DEMO, makeAccount } from '../seed';
 import { DEMO_PROPERTY } from '../seed_property';
 import { callJson, manualClock, signIn, start, type Running, type Session } from '../testkit';
 import { STORE_USER_PER_MINUTE } from './store';
-import { TOO_MANY_ATTEMPTS } from './auth';
+import { TOO_MANY_ATTEMPTS } from '../sms_codes';
 
 const tower = DEMO_PROPERTY.tower;
 const community = DEMO_PROPERTY.community;

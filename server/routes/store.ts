@@ -14,7 +14,7 @@ import {
   type Route,
   serve,
 } from '../http';
-import { TOO_MANY_ATTEMPTS } from './auth';
+import { TOO_MANY_ATTEMPTS } from '../sms_codes';
 import { permissionCatalogue } from './staff';
 import { okPage, page } from './property';
 import { landlordOf, ownBuilding, property } from '../property_access';
