@@ -1,5 +1,7 @@
 // First: the preference store starts opening before the rest of the entry runs.
 import './platform/open_early';
+// Then the other reads of start-up.
+import './app/start_early';
 import { config } from './config';
 import { global } from './global';
 import { screenControl } from './platform/screen';

@@ -35,6 +35,16 @@ export async function startServer(): Promise<void> {
   started = true;
 }
 
+/** The start begun ahead of its step by `startServerAhead`; taken once. */
+let startingAhead: Promise<void> | null = null;
+
+/** Begins starting the server now, for start-up's `loadLocalHTML` to await in its turn. */
+export function startServerAhead(): void {
+  startingAhead = startServer();
+  // A failed start is reported by the step that takes it.
+  startingAhead.catch(() => undefined);
+}
+
 /**
  * The start-up step. A server that does not start is logged and start-up goes on: the report pages
  * then fail to load in their web page, and the rest of the app works.
@@ -45,7 +55,9 @@ export async function loadLocalHTML(): Promise<void> {
     timer = setTimeout(() => fail(new Error('no answer in time')), START_BOUND_MS);
   });
   try {
-    await Promise.race([startServer(), bound]);
+    const starting = startingAhead ?? startServer();
+    startingAhead = null;
+    await Promise.race([starting, bound]);
   } catch (e) {
     log.warning('local page server not started', e);
   } finally {

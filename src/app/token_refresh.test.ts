@@ -5,6 +5,7 @@ import { UserManage } from '../object/user';
 import { OrvoPlugin } from '../orvo_plugin/orvo_plugin';
 import { setDeviceInfoForTesting } from '../platform/device';
 import { setAssetReaderForTesting } from '../platform/assets';
+import { loadRsaKey, readRsaKeyAhead } from '../lib/credentials';
 import { scriptTransport } from '../test/support';
 import { dio, type HttpRequest, type HttpResponse } from '../request/http_client';
 import { sessionInterceptor, setSessionSource } from '../request/interceptors';
@@ -164,6 +165,32 @@ describe('startRSA', () => {
     expect(sent).toHaveLength(0);
     await vi.advanceTimersByTimeAsync(600_000);
     expect(sent).toHaveLength(1);
+  });
+});
+
+describe('the key read ahead of start-up', () => {
+  it('is the read that startRSA takes, once; a later load reads again', async () => {
+    const readText = vi.fn(async () => readFileSync('public/assets/public.pem', 'utf8'));
+    setAssetReaderForTesting({ readText });
+    readRsaKeyAhead();
+    expect(readText).toHaveBeenCalledTimes(1);
+    await (
+      await startRSA()
+    ).refreshed;
+    expect(readText).toHaveBeenCalledTimes(1);
+    expect(encrypterRSA).not.toBeNull();
+    await loadRsaKey();
+    expect(readText).toHaveBeenCalledTimes(2);
+  });
+
+  it('fails startRSA when it failed, and the next load reads the key anew', async () => {
+    const readText = vi.fn(async () => readFileSync('public/assets/public.pem', 'utf8'));
+    readText.mockRejectedValueOnce(new Error('asset assets/public.pem: 404'));
+    setAssetReaderForTesting({ readText });
+    readRsaKeyAhead();
+    await expect(startRSA()).rejects.toThrow('404');
+    await expect(loadRsaKey()).resolves.toBeUndefined();
+    expect(readText).toHaveBeenCalledTimes(2);
   });
 });
 

@@ -17,9 +17,21 @@ export function getUniqueId(): Promise<string> {
   return deviceInfo().uniqueId();
 }
 
-/** Loads (again) the packaged RSA key. */
+/** The key's text, read ahead of its step by `readRsaKeyAhead`; taken once. */
+let keyAhead: Promise<string> | null = null;
+
+/** Starts reading the packaged key now, for start-up's `loadRsaKey` to take in its turn. */
+export function readRsaKeyAhead(): void {
+  keyAhead = assets().readText(config.publicKeyAsset);
+  // A failed read is reported by the step that takes it.
+  keyAhead.catch(() => undefined);
+}
+
+/** Loads (again) the packaged RSA key: the read started ahead, or a new one. */
 export async function loadRsaKey(): Promise<void> {
-  encrypterRSA = makeRsaEncrypter(await assets().readText(config.publicKeyAsset));
+  const text = keyAhead ?? assets().readText(config.publicKeyAsset);
+  keyAhead = null;
+  encrypterRSA = makeRsaEncrypter(await text);
 }
 
 /** The RSA encrypter, loading the key when start-up could not. */
