@@ -6,6 +6,8 @@ import { BaseWidget } from '../base/base_widget';
 import { Navigator, NavigatorView } from '../base/navigator';
 import { holdUntilShown, showHeld, whenShown } from './first_show';
 import { HttpClient, type HttpResponse } from '../request/http_client';
+import { API } from '../request/endpoints';
+import { holdForRefresh, resetRefreshGateForTesting } from '../request/refresh_gate';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -53,6 +55,7 @@ async function draw(...names: string[]): Promise<{ nav: Navigator; widgets: Prob
 
 afterEach(() => {
   showHeld();
+  resetRefreshGateForTesting();
   act(() => root?.unmount());
   root = null;
   host?.remove();
@@ -122,6 +125,31 @@ describe('a first page drawn ahead of its showing', () => {
     // Once shown, nothing waits.
     await client.get('/api/v1/user');
     expect(sent).toEqual(['/api/v1/adv/info', '/api/v1/user']);
+  });
+
+  it('start-up’s token refresh leaves while the page waits, and the page’s request waits for it', async () => {
+    const client = new HttpClient();
+    const sent: string[] = [];
+    let answerRefresh = (): void => undefined;
+    client.transport = async (req): Promise<HttpResponse> => {
+      sent.push(req.path);
+      if (req.path === API.refreshToken.path) await new Promise<void>((r) => (answerRefresh = r));
+      return { status: 200, data: { code: 0 }, headers: {}, request: req };
+    };
+    holdUntilShown(null);
+    const refreshed = client.post(API.refreshToken.path);
+    holdForRefresh(refreshed, () => true);
+    const asked = client.get('/api/v1/user');
+    await new Promise((r) => setTimeout(r, 0));
+    expect(sent).toEqual([API.refreshToken.path]);
+    showHeld();
+    await new Promise((r) => setTimeout(r, 0));
+    // Shown, the page's request still waits for the refresh to settle.
+    expect(sent).toEqual([API.refreshToken.path]);
+    answerRefresh();
+    await expect(asked).resolves.toMatchObject({ status: 200 });
+    expect(sent).toEqual([API.refreshToken.path, '/api/v1/user']);
+    await refreshed;
   });
 
   it('nothing is held when nothing asked to hold', () => {

@@ -1,7 +1,7 @@
 import type { AxiosError, AxiosResponse, AxiosStatic } from 'axios';
 import { nativeHttp } from '../platform/native_http';
 import { untilShown } from '../lib/first_show';
-import { refreshInFlight } from './refresh_gate';
+import { isRefreshPath, refreshInFlight } from './refresh_gate';
 import { encodeQuery, type QueryParameters } from './query_text';
 import { stampRequestId } from './request_id';
 
@@ -209,11 +209,14 @@ export class HttpClient {
   transport: Transport = axiosTransport;
 
   async request(method: HttpMethod, path: string, options: RequestOptions = {}): Promise<HttpResponse> {
-    // A first page drawn ahead of its showing asks the server nothing before it is shown.
-    const held = untilShown();
+    const only = pathOnly(path);
+    // A first page drawn ahead of its showing asks the server nothing before it is shown. Start-up's
+    // refresh is no screen's request: it may leave while the page is drawn, and the page's requests
+    // then wait for it below.
+    const held = isRefreshPath(only) ? null : untilShown();
     if (held) await held;
     // Read after the wait, the session below is the one a refresh in flight brings.
-    const refresh = refreshInFlight(pathOnly(path));
+    const refresh = refreshInFlight(only);
     if (refresh) await refresh;
     let req: HttpRequest = {
       method,

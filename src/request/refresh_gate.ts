@@ -30,9 +30,14 @@ function current(): Promise<void> | null {
   return inFlight && inFlight.applies() ? inFlight.settled : null;
 }
 
+/** True for the refresh's own path (without its query). */
+export function isRefreshPath(path: string): boolean {
+  return path === API.refreshToken.path;
+}
+
 /** While a refresh is in flight, the promise of its settling; none for the refresh's own path. */
 export function refreshInFlight(path: string): Promise<void> | null {
-  return path === API.refreshToken.path ? null : current();
+  return isRefreshPath(path) ? null : current();
 }
 
 /**
