@@ -8,6 +8,7 @@ import {
   type LocalRequest,
 } from '../lib/local_page_routes';
 import { log } from '../utils/log';
+import { beginsAhead } from '../lib/ahead';
 
 /**
  * The local page server that serves the packaged report pages to the in-app web page. Start-up
@@ -35,15 +36,10 @@ export async function startServer(): Promise<void> {
   started = true;
 }
 
-/** The start begun ahead of its step by `startServerAhead`; taken once. */
-let startingAhead: Promise<void> | null = null;
+const serverStart = beginsAhead(startServer);
 
 /** Begins starting the server now, for start-up's `loadLocalHTML` to await in its turn. */
-export function startServerAhead(): void {
-  startingAhead = startServer();
-  // A failed start is reported by the step that takes it.
-  startingAhead.catch(() => undefined);
-}
+export const startServerAhead = (): void => serverStart.beginAhead();
 
 /**
  * The start-up step. A server that does not start is logged and start-up goes on: the report pages
@@ -55,9 +51,7 @@ export async function loadLocalHTML(): Promise<void> {
     timer = setTimeout(() => fail(new Error('no answer in time')), START_BOUND_MS);
   });
   try {
-    const starting = startingAhead ?? startServer();
-    startingAhead = null;
-    await Promise.race([starting, bound]);
+    await Promise.race([serverStart.take(), bound]);
   } catch (e) {
     log.warning('local page server not started', e);
   } finally {
