@@ -81,7 +81,7 @@ if (FLOOR) await buildFloor();
  */
 async function buildFloor() {
   const start = 'export async function main(): Promise<void> {\n';
-  const pause = "  const firstPage = import('./first_page');";
+  const end = '  await showFirstPage(pause);\n}\n';
   await build({
     // The app's own build above has shown its warnings.
     logLevel: 'error',
@@ -93,9 +93,13 @@ async function buildFloor() {
         transform(code, id) {
           if (!/[\\/]src[\\/]main\.tsx$/.test(id)) return null;
           const a = code.indexOf(start);
-          const b = code.indexOf(pause);
+          const b = code.indexOf(end);
           if (a < 0 || b < a) throw new Error('start-up floor: main() is not laid out as expected');
-          return code.slice(0, a + start.length) + code.slice(b);
+          return (
+            code.slice(0, a + start.length) +
+            '  await showFirstPage(wait(1000));\n}\n' +
+            code.slice(b + end.length)
+          );
         },
       },
     ],

@@ -33,14 +33,7 @@ async function step(name: string, fn: () => Promise<unknown>): Promise<void> {
 
 const wait = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
-/** The fixed pause before the first page is shown, once begun. */
-let pause: Promise<void> | null = null;
-
-/**
- * The entry holds only the start-up steps. The first page's chunk (toolkit, screen base, login) is
- * imported when the steps are done, so that its loading, evaluation and the first page's drawing
- * fill the pause instead of slowing the steps.
- */
+/** Runs the start-up steps, then shows the first page once the fixed pause has ended. */
 export async function main(): Promise<void> {
   await step('orientation', () => screenControl().lockPortrait());
   await step('text scale', () => textScale().keepAtOne());
@@ -56,14 +49,23 @@ export async function main(): Promise<void> {
   installErrorHook();
   // The pause begins with the last step. That step's one wait is the packaged key's read, which
   // waits on the main thread behind the advert's sending, and so falls inside the pause.
-  pause = wait(1000);
+  const pause = wait(1000);
   await step('session refresh', () => startRSA());
+  await showFirstPage(pause);
+}
+
+/**
+ * The entry holds only the start-up steps. The first page's chunk (toolkit, screen base, login) is
+ * imported here, once the steps are done, so that its loading, evaluation and the first page's
+ * drawing fill the pause instead of slowing the steps.
+ */
+async function showFirstPage(pause: Promise<void>): Promise<void> {
   const firstPage = import('./first_page');
   // The first page is drawn, hidden, while the pause runs, and shown when it ends.
   const drawn = firstPage.then((m) => m.drawApp(document.getElementById('root')));
   // A chunk that cannot load or draw is reported when it is awaited, not as an unhandled rejection now.
   drawn.catch(() => undefined);
-  await (pause ?? wait(1000));
+  await pause;
   const { showApp } = await firstPage;
   try {
     await drawn;
