@@ -57,6 +57,9 @@ const PASSWORD = 'abc12345';
 
 /** The advert's and the refresh's paths, from the app's endpoint table. */
 async function startUpPaths() {
+  // A dev server sets NODE_ENV to development for this process, and every build made after it
+  // (the app's, the floor's, the probe's) would then bundle React's development code.
+  const nodeEnv = process.env.NODE_ENV;
   const vite = await viteServer({
     server: { middlewareMode: true, hmr: false, ws: false },
     appType: 'custom',
@@ -67,10 +70,18 @@ async function startUpPaths() {
     return { ADVERT: API.flashscreen.path, REFRESH: API.refreshToken.path };
   } finally {
     await vite.close();
+    if (nodeEnv === undefined) delete process.env.NODE_ENV;
+    else process.env.NODE_ENV = nodeEnv;
   }
 }
 
-const built = spawnSync('node_modules/.bin/vite', ['build', '--logLevel', 'warn'], { stdio: 'inherit' });
+/** Every build timed here is a production build, as the phone gets it. */
+const PRODUCTION = { ...process.env, NODE_ENV: 'production' };
+
+const built = spawnSync('node_modules/.bin/vite', ['build', '--logLevel', 'warn'], {
+  stdio: 'inherit',
+  env: PRODUCTION,
+});
 if (built.status !== 0) process.exit(1);
 if (FLOOR) await buildFloor();
 
@@ -83,6 +94,7 @@ async function buildFloor() {
   const start = 'export async function main(): Promise<void> {\n';
   const end = '  await showFirstPage(pause);\n}\n';
   await build({
+    mode: 'production',
     // The app's own build above has shown its warnings.
     logLevel: 'error',
     build: { outDir: FLOOR_DIR, emptyOutDir: true },
@@ -431,8 +443,13 @@ process.on('exit', () => floor?.child.kill());
 let probe = null;
 if (PROBE) {
   const dist = join(PROBE, 'dist');
-  if (!existsSync(dist))
-    spawnSync('node_modules/.bin/vite', ['build', '--logLevel', 'warn'], { cwd: PROBE, stdio: 'inherit' });
+  // Built each time: a build left there by another tool may be a development one.
+  const probeBuilt = spawnSync('node_modules/.bin/vite', ['build', '--logLevel', 'warn'], {
+    cwd: PROBE,
+    stdio: 'inherit',
+    env: PRODUCTION,
+  });
+  if (probeBuilt.status !== 0) process.exit(1);
   probe = await serveDir(dist);
 }
 
