@@ -377,10 +377,15 @@ async function control(base, path, body = {}) {
   if (!res.ok) throw new Error(`${path}: ${res.status} ${await res.text()}`);
 }
 
-/** How many requests to `path` the stand-in has received. */
-async function sentCount(base, path) {
+/**
+ * When the stand-in last received a request to `path`, by its clock (0 when none is in its
+ * journal). Not a count: the journal keeps only the latest requests, and a count stops growing
+ * once it is full.
+ */
+async function lastSent(base, path) {
   const res = await fetch(new URL(`/__test/requests?path=${encodeURIComponent(path)}`, base));
-  return (await res.json()).requests.length;
+  const { requests } = await res.json();
+  return requests.length ? requests[requests.length - 1].at : 0;
 }
 
 /** Sets the network start-up is timed on. */
@@ -428,9 +433,9 @@ async function sessionRun(context, url, rate) {
     await cdp.send('Network.clearBrowserCache');
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
     await page.addInitScript(shiftClock, ++shifts * DUE);
-    const before = await sentCount(url, REFRESH);
+    const before = await lastSent(url, REFRESH);
     const t = await timeToText(page, cdp, url, HOME);
-    return { ...t, refreshed: (await sentCount(url, REFRESH)) > before };
+    return { ...t, refreshed: (await lastSent(url, REFRESH)) > before };
   } finally {
     await page.close();
   }
