@@ -33,8 +33,14 @@ async function step(name: string, fn: () => Promise<unknown>): Promise<void> {
 
 const wait = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
-/** Runs the start-up steps, then shows the first page once the fixed pause has ended. */
+/**
+ * Runs the start-up steps while the fixed pause runs, then shows the first page once the pause
+ * has ended and every step has completed.
+ */
 export async function main(): Promise<void> {
+  // The pause is the launch screen's least time, and the steps' own waits (the preference store's
+  // opening, the packaged key's read) fall inside it instead of lengthening it.
+  const pause = wait(1000);
   await step('orientation', () => screenControl().lockPortrait());
   await step('text scale', () => textScale().keepAtOne());
   await step('map', () => initMapSdk(config.amapAndroidKey, config.amapIosKey));
@@ -47,9 +53,6 @@ export async function main(): Promise<void> {
   }));
   setLastResponseProvider(getLastResponseData);
   installErrorHook();
-  // The pause begins with the last step. That step's one wait is the packaged key's read, which
-  // waits on the main thread behind the advert's sending, and so falls inside the pause.
-  const pause = wait(1000);
   await step('session refresh', () => startRSA());
   await showFirstPage(pause);
 }
