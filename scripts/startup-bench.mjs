@@ -538,7 +538,12 @@ try {
       );
       // Against the floor timed just after it, as above, each timed alike (target: at most 1.2).
       const ratios = nets.plain.text.map((t, i) => (t - 1000) / (least[i].text - 1000));
-      console.log(`  own work / floor's       ${median(ratios).toFixed(2)} (median of the runs' ratios)`);
+      // With the floor's own work a few hundred ms at 4x, one slow round moves a round's ratio far;
+      // the ratio of the two medians is given beside it.
+      const ofMedians = (median(nets.plain.text) - 1000) / (text - 1000);
+      console.log(
+        `  own work / floor's       ${median(ratios).toFixed(2)} (median of the runs' ratios), ${ofMedians.toFixed(2)} (ratio of the medians)`,
+      );
     }
   }
 } finally {
