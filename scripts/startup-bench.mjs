@@ -44,6 +44,10 @@ const LOOK = 1000;
  */
 const TYPING = 3000;
 const { ADVERT, REFRESH } = await startUpPaths();
+// Every build timed here is a production build, as the phone gets it. The dev server that read
+// those paths set NODE_ENV to development for this process, and the builds below (the app's and
+// the probe's, spawned; the floor's, in this process) would bundle React's development code.
+process.env.NODE_ENV = 'production';
 /** A room of the demo with a lease, and so a lease detail behind its room detail. */
 const LET_ROOM = '103';
 /** The network conditions start-up is timed on: faults the stand-in acts out on its API. */
@@ -57,9 +61,6 @@ const PASSWORD = 'abc12345';
 
 /** The advert's and the refresh's paths, from the app's endpoint table. */
 async function startUpPaths() {
-  // A dev server sets NODE_ENV to development for this process, and every build made after it
-  // (the app's, the floor's, the probe's) would then bundle React's development code.
-  const nodeEnv = process.env.NODE_ENV;
   const vite = await viteServer({
     server: { middlewareMode: true, hmr: false, ws: false },
     appType: 'custom',
@@ -70,18 +71,10 @@ async function startUpPaths() {
     return { ADVERT: API.flashscreen.path, REFRESH: API.refreshToken.path };
   } finally {
     await vite.close();
-    if (nodeEnv === undefined) delete process.env.NODE_ENV;
-    else process.env.NODE_ENV = nodeEnv;
   }
 }
 
-/** Every build timed here is a production build, as the phone gets it. */
-const PRODUCTION = { ...process.env, NODE_ENV: 'production' };
-
-const built = spawnSync('node_modules/.bin/vite', ['build', '--logLevel', 'warn'], {
-  stdio: 'inherit',
-  env: PRODUCTION,
-});
+const built = spawnSync('node_modules/.bin/vite', ['build', '--logLevel', 'warn'], { stdio: 'inherit' });
 if (built.status !== 0) process.exit(1);
 if (FLOOR) await buildFloor();
 
@@ -94,7 +87,6 @@ async function buildFloor() {
   const start = 'export async function main(): Promise<void> {\n';
   const end = '  await showFirstPage(pause);\n}\n';
   await build({
-    mode: 'production',
     // The app's own build above has shown its warnings.
     logLevel: 'error',
     build: { outDir: FLOOR_DIR, emptyOutDir: true },
@@ -452,7 +444,6 @@ if (PROBE) {
   const probeBuilt = spawnSync('node_modules/.bin/vite', ['build', '--logLevel', 'warn'], {
     cwd: PROBE,
     stdio: 'inherit',
-    env: PRODUCTION,
   });
   if (probeBuilt.status !== 0) process.exit(1);
   probe = await serveDir(dist);
