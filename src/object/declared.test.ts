@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { JsonRecord, saveJson } from './common';
 import { declarationOf, declared, FieldRecord, keys, REFILL, type DeclaredBy, type PartsOf } from './fields';
 import { freshPrefs } from '../test/support';
@@ -95,6 +95,32 @@ describe('a record from its declaration', () => {
     expect(a.head).toBeInstanceOf(Item);
     expect(a.head).not.toBe(b.head);
     expect(a.head.tags).not.toBe(b.head.tags);
+  });
+
+  it('holds the same defaults where the page forbids compiling code, a base’s and a part’s too', () => {
+    // Declarations of their own: the defaults are put through a function made on first use.
+    const make = () => {
+      const base = declared('DeclBase', (f) => ({ a: f.int({ default: 7 }), tags: f.texts() }));
+      const own = declared('DeclOwn', (f) => ({ b: f.text({ absent: 'null' }), room: f.part(Q) }), base);
+      class Own extends JsonRecord {
+        static override readonly fields = own;
+      }
+      return [new Own(), new Own()] as unknown as { a: number; tags: string[]; b: null; idle: number }[];
+    };
+    const expected = { a: 7, tags: [], b: null, idle: 0, rented: 0 };
+    const [compiled, again] = make();
+    expect(compiled).toMatchObject(expected);
+    expect(compiled.tags).not.toBe(again.tags);
+    vi.stubGlobal('Function', function () {
+      throw new EvalError('compiling code is refused');
+    });
+    try {
+      const [looped, other] = make();
+      expect(looped).toMatchObject(expected);
+      expect(looped.tags).not.toBe(other.tags);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it('writes its keys in the declaration’s order, under the server’s names, fragments in place', () => {

@@ -403,6 +403,51 @@ describe('the compiled writer', () => {
   });
 });
 
+describe('the compiled reader', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  type Odd = { a: string; b: number | null; c: number; d: boolean; e: string; seen: string[] };
+  // A table of its own per call (readers are made once per table): each scalar kind under each
+  // absent rule, odd keys, and a custom reader that sees what the entries before it read.
+  const table = () =>
+    fieldTable<Odd>('', (f) => [
+      f.text('a', { key: 'quote " back \\ tab \t line \n' }),
+      f.int('b', { absent: 'null' }),
+      f.decimal('c', { absent: 'empty' }),
+      f.flag('d'),
+      f.custom(
+        'e',
+        (r, j) => {
+          r.seen.push(`${r.a}/${String(r.b)}`);
+          if (typeof j.e === 'string') r.e = j.e.toUpperCase();
+        },
+        null,
+      ),
+    ]);
+  const read = (json: JsonMap): Odd => {
+    const r: Odd = { a: 'old', b: 7, c: 7.5, d: true, e: '', seen: [] };
+    table().read(r, json);
+    return r;
+  };
+  const maps: JsonMap[] = [
+    { 'quote " back \\ tab \t line \n': 'x', b: 3, c: 2.5, d: false, e: 'y' },
+    { 'quote " back \\ tab \t line \n': 1, b: 3.5, c: 'no', d: 0, e: 2 },
+    {},
+  ];
+
+  it('reads as the entries do, also where the page forbids compiling code', () => {
+    const compiled = maps.map(read);
+    expect(compiled[0]).toEqual({ a: 'x', b: 3, c: 2.5, d: false, e: 'Y', seen: ['x/3'] });
+    expect(compiled[1]).toEqual({ a: 'old', b: null, c: 0, d: true, e: '', seen: ['old/null'] });
+    vi.stubGlobal('Function', function () {
+      throw new EvalError('compiling code is refused');
+    });
+    expect(maps.map(read)).toEqual(compiled);
+  });
+});
+
 describe('the compact text', () => {
   afterEach(() => {
     vi.unstubAllGlobals();

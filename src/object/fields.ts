@@ -51,7 +51,19 @@ export interface Field<T> {
   readonly nested?: 'record' | 'list';
   /** The member a nested entry holds. */
   readonly member?: string;
+  /** Set for a plain scalar, whose reader the compiled table reader writes in place. */
+  readonly scalar?: ScalarRead;
 }
+
+/** A scalar entry's reader as data: the kind taken, and what another kind puts (`keep`: nothing). */
+export interface ScalarRead {
+  readonly member: string;
+  readonly kind: ScalarKind;
+  readonly keep: boolean;
+  readonly fallback: unknown;
+}
+
+type ScalarKind = 'text' | 'int' | 'decimal' | 'flag';
 
 /** What a list of records or a nested record needs of its element. */
 export interface Readable {
@@ -160,6 +172,14 @@ const isText: Accept = (v) => typeof v === 'string';
 const isInt: Accept = (v) => typeof v === 'number' && Number.isInteger(v);
 const isDecimal: Accept = (v) => typeof v === 'number' && Number.isFinite(v);
 const isFlag: Accept = (v) => typeof v === 'boolean';
+const ACCEPTS: Record<ScalarKind, Accept> = { text: isText, int: isInt, decimal: isDecimal, flag: isFlag };
+/** The same tests as compiled code over `v`. */
+const ACCEPT_CODE: Record<ScalarKind, string> = {
+  text: `typeof v === 'string'`,
+  int: `typeof v === 'number' && Number.isInteger(v)`,
+  decimal: `typeof v === 'number' && Number.isFinite(v)`,
+  flag: `typeof v === 'boolean'`,
+};
 const noRead = (): void => {};
 
 function emptyOf(absent: Absent, empty: unknown): unknown {
@@ -167,10 +187,11 @@ function emptyOf(absent: Absent, empty: unknown): unknown {
 }
 
 /** A scalar: taken when `accept` holds, otherwise `absent` decides. */
-function scalar(member: string, o: Options<never, Absent>, accept: Accept, empty: unknown): Field<Target> {
+function scalar(member: string, o: Options<never, Absent>, kind: ScalarKind, empty: unknown): Field<Target> {
   const key = o.key ?? member;
   const absent = o.absent ?? 'keep';
   const fallback = emptyOf(absent, empty);
+  const accept = ACCEPTS[kind];
   const read: Field<Target>['read'] =
     absent === 'keep'
       ? (t, j) => {
@@ -181,7 +202,10 @@ function scalar(member: string, o: Options<never, Absent>, accept: Accept, empty
           const v = j[key];
           t[member] = accept(v) ? v : fallback;
         };
-  return withWriter(key, read, member, o.write);
+  return {
+    ...withWriter(key, read, member, o.write),
+    scalar: { member, kind, keep: absent === 'keep', fallback },
+  };
 }
 
 /** The entry with the given writer, or the plain one that writes the member's value. */
@@ -275,10 +299,10 @@ const copyList = (list: readonly unknown[]): unknown[] => list.slice();
 
 function builder<T>(): FieldBuilder<T> {
   const b: FieldBuilder<Target> = {
-    text: (m, o = {}) => (o.lenient ? lenient(m, o, SafeManager.parseString) : scalar(m, o, isText, '')),
-    int: (m, o = {}) => (o.lenient ? lenient(m, o, SafeManager.parseInt) : scalar(m, o, isInt, 0)),
-    decimal: (m, o = {}) => scalar(m, o, isDecimal, 0),
-    flag: (m, o = {}) => scalar(m, o, isFlag, false),
+    text: (m, o = {}) => (o.lenient ? lenient(m, o, SafeManager.parseString) : scalar(m, o, 'text', '')),
+    int: (m, o = {}) => (o.lenient ? lenient(m, o, SafeManager.parseInt) : scalar(m, o, 'int', 0)),
+    decimal: (m, o = {}) => scalar(m, o, 'decimal', 0),
+    flag: (m, o = {}) => scalar(m, o, 'flag', false),
     time: (m, o = {}) => {
       const key = o.key ?? m;
       const absent = o.absent ?? 'keep';
@@ -368,6 +392,8 @@ function readInto<R extends Readable>(r: R, json: JsonMap): R {
 export interface FieldTable<T> {
   readonly name: string;
   readonly fields: readonly Field<T>[];
+  /** Fills the record from the map, entry by entry in the table's order. */
+  read(target: T, json: JsonMap): void;
   /** The record's JSON form, keys in the table's order. */
   write(source: T): JsonMap;
   /**
@@ -395,6 +421,7 @@ interface CompactWriters<T> {
 class LazyTable<T> implements FieldTable<T> {
   private built: readonly Field<T>[] | null = null;
   private compiled: ((source: T) => JsonMap) | null = null;
+  private reader: ((target: T, json: JsonMap) => void) | null = null;
   /** Per class: the compact writers, made on first use against the class's blank record. */
   private compactWriters = new Map<unknown, CompactWriters<T>>();
 
@@ -411,6 +438,11 @@ class LazyTable<T> implements FieldTable<T> {
       this.built = this.parent ? [...this.parent.fields, ...own] : own;
     }
     return this.built;
+  }
+
+  /** Through a reader made on first use. */
+  read(target: T, json: JsonMap): void {
+    (this.reader ??= compileReader(this.fields))(target, json);
   }
 
   /** Through a writer made on first use. */
@@ -872,6 +904,35 @@ function sameJson(a: unknown, b: unknown): boolean {
 }
 
 /**
+ * The reader of a table as one function: the plain scalars read and tested in place, every other
+ * entry called from a site of its own. A room list reads a thousand rooms of sixty keys, and one
+ * loop calling every entry's reader (each reading its own key through one shared site) costs
+ * several times that. The source holds the table's own keys and member names only; where the page
+ * forbids compiling code, the loop does the same work.
+ */
+function compileReader<T>(fields: readonly Field<T>[]): (target: T, json: JsonMap) => void {
+  const body = fields
+    .map((f, i) => {
+      const r = f.scalar;
+      if (r === undefined) return `f[${i}].read(t, j);`;
+      const load = `v = j[${JSON.stringify(f.key)}];`;
+      const member = `t[${JSON.stringify(r.member)}]`;
+      const accept = ACCEPT_CODE[r.kind];
+      return r.keep
+        ? `${load} if (${accept}) ${member} = v;`
+        : `${load} ${member} = ${accept} ? v : x[${i}];`;
+    })
+    .join('\n');
+  return compiledOr<(target: T, json: JsonMap) => void>(
+    { f: fields, x: fields.map((f) => f.scalar?.fallback) },
+    `return function (t, j) {\nlet v;\n${body}\n};`,
+    (target, json) => {
+      for (let i = 0; i < fields.length; i++) fields[i].read(target, json);
+    },
+  );
+}
+
+/**
  * The writer of a table as one function building an object literal, so that the keys come out in
  * order as fast as hand-written code writes them (a loop adding keys to an empty object is an order
  * of magnitude slower, which the property cache's save of ten thousand rooms feels). The source is
@@ -898,6 +959,30 @@ function compileWriter<T>(fields: readonly Field<T>[]): (source: T) => JsonMap {
 }
 
 /**
+ * The defaults of a new record as one function of plain stores, for the same reason as the
+ * writer: every room of a room list is made anew, and a loop of keyed stores costs as much as
+ * reading the room. The source holds the declaration's member names only.
+ */
+function compileDefaults(defaults: readonly (readonly [string, unknown])[]): (target: object) => void {
+  const body = defaults
+    .map(
+      ([member, initial], i) =>
+        `t[${JSON.stringify(member)}] = ${typeof initial === 'function' ? `d[${i}]()` : `d[${i}]`};`,
+    )
+    .join('\n');
+  const values = defaults.map(([, initial]) => initial);
+  return compiledOr<(target: object) => void>(
+    { d: values },
+    `return function (t) {\n${body}\n};`,
+    (target) => {
+      const t = target as Target;
+      for (const [member, initial] of defaults)
+        t[member] = typeof initial === 'function' ? (initial as () => unknown)() : initial;
+    },
+  );
+}
+
+/**
  * Declares a record's table. `parent` puts the entries of a base record's table first, for records
  * that extend another.
  */
@@ -911,8 +996,7 @@ export function fieldTable<T>(
 
 /** Fills the record from the map, entry by entry in the table's order. */
 export function readFields<T>(target: T, table: FieldTable<T>, json: JsonMap): void {
-  const fields = table.fields;
-  for (let i = 0; i < fields.length; i++) fields[i].read(target, json);
+  table.read(target, json);
 }
 
 /** The record's JSON form, keys in the table's order. */
@@ -1188,7 +1272,7 @@ export const KEYS: KeyBuilder = keyBuilder();
 /** A declaration read once, on first use (element classes of other modules have loaded by then). */
 export class Declared<S extends Declaration> {
   private made: S | null = null;
-  private defaults: readonly (readonly [string, unknown])[] | null = null;
+  private assign: ((target: object) => void) | null = null;
 
   constructor(
     private readonly build: (f: KeyBuilder) => S,
@@ -1208,14 +1292,15 @@ export class Declared<S extends Declaration> {
 
   /** Puts each member's default on the record, a base's declaration first. */
   assignDefaults(target: object): void {
-    this.parent?.assignDefaults(target);
-    this.defaults ??= Object.entries(this.keys)
-      .filter(([, k]) => k.fills)
-      .map(([member, k]) => [member, k.initial] as const);
-    for (const k of Object.values(this.keys)) k.part?.assignDefaults(target);
-    const t = target as Target;
-    for (const [member, initial] of this.defaults)
-      t[member] = typeof initial === 'function' ? (initial as () => unknown)() : initial;
+    (this.assign ??= compileDefaults(this.allDefaults()))(target);
+  }
+
+  /** Every default in the order `assignDefaults` puts them: the base's, the parts', then its own. */
+  private allDefaults(): (readonly [string, unknown])[] {
+    const out = [...(this.parent?.allDefaults() ?? [])];
+    for (const k of Object.values(this.keys)) if (k.part) out.push(...k.part.allDefaults());
+    for (const [member, k] of Object.entries(this.keys)) if (k.fills) out.push([member, k.initial]);
+    return out;
   }
 
   /** The names of the members the declaration gives, a base's first. */
