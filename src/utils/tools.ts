@@ -226,6 +226,8 @@ export function centFmt3(cents: number | null | undefined): string {
   return centFmt2(cents, '-');
 }
 
+/** The largest whole yuan whose cents are still exact. */
+const MAX_WHOLE_YUAN = Math.floor(Number.MAX_SAFE_INTEGER / 100);
 const YUAN_TEXT = /^([+-]?)(\d*)(?:\.(\d*))?(?:[eE]([+-]?\d+))?$/;
 
 /**
@@ -236,6 +238,8 @@ const YUAN_TEXT = /^([+-]?)(\d*)(?:\.(\d*))?(?:[eE]([+-]?\d+))?$/;
 export function yuanToCents(yuan: number | string): number {
   let text: string;
   if (typeof yuan === 'number') {
+    // Whole yuan, the common case (a room list reads a thousand prices): exact without the text.
+    if (Number.isSafeInteger(yuan) && Math.abs(yuan) <= MAX_WHOLE_YUAN) return yuan * 100 + 0;
     if (!Number.isFinite(yuan)) return 0;
     text = String(yuan);
   } else {
