@@ -364,7 +364,7 @@ describe('reload', () => {
   });
 
   describe('the final callback', () => {
-    it('comes as soon as the last room list is in, stored, not on the next poll', async () => {
+    it('comes as soon as the last room list is in, not on the next poll; the cache is stored once the page is idle', async () => {
       property({ b1: 25, b2: 3, b3: 5 }, { b1: 10, b2: 20, b3: 120 });
       const m = new BuildingManage();
       const calls: string[] = [];
@@ -374,6 +374,9 @@ describe('reload', () => {
       expect(prefs.getString(KEY)).toBeNull();
       await vi.advanceTimersByTimeAsync(1);
       expect(calls).toEqual(['early', 'final']);
+      expect([prefs.getString(KEY), prefs.getString(VERSION_KEY)]).toEqual([null, null]);
+      // Outside a browser the next task stands for the idle page.
+      await vi.advanceTimersByTimeAsync(1);
       expect(storedBuildings().map((b) => (b.rooms as unknown[]).length)).toEqual([25, 3, 5]);
       expect(prefs.getString(VERSION_KEY)).toBe('list2');
       // The poll that used to tell them adds no call of its own.
@@ -397,6 +400,20 @@ describe('reload', () => {
         expect(calls).toEqual([[open, true]]);
       },
     );
+
+    it.each([
+      ['a logout', (m: BuildingManage) => m.clearAllCache(), false],
+      ['a new reload, which stores at its own end', (m: BuildingManage) => void m.reloadBuildings(), true],
+    ])('stores nothing at that end after %s in the final callback', async (_name, then, storedLater) => {
+      property({ b1: 2 }, { b1: 10 });
+      const m = new BuildingManage();
+      await run(m, () => then(m));
+      await vi.advanceTimersByTimeAsync(10);
+      // The second reload's rooms come 10 ms after its start; the stored text is then written.
+      expect(prefs.getString(KEY)).toBeNull();
+      await vi.advanceTimersByTimeAsync(300);
+      expect(prefs.getString(KEY) !== null).toBe(storedLater);
+    });
 
     it('still comes on the poll when the last answer never signals, and not before', async () => {
       property({ b1: 2 });

@@ -37,6 +37,7 @@ import {
   storedCount,
 } from './property_cache_link';
 import { sessionGeneration } from './session_generation';
+import { whenIdle } from '../lib/after_paint';
 import { API } from '../request/endpoints';
 import { RoadCode } from '../request/road_codes';
 import { log } from '../utils/log';
@@ -83,6 +84,8 @@ const INIT_FACILITY_ORDER: FacilityType[] = [0, 2, 3, 4, 5, 1];
 /** A reload's early callback fires once the finished buildings hold this many rooms. */
 const EARLY_ROOMS = 20;
 const POLL_MS = 1000;
+/** The latest a run's end stores the cache, idle page or not. */
+const STORE_LATEST_MS = 200;
 
 /** Resolves true after `ms`, or false as soon as `signal` settles; the timer is cleared either way. */
 function pollOrSignal(ms: number, signal: Promise<unknown> | null): Promise<boolean> {
@@ -458,8 +461,8 @@ export class BuildingManage extends JsonListObject {
   /**
    * Reloads the whole cache: switches, fee types, the buildings list, then every building's fee
    * catalogue and rooms. Completes once the room loads are started. The callback runs early, once
-   * the finished buildings hold 20 rooms, and again when every building has its rooms, the feature
-   * switches are in and the cache is stored. A call made while a reload is starting shares it; one made after its room loads went
+   * the finished buildings hold 20 rooms, and again when every building has its rooms and the feature
+   * switches are in; the cache is stored once the page is idle after that callback. A call made while a reload is starting shares it; one made after its room loads went
    * out gets the next reload, which starts when this one ends.
    */
   reloadBuildings(screen: RecordScreen | null = null, callback?: (final: boolean) => void): Promise<void> {
@@ -559,13 +562,30 @@ export class BuildingManage extends JsonListObject {
 
   private finishRun(run: ReloadRun): void {
     if (run.cancelled) return;
-    this.saveCacheObj();
-    this.saveCacheObjVersion();
     this.run = null;
+    this.storeWhenIdle();
     for (const w of run.waiters) w.callback?.(true);
     const q = this.queued;
     this.queued = null;
     if (q) void this.startRun(q.screen, q.waiters).then(q.start);
+  }
+
+  /**
+   * Stores the list and its version once the page is idle after the final callbacks: writing a
+   * thousand rooms' stored text takes as long as drawing the buildings tab's tiles from them, which
+   * would otherwise wait for it. A run begun by then stores at its own end instead, and a logout in
+   * between stores nothing; a page that is never idle stores it all the same, a little later.
+   */
+  private storeWhenIdle(): void {
+    const gen = this.generation;
+    whenIdle(
+      () => {
+        if (this.run !== null || gen !== this.generation) return;
+        this.saveCacheObj();
+        this.saveCacheObjVersion();
+      },
+      { timeout: STORE_LATEST_MS },
+    );
   }
 
   /**

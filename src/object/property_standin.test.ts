@@ -36,7 +36,8 @@ function reload(m: BuildingManage): Promise<{ early: number }> {
   return new Promise((resolve) => {
     void m.reloadBuildings(null, () => {
       calls++;
-      if (m.buildings.every((b) => !b.loading)) resolve({ early: calls - 1 });
+      // The cache is stored once the page is idle after this final call: outside a browser, the next task.
+      if (m.buildings.every((b) => !b.loading)) setTimeout(() => resolve({ early: calls - 1 }), 0);
     });
   });
 }
