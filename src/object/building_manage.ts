@@ -461,9 +461,10 @@ export class BuildingManage extends JsonListObject {
   /**
    * Reloads the whole cache: switches, fee types, the buildings list, then every building's fee
    * catalogue and rooms. Completes once the room loads are started. The callback runs early, once
-   * the finished buildings hold 20 rooms, and again when every building has its rooms and the feature
-   * switches are in; the cache is stored once the page is idle after that callback. A call made while a reload is starting shares it; one made after its room loads went
-   * out gets the next reload, which starts when this one ends.
+   * the finished buildings hold 20 rooms, and again when every building has its rooms and the
+   * feature switches are in; the cache is stored once the page is idle after that callback. A call
+   * made while a reload is starting shares it; one made after its room loads went out gets the next
+   * reload, which starts when this one ends.
    */
   reloadBuildings(screen: RecordScreen | null = null, callback?: (final: boolean) => void): Promise<void> {
     const waiter: ReloadWaiter = { callback, early: false };
