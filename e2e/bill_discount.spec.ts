@@ -42,6 +42,26 @@ test.describe('账单优惠', () => {
     expect(sent[0].body).toEqual({ feeId: expect.any(String), discount: 5000, discountDesc: '' });
   });
 
+  test('a pasted "¥１５０" reads 150.00 and is sent as 15000 cents; ".5" typed is 0.50', async ({
+    page,
+    standIn,
+  }) => {
+    await openBillRow(page, await openLeaseBills(page, '203'), /逾期/);
+    await topScreen(page).getByTestId('bill-menu').click();
+    await page.getByTestId('popover-menu').getByText('账单优惠').click();
+    const screen = topScreen(page).getByTestId('discount-bill-qx');
+    const amount = screen.getByTestId('input-优惠金额').locator('input');
+    await expect(amount).toBeVisible(LANDING);
+    await amount.pressSequentially('.5');
+    await expect(amount).toHaveValue('0.5');
+    await amount.fill(' ¥１５０ ');
+    await expect(amount).toHaveValue('150');
+    await topScreen(page).getByTestId('bottom-button').click();
+    await expect(topScreen(page).getByTestId('discount-bill-qx')).toHaveCount(0, LANDING);
+    const sent = await puts(standIn);
+    expect(sent.map((r) => (r.body as { discount: number }).discount)).toEqual([15000]);
+  });
+
   test.describe('older family', () => {
     test.beforeEach(async ({ standIn }) => {
       await standIn.control('/__test/reset', { scenario: 'old-style' });

@@ -90,8 +90,9 @@ describe('typing into a money field', () => {
     ['0.05', '0.05', 4],
     ['1a', '1', 1],
     ['-1', '1', 1],
-    ['.', '', 0],
-    ['.5', '5', 1],
+    // A leading point reads as 0.
+    ['.', '0.', 2],
+    ['.5', '0.5', 3],
   ])('typing %j keeps %j with the caret at %d', (chars, text, caret) => {
     const c = type(money(), chars);
     expect(c.text).toBe(text);
@@ -142,7 +143,7 @@ describe('typing into a money field', () => {
     const c = money();
     c.maxValue = 100;
     replaceText(c, '.');
-    expect(c.text).toBe('');
+    expect(c.text).toBe('0.');
   });
 
   it('follows significanceBit for the decimals it accepts', () => {
@@ -368,5 +369,54 @@ describe('FloatFocusNode', () => {
     node.unfocus();
     expect(cell.startFocusNodeListener).not.toHaveBeenCalled();
     expect(cell.endFocusNodeListener).not.toHaveBeenCalled();
+  });
+});
+
+describe('a pasted or typed amount made plain', () => {
+  it.each([
+    // pasted text, decimal field, whole-number field
+    ['1,000', '1000', '1000'],
+    ['1，000', '1000', '1000'],
+    ['１２３', '123', '123'],
+    [' 12.5 ', '12.5', '7'],
+    ['¥88', '88', '88'],
+    ['￥1,234.50', '1234.50', '7'],
+    ['１２．５', '12.5', '7'],
+    ['1\u00a0000\u3000', '1000', '1000'],
+    ['.5', '0.5', '7'],
+  ])(
+    '%j pasted reads %j in a decimal field and %j in a whole-number one (a decimal refused there)',
+    (pasted, decimal, integer) => {
+      expect(replaceText(type(money(), '7'), pasted).text).toBe(decimal);
+      expect(replaceText(type(whole(), '7'), pasted).text).toBe(integer);
+    },
+  );
+
+  it.each(['8.5元', 'abc', '1.2.3', '12,5a'])(
+    'still refuses %j after cleaning, keeping the last text',
+    (pasted) => {
+      expect(replaceText(type(money(), '8.5'), pasted).text).toBe('8.5');
+    },
+  );
+
+  it('gives the cents of a cleaned paste, so a discount is not sent as 0', () => {
+    const c = replaceText(money(), '¥1,000.05');
+    c.endEdit();
+    expect([c.text, c.getMoney()]).toEqual(['1000.05', 100005]);
+  });
+
+  it('reads a leading point as 0 when typed key by key', () => {
+    const c = type(money(), '.5');
+    expect(c.text).toBe('0.5');
+    c.endEdit();
+    expect(c.text).toBe('0.50');
+  });
+
+  it('keeps the caret after the same characters', () => {
+    const c = money();
+    c.value = { text: '1,000,000', selection: collapsed(5) };
+    c.onValueChanged();
+    expect(c.text).toBe('1000000');
+    expect(c.selection).toEqual(collapsed(4));
   });
 });

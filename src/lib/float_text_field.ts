@@ -6,6 +6,7 @@ import {
   isValidSelection,
   TextEditingController,
   type KeyboardType,
+  type TextEditingValue,
   type TextSelection,
 } from './editable_text';
 
@@ -68,6 +69,30 @@ function scaledToInteger(numberText: string, multiplier: number): number {
   const sign = a.negative !== m.negative && digits !== 0n ? '-' : '';
   // yuanToCents multiplies by 100, so the exponent is two lower than the product's.
   return yuanToCents(`${sign}${digits}e${-(a.scale + m.scale) - 2}`);
+}
+
+/**
+ * What a pasted or typed amount may carry besides its number, made plain: full-width digits and
+ * points become ASCII ones, group separators, blanks and a currency sign go. A Chinese keyboard or
+ * a copied "¥1,000.00" then reads as the number it shows instead of being refused whole.
+ */
+export function plainNumberInput(text: string): string {
+  let out = '';
+  for (const ch of text) {
+    const code = ch.charCodeAt(0);
+    if (code >= 0xff10 && code <= 0xff19) out += String.fromCharCode(code - 0xff10 + 0x30);
+    else if (ch === '\uff0e' || ch === '\u3002') out += '.';
+    else if (!SKIPPED_IN_NUMBERS.has(ch) && !/\s/.test(ch)) out += ch;
+  }
+  return out;
+}
+
+const SKIPPED_IN_NUMBERS = new Set([',', '\uff0c', '\u00a5', '\uffe5']);
+
+/** `plainNumberInput` for an amount: a leading point reads as "0.", so ".5" is 0.5, not 5. */
+export function plainAmountInput(text: string): string {
+  const plain = plainNumberInput(text);
+  return plain.startsWith('.') ? '0' + plain : plain;
 }
 
 /** The selection moved left by `removed` units, kept inside a text of `length` units. */
@@ -142,7 +167,29 @@ export class FloatTextFieldController extends TextEditingController {
     else this.moneyTextFieldChanged();
   }
 
+  /**
+   * The value made plain (`plainNumberInput`), the caret kept after the same characters; in a
+   * decimal field a leading point reads as "0.", so ".5" typed is 0.5, not 5.
+   */
+  plainValue(value: TextEditingValue): TextEditingValue {
+    const plain = this.isInterger ? plainNumberInput : plainAmountInput;
+    const text = plain(value.text);
+    if (text === value.text) return value;
+    const sel = value.selection;
+    const at = (offset: number): number => (offset < 0 ? offset : plain(value.text.slice(0, offset)).length);
+    const selection = isValidSelection(sel)
+      ? { baseOffset: at(sel.baseOffset), extentOffset: at(sel.extentOffset) }
+      : sel;
+    return { text, selection };
+  }
+
+  private makePlain(): void {
+    const next = this.plainValue(this.value);
+    if (next !== this.value) this.value = next;
+  }
+
   integerTextFieldChanged = (): void => {
+    this.makePlain();
     if (isIntergerString(this.text)) this.startEdit({ savepoint: true });
     else this.restoreSavepoint();
   };
@@ -152,6 +199,7 @@ export class FloatTextFieldController extends TextEditingController {
   };
 
   floatTextFieldChanged(): void {
+    this.makePlain();
     const text = this.text;
     if (!isFloatString(text, this.significanceBit)) {
       this.restoreSavepoint();

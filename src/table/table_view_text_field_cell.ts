@@ -261,7 +261,8 @@ export class TableViewTextFieldCell extends TableViewCell implements FloatFocusC
   onInputChanged(value: TextEditingValue): TextEditingValue {
     const c = this.activeController;
     if (!this.enabled) return c.value;
-    let next = value;
+    // A pasted "¥1,000" is made plain before the filters and the length limit cut it.
+    let next = this.isNumeric ? this.floatController.plainValue(value) : value;
     for (const f of this.activeInputFormatters) next = f(c.value, next);
     next = limitLength(this.maxLength)(c.value, next);
     c.value = next;

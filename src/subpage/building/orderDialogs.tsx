@@ -2,6 +2,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import type { BaseState } from '../../base/base_state';
 import { cssColor, DARK_TEXT, defaultLinearGradient, GREEN, themeSurfaces, WHITE } from '../../base/theme';
 import type { OrderInfo } from '../../object/order';
+import { plainAmountInput } from '../../lib/float_text_field';
 import { BaseDialog, getDialogShapeDecoration, type DialogContext } from '../../utils/dialog';
 import { getFixHeight, getFixWidth } from '../../utils/tableViewCell';
 import { centFmt, yuanToCents } from '../../utils/tools';
@@ -205,7 +206,8 @@ function CancelBody({ screen, order, context }: BodyProps) {
               value={refund}
               style={{ color: cssColor(GREEN), fontSize: getFixHeight(15) }}
               onChange={(e) => {
-                if (MONEY_TEXT.test(e.target.value)) setRefund(e.target.value);
+                const text = plainAmountInput(e.target.value);
+                if (MONEY_TEXT.test(text)) setRefund(text);
               }}
             />
             <span className="booking-dialog-suffix">元</span>
