@@ -153,6 +153,41 @@ describe('personal data', () => {
   });
 });
 
+describe('numbers in free text (remarks, SMS content)', () => {
+  it.each([
+    ['+86 unbroken', '电话+8613800138000', '电话+86138****8000'],
+    ['86 and blanks', '打86 138 0013 8000', '打86 138****8000'],
+    ['dashes', '138-0013-8000找我', '138****8000找我'],
+    ['full-width digits', '电话１３８００１３８０００', '电话138****8000'],
+    ['0086', '0086-13800138000', '0086-138****8000'],
+    ['an ID number', '身份证440305198001011234备注', '身份证440***********1234备注'],
+    ['an ID number ending in X', '证件号11010519491231002X', '证件号110***********002X'],
+    ['an ID number of 15 digits', '旧证130503670401001', '旧证130********1001'],
+    ['a UnionPay card, grouped', '卡号6222 0200 0000 0000 123', '卡号****0123'],
+    ['a card that passes the Luhn check', '卡4111111111111111', '卡****1111'],
+  ])('%s', (_name, text, masked) => {
+    expect(maskText(text)).toBe(masked);
+    expect(maskBody({ remark: text })).toEqual({ remark: masked });
+  });
+
+  it.each([
+    ['an order number', '订单2025138001380001'],
+    ['a time in milliseconds', 'at 1735000000000'],
+    ['a date and a room', '2026-12-28 房间101'],
+    ['a serial that is neither', '流水号2025122812345678901'],
+  ])('keeps %s', (_name, text) => {
+    expect(maskText(text)).toBe(text);
+  });
+
+  it('masks who took a payment and who handles a repair', () => {
+    expect(maskBody({ procer: '王会计', handler: '李师傅', fee: 1 })).toEqual({
+      procer: '王*',
+      handler: '李*',
+      fee: 1,
+    });
+  });
+});
+
 describe('replies without an envelope, as a toast quotes them', () => {
   it.each([
     ['cut off inside a secret', '{"password":"hunter2…', '{"password":"******"'],

@@ -95,6 +95,9 @@ export const PERSON_NAME_KEYS = new Set(
     'confirmorName',
     'parentName',
     'reporter',
+    // Who took a payment, and who handles a repair.
+    'procer',
+    'handler',
   ].map((k) => k.toLowerCase()),
 );
 
@@ -123,11 +126,53 @@ function isPersonRecordKey(lower: string): boolean {
   return PERSON_RECORD_KEYS.has(lower);
 }
 
-/** A mainland mobile anywhere in a text, not part of a longer number. */
-const MOBILE_IN_TEXT = /(?<!\d)(1[3-9]\d)\d{4}(\d{4})(?!\d)/g;
+// Digits as a text may write them: ASCII or full-width (a Chinese keyboard's).
+const D = '[0-9\uff10-\uff19]';
+// One optional blank or dash between groups of digits ("138 0013 8000", "138-0013-8000").
+const SEP = '[\\s\\-\uff0d]?';
 
-/** What a text needs before `maskText` can change it (a quote, a parameter, a session path, a mobile). */
-const MAY_HOLD_MASKED = /["=]|\/session\/|1[3-9]\d{9}/;
+/**
+ * A mainland mobile anywhere in a text, not part of a longer number: with or without +86, 0086 or
+ * 86 before it, in groups of 3, 4 and 4 or unbroken.
+ */
+const MOBILE_IN_TEXT = new RegExp(
+  `(?<!${D})((?:[+\uff0b]|00)?86${SEP})?([1\uff11][3-9\uff13-\uff19]${D})${SEP}(${D}{4})${SEP}(${D}{4})(?!${D})`,
+  'g',
+);
+
+/** A run of digits that may be an ID number or a bank card: 15 to 19, grouped or not, X last. */
+const LONG_NUMBER_IN_TEXT = new RegExp(`(?<!${D})${D}(?:${SEP}${D}){14,18}(?:[Xx\uff38])?(?!${D})`, 'g');
+
+/** What a text needs before `maskText` can change it (a quote, a parameter, a session path, a number). */
+const MAY_HOLD_MASKED = new RegExp(`["=]|/session/|${D}(?:${SEP}${D}){10}`);
+
+function asciiDigits(text: string): string {
+  return text.replace(/[\uff10-\uff19\uff38]/g, (c) => String.fromCharCode(c.charCodeAt(0) - 0xfee0));
+}
+
+/** A resident ID number: 18 characters (a date of birth at 7 to 14, X or a digit last) or 15 digits. */
+function isIdNumber(digits: string): boolean {
+  const date = (y: string, m: string, d: string) =>
+    Number(m) >= 1 && Number(m) <= 12 && Number(d) >= 1 && Number(d) <= 31 && /^(19|20)\d\d$/.test(y);
+  if (/^[1-9]\d{16}[\dX]$/i.test(digits))
+    return date(digits.slice(6, 10), digits.slice(10, 12), digits.slice(12, 14));
+  if (/^[1-9]\d{14}$/.test(digits))
+    return date(`19${digits.slice(6, 8)}`, digits.slice(8, 10), digits.slice(10, 12));
+  return false;
+}
+
+/** A bank card: 16 to 19 digits that pass the Luhn check, or begin with UnionPay's 62. */
+function isCardNumber(digits: string): boolean {
+  if (!/^\d{16,19}$/.test(digits)) return false;
+  if (digits.startsWith('62')) return true;
+  let sum = 0;
+  for (let i = 0; i < digits.length; i++) {
+    let d = Number(digits[digits.length - 1 - i]);
+    if (i % 2 === 1) d = d * 2 > 9 ? d * 2 - 9 : d * 2;
+    sum += d;
+  }
+  return sum % 10 === 0;
+}
 
 /** The first character of a name and "*". */
 export function maskName(name: string): string {
@@ -142,9 +187,25 @@ export function maskPhone(phone: string): string {
   return text.length >= 8 ? `${text.slice(0, 3)}****${text.slice(-4)}` : '****';
 }
 
-/** Every mobile inside a text as "138****8000". */
+/**
+ * Every mobile inside a text as "138****8000", every ID number as its first three and last four
+ * characters around stars, every bank card as "****" and its last four; other numbers (order and
+ * serial numbers, times) as they are.
+ */
 export function maskMobiles(text: string): string {
-  return text.replace(MOBILE_IN_TEXT, '$1****$2');
+  return text
+    .replace(
+      MOBILE_IN_TEXT,
+      (_m, prefix: string | undefined, head: string, _mid: string, tail: string) =>
+        `${prefix ?? ''}${asciiDigits(head)}****${asciiDigits(tail)}`,
+    )
+    .replace(LONG_NUMBER_IN_TEXT, (run) => {
+      const digits = asciiDigits(run.replace(/[\s\-\uff0d]/g, ''));
+      if (isIdNumber(digits))
+        return `${digits.slice(0, 3)}${'*'.repeat(digits.length - 7)}${digits.slice(-4)}`;
+      if (isCardNumber(digits)) return `****${digits.slice(-4)}`;
+      return run;
+    });
 }
 
 /** The masked value of a personal field, or undefined when the field is not personal. */
