@@ -96,6 +96,38 @@ test.describe('收款', () => {
     expect(body.billIds).toHaveLength(1);
   });
 
+  test('an answer lost after the receipt was recorded: the next tap gets it, the receipt counts once', async ({
+    page,
+    standIn,
+  }) => {
+    const { detail, screen } = await openReceipt(page);
+    await screen.getByText('选择费用类型').click();
+    await page.getByTestId('list-sheet-panel').getByTestId('check-item-2').click();
+    await page.getByTestId('list-sheet-confirm').click();
+    await expect(screen.getByTestId('input-实收金额').locator('input')).toHaveValue('50.00');
+    await screen.getByTestId('cell-收款方式').click();
+    await turn(page.getByTestId('ok-sheet-panel').locator('ion-picker-column'), 'POS刷卡');
+    await page.getByTestId('ok-sheet-confirm').click();
+    await addProof(page, screen);
+
+    await standIn.control('/__test/fault', { path: '/api/v3/bill/manuallyPay', kind: 'lost' });
+    await topScreen(page).getByTestId('bottom-button').click();
+    await page.getByTestId('dialog-confirm').click();
+    await expect(toast(page, '无法连接服务器')).toBeVisible(LANDING);
+    await expect(topScreen(page).getByTestId('manual-receipt-qx')).toBeVisible();
+    await topScreen(page).getByTestId('bottom-button').click();
+    await page.getByTestId('dialog-confirm').click();
+    await expect(detail.getByText('周期详情')).toBeVisible(LANDING);
+    await expect(topScreen(page).getByTestId('manual-receipt-qx')).toHaveCount(0, LANDING);
+
+    const sent = await puts(standIn);
+    expect(sent).toHaveLength(2);
+    expect(sent[1].headers?.['x-request-id']).toBe(sent[0].headers?.['x-request-id']);
+    expect(sent[1].body).toEqual(sent[0].body);
+    // The period has received 50.00 once.
+    await expect(detail).toContainText(/已收总额\s*50\.00元/, LANDING);
+  });
+
   test('tomorrow is refused with "收款日期不能大于当前时间", nothing sent', async ({ page, standIn }) => {
     const { screen } = await openReceipt(page);
     await pickDay(page, screen, 1);

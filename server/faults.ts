@@ -3,7 +3,9 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { sendJson, sendText } from './http';
 
-export const faultKinds = ['delay', 'status500', 'status413', 'notjson', 'drop', 'code'] as const;
+// "drop" drops the connection before the request is applied, "lost" after it was applied, so
+// that its answer never arrives.
+export const faultKinds = ['delay', 'status500', 'status413', 'notjson', 'drop', 'lost', 'code'] as const;
 export type FaultKind = (typeof faultKinds)[number];
 
 export interface Fault {
@@ -80,6 +82,19 @@ export async function actOut(fault: Fault, req: IncomingMessage, res: ServerResp
     case 'drop':
       req.socket.destroy();
       return true;
+    case 'lost': {
+      // The answer is written as usual (a resend is answered with it), but only its head and a
+      // byte of its body leave before the connection drops: the caller has it as failed, and a
+      // browser does not send the request again by itself as it does when nothing came back.
+      const write = res.write.bind(res) as (chunk: Buffer) => boolean;
+      res.end = ((chunk?: unknown): ServerResponse => {
+        const body = Buffer.isBuffer(chunk) ? chunk : Buffer.from(typeof chunk === 'string' ? chunk : '');
+        write(body.subarray(0, 1));
+        setImmediate(() => req.socket.destroy());
+        return res;
+      }) as typeof res.end;
+      return false;
+    }
     case 'code':
       sendJson(res, 200, { code: fault.code, error: '服务繁忙，请稍后再试' });
       return true;

@@ -320,10 +320,19 @@ export class UserManage extends JsonRecord {
    * that no longer applies, wants none). Opening the home shell is the caller's: this record
    * opens no screen.
    */
+  /** The last sign-in, when it was not answered: its secret and the text it was sent as. */
+  private unansweredSignIn: { mobile: string; isPwd: boolean; secret: string; cipher: string } | null = null;
+
   async login(mobile: string, secret: string, screen: AccountScreen): Promise<LoginOutcome> {
     const pushId = await OrvoPlugin.instance.gtID();
     const credential = await getUniqueId();
-    const cipher = (await rsaEncrypter()).encrypt(secret);
+    // The same sign-in tapped again after one that got no answer sends the same text, so that it
+    // goes under the first one's request id and cannot open a second session.
+    const again = this.unansweredSignIn;
+    const same =
+      again && again.mobile === mobile && again.isPwd === this.isPwdLogin && again.secret === secret;
+    const cipher = same ? again.cipher : (await rsaEncrypter()).encrypt(secret);
+    this.unansweredSignIn = null;
     const body: JsonMap = { userName: mobile, userType: 1, clientId: pushId, deviceId: pushId, credential };
     if (this.isPwdLogin) body.password = cipher;
     else body.code = cipher;
@@ -357,6 +366,7 @@ export class UserManage extends JsonRecord {
         },
       },
     );
+    if (outcome.kind === 'failed') this.unansweredSignIn = { mobile, isPwd: this.isPwdLogin, secret, cipher };
     return outcome;
   }
 

@@ -83,6 +83,26 @@ describe('sign-in', () => {
     expect([body.clientId, body.deviceId, body.credential]).toEqual(['push-1', 'push-1', 'dev-1']);
   });
 
+  it('tapped again after one that got no answer, goes as the same request; another password is a new one', async () => {
+    const signedIn = {
+      body: { code: 0, data: { userId: 'u1', tokenResp: { token: 't', expires_in: 86400 } } },
+    };
+    const sent = scriptTransport({ fail: 'network' }, signedIn, { fail: 'network' }, signedIn);
+    const u = UserManage.instance;
+    u.isPwdLogin = true;
+    expect(await u.login('13800138000', 'abc12345', screen)).toEqual({ kind: 'failed' });
+    expect(await u.login('13800138000', 'abc12345', screen)).toEqual({ kind: 'signedIn' });
+    const id = (i: number) => sent[i].req.headers['X-Request-Id'];
+    expect(sent[1].req.data).toEqual(sent[0].req.data);
+    expect(id(1)).toBe(id(0));
+    // After an answer, or with another secret, it is a sign-in of its own.
+    await u.login('13800138000', 'abc12345', screen);
+    await u.login('13800138000', 'abc99999', screen);
+    expect(id(2)).not.toBe(id(0));
+    expect(id(3)).not.toBe(id(2));
+    expect(decrypt((sent[3].req.data as Record<string, string>).password)).toBe('abc99999');
+  });
+
   it('a successful sign-in stores the session and says it is signed in, with the home shell still to open', async () => {
     scriptTransport({
       body: {

@@ -3,7 +3,8 @@ import { nativeHttp } from '../platform/native_http';
 import { untilShown } from '../lib/first_show';
 import { isRefreshPath, refreshInFlight } from './refresh_gate';
 import { encodeQuery, type QueryParameters } from './query_text';
-import { stampRequestId } from './request_id';
+import { REQUEST_ID_HEADER, stampRequestId } from './request_id';
+import { markSettled, markUnsettled, requestIdOf, unsettledId, writeKey } from './unsettled_writes';
 
 /** The request kinds of a data operation; the order matters to callers that index by it. */
 export enum HttpReqType {
@@ -232,6 +233,7 @@ export class HttpClient {
       session: options.session,
     };
     // Made here, once for each request: the HTTP stack's own resends carry the same headers.
+    const ownId = requestIdOf(req.headers) !== undefined;
     stampRequestId(req);
     try {
       for (const i of this.interceptors) if (i.onRequest) req = await i.onRequest(req);
@@ -240,14 +242,25 @@ export class HttpClient {
         ? e
         : new HttpError('other', e instanceof Error ? e.message : String(e), req);
     }
+    // The same write sent again after one that got no answer goes under that one's id (a caller
+    // that names its own id keeps it).
+    const key = ownId ? null : writeKey(req);
+    const kept = key === null ? undefined : unsettledId(key);
+    if (kept !== undefined) req.headers[REQUEST_ID_HEADER] = kept;
     let res: HttpResponse;
     try {
       res = await this.transport(req, requestAddress(req));
     } catch (e) {
       let err = e instanceof HttpError ? e : new HttpError('other', String(e), req);
+      if (key !== null) {
+        const id = requestIdOf(req.headers);
+        if (err.response === undefined && id !== undefined) markUnsettled(key, id);
+        else markSettled(key);
+      }
       for (const i of this.interceptors) if (i.onError) err = await i.onError(err);
       throw err;
     }
+    if (key !== null) markSettled(key);
     for (const i of this.interceptors) if (i.onResponse) res = await i.onResponse(res);
     return res;
   }

@@ -50,3 +50,90 @@ describe('a write the HTTP stack sends twice', () => {
     expect(running.server.state.property.smsSent.length).toBe(before + 1);
   });
 });
+
+describe('a write whose outcome is unknown', () => {
+  const idsOf = (sent: { req: HttpRequest }[]) => sent.map((s) => s.req.headers[REQUEST_ID_HEADER]);
+  const receipt = { feeId: 'F1', payment: 1234 };
+
+  it('is sent again under its first id by the next tap with the same body, and only then', async () => {
+    const sent = scriptTransport(
+      { fail: 'network' },
+      { fail: 'network' },
+      { body: { code: 0 } },
+      { body: { code: 0 } },
+    );
+    for (let i = 0; i < 4; i++)
+      await dio.put('/api/v3/bill/manuallyPay', { data: receipt }).catch(() => null);
+    const ids = idsOf(sent);
+    // Two unanswered sendings and the retry that is answered share one id; after an answer the
+    // same body is a new write.
+    expect(ids[1]).toBe(ids[0]);
+    expect(ids[2]).toBe(ids[0]);
+    expect(ids[3]).not.toBe(ids[0]);
+  });
+
+  it.each([
+    [
+      'a changed body',
+      (data: object) => dio.put('/api/v3/bill/manuallyPay', { data: { ...data, payment: 1235 } }),
+    ],
+    ['another address', (data: object) => dio.put('/api/v3/bill/discount', { data })],
+    ['another method', (data: object) => dio.post('/api/v3/bill/manuallyPay', { data })],
+  ])('is a new write after %s', async (_name, next) => {
+    const sent = scriptTransport({ fail: 'network' }, { body: { code: 0 } });
+    await dio.put('/api/v3/bill/manuallyPay', { data: receipt }).catch(() => null);
+    await next(receipt);
+    const ids = idsOf(sent);
+    expect(ids[1]).not.toBe(ids[0]);
+  });
+
+  it('is settled by a refusal or a failing status: the server answered it', async () => {
+    const sent = scriptTransport({ status: 500, body: {} }, { body: { code: 0 } });
+    await dio.put('/api/v3/bill/manuallyPay', { data: receipt }).catch(() => null);
+    await dio.put('/api/v3/bill/manuallyPay', { data: receipt });
+    const ids = idsOf(sent);
+    expect(ids[1]).not.toBe(ids[0]);
+  });
+
+  it('leaves reads and bodies of files alone', async () => {
+    const sent = scriptTransport({ fail: 'network' }, { fail: 'network' }, { body: { code: 0 } });
+    const form = () => {
+      const f = new FormData();
+      f.append('file', new Blob(['x']), 'a.jpg');
+      return f;
+    };
+    await dio.post('/api/v1/picture', { data: form() }).catch(() => null);
+    await dio.post('/api/v1/picture', { data: form() }).catch(() => null);
+    await dio.get('/api/v1/lease');
+    const ids = idsOf(sent);
+    expect(ids[1]).not.toBe(ids[0]);
+    expect(ids[2]).toBeUndefined();
+  });
+});
+
+describe('a write the server applied but whose answer was lost', () => {
+  let running: Running;
+  afterEach(() => running.close());
+
+  it('is applied once when the user taps again, and the tap gets the first answer', async () => {
+    running = await start();
+    const owner = await signIn(running.base);
+    sendAsSession(running.base, owner);
+    dio.transport = axiosTransport;
+    const sms = { buildingIds: [DEMO_PROPERTY.tower], msgType: 1, reason: '管道检修', start: 1, end: 2 };
+    const before = running.server.state.property.smsSent.length;
+    await fetch(`${running.base}/__test/fault`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ path: API.messageToTenants.path, kind: 'lost' }),
+    });
+    await expect(dio.post(API.messageToTenants.path, { data: sms })).rejects.toThrow();
+    expect(running.server.state.property.smsSent.length).toBe(before + 1);
+    const res = await dio.post(API.messageToTenants.path, { data: sms });
+    expect(res.data).toEqual({ code: 0 });
+    expect(running.server.state.property.smsSent.length).toBe(before + 1);
+    // A changed body is a new message.
+    await dio.post(API.messageToTenants.path, { data: { ...sms, reason: '停水' } });
+    expect(running.server.state.property.smsSent.length).toBe(before + 2);
+  });
+});

@@ -11,6 +11,7 @@ import {
   type Transport,
 } from '../request/http_client';
 import { resetRefreshGateForTesting } from '../request/refresh_gate';
+import { clearUnsettled } from '../request/unsettled_writes';
 import type { RecordScreen } from '../object/common';
 
 /** A fresh, open preference store over memory. */
@@ -41,6 +42,7 @@ export function resetHttpClient(client: HttpClient): void {
   client.receiveTimeout = fresh.receiveTimeout;
   client.transport = unscriptedTransport;
   resetRefreshGateForTesting();
+  clearUnsettled();
 }
 
 export interface SentRequest {
