@@ -55,7 +55,7 @@ async function refreshNow(page: Page): Promise<void> {
 }
 
 test.describe('replies in flight', () => {
-  test('a sign-out during a refresh waits for it and ends the session it renewed; the phone keeps nothing', async ({
+  test('a sign-out during a refresh is done at once; both sessions end on the server; the phone keeps nothing', async ({
     page,
     standIn,
     request,
@@ -63,29 +63,29 @@ test.describe('replies in flight', () => {
     await page.clock.install();
     await signIn(page);
     await topScreen(page).getByTestId('home-tab-3').click();
-    // The refresh waits at the stand-in; the sign-out's DELETE waits for it in the road.
-    await standIn.control('/__test/fault', { path: REFRESH, kind: 'delay', ms: 3000 });
-    const answered = page.waitForResponse((r) => r.url().includes(REFRESH));
+    // The refresh waits at the stand-in far longer than the sign-out may take.
+    await standIn.control('/__test/fault', { path: REFRESH, kind: 'delay', ms: 12_000 });
+    const answered = page.waitForResponse((r) => r.url().includes(REFRESH), { timeout: 20_000 });
     await refreshNow(page);
     await expect.poll(async () => (await requests(standIn, REFRESH)).length).toBe(1);
+    const [refresh] = await requests(standIn, REFRESH);
+    const old = refresh.query.token;
     await openSignOut(page);
     await page.getByTestId('dialog-confirm').click();
-    await expect(topScreen(page).getByTestId('login-screen')).toBeVisible();
+    await expect(topScreen(page).getByTestId('login-screen')).toBeVisible({ timeout: 5_000 });
+    const ended = async () =>
+      (await requests(standIn, '/api/v1/session/'))
+        .filter((r) => r.method === 'DELETE')
+        .map((r) => r.query.token);
+    await expect.poll(ended).toEqual([old]);
 
     const reply = await (await answered).json();
-    expect(reply.code).toBe(0);
-    const renewed: string = reply.data.tokenResp.token;
-    const factor: string = reply.data.tokenResp.stkFactor;
-    // The sign-out went with the session as the refresh left it, not the one it replaced.
-    await expect
-      .poll(
-        async () => (await requests(standIn, '/api/v1/session/')).filter((r) => r.method === 'DELETE').length,
-      )
-      .toBe(1);
-    const [end] = (await requests(standIn, '/api/v1/session/')).filter((r) => r.method === 'DELETE');
-    expect(end.query.token).toBe(renewed);
-    // The phone keeps no token and no account.
-    await page.waitForTimeout(500);
+    const sessions = [{ token: old, factor: refresh.headers?.['x-stk-factor'] ?? '' }];
+    if (reply.code === 0) {
+      // A session the late refresh opened is ended as well.
+      sessions.push({ token: reply.data.tokenResp.token, factor: reply.data.tokenResp.stkFactor });
+      await expect.poll(ended).toEqual(sessions.map((s) => s.token));
+    }
     const account = await storedAccount(page);
     expect([account.isLogin, account.tokenResp.token, account.tokenResp.refresh_token]).toEqual([
       false,
@@ -93,17 +93,45 @@ test.describe('replies in flight', () => {
       '',
     ]);
     expect(account.name).toBe('');
+    for (const { token, factor } of sessions) {
+      const user = await request.get(`${standIn.url}/api/v1/user?token=${token}`, {
+        headers: { 'X-STK-FACTOR': factor },
+      });
+      expect((await user.json()).code).toBe(3);
+    }
+  });
 
+  test('a sign-out whose DELETE never arrives is sent again at the next start', async ({
+    page,
+    standIn,
+    request,
+  }) => {
+    await signIn(page);
+    await topScreen(page).getByTestId('home-tab-3').click();
+    await page.waitForLoadState('networkidle');
+    const [any] = await requests(standIn, '/api/v1/user');
+    const token = any.query.token;
+    const live = async () =>
+      (
+        await (
+          await request.get(`${standIn.url}/api/v1/user?token=${token}`, {
+            headers: { 'X-STK-FACTOR': any.headers?.['x-stk-factor'] ?? '' },
+          })
+        ).json()
+      ).code;
+    await standIn.control('/__test/fault', { path: '/api/v1/session/', kind: 'drop', times: 10 });
+    await openSignOut(page);
+    await page.getByTestId('dialog-confirm').click();
+    await expect(topScreen(page).getByTestId('login-screen')).toBeVisible({ timeout: 5_000 });
+    await expect.poll(async () => (await requests(standIn, '/api/v1/session/')).length).toBeGreaterThan(0);
+    await standIn.control('/__test/fault/clear');
+    // Still live on the server until the app starts again.
+    await page.waitForLoadState('networkidle');
+    expect(await live()).toBe(0);
     await page.reload();
     await expect(topScreen(page).getByTestId('login-screen')).toBeVisible(LANDING);
-    await page.waitForLoadState('networkidle');
-    // Only the sign-out carried the renewed token, and the stand-in now refuses it.
-    const carried = (await requests(standIn, '/api/')).filter((r) => r.query.token === renewed);
-    expect(carried.map((r) => r.method)).toEqual(['DELETE']);
-    const user = await request.get(`${standIn.url}/api/v1/user?token=${renewed}`, {
-      headers: { 'X-STK-FACTOR': factor },
-    });
-    expect((await user.json()).code).toBe(3);
+    await expect.poll(live).toBe(3);
+    expect(JSON.stringify(await storedPreferences(page))).not.toContain(token);
   });
 
   test('a change made while a refresh is in flight waits for it and goes with the renewed token', async ({

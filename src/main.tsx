@@ -54,6 +54,8 @@ export async function main(): Promise<void> {
   setLastResponseProvider(getLastResponseData);
   installErrorHook();
   await step('session refresh', () => startRSA());
+  // Sign-outs the server was not told of; the road holds them until the first page is shown.
+  void step('leftover sign-outs', () => UserManage.endLeftoverSessions());
   await showFirstPage(pause);
 }
 

@@ -22,7 +22,7 @@ import { SafeManager } from './safe_convert';
 import { OrvoPlugin } from '../orvo_plugin/orvo_plugin';
 import { getUniqueId, rsaEncrypter } from '../lib/credentials';
 import { CookieManager } from '../request/cookie';
-import { refreshSettled } from '../request/refresh_gate';
+import { endLeftoverSessions, endSessionOnServer, type SessionToEnd } from './session_end';
 import { setSessionSource } from '../request/session';
 import type { AccountScreen, AccountWidget } from './session_screen';
 import { PubicBankCard } from './bank';
@@ -378,15 +378,25 @@ export class UserManage extends JsonRecord {
     );
   }
 
-  /** Signs out: no live session is left behind, in memory or in the cache. */
+  /**
+   * Signs out: no live session is left behind, in memory or in the cache. The phone's session ends
+   * at once; the server's is ended in the background with the token there is now, so a bad network
+   * holds nobody on "正在退出登录中...". A refresh still in flight is answered for a session that has
+   * ended, and `endLateSession` ends the one it brings. A sign-out the server could not be told of
+   * is tried again at the next start.
+   */
   async logout(screen: AccountScreen): Promise<void> {
     screen.showUpLoading('正在退出登录中...');
-    // A refresh in flight renews the session this must end: name the one it leaves.
-    await refreshSettled();
-    await screen.deleteData(API.endSession.path({ token: CookieManager.instance.getToken('sysSessionId') }));
+    const ending: SessionToEnd = { base: dio.baseUrl, token: this.tokenResp.to, factor: this.tokenResp.stk };
     await this.signOutLocally();
+    if (ending.token !== '') void endSessionOnServer(ending);
     void screen.hideUpLoading();
     if (accountUi.loginWidget) await screen.navigator.resetTo(accountUi.loginWidget);
+  }
+
+  /** Ends, at start-up, the sessions whose sign-out the server was not told of. */
+  static endLeftoverSessions(): Promise<void> {
+    return endLeftoverSessions();
   }
 
   /**

@@ -2,6 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserManage, accountUi, loginRefusalText } from './user';
+import { LEFTOVER_SESSIONS_KEY } from './session_end';
 import { MerStatusMsgs } from './user_records';
 import { BaseState } from '../base/base_state';
 import { BaseWidget } from '../base/base_widget';
@@ -393,18 +394,19 @@ describe('answers in flight across a change of session', () => {
     expect(u.isLogin).toBe(true);
   });
 
-  it('a sign-out during a refresh waits for it and ends the session the refresh left', async () => {
+  it("a sign-out during a refresh ends the phone's session at once, then both server sessions", async () => {
     const { held, sent } = heldTransport();
     const u = signedIn();
     const refresh = refreshToken();
     const refreshReply = await sent('/api/v5/auth/refreshToken');
-    const signingOut = u.logout(screen);
-    await settle();
-    expect(held.map((h) => h.path.split('?')[0])).toEqual(['/api/v5/auth/refreshToken']);
+    // Nothing is answered, yet the sign-out is done: the session it had is ended in the background.
+    await u.logout(screen);
+    expect([u.isLogin, u.tokenResp.to]).toEqual([false, '']);
+    await sent('/api/v1/session/tok-old');
+    // The refresh answered late brings a session nobody holds: it is ended too.
     refreshReply.answer({ code: 0, data: { tokenResp: FRESH } });
     await refresh;
-    (await sent('/api/v1/session/tok-new')).answer({ code: 0 });
-    await signingOut;
+    await vi.waitFor(() => expect(held.some((h) => h.path.includes('/api/v1/session/tok-new'))).toBe(true));
     expect([u.isLogin, u.tokenResp.to]).toEqual([false, '']);
   });
 
@@ -420,6 +422,45 @@ describe('answers in flight across a change of session', () => {
     expect([u.isLogin, u.tokenResp.to]).toEqual([false, '']);
     expect(stored()).not.toContain('tok-new');
     expect(screen.navigator.stack).toEqual([]);
+  });
+});
+
+describe('a sign-out the server could not be told of', () => {
+  const signIn = () => {
+    const u = UserManage.instance;
+    u.fromJson2({
+      mobile: '13800138000',
+      tokenResp: { token: 'tok', refresh_token: 'r', stkFactor: 'f', expires_in: 86400 },
+    });
+    u.isLogin = true;
+    return u;
+  };
+  const leftovers = () => preferenceStore().getString(LEFTOVER_SESSIONS_KEY);
+
+  it('is kept, enciphered, and sent again at the next start until the server answers', async () => {
+    const sent = scriptTransport({ fail: 'network' }, { fail: 'network' }, { body: { code: 0 } });
+    await signIn().logout(screen);
+    await vi.waitFor(() => expect(leftovers()).not.toBeNull());
+    expect(leftovers()).not.toContain('tok');
+    await UserManage.endLeftoverSessions();
+    expect(leftovers()).not.toBeNull();
+    await UserManage.endLeftoverSessions();
+    expect(leftovers()).toBeNull();
+    expect(sent.map((r) => [r.req.method, r.req.path.split('?')[0], r.req.session?.factor])).toEqual([
+      ['DELETE', '/api/v1/session/tok', 'f'],
+      ['DELETE', '/api/v1/session/tok', 'f'],
+      ['DELETE', '/api/v1/session/tok', 'f'],
+    ]);
+  });
+
+  it.each([
+    ['ended', { code: 0 }],
+    ['already expired', { code: 3 }],
+  ])('is forgotten once the server answers it %s', async (_name, body) => {
+    scriptTransport({ body });
+    await signIn().logout(screen);
+    await vi.waitFor(() => expect(leftovers()).toBeNull());
+    await UserManage.endLeftoverSessions();
   });
 });
 
