@@ -22,7 +22,7 @@ import { SafeManager } from './safe_convert';
 import { OrvoPlugin } from '../orvo_plugin/orvo_plugin';
 import { getUniqueId, rsaEncrypter } from '../lib/credentials';
 import { CookieManager } from '../request/cookie';
-import { endLeftoverSessions, endSessionOnServer, type SessionToEnd } from './session_end';
+import type { SessionToEnd } from './session_end';
 import { setSessionSource } from '../request/session';
 import type { AccountScreen, AccountWidget } from './session_screen';
 import { PubicBankCard } from './bank';
@@ -389,13 +389,15 @@ export class UserManage extends JsonRecord {
     screen.showUpLoading('正在退出登录中...');
     const ending: SessionToEnd = { base: dio.baseUrl, token: this.tokenResp.to, factor: this.tokenResp.stk };
     await this.signOutLocally();
-    if (ending.token !== '') void endSessionOnServer(ending);
+    // Loaded when needed: start-up's own chunk stays small.
+    if (ending.token !== '') void import('./session_end').then((m) => m.endSessionOnServer(ending));
     void screen.hideUpLoading();
     if (accountUi.loginWidget) await screen.navigator.resetTo(accountUi.loginWidget);
   }
 
   /** Ends, at start-up, the sessions whose sign-out the server was not told of. */
-  static endLeftoverSessions(): Promise<void> {
+  static async endLeftoverSessions(): Promise<void> {
+    const { endLeftoverSessions } = await import('./session_end');
     return endLeftoverSessions();
   }
 

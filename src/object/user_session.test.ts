@@ -175,6 +175,8 @@ describe('sign-out', () => {
     u.saveCacheObj();
     const clear = vi.spyOn(accountUi, 'clearPropertyCache');
     await u.logout(screen);
+    // The server's end goes in the background.
+    await vi.waitFor(() => expect(sent).toHaveLength(1));
     expect(sent[0].req.method).toBe('DELETE');
     expect(sent[0].req.path).toBe('/api/v1/session/tok');
     expect([u.isLogin, u.tokenResp.to, u.tokenResp.refresh_token, u.tokenResp.stk]).toEqual([
