@@ -152,7 +152,7 @@ export function blankState(scenario: string): State {
     sessions: [],
     smsCodes: [],
     failedAttempts: [],
-    lockedMobiles: [],
+    waits: [],
     images: [],
     pushInfos: [],
     advert: noAdvert(),

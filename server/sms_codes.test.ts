@@ -4,6 +4,8 @@ import { DEMO } from './seed';
 import {
   CODE_LIFETIME_MS,
   CODE_INTERVAL_MS,
+  TEXTS_PER_ACCOUNT_HOUR,
+  TEXTS_PER_MOBILE_DAY,
   WRONG_TRIES,
   codeAccepted,
   sendCode,
@@ -21,7 +23,7 @@ function contexts() {
   const ctxOf = (userId: string) =>
     ({
       app: { state, dev: true, now: clock.now, log: (l: string) => lines.push(l) },
-      account: { userId },
+      account: { userId, mobile: userId === 'u1' ? DEMO.ownerMobile : '13900000002' },
       res: {
         writeHead: () => {},
         end: (b: Buffer) => answers.push(JSON.parse(b.toString('utf8'))),
@@ -67,6 +69,39 @@ describe('merchant SMS codes', () => {
     clock.advance(CODE_INTERVAL_MS);
     expect(sendCode(owner, 'bindCard', CARD)).toBe(true);
     expect(lines.join('\n')).not.toContain(CARD);
+  });
+
+  it('go to one mobile once a minute and ten times a day, whatever the card or the account', () => {
+    const { owner, other, clock } = contexts();
+    const stranger = '13700000001';
+    const card = (i: number) => `62220200000000${String(i).padStart(5, '0')}`;
+    expect(sendCode(owner, 'bindCard', `${card(0)}|${stranger}`, stranger)).toBe(true);
+    // Fifty cards within a second: none of them texts the stranger again.
+    for (let i = 1; i <= 50; i++)
+      expect(sendCode(owner, 'bindCard', `${card(i)}|${stranger}`, stranger)).toBe(false);
+    expect(sendCode(other, 'bindCard', `${card(99)}|${stranger}`, stranger)).toBe(false);
+    for (let i = 1; i < TEXTS_PER_MOBILE_DAY; i++) {
+      clock.advance(CODE_INTERVAL_MS);
+      expect(sendCode(i % 2 ? other : owner, 'bindCard', `${card(i)}|${stranger}`, stranger)).toBe(true);
+    }
+    clock.advance(CODE_INTERVAL_MS);
+    expect(sendCode(owner, 'bindCard', `${card(77)}|${stranger}`, stranger)).toBe(false);
+    // Another mobile is not held.
+    expect(sendCode(owner, 'walletPass', DEMO.ownerMobile)).toBe(true);
+    clock.advance(24 * 60 * 60 * 1000);
+    expect(sendCode(owner, 'bindCard', `${card(78)}|${stranger}`, stranger)).toBe(true);
+  });
+
+  it('are asked twenty an hour by one account, to any mobiles', () => {
+    const { owner, clock } = contexts();
+    const sent = [];
+    for (let i = 0; i < TEXTS_PER_ACCOUNT_HOUR + 5; i++) {
+      const to = `137${String(i).padStart(8, '0')}`;
+      sent.push(sendCode(owner, 'bindCard', `${CARD}|${to}`, to));
+    }
+    expect(sent.filter(Boolean)).toHaveLength(TEXTS_PER_ACCOUNT_HOUR);
+    clock.advance(60 * 60 * 1000);
+    expect(sendCode(owner, 'bindCard', `${CARD}|13799999999`, '13799999999')).toBe(true);
   });
 
   it('answer a refusal with the code and text of the sign-in', () => {

@@ -7,6 +7,8 @@
 //
 // Rules the app leaves open, chosen plainly here:
 // - one code a minute for one account, purpose and target ("发送太频繁，请稍后再试");
+// - whatever the account, purpose or card, one code a minute and ten a day to one mobile, and
+//   twenty an hour asked by one account: texts cost money and annoy whoever holds the phone;
 // - only the latest code counts; five wrong tries use it up, so a code cannot be guessed;
 // - a wrong, used or never-sent code is code 9 "验证码错误", an old one code 6 "验证码已过期".
 import { createHash, randomInt } from 'node:crypto';
@@ -45,6 +47,26 @@ interface IssuedCode {
 // Kept beside the state, so a reset (which replaces the state) drops every code.
 const stores = new WeakMap<State, IssuedCode[]>();
 
+export const TEXTS_PER_MOBILE_DAY = 10;
+export const TEXTS_PER_ACCOUNT_HOUR = 20;
+const HOUR_MS = 60 * 60 * 1000;
+const DAY_MS = 24 * HOUR_MS;
+const MAX_TEXTS_KEPT = 10_000;
+
+/** Every text sent in the last day: to whom (a digest of the mobile), for which account, when. */
+interface SentText {
+  to: string;
+  userId: string;
+  at: number;
+}
+const sentTexts = new WeakMap<State, SentText[]>();
+
+function textsOf(state: State, now: number): SentText[] {
+  const kept = (sentTexts.get(state) ?? []).filter((t) => now - t.at < DAY_MS).slice(-MAX_TEXTS_KEPT);
+  sentTexts.set(state, kept);
+  return kept;
+}
+
 function codesOf(state: State): IssuedCode[] {
   let codes = stores.get(state);
   if (!codes) {
@@ -76,16 +98,26 @@ function latest(ctx: Ctx, purpose: CodePurpose, target: string): IssuedCode | un
 }
 
 /**
- * Sends a code for the signed-in account's purpose and target. Answers the refusal itself and
- * returns false when one was sent less than a minute ago; on true the caller answers.
+ * Sends a code for the signed-in account's purpose and target to the mobile `to` (the account's
+ * own by default). Answers the refusal itself and returns false when a limit holds; on true the
+ * caller answers.
  */
-export function sendCode(ctx: Ctx, purpose: CodePurpose, target: string): boolean {
+export function sendCode(ctx: Ctx, purpose: CodePurpose, target: string, to = ctx.account!.mobile): boolean {
   const now = ctx.app.now();
   const last = latest(ctx, purpose, target);
-  if (last && now - last.sentAt < CODE_INTERVAL_MS) {
+  const texts = textsOf(ctx.app.state, now);
+  const toMobile = texts.filter((t) => t.to === digest(to));
+  const byAccount = texts.filter((t) => t.userId === ctx.account!.userId && now - t.at < HOUR_MS);
+  if (
+    (last && now - last.sentAt < CODE_INTERVAL_MS) ||
+    toMobile.some((t) => now - t.at < CODE_INTERVAL_MS) ||
+    toMobile.length >= TEXTS_PER_MOBILE_DAY ||
+    byAccount.length >= TEXTS_PER_ACCOUNT_HOUR
+  ) {
     refuse(ctx, TOO_MANY_ATTEMPTS, TOO_OFTEN_TEXT);
     return false;
   }
+  texts.push({ to: digest(to), userId: ctx.account!.userId, at: now });
   const codes = codesOf(ctx.app.state);
   // Old codes are of no use any more; the list stays small.
   const live = codes.filter((c) => now - c.sentAt <= CODE_LIFETIME_MS);

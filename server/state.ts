@@ -83,10 +83,17 @@ export interface Session {
   credential: string;
 }
 
-/** A sign-in or password reset refused for a wrong password or code, by the mobile it named. */
+/**
+ * A sign-in or password reset refused for a wrong password or code: the mobile it named, the
+ * device it came from (the sign-in's credential) and the caller's address.
+ */
 export interface FailedAttempt {
   mobile: string;
   at: number;
+  device?: string;
+  caller?: string;
+  /** A wrong password from a device that had never signed in to the mobile. */
+  strangerPassword?: boolean;
 }
 
 export interface SmsCode {
@@ -94,6 +101,10 @@ export interface SmsCode {
   code: string;
   sentAt: number;
   used: boolean;
+  /** Wrong tries of this code; it is used up by the fifth. */
+  wrongTries?: number;
+  /** The address that asked for it. */
+  caller?: string;
 }
 
 export interface StoredImage {
@@ -178,8 +189,8 @@ export interface State {
   sessions: Session[];
   smsCodes: SmsCode[];
   failedAttempts: FailedAttempt[];
-  /** Mobiles locked after too many failed attempts, until the time given. */
-  lockedMobiles: { mobile: string; until: number }[];
+  /** Waits after too many wrong secrets (of a device, a mobile or a caller: `server/attempts.ts`). */
+  waits: { key: string; until: number }[];
   images: StoredImage[];
   pushInfos: PushInfo[];
   advert: Advert;
@@ -239,6 +250,8 @@ export function fromSnapshot(value: unknown): State {
     ...rest,
     // A file written before the devices (or a later kind of them) were kept starts with none.
     devices: { ...emptyDevices(), ...snap.devices },
+    // A file of the time when waits were kept by mobile alone starts with none.
+    waits: Array.isArray(snap.waits) ? snap.waits : [],
     images: snap.images.map((i) => ({ ...i, bytes: Buffer.from(i.bytes, 'base64') })),
     tracker: {
       ...snap.tracker,

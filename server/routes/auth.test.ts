@@ -2,7 +2,15 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO } from '../seed';
 import { REFRESH_GRACE_MS, REFRESH_LIFETIME_MS } from '../session';
 import { TOO_MANY_ATTEMPTS } from '../sms_codes';
-import { FIRST_WAIT_MS, FREE_FAILURES, LONGEST_WAIT_MS, waitAfter, waitText } from './auth';
+import {
+  CODES_PER_CALLER_HOUR,
+  FIRST_WAIT_MS,
+  FREE_FAILURES,
+  LONGEST_WAIT_MS,
+  waitAfter,
+  waitText,
+} from './auth';
+import { CALLER_FREE_FAILURES, MAX_ATTEMPTS_KEPT, MOBILE_FREE_FAILURES } from '../attempts';
 import {
   call,
   callJson,
@@ -338,9 +346,79 @@ describe('attempt limit', () => {
     for (let i = 1; i < FREE_FAILURES; i++) expect((await reset('000000')).code).toBe(9);
     expect(await reset('000000')).toEqual(waiting('30秒'));
     expect(await reset(DEMO.devSmsCode)).toEqual(waiting('30秒'));
-    expect(await rightPassword()).toEqual(waiting('30秒'));
+    // They hold the resets, not the owner's phone; and the code they tried is used up.
+    expect((await rightPassword()).code).toBe(0);
     clock.advance(FIRST_WAIT_MS);
+    expect(await reset(DEMO.devSmsCode)).toEqual(waiting('1分钟'));
+    clock.advance(MINUTE);
+    await sendCode();
     expect(await reset(DEMO.devSmsCode)).toEqual({ code: 0 });
+  });
+});
+
+describe('attempts of strangers', () => {
+  const waiting = (text: string) => ({ code: TOO_MANY_ATTEMPTS, error: `登录失败次数过多，请${text}后再试` });
+  const from = (device: string, mobile: string, secret: { password: string } | { code: string }) =>
+    login({ ...loginBody(mobile, secret), credential: device });
+  const owner = (secret: { password: string } | { code: string } = { password: DEMO.password }) =>
+    from('device-1', DEMO.ownerMobile, secret);
+
+  it("one wrong password each time the wait ends never keeps the owner's phone out", async () => {
+    // The owner's phone has signed in before.
+    expect((await owner()).code).toBe(0);
+    for (let round = 0; round < 36; round++) {
+      for (let i = 0; i < FREE_FAILURES; i++) await from('stranger', DEMO.ownerMobile, { password: 'guess' });
+      clock.advance(10 * MINUTE);
+      expect((await owner()).code).toBe(0);
+    }
+  }, 30_000);
+
+  it('many devices guessing one mobile make new devices wait for its password, not a texted code', async () => {
+    expect((await owner()).code).toBe(0);
+    for (let i = 0; i < MOBILE_FREE_FAILURES; i++)
+      await from(`stranger-${i}`, DEMO.ownerMobile, { password: 'guess' });
+    expect(await from('stranger-new', DEMO.ownerMobile, { password: DEMO.password })).toEqual(
+      waiting('30秒'),
+    );
+    // The owner's own phone, and a new phone with a texted code, sign in.
+    expect((await owner()).code).toBe(0);
+    await sendCode();
+    expect((await from('new-phone', DEMO.ownerMobile, { code: DEMO.devSmsCode })).code).toBe(0);
+  });
+
+  it('one caller trying a password on many mobiles waits after thirty, whatever the mobile', async () => {
+    expect((await owner()).code).toBe(0);
+    const answers = [];
+    for (let i = 0; i < 40; i++) {
+      const mobile = `139${String(i).padStart(8, '0')}`;
+      answers.push((await from(`d${i}`, mobile, { password: 'abc12345' })).code);
+    }
+    expect(answers.slice(0, CALLER_FREE_FAILURES - 1).every((c) => c === 5)).toBe(true);
+    expect(answers.slice(CALLER_FREE_FAILURES - 1).every((c) => c === TOO_MANY_ATTEMPTS)).toBe(true);
+    // The owner's phone is not that caller's stranger.
+    expect((await owner()).code).toBe(0);
+  });
+
+  it('a texted code is used up by its fifth wrong try, from any device', async () => {
+    await sendCode();
+    for (let i = 0; i < 5; i++) await from(`d${i}`, DEMO.ownerMobile, { code: '000000' });
+    expect((await from('d9', DEMO.ownerMobile, { code: DEMO.devSmsCode })).code).toBe(9);
+  });
+
+  it('one caller gets twenty sign-in codes an hour, to any mobiles', async () => {
+    const codes = [];
+    for (let i = 0; i < 25; i++) codes.push((await sendCode(`139${String(i).padStart(8, '0')}`)).code);
+    expect(codes.slice(0, CODES_PER_CALLER_HOUR).every((c) => c === 0)).toBe(true);
+    expect(codes.slice(CODES_PER_CALLER_HOUR).every((c) => c === TOO_MANY_ATTEMPTS)).toBe(true);
+    clock.advance(60 * MINUTE);
+    expect((await sendCode('13900000099')).code).toBe(0);
+  });
+
+  it('keeps at most ten thousand wrong attempts', async () => {
+    for (let i = 0; i < MAX_ATTEMPTS_KEPT + 50; i++)
+      running.server.state.failedAttempts.push({ mobile: '13900000000', at: clock.now(), device: 'x' });
+    await from('stranger', DEMO.ownerMobile, { password: 'guess' });
+    expect(running.server.state.failedAttempts.length).toBeLessThanOrEqual(MAX_ATTEMPTS_KEPT);
   });
 });
 

@@ -16,6 +16,7 @@ import { issueCode } from '../sms_codes';
 import { endSession, openSession, refreshSession, tokenResp, type DeviceInfo } from '../session';
 import type { Account, State } from '../state';
 import { userMap } from './user';
+import { attemptOf, failed, succeeded, waitLeft, type Attempt } from '../attempts';
 import { API } from '../../src/request/endpoints';
 import { RoadCode } from '../../src/request/road_codes';
 
@@ -27,29 +28,14 @@ import {
   TOO_MANY_ATTEMPTS,
   TOO_OFTEN_TEXT,
   WRONG_CODE,
+  WRONG_TRIES,
 } from '../sms_codes';
 
 // Refusal codes the login screen maps to its own toasts (with the texted codes' ones).
 export const WRONG_ACCOUNT = 5;
 
-// Wrong secrets slow a mobile down instead of locking its owner out, as anyone who knows a mobile
-// could otherwise keep its owner out for good. Passwords and SMS codes of the sign-in and of the
-// password reset count together, by the mobile sent, account or not, so that the answers do not
-// tell which mobiles have an account. After the fifth wrong one, every attempt for the mobile is
-// refused with code 10 until a wait has passed: 30 s, doubled by each further wrong one, at most
-// 15 minutes. Attempts refused during a wait count for nothing, so they cannot stretch it; the
-// right secret after the wait signs in and clears the count, and so does an hour without a wrong
-// one.
-export const FREE_FAILURES = 5;
-export const FIRST_WAIT_MS = 30_000;
-export const LONGEST_WAIT_MS = 15 * 60 * 1000;
-export const FORGET_FAILURES_MS = 60 * 60 * 1000;
-
-/** The wait after the `failures`-th wrong secret in a row; none before the fifth. */
-export function waitAfter(failures: number): number {
-  if (failures < FREE_FAILURES) return 0;
-  return Math.min(FIRST_WAIT_MS * 2 ** Math.min(failures - FREE_FAILURES, 20), LONGEST_WAIT_MS);
-}
+// How wrong secrets are counted, and who waits for them: `server/attempts.ts`.
+export { FIRST_WAIT_MS, FREE_FAILURES, LONGEST_WAIT_MS, FORGET_FAILURES_MS, waitAfter } from '../attempts';
 
 /** "登录失败次数过多，请30秒后再试", with what is left of the wait in seconds, or minutes from one. */
 export function waitText(leftMs: number): string {
@@ -58,51 +44,17 @@ export function waitText(leftMs: number): string {
   return `登录失败次数过多，请${left}后再试`;
 }
 
-/** Drops the mobile's count once its last wrong secret is an hour old. */
-function failuresOf(ctx: Ctx, mobile: string): number {
-  const now = ctx.app.now();
-  const state = ctx.app.state;
-  const mine = state.failedAttempts.filter((f) => f.mobile === mobile);
-  if (mine.length > 0 && now - Math.max(...mine.map((f) => f.at)) >= FORGET_FAILURES_MS) {
-    state.failedAttempts = state.failedAttempts.filter((f) => f.mobile !== mobile);
-    return 0;
-  }
-  return mine.length;
-}
-
-/** Refuses the attempt while the mobile's wait runs; true when it did. */
-function refusedWhileWaiting(ctx: Ctx, mobile: string): boolean {
-  const now = ctx.app.now();
-  const state = ctx.app.state;
-  state.lockedMobiles = state.lockedMobiles.filter((l) => l.until > now);
-  const wait = state.lockedMobiles.find((l) => l.mobile === mobile);
-  if (!wait) return false;
-  refuse(ctx, TOO_MANY_ATTEMPTS, waitText(wait.until - now));
+/** Refuses the attempt while a wait holds it; true when it did. */
+function refusedWhileWaiting(ctx: Ctx, attempt: Attempt): boolean {
+  const left = waitLeft(ctx, attempt);
+  if (left <= 0) return false;
+  refuse(ctx, TOO_MANY_ATTEMPTS, waitText(left));
   return true;
 }
 
-/** Counts a wrong secret; the wait it starts, 0 for none. */
-function failed(ctx: Ctx, mobile: string): number {
-  const now = ctx.app.now();
-  const state = ctx.app.state;
-  const failures = failuresOf(ctx, mobile) + 1;
-  state.failedAttempts.push({ mobile, at: now });
-  const wait = waitAfter(failures);
-  if (wait > 0) {
-    state.lockedMobiles = state.lockedMobiles.filter((l) => l.mobile !== mobile);
-    state.lockedMobiles.push({ mobile, until: now + wait });
-  }
-  return wait;
-}
-
-function succeeded(ctx: Ctx, mobile: string): void {
-  const state = ctx.app.state;
-  state.failedAttempts = state.failedAttempts.filter((f) => f.mobile !== mobile);
-}
-
 /** Refuses a wrong secret with its own code and text, or with the wait once it started one. */
-function refuseWrong(ctx: Ctx, mobile: string, code: number, error: string): void {
-  const wait = failed(ctx, mobile);
+function refuseWrong(ctx: Ctx, attempt: Attempt, code: number, error: string): void {
+  const wait = failed(ctx, attempt);
   if (wait > 0) return refuse(ctx, TOO_MANY_ATTEMPTS, waitText(wait));
   refuse(ctx, code, error);
 }
@@ -126,7 +78,12 @@ function takeCode(ctx: Ctx, mobile: string, typed: string): number {
   const latest = ctx.app.state.smsCodes.filter((c) => c.mobile === mobile).at(-1);
   if (!latest || latest.used) return WRONG_CODE;
   if (now - latest.sentAt > CODE_LIFETIME_MS) return CODE_EXPIRED;
-  if (latest.code !== typed) return WRONG_CODE;
+  if (latest.code !== typed) {
+    // Used up by its fifth wrong try, so that no code can be guessed from many devices.
+    latest.wrongTries = (latest.wrongTries ?? 0) + 1;
+    if (latest.wrongTries >= WRONG_TRIES) latest.used = true;
+    return WRONG_CODE;
+  }
   latest.used = true;
   return 0;
 }
@@ -146,22 +103,23 @@ function login(ctx: Ctx): void {
   const byPassword = text(body, 'password') !== undefined;
   const secret = byPassword ? text(body, 'password') : text(body, 'code');
   if (!info || userName === undefined || secret === undefined) return badInput(ctx);
-  if (refusedWhileWaiting(ctx, userName)) return;
   const account = findByMobile(ctx.app.state, userName, integer(body, 'userType'));
+  const attempt = attemptOf(ctx, userName, info.credential, byPassword, account?.userId);
+  if (refusedWhileWaiting(ctx, attempt)) return;
   // The secret must arrive enciphered; a plain or garbled one is simply a wrong one.
   const plain = decryptBase64Text(ctx.app.rsa, secret);
   if (byPassword) {
     if (!account || plain === null || plain !== account.password)
-      return refuseWrong(ctx, userName, WRONG_ACCOUNT, '账号或密码错误');
+      return refuseWrong(ctx, attempt, WRONG_ACCOUNT, '账号或密码错误');
   } else {
     // The code is checked first, as codes go to any mobile: a wrong one is answered alike whether
     // the mobile has an account or not.
     const result = plain === null ? WRONG_CODE : takeCode(ctx, userName, plain);
     if (result === CODE_EXPIRED) return refuse(ctx, CODE_EXPIRED, '验证码已过期');
-    if (result !== 0) return refuseWrong(ctx, userName, WRONG_CODE, '验证码错误');
-    if (!account) return refuseWrong(ctx, userName, WRONG_ACCOUNT, '账号或密码错误');
+    if (result !== 0) return refuseWrong(ctx, attempt, WRONG_CODE, '验证码错误');
+    if (!account) return refuseWrong(ctx, attempt, WRONG_ACCOUNT, '账号或密码错误');
   }
-  succeeded(ctx, userName);
+  succeeded(ctx, attempt);
   const now = ctx.app.now();
   const session = openSession(ctx.app.state, account, now, info);
   ok(ctx, { ...userMap(account), tokenResp: tokenResp(session, now) });
@@ -185,7 +143,11 @@ function refresh(ctx: Ctx): void {
 // account; signing in with it then fails as a wrong account. At most one code a minute and ten a
 // day (the last 24 hours) for one mobile: texts cost money and annoy whoever holds the phone.
 export const CODES_PER_DAY = 10;
-const DAY_MS = 24 * 60 * 60 * 1000;
+// And at most twenty an hour asked by one caller (its address), whatever the mobiles.
+export const CODES_PER_CALLER_HOUR = 20;
+const MAX_CODES_KEPT = 10_000;
+const HOUR_MS = 60 * 60 * 1000;
+const DAY_MS = 24 * HOUR_MS;
 
 function sendCode(ctx: Ctx): void {
   const mobile = text(ctx.json, 'mobile');
@@ -193,12 +155,21 @@ function sendCode(ctx: Ctx): void {
     return badInput(ctx, '手机号码有误');
   }
   const now = ctx.app.now();
-  const today = ctx.app.state.smsCodes.filter((c) => c.mobile === mobile && now - c.sentAt < DAY_MS);
-  if (today.some((c) => now - c.sentAt < CODE_INTERVAL_MS) || today.length >= CODES_PER_DAY) {
+  const state = ctx.app.state;
+  // Codes older than a day count for nothing; the store stays bounded.
+  state.smsCodes = state.smsCodes.filter((c) => now - c.sentAt < DAY_MS).slice(-MAX_CODES_KEPT);
+  const caller = ctx.req.socket.remoteAddress ?? '';
+  const today = state.smsCodes.filter((c) => c.mobile === mobile);
+  const byCaller = state.smsCodes.filter((c) => c.caller === caller && now - c.sentAt < HOUR_MS);
+  if (
+    today.some((c) => now - c.sentAt < CODE_INTERVAL_MS) ||
+    today.length >= CODES_PER_DAY ||
+    byCaller.length >= CODES_PER_CALLER_HOUR
+  ) {
     return refuse(ctx, TOO_MANY_ATTEMPTS, TOO_OFTEN_TEXT);
   }
   const code = issueCode(ctx.app);
-  ctx.app.state.smsCodes.push({ mobile, code, sentAt: now, used: false });
+  state.smsCodes.push({ mobile, code, sentAt: now, used: false, caller });
   if (ctx.app.dev) ctx.app.log(`SMS code for ${mobile}: ${code}`);
   ok(ctx);
 }
@@ -212,7 +183,8 @@ function resetPassword(ctx: Ctx): void {
   const code = text(body, 'code');
   const cipher = text(body, 'password');
   if (mobile === undefined || code === undefined || cipher === undefined) return badInput(ctx);
-  if (refusedWhileWaiting(ctx, mobile)) return;
+  const attempt = attemptOf(ctx, mobile, undefined, false);
+  if (refusedWhileWaiting(ctx, attempt)) return;
   const password = decryptBase64Text(ctx.app.rsa, cipher);
   // The screens ask for at least 6 characters; the login field holds at most 32.
   if (password === null || [...password].length < 6 || [...password].length > 32) {
@@ -220,8 +192,8 @@ function resetPassword(ctx: Ctx): void {
   }
   const result = takeCode(ctx, mobile, code);
   if (result === CODE_EXPIRED) return refuse(ctx, CODE_EXPIRED, '验证码已过期');
-  if (result !== 0) return refuseWrong(ctx, mobile, WRONG_CODE, '验证码错误');
-  succeeded(ctx, mobile);
+  if (result !== 0) return refuseWrong(ctx, attempt, WRONG_CODE, '验证码错误');
+  succeeded(ctx, attempt);
   const account = findByMobile(ctx.app.state, mobile, integer(body, 'userType'));
   if (account) {
     account.password = password;

@@ -55,7 +55,7 @@ function sendMobileCode(ctx: Ctx): void {
   if (ctx.query.get('verfyType') !== '0') return badInput(ctx);
   const entry = entryToVerify(ctx, merType, mobile);
   if (!entry) return;
-  if (!sendCode(ctx, 'merchantMobile', `${entry.merType}:${entry.mobile}`)) return;
+  if (!sendCode(ctx, 'merchantMobile', `${entry.merType}:${entry.mobile}`, entry.mobile)) return;
   const smsOrderId = randomUUID().replace(/-/g, '');
   ordersOf(ctx.app.state).set(orderKey(ctx, entry.merType, entry.mobile), smsOrderId);
   ok(ctx, { smsOrderId });

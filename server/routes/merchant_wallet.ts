@@ -113,7 +113,7 @@ function bindTarget(ctx: Ctx): { number: string; mobile: string; key: string } |
 
 function bindSendCode(ctx: Ctx): void {
   const target = bindTarget(ctx);
-  if (!target || !sendCode(ctx, 'bindCard', `${target.number}|${target.mobile}`)) return;
+  if (!target || !sendCode(ctx, 'bindCard', `${target.number}|${target.mobile}`, target.mobile)) return;
   const tranceNum = randomUUID().replace(/-/g, '');
   trancesOf(ctx).set(target.key, tranceNum);
   ok(ctx, { tranceNum });
