@@ -224,6 +224,18 @@ describe('the move-out', () => {
   });
 });
 
+describe('the ledger', () => {
+  it.each([
+    ['the deposit paid back to 301', '退还押金'],
+    ['a repair paid for by the landlord', '公区维修'],
+  ])('shows %s as money going out', async (_name, description) => {
+    const page = await callJson(base, '/api/v3/transaction/summary/page?pageNum=1', { session: owner });
+    const row = (page.data.list as Record<string, unknown>[]).find((r) => r.description === description)!;
+    const payment = state().finance.payments.find((p) => p.json.description === description)!;
+    expect([row.transType, row.transactionAmount]).toEqual([1, -(payment.json.transactionAmount as number)]);
+  });
+});
+
 describe('the move-out without settlement', () => {
   const body = (id: string, fields = {}) => ({
     id,
