@@ -197,8 +197,9 @@ describe('the move-out decision', () => {
     const answer = await settle({ id: a.id, auditPass: true, rejectReason: '', returnUrl: RETURN });
     expect(answer.code).toBe(0);
     const master = state().finance.masterBills.find((m) => m.masterId === answer.data)!;
-    // The tenant is refunded: the settlement is the balance's absolute value.
-    expect([master.json.billtype, master.json.totalcost]).toEqual([5, -(a.json.totalcost as number)]);
+    // The tenant is refunded: the settlement's total is the audit's, negative (money going out).
+    expect(a.json.totalcost as number).toBeLessThan(0);
+    expect([master.json.billtype, master.json.totalcost]).toEqual([5, a.json.totalcost]);
     expect(state().property.leases.find((l) => l.id === leaseId)!.status).toBe(5);
     expect([room('206').status, room('206').quitAuditId, a.json.status]).toEqual([0, '', 0]);
     expect((await settle({ id: a.id, auditPass: true, rejectReason: '', returnUrl: RETURN })).code).toBe(4);

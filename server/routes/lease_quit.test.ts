@@ -5,6 +5,8 @@ import { makePng } from '../png';
 import { DEMO } from '../seed';
 import { callJson, manualClock, signIn, start, type Running, type Session } from '../testkit';
 import { rentBeyond } from './lease_quit';
+import { owedBy } from '../finance_access';
+import { NOT_OPEN_TEXT } from './bill_receipt';
 
 let running: Running;
 let base: string;
@@ -40,6 +42,7 @@ const preview = (leaseId: string, cutoff = CUTOFF, session = owner) =>
   callJson(base, `/api/v4/bill/lease/previewQuitBill?leaseId=${leaseId}&cutoffDate=${cutoff}`, { session });
 
 type Line = Record<string, unknown> & { charge: number };
+type Lists = { arrears: Line[]; refund: Line[]; deduction?: Line[] };
 const sum = (ls: Line[]) => ls.reduce((s, l) => s + l.charge, 0);
 
 /** The move-out body the form sends, from a preview's lists. */
@@ -221,6 +224,81 @@ describe('the move-out', () => {
   it("refuses another landlord's lease as unknown", async () => {
     const { lease, lists } = await previewed('104');
     expect((await post(API_QUIT, quitBody(lease.id, lists), await otherLandlord())).code).toBe(2);
+  });
+});
+
+describe("the move-out's books", () => {
+  const feeBill = (id: unknown) => state().finance.feeBills.find((b) => b.id === id)!;
+
+  it('202 refunded: a bill of negative total whose lines add up to it, read back as the screens read it, and no receipt on it', async () => {
+    const lease = leaseOf('202');
+    const lists = (await preview(lease.id)).data as Lists;
+    const balance = sum(lists.refund) - sum(lists.arrears);
+    expect(balance).toBeGreaterThan(0);
+    const answer = await post(API_QUIT, quitBody(lease.id, lists));
+    expect(answer.code).toBe(0);
+    const read = await post('/api/v3/bill/app/master/detail', { masterId: answer.data });
+    const bill = read.data as { totalcost: number; status: number; feeBills: Record<string, number>[] };
+    expect([bill.totalcost, bill.status]).toEqual([-balance, 0]);
+    const lines = bill.feeBills;
+    expect(lines.reduce((s, b) => s + b.totalcost, 0)).toBe(bill.totalcost);
+    const refunds = lines.filter((b) => b.transType === 1);
+    expect(refunds.map((b) => b.totalcost)).toEqual(lists.refund.map((l) => -l.charge));
+    // A single fee line carries the line's own amount.
+    for (const b of refunds)
+      expect((b.feeDetail as unknown as { charge: number }[])[0].charge).toBe(b.totalcost);
+
+    const pay = (json: Record<string, unknown>) =>
+      callJson(base, '/api/v3/bill/manuallyPay', { method: 'PUT', session: owner, json });
+    const receipt = {
+      payMethod: 3,
+      payment: balance,
+      time: clock.now() / 1000 - 60,
+      paymentCollections: [],
+      remark: '',
+    };
+    expect(await pay({ ...receipt, masterId: answer.data })).toMatchObject({ code: 4, error: NOT_OPEN_TEXT });
+    expect(await pay({ ...receipt, billIds: [refunds[0].id] })).toMatchObject({
+      code: 4,
+      error: NOT_OPEN_TEXT,
+    });
+  });
+
+  it('moves the arrears once and closes the rent periods after the day: what the lease owes is the move-out bill', async () => {
+    const lease = leaseOf('104');
+    // A leave day before the last periods fell due.
+    const day = CUTOFF - 40 * DAY;
+    const lists = (await preview(lease.id, day)).data as Lists;
+    const f = state().finance;
+    const masters = () => f.masterBills.filter((m) => m.leaseId === lease.id);
+    const owedOfLease = () =>
+      f.feeBills
+        .filter((b) => masters().some((m) => m.masterId === b.masterId))
+        .filter((b) => b.json.status === 0 || b.json.status === 2)
+        .reduce((s, b) => s + owedBy(b), 0);
+    const later = f.feeBills.filter(
+      (b) =>
+        masters().some((m) => m.masterId === b.masterId && (m.json.billtype as number) <= 3) &&
+        [0, 2].includes(b.json.status as number) &&
+        (b.json.receivableDate as number) > day,
+    );
+    expect(later.length).toBeGreaterThan(0);
+    const report = async () => {
+      const q = `startTime=0&endTime=${CUTOFF + 400 * DAY}&storeId=&buildingId=${DEMO_PROPERTY.tower}`;
+      const t = (await callJson(base, `/api/v4/bill/form/statByBuilding/total?${q}`, { session: owner }))
+        .data as Record<string, number>;
+      return t.totalcost + t.overdueCharge - t.discount - t.transactionAmount;
+    };
+    const before = await report();
+    const moved = sum(lists.arrears) + later.reduce((s, b) => s + owedBy(b), 0);
+
+    const answer = await post(API_QUIT, quitBody(lease.id, lists, { leaveTime: day }));
+    expect(answer.code).toBe(0);
+    for (const b of later) expect([b.json.status, owedBy(b)]).toEqual([4, 0]);
+    for (const a of lists.arrears) expect([feeBill(a.id).json.status, owedBy(feeBill(a.id))]).toEqual([4, 0]);
+    const bill = f.masterBills.find((m) => m.masterId === answer.data)!;
+    expect(owedOfLease()).toBe(bill.json.totalcost);
+    expect(await report()).toBe(before - moved + (bill.json.totalcost as number));
   });
 });
 

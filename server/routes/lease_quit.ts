@@ -12,9 +12,11 @@
 // - a move-out may be made of a let lease (statuses 1 to 4) or of one waiting for its settlement
 //   (9), never while another move-out of it waits for audit;
 // - with the move-out audit on, the move-out waits as an audit (room status 8); else it is settled
-//   at once: a move-out master bill (type 5) of the balance's absolute value with one fee bill per
-//   line (refunds as money paid out), the arrears bills settled (status 4), the lease moved out
-//   (status 5) and the room vacant; the `returnUrl` is kept on that bill for the wallet's page;
+//   at once: a move-out master bill (type 5) whose total is what the tenant owes (negative when the
+//   landlord pays back), one fee bill per line (refunds negative, `transType` 1), so that the lines
+//   add up to it; the bills charged and the open rent periods due after the leave day settled
+//   (status 4) down to what was received on them; the lease moved out (status 5) and the room
+//   vacant; the `returnUrl` is kept on that bill for the wallet's page;
 // - the move-out without settlement needs a leave time; the lease and the room wait (status 9).
 import {
   badInput,
@@ -29,7 +31,7 @@ import {
   serve,
 } from '../http';
 import { DAY_S, landlordOf, property, roomsChanged } from '../property_access';
-import { feeBillJson, finance, isOpenFeeBill, owedBy, settleMaster } from '../finance_access';
+import { feeBillJson, finance, isOpenFeeBill, isRentPeriod, owedBy, settleMaster } from '../finance_access';
 import type { FeeBillRec, Json, MasterBillRec } from '../finance_state';
 import { newId, type LeaseRec, type RoomRec } from '../property_state';
 import { isCents } from '../ranges';
@@ -270,6 +272,17 @@ function toAudit(
   return id;
 }
 
+/** A bill settled by the move-out (4): it keeps what was received and owes nothing more. */
+function closeAway(b: FeeBillRec): void {
+  const j = b.json;
+  Object.assign(j, {
+    status: 4,
+    overdueCharge: 0,
+    overdueDays: 0,
+    totalcost: num(j, 'transactionAmount') + num(j, 'discount'),
+  });
+}
+
 /**
  * The move-out settled at once (also what an approved move-out audit comes to): the move-out
  * master bill's id.
@@ -301,7 +314,8 @@ export function settleMoveOut(ctx: Ctx, lease: LeaseRec, room: RoomRec, lines: L
       tenantMobile: lease.tenantMobile,
       roomId: room.roomId,
       roomName: room.roomName,
-      totalcost: Math.abs(balance),
+      // Negative when the landlord pays back.
+      totalcost: -balance,
       transactionAmount: 0,
       overdueCharge: 0,
       discount: 0,
@@ -323,12 +337,17 @@ export function settleMoveOut(ctx: Ctx, lease: LeaseRec, room: RoomRec, lines: L
   f.masterBills.push(master);
   const line = (l: Json, out: boolean) => {
     const id = newId(p, 'fb-');
-    const charge = l.charge as number;
+    // A refund is money going out: negative, so that the lines add up to the header.
+    const total = out ? -(l.charge as number) : (l.charge as number);
     // What the app read with the bill (its payments, its header) is no part of the new one.
     const own = structuredClone(l);
     delete own.transInfo;
     delete own.masterBill;
-    f.feeBills.push({
+    delete own.charge;
+    // A single fee line is the whole line: it carries the line's amount, not the old bill's.
+    const fees = Array.isArray(own.feeDetail) ? (own.feeDetail as Json[]) : [];
+    if (fees.length === 1 && typeof fees[0] === 'object' && fees[0] !== null) fees[0].charge = total;
+    const rec: FeeBillRec = {
       id,
       billId: id.replace('fb-', 'b-'),
       masterId,
@@ -341,27 +360,37 @@ export function settleMoveOut(ctx: Ctx, lease: LeaseRec, room: RoomRec, lines: L
         billType: 5,
         receivableDate: o.leaveTime,
         status: balance === 0 ? 1 : 0,
-        totalcost: charge,
+        totalcost: total,
         transactionAmount: 0,
         overdueCharge: 0,
+        overdueDays: 0,
         discount: 0,
         /** 1: money paid back to the tenant. */
         transType: out ? 1 : 0,
       },
-    });
+    };
+    if (out) rec.refundOf = typeof l.id === 'string' ? l.id : '';
+    f.feeBills.push(rec);
   };
   for (const l of lines.arrears) line(l, false);
   for (const l of lines.deduction) line(l, false);
   for (const l of lines.refund) line(l, true);
 
-  // The arrears now belong to the move-out bill.
-  const settledIds = new Set(
-    lines.arrears.map((l) => l.id).filter((id) => typeof id === 'string' && id !== ''),
+  // The bills charged now belong to the move-out bill, and the periods after the leave day are no
+  // longer owed: each is closed, keeping what was received on it, so that its debt is counted once.
+  const charged = new Set(
+    [...lines.arrears, ...lines.deduction]
+      .map((l) => l.id)
+      .filter((id) => typeof id === 'string' && id !== ''),
+  );
+  const after = new Set(
+    f.masterBills.filter((m) => m.leaseId === lease.id && isRentPeriod(m)).map((m) => m.masterId),
   );
   const touched = new Set<string>();
   for (const b of f.feeBills) {
-    if (!settledIds.has(b.id)) continue;
-    b.json.status = 4;
+    const later = after.has(b.masterId) && isOpenFeeBill(b) && num(b.json, 'receivableDate') > o.leaveTime;
+    if (!charged.has(b.id) && !later) continue;
+    closeAway(b);
     touched.add(b.masterId);
   }
   for (const m of f.masterBills) if (touched.has(m.masterId)) settleMaster(f, m);
