@@ -4,7 +4,13 @@ import { DEMO_PROPERTY } from '../seed_property';
 import { makePng } from '../png';
 import { DEMO } from '../seed';
 import { callJson, manualClock, signIn, start, type Running, type Session } from '../testkit';
-import { rentBeyond } from './lease_quit';
+import {
+  ARREARS_CLOSED_TEXT,
+  ARREARS_OVER_TEXT,
+  BILL_TWICE_TEXT,
+  REFUND_OVER_TEXT,
+  rentBeyond,
+} from './lease_quit';
 import { owedBy } from '../finance_access';
 import { NOT_OPEN_TEXT } from './bill_receipt';
 
@@ -43,6 +49,8 @@ const preview = (leaseId: string, cutoff = CUTOFF, session = owner) =>
 
 type Line = Record<string, unknown> & { charge: number };
 type Lists = { arrears: Line[]; refund: Line[]; deduction?: Line[] };
+/** A fee bill as the preview lists it. */
+const feeBillJsonOf = (b: { json: Record<string, unknown> }) => structuredClone(b.json) as Line;
 const sum = (ls: Line[]) => ls.reduce((s, l) => s + l.charge, 0);
 
 /** The move-out body the form sends, from a preview's lists. */
@@ -224,6 +232,84 @@ describe('the move-out', () => {
   it("refuses another landlord's lease as unknown", async () => {
     const { lease, lists } = await previewed('104');
     expect((await post(API_QUIT, quitBody(lease.id, lists), await otherLandlord())).code).toBe(2);
+  });
+});
+
+describe("the move-out's lines", () => {
+  const paidBill = (lease: { id: string }) =>
+    state().finance.feeBills.find(
+      (b) =>
+        b.json.status === 1 &&
+        (b.json.transactionAmount as number) > 0 &&
+        state().finance.masterBills.some((m) => m.masterId === b.masterId && m.leaseId === lease.id),
+    )!;
+  const at = (lines: Line[], i: number, fields: Record<string, unknown>) =>
+    lines.map((l, k) => (k === i ? { ...l, ...fields } : l));
+
+  it.each([
+    [
+      'the deposit refunded at ten times what was paid',
+      (l: Lists) => ({ ...l, refund: at(l.refund, 0, { charge: l.refund[0].charge * 10 }) }),
+      REFUND_OVER_TEXT,
+    ],
+    [
+      'a refund of a bill with nothing paid on it',
+      (l: Lists) => ({ arrears: l.arrears.slice(1), refund: [{ ...l.arrears[0], charge: 9999900 }] }),
+      REFUND_OVER_TEXT,
+    ],
+    [
+      'a new refund line above what the lease ever received',
+      (l: Lists) => ({
+        ...l,
+        refund: [...l.refund, { id: '', feeType: 1101, feeDetail: [], charge: 500000000 }],
+      }),
+      REFUND_OVER_TEXT,
+    ],
+    [
+      'a received bill charged again as arrears',
+      (l: Lists, lease: { id: string }) => ({
+        ...l,
+        arrears: [...l.arrears, { ...feeBillJsonOf(paidBill(lease)), charge: 100 }],
+      }),
+      ARREARS_CLOSED_TEXT,
+    ],
+    [
+      'arrears above what the bill still owes',
+      (l: Lists) => ({ ...l, arrears: at(l.arrears, 0, { charge: l.arrears[0].charge + 1 }) }),
+      ARREARS_OVER_TEXT,
+    ],
+    [
+      'one bill as arrears and as refund',
+      (l: Lists) => ({ ...l, refund: [...l.refund, { ...l.arrears[0], charge: 0 }] }),
+      BILL_TWICE_TEXT,
+    ],
+    [
+      'a deduction naming a bill already charged as arrears',
+      (l: Lists) => ({ ...l, deduction: [{ ...l.arrears[0], charge: 1 }] }),
+      BILL_TWICE_TEXT,
+    ],
+  ])('refuses %s with its text and changes nothing', async (_name, edit, text) => {
+    const lease = leaseOf('104');
+    const lists = (await preview(lease.id)).data as Lists;
+    const bills = structuredClone(state().finance.feeBills);
+    const answer = await post(API_QUIT, quitBody(lease.id, edit(lists, lease)));
+    expect(answer).toMatchObject({ code: 1, error: text });
+    expect(state().finance.feeBills).toEqual(bills);
+    expect(lease.status).toBe(1);
+  });
+
+  it('refuses the wallet paying back millions, and takes what was received', async () => {
+    const lease = leaseOf('104');
+    const { refund } = (await preview(lease.id)).data as Lists;
+    const millions = [{ id: '', feeType: 1101, feeDetail: [], charge: 500000000 }];
+    const over = await post(
+      API_QUIT,
+      quitBody(lease.id, { arrears: [], refund: millions }, { payMethod: 9 }),
+    );
+    expect(over).toMatchObject({ code: 1, error: REFUND_OVER_TEXT });
+    expect((await post(API_QUIT, quitBody(lease.id, { arrears: [], refund }, { payMethod: 9 }))).code).toBe(
+      0,
+    );
   });
 });
 
