@@ -3,7 +3,7 @@ import { makeAccount } from '../seed';
 import { DEMO_PROPERTY } from '../seed_property';
 import { makePng } from '../png';
 import { DEMO } from '../seed';
-import { callJson, manualClock, signIn, start, type Running, type Session } from '../testkit';
+import { callJson, manualClock, paperLeaseBody, signIn, start, type Running, type Session } from '../testkit';
 import {
   ARREARS_CLOSED_TEXT,
   ARREARS_OVER_TEXT,
@@ -385,6 +385,61 @@ describe("the move-out's books", () => {
     const bill = f.masterBills.find((m) => m.masterId === answer.data)!;
     expect(owedOfLease()).toBe(bill.json.totalcost);
     expect(await report()).toBe(before - moved + (bill.json.totalcost as number));
+  });
+});
+
+describe('the move-out of a lease made in the app', () => {
+  it('a new lease, its deposit paid, its rent not, moved out the next day: the rent taken off the deposit, the rest paid back', async () => {
+    const day0 = Math.floor(clock.now() / 1000 / DAY) * DAY - 8 * 3600;
+    const made = await post('/api/v1/lease', paperLeaseBody(roomNamed('101'), day0));
+    expect(made.code).toBe(0);
+    const lease = state().property.leases.find((l) => l.id === made.data.leaseId)!;
+    // The tenant confirms the paper lease on their side.
+    lease.status = 1;
+    const f = state().finance;
+    const ofLease = () => f.masterBills.filter((m) => m.leaseId === lease.id);
+    const deposit = ofLease().find((m) => m.json.billtype === 4)!;
+    const rent = ofLease().find((m) => m.json.billtype === 0)!;
+    const pay = (masterId: string, payment: number) =>
+      callJson(base, '/api/v3/bill/manuallyPay', {
+        method: 'PUT',
+        session: owner,
+        json: {
+          payMethod: 3,
+          payment,
+          time: clock.now() / 1000 - 60,
+          paymentCollections: [],
+          remark: '',
+          masterId,
+        },
+      });
+    expect((await pay(deposit.masterId, lease.deposit)).code).toBe(0);
+
+    const leave = CUTOFF + DAY;
+    const lists = (await preview(lease.id, leave)).data as Lists;
+    expect([sum(lists.arrears), sum(lists.refund)]).toEqual([lease.rental, lease.deposit]);
+    const answer = await post(API_QUIT, quitBody(lease.id, lists, { leaveTime: leave }));
+    expect(answer.code).toBe(0);
+    const back = lease.deposit - lease.rental;
+    const bill = (await post('/api/v3/bill/app/master/detail', { masterId: answer.data })).data as {
+      totalcost: number;
+      status: number;
+      feeBills: { totalcost: number }[];
+    };
+    expect([bill.totalcost, bill.status]).toEqual([-back, 0]);
+    expect(bill.feeBills.map((b) => b.totalcost).sort((x, y) => x - y)).toEqual([
+      -lease.deposit,
+      lease.rental,
+    ]);
+    // The rent is owed once, on the move-out bill; its period is settled and owes nothing.
+    expect([rent.json.status, rent.json.totalcost]).toEqual([4, 0]);
+    const owed = ofLease().reduce(
+      (s, m) => s + (m.json.totalcost as number) - (m.json.transactionAmount as number),
+      0,
+    );
+    expect(owed).toBe(-back);
+    // Paying back is no receipt.
+    expect((await pay(answer.data, back)).code).toBe(4);
   });
 });
 
