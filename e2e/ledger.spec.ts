@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, topScreen, sentRequests, type StandIn } from './fixtures';
-import { signIn } from './session';
+import { LANDING, signIn } from './session';
 
 // The ledger, reached from the more page's "流水" and the dashboard's money figures, and the detail
 // of one payment with its bill and its deletion.
@@ -50,18 +50,56 @@ function panelRow(page: Page, text: string): Locator {
     .locator('.pop-row', { hasText: new RegExp(`^${text}$`) });
 }
 
-/** Every receipt paid by 微信, whenever it was paid: the demo's receipts that can be deleted. */
-async function showWeChatReceipts(page: Page): Promise<void> {
+/** Every receipt, whenever it was paid. */
+async function showAllDates(page: Page): Promise<void> {
   await ledger(page).getByTestId('ledger-paid-dates').click();
   const range = topScreen(page).getByTestId('cycle-date');
   // The month is no quick range, so "全部" is chosen already: the ends are emptied by "重置".
   await range.getByText('重置', { exact: true }).click();
   await range.getByText('确认', { exact: true }).click();
   await expect(ledger(page).getByTestId('ledger-paid-dates')).toContainText('全部');
+}
+
+/** Every receipt paid by 微信, whenever it was paid: the demo's receipts that can be deleted. */
+async function showWeChatReceipts(page: Page): Promise<void> {
+  await showAllDates(page);
   await ledger(page).getByText('全部交易').click();
   await panelRow(page, '微信').click();
   await expect(ledger(page).getByTestId('ledger-row').first()).toContainText('（微信）');
 }
+
+test.describe('money paid out', () => {
+  test('the deposit paid back on moving out and a repair the landlord paid read as outgoing, in the list and the detail', async ({
+    page,
+  }) => {
+    await openFromMore(page);
+    await showAllDates(page);
+    for (const [title, amount] of [
+      ['退租', '-1800.50'],
+      ['记账', '-300.00'],
+    ]) {
+      const rows = ledger(page).getByTestId('ledger-row');
+      const shown = rows
+        .filter({ hasText: title })
+        .getByTestId('ledger-amount')
+        .filter({ hasText: new RegExp(`^${amount}$`) });
+      // The list draws what is on screen: scroll down to the row.
+      await expect
+        .poll(async () => {
+          if ((await shown.count()) > 0) return true;
+          await rows.last().hover();
+          await page.mouse.wheel(0, 400);
+          return false;
+        }, LANDING)
+        .toBe(true);
+      // Dark, as money going out is drawn, not the green of money coming in.
+      expect(await shown.first().evaluate((el) => getComputedStyle(el).color)).not.toBe('rgb(40, 189, 156)');
+    }
+    await page.mouse.wheel(0, -100000);
+    await ledger(page).getByTestId('ledger-row').filter({ hasText: '退租' }).first().click();
+    await expect(detail(page).getByTestId('transaction-amount')).toHaveText('-1800.50');
+  });
+});
 
 test.describe('the ledger', () => {
   test('opens from the more page on this month, with its totals, and sends its query', async ({

@@ -226,6 +226,33 @@ test.describe('the move-out', () => {
   });
 });
 
+test.describe('the move-out that pays the tenant back', () => {
+  test('202: "应退(元)" on the form and on the bill, "待付款" without "收款", and no receipt in the ledger', async ({
+    page,
+    standIn,
+  }) => {
+    const lease = await openLeaseOfRoom(page, '202');
+    const form = await openForm(page, await openChoice(page, lease));
+    await form.getByTestId('quit-pay-3').click();
+    await expect(form.getByTestId('quit-balance-title')).toHaveText('应退(元)');
+    const owed = ((await form.getByTestId('quit-balance-amount').textContent()) ?? '').replace('元', '');
+    expect(yuan(owed)).toBeGreaterThan(0);
+
+    await bottomButton(form, '下一步').click();
+    await page.getByTestId('dialog-confirm').click();
+    await expect(page.getByTestId('toast').filter({ hasText: '退租成功' }).first()).toBeVisible(LANDING);
+    const bill = topScreen(page).getByTestId('bill-detail');
+    await expect(bill.getByText('周期详情')).toBeVisible(LANDING);
+    await expect(bill.getByTestId('bill-status')).toHaveText('待付款', LANDING);
+    await expect(bill.getByTestId('bill-money-caption')).toHaveText('应退(元)');
+    await expect(bill.getByTestId('bill-money')).toHaveText(owed);
+    await expect(bill.getByText('完成', { exact: true })).toBeVisible();
+    await expect(bill.locator('[data-testid^="bottom-button"]')).toHaveCount(0);
+    await expect(bill.getByText('收款', { exact: true })).toHaveCount(0);
+    expect(await sentRequests(standIn, '/api/v3/bill/manuallyPay')).toHaveLength(0);
+  });
+});
+
 test.describe('the move-out with the audit on', () => {
   test('104: "确定后下一步将重新生成退租审核？", "退租成功等待审核", the audit without back, "完成", and the lease offers no second move-out', async ({
     page,

@@ -127,10 +127,23 @@ export function receiptsOf(f: FinanceState, masterId: string): PaymentRec[][] {
   return [...receipts.values(), ...alone];
 }
 
-/** A receipt as one payment of its master bill. */
+/**
+ * A receipt as one payment of its master bill. Its payments are magnitudes with a direction; the
+ * receipt's amount is their sum with money out taken off, so money paid out reads negative.
+ */
 export function receiptJson(payments: PaymentRec[]): Json {
   const add = (k: string) => payments.reduce((s, p) => s + ((p.json[k] as number) ?? 0), 0);
-  return { ...groupPayment(payments[0]), transactionAmount: add('transactionAmount'), srvFee: add('srvFee') };
+  const out = (p: PaymentRec) => ((p.json.transType as number) ?? 0) >= 1;
+  const amount = payments.reduce(
+    (s, p) => s + (out(p) ? -1 : 1) * ((p.json.transactionAmount as number) ?? 0),
+    0,
+  );
+  return {
+    ...groupPayment(payments[0]),
+    transactionAmount: amount,
+    transType: amount < 0 ? 1 : 0,
+    srvFee: add('srvFee'),
+  };
 }
 
 /** A master bill with its fee bills, its receipts and its overdue days; "status" is always sent. */

@@ -31,6 +31,8 @@ export interface FeeBillRec {
   landlordId: string;
   /** The fee bill's keys (no header, no payments). */
   json: Json;
+  /** A move-out's refund line: the bill whose money it pays back ('' for none). */
+  refundOf?: string;
 }
 
 export interface PaymentRec {

@@ -10,6 +10,7 @@ import {
   RETURN_URL_TEXT,
 } from './audit_decide';
 import { owedBy } from '../finance_access';
+import { REFUND_OVER_TEXT } from './lease_quit';
 import { API } from '../../src/request/endpoints';
 
 let running: Running;
@@ -197,11 +198,24 @@ describe('the move-out decision', () => {
     const answer = await settle({ id: a.id, auditPass: true, rejectReason: '', returnUrl: RETURN });
     expect(answer.code).toBe(0);
     const master = state().finance.masterBills.find((m) => m.masterId === answer.data)!;
-    // The tenant is refunded: the settlement is the balance's absolute value.
-    expect([master.json.billtype, master.json.totalcost]).toEqual([5, -(a.json.totalcost as number)]);
+    // The tenant is refunded: the settlement's total is the audit's, negative (money going out).
+    expect(a.json.totalcost as number).toBeLessThan(0);
+    expect([master.json.billtype, master.json.totalcost]).toEqual([5, a.json.totalcost]);
     expect(state().property.leases.find((l) => l.id === leaseId)!.status).toBe(5);
     expect([room('206').status, room('206').quitAuditId, a.json.status]).toEqual([0, '', 0]);
     expect((await settle({ id: a.id, auditPass: true, rejectReason: '', returnUrl: RETURN })).code).toBe(4);
+  });
+
+  it('refuses an approval whose refund is no longer covered by what was received, and changes nothing', async () => {
+    await boot();
+    const a = audit206();
+    const refund = (a.json.masterBill as { refund: { charge: number }[] }).refund;
+    expect(refund.length).toBeGreaterThan(0);
+    // What was received on the bill has since shrunk below the refund it was to pay back.
+    refund[0].charge = 999999900;
+    const answer = await settle({ id: a.id, auditPass: true, rejectReason: '', returnUrl: RETURN });
+    expect(answer).toMatchObject({ code: 1, error: REFUND_OVER_TEXT });
+    expect([a.json.status, room('206').status]).toEqual([1, 8]);
   });
 
   it('rejects: the lease, the room and the settlement state are as before the move-out', async () => {

@@ -9,15 +9,16 @@
 //   frees the room; a rejected renewal gives the lease its former contract back;
 // - an approved receipt counts on its bills (received when nothing is owed, else open again); a
 //   rejected one counts for nothing and its bills are open again (overdue once past due);
-// - an approved move-out is settled as a move-out without audit is (`settleMoveOut`); a rejected
-//   one gives the lease, the room and its settlement state their former values;
+// - an approved move-out is settled as a move-out without audit is (`settleMoveOut`), once its
+//   lines pass the move-out's money rules again (`linesOf`: the bills may have changed since); a
+//   rejected one gives the lease, the room and its settlement state their former values;
 // - `returnUrl` must be an http address on the phone itself (loopback): the wallet page returns
 //   there, and nowhere else.
 import {
   badInput,
+  BAD_INPUT,
   FORBIDDEN,
   field,
-  isObject,
   notFound,
   ok,
   refuse,
@@ -30,7 +31,7 @@ import { landlordOf, property, roomsChanged } from '../property_access';
 import { finance, owedBy, own, settleMaster } from '../finance_access';
 import type { AuditRec, Json } from '../finance_state';
 import type { LeaseRec, RoomRec } from '../property_state';
-import { settleMoveOut } from './lease_quit';
+import { linesOf, settleMoveOut, type Lines } from './lease_quit';
 import { isPending, mayDecide, type AuditKind } from './audit';
 import { API } from '../../src/request/endpoints';
 
@@ -207,24 +208,23 @@ export function isLoopbackAddress(address: string): boolean {
 }
 
 /** An approved move-out is settled as a move-out without audit is: the master bill's id. */
-function settle(ctx: Ctx, a: AuditRec, lease: LeaseRec, room: RoomRec, returnUrl: string): string {
+function settle(
+  ctx: Ctx,
+  a: AuditRec,
+  lease: LeaseRec,
+  room: RoomRec,
+  lines: Lines,
+  returnUrl: string,
+): string {
   const j = a.json;
-  const lists = (isObject(j.masterBill) ? j.masterBill : {}) as Record<string, unknown>;
-  const lines = (key: string) => (Array.isArray(lists[key]) ? (lists[key] as Json[]) : []);
-  const master = settleMoveOut(
-    ctx,
-    lease,
-    room,
-    { arrears: lines('arrears'), refund: lines('refund'), deduction: lines('deduction') },
-    {
-      payMethod: j.payMethod as number,
-      leaveTime: j.quitedAt as number,
-      quitReason: String(j.quitReason ?? ''),
-      remark: String(j.remark ?? ''),
-      returnUrl,
-      provePicture: Array.isArray(j.provePicture) ? (j.provePicture as string[]) : [],
-    },
-  );
+  const master = settleMoveOut(ctx, lease, room, lines, {
+    payMethod: j.payMethod as number,
+    leaveTime: j.quitedAt as number,
+    quitReason: String(j.quitReason ?? ''),
+    remark: String(j.remark ?? ''),
+    returnUrl,
+    provePicture: Array.isArray(j.provePicture) ? (j.provePicture as string[]) : [],
+  });
   setRoom(ctx, room, { quitAuditId: '' });
   return master;
 }
@@ -240,10 +240,13 @@ function decideQuitAudit(ctx: Ctx): void {
   const j = a.json;
   const { lease, room } = leaseAndRoom(ctx, j);
   if (!lease || !room) return notFound(ctx, '租约不存在');
+  // The bills may have changed since the move-out was sent: its money is checked again.
+  const lines = d.pass ? linesOf(ctx, lease, j.masterBill) : null;
+  if (typeof lines === 'string') return refuse(ctx, BAD_INPUT, lines);
   j.status = d.pass ? 0 : 2;
   j.rejectReason = d.reason;
   signed(ctx, a);
-  if (d.pass) return ok(ctx, settle(ctx, a, lease, room, returnUrl));
+  if (lines) return ok(ctx, settle(ctx, a, lease, room, lines, returnUrl));
   lease.status = j.leaseOldStatus as number;
   setRoom(ctx, room, {
     status: j.roomOldStatus as number,

@@ -56,7 +56,9 @@ function billsOf(
     const master = own(ctx, f.masterBills, (m) => m.masterId === masterId);
     if (!master) return 'unknown';
     const bills = f.feeBills.filter((b) => b.masterId === masterId && isOpenFeeBill(b));
-    return bills.length === 0 ? 'closed' : { master, bills };
+    // A move-out bill that pays the tenant back (its lines owe less than nothing) takes no receipt.
+    const owed = bills.reduce((s, b) => s + owedBy(b), 0);
+    return bills.length === 0 || owed < 0 ? 'closed' : { master, bills };
   }
   if (!Array.isArray(billIds) || billIds.length === 0 || !billIds.every((x) => typeof x === 'string'))
     return 'bad';
@@ -67,7 +69,7 @@ function billsOf(
   if (named.some((b) => b!.masterId !== first.masterId)) return 'bad';
   const master = own(ctx, f.masterBills, (m) => m.masterId === first.masterId);
   if (!master) return 'unknown';
-  if (!named.every((b) => isOpenFeeBill(b!))) return 'closed';
+  if (!named.every((b) => isOpenFeeBill(b!) && owedBy(b!) >= 0)) return 'closed';
   return { master, bills: f.feeBills.filter((b) => ids.has(b.id)) };
 }
 

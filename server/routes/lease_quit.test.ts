@@ -3,8 +3,16 @@ import { makeAccount } from '../seed';
 import { DEMO_PROPERTY } from '../seed_property';
 import { makePng } from '../png';
 import { DEMO } from '../seed';
-import { callJson, manualClock, signIn, start, type Running, type Session } from '../testkit';
-import { rentBeyond } from './lease_quit';
+import { callJson, manualClock, paperLeaseBody, signIn, start, type Running, type Session } from '../testkit';
+import {
+  ARREARS_CLOSED_TEXT,
+  ARREARS_OVER_TEXT,
+  BILL_TWICE_TEXT,
+  REFUND_OVER_TEXT,
+  rentBeyond,
+} from './lease_quit';
+import { owedBy } from '../finance_access';
+import { NOT_OPEN_TEXT } from './bill_receipt';
 
 let running: Running;
 let base: string;
@@ -40,6 +48,9 @@ const preview = (leaseId: string, cutoff = CUTOFF, session = owner) =>
   callJson(base, `/api/v4/bill/lease/previewQuitBill?leaseId=${leaseId}&cutoffDate=${cutoff}`, { session });
 
 type Line = Record<string, unknown> & { charge: number };
+type Lists = { arrears: Line[]; refund: Line[]; deduction?: Line[] };
+/** A fee bill as the preview lists it. */
+const feeBillJsonOf = (b: { json: Record<string, unknown> }) => structuredClone(b.json) as Line;
 const sum = (ls: Line[]) => ls.reduce((s, l) => s + l.charge, 0);
 
 /** The move-out body the form sends, from a preview's lists. */
@@ -221,6 +232,226 @@ describe('the move-out', () => {
   it("refuses another landlord's lease as unknown", async () => {
     const { lease, lists } = await previewed('104');
     expect((await post(API_QUIT, quitBody(lease.id, lists), await otherLandlord())).code).toBe(2);
+  });
+});
+
+describe("the move-out's lines", () => {
+  const paidBill = (lease: { id: string }) =>
+    state().finance.feeBills.find(
+      (b) =>
+        b.json.status === 1 &&
+        (b.json.transactionAmount as number) > 0 &&
+        state().finance.masterBills.some((m) => m.masterId === b.masterId && m.leaseId === lease.id),
+    )!;
+  const at = (lines: Line[], i: number, fields: Record<string, unknown>) =>
+    lines.map((l, k) => (k === i ? { ...l, ...fields } : l));
+
+  it.each([
+    [
+      'the deposit refunded at ten times what was paid',
+      (l: Lists) => ({ ...l, refund: at(l.refund, 0, { charge: l.refund[0].charge * 10 }) }),
+      REFUND_OVER_TEXT,
+    ],
+    [
+      'a refund of a bill with nothing paid on it',
+      (l: Lists) => ({ arrears: l.arrears.slice(1), refund: [{ ...l.arrears[0], charge: 9999900 }] }),
+      REFUND_OVER_TEXT,
+    ],
+    [
+      'a new refund line above what the lease ever received',
+      (l: Lists) => ({
+        ...l,
+        refund: [...l.refund, { id: '', feeType: 1101, feeDetail: [], charge: 500000000 }],
+      }),
+      REFUND_OVER_TEXT,
+    ],
+    [
+      'a received bill charged again as arrears',
+      (l: Lists, lease: { id: string }) => ({
+        ...l,
+        arrears: [...l.arrears, { ...feeBillJsonOf(paidBill(lease)), charge: 100 }],
+      }),
+      ARREARS_CLOSED_TEXT,
+    ],
+    [
+      'arrears above what the bill still owes',
+      (l: Lists) => ({ ...l, arrears: at(l.arrears, 0, { charge: l.arrears[0].charge + 1 }) }),
+      ARREARS_OVER_TEXT,
+    ],
+    [
+      'one bill as arrears and as refund',
+      (l: Lists) => ({ ...l, refund: [...l.refund, { ...l.arrears[0], charge: 0 }] }),
+      BILL_TWICE_TEXT,
+    ],
+    [
+      'a deduction naming a bill already charged as arrears',
+      (l: Lists) => ({ ...l, deduction: [{ ...l.arrears[0], charge: 1 }] }),
+      BILL_TWICE_TEXT,
+    ],
+  ])('refuses %s with its text and changes nothing', async (_name, edit, text) => {
+    const lease = leaseOf('104');
+    const lists = (await preview(lease.id)).data as Lists;
+    const bills = structuredClone(state().finance.feeBills);
+    const answer = await post(API_QUIT, quitBody(lease.id, edit(lists, lease)));
+    expect(answer).toMatchObject({ code: 1, error: text });
+    expect(state().finance.feeBills).toEqual(bills);
+    expect(lease.status).toBe(1);
+  });
+
+  it('refuses the wallet paying back millions, and takes what was received', async () => {
+    const lease = leaseOf('104');
+    const { refund } = (await preview(lease.id)).data as Lists;
+    const millions = [{ id: '', feeType: 1101, feeDetail: [], charge: 500000000 }];
+    const over = await post(
+      API_QUIT,
+      quitBody(lease.id, { arrears: [], refund: millions }, { payMethod: 9 }),
+    );
+    expect(over).toMatchObject({ code: 1, error: REFUND_OVER_TEXT });
+    expect((await post(API_QUIT, quitBody(lease.id, { arrears: [], refund }, { payMethod: 9 }))).code).toBe(
+      0,
+    );
+  });
+});
+
+describe("the move-out's books", () => {
+  const feeBill = (id: unknown) => state().finance.feeBills.find((b) => b.id === id)!;
+
+  it('202 refunded: a bill of negative total whose lines add up to it, read back as the screens read it, and no receipt on it', async () => {
+    const lease = leaseOf('202');
+    const lists = (await preview(lease.id)).data as Lists;
+    const balance = sum(lists.refund) - sum(lists.arrears);
+    expect(balance).toBeGreaterThan(0);
+    const answer = await post(API_QUIT, quitBody(lease.id, lists));
+    expect(answer.code).toBe(0);
+    const read = await post('/api/v3/bill/app/master/detail', { masterId: answer.data });
+    const bill = read.data as { totalcost: number; status: number; feeBills: Record<string, number>[] };
+    expect([bill.totalcost, bill.status]).toEqual([-balance, 0]);
+    const lines = bill.feeBills;
+    expect(lines.reduce((s, b) => s + b.totalcost, 0)).toBe(bill.totalcost);
+    const refunds = lines.filter((b) => b.transType === 1);
+    expect(refunds.map((b) => b.totalcost)).toEqual(lists.refund.map((l) => -l.charge));
+    // A single fee line carries the line's own amount.
+    for (const b of refunds)
+      expect((b.feeDetail as unknown as { charge: number }[])[0].charge).toBe(b.totalcost);
+
+    const pay = (json: Record<string, unknown>) =>
+      callJson(base, '/api/v3/bill/manuallyPay', { method: 'PUT', session: owner, json });
+    const receipt = {
+      payMethod: 3,
+      payment: balance,
+      time: clock.now() / 1000 - 60,
+      paymentCollections: [],
+      remark: '',
+    };
+    expect(await pay({ ...receipt, masterId: answer.data })).toMatchObject({ code: 4, error: NOT_OPEN_TEXT });
+    expect(await pay({ ...receipt, billIds: [refunds[0].id] })).toMatchObject({
+      code: 4,
+      error: NOT_OPEN_TEXT,
+    });
+  });
+
+  it('moves the arrears once and closes the rent periods after the day: what the lease owes is the move-out bill', async () => {
+    const lease = leaseOf('104');
+    // A leave day before the last periods fell due.
+    const day = CUTOFF - 40 * DAY;
+    const lists = (await preview(lease.id, day)).data as Lists;
+    const f = state().finance;
+    const masters = () => f.masterBills.filter((m) => m.leaseId === lease.id);
+    const owedOfLease = () =>
+      f.feeBills
+        .filter((b) => masters().some((m) => m.masterId === b.masterId))
+        .filter((b) => b.json.status === 0 || b.json.status === 2)
+        .reduce((s, b) => s + owedBy(b), 0);
+    const later = f.feeBills.filter(
+      (b) =>
+        masters().some((m) => m.masterId === b.masterId && (m.json.billtype as number) <= 3) &&
+        [0, 2].includes(b.json.status as number) &&
+        (b.json.receivableDate as number) > day,
+    );
+    expect(later.length).toBeGreaterThan(0);
+    const report = async () => {
+      const q = `startTime=0&endTime=${CUTOFF + 400 * DAY}&storeId=&buildingId=${DEMO_PROPERTY.tower}`;
+      const t = (await callJson(base, `/api/v4/bill/form/statByBuilding/total?${q}`, { session: owner }))
+        .data as Record<string, number>;
+      return t.totalcost + t.overdueCharge - t.discount - t.transactionAmount;
+    };
+    const before = await report();
+    const moved = sum(lists.arrears) + later.reduce((s, b) => s + owedBy(b), 0);
+
+    const answer = await post(API_QUIT, quitBody(lease.id, lists, { leaveTime: day }));
+    expect(answer.code).toBe(0);
+    for (const b of later) expect([b.json.status, owedBy(b)]).toEqual([4, 0]);
+    for (const a of lists.arrears) expect([feeBill(a.id).json.status, owedBy(feeBill(a.id))]).toEqual([4, 0]);
+    const bill = f.masterBills.find((m) => m.masterId === answer.data)!;
+    expect(owedOfLease()).toBe(bill.json.totalcost);
+    expect(await report()).toBe(before - moved + (bill.json.totalcost as number));
+  });
+});
+
+describe('the move-out of a lease made in the app', () => {
+  it('a new lease, its deposit paid, its rent not, moved out the next day: the rent taken off the deposit, the rest paid back', async () => {
+    const day0 = Math.floor(clock.now() / 1000 / DAY) * DAY - 8 * 3600;
+    const made = await post('/api/v1/lease', paperLeaseBody(roomNamed('101'), day0));
+    expect(made.code).toBe(0);
+    const lease = state().property.leases.find((l) => l.id === made.data.leaseId)!;
+    // The tenant confirms the paper lease on their side.
+    lease.status = 1;
+    const f = state().finance;
+    const ofLease = () => f.masterBills.filter((m) => m.leaseId === lease.id);
+    const deposit = ofLease().find((m) => m.json.billtype === 4)!;
+    const rent = ofLease().find((m) => m.json.billtype === 0)!;
+    const pay = (masterId: string, payment: number) =>
+      callJson(base, '/api/v3/bill/manuallyPay', {
+        method: 'PUT',
+        session: owner,
+        json: {
+          payMethod: 3,
+          payment,
+          time: clock.now() / 1000 - 60,
+          paymentCollections: [],
+          remark: '',
+          masterId,
+        },
+      });
+    expect((await pay(deposit.masterId, lease.deposit)).code).toBe(0);
+
+    const leave = CUTOFF + DAY;
+    const lists = (await preview(lease.id, leave)).data as Lists;
+    expect([sum(lists.arrears), sum(lists.refund)]).toEqual([lease.rental, lease.deposit]);
+    const answer = await post(API_QUIT, quitBody(lease.id, lists, { leaveTime: leave }));
+    expect(answer.code).toBe(0);
+    const back = lease.deposit - lease.rental;
+    const bill = (await post('/api/v3/bill/app/master/detail', { masterId: answer.data })).data as {
+      totalcost: number;
+      status: number;
+      feeBills: { totalcost: number }[];
+    };
+    expect([bill.totalcost, bill.status]).toEqual([-back, 0]);
+    expect(bill.feeBills.map((b) => b.totalcost).sort((x, y) => x - y)).toEqual([
+      -lease.deposit,
+      lease.rental,
+    ]);
+    // The rent is owed once, on the move-out bill; its period is settled and owes nothing.
+    expect([rent.json.status, rent.json.totalcost]).toEqual([4, 0]);
+    const owed = ofLease().reduce(
+      (s, m) => s + (m.json.totalcost as number) - (m.json.transactionAmount as number),
+      0,
+    );
+    expect(owed).toBe(-back);
+    // Paying back is no receipt.
+    expect((await pay(answer.data, back)).code).toBe(4);
+  });
+});
+
+describe('the ledger', () => {
+  it.each([
+    ['the deposit paid back to 301', '退还押金'],
+    ['a repair paid for by the landlord', '公区维修'],
+  ])('shows %s as money going out', async (_name, description) => {
+    const page = await callJson(base, '/api/v3/transaction/summary/page?pageNum=1', { session: owner });
+    const row = (page.data.list as Record<string, unknown>[]).find((r) => r.description === description)!;
+    const payment = state().finance.payments.find((p) => p.json.description === description)!;
+    expect([row.transType, row.transactionAmount]).toEqual([1, -(payment.json.transactionAmount as number)]);
   });
 });
 

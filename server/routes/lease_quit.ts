@@ -6,15 +6,20 @@
 // - the arrears of a day are the lease's fee bills still to be collected (status 0 or 2) due by
 //   its last second, each owing what it still owes; meter bills keep their meter lines;
 // - the refund is what was paid of the lease's deposits, and of each paid rent period the share of
-//   its days after the cut-off (the whole period when it starts later), marked `period`;
+//   its days after the cut-off (the whole period when it starts later), marked `period`; neither
+//   more than is left of the bill once what was paid back of it is taken off;
 // - the wallet may pay a settlement of the tower's (300001) leases only, and only money the
 //   landlord pays back (a positive balance);
 // - a move-out may be made of a let lease (statuses 1 to 4) or of one waiting for its settlement
 //   (9), never while another move-out of it waits for audit;
+// - a line charges or pays back a bill at most what it still owes or what was received on it, and
+//   names a bill once (`linesOf`);
 // - with the move-out audit on, the move-out waits as an audit (room status 8); else it is settled
-//   at once: a move-out master bill (type 5) of the balance's absolute value with one fee bill per
-//   line (refunds as money paid out), the arrears bills settled (status 4), the lease moved out
-//   (status 5) and the room vacant; the `returnUrl` is kept on that bill for the wallet's page;
+//   at once: a move-out master bill (type 5) whose total is what the tenant owes (negative when the
+//   landlord pays back), one fee bill per line (refunds negative, `transType` 1), so that the lines
+//   add up to it; the bills charged and the open rent periods due after the leave day settled
+//   (status 4) down to what was received on them; the lease moved out (status 5) and the room
+//   vacant; the `returnUrl` is kept on that bill for the wallet's page;
 // - the move-out without settlement needs a leave time; the lease and the room wait (status 9).
 import {
   badInput,
@@ -29,7 +34,7 @@ import {
   serve,
 } from '../http';
 import { DAY_S, landlordOf, property, roomsChanged } from '../property_access';
-import { feeBillJson, finance, isOpenFeeBill, owedBy, settleMaster } from '../finance_access';
+import { feeBillJson, finance, isOpenFeeBill, isRentPeriod, owedBy, settleMaster } from '../finance_access';
 import type { FeeBillRec, Json, MasterBillRec } from '../finance_state';
 import { newId, type LeaseRec, type RoomRec } from '../property_state';
 import { isCents } from '../ranges';
@@ -44,7 +49,7 @@ const PAY_METHODS = new Set([0, 1, 2, 3, 6, 9]);
 const LET_STATUSES = new Set([1, 2, 3, 4]);
 const WAITING_SETTLEMENT = 9;
 const LIST_KEYS = ['arrears', 'refund', 'deduction'] as const;
-type Lines = Record<(typeof LIST_KEYS)[number], Json[]>;
+export type Lines = Record<(typeof LIST_KEYS)[number], Json[]>;
 
 function now(ctx: Ctx): number {
   return Math.floor(ctx.app.now() / 1000);
@@ -91,10 +96,12 @@ export function previewOf(ctx: Ctx, lease: LeaseRec, cutoff: number): Lines & { 
   for (const b of bills) {
     const j = b.json;
     const paidOrSettled = j.status === 1 || j.status === 4;
-    if (isDepositFee(num(j, 'feeType')) && j.status === 1 && num(j, 'transactionAmount') > 0)
-      refund.push({ ...feeBillJson(f, b), charge: num(j, 'transactionAmount'), period: false });
+    // Money already paid back of a bill is not offered again.
+    const left = refundableOf(ctx, b);
+    if (isDepositFee(num(j, 'feeType')) && j.status === 1 && left > 0)
+      refund.push({ ...feeBillJson(f, b), charge: left, period: false });
     else if (num(j, 'feeType') === RENT_FEE && paidOrSettled) {
-      const charge = rentBeyond(j, cutoff);
+      const charge = Math.min(rentBeyond(j, cutoff), left);
       if (charge > 0) refund.push({ ...feeBillJson(f, b), charge, period: true });
     }
   }
@@ -138,33 +145,88 @@ function storedPicture(ctx: Ctx, name: unknown): boolean {
   );
 }
 
+const sum = (lines: Json[]) => lines.reduce((s, l) => s + (l.charge as number), 0);
+
+export const REFUND_OVER_TEXT = '退还金额不能大于已收金额';
+export const ARREARS_CLOSED_TEXT = '欠款账单不是待收款状态';
+export const ARREARS_OVER_TEXT = '欠款金额不能大于待收金额';
+export const BILL_TWICE_TEXT = '账单重复';
+
 /**
  * The three lists of the body, each line a bill of this lease (by its `id`) or a new line of a
- * known fee, with whole cents from 0 as its `charge`, no bill twice in a list; else the refusal's text.
+ * known fee, with whole cents from 0 as its `charge`; else the refusal's text. The money rules:
+ * - a bill stands once in the whole move-out, so its money is neither counted twice nor both
+ *   charged and paid back;
+ * - a bill charged (arrears or deduction) is still to be collected and is charged at most what it
+ *   still owes;
+ * - a bill paid back is paid back at most what was received on it less what was already paid
+ *   back of it, and all the refunds together at most what the lease received less what was paid
+ *   back of it, so a new refund line cannot return money that never came in.
  */
-function linesOf(ctx: Ctx, lease: LeaseRec, body: unknown): Lines | string {
+export function linesOf(ctx: Ctx, lease: LeaseRec, body: unknown): Lines | string {
   if (!isObject(body)) return '请求参数有误';
-  const own = new Set(leaseFeeBills(ctx, lease).map((b) => b.id));
+  const bills = new Map(leaseFeeBills(ctx, lease).map((b) => [b.id, b]));
   const codes = feeCodes(ctx);
   const lines = {} as Lines;
+  const named = new Set<string>();
   for (const key of LIST_KEYS) {
     const list = body[key];
     if (!Array.isArray(list)) return '请求参数有误';
-    const named = new Set<string>();
     for (const line of list) {
       if (!isObject(line) || !isCents(line.charge)) return '金额超出范围';
       const id = typeof line.id === 'string' ? line.id : '';
-      if (id !== '' ? !own.has(id) : !codes.has(num(line, 'feeType'))) return '账单不存在';
-      // A bill settled twice in one list would count its money twice.
-      if (id !== '' && named.has(id)) return '账单重复';
+      if (id !== '' ? !bills.has(id) : !codes.has(num(line, 'feeType'))) return '账单不存在';
+      if (id === '') continue;
+      if (named.has(id)) return BILL_TWICE_TEXT;
       named.add(id);
+      const bill = bills.get(id)!;
+      if (key === 'refund') {
+        if (line.charge > refundableOf(ctx, bill)) return REFUND_OVER_TEXT;
+      } else if (!isOpenFeeBill(bill) || owedBy(bill) <= 0) return ARREARS_CLOSED_TEXT;
+      else if (line.charge > owedBy(bill)) return ARREARS_OVER_TEXT;
     }
     lines[key] = (list as Json[]).map((l) => structuredClone(l));
   }
+  if (sum(lines.refund) > leaseRefundable(ctx, lease)) return REFUND_OVER_TEXT;
   return lines;
 }
 
-const sum = (lines: Json[]) => lines.reduce((s, l) => s + (l.charge as number), 0);
+/** What a refund line pays back (its total is negative). */
+const paidBack = (refunds: FeeBillRec[]) => refunds.reduce((s, r) => s - num(r.json, 'totalcost'), 0);
+
+/** Money paid out on these bills: their standing outgoing payments. */
+function paidOutOn(ctx: Ctx, ids: Set<string>): number {
+  return finance(ctx)
+    .payments.filter((p) => ids.has(p.feeBillId) && num(p.json, 'transType') >= 1 && p.json.status === 0)
+    .reduce((s, p) => s + num(p.json, 'transactionAmount'), 0);
+}
+
+/**
+ * What may still be paid back of a bill: what was received on it less the refund lines naming it
+ * and the money paid out on it.
+ */
+function refundableOf(ctx: Ctx, bill: FeeBillRec): number {
+  const back = paidBack(finance(ctx).feeBills.filter((r) => r.refundOf === bill.id));
+  return Math.max(0, num(bill.json, 'transactionAmount') - back - paidOutOn(ctx, new Set([bill.id])));
+}
+
+/**
+ * What may still be paid back of the lease: what its bills received (a move-out's own bills
+ * aside) less its refund lines and the money paid out on its other bills.
+ */
+function leaseRefundable(ctx: Ctx, lease: LeaseRec): number {
+  const f = finance(ctx);
+  const moveOuts = new Set(
+    f.masterBills.filter((m) => m.leaseId === lease.id && m.json.billtype === 5).map((m) => m.masterId),
+  );
+  const bills = leaseFeeBills(ctx, lease);
+  const plain = new Set(bills.filter((b) => b.refundOf === undefined).map((b) => b.id));
+  const received = bills
+    .filter((b) => !moveOuts.has(b.masterId))
+    .reduce((s, b) => s + num(b.json, 'transactionAmount'), 0);
+  const back = paidBack(bills.filter((b) => b.refundOf !== undefined));
+  return Math.max(0, received - back - paidOutOn(ctx, plain));
+}
 
 /** Refund less arrears and deductions: what the landlord pays back (negative: collects). */
 export function balanceOf(lines: Lines): number {
@@ -270,6 +332,17 @@ function toAudit(
   return id;
 }
 
+/** A bill settled by the move-out (4): it keeps what was received and owes nothing more. */
+function closeAway(b: FeeBillRec): void {
+  const j = b.json;
+  Object.assign(j, {
+    status: 4,
+    overdueCharge: 0,
+    overdueDays: 0,
+    totalcost: num(j, 'transactionAmount') + num(j, 'discount'),
+  });
+}
+
 /**
  * The move-out settled at once (also what an approved move-out audit comes to): the move-out
  * master bill's id.
@@ -301,7 +374,8 @@ export function settleMoveOut(ctx: Ctx, lease: LeaseRec, room: RoomRec, lines: L
       tenantMobile: lease.tenantMobile,
       roomId: room.roomId,
       roomName: room.roomName,
-      totalcost: Math.abs(balance),
+      // Negative when the landlord pays back.
+      totalcost: -balance,
       transactionAmount: 0,
       overdueCharge: 0,
       discount: 0,
@@ -323,12 +397,17 @@ export function settleMoveOut(ctx: Ctx, lease: LeaseRec, room: RoomRec, lines: L
   f.masterBills.push(master);
   const line = (l: Json, out: boolean) => {
     const id = newId(p, 'fb-');
-    const charge = l.charge as number;
+    // A refund is money going out: negative, so that the lines add up to the header.
+    const total = out ? -(l.charge as number) : (l.charge as number);
     // What the app read with the bill (its payments, its header) is no part of the new one.
     const own = structuredClone(l);
     delete own.transInfo;
     delete own.masterBill;
-    f.feeBills.push({
+    delete own.charge;
+    // A single fee line is the whole line: it carries the line's amount, not the old bill's.
+    const fees = Array.isArray(own.feeDetail) ? (own.feeDetail as Json[]) : [];
+    if (fees.length === 1 && typeof fees[0] === 'object' && fees[0] !== null) fees[0].charge = total;
+    const rec: FeeBillRec = {
       id,
       billId: id.replace('fb-', 'b-'),
       masterId,
@@ -341,27 +420,37 @@ export function settleMoveOut(ctx: Ctx, lease: LeaseRec, room: RoomRec, lines: L
         billType: 5,
         receivableDate: o.leaveTime,
         status: balance === 0 ? 1 : 0,
-        totalcost: charge,
+        totalcost: total,
         transactionAmount: 0,
         overdueCharge: 0,
+        overdueDays: 0,
         discount: 0,
         /** 1: money paid back to the tenant. */
         transType: out ? 1 : 0,
       },
-    });
+    };
+    if (out) rec.refundOf = typeof l.id === 'string' ? l.id : '';
+    f.feeBills.push(rec);
   };
   for (const l of lines.arrears) line(l, false);
   for (const l of lines.deduction) line(l, false);
   for (const l of lines.refund) line(l, true);
 
-  // The arrears now belong to the move-out bill.
-  const settledIds = new Set(
-    lines.arrears.map((l) => l.id).filter((id) => typeof id === 'string' && id !== ''),
+  // The bills charged now belong to the move-out bill, and the periods after the leave day are no
+  // longer owed: each is closed, keeping what was received on it, so that its debt is counted once.
+  const charged = new Set(
+    [...lines.arrears, ...lines.deduction]
+      .map((l) => l.id)
+      .filter((id) => typeof id === 'string' && id !== ''),
+  );
+  const after = new Set(
+    f.masterBills.filter((m) => m.leaseId === lease.id && isRentPeriod(m)).map((m) => m.masterId),
   );
   const touched = new Set<string>();
   for (const b of f.feeBills) {
-    if (!settledIds.has(b.id)) continue;
-    b.json.status = 4;
+    const later = after.has(b.masterId) && isOpenFeeBill(b) && num(b.json, 'receivableDate') > o.leaveTime;
+    if (!charged.has(b.id) && !later) continue;
+    closeAway(b);
     touched.add(b.masterId);
   }
   for (const m of f.masterBills) if (touched.has(m.masterId)) settleMaster(f, m);

@@ -215,7 +215,7 @@ export class GroupTransaction extends BaseTransaction {
       : this.billTypeString + '·第' + this.periodNumber + '期';
   }
 
-  /** A master-bill payment is shown unsigned, whatever its direction. */
+  /** A receipt of a master bill comes signed (money paid out negative): it is shown as sent. */
   override get amount(): number {
     return this.transactionAmount;
   }

@@ -15,7 +15,7 @@ import { useFeeCatalogue } from '../../test/records';
 import { demoFeeTypes } from '../../../server/seed_property';
 import { DetailBillQXTableViewState } from '../../view/bill/detailBill';
 import { GroupBillQXTableViewState } from '../../view/bill/groupBill';
-import { headlineCaption, summaryRows } from '../../view/bill/bill_summary';
+import { headlineCaption, headlineMoney, summaryRows } from '../../view/bill/bill_summary';
 import { BillTableView, billDetailState } from './bill';
 import { chooseBillDetail } from './bill_choice';
 import { billTypeText } from './bill_texts';
@@ -135,6 +135,15 @@ describe('the summary rows of the newer family', () => {
     [5, '待收(元)'],
   ])('status %i shows %s under the amount', (status, caption) => {
     expect(headlineCaption(GroupBill.fromJson({ status }))).toBe(caption);
+  });
+
+  it.each([
+    ['to collect', { status: 0, totalcost: 101160 }, '待收(元)', 101160],
+    ['to pay back (a move-out refund)', { status: 0, totalcost: -219355 }, '应退(元)', 219355],
+    ['overdue, to pay back', { status: 2, totalcost: -219355 }, '应退(元)', 219355],
+  ])('a bill %s: its caption and amount', (_name, json, caption, cents) => {
+    const b = GroupBill.fromJson({ billtype: 5, ...json });
+    expect([headlineCaption(b), headlineMoney(b)]).toEqual([caption, cents]);
   });
 
   it('keeps a total the reload does not name', () => {

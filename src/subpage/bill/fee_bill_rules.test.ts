@@ -205,6 +205,7 @@ describe('the menu and the bottom bar', () => {
       billType: 0,
       feeType: 1203,
       status: 0,
+      totalcost: 10000,
       meterDetail: Array.from({ length: lines }, (_, i) => ({ meterId: 'm' + i })),
       ...json,
     });
@@ -239,6 +240,14 @@ describe('the menu and the bottom bar', () => {
     ['a repair bill waiting for audit', { status: 5, billType: 9 }, 1, ['删除账单'], ['删除账单'], []],
     ['a settled one, nothing paid', { status: 4 }, 1, [], ['删除账单'], []],
     ['a paid one', { status: 1, transactionAmount: 5000 }, 1, [], [], []],
+    [
+      "a move-out's refund line, paid out by the landlord",
+      { billType: 5, feeType: 1101, totalcost: -170000, meterDetail: [] },
+      0,
+      ALL,
+      ALL,
+      [],
+    ],
   ])('%s', (_name, json, lines, newer, older, buttons) => {
     const b = bill(json, lines);
     expect(feeBillMenu(b, 'newer')).toEqual(newer);

@@ -148,6 +148,14 @@ export function feeBillMenu(bill: DetailBill, family: BillFamily): FeeBillAction
   return deletable ? ['删除账单'] : [];
 }
 
+/**
+ * An open bill that owes the tenant money (a move-out's refund): the landlord pays it out, so
+ * there is nothing to collect or to remind the tenant of.
+ */
+export function paysOut(bill: { status: number; receivable: number; transactionAmount: number }): boolean {
+  return (bill.status === 0 || bill.status === 2) && bill.receivable - bill.transactionAmount < 0;
+}
+
 /** The bottom bar. */
 export type FeeBillButton = '优惠' | '收款';
 
@@ -156,7 +164,7 @@ export type FeeBillButton = '优惠' | '收款';
  * largest discount above zero, a bill that is not a repair bill, and nothing paid.
  */
 export function feeBillButtons(bill: DetailBill, maxDiscount: number | null): FeeBillButton[] {
-  if (!(bill.status === 0 || bill.status === 2) || bill.meterDetail.length >= 2) return [];
+  if (!(bill.status === 0 || bill.status === 2) || bill.meterDetail.length >= 2 || paysOut(bill)) return [];
   const items: FeeBillButton[] = [];
   if (maxDiscount !== null && maxDiscount > 0 && bill.billType !== 9 && bill.isUnpay) items.push('优惠');
   items.push('收款');

@@ -193,6 +193,15 @@ describe('the bottom buttons', () => {
     expect(olderButtons(bill)).toEqual([]);
   });
 
+  it('newer and older: a move-out that pays the tenant back offers no receipt and no reminder', () => {
+    const bill = master([fee('arrears', { totalcost: 115360 }), fee('deposit', { totalcost: -334715 })], {
+      billtype: 5,
+      overdueDays: 2,
+    });
+    expect(newerButtons(bill, building, new Date(nextMidnight + DAY * 1000))).toEqual([]);
+    expect(olderButtons(bill)).toEqual([]);
+  });
+
   it.each([
     ['no overdue days', {}, ['整期收款']],
     ['overdue', { overdueDays: 2 }, ['逾期催缴', '整期收款']],

@@ -7,7 +7,7 @@ import type { GroupTransaction } from '../../object/transaction';
 import { buildLabel, chip, gap, themed, type Tag } from '../../object/tags';
 import { API } from '../../request/endpoints';
 import { centFmt, unixTimeToLocal } from '../../utils/tools';
-import { lossRateText, priceRows } from './fee_bill_rules';
+import { lossRateText, paysOut, priceRows } from './fee_bill_rules';
 import {
   ALERT_FILL,
   BILL_OPEN_TEXT,
@@ -163,7 +163,7 @@ export function newerButtons(
   building: ReminderBuilding | null,
   now: Date = new Date(),
 ): MasterButton[] {
-  if (!isUnpaidFee(bill)) return [];
+  if (!isUnpaidFee(bill) || paysOut(bill)) return [];
   const out: MasterButton[] = [];
   if (building !== null && building.billConfig.canRemider(bill, now))
     out.push({ title: '逾期催缴', kind: 'reminder' });
@@ -173,7 +173,7 @@ export function newerButtons(
 
 /** Older: the reminder while the bill has overdue days, then "整期收款". */
 export function olderButtons(bill: GroupBill): MasterButton[] {
-  if (!isUnpaidFee(bill)) return [];
+  if (!isUnpaidFee(bill) || paysOut(bill)) return [];
   const out: MasterButton[] = [];
   if (bill.overdueDays > 0) out.push({ title: '逾期催缴', kind: 'reminder' });
   out.push({ title: '整期收款', kind: 'receipt', bill: receiptTarget(bill) });

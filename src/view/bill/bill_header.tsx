@@ -5,7 +5,7 @@ import { PictureBar } from '../../utils/picture_bar';
 import { centFmt } from '../../utils/tools';
 import { getFixHeight, getFixWidth } from '../../utils/tableViewCell';
 import { billTypeText } from '../../subpage/bill/bill_texts';
-import { headlineCaption } from './bill_summary';
+import { headlineCaption, headlineMoney } from './bill_summary';
 import './bill_detail_qx.css';
 
 // The headers of the newer bill details: the tall app bar over its picture, the section titles and
@@ -33,7 +33,7 @@ export function BillQXHeader(props: {
     >
       <PictureBar title={props.title} right={props.right} canBack={props.canBack} onBack={props.onBack} />
       <div className="bill-qx-money" style={{ fontSize: fs(36), marginTop: fs(12) }} data-testid="bill-money">
-        {centFmt(bill.titleMoney, { unit: '' })}
+        {centFmt(headlineMoney(bill), { unit: '' })}
       </div>
       <div className="bill-qx-caption" style={{ fontSize: fs(13) }} data-testid="bill-money-caption">
         {headlineCaption(bill)}

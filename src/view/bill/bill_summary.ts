@@ -1,6 +1,7 @@
 import type { BaseBill } from '../../object/base_bill';
 import { isRentBillType } from '../../object/base_bill';
 import { centFmt, unixTimeToLocal } from '../../utils/tools';
+import { paysOut } from '../../subpage/bill/fee_bill_rules';
 
 /** One title/detail row of a bill detail; a hidden row is built but not drawn. */
 export interface BillRow {
@@ -29,7 +30,13 @@ export function summaryRows(bill: SummaryBill): BillRow[] {
   ];
 }
 
-/** The caption under the headline amount: still to collect, or collected. */
+/** The caption under the headline amount: still to collect, to pay back, or collected. */
 export function headlineCaption(bill: BaseBill): string {
+  if (paysOut(bill)) return '应退(元)';
   return bill.status === 0 || bill.status === 2 || bill.status === 5 ? '待收(元)' : '已收(元)';
+}
+
+/** The headline amount in cents: what is to be paid back reads as its size, under "应退(元)". */
+export function headlineMoney(bill: BaseBill): number {
+  return paysOut(bill) ? -bill.titleMoney : bill.titleMoney;
 }
