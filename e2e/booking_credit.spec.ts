@@ -1,0 +1,105 @@
+import type { Locator, Page } from '@playwright/test';
+import { test, expect, topScreen } from './fixtures';
+import { LANDING } from './session';
+import { openRoom } from './room_road';
+
+// The money of a booking once it ends: turned into a lease, its money is taken off the first rent
+// and shows on the lease's bills and payments; cancelled with a refund, the refund goes out of the
+// ledger.
+
+const form = (page: Page) => topScreen(page).getByTestId('lease-operation');
+const field = (page: Page, title: string) => form(page).getByTestId(`input-${title}`).locator('input');
+
+async function type(input: Locator, text: string): Promise<void> {
+  await input.click();
+  await input.fill(text);
+  await input.blur();
+}
+
+/** The booking detail, from the room detail on top. */
+async function openBooking(page: Page): Promise<Locator> {
+  await page.getByRole('button', { name: '查看预定' }).click();
+  const detail = topScreen(page).getByTestId('order-detail');
+  await expect(detail.getByTestId('booking-badge')).toBeVisible(LANDING);
+  return detail;
+}
+
+/** "办理入住" from the booking detail: a paper lease of 1500.00 a month for a year, sent. */
+async function checkIn(page: Page, deducted: string): Promise<void> {
+  await page.getByRole('button', { name: '办理入住' }).click();
+  await page.getByTestId('dialog-confirm').click();
+  await expect(form(page).getByTestId('cell-定金抵扣')).toContainText(deducted, LANDING);
+  await form(page).getByTestId('contract-card-paper').click();
+  await type(field(page, '姓名'), '王小美');
+  await type(field(page, '手机号码'), '13900001111');
+  await type(field(page, '证件号码'), '110101199003071244');
+  await type(field(page, '月租金（元）'), '1500.00');
+  await type(field(page, '押金（元）'), '3000.00');
+  await form(page).getByTestId('quick-terms-3').click();
+  await form(page).getByTestId('bottom-button').click();
+  await expect(page.getByTestId('lease-operation')).toHaveCount(0, LANDING);
+}
+
+/** The lease of the room whose detail is on top, on its bills tab. */
+async function leaseBills(page: Page, room: string): Promise<Locator> {
+  const detail = topScreen(page).getByTestId('room-detail');
+  await expect(detail).toBeVisible(LANDING);
+  await detail.getByRole('button', { name: '查看租约' }).click();
+  const lease = topScreen(page).getByTestId('lease-detail');
+  await expect(lease.getByTestId('lease-room-title')).toContainText(room, LANDING);
+  await lease.getByTestId('lease-tab-1').click();
+  return lease;
+}
+
+/**
+ * The lease of the room on top shows the booking money received on its first rent, none on its
+ * deposit, and the money once among its payments, as 定金.
+ */
+async function expectCredit(page: Page, room: string, money: string): Promise<void> {
+  // The form offers online payment after a new lease; it is declined.
+  await page.getByRole('button', { name: '关闭' }).click();
+  const lease = await leaseBills(page, room);
+  const bills = lease.getByTestId('lease-bill');
+  await expect(bills.filter({ hasText: '租金' }).first()).toContainText(`已收总额(元)   ${money}`);
+  await expect(bills.filter({ hasText: '押金' })).toContainText('已收总额(元)   0.00');
+  await lease.getByTestId('lease-tab-2').click();
+  const payments = lease.getByTestId('lease-payment');
+  await expect(payments).toHaveCount(1);
+  await expect(payments.first()).toContainText('定金');
+  await expect(payments.first()).toContainText(`+${money}`);
+}
+
+test.describe('a booking turned into a lease', () => {
+  // Each walks the booking, the check-in form and the lease detail: longer than one screen's test.
+  test.describe.configure({ timeout: 60_000 });
+
+  test('106: the 500.00 received is taken off the first rent, on its bills and its payments', async ({
+    page,
+  }) => {
+    await openRoom(page, '106');
+    await openBooking(page);
+    await checkIn(page, '500.00元');
+    await expectCredit(page, '106', '500.00');
+  });
+
+  test('101: a booking of 800.00 paid in the app, then the check-in, is taken off the first rent', async ({
+    page,
+  }) => {
+    await openRoom(page, '101');
+    await page.getByRole('button', { name: '添加预定' }).click();
+    const booking = topScreen(page).getByTestId('add-order');
+    await expect(booking.getByTestId('cell-收款状态')).toContainText('已收款', LANDING);
+    await booking.getByTestId('input-租客姓名').locator('input').fill('钱十八');
+    await booking.getByTestId('input-手机号码').locator('input').fill('13900001001');
+    await booking.getByTestId('input-预定金额（元）').locator('input').fill('800.00');
+    // The last signing day is today, as the date sheet opens on it.
+    await booking.getByTestId('cell-最晚签约日').click();
+    await page.getByTestId('ok-sheet-confirm').click();
+    await topScreen(page).getByTestId('bottom-button').click();
+    await expect(page.getByText('预定成功!')).toBeVisible();
+    await expect(topScreen(page).getByTestId('room-detail')).toBeVisible(LANDING);
+    await openBooking(page);
+    await checkIn(page, '800.00元');
+    await expectCredit(page, '101', '800.00');
+  });
+});
