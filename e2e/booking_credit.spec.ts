@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, topScreen } from './fixtures';
-import { LANDING } from './session';
-import { openRoom } from './room_road';
+import { test, expect, topScreen, turn } from './fixtures';
+import { LANDING, signIn } from './session';
+import { openRoom, openRoomTile } from './room_road';
 
 // The money of a booking once it ends: turned into a lease, its money is taken off the first rent
 // and shows on the lease's bills and payments; cancelled with a refund, the refund goes out of the
@@ -101,5 +101,48 @@ test.describe('a booking turned into a lease', () => {
     await openBooking(page);
     await checkIn(page, '800.00元');
     await expectCredit(page, '101', '800.00');
+  });
+});
+
+/** The header's 支出 of an amount going out, as the ledger shows it. */
+const outgoingText = (cents: number) => (cents > 0 ? `-${(cents / 100).toFixed(2)}` : '0.00');
+
+/**
+ * The month's ledger from the more page's "流水", once its totals have come; checks that its header
+ * shows `outgoing` when given, and answers what went out.
+ */
+async function monthOutgoing(page: Page, outgoing?: number): Promise<number> {
+  await topScreen(page).getByTestId('home-tab-0').click();
+  await topScreen(page).getByTestId('home-screen').getByTestId('shortcut-more').click();
+  const totals = page.waitForResponse(
+    (r) => new URL(r.url()).pathname === '/api/v3/transaction/summary/amount',
+  );
+  await topScreen(page).getByTestId('more-流水').click();
+  const answered = ((await (await totals).json()) as { data: { outcome: number } }).data.outcome;
+  const ledger = topScreen(page).getByTestId('transaction-list');
+  await expect(ledger.getByTestId('ledger-outcome')).toHaveText(outgoingText(outgoing ?? answered));
+  await ledger.getByTestId('app-bar-back').click();
+  await topScreen(page).getByTestId('app-bar-back').click();
+  return answered;
+}
+
+test.describe('a booking cancelled with a refund', () => {
+  test.describe.configure({ timeout: 60_000 });
+
+  test('106: the 200.00 refunded in cash goes out of the month’s ledger', async ({ page }) => {
+    await signIn(page);
+    const before = await monthOutgoing(page);
+    await openRoomTile(page, '106');
+    await openBooking(page);
+    await page.getByRole('button', { name: '取消预定' }).click();
+    const dialog = page.getByTestId('order-cancel-dialog');
+    await dialog.getByTestId('booking-dialog-refund').fill('200.00');
+    await dialog.getByTestId('booking-dialog-method').click();
+    await turn(page.getByTestId('ok-sheet-panel').locator('ion-picker-column'), '现金');
+    await page.getByTestId('ok-sheet-confirm').click();
+    await dialog.getByTestId('booking-dialog-confirm').click();
+    await expect(page.getByRole('button', { name: '添加预定' })).toBeVisible(LANDING);
+    await topScreen(page).getByTestId('app-bar-back').click();
+    await monthOutgoing(page, before + 20000);
   });
 });
