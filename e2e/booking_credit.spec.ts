@@ -2,43 +2,11 @@ import type { Locator, Page } from '@playwright/test';
 import { test, expect, topScreen, turn } from './fixtures';
 import { LANDING, signIn } from './session';
 import { openRoom, openRoomTile } from './room_road';
+import { checkIn, declineOnlinePayment, openBooking } from './booking_road';
 
 // The money of a booking once it ends: turned into a lease, its money is taken off the first rent
 // and shows on the lease's bills and payments; cancelled with a refund, the refund goes out of the
 // ledger.
-
-const form = (page: Page) => topScreen(page).getByTestId('lease-operation');
-const field = (page: Page, title: string) => form(page).getByTestId(`input-${title}`).locator('input');
-
-async function type(input: Locator, text: string): Promise<void> {
-  await input.click();
-  await input.fill(text);
-  await input.blur();
-}
-
-/** The booking detail, from the room detail on top. */
-async function openBooking(page: Page): Promise<Locator> {
-  await page.getByRole('button', { name: '查看预定' }).click();
-  const detail = topScreen(page).getByTestId('order-detail');
-  await expect(detail.getByTestId('booking-badge')).toBeVisible(LANDING);
-  return detail;
-}
-
-/** "办理入住" from the booking detail: a paper lease of 1500.00 a month for a year, sent. */
-async function checkIn(page: Page, deducted: string): Promise<void> {
-  await page.getByRole('button', { name: '办理入住' }).click();
-  await page.getByTestId('dialog-confirm').click();
-  await expect(form(page).getByTestId('cell-定金抵扣')).toContainText(deducted, LANDING);
-  await form(page).getByTestId('contract-card-paper').click();
-  await type(field(page, '姓名'), '王小美');
-  await type(field(page, '手机号码'), '13900001111');
-  await type(field(page, '证件号码'), '110101199003071244');
-  await type(field(page, '月租金（元）'), '1500.00');
-  await type(field(page, '押金（元）'), '3000.00');
-  await form(page).getByTestId('quick-terms-3').click();
-  await form(page).getByTestId('bottom-button').click();
-  await expect(page.getByTestId('lease-operation')).toHaveCount(0, LANDING);
-}
 
 /** The lease of the room whose detail is on top, on its bills tab. */
 async function leaseBills(page: Page, room: string): Promise<Locator> {
@@ -56,8 +24,7 @@ async function leaseBills(page: Page, room: string): Promise<Locator> {
  * deposit, and the money once among its payments, as 定金.
  */
 async function expectCredit(page: Page, room: string, money: string): Promise<void> {
-  // The form offers online payment after a new lease; it is declined.
-  await page.getByRole('button', { name: '关闭' }).click();
+  await declineOnlinePayment(page);
   const lease = await leaseBills(page, room);
   const bills = lease.getByTestId('lease-bill');
   await expect(bills.filter({ hasText: '租金' }).first()).toContainText(`已收总额(元)   ${money}`);
