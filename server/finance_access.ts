@@ -212,37 +212,6 @@ export function pendingAddAudit(state: State, room: RoomRec): Json | undefined {
   return a ? structuredClone(a.json) : undefined;
 }
 
-/**
- * This month's money of the given rooms, from their master bills: what falls due this month,
- * what of it was received, and what is overdue.
- */
-export function monthMoney(
-  ctx: Ctx,
-  rooms: RoomRec[],
-  from: number,
-): { receivable: number; received: number; arrears: number } {
-  const ids = new Set(rooms.map((r) => r.roomId));
-  let receivable = 0;
-  let received = 0;
-  let arrears = 0;
-  for (const m of finance(ctx).masterBills) {
-    if (m.landlordId !== landlordOf(ctx) || !ids.has(m.roomId)) continue;
-    const j = m.json as Record<string, number>;
-    if (j.status === 2) arrears += dueOf(m) - j.transactionAmount;
-  }
-  for (const m of billsDue(ctx, ids, from)) {
-    receivable += dueOf(m);
-    received += m.json.transactionAmount as number;
-  }
-  return { receivable, received, arrears };
-}
-
-/** What a master bill asks for: its cost and late fees less its discount. */
-function dueOf(m: MasterBillRec): number {
-  const j = m.json as Record<string, number>;
-  return j.totalcost - j.discount + j.overdueCharge;
-}
-
 /** The landlord's master bills of these rooms falling due from `from` to `to`, both inclusive. */
 export function billsDue(ctx: Ctx, roomIds: Set<string>, from: number, to = Infinity): MasterBillRec[] {
   const landlordId = landlordOf(ctx);
@@ -299,30 +268,4 @@ export function settleMaster(
     discount: sum('discount'),
     status,
   });
-}
-
-/**
- * The dashboard's bill counters of the given rooms, counted on the master bills as the bill list
- * counts them: waiting (待收款: statuses 0 and 2), overdue (2), and of the waiting ones those due
- * today and those due from today to the sixth day after it. `today` is the day's first second.
- */
-export function billCounts(
-  ctx: Ctx,
-  rooms: RoomRec[],
-  today: number,
-): { overdueCount: number; todayWaitingPayCount: number; waitingPayCount: number; willOverdueCount: number } {
-  const ids = new Set(rooms.map((r) => r.roomId));
-  const counts = { overdueCount: 0, todayWaitingPayCount: 0, waitingPayCount: 0, willOverdueCount: 0 };
-  const day = 86400;
-  for (const m of finance(ctx).masterBills) {
-    if (m.landlordId !== landlordOf(ctx) || !ids.has(m.roomId)) continue;
-    const status = m.json.status;
-    if (status !== 0 && status !== 2) continue;
-    const due = m.json.receivableDate as number;
-    counts.waitingPayCount++;
-    if (status === 2) counts.overdueCount++;
-    if (due >= today && due < today + day) counts.todayWaitingPayCount++;
-    if (due >= today && due < today + 7 * day) counts.willOverdueCount++;
-  }
-  return counts;
 }

@@ -4,9 +4,10 @@
 // rejection needs its reason. The lease, the room and the bills follow the decision.
 //
 // Rules the app leaves open, chosen plainly here:
-// - an approved new lease lets the room (1) and waits for its tenant as before; an approved renewal
-//   waits for confirmation (lease 2); a rejected new lease is deleted (6) with its unpaid bills and
-//   frees the room; a rejected renewal gives the lease its former contract back;
+// - an approved new lease lets the room (1), takes its booking's money off its rent, and waits for
+//   its tenant as before; an approved renewal waits for confirmation (lease 2); a rejected new
+//   lease is deleted (6) with its unpaid bills and frees the room; a rejected renewal gives the
+//   lease its former contract back;
 // - an approved receipt counts on its bills (received when nothing is owed, else open again); a
 //   rejected one counts for nothing and its bills are open again (overdue once past due);
 // - an approved move-out is settled as a move-out without audit is (`settleMoveOut`), once its
@@ -32,6 +33,7 @@ import { finance, owedBy, own, settleMaster } from '../finance_access';
 import type { AuditRec, Json } from '../finance_state';
 import type { LeaseRec, RoomRec } from '../property_state';
 import { linesOf, settleMoveOut, type Lines } from './lease_quit';
+import { creditBooking } from './booking';
 import { isPending, mayDecide, type AuditKind } from './audit';
 import { API } from '../../src/request/endpoints';
 
@@ -116,6 +118,10 @@ function decideLease(ctx: Ctx, a: AuditRec, d: Decision): void {
       lease.status = 2;
       lease.leaseEndDate = Math.max(lease.leaseEndDate, j.rentalDueDate as number);
     }
+    const booking = property(ctx).bookings.find(
+      (b) => b.bookId === j.bookId && b.landlordId === a.landlordId,
+    );
+    if (!renewal && booking) creditBooking(ctx.app.state, lease, booking);
     setRoom(ctx, room, { status: 1, addAudit: null });
   } else if (renewal) {
     restoreContract(ctx, lease, a);

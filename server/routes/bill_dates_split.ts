@@ -5,8 +5,9 @@
 // - "open" is status 0 or 2: a received, settled, bad or audited bill keeps its date;
 // - a date moved to today or later makes an overdue bill one to be collected again (no overdue
 //   days); a date moved into the past leaves the status as it was;
-// - the one-bill change drops the late fee (the older screens warn of it); the master-bill change
-//   keeps it;
+// - the one-bill change drops the late fee (the older screens warn of it), refused as clearing the
+//   late fee is when the discount and what was received would pass the bill's amount; the
+//   master-bill change keeps it;
 // - a split needs a bill with nothing received and replaces it by two bills owing the two parts
 //   (the discount folded in; the late fee too when the parts include it, else it stays on the
 //   first part), both due on the old date; its master bill's totals follow.
@@ -27,6 +28,7 @@ import {
 import { finance, isOpenFeeBill, own, settleMaster } from '../finance_access';
 import type { FeeBillRec, FinanceState, Json, MasterBillRec } from '../finance_state';
 import { isCents } from '../ranges';
+import { LATE_FEE_KEPT_TEXT, lateFeeMayGo } from './bill_final';
 import { API } from '../../src/request/endpoints';
 
 export const NOT_OPEN_TEXT = '只能修改待收款账单的应收日期';
@@ -73,6 +75,7 @@ function feeBillDate(ctx: Ctx): void {
   const bill = own(ctx, f.feeBills, (b) => b.id === id);
   if (!bill) return notFound(ctx, '账单不存在');
   if (!isOpenFeeBill(bill)) return refuse(ctx, FORBIDDEN, NOT_OPEN_TEXT);
+  if (!lateFeeMayGo(bill)) return refuse(ctx, BAD_INPUT, LATE_FEE_KEPT_TEXT);
   move(ctx, bill, date, true);
   const master = masterOf(f, bill);
   if (master) settleDates(f, master);

@@ -2,7 +2,14 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { makeAccount } from '../seed';
 import type { FeeBillRec, MasterBillRec } from '../finance_state';
 import { callJson, manualClock, signIn, start, type Running, type Session } from '../testkit';
-import { DISCOUNT_MAX_TEXT, DISCOUNT_OVER_TEXT, NEGATIVE_TEXT, NOT_EDITABLE_TEXT } from './bill_final';
+import {
+  DISCOUNT_MAX_TEXT,
+  DISCOUNT_OVER_TEXT,
+  LATE_FEE_KEPT_TEXT,
+  NEGATIVE_TEXT,
+  NOT_EDITABLE_TEXT,
+} from './bill_final';
+import { OVER_TEXT } from './bill_receipt';
 
 let running: Running;
 let base: string;
@@ -159,5 +166,97 @@ describe('removing a discount and a late fee', () => {
     );
     const paid = fin().feeBills.find((b) => n(b, 'status') === 1 && n(b, 'transactionAmount') > 0)!;
     expect((await callJson(base, `/api/v1/bill/overdue/clear/${paid.id}`, { session: owner })).code).toBe(4);
+  });
+});
+
+describe('what is received and discounted never passes what a bill owes', () => {
+  /** One change to the overdue fixture bill, as its screen sends it. */
+  type Step = [kind: 'discount' | 'receipt' | 'final', cents: number] | ['clear' | 'date'];
+  const NEXT_WEEK = Date.parse('2025-03-17T00:00:00+08:00') / 1000;
+
+  function send(bill: FeeBillRec, step: Step) {
+    const [kind, cents] = step;
+    if (kind === 'discount') return put('/api/v3/bill/discount', { feeId: bill.id, discount: cents });
+    if (kind === 'final') return final(bill, cents);
+    if (kind === 'date')
+      return put('/api/v3/bill/receivableDate', { billId: bill.id, receivableDate: NEXT_WEEK });
+    if (kind === 'clear') return callJson(base, `/api/v1/bill/overdue/clear/${bill.id}`, { session: owner });
+    const time = Math.floor(clock.now() / 1000) - 60;
+    return put('/api/v3/bill/manuallyPay', { billIds: [bill.id], payMethod: 3, payment: cents, time });
+  }
+
+  // The fixture: 100.00 owed with a late fee of 30.00, nothing received.
+  it.each<[string, Step[], Step, { code: number; error?: string }]>([
+    [
+      'a discount of the bill and its late fee, then the late fee cleared',
+      [['discount', 13000]],
+      ['clear'],
+      { code: 1, error: LATE_FEE_KEPT_TEXT },
+    ],
+    [
+      'a discount of the bill and its late fee, then the one bill’s date moved',
+      [['discount', 13000]],
+      ['date'],
+      { code: 1, error: LATE_FEE_KEPT_TEXT },
+    ],
+    [
+      'a receipt and a discount into the late fee, then the late fee cleared',
+      [
+        ['receipt', 9000],
+        ['discount', 3000],
+      ],
+      ['clear'],
+      { code: 1, error: LATE_FEE_KEPT_TEXT },
+    ],
+    [
+      'a receipt and a discount into the late fee, then the one bill’s date moved',
+      [
+        ['receipt', 9000],
+        ['discount', 3000],
+      ],
+      ['date'],
+      { code: 1, error: LATE_FEE_KEPT_TEXT },
+    ],
+    [
+      'a discount, then a receipt above the rest',
+      [['discount', 5000]],
+      ['receipt', 8001],
+      { code: 1, error: OVER_TEXT },
+    ],
+    [
+      'a receipt, then a discount above the rest',
+      [['receipt', 9000]],
+      ['discount', 4001],
+      { code: 1, error: DISCOUNT_OVER_TEXT },
+    ],
+    [
+      'a discount, then an amount typed below it',
+      [['discount', 5000]],
+      ['final', 1999],
+      { code: 1, error: NEGATIVE_TEXT },
+    ],
+    ['a discount within the amount, then the late fee cleared', [['discount', 6000]], ['clear'], { code: 0 }],
+    [
+      'a receipt and a discount within the amount, then the date moved',
+      [
+        ['receipt', 4000],
+        ['discount', 6000],
+      ],
+      ['date'],
+      { code: 0 },
+    ],
+  ])('%s: answered %o', async (_label, before, last, answer) => {
+    const bill = overdue();
+    Object.assign(bill.json, { totalcost: 10000, overdueCharge: 3000, discount: 0, transactionAmount: 0 });
+    for (const step of before) expect((await send(bill, step)).code).toBe(0);
+    const kept = structuredClone(bill.json);
+    expect(await send(bill, last)).toEqual(answer);
+    if (answer.code !== 0) expect(bill.json).toEqual(kept);
+    expect(n(bill, 'transactionAmount') + n(bill, 'discount')).toBeLessThanOrEqual(
+      n(bill, 'totalcost') + n(bill, 'overdueCharge'),
+    );
+    // A bill still to be collected owes something; one owing nothing is no longer open.
+    if (n(bill, 'status') === 0 || n(bill, 'status') === 2) expect(owed(bill)).toBeGreaterThanOrEqual(0);
+    totalsAgree(masterOf(bill));
   });
 });

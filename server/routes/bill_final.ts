@@ -9,7 +9,9 @@
 //   total. A bill that then owes nothing with money received on it counts as received;
 // - the discount lies from 0 to what the bill owes before any discount, and at most the account's
 //   largest discount (its bill settings' "discount", in yuan); 0 removes it with its description;
-// - clearing the late fee sets it to 0 on a bill still to be collected.
+// - clearing the late fee sets it to 0 on a bill still to be collected, and is refused while the
+//   discount and what was received would then pass the bill's amount (a discount that took in the
+//   late fee must be lowered first), so that a bill never owes less than nothing;
 // - with `startReading` and `endReading` (the meter editor's save) the readings, the usage, the
 //   price and the charge go into the bill's first meter line, and the total also carries that
 //   line's loss, garbage and sewage fees, which the editor never changes.
@@ -36,6 +38,7 @@ export const NOT_EDITABLE_TEXT = '该账单不能编辑';
 export const NEGATIVE_TEXT = '应收金额需不小于0';
 export const DISCOUNT_OVER_TEXT = '优惠不能超过账单金额';
 export const DISCOUNT_MAX_TEXT = '优惠金额超过最大优惠';
+export const LATE_FEE_KEPT_TEXT = '优惠与已收金额超过账单金额，不能清除滞纳金';
 const DESC_LIMIT = 200;
 
 type Bill = Record<string, number>;
@@ -60,6 +63,12 @@ function editableBill(ctx: Ctx, id: string | undefined): FeeBillRec | undefined 
     return undefined;
   }
   return bill;
+}
+
+/** Whether the bill may lose its late fee: its discount and receipts stay within its amount. */
+export function lateFeeMayGo(b: FeeBillRec): boolean {
+  const j = b.json as Bill;
+  return j.discount + j.transactionAmount <= j.totalcost;
 }
 
 /** The master bill's totals follow; a bill owing nothing with money on it is received. */
@@ -165,6 +174,7 @@ function discount(ctx: Ctx): void {
 function clearLateFee(ctx: Ctx): void {
   const bill = editableBill(ctx, ctx.params.id);
   if (!bill) return;
+  if (!lateFeeMayGo(bill)) return refuse(ctx, BAD_INPUT, LATE_FEE_KEPT_TEXT);
   bill.json.overdueCharge = 0;
   settle(finance(ctx), bill);
   ok(ctx);

@@ -85,11 +85,14 @@ describe('the bill lists', () => {
       const answer = await get(stat, statQuery);
       expect(answer.code).toBe(0);
       expect(answer.data).toEqual({
-        totalcost: sum(rows, 'totalcost'),
+        totalcost: sum(rows, 'totalcost') + sum(rows, 'overdueCharge'),
         discount: sum(rows, 'discount'),
         transactionAmount: sum(rows, 'transactionAmount'),
       });
       expect(Number.isInteger(answer.data.totalcost) && answer.data.totalcost > 0).toBe(true);
+      // The late fees count: the header's 应收待收 (charged less discount and received) is then what
+      // the bills still owe.
+      expect(sum(rows, 'overdueCharge')).toBeGreaterThan(0);
     }
   });
 

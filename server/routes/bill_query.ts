@@ -6,7 +6,9 @@
 //   3 已收款 = 1, 4 = 4, 5 = 5, 0 all); the sums' `status` is the codes themselves ("0,2");
 // - `startTime`/`endTime` bound the receivable date, both inclusive, 0 leaving that side open;
 // - `feeType` 0 is every fee, a group's code the fees of that group, else that fee alone;
-// - rows come by receivable date, newest first, then by id, so pages never overlap.
+// - rows come by receivable date, newest first, then by id, so pages never overlap;
+// - the sums' `totalcost` carries the late fees: the list shows 应收 as totalcost − discount and
+//   应收待收 as that less what was received, which then is what its bills still owe.
 import { badInput, notFound, ok, ownEntry, type Ctx, type QueryValue, type Route, serve } from '../http';
 import { landlordOf, ownBuilding, ownRoom, property, storeAllowed } from '../property_access';
 import { finance } from '../finance_access';
@@ -18,14 +20,12 @@ import { API } from '../../src/request/endpoints';
 const MAX_LIMIT = 1000;
 const BY_OPTION: Record<number, number[] | null> = { 0: null, 1: [0, 2], 2: [2], 3: [1], 4: [4], 5: [5] };
 
-interface Filter {
+interface Filter extends Place {
   billTypes: Set<number> | null;
   fees: Set<number> | null;
   statuses: Set<number> | null;
   start: number;
   end: number;
-  buildings: Set<string> | null;
-  roomId: string | null;
 }
 
 const INT = /^-?\d+$/;
@@ -68,11 +68,17 @@ function readFilter(ctx: Ctx, statusAsOption: boolean): Filter | null {
   return { billTypes, fees: feesOf(ctx, feeType), statuses, start, end, ...place };
 }
 
+/** Where a list looks: the buildings to keep (none: all the landlord's) and one room (none: all). */
+export interface Place {
+  buildings: Set<string> | null;
+  roomId: string | null;
+}
+
 /**
  * The store, building and room a query names, as the buildings to keep (none: all) and the room;
  * null after answering code 2 when one is not the landlord's.
  */
-export function placeOf(ctx: Ctx): { buildings: Set<string> | null; roomId: string | null } | null {
+export function placeOf(ctx: Ctx): Place | null {
   const q = ctx.queryMap;
   const one = (k: string) => (typeof q[k] === 'string' ? (q[k] as string) : null);
   const storeId = one('storeId');
@@ -86,15 +92,17 @@ export function placeOf(ctx: Ctx): { buildings: Set<string> | null; roomId: stri
     notFound(ctx, '房源不存在');
     return null;
   }
-  let buildings: Set<string> | null = null;
-  if (buildingId) buildings = new Set([buildingId]);
-  else if (storeId)
-    buildings = new Set(
-      property(ctx)
-        .buildings.filter((b) => b.landlordId === landlordOf(ctx) && b.storeId === storeId)
-        .map((b) => b.buildingId),
-    );
-  return { buildings, roomId: roomId || null };
+  if (buildingId) return { buildings: new Set([buildingId]), roomId: roomId || null };
+  return { ...storePlace(ctx, storeId), roomId: roomId || null };
+}
+
+/** The buildings of a store of the landlord's (checked by the caller); none or "" is every one. */
+export function storePlace(ctx: Ctx, storeId: string | null): Place {
+  if (!storeId) return { buildings: null, roomId: null };
+  const buildings = property(ctx)
+    .buildings.filter((b) => b.landlordId === landlordOf(ctx) && b.storeId === storeId)
+    .map((b) => b.buildingId);
+  return { buildings: new Set(buildings), roomId: null };
 }
 
 /** The fee codes `feeType` stands for: none (all) for 0, a group's fees, or the fee itself. */
@@ -120,7 +128,17 @@ function passes(f: Filter, j: Json, kind: number, place: Json = j): boolean {
   return true;
 }
 
-function masters(ctx: Ctx, f: Filter): MasterBillRec[] {
+/**
+ * The summary list's filter of every bill kind and fee, by the list's status option (0 all, 1
+ * 待收款, 2 逾期, ...) and receivable dates (0 leaving a side open): what the dashboard's tiles open.
+ */
+export function summaryFilter(place: Place, option: number, start = 0, end = 0): Filter {
+  const codes = BY_OPTION[option];
+  return { billTypes: null, fees: null, statuses: codes ? new Set(codes) : null, start, end, ...place };
+}
+
+/** The landlord's master bills under a filter: the rows of the summary list and of its sums. */
+export function masters(ctx: Ctx, f: Filter): MasterBillRec[] {
   const landlordId = landlordOf(ctx);
   return finance(ctx).masterBills.filter(
     (m) => m.landlordId === landlordId && passes(f, m.json, m.json.billtype as number),
@@ -192,11 +210,11 @@ function detailPage(ctx: Ctx): void {
   }));
 }
 
-/** Integer cents: what is charged, the discount on it, and what was received. */
-function sums(list: Json[]): Json {
+/** Integer cents: what is charged with its late fees, the discount on it, and what was received. */
+export function sums(list: Json[]): { totalcost: number; discount: number; transactionAmount: number } {
   const add = (k: string) => list.reduce((s, j) => s + ((j[k] as number) ?? 0), 0);
   return {
-    totalcost: add('totalcost'),
+    totalcost: add('totalcost') + add('overdueCharge'),
     discount: add('discount'),
     transactionAmount: add('transactionAmount'),
   };

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_PROPERTY, TOWER_ROOMS } from '../seed_property';
-import { callJson, manualClock, signIn, start, type Running, type Session } from '../testkit';
+import { callJson, manualClock, paperLeaseBody, signIn, start, type Running, type Session } from '../testkit';
 import { API } from '../../src/request/endpoints';
 
 let running: Running;
@@ -8,11 +8,12 @@ let base: string;
 let owner: Session;
 const clock = manualClock(Date.parse('2025-03-10T04:00:00Z'));
 
-beforeEach(async () => {
-  running = await start({ now: clock.now });
+async function boot(scenario: 'demo' | 'audit-on' = 'demo'): Promise<void> {
+  running = await start({ now: clock.now, scenario });
   base = running.base;
   owner = await signIn(base);
-});
+}
+beforeEach(() => boot());
 afterEach(() => running.close());
 
 const state = () => running.server.state;
@@ -151,5 +152,144 @@ describe('the seeded paid booking of 106', () => {
       3,
       towerRoom('306').roomId,
     ]);
+  });
+});
+
+describe('a booking turned into a lease', () => {
+  const DAY = 86400;
+  /** Today's first second in China. */
+  const today = () => Math.floor((clock.now() / 1000 + 8 * 3600) / DAY) * DAY - 8 * 3600;
+
+  /** A paper lease of 1500.00 a month of the booking's room, from `daysAgo` days ago. */
+  async function leaseFrom(bookId: string, daysAgo = 0): Promise<string> {
+    const b = state().property.bookings.find((x) => x.bookId === bookId)!;
+    const body = paperLeaseBody({ buildingId: b.buildingId, roomId: b.roomId }, today() - daysAgo * DAY, {
+      bookId,
+      rental: 150000,
+    });
+    const answer = await send('/api/v1/lease', body);
+    expect(answer.code).toBe(0);
+    return typeof answer.data === 'string' ? answer.data : (answer.data.leaseId as string);
+  }
+  /** The lease's rent periods as its bills tab reads them, first due first. */
+  async function rentPeriods(leaseId: string) {
+    const rows = (await get(`/api/v3/bills/lease?leaseId=${leaseId}&offset=0&limit=100`)).data as Record<
+      string,
+      number
+    >[];
+    return rows.filter((r) => r.billType === 0).map((r) => [r.transactionAmount, r.status]);
+  }
+  const leasePayments = async (leaseId: string) =>
+    (await get(`/api/v3/transaction/summary/lease/${leaseId}?offset=0&limit=100`)).data as Record<
+      string,
+      number
+    >[];
+  /** The whole ledger's totals, as the ledger screen asks for them with no window. */
+  const ledger = async () =>
+    (await get('/api/v3/transaction/summary/amount?transType=-1&status=0')).data as Record<string, number>;
+
+  it.each([
+    ['500.00 against the first month', 500, 0, [[50000, 0]], 0],
+    ['2000.00, more than the one month billed', 2000, 0, [[150000, 1]], 50000],
+    [
+      '2000.00 over the first two of three months billed',
+      2000,
+      40,
+      [
+        [150000, 1],
+        [50000, 2],
+        [0, 2],
+      ],
+      0,
+    ],
+  ])('takes %s off the rent, once in the ledger', async (_l, deposit, daysAgo, periods, kept) => {
+    const booked = await send(API.addBooking.path, newBooking({ deposit }));
+    const before = await ledger();
+    const leaseId = await leaseFrom(booked.data.bookId, daysAgo);
+    expect(await rentPeriods(leaseId)).toEqual(periods);
+    // The lease's payments: the booking money as the parts that paid its bills, each 定金.
+    const rows = await leasePayments(leaseId);
+    const paid = periods.flatMap(([cents], i) => (cents > 0 ? [[i + 1, cents, 6]] : []));
+    const byPeriod = rows.map((r) => [r.periodNumber, r.transactionAmount, r.billType]);
+    expect(byPeriod.sort((x, y) => x[0] - y[0])).toEqual(paid);
+    expect(await ledger()).toEqual(before);
+    const rest = state().finance.payments.filter(
+      (p) => p.json.bookId === booked.data.bookId && p.masterId === '',
+    );
+    expect(rest.map((p) => p.json.transactionAmount)).toEqual(kept ? [kept] : []);
+  });
+
+  it('refuses a booking already used or cancelled, whose money is gone', async () => {
+    const booked = await send(API.addBooking.path, newBooking());
+    // Its lease is cancelled: the room is free again, the booking stays used.
+    expect((await send(API.cancelLease.path, { leaseId: await leaseFrom(booked.data.bookId) })).code).toBe(0);
+    const b = bookingOf('106');
+    expect(
+      (await send(API.cancelBooking.path, { bookId: b.bookId, payMethod: 3, refundAmount: 20000 }, 'PUT'))
+        .code,
+    ).toBe(0);
+    for (const bookId of [booked.data.bookId, b.bookId]) {
+      const booking = state().property.bookings.find((x) => x.bookId === bookId)!;
+      const body = paperLeaseBody({ buildingId: booking.buildingId, roomId: booking.roomId }, today(), {
+        bookId,
+      });
+      expect(await send('/api/v1/lease', body)).toEqual({ code: 4, error: '预定已结束' });
+    }
+  });
+
+  it('credits nothing from a booking not paid', async () => {
+    const booked = await send(API.addBooking.path, newBooking({ billStatus: 0 }));
+    const leaseId = await leaseFrom(booked.data.bookId);
+    expect(await rentPeriods(leaseId)).toEqual([[0, 0]]);
+    expect(await leasePayments(leaseId)).toEqual([]);
+  });
+
+  it('under the lease audit, credits the booking money once the lease is approved', async () => {
+    await running.close();
+    await boot('audit-on');
+    const booked = await send(API.addBooking.path, newBooking());
+    const auditId = await leaseFrom(booked.data.bookId);
+    const leaseId = state().property.leases.at(-1)!.id;
+    expect(await rentPeriods(leaseId)).toEqual([[0, 0]]);
+    const decided = await send(
+      API.decideAddAudit.path,
+      { contractId: auditId, auditPass: true, rejectReason: '' },
+      'PUT',
+    );
+    expect(decided.code).toBe(0);
+    expect(await rentPeriods(leaseId)).toEqual([[30050, 0]]);
+  });
+});
+
+describe('a booking cancelled with a refund', () => {
+  it('pays the refund out of the ledger, which nets it against the money received', async () => {
+    const b = bookingOf('106');
+    const ledger = async () =>
+      (await get(`/api/v3/transaction/amount?transType=-1&status=0&roomId=${b.roomId}`)).data;
+    const before = await ledger();
+    const cancel = (payMethod: number, refundAmount: number) =>
+      send(API.cancelBooking.path, { bookId: b.bookId, payMethod, refundAmount }, 'PUT');
+    expect(await cancel(-1, 20000)).toEqual({ code: 1, error: '请选择退款方式' });
+    expect((await cancel(3, 20000)).code).toBe(0);
+    expect(await ledger()).toEqual({ ...before, outcome: before.outcome + 20000 });
+    const out = state().finance.payments.filter((p) => p.json.bookId === b.bookId && p.json.transType === 1);
+    expect(out.map((p) => [p.json.transactionAmount, p.json.paymentMethod, p.json.description])).toEqual([
+      [20000, 3, '退还定金'],
+    ]);
+    const rows = await get(
+      `/api/v3/transaction/page?transType=1&status=0&roomId=${b.roomId}&offset=0&limit=10`,
+    );
+    expect(rows.data.map((r: Record<string, unknown>) => [r.transactionAmount, r.billType])).toEqual([
+      [20000, 6],
+    ]);
+  });
+
+  it('records nothing going out when nothing is refunded', async () => {
+    const b = bookingOf('106');
+    const count = state().finance.payments.length;
+    expect(
+      (await send(API.cancelBooking.path, { bookId: b.bookId, payMethod: -1, refundAmount: 0 }, 'PUT')).code,
+    ).toBe(0);
+    expect(state().finance.payments.length).toBe(count);
   });
 });

@@ -6,11 +6,21 @@
 // The booking money travels in yuan and is kept in yuan; its checks are made on whole cents
 // (round(yuan × 100)). Received booking money is a 定金 payment of the finance state (bill type 6),
 // which GET `API.transactionAudit` answers under the booking's `transactonId`.
+//
+// Rules the app leaves open, chosen plainly here:
+// - the lease made from a booking takes the money received off its rent, as the check-in question
+//   says: the 定金 payment is split over the lease's open rent bills in the order they fall due and
+//   each part is bound to its bill (still earnest money, counted once in the ledger); what no rent
+//   bill takes stays the booking's;
+// - a refund on cancelling is money paid back: a 退还定金 payment going out (transType 1) by the
+//   method named, so that the ledger nets it against the money received.
 import { badInput, field, integer, notFound, ok, refuse, text, type Ctx, type Route, serve } from '../http';
 import { landlordOf, ownBuilding, ownRoom, property, roomsChanged } from '../property_access';
-import { newId, type BookingRec, type PropertyState, type RoomRec } from '../property_state';
+import { newId, type BookingRec, type LeaseRec, type PropertyState, type RoomRec } from '../property_state';
+import { isOpenFeeBill, isRentPeriod, owedBy, settleMaster } from '../finance_access';
+import type { FeeBillRec, Json, MasterBillRec, PaymentRec } from '../finance_state';
 import { AMOUNT_TEXT, isCents, isYuan } from '../ranges';
-import { makePaymentJson } from '../seed_finance';
+import { FEES, makePaymentJson } from '../seed_finance';
 import type { State } from '../state';
 import { API } from '../../src/request/endpoints';
 
@@ -45,12 +55,12 @@ export function roomBookingJson(p: PropertyState, room: RoomRec): Record<string,
   return b ? bookingJson(p, b) : undefined;
 }
 
-/** Records the received booking money as a 定金 payment under the booking's `transactonId`. */
-export function addBookingPayment(state: State, b: BookingRec): void {
+/** A payment of the booking's money, in or out: its place and tenant, with the given keys. */
+function bookingPayment(state: State, b: BookingRec, fields: Json): PaymentRec {
   const p = state.property;
   const room = p.rooms.find((r) => r.roomId === b.roomId);
   const building = p.buildings.find((x) => x.buildingId === b.buildingId);
-  state.finance.payments.push({
+  return {
     landlordId: b.landlordId,
     kind: 'fee',
     feeBillId: '',
@@ -62,19 +72,121 @@ export function addBookingPayment(state: State, b: BookingRec): void {
       roomId: b.roomId,
       roomName: room?.roomName ?? '',
       roomFloor: room?.floor ?? 0,
-      transactionId: b.transactonId,
-      paymentPlatformTransId: `pp-${b.transactonId}`,
       billType: BOOKING_BILL_TYPE,
       bookId: b.bookId,
       feeType: BOOKING_FEE_TYPE,
-      description: '定金',
       tenantName: b.name,
+      ...fields,
+    }),
+  };
+}
+
+/** Records the received booking money as a 定金 payment under the booking's `transactonId`. */
+export function addBookingPayment(state: State, b: BookingRec): void {
+  state.finance.payments.push(
+    bookingPayment(state, b, {
+      transactionId: b.transactonId,
+      paymentPlatformTransId: `pp-${b.transactonId}`,
+      description: '定金',
       transactionTime: b.payedTime,
       createdAt: b.payedTime,
       transactionAmount: Math.round(b.deposit * 100),
       paymentMethod: b.payMethod,
     }),
+  );
+}
+
+/** The lease's open rent bills (the rent fee of its rent periods), in the order they fall due. */
+function openRents(state: State, lease: LeaseRec): { bill: FeeBillRec; master: MasterBillRec }[] {
+  const f = state.finance;
+  const periods = f.masterBills
+    .filter((m) => m.leaseId === lease.id && isRentPeriod(m))
+    .sort((a, b) => (a.json.receivableDate as number) - (b.json.receivableDate as number));
+  return periods.flatMap((master) =>
+    f.feeBills
+      .filter((b) => b.masterId === master.masterId && b.json.feeType === FEES.rent[0] && isOpenFeeBill(b))
+      .map((bill) => ({ bill, master })),
+  );
+}
+
+/**
+ * The booking money received, taken off the rent of the lease made from the booking: each part of
+ * its 定金 payment is bound to the rent bill it pays, the bill receives it, and the periods' sums
+ * follow. The money stays one payment in the ledger, split where it pays more than one bill.
+ */
+export function creditBooking(state: State, lease: LeaseRec, booking: BookingRec): void {
+  const f = state.finance;
+  const unbound = f.payments.filter(
+    (p) => p.landlordId === booking.landlordId && p.json.bookId === booking.bookId && p.masterId === '',
+  );
+  const touched = new Set<MasterBillRec>();
+  for (const payment of unbound.filter((p) => p.json.transType === 0)) {
+    let left = payment.json.transactionAmount as number;
+    const shares: [FeeBillRec, MasterBillRec, number][] = [];
+    for (const { bill, master } of openRents(state, lease)) {
+      const share = Math.min(left, owedBy(bill));
+      if (share <= 0) continue;
+      shares.push([bill, master, share]);
+      left -= share;
+      if (left === 0) break;
+    }
+    if (shares.length === 0) continue;
+    // The payment itself pays the first bill; each further bill, and what no rent took, a part of
+    // its own, copied while the payment is still the booking's.
+    const copy = () => {
+      const part = structuredClone(payment);
+      part.json.transactionId = newId(state.property, 'tr-');
+      f.payments.push(part);
+      return part;
+    };
+    const parts = shares.map((_, i) => (i === 0 ? payment : copy()));
+    if (left > 0) copy().json.transactionAmount = left;
+    shares.forEach(([bill, master, cents], i) => bindPart(parts[i], bill, master, cents));
+    for (const [, master] of shares) touched.add(master);
+  }
+  for (const master of touched) settleMaster(f, master);
+}
+
+/** A part of the booking money bound to the rent bill it pays, which receives it. */
+function bindPart(part: PaymentRec, bill: FeeBillRec, master: MasterBillRec, cents: number): void {
+  const m = master.json;
+  part.masterId = master.masterId;
+  part.feeBillId = bill.id;
+  Object.assign(part.json, {
+    billId: bill.billId,
+    periodNumber: m.periodNumber,
+    tenantId: m.tenantId,
+    transactionAmount: cents,
+    receivableDate: m.receivableDate,
+    masterBillId: master.masterId,
+    feeBillId: bill.id,
+    rentalBeginDate: m.rentalBeginDate,
+    rentalEndDate: m.rentalEndDate,
   });
+  const j = bill.json as Record<string, number>;
+  j.transactionAmount += cents;
+  j.transactionTime = Math.max(j.transactionTime ?? 0, part.json.transactionTime as number);
+  if (owedBy(bill) <= 0) Object.assign(j, { status: 1, payStatus: 1 });
+}
+
+/** The refund of a cancelled booking: booking money paid back, going out of the ledger. */
+function addRefundPayment(ctx: Ctx, b: BookingRec, method: number, cents: number): void {
+  const now = Math.floor(ctx.app.now() / 1000);
+  const id = newId(property(ctx), 'tr-');
+  const refund = bookingPayment(ctx.app.state, b, {
+    transactionId: id,
+    paymentPlatformTransId: `pp-${id}`,
+    description: '退还定金',
+    transType: 1,
+    transactionTime: now,
+    createdAt: now,
+    arrivalDate: now,
+    transactionAmount: cents,
+    paymentMethod: method,
+    procer: ctx.account!.name,
+    procerId: ctx.account!.userId,
+  });
+  ctx.app.state.finance.payments.push(refund);
 }
 
 /** The booking money in whole cents when it is a real, positive amount; else the refusal to send. */
@@ -204,8 +316,10 @@ function cancel(ctx: Ctx): void {
   if (!isOpenBooking(booking)) return refuse(ctx, 4, '预定已结束');
   const received = booking.billStatus !== 0 ? Math.round(booking.deposit * 100) : 0;
   if (refundAmount > received) return badInput(ctx, '退款金额不能大于定金');
+  if (refundAmount > 0 && !MANUAL_METHODS.has(payMethod)) return badInput(ctx, '请选择退款方式');
   booking.bookStatus = 2;
   booking.refundAmount = refundAmount;
+  if (refundAmount > 0) addRefundPayment(ctx, booking, payMethod, refundAmount);
   const room = property(ctx).rooms.find((r) => r.roomId === booking.roomId);
   if (room && (room.status === BOOKED || room.status === EXPIRED)) setStatus(ctx, room, VACANT);
   ok(ctx);

@@ -1,7 +1,8 @@
 // The dashboard: figures derived from the rooms, leases, bills and bookings of the selected store,
-// and the banners. This month's money comes from the master bills falling due this month
-// (receivable, and what of it was received); nothing is paid out. The bill counters count the
-// master bills as the bill list their tiles open does. Days, months and years are China's.
+// and the banners. Every figure that opens a list is that list's own query: the bill counters and
+// this month's receivable are the bill summary's rows and sums under the filter their tiles open it
+// with, and the money received and paid out is the ledger's totals under the window the figure
+// opens it with. Days, months and years are China's.
 import { notFound, ok, type Ctx, type Route, serve } from '../http';
 import {
   DAY_S,
@@ -13,8 +14,9 @@ import {
   storeBuildings,
 } from '../property_access';
 import type { RoomRec } from '../property_state';
-import { billCounts, monthMoney } from '../finance_access';
 import { isOpenBooking } from './booking';
+import { masters, storePlace, sums, summaryFilter, type Place } from './bill_query';
+import { ledgerFilter, payments, totals } from './transaction_query';
 import { API } from '../../src/request/endpoints';
 
 /** Statuses of a room that has a tenant: let, ending, expired, and under audit or settlement. */
@@ -22,11 +24,8 @@ const LET = new Set([1, 5, 6, 7, 8, 9]);
 
 interface Figures {
   rooms: RoomRec[];
-  counts: ReturnType<typeof billCounts>;
   roomInfo: Record<string, unknown>[];
-  receivable: number;
-  received: number;
-  arrears: number;
+  place: Place;
 }
 
 /** China keeps one offset all year; the operator counts days, months and years in it. */
@@ -40,13 +39,14 @@ function dayStart(nowS: number): number {
   return Math.floor((nowS + CHINA_OFFSET) / DAY_S) * DAY_S - CHINA_OFFSET;
 }
 
-function monthStart(nowS: number): number {
+/** The first second of the China month `months` after the month of `nowS`. */
+function monthStart(nowS: number, months = 0): number {
   const d = chinaDate(nowS);
-  return Date.UTC(d.getUTCFullYear(), d.getUTCMonth(), 1) / 1000 - CHINA_OFFSET;
+  return Date.UTC(d.getUTCFullYear(), d.getUTCMonth() + months, 1) / 1000 - CHINA_OFFSET;
 }
 
-function yearStart(nowS: number): number {
-  return Date.UTC(chinaDate(nowS).getUTCFullYear(), 0, 1) / 1000 - CHINA_OFFSET;
+function yearStart(nowS: number, years = 0): number {
+  return Date.UTC(chinaDate(nowS).getUTCFullYear() + years, 0, 1) / 1000 - CHINA_OFFSET;
 }
 
 function figures(ctx: Ctx, storeId: string | null): Figures {
@@ -73,8 +73,54 @@ function figures(ctx: Ctx, storeId: string | null): Figures {
       statDate: '',
     });
   }
-  const { receivable, received, arrears } = monthMoney(ctx, rooms, monthStart(now));
-  return { rooms, counts: billCounts(ctx, rooms, dayStart(now)), roomInfo, receivable, received, arrears };
+  return { rooms, roomInfo, place: storePlace(ctx, storeId) };
+}
+
+/**
+ * The bill counters, each the row count of the bill summary its tile opens: 待收账单 (option 1),
+ * 逾期 (2), and the bills to collect due today and in the seven days from today.
+ */
+function billCounts(ctx: Ctx, place: Place, nowS: number) {
+  const today = dayStart(nowS);
+  const count = (option: number, start = 0, end = 0) =>
+    masters(ctx, summaryFilter(place, option, start, end)).length;
+  return {
+    overdueCount: count(2),
+    todayWaitingPayCount: count(1, today, today + DAY_S - 1),
+    waitingPayCount: count(1),
+    willOverdueCount: count(1, today, today + 7 * DAY_S - 1),
+  };
+}
+
+/**
+ * This month's receivable and what of it was received: the sums of the bill summary of every status
+ * due this month, as its header shows them (本月应收 is what is charged less the discount).
+ */
+function monthBills(ctx: Ctx, place: Place, nowS: number): { receivable: number; received: number } {
+  const filter = summaryFilter(place, 0, monthStart(nowS), monthStart(nowS, 1) - 1);
+  const s = sums(masters(ctx, filter).map((m) => m.json));
+  return { receivable: s.totalcost - s.discount, received: s.transactionAmount };
+}
+
+/** The ledger's totals of the payments made from `from` to `to`, on bills due in the window given. */
+function ledger(ctx: Ctx, place: Place, from: number, to: number, dueFrom = 0, dueTo = 0) {
+  return totals(payments(ctx, ledgerFilter(place, from, to, dueFrom, dueTo)));
+}
+
+/**
+ * This month's ledger as the finance card opens it: everything (本月实收), on bills due this month
+ * (本期实收), due in the two years before it (逾期补交) and in the two years after it (提前交租).
+ */
+function monthLedger(ctx: Ctx, place: Place, nowS: number) {
+  const [from, to] = [monthStart(nowS), monthStart(nowS, 1) - 1];
+  const month = ledger(ctx, place, from, to);
+  return {
+    income: month.income,
+    outcome: month.outcome,
+    current: ledger(ctx, place, from, to, from, to).income,
+    late: ledger(ctx, place, from, to, monthStart(nowS, -24) - 1, from - 1).income,
+    ahead: ledger(ctx, place, from, to, to + 1, monthStart(nowS, 25)).income,
+  };
 }
 
 function leasesSince(ctx: Ctx, rooms: RoomRec[], since: number): number {
@@ -97,24 +143,28 @@ function dashboard(ctx: Ctx): void {
   const f = figures(ctx, storeId);
   const now = Math.floor(ctx.app.now() / 1000);
   const weekStart = now - 7 * DAY_S;
+  const month = monthBills(ctx, f.place, now);
+  const paid = monthLedger(ctx, f.place, now);
+  const year = ledger(ctx, f.place, yearStart(now), yearStart(now, 1) - 1);
+  const today = ledger(ctx, f.place, dayStart(now), dayStart(now) + DAY_S - 1);
   const bookings = property(ctx).bookings.filter(
     (b) => b.landlordId === landlordOf(ctx) && isOpenBooking(b) && f.rooms.some((r) => r.roomId === b.roomId),
   );
   ok(ctx, {
     roomInfo: f.roomInfo,
     transRecord: {
-      yIncome: f.received,
-      yOutcome: 0,
-      tIncome: 0,
-      tOutcome: 0,
-      mIncome: f.received,
-      mOutcome: 0,
+      yIncome: year.income,
+      yOutcome: year.outcome,
+      tIncome: today.income,
+      tOutcome: today.outcome,
+      mIncome: paid.income,
+      mOutcome: paid.outcome,
     },
     bills: {
-      ...f.counts,
-      mIncomeExpect: f.receivable,
+      ...billCounts(ctx, f.place, now),
+      mIncomeExpect: month.receivable,
       mOutcomeExpect: 0,
-      mRcvIncome: f.received,
+      mRcvIncome: month.received,
       tdInpendExpect: 0,
       tdOutpendExpect: 0,
     },
@@ -143,6 +193,8 @@ function summary(ctx: Ctx): void {
   if (storeId === 'refused') return;
   const f = figures(ctx, storeId);
   const now = Math.floor(ctx.app.now() / 1000);
+  const month = monthBills(ctx, f.place, now);
+  const paid = monthLedger(ctx, f.place, now);
   ok(ctx, {
     room: {
       idle: f.rooms.filter((r) => r.status === 0).length,
@@ -154,9 +206,14 @@ function summary(ctx: Ctx): void {
       willOverdue: f.rooms.filter((r) => r.status === 5).length,
     },
     finance: {
-      receivable: { income: f.receivable },
-      received: { income: f.received },
-      paidStatistic: { totalamount: f.received, curramount: f.received, beforeamount: 0, afteramount: 0 },
+      receivable: { income: month.receivable },
+      received: { income: paid.income },
+      paidStatistic: {
+        totalamount: paid.income,
+        curramount: paid.current,
+        beforeamount: paid.ahead,
+        afteramount: paid.late,
+      },
     },
   });
 }

@@ -32,7 +32,7 @@ import { DEMO_PROPERTY } from '../seed_property';
 import { canLetRoom } from '../../src/object/room_letting';
 import { AMOUNT_TEXT, COUNT_TEXT, isCents, wholeIn } from '../ranges';
 import { isValidIdNumber, isValidMobile } from '../../src/object/tenant_id';
-import { bookingJson } from './booking';
+import { bookingJson, creditBooking, isOpenBooking } from './booking';
 import { API } from '../../src/request/endpoints';
 import { RoadCode } from '../../src/request/road_codes';
 import { leaseTermText } from '../lease_term';
@@ -256,6 +256,8 @@ function addLease(ctx: Ctx): void {
     : undefined;
   if (bookId !== undefined && (!booking || booking.roomId !== room.roomId))
     return notFound(ctx, '预定不存在');
+  // A booking used or cancelled has no money left to take off the rent.
+  if (booking && !isOpenBooking(booking)) return refuse(ctx, 4, '预定已结束');
 
   const now = Math.floor(ctx.app.now() / 1000);
   const lease: LeaseRec = {
@@ -311,6 +313,8 @@ function addLease(ctx: Ctx): void {
   room.statusDay = 0;
   if (booking) booking.bookStatus = 1;
   billNewLease(ctx.app.state, room, lease, ctx.app.now());
+  // The booking money comes off the rent once the lease stands; under audit, when it is approved.
+  if (booking && !addLeaseAuditOn(ctx)) creditBooking(ctx.app.state, lease, booking);
   if (addLeaseAuditOn(ctx)) {
     f.addAudits.push({
       id: lease.contractId,

@@ -351,13 +351,14 @@ describe('dashboard', () => {
       broken: 1,
       total: 18,
     });
-    // This month's money is that of the tower's master bills falling due this month.
+    // This month's money is that of the tower's master bills falling due this month, not after it.
     const d = new Date(clock.now());
     const monthStart = new Date(d.getFullYear(), d.getMonth(), 1).getTime() / 1000;
+    const nextMonth = new Date(d.getFullYear(), d.getMonth() + 1, 1).getTime() / 1000;
     const ids = new Set(tower().map((r) => r.roomId));
     const bills = running.server.state.finance.masterBills
       .map((m) => m.json as Record<string, number> & { roomId: string })
-      .filter((m) => ids.has(m.roomId) && m.receivableDate >= monthStart);
+      .filter((m) => ids.has(m.roomId) && m.receivableDate >= monthStart && m.receivableDate < nextMonth);
     const sum = (f: (m: Record<string, number>) => number) => bills.reduce((s, m) => s + f(m), 0);
     expect(data.bills.mIncomeExpect).toBe(sum((m) => m.totalcost - m.discount + m.overdueCharge));
     expect(data.bills.mRcvIncome).toBe(sum((m) => m.transactionAmount));

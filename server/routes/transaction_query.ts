@@ -33,7 +33,7 @@ import { landlordOf } from '../property_access';
 import { finance, own, receiptJson, settleMaster } from '../finance_access';
 import type { Json, PaymentRec } from '../finance_state';
 import { okPage } from './property';
-import { feeCodesOf, placeOf } from './bill_query';
+import { feeCodesOf, placeOf, type Place } from './bill_query';
 import { RoadCode } from '../../src/request/road_codes';
 import { API } from '../../src/request/endpoints';
 
@@ -44,7 +44,7 @@ const MAX_LIMIT = 1000;
 const MAX_PAGE_NUM = 100000;
 const INT = /^-?\d+$/;
 
-interface Filter {
+interface Filter extends Place {
   transType: number;
   status: number | null;
   from: number;
@@ -54,8 +54,6 @@ interface Filter {
   billTypes: Set<number> | null;
   fees: Set<number> | null;
   payMethod: number | null;
-  buildings: Set<string> | null;
-  roomId: string | null;
 }
 
 /** An int of the query, its default when absent, or null when malformed. */
@@ -109,6 +107,25 @@ function readFilter(ctx: Ctx): Filter | null {
   };
 }
 
+/**
+ * The ledger's filter as the dashboard's figures open it: both directions, passed payments of every
+ * kind, paid from `from` to `to` and, when given, on bills receivable from `dueFrom` to `dueTo`.
+ */
+export function ledgerFilter(place: Place, from: number, to: number, dueFrom = 0, dueTo = 0): Filter {
+  return {
+    transType: -1,
+    status: 0,
+    from,
+    to,
+    dueFrom,
+    dueTo,
+    billTypes: null,
+    fees: null,
+    payMethod: null,
+    ...place,
+  };
+}
+
 /** The fee codes `feeType` stands for: none (all) for -1, a group's fees, or the fee itself. */
 function feesOf(ctx: Ctx, feeType: number): Set<number> | null {
   return feeType === -1 ? null : feeCodesOf(ctx, feeType);
@@ -147,7 +164,7 @@ function ledgerOrder(a: Json, b: Json): number {
 }
 
 /** The landlord's payments under the filter, in ledger order. */
-function payments(ctx: Ctx, f: Filter): PaymentRec[] {
+export function payments(ctx: Ctx, f: Filter): PaymentRec[] {
   const landlordId = landlordOf(ctx);
   return finance(ctx)
     .payments.filter((p) => p.landlordId === landlordId && passes(f, p.json))
@@ -173,7 +190,7 @@ function receipts(list: PaymentRec[]): Json[] {
 }
 
 /** Integer cents: what came in, what went out, and the channel fees. */
-function totals(list: PaymentRec[]): Json {
+export function totals(list: PaymentRec[]): { income: number; outcome: number; srvFeeSum: number } {
   let income = 0;
   let outcome = 0;
   let srvFeeSum = 0;

@@ -1,0 +1,87 @@
+import type { Locator, Page } from '@playwright/test';
+import { test, expect, topScreen } from './fixtures';
+import { LANDING, signIn } from './session';
+import { openRoomTile } from './room_road';
+import { checkIn, declineOnlinePayment, openBooking } from './booking_road';
+
+// The dashboard's money of the month and the lists its figures open: each figure reads what the
+// list it opens sums, on the demo as the owner first sees it and after a lease made in the app.
+
+const home = (page: Page) => topScreen(page).getByTestId('home-screen');
+const finance = (page: Page) => home(page).getByTestId('dashboard-finance');
+
+/** The amount of a finance line ("1234.50元 本期实收"), or of a big figure. */
+async function amountOf(place: Locator): Promise<string> {
+  const text = (await place.textContent()) ?? '';
+  return /-?\d+\.\d\d/.exec(text)?.[0] ?? '';
+}
+
+/** Signs in and waits for the finance card to show the month's answers. */
+async function openDashboard(page: Page): Promise<void> {
+  await signIn(page);
+  for (const figure of ['finance-total', 'finance-expected'])
+    await expect(finance(page).getByTestId(figure).locator('.dashboard-big-figure')).not.toHaveText('0.00');
+}
+
+/** 本月应收 and its two lines as the finance card shows them. */
+async function monthBills(page: Page): Promise<[string, string, string]> {
+  const card = finance(page);
+  const line = (caption: string) => amountOf(card.locator('.dashboard-line', { hasText: caption }));
+  return [
+    await amountOf(card.getByTestId('finance-expected')),
+    await line('本月应收已收'),
+    await line('本月应收待收'),
+  ];
+}
+
+/** The bill list 本月应收 opens shows the same three sums. */
+async function expectMonthList(page: Page, [receivable, received, waiting]: string[]): Promise<void> {
+  await finance(page).getByTestId('finance-expected').click();
+  const list = topScreen(page).getByTestId('bill-list');
+  await expect(list.getByTestId('bill-sum-0')).toContainText(`${receivable}本月应收(元)`);
+  await expect(list.getByTestId('bill-sum-1')).toContainText(`${received}本月应收已收(元)`);
+  await expect(list.getByTestId('bill-sum-2')).toContainText(`${waiting}本月应收待收(元)`);
+}
+
+const cents = (yuan: string) => Math.round(Number(yuan) * 100);
+
+test.describe('the dashboard’s month', () => {
+  test('本月应收 and its two lines are the sums of the bill list they open', async ({ page }) => {
+    await openDashboard(page);
+    await expectMonthList(page, await monthBills(page));
+  });
+
+  test('a lease made in the app from 106’s booking: its 500.00 is received this month, as the list says', async ({
+    page,
+  }) => {
+    // The booking, the check-in form and the dashboard again: longer than one screen's test.
+    test.setTimeout(60_000);
+    await openDashboard(page);
+    const [, receivedBefore] = await monthBills(page);
+    await openRoomTile(page, '106');
+    await openBooking(page);
+    await checkIn(page, '500.00元');
+    await declineOnlinePayment(page);
+    await expect(topScreen(page).getByTestId('room-detail')).toBeVisible(LANDING);
+    await topScreen(page).getByTestId('app-bar-back').click();
+    await topScreen(page).getByTestId('home-tab-0').click();
+    const received = finance(page).locator('.dashboard-line', { hasText: '本月应收已收' });
+    await expect(received).toContainText(`${((cents(receivedBefore) + 50000) / 100).toFixed(2)}元`);
+    await expectMonthList(page, await monthBills(page));
+  });
+
+  for (const figure of [
+    'finance-total',
+    'finance-current',
+    'finance-late',
+    'finance-ahead',
+    'finance-income',
+  ])
+    test(`${figure} is the income of the ledger it opens`, async ({ page }) => {
+      await openDashboard(page);
+      const amount = await amountOf(finance(page).getByTestId(figure));
+      await finance(page).getByTestId(figure).click();
+      const ledger = topScreen(page).getByTestId('transaction-list');
+      await expect(ledger.getByTestId('ledger-income')).toHaveText(`+${amount}`);
+    });
+});
