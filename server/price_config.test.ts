@@ -1,8 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO, makeAccount } from './seed';
 import { DEMO_PROPERTY } from './seed_property';
-import { makePng } from './png';
-import { callJson, manualClock, paperLeaseBody, signIn, start, type Running, type Session } from './testkit';
+import {
+  callJson,
+  manualClock,
+  paperLeaseBody,
+  signIn,
+  start,
+  storePictures,
+  type Running,
+  type Session,
+} from './testkit';
 import { API } from '../src/request/endpoints';
 
 // A building made through the routes, as the app makes it, priced, read and billed.
@@ -18,16 +26,7 @@ beforeEach(async () => {
   running = await start({ now: clock.now });
   base = running.base;
   owner = await signIn(base);
-  for (const name of ['imgdoor', 'imgout', 'imgproof']) {
-    running.server.state.images.push({
-      name,
-      contentType: 'image/png',
-      bytes: makePng(4, 4, [1, 2, 3]),
-      landlordId: DEMO.landlordId,
-      uploadedBy: DEMO.landlordId,
-      uploadedAt: 0,
-    });
-  }
+  storePictures(running.server.state, ['imgdoor', 'imgout', 'imgproof']);
 });
 afterEach(() => running.close());
 
