@@ -11,6 +11,15 @@ export async function openRoom(
   mode: 'tower' | 'community' = 'tower',
 ): Promise<void> {
   await signIn(page);
+  await openRoomTile(page, name, mode);
+}
+
+/** The same from the home screen, already signed in. */
+export async function openRoomTile(
+  page: Page,
+  name: string,
+  mode: 'tower' | 'community' = 'tower',
+): Promise<void> {
   await topScreen(page).getByTestId('home-tab-1').click();
   await expect(topScreen(page).getByTestId('buildings-title')).toBeVisible(LANDING);
   if (mode === 'community') {
