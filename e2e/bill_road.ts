@@ -5,9 +5,9 @@ import { LANDING, signIn } from './session';
 // The road to a lease period's detail as a user takes it: a tower room, its lease, the lease's
 // bills tab, the period's row.
 
-/** The lease detail of a tower room, reached from the room grid. */
-export async function openLeaseOfRoom(page: Page, room: string): Promise<Locator> {
-  await signIn(page);
+/** The lease detail of a tower room, reached from the room grid (signed in first unless already). */
+export async function openLeaseOfRoom(page: Page, room: string, { signedIn = false } = {}): Promise<Locator> {
+  if (!signedIn) await signIn(page);
   await topScreen(page).getByTestId('home-tab-1').click();
   const tile = topScreen(page).getByTestId(`room-tile-${room}`);
   const list = topScreen(page).getByTestId('callback-list');
@@ -23,8 +23,8 @@ export async function openLeaseOfRoom(page: Page, room: string): Promise<Locator
 }
 
 /** The lease of a tower room, on its bills tab; its bill rows. */
-export async function openLeaseBills(page: Page, room: string): Promise<Locator> {
-  const lease = await openLeaseOfRoom(page, room);
+export async function openLeaseBills(page: Page, room: string, { signedIn = false } = {}): Promise<Locator> {
+  const lease = await openLeaseOfRoom(page, room, { signedIn });
   await lease.getByTestId('lease-tab-1').click();
   const rows = lease.getByTestId('lease-bill');
   await expect(rows.first()).toBeVisible(LANDING);
@@ -52,4 +52,18 @@ export async function openBillRow(page: Page, rows: Locator, text: string | RegE
 /** A tower room's period whose received total reads `received`, opened from its lease. */
 export async function openPeriod(page: Page, room: string, received: string): Promise<Locator> {
   return openBillRow(page, await openLeaseBills(page, room), received);
+}
+
+/**
+ * From the make-bills list with meters chosen: "生成账单", the receivable date left at today, the
+ * done screen's invitation closed and "完成", back on the building selection.
+ */
+export async function makeChosenBills(page: Page): Promise<void> {
+  await page.getByTestId('make-bill-submit').click();
+  await topScreen(page).getByTestId('bill-date-select').getByRole('button', { name: '确认' }).click();
+  await expect(topScreen(page).getByTestId('make-bill-done')).toBeVisible(LANDING);
+  await page.getByTestId('online-invitation-close').click();
+  await topScreen(page).getByTestId('make-bill-finish').click();
+  // Done, receivable date, make-bills and the reading entry are closed: the selection shows.
+  await expect(topScreen(page).getByTestId('building-select')).toBeVisible(LANDING);
 }

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, topScreen } from './fixtures';
+import { expect, topScreen, turn } from './fixtures';
+import { noiseBmp } from './pictures';
 import { LANDING, signIn } from './session';
 
 // The road to a building's management screen, shared by the specs of the screens it opens.
@@ -11,4 +12,72 @@ export async function openManage(page: Page): Promise<void> {
   await expect(topScreen(page).getByTestId('buildings-title')).toBeVisible(LANDING);
   await topScreen(page).getByTestId('grid-section-setting').first().click();
   await expect(topScreen(page).getByTestId('building-manage')).toBeVisible();
+}
+
+/** The new-building form, from the centre button's "添加集中式房源" (signed in). */
+export async function openNewBuildingForm(page: Page): Promise<void> {
+  await page.getByTestId('home-screen').getByTestId('home-functions').click();
+  await topScreen(page).getByTestId('function-1').click();
+  const chooser = topScreen(page).getByTestId('add-bulging-select');
+  await expect(chooser.getByText('选择', { exact: true })).toBeVisible();
+  await chooser.getByText('添加集中式房源').click();
+  await expect(topScreen(page).getByTestId('add-building')).toBeVisible();
+}
+
+export const buildingForm = (page: Page) => topScreen(page).getByTestId('add-building');
+
+/** A wheel row of the form turned to `label`. */
+export async function chooseOnForm(page: Page, row: string, label: string): Promise<void> {
+  await buildingForm(page).getByText(row, { exact: true }).click();
+  const wheel = page.getByTestId('string-picker').locator('ion-picker-column');
+  await turn(wheel, label);
+  await page.getByText('确定', { exact: true }).click();
+  await expect(page.getByTestId('string-picker')).toBeHidden();
+}
+
+/** One photo of the form, from the album. */
+export async function pickPhoto(page: Page, testId: string): Promise<void> {
+  await buildingForm(page).getByTestId(testId).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('picture-sheet').getByText('从相册获取').click();
+  await (await chooser).setFiles({ name: 'p.bmp', mimeType: 'image/bmp', buffer: noiseBmp(300, 200) });
+}
+
+/**
+ * The address, the name "新楼", the floors and rooms (3层 of 12间 unless given) and the four prices:
+ * 5, 20, 1.2 and 4.5 yuan.
+ */
+export async function fillBuildingForm(
+  page: Page,
+  { floors = '3层', perFloor = '12间', total = '共36间' } = {},
+): Promise<void> {
+  const form = buildingForm(page);
+  await form.getByTestId('cell-地址').click();
+  await page.getByText('确定', { exact: true }).click();
+  await form.getByTestId('add-building-详细地址').locator('input').fill('科技园南路1号');
+  await form.getByTestId('add-building-楼栋名').locator('input').fill('  新楼  ');
+  // A wheel that settles on another row under a loaded machine is turned again.
+  await expect(async () => {
+    await chooseOnForm(page, '总层数', floors);
+    await chooseOnForm(page, '每层房间数', perFloor);
+    await expect(form.getByText(total)).toBeVisible({ timeout: 1_000 });
+  }).toPass(LANDING);
+  for (const [row, price] of [
+    ['冷水价 (元/吨)', '5'],
+    ['热水价 (元/吨)', '20'],
+    ['电价 (元/度)', '1.2'],
+    ['燃气价 (元/立方)', '4.5'],
+  ]) {
+    await form.getByTestId(`add-building-${row}`).locator('input').fill(price);
+  }
+}
+
+/** The three photos the save asks for: the door plate, the outside and one proof. */
+export async function addBuildingPhotos(page: Page): Promise<void> {
+  await pickPhoto(page, 'door-photo');
+  await pickPhoto(page, 'out-photo');
+  await buildingForm(page).getByTestId('proof-photos').getByTestId('picture-add').click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('pictures-sheet').getByText('从相册获取').click();
+  await (await chooser).setFiles({ name: 'c.bmp', mimeType: 'image/bmp', buffer: noiseBmp(300, 200) });
 }

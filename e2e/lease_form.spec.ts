@@ -1,11 +1,14 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, sentRequests, test, topScreen, type StandIn } from './fixtures';
-import { noiseBmp } from './pictures';
 import { signIn } from './session';
-
-const form = (page: Page) => topScreen(page).getByTestId('lease-operation');
-const field = (page: Page, title: string) => form(page).getByTestId(`input-${title}`).locator('input');
-const cell = (page: Page, title: string) => form(page).getByTestId(`cell-${title}`);
+import {
+  addProofFromFile,
+  fillPaperLease,
+  leaseCell as cell,
+  leaseField as field,
+  leaseForm as form,
+  type,
+} from './lease_road';
 
 async function expectToast(page: Page, text: string): Promise<void> {
   await expect(page.getByTestId('toast').filter({ hasText: text }).first()).toBeVisible();
@@ -34,35 +37,6 @@ async function openCheckInFromRoom(page: Page): Promise<void> {
   await page.getByRole('button', { name: '办理入住' }).click();
   await expect(form(page)).toBeVisible();
   await expect(cell(page, '选择合同模板')).toContainText('标准租赁合同');
-}
-
-async function type(input: Locator, text: string): Promise<void> {
-  await input.click();
-  await input.fill(text);
-  await input.blur();
-}
-
-/** The tenant and the money of a paper lease; the end date and the proof are left to the test. */
-async function fillPaperLease(page: Page, { rent = '1500.00' }: { rent?: string } = {}): Promise<void> {
-  await form(page).getByTestId('contract-card-paper').click();
-  await type(field(page, '姓名'), '王小美');
-  await type(field(page, '手机号码'), '13900001111');
-  await type(field(page, '证件号码'), '110101199003071244');
-  await type(field(page, '月租金（元）'), rent);
-  await type(field(page, '押金（元）'), '3000.00');
-}
-
-async function addProofFromFile(page: Page): Promise<void> {
-  await form(page).getByTestId('add-proof').click();
-  const editor = topScreen(page).getByTestId('edit-images');
-  await expect(editor).toBeVisible();
-  await editor.getByTestId('voucher-add').click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByTestId('pictures-sheet').getByText('从相册获取').click();
-  await (await chooser).setFiles({ name: 'proof.bmp', mimeType: 'image/bmp', buffer: noiseBmp(400, 300) });
-  await expect(editor.getByTestId('voucher-0')).toBeVisible();
-  await editor.getByTestId('app-bar-back').click();
-  await expect(cell(page, '上传凭证')).toContainText('共1张');
 }
 
 async function leasePosts(standIn: StandIn) {

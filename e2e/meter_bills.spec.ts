@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, topScreen, sentRequests, turn } from './fixtures';
 import { LANDING, signIn } from './session';
-import { openBillRow } from './bill_road';
+import { makeChosenBills, openBillRow } from './bill_road';
 
 // Making bills from readings: the reading entry's "保存并生成账单", the make-bills list, the fee
 // detail, the receivable date and the done screen, on the demo's unbilled readings.
@@ -96,13 +96,7 @@ test.describe('生成账单完成', () => {
     const screen = await openMakeBills(page);
     await screen.getByTestId('make-bill-row-select').first().click();
     await expect(screen.getByTestId('make-bill-count')).toHaveText('已选中 1 笔');
-    await page.getByTestId('make-bill-submit').click();
-    await topScreen(page).getByTestId('bill-date-select').getByRole('button', { name: '确认' }).click();
-    await expect(topScreen(page).getByTestId('make-bill-done')).toBeVisible(LANDING);
-    await page.getByTestId('online-invitation-close').click();
-    await topScreen(page).getByTestId('make-bill-finish').click();
-    // Done, receivable date, make-bills and the reading entry are closed: the selection shows.
-    await expect(topScreen(page).getByTestId('building-select')).toBeVisible(LANDING);
+    await makeChosenBills(page);
 
     await topScreen(page).getByTestId('app-bar-back').click();
     await topScreen(page).getByTestId('app-bar-back').click();

@@ -1,7 +1,13 @@
 import type { Page } from '@playwright/test';
-import { expect, sentRequests, test, topScreen, turn } from './fixtures';
-import { noiseBmp } from './pictures';
+import { expect, sentRequests, test, topScreen } from './fixtures';
 import { signIn } from './session';
+import {
+  addBuildingPhotos,
+  buildingForm,
+  chooseOnForm,
+  fillBuildingForm,
+  openNewBuildingForm,
+} from './building_road';
 
 // Adding a centralised building from the centre button: the chooser, the form with its counts,
 // the housekeeper, the generator and the save, and the new rooms on the buildings tab.
@@ -10,47 +16,7 @@ const home = (page: Page) => page.getByTestId('home-screen');
 
 async function openForm(page: Page): Promise<void> {
   await signIn(page);
-  await home(page).getByTestId('home-functions').click();
-  await topScreen(page).getByTestId('function-1').click();
-  const chooser = topScreen(page).getByTestId('add-bulging-select');
-  await expect(chooser.getByText('选择', { exact: true })).toBeVisible();
-  await chooser.getByText('添加集中式房源').click();
-  await expect(topScreen(page).getByTestId('add-building')).toBeVisible();
-}
-
-const form = (page: Page) => topScreen(page).getByTestId('add-building');
-
-async function choose(page: Page, row: string, label: string): Promise<void> {
-  await form(page).getByText(row, { exact: true }).click();
-  const wheel = page.getByTestId('string-picker').locator('ion-picker-column');
-  await turn(wheel, label);
-  await page.getByText('确定', { exact: true }).click();
-  await expect(page.getByTestId('string-picker')).toBeHidden();
-}
-
-async function pickPhoto(page: Page, testId: string): Promise<void> {
-  await form(page).getByTestId(testId).click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByTestId('picture-sheet').getByText('从相册获取').click();
-  await (await chooser).setFiles({ name: 'p.bmp', mimeType: 'image/bmp', buffer: noiseBmp(300, 200) });
-}
-
-async function fillForm(page: Page): Promise<void> {
-  await form(page).getByTestId('cell-地址').click();
-  await page.getByText('确定', { exact: true }).click();
-  await form(page).getByTestId('add-building-详细地址').locator('input').fill('科技园南路1号');
-  await form(page).getByTestId('add-building-楼栋名').locator('input').fill('  新楼  ');
-  await choose(page, '总层数', '3层');
-  await choose(page, '每层房间数', '12间');
-  await expect(form(page).getByText('共36间')).toBeVisible();
-  for (const [row, price] of [
-    ['冷水价 (元/吨)', '5'],
-    ['热水价 (元/吨)', '20'],
-    ['电价 (元/度)', '1.2'],
-    ['燃气价 (元/立方)', '4.5'],
-  ]) {
-    await form(page).getByTestId(`add-building-${row}`).locator('input').fill(price);
-  }
+  await openNewBuildingForm(page);
 }
 
 test.describe('adding a centralised building', () => {
@@ -62,20 +28,15 @@ test.describe('adding a centralised building', () => {
     standIn,
   }) => {
     await openForm(page);
-    await expect(form(page).getByText('共0间')).toBeVisible();
-    await fillForm(page);
+    await expect(buildingForm(page).getByText('共0间')).toBeVisible();
+    await fillBuildingForm(page);
 
-    await form(page).getByText('完成', { exact: true }).click();
+    await buildingForm(page).getByText('完成', { exact: true }).click();
     await expect(page.getByText('房源门牌照不能为空')).toBeVisible();
 
-    await pickPhoto(page, 'door-photo');
-    await pickPhoto(page, 'out-photo');
-    await form(page).getByTestId('proof-photos').getByTestId('picture-add').click();
-    const chooser = page.waitForEvent('filechooser');
-    await page.getByTestId('pictures-sheet').getByText('从相册获取').click();
-    await (await chooser).setFiles({ name: 'c.bmp', mimeType: 'image/bmp', buffer: noiseBmp(300, 200) });
+    await addBuildingPhotos(page);
 
-    await form(page).getByText('完成', { exact: true }).click();
+    await buildingForm(page).getByText('完成', { exact: true }).click();
     await expect(page.getByText('添加房源成功')).toBeVisible();
     await expect(home(page).getByTestId('home-tab-1')).toHaveAttribute('aria-selected', 'true');
 
@@ -106,21 +67,21 @@ test.describe('adding a centralised building', () => {
     standIn,
   }) => {
     await openForm(page);
-    await form(page).getByTestId('cell-地址').click();
+    await buildingForm(page).getByTestId('cell-地址').click();
     await page.getByText('确定', { exact: true }).click();
-    await form(page).getByTestId('add-building-详细地址').locator('input').fill('科技园南路1号');
-    await form(page).getByTestId('add-building-小区').locator('input').fill('QA小区');
-    await form(page).getByTestId('add-building-楼栋名').locator('input').fill('QA楼');
-    await choose(page, '总层数', '1层');
-    await choose(page, '每层房间数', '1间');
-    const cold = form(page).getByTestId('add-building-冷水价 (元/吨)').locator('input');
+    await buildingForm(page).getByTestId('add-building-详细地址').locator('input').fill('科技园南路1号');
+    await buildingForm(page).getByTestId('add-building-小区').locator('input').fill('QA小区');
+    await buildingForm(page).getByTestId('add-building-楼栋名').locator('input').fill('QA楼');
+    await chooseOnForm(page, '总层数', '1层');
+    await chooseOnForm(page, '每层房间数', '1间');
+    const cold = buildingForm(page).getByTestId('add-building-冷水价 (元/吨)').locator('input');
     const asked = (text: string) => page.getByTestId('toast').filter({ hasText: text });
 
-    await form(page).getByText('完成', { exact: true }).click();
+    await buildingForm(page).getByText('完成', { exact: true }).click();
     await expect(asked('请输入冷水价')).toBeVisible();
     await expect(cold).toBeFocused();
     // The second tap takes the focus from the emptied field, which ends its edit.
-    await form(page).getByText('完成', { exact: true }).click();
+    await buildingForm(page).getByText('完成', { exact: true }).click();
     await expect(cold).toHaveValue('');
     await expect(asked('请输入冷水价')).toBeVisible();
     await expect(asked('请输入热水价')).toHaveCount(0);
@@ -132,7 +93,7 @@ test.describe('adding a centralised building', () => {
     page,
   }) => {
     await openForm(page);
-    await form(page).getByText('管家托管').click();
+    await buildingForm(page).getByText('管家托管').click();
     const picker = topScreen(page).getByTestId('building-manager');
     await expect(picker).toBeVisible();
     await picker.getByTestId('manager-contacts').click();
@@ -140,17 +101,17 @@ test.describe('adding a centralised building', () => {
     await expect(picker.getByTestId('manager-phone').locator('input')).toHaveValue('13800138000');
     await picker.getByTestId('manager-phone').locator('input').fill('1380013');
     await picker.getByTestId('app-bar-back').click();
-    await expect(form(page).getByText('王管家')).toBeVisible();
-    await fillForm(page);
-    await form(page).getByText('完成', { exact: true }).click();
+    await expect(buildingForm(page).getByText('王管家')).toBeVisible();
+    await fillBuildingForm(page);
+    await buildingForm(page).getByText('完成', { exact: true }).click();
     await expect(page.getByText('管家手机号错误')).toBeVisible();
   });
 
   test('the generator renames and adds rooms, and its "完成" refuses a repeated name', async ({ page }) => {
     await openForm(page);
-    await choose(page, '总层数', '2层');
-    await choose(page, '每层房间数', '3间');
-    await form(page).getByText('批量编辑房间').click();
+    await chooseOnForm(page, '总层数', '2层');
+    await chooseOnForm(page, '每层房间数', '3间');
+    await buildingForm(page).getByText('批量编辑房间').click();
     const gen = topScreen(page).getByTestId('edit-new-rooms');
     await expect(gen.getByTestId('room-name-1-0').locator('input')).toHaveValue('101');
     await gen.getByTestId('add-room-1').click();
@@ -166,7 +127,7 @@ test.describe('adding a centralised building', () => {
     await expect(gen).toBeVisible();
     await gen.getByTestId('room-name-1-1').locator('input').fill('1A');
     await gen.getByText('完成', { exact: true }).click();
-    await expect(form(page).getByText('共8间')).toBeVisible();
+    await expect(buildingForm(page).getByText('共8间')).toBeVisible();
   });
 
   test('the chooser shows the pressed look while a finger is down, and a long press opens nothing', async ({

@@ -5,6 +5,20 @@
 import { createStandIn, HOST } from './app';
 import { parseArgs, USAGE, type Cli } from './cli';
 import { DEMO } from './seed';
+import type { State } from './state';
+
+/** The demo's accounts this state holds (a scenario may have no staff), with their password. */
+function demoAccounts(state: State): string {
+  const has = (mobile: string) => state.accounts.some((a) => a.mobile === mobile);
+  const roles: [string, string][] = [
+    ['demo owner', DEMO.ownerMobile],
+    ['staff sub-account', DEMO.staffMobile],
+  ];
+  const shown = roles
+    .filter(([, mobile]) => has(mobile))
+    .map(([role, m]) => `${role} ${m} / ${DEMO.password}`);
+  return shown.length > 0 ? shown.join(', ') : 'no demo account';
+}
 
 async function main(): Promise<void> {
   let cli: Cli;
@@ -19,7 +33,7 @@ async function main(): Promise<void> {
   process.stdout.write(`LISTENING http://${HOST}:${port}\n`);
   if (standIn.localPagesUrl) process.stderr.write(`local pages at ${standIn.localPagesUrl}\n`);
   process.stderr.write(
-    `demo account ${DEMO.ownerMobile} / ${DEMO.password}` +
+    demoAccounts(standIn.state) +
       (cli.options.dev ? `, SMS code ${DEMO.devSmsCode}; test endpoints under /__test/\n` : '\n'),
   );
   // A close that fails still ends the process, with the reason, rather than leaving it hanging.

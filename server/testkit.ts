@@ -4,6 +4,8 @@ import { readFileSync } from 'node:fs';
 import { createStandIn, type StandInOptions, type StandInServer } from './app';
 import { PROJECT_ROOT } from './config';
 import { DEMO } from './seed';
+import { makePng } from './png';
+import type { State } from './state';
 import { API } from '../src/request/endpoints';
 import { RoadCode } from '../src/request/road_codes';
 
@@ -177,4 +179,17 @@ export function paperLeaseBody(
     template: [{ id: '', oriContractId: '', fileName: [], ps: '' }],
     ...fields,
   };
+}
+
+/** Pictures stored as uploaded by the landlord (the demo's unless named), for forms that name them. */
+export function storePictures(state: State, names: string[], landlordId: string = DEMO.landlordId): void {
+  for (const name of names)
+    state.images.push({
+      name,
+      contentType: 'image/png',
+      bytes: makePng(4, 4, [1, 2, 3]),
+      landlordId,
+      uploadedBy: landlordId,
+      uploadedAt: 0,
+    });
 }

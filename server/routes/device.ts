@@ -15,7 +15,8 @@ import {
 } from '../property_access';
 import { devices, lockJson, meterJson, ownLock, ownMeter, roomTenants } from '../device_access';
 import type { MeterKind, MeterRec } from '../device_state';
-import type { PriceCfgRec, StepRec } from '../property_state';
+import type { StepRec } from '../property_state';
+import { pricesOf, storedPricesOf } from '../price_config';
 import { AMOUNT_TEXT, isCents } from '../ranges';
 import { API } from '../../src/request/endpoints';
 
@@ -146,15 +147,10 @@ function tenants(ctx: Ctx): void {
   ok(ctx, roomTenants(ctx, l.roomId));
 }
 
-function ownPrices(ctx: Ctx, buildingId: unknown): PriceCfgRec | undefined {
-  if (typeof buildingId !== 'string' || !ownBuilding(ctx, buildingId)) return undefined;
-  return property(ctx).priceCfgs.find((c) => c.buildingId === buildingId && c.landlordId === landlordOf(ctx));
-}
-
 function priceCfg(ctx: Ctx): void {
-  const c = ownPrices(ctx, ctx.params.buildingId);
-  if (!c) return notFound(ctx, '房源不存在');
-  ok(ctx, structuredClone(c));
+  const b = ownBuilding(ctx, ctx.params.buildingId);
+  if (!b) return notFound(ctx, '房源不存在');
+  ok(ctx, structuredClone(pricesOf(property(ctx), b)));
 }
 
 /**
@@ -191,9 +187,9 @@ const BASES = ['waterBasePrice', 'warmWaterBasePrice', 'electricBasePrice', 'gas
 function savePriceCfg(ctx: Ctx): void {
   const body = ctx.json;
   if (!isObject(body)) return badInput(ctx);
-  const c = ownPrices(ctx, body.buildingId);
-  if (!c) return notFound(ctx, '房源不存在');
-  const next = structuredClone(c);
+  const b = typeof body.buildingId === 'string' ? ownBuilding(ctx, body.buildingId) : undefined;
+  if (!b) return notFound(ctx, '房源不存在');
+  const next = structuredClone(pricesOf(property(ctx), b));
   for (const [flag, list] of STEPPED) {
     const on = field(body, flag);
     if (typeof on !== 'boolean') return badInput(ctx);
@@ -210,7 +206,7 @@ function savePriceCfg(ctx: Ctx): void {
     if (!isCents(v)) return badInput(ctx, AMOUNT_TEXT);
     next[k] = v;
   }
-  Object.assign(c, next);
+  Object.assign(storedPricesOf(property(ctx), b), next);
   ok(ctx);
 }
 

@@ -106,7 +106,7 @@ describe('saving readings', () => {
   it.each([
     ['a reading at the roll-over', { reading: 10_000_000 }, 1],
     ['the largest reading', { reading: 9_999_999 }, 0],
-    ['a negative reading', { preReading: -1 }, 1],
+    ['a negative reading', { reading: -1 }, 1],
     ['a fraction', { reading: 100.5 }, 1],
     ['another kind', { meterType: 1 }, 1],
     ['an unknown meter', { meterId: 'EM999999' }, 2],
@@ -129,6 +129,85 @@ describe('saving readings', () => {
     state().accounts.push(makeAccount({ userId: '700001', mobile: '13700137000' }));
     const other = await signIn(running.base, '13700137000');
     expect((await save([item()], other)).code).toBe(2);
+  });
+});
+
+describe("a reading against the meter's own previous one", () => {
+  const open = (id = E101) => state().devices.entries.filter((e) => e.meterId === id && e.billId === '');
+  const pairs = (id = E101) => open(id).map((e) => [e.preReading, e.reading]);
+  const BELOW = '101电表结束读数不能小于初始读数(量程99999度)';
+  const OVER = '101电表用量超过量程的10%，请仔细检查抄表读数(量程99999度)';
+
+  // E101 last read 1020.00 (range 99999 kWh), with no pair waiting to be billed.
+  it.each([
+    ['below the last', 102_000, 101_500, 1, BELOW],
+    ['just below the last, not a turn of the register', 102_000, 101_999, 1, BELOW],
+    ['equal to the last', 102_000, 102_000, 0, null],
+    ['above the last', 102_000, 103_500, 0, null],
+    ['past the roll-over by 15.00度', 9_999_000, 500, 0, null],
+    ['below by more than a tenth of the range', 5_000_000, 100_000, 1, OVER],
+  ])('%s', async (_name, last, reading, code, error) => {
+    Object.assign(meter(E101), { latestReading: last });
+    const before = structuredClone(meter(E101));
+    const a = await save([item({ preReading: last, reading })]);
+    expect([a.code, a.error ?? null]).toEqual([code, error]);
+    if (code === 0) {
+      expect(pairs()).toEqual([[last, reading]]);
+      expect([meter(E101).preReading, meter(E101).latestReading]).toEqual([last, reading]);
+    } else {
+      expect(meter(E101)).toEqual(before);
+      expect(open()).toEqual([]);
+    }
+  });
+
+  it('refuses any reading below the last on a meter without a range', async () => {
+    Object.assign(meter(E101), { range: 0, latestReading: 153_800 });
+    const a = await save([item({ preReading: 153_800, reading: 153_300 })]);
+    expect([a.code, a.error]).toEqual([1, '101电表结束读数不能小于初始读数']);
+  });
+
+  it.each([
+    ['an earlier start', 0],
+    ['a later start', 103_000],
+    ['no start', undefined],
+  ])("starts the pair at the meter's own last reading, whatever the app sends: %s", async (_n, pre) => {
+    expect((await save([item({ preReading: pre, reading: 102_500 })])).code).toBe(0);
+    expect(pairs()).toEqual([[102_000, 102_500]]);
+    expect(meter(E101).preReading).toBe(102_000);
+  });
+
+  it('corrects the unbilled pair from its own start, not from the reading it replaces', async () => {
+    const readAt = meter(E101).latestReadingTime;
+    expect((await save([item({ reading: 103_500 })])).code).toBe(0);
+    // Typed too high: the correction may lie below it, not below the pair's start.
+    expect((await save([item({ preReading: 103_500, reading: 102_800 })])).code).toBe(0);
+    expect(pairs()).toEqual([[102_000, 102_800]]);
+    expect(meter(E101).preReadingTime).toBe(readAt);
+    expect((await save([item({ reading: 101_000 })])).error).toBe(BELOW);
+  });
+
+  it('starts after a billed pair at its reading', async () => {
+    expect((await save([item({ reading: 103_500 })])).code).toBe(0);
+    open()[0].billId = 'F-billed';
+    expect((await save([item({ preReading: 102_000, reading: 103_000 })])).error).toBe(BELOW);
+    expect((await save([item({ reading: 104_000 })])).code).toBe(0);
+    expect(pairs()).toEqual([[103_500, 104_000]]);
+  });
+
+  it('refuses a save whose one reading is below, keeping every meter as it was', async () => {
+    const cold = state().devices.meters.find((m) => m.roomId === meter(E101).roomId && m.kind === 'cold')!;
+    const before = structuredClone(cold);
+    const a = await save([
+      {
+        meterId: cold.meterId,
+        preReading: cold.latestReading,
+        reading: cold.latestReading + 10,
+        meterType: 1,
+      },
+      item({ reading: 101_000 }),
+    ]);
+    expect(a.code).toBe(1);
+    expect(cold).toEqual(before);
   });
 });
 

@@ -4,14 +4,19 @@
 // Rules chosen plainly here:
 // - "本月已抄" (status 0) is a meter whose latest reading lies in this month, China time; "本月未抄"
 //   (status 1) any other; a room of the all-kinds list shows while one of its meters passes;
-// - a saved pair moves the meter on: its previous reading becomes the typed start (timed at the
-//   old latest reading), its latest the typed end, timed now; electricity keeps it in its history;
+// - a saved pair runs from the meter's own previous reading, never from one the app sends: the
+//   start of its unbilled pair when it has one (a save then corrects that pair), else its latest
+//   reading; the pair moves the meter on (latest reading the typed one, timed now) and electricity
+//   keeps it in its history;
+// - a reading below that start is refused unless the register rolled over as the app's reading
+//   check allows (a range, and a usage below a tenth of it); a rising reading is the reader's to
+//   judge;
 // - a meter has at most one unbilled pair: a new save replaces it, so a corrected reading is billed
 //   once; a pair already billed stays.
 import { badInput, isObject, notFound, ok, type Ctx, type Route, serve } from '../http';
 import { okPage, page } from './property';
 import { landlordOf, ownBuilding, ownRoom, property } from '../property_access';
-import { devices, meterJson, ownMeter, roomMeterGroups } from '../device_access';
+import { devices, meterJson, ownMeter, place, roomMeterGroups } from '../device_access';
 import {
   METER_TYPE_CODE,
   newDeviceId,
@@ -23,6 +28,7 @@ import { monthStart } from '../seed_device';
 import { MAX_READING } from '../ranges';
 import type { RoomRec } from '../property_state';
 import { API } from '../../src/request/endpoints';
+import { readingMessage } from '../../src/object/meter_reading';
 
 const q = (ctx: Ctx, key: string) => ctx.query.get(key);
 
@@ -147,23 +153,51 @@ function readingByBuilding(ctx: Ctx): void {
 
 interface Typed {
   meter: MeterRec;
+  /** The meter's own previous reading and its time: where the saved pair starts. */
   preReading: number;
+  preReadingTime: number;
   reading: number;
 }
 
-/** One item of the save: the landlord's meter, of the type sent, with two readings it can show. */
+const LABELS: Record<MeterKind, [string, string]> = {
+  electric: ['电表', '度'],
+  cold: ['冷水表', '吨'],
+  hot: ['热水表', '吨'],
+  gas: ['燃气表', '立方'],
+};
+
+/** The app's message for a reading that cannot follow the previous one: room, meter, rule, range. */
+function belowText(ctx: Ctx, m: MeterRec, message: string): string {
+  const [label, unit] = LABELS[m.kind];
+  const range = m.range > 0 ? `(量程${m.range}${unit})` : '';
+  return place(ctx, m.buildingId, m.roomId).roomName + label + message + range;
+}
+
+/**
+ * One item of the save: the landlord's meter, of the type sent, with a reading it can show that
+ * may follow its previous one. A `preReading` the item carries is not read.
+ */
 function typedReading(ctx: Ctx, item: unknown): Typed | string {
   if (!isObject(item) || typeof item.meterId !== 'string') return '请求参数有误';
   const meter = ownMeter(ctx, item.meterId);
   if (!meter) return '设备不存在';
   if (item.meterType !== METER_TYPE_CODE[meter.kind]) return '设备类型有误';
-  const top = rollOver(meter);
-  const fits = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v) && v >= 0 && v < top;
-  if (!fits(item.preReading) || !fits(item.reading)) return '读数超出量程';
-  return { meter, preReading: item.preReading, reading: item.reading };
+  const reading = item.reading;
+  if (typeof reading !== 'number' || !Number.isInteger(reading) || reading < 0 || reading >= rollOver(meter))
+    return '读数超出量程';
+  const open = devices(ctx).entries.find((e) => e.meterId === meter.meterId && e.billId === '');
+  const pre = open
+    ? { preReading: open.preReading, preReadingTime: open.preReadingTime }
+    : { preReading: meter.latestReading, preReadingTime: meter.latestReadingTime };
+  const message =
+    reading < pre.preReading
+      ? readingMessage(pre.preReading, reading, readingScale(meter.kind), meter.range)
+      : null;
+  if (message) return belowText(ctx, meter, message);
+  return { meter, ...pre, reading };
 }
 
-/** The readings typed in the reading entry: {data: [{meterId, preReading, reading, meterType, ...}]}. */
+/** The readings typed in the reading entry: {data: [{meterId, reading, meterType, ...}]}. */
 function saveReading(ctx: Ctx): void {
   const body = ctx.json;
   const items = isObject(body) ? body.data : undefined;
@@ -177,25 +211,20 @@ function saveReading(ctx: Ctx): void {
   }
   const d = devices(ctx);
   const now = Math.floor(ctx.app.now() / 1000);
-  for (const { meter, preReading, reading } of typed) {
+  for (const { meter, preReading, preReadingTime, reading } of typed) {
     const entry: MeterEntryRec = {
       entryId: newDeviceId(d, 'ME'),
       meterId: meter.meterId,
       landlordId: meter.landlordId,
       preReading,
-      preReadingTime: meter.latestReadingTime,
+      preReadingTime,
       reading,
       readingTime: now,
       billId: '',
     };
     d.entries = d.entries.filter((e) => e.meterId !== meter.meterId || e.billId !== '');
     d.entries.push(entry);
-    Object.assign(meter, {
-      preReading,
-      preReadingTime: meter.latestReadingTime,
-      latestReading: reading,
-      latestReadingTime: now,
-    });
+    Object.assign(meter, { preReading, preReadingTime, latestReading: reading, latestReadingTime: now });
     if (meter.kind === 'electric') {
       d.readings.push({
         meterId: meter.meterId,

@@ -5,6 +5,8 @@ import { imageName } from '../seed_property';
 import { call, callJson, multipart, signIn, start, type Running, type Session } from '../testkit';
 import { ALREADY_OPEN, NO_CHANGES_LEFT, NO_OPEN_ACCOUNT } from './merchant_open';
 import { NO_RIGHT_TEXT } from '../caller_guard';
+import { appCipher } from '../seed_device';
+import { decipherCard } from './merchant_wallet';
 import { API } from '../../src/request/endpoints';
 
 let running: Running;
@@ -194,6 +196,69 @@ describe('submitting an application', () => {
     expect(
       (await callJson(base, `${API.merchantBankBranches.path}?merType=5`, { session: staff })).code,
     ).toBe(4);
+  });
+});
+
+describe('an approved application opens the account as applied', () => {
+  const review = (base: string, merType: number) =>
+    call(base, '/__test/merchant/review', { json: { mobile: DEMO.ownerMobile, merType, approve: true } });
+  const merchant = async (base: string, session: Session) =>
+    (await callJson(base, API.merchantStatus.path, { session })).data;
+  const cards = async (base: string, session: Session) =>
+    (await callJson(base, API.merchantBankCards.path, { session })).data as {
+      bankCardNumber: string;
+      bankName: string;
+      bankCardPro: number;
+    }[];
+  const bindCode = (base: string, session: Session, number: string) =>
+    callJson(base, API.bindCardSendCode.path, {
+      session,
+      json: { bankCardNumber: appCipher(number), mobile: DEMO.ownerMobile },
+    });
+
+  it('a person of type 5 is a personal member with the settlement card, and may add a third card', async () => {
+    const { base, owner } = await open('merchant-review');
+    await review(base, 5);
+    const m = await merchant(base, owner);
+    expect([m.memberType, m.merType]).toEqual([3, 5]);
+    const entry = m.merStatusMsgs.find((e: { merType: number }) => e.merType === 5);
+    expect(entry).toMatchObject({ memberType: 3, merStatus: 3 });
+    expect(decipherCard(entry.bankCardNumber)).toBe('6222020200112233445');
+    // The demo's two cards: the settlement card is the one kept.
+    const list = await cards(base, owner);
+    expect(list.map((c) => [decipherCard(c.bankCardNumber), c.bankCardPro])).toEqual([
+      ['6222020200112233445', 1],
+      ['6217000010002233556', 0],
+    ]);
+    expect((await bindCode(base, owner, '6225880000001234')).code).toBe(0);
+  });
+
+  it('binds a settlement card not yet bound as the kept card', async () => {
+    const { base, owner } = await open('merchant-review');
+    running.server.state.devices.bankCards = [];
+    running.server.state.devices.merchantApps.find((a) => a.merType === 5)!.fields.bankCardNumber =
+      '6225880000005678';
+    await review(base, 5);
+    expect(
+      (await cards(base, owner)).map((c) => [decipherCard(c.bankCardNumber), c.bankName, c.bankCardPro]),
+    ).toEqual([['6225880000005678', '', 1]]);
+    expect(decipherCard((await status(base, owner, 5)).bankCardNumber)).toBe('6225880000005678');
+  });
+
+  it('a person of type 3 names no card: the member type alone', async () => {
+    const { base, owner } = await open('merchant-review');
+    await review(base, 3);
+    expect((await merchant(base, owner)).memberType).toBe(3);
+    expect((await status(base, owner, 3)).bankCardNumber).toBe('');
+    expect(await cards(base, owner)).toHaveLength(2);
+  });
+
+  it('a company keeps the two-card limit', async () => {
+    const { base, owner } = await open('merchant-review');
+    expect((await submit(base, owner, companyApplication(), false)).code).toBe(0);
+    await review(base, 3);
+    expect((await merchant(base, owner)).memberType).toBe(2);
+    expect((await bindCode(base, owner, '6225880000001234')).code).toBe(4);
   });
 });
 

@@ -25,6 +25,8 @@ import { devices } from '../device_access';
 import { newDeviceId, type MerchantAppRec } from '../device_state';
 import type { Account, MerchantStatusEntry, State } from '../state';
 import { applicationRefusal, MERCHANT_TYPES } from '../merchant_application';
+import { appCipher } from '../seed_device';
+import { decipherCard } from './merchant_wallet';
 import { API } from '../../src/request/endpoints';
 
 /** Changes a submission may make while it is under review. */
@@ -245,8 +247,38 @@ function review(ctx: Ctx): void {
   const merStatus = approve ? 3 : 2;
   Object.assign(app.fields, { merStatus, failReason });
   setMerchantStatus(account, merType, { merStatus, failReason, merProcess: 0, updateCount: 0 });
-  if (approve) account.merchant.merType = Math.max(account.merchant.merType, merType);
+  if (approve) openAccount(ctx.app.state, account, app);
   sendJson(ctx.res, 200, { merStatus });
+}
+
+/**
+ * An approved application opens the account as the applicant applied: its member type (a person
+ * may then bind any number of cards) and, when the application names its receiving account, that
+ * account as the settlement card, bound as the card that is never unbound.
+ */
+function openAccount(state: State, account: Account, app: MerchantAppRec): void {
+  const m = account.merchant;
+  m.merType = Math.max(m.merType, app.merType);
+  const memberType = app.fields.memberType;
+  if (typeof memberType === 'number') m.memberType = memberType;
+  const number = app.fields.bankCardNumber;
+  if (typeof number !== 'string' || !/^\d{6,}$/.test(number)) return;
+  const cipher = appCipher(number);
+  setMerchantStatus(account, app.merType, { bankCardNumber: cipher });
+  const cards = state.devices.bankCards.filter((c) => c.landlordId === account.landlordId);
+  const bound = cards.find((c) => decipherCard(c.bankCardNumber) === number);
+  if (bound) bound.bankCardPro = 1;
+  else {
+    const bank = app.fields.parentBankName;
+    state.devices.bankCards.push({
+      landlordId: account.landlordId,
+      bankCardNumber: cipher,
+      bankName: typeof bank === 'string' ? bank : '',
+      cardType: 1,
+      isSafeCard: true,
+      bankCardPro: 1,
+    });
+  }
 }
 
 /** POST /__test/merchant/openAccount {mobile, status, remark}: the older application's review. */

@@ -41,6 +41,7 @@ import { finance, isRentPeriod, settleMaster, takesChanges } from '../finance_ac
 import type { FeeBillRec, Json, MasterBillRec } from '../finance_state';
 import type { PriceCfgRec } from '../property_state';
 import { meterLine } from '../seed_bills';
+import { pricesOf } from '../price_config';
 import { monthStart } from '../seed_device';
 import { feeBillOf } from './bill_create';
 import { AMOUNT_TEXT, isCents, wholeIn } from '../ranges';
@@ -215,8 +216,10 @@ function bind(ctx: Ctx): void {
 }
 
 function meterBill(ctx: Ctx, m: MeterRec, e: MeterEntryRec, master: MasterBillRec, due: number): FeeBillRec {
-  const cfg = property(ctx).priceCfgs.find((c) => c.buildingId === m.buildingId);
-  const prices = { ...(cfg as PriceCfgRec), [BASE_KEY[m.kind]]: m.price };
+  const p = property(ctx);
+  // The bind has checked the meter's room is let, so its building is there.
+  const building = p.buildings.find((b) => b.buildingId === m.buildingId)!;
+  const prices = { ...pricesOf(p, building), [BASE_KEY[m.kind]]: m.price };
   const line = meterLine(prices, m.kind, m.roomId, {
     start: e.preReading,
     end: e.reading,

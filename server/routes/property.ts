@@ -22,6 +22,7 @@ import {
   storeBuildings,
 } from '../property_access';
 import type { FeeGroupRec } from '../property_state';
+import { pricesOf } from '../price_config';
 import { pendingAddAudit } from '../finance_access';
 import { roomMeterGroups } from '../device_access';
 import { roomBookingJson } from './booking';
@@ -101,13 +102,13 @@ function feeType(ctx: Ctx): void {
   ok(ctx, { userId: landlordOf(ctx), feeConf });
 }
 
+/** One configuration per building of the landlord's, saved or not. */
 function priceCfgs(ctx: Ctx): void {
   const landlordId = landlordOf(ctx);
+  const p = property(ctx);
   ok(
     ctx,
-    property(ctx)
-      .priceCfgs.filter((c) => c.landlordId === landlordId)
-      .map((c) => structuredClone(c)),
+    p.buildings.filter((b) => b.landlordId === landlordId).map((b) => structuredClone(pricesOf(p, b))),
   );
 }
 

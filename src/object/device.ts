@@ -2,6 +2,7 @@ import { JsonRecord, type JsonBaseObject } from './common';
 import { declared, type DeclaredBy, isJsonMap, type JsonMap, type Key, type KeyBuilder } from './fields';
 import type { DEVICE_BILL_KEYS } from './fee_bill';
 import { catalogues } from './catalogues';
+import { readingMessage } from './meter_reading';
 import { centFmt, dateTimeToLocal, yuanToCents } from '../utils/tools';
 
 // ------------------------------------------------------------------------------------ meter lines
@@ -30,8 +31,7 @@ const KINDS: readonly MeterKind[] = [
   { unit: '立方', usageLabel: '用气量', feeLabel: '燃气费', meterLabel: '燃气表', priceLabel: '燃气价', scale: null, feeCode: 1201 },
 ]; // prettier-ignore
 
-export const END_BELOW_START = '结束读数不能小于初始读数';
-export const OVER_TENTH_OF_RANGE = '用量超过量程的10%，请仔细检查抄表读数';
+export { END_BELOW_START, OVER_TENTH_OF_RANGE } from './meter_reading';
 
 /** What a meter line knows of its kind; none of it is part of the JSON. */
 const DEVICE_BASE_KEYS = declared('', (f) => ({
@@ -138,13 +138,7 @@ export abstract class DeviceBase extends JsonRecord {
 
   /** A message when the pair cannot be right, else null. */
   checkReading(start: number, end: number): string | null {
-    let x = (end - start) / this.scale;
-    if (this.range <= 0) return x < 0 ? END_BELOW_START : null;
-    if (x < 0) x = x + this.range + 1;
-    // Just below the start is a slip of the reader, not a full turn of the register.
-    if ((x < 0 || x >= (this.range * 9) / 10) && start > end) return END_BELOW_START;
-    if (x >= this.range / 10) return OVER_TENTH_OF_RANGE;
-    return null;
+    return readingMessage(start, end, this.scale, this.range);
   }
 
   getReadingString(value: number | null | undefined, withUnit = true): string {
