@@ -448,3 +448,64 @@ test.describe('the layout detail', () => {
     await expect(topScreen(page).getByTestId('bottom-button')).toHaveCount(0);
   });
 });
+
+test.describe('a layout made in the app', () => {
+  test.describe.configure({ timeout: 90_000 });
+
+  /** "+新建房型" on the management screen: 阳光大床房, 36 m², 2600.00 and one photo. */
+  async function makeLayout(page: Page): Promise<void> {
+    await topScreen(page).getByText('+新建房型').click();
+    await expect(editor(page)).toBeVisible();
+    await field(page, '房型名称').fill('阳光大床房');
+    await field(page, '面积（㎡）').fill('36');
+    await field(page, '租金（元/月）').fill('2600');
+    await field(page, '押金（元）').fill('2600');
+    await addPhotos(page, 1, 7);
+    await editor(page).getByTestId('bottom-button').click();
+    await expect(layoutRow(page, '阳光大床房')).toBeVisible();
+  }
+
+  test('opens whole from "房源推广" after a restart: "完善房型信息" and "查看详情"', async ({
+    page,
+  }, info) => {
+    await openManage(page);
+    await makeLayout(page);
+    await page.reload();
+    await expect(topScreen(page).getByTestId('home-screen')).toBeVisible({ timeout: 15_000 });
+    await topScreen(page).getByTestId('home-screen').getByTestId('shortcut-more').click();
+    await topScreen(page).getByTestId('more-房源推广').click();
+    await topScreen(page).getByTestId('listing-layoutListing-300001').click();
+    const row = topScreen(page)
+      .getByTestId(/^listing-layout-\d+$/)
+      .filter({ has: page.getByText('禾舍公寓·科技园-阳光大床房', { exact: true }) });
+    await expect(row).toBeVisible();
+    const id = (await row.getAttribute('data-testid'))!.replace('listing-layout-', '');
+
+    await topScreen(page).getByTestId(`listing-layoutEdit-${id}`).click();
+    await expect(topScreen(page).getByText('完善房型信息', { exact: true })).toBeVisible();
+    await expect(field(page, '房型名称')).toHaveValue('阳光大床房');
+    await expect(field(page, '面积（㎡）')).toHaveValue('36');
+    await expect(field(page, '租金（元/月）')).toHaveValue('2600.00');
+    await expect(
+      editor(page)
+        .getByTestId('layout-photos')
+        .getByTestId(/^picture-\d+$/),
+    ).toHaveCount(1);
+    await shot(page, info, 'completion-after-restart');
+    await topScreen(page).getByTestId('app-bar-back').click();
+
+    await topScreen(page).getByTestId(`listing-list-${id}`).click();
+    await expect(page.getByTestId('dialog-panel')).toContainText('上架成功！');
+    await page.keyboard.press('Escape');
+    await topScreen(page).getByTestId(`listing-layoutDetail-${id}`).click();
+    const detail = topScreen(page).getByTestId('layout-detail');
+    for (const [title, value] of [
+      ['房型名称', '阳光大床房'],
+      ['面积（㎡）', '36'],
+      ['租金（元/月）', '2600.00'],
+      ['实际户型', '1室1厅0卫'],
+    ])
+      await expect(detail.getByTestId(`cell-${title}`)).toContainText(value);
+    await expect(detail.getByTestId('layout-detail-photos').getByTestId(/^picture-\d+$/)).toHaveCount(1);
+  });
+});
