@@ -1,8 +1,10 @@
 import type { Locator, Page, TestInfo } from '@playwright/test';
 import { expect, sentRequests, test, topScreen, turn } from './fixtures';
-import { openManage } from './building_road';
+import { addTower, openManage } from './building_road';
 import { openLayouts } from './popularize_road';
 import { noiseBmp } from './pictures';
+import { tapRoomTile } from './room_road';
+import { signIn } from './session';
 
 // Layouts of the demo tower: applying them to rooms ("房型配置") with its help tour, reached from
 // the building management screen.
@@ -507,5 +509,40 @@ test.describe('a layout made in the app', () => {
     ])
       await expect(detail.getByTestId(`cell-${title}`)).toContainText(value);
     await expect(detail.getByTestId('layout-detail-photos').getByTestId(/^picture-\d+$/)).toHaveCount(1);
+  });
+
+  test('a room of a new building takes its area, rent and 户型; a demo room keeps its own', async ({
+    page,
+  }) => {
+    await signIn(page);
+    await addTower(page, '4层', '4间');
+    await topScreen(page)
+      .locator('.grid-section', { hasText: '新楼-1层' })
+      .getByTestId('grid-section-setting')
+      .click();
+    await expect(topScreen(page).getByTestId('building-manage')).toBeVisible();
+    await makeLayout(page);
+    await topScreen(page).getByTestId('building-layout-apply').click();
+    await finishTour(page);
+    await applier(page).getByTestId('layout-apply-choose').click();
+    await turn(page.getByTestId('string-picker').locator('ion-picker-column'), '阳光大床房');
+    await page.getByText('确定', { exact: true }).click();
+    await label(page, '401').click();
+    await expect(under(page, '401')).toHaveText('阳光大床房');
+    await applier(page).getByText('保存', { exact: true }).click();
+    await expect(topScreen(page).getByTestId('building-manage')).toBeVisible();
+    await topScreen(page).getByTestId('app-bar-back').click();
+
+    const summary = async (room: string, [area, shape, rent]: string[]) => {
+      await tapRoomTile(page, room);
+      const card = topScreen(page).getByTestId('room-summary');
+      await expect(card.getByTestId('room-summary-area')).toHaveText(`面积(平方米)：${area}`);
+      await expect(card.getByTestId('room-summary-house')).toHaveText(`户型：${shape}`);
+      await expect(card.getByTestId('room-summary-rent')).toHaveText(`租金(元/月)：${rent}`);
+      await topScreen(page).getByTestId('app-bar-back').click();
+    };
+    await summary('401', ['36', '1室1厅0卫', '2600']);
+    // The demo's 101 has its own area and rent, and takes its layout's 1室0厅1卫.
+    await summary('101', ['25', '1室0厅1卫', '1600.5']);
   });
 });

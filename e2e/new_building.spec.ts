@@ -1,7 +1,14 @@
 import type { Page } from '@playwright/test';
-import { expect, sentRequests, test, topScreen, turn } from './fixtures';
-import { noiseBmp } from './pictures';
+import { expect, sentRequests, test, topScreen } from './fixtures';
 import { signIn } from './session';
+import {
+  chooseTowerRow,
+  fillTower,
+  openNewTower,
+  pickProofPhoto,
+  pickTowerPhoto,
+  towerForm,
+} from './building_road';
 
 // Adding a centralised building from the centre button: the chooser, the form with its counts,
 // the housekeeper, the generator and the save, and the new rooms on the buildings tab.
@@ -10,47 +17,16 @@ const home = (page: Page) => page.getByTestId('home-screen');
 
 async function openForm(page: Page): Promise<void> {
   await signIn(page);
-  await home(page).getByTestId('home-functions').click();
-  await topScreen(page).getByTestId('function-1').click();
-  const chooser = topScreen(page).getByTestId('add-bulging-select');
-  await expect(chooser.getByText('选择', { exact: true })).toBeVisible();
-  await chooser.getByText('添加集中式房源').click();
-  await expect(topScreen(page).getByTestId('add-building')).toBeVisible();
+  await openNewTower(page);
 }
 
-const form = (page: Page) => topScreen(page).getByTestId('add-building');
-
-async function choose(page: Page, row: string, label: string): Promise<void> {
-  await form(page).getByText(row, { exact: true }).click();
-  const wheel = page.getByTestId('string-picker').locator('ion-picker-column');
-  await turn(wheel, label);
-  await page.getByText('确定', { exact: true }).click();
-  await expect(page.getByTestId('string-picker')).toBeHidden();
-}
-
-async function pickPhoto(page: Page, testId: string): Promise<void> {
-  await form(page).getByTestId(testId).click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByTestId('picture-sheet').getByText('从相册获取').click();
-  await (await chooser).setFiles({ name: 'p.bmp', mimeType: 'image/bmp', buffer: noiseBmp(300, 200) });
-}
+const form = towerForm;
+const choose = chooseTowerRow;
+const pickPhoto = pickTowerPhoto;
 
 async function fillForm(page: Page): Promise<void> {
-  await form(page).getByTestId('cell-地址').click();
-  await page.getByText('确定', { exact: true }).click();
-  await form(page).getByTestId('add-building-详细地址').locator('input').fill('科技园南路1号');
-  await form(page).getByTestId('add-building-楼栋名').locator('input').fill('  新楼  ');
-  await choose(page, '总层数', '3层');
-  await choose(page, '每层房间数', '12间');
+  await fillTower(page, '3层', '12间');
   await expect(form(page).getByText('共36间')).toBeVisible();
-  for (const [row, price] of [
-    ['冷水价 (元/吨)', '5'],
-    ['热水价 (元/吨)', '20'],
-    ['电价 (元/度)', '1.2'],
-    ['燃气价 (元/立方)', '4.5'],
-  ]) {
-    await form(page).getByTestId(`add-building-${row}`).locator('input').fill(price);
-  }
 }
 
 test.describe('adding a centralised building', () => {
@@ -70,10 +46,7 @@ test.describe('adding a centralised building', () => {
 
     await pickPhoto(page, 'door-photo');
     await pickPhoto(page, 'out-photo');
-    await form(page).getByTestId('proof-photos').getByTestId('picture-add').click();
-    const chooser = page.waitForEvent('filechooser');
-    await page.getByTestId('pictures-sheet').getByText('从相册获取').click();
-    await (await chooser).setFiles({ name: 'c.bmp', mimeType: 'image/bmp', buffer: noiseBmp(300, 200) });
+    await pickProofPhoto(page);
 
     await form(page).getByText('完成', { exact: true }).click();
     await expect(page.getByText('添加房源成功')).toBeVisible();
