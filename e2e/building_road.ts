@@ -81,3 +81,15 @@ export async function addBuildingPhotos(page: Page): Promise<void> {
   await page.getByTestId('pictures-sheet').getByText('从相册获取').click();
   await (await chooser).setFiles({ name: 'c.bmp', mimeType: 'image/bmp', buffer: noiseBmp(300, 200) });
 }
+
+/** Signed in: the building "新楼" added with its photos, back on the buildings tab. */
+export async function addTower(page: Page, floors: string, perFloor: string): Promise<void> {
+  await openNewBuildingForm(page);
+  const total = `共${parseInt(floors, 10) * parseInt(perFloor, 10)}间`;
+  await fillBuildingForm(page, { floors, perFloor, total });
+  await addBuildingPhotos(page);
+  await buildingForm(page).getByText('完成', { exact: true }).click();
+  await expect(page.getByText('添加房源成功')).toBeVisible();
+  await page.getByTestId('online-invitation-close').click();
+  await expect(page.getByTestId('home-screen').getByText('新楼-1层')).toBeVisible(LANDING);
+}

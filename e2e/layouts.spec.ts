@@ -1,8 +1,10 @@
 import type { Locator, Page, TestInfo } from '@playwright/test';
 import { expect, sentRequests, test, topScreen, turn } from './fixtures';
-import { openManage } from './building_road';
+import { addTower, openManage } from './building_road';
 import { openLayouts } from './popularize_road';
 import { noiseBmp } from './pictures';
+import { tapRoomTile } from './room_road';
+import { signIn } from './session';
 
 // Layouts of the demo tower: applying them to rooms ("房型配置") with its help tour, reached from
 // the building management screen.
@@ -446,5 +448,101 @@ test.describe('the layout detail', () => {
     await expect(detail.getByTestId('layout-detail-photos').getByTestId(/^picture-\d+$/)).toHaveCount(2);
     await expect(detail.getByTestId('review-note')).toHaveCount(0);
     await expect(topScreen(page).getByTestId('bottom-button')).toHaveCount(0);
+  });
+});
+
+test.describe('a layout made in the app', () => {
+  test.describe.configure({ timeout: 90_000 });
+
+  /** "+新建房型" on the management screen: 阳光大床房, 36 m², 2600.00 and one photo. */
+  async function makeLayout(page: Page): Promise<void> {
+    await topScreen(page).getByText('+新建房型').click();
+    await expect(editor(page)).toBeVisible();
+    await field(page, '房型名称').fill('阳光大床房');
+    await field(page, '面积（㎡）').fill('36');
+    await field(page, '租金（元/月）').fill('2600');
+    await field(page, '押金（元）').fill('2600');
+    await addPhotos(page, 1, 7);
+    await editor(page).getByTestId('bottom-button').click();
+    await expect(layoutRow(page, '阳光大床房')).toBeVisible();
+  }
+
+  test('opens whole from "房源推广" after a restart: "完善房型信息" and "查看详情"', async ({
+    page,
+  }, info) => {
+    await openManage(page);
+    await makeLayout(page);
+    await page.reload();
+    await expect(topScreen(page).getByTestId('home-screen')).toBeVisible({ timeout: 15_000 });
+    await topScreen(page).getByTestId('home-screen').getByTestId('shortcut-more').click();
+    await topScreen(page).getByTestId('more-房源推广').click();
+    await topScreen(page).getByTestId('listing-layoutListing-300001').click();
+    const row = topScreen(page)
+      .getByTestId(/^listing-layout-\d+$/)
+      .filter({ has: page.getByText('禾舍公寓·科技园-阳光大床房', { exact: true }) });
+    await expect(row).toBeVisible();
+    const id = (await row.getAttribute('data-testid'))!.replace('listing-layout-', '');
+
+    await topScreen(page).getByTestId(`listing-layoutEdit-${id}`).click();
+    await expect(topScreen(page).getByText('完善房型信息', { exact: true })).toBeVisible();
+    await expect(field(page, '房型名称')).toHaveValue('阳光大床房');
+    await expect(field(page, '面积（㎡）')).toHaveValue('36');
+    await expect(field(page, '租金（元/月）')).toHaveValue('2600.00');
+    await expect(
+      editor(page)
+        .getByTestId('layout-photos')
+        .getByTestId(/^picture-\d+$/),
+    ).toHaveCount(1);
+    await shot(page, info, 'completion-after-restart');
+    await topScreen(page).getByTestId('app-bar-back').click();
+
+    await topScreen(page).getByTestId(`listing-list-${id}`).click();
+    await expect(page.getByTestId('dialog-panel')).toContainText('上架成功！');
+    await page.keyboard.press('Escape');
+    await topScreen(page).getByTestId(`listing-layoutDetail-${id}`).click();
+    const detail = topScreen(page).getByTestId('layout-detail');
+    for (const [title, value] of [
+      ['房型名称', '阳光大床房'],
+      ['面积（㎡）', '36'],
+      ['租金（元/月）', '2600.00'],
+      ['实际户型', '1室1厅0卫'],
+    ])
+      await expect(detail.getByTestId(`cell-${title}`)).toContainText(value);
+    await expect(detail.getByTestId('layout-detail-photos').getByTestId(/^picture-\d+$/)).toHaveCount(1);
+  });
+
+  test('a room of a new building takes its area, rent and 户型; a demo room keeps its own', async ({
+    page,
+  }) => {
+    await signIn(page);
+    await addTower(page, '4层', '4间');
+    await topScreen(page)
+      .locator('.grid-section', { hasText: '新楼-1层' })
+      .getByTestId('grid-section-setting')
+      .click();
+    await expect(topScreen(page).getByTestId('building-manage')).toBeVisible();
+    await makeLayout(page);
+    await topScreen(page).getByTestId('building-layout-apply').click();
+    await finishTour(page);
+    await applier(page).getByTestId('layout-apply-choose').click();
+    await turn(page.getByTestId('string-picker').locator('ion-picker-column'), '阳光大床房');
+    await page.getByText('确定', { exact: true }).click();
+    await label(page, '401').click();
+    await expect(under(page, '401')).toHaveText('阳光大床房');
+    await applier(page).getByText('保存', { exact: true }).click();
+    await expect(topScreen(page).getByTestId('building-manage')).toBeVisible();
+    await topScreen(page).getByTestId('app-bar-back').click();
+
+    const summary = async (room: string, [area, shape, rent]: string[]) => {
+      await tapRoomTile(page, room);
+      const card = topScreen(page).getByTestId('room-summary');
+      await expect(card.getByTestId('room-summary-area')).toHaveText(`面积(平方米)：${area}`);
+      await expect(card.getByTestId('room-summary-house')).toHaveText(`户型：${shape}`);
+      await expect(card.getByTestId('room-summary-rent')).toHaveText(`租金(元/月)：${rent}`);
+      await topScreen(page).getByTestId('app-bar-back').click();
+    };
+    await summary('401', ['36', '1室1厅0卫', '2600']);
+    // The demo's 101 has its own area and rent, and takes its layout's 1室0厅1卫.
+    await summary('101', ['25', '1室0厅1卫', '1600.5']);
   });
 });

@@ -141,6 +141,19 @@ test.describe('the move-out', () => {
     expect((posts[0].body as { provePicture: string[] }).provePicture).toHaveLength(1);
   });
 
+  test('"扣款" with no deduction reads 0.00, unsigned; with one, the minus before it', async ({ page }) => {
+    const lease = await openLeaseOfRoom(page, '104');
+    const form = await openForm(page, await openChoice(page, lease));
+    await expect(form.getByTestId('cell-扣款')).toContainText('0.00元');
+    await form.getByTestId('cell-扣款').click();
+    const editor = topScreen(page).getByTestId('settlement-deduction');
+    await expect(editor.getByTestId('settlement-total')).toHaveText('0.00', LANDING);
+    await topScreen(page).getByTestId('app-bar-back').click();
+    await addLine(page, form, '扣款', '50');
+    await form.getByTestId('cell-扣款').click();
+    await expect(editor.getByTestId('settlement-total')).toHaveText('-50.00', LANDING);
+  });
+
   test('a proof that fails to upload: nothing is posted, the form stays', async ({ page, standIn }) => {
     const lease = await openLeaseOfRoom(page, '104');
     const form = await openForm(page, await openChoice(page, lease));

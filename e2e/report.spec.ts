@@ -286,6 +286,63 @@ test.describe('the landscape report', () => {
     await expect(topScreen(page).getByTestId('more-screen')).toBeVisible();
   });
 
+  test('at 667 × 375 lays out upright over the whole window, and turned again at 375 × 667', async ({
+    page,
+    standIn,
+  }) => {
+    type Box = { x: number; y: number; width: number; height: number };
+    const boxes = async (l: Locator) =>
+      (await l.evaluateAll((els) =>
+        els.map((e) => {
+          const r = e.getBoundingClientRect();
+          return { x: r.x, y: r.y, width: r.width, height: r.height };
+        }),
+      )) as Box[];
+    const apart = (a: Box, b: Box) =>
+      a.x + a.width <= b.x + 0.5 ||
+      b.x + b.width <= a.x + 0.5 ||
+      a.y + a.height <= b.y + 0.5 ||
+      b.y + b.height <= a.y + 0.5;
+    /** Each title apart from the next and fitting its box, the band and the grid over the window. */
+    async function laidOut(land: Locator, long: 'width' | 'height') {
+      const window = page.viewportSize()!;
+      await expect
+        .poll(async () => (await land.getByTestId('report-band').boundingBox())?.[long])
+        .toBeGreaterThan(window[long] - 2);
+      const titles = await boxes(land.getByTestId('report-title'));
+      expect(titles).toHaveLength(5);
+      for (let i = 1; i < titles.length; i++) expect(apart(titles[i - 1], titles[i])).toBe(true);
+      const fits = await land
+        .getByTestId('report-title')
+        .evaluateAll((els) => els.every((e) => e.scrollWidth <= e.clientWidth));
+      expect(fits).toBe(true);
+      // The grid spans the long side: no half of the window left blank.
+      const grid = (await land.getByTestId('report-grid').boundingBox())!;
+      const band = (await land.getByTestId('report-band').boundingBox())!;
+      if (long === 'width') {
+        expect(band.y).toBeLessThan(1);
+        expect(grid.x).toBeLessThan(1);
+        expect(grid.x + grid.width).toBeGreaterThan(window.width - 2);
+        expect(grid.y).toBeGreaterThan(band.y + band.height - 1);
+      } else {
+        expect(band.x).toBeLessThan(1);
+        expect(grid.y + grid.height).toBeGreaterThan(window.height - 2);
+        expect(grid.x).toBeGreaterThan(band.x + band.width - 1);
+      }
+    }
+
+    const report = await openReport(page, standIn);
+    const land = await openLandscape(page, report);
+    await expect(money(land)).toHaveText('995.00');
+    await page.setViewportSize({ width: 667, height: 375 });
+    await laidOut(land, 'width');
+    await expect(lineTexts(land, '103')).resolves.toEqual(['103', '0.00', '500.00', '6.00', '500.00']);
+    await page.setViewportSize({ width: 375, height: 667 });
+    await laidOut(land, 'height');
+    await page.setViewportSize({ width: 667, height: 375 });
+    await laidOut(land, 'width');
+  });
+
   test('sends the store and names a range of days as the portrait report does', async ({ page, standIn }) => {
     const report = await openReport(page, standIn, 'report', chooseFirstStore);
     await chooseView(page, report, '按房源查看', '实收款日');

@@ -26,6 +26,11 @@ export async function openRoomTile(
     await topScreen(page).getByTestId('buildings-title').click();
     await expect(topScreen(page).getByTestId('buildings-title')).toHaveText('分散式');
   }
+  await tapRoomTile(page, name);
+}
+
+/** On the buildings tab: the room's tile scrolled into view and tapped, and its detail. */
+export async function tapRoomTile(page: Page, name: string): Promise<void> {
   // The grid draws what is on screen: scroll down to a room of a higher floor as a user would.
   const tile = topScreen(page).getByTestId(`room-tile-${name}`);
   const list = topScreen(page).getByTestId('callback-list');

@@ -184,6 +184,83 @@ describe('PUT /api/v2/rooms/layout', () => {
   );
 });
 
+describe('a room given a layout', () => {
+  /** 大单间 of the tower: 1室1厅0卫, 30 m², 1800.00 a month and as deposit, 付一押一. */
+  async function newLayout(): Promise<string> {
+    const answer = await send('POST', '/api/v2/layout', body());
+    expect(answer.code).toBe(0);
+    return answer.data.layoutId as string;
+  }
+
+  it('takes the terms it has none of, and keeps its own', async () => {
+    const id = await newLayout();
+    // 102 is let for 1600.00 on 25 m² and has no 室, 厅 or 卫; 101 is as bare as a new room.
+    Object.assign(room('101'), { area: 0, price: 0, deposit: 0, facilities: [], depositMultiple: 0 });
+    const answer = await send('PUT', '/api/v2/rooms/layout', [
+      { buildingId: DEMO_PROPERTY.tower, roomId: room('101').roomId, layoutId: id },
+      { buildingId: DEMO_PROPERTY.tower, roomId: room('102').roomId, layoutId: id },
+    ]);
+    expect(answer.code).toBe(0);
+    const terms = (name: string) => {
+      const r = room(name);
+      return [
+        r.area,
+        r.price,
+        r.deposit,
+        r.rentalMultiple,
+        r.depositMultiple,
+        r.roomNumber,
+        r.hallNumber,
+        r.toiletNumber,
+        r.facilities,
+      ];
+    };
+    expect(terms('101')).toEqual([30, 1800, 1800, 1, 1, 1, 1, 0, ['201', '203']]);
+    expect(terms('102')).toEqual([25, 1600, 1600, 1, 0, 1, 1, 0, ['201', '202', '205']]);
+    // The room list and the room detail say so.
+    const detail = await callJson(
+      base,
+      `/api/v1/room/detail?buildingId=${DEMO_PROPERTY.tower}&roomId=${room('101').roomId}`,
+      { session: owner },
+    );
+    expect(detail.data.room).toMatchObject({
+      area: 30,
+      price: 1800,
+      roomNumber: 1,
+      hallNumber: 1,
+      layoutId: id,
+    });
+  });
+
+  it.each([
+    ['a whole flat', 1, { rental: 0, deposit: 0, area: 0 }, { rental: 180000, deposit: 180000, area: 30 }],
+    ['a bedroom', 2, { rental: 90000, subArea: 0, area: 80 }, { rental: 90000, subArea: 30, area: 80 }],
+  ] as [string, number, Record<string, number>, Record<string, number>][])(
+    '%s takes its rent in cents and its own kind of area',
+    async (_case, rentType, before, after) => {
+      const id = await newLayout();
+      const r = room('105');
+      Object.assign(r, { rentType, ...before });
+      await send('PUT', '/api/v2/rooms/layout', [
+        { buildingId: DEMO_PROPERTY.tower, roomId: r.roomId, layoutId: id },
+      ]);
+      expect(r).toMatchObject(after);
+    },
+  );
+
+  it('taken away, the room keeps the terms it has', async () => {
+    const id = await newLayout();
+    Object.assign(room('101'), { area: 0, price: 0, deposit: 0 });
+    const put = (layoutId: string) =>
+      send('PUT', '/api/v2/rooms/layout', [
+        { buildingId: DEMO_PROPERTY.tower, roomId: room('101').roomId, layoutId },
+      ]);
+    await put(id);
+    await put('');
+    expect([room('101').layoutId, room('101').area, room('101').price]).toEqual(['', 30, 1800]);
+  });
+});
+
 describe('staff and layouts', () => {
   it('a staff member with 编辑房源 applies layouts in their own building only, entry by entry', async () => {
     const staff = await signIn(base, DEMO.staffMobile);

@@ -149,13 +149,41 @@ function editLayout(ctx: Ctx): void {
 }
 
 /**
+ * A room given a layout takes the layout's terms that it has none of its own: an area of 0, a rent
+ * of 0 (with its deposit and payment pattern), no 室, 厅 or 卫, no facilities. A room that has its
+ * own keeps them, so applying a layout never changes what a room is let for. A centralised room's
+ * rent and deposit are yuan, a flat's and a bedroom's cents; a bedroom's area is its own.
+ */
+export function takeLayoutTerms(room: RoomRec, layout: LayoutRec): void {
+  const cents = room.rentType > 0;
+  const rent = cents ? room.rental : room.price;
+  if (rent === 0 && layout.rental > 0) {
+    if (cents) room.rental = layout.rental;
+    else room.price = layout.rental / 100;
+    if (room.deposit === 0) room.deposit = cents ? layout.deposit : layout.deposit / 100;
+    room.rentalMultiple = layout.rentalMultiple;
+    room.depositMultiple = layout.depositMultiple;
+  }
+  if (room.rentType === 2) {
+    if (room.subArea === 0) room.subArea = layout.area;
+  } else if (room.area === 0) room.area = layout.area;
+  if (room.roomNumber === 0 && room.hallNumber === 0 && room.toiletNumber === 0) {
+    room.roomNumber = layout.roomNumber;
+    room.hallNumber = layout.hallNumber;
+    room.toiletNumber = layout.toiletNumber;
+  }
+  if (room.facilities.length === 0) room.facilities = [...layout.facilities];
+}
+
+/**
  * PUT /api/v2/rooms/layout: each listed room of the landlord takes its layout ("" takes it away),
- * one the room's building offers. Every entry is checked first, so a refusal changes no room.
+ * one the room's building offers, and the layout's terms it has none of. Every entry is checked
+ * first, so a refusal changes no room.
  */
 function roomsLayout(ctx: Ctx): void {
   const list = ctx.json;
   if (!Array.isArray(list)) return badInput(ctx);
-  const changes: [RoomRec, string][] = [];
+  const changes: [RoomRec, LayoutRec | null][] = [];
   for (const item of list) {
     if (!isObject(item)) return badInput(ctx);
     const { buildingId, roomId, layoutId } = item;
@@ -165,17 +193,19 @@ function roomsLayout(ctx: Ctx): void {
     if (!room || room.buildingId !== buildingId || room.rentType === 3) return notFound(ctx, '房间不存在');
     // The caller check reads a body's top-level ids only: a list names its buildings entry by entry.
     if (!staffMayName(ctx, buildingId)) return notFound(ctx, NOT_YOURS_TEXT);
+    let layout: LayoutRec | null = null;
     if (layoutId !== '') {
-      const layout = ownLayout(ctx, layoutId);
+      layout = ownLayout(ctx, layoutId) ?? null;
       if (!layout) return notFound(ctx, '房型不存在');
       if (layout.buildingId !== '' && layout.buildingId !== buildingId)
         return badInput(ctx, '房型不属于该房源');
     }
-    changes.push([room, layoutId]);
+    changes.push([room, layout]);
   }
   const touched = new Set<string>();
-  for (const [room, layoutId] of changes) {
-    room.layoutId = layoutId;
+  for (const [room, layout] of changes) {
+    room.layoutId = layout?.layoutId ?? '';
+    if (layout) takeLayoutTerms(room, layout);
     touched.add(room.buildingId);
   }
   for (const b of touched) roomsChanged(ctx.app.state, b);

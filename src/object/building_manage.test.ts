@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { BuildingManage, isQXStyle, openFeature } from './building_manage';
 import { PROPERTY_CACHE_KEY, loadedPropertyCache } from './property_cache_link';
 import { Building } from './building';
-import { Room } from './room';
+import { Layout, Room } from './room';
 import { AddCharges } from './fee';
 import { MyImageInfo } from './image_info';
 import { StoreBuilding, StoreLists } from './my_store';
@@ -47,6 +47,14 @@ function roomsOf(n: number, fields: Record<string, unknown> = {}): Record<string
     floor: 1,
     ...fields,
   }));
+}
+
+/** The next start of the app: the preference store holds what this one stored, no manager yet. */
+async function nextStart(): Promise<void> {
+  const stored: Record<string, string> = {};
+  for (const k of prefs.keys()) stored[k] = prefs.getString(k)!;
+  prefs = await freshPrefs(stored);
+  BuildingManage.resetForTesting();
 }
 
 beforeEach(() => {
@@ -171,6 +179,52 @@ describe('first load', () => {
     expect(m.getLayoutNames('b1').length).toBe(1);
     expect(m.getLayouts('b2').map((l) => l.layoutId)).toEqual(['L1', 'L2']);
     expect(m.getLayout('L2')?.buildingId).toBe('b2');
+  });
+});
+
+describe('layouts saved in the app', () => {
+  /** The cache of the next start: what this one stored, read by a new first load. */
+  async function restart(): Promise<BuildingManage> {
+    await nextStart();
+    sent = [];
+    return BuildingManage.instance;
+  }
+
+  it('a new layout and an edited one come back whole after a restart, with no layout request', async () => {
+    prefs = await freshPrefs({
+      layouts: JSON.stringify([{ layoutId: 'L1', layoutName: '单间', area: 20, rental: 100000 }]),
+    });
+    const m = BuildingManage.instance;
+    const made = Layout.fromJson({
+      layoutId: 'L9',
+      layoutName: '大单间',
+      buildingId: 'b1',
+      area: 30,
+      rental: 180000,
+      deposit: 180000,
+      imageList: [{ url: 'p1.jpg', picType: 2 }],
+    });
+    m.keepLayout(made);
+    m.keepLayout(made);
+    const edited = m.getLayout('L1')!;
+    edited.area = 22;
+    m.keepLayout(edited);
+    // The same id saved from another copy (a listing row's) replaces the kept one, not beside it.
+    m.keepLayout(Layout.fromJson({ ...made.toJson(), layoutName: '大单间二' }));
+
+    const again = await restart();
+    expect(paths()).not.toContain('/api/v2/layouts/page');
+    expect(again.layouts.map((l) => [l.layoutId, l.layoutName, l.area])).toEqual([
+      ['L1', '单间', 22],
+      ['L9', '大单间二', 30],
+    ]);
+    const back = again.getLayout('L9')!;
+    expect([back.buildingId, back.rental, back.deposit, back.imageList.map((i) => i.url)]).toEqual([
+      'b1',
+      180000,
+      180000,
+      ['p1.jpg'],
+    ]);
   });
 });
 
@@ -533,10 +587,7 @@ describe('reload', () => {
 describe('the stored cache', () => {
   /** A new process reading the same stored preferences. */
   async function restarted(): Promise<BuildingManage> {
-    const stored: Record<string, string> = {};
-    for (const k of prefs.keys()) stored[k] = prefs.getString(k)!;
-    prefs = await freshPrefs(stored);
-    BuildingManage.resetForTesting();
+    await nextStart();
     return new BuildingManage();
   }
 

@@ -397,11 +397,27 @@ export class BuildingManage extends JsonListObject {
     return Promise.resolve();
   }
 
+  /**
+   * A layout the server saved joins the list (once) and the stored copy at once: the next start
+   * reads the stored list and asks the server for none, so a layout kept in memory only would be
+   * missing after a restart.
+   */
+  keepLayout(layout: Layout): void {
+    const i = this.layouts.findIndex((l) => l === layout || l.layoutId === layout.layoutId);
+    if (i < 0) this.layouts.push(layout);
+    else this.layouts[i] = layout;
+    this.storeLayouts();
+  }
+
   /** A layout the server deleted leaves the list and the stored copy at once. */
   removeLayout(layoutId: string): void {
     const i = this.layouts.findIndex((l) => l.layoutId === layoutId);
     if (i < 0) return;
     this.layouts.splice(i, 1);
+    this.storeLayouts();
+  }
+
+  private storeLayouts(): void {
     saveJson(
       LAYOUTS_KEY,
       this.layouts.map((l) => l.toJson()),

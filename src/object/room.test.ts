@@ -300,6 +300,42 @@ describe('room texts', () => {
   });
 });
 
+describe('a room and its layout', () => {
+  /** 大单间: 1室1厅0卫, 30 m², 1800.00 a month. */
+  const layout = { layoutId: 'L9', area: 30, rental: 180000, roomNumber: 1, hallNumber: 1, toiletNumber: 0 };
+
+  /** A room as the room detail fills it: the room's JSON, then the layout the reply carries. */
+  function detailed(room: Record<string, unknown>, nested: Record<string, unknown> = layout): Room {
+    const r = read({ layoutId: 'L9', ...room });
+    r.layout.fromJson2(nested);
+    return r;
+  }
+
+  it.each([
+    ['a bare centralised room', { rentType: 0 }, [30, '1800', '1室1厅0卫']],
+    ['a bare bedroom, by its own area', { rentType: 2, area: 80 }, [30, '1800', '1室1厅0卫']],
+    [
+      'a room with terms of its own',
+      { rentType: 0, area: 25, price: 1600.5, roomNumber: 2, hallNumber: 0, toiletNumber: 1 },
+      [25, '1600.5', '2室0厅1卫'],
+    ],
+    ['a flat with its own rent only', { rentType: 1, rental: 250000 }, [30, '2500', '1室1厅0卫']],
+  ] as [string, Record<string, unknown>, [number, string, string]][])(
+    '%s: the layout stands in for what it has none of',
+    (_case, room, [area, rent, shape]) => {
+      const r = detailed(room);
+      expect([r.getAutoArea, r.rentalString, r.roomShape]).toEqual([area, rent, shape]);
+    },
+  );
+
+  it('stands in only for the layout the room points to', () => {
+    const other = detailed({ rentType: 0 }, { ...layout, layoutId: 'L1' });
+    const none = detailed({ rentType: 0, layoutId: '' }, { ...layout, layoutId: '' });
+    for (const r of [other, none, read({ layoutId: 'L9' })])
+      expect([r.getAutoArea, r.rentalString, r.roomShape]).toEqual([0, '0', '0室0厅0卫']);
+  });
+});
+
 describe('room operations', () => {
   /** Answers the detail of each room id after the given delay. */
   function detailServer(replies: Record<string, { ms: number; data: unknown }>): SentRequest[] {

@@ -449,8 +449,25 @@ export class Room extends JsonRecord {
   }
 
   /** The monthly rent in yuan without trailing zeros: 1500, 1500.5, 1500.55. */
+  /**
+   * The room's own layout as the room detail sent it, whose values stand in for those the room has
+   * none of; null when the room has no layout or its detail has not come.
+   */
+  private get termsLayout(): Layout | null {
+    const l = this._layout;
+    return l !== null && this.layoutId !== '' && l.layoutId === this.layoutId ? l : null;
+  }
+
+  /** The monthly rent in yuan without trailing zeros; the layout's when the room has none. */
   get rentalString(): string {
-    const text = this.rentType > 0 ? centFmt(this._rental, { unit: '' }) : formatFixed(this.price, 2);
+    const own = this.rentType > 0 ? this._rental : this.price;
+    const layout = this.termsLayout;
+    const text =
+      own === 0 && layout !== null
+        ? centFmt(layout.rental, { unit: '' })
+        : this.rentType > 0
+          ? centFmt(this._rental, { unit: '' })
+          : formatFixed(this.price, 2);
     if (text.endsWith('.00')) return text.slice(0, -3);
     if (text.endsWith('0')) return text.slice(0, -1);
     return text;
@@ -474,8 +491,19 @@ export class Room extends JsonRecord {
     );
   }
 
+  /** The area of the room (a bedroom's own); the layout's when the room has none. */
   get getAutoArea(): number {
-    return this.rentType <= 1 ? this.area : this.subArea;
+    const own = this.rentType <= 1 ? this.area : this.subArea;
+    return own === 0 ? (this.termsLayout?.area ?? 0) : own;
+  }
+
+  /** 室, 厅 and 卫, as 1室1厅0卫; the layout's when the room has none of its own. */
+  get roomShape(): string {
+    const own = this.roomNumber !== 0 || this.hallNumber !== 0 || this.toiletNumber !== 0;
+    const l = own ? null : this.termsLayout;
+    return l
+      ? `${l.roomNumber}室${l.hallNumber}厅${l.toiletNumber}卫`
+      : `${this.roomNumber}室${this.hallNumber}厅${this.toiletNumber}卫`;
   }
 
   get layoutRoomTypeName(): string {

@@ -31,6 +31,24 @@ export function safeAreaTop(): number {
   return top;
 }
 
+/** The window's size now, in logical pixels (a phone held sideways, a resized window). */
+export function viewportSize(): { width: number; height: number } {
+  if (typeof window === 'undefined') return { width: 0, height: 0 };
+  return { width: window.innerWidth, height: window.innerHeight };
+}
+
+/** A window at least as wide as it is tall: a wide table is drawn upright in it, not turned. */
+export function isWide(size: { width: number; height: number }): boolean {
+  return size.width >= size.height;
+}
+
+/** Calls the listener whenever the window's size changes; the returned function stops it. */
+export function watchViewport(listener: () => void): () => void {
+  if (typeof window === 'undefined') return () => {};
+  window.addEventListener('resize', listener);
+  return () => window.removeEventListener('resize', listener);
+}
+
 const webScreen: ScreenControl = {
   async lockPortrait() {},
   async transparentStatusBar() {},

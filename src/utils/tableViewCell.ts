@@ -14,9 +14,14 @@ export function screenHeight(): number {
   return global.screenHeight;
 }
 
+/** A design length scaled to a given width, as `getFixSize` scales it to the screen's. */
+export function getFixSizeFor(x: number, width: number): number {
+  return (x * width) / DESIGN_WIDTH;
+}
+
 /** A design length scaled to the screen width. */
 export function getFixSize(x: number): number {
-  return (x * screenWidth()) / DESIGN_WIDTH;
+  return getFixSizeFor(x, screenWidth());
 }
 
 /** The same scaling, under the name used for horizontal lengths. */

@@ -280,10 +280,13 @@ export class LayoutTableViewState extends BaseTableViewState {
     return undefined;
   }
 
-  /** PUT: on success the given layout takes the draft, pictures and all. */
+  /** PUT: on success the given layout takes the draft, pictures and all, and the cache keeps it. */
   private update(): Promise<boolean> {
     return this.send(API.editLayout, this.draft.toJson(), {
-      callback: () => this.layout.fromJson2(this.draft.toJson()),
+      callback: () => {
+        this.layout.fromJson2(this.draft.toJson());
+        BuildingManage.instance.keepLayout(this.layout);
+      },
     });
   }
 
@@ -294,8 +297,7 @@ export class LayoutTableViewState extends BaseTableViewState {
         if (isJsonMap(data)) this.draft.fromJson2(data);
         this.layout.fromJson2(this.draft.toJson());
         this.layouts.push(this.layout);
-        const cache = BuildingManage.instance;
-        if (!cache.layouts.includes(this.layout)) cache.layouts.push(this.layout);
+        BuildingManage.instance.keepLayout(this.layout);
       },
     });
   }

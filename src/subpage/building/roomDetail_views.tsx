@@ -97,7 +97,7 @@ export function RoomSummaryCard({ room, isLight }: { room: Room; isLight: boolea
       <div className="room-summary-row">
         {onTitle('area', '面积(平方米)', String(room.getAutoArea), isLight)}
         {split}
-        {onTitle('house', '户型', `${room.roomNumber}室${room.hallNumber}厅${room.toiletNumber}卫`, isLight)}
+        {onTitle('house', '户型', room.roomShape, isLight)}
       </div>
       {gap}
       <div className="room-summary-row">

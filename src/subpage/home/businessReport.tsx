@@ -163,6 +163,8 @@ export class BusinessReportTableViewState extends BusinessReportBaseState {
                 height={getFixHeight(40)}
                 firstInset={getFixWidth(20)}
                 helpSize={getFixHeight(15)}
+                fontSize={getFixSize(14)}
+                helpGap={getFixWidth(5)}
                 help={this.helpButtonOf(title)}
                 helpSpec={() => this.helpSpecOf(title)}
               />

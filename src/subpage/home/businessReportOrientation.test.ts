@@ -1,6 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import type { ScreenControl } from '../../platform/screen';
-import { columnWidthOf, HiddenBars, tableWidthOf, usableWidthOf } from './businessReportOrientation';
+import {
+  columnWidthOf,
+  HiddenBars,
+  longSideOf,
+  tableWidthOf,
+  usableWidthOf,
+} from './businessReportOrientation';
 import { columnTitles, type ViewPair } from './businessReportQuery';
 
 describe('landscape widths', () => {
@@ -9,6 +15,14 @@ describe('landscape widths', () => {
     ['a top inset of 24: the whole long side', 667, 24, 667],
     ['a top inset of 44: the long side less it', 812, 44, 768],
   ])('%s', (_, height, inset, usable) => expect(usableWidthOf(height, inset)).toBe(usable));
+
+  it.each([
+    ['an upright phone: its height, the table turned', { width: 375, height: 667 }, 20, 667],
+    ['an upright notched phone: its height less the notch', { width: 375, height: 812 }, 44, 768],
+    ['a window turned wide: its width, the table upright', { width: 667, height: 375 }, 20, 667],
+    ['a wide notched window: its whole width', { width: 812, height: 375 }, 44, 812],
+    ['a square window counts as wide', { width: 500, height: 500 }, 44, 500],
+  ])('the long side of %s', (_, size, inset, long) => expect(longSideOf(size, inset)).toBe(long));
 
   it.each<[string, ViewPair, number, number]>([
     ['5 columns fill the width', [0, 0], 667 / 5, 667],

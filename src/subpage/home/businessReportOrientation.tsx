@@ -2,11 +2,17 @@ import type { ReactNode } from 'react';
 import { closeCircleOutline } from 'ionicons/icons';
 import type { BaseState } from '../../base/base_state';
 import { cssColor, DARK_TEXT, getThemeColor, WHITE } from '../../base/theme';
-import { screenControl, type ScreenControl } from '../../platform/screen';
+import {
+  isWide,
+  screenControl,
+  viewportSize,
+  watchViewport,
+  type ScreenControl,
+} from '../../platform/screen';
 import { BaseTableView } from '../../table/base_table_view_state';
 import { Icon } from '../../ui/icon';
 import { centFmt } from '../../utils/tools';
-import { getFixWidth, screenHeight } from '../../utils/tableViewCell';
+import { getFixSizeFor } from '../../utils/tableViewCell';
 import type { ReportChoice } from './pages/open';
 import { HorizontalSync, ReportGrid, TitleRow, type GridLook } from './businessReportGrid';
 import { BANK_HELP, headerCaption, type ViewPair } from './businessReportQuery';
@@ -32,6 +38,23 @@ const HIDE_BARS_INSET = 24;
 /** The long side the turned table may use: the screen height, less a notch's top inset. */
 export function usableWidthOf(height: number, topInset: number): number {
   return topInset > HIDE_BARS_INSET ? height - topInset : height;
+}
+
+/**
+ * The long side the table may use in a window of this size: the height of an upright window, in
+ * which the table is turned (less a notch's top inset), or the width of a wide one.
+ */
+export function longSideOf(size: { width: number; height: number }, topInset: number): number {
+  return isWide(size) ? size.width : usableWidthOf(size.height, topInset);
+}
+
+/**
+ * A design length of the header, scaled as on the phone held upright, by the window's short side:
+ * a wide window makes the band no taller than a turned phone would.
+ */
+function bandLength(x: number): number {
+  const { width, height } = viewportSize();
+  return getFixSizeFor(x, Math.min(width, height));
 }
 
 /** Every column's width: the long side shared by the columns, six at most on it. */
@@ -67,11 +90,14 @@ export class HiddenBars {
 }
 
 export class BusinessReportOrientationTableViewState extends BusinessReportBaseState {
-  readonly usableWidth: number;
   columnWidth: number;
-  readonly headerHeight = getFixWidth(124);
+  /** The collapsing header's full height. */
+  get headerHeight(): number {
+    return bandLength(124);
+  }
   readonly gridScroll = new HorizontalSync(true);
   private readonly hiddenBars = new HiddenBars(screenControl());
+  private readonly topInset: number;
 
   constructor(choice: ReportChoice) {
     super(0, 40, 50);
@@ -82,7 +108,7 @@ export class BusinessReportOrientationTableViewState extends BusinessReportBaseS
     r.startTime = choice.startTime;
     r.endTime = choice.endTime;
     const inset = screenControl().topInset();
-    this.usableWidth = usableWidthOf(screenHeight(), inset);
+    this.topInset = inset;
     this.columnWidth = this.usableWidth / 5;
     this.showAppbar = false;
     this.canBack = false;
@@ -101,6 +127,17 @@ export class BusinessReportOrientationTableViewState extends BusinessReportBaseS
     return 'business-report-landscape';
   }
 
+  /** The window turned or resized: the table lays out again over the window as it is now. */
+  override initState(): void {
+    super.initState();
+    this.onDispose(watchViewport(() => this.setStateForOut()));
+  }
+
+  /** The long side of the window as it is now, which the table spans. */
+  get usableWidth(): number {
+    return longSideOf(viewportSize(), this.topInset);
+  }
+
   override async reloadData(): Promise<void> {
     await this.reloadReport();
   }
@@ -117,7 +154,7 @@ export class BusinessReportOrientationTableViewState extends BusinessReportBaseS
       fontSize: 14,
       headingFontSize: 16,
       headingInset: 20,
-      headingWidth: screenHeight(),
+      headingWidth: Math.max(viewportSize().width, viewportSize().height),
     };
   }
 
@@ -169,6 +206,8 @@ export class BusinessReportOrientationTableViewState extends BusinessReportBaseS
                   height={40}
                   firstInset={20}
                   helpSize={15}
+                  fontSize={14}
+                  helpGap={5}
                   help={
                     help ? (title === '资金清算' ? this.clearingHelpButton : this.netsUnionHelpButton) : null
                   }
@@ -190,7 +229,7 @@ export class BusinessReportOrientationTableViewState extends BusinessReportBaseS
     return (
       <LandscapeBand
         width={this.usableWidth}
-        height={getFixWidth(84)}
+        height={bandLength(84)}
         money={centFmt(this.report.getTotalMoney(), { unit: '' })}
         caption={this.getTimeString() + headerCaption(pair)}
         labels={this.headerLabels.texts}

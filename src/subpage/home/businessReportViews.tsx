@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { cssColor, DARK_TEXT, getThemeColor, GREEN, LIGHT_TEXT, WHITE } from '../../base/theme';
-import { getFixHeight, getFixSize, getFixWidth } from '../../utils/tableViewCell';
+import { getFixHeight, getFixWidth } from '../../utils/tableViewCell';
 import { PopoverControl, type PopoverButton, type PopoverSpec } from '../../utils/popover';
 import { BANK_HELP } from './businessReportQuery';
 import './businessReport.css';
@@ -141,6 +141,9 @@ export function ReportTitle(props: {
   height: number;
   firstInset: number;
   helpSize: number;
+  /** The title's size and the gap before its help mark: scaled upright, fixed on the turned table. */
+  fontSize: number;
+  helpGap: number;
   help: PopoverButton | null;
   helpSpec: () => PopoverSpec;
 }) {
@@ -153,7 +156,7 @@ export function ReportTitle(props: {
           className="report-help"
           src="images/help.png"
           alt=""
-          style={{ width: helpSize, height: helpSize, marginLeft: getFixWidth(5) }}
+          style={{ width: helpSize, height: helpSize, marginLeft: props.helpGap }}
         />
       </PopoverControl>
     );
@@ -167,7 +170,7 @@ export function ReportTitle(props: {
         height,
         paddingLeft: index === 0 ? firstInset : 5,
         color: cssColor(getThemeColor(LIGHT_TEXT)),
-        fontSize: getFixSize(14),
+        fontSize: props.fontSize,
       }}
     >
       {title}

@@ -1,3 +1,5 @@
+import type { ReactElement } from 'react';
+import { renderToStaticMarkup } from 'react-dom/server';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ChargeBill } from '../../object/fee_bill';
 import { Lease } from '../../object/lease';
@@ -185,6 +187,22 @@ describe('the settlement list family', () => {
     s.removeCell(lineRows(s).find((c) => c instanceof DeviceBillCell && c.bill.feeType === 1206)!);
     expect(s.total).toBe(100000 + 1200 + 800 + 5000);
   });
+});
+
+describe('the header', () => {
+  it.each([
+    ['deduction', 'nothing', [], '扣款（元）0.00'],
+    ['deduction', 'a fee', [newFee()], '扣款（元）-50.00'],
+    ['refund', 'nothing', [], '退还（元）0.00'],
+    ['arrears', 'a rent period', [rent()], '欠款（元）+1500.00'],
+  ] as [SettlementListKind, string, ChargeBill[], string][])(
+    '%s of %s reads %s',
+    (kind, _of, lines, text) => {
+      const { s } = open(kind, lines);
+      const header = cells(s)[0].clientView!(cells(s)[0]) as ReactElement;
+      expect(renderToStaticMarkup(header).replace(/<[^>]+>/g, '')).toBe(text);
+    },
+  );
 });
 
 describe('saving and leaving', () => {

@@ -22,6 +22,7 @@ import {
   FAMILY,
   meterKindIndex,
   rowOrder,
+  totalSign,
   workingCopies,
   writeBack,
   type ListFamily,
@@ -117,7 +118,9 @@ export class SettlementListState extends BaseTableViewState {
     this.section = this.tableView.sections[0];
     this.addNewClientCell(this.section, {
       height: getFixHeight(90),
-      clientView: () => <ListHeader title={this.family.title} sign={this.family.sign} total={this.total} />,
+      clientView: () => (
+        <ListHeader title={this.family.title} sign={totalSign(this.family, this.total)} total={this.total} />
+      ),
     });
     this.buildRows(workingCopies(this.kind, this.lines));
     this.total = this.typedTotal();

@@ -55,6 +55,11 @@ export const FAMILY: Record<SettlementListKind, ListFamily> = {
   },
 };
 
+/** What stands before the header's total: the family's sign, and none before a total of 0. */
+export function totalSign(family: ListFamily, total: number): string {
+  return total === 0 ? '' : family.sign;
+}
+
 /** Meter kinds in the order their rows stand: cold water, hot water, electricity, gas. */
 export function meterKindIndex(line: ChargeBill): number {
   if (line.isColdWaterBill) return 0;

@@ -1,7 +1,7 @@
 import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { buildCard } from '../../utils/form/card_views';
 import { RefreshLayout } from '../../utils/myRefresh';
-import { screenHeight, screenWidth } from '../../utils/tableViewCell';
+import { isWide, viewportSize } from '../../platform/screen';
 import type { TableItem, TableRow, TableView, TableViewSection, EmptyPage } from '../table_view';
 import type { TableViewCell } from '../table_view_cell';
 import { getThemeColor } from '../../base/theme';
@@ -231,10 +231,16 @@ export function TableViewView({ table }: { table: TableView }) {
   );
 }
 
-/** Three quarter turns: the body is laid out across the height and turned into the screen. */
+/**
+ * Three quarter turns: the body is laid out across the height and turned into an upright window.
+ * A window that is already wider than tall (a phone turned with the app, a wide browser) shows
+ * the body upright, over the whole window. The size is the window's at this drawing, so a
+ * screen that redraws when the window changes lays out again.
+ */
 function landscape(): CSSProperties {
-  const w = screenWidth();
-  const h = screenHeight();
+  const size = viewportSize();
+  const { width: w, height: h } = size;
+  if (isWide(size)) return { position: 'absolute', left: 0, top: 0, width: w, height: h };
   return {
     position: 'absolute',
     left: 0,
