@@ -41,6 +41,8 @@ interface Entry {
   /** The state, once the host has made it. */
   state: BaseState | null;
   leaving: boolean;
+  /** Ends the opener's push in flight early: the screen closed before its opener was free again. */
+  opened?: () => void;
 }
 
 let nextKey = 1;
@@ -82,14 +84,58 @@ export class Navigator {
     return this.stack.length;
   }
 
-  /** Opens a screen on top; resolves with its result when it closes. */
-  async push(source: WidgetSource): Promise<unknown> {
-    const widget = await this.resolve(source);
-    if (!widget) return never();
+  /** Openers (a screen's state) with a push in flight: a second push of theirs is dropped. */
+  private opening = new Set<object>();
+
+  /**
+   * Opens a screen on top; resolves with its result when it closes. One screen per tap: while a
+   * push of `opener` (the shown screen, unless a state says it is the one pushing) is in flight, a
+   * second push of that opener is dropped and never answers, so none of its reactions to a closed
+   * screen runs. A push made by the opened screen is its own, and passes.
+   */
+  async push(source: WidgetSource, opener: object | null = this.topOpener()): Promise<unknown> {
+    if (opener && this.opening.has(opener)) {
+      log.info('push dropped: the screen is still opening another');
+      return never();
+    }
+    const release = this.hold(opener);
+    let widget: BaseWidget | null;
+    try {
+      widget = await this.resolve(source);
+    } catch (e) {
+      release();
+      throw e;
+    }
+    // A screen that did not load leaves its opener free: the next tap tries again.
+    if (!widget) {
+      release();
+      return never();
+    }
     return new Promise((complete) => {
-      this.entries.push({ key: nextKey++, widget, complete, state: null, leaving: false });
+      this.entries.push({ key: nextKey++, widget, complete, state: null, leaving: false, opened: release });
       this.changed();
+      // The stack's redraw has shown the screen (React draws a store change in a microtask) and
+      // the tap that opened it has been dispatched in full: a task later, its opener is covered.
+      setTimeout(release, 0);
     });
+  }
+
+  /** Marks `opener` as pushing; the answer frees it (once, however often it is called). */
+  private hold(opener: object | null): () => void {
+    if (!opener) return () => undefined;
+    this.opening.add(opener);
+    let held = true;
+    return () => {
+      if (held) this.opening.delete(opener);
+      held = false;
+    };
+  }
+
+  /** Who pushes when no state says: the top screen (its state, or its entry until it has one). */
+  private topOpener(): object | null {
+    const live = this.entries.filter((e) => !e.leaving);
+    const top = live[live.length - 1];
+    return top ? (top.state ?? top) : null;
   }
 
   /** Closes the top screen with a result; the bottom screen of the stack is never closed. */
@@ -150,6 +196,7 @@ export class Navigator {
       this.changed();
       return;
     }
+    entry.opened?.();
     entry.leaving = true;
     this.changed();
     // The opener's reaction runs once the screen is off the stack; its exit may still be playing.
@@ -158,6 +205,8 @@ export class Navigator {
   }
 
   private remove(entry: Entry, result: unknown): void {
+    // Closed already: its opener's reaction may open the next screen.
+    entry.opened?.();
     const i = this.entries.indexOf(entry);
     if (i >= 0) this.entries.splice(i, 1);
     entry.complete(result);
