@@ -97,6 +97,27 @@ describe('one screen per tap', () => {
     expect(names(nav)).toEqual(['first', 'detail']);
   });
 
+  it('drops a push that comes, once the screen is shown, of a tap that landed while it came', async () => {
+    const { nav } = await shown();
+    const opener = nav.topState!;
+    const chunk = lateChunk('detail');
+    void nav.push(chunk.load, opener);
+    await aTaskLater();
+    // The second tap of a form: it checks the form before it pushes.
+    nav.pushes.tapped();
+    chunk.arrive();
+    await aTaskLater();
+    await aTaskLater();
+    void nav.push(widget('detail'), opener);
+    await aTaskLater();
+    expect(names(nav)).toEqual(['first', 'detail']);
+    // A tap after the screen was shown is a new one.
+    nav.pushes.tapped();
+    void nav.push(widget('next'), opener);
+    await Promise.resolve();
+    expect(names(nav)).toEqual(['first', 'detail', 'next']);
+  });
+
   it('lets the opened screen push at once, however early', async () => {
     const { nav } = await shown();
     const opener = nav.topState!;
