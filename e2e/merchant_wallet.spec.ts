@@ -248,10 +248,13 @@ test.describe('the wallet', () => {
     await reset.getByTestId('bottom-button-0').click();
     await toast(page, '设置解锁密码成功');
     await expect(topScreen(page).getByTestId('my-screen')).toBeVisible();
-    await topScreen(page).getByText('我的钱包').click();
+    // A double tap asks once: one password, one wallet.
+    await topScreen(page).getByText('我的钱包').dblclick();
     await unlock.getByTestId('wallet-unlock-input').fill('hs2025wq');
     await page.getByTestId('dialog-confirm').click();
     await expect(topScreen(page).getByTestId('my-wallet-web-view')).toBeVisible();
+    await expect(unlock).toHaveCount(0);
+    await expect(page.locator('.nav-page [data-testid="my-wallet-web-view"]')).toHaveCount(1);
     // The pages' session ends: the screen leaves with the app's own text.
     await topScreen(page)
       .getByTestId('my-wallet-web-view')

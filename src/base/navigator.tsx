@@ -13,6 +13,7 @@ import { createAnimation } from '@ionic/core/components';
 import type { BaseWidget } from './base_widget';
 import type { BaseState } from './base_state';
 import { hostedState } from './hosted_state';
+import { PushGuard } from './push_guard';
 import { whenShown } from '../lib/first_show';
 import { NETWORK_FAILURE } from './toast';
 import { log } from '../utils/log';
@@ -41,6 +42,8 @@ interface Entry {
   /** The state, once the host has made it. */
   state: BaseState | null;
   leaving: boolean;
+  /** Tells the opener's push guard that this screen is gone. */
+  ended?: () => void;
 }
 
 let nextKey = 1;
@@ -82,14 +85,54 @@ export class Navigator {
     return this.stack.length;
   }
 
-  /** Opens a screen on top; resolves with its result when it closes. */
-  async push(source: WidgetSource): Promise<unknown> {
-    const widget = await this.resolve(source);
-    if (!widget) return never();
+  /** One screen per tap: each opener's last push. */
+  readonly pushes = new PushGuard();
+
+  /**
+   * Opens a screen on top; resolves with its result when it closes. One screen per tap: while a
+   * push of `opener` (the shown screen, unless a state says it is the one pushing) is in flight, a
+   * second push of that opener is dropped and never answers, so none of its reactions to a closed
+   * screen runs (`PushGuard`). A push made by the opened screen is its own, and passes.
+   */
+  async push(source: WidgetSource, opener: object | null = this.topOpener()): Promise<unknown> {
+    if (opener && this.pushes.refuses(opener)) {
+      log.info('push dropped: the screen is still opening another');
+      return never();
+    }
+    const push = opener ? this.pushes.start(opener) : null;
+    let widget: BaseWidget | null;
+    try {
+      widget = await this.resolve(source);
+    } catch (e) {
+      push?.ended();
+      throw e;
+    }
+    // A screen that did not load leaves its opener free: the next tap tries again.
+    if (!widget) {
+      push?.ended();
+      return never();
+    }
     return new Promise((complete) => {
-      this.entries.push({ key: nextKey++, widget, complete, state: null, leaving: false });
+      this.entries.push({
+        key: nextKey++,
+        widget,
+        complete,
+        state: null,
+        leaving: false,
+        ended: push?.ended,
+      });
       this.changed();
+      // A task later the stack's redraw has shown the screen (React draws a store change in a
+      // microtask) and the tap that pushed it has been dispatched in full.
+      if (push) setTimeout(push.shown, 0);
     });
+  }
+
+  /** Who pushes when no state says: the top screen (its state, or its entry until it has one). */
+  private topOpener(): object | null {
+    const live = this.entries.filter((e) => !e.leaving);
+    const top = live[live.length - 1];
+    return top ? (top.state ?? top) : null;
   }
 
   /** Closes the top screen with a result; the bottom screen of the stack is never closed. */
@@ -150,6 +193,7 @@ export class Navigator {
       this.changed();
       return;
     }
+    entry.ended?.();
     entry.leaving = true;
     this.changed();
     // The opener's reaction runs once the screen is off the stack; its exit may still be playing.
@@ -158,6 +202,8 @@ export class Navigator {
   }
 
   private remove(entry: Entry, result: unknown): void {
+    // Closed already: its opener's reaction may open the next screen.
+    entry.ended?.();
     const i = this.entries.indexOf(entry);
     if (i >= 0) this.entries.splice(i, 1);
     entry.complete(result);
@@ -317,8 +363,14 @@ export function NavigatorView({ navigator }: { navigator: Navigator }): ReactNod
         if (top) void hostedState(top).handleSystemBack();
       });
     };
+    // Every tap, before any screen's handler sees it: a push that comes of it may be a second one.
+    const onTap = () => navigator.pushes.tapped();
     document.addEventListener('ionBackButton', onBack);
-    return () => document.removeEventListener('ionBackButton', onBack);
+    window.addEventListener('pointerdown', onTap, { capture: true });
+    return () => {
+      document.removeEventListener('ionBackButton', onBack);
+      window.removeEventListener('pointerdown', onTap, { capture: true });
+    };
   }, [navigator]);
   const entries = navigator.viewEntries();
   const live = entries.filter((e) => !e.leaving);

@@ -487,7 +487,7 @@ export abstract class BaseStateCore {
   /** Opens a screen; reloads on return when it answers `true` or when `reload` is asked. */
   push(screen: WidgetSource, reload = false): void {
     this.prepareNavigation();
-    void this.navigator.push(screen).then((result) => {
+    void this.navigator.push(screen, this).then((result) => {
       if (result === true || reload) void this.reloadData();
     });
   }
@@ -495,7 +495,7 @@ export abstract class BaseStateCore {
   /** Opens a screen; `true` marks this screen changed too, then reloads (or runs the callback). */
   pushWithReloadData(screen: WidgetSource, callback?: () => void): void {
     this.prepareNavigation();
-    void this.navigator.push(screen).then((result) => {
+    void this.navigator.push(screen, this).then((result) => {
       if (result !== true) return;
       this.needReload = true;
       if (callback) callback();
@@ -505,7 +505,7 @@ export abstract class BaseStateCore {
 
   pushWithReturnValue(screen: WidgetSource, callback: ((value: unknown) => void) | null): void {
     this.prepareNavigation();
-    void this.navigator.push(screen).then((value) => {
+    void this.navigator.push(screen, this).then((value) => {
       if (callback && value !== null && value !== undefined) callback(value);
     });
   }
@@ -513,7 +513,7 @@ export abstract class BaseStateCore {
   /** Without a callback this screen closes with whatever the opened one answered. */
   pushWithReturnPop(screen: WidgetSource, callback?: (value: unknown) => void): void {
     this.prepareNavigation();
-    void this.navigator.push(screen).then((value) => {
+    void this.navigator.push(screen, this).then((value) => {
       if (callback) callback(value);
       else this.popAndValue(value ?? null);
     });

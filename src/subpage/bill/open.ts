@@ -256,31 +256,16 @@ export function openSendDeviceBill(
   );
 }
 
-/** From the tap that opens a reminder until its screen is gone; a tap meanwhile opens none. */
-let reminderShown = false;
-
 /**
  * The overdue reminder, of one master bill or (none) of every building of the store. It always
- * answers true: the opener reloads, or runs `changed` in its place. One reminder screen at a time:
- * a second tap before the first screen has come (its code may still be loading) opens nothing.
+ * answers true: the opener reloads, or runs `changed` in its place.
  */
 export function openReminder(state: Opener, bill: GroupBill | null, changed?: () => void): void {
-  if (reminderShown) return;
-  reminderShown = true;
-  const gone = () => {
-    reminderShown = false;
-  };
-  const screen = fromChunk(
-    () => import('./reminder'),
-    (m) => new m.ReminderWidget(bill, gone),
+  state.pushWithReloadData(
+    fromChunk(
+      () => import('./reminder'),
+      (m) => new m.ReminderWidget(bill),
+    ),
+    changed,
   );
-  state.pushWithReloadData(async () => {
-    try {
-      return await screen();
-    } catch (e) {
-      // Its code did not come: the navigator says so, and the next tap tries again.
-      gone();
-      throw e;
-    }
-  }, changed);
 }

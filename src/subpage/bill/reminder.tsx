@@ -12,11 +12,7 @@ import { reminderPreview } from './reminder_text';
 
 /** The overdue reminder: of one master bill's tenant, or (no bill) of every building's tenants. */
 export class ReminderWidget extends BaseWidget {
-  constructor(
-    readonly bill: GroupBill | null = null,
-    /** Told when the screen is gone, whatever closed it. */
-    readonly onGone: (() => void) | null = null,
-  ) {
+  constructor(readonly bill: GroupBill | null = null) {
     super();
   }
 
@@ -36,7 +32,7 @@ export class ReminderState extends BaseState {
   /** One send per screen: it is a paid SMS, and the screen closes after its answer anyway. */
   private sent = false;
 
-  constructor(private readonly w: ReminderWidget) {
+  constructor(w: ReminderWidget) {
     super(w.routeOption);
     this.bill = w.bill;
     this.settitle('逾期催缴');
@@ -47,11 +43,6 @@ export class ReminderState extends BaseState {
 
   override get testId(): string {
     return 'reminder';
-  }
-
-  override dispose(): void {
-    super.dispose();
-    this.w.onGone?.();
   }
 
   /** The send: the bill's master id, or every building of the store in the property cache's order. */

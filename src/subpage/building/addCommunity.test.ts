@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { Navigator } from '../../base/navigator';
 import { setOverlayPresenterForTesting } from '../../base/toast';
 import { Building } from '../../object/building';
 import { BuildingManage } from '../../object/building_manage';
@@ -225,24 +226,53 @@ describe('a new shared flat', () => {
     return s;
   }
 
+  /** The form shown on a navigator of its own, as a user reaches it. */
+  async function shown(s: AddCommunityState): Promise<Navigator> {
+    const nav = new Navigator();
+    s.navigator = nav;
+    void nav.push(new AddCommunity(false, community(), new Room(), false, true));
+    await Promise.resolve();
+    nav.bindState(nav.viewEntries()[0].key, s);
+    return nav;
+  }
+
   it('opens its bedrooms once for a second tap while they are on their way, and again after "上一步"', async () => {
     const sent = serveRoutes({});
     const s = shared();
     watch(s);
-    const answers: ((value: unknown) => void)[] = [];
-    const push = vi
-      .spyOn(s.navigator, 'push')
-      .mockImplementation(() => new Promise((answer) => void answers.push(answer)));
-    await s.updateData();
-    await vi.waitFor(() => expect(push).toHaveBeenCalledTimes(1));
+    const nav = await shown(s);
+    // A slow network: the bedrooms' code comes when the test says.
+    let arrive = () => undefined as void;
+    const came = new Promise<void>((r) => (arrive = r));
+    const push = nav.push.bind(nav);
+    vi.spyOn(nav, 'push').mockImplementation((source, opener) =>
+      push(async () => {
+        await came;
+        return typeof source === 'function' ? source() : source;
+      }, opener),
+    );
+    await submitted(s);
     // A second tap, given the time to run its whole submit.
-    await s.updateData();
+    await submitted(s);
+    arrive();
+    await vi.waitFor(() => expect(nav.length).toBe(2), { timeout: 10_000 });
     await new Promise((r) => setTimeout(r, 20));
-    expect(push).toHaveBeenCalledTimes(1);
+    expect(nav.length).toBe(2);
     expect(writes(sent)).toEqual([]);
-    answers[0](undefined);
-    await vi.waitFor(() => expect(s.submitGate.submitting).toBe(false));
-    await s.updateData();
-    await vi.waitFor(() => expect(push).toHaveBeenCalledTimes(2));
+    nav.pop();
+    await submitted(s);
+    await vi.waitFor(() => expect(nav.length).toBe(2));
+    // The bedrooms' code loads on first use, which a busy run makes slow.
+  }, 15_000);
+
+  it('lets "下一步" be tapped again when the bedrooms screen could not be opened', async () => {
+    serveRoutes({});
+    const s = shared();
+    watch(s);
+    // What the navigator does with a screen whose code does not load: it never answers.
+    const push = vi.spyOn(s.navigator, 'push').mockImplementation(() => new Promise(() => undefined));
+    await submitted(s);
+    await submitted(s);
+    expect(push).toHaveBeenCalledTimes(2);
   });
 });

@@ -72,14 +72,12 @@ export async function submitFlat(s: AddCommunityState): Promise<unknown> {
   }
   await s.hideUpLoading();
   const building = BuildingManage.instance.getBuilding2(s.communityId);
-  // The submit lasts until the bedrooms screen closes: a second tap while it is still on its way
-  // would open it twice.
-  return new Promise<void>((done) => {
-    openAddCommunityRooms(s, { community: s.community, building, suite: r }, (value) => {
-      done();
-      if (value !== true) return;
-      s.closing = true;
-      s.popAndReload();
-    });
+  // The navigator opens the bedrooms once however often this is tapped while they are on their
+  // way; the submit ends here, so a screen that cannot load leaves "下一步" to be tapped again.
+  openAddCommunityRooms(s, { community: s.community, building, suite: r }, (value) => {
+    if (value !== true) return;
+    s.closing = true;
+    s.popAndReload();
   });
+  return undefined;
 }

@@ -30,28 +30,21 @@ export function openAddOrder(
 
 /**
  * The booking `order` moved to another room ("预定换房"), from `room`; `receipt` is the booking
- * money's payment (none while unpaid). `moved` runs when the form answers that it saved; `opened`
- * once the form has loaded (or failed to).
+ * money's payment (none while unpaid). `moved` runs when the form answers that it saved.
  */
 export function openAddOrderExchange(
   state: Opener,
   target: { building: Building; room: Room; order: OrderInfo; receipt: Transaction | null },
   moved: () => void,
-  opened?: () => void,
 ): void {
   const { building, room, order, receipt } = target;
-  const screen = fromChunk(
-    () => import('./addOrder'),
-    (m) => new m.AddOrderTableView(building, room, false, order, receipt),
+  state.pushWithReloadData(
+    fromChunk(
+      () => import('./addOrder'),
+      (m) => new m.AddOrderTableView(building, room, false, order, receipt),
+    ),
+    moved,
   );
-  state.pushWithReloadData(async () => {
-    // `opened` runs once the form is on its way to the stack, or did not load.
-    try {
-      return await screen();
-    } finally {
-      opened?.();
-    }
-  }, moved);
 }
 
 /** A new flat in a community; `answered` gets what the form closed with. */

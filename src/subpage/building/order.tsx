@@ -49,10 +49,7 @@ export class OrderTableViewState extends BaseTableViewState {
   private remarkBox: TableViewTextFieldCell | null = null;
   /** A change request is on its way: further taps on the actions do nothing. */
   private busy = false;
-  /**
-   * A dialog of the bottom actions is up, or the room-change form on its way: a second tap (a double
-   * tap) opens no second one.
-   */
+  /** A dialog of the bottom actions is up: a second tap (a double tap) opens no second one. */
   private opened = false;
 
   constructor(w: OrderTableView) {
@@ -217,15 +214,11 @@ export class OrderTableViewState extends BaseTableViewState {
     const items = [
       new GestureTapTitle('预定换房', () => {
         const order = this.order;
-        if (!order || this.opened) return;
-        this.opened = true;
+        if (!order) return;
         openAddOrderExchange(
           this,
           { building: this.building, room: this.room, order, receipt: this.transaction },
           () => void this.reloadData(),
-          () => {
-            this.opened = false;
-          },
         );
       }),
     ];

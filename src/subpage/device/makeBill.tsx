@@ -49,10 +49,6 @@ export class MakeBillState extends BaseState {
   roomNameFilter = '';
   /** Only the latest load fills the list: each keystroke of the search starts one. */
   private loadTag = 0;
-  /** The receivable date is open (or opening): a second tap opens no second one. */
-  private choosingDate = false;
-  /** A fee detail is open (or opening), likewise. */
-  private showingDetail = false;
 
   constructor(routeOption: RouterOption | null) {
     super(routeOption);
@@ -162,24 +158,14 @@ export class MakeBillState extends BaseState {
   }
 
   private openDetail(row: BillRow | undefined): void {
-    if (!row || this.showingDetail) return;
-    this.showingDetail = true;
-    openDeviceFeeDetail(this, DeviceRecordBill.fromRow(row), this.priceConfig, (changed) => {
-      this.showingDetail = false;
-      if (changed) void this.reloadData();
-    });
+    if (!row) return;
+    openDeviceFeeDetail(this, DeviceRecordBill.fromRow(row), this.priceConfig, () => void this.reloadData());
   }
 
   override async updateData(): Promise<void> {
-    if (this.selectedCount < 1 || !this.routeOption || this.choosingDate) return;
-    this.choosingDate = true;
+    if (this.selectedCount < 1 || !this.routeOption) return;
     this.routeOption.params.bills = billsOf(this.billRows);
-    openBillDateSelect(this, this.routeOption, (made) => {
-      this.choosingDate = false;
-      if (!made) return;
-      this.needReload = true;
-      void this.reloadData();
-    });
+    openBillDateSelect(this, this.routeOption, () => void this.reloadData());
   }
 
   // ---------------------------------------------------------------- search and filter

@@ -4,7 +4,6 @@ import type { Lock, LockPassword } from '../../object/lock';
 import { makeParams, makeRouterOption, type RouterOption } from '../../global';
 import type { DeviceRecordBill } from './deviceRecordBill';
 import { fromChunk, type Opener } from '../screen_chunk';
-import type { BaseWidget } from '../../base/base_widget';
 
 /** The meter reading of a building's rooms for one kind of meter. */
 export function openDeviceMultiRecord(state: Opener, building: Building, kind: number): void {
@@ -54,38 +53,16 @@ export function openMakeBill(state: Opener, building: Building): void {
 }
 
 /**
- * A screen source that also reports a load that failed (the navigator then drops the navigation
- * with its network toast): an opener whose caller waits for the screen to close hears of it too.
+ * The receivable date of the bills that make-bills chose (the route's `bills`); `made` runs when it
+ * closes having made them (the opener is marked changed).
  */
-function orFailed(source: () => Promise<BaseWidget>, failed: () => void): () => Promise<BaseWidget> {
-  return async () => {
-    try {
-      return await source();
-    } catch (e) {
-      failed();
-      throw e;
-    }
-  };
-}
-
-/**
- * The receivable date of the bills that make-bills chose (the route's `bills`); `closed` hears
- * whether bills were made when it closes (false at once when its screen could not be loaded).
- */
-export function openBillDateSelect(
-  state: Opener,
-  routeOption: RouterOption,
-  closed: (made: boolean) => void,
-): void {
-  state.pushWithReturnPop(
-    orFailed(
-      fromChunk(
-        () => import('./billDateSelect'),
-        (m) => new m.BillDateSelectWidget(routeOption),
-      ),
-      () => closed(false),
+export function openBillDateSelect(state: Opener, routeOption: RouterOption, made: () => void): void {
+  state.pushWithReloadData(
+    fromChunk(
+      () => import('./billDateSelect'),
+      (m) => new m.BillDateSelectWidget(routeOption),
     ),
-    (value) => closed(value === true),
+    made,
   );
 }
 
@@ -99,22 +76,21 @@ export function openMakeBillDone(state: Opener, routeOption: RouterOption): void
   );
 }
 
-/** How the charge of one unbilled reading comes about; `closed` hears whether it changed anything. */
+/** How the charge of one unbilled reading comes about; `changed` runs when it answers a change. */
 export function openDeviceFeeDetail(
   state: Opener,
   bill: DeviceRecordBill,
   priceConfig: PriceConfig,
-  closed: (changed: boolean) => void = () => undefined,
+  changed: () => void = () => undefined,
 ): void {
-  state.pushWithReturnPop(
-    orFailed(
-      fromChunk(
-        () => import('./deviceFeeDetail'),
-        (m) => new m.DeviceFeeDetailTableView(bill, priceConfig),
-      ),
-      () => closed(false),
+  state.pushWithReturnValue(
+    fromChunk(
+      () => import('./deviceFeeDetail'),
+      (m) => new m.DeviceFeeDetailTableView(bill, priceConfig),
     ),
-    (value) => closed(value === true),
+    (value) => {
+      if (value === true) changed();
+    },
   );
 }
 

@@ -42,12 +42,6 @@ type Target = ((state: MyTableViewState) => void) | null;
 
 const STORE_TIP = '切换门店后，APP各处均只显示该门店房源的业务数据';
 
-/**
- * A row tapped again this soon is one tap twice (a double tap while its screen's code or the
- * wallet's unlock check is on its way): the screen opens once.
- */
-export const REPEAT_TAP_MS = 1000;
-
 export class MyTableViewState extends BaseTableViewState {
   readonly storeCell: TableViewCell;
   readonly onlinePaymentCell: TableViewCell;
@@ -57,7 +51,6 @@ export class MyTableViewState extends BaseTableViewState {
   readonly walletCell: TableViewCell;
   readonly eContractCell: TableViewCell | null;
   private readonly targets = new Map<TableViewCell, Target>();
-  private lastOpened: { cell: TableViewCell; at: number } | null = null;
 
   constructor(w: MyTableView) {
     super({ routeOption: w.routeOption, baseController: w.baseController, padding: getFixWidth(20) });
@@ -197,12 +190,7 @@ export class MyTableViewState extends BaseTableViewState {
       return;
     }
     const target = this.targets.get(cell);
-    if (!target) return;
-    const now = Date.now();
-    const last = this.lastOpened;
-    if (last && last.cell === cell && now - last.at < REPEAT_TAP_MS) return;
-    this.lastOpened = { cell, at: now };
-    target(this);
+    if (target) target(this);
   }
 
   /** Index 0 is every store; any other the store at that place of the list, less one. */

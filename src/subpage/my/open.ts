@@ -29,24 +29,14 @@ export function openForgetPassword(state: Opener, mobile: string): void {
   state.push(fromChunk(forgetPasswordChunk, (m) => new m.ForgetPasswordWidget(mobile)));
 }
 
-/** Openers whose sign-up flow is still loading: a second tap meanwhile opens no second flow. */
-const flowsLoading = new WeakSet<Opener>();
-
 /** The online-payment application of a merchant kind; the opener reloads when it was sent. */
 export function openOnlinePayment(state: Opener, merType: number): void {
-  if (flowsLoading.has(state)) return;
-  flowsLoading.add(state);
-  const flow = fromChunk(
-    () => import('./onlinePayment'),
-    (m) => new m.OnlinePayment(merType),
+  state.pushWithReloadData(
+    fromChunk(
+      () => import('./onlinePayment'),
+      (m) => new m.OnlinePayment(merType),
+    ),
   );
-  state.pushWithReloadData(async () => {
-    try {
-      return await flow();
-    } finally {
-      flowsLoading.delete(state);
-    }
-  });
 }
 
 /** The receiving account's status (the older screen). */

@@ -14,6 +14,9 @@ import './wallet.css';
 
 export const ASK_PASSWORD = '请输入解锁密码';
 
+/** Screens whose wallet unlock (the fingerprint check, the password dialog) is up: a second tap asks nothing more. */
+const unlocking = new WeakSet<BaseState>();
+
 /**
  * The my tab's way into the wallet. Without a lock it opens; with fingerprint unlocking on and a
  * device that checks it, a passed check opens it; anything else (no biometrics, a cancel, a
@@ -22,16 +25,22 @@ export const ASK_PASSWORD = '请输入解锁密码';
 export async function enterWallet(screen: BaseState): Promise<void> {
   const user = UserManage.instance;
   if (!user.walletPsStatus && !user.walletFpStatus) return openWallet(screen);
-  if (user.walletFpStatus) {
-    const auth = LocalAuth._getInstance();
-    if ((await auth.checkBiometrics()) === true) {
-      const passed = await auth.authenticate((e) => log.info(`biometric check failed: ${String(e)}`));
-      if (passed) return openWallet(screen);
+  if (unlocking.has(screen)) return;
+  unlocking.add(screen);
+  try {
+    if (user.walletFpStatus) {
+      const auth = LocalAuth._getInstance();
+      if ((await auth.checkBiometrics()) === true) {
+        const passed = await auth.authenticate((e) => log.info(`biometric check failed: ${String(e)}`));
+        if (passed) return openWallet(screen);
+      }
     }
+    // Fingerprint on without a password: there is nothing to check it against.
+    if (!user.walletPsStatus) return openWallet(screen);
+    await askPassword(screen).closed;
+  } finally {
+    unlocking.delete(screen);
   }
-  // Fingerprint on without a password: there is nothing to check it against.
-  if (!user.walletPsStatus) return openWallet(screen);
-  askPassword(screen);
 }
 
 /** The wallet page; its "安全设置" opens the security settings. */
@@ -44,7 +53,7 @@ export function openWallet(screen: BaseState): void {
 
 const unlockGate = new SubmitGate();
 
-function askPassword(screen: BaseState): void {
+function askPassword(screen: BaseState): OverlayHandle {
   // Only the field holds the typed password; it is dropped with the dialog.
   let typed = '';
   let handle: OverlayHandle | null = null;
@@ -102,6 +111,7 @@ function askPassword(screen: BaseState): void {
       if (ok) void confirm();
     },
   });
+  return handle;
 }
 
 /** The reset of a forgotten password: the SMS code first, then the new password with it. */
