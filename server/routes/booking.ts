@@ -6,7 +6,19 @@
 // The booking money travels in yuan and is kept in yuan; its checks are made on whole cents
 // (round(yuan × 100)). Received booking money is a 定金 payment of the finance state (bill type 6),
 // which GET `API.transactionAudit` answers under the booking's `transactonId`.
-import { badInput, field, integer, notFound, ok, refuse, text, type Ctx, type Route, serve } from '../http';
+import {
+  badInput,
+  field,
+  integer,
+  notFound,
+  ok,
+  refuse,
+  sendJson,
+  text,
+  type Ctx,
+  type Route,
+  serve,
+} from '../http';
 import { landlordOf, ownBuilding, ownRoom, property, roomsChanged } from '../property_access';
 import { newId, type BookingRec, type PropertyState, type RoomRec } from '../property_state';
 import { AMOUNT_TEXT, isCents, isYuan } from '../ranges';
@@ -254,6 +266,41 @@ function remark(ctx: Ctx): void {
   booking.remark = value;
   ok(ctx);
 }
+
+// ---------------------------------------------------------------------------- test controls
+
+/** What a tenant pays a booking with on their own side: 公众号, 生活号 and 绑卡支付. */
+const ONLINE_METHODS = new Set([7, 8, 10, 11]);
+
+/**
+ * POST /__test/booking/pay {mobile, payMethod}: the tenant pays the open, unpaid booking made
+ * under that mobile through one of the online methods; 404 when there is none.
+ */
+function tenantPays(ctx: Ctx): void {
+  const mobile = text(ctx.json, 'mobile');
+  const payMethod = integer(ctx.json, 'payMethod');
+  if (payMethod === undefined || !ONLINE_METHODS.has(payMethod)) {
+    sendJson(ctx.res, 400, { error: 'payMethod must be 7, 8, 10 or 11' });
+    return;
+  }
+  const booking = ctx.app.state.property.bookings.find(
+    (b) => b.mobile === mobile && isOpenBooking(b) && b.billStatus === 0,
+  );
+  if (!booking) {
+    sendJson(ctx.res, 404, { error: 'no open unpaid booking under that mobile' });
+    return;
+  }
+  booking.billStatus = 1;
+  booking.payMethod = payMethod;
+  booking.payedTime = Math.floor(ctx.app.now() / 1000);
+  booking.transactonId = newId(ctx.app.state.property, 'T');
+  addBookingPayment(ctx.app.state, booking);
+  sendJson(ctx.res, 200, { bookId: booking.bookId });
+}
+
+export const bookingControls: Omit<Route, 'access'>[] = [
+  { method: 'POST', path: '/__test/booking/pay', body: 'json', handler: tenantPays },
+];
 
 export const bookingRoutes: Route[] = [
   serve(API.addBooking, {
