@@ -249,12 +249,19 @@ export class StoredNumber {
   constructor(readonly cell: TableViewTextFieldCell) {
     const check = cell.onCheckTextField;
     cell.onCheckTextField = (c) => (this.stored !== null ? null : (check?.(c) ?? null));
-    const clear = () => {
-      if (this.stored === null || !cell.activeFocusNode.hasFocus) return;
-      this.stored = null;
-      cell.activeController.text = '';
-    };
-    cell.activeFocusNode.addListener(clear);
+    // A tap alone keeps the number; the first keystroke replaces the mask with what it typed.
+    const own = cell.activeInputFormatters;
+    cell.inputFormatters = [
+      (old, value) => {
+        if (this.stored === null || value.text === old.text) return value;
+        this.stored = null;
+        // An edit that left no mask character replaced the whole mask (a paste over it); a short
+        // number whose mask hides nothing is edited as it stands.
+        const text = value.text.includes('*') ? typedInto(old.text, value.text) : value.text;
+        return { text, selection: { baseOffset: text.length, extentOffset: text.length } };
+      },
+      ...own,
+    ];
   }
 
   show(value: string | null): void {
@@ -267,4 +274,18 @@ export class StoredNumber {
   get value(): string {
     return this.stored ?? this.cell.text;
   }
+}
+
+/** The characters an edit put in place of the old text's changed part (none for a deletion). */
+function typedInto(before: string, after: string): string {
+  let start = 0;
+  while (start < before.length && start < after.length && before[start] === after[start]) start++;
+  let end = 0;
+  while (
+    end < before.length - start &&
+    end < after.length - start &&
+    before[before.length - 1 - end] === after[after.length - 1 - end]
+  )
+    end++;
+  return after.slice(start, after.length - end);
 }

@@ -40,6 +40,11 @@ function harness<S extends MerchantStepState>(s: S) {
   return { s, log, failing };
 }
 
+/** An edit as the input hands it over, the caret at its end. */
+function typed(text: string) {
+  return { text, selection: { baseOffset: text.length, extentOffset: text.length } };
+}
+
 async function next(s: MerchantStepState): Promise<void> {
   await s.updateData();
   await vi.waitFor(() => expect(s.submitGate.submitting).toBe(false));
@@ -121,11 +126,32 @@ describe('the personal step', () => {
     const { s } = harness(new PersonalBankCardState(new FlowPager(), record));
     expect([s.idNumber.cell.text, s.idNumber.value]).toEqual(['4403**********1234', '440305198001011234']);
     expect(s.bankNumber!.cell.text).toBe('6222***********3445');
-    s.idNumber.cell.activeFocusNode.requestFocus();
-    expect([s.idNumber.cell.text, s.idNumber.value]).toEqual(['', '']);
-    s.idNumber.cell.activeController.text = '44030519800101123X';
-    expect(s.idNumber.value).toBe('44030519800101123X');
+    const id = s.idNumber.cell;
+    // A tap into the row (and leaving it) keeps the number.
+    id.activeFocusNode.requestFocus();
+    id.activeFocusNode.unfocus();
+    expect([id.text, s.idNumber.value]).toEqual(['4403**********1234', '440305198001011234']);
+    // The first keystroke replaces the mask: what it typed stays, the stored number goes.
+    id.activeFocusNode.requestFocus();
+    id.onInputChanged(typed('4403**********12345'));
+    expect([id.text, s.idNumber.value]).toEqual(['5', '5']);
+    id.onInputChanged(typed('5X'));
+    expect([id.text, s.idNumber.value]).toEqual(['5X', '5X']);
     expect(s.bankNumber!.value).toBe('6222020200112233445');
+  });
+
+  it.each([
+    ['a deletion', '6222***********344', ''],
+    ['a paste over the whole mask', '6217000011112222', '6217000011112222'],
+    ['a key in the middle', '6222****9*******3445', '9'],
+  ])('on a stored card number, %s leaves "%s" as "%s"', (_name, edit, left) => {
+    editing(5, 2);
+    const record = PubicBankCard.fromJson({ memberType: 3, bankCardNumber: '6222020200112233445' })!;
+    const { s } = harness(new PersonalBankCardState(new FlowPager(), record));
+    const card = s.bankNumber!;
+    card.cell.activeFocusNode.requestFocus();
+    card.cell.onInputChanged(typed(edit));
+    expect([card.cell.text, card.value]).toEqual([left, left]);
   });
 
   it('a stored application under review without changes is read-only; "上一步" stays', async () => {
