@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { makeRouterOption } from '../../../global';
-import { toastFilter } from '../../../base/toast';
 import { GestureTapTitle } from '../../../lib/gesture_tap_title';
+import type { Picture } from '../../../image/picture';
 import type { PubicBankCard } from '../../../object/bank';
 import { UPLOAD_FAILED_TEXT } from '../../../object/picture_upload';
 import { UserManage } from '../../../object/user';
@@ -112,17 +112,43 @@ export abstract class MerchantStepState extends BaseTableViewState {
   }
 
   /**
-   * The slot's name on the server, uploading a picked file first; "" when it has none (the upload
-   * showed why, or else the step's own `missing` toast is shown).
+   * The slot's name on the server, uploading a picked file first; "" when it has none. A picked
+   * file that did not go up has had one toast: the upload's own reason, else "图片上传失败，请重新上传".
    */
   async uploadSlot(slot: PictureSlot, progress: string, quality?: number, limit?: number): Promise<string> {
     if (slot.name !== '') return slot.name;
-    if (slot.file !== null) {
-      const before = toastFilter.lastMsg;
-      slot.name = await this.uploadPictureWithCompressed(slot.file, progress, quality, limit);
-      if (slot.name === '' && toastFilter.lastMsg === before) this.showToast(UPLOAD_FAILED_TEXT);
-    }
+    if (slot.file !== null) slot.name = await this.uploadOrSay(slot.file, progress, quality, limit);
     return slot.name;
+  }
+
+  /** The upload's name; a failure that showed no reason of its own gets the general one. */
+  async uploadOrSay(
+    picture: Picture | string,
+    progress: string,
+    quality?: number,
+    limit?: number,
+  ): Promise<string> {
+    const { name, toldWhy } = await this.uploadPicture(picture, progress, quality, limit);
+    if (name === '' && !toldWhy) this.showToast(UPLOAD_FAILED_TEXT);
+    return name;
+  }
+
+  /**
+   * A required slot's name, or null when the step stops: a picked picture that did not go up has
+   * said why (one toast), a slot with none shows `missing`.
+   */
+  async requiredSlot(
+    slot: PictureSlot,
+    progress: string,
+    missing: string,
+    quality?: number,
+    limit?: number,
+  ): Promise<string | null> {
+    const name = await this.uploadSlot(slot, progress, quality, limit);
+    if (name !== '') return name;
+    void this.hideUpLoading();
+    if (slot.file === null) this.showToast(missing);
+    return null;
   }
 
   tile(slot: PictureSlot, testId: string, title?: () => string, star = false): ReactNode {
