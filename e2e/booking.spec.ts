@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { test, expect, sentRequests, topScreen, turn } from './fixtures';
 import { LANDING } from './session';
 import { openRoom } from './room_road';
+import { lowContrastTexts } from './contrast';
 
 // Bookings against the stand-in, from the room detail: a new booking, the booking detail with its
 // receipt, check-in question, payment and cancellation dialogs, and the move to another room.
@@ -358,4 +359,28 @@ test.describe('the booking detail', () => {
     expect(moves).toHaveLength(1);
     expect(moves[0].body).toMatchObject({ buildingId: '300001', deposit: 500, payMethod: 0 });
   });
+});
+
+test.describe('a booking the tenant paid online', () => {
+  for (const scheme of ['light', 'dark'] as const) {
+    test.describe(scheme, () => {
+      test.use({ colorScheme: scheme });
+      test('201 paid by 公众号: "预定换房" reads "收款方式 请选择"', async ({ page, standIn }) => {
+        // 沈十三 pays the booking of 201 through the 公众号 (code 7) before the owner looks.
+        await standIn.control('/__test/booking/pay', { mobile: '13900002001', payMethod: 7 });
+        await openBooking(page, '201');
+        await expect(detail(page).getByTestId('cell-收款方式')).toContainText('公众号', LANDING);
+        await detail(page).getByTestId('order-exchange').click();
+        const screen = topScreen(page).getByTestId('exchange-order');
+        await expect(screen.getByText('预定换房')).toBeVisible(LANDING);
+        const method = screen.getByTestId('cell-收款方式');
+        await expect(method).toContainText('收款方式');
+        await expect(method).toContainText('请选择');
+        await expect(method).not.toContainText('微信');
+        // The row reads on either scheme (the brand's white-on-green button is the design's own).
+        const row = (await lowContrastTexts(page)).filter((l) => ['收款方式', '请选择'].includes(l.text));
+        expect(row).toEqual([]);
+      });
+    });
+  }
 });

@@ -11,16 +11,69 @@ const flow = (page: Page) => topScreen(page).getByTestId('online-payment');
 const personal = (page: Page) => flow(page).getByTestId('personal-bank-card');
 const housing = (page: Page) => flow(page).getByTestId('housing-bank-card');
 
-async function pickPhoto(page: Page, tap: () => Promise<void>, sheet: string, seed: number): Promise<void> {
+/** Picks a photo from the album: 320 × 240 of noise, or (`small`) one of 60 × 60, under 50 KiB. */
+async function pickPhoto(
+  page: Page,
+  tap: () => Promise<void>,
+  sheet: string,
+  seed: number,
+  small = false,
+): Promise<void> {
   await tap();
   const chooser = page.waitForEvent('filechooser');
   await page.getByTestId(sheet).getByText('从相册获取').click();
-  await (
-    await chooser
-  ).setFiles({ name: `m${seed}.bmp`, mimeType: 'image/bmp', buffer: noiseBmp(320, 240, seed) });
+  const buffer = small ? noiseBmp(60, 60, seed) : noiseBmp(320, 240, seed);
+  await (await chooser).setFiles({ name: `m${seed}.bmp`, mimeType: 'image/bmp', buffer });
+}
+
+/** Records the text of every toast the page shows from now on, in order. */
+async function recordToasts(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { toastsShown: string[] }).toastsShown = seen;
+    new MutationObserver((changes) => {
+      for (const c of changes)
+        for (const n of c.addedNodes)
+          if (n instanceof HTMLElement && n.tagName === 'ION-TOAST')
+            seen.push(String((n as HTMLElement & { message?: unknown }).message ?? ''));
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+  return () => page.evaluate(() => (window as unknown as { toastsShown: string[] }).toastsShown);
 }
 
 const next = (form: ReturnType<typeof personal>) => form.getByText('下一步', { exact: true });
+
+/** Signed in, "线上支付" of the my tab, its channel and the card of `type`. */
+async function openSettlementSignUp(page: Page, type: 'type-personal' | 'type-enterprise'): Promise<void> {
+  await signIn(page);
+  await topScreen(page).getByTestId('home-tab-3').click();
+  await topScreen(page)
+    .getByTestId('my-screen')
+    .getByText(/线上支付$/)
+    .click();
+  await topScreen(page).getByTestId('channel-card').click();
+  await flow(page).getByTestId(type).click();
+}
+
+/** The personal step of the automatic-settlement channel. */
+async function openSettlementPersonal(page: Page): Promise<ReturnType<typeof personal>> {
+  await openSettlementSignUp(page, 'type-personal');
+  return personal(page);
+}
+
+/** Types into the rows of a step, by title. */
+async function fillRows(form: ReturnType<typeof personal>, rows: Record<string, string>): Promise<void> {
+  for (const [row, text] of Object.entries(rows))
+    await form.getByTestId(`cell-${row}`).locator('input').fill(text);
+}
+
+const SETTLEMENT_PERSON = {
+  真实姓名: '张房东',
+  证件号码: '440305198001011234',
+  本人手机号码: '13800138000',
+  开户银行账号: '6222020200112233445',
+  电子邮箱地址: 'owner@example.com',
+};
 
 /** The invitation after the first meter bills are made, and its "立即开通". */
 async function openFromInvitation(page: Page): Promise<void> {
@@ -105,26 +158,11 @@ test.describe('merchant sign-up', () => {
     standIn,
   }) => {
     await standIn.control('/__test/reset', { scenario: 'merchant-none' });
-    await signIn(page);
-    await topScreen(page).getByTestId('home-tab-3').click();
-    await topScreen(page)
-      .getByTestId('my-screen')
-      .getByText(/线上支付$/)
-      .click();
-    await topScreen(page).getByTestId('channel-card').click();
-    await flow(page).getByTestId('type-personal').click();
-
-    const form = personal(page);
-    const type = async (row: string, text: string) =>
-      form.getByTestId(`cell-${row}`).locator('input').fill(text);
-    await type('真实姓名', '张房东');
-    await type('证件号码', '440305198001011234');
-    await type('本人手机号码', '1380013800');
-    await type('开户银行账号', '6222020200112233445');
-    await type('电子邮箱地址', 'owner@example.com');
+    const form = await openSettlementPersonal(page);
+    await fillRows(form, { ...SETTLEMENT_PERSON, 本人手机号码: '1380013800' });
     await next(form).click();
     await expect(page.getByText('请输入正确的本人手机号码')).toBeVisible();
-    await type('本人手机号码', '13800138000');
+    await fillRows(form, { 本人手机号码: '13800138000' });
     await pickPhoto(page, () => form.getByTestId('id-front-photo').click(), 'picture-sheet', 11);
     await pickPhoto(page, () => form.getByTestId('id-back-photo').click(), 'picture-sheet', 12);
     await next(form).click();
@@ -169,14 +207,7 @@ test.describe('merchant sign-up', () => {
     const said: string[] = [];
     page.on('console', (m) => said.push(m.text()));
     await standIn.control('/__test/reset', { scenario: 'merchant-none' });
-    await signIn(page);
-    await topScreen(page).getByTestId('home-tab-3').click();
-    await topScreen(page)
-      .getByTestId('my-screen')
-      .getByText(/线上支付$/)
-      .click();
-    await topScreen(page).getByTestId('channel-card').click();
-    await flow(page).getByTestId('type-enterprise').click();
+    await openSettlementSignUp(page, 'type-enterprise');
     await expect(flow(page).getByTestId('step-select')).toContainText('企业信息');
 
     const form = flow(page).getByTestId('enterprise-bank-card');
@@ -376,4 +407,25 @@ test.describe('merchant sign-up', () => {
     expect((sent.body as Record<string, unknown>).bankBranch).toBe('科技园支行');
     expect(await sentRequests(standIn, '/api/v6/global/merchant/bankBranch')).toHaveLength(2);
   });
+});
+
+test.describe('a picture under 50 KiB in the sign-up', () => {
+  for (const scheme of ['light', 'dark'] as const) {
+    test.describe(scheme, () => {
+      test.use({ colorScheme: scheme });
+      test('the personal step gives one toast, "图片不能小于50k", and stays', async ({ page, standIn }) => {
+        const form = await openSettlementPersonal(page);
+        await fillRows(form, SETTLEMENT_PERSON);
+        await pickPhoto(page, () => form.getByTestId('id-front-photo').click(), 'picture-sheet', 31, true);
+        await pickPhoto(page, () => form.getByTestId('id-back-photo').click(), 'picture-sheet', 32);
+        const toasts = await recordToasts(page);
+        await next(form).click();
+        await expect(page.getByTestId('toast').filter({ hasText: '图片不能小于50k' })).toBeVisible(LANDING);
+        expect(await toasts()).toEqual(['图片不能小于50k']);
+        await expect(flow(page).getByTestId('step-select')).toContainText('个人信息');
+        await expect(form).toBeVisible();
+        expect(await sentRequests(standIn, '/api/v1/image/upload')).toEqual([]);
+      });
+    });
+  }
 });

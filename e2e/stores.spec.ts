@@ -1,6 +1,7 @@
 import { test, expect, topScreen, sentRequests, type StandIn } from './fixtures';
 import type { Locator, Page } from '@playwright/test';
 import { LANDING, signIn } from './session';
+import { lowContrastTexts } from './contrast';
 
 const toast = (page: Page, text: string) =>
   expect(page.getByTestId('toast').filter({ hasText: text }).first()).toBeVisible();
@@ -282,5 +283,62 @@ test.describe('a staff member', () => {
     await topScreen(page).getByTestId('cell-价格配置').click();
     await expect(topScreen(page).getByTestId('price-config')).toContainText('没有任何记录喔', LANDING);
     await expect(topScreen(page).getByTestId('bottom-button')).toHaveCount(0);
+  });
+});
+
+test.describe('the staff editor after the permission catalogue failed once', () => {
+  for (const scheme of ['light', 'dark'] as const) {
+    test.describe(scheme, () => {
+      test.use({ colorScheme: scheme });
+      test('asks for the catalogue again and adds a new member with every area', async ({
+        page,
+        standIn,
+      }) => {
+        await standIn.control('/__test/fault', {
+          path: '/api/v1/subUser/permission/config',
+          kind: 'status500',
+        });
+        await openStores(page);
+        const editor = await manageFirstStore(page);
+        await editor.getByTestId('store-add-staff').click();
+        const form = topScreen(page).getByTestId('staff-form');
+        await expect(topScreen(page).locator('.app-bar-title')).toHaveText('添加员工');
+        await expect(form.getByText('租约管理')).toBeVisible(LANDING);
+        const asked = await sentRequests(standIn, '/api/v1/subUser/permission/config');
+        expect(asked).toHaveLength(2);
+        // The areas read on either scheme.
+        const areas = ['房源管理', '租约管理', '设备管理', '财务管理', '报修管理'];
+        expect((await lowContrastTexts(page)).filter((l) => areas.some((a) => l.text.includes(a)))).toEqual(
+          [],
+        );
+        await form.getByTestId('staff-mobile').fill('13900001111');
+        await form.getByTestId('staff-name').fill('王五');
+        await form.getByTestId('bottom-button').click();
+        await expect(editor.getByTestId('store-staff-1')).toContainText('王五');
+        await expect(page.getByTestId('toast').filter({ hasText: '请选择管理区域' })).toHaveCount(0);
+      });
+    });
+  }
+
+  test('says so when it fails again, and the save asks once more', async ({ page, standIn }) => {
+    await standIn.control('/__test/fault', {
+      path: '/api/v1/subUser/permission/config',
+      kind: 'status500',
+      times: 2,
+    });
+    await openStores(page);
+    const editor = await manageFirstStore(page);
+    await editor.getByTestId('store-add-staff').click();
+    const form = topScreen(page).getByTestId('staff-form');
+    await toast(page, '请求接口有误500');
+    await form.getByTestId('staff-mobile').fill('13900001111');
+    await form.getByTestId('staff-name').fill('王五');
+    await form.getByTestId('bottom-button').click();
+    // The tap brings the areas, all chosen, for a look before the member is added.
+    await expect(form.getByText('租约管理')).toBeVisible(LANDING);
+    await expect(page.getByTestId('toast').filter({ hasText: '请选择管理区域' })).toHaveCount(0);
+    await form.getByTestId('bottom-button').click();
+    await expect(editor.getByTestId('store-staff-1')).toContainText('王五');
+    expect(await sentRequests(standIn, '/api/v1/subUser/permission/config')).toHaveLength(3);
   });
 });

@@ -1,6 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_PROPERTY, TOWER_ROOMS } from '../seed_property';
-import { callJson, manualClock, paperLeaseBody, signIn, start, type Running, type Session } from '../testkit';
+import {
+  call,
+  callJson,
+  manualClock,
+  paperLeaseBody,
+  signIn,
+  start,
+  type Running,
+  type Session,
+} from '../testkit';
 import { API } from '../../src/request/endpoints';
 
 let running: Running;
@@ -111,6 +120,28 @@ describe('an overdue booking', () => {
       (await send(API.cancelBooking.path, { bookId: b.bookId, payMethod: -1, refundAmount: 0 }, 'PUT')).code,
     ).toBe(0);
     expect([b.bookStatus, towerRoom('201').status]).toEqual([2, 0]);
+  });
+});
+
+describe('the tenant paying online (test control)', () => {
+  const pays = (json: unknown) => call(base, '/__test/booking/pay', { json });
+
+  it('pays the open booking of 201 by 公众号, with a receipt of code 7', async () => {
+    const r = await pays({ mobile: '13900002001', payMethod: 7 });
+    expect(r.status).toBe(200);
+    const b = bookingOf('201');
+    expect([b.billStatus, b.payMethod]).toEqual([1, 7]);
+    const receipt = await get(API.transactionAudit.path({ id: b.transactonId }));
+    expect(receipt.data).toMatchObject({ transactionAmount: 30050, paymentMethod: 7 });
+  });
+
+  it.each([
+    ['a manual method', { mobile: '13900002001', payMethod: 0 }, 400],
+    ['a booking already paid', { mobile: '13900001006', payMethod: 8 }, 404],
+    ['no booking under the mobile', { mobile: '13900009999', payMethod: 10 }, 404],
+  ])('refuses %s', async (_name, json, status) => {
+    expect((await pays(json)).status).toBe(status);
+    expect(bookingOf('201').billStatus).toBe(0);
   });
 });
 

@@ -14,7 +14,19 @@
 //   bill takes stays the booking's;
 // - a refund on cancelling is money paid back: a 退还定金 payment going out (transType 1) by the
 //   method named, so that the ledger nets it against the money received.
-import { badInput, field, integer, notFound, ok, refuse, text, type Ctx, type Route, serve } from '../http';
+import {
+  badInput,
+  field,
+  integer,
+  notFound,
+  ok,
+  refuse,
+  sendJson,
+  text,
+  type Ctx,
+  type Route,
+  serve,
+} from '../http';
 import { landlordOf, ownBuilding, ownRoom, property, roomsChanged } from '../property_access';
 import { newId, type BookingRec, type LeaseRec, type PropertyState, type RoomRec } from '../property_state';
 import { isOpenFeeBill, isRentPeriod, owedBy, settleMaster } from '../finance_access';
@@ -368,6 +380,41 @@ function remark(ctx: Ctx): void {
   booking.remark = value;
   ok(ctx);
 }
+
+// ---------------------------------------------------------------------------- test controls
+
+/** What a tenant pays a booking with on their own side: 公众号, 生活号 and 绑卡支付. */
+const ONLINE_METHODS = new Set([7, 8, 10, 11]);
+
+/**
+ * POST /__test/booking/pay {mobile, payMethod}: the tenant pays the open, unpaid booking made
+ * under that mobile through one of the online methods; 404 when there is none.
+ */
+function tenantPays(ctx: Ctx): void {
+  const mobile = text(ctx.json, 'mobile');
+  const payMethod = integer(ctx.json, 'payMethod');
+  if (payMethod === undefined || !ONLINE_METHODS.has(payMethod)) {
+    sendJson(ctx.res, 400, { error: 'payMethod must be 7, 8, 10 or 11' });
+    return;
+  }
+  const booking = ctx.app.state.property.bookings.find(
+    (b) => b.mobile === mobile && isOpenBooking(b) && b.billStatus === 0,
+  );
+  if (!booking) {
+    sendJson(ctx.res, 404, { error: 'no open unpaid booking under that mobile' });
+    return;
+  }
+  booking.billStatus = 1;
+  booking.payMethod = payMethod;
+  booking.payedTime = Math.floor(ctx.app.now() / 1000);
+  booking.transactonId = newId(ctx.app.state.property, 'T');
+  addBookingPayment(ctx.app.state, booking);
+  sendJson(ctx.res, 200, { bookId: booking.bookId });
+}
+
+export const bookingControls: Omit<Route, 'access'>[] = [
+  { method: 'POST', path: '/__test/booking/pay', body: 'json', handler: tenantPays },
+];
 
 export const bookingRoutes: Route[] = [
   serve(API.addBooking, {

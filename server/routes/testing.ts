@@ -5,6 +5,7 @@ import { faultKinds, type FaultKind, type Faults } from '../faults';
 import type { Journal } from '../journal';
 import { isScenarioName, scenarioNames, type ScenarioName } from '../seed';
 import { expireAll } from '../session';
+import { bookingControls } from './booking';
 import { leaseFormControls } from './lease_form';
 import { promotionControls } from './promotion';
 import { merchantOpenControls } from './merchant_open';
@@ -102,6 +103,7 @@ export function testingRoutes(hooks: TestHooks): Route[] {
     { method: 'GET', path: '/__test/tracker', handler: tracker },
     { method: 'GET', path: '/__test/requests', handler: requests },
     { method: 'GET', path: '/__test/sms', handler: sms },
+    ...bookingControls,
     ...leaseFormControls,
     ...promotionControls,
     ...merchantOpenControls,

@@ -255,6 +255,25 @@ describe('replies and failures', () => {
     replies(reply);
     expect(await new TestState().uploadPictureWithCompressed(await pictureFile(80 * KiB))).toBe('');
     expect(events).toEqual(toasts);
+    // The outcome says whether the upload gave its own reason, so a caller adds none.
+    events = [];
+    toastFilter.reset();
+    replies(reply);
+    expect(await new TestState().uploadPicture(await pictureFile(80 * KiB))).toEqual({
+      name: '',
+      toldWhy: toasts.length > 0,
+    });
+  });
+
+  it('a picture under 50 KiB has told why before its late toast comes; nothing to send has not', async () => {
+    replies({ body: 'never' });
+    const s = new TestState();
+    vi.useFakeTimers();
+    expect(await s.uploadPicture(await pictureFile(40 * KiB))).toEqual({ name: '', toldWhy: true });
+    expect(events).toEqual([]);
+    await vi.advanceTimersByTimeAsync(500);
+    expect(events).toEqual([`toast:${TOO_SMALL}`]);
+    expect(await s.uploadPicture(new Picture({}))).toEqual({ name: '', toldWhy: false });
   });
 
   it('a failing compressor or an unreadable file ends in the error toast and the empty text', async () => {

@@ -23,6 +23,12 @@ export const TOO_SMALL = '图片不能小于50k';
 /** The refusal of a small picture comes this long after the upload gave up. */
 export const TOO_SMALL_DELAY_MS = 500;
 
+/** How an upload ended: the stored name, or the empty text and whether the upload said why. */
+export interface UploadOutcome {
+  name: string;
+  toldWhy: boolean;
+}
+
 /** A picture ready to send: the file's path and its length in bytes. */
 interface Prepared {
   path: string;
@@ -40,11 +46,11 @@ function baseName(path: string): string {
 export abstract class BaseStateUpload extends BaseStateData {
   /**
    * Uploads one picture and yields the name the server stored it under, or the empty text when
-   * nothing was uploaded (every failure has shown its toast by then). A `Picture` not marked for
-   * upload yields its server name at once; a marked one is uploaded even when it still holds the
-   * name of the photo it replaces. With `progressText` the progress dialog
-   * shows it; the dialog stays open after a success, for the caller's next picture or its own end.
-   * With a size limit (KiB) the quality drops by 5 per attempt until the result fits.
+   * nothing was uploaded. A `Picture` not marked for upload yields its server name at once; a
+   * marked one is uploaded even when it still holds the name of the photo it replaces. With
+   * `progressText` the progress dialog shows it; the dialog stays open after a success, for the
+   * caller's next picture or its own end. With a size limit (KiB) the quality drops by 5 per
+   * attempt until the result fits.
    */
   async uploadPictureWithCompressed(
     picture: Picture | string,
@@ -52,13 +58,29 @@ export abstract class BaseStateUpload extends BaseStateData {
     quality: number = DEFAULT_UPLOAD_QUALITY,
     sizeLimit?: number | null,
   ): Promise<string> {
+    return (await this.uploadPicture(picture, progressText, quality, sizeLimit)).name;
+  }
+
+  /**
+   * `uploadPictureWithCompressed`, saying how it ended: a refusal of the picture or a failed request
+   * has shown its own toast (a picture under 50 KiB has it shown 500 ms later), so a caller adds
+   * none; nothing to upload, or a reply that is no name, has shown none.
+   */
+  async uploadPicture(
+    picture: Picture | string,
+    progressText?: string | null,
+    quality: number = DEFAULT_UPLOAD_QUALITY,
+    sizeLimit?: number | null,
+  ): Promise<UploadOutcome> {
+    const quiet = (name: string): UploadOutcome => ({ name, toldWhy: false });
+    const told: UploadOutcome = { name: '', toldWhy: true };
     let file: string | null;
     let asset: PickedAsset | null = null;
     if (picture instanceof Picture) {
-      if (!picture.needUpload) return picture.name ?? '';
+      if (!picture.needUpload) return quiet(picture.name ?? '');
       file = picture.file;
       if (file === null) asset = picture.asset;
-      if (file === null && asset === null) return '';
+      if (file === null && asset === null) return quiet('');
     } else file = picture;
 
     if (progressText) this.showUpLoading(progressText);
@@ -71,20 +93,20 @@ export abstract class BaseStateUpload extends BaseStateData {
       if (sizeLimit !== null && sizeLimit !== undefined && prepared.length > sizeLimit * 1024) {
         if (quality < 6) {
           this.showToast(TOO_LARGE);
-          return '';
+          return told;
         }
         // Each attempt compresses the picture as first given, not the previous result.
-        return this.uploadPictureWithCompressed(picture, progressText, quality - QUALITY_STEP, sizeLimit);
+        return this.uploadPicture(picture, progressText, quality - QUALITY_STEP, sizeLimit);
       }
       if (prepared.length >= MAX_PICTURE_BYTES) {
         this.showToast(TOO_LARGE);
-        return '';
+        return told;
       }
-      return await this.sendPicture(prepared.path);
+      return quiet(await this.sendPicture(prepared.path));
     } catch (e) {
-      if (e instanceof GaveUp) return '';
+      if (e instanceof GaveUp) return told;
       this.dealDioError(e);
-      return '';
+      return told;
     }
   }
 

@@ -76,6 +76,8 @@ export class LockPassword extends JsonRecord {
   second = 0;
   /** Called after every tick; the screens set it to their redraw. */
   callback: (() => void) | null = null;
+  /** The lock this password was read from (the server's record does not say); keys its countdown. */
+  lockId = '';
 
   /** Resumes a countdown the server's change time says is still running. */
   override fromJson2(json: JsonMap): void {
@@ -228,7 +230,7 @@ export class DeviceTenant extends JsonRecord {
 }
 
 /**
- * Passwords whose countdown the lock screen handed over before a reload, matched by `pwdID`. Held in
+ * Passwords whose countdown the lock screen handed over before a reload, matched by lock and `pwdID`. Held in
  * memory only; a new session (sign-out, sign-in) stops and empties it.
  */
 export const lockPasswords: LockPassword[] = [];

@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { PermissionManage, PermissionSection } from './permission';
+import { describe, expect, it, vi } from 'vitest';
+import { CATALOGUE_FAILED, PermissionManage, PermissionSection } from './permission';
 import { Permissions, Staff } from './store_detail';
 import { scriptTransport } from '../test/support';
 
@@ -96,5 +96,45 @@ describe('PermissionManage', () => {
     m.getStaffPermission(staff);
     expect(staff.permissions?.permLease).toBe(7);
     expect(staff.permissions?.permission).toBe(9);
+  });
+});
+
+describe('the catalogue after a failed first load', () => {
+  const CATALOGUE = { body: { code: 0, data: [area('permLease', [1, 2], 7)] } };
+  const screen = () => ({
+    showToast: vi.fn(),
+    showFailToast: vi.fn(),
+    dealDioError: vi.fn(),
+    setStateForOut: vi.fn(),
+    replaceTopWithLogin: vi.fn(),
+  });
+
+  it('is asked for again, once for two callers, without a version', async () => {
+    const sent = scriptTransport({ fail: 'network' }, { ...CATALOGUE, ms: 10 });
+    const m = PermissionManage.instance;
+    await m.loading;
+    expect(m.permissionSections).toEqual([]);
+    const s = screen();
+    expect(await Promise.all([m.ensureCatalogue(s), m.ensureCatalogue(s)])).toEqual([true, true]);
+    expect(sent).toHaveLength(2);
+    expect(sent[1].req.headers?.['If-None-Match']).toBeUndefined();
+    expect(m.permissionSections.map((x) => x.permissionCode)).toEqual(['permLease']);
+    expect(await m.ensureCatalogue(s)).toBe(true);
+    expect(sent).toHaveLength(2);
+    expect(s.showToast).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['no connection', { fail: 'network' }, 'dealDioError', undefined],
+    ['a refusal', { body: { code: 1, error: '' } }, 'showToast', CATALOGUE_FAILED],
+    ['an answer without areas', { body: { code: 0, data: [] } }, 'showToast', CATALOGUE_FAILED],
+  ] as const)('that fails again with %s says so on the screen', async (_name, reply, method, text) => {
+    scriptTransport({ fail: 'network' }, reply);
+    const m = PermissionManage.instance;
+    await m.loading;
+    const s = screen();
+    expect(await m.ensureCatalogue(s)).toBe(false);
+    expect(s[method]).toHaveBeenCalledTimes(1);
+    if (text) expect(s.showToast).toHaveBeenCalledWith(text);
   });
 });

@@ -1,10 +1,13 @@
-import { JsonListObject, JsonRecord, getJson, type JsonMap } from './common';
+import { JsonListObject, JsonRecord, getJson, outcomeCode, type JsonMap, type RecordScreen } from './common';
 import { declared, type DeclaredBy, EVERY_ITEM, isJsonMap, named } from './fields';
 import { PERMISSION_AREAS, Permissions, type PermissionArea, type Staff } from './store_detail';
 import { registerSingleton } from './singletons';
 import { API } from '../request/endpoints';
+import { RoadCode } from '../request/road_codes';
 
 const KEY = 'permissionSections';
+/** The staff editor's toast when the catalogue cannot be had. */
+export const CATALOGUE_FAILED = '获取权限配置失败，请稍候再试';
 const BUILDING = 'permBuilding';
 
 function isArea(code: string): code is PermissionArea {
@@ -183,6 +186,29 @@ export class PermissionManage extends JsonListObject {
     if (Array.isArray(stored)) {
       for (const u of stored) if (isJsonMap(u)) this.subUsers.push(SubUser.fromJson(u));
     }
+  }
+
+  private askingAgain: Promise<boolean> | null = null;
+
+  /**
+   * Whether the catalogue is in hand, asking the server again when the first load (and the cache)
+   * left none; a failure then shows its toast on `screen`. One such request at a time.
+   */
+  ensureCatalogue(screen: RecordScreen): Promise<boolean> {
+    return (this.askingAgain ??= this.loading
+      .then(async () => {
+        if (this.permissionSections.length > 0) return true;
+        const outcome = await this.getDataFromServer(API.permissionConfig.path, {
+          baseState: screen,
+          sendVersion: false,
+          errorMsg: CATALOGUE_FAILED,
+        });
+        if (this.permissionSections.length > 0) return true;
+        // An answer without areas gives the road nothing to say.
+        if (outcomeCode(outcome) === RoadCode.success) screen.showToast(CATALOGUE_FAILED);
+        return false;
+      })
+      .finally(() => (this.askingAgain = null)));
   }
 
   /** An area listed twice is kept once, at its first place. */

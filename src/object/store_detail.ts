@@ -283,11 +283,17 @@ export class StoreDetail extends FieldRecord {
 
   /** A member being added: every area on with every permission, and all the store's buildings. */
   selectedAll(staff: Staff): void {
+    this.initAreas(true, staff);
+    heldBy(staff).push(...(this.buildings ?? []));
+  }
+
+  /** The catalogue's check boxes alone: every area on for a member being added, else the member's values. */
+  initAreas(isAdd: boolean, staff: Staff): void {
+    if (!isAdd) return PermissionManage.instance.setStaffPermission(staff);
     for (const s of PermissionManage.instance.permissionSections) {
       s.selected = false;
       s.changeSelected();
     }
-    heldBy(staff).push(...(this.buildings ?? []));
   }
 
   /** A member being edited: the catalogue from the member's values, the store's buildings marked. */

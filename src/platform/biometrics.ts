@@ -1,13 +1,42 @@
-import { NativeBiometric } from '@capgo/capacitor-native-biometric';
+import { NativeBiometric, type BiometricOptions } from '@capgo/capacitor-native-biometric';
 import { platformName } from './runtime';
 
-/** What the wallet passes to the device's biometric prompt. */
+/** The texts of the Android prompt and of the facility's messages around it. */
+export interface AndroidPromptTexts {
+  /** Under the fingerprint symbol. */
+  biometricHint: string;
+  /** After a finger that was not recognised. */
+  biometricNotRecognized: string;
+  cancelButton: string;
+  /** The prompt's title. */
+  signInTitle: string;
+  /** The button of the error dialog that leads to the device settings. */
+  goToSettingsButton: string;
+  /** The error dialog's text when no fingerprint is set up. */
+  goToSettingsDescription: string;
+}
+
+/** The texts of the iOS facility's messages (the prompt itself shows only `reason`). */
+export interface IosPromptTexts {
+  /** Biometrics locked out after too many failures. */
+  lockOut: string;
+  goToSettingsButton: string;
+  /** When Touch ID or Face ID is not set up. */
+  goToSettingsDescription: string;
+  /** The button that closes the message. */
+  cancelButton: string;
+}
+
+/** What the wallet passes to the device's biometric prompt: its texts and its settings. */
 export interface BiometricPrompt {
-  /** iOS: the reason line; Android: the prompt's title, hint and buttons. */
+  /** The reason line (iOS; Android has none and gets a blank). */
   reason: string;
-  title: string;
-  subtitle: string;
-  negativeButtonText: string;
+  /** The facility's own error dialogs (no fingerprint enrolled, locked out), with a way to settings. */
+  useErrorDialogs: boolean;
+  /** The prompt survives the app going to the background and back. */
+  stickyAuth: boolean;
+  android: AndroidPromptTexts;
+  ios: IosPromptTexts;
 }
 
 /**
@@ -19,13 +48,30 @@ export interface Biometrics {
   verify(prompt: BiometricPrompt): Promise<boolean>;
 }
 
+/**
+ * The prompt as the Capacitor plugin takes it. The plugin draws the prompt from the reason (iOS) or
+ * the title, hint and cancel button (Android) and keeps its own texts for everything else: the
+ * not-recognised line, its error messages and their settings button; it has no switches for
+ * error dialogs or a sticky prompt (its prompt stays up over a trip to the background).
+ */
+export function pluginOptions(prompt: BiometricPrompt): BiometricOptions {
+  return {
+    reason: prompt.reason,
+    title: prompt.android.signInTitle,
+    subtitle: prompt.android.biometricHint,
+    negativeButtonText: prompt.android.cancelButton,
+    useFallback: false,
+    maxAttempts: 5,
+  };
+}
+
 const nativeBiometrics: Biometrics = {
   async isAvailable() {
     return (await NativeBiometric.isAvailable()).isAvailable;
   },
   async verify(prompt) {
     try {
-      await NativeBiometric.verifyIdentity({ ...prompt, useFallback: false, maxAttempts: 5 });
+      await NativeBiometric.verifyIdentity(pluginOptions(prompt));
       return true;
     } catch (e) {
       // The plugin rejects a cancelled or failed check with its error code; anything else is a

@@ -8,7 +8,9 @@ import { BuildingManage } from '../../object/building_manage';
 import { BuildingList } from '../../object/my_store';
 import { Room } from '../../object/room';
 import { serveRoutes, type RouteReply } from '../../test/support';
+import type { BaseWidget } from '../../base/base_widget';
 import { AddCommunityRoom, type AddCommunityRoomState } from './addCommunityRooms';
+import { RoomDetailTableViewState } from './roomDetail';
 import { AddCommunityRooms, type AddCommunityRoomsState } from './addCommunityRooms_tabs';
 import {
   AREA_SUM_TEXT,
@@ -287,6 +289,62 @@ describe('the bedroom form from the room detail', () => {
     expect(await s.onComplete()).toBe(true);
     expect(writes(sent).map((r) => r.method)).toEqual(['PUT']);
     expect([own.subRoomName, own.roomName]).toEqual(['主卧', '6栋1单元1201']);
+  });
+});
+
+describe('the bedroom form opened from a room detail of a filtered tab', () => {
+  /** Flat p1 of 100 m² with A卧 30 and B卧 20 let, and C卧 10 vacant, the room the detail shows. */
+  function filteredDetail() {
+    serveRoutes({
+      '/api/v1/room/detail': { body: { code: 1, error: 'x' } },
+      '/api/v1/device/': OK,
+      '/api/v1/building/priceCfg/': OK,
+    });
+    const flat = { rentType: 2, pubRoomId: 'p1', area: 100, roomNumber: 4, roomName: '6栋1单元1201' };
+    const full = new Building();
+    full.buildingId = 'c1';
+    full.rooms = [
+      room({ ...flat, roomId: 'r1', subRoomName: 'A卧', subArea: 30, status: 1 }),
+      room({ ...flat, roomId: 'r2', subRoomName: 'B卧', subArea: 20, status: 1 }),
+      room({ ...flat, roomId: 'r3', subRoomName: 'C卧', subArea: 10, status: 0 }),
+    ];
+    BuildingManage.instance.allBuildings = [full];
+    // The buildings tab filtered to "未出租" hands over a copy with the vacant bedroom only.
+    const filtered = new Building();
+    filtered.buildingId = 'c1';
+    filtered.rooms = [Room.fromJson(full.rooms[2].toJson())!];
+    const detail = new RoomDetailTableViewState(filtered, filtered.rooms[0]);
+    vi.spyOn(detail, 'showToast').mockImplementation(() => {});
+    return detail;
+  }
+
+  /** The form the menu entry opens, as the navigator would make it. */
+  async function openFromMenu(
+    detail: RoomDetailTableViewState,
+    entry: string,
+  ): Promise<AddCommunityRoomState> {
+    let make: (() => Promise<BaseWidget>) | null = null;
+    vi.spyOn(detail, 'pushWithReloadData').mockImplementation((w) => {
+      make = w as () => Promise<BaseWidget>;
+    });
+    detail.actions.menu().find((t) => t.title === entry)!.onTap!();
+    await vi.waitFor(() => expect(make).not.toBeNull());
+    return (await make!()).createState() as AddCommunityRoomState;
+  }
+
+  it.each([
+    ['添加房间', 'D卧', 80, AREA_SUM_TEXT],
+    ['添加房间', 'A卧', 10, NAME_TAKEN_TEXT],
+    ['编辑房间', 'C卧', 80, AREA_SUM_TEXT],
+    ['编辑房间', 'B卧', 10, NAME_TAKEN_TEXT],
+  ])('"%s": "%s" of %i m² is refused against the whole flat', async (entry, name, area, text) => {
+    const form = await openFromMenu(filteredDetail(), entry);
+    const sent = serveRoutes({ '/api/v4/room': OK });
+    const seen = toasts(form);
+    fill(form, name, area);
+    expect(await form.onComplete()).toBe(false);
+    expect(seen).toEqual([text]);
+    expect(writes(sent)).toEqual([]);
   });
 });
 

@@ -18,6 +18,7 @@ import {
   exchangeRoomError,
   payMethodCode,
   payMethodIndex,
+  payMethodShown,
   signingDateError,
 } from './order_rules';
 
@@ -107,7 +108,9 @@ export class AddOrderTableViewState extends BaseTableViewState {
     const receipt = this.w.transaction;
     if (o.billStatus !== 0 && receipt) {
       // A code past the five manual methods keeps its index and shows "请选择".
-      r.method.selectedIndex = payMethodIndex(receipt.paymentMethod);
+      const index = payMethodIndex(receipt.paymentMethod);
+      r.method.selectedIndex = index;
+      r.method.detail = payMethodShown(index);
       r.method.enabled = false;
       r.payDate.datetime = new Date(receipt.createdAt * 1000);
       r.payDate.enabled = false;

@@ -6,7 +6,7 @@ import { plainAmountInput } from '../../lib/float_text_field';
 import { BaseDialog, getDialogShapeDecoration, type DialogContext } from '../../utils/dialog';
 import { getFixHeight, getFixWidth } from '../../utils/tableViewCell';
 import { centFmt, yuanToCents } from '../../utils/tools';
-import { BOOKING_PAY_METHODS, payMethodCode, refundError } from './order_rules';
+import { BOOKING_PAY_METHODS, payMethodCode, payMethodShown, refundError } from './order_rules';
 import './order.css';
 
 // The booking detail's dialogs: receipt of the booking money ("收款") and the cancellation of a
@@ -74,7 +74,7 @@ function MethodChoice({
         })
       }
     >
-      {BOOKING_PAY_METHODS[index] ?? '请选择'}
+      {payMethodShown(index)}
     </button>
   );
 }

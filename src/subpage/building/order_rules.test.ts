@@ -2,12 +2,12 @@ import { describe, expect, it } from 'vitest';
 import { OrderInfo } from '../../object/order';
 import { Room } from '../../object/room';
 import {
-  BOOKING_PAY_METHODS,
   bookingActions,
   bookingBadge,
   exchangeRoomError,
   payMethodCode,
   payMethodIndex,
+  payMethodShown,
   refundError,
   signingDateError,
 } from './order_rules';
@@ -35,7 +35,7 @@ describe('payment method index and code', () => {
     [8, 11, '请选择'],
   ])('index %i sends code %i and shows %s', (index, code, shown) => {
     expect(payMethodCode(index)).toBe(code);
-    expect(BOOKING_PAY_METHODS[index] ?? '请选择').toBe(shown);
+    expect(payMethodShown(index)).toBe(shown);
   });
 
   it.each([

@@ -31,6 +31,11 @@ export function payMethodIndex(code: number): number {
   return code <= 10 ? code - 2 : code - 3;
 }
 
+/** What the method row shows for an index: its name, or "请选择" past the five manual methods. */
+export function payMethodShown(index: number): string {
+  return BOOKING_PAY_METHODS[index] ?? '请选择';
+}
+
 export const INVALID_BOOKING_MONEY = '金额需大于0';
 export const SIGNING_BEFORE_BOOKING = '最晚签约日不能早于预定日期';
 export const REFUND_ABOVE_MONEY = '退款金额不能大于定金';

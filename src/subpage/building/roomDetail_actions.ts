@@ -35,7 +35,10 @@ export class RoomDetailActions {
 
   private readonly reload = (): void => void this.screen.reloadData();
 
-  /** The cached building: the tab hands over its filtered copy, which may lack rooms of the suite. */
+  /**
+   * The cached building: the tab hands over its filtered copy, which may lack rooms of the suite
+   * (the bedroom form's area and name checks need them all).
+   */
   private get cachedBuilding(): Building {
     return BuildingManage.instance.getBuilding(this.room.buildingId) ?? this.screen.building;
   }
@@ -110,7 +113,7 @@ export class RoomDetailActions {
       case '添加房间':
         if (this.suite.length < room.roomNumber) {
           const copy = Room.fromJson(room.toJson());
-          openAddCommunityRoom(s, { building: s.building, room: copy, isEdit: null }, this.reload);
+          openAddCommunityRoom(s, { building: this.cachedBuilding, room: copy, isEdit: null }, this.reload);
         } else {
           s.showNewDialog('房间数不得超过户型“室”数，请先修改户型', {
             dialogTailState: DialogTailState.one,
@@ -126,7 +129,7 @@ export class RoomDetailActions {
       case '编辑房间':
         if (room.rentType <= 0) openEditRoom(s, room, this.reload);
         else if (room.rentType === 2)
-          openAddCommunityRoom(s, { building: s.building, room, isEdit: true }, this.reload);
+          openAddCommunityRoom(s, { building: this.cachedBuilding, room, isEdit: true }, this.reload);
         else openEditCommunityFlat(s, { wholeFlat: true, community, room, last: true }, this.reload);
         return;
       case '删除房间':

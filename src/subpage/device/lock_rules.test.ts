@@ -57,14 +57,14 @@ describe('countdowns over a reload', () => {
     const shown = [pwd({ pwdType: '2', pwdID: 1 }), pwd({ pwdType: '3', pwdID: 2 })];
     shown[0].startTimer(true);
     vi.advanceTimersByTime(10_000);
-    handOver(shown, registry, refresh);
+    handOver('A1', shown, registry, refresh);
     // Only the counting password is kept; every shown one now redraws this screen.
     expect(registry).toEqual([shown[0]]);
     expect(shown.map((p) => p.callback)).toEqual([refresh, refresh]);
 
     vi.advanceTimersByTime(2_000);
     const fresh = [pwd({ pwdType: '2', pwdID: 1 }), pwd({ pwdType: '3', pwdID: 2 })];
-    for (const p of fresh) takeBack(p, registry, refresh);
+    for (const p of fresh) takeBack('A1', p, registry, refresh);
     expect(fresh[0].tickerString).toBe('04:48后重试');
     expect(registry).toEqual([fresh[0]]);
     vi.advanceTimersByTime(1_000);
@@ -79,19 +79,41 @@ describe('countdowns over a reload', () => {
     const registry: LockPassword[] = [];
     const earlier = pwd({ pwdType: '2', pwdID: 1 });
     earlier.startTimer(true);
+    earlier.lockId = 'A1';
     registry.push(earlier);
     const row = pwd({ pwdType: '2', pwdID: 1 });
     row.takeOver(earlier);
     vi.advanceTimersByTime(3_000);
-    handOver([row], registry, () => {});
+    handOver('A1', [row], registry, () => {});
     expect(registry[0].tickerString).toBe(row.tickerString);
   });
 
   it('a registry entry without a timer is dropped and nothing is taken', () => {
     const registry = [pwd({ pwdType: '2', pwdID: 1 })];
+    registry[0].lockId = 'A1';
     const fresh = pwd({ pwdType: '2', pwdID: 1 });
-    takeBack(fresh, registry, () => {});
+    takeBack('A1', fresh, registry, () => {});
     expect(registry).toEqual([]);
     expect(fresh.counting).toBe(false);
+  });
+
+  it('stay on their own lock: another lock’s password of the same number shows none', () => {
+    const registry: LockPassword[] = [];
+    // Every lock numbers its management password 1; lock A1's was just changed.
+    const changed = pwd({ pwdType: '2', pwdID: 1 });
+    changed.startTimer(true);
+    vi.advanceTimersByTime(3_000);
+    handOver('A1', [changed], registry, () => {});
+
+    const otherLock = pwd({ pwdType: '2', pwdID: 1 });
+    takeBack('B2', otherLock, registry, () => {});
+    expect(otherLock.counting).toBe(false);
+    expect(passwordAction(otherLock)).toMatchObject({ kind: 'change', enabled: true });
+    handOver('B2', [otherLock], registry, () => {});
+    expect(registry).toEqual([changed]);
+
+    const sameLock = pwd({ pwdType: '2', pwdID: 1 });
+    takeBack('A1', sameLock, registry, () => {});
+    expect(sameLock.tickerString).toBe('04:57后重试');
   });
 });

@@ -46,19 +46,30 @@ export function deletePasswordPath(lock: Lock, p: LockPassword): string {
 }
 
 /**
- * Before a reload: every shown password points its ticks at `refresh`, and its countdown goes to
- * the registry (its own entry takes the time, or the password itself is kept when it counted).
+ * Whether a registry entry holds the countdown of this password. The lock's own password numbers
+ * repeat from lock to lock (every management password is 1), so the lock is part of the key.
+ */
+function sameRetry(e: LockPassword, lockId: string, p: LockPassword): boolean {
+  return e.lockId === lockId && e.pwdID === p.pwdID;
+}
+
+/**
+ * Before a reload of lock `lockId`: every shown password points its ticks at `refresh`, and its
+ * countdown goes to the registry (its own entry takes the time, or the password itself is kept
+ * when it counted).
  */
 export function handOver(
+  lockId: string,
   shown: readonly LockPassword[],
   registry: LockPassword[],
   refresh: () => void,
 ): void {
   for (const p of shown) {
     p.callback = refresh;
+    p.lockId = lockId;
     let matched = false;
     for (const e of registry) {
-      if (e.pwdID !== p.pwdID) continue;
+      if (!sameRetry(e, lockId, p)) continue;
       matched = true;
       if (e === p) continue;
       e.minute = p.minute;
@@ -70,10 +81,16 @@ export function handOver(
   }
 }
 
-/** A password just read takes back the countdown the registry holds for its `pwdID`. */
-export function takeBack(q: LockPassword, registry: LockPassword[], refresh: () => void): void {
+/** A password of lock `lockId` just read takes back the countdown the registry holds for it. */
+export function takeBack(
+  lockId: string,
+  q: LockPassword,
+  registry: LockPassword[],
+  refresh: () => void,
+): void {
   q.callback = refresh;
-  const i = registry.findIndex((e) => e.pwdID === q.pwdID);
+  q.lockId = lockId;
+  const i = registry.findIndex((e) => sameRetry(e, lockId, q));
   if (i < 0) return;
   const e = registry[i];
   registry.splice(i, 1);

@@ -69,7 +69,7 @@ export class PasswordLockWidgetState extends ListTableViewState<LockPassword> {
 
   /** Running countdowns go to the registry first, so the new rows take them back. */
   override async reloadData(): Promise<void> {
-    handOver(this.shownPasswords, lockPasswords, this.refresh);
+    handOver(this.lock.lockId, this.shownPasswords, lockPasswords, this.refresh);
     await super.reloadData();
   }
 
@@ -79,7 +79,7 @@ export class PasswordLockWidgetState extends ListTableViewState<LockPassword> {
   }
 
   dealLockPassword(password: LockPassword): void {
-    takeBack(password, lockPasswords, this.refresh);
+    takeBack(this.lock.lockId, password, lockPasswords, this.refresh);
   }
 
   /**

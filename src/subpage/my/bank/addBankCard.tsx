@@ -11,7 +11,7 @@ import { isJsonMap } from '../../../request/envelope';
 import { aesEncryption } from '../../../utils/tools';
 import { getFixHeight, getFixWidth } from '../../../utils/tableViewCell';
 import { GetVerification } from '../../../utils/verification/get_verification';
-import { BIND_ROW_CHECKS, mayRequestBindCode } from './bank_card_rules';
+import { BIND_ROW_CHECKS, isZeroNumber, mayRequestBindCode } from './bank_card_rules';
 import './myBankCard.css';
 
 const digits = allowCharacters(/[0-9]/);
@@ -50,6 +50,11 @@ export class AddBankCardState extends BaseTableViewState {
       return cell;
     };
     this.cardCell = row('银行卡号', 19, BIND_ROW_CHECKS.card, true);
+    const card = this.cardCell;
+    // A number of zero is no card: the row is left empty, so "确定" asks for one.
+    card.activeFocusNode.addListener(() => {
+      if (!card.activeFocusNode.hasFocus && isZeroNumber(card.text)) card.activeController.text = '';
+    });
     this.bankCell = row('开户银行名称', 200, BIND_ROW_CHECKS.bank, false);
     this.mobileCell = row('预留手机号码', 11, BIND_ROW_CHECKS.mobile, true);
     this.mobileCell.onBuildAccessWidget = () => this.buildCodeButton();

@@ -61,6 +61,11 @@ export function mayRequestBindCode(card: string, mobile: string): boolean {
   return mobile.length >= 11 && card.length >= 12;
 }
 
+/** Digits that read as zero ("0", "000"). */
+export function isZeroNumber(text: string): boolean {
+  return /^0+$/.test(text);
+}
+
 export const BIND_ROW_CHECKS: Record<'card' | 'bank' | 'mobile' | 'code', (text: string) => string | null> = {
   card: (t) => (t.length < 11 ? '请输入有效的银行卡号' : null),
   bank: (t) => (t.length < 2 ? '请输入开户银行名称' : null),

@@ -174,12 +174,7 @@ export class EnterpriseBankCardState extends MerchantStepState {
   }
 
   private async required(i: number, progress: string, missing: string): Promise<boolean> {
-    const name = await this.uploadSlot(this.slots[i], progress, 30, 120);
-    if (name !== '') return true;
-    void this.hideUpLoading();
-    // A picked picture that did not go up has said why; a missing one is asked for.
-    if (this.slots[i].file === null) this.showToast(missing);
-    return false;
+    return (await this.requiredSlot(this.slots[i], progress, missing, 30, 120)) !== null;
   }
 
   /** Writes the rows and uploads the pictures; the legal person's and the bank's only on type 5. */

@@ -1,8 +1,6 @@
 import type { ReactNode } from 'react';
 import type { BaseState } from '../../../base/base_state';
-import { toastFilter } from '../../../base/toast';
 import { Picture } from '../../../image/picture';
-import { UPLOAD_FAILED_TEXT } from '../../../object/picture_upload';
 import { BankBranch, type PubicBankCard } from '../../../object/bank';
 import { UserManage } from '../../../object/user';
 import { API } from '../../../request/endpoints';
@@ -190,12 +188,8 @@ export class HousingBankCardState extends MerchantStepState {
   /** A grid picture's server name: uploaded when picked here, then kept, so it goes up once. */
   private async uploadSlotPicture(p: Picture): Promise<string> {
     if (!p.needUpload) return p.name ?? '';
-    const before = toastFilter.lastMsg;
-    const name = await this.uploadPictureWithCompressed(p, '上传租赁合同/产权证明照中...', 50);
-    if (name === '') {
-      if (toastFilter.lastMsg === before) this.showToast(UPLOAD_FAILED_TEXT);
-      return '';
-    }
+    const name = await this.uploadOrSay(p, '上传租赁合同/产权证明照中...', 50);
+    if (name === '') return '';
     p.name = name;
     p.needUpload = false;
     return name;

@@ -142,14 +142,12 @@ export class PersonalBankCardState extends MerchantStepState {
     r.realName = this.nameCell.text;
     r.idType = this.idTypeCell.selectedIndex;
     r.idNumber = this.idNumber.value;
-    const stop = (text: string) => {
-      void this.hideUpLoading();
-      this.showToast(text);
-    };
-    r.idFrontPoto = await this.uploadSlot(this.front, '上传证件正面照中...', 50);
-    if (r.idFrontPoto === '') return stop('证件正面照未上传');
-    r.idBackPoto = await this.uploadSlot(this.backSide, '上传证件反面照中...', 50);
-    if (r.idBackPoto === '') return stop('证件反面照未上传');
+    const front = await this.requiredSlot(this.front, '上传证件正面照中...', '证件正面照未上传', 50);
+    r.idFrontPoto = front ?? '';
+    if (front === null) return undefined;
+    const back = await this.requiredSlot(this.backSide, '上传证件反面照中...', '证件反面照未上传', 50);
+    r.idBackPoto = back ?? '';
+    if (back === null) return undefined;
     r.idHandOnPoto = await this.uploadSlot(this.handOn, '上传手持证件照中...', 50);
     // Optional, but a picked photo that did not go up stops the step (the upload said why).
     if (r.idHandOnPoto === '' && this.handOn.file !== null) return this.hideUpLoading();
@@ -157,8 +155,9 @@ export class PersonalBankCardState extends MerchantStepState {
       r.mobile = this.mobileCell!.text;
       r.bankCardNumber = this.bankNumber!.value;
       r.email = this.emailCell!.text;
-      r.bankFrontPoto = await this.uploadSlot(this.bankFront, '银行卡正面照...', 50);
-      if (r.bankFrontPoto === '') return stop('银行卡正面照未上传');
+      const bankFront = await this.requiredSlot(this.bankFront, '银行卡正面照...', '银行卡正面照未上传', 50);
+      r.bankFrontPoto = bankFront ?? '';
+      if (bankFront === null) return undefined;
     }
     r.carrierId = this.carrierCell.selectedIndex;
     void this.hideUpLoading();

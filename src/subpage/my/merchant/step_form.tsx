@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { makeRouterOption } from '../../../global';
-import { toastFilter } from '../../../base/toast';
 import { GestureTapTitle } from '../../../lib/gesture_tap_title';
+import type { Picture } from '../../../image/picture';
 import type { PubicBankCard } from '../../../object/bank';
 import { UPLOAD_FAILED_TEXT } from '../../../object/picture_upload';
 import { UserManage } from '../../../object/user';
@@ -112,17 +112,43 @@ export abstract class MerchantStepState extends BaseTableViewState {
   }
 
   /**
-   * The slot's name on the server, uploading a picked file first; "" when it has none (the upload
-   * showed why, or else the step's own `missing` toast is shown).
+   * The slot's name on the server, uploading a picked file first; "" when it has none. A picked
+   * file that did not go up has had one toast: the upload's own reason, else "图片上传失败，请重新上传".
    */
   async uploadSlot(slot: PictureSlot, progress: string, quality?: number, limit?: number): Promise<string> {
     if (slot.name !== '') return slot.name;
-    if (slot.file !== null) {
-      const before = toastFilter.lastMsg;
-      slot.name = await this.uploadPictureWithCompressed(slot.file, progress, quality, limit);
-      if (slot.name === '' && toastFilter.lastMsg === before) this.showToast(UPLOAD_FAILED_TEXT);
-    }
+    if (slot.file !== null) slot.name = await this.uploadOrSay(slot.file, progress, quality, limit);
     return slot.name;
+  }
+
+  /** The upload's name; a failure that showed no reason of its own gets the general one. */
+  async uploadOrSay(
+    picture: Picture | string,
+    progress: string,
+    quality?: number,
+    limit?: number,
+  ): Promise<string> {
+    const { name, toldWhy } = await this.uploadPicture(picture, progress, quality, limit);
+    if (name === '' && !toldWhy) this.showToast(UPLOAD_FAILED_TEXT);
+    return name;
+  }
+
+  /**
+   * A required slot's name, or null when the step stops: a picked picture that did not go up has
+   * said why (one toast), a slot with none shows `missing`.
+   */
+  async requiredSlot(
+    slot: PictureSlot,
+    progress: string,
+    missing: string,
+    quality?: number,
+    limit?: number,
+  ): Promise<string | null> {
+    const name = await this.uploadSlot(slot, progress, quality, limit);
+    if (name !== '') return name;
+    void this.hideUpLoading();
+    if (slot.file === null) this.showToast(missing);
+    return null;
   }
 
   tile(slot: PictureSlot, testId: string, title?: () => string, star = false): ReactNode {
@@ -249,12 +275,19 @@ export class StoredNumber {
   constructor(readonly cell: TableViewTextFieldCell) {
     const check = cell.onCheckTextField;
     cell.onCheckTextField = (c) => (this.stored !== null ? null : (check?.(c) ?? null));
-    const clear = () => {
-      if (this.stored === null || !cell.activeFocusNode.hasFocus) return;
-      this.stored = null;
-      cell.activeController.text = '';
-    };
-    cell.activeFocusNode.addListener(clear);
+    // A tap alone keeps the number; the first keystroke replaces the mask with what it typed.
+    const own = cell.activeInputFormatters;
+    cell.inputFormatters = [
+      (old, value) => {
+        if (this.stored === null || value.text === old.text) return value;
+        this.stored = null;
+        // An edit that left no mask character replaced the whole mask (a paste over it); a short
+        // number whose mask hides nothing is edited as it stands.
+        const text = value.text.includes('*') ? typedInto(old.text, value.text) : value.text;
+        return { text, selection: { baseOffset: text.length, extentOffset: text.length } };
+      },
+      ...own,
+    ];
   }
 
   show(value: string | null): void {
@@ -267,4 +300,18 @@ export class StoredNumber {
   get value(): string {
     return this.stored ?? this.cell.text;
   }
+}
+
+/** The characters an edit put in place of the old text's changed part (none for a deletion). */
+function typedInto(before: string, after: string): string {
+  let start = 0;
+  while (start < before.length && start < after.length && before[start] === after[start]) start++;
+  let end = 0;
+  while (
+    end < before.length - start &&
+    end < after.length - start &&
+    before[before.length - 1 - end] === after[after.length - 1 - end]
+  )
+    end++;
+  return after.slice(start, after.length - end);
 }

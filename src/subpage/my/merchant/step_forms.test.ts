@@ -1,4 +1,5 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MemoryFileSystem, setFileSystemForTesting } from '../../../platform/files';
 import { toastFilter } from '../../../base/toast';
 import { Picture } from '../../../image/picture';
 import { PubicBankCard } from '../../../object/bank';
@@ -29,15 +30,21 @@ function harness<S extends MerchantStepState>(s: S) {
     log.push(`toast:${m}`);
     toastFilter.lastMsg = m;
   });
-  vi.spyOn(step, 'uploadPictureWithCompressed').mockImplementation(async (p) => {
+  // A failing upload shows nothing of its own, like a reply that is no picture name.
+  const upload = vi.spyOn(step, 'uploadPicture').mockImplementation(async (p) => {
     const file = typeof p === 'string' ? p : p.needUpload ? p.file : null;
-    if (file === null) return typeof p === 'string' ? '' : (p.name ?? '');
+    if (file === null) return { name: typeof p === 'string' ? '' : (p.name ?? ''), toldWhy: false };
     log.push(`upload:${file}`);
-    return failing.has(file) ? '' : `up:${file}`;
+    return { name: failing.has(file) ? '' : `up:${file}`, toldWhy: false };
   });
   vi.spyOn(step, 'showUpLoading').mockImplementation(() => {});
   vi.spyOn(step, 'hideUpLoading').mockImplementation(async () => {});
-  return { s, log, failing };
+  return { s, log, failing, upload };
+}
+
+/** An edit as the input hands it over, the caret at its end. */
+function typed(text: string) {
+  return { text, selection: { baseOffset: text.length, extentOffset: text.length } };
 }
 
 async function next(s: MerchantStepState): Promise<void> {
@@ -121,11 +128,32 @@ describe('the personal step', () => {
     const { s } = harness(new PersonalBankCardState(new FlowPager(), record));
     expect([s.idNumber.cell.text, s.idNumber.value]).toEqual(['4403**********1234', '440305198001011234']);
     expect(s.bankNumber!.cell.text).toBe('6222***********3445');
-    s.idNumber.cell.activeFocusNode.requestFocus();
-    expect([s.idNumber.cell.text, s.idNumber.value]).toEqual(['', '']);
-    s.idNumber.cell.activeController.text = '44030519800101123X';
-    expect(s.idNumber.value).toBe('44030519800101123X');
+    const id = s.idNumber.cell;
+    // A tap into the row (and leaving it) keeps the number.
+    id.activeFocusNode.requestFocus();
+    id.activeFocusNode.unfocus();
+    expect([id.text, s.idNumber.value]).toEqual(['4403**********1234', '440305198001011234']);
+    // The first keystroke replaces the mask: what it typed stays, the stored number goes.
+    id.activeFocusNode.requestFocus();
+    id.onInputChanged(typed('4403**********12345'));
+    expect([id.text, s.idNumber.value]).toEqual(['5', '5']);
+    id.onInputChanged(typed('5X'));
+    expect([id.text, s.idNumber.value]).toEqual(['5X', '5X']);
     expect(s.bankNumber!.value).toBe('6222020200112233445');
+  });
+
+  it.each([
+    ['a deletion', '6222***********344', ''],
+    ['a paste over the whole mask', '6217000011112222', '6217000011112222'],
+    ['a key in the middle', '6222****9*******3445', '9'],
+  ])('on a stored card number, %s leaves "%s" as "%s"', (_name, edit, left) => {
+    editing(5, 2);
+    const record = PubicBankCard.fromJson({ memberType: 3, bankCardNumber: '6222020200112233445' })!;
+    const { s } = harness(new PersonalBankCardState(new FlowPager(), record));
+    const card = s.bankNumber!;
+    card.cell.activeFocusNode.requestFocus();
+    card.cell.onInputChanged(typed(edit));
+    expect([card.cell.text, card.value]).toEqual([left, left]);
   });
 
   it('a stored application under review without changes is read-only; "上一步" stays', async () => {
@@ -357,5 +385,47 @@ describe('the property step', () => {
     void s.updateData();
     await next(s);
     expect(opens()).toHaveLength(1);
+  });
+});
+
+describe('a picture under 50 KiB in any step', () => {
+  let fs: MemoryFileSystem;
+  beforeEach(() => {
+    fs = new MemoryFileSystem();
+    setFileSystemForTesting(fs);
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    setFileSystemForTesting(null);
+  });
+
+  /** The step's own upload, over files of the given sizes; every other picture is big enough. */
+  async function realUploads(h: ReturnType<typeof harness>, small: string[]): Promise<void> {
+    h.upload.mockRestore();
+    const names = ['front.jpg', 'back.jpg', 'bank.jpg', 'door.jpg', 'out.jpg', 'deed.jpg', 'lease.jpg'];
+    for (let i = 0; i < 8; i++) names.push(`slot${i}.jpg`);
+    for (const name of names)
+      await fs.write(name, new Uint8Array(small.includes(name) ? 40 * 1024 : 60 * 1024));
+  }
+
+  it.each([
+    ['the personal step’s front', () => personal(3), 'front.jpg'],
+    ['the personal step’s bank card', () => personal(5), 'bank.jpg'],
+    ['the enterprise step’s credit certificate', () => enterprise(3, false), 'slot0.jpg'],
+    ['the property step’s door plate', () => housing(3), 'door.jpg'],
+    ['the property step’s lease', () => housing(3), 'deed.jpg'],
+  ])('%s gives one toast, "图片不能小于50k", and the step stays', async (_name, make, small) => {
+    const h = make();
+    await realUploads(h, [small]);
+    // Uploads that pass are answered by the picture server.
+    serveRoutes({ '/api/v1/image/upload': { body: 'name.jpg' } });
+    vi.useFakeTimers();
+    const start = h.s.pager.index;
+    const run = next(h.s);
+    await vi.advanceTimersByTimeAsync(1000);
+    await run;
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(h.log.filter((l) => l.startsWith('toast'))).toEqual(['toast:图片不能小于50k']);
+    expect(h.s.pager.index).toBe(start);
   });
 });

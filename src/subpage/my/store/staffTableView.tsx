@@ -42,6 +42,8 @@ export class StaffTableViewState extends BaseTableViewState {
   nameLocked = false;
   /** Groups folded shut, by id. */
   readonly folded = new Set<number>();
+  /** The catalogue's areas were set for the copy. */
+  private areasSet = false;
   mobileInput: HTMLInputElement | null = null;
   nameInput: HTMLInputElement | null = null;
 
@@ -71,13 +73,34 @@ export class StaffTableViewState extends BaseTableViewState {
     return 'staff-form';
   }
 
-  /** The catalogue may still be on its way when the editor opens: the choices are made once it has come. */
+  /**
+   * The catalogue may still be on its way when the editor opens, or its first load may have failed
+   * (it is asked again then): the choices are made once it has come.
+   */
   override async initData(): Promise<unknown> {
-    await PermissionManage.instance.loading;
+    this.areasSet = await PermissionManage.instance.ensureCatalogue(this);
     this.store.initSelected(this.add, this.copy);
-    for (const s of this.sections) if (s.permissions.length > 1) this.folded.add(s.permissionId);
+    this.foldGroups();
     this.setStateForOut();
     return undefined;
+  }
+
+  private foldGroups(): void {
+    for (const s of this.sections) if (s.permissions.length > 1) this.folded.add(s.permissionId);
+  }
+
+  /**
+   * A catalogue missing when the editor opened is asked for again; once it has come, its areas are
+   * set and shown, for the user to look at before saving. True when the areas were set before.
+   */
+  private async areasInHand(): Promise<boolean> {
+    if (this.areasSet) return true;
+    if (!(await PermissionManage.instance.ensureCatalogue(this)) || this.disposed) return false;
+    this.store.initAreas(this.add, this.copy);
+    this.foldGroups();
+    this.areasSet = true;
+    this.setStateForOut();
+    return false;
   }
 
   get sections(): PermissionSection[] {
@@ -210,6 +233,8 @@ export class StaffTableViewState extends BaseTableViewState {
       this.copy.userName = this.name;
       this.copy.mobile = this.mobile;
     }
+    // Without the catalogue no area can be chosen: it is asked for again, and said when it fails.
+    if (!(await this.areasInHand())) return undefined;
     this.copy.makePermissions();
     if (!this.copy.permissions?.isSelect()) return this.refuse('请选择管理区域');
     this.updateBuilding();

@@ -93,6 +93,52 @@ describe('the staff form', () => {
   });
 });
 
+describe('the staff form after the catalogue failed to load', () => {
+  /** The catalogue's answers in turn: `false` for no connection, then the catalogue for good. */
+  async function failedAtStart(...later: boolean[]) {
+    const answers = [false, ...later];
+    serve({
+      '/api/v1/subUser/permission/config': () =>
+        answers.shift() === false ? { fail: 'network' } : { body: { code: 0, data: [lease] } },
+      '/api/v4/store/user': { body: { code: 0, data: { username: '' } } },
+    });
+    await PermissionManage.instance.loading;
+    expect(PermissionManage.instance.permissionSections).toEqual([]);
+  }
+  const asked = () => sent.filter((r) => r.path === '/api/v1/subUser/permission/config').length;
+  const newMember = async () => {
+    const opened = await openStaff(storeWith(), Staff.into('s1', '一店'), true);
+    opened.s.mobile = '13800138001';
+    opened.s.name = '李店员';
+    return opened;
+  };
+
+  it('asks for it again when opened, and a new member takes every area', async () => {
+    await failedAtStart(true);
+    const { s, toasts, popped } = await newMember();
+    expect(asked()).toBe(2);
+    expect(s.sections.map((x) => [x.permissionCode, x.selected])).toEqual([['permLease', true]]);
+    await s.onSubmitted();
+    expect(toasts).not.toHaveBeenCalled();
+    expect(popped).toHaveBeenCalledWith(s.staff);
+    expect(s.staff.permissions?.permLease).toBe(7);
+  });
+
+  it('says so when it fails again, and the save asks once more and shows the areas first', async () => {
+    await failedAtStart(false, true);
+    const { s, toasts, popped } = await newMember();
+    expect(toasts.mock.calls).toEqual([['无法连接服务器，请检查您的网络设置']]);
+    await s.onSubmitted();
+    expect(asked()).toBe(3);
+    expect(toasts).not.toHaveBeenCalledWith('请选择管理区域');
+    expect(popped).not.toHaveBeenCalled();
+    expect(s.sections.map((x) => x.selected)).toEqual([true]);
+    await s.onSubmitted();
+    expect(popped).toHaveBeenCalledWith(s.staff);
+    expect(s.staff.buildings?.map((b) => b?.buildingId)).toEqual(['b1']);
+  });
+});
+
 describe('the store editor', () => {
   const detail = { code: 0, data: { storeId: 's1', storeName: '一店', buildings: [], staff: [] } };
 

@@ -3,14 +3,26 @@ import { onAppResumed } from '../../../platform/app_lifecycle';
 import { platformName } from '../../../platform/runtime';
 import { log } from '../../../utils/log';
 
-/** The prompt's texts: iOS shows the reason, Android the title, hint and cancel button. */
+/** The prompt's texts and settings; only the reason differs between the platforms. */
 export function walletPrompt(): BiometricPrompt {
-  const ios = platformName() === 'ios';
   return {
-    reason: ios ? '扫描Touch ID 或者 Face ID 进行身份验证' : ' ',
-    title: '指纹识别',
-    subtitle: '扫描指纹进行身份验证',
-    negativeButtonText: '取消',
+    reason: platformName() === 'ios' ? '扫描Touch ID 或者 Face ID 进行身份验证' : ' ',
+    useErrorDialogs: true,
+    stickyAuth: true,
+    android: {
+      biometricHint: '扫描指纹进行身份验证',
+      biometricNotRecognized: '指纹无法识别，再试一次',
+      cancelButton: '取消',
+      signInTitle: '指纹识别',
+      goToSettingsButton: '去设置',
+      goToSettingsDescription: '您的设备上未设置指纹',
+    },
+    ios: {
+      lockOut: 'Touch ID 或者 Face ID已禁用,请锁定和解锁您的屏幕',
+      goToSettingsButton: '去设置',
+      goToSettingsDescription: '请设置您的Touch ID 或者 Face ID',
+      cancelButton: '取消',
+    },
   };
 }
 
