@@ -118,6 +118,27 @@ test.describe('the newer bill list', () => {
     await expect(topScreen(page).getByTestId('bottom-button-0')).toHaveText('一键催缴（本月剩余50次）');
   });
 
+  test('a tab switched after scrolling shows its first page from the top', async ({ page, standIn }) => {
+    await signIn(page);
+    await openFromMore(page);
+    await choose(page, 1, '全部状态');
+    await lastQuery(standIn, SUMMARY, (q) => q.status === '0');
+    const rows = list(page).getByTestId('bill-row');
+    await expect(rows.first()).toBeVisible();
+    const scroll = list(page).getByTestId('table-view-scroll');
+    await scroll.evaluate((e) =>
+      e.scrollTo(0, 2 * (e.querySelector('[data-testid="bill-row"]')!.clientHeight + 1)),
+    );
+    await expect.poll(() => scroll.evaluate((e) => e.scrollTop)).toBeGreaterThan(0);
+    await list(page).getByTestId('bill-tab-1').click();
+    await lastQuery(standIn, '/api/v3/bill/query/newbillsbydetail', () => true);
+    await expect(rows.first()).toBeVisible();
+    expect(await scroll.evaluate((e) => e.scrollTop)).toBe(0);
+    // The first row of the new page starts right under the sums, not scrolled out of sight.
+    const top = (await scroll.boundingBox())!.y;
+    expect((await rows.first().boundingBox())!.y).toBeGreaterThanOrEqual(top);
+  });
+
   test('opened from the month figures, captions the sums "本月"', async ({ page }) => {
     await signIn(page);
     await home(page).getByTestId('finance-expected').click();

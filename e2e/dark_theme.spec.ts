@@ -830,6 +830,8 @@ for (const scheme of ['light', 'dark'] as const) {
       const bills = topScreen(page).getByTestId('make-bill');
       await expect(bills.getByTestId('make-bill-row')).toHaveCount(2, LANDING);
       await walk.check('make-bills');
+      // The bar's search button stands off the bar on either theme.
+      expect(await iconContrast(bills.getByTestId('bar-search-button'))).toBeGreaterThanOrEqual(3);
       await bills.getByTestId('make-bill-filter-toggle').click();
       await expect(bills.getByTestId('make-bill-filter')).toBeVisible();
       await walk.checkView('make-bills filter', { surfaces: false, layer: true });
@@ -884,6 +886,7 @@ for (const scheme of ['light', 'dark'] as const) {
       const entry = topScreen(page).getByTestId('device-multi-record');
       await expect(entry.getByTestId('reading-row-EM400001')).toBeVisible(LANDING);
       await walk.checkView('reading entry');
+      expect(await iconContrast(entry.getByTestId('bar-search-button'))).toBeGreaterThanOrEqual(3);
       await entry.getByTestId('reading-row-EM400001').getByTestId('reading-end').locator('input').click();
       await expect(page.getByTestId('reading-keypad')).toBeVisible();
       await walk.checkView('reading keypad', { surfaces: false });
@@ -916,6 +919,19 @@ for (const scheme of ['light', 'dark'] as const) {
       await topScreen(page).getByTestId('function-4').click();
       await expect(topScreen(page).getByTestId('door-status')).toHaveText('点击开锁', LANDING);
       await walk.checkView('doors');
+      expect(walk.faults).toEqual([]);
+    });
+
+    test('door access with no doors: its picture stands off the page', async ({ page, standIn }) => {
+      const walk = new Walk(page, scheme);
+      await standIn.control('/__test/reset', { scenario: 'empty' });
+      await signIn(page);
+      await topScreen(page).getByTestId('home-functions').click();
+      await topScreen(page).getByTestId('function-4').click();
+      const empty = topScreen(page).getByTestId('doors-empty');
+      await expect(empty.getByText('暂无智能门禁，请先添加')).toBeVisible(LANDING);
+      await walk.checkView('no doors');
+      expect(await iconContrast(empty.getByTestId('doors-empty-icon'))).toBeGreaterThanOrEqual(3);
       expect(walk.faults).toEqual([]);
     });
   });

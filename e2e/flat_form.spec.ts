@@ -217,6 +217,19 @@ test.describe('editing from the room detail', () => {
     await expect(topScreen(page).getByTestId('room-detail')).toBeVisible();
   });
 
+  test('"编辑房间" of a whole flat with no orientation: the row asks "请选择", nothing reads "undefined"', async ({
+    page,
+  }) => {
+    await openRoom(page, '3栋1单元501', 'community');
+    await topScreen(page).getByTestId('room-detail-menu').click();
+    await page.getByTestId('popover-menu').getByRole('menuitem', { name: '编辑房间' }).click();
+    await expect(field(page, '月租金（元）')).toHaveValue('3800.50', LANDING);
+    await expect(row(page, '朝向')).toContainText('请选择');
+    await expect(row(page, '总楼层')).toContainText('18层');
+    await expect(row(page, '所在楼层')).toContainText('5层');
+    await expect(form(page)).not.toContainText('undefined');
+  });
+
   test('"编辑房间" of a whole flat: a refused save leaves the detail as it was', async ({ page }) => {
     await openRoom(page, '3栋1单元501', 'community');
     const detail = topScreen(page).getByTestId('room-detail');

@@ -144,6 +144,31 @@ test.describe('the ledger', () => {
     expect(totals.feeType).toBe('-1');
   });
 
+  test('the totals scroll away with the rows and float back over them on a scroll up', async ({ page }) => {
+    await openFromMore(page);
+    await showWeChatReceipts(page);
+    const scroll = ledger(page).getByTestId('table-view-scroll');
+    const header = ledger(page).getByTestId('ledger-header');
+    const view = (await scroll.boundingBox())!;
+    const headerTop = async () => (await header.boundingBox())!.y;
+    const height = (await header.boundingBox())!.height;
+    const by = (dy: number) => scroll.evaluate((e, dy) => e.scrollBy(0, dy), dy);
+    // Down: it leaves with the rows.
+    await by(height + 300);
+    await expect.poll(headerTop).toBeLessThanOrEqual(view.y - height + 1);
+    await expect(header.getByText('总收益(元)')).not.toBeInViewport();
+    // A little up, far from the top: it is back whole at the top of the list, over the rows.
+    await by(-60);
+    await expect.poll(headerTop).toBeCloseTo(view.y, 0);
+    expect(await scroll.evaluate((e) => e.scrollTop)).toBeGreaterThan(height);
+    await expect(header.getByText('总收益(元)')).toBeInViewport();
+    const row = (await ledger(page).getByTestId('ledger-row').first().boundingBox())!;
+    expect(row.y).toBeLessThan(view.y + height);
+    // Down again: it leaves again.
+    await by(200);
+    await expect.poll(headerTop).toBeLessThanOrEqual(view.y - height + 1);
+  });
+
   test.describe('from the dashboard', () => {
     for (const [figure, dueText] of [
       ['finance-total', () => '全部'],

@@ -306,6 +306,8 @@ export class TableView {
   defaultPageTips = '没有任何记录喔';
   defaultPage: DefaultPage = 'file';
   isSliver = false;
+  /** The `isSliver` header floats: hidden while scrolling down, back at once when scrolling up. */
+  floatingScrollHeader = false;
   canRefresh = false;
   canLoadMore = false;
   /** How many item slots before the end the load-more trigger fires (1: at the last slot). */

@@ -217,6 +217,35 @@ describe('single-list values', () => {
     expect([cell.selectedIndex, cell.detail]).toEqual([0, '男']);
   });
 
+  it.each([
+    ['−1 (a stored value not among them)', -1],
+    ['past the end', 3],
+    ['far past the end (a floor above the list)', 120],
+    ['not whole', 0.5],
+    ['not a number', Number.NaN],
+  ])('leaves a row as built for an index %s', (_, index) => {
+    const cell = choice(1, '朝向');
+    cell.selectStrings = ['东', '南', '西'];
+    cell.selectedIndex = -1;
+    cell.pickerStringPrefix = '朝向 ';
+    cell.setSelectedIndex(index);
+    expect([cell.selectedIndex, cell.detail, cell.displayDetail.text]).toEqual([-1, '请选择', '请选择']);
+    // A later value inside the list still takes.
+    cell.setSelectedIndex(1);
+    expect([cell.selectedIndex, cell.displayDetail.text]).toEqual([1, '朝向 南']);
+  });
+
+  it('keeps a column choice for an index outside its column', () => {
+    const cell = choice(2, '户型');
+    cell.selectStringLists = [
+      ['1室', '2室'],
+      ['0厅', '1厅'],
+    ];
+    cell.setSelectedStringList([1, 1]);
+    cell.setSelectedStringList([-1, 5]);
+    expect(cell.selectedIndexs).toEqual([1, 1, 0]);
+  });
+
   it('shows the detail for an index out of range', () => {
     const cell = choice(1);
     cell.selectStrings = ['男', '女'];

@@ -499,8 +499,9 @@ export class TableViewCell {
 
   // ---------------------------------------------------------------- choice values
 
+  /** An index outside the values (−1 for a stored value not among them) leaves the row as it is. */
   setSelectedIndex(i: number): void {
-    if (i < this.selectStrings.length) {
+    if (Number.isInteger(i) && i >= 0 && i < this.selectStrings.length) {
       this.selectedIndex = i;
       this.detail = this.selectStrings[i];
     }
@@ -517,7 +518,8 @@ export class TableViewCell {
   setSelectedStringList(indexes: number[]): void {
     indexes.forEach((index, i) => {
       const column = this.pickerColumn(i);
-      if (column && index < column.length) this.selectedIndexs[i] = index;
+      if (column && Number.isInteger(index) && index >= 0 && index < column.length)
+        this.selectedIndexs[i] = index;
     });
     this.detail = this.getMultiPickerString();
   }

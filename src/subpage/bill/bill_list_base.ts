@@ -105,11 +105,15 @@ export abstract class BillListBase extends ListTableViewState<BaseBill> {
     return BuildingManage.instance.buildBuildingRoomFilter(q, this.buildingRoomIndexes);
   }
 
-  /** Summary or detail; leaving the detail drops its own status "待审核". Reloads from the first page. */
+  /**
+   * Summary or detail; leaving the detail drops its own status "待审核". Reloads from the first
+   * page, shown from its top: the other tab's offset means nothing in this one.
+   */
   setMode(byDetail: boolean): void {
     if (!byDetail && this.statusIndex > 4) this.statusIndex = 0;
     this.byDetail = byDetail;
     this.setSingleBottomButton();
+    void this.tableView.scrollHandle.animateTo(0, 0);
     void this.reloadData();
   }
 

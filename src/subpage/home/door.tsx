@@ -3,7 +3,15 @@ import { lockClosedOutline } from 'ionicons/icons';
 import { BaseWidget } from '../../base/base_widget';
 import { BaseState } from '../../base/base_state';
 import { MultiStringPicker, MultiStringPickerView } from '../../base/pickers/multi_string_picker';
-import { cssColor, DOOR_DISC_GRAY, DOOR_RING_GRAY, GREEN, LIGHT_TEXT, WHITE } from '../../base/theme';
+import {
+  cssColor,
+  DOOR_DISC_GRAY,
+  DOOR_RING_GRAY,
+  GREEN,
+  isDarkTheme,
+  LIGHT_TEXT,
+  WHITE,
+} from '../../base/theme';
 import type { RouterOption } from '../../global';
 import { API, at } from '../../request/endpoints';
 import { Icon } from '../../ui/icon';
@@ -74,7 +82,12 @@ export class DoorsState extends BaseState {
   private buildEmpty(): ReactNode {
     return (
       <div key="empty" className="doors-empty" data-testid="doors-empty">
-        <Icon icon={lockClosedOutline} style={{ fontSize: getFixHeight(120), color: cssColor(WHITE) }} />
+        {/* White stands out on the dark page only; on the white one it takes the text's grey. */}
+        <Icon
+          icon={lockClosedOutline}
+          data-testid="doors-empty-icon"
+          style={{ fontSize: getFixHeight(120), color: cssColor(isDarkTheme() ? WHITE : LIGHT_TEXT) }}
+        />
         <span style={{ color: cssColor(LIGHT_TEXT), fontSize: getFixHeight(15) }}>
           暂无智能门禁，请先添加
         </span>

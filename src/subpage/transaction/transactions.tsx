@@ -94,6 +94,7 @@ export class TransactionsTableViewState extends ListTableViewState<BaseTransacti
     const t = this.tableView;
     t.isSliver = true;
     t.onBuildScrollHeader = () => this.onBuildHeader();
+    t.floatingScrollHeader = true;
     t.usePageNum = true;
   }
 

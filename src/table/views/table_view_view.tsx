@@ -7,6 +7,7 @@ import type { TableViewCell } from '../table_view_cell';
 import { getThemeColor } from '../../base/theme';
 import { color, padding } from './css';
 import { TableViewCellWidget } from './cell_view';
+import { FloatingHeader } from './floating_header';
 import { LazyList } from './lazy_list';
 import './view_registry';
 import './table.css';
@@ -188,7 +189,9 @@ export function TableViewView({ table }: { table: TableView }) {
   ) : (
     <PlainList table={table} items={items} />
   );
-  const sliver = table.isSliver ? (table.onBuildScrollHeader?.(table) ?? null) : null;
+  let sliver: ReactNode = table.isSliver ? (table.onBuildScrollHeader?.(table) ?? null) : null;
+  if (sliver !== null && table.floatingScrollHeader)
+    sliver = <FloatingHeader scrollRef={scrollRef}>{sliver}</FloatingHeader>;
   // The table scrolls in an element of its own, marked as the page's scroll host, so that Ionic's
   // refresher around it pulls this list and not the page.
   const scroll = (
