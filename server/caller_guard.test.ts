@@ -58,6 +58,27 @@ describe('staff calls', () => {
     expect(await callJson(running.base, url, { method, json, session: staff })).toEqual({ code, error });
   });
 
+  it("refuses a record of another building named by its own id, with the staff member's own rights", async () => {
+    const s = running.server.state;
+    const lease = s.property.leases.find((l) => l.buildingId === community)!;
+    const booking = s.property.bookings.find((b) => b.buildingId === community && b.bookStatus === 0)!;
+    expect(await callJson(running.base, API.leaseDetail.path({ id: lease.id }), { session: staff })).toEqual({
+      code: 2,
+      error: NOT_YOURS_TEXT,
+    });
+    expect(
+      await callJson(running.base, API.cancelBooking.path, {
+        method: 'PUT',
+        json: { bookId: booking.bookId, payMethod: 1, refundAmount: 0 },
+        session: staff,
+      }),
+    ).toEqual({ code: 2, error: NOT_YOURS_TEXT });
+    expect(s.property.bookings.find((b) => b.bookId === booking.bookId)!.bookStatus).toBe(0);
+    const own = s.property.leases.find((l) => l.buildingId === tower)!;
+    const answer = await callJson(running.base, API.leaseDetail.path({ id: own.id }), { session: staff });
+    expect(answer.data.leaseBase.id).toBe(own.id);
+  });
+
   it('lets staff read in their own building what their bits allow', async () => {
     expect(
       (await callJson(running.base, `/api/v1/building/priceCfg/${tower}`, { session: staff })).code,
