@@ -17,6 +17,7 @@ import {
 } from '../property_access';
 import { newId, type ImageRef } from '../property_state';
 import { AMOUNT_TEXT, FLOOR_TEXT, isCents, isFloor, MAX_FLOOR_COUNT, wholeIn } from '../ranges';
+import { PIC_TYPE_TEXT, PUBLIC_PIC_TYPES_MAX } from '../property_refs';
 
 /** The most rooms one floor may hold. */
 export const MAX_ROOMS_A_FLOOR = 99;
@@ -56,14 +57,17 @@ function readRooms(value: unknown): NewRoom[] | string {
   return rooms;
 }
 
-function imageRefs(value: unknown): ImageRef[] | null {
+/** The public-area pictures; null when malformed, or the refusal of a category. */
+function imageRefs(value: unknown): ImageRef[] | string | null {
   if (!Array.isArray(value)) return value === undefined ? [] : null;
   const out: ImageRef[] = [];
   for (const i of value) {
     if (i === null || typeof i !== 'object') return null;
     const { url, picType } = i as Body;
     if (typeof url !== 'string') return null;
-    out.push({ url, picType: Number.isInteger(picType) ? (picType as number) : 0 });
+    // A number outside the categories is refused; anything else stands for 未知 (0), as before.
+    if (typeof picType === 'number' && !wholeIn(picType, 0, PUBLIC_PIC_TYPES_MAX)) return PIC_TYPE_TEXT;
+    out.push({ url, picType: typeof picType === 'number' ? picType : 0 });
   }
   return out;
 }
@@ -84,6 +88,7 @@ export function addCentralisedBuilding(ctx: Ctx): void {
   }
 
   const images = imageRefs(body.imageList);
+  if (typeof images === 'string') return badInput(ctx, images);
   const titles = Array.isArray(body.buildingTitlePoto) ? body.buildingTitlePoto : null;
   if (!images || !titles || titles.some((t) => typeof t !== 'string')) return badInput(ctx);
   const pictures = [str(body, 'buildingDoorPoto'), str(body, 'buildingOutPoto'), ...(titles as string[])];
