@@ -414,3 +414,42 @@ describe('the staff check on every record a route names', () => {
     expect(await send(e, build(places.community), owner)).not.toEqual(REFUSED);
   });
 });
+
+describe('the lists a clerk reads', () => {
+  let running: Running;
+  let owner: Session;
+  let clerk: Session;
+  beforeAll(async () => {
+    running = await start();
+    prepare(running.server.state);
+    owner = await signIn(running.base);
+    clerk = await signIn(running.base, DEMO.staffMobile);
+  });
+  afterAll(() => running.close());
+
+  const window = 'offset=0&limit=500';
+  const since = 'startTime=0&endTime=2000000000';
+  // Each list as the app asks for it with no building or store chosen: "all".
+  it.each([
+    `${API.leasePage.path}?${window}`,
+    `${API.billSummaryGet.path}?${window}`,
+    `${API.transactionSummaryPage.path}?pageNum=1&pageSize=500`,
+    `${API.transactionPage.path}?pageNum=1&pageSize=500`,
+    `${API.repairsLandlord.path}?${window}`,
+    `${API.doorPage.path}?${window}`,
+    API.dashboard.path,
+    API.storeBuilding.path,
+    `${API.roomSearch.path}?content=1`,
+    API.priceCfgs.path,
+    `${API.reportTransByBuilding.path}?offset=0&limit=100&${since}`,
+    `${API.reportBillByBuilding.path}?offset=0&limit=100&${since}`,
+  ])('%s holds records of the clerk’s buildings alone', async (path) => {
+    const mentions = async (session: Session) => {
+      const answer = await callJson(running.base, path, { session });
+      expect(answer.code).toBe(0);
+      return JSON.stringify(answer.data).includes(community);
+    };
+    expect(await mentions(clerk)).toBe(false);
+    expect(await mentions(owner)).toBe(true);
+  });
+});

@@ -8,7 +8,7 @@
 // - `feeType` 0 is every fee, a group's code the fees of that group, else that fee alone;
 // - rows come by receivable date, newest first, then by id, so pages never overlap.
 import { badInput, notFound, ok, ownEntry, type Ctx, type QueryValue, type Route, serve } from '../http';
-import { landlordOf, ownBuilding, ownRoom, property, storeAllowed } from '../property_access';
+import { landlordOf, ownBuilding, ownRoom, property, storeAllowed, storeBuildings } from '../property_access';
 import { finance } from '../finance_access';
 import type { FeeBillRec, Json, MasterBillRec } from '../finance_state';
 import { okPage } from './property';
@@ -88,12 +88,8 @@ export function placeOf(ctx: Ctx): { buildings: Set<string> | null; roomId: stri
   }
   let buildings: Set<string> | null = null;
   if (buildingId) buildings = new Set([buildingId]);
-  else if (storeId)
-    buildings = new Set(
-      property(ctx)
-        .buildings.filter((b) => b.landlordId === landlordOf(ctx) && b.storeId === storeId)
-        .map((b) => b.buildingId),
-    );
+  else if (storeId || ctx.account!.delegated)
+    buildings = new Set(storeBuildings(ctx, storeId).map((b) => b.buildingId));
   return { buildings, roomId: roomId || null };
 }
 

@@ -7,14 +7,7 @@
 import { BAD_INPUT, badInput, notFound, ok, refuse, type Ctx } from '../http';
 import { makeBuildingRec, makeRoomRec } from '../factories';
 import { bumpVersion } from '../versions';
-import {
-  buildingJson,
-  buildingsVersion,
-  landlordOf,
-  property,
-  roomsChanged,
-  storeBuildings,
-} from '../property_access';
+import { buildingJson, buildingsVersion, landlordOf, property, roomsChanged } from '../property_access';
 import { newId, type ImageRef } from '../property_state';
 import { AMOUNT_TEXT, FLOOR_TEXT, isCents, isFloor, MAX_FLOOR_COUNT, wholeIn } from '../ranges';
 import { PIC_TYPE_TEXT, PUBLIC_PIC_TYPES_MAX } from '../property_refs';
@@ -83,7 +76,11 @@ export function addCentralisedBuilding(ctx: Ctx): void {
   const asked = str(body, 'storeId');
   const store = asked === '' ? own[0] : own.find((s) => s.storeId === asked);
   if (!store) return notFound(ctx, '门店不存在');
-  if (storeBuildings(ctx, store.storeId).some((b) => b.name.trim() === name)) {
+  // Names are unique in the whole store, buildings a staff member does not manage included.
+  const inStore = state.property.buildings.filter(
+    (b) => b.landlordId === landlordId && b.storeId === store.storeId,
+  );
+  if (inStore.some((b) => b.name.trim() === name)) {
     return refuse(ctx, BAD_INPUT, '该楼栋名已添加');
   }
 

@@ -106,7 +106,7 @@ function priceCfgs(ctx: Ctx): void {
   ok(
     ctx,
     property(ctx)
-      .priceCfgs.filter((c) => c.landlordId === landlordId)
+      .priceCfgs.filter((c) => c.landlordId === landlordId && managesBuilding(ctx, c.buildingId))
       .map((c) => structuredClone(c)),
   );
 }
