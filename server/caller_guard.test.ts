@@ -79,6 +79,33 @@ describe('staff calls', () => {
     expect(answer.data.leaseBase.id).toBe(own.id);
   });
 
+  it("lets staff give their room the landlord-wide layout, but not change one another building's rooms use", async () => {
+    const s = running.server.state;
+    s.devices.staff.find((m) => m.mobile === DEMO.staffMobile)!.permissions.permBuilding = 7;
+    const shared = s.property.layouts.find((l) => l.buildingId === '')!;
+    expect(s.property.rooms.some((r) => r.layoutId === shared.layoutId && r.buildingId === community)).toBe(
+      true,
+    );
+    const room = s.property.rooms.find((r) => r.buildingId === tower && r.rentType !== 3)!;
+    const give = [{ buildingId: tower, roomId: room.roomId, layoutId: shared.layoutId }];
+    expect(
+      await callJson(running.base, API.roomsLayout.path, { method: 'PUT', json: give, session: staff }),
+    ).toEqual({ code: 0 });
+    expect(room.layoutId).toBe(shared.layoutId);
+    // A room's own edit names the layout it takes, too.
+    const edit = { buildingId: tower, roomId: room.roomId, layoutId: shared.layoutId };
+    expect(
+      await callJson(running.base, API.editRoom.path, { method: 'PUT', json: edit, session: staff }),
+    ).not.toEqual({ code: 2, error: NOT_YOURS_TEXT });
+    expect(
+      await callJson(running.base, API.deleteLayout.path({ layoutId: shared.layoutId }), {
+        method: 'DELETE',
+        session: staff,
+      }),
+    ).toEqual({ code: 2, error: NOT_YOURS_TEXT });
+    expect(s.property.layouts).toContain(shared);
+  });
+
   it('lets staff read in their own building what their bits allow', async () => {
     expect(
       (await callJson(running.base, `/api/v1/building/priceCfg/${tower}`, { session: staff })).code,

@@ -26,7 +26,10 @@ export type RecordKind =
   | 'booking'
   /** A cohabitant by `roomTenantId`, or the signer by the id the tenant list gives them. */
   | 'tenant'
+  /** A layout a record takes: a landlord-wide one (no building) may go to any building. */
   | 'layout'
+  /** A layout changed or removed itself: a landlord-wide one stands wherever its rooms are. */
+  | 'layoutItself'
   | 'meter'
   | 'lock'
   | 'door'
@@ -75,13 +78,13 @@ const ROUTE_KEYS = new Map<Endpoint, Readonly<Record<string, RecordKind | null>>
   // A lease submission is decided by its contract's id, a receipt by its payment's.
   [API.decideAddAudit, { contractId: 'addAudit', transId: 'receiptAudit' }],
   [API.decideQuitAudit, { id: 'quitAudit' }],
+  [API.editLayout, { layoutId: 'layoutItself' }],
+  [API.deleteLayout, { layoutId: 'layoutItself' }],
   [API.saveTenant, { id: 'tenant' }],
   [API.deleteTenant, { id: 'tenant' }],
   [API.deviceTenants, { deviceId: 'lock' }],
   // The receipt is the master bill's, which the path names beside it.
   [API.deleteTransaction, { transId: null }],
-  // Each entry names its room, which is checked; a landlord-wide layout may go to any room.
-  [API.roomsLayout, { layoutId: null }],
 ]);
 
 const routeKeys = new Map([...ROUTE_KEYS].map(([e, keys]) => [`${e.method} ${e.pattern}`, keys]));
@@ -140,7 +143,7 @@ function either(first: Finder, second: Finder): Finder {
 }
 
 /** A layout's building; a landlord-wide one (no building) stands wherever its rooms are. */
-function layoutBuildings(l: LayoutRec, s: State): string[] {
+function layoutRooms(l: LayoutRec, s: State): string[] {
   if (l.buildingId !== '') return [l.buildingId];
   return s.property.rooms
     .filter((r) => r.landlordId === l.landlordId && r.layoutId === l.layoutId)
@@ -150,6 +153,7 @@ function layoutBuildings(l: LayoutRec, s: State): string[] {
 const leases = from((s) => s.property.leases);
 const feeBills = from((s) => s.finance.feeBills);
 const receiptAudits = from((s) => s.finance.receiptAudits);
+const layouts = from((s) => s.property.layouts);
 
 const FINDERS: Record<RecordKind, Finder> = {
   // A building id stands for itself: one the staff list lacks is refused, whoever's it is.
@@ -188,7 +192,8 @@ const FINDERS: Record<RecordKind, Finder> = {
     ),
     leases.by((l) => signerId(l.id), placed),
   ),
-  layout: from((s) => s.property.layouts).by('layoutId', layoutBuildings),
+  layout: layouts.by('layoutId', (l) => (l.buildingId !== '' ? [l.buildingId] : [])),
+  layoutItself: layouts.by('layoutId', layoutRooms),
   meter: from((s) => s.devices.meters).by('meterId', placed),
   lock: from((s) => s.devices.locks).by('lockId', placed),
   door: from((s) => s.devices.doors).by('doorId', placed),
