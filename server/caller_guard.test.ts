@@ -58,6 +58,54 @@ describe('staff calls', () => {
     expect(await callJson(running.base, url, { method, json, session: staff })).toEqual({ code, error });
   });
 
+  it("refuses a record of another building named by its own id, with the staff member's own rights", async () => {
+    const s = running.server.state;
+    const lease = s.property.leases.find((l) => l.buildingId === community)!;
+    const booking = s.property.bookings.find((b) => b.buildingId === community && b.bookStatus === 0)!;
+    expect(await callJson(running.base, API.leaseDetail.path({ id: lease.id }), { session: staff })).toEqual({
+      code: 2,
+      error: NOT_YOURS_TEXT,
+    });
+    expect(
+      await callJson(running.base, API.cancelBooking.path, {
+        method: 'PUT',
+        json: { bookId: booking.bookId, payMethod: 1, refundAmount: 0 },
+        session: staff,
+      }),
+    ).toEqual({ code: 2, error: NOT_YOURS_TEXT });
+    expect(s.property.bookings.find((b) => b.bookId === booking.bookId)!.bookStatus).toBe(0);
+    const own = s.property.leases.find((l) => l.buildingId === tower)!;
+    const answer = await callJson(running.base, API.leaseDetail.path({ id: own.id }), { session: staff });
+    expect(answer.data.leaseBase.id).toBe(own.id);
+  });
+
+  it("lets staff give their room the landlord-wide layout, but not change one another building's rooms use", async () => {
+    const s = running.server.state;
+    s.devices.staff.find((m) => m.mobile === DEMO.staffMobile)!.permissions.permBuilding = 7;
+    const shared = s.property.layouts.find((l) => l.buildingId === '')!;
+    expect(s.property.rooms.some((r) => r.layoutId === shared.layoutId && r.buildingId === community)).toBe(
+      true,
+    );
+    const room = s.property.rooms.find((r) => r.buildingId === tower && r.rentType !== 3)!;
+    const give = [{ buildingId: tower, roomId: room.roomId, layoutId: shared.layoutId }];
+    expect(
+      await callJson(running.base, API.roomsLayout.path, { method: 'PUT', json: give, session: staff }),
+    ).toEqual({ code: 0 });
+    expect(room.layoutId).toBe(shared.layoutId);
+    // A room's own edit names the layout it takes, too.
+    const edit = { buildingId: tower, roomId: room.roomId, layoutId: shared.layoutId };
+    expect(
+      await callJson(running.base, API.editRoom.path, { method: 'PUT', json: edit, session: staff }),
+    ).not.toEqual({ code: 2, error: NOT_YOURS_TEXT });
+    expect(
+      await callJson(running.base, API.deleteLayout.path({ layoutId: shared.layoutId }), {
+        method: 'DELETE',
+        session: staff,
+      }),
+    ).toEqual({ code: 2, error: NOT_YOURS_TEXT });
+    expect(s.property.layouts).toContain(shared);
+  });
+
   it('lets staff read in their own building what their bits allow', async () => {
     expect(
       (await callJson(running.base, `/api/v1/building/priceCfg/${tower}`, { session: staff })).code,

@@ -49,10 +49,16 @@ export function storeAllowed(ctx: Ctx, storeId: string | null): boolean {
   return ctx.app.state.stores.some((s) => s.storeId === storeId && s.landlordId === landlordOf(ctx));
 }
 
-/** The landlord's buildings, of one store when a store id is given. */
+/**
+ * The landlord's buildings the signed-in user manages (a staff member: those of their list), of one
+ * store when a store id is given: what every list and count of the user's reaches.
+ */
 export function storeBuildings(ctx: Ctx, storeId: string | null): BuildingRec[] {
   return property(ctx).buildings.filter(
-    (b) => b.landlordId === landlordOf(ctx) && (!storeId || b.storeId === storeId),
+    (b) =>
+      b.landlordId === landlordOf(ctx) &&
+      (!storeId || b.storeId === storeId) &&
+      managesBuilding(ctx, b.buildingId),
   );
 }
 

@@ -11,6 +11,10 @@ import { wholeIn } from './ranges';
  */
 /** The room photo categories run from 0 ("未知") to 14. */
 export const ROOM_PIC_TYPES_MAX = 14;
+/** The public-area photo categories of buildings run from 0 to 21. */
+export const PUBLIC_PIC_TYPES_MAX = 21;
+/** The refusal of a picture outside its list's categories. */
+export const PIC_TYPE_TEXT = '照片所属区域有误';
 
 export function imageRefs(
   ctx: Ctx,
@@ -24,7 +28,7 @@ export function imageRefs(
   for (const item of value) {
     if (!isObject(item) || typeof item.url !== 'string') return '请求参数有误';
     const picType = item.picType ?? 0;
-    if (!wholeIn(picType, 0, maxPicType)) return '照片所属区域有误';
+    if (!wholeIn(picType, 0, maxPicType)) return PIC_TYPE_TEXT;
     const known = ctx.app.state.images.some((i) => i.name === item.url && i.landlordId === landlordOf(ctx));
     if (item.url === '' || !known) return unknown;
     out.push({ url: item.url, picType });

@@ -17,11 +17,14 @@ export const MAX_FLOOR = 999;
 export const MAX_READING = 99_999_999;
 /** The building form's floor count, 0 when not chosen. */
 export const MAX_FLOOR_COUNT = 99;
+/** A moment in Unix seconds, as the app's date and time pickers give one: from 1970 to before 2100. */
+export const MAX_TIME = Date.UTC(2100, 0, 1) / 1000 - 1;
 
 export const AMOUNT_TEXT = '金额超出范围';
 export const MULTIPLIER_TEXT = `倍率须在${MIN_MULTIPLIER}到${MAX_MULTIPLIER}之间`;
 export const FLOOR_TEXT = '楼层超出范围';
 export const COUNT_TEXT = '数值超出范围';
+export const TIME_TEXT = '时间超出范围';
 
 export function wholeIn(v: unknown, min: number, max: number): v is number {
   return typeof v === 'number' && Number.isInteger(v) && v >= min && v <= max;
@@ -43,4 +46,8 @@ export function isMultiplier(v: unknown): v is number {
 
 export function isFloor(v: unknown): v is number {
   return wholeIn(v, MIN_FLOOR, MAX_FLOOR);
+}
+
+export function isTime(v: unknown): v is number {
+  return wholeIn(v, 0, MAX_TIME);
 }

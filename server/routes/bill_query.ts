@@ -10,7 +10,7 @@
 // - the sums' `totalcost` carries the late fees: the list shows 应收 as totalcost − discount and
 //   应收待收 as that less what was received, which then is what its bills still owe.
 import { badInput, notFound, ok, ownEntry, type Ctx, type QueryValue, type Route, serve } from '../http';
-import { landlordOf, ownBuilding, ownRoom, property, storeAllowed } from '../property_access';
+import { landlordOf, ownBuilding, ownRoom, property, storeAllowed, storeBuildings } from '../property_access';
 import { finance } from '../finance_access';
 import type { FeeBillRec, Json, MasterBillRec } from '../finance_state';
 import { okPage } from './property';
@@ -96,13 +96,13 @@ export function placeOf(ctx: Ctx): Place | null {
   return { ...storePlace(ctx, storeId), roomId: roomId || null };
 }
 
-/** The buildings of a store of the landlord's (checked by the caller); none or "" is every one. */
+/**
+ * The buildings of a store of the landlord's (checked by the caller); none or "" is every one, of
+ * a staff member's only those they manage.
+ */
 export function storePlace(ctx: Ctx, storeId: string | null): Place {
-  if (!storeId) return { buildings: null, roomId: null };
-  const buildings = property(ctx)
-    .buildings.filter((b) => b.landlordId === landlordOf(ctx) && b.storeId === storeId)
-    .map((b) => b.buildingId);
-  return { buildings: new Set(buildings), roomId: null };
+  if (!storeId && !ctx.account!.delegated) return { buildings: null, roomId: null };
+  return { buildings: new Set(storeBuildings(ctx, storeId).map((b) => b.buildingId)), roomId: null };
 }
 
 /** The fee codes `feeType` stands for: none (all) for 0, a group's fees, or the fee itself. */

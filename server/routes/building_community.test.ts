@@ -54,6 +54,32 @@ function stored(buildingId: string) {
   return running.server.state.property.buildings.find((b) => b.buildingId === buildingId)!;
 }
 
+describe('the photo categories of a community', () => {
+  it.each([
+    ['POST', -1],
+    ['POST', 1e308],
+    ['POST', 22],
+    ['PUT', -1],
+    ['PUT', 1e308],
+    ['PUT', 1.5],
+  ] as const)('refuses a %s with picType %s and stores nothing', async (method, picType) => {
+    const imageList = [{ url: photo, picType }];
+    const body =
+      method === 'POST'
+        ? community({ imageList })
+        : community({ buildingId: DEMO_PROPERTY.community, name: '翠海花园', imageList });
+    const before = structuredClone(running.server.state.property.buildings);
+    expect(await save(method, body)).toEqual({ code: 1, error: '照片所属区域有误' });
+    expect(running.server.state.property.buildings).toEqual(before);
+  });
+
+  it('keeps a category of the public-area list', async () => {
+    const body = community({ buildingId: DEMO_PROPERTY.community, name: '翠海花园' });
+    expect((await save('PUT', { ...body, imageList: [{ url: photo, picType: 21 }] })).code).toBe(0);
+    expect(stored(DEMO_PROPERTY.community).imageList).toEqual([{ url: photo, picType: 21 }]);
+  });
+});
+
 describe('POST /api/v1/building of a community', () => {
   it('files it under the first store when none is named, trimmed, and bumps the buildings version', async () => {
     const before = await buildingsVersion();

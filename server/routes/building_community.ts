@@ -7,7 +7,8 @@ import { makeBuildingRec } from '../factories';
 import { buildingsVersion, landlordOf, ownBuilding, property } from '../property_access';
 import { newId, type BuildingRec, type ImageRef } from '../property_state';
 import { bumpVersion } from '../versions';
-import { AMOUNT_TEXT, isCents } from '../ranges';
+import { AMOUNT_TEXT, isCents, wholeIn } from '../ranges';
+import { PIC_TYPE_TEXT, PUBLIC_PIC_TYPES_MAX } from '../property_refs';
 
 /** What a body gives of a community; null (after answering) when it is malformed or refused. */
 interface CommunityInput {
@@ -34,7 +35,8 @@ function facilities(body: unknown): string[] | undefined {
   return undefined;
 }
 
-function images(body: unknown): ImageRef[] | undefined {
+/** The public-area pictures, or undefined when malformed, or the refusal of a category. */
+function images(body: unknown): ImageRef[] | string | undefined {
   const v = field(body, 'imageList');
   if (v === undefined || v === null) return [];
   if (!Array.isArray(v)) return undefined;
@@ -42,8 +44,8 @@ function images(body: unknown): ImageRef[] | undefined {
   for (const i of v) {
     const url = field(i, 'url');
     const picType = field(i, 'picType') ?? 0;
-    if (typeof url !== 'string' || typeof picType !== 'number' || !Number.isInteger(picType))
-      return undefined;
+    if (typeof url !== 'string' || typeof picType !== 'number') return undefined;
+    if (!wholeIn(picType, 0, PUBLIC_PIC_TYPES_MAX)) return PIC_TYPE_TEXT;
     out.push({ url, picType });
   }
   return out;
@@ -105,6 +107,10 @@ function readCommunity(ctx: Ctx): CommunityInput | null {
     !titles.every((t) => typeof t === 'string')
   ) {
     badInput(ctx);
+    return null;
+  }
+  if (typeof imageList === 'string') {
+    badInput(ctx, imageList);
     return null;
   }
   Object.assign(fields, {

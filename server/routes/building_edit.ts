@@ -13,12 +13,9 @@ import {
   roomsChanged,
 } from '../property_access';
 import type { BuildingRec } from '../property_state';
-import { facilityRefs, imageRefs } from '../property_refs';
+import { facilityRefs, imageRefs, PUBLIC_PIC_TYPES_MAX } from '../property_refs';
 import { bumpVersion } from '../versions';
 import { API } from '../../src/request/endpoints';
-
-/** The public-area photo kinds run from 0 to 21. */
-const MAX_PIC_TYPE = 21;
 
 type Json = Record<string, unknown>;
 
@@ -77,7 +74,7 @@ export function editBuilding(ctx: Ctx): void {
 
   const photos = b.accounterId ? null : verification(ctx, json);
   if (typeof photos === 'string') return badInput(ctx, photos);
-  const images = imageRefs(ctx, json.imageList, MAX_PIC_TYPE);
+  const images = imageRefs(ctx, json.imageList, PUBLIC_PIC_TYPES_MAX);
   if (typeof images === 'string') return badInput(ctx, images);
   const codes = facilityRefs(ctx, json.facilities, 0, '公共配置有误');
   if (typeof codes === 'string') return badInput(ctx, codes);

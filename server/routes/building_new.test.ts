@@ -102,6 +102,13 @@ describe('POST /api/v1/building, a centralised building', () => {
     ['an empty exterior photo', { buildingOutPoto: '' }, 1, '图片不存在'],
     ['an unknown proof photo', { buildingTitlePoto: ['imgproof', 'imgnone'] }, 1, '图片不存在'],
     ['an unknown public-area photo', { imageList: [{ url: 'imgnone', picType: 0 }] }, 1, '图片不存在'],
+    ['a photo category of -1', { imageList: [{ url: 'imgpublic', picType: -1 }] }, 1, '照片所属区域有误'],
+    [
+      'a photo category of 1e308',
+      { imageList: [{ url: 'imgpublic', picType: 1e308 }] },
+      1,
+      '照片所属区域有误',
+    ],
     ['an empty room name', { rooms: [{ floor: 1, roomName: ' ', floorName: '' }] }, 1, '房间名不能为空'],
     [
       'a room name twice on a floor',

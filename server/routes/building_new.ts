@@ -7,16 +7,10 @@
 import { BAD_INPUT, badInput, notFound, ok, refuse, type Ctx } from '../http';
 import { makeBuildingRec, makeRoomRec } from '../factories';
 import { bumpVersion } from '../versions';
-import {
-  buildingJson,
-  buildingsVersion,
-  landlordOf,
-  property,
-  roomsChanged,
-  storeBuildings,
-} from '../property_access';
+import { buildingJson, buildingsVersion, landlordOf, property, roomsChanged } from '../property_access';
 import { newId, type ImageRef } from '../property_state';
 import { AMOUNT_TEXT, FLOOR_TEXT, isCents, isFloor, MAX_FLOOR_COUNT, wholeIn } from '../ranges';
+import { PIC_TYPE_TEXT, PUBLIC_PIC_TYPES_MAX } from '../property_refs';
 
 /** The most rooms one floor may hold. */
 export const MAX_ROOMS_A_FLOOR = 99;
@@ -56,14 +50,17 @@ function readRooms(value: unknown): NewRoom[] | string {
   return rooms;
 }
 
-function imageRefs(value: unknown): ImageRef[] | null {
+/** The public-area pictures; null when malformed, or the refusal of a category. */
+function imageRefs(value: unknown): ImageRef[] | string | null {
   if (!Array.isArray(value)) return value === undefined ? [] : null;
   const out: ImageRef[] = [];
   for (const i of value) {
     if (i === null || typeof i !== 'object') return null;
     const { url, picType } = i as Body;
     if (typeof url !== 'string') return null;
-    out.push({ url, picType: Number.isInteger(picType) ? (picType as number) : 0 });
+    // A number outside the categories is refused; anything else stands for 未知 (0), as before.
+    if (typeof picType === 'number' && !wholeIn(picType, 0, PUBLIC_PIC_TYPES_MAX)) return PIC_TYPE_TEXT;
+    out.push({ url, picType: typeof picType === 'number' ? picType : 0 });
   }
   return out;
 }
@@ -79,11 +76,16 @@ export function addCentralisedBuilding(ctx: Ctx): void {
   const asked = str(body, 'storeId');
   const store = asked === '' ? own[0] : own.find((s) => s.storeId === asked);
   if (!store) return notFound(ctx, '门店不存在');
-  if (storeBuildings(ctx, store.storeId).some((b) => b.name.trim() === name)) {
+  // Names are unique in the whole store, buildings a staff member does not manage included.
+  const inStore = state.property.buildings.filter(
+    (b) => b.landlordId === landlordId && b.storeId === store.storeId,
+  );
+  if (inStore.some((b) => b.name.trim() === name)) {
     return refuse(ctx, BAD_INPUT, '该楼栋名已添加');
   }
 
   const images = imageRefs(body.imageList);
+  if (typeof images === 'string') return badInput(ctx, images);
   const titles = Array.isArray(body.buildingTitlePoto) ? body.buildingTitlePoto : null;
   if (!images || !titles || titles.some((t) => typeof t !== 'string')) return badInput(ctx);
   const pictures = [str(body, 'buildingDoorPoto'), str(body, 'buildingOutPoto'), ...(titles as string[])];

@@ -16,7 +16,7 @@ import {
   serve,
 } from '../http';
 import { okPage, page } from './property';
-import { landlordOf, ownBuilding, property } from '../property_access';
+import { landlordOf, managesBuilding, ownBuilding, property } from '../property_access';
 import { devices, meterJson, ownLock, ownMeter, roomTenants } from '../device_access';
 import {
   METER_KIND_CODE,
@@ -207,7 +207,8 @@ function doorPage(ctx: Ctx): void {
   const w = page(ctx);
   if (!w) return;
   const buildings = property(ctx).buildings;
-  okPage(ctx, doorsOf(ctx), w.offset, w.limit, (d) => ({
+  const mine = doorsOf(ctx).filter((d) => managesBuilding(ctx, d.buildingId));
+  okPage(ctx, mine, w.offset, w.limit, (d) => ({
     doorId: d.doorId,
     buildingId: d.buildingId,
     buildingName: buildings.find((b) => b.buildingId === d.buildingId)?.name ?? '',

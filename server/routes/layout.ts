@@ -191,7 +191,7 @@ function roomsLayout(ctx: Ctx): void {
       return badInput(ctx);
     const room = ownRoom(ctx, roomId);
     if (!room || room.buildingId !== buildingId || room.rentType === 3) return notFound(ctx, '房间不存在');
-    // The caller check reads a body's top-level ids only: a list names its buildings entry by entry.
+    // The caller check refused a room outside the staff list already; kept beside the change.
     if (!staffMayName(ctx, buildingId)) return notFound(ctx, NOT_YOURS_TEXT);
     let layout: LayoutRec | null = null;
     if (layoutId !== '') {

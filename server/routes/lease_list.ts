@@ -11,7 +11,15 @@
 // - the preview reads each meter of the lease's contract from its handover reading to a fixed
 //   usage on (water 2.5 tons, electricity 50 kWh, gas 5 cubic metres), priced at the meter's price.
 import { badInput, field, integer, isObject, notFound, ok, text, type Ctx, type Route, serve } from '../http';
-import { landlordOf, ownBuilding, ownRoom, property, roomsChanged, storeAllowed } from '../property_access';
+import {
+  landlordOf,
+  ownBuilding,
+  ownRoom,
+  property,
+  roomsChanged,
+  storeAllowed,
+  storeBuildings,
+} from '../property_access';
 import { finance, leaseBaseJson } from '../finance_access';
 import { newId, type LeaseRec, type RoomRec } from '../property_state';
 import type { FeeBillRec, Json } from '../finance_state';
@@ -54,11 +62,7 @@ function filtered(ctx: Ctx): Json[] | null {
     return null;
   }
   const userName = ctx.query.get('userName') ?? '';
-  const inStore = new Set(
-    p.buildings
-      .filter((b) => b.landlordId === landlordOf(ctx) && (!storeId || b.storeId === storeId))
-      .map((b) => b.buildingId),
-  );
+  const inStore = new Set(storeBuildings(ctx, storeId).map((b) => b.buildingId));
   const list = p.leases
     .filter((l) => l.landlordId === landlordOf(ctx) && inStore.has(l.buildingId))
     .map((l) => leaseBaseJson(p, f, l))

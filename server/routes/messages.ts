@@ -16,6 +16,7 @@ import {
 import { landlordOf, ownBuilding, property } from '../property_access';
 import type { MessageRec } from '../property_state';
 import { okPage } from './property';
+import { isTime, TIME_TEXT } from '../ranges';
 import { finance, own } from '../finance_access';
 import { API } from '../../src/request/endpoints';
 
@@ -161,6 +162,7 @@ function toTenants(ctx: Ctx): void {
     return badInput(ctx);
   }
   if (ids.some((id) => !ownBuilding(ctx, id as string))) return notFound(ctx, '房源不存在');
+  if (!isTime(start) || !isTime(end)) return badInput(ctx, TIME_TEXT);
   if (msgType !== 0 && reason.trim() === '') {
     return badInput(ctx, msgType === 99 ? '请输入内容' : '请输入原因');
   }

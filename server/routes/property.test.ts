@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO, makeAccount } from '../seed';
 import { DEMO_PROPERTY, TOWER_ROOMS } from '../seed_property';
 import { call, callJson, manualClock, signIn, start, type Running, type Session } from '../testkit';
+import { TIME_TEXT } from '../ranges';
 
 let running: Running;
 let base: string;
@@ -419,6 +420,21 @@ describe('messages', () => {
     expect((await send({ buildingIds: [DEMO_PROPERTY.tower], msgType: 1, reason: '管道检修' })).code).toBe(0);
     const after = (await get('/api/v1/user/smsCnt')).data.find((e: { smsType: number }) => e.smsType === 1);
     expect(after.countLimit).toBe(2);
+  });
+
+  it.each([
+    ['a start before 1970', { start: -1, end: 2 }],
+    ['a start far before 1970', { start: -1e9, end: 2 }],
+    ['an end past any date', { start: 1, end: 1e308 }],
+    ['an end past 2^53', { start: 1, end: 2 ** 53 + 1 }],
+  ])('refuses an outage notice with %s and sends nothing', async (_, times) => {
+    const sent = running.server.state.property.smsSent.length;
+    const answer = await callJson(base, '/api/v1/message/toTenants', {
+      session: owner,
+      json: { buildingIds: [DEMO_PROPERTY.tower], msgType: 1, reason: '管道检修', ...times },
+    });
+    expect(answer).toEqual({ code: 1, error: TIME_TEXT });
+    expect(running.server.state.property.smsSent).toHaveLength(sent);
   });
 
   it('switches push notices', async () => {

@@ -108,7 +108,9 @@ function priceCfgs(ctx: Ctx): void {
   const p = property(ctx);
   ok(
     ctx,
-    p.buildings.filter((b) => b.landlordId === landlordId).map((b) => structuredClone(pricesOf(p, b))),
+    p.buildings
+      .filter((b) => b.landlordId === landlordId && managesBuilding(ctx, b.buildingId))
+      .map((b) => structuredClone(pricesOf(p, b))),
   );
 }
 

@@ -45,3 +45,28 @@ describe('the repair list', () => {
     expect(names).toEqual(['205', '103', '104', '202', '203', '303', '304']);
   });
 });
+
+describe('taking an order', () => {
+  const waiting = () => running.server.state.devices.repairs.find((r) => r.status === 0)!;
+  const take = (handlingTime: unknown) =>
+    callJson(running.base, API.repairHandle.path, {
+      session: owner,
+      json: { orderId: waiting().orderId, status: 2, mobile: '13800138000', handlingTime },
+    });
+
+  it('stores the visit time the picker gives', async () => {
+    const order = waiting();
+    const visit = Math.floor(Date.parse('2026-12-30T02:00:00Z') / 1000);
+    expect(await take(visit)).toEqual({ code: 0 });
+    expect(order.handlingtime).toBe(visit);
+  });
+
+  it.each([[1e308], [2 ** 53 + 1], [Date.UTC(2100, 0, 1) / 1000], [0], [-1]])(
+    'refuses a visit time of %s and keeps the order waiting',
+    async (handlingTime) => {
+      const before = structuredClone(waiting());
+      expect((await take(handlingTime)).code).toBe(1);
+      expect(running.server.state.devices.repairs.find((r) => r.orderId === before.orderId)).toEqual(before);
+    },
+  );
+});

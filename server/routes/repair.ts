@@ -16,7 +16,7 @@ import {
   NOT_FOUND,
 } from '../http';
 import { okPage, page } from './property';
-import { AMOUNT_TEXT, isCents } from '../ranges';
+import { AMOUNT_TEXT, isCents, isTime, TIME_TEXT } from '../ranges';
 import { landlordOf, ownBuilding, ownRoom, storeAllowed, storeBuildings } from '../property_access';
 import { devices, ownRepair, place, repairJson } from '../device_access';
 import { makeProgress, newDeviceId, type RepairRec } from '../device_state';
@@ -111,7 +111,8 @@ function handle(ctx: Ctx): void {
   const handlingTime = integer(body, 'handlingTime');
   if (integer(body, 'status') !== 2) return badInput(ctx);
   if (mobile === undefined || !MOBILE.test(mobile)) return badInput(ctx, '请输入有效联系电话');
-  if (handlingTime === undefined || handlingTime <= 0) return badInput(ctx);
+  if (handlingTime === undefined) return badInput(ctx);
+  if (!isTime(handlingTime) || handlingTime === 0) return badInput(ctx, TIME_TEXT);
   if (r.status !== 0) return refuse(ctx, WRONG_STATUS, '该报修单已处理');
   r.handlingtime = handlingTime;
   moveTo(ctx, r, 2, { handlingTime, mobile, handler: ctx.account!.name });

@@ -137,30 +137,32 @@ describe('profile changes', () => {
 });
 
 describe('what the app reloads with the user', () => {
-  it('lists the landlord stores with their buildings for the owner and for its staff', async () => {
+  it('lists the landlord stores with their buildings for the owner, and for staff those they manage', async () => {
     const staff = await signIn(base, DEMO.staffMobile);
-    for (const [session, userId] of [
-      [owner, DEMO.ownerUserId],
-      [staff, DEMO.staffUserId],
+    const entry = (storeId: string, storeName: string, building: Record<string, unknown>) => ({
+      storeId,
+      storeName,
+      userId: DEMO.landlordId,
+      userName: DEMO.ownerMobile,
+      buildingList: [building],
+    });
+    const first = entry(DEMO.storeId, '禾舍一店', {
+      buildingId: DEMO_PROPERTY.tower,
+      name: '禾舍公寓·科技园',
+      manageType: 0,
+    });
+    const second = entry(DEMO_PROPERTY.secondStoreId, '禾舍二店', {
+      buildingId: DEMO_PROPERTY.community,
+      name: '翠海花园',
+      manageType: 1,
+    });
+    for (const [session, userId, stores] of [
+      [owner, DEMO.ownerUserId, [first, second]],
+      [staff, DEMO.staffUserId, [first]],
     ] as const) {
       const { data } = await callJson(base, '/api/v4/store/building', { session });
       expect(data.userId).toBe(userId);
-      expect(data.storeList).toEqual([
-        {
-          storeId: DEMO.storeId,
-          storeName: '禾舍一店',
-          userId: DEMO.landlordId,
-          userName: DEMO.ownerMobile,
-          buildingList: [{ buildingId: DEMO_PROPERTY.tower, name: '禾舍公寓·科技园', manageType: 0 }],
-        },
-        {
-          storeId: DEMO_PROPERTY.secondStoreId,
-          storeName: '禾舍二店',
-          userId: DEMO.landlordId,
-          userName: DEMO.ownerMobile,
-          buildingList: [{ buildingId: DEMO_PROPERTY.community, name: '翠海花园', manageType: 1 }],
-        },
-      ]);
+      expect(data.storeList).toEqual(stores);
     }
   });
 

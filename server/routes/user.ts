@@ -2,6 +2,7 @@
 // (stores, e-contract state and prices, merchant channels and status).
 import { badInput, FORBIDDEN, notFound, ok, refuse, text, type Ctx, type Route, serve } from '../http';
 import type { Account } from '../state';
+import { storeBuildings } from '../property_access';
 import { API } from '../../src/request/endpoints';
 
 /** The user map as the server sends it, keys in the client's order; never the password. */
@@ -73,21 +74,26 @@ function putPicture(ctx: Ctx): void {
   ok(ctx);
 }
 
-// A staff member sees its landlord's stores; narrowing them by permission comes with staff management.
+// A staff member sees the stores of the buildings they manage, with those buildings alone.
 function storesWithBuildings(ctx: Ctx): void {
   const account = ctx.account!;
-  const stores = ctx.app.state.stores.filter((s) => s.landlordId === account.landlordId);
+  const stores = ctx.app.state.stores
+    .filter((s) => s.landlordId === account.landlordId)
+    .map((s) => ({ store: s, buildings: storeBuildings(ctx, s.storeId) }))
+    .filter(({ buildings }) => !account.delegated || buildings.length > 0);
   const owner = ctx.app.state.accounts.find((a) => a.userId === account.landlordId);
   ok(ctx, {
     userId: account.userId,
-    storeList: stores.map((s) => ({
+    storeList: stores.map(({ store: s, buildings }) => ({
       storeId: s.storeId,
       storeName: s.storeName,
       userId: account.landlordId,
       userName: owner?.userName ?? '',
-      buildingList: ctx.app.state.property.buildings
-        .filter((b) => b.landlordId === account.landlordId && b.storeId === s.storeId)
-        .map((b) => ({ buildingId: b.buildingId, name: b.name, manageType: b.manageType })),
+      buildingList: buildings.map((b) => ({
+        buildingId: b.buildingId,
+        name: b.name,
+        manageType: b.manageType,
+      })),
     })),
   });
 }
