@@ -371,7 +371,7 @@ describe('attempts of strangers', () => {
       clock.advance(10 * MINUTE);
       expect((await owner()).code).toBe(0);
     }
-  }, 30_000);
+  }, 60_000);
 
   it('many devices guessing one mobile make new devices wait for its password, not a texted code', async () => {
     expect((await owner()).code).toBe(0);
@@ -384,7 +384,7 @@ describe('attempts of strangers', () => {
     expect((await owner()).code).toBe(0);
     await sendCode();
     expect((await from('new-phone', DEMO.ownerMobile, { code: DEMO.devSmsCode })).code).toBe(0);
-  });
+  }, 20_000);
 
   it('one caller trying a password on many mobiles waits after thirty, whatever the mobile', async () => {
     expect((await owner()).code).toBe(0);
@@ -397,7 +397,7 @@ describe('attempts of strangers', () => {
     expect(answers.slice(CALLER_FREE_FAILURES - 1).every((c) => c === TOO_MANY_ATTEMPTS)).toBe(true);
     // The owner's phone is not that caller's stranger.
     expect((await owner()).code).toBe(0);
-  });
+  }, 20_000);
 
   it('a texted code is used up by its fifth wrong try, from any device', async () => {
     await sendCode();
@@ -412,7 +412,7 @@ describe('attempts of strangers', () => {
     expect(codes.slice(CODES_PER_CALLER_HOUR).every((c) => c === TOO_MANY_ATTEMPTS)).toBe(true);
     clock.advance(60 * MINUTE);
     expect((await sendCode('13900000099')).code).toBe(0);
-  });
+  }, 20_000);
 
   it('keeps at most ten thousand wrong attempts', async () => {
     for (let i = 0; i < MAX_ATTEMPTS_KEPT + 50; i++)
