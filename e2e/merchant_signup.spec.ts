@@ -89,6 +89,61 @@ async function openFromInvitation(page: Page): Promise<void> {
   await expect(flow(page).getByTestId('merchant-type-page')).toBeVisible(LANDING);
 }
 
+/**
+ * From the my tab, the automatic-settlement channel (type 5) applied for as a person with card
+ * 6222020200112233445, checked row by row, until "申请审核中".
+ */
+async function applyForSettlementAsPerson(page: Page): Promise<void> {
+  await topScreen(page).getByTestId('home-tab-3').click();
+  await topScreen(page)
+    .getByTestId('my-screen')
+    .getByText(/线上支付$/)
+    .click();
+  await topScreen(page).getByTestId('channel-card').click();
+  await flow(page).getByTestId('type-personal').click();
+
+  const form = personal(page);
+  const type = async (row: string, text: string) =>
+    form.getByTestId(`cell-${row}`).locator('input').fill(text);
+  await type('真实姓名', '张房东');
+  await type('证件号码', '440305198001011234');
+  await type('本人手机号码', '1380013800');
+  await type('开户银行账号', '6222020200112233445');
+  await type('电子邮箱地址', 'owner@example.com');
+  await next(form).click();
+  await expect(page.getByText('请输入正确的本人手机号码')).toBeVisible();
+  await type('本人手机号码', '13800138000');
+  await pickPhoto(page, () => form.getByTestId('id-front-photo').click(), 'picture-sheet', 11);
+  await pickPhoto(page, () => form.getByTestId('id-back-photo').click(), 'picture-sheet', 12);
+  await next(form).click();
+  await expect(page.getByText('银行卡正面照未上传')).toBeVisible();
+  await pickPhoto(page, () => form.getByTestId('bank-front-photo').click(), 'picture-sheet', 13);
+  await next(form).click();
+
+  const property = housing(page);
+  await expect(property.getByTestId('cell-营业网点')).toContainText('请选择');
+  await property.getByTestId('cell-房源名称').locator('input').fill('禾舍公寓');
+  await property.getByTestId('cell-房源地址').click();
+  await page.getByTestId('ok-sheet-confirm').click();
+  await property.getByTestId('cell-详细地址').locator('input').fill('科技园南区1号');
+  await property.getByTestId('cell-营业人员').locator('input').fill('王经理');
+  await next(property).click();
+  // No outlet is chosen for the user: the check asks and opens the list.
+  await expect(page.getByText('请选择营业网点')).toBeVisible();
+  await turn(page.getByTestId('string-picker').locator('ion-picker-column'), '科技园支行');
+  await page.getByText('确定', { exact: true }).click();
+  await pickPhoto(page, () => property.getByTestId('door-photo').click(), 'picture-sheet', 14);
+  await pickPhoto(page, () => property.getByTestId('outside-photo').click(), 'picture-sheet', 15);
+  await pickPhoto(
+    page,
+    () => property.getByTestId('title-photos').getByTestId('picture-add').click(),
+    'pictures-sheet',
+    16,
+  );
+  await next(property).click();
+  await expect(flow(page).getByText('申请审核中')).toBeVisible(LANDING);
+}
+
 test.describe('merchant sign-up', () => {
   test.describe.configure({ timeout: 90_000 });
 
@@ -158,46 +213,51 @@ test.describe('merchant sign-up', () => {
     standIn,
   }) => {
     await standIn.control('/__test/reset', { scenario: 'merchant-none' });
-    const form = await openSettlementPersonal(page);
-    await fillRows(form, { ...SETTLEMENT_PERSON, 本人手机号码: '1380013800' });
-    await next(form).click();
-    await expect(page.getByText('请输入正确的本人手机号码')).toBeVisible();
-    await fillRows(form, { 本人手机号码: '13800138000' });
-    await pickPhoto(page, () => form.getByTestId('id-front-photo').click(), 'picture-sheet', 11);
-    await pickPhoto(page, () => form.getByTestId('id-back-photo').click(), 'picture-sheet', 12);
-    await next(form).click();
-    await expect(page.getByText('银行卡正面照未上传')).toBeVisible();
-    await pickPhoto(page, () => form.getByTestId('bank-front-photo').click(), 'picture-sheet', 13);
-    await next(form).click();
-
-    const property = housing(page);
-    await expect(property.getByTestId('cell-营业网点')).toContainText('请选择');
-    await property.getByTestId('cell-房源名称').locator('input').fill('禾舍公寓');
-    await property.getByTestId('cell-房源地址').click();
-    await page.getByTestId('ok-sheet-confirm').click();
-    await property.getByTestId('cell-详细地址').locator('input').fill('科技园南区1号');
-    await property.getByTestId('cell-营业人员').locator('input').fill('王经理');
-    await next(property).click();
-    // No outlet is chosen for the user: the check asks and opens the list.
-    await expect(page.getByText('请选择营业网点')).toBeVisible();
-    await turn(page.getByTestId('string-picker').locator('ion-picker-column'), '科技园支行');
-    await page.getByText('确定', { exact: true }).click();
-    await pickPhoto(page, () => property.getByTestId('door-photo').click(), 'picture-sheet', 14);
-    await pickPhoto(page, () => property.getByTestId('outside-photo').click(), 'picture-sheet', 15);
-    await pickPhoto(
-      page,
-      () => property.getByTestId('title-photos').getByTestId('picture-add').click(),
-      'pictures-sheet',
-      16,
-    );
-    await next(property).click();
-    await expect(flow(page).getByText('申请审核中')).toBeVisible(LANDING);
+    await signIn(page);
+    await applyForSettlementAsPerson(page);
     const [sent] = await sentRequests(standIn, '/api/v6/global/merchant/open/individual');
     expect((sent.body as Record<string, unknown>).bankBranch).toBe('科技园支行');
 
     await flow(page).getByText('返回首页', { exact: true }).click();
     await expect(topScreen(page).getByTestId('channel-status')).toHaveText('审核中', LANDING);
     await expect(topScreen(page).getByTestId('channel-changes')).toHaveText(' (剩余修改次数3)');
+  });
+
+  test('approved by the operator, the person has the settlement card and adds a card of their own', async ({
+    page,
+    standIn,
+  }) => {
+    await standIn.control('/__test/reset', { scenario: 'merchant-none' });
+    await signIn(page);
+    await applyForSettlementAsPerson(page);
+    await standIn.control('/__test/merchant/review', { mobile: '13800138000', merType: 5, approve: true });
+    // The app starts again on the session it keeps and reads the account afresh.
+    await page.reload();
+    await topScreen(page).getByTestId('home-tab-3').click(LANDING);
+    const my = topScreen(page).getByTestId('my-screen');
+    await expect(my.getByTestId('cell-自动结算卡号')).toContainText('**** 3445', LANDING);
+
+    await my.getByText('收款银行账户').click();
+    const cards = topScreen(page).getByTestId('my-bank-card-screen');
+    await expect(cards.getByTestId('bank-card-number')).toHaveText([
+      '6222 ********** 3445',
+      '6217 ********** 3556',
+    ]);
+    await cards.getByTestId('add-bank-card').click();
+    const form = topScreen(page).getByTestId('add-bank-card-screen');
+    await expect(form).toBeVisible();
+    const field = (i: number) => form.locator('input').nth(i);
+    await field(0).fill('6228480012345678901');
+    await field(1).fill('中国农业银行');
+    await field(2).fill('13800138000');
+    await form.getByTestId('bind-get-code').click();
+    await expect(form.getByTestId('bind-get-code')).toHaveAttribute('data-running', 'true');
+    await field(3).fill('123456');
+    await form.getByTestId('bottom-button-1').click();
+    await expect(cards.getByTestId('bank-card-number')).toHaveText(
+      ['6222 ********** 3445', '6217 ********** 3556', '6228 ********** 8901'],
+      LANDING,
+    );
   });
 
   test('merchant-none 企业 on the automatic-settlement channel: the enterprise step, then one company application', async ({

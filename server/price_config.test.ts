@@ -191,5 +191,12 @@ describe("a meter bill in a new building's let room", () => {
     expect(master.json.totalcost).toBe(own.reduce((s, b) => s + (b.json.totalcost as number), 0));
     expect(Number.isFinite(master.json.totalcost)).toBe(true);
     expect(own.map((b) => b.json.totalcost)).toContain(150000);
+
+    // The dashboard and the summary sum the new bill with the rest: numbers all through.
+    for (const path of [API.dashboard.path, API.statisticSummary.path]) {
+      const answer = await get(`${path}?storeId=${DEMO.storeId}`);
+      expect(answer.code).toBe(0);
+      expect(JSON.stringify(answer.data)).not.toContain('null');
+    }
   });
 });
