@@ -173,7 +173,9 @@ function decideReceipt(ctx: Ctx, a: AuditRec, d: Decision): void {
     const bill = f.feeBills.find((b) => b.id === p.feeBillId);
     if (!bill) continue;
     const j = bill.json as Record<string, number>;
-    if (d.pass) j.transactionAmount += p.json.transactionAmount as number;
+    // Money out (a refund line paid back) counts against what the bill received.
+    const out = (p.json.transType as number) >= 1;
+    if (d.pass) j.transactionAmount += (out ? -1 : 1) * (p.json.transactionAmount as number);
     j.status = d.pass && owedBy(bill) <= 0 ? 1 : j.receivableDate < now ? 2 : 0;
     masters.add(bill.masterId);
   }

@@ -9,7 +9,10 @@
 // - with the receipt audit on (feature "billAudit") nothing counts yet: the payments wait (2),
 //   their bills and master bill are in audit (5), a receipt audit and a "收款审核" message (type
 //   11) name it for every account of the landlord;
-// - a receipt of 0 (allowed only when nothing is owed) is one payment of 0 on the first bill.
+// - a receipt of 0 (allowed only when nothing is owed) is one payment of 0 on the first bill;
+// - a move-out's refund lines owe less than nothing: they are set off against the bill's charges,
+//   so the bill owes its net; the receipt that pays the whole net also pays the refund lines back,
+//   each by a payment of money out (`transType` 1) in the same receipt.
 import {
   BAD_INPUT,
   FORBIDDEN,
@@ -102,7 +105,8 @@ function manuallyPay(ctx: Ctx): void {
   if (found === 'unknown') return notFound(ctx, '账单不存在');
   if (found === 'closed') return refuse(ctx, FORBIDDEN, NOT_OPEN_TEXT);
   const { master, bills } = found;
-  const owed = bills.reduce((s, b) => s + Math.max(0, owedBy(b)), 0);
+  const credits = bills.filter((b) => owedBy(b) < 0);
+  const owed = bills.reduce((s, b) => s + owedBy(b), 0);
   if (payment > owed) return refuse(ctx, BAD_INPUT, OVER_TEXT);
   if (payment === 0 && owed > 0) return refuse(ctx, BAD_INPUT, ZERO_TEXT);
 
@@ -111,13 +115,15 @@ function manuallyPay(ctx: Ctx): void {
   const groupId = newId(p, 'pp-');
   const m = master.json;
   const shares: [FeeBillRec, number][] = [];
-  let left = payment;
+  // Paying the whole net settles every line; the refund lines' credit then pays the charges too.
+  const whole = credits.length > 0 && payment === owed;
+  let left = whole ? payment - credits.reduce((s, b) => s + owedBy(b), 0) : payment;
   for (const b of bills) {
-    const share = Math.min(left, Math.max(0, owedBy(b)));
-    left -= share;
+    const share = owedBy(b) < 0 ? (whole ? owedBy(b) : 0) : Math.min(left, owedBy(b));
+    if (share > 0) left -= share;
     shares.push([b, share]);
   }
-  const paid = shares.filter(([, share]) => share > 0);
+  const paid = shares.filter(([, share]) => share !== 0);
   const records = paid.length > 0 ? paid : [shares[0]];
   const jsons: Json[] = [];
   for (const [b, share] of records) {
@@ -134,7 +140,7 @@ function manuallyPay(ctx: Ctx): void {
       transactionId: newId(p, 'tr-'),
       paymentPlatformTransId: groupId,
       transactionTime: time,
-      transactionAmount: share,
+      transactionAmount: Math.abs(share),
       paymentMethod: method,
       status: audited ? 2 : 0,
       createdAt: nowSeconds,
@@ -143,6 +149,7 @@ function manuallyPay(ctx: Ctx): void {
       procer: ctx.account!.name,
       procerId: ctx.account!.userId,
       feeType: b.json.feeType,
+      transType: share < 0 ? 1 : 0,
       paymentCollections: proofs,
       remark,
       needAudit: audited,
@@ -186,7 +193,8 @@ function manuallyPay(ctx: Ctx): void {
     for (const [b, share] of shares) {
       const j = b.json as Record<string, number>;
       j.transactionAmount += share;
-      if (owedBy(b) <= 0) j.status = 1;
+      // A refund line not yet paid back still owes less than nothing: it stays open.
+      if (owedBy(b) === 0) j.status = 1;
     }
   }
   settleMaster(f, master);

@@ -47,6 +47,14 @@ const post = (path: string, json: unknown, session = owner) =>
 const preview = (leaseId: string, cutoff = CUTOFF, session = owner) =>
   callJson(base, `/api/v4/bill/lease/previewQuitBill?leaseId=${leaseId}&cutoffDate=${cutoff}`, { session });
 
+/** A receipt by hand, in cash, a minute ago: `payment` and `masterId` or `billIds` given. */
+const receipt = (fields: Record<string, unknown>) =>
+  callJson(base, '/api/v3/bill/manuallyPay', {
+    method: 'PUT',
+    session: owner,
+    json: { payMethod: 3, time: clock.now() / 1000 - 60, paymentCollections: [], remark: '', ...fields },
+  });
+
 type Line = Record<string, unknown> & { charge: number };
 type Lists = { arrears: Line[]; refund: Line[]; deduction?: Line[] };
 /** A fee bill as the preview lists it. */
@@ -334,21 +342,63 @@ describe("the move-out's books", () => {
     for (const b of refunds)
       expect((b.feeDetail as unknown as { charge: number }[])[0].charge).toBe(b.totalcost);
 
-    const pay = (json: Record<string, unknown>) =>
-      callJson(base, '/api/v3/bill/manuallyPay', { method: 'PUT', session: owner, json });
-    const receipt = {
-      payMethod: 3,
-      payment: balance,
-      time: clock.now() / 1000 - 60,
-      paymentCollections: [],
-      remark: '',
-    };
-    expect(await pay({ ...receipt, masterId: answer.data })).toMatchObject({ code: 4, error: NOT_OPEN_TEXT });
-    expect(await pay({ ...receipt, billIds: [refunds[0].id] })).toMatchObject({
+    expect(await receipt({ payment: balance, masterId: answer.data })).toMatchObject({
+      code: 4,
+      error: NOT_OPEN_TEXT,
+    });
+    expect(await receipt({ payment: balance, billIds: [refunds[0].id] })).toMatchObject({
       code: 4,
       error: NOT_OPEN_TEXT,
     });
   });
+
+  it.each([
+    ['at once', false],
+    ['once its audit is approved', true],
+  ])(
+    '104 to collect: the receipt of its net pays the refund lines back too, %s, in one receipt, and its deletion opens them again',
+    async (_name, audited) => {
+      if (audited) state().property.features[DEMO.landlordId].appFeatures.push('billAudit');
+      const lease = leaseOf('104');
+      const lists = (await preview(lease.id)).data as Lists;
+      const net = sum(lists.arrears) - sum(lists.refund);
+      expect([net > 0, lists.refund.length > 0]).toEqual([true, true]);
+      const answer = await post(API_QUIT, quitBody(lease.id, lists));
+      const f = state().finance;
+      const lines = () => f.feeBills.filter((b) => b.masterId === answer.data);
+      const master = () => f.masterBills.find((m) => m.masterId === answer.data)!;
+      const pay = (payment: number) => receipt({ payment, masterId: answer.data });
+      expect(await pay(net + 1)).toMatchObject({ code: 1 });
+      expect((await pay(net)).code).toBe(0);
+      if (audited) {
+        const audit = f.receiptAudits.at(-1)!;
+        const decided = await callJson(base, '/api/v4/lease/add/audit', {
+          method: 'PUT',
+          session: owner,
+          json: { transId: audit.id, auditPass: true, rejectReason: '' },
+        });
+        expect(decided.code).toBe(0);
+      }
+      expect(lines().map((b) => [b.json.status, owedBy(b)])).toEqual(lines().map(() => [1, 0]));
+      expect([master().json.status, master().json.transactionAmount]).toEqual([1, net]);
+      const read = await post('/api/v3/bill/app/master/detail', { masterId: answer.data });
+      const receipts = read.data.transactions as { transactionAmount: number; transType: number }[];
+      expect(receipts.map((r) => [r.transactionAmount, r.transType])).toEqual([[net, 0]]);
+      const out = f.payments.filter((p) => p.masterId === answer.data && p.json.transType === 1);
+      expect(out.reduce((s, p) => s + (p.json.transactionAmount as number), 0)).toBe(sum(lists.refund));
+
+      const transId = f.payments.find((p) => p.masterId === answer.data)!.json.paymentPlatformTransId;
+      const deleted = await callJson(base, `/api/v3/transaction/summary/${transId}/${answer.data}`, {
+        method: 'DELETE',
+        session: owner,
+      });
+      expect(deleted.code).toBe(0);
+      expect(
+        lines().every((b) => [0, 2].includes(b.json.status as number) && b.json.transactionAmount === 0),
+      ).toBe(true);
+      expect(lines().reduce((s, b) => s + owedBy(b), 0)).toBe(net);
+    },
+  );
 
   it('moves the arrears once and closes the rent periods after the day: what the lease owes is the move-out bill', async () => {
     const lease = leaseOf('104');
@@ -400,19 +450,7 @@ describe('the move-out of a lease made in the app', () => {
     const ofLease = () => f.masterBills.filter((m) => m.leaseId === lease.id);
     const deposit = ofLease().find((m) => m.json.billtype === 4)!;
     const rent = ofLease().find((m) => m.json.billtype === 0)!;
-    const pay = (masterId: string, payment: number) =>
-      callJson(base, '/api/v3/bill/manuallyPay', {
-        method: 'PUT',
-        session: owner,
-        json: {
-          payMethod: 3,
-          payment,
-          time: clock.now() / 1000 - 60,
-          paymentCollections: [],
-          remark: '',
-          masterId,
-        },
-      });
+    const pay = (masterId: string, payment: number) => receipt({ payment, masterId });
     expect((await pay(deposit.masterId, lease.deposit)).code).toBe(0);
 
     const leave = CUTOFF + DAY;

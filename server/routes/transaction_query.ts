@@ -269,11 +269,15 @@ function deleteReceipt(ctx: Ctx): void {
     // Only a passed payment counted towards its bill.
     if (!bill || p.json.status !== 0) continue;
     const j = bill.json;
-    j.transactionAmount = Math.max(0, (j.transactionAmount as number) - (p.json.transactionAmount as number));
+    // Money out (a refund line paid back) was taken off what the bill received: it is given back.
+    const out = (p.json.transType as number) >= 1;
+    const back = (j.transactionAmount as number) - (out ? -1 : 1) * (p.json.transactionAmount as number);
     const due = (j.totalcost as number) - (j.discount as number) + (j.overdueCharge as number);
+    j.transactionAmount = due < 0 ? Math.min(0, back) : Math.max(0, back);
     const left = f.payments.filter((x) => x.feeBillId === bill.id && x.json.status === 0);
     j.transactionTime = left.reduce((t, x) => Math.max(t, x.json.transactionTime as number), 0);
-    if ((j.status === 1 || j.status === 4) && (j.transactionAmount as number) < due) {
+    const short = Math.abs(j.transactionAmount as number) < Math.abs(due);
+    if ((j.status === 1 || j.status === 4) && short) {
       Object.assign(j, owing(j, today), { payStatus: 0 });
     }
   }
