@@ -153,52 +153,56 @@ test.describe('merchant sign-up', () => {
     expect(await sentRequests(standIn, '/api/v1/image/upload')).toHaveLength(5);
   });
 
-  test('merchant-none, the automatic-settlement channel: "请选择营业网点", then "审核中 (剩余修改次数3)"', async ({
-    page,
-    standIn,
-  }) => {
-    await standIn.control('/__test/reset', { scenario: 'merchant-none' });
-    const form = await openSettlementPersonal(page);
-    await fillRows(form, { ...SETTLEMENT_PERSON, 本人手机号码: '1380013800' });
-    await next(form).click();
-    await expect(page.getByText('请输入正确的本人手机号码')).toBeVisible();
-    await fillRows(form, { 本人手机号码: '13800138000' });
-    await pickPhoto(page, () => form.getByTestId('id-front-photo').click(), 'picture-sheet', 11);
-    await pickPhoto(page, () => form.getByTestId('id-back-photo').click(), 'picture-sheet', 12);
-    await next(form).click();
-    await expect(page.getByText('银行卡正面照未上传')).toBeVisible();
-    await pickPhoto(page, () => form.getByTestId('bank-front-photo').click(), 'picture-sheet', 13);
-    await next(form).click();
-
-    const property = housing(page);
-    await expect(property.getByTestId('cell-营业网点')).toContainText('请选择');
-    await property.getByTestId('cell-房源名称').locator('input').fill('禾舍公寓');
-    await property.getByTestId('cell-房源地址').click();
-    await page.getByTestId('ok-sheet-confirm').click();
-    await property.getByTestId('cell-详细地址').locator('input').fill('科技园南区1号');
-    await property.getByTestId('cell-营业人员').locator('input').fill('王经理');
-    await next(property).click();
-    // No outlet is chosen for the user: the check asks and opens the list.
-    await expect(page.getByText('请选择营业网点')).toBeVisible();
-    await turn(page.getByTestId('string-picker').locator('ion-picker-column'), '科技园支行');
-    await page.getByText('确定', { exact: true }).click();
-    await pickPhoto(page, () => property.getByTestId('door-photo').click(), 'picture-sheet', 14);
-    await pickPhoto(page, () => property.getByTestId('outside-photo').click(), 'picture-sheet', 15);
-    await pickPhoto(
+  for (const close of ['返回首页', 'the back chevron'] as const)
+    test(`merchant-none, the automatic-settlement channel: "请选择营业网点", then "审核中 (剩余修改次数3)" after ${close}`, async ({
       page,
-      () => property.getByTestId('title-photos').getByTestId('picture-add').click(),
-      'pictures-sheet',
-      16,
-    );
-    await next(property).click();
-    await expect(flow(page).getByText('申请审核中')).toBeVisible(LANDING);
-    const [sent] = await sentRequests(standIn, '/api/v6/global/merchant/open/individual');
-    expect((sent.body as Record<string, unknown>).bankBranch).toBe('科技园支行');
+      standIn,
+    }) => {
+      await standIn.control('/__test/reset', { scenario: 'merchant-none' });
+      const form = await openSettlementPersonal(page);
+      await fillRows(form, { ...SETTLEMENT_PERSON, 本人手机号码: '1380013800' });
+      await next(form).click();
+      await expect(page.getByText('请输入正确的本人手机号码')).toBeVisible();
+      await fillRows(form, { 本人手机号码: '13800138000' });
+      await pickPhoto(page, () => form.getByTestId('id-front-photo').click(), 'picture-sheet', 11);
+      await pickPhoto(page, () => form.getByTestId('id-back-photo').click(), 'picture-sheet', 12);
+      await next(form).click();
+      await expect(page.getByText('银行卡正面照未上传')).toBeVisible();
+      await pickPhoto(page, () => form.getByTestId('bank-front-photo').click(), 'picture-sheet', 13);
+      await next(form).click();
 
-    await flow(page).getByText('返回首页', { exact: true }).click();
-    await expect(topScreen(page).getByTestId('channel-status')).toHaveText('审核中', LANDING);
-    await expect(topScreen(page).getByTestId('channel-changes')).toHaveText(' (剩余修改次数3)');
-  });
+      const property = housing(page);
+      await expect(property.getByTestId('cell-营业网点')).toContainText('请选择');
+      await property.getByTestId('cell-房源名称').locator('input').fill('禾舍公寓');
+      await property.getByTestId('cell-房源地址').click();
+      await page.getByTestId('ok-sheet-confirm').click();
+      await property.getByTestId('cell-详细地址').locator('input').fill('科技园南区1号');
+      await property.getByTestId('cell-营业人员').locator('input').fill('王经理');
+      await next(property).click();
+      // No outlet is chosen for the user: the check asks and opens the list.
+      await expect(page.getByText('请选择营业网点')).toBeVisible();
+      await turn(page.getByTestId('string-picker').locator('ion-picker-column'), '科技园支行');
+      await page.getByText('确定', { exact: true }).click();
+      await pickPhoto(page, () => property.getByTestId('door-photo').click(), 'picture-sheet', 14);
+      await pickPhoto(page, () => property.getByTestId('outside-photo').click(), 'picture-sheet', 15);
+      await pickPhoto(
+        page,
+        () => property.getByTestId('title-photos').getByTestId('picture-add').click(),
+        'pictures-sheet',
+        16,
+      );
+      await next(property).click();
+      await expect(flow(page).getByText('申请审核中')).toBeVisible(LANDING);
+      const [sent] = await sentRequests(standIn, '/api/v6/global/merchant/open/individual');
+      expect((sent.body as Record<string, unknown>).bankBranch).toBe('科技园支行');
+
+      // The list shows the application's state however the flow was closed, so a tap reviews it.
+      if (close === '返回首页') await flow(page).getByText('返回首页', { exact: true }).click();
+      else await topScreen(page).getByTestId('app-bar-back').click();
+      await expect(topScreen(page).getByTestId('channel-status')).toHaveText('审核中', LANDING);
+      await expect(topScreen(page).getByTestId('channel-changes')).toHaveText(' (剩余修改次数3)');
+      await expect(topScreen(page).getByTestId('channel-link')).not.toHaveText('去开通 >');
+    });
 
   test('merchant-none 企业 on the automatic-settlement channel: the enterprise step, then one company application', async ({
     page,
