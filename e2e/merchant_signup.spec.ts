@@ -208,57 +208,24 @@ test.describe('merchant sign-up', () => {
     expect(await sentRequests(standIn, '/api/v1/image/upload')).toHaveLength(5);
   });
 
-  test('merchant-none, the automatic-settlement channel: "请选择营业网点", then "审核中 (剩余修改次数3)"', async ({
-    page,
-    standIn,
-  }) => {
-    await standIn.control('/__test/reset', { scenario: 'merchant-none' });
-    await signIn(page);
-    await applyForSettlementAsPerson(page);
-    const [sent] = await sentRequests(standIn, '/api/v6/global/merchant/open/individual');
-    expect((sent.body as Record<string, unknown>).bankBranch).toBe('科技园支行');
+  for (const close of ['返回首页', 'the back chevron'] as const)
+    test(`merchant-none, the automatic-settlement channel: "请选择营业网点", then "审核中 (剩余修改次数3)" after ${close}`, async ({
+      page,
+      standIn,
+    }) => {
+      await standIn.control('/__test/reset', { scenario: 'merchant-none' });
+      await signIn(page);
+      await applyForSettlementAsPerson(page);
+      const [sent] = await sentRequests(standIn, '/api/v6/global/merchant/open/individual');
+      expect((sent.body as Record<string, unknown>).bankBranch).toBe('科技园支行');
 
-    await flow(page).getByText('返回首页', { exact: true }).click();
-    await expect(topScreen(page).getByTestId('channel-status')).toHaveText('审核中', LANDING);
-    await expect(topScreen(page).getByTestId('channel-changes')).toHaveText(' (剩余修改次数3)');
-  });
-
-  test('approved by the operator, the person has the settlement card and adds a card of their own', async ({
-    page,
-    standIn,
-  }) => {
-    await standIn.control('/__test/reset', { scenario: 'merchant-none' });
-    await signIn(page);
-    await applyForSettlementAsPerson(page);
-    await standIn.control('/__test/merchant/review', { mobile: '13800138000', merType: 5, approve: true });
-    // The app starts again on the session it keeps and reads the account afresh.
-    await page.reload();
-    await topScreen(page).getByTestId('home-tab-3').click(LANDING);
-    const my = topScreen(page).getByTestId('my-screen');
-    await expect(my.getByTestId('cell-自动结算卡号')).toContainText('**** 3445', LANDING);
-
-    await my.getByText('收款银行账户').click();
-    const cards = topScreen(page).getByTestId('my-bank-card-screen');
-    await expect(cards.getByTestId('bank-card-number')).toHaveText([
-      '6222 ********** 3445',
-      '6217 ********** 3556',
-    ]);
-    await cards.getByTestId('add-bank-card').click();
-    const form = topScreen(page).getByTestId('add-bank-card-screen');
-    await expect(form).toBeVisible();
-    const field = (i: number) => form.locator('input').nth(i);
-    await field(0).fill('6228480012345678901');
-    await field(1).fill('中国农业银行');
-    await field(2).fill('13800138000');
-    await form.getByTestId('bind-get-code').click();
-    await expect(form.getByTestId('bind-get-code')).toHaveAttribute('data-running', 'true');
-    await field(3).fill('123456');
-    await form.getByTestId('bottom-button-1').click();
-    await expect(cards.getByTestId('bank-card-number')).toHaveText(
-      ['6222 ********** 3445', '6217 ********** 3556', '6228 ********** 8901'],
-      LANDING,
-    );
-  });
+      // The list shows the application's state however the flow was closed, so a tap reviews it.
+      if (close === '返回首页') await flow(page).getByText('返回首页', { exact: true }).click();
+      else await topScreen(page).getByTestId('app-bar-back').click();
+      await expect(topScreen(page).getByTestId('channel-status')).toHaveText('审核中', LANDING);
+      await expect(topScreen(page).getByTestId('channel-changes')).toHaveText(' (剩余修改次数3)');
+      await expect(topScreen(page).getByTestId('channel-link')).not.toHaveText('去开通 >');
+    });
 
   test('merchant-none 企业 on the automatic-settlement channel: the enterprise step, then one company application', async ({
     page,

@@ -3,6 +3,8 @@ import { MerStatusMsgs } from '../../object/user_records';
 import { UserManage } from '../../object/user';
 import type { HttpRequest } from '../../request/http_client';
 import { serveRoutes } from '../../test/support';
+import { Picture } from '../../image/picture';
+import { HousingBankCardState } from './merchant/housingBankCard';
 import { OnlinePaymentState } from './onlinePayment';
 
 const INFO = '/api/v6/global/merchant/info';
@@ -70,5 +72,38 @@ describe('the sign-up frame', () => {
     s.tabController.index = 3;
     s.resultTapped();
     expect(popped).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('leaving the sign-up', () => {
+  /** The frame on its property page, the page filled and its pictures already on the server. */
+  function onPropertyPage(answer: { code: number; error?: string }) {
+    serveRoutes({ '/api/v6/global/merchant/open/individual': { body: answer } });
+    status(3, 0);
+    const s = new OnlinePaymentState(3);
+    s.record.memberType = 3;
+    s.tabController.index = 2;
+    const page = new HousingBankCardState(s.tabController, s.record);
+    page.nameCell.activeController.text = '禾舍公寓';
+    page.regionCell.address = ['广东省', '深圳市', '南山区', '粤海街道'];
+    page.addressCell.activeController.text = '科技园1号';
+    page.door.name = 'door.jpg';
+    page.outside.name = 'out.jpg';
+    page.titles.push(new Picture({ name: 'deed.jpg' }));
+    vi.spyOn(page, 'showToast').mockImplementation(() => {});
+    const popped = vi.spyOn(s, 'popAndValue').mockImplementation(() => {});
+    return { s, page, popped };
+  }
+
+  it.each([
+    ['accepted', true, { code: 0 }, 3],
+    ['refused', null, { code: 1, error: '房源信息有误' }, 2],
+  ])('after a submission %s, the back chevron closes it with %s', async (_n, value, answer, index) => {
+    const { s, page, popped } = onPropertyPage(answer);
+    await page.updateData();
+    await vi.waitFor(() => expect(page.submitGate.submitting).toBe(false));
+    expect(s.tabController.index).toBe(index);
+    void s.pop();
+    expect(popped).toHaveBeenCalledWith(value);
   });
 });

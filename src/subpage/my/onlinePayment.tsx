@@ -46,7 +46,14 @@ export class OnlinePaymentState extends BaseTableViewState {
     this.settitle('开通线上支付');
     UserManage.instance.editMerType = merType;
     this.record.merType = merType;
-    this.onDispose(this.tabController.listen(() => this.setStateForOut()));
+    this.onDispose(
+      this.tabController.listen(() => {
+        // A sent application changed the status the opener shows, whether the result page's
+        // button or the back chevron closes the flow.
+        if (this.tabController.submitted) this.needReload = true;
+        this.setStateForOut();
+      }),
+    );
   }
 
   override get testId(): string {

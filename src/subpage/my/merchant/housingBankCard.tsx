@@ -181,6 +181,7 @@ export class HousingBankCardState extends MerchantStepState {
     if (names.length === 0) return this.showToast('租赁合同/产权证明照不能为空');
     const path = r.memberType === 3 ? API.openIndividual : API.openCompany;
     return this.postDataWithResponseData(path, r.toJson(), () => {
+      this.pager.submitted = true;
       this.pager.index = 3;
     });
   }

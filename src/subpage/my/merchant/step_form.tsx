@@ -21,6 +21,8 @@ import './step_form.css';
 /** The flow's page switch: 0 type, 1 identity, 2 property, 3 result. Only the index moves pages. */
 export class FlowPager {
   private current = 0;
+  /** The server took the application: however the flow is left, its opener reloads. */
+  submitted = false;
   private readonly listeners = new Set<() => void>();
 
   get index(): number {
