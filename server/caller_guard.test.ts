@@ -106,6 +106,18 @@ describe('staff calls', () => {
     expect(s.property.layouts).toContain(shared);
   });
 
+  it('refuses staff a record of the landlord whose building cannot be found', async () => {
+    const audit = running.server.state.finance.receiptAudits.find((a) => a.json.buildingId === tower)!;
+    const path = API.receiptAudit.path({ id: audit.id });
+    expect((await callJson(running.base, path, { session: staff })).code).toBe(0);
+    delete audit.json.buildingId;
+    expect(await callJson(running.base, path, { session: staff })).toEqual({
+      code: 2,
+      error: NOT_YOURS_TEXT,
+    });
+    expect((await callJson(running.base, path, { session: owner })).code).toBe(0);
+  });
+
   it('lets staff read in their own building what their bits allow', async () => {
     expect(
       (await callJson(running.base, `/api/v1/building/priceCfg/${tower}`, { session: staff })).code,

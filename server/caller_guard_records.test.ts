@@ -3,7 +3,7 @@
 // requests on the tower's records pass the check, and the owner's pass on the community's.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { builtInRoutes } from './app';
-import { NOT_YOURS_TEXT } from './caller_guard';
+import { NO_RIGHT_TEXT, NOT_YOURS_TEXT } from './caller_guard';
 import type { Route } from './http';
 import { DEMO } from './seed';
 import { DEMO_PROPERTY } from './seed_property';
@@ -390,6 +390,19 @@ describe('the staff check on every record a route names', () => {
       .map((r) => key(r.method, r.path))
       .filter((k) => !listed.has(k));
     expect(missing).toEqual([]);
+  });
+
+  it('refuses the clerk every route of the owner alone, whatever it names', async () => {
+    const owners = [...builtInRoutes(), ...walletPageRoutes].filter(
+      (r) => (r.access === 'session' || r.access === 'token') && r.caller === 'owner',
+    );
+    expect(owners.length).toBeGreaterThan(0);
+    for (const r of owners) {
+      const path = r.path.replace(/:[^/]+/g, 'x');
+      const json = r.method === 'GET' ? undefined : {};
+      const answer = await callJson(running.base, path, { method: r.method, json, session: clerk });
+      expect([r.method, r.path, answer]).toEqual([r.method, r.path, { code: 4, error: NO_RIGHT_TEXT }]);
+    }
   });
 
   it.each(

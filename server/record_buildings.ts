@@ -125,7 +125,7 @@ function from<T extends { landlordId: string }>(list: (s: State) => readonly T[]
       (s, landlordId, ids) => {
         const parents = by(idOf, (r) => [parentOf(r)])(s, landlordId, ids);
         const where = parent()(s, landlordId, new Set([...parents.values()].flat()));
-        return new Map([...parents].map(([id, [p]]) => [id, where.get(p) ?? []]));
+        return new Map([...parents].map(([id, [p]]) => [id, where.get(p) ?? NOWHERE]));
       },
   };
 }
@@ -133,9 +133,12 @@ function from<T extends { landlordId: string }>(list: (s: State) => readonly T[]
 /** A record that carries its building. */
 const placed = (r: { buildingId: string }) => [r.buildingId];
 
+/** Where a record stands that the landlord has but no building can be found for: no staff list's. */
+const NOWHERE = [''];
+
 /** A finance record, which carries its building in its JSON. */
 const filed = (r: { json: Record<string, unknown> }) =>
-  typeof r.json.buildingId === 'string' ? [r.json.buildingId] : [];
+  typeof r.json.buildingId === 'string' && r.json.buildingId !== '' ? [r.json.buildingId] : NOWHERE;
 
 /** The first finder's answer for an id, else the second's. */
 function either(first: Finder, second: Finder): Finder {
