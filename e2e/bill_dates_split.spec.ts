@@ -202,7 +202,13 @@ test('newer fee-bill detail: 账单改期 without a fee choice names the bill; �
   await topScreen(page).getByTestId('more-账单').click();
   const list = topScreen(page).getByTestId('bill-list');
   await list.getByTestId('bill-tab-1').click();
-  await list.getByTestId('bill-row').filter({ hasText: '205' }).filter({ hasText: '网络费' }).first().click();
+  // Only 205's bills: which rows come first depends on the day of the month.
+  await topScreen(page).getByTestId('pop-button-2').click();
+  const panel = topScreen(page).getByTestId('pop-panel');
+  for (const entry of ['禾舍公寓·科技园', '205'])
+    await panel.locator('.pop-row', { hasText: new RegExp(`^${entry}$`) }).click();
+  await expect(panel).toBeHidden();
+  await list.getByTestId('bill-row').filter({ hasText: '-205 ' }).filter({ hasText: '第8期·网络费' }).click();
   const detail = topScreen(page).getByTestId('bill-detail');
   await expect(detail.getByText('第8期·网络费')).toBeVisible(LANDING);
 

@@ -24,11 +24,13 @@ async function choose(page: Page, button: number, ...entries: string[]): Promise
   await expect(panel).toBeHidden();
 }
 
-/** Only the bills of the tower's room 305. */
-async function room305(page: Page): Promise<void> {
-  await choose(page, 2, '禾舍公寓·科技园', '305');
-  await expect(rows(page).filter({ hasNotText: '-305 ' })).toHaveCount(0);
+/** Only the bills of one room of the tower. */
+async function roomOfTower(page: Page, room: string): Promise<void> {
+  await choose(page, 2, '禾舍公寓·科技园', room);
+  await expect(rows(page).filter({ hasNotText: `-${room} ` })).toHaveCount(0);
 }
+
+const room305 = (page: Page) => roomOfTower(page, '305');
 
 /** The row's detail; the list is scrolled until the row is drawn (only rows on screen are). */
 async function openRow(page: Page, ...texts: string[]): Promise<void> {
@@ -108,6 +110,8 @@ test.describe('the newer fee-bill detail', () => {
     standIn,
   }) => {
     await openDetailTab(page);
+    // Only 205's bills: which rows come first depends on the day of the month.
+    await roomOfTower(page, '205');
     const fee = rows(page).filter({ hasText: '-205 ' }).filter({ hasText: '第8期·网络费' });
     await expect(fee).toHaveCount(1);
     await openRow(page, '-205 ', '第8期·网络费');
@@ -175,6 +179,7 @@ test.describe('the older fee-bill detail', () => {
 
   test('deletes a monthly fee with nothing paid', async ({ page, standIn }) => {
     await openOlderDetails(page, standIn);
+    await roomOfTower(page, '205');
     const fee = rows(page).filter({ hasText: '-205 ' }).filter({ hasText: '第8期·网络费' });
     await expect(fee).toHaveCount(1);
     await openRow(page, '-205 ', '第8期·网络费');
