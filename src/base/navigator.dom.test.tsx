@@ -1,6 +1,6 @@
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BaseState } from './base_state';
 import { BaseWidget } from './base_widget';
 import { Navigator, NavigatorView } from './navigator';
@@ -90,5 +90,22 @@ describe('the stack redraws', () => {
     act(() => home.setStateForOut());
     expect(home.builds).toBe(before + 1);
     expect(host?.querySelector('[data-testid="home"]')?.textContent).toBe('counted');
+  });
+});
+
+describe('one screen per tap', () => {
+  it('tells the push guard of every tap before the screen sees it', async () => {
+    const { nav } = await shown();
+    const order: string[] = [];
+    const tapped = vi.spyOn(nav.pushes, 'tapped').mockImplementation(() => void order.push('guard'));
+    const text = host!.querySelector('[data-testid="home"]')!;
+    text.addEventListener('pointerdown', () => order.push('screen'));
+    text.dispatchEvent(new Event('pointerdown', { bubbles: true }));
+    expect(order).toEqual(['guard', 'screen']);
+    // A view gone listens no more.
+    act(() => root?.unmount());
+    root = null;
+    host!.dispatchEvent(new Event('pointerdown', { bubbles: true }));
+    expect(tapped).toHaveBeenCalledTimes(1);
   });
 });
