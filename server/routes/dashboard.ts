@@ -94,7 +94,8 @@ function billCounts(ctx: Ctx, place: Place, nowS: number) {
 
 /**
  * This month's receivable and what of it was received: the sums of the bill summary of every status
- * due this month, as its header shows them (本月应收 is what is charged less the discount).
+ * due this month, as its header shows them (本月应收: what is charged, late fees included, less the
+ * discount).
  */
 function monthBills(ctx: Ctx, place: Place, nowS: number): { receivable: number; received: number } {
   const filter = summaryFilter(place, 0, monthStart(nowS), monthStart(nowS, 1) - 1);
