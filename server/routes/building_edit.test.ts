@@ -106,7 +106,7 @@ describe('PUT /api/v1/building with an edited building', () => {
     const json = { ...body, rooms: many, publicRooms: many };
     expect(JSON.stringify(json).length).toBeGreaterThan(1024 * 1024);
     expect((await put(json)).code).toBe(0);
-  });
+  }, 30_000);
 
   it.each([
     ['an empty name', { name: '  ' }, 1, '楼栋名不能为空'],

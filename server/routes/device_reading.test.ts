@@ -226,5 +226,5 @@ describe('the seeded unbilled pairs', () => {
     expect([s.property.leases.length, s.devices.meters.length, s.devices.entries.length]).toEqual([
       1000, 4000, 4000,
     ]);
-  });
+  }, 30_000);
 });

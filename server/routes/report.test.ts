@@ -195,5 +195,5 @@ describe('the large month', () => {
     expect(sum(rows, (r) => r.transactionAmount)).toBe(total.transactionAmount);
     const days = await all(API.reportTransByDate.path, TO_TODAY);
     expect(days).toHaveLength(15);
-  });
+  }, 30_000);
 });

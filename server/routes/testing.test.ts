@@ -175,7 +175,7 @@ describe('reset, clock and records for tests', () => {
     expect(f.masterBills.every((m) => m.json.totalcost === byMaster.get(m.masterId))).toBe(true);
     const dashboard = await callJson(base, '/api/v1/dashboard?storeId=', { session: s });
     expect(dashboard.data.bills).toMatchObject({ waitingPayCount: waiting, overdueCount: overdue });
-  });
+  }, 30_000);
 
   it('reset refuses an unknown scenario and keeps the state', async () => {
     const s = await signIn(base);

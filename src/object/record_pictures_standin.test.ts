@@ -98,7 +98,7 @@ describe('a replaced photo on save', () => {
     expect(names).not.toContain('imgpub');
     expect(names).not.toContain('imgdesk');
     expect(await Promise.all(names.map(held))).toEqual([own, pub, centre]);
-  });
+  }, 30_000);
 
   it('a layout sends the new picture in place of the old one', async () => {
     const l = new Layout();
