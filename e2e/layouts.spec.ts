@@ -5,6 +5,7 @@ import { openLayouts } from './popularize_road';
 import { noiseBmp } from './pictures';
 import { tapRoomTile } from './room_road';
 import { signIn } from './session';
+import { apiSession } from './push_gallery';
 
 // Layouts of the demo tower: applying them to rooms ("房型配置") with its help tour, reached from
 // the building management screen.
@@ -509,6 +510,41 @@ test.describe('a layout made in the app', () => {
     ])
       await expect(detail.getByTestId(`cell-${title}`)).toContainText(value);
     await expect(detail.getByTestId('layout-detail-photos').getByTestId(/^picture-\d+$/)).toHaveCount(1);
+  });
+
+  test('a layout saved on another phone opens whole from "房源推广" too', async ({ page, standIn }) => {
+    await signIn(page);
+    // This phone has its layouts; then the owner saves one on another phone.
+    await expect.poll(async () => (await sentRequests(standIn, '/api/v2/layouts/page')).length).toBe(1);
+    const session = await apiSession(page, standIn);
+    const made = await page.request.post(`${standIn.url}/api/v2/layout`, {
+      params: { token: session.token },
+      headers: { 'X-STK-FACTOR': session.stkFactor },
+      data: {
+        layoutId: '',
+        layoutName: '飘窗大床房',
+        buildingId: '300001',
+        roomNumber: 1,
+        hallNumber: 1,
+        toiletNumber: 1,
+        area: 28,
+        rental: 210000,
+        deposit: 210000,
+        rentalMultiple: 1,
+        depositMultiple: 1,
+        desc: '',
+        facilities: '201',
+        imageList: [],
+      },
+    });
+    const id = ((await made.json()) as { data: { layoutId: string } }).data.layoutId;
+    await topScreen(page).getByTestId('home-screen').getByTestId('shortcut-more').click();
+    await topScreen(page).getByTestId('more-房源推广').click();
+    await topScreen(page).getByTestId('listing-layoutListing-300001').click();
+    await topScreen(page).getByTestId(`listing-layoutEdit-${id}`).click();
+    await expect(field(page, '房型名称')).toHaveValue('飘窗大床房');
+    await expect(field(page, '面积（㎡）')).toHaveValue('28');
+    await expect(field(page, '租金（元/月）')).toHaveValue('2100.00');
   });
 
   test('a room of a new building takes its area, rent and 户型; a demo room keeps its own', async ({

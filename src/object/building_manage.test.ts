@@ -3,6 +3,7 @@ import { BuildingManage, isQXStyle, openFeature } from './building_manage';
 import { PROPERTY_CACHE_KEY, loadedPropertyCache } from './property_cache_link';
 import { Building } from './building';
 import { Layout, Room } from './room';
+import { LayoutPopularize } from './popularize';
 import { AddCharges } from './fee';
 import { MyImageInfo } from './image_info';
 import { StoreBuilding, StoreLists } from './my_store';
@@ -225,6 +226,27 @@ describe('layouts saved in the app', () => {
       180000,
       ['p1.jpg'],
     ]);
+  });
+});
+
+describe('a listing row and the cached layout', () => {
+  it('a row the cache has no layout for is missing it, and takes the cache’s own once it comes', async () => {
+    prefs = await freshPrefs({ layouts: JSON.stringify([{ layoutId: 'L1', layoutName: '单间' }]) });
+    const m = BuildingManage.instance;
+    const row = LayoutPopularize.fromJson({ layoutId: 'L9', layoutName: '大单间' });
+    const kept = LayoutPopularize.fromJson({ layoutId: 'L1' });
+    expect([row.layoutMissing, kept.layoutMissing, kept.layout === m.getLayout('L1')]).toEqual([
+      true,
+      false,
+      true,
+    ]);
+    row.bindLayout();
+    expect(row.layoutMissing).toBe(true);
+    m.keepLayout(Layout.fromJson({ layoutId: 'L9', layoutName: '大单间', area: 30 }));
+    row.bindLayout();
+    expect([row.layoutMissing, row.layout === m.getLayout('L9'), row.layout.area]).toEqual([false, true, 30]);
+    // A hint row names no layout and misses none.
+    expect(LayoutPopularize.fromJson({ buildingId: 'b1' }).layoutMissing).toBe(false);
   });
 });
 

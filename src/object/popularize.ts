@@ -58,13 +58,21 @@ export class LayoutPopularize extends JsonRecord {
   /** The cached layout of `layoutId` itself, shared with the property cache. */
   layout = new Layout();
 
-  /** Takes the property cache's own layout of `layoutId`. */
   override fromJson2(json: JsonMap): void {
     super.fromJson2(json);
-    if (this.layoutId !== '') {
-      const cached = catalogues().getLayout(this.layoutId);
-      if (cached) this.layout = cached;
-    }
+    this.bindLayout();
+  }
+
+  /** Takes the property cache's own layout of `layoutId`, when the cache holds it. */
+  bindLayout(): void {
+    if (this.layoutId === '') return;
+    const cached = catalogues().getLayout(this.layoutId);
+    if (cached) this.layout = cached;
+  }
+
+  /** The row names a layout the property cache does not hold (yet). */
+  get layoutMissing(): boolean {
+    return this.layoutId !== '' && this.layout.layoutId !== this.layoutId;
   }
 
   get title(): string {

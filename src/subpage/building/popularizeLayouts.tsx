@@ -33,6 +33,8 @@ export class PopularizeTableViewState extends ListTableViewState<LayoutPopulariz
   buildingIndex: number;
   /** One listing request at a time: a second tap while one is on its way sends nothing. */
   private readonly listing = new SubmitGate();
+  /** The account's layouts were asked for, for a row the property cache did not hold. */
+  private layoutsAsked = false;
 
   constructor(w: PopularizeTableView) {
     super(API.promotionPage.path, new LayoutPopularize(), getFixWidth(7), {
@@ -66,6 +68,20 @@ export class PopularizeTableViewState extends ListTableViewState<LayoutPopulariz
     const cell = this.addNewClientCell(section, { data: record });
     cell.hasDivider = false;
     cell.onTap = null;
+    if (record.layoutMissing) this.askLayouts();
+  }
+
+  /**
+   * A row whose layout this phone has not kept (one saved on another phone) would open its editor
+   * and its detail blank: the account's layouts are asked for, once, and the rows take theirs.
+   */
+  private askLayouts(): void {
+    if (this.layoutsAsked) return;
+    this.layoutsAsked = true;
+    void BuildingManage.instance.reloadLayouts(this, () => {
+      for (const section of this.tableView.sections)
+        for (const c of section.cells) if (c.data instanceof LayoutPopularize) c.data.bindLayout();
+    });
   }
 
   override onBuildTableViewCellClientView(cell: TableViewCell): ReactNode {
