@@ -412,11 +412,15 @@ describe("the move-out's books", () => {
         .filter((b) => masters().some((m) => m.masterId === b.masterId))
         .filter((b) => b.json.status === 0 || b.json.status === 2)
         .reduce((s, b) => s + owedBy(b), 0);
+    // The open bills of the periods that begin after the leave day.
     const later = f.feeBills.filter(
       (b) =>
-        masters().some((m) => m.masterId === b.masterId && (m.json.billtype as number) <= 3) &&
-        [0, 2].includes(b.json.status as number) &&
-        (b.json.receivableDate as number) > day,
+        masters().some(
+          (m) =>
+            m.masterId === b.masterId &&
+            (m.json.billtype as number) <= 3 &&
+            (m.json.rentalBeginDate as number) > day,
+        ) && [0, 2].includes(b.json.status as number),
     );
     expect(later.length).toBeGreaterThan(0);
     const report = async () => {
