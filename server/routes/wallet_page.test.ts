@@ -120,7 +120,8 @@ describe('the wallet settlement page', () => {
     const id = walletSettlement();
     expect(await pay(id)).toEqual({ code: 0, data: { returnUrl: 'http://127.0.0.1:4567/' } });
     const master = f().masterBills.find((m) => m.masterId === id)!;
-    expect(master.json).toMatchObject({ status: 1, transactionAmount: -150000, payMethod: 9 });
+    // Nothing came from the tenant: the bill reads paid out.
+    expect(master.json).toMatchObject({ status: 1, transactionAmount: 0, payMethod: 9 });
     expect(
       f()
         .feeBills.filter((b) => b.masterId === id)
@@ -134,7 +135,7 @@ describe('the wallet settlement page', () => {
     ]);
     expect(new Set(paid.map((p) => p.json.paymentPlatformTransId)).size).toBe(1);
     expect((await pay(id)).code).toBe(2);
-    expect(master.json.transactionAmount).toBe(-150000);
+    expect(master.json.transactionAmount).toBe(0);
   });
 
   it('answers no return address that is not on the phone itself', async () => {

@@ -78,13 +78,23 @@ function pay(ctx: Ctx): void {
     proofs: [],
     remark: '',
   };
+  // Received is what came from the tenant. When the landlord pays back, the charges are set off
+  // against the refund lines, and what goes out on top is paid, not received: the bill then
+  // reads as paid out ("已付款") rather than received.
+  const net = bills.reduce((s, b) => s + owedBy(b), 0);
+  let setOff = net < 0 ? bills.reduce((s, b) => s + Math.max(0, owedBy(b)), 0) : 0;
   for (const b of bills) {
     const j = b.json;
     const share = owedBy(b);
     if (share !== 0) recordPayment(ctx, m, b, share, paidBy);
+    let received = share;
+    if (net < 0 && share < 0) {
+      received = -Math.min(setOff, -share);
+      setOff += received;
+    }
     Object.assign(j, {
       status: 1,
-      transactionAmount: (j.transactionAmount as number) + share,
+      transactionAmount: (j.transactionAmount as number) + received,
       payMethod: WALLET,
       paidAt: at,
     });
