@@ -233,7 +233,11 @@ test.describe('the move-out', () => {
     const pay = wallet.frameLocator('iframe').getByTestId('wallet-pay');
     await expect(pay).toBeEnabled(LANDING);
     await pay.click();
-    await expect(topScreen(page).getByTestId('lease-detail')).toBeVisible(LANDING);
+    const back = topScreen(page).getByTestId('lease-detail');
+    await expect(back).toBeVisible(LANDING);
+    // The deposit went out through the wallet: the move-out reads paid out, not received.
+    await back.getByTestId('lease-tab-1').click();
+    await expect(back.getByTestId('lease-bill').filter({ hasText: '退租' })).toContainText('已付款', LANDING);
     const posts = await quitPosts(standIn);
     expect(posts.map((p) => (p.body as { payMethod: number }).payMethod)).toEqual([9]);
   });

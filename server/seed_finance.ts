@@ -260,6 +260,20 @@ export function makeAddAuditJson(contract: Json, fields: Json): Json {
   };
 }
 
+/** Where a payment of a fee bill belongs, from the bill and its master bill's keys. */
+export function paymentPlace(m: Json, bill: FeeBillRec): Json {
+  return {
+    buildingId: m.buildingId,
+    billId: bill.billId,
+    billType: m.billtype,
+    periodNumber: m.periodNumber,
+    buildingName: m.buildingName,
+    roomId: m.roomId,
+    roomName: m.roomName,
+    roomFloor: m.roomFloor,
+  };
+}
+
 /** A payment of a fee bill, in the payment's 51 keys. */
 export function makePaymentJson(fields: Json): Json {
   return {
@@ -913,14 +927,7 @@ export class FinanceSeeder {
         : undefined;
     const json = makePaymentJson({
       landlordId: this.landlordId,
-      buildingId: m.buildingId,
-      billId: bill.billId,
-      billType: m.billtype,
-      periodNumber: m.periodNumber,
-      buildingName: m.buildingName,
-      roomId: m.roomId,
-      roomName: m.roomName,
-      roomFloor: m.roomFloor,
+      ...paymentPlace(m, bill),
       transactionId,
       paymentPlatformTransId: (receipt?.json.paymentPlatformTransId as string) ?? `pp-${transactionId}`,
       transactionTime: at,

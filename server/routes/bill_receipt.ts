@@ -32,7 +32,7 @@ import { landlordOf, property } from '../property_access';
 import { clearArrears } from './bill_delete';
 import { newId } from '../property_state';
 import { isCents } from '../ranges';
-import { makePaymentJson, receiptAuditJson } from '../seed_finance';
+import { makePaymentJson, paymentPlace, receiptAuditJson } from '../seed_finance';
 import { API } from '../../src/request/endpoints';
 
 export const METHOD_TEXT = '收款方式有误';
@@ -87,6 +87,67 @@ function proofsOf(ctx: Ctx): string[] | 'bad' | 'unknown' {
   return list.every(stored) ? (list as string[]) : 'unknown';
 }
 
+/** How a receipt's payments were made. */
+export interface PaidBy {
+  /** The receipt's `paymentPlatformTransId`, shared by its payments. */
+  groupId: string;
+  time: number;
+  method: number;
+  /** The payment waits for its audit (2) instead of counting (0). */
+  audited: boolean;
+  proofs: string[];
+  remark: string;
+}
+
+/**
+ * Records one payment of a receipt on a fee bill of the master bill: `share` cents, money out
+ * (`transType` 1) when negative, as a refund line is paid back. Its JSON is answered.
+ */
+export function recordPayment(
+  ctx: Ctx,
+  master: MasterBillRec,
+  b: FeeBillRec,
+  share: number,
+  o: PaidBy,
+): Json {
+  const p = property(ctx);
+  const m = master.json;
+  const json = makePaymentJson({
+    landlordId: landlordOf(ctx),
+    ...paymentPlace(m, b),
+    transactionId: newId(p, 'tr-'),
+    paymentPlatformTransId: o.groupId,
+    transactionTime: o.time,
+    transactionAmount: Math.abs(share),
+    paymentMethod: o.method,
+    status: o.audited ? 2 : 0,
+    createdAt: Math.floor(ctx.app.now() / 1000),
+    tenantId: m.tenantId,
+    tenantName: m.tenantName,
+    procer: ctx.account!.name,
+    procerId: ctx.account!.userId,
+    feeType: b.json.feeType,
+    transType: share < 0 ? 1 : 0,
+    paymentCollections: o.proofs,
+    remark: o.remark,
+    needAudit: o.audited,
+    receivableDate: m.receivableDate,
+    masterBillId: master.masterId,
+    feeBillId: b.id,
+    arrivalDate: o.time,
+    rentalBeginDate: m.rentalBeginDate,
+    rentalEndDate: m.rentalEndDate,
+  });
+  finance(ctx).payments.push({
+    landlordId: landlordOf(ctx),
+    kind: 'fee',
+    feeBillId: b.id,
+    masterId: master.masterId,
+    json,
+  });
+  return json;
+}
+
 function manuallyPay(ctx: Ctx): void {
   const f = finance(ctx);
   const method = integer(ctx.json, 'payMethod');
@@ -127,47 +188,16 @@ function manuallyPay(ctx: Ctx): void {
   const records = paid.length > 0 ? paid : [shares[0]];
   const jsons: Json[] = [];
   for (const [b, share] of records) {
-    const json = makePaymentJson({
-      landlordId: landlordOf(ctx),
-      buildingId: m.buildingId,
-      billId: b.billId,
-      billType: m.billtype,
-      periodNumber: m.periodNumber,
-      buildingName: m.buildingName,
-      roomId: m.roomId,
-      roomName: m.roomName,
-      roomFloor: m.roomFloor,
-      transactionId: newId(p, 'tr-'),
-      paymentPlatformTransId: groupId,
-      transactionTime: time,
-      transactionAmount: Math.abs(share),
-      paymentMethod: method,
-      status: audited ? 2 : 0,
-      createdAt: nowSeconds,
-      tenantId: m.tenantId,
-      tenantName: m.tenantName,
-      procer: ctx.account!.name,
-      procerId: ctx.account!.userId,
-      feeType: b.json.feeType,
-      transType: share < 0 ? 1 : 0,
-      paymentCollections: proofs,
-      remark,
-      needAudit: audited,
-      receivableDate: m.receivableDate,
-      masterBillId: master.masterId,
-      feeBillId: b.id,
-      arrivalDate: time,
-      rentalBeginDate: m.rentalBeginDate,
-      rentalEndDate: m.rentalEndDate,
-    });
-    jsons.push(json);
-    f.payments.push({
-      landlordId: landlordOf(ctx),
-      kind: 'fee',
-      feeBillId: b.id,
-      masterId: master.masterId,
-      json,
-    });
+    jsons.push(
+      recordPayment(ctx, master, b, share, {
+        groupId,
+        time,
+        method,
+        audited,
+        proofs,
+        remark,
+      }),
+    );
   }
   if (audited) {
     for (const b of bills) b.json.status = 5;

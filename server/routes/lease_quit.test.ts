@@ -13,6 +13,7 @@ import {
 } from './lease_quit';
 import { owedBy } from '../finance_access';
 import { NOT_OPEN_TEXT } from './bill_receipt';
+import { STAND_IN_MOUNTS, WALLET_PAGES } from '../../src/request/endpoints';
 
 let running: Running;
 let base: string;
@@ -400,6 +401,26 @@ describe("the move-out's books", () => {
     },
   );
 
+  it('202 paid back through the wallet, a cleaning fee kept: one receipt of the money out, and the bill reads paid out', async () => {
+    const lease = leaseOf('202');
+    const lists = (await preview(lease.id)).data as Lists;
+    const deduction = [{ feeType: 1800, feeDetail: [{ name: '保洁费', type: 1800 }], id: '', charge: 5000 }];
+    const back = sum(lists.refund) - sum(lists.arrears) - 5000;
+    expect(back).toBeGreaterThan(0);
+    const answer = await post(API_QUIT, quitBody(lease.id, { ...lists, deduction }, { payMethod: 9 }));
+    const wallet = `${STAND_IN_MOUNTS.walletPages}${WALLET_PAGES.pay.path}?token=${owner.token}`;
+    expect((await callJson(base, wallet, { json: { masterId: answer.data } })).code).toBe(0);
+    const read = (await post('/api/v3/bill/app/master/detail', { masterId: answer.data })).data;
+    // Nothing came from the tenant, so receivable less received is below 0: "已付款".
+    expect([read.status, read.totalcost, read.transactionAmount]).toEqual([1, -back, 0]);
+    expect(
+      (read.transactions as { transactionAmount: number; paymentMethod: number }[]).map((t) => [
+        t.transactionAmount,
+        t.paymentMethod,
+      ]),
+    ).toEqual([[-back, 9]]);
+  });
+
   it('moves the arrears once and closes the rent periods after the day: what the lease owes is the move-out bill', async () => {
     const lease = leaseOf('104');
     // A leave day before the last periods fell due.
@@ -412,11 +433,15 @@ describe("the move-out's books", () => {
         .filter((b) => masters().some((m) => m.masterId === b.masterId))
         .filter((b) => b.json.status === 0 || b.json.status === 2)
         .reduce((s, b) => s + owedBy(b), 0);
+    // The open bills of the periods that begin after the leave day.
     const later = f.feeBills.filter(
       (b) =>
-        masters().some((m) => m.masterId === b.masterId && (m.json.billtype as number) <= 3) &&
-        [0, 2].includes(b.json.status as number) &&
-        (b.json.receivableDate as number) > day,
+        masters().some(
+          (m) =>
+            m.masterId === b.masterId &&
+            (m.json.billtype as number) <= 3 &&
+            (m.json.rentalBeginDate as number) > day,
+        ) && [0, 2].includes(b.json.status as number),
     );
     expect(later.length).toBeGreaterThan(0);
     const report = async () => {

@@ -17,8 +17,8 @@
 // - with the move-out audit on, the move-out waits as an audit (room status 8); else it is settled
 //   at once: a move-out master bill (type 5) whose total is what the tenant owes (negative when the
 //   landlord pays back), one fee bill per line (refunds negative, `transType` 1), so that the lines
-//   add up to it; the bills charged and the open rent periods due after the leave day settled
-//   (status 4) down to what was received on them; the lease moved out (status 5) and the room
+//   add up to it; the bills charged and the open bills of the rent periods that begin after the
+//   leave day settled (status 4) down to what was received on them; the lease moved out (status 5) and the room
 //   vacant; the `returnUrl` is kept on that bill for the wallet's page;
 // - the move-out without settlement needs a leave time; the lease and the room wait (status 9).
 import {
@@ -436,19 +436,24 @@ export function settleMoveOut(ctx: Ctx, lease: LeaseRec, room: RoomRec, lines: L
   for (const l of lines.deduction) line(l, false);
   for (const l of lines.refund) line(l, true);
 
-  // The bills charged now belong to the move-out bill, and the periods after the leave day are no
-  // longer owed: each is closed, keeping what was received on it, so that its debt is counted once.
+  // The bills charged now belong to the move-out bill, and the periods that begin after the leave
+  // day are no longer owed: each is closed, keeping what was received on it, so that its debt is
+  // counted once.
   const charged = new Set(
     [...lines.arrears, ...lines.deduction]
       .map((l) => l.id)
       .filter((id) => typeof id === 'string' && id !== ''),
   );
   const after = new Set(
-    f.masterBills.filter((m) => m.leaseId === lease.id && isRentPeriod(m)).map((m) => m.masterId),
+    f.masterBills
+      .filter(
+        (m) => m.leaseId === lease.id && isRentPeriod(m) && num(m.json, 'rentalBeginDate') > o.leaveTime,
+      )
+      .map((m) => m.masterId),
   );
   const touched = new Set<string>();
   for (const b of f.feeBills) {
-    const later = after.has(b.masterId) && isOpenFeeBill(b) && num(b.json, 'receivableDate') > o.leaveTime;
+    const later = after.has(b.masterId) && isOpenFeeBill(b);
     if (!charged.has(b.id) && !later) continue;
     closeAway(b);
     touched.add(b.masterId);

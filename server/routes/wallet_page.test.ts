@@ -16,7 +16,7 @@ afterEach(async () => {
 const ROOT = STAND_IN_MOUNTS.walletPages;
 const f = () => running!.server.state.finance;
 
-/** A move-out settlement sent to the wallet: 1500.00 back to the tenant, in two fee bills. */
+/** A move-out settlement sent to the wallet: 1500.00 back to the tenant, in two refund lines. */
 function walletSettlement(
   fields: { returnUrl?: string; landlordId?: string; payMethod?: number } = {},
 ): string {
@@ -33,14 +33,14 @@ function walletSettlement(
       buildingName: '翠海花园',
       roomName: '103',
       tenantName: '王租客',
-      totalcost: 150000,
+      totalcost: -150000,
       transactionAmount: 0,
       status: 0,
       payMethod: fields.payMethod ?? 9,
     },
     returnUrl: fields.returnUrl ?? 'http://127.0.0.1:4567/',
   });
-  for (const [i, cents] of [100000, 50000].entries())
+  for (const [i, cents] of [-100000, -50000].entries())
     f().feeBills.push({
       id: `fb-w${i}`,
       billId: `b-w${i}`,
@@ -54,6 +54,7 @@ function walletSettlement(
         overdueCharge: 0,
         discount: 0,
         status: 0,
+        transType: 1,
       },
     });
   return masterId;
@@ -119,14 +120,22 @@ describe('the wallet settlement page', () => {
     const id = walletSettlement();
     expect(await pay(id)).toEqual({ code: 0, data: { returnUrl: 'http://127.0.0.1:4567/' } });
     const master = f().masterBills.find((m) => m.masterId === id)!;
-    expect(master.json).toMatchObject({ status: 1, transactionAmount: 150000, payMethod: 9 });
+    // Nothing came from the tenant: the bill reads paid out.
+    expect(master.json).toMatchObject({ status: 1, transactionAmount: 0, payMethod: 9 });
     expect(
       f()
         .feeBills.filter((b) => b.masterId === id)
         .map((b) => b.json.status),
     ).toEqual([1, 1]);
+    // The money went out by the wallet: one receipt of two payments of money out.
+    const paid = f().payments.filter((p) => p.masterId === id);
+    expect(paid.map((p) => [p.json.transType, p.json.transactionAmount, p.json.paymentMethod])).toEqual([
+      [1, 100000, 9],
+      [1, 50000, 9],
+    ]);
+    expect(new Set(paid.map((p) => p.json.paymentPlatformTransId)).size).toBe(1);
     expect((await pay(id)).code).toBe(2);
-    expect(master.json.transactionAmount).toBe(150000);
+    expect(master.json.transactionAmount).toBe(0);
   });
 
   it('answers no return address that is not on the phone itself', async () => {

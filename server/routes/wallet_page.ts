@@ -6,12 +6,15 @@
 // - the page may settle a move-out master bill (type 5) of the signed-in landlord that is still
 //   open (0 or 2) and was sent to the wallet (paid by wallet, or with the wallet's return address);
 //   any other id is answered code 2, as an unknown one;
-// - settling marks each of its fee bills received in full and the master bill with them, and answers
-//   the kept return address when it is an http address on the phone itself (else none);
+// - settling marks each of its fee bills received in full and the master bill with them, in one
+//   receipt by the wallet (9) of what each line still owed (money out for a refund line), and
+//   answers the kept return address when it is an http address on the phone itself (else none);
 // - a token that names no live session is answered code 3; the page then goes to "/wechat/#/login".
 import { badInput, notFound, ok, sendText, serve, text, type Ctx, type Route } from '../http';
-import { landlordOf } from '../property_access';
-import { finance, settleMaster } from '../finance_access';
+import { landlordOf, property } from '../property_access';
+import { finance, owedBy, settleMaster } from '../finance_access';
+import { newId } from '../property_state';
+import { recordPayment } from './bill_receipt';
 import type { MasterBillRec } from '../finance_state';
 import { STAND_IN_MOUNTS, WALLET_PAGES } from '../../src/request/endpoints';
 
@@ -66,11 +69,35 @@ function pay(ctx: Ctx): void {
   const f = finance(ctx);
   const bills = f.feeBills.filter((b) => b.masterId === m.masterId);
   const at = Math.floor(ctx.app.now() / 1000);
+  // One receipt by the wallet: what each line still owes, paid in, or paid back out to the tenant.
+  const paidBy = {
+    groupId: newId(property(ctx), 'pp-'),
+    time: at,
+    method: WALLET,
+    audited: false,
+    proofs: [],
+    remark: '',
+  };
+  // Received is what came from the tenant. When the landlord pays back, the charges are set off
+  // against the refund lines, and what goes out on top is paid, not received: the bill then
+  // reads as paid out ("已付款") rather than received.
+  const net = bills.reduce((s, b) => s + owedBy(b), 0);
+  let setOff = net < 0 ? bills.reduce((s, b) => s + Math.max(0, owedBy(b)), 0) : 0;
   for (const b of bills) {
     const j = b.json;
-    const due =
-      ((j.totalcost as number) ?? 0) + ((j.overdueCharge as number) ?? 0) - ((j.discount as number) ?? 0);
-    Object.assign(j, { status: 1, transactionAmount: due, payMethod: WALLET, paidAt: at });
+    const share = owedBy(b);
+    if (share !== 0) recordPayment(ctx, m, b, share, paidBy);
+    let received = share;
+    if (net < 0 && share < 0) {
+      received = -Math.min(setOff, -share);
+      setOff += received;
+    }
+    Object.assign(j, {
+      status: 1,
+      transactionAmount: (j.transactionAmount as number) + received,
+      payMethod: WALLET,
+      paidAt: at,
+    });
   }
   settleMaster(f, m, bills);
   // A bill without fee lines (nothing to settle) is closed as received.
