@@ -116,11 +116,17 @@ export function feeCodesOf(ctx: Ctx, feeType: number): Set<number> {
   return new Set(group ? [group.code, ...group.fees.map((f) => f.code)] : [feeType]);
 }
 
+/** The statuses of a bill still to collect: 待收款 and 逾期. */
+const OPEN = new Set([0, 2]);
+
 /** Whether a bill passes; `place` holds its building and room (a fee bill's are its master's). */
 function passes(f: Filter, j: Json, kind: number, place: Json = j): boolean {
   const n = (k: string) => j[k] as number;
   if (f.billTypes && !f.billTypes.has(kind)) return false;
   if (f.statuses && !f.statuses.has(n('status'))) return false;
+  // A bill that pays the tenant back (a move-out's refund, negative) is no bill to collect: the
+  // lists, sums and dashboard counts of bills to collect or overdue leave it out.
+  if (f.statuses && OPEN.has(n('status')) && n('totalcost') < 0) return false;
   if (f.start > 0 && n('receivableDate') < f.start) return false;
   if (f.end > 0 && n('receivableDate') > f.end) return false;
   if (f.buildings && !f.buildings.has(place.buildingId as string)) return false;

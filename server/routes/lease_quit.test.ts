@@ -353,6 +353,28 @@ describe("the move-out's books", () => {
     });
   });
 
+  it('202 refunded: the bill is in no list, sum or count of bills to collect, only among all bills', async () => {
+    const lease = leaseOf('202');
+    const lists = (await preview(lease.id)).data as Lists;
+    const answer = await post(API_QUIT, quitBody(lease.id, lists));
+    const ids = async (status: number) => {
+      const page = await callJson(
+        base,
+        `/api/v3/bill/query/newbillsbysummary?status=${status}&page%5Boffset%5D=0&page%5Blimit%5D=100`,
+        { session: owner },
+      );
+      return (page.data as { masterId: string }[]).map((b) => b.masterId);
+    };
+    expect(await ids(1)).not.toContain(answer.data);
+    expect(await ids(2)).not.toContain(answer.data);
+    expect(await ids(0)).toContain(answer.data);
+    // The sums of bills to collect take nothing off for it.
+    const open = async () => (await callJson(base, '/api/v3/bills/stat?status=0,2', { session: owner })).data;
+    const before = await open();
+    state().finance.masterBills.find((m) => m.masterId === answer.data)!.json.totalcost = 0;
+    expect(await open()).toEqual(before);
+  });
+
   it.each([
     ['at once', false],
     ['once its audit is approved', true],
