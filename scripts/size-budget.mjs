@@ -13,16 +13,19 @@ export const BUDGETS = {
    * KB of gzip: the entry chunk (40.3 when this was set; 44.0 with the flat, booking, layout,
    * listing and merchant screens: the entry holds the endpoint table, the palette and the store
    * records whole, since the start-up uses them, so each area's entries and colours land here;
-   * 44.6 with the records' compiled readers and defaults, which read a room list twice as fast).
+   * 44.6 with the records' compiled readers and defaults, which read a room list twice as fast;
+   * 45.5 with the masking of mobiles, ID and card numbers in free text, the request ids kept for
+   * writes whose answer was lost, and the sign-in sent again as the same request).
    */
-  entry: 44.8,
+  entry: 45.6,
   /**
    * KB of gzip: all script loaded before the login screen shows (219.3 when this was set, with
    * React DOM rendering and every dependency as published; React DOM makes half of it, Ionic's
    * core and input most of the rest). A ratchet against growth: the times that count are the
-   * start-up benchmark's. 223.1 with the records' compiled readers.
+   * start-up benchmark's. 223.1 with the records' compiled readers; 224.6 with the entry's growth
+   * above and the navigator's one push per tap.
    */
-  firstPage: 223.4,
+  firstPage: 224.8,
 };
 
 /** The module that holds the first page; the entry imports it dynamically at once. */
