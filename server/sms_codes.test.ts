@@ -71,7 +71,7 @@ describe('merchant SMS codes', () => {
     expect(lines.join('\n')).not.toContain(CARD);
   });
 
-  it('go to one mobile once a minute and ten times a day, whatever the card or the account', () => {
+  it('go to one mobile once a minute for a purpose and twenty times a day, whatever the card or the account', () => {
     const { owner, other, clock } = contexts();
     const stranger = '13700000001';
     const card = (i: number) => `62220200000000${String(i).padStart(5, '0')}`;
@@ -86,8 +86,9 @@ describe('merchant SMS codes', () => {
     }
     clock.advance(CODE_INTERVAL_MS);
     expect(sendCode(owner, 'bindCard', `${card(77)}|${stranger}`, stranger)).toBe(false);
-    // Another mobile is not held.
+    // Another mobile is not held, nor another purpose within the minute.
     expect(sendCode(owner, 'walletPass', DEMO.ownerMobile)).toBe(true);
+    expect(sendCode(owner, 'fingerprint', DEMO.ownerMobile)).toBe(true);
     clock.advance(24 * 60 * 60 * 1000);
     expect(sendCode(owner, 'bindCard', `${card(78)}|${stranger}`, stranger)).toBe(true);
   });

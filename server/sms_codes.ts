@@ -7,8 +7,9 @@
 //
 // Rules the app leaves open, chosen plainly here:
 // - one code a minute for one account, purpose and target ("发送太频繁，请稍后再试");
-// - whatever the account, purpose or card, one code a minute and ten a day to one mobile, and
-//   twenty an hour asked by one account: texts cost money and annoy whoever holds the phone;
+// - whatever the account or card, one code a minute of a purpose to one mobile, twenty a day to
+//   one mobile, and twenty an hour asked by one account: texts cost money and annoy whoever holds
+//   the phone;
 // - only the latest code counts; five wrong tries use it up, so a code cannot be guessed;
 // - a wrong, used or never-sent code is code 9 "验证码错误", an old one code 6 "验证码已过期".
 import { createHash, randomInt } from 'node:crypto';
@@ -47,14 +48,15 @@ interface IssuedCode {
 // Kept beside the state, so a reset (which replaces the state) drops every code.
 const stores = new WeakMap<State, IssuedCode[]>();
 
-export const TEXTS_PER_MOBILE_DAY = 10;
+export const TEXTS_PER_MOBILE_DAY = 20;
 export const TEXTS_PER_ACCOUNT_HOUR = 20;
 const HOUR_MS = 60 * 60 * 1000;
 const DAY_MS = 24 * HOUR_MS;
 const MAX_TEXTS_KEPT = 10_000;
 
-/** Every text sent in the last day: to whom (a digest of the mobile), for which account, when. */
+/** Every text sent in the last day: for what, to whom (a digest of the mobile), for which account, when. */
 interface SentText {
+  purpose: CodePurpose;
   to: string;
   userId: string;
   at: number;
@@ -110,14 +112,14 @@ export function sendCode(ctx: Ctx, purpose: CodePurpose, target: string, to = ct
   const byAccount = texts.filter((t) => t.userId === ctx.account!.userId && now - t.at < HOUR_MS);
   if (
     (last && now - last.sentAt < CODE_INTERVAL_MS) ||
-    toMobile.some((t) => now - t.at < CODE_INTERVAL_MS) ||
+    toMobile.some((t) => t.purpose === purpose && now - t.at < CODE_INTERVAL_MS) ||
     toMobile.length >= TEXTS_PER_MOBILE_DAY ||
     byAccount.length >= TEXTS_PER_ACCOUNT_HOUR
   ) {
     refuse(ctx, TOO_MANY_ATTEMPTS, TOO_OFTEN_TEXT);
     return false;
   }
-  texts.push({ to: digest(to), userId: ctx.account!.userId, at: now });
+  texts.push({ purpose, to: digest(to), userId: ctx.account!.userId, at: now });
   const codes = codesOf(ctx.app.state);
   // Old codes are of no use any more; the list stays small.
   const live = codes.filter((c) => now - c.sentAt <= CODE_LIFETIME_MS);
