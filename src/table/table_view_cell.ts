@@ -393,8 +393,16 @@ export class TableViewCell {
     return this.isSwipeDeletable && this.tableViewStyle === 0 && this.showLeftDismissedButton;
   }
 
+  /** The row's own width, else the screen's less the margins of the card the row is drawn in. */
+  get outerWidth(): number {
+    if (this.width !== null) return this.width;
+    const t = this.section?.tableView;
+    const card = this.isGroupCell && t ? t.sectionGroupPadding.left + t.sectionGroupPadding.right : 0;
+    return screenWidth() - card;
+  }
+
   getClientViewWidth(): number {
-    return (this.width ?? screenWidth()) - this.contentPadding.left - this.contentPadding.right;
+    return this.outerWidth - this.contentPadding.left - this.contentPadding.right;
   }
 
   getTitleContentWidth(): number {
@@ -408,7 +416,7 @@ export class TableViewCell {
 
   getDetailContentWidth(): number {
     return (
-      (this.width ?? screenWidth()) -
+      this.outerWidth -
       this.rightWidgetsLeftPosition -
       this.detailContentPadding.left -
       this.contentPadding.right -
