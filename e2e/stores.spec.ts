@@ -34,6 +34,22 @@ const storeCard = (page: Page, name: string) =>
   topScreen(page).locator('[data-testid^="store-row-"]').filter({ hasText: name });
 
 test.describe('the stores list', () => {
+  test('its cards stand 20 apart, the first 20 below the bar', async ({ page }) => {
+    await openStores(page);
+    const cards = topScreen(page)
+      .getByTestId('store-list')
+      .locator('.card')
+      .filter({ has: page.locator('[data-testid^="store-row-"]') });
+    await expect(cards).toHaveCount(2);
+    const [first, second] = [(await cards.nth(0).boundingBox())!, (await cards.nth(1).boundingBox())!];
+    const scroll = (await topScreen(page).getByTestId('table-view-scroll').boundingBox())!;
+    expect(first.y - scroll.y).toBeCloseTo(20, 0);
+    expect(second.y - (first.y + first.height)).toBeCloseTo(20, 0);
+    // One card each: the store's own box fills its card, no card inside a card.
+    const inner = (await storeCard(page, '禾舍一店').boundingBox())!;
+    expect(inner.width).toBeGreaterThan(first.width - 4);
+  });
+
   test('shows each store with its counts, and closes only an empty one after confirming', async ({
     page,
     standIn,
