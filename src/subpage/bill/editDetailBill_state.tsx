@@ -86,10 +86,15 @@ export class FeeBillEditorState extends BaseTableViewState {
     const detail = newer
       ? { ...this.defaultThemeDarkTextStyle, fontWeight: 600 }
       : { color: this.getThemeColor(MID_GRAY), fontSize: getFixHeight(14), fontWeight: 500 };
+    // Without the left delete button (newer) the removable rows keep the others' inset.
+    const inset = this.receivableCell.contentPadding.left;
     for (const c of [this.receivableCell, this.amountCell, this.discountCell, this.lateFeeCell]) {
       c.titleStyle = title;
       c.detailStyle = detail;
-      if (newer) c.showLeftDismissedButton = false;
+      if (!newer) continue;
+      c.showLeftDismissedButton = false;
+      c.contentPadding.left = inset;
+      c.dividerPadding.left = inset;
     }
     if (newer) this.amountCell.textStyle = { ...title, fontSize: getFixHeight(18), fontWeight: 600 };
     const under = { color: this.getThemeColor(MID_GRAY), fontSize: getFixHeight(11) };
