@@ -1,4 +1,4 @@
-import type { Locator } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect } from './fixtures';
 
 // Assertions on the boxes a screen draws: what lies inside what, what overlaps, and how a long
@@ -61,10 +61,12 @@ export async function expectApart(...parts: Locator[]): Promise<void> {
 export async function expectCut(l: Locator): Promise<void> {
   const cut = await l.evaluate((e) => {
     const st = getComputedStyle(e);
+    const lineHeight = parseFloat(st.lineHeight);
+    const line = Number.isNaN(lineHeight) ? 1.5 * parseFloat(st.fontSize) : lineHeight;
     return {
       clipped: e.scrollWidth > e.clientWidth,
       ellipsis: st.textOverflow,
-      oneLine: e.getBoundingClientRect().height < 2 * parseFloat(st.lineHeight || st.fontSize) + 1,
+      oneLine: e.getBoundingClientRect().height < 1.8 * line,
     };
   });
   expect(cut).toEqual({ clipped: true, ellipsis: 'ellipsis', oneLine: true });
@@ -104,4 +106,24 @@ export async function expectNoHorizontalOverflow(screen: Locator): Promise<void>
     return found;
   });
   expect(wide).toEqual([]);
+}
+
+/**
+ * Every answer of `url` reaches the app with each value of `key` replaced by `text`: a long text
+ * the demo has nowhere, on the demo's own records.
+ */
+export async function lengthen(page: Page, url: RegExp, key: string, text: string): Promise<void> {
+  const swap = (v: unknown): unknown => {
+    if (Array.isArray(v)) return v.map(swap);
+    if (v === null || typeof v !== 'object') return v;
+    return Object.fromEntries(
+      Object.entries(v).map(([k, x]) => [k, k === key && typeof x === 'string' ? text : swap(x)]),
+    );
+  };
+  await page.route(url, async (route) => {
+    const answer = await route.fetch();
+    const type = answer.headers()['content-type'] ?? '';
+    if (!type.includes('json')) return route.fulfill({ response: answer });
+    await route.fulfill({ response: answer, json: swap(await answer.json()) });
+  });
 }

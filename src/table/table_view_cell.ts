@@ -88,6 +88,8 @@ export class TableViewCell {
   protected _hidden = false;
   /** Title and detail on one line, cut with an ellipsis. */
   ellipsis = false;
+  /** The detail of the right-hand part on one line, cut with an ellipsis (`detailBesideTitle`). */
+  detailEllipsis = false;
   enabled = true;
   useTheme = true;
   titleUseTheme = true;
@@ -500,6 +502,16 @@ export class TableViewCell {
 
   get arrowSize(): number {
     return 1.25 * (this.detailStyle.fontSize ?? 14);
+  }
+
+  /**
+   * The right-hand part starts just past the title and its detail is cut to one line: a long value
+   * ends in an ellipsis instead of running under the title.
+   */
+  detailBesideTitle(gap = getFixWidth(12)): void {
+    const size = this.titleStyle.fontSize ?? 14;
+    this.rightWidgetsLeftPosition = this.contentPadding.left + this.title.length * size + gap;
+    this.detailEllipsis = true;
   }
 
   /** Called by the view before it draws the cell; kinds settle layout that depends on the width. */
