@@ -1,6 +1,7 @@
 import { test, expect, topScreen, sentRequests, type StandIn } from './fixtures';
 import type { Locator, Page } from '@playwright/test';
 import { LANDING, signIn } from './session';
+import { expectApart, expectCut, lengthen } from './boxes';
 
 const toast = (page: Page, text: string) =>
   expect(page.getByTestId('toast').filter({ hasText: text }).first()).toBeVisible();
@@ -34,6 +35,30 @@ const storeCard = (page: Page, name: string) =>
   topScreen(page).locator('[data-testid^="store-row-"]').filter({ hasText: name });
 
 test.describe('the stores list', () => {
+  test('a 20-character store name is cut before the staff count; a long member name before the mobile', async ({
+    page,
+  }) => {
+    await openStores(page);
+    const editor = await manageFirstStore(page);
+    const name = '禾'.repeat(20);
+    await editor.getByTestId('store-name').fill(name);
+    await editor.getByTestId('bottom-button').click();
+    const card = storeCard(page, name);
+    await expect(card).toBeVisible(LANDING);
+    await expectCut(card.getByTestId('store-name'));
+    await expectApart(card.getByTestId('store-name'), card.getByTestId('store-staff'));
+    await expect(card.getByTestId('store-staff')).toHaveText(/\d+名/);
+
+    // The demo's member, with a name as long as the server may hold.
+    const member = '员'.repeat(40);
+    await lengthen(page, /\/api\/v4\/store\/detail/, 'userName', member);
+    await card.getByTestId('store-manage').click();
+    const staff = topScreen(page).getByTestId('add-store').getByTestId('store-staff-0');
+    await expect(staff.getByTestId('store-staff-name')).toHaveText(member, LANDING);
+    await expectCut(staff.getByTestId('store-staff-name'));
+    await expectApart(staff.getByTestId('store-staff-name'), staff.getByText(STAFF));
+  });
+
   test('its cards stand 20 apart, the first 20 below the bar', async ({ page }) => {
     await openStores(page);
     const cards = topScreen(page)
