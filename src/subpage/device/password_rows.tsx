@@ -58,7 +58,9 @@ export function PasswordRow({
             </span>
           ) : null}
         </div>
-        <div style={{ color: grey, fontSize: getFixHeight(12) }}>{'有效期：' + p.timeString}</div>
+        <div className="lock-password-period" style={{ color: grey, fontSize: getFixHeight(12) }}>
+          {'有效期：' + p.timeString}
+        </div>
       </div>
       {p.canRead ? (
         <button
