@@ -58,8 +58,11 @@ export function PasswordRow({
             </span>
           ) : null}
         </div>
+        {/* A range breaks only after its "~": "有效期：永久" and each end keep their line. */}
         <div className="lock-password-period" style={{ color: grey, fontSize: getFixHeight(12) }}>
-          {'有效期：' + p.timeString}
+          {('有效期：' + p.timeString).split(/(?<=~)/).map((part, i) => (
+            <span key={i}>{part}</span>
+          ))}
         </div>
       </div>
       {p.canRead ? (
