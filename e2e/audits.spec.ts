@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, sentRequests, type StandIn, test, topScreen } from './fixtures';
-import { signIn } from './session';
+import { LANDING, signIn } from './session';
+import { expectApart, expectCut, expectNoHorizontalOverflow, lengthen } from './boxes';
 
 // The audit lists and the lease and move-out audit details, reached from "更多" as the owner does.
 
@@ -296,5 +297,25 @@ test.describe('the lease audit', () => {
     await expect(bottom(page)).toHaveText(['查看租约']);
     await bottom(page).click();
     await expect(topScreen(page).getByTestId('lease-detail')).toBeVisible();
+  });
+});
+
+test.describe('long texts of the audits', () => {
+  test('a 100-character leave reason is cut beside "退房原因" on the move-out audit', async ({
+    page,
+    standIn,
+  }) => {
+    const reason = '因'.repeat(100);
+    await lengthen(page, /\/api\/v4\/lease\/quit\/(audit\/|myAudit|toAudit)/, 'quitReason', reason);
+    await openList(page, standIn, '退租审核');
+    await tab(page, '我的审批');
+    await rows(page).first().click();
+    const d = detail(page, 'quit-audit-detail');
+    const row = rowOf(page, '退房原因');
+    await expect(row).toContainText(reason, LANDING);
+    const value = row.locator('.cell-detail');
+    await expectApart(row.getByText('退房原因', { exact: true }), value);
+    await expectCut(value);
+    await expectNoHorizontalOverflow(d);
   });
 });

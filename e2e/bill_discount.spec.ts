@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { test, expect, sentRequests, topScreen } from './fixtures';
 import { LANDING } from './session';
 import { openBillRow, openLeaseBills } from './bill_road';
+import { expectInside } from './boxes';
 
 // Discounts, reached as a user reaches them: a tower room, its lease, the lease's bills, a period's
 // detail, its menu or a fee bill's bottom button.
@@ -65,6 +66,30 @@ test.describe('账单优惠', () => {
   test.describe('older family', () => {
     test.beforeEach(async ({ standIn }) => {
       await standIn.control('/__test/reset', { scenario: 'old-style' });
+    });
+
+    test('the amount field with its clear button lies inside its card and shows "0.00" whole', async ({
+      page,
+    }) => {
+      const master = await openBillRow(page, await openLeaseBills(page, '203'), /逾期/);
+      await master.getByTestId('older-bill-fee').filter({ hasText: '租金' }).click();
+      await expect(topScreen(page).getByTestId('bill-detail').getByText('滞纳金')).toBeVisible(LANDING);
+      await topScreen(page)
+        .getByTestId(/^bottom-button(-\d)?$/)
+        .filter({ hasText: '优惠' })
+        .click();
+      const screen = topScreen(page).getByTestId('discount-bill');
+      const cell = screen.getByTestId('cell-优惠金额');
+      const card = screen.locator('.card').filter({ has: page.getByTestId('cell-优惠金额') });
+      const field = cell.getByTestId('input-优惠金额');
+      const input = field.locator('input');
+      await expect(input).toHaveValue('0.00', LANDING);
+      await expectInside(field, card);
+      expect(await input.evaluate((e) => e.scrollWidth <= e.clientWidth)).toBe(true);
+      await input.fill('12.5');
+      const clear = field.locator('.input-clear-icon');
+      await expect(clear).toBeVisible();
+      await expectInside(clear, card);
     });
 
     test('a fee bill\'s "优惠": "最大优惠金额", the field clamped to the maximum, one PUT', async ({

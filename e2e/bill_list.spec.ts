@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, topScreen, sentRequests, type StandIn } from './fixtures';
 import { signIn } from './session';
+import { expectApart, expectNoHorizontalOverflow, lengthen } from './boxes';
 
 // The bill list as an owner reaches it: the more page's "账单".
 
@@ -137,6 +138,25 @@ test.describe('the newer bill list', () => {
     // The first row of the new page starts right under the sums, not scrolled out of sight.
     const top = (await scroll.boundingBox())!.y;
     expect((await rows.first().boundingBox())!.y).toBeGreaterThanOrEqual(top);
+  });
+
+  test('a 60-character building name scrolls in its title; the status chip keeps its one line', async ({
+    page,
+  }) => {
+    const name = '楼'.repeat(60);
+    await lengthen(page, /\/api\/v3\/bill\/query\//, 'buildingName', name);
+    await signIn(page);
+    await openFromMore(page);
+    const row = list(page).getByTestId('bill-row').first();
+    await expect(row.getByTestId('bill-row-title')).toContainText(name);
+    const status = row.getByTestId('bill-row-status');
+    await expectApart(row.getByTestId('bill-row-title'), status);
+    const chip = status.getByTestId('record-tag');
+    const lines = await chip.evaluate(
+      (e) => e.getBoundingClientRect().height / parseFloat(getComputedStyle(e).fontSize),
+    );
+    expect(lines).toBeLessThan(2);
+    await expectNoHorizontalOverflow(list(page));
   });
 
   test('opened from the month figures, captions the sums "本月"', async ({ page }) => {

@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { test, expect, sentRequests, topScreen } from './fixtures';
 import { LANDING } from './session';
 import { openBillRow, openLeaseBills } from './bill_road';
+import { expectApart, expectInside } from './boxes';
 
 // The master-bill detail ("周期详情") of both families, reached as a user reaches it: a room of
 // the tower, its lease, the lease's bills tab, a bill row.
@@ -123,6 +124,31 @@ test.describe('the master-bill detail, older family', () => {
     await standIn.control('/__test/reset', { scenario: 'old-style' });
   });
 
+  test('a rent period that may be paid in parts keeps its "拆" beside the period, which is cut', async ({
+    page,
+  }) => {
+    // No demo period may be paid in parts: the lease's bills and the period are marked so on their way.
+    await page.route(/\/api\/v3\/(bills\/lease|bill\/app\/master\/detail)\?/, async (route) => {
+      const answer = await route.fetch();
+      const mark = (v: unknown): unknown => {
+        if (Array.isArray(v)) return v.map(mark);
+        if (v === null || typeof v !== 'object') return v;
+        const o = Object.fromEntries(Object.entries(v).map(([k, x]) => [k, mark(x)]));
+        return 'canSplitPay' in o ? { ...o, canSplitPay: true } : o;
+      };
+      await route.fulfill({ response: answer, json: mark(await answer.json()) });
+    });
+    const detail = await openBillRow(page, await openLeaseBills(page, '203'), /逾期/);
+    const card = detail.getByTestId('bill-card');
+    const type = card.getByTestId('bill-card-type');
+    const text = type.locator('.bill-card-type-text');
+    const flag = type.getByTestId('record-tag').filter({ hasText: '拆' });
+    await expect(flag).toBeVisible(LANDING);
+    await expectInside(flag, type);
+    await expectApart(flag, text, card.getByTestId('bill-card-status'));
+    await expect(text).toContainText('第12期');
+    expect(await text.evaluate((e) => getComputedStyle(e).textOverflow)).toBe('ellipsis');
+  });
   test('a partly paid period: its totals line, owed and other fees apart, "整期收款"; a fee opens its detail', async ({
     page,
   }) => {

@@ -161,6 +161,15 @@ test.describe('the master-bill editor, newer family', () => {
     await expect(rent).toContainText('1000.00元', LANDING);
     await expect(rent).not.toContainText('逾期');
 
+    // A meter row opens its editor: it draws the arrow, right of its amount.
+    for (const row of await editor.getByTestId('device-bill-row').all()) {
+      const arrow = row.getByTestId('device-bill-arrow');
+      await expect(arrow).toBeVisible();
+      expect((await arrow.boundingBox())!.x).toBeGreaterThanOrEqual(
+        (await row.getByTestId('device-bill-amount').boundingBox())!.x +
+          (await row.getByTestId('device-bill-amount').boundingBox())!.width,
+      );
+    }
     await editor.getByTestId('device-bill-row').filter({ hasText: '电费' }).click();
     const meter = topScreen(page);
     await expect(meter.getByText('编辑电费')).toBeVisible(LANDING);

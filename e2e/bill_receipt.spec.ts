@@ -3,6 +3,7 @@ import { test, expect, sentRequests, topScreen, turn } from './fixtures';
 import { noiseBmp } from './pictures';
 import { LANDING } from './session';
 import { openBillRow, openLeaseBills } from './bill_road';
+import { expectApart, expectInside } from './boxes';
 
 // Receipts recorded by hand, reached as a user reaches them: a tower room, its lease, the lease's
 // bills, a period's detail, its bottom button.
@@ -128,6 +129,16 @@ test.describe('收款', () => {
     await expect(detail).toContainText(/已收总额\s*50\.00元/, LANDING);
   });
 
+  test('the proof grid lies below its "上传凭证" title', async ({ page }) => {
+    const { screen } = await openReceipt(page);
+    const title = screen.getByTestId('cell-上传凭证');
+    const add = screen.getByTestId('picture-add');
+    await expectApart(title, add);
+    expect((await add.boundingBox())!.y).toBeGreaterThanOrEqual(
+      (await title.boundingBox())!.y + (await title.boundingBox())!.height - 0.5,
+    );
+  });
+
   test('tomorrow is refused with "收款日期不能大于当前时间", nothing sent', async ({ page, standIn }) => {
     const { screen } = await openReceipt(page);
     await pickDay(page, screen, 1);
@@ -183,6 +194,18 @@ test.describe('收款', () => {
         'masterId',
       ]);
       await expect(detail.getByText('逾期', { exact: false })).toHaveCount(0, LANDING);
+    });
+
+    test('the proof grid stands right of its "上传凭证" title, inside its row', async ({ page }) => {
+      await openBillRow(page, await openLeaseBills(page, '203'), /逾期/);
+      await bottom(page, '整期收款').click();
+      const screen = topScreen(page).getByTestId('manual-receipt');
+      const row = screen.getByTestId('cell-上传凭证');
+      const title = row.getByText('上传凭证', { exact: true });
+      await expectApart(title, row.getByTestId('picture-add'));
+      await expectInside(row.getByTestId('picture-add'), row);
+      await addProof(page, screen);
+      await expectApart(title, row.getByTestId('picture-0'));
     });
 
     test('a fee bill\'s "收款" takes tomorrow; the stand-in refuses it and the form stays', async ({

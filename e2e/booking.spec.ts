@@ -3,6 +3,7 @@ import { test, expect, sentRequests, topScreen, turn } from './fixtures';
 import { LANDING } from './session';
 import { openRoom } from './room_road';
 import { lowContrastTexts } from './contrast';
+import { expectApart, expectCut, expectInside, expectNoHorizontalOverflow, lengthen } from './boxes';
 
 // Bookings against the stand-in, from the room detail: a new booking, the booking detail with its
 // receipt, check-in question, payment and cancellation dialogs, and the move to another room.
@@ -383,4 +384,19 @@ test.describe('a booking the tenant paid online', () => {
       });
     });
   }
+});
+
+test.describe('long texts of the booking detail', () => {
+  test('a 60-character building name is cut before the badge, never under it', async ({ page }) => {
+    const name = '楼'.repeat(60);
+    await lengthen(page, /\/api\/v1\/books?[/?]/, 'buildingName', name);
+    await openBooking(page, '106');
+    const screen = detail(page);
+    const title = screen.getByText(new RegExp(`^${name}-106$`));
+    const badge = screen.getByTestId('booking-badge');
+    await expectApart(title, badge);
+    await expectCut(title);
+    await expectInside(badge, screen);
+    await expectNoHorizontalOverflow(screen);
+  });
 });

@@ -660,6 +660,25 @@ for (const scheme of ['light', 'dark'] as const) {
         expect(walk.faults).toEqual([]);
       });
 
+    for (const family of ['newer', 'older'] as const)
+      test(`the fee-bill editor of 203's overdue rent, ${family} family`, async ({ page, standIn }) => {
+        if (family === 'older') await standIn.control('/__test/reset', { scenario: 'old-style' });
+        const walk = new Walk(page, scheme);
+        const detail = await openBillRow(page, await openLeaseBills(page, '203'), /逾期/);
+        await detail.getByTestId('bill-menu').click();
+        await page.getByTestId('popover-menu').getByRole('menuitem', { name: '编辑账单' }).click();
+        const master = topScreen(page).getByTestId(
+          family === 'newer' ? 'edit-group-bill-qx' : 'edit-group-bill',
+        );
+        await master.getByTestId('cell-租金').click(LANDING);
+        const editor = topScreen(page).getByTestId(
+          family === 'newer' ? 'edit-detail-bill-qx' : 'edit-detail-bill',
+        );
+        await expect(editor.getByTestId('cell-应收金额')).toBeVisible(LANDING);
+        await walk.check(`fee-bill editor, ${family}`);
+        expect(walk.faults).toEqual([]);
+      });
+
     test('the finance messages of an overdue reminder, and the reminder', async ({ page }) => {
       const walk = new Walk(page, scheme);
       await signIn(page);

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { test, expect, sentRequests, topScreen, turn } from './fixtures';
 import { LANDING, signIn } from './session';
 import { openRoom } from './room_road';
+import { expectApart, expectInside } from './boxes';
 
 // What an owner does to one meter of a room, to a lock's passwords and to a door, against the
 // stand-in, reached as a user reaches them: the room detail's meter and lock rows, the quick
@@ -104,6 +105,25 @@ test.describe('the lock screen', () => {
     await expect(lockScreen(page).getByText('门锁', { exact: true }).first()).toBeVisible(LANDING);
     await expect(rows(page)).toHaveCount(4);
   }
+
+  test('each password row keeps "有效期：永久" on one line, a range on two at most, beside its value and its button', async ({
+    page,
+  }) => {
+    await openLock(page);
+    for (const row of await rows(page).all()) {
+      const period = row.getByText(/^有效期：/);
+      const text = (await period.textContent()) ?? '';
+      const lines = await period.evaluate(
+        (e) => e.getBoundingClientRect().height / (1.2 * parseFloat(getComputedStyle(e).fontSize)),
+      );
+      expect(lines, text).toBeLessThan(text.includes('~') ? 2.6 : 1.6);
+      await expectApart(period, row.getByTestId('password-action'));
+      if ((await row.getByTestId('password-reveal').count()) > 0)
+        await expectApart(period, row.getByTestId('password-reveal'));
+      await expectInside(period, row);
+    }
+    await expect(rows(page).getByText('有效期：永久').first()).toBeVisible();
+  });
 
   test('"门锁": masked values out of the page until the eye shows one; the lock’s facts', async ({
     page,

@@ -138,6 +138,11 @@ test('newer: the marked discount, "确定要删除优惠吗" then "删除优惠�
   await expect(editor.getByTestId('cell-应收金额')).toContainText('1680.50元');
   const discount = editor.getByTestId('cell-优惠');
   await expect(discount).toContainText('-50.00元');
+  // Every row's title keeps the inset of 16, the removable ones too.
+  for (const title of ['应收金额', '租金(元)', '优惠', '滞纳金(元)'])
+    expect(
+      (await editor.getByTestId(`cell-${title}`).getByText(title, { exact: true }).boundingBox())!.x,
+    ).toBe(16);
   await expect(discount).toContainText('老客户优惠');
 
   const sliding = editor.getByTestId('slidable-row').filter({ has: page.getByTestId('cell-优惠') });

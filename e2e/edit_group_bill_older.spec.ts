@@ -171,6 +171,12 @@ test.describe('the older master-bill editor', () => {
     const meter = editor.getByTestId('device-bill-row');
     await expect(meter).toHaveCount(1);
     await expect(meter.getByTestId('device-bill-title')).toHaveText('电费(元)');
+    // It opens an editor: its arrow stands right of its amount.
+    const amount = (await meter.getByTestId('device-bill-amount').boundingBox())!;
+    await expect(meter.getByTestId('device-bill-arrow')).toBeVisible();
+    expect((await meter.getByTestId('device-bill-arrow').boundingBox())!.x).toBeGreaterThanOrEqual(
+      amount.x + amount.width,
+    );
     await meter.click();
     await expect(topScreen(page).locator('.app-bar-title')).toHaveText('编辑电费', LANDING);
     await expect(topScreen(page).getByTestId('input-本期读数').locator('input')).toHaveValue('2188.00');

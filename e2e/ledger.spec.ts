@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, topScreen, sentRequests, type StandIn } from './fixtures';
 import { LANDING, signIn } from './session';
+import { expectApart, expectNoHorizontalOverflow, expectWrapped, lengthen } from './boxes';
 
 // The ledger, reached from the more page's "流水" and the dashboard's money figures, and the detail
 // of one payment with its bill and its deletion.
@@ -185,6 +186,20 @@ test.describe('the ledger', () => {
 });
 
 test.describe('a payment of the ledger', () => {
+  test('a remark of one unbroken 80-character serial wraps inside the detail', async ({ page }) => {
+    const serial = 'SN' + '7'.repeat(78);
+    await lengthen(page, /\/api\/v\d\/transaction\//, 'remark', serial);
+    await openFromMore(page);
+    await showWeChatReceipts(page);
+    await billReceipt(page).click();
+    const remark = detail(page).getByTestId('transaction-remark');
+    const text = remark.getByText(serial);
+    await expect(text).toBeVisible();
+    await expectApart(remark.getByText('备注：'), text);
+    await expectWrapped(text);
+    await expectNoHorizontalOverflow(detail(page));
+  });
+
   test('shows its detail and links to its bill', async ({ page, standIn }) => {
     await openFromMore(page);
     await showWeChatReceipts(page);

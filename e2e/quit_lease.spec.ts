@@ -3,6 +3,7 @@ import { test, expect, topScreen, sentRequests, type StandIn } from './fixtures'
 import { noiseBmp } from './pictures';
 import { openLeaseOfRoom } from './bill_road';
 import { LANDING } from './session';
+import { expectApart, expectCut, expectNoHorizontalOverflow } from './boxes';
 
 // The move-out as an owner takes it: a tower room's lease, "退租", the choice "结算", the form "退租"
 // and what the move-out leads to.
@@ -293,5 +294,28 @@ test.describe('the move-out with the audit on', () => {
     // The room is now under audit: the lease offers no second move-out, nor its other actions.
     await expect(lease.locator('[data-testid^="bottom-button"]')).toHaveCount(0);
     expect(await quitPosts(standIn)).toHaveLength(1);
+  });
+});
+
+test.describe('long texts of the move-out', () => {
+  test('a 100-character reason is cut beside "退房原因" on "结算" and on "退租"', async ({ page }) => {
+    const lease = await openLeaseOfRoom(page, '104');
+    const choice = await openChoice(page, lease);
+    const reason = '因'.repeat(100);
+    await choice.getByTestId('cell-退房原因').click();
+    const reasons = topScreen(page).getByTestId('leave-reason');
+    await reasons.getByRole('button', { name: '其他' }).click();
+    await reasons.getByTestId('leave-reason-remark').locator('textarea').fill(reason);
+    await bottomButton(reasons, '保存').click();
+    const check = async (screen: Locator) => {
+      const row = screen.getByTestId('cell-退房原因');
+      await expect(row).toContainText(reason, LANDING);
+      const detail = row.locator('.cell-detail');
+      await expectApart(row.getByText('退房原因', { exact: true }), detail);
+      await expectCut(detail);
+      await expectNoHorizontalOverflow(screen);
+    };
+    await check(choice);
+    await check(await openForm(page, choice));
   });
 });

@@ -2,6 +2,7 @@ import { test, expect, topScreen, sentRequests, type StandIn } from './fixtures'
 import type { Locator, Page } from '@playwright/test';
 import { LANDING, signIn } from './session';
 import { lowContrastTexts } from './contrast';
+import { expectApart, expectCut, lengthen } from './boxes';
 
 const toast = (page: Page, text: string) =>
   expect(page.getByTestId('toast').filter({ hasText: text }).first()).toBeVisible();
@@ -35,6 +36,46 @@ const storeCard = (page: Page, name: string) =>
   topScreen(page).locator('[data-testid^="store-row-"]').filter({ hasText: name });
 
 test.describe('the stores list', () => {
+  test('a 20-character store name is cut before the staff count; a long member name before the mobile', async ({
+    page,
+  }) => {
+    await openStores(page);
+    const editor = await manageFirstStore(page);
+    const name = '禾'.repeat(20);
+    await editor.getByTestId('store-name').fill(name);
+    await editor.getByTestId('bottom-button').click();
+    const card = storeCard(page, name);
+    await expect(card).toBeVisible(LANDING);
+    await expectCut(card.getByTestId('store-name'));
+    await expectApart(card.getByTestId('store-name'), card.getByTestId('store-staff'));
+    await expect(card.getByTestId('store-staff')).toHaveText(/\d+名/);
+
+    // The demo's member, with a name as long as the server may hold.
+    const member = '员'.repeat(40);
+    await lengthen(page, /\/api\/v4\/store\/detail/, 'userName', member);
+    await card.getByTestId('store-manage').click();
+    const staff = topScreen(page).getByTestId('add-store').getByTestId('store-staff-0');
+    await expect(staff.getByTestId('store-staff-name')).toHaveText(member, LANDING);
+    await expectCut(staff.getByTestId('store-staff-name'));
+    await expectApart(staff.getByTestId('store-staff-name'), staff.getByText(STAFF));
+  });
+
+  test('its cards stand 20 apart, the first 20 below the bar', async ({ page }) => {
+    await openStores(page);
+    const cards = topScreen(page)
+      .getByTestId('store-list')
+      .locator('.card')
+      .filter({ has: page.locator('[data-testid^="store-row-"]') });
+    await expect(cards).toHaveCount(2);
+    const [first, second] = [(await cards.nth(0).boundingBox())!, (await cards.nth(1).boundingBox())!];
+    const scroll = (await topScreen(page).getByTestId('table-view-scroll').boundingBox())!;
+    expect(first.y - scroll.y).toBeCloseTo(20, 0);
+    expect(second.y - (first.y + first.height)).toBeCloseTo(20, 0);
+    // One card each: the store's own box fills its card, no card inside a card.
+    const inner = (await storeCard(page, '禾舍一店').boundingBox())!;
+    expect(inner.width).toBeGreaterThan(first.width - 4);
+  });
+
   test('shows each store with its counts, and closes only an empty one after confirming', async ({
     page,
     standIn,

@@ -440,6 +440,25 @@ describe('geometry', () => {
     expect(cell.contentHeight).toBe(content);
   });
 
+  it('puts a long detail past its title, cut to one line, when asked', () => {
+    const cell = new TableViewCell(null, { title: '退房原因', detail: '因'.repeat(100), padding: 15 });
+    cell.titleStyle = { ...cell.titleStyle, fontSize: 14 };
+    expect([cell.rightPartInsets.left, cell.detailEllipsis]).toEqual([15, false]);
+    cell.detailBesideTitle(12);
+    expect([cell.rightPartInsets.left, cell.detailEllipsis]).toEqual([15 + 4 * 14 + 12, true]);
+  });
+
+  it('measures a row inside a card by the card, not the screen', () => {
+    const table = new TableView(testOwner(), false, 1);
+    const cell = new TableViewCell(null, { title: '优惠金额', padding: 15 });
+    cell.section = table.sections[0] ?? new TableViewSection(table, null);
+    const card = table.sectionGroupPadding.left + table.sectionGroupPadding.right;
+    expect(card).toBeGreaterThan(0);
+    expect(cell.outerWidth).toBe(375 - card);
+    cell.width = 200;
+    expect(cell.outerWidth).toBe(200);
+  });
+
   it('leaves room for the delete button in edit mode, also in a grouped table that does not draw it', () => {
     const cell = new TableViewCell(null, { height: 60, padding: 15 });
     cell.isEdit = true;

@@ -88,6 +88,8 @@ export class TableViewCell {
   protected _hidden = false;
   /** Title and detail on one line, cut with an ellipsis. */
   ellipsis = false;
+  /** The detail of the right-hand part on one line, cut with an ellipsis (`detailBesideTitle`). */
+  detailEllipsis = false;
   enabled = true;
   useTheme = true;
   titleUseTheme = true;
@@ -393,8 +395,16 @@ export class TableViewCell {
     return this.isSwipeDeletable && this.tableViewStyle === 0 && this.showLeftDismissedButton;
   }
 
+  /** The row's own width, else the screen's less the margins of the card the row is drawn in. */
+  get outerWidth(): number {
+    if (this.width !== null) return this.width;
+    const t = this.section?.tableView;
+    const card = this.isGroupCell && t ? t.sectionGroupPadding.left + t.sectionGroupPadding.right : 0;
+    return screenWidth() - card;
+  }
+
   getClientViewWidth(): number {
-    return (this.width ?? screenWidth()) - this.contentPadding.left - this.contentPadding.right;
+    return this.outerWidth - this.contentPadding.left - this.contentPadding.right;
   }
 
   getTitleContentWidth(): number {
@@ -408,7 +418,7 @@ export class TableViewCell {
 
   getDetailContentWidth(): number {
     return (
-      (this.width ?? screenWidth()) -
+      this.outerWidth -
       this.rightWidgetsLeftPosition -
       this.detailContentPadding.left -
       this.contentPadding.right -
@@ -492,6 +502,16 @@ export class TableViewCell {
 
   get arrowSize(): number {
     return 1.25 * (this.detailStyle.fontSize ?? 14);
+  }
+
+  /**
+   * The right-hand part starts just past the title and its detail is cut to one line: a long value
+   * ends in an ellipsis instead of running under the title.
+   */
+  detailBesideTitle(gap = getFixWidth(12)): void {
+    const size = this.titleStyle.fontSize ?? 14;
+    this.rightWidgetsLeftPosition = this.contentPadding.left + this.title.length * size + gap;
+    this.detailEllipsis = true;
   }
 
   /** Called by the view before it draws the cell; kinds settle layout that depends on the width. */

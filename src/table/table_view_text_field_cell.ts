@@ -1,5 +1,5 @@
 import { centFmt, getRandomString } from '../utils/tools';
-import { getAntiColor, getFixHeight, getFixWidth, screenWidth } from '../utils/tableViewCell';
+import { getAntiColor, getFixHeight, getFixWidth } from '../utils/tableViewCell';
 import {
   allowCharacters,
   FocusNode,
@@ -307,8 +307,7 @@ export class TableViewTextFieldCell extends TableViewCell implements FloatFocusC
   }
 
   override beforeBuild(): void {
-    if (this.rightWidgetsLeftPosition === 0)
-      this.rightWidgetsLeftPosition = (this.width ?? screenWidth()) / 2;
+    if (this.rightWidgetsLeftPosition === 0) this.rightWidgetsLeftPosition = this.outerWidth / 2;
     if (this.hiddenDetail && !this.suffix) this.suffixWidth = null;
   }
 

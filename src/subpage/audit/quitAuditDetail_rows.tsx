@@ -50,7 +50,9 @@ export function buildQuitAuditRows(s: BaseTableViewState, v: QuitAuditView): Qui
   const leave = addTitledSection(s, '');
   addValueRow(s, leave, '原租期', () => a.rentalDatetimeString);
   addValueRow(s, leave, '退房时间', () => (a.quitedAt > 0 ? unixTimeToLocal(a.quitedAt, true) : '请选择'));
-  addValueRow(s, leave, '退房原因', () => (a.quitReason !== '' ? a.quitReason : '请选择'));
+  addValueRow(s, leave, '退房原因', () =>
+    a.quitReason !== '' ? a.quitReason : '请选择',
+  ).detailBesideTitle();
 
   const money = addTitledSection(s, '退房计算');
   const list = (title: string, kind: SettlementListKind, sum: () => number) => {

@@ -32,9 +32,12 @@ export function BillCard({
     >
       <div className="bill-card-top" style={{ fontSize: fs(13) }}>
         <span className="bill-card-dot" />
+        {/* The text gives way to its flags ("惠", "拆"): only the text is cut. */}
         <span className="bill-card-type" data-testid="bill-card-type">
-          {known ? bill.billDetailTypeString : ''}
-          <RecordTags tags={flags} />
+          <span className="bill-card-type-text">{known ? bill.billDetailTypeString : ''}</span>
+          <span className="bill-card-flags" data-testid="bill-card-flags">
+            <RecordTags tags={flags} />
+          </span>
         </span>
         <span data-testid="bill-card-status">
           <RecordTags tags={[bill.getbillStatusLabel(isLightTheme)]} />

@@ -19,6 +19,7 @@ import type { DetailBill, DeviceBill } from '../../object/fee_bill';
 import { buildLabel, gap, themed, type Tag } from '../../object/tags';
 import type { CellOwner } from '../../table/cell_owner';
 import { TableViewCell } from '../../table/table_view_cell';
+import { accessView } from '../../table/views/cell_parts';
 import { getFixHeight } from '../../utils/tableViewCell';
 import { centFmt } from '../../utils/tools';
 import './deviceBillCell.css';
@@ -140,6 +141,12 @@ export class DeviceBillCell extends TableViewCell {
         >
           {centFmt(line.chargeWithFees, { unit: '' })}
         </div>
+        {/* The row opens the line's editor: its arrow, as every row that opens something. */}
+        {this.showsArrow ? (
+          <span className="meter-cell-arrow" data-testid="device-bill-arrow">
+            {accessView(this)}
+          </span>
+        ) : null}
       </div>
     );
   }

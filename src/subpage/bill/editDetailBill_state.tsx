@@ -6,6 +6,7 @@ import { API } from '../../request/endpoints';
 import { BaseTableViewState } from '../../table/base_table_view_state';
 import type { TableViewCell } from '../../table/table_view_cell';
 import type { TableViewTextFieldCell } from '../../table/table_view_text_field_cell';
+import { darkTextStyle, defaultDarkTextStyle } from '../../table/text_style';
 import { getFixHeight, getFixWidth } from '../../utils/tableViewCell';
 import { centFmt } from '../../utils/tools';
 import type { BillFamily } from './open';
@@ -80,16 +81,21 @@ export class FeeBillEditorState extends BaseTableViewState {
 
   private styleRows(): void {
     const newer = this.family === 'newer';
-    const title = newer
-      ? this.defaultThemeDarkTextStyle
-      : { ...this.defaultThemeDarkTextStyle, fontWeight: 500 };
+    // The rows theme their own texts: the light theme's colours here, or a dark theme inverts twice.
+    const base = newer ? darkTextStyle() : defaultDarkTextStyle();
+    const title = newer ? base : { ...base, fontWeight: 500 };
     const detail = newer
-      ? { ...this.defaultThemeDarkTextStyle, fontWeight: 600 }
-      : { color: this.getThemeColor(MID_GRAY), fontSize: getFixHeight(14), fontWeight: 500 };
+      ? { ...base, fontWeight: 600 }
+      : { color: MID_GRAY, fontSize: getFixHeight(14), fontWeight: 500 };
+    // Without the left delete button (newer) the removable rows keep the others' inset.
+    const inset = this.receivableCell.contentPadding.left;
     for (const c of [this.receivableCell, this.amountCell, this.discountCell, this.lateFeeCell]) {
       c.titleStyle = title;
       c.detailStyle = detail;
-      if (newer) c.showLeftDismissedButton = false;
+      if (!newer) continue;
+      c.showLeftDismissedButton = false;
+      c.contentPadding.left = inset;
+      c.dividerPadding.left = inset;
     }
     if (newer) this.amountCell.textStyle = { ...title, fontSize: getFixHeight(18), fontWeight: 600 };
     const under = { color: this.getThemeColor(MID_GRAY), fontSize: getFixHeight(11) };

@@ -5,6 +5,7 @@ import { SelectType, type TableViewCell } from '../../table/table_view_cell';
 import type { TableViewTextFieldCell } from '../../table/table_view_text_field_cell';
 import type { BaseTableViewState } from '../../table/base_table_view_state';
 import { buildAddPictures } from '../../utils/pictures/picture_rows';
+import { getFixWidth } from '../../utils/tableViewCell';
 import { amountField, PAY_METHODS, receiptQuestion } from './receipt_rules';
 import './receipt_rows.css';
 
@@ -57,6 +58,9 @@ export function addReceiptRows(
     remarkCell.placeholder = '请输入备注';
   } else {
     const pictures = s.addNewCell(section, { title: '上传凭证', height: 101 });
+    // The grid takes the row's right side, from just past its title.
+    const titleWidth = pictures.title.length * (pictures.titleStyle.fontSize ?? 14);
+    pictures.rightWidgetsLeftPosition = pictures.contentPadding.left + titleWidth + getFixWidth(12);
     pictures.onBuildAccessWidget = grid;
     remarkCell = s.addNewTextViewCell(section, { title: '备注', height: 100 });
   }

@@ -56,6 +56,9 @@ export function fillBookingSection(
 ): void {
   const header = section.sectionHeader!;
   styleBookingHeader(header, order.buildingName + '-' + order.roomName);
+  // A long name is cut before the badge at the right end (56 wide), never drawn under it.
+  header.ellipsis = true;
+  header.titleContentPadding.right = getFixWidth(56 + 10);
   header.hidden = false;
   const badge = bookingBadge(room, order);
   header.onBuildAccessWidget = () => <StatusBadge {...badge} themed={(c) => s.getThemeColor(c)} />;

@@ -58,7 +58,12 @@ export function PasswordRow({
             </span>
           ) : null}
         </div>
-        <div style={{ color: grey, fontSize: getFixHeight(12) }}>{'有效期：' + p.timeString}</div>
+        {/* A range breaks only after its "~": "有效期：永久" and each end keep their line. */}
+        <div className="lock-password-period" style={{ color: grey, fontSize: getFixHeight(12) }}>
+          {('有效期：' + p.timeString).split(/(?<=~)/).map((part, i) => (
+            <span key={i}>{part}</span>
+          ))}
+        </div>
       </div>
       {p.canRead ? (
         <button

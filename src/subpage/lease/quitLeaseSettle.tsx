@@ -60,6 +60,7 @@ export class QuitLeaseSettleViewState extends BaseTableViewState {
       detail: CHOICE_REASON_PLACEHOLDER,
       accessType: 1,
     });
+    this.reasonCell.detailBesideTitle();
     this.bottomButtons = [
       new GestureTapTitle('退租不结算', () => void this.quitNotPay()),
       new GestureTapTitle('去结算', () => this.settle()),

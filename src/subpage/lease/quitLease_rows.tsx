@@ -92,6 +92,7 @@ export function buildQuitRows(s: QuitRowsOwner, o: { leaveDay: Date; reasonText:
   dateCell.datetimeType = 56;
   dateCell.datetime = o.leaveDay;
   const reasonCell = s.addNewCell(first, { title: '退房原因', accessType: 1 });
+  reasonCell.detailBesideTitle();
   showReason(reasonCell, o.reasonText);
 
   heading(s, first, '金额计算');

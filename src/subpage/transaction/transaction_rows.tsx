@@ -106,7 +106,9 @@ export function buildRemarkCell(remark: string): ReactNode {
       style={{ padding: `${getFixHeight(8)}px 0`, gap: getFixWidth(4) }}
     >
       <span style={{ ...labelCss(), paddingLeft: pad, flex: 'none' }}>备注：</span>
-      <span style={{ fontSize: getFixHeight(14), paddingRight: pad }}>{remark}</span>
+      <span className="transaction-remark-text" style={{ fontSize: getFixHeight(14), paddingRight: pad }}>
+        {remark}
+      </span>
     </div>
   );
 }

@@ -165,7 +165,7 @@ function detailText(cell: TableViewCell): ReactNode {
     );
   }
   return (
-    <span className="cell-detail" style={text(d.style)}>
+    <span className="cell-detail" style={text(d.style, cell.detailEllipsis)}>
       {d.text}
     </span>
   );

@@ -62,11 +62,17 @@ export function QXBillRow({ bill, isLightTheme }: { bill: BaseBill; isLightTheme
   return (
     <div className="bill-row" data-testid="bill-row" style={{ height: fs(QX_ROW_HEIGHT), color: dark }}>
       <div className="bill-row-line">
-        <span className="bill-row-title" style={{ maxWidth: getFixWidth(250), fontSize: fs(16) }}>
+        <span
+          className="bill-row-title"
+          data-testid="bill-row-title"
+          style={{ maxWidth: getFixWidth(250), fontSize: fs(16) }}
+        >
           {title}
         </span>
         <span className="bill-row-grow" />
-        <RecordTags tags={[bill.getStatusFlag({ isLightTheme })]} />
+        <span className="bill-row-status" data-testid="bill-row-status">
+          <RecordTags tags={[bill.getStatusFlag({ isLightTheme })]} />
+        </span>
       </div>
       <div className="bill-row-line" style={{ fontSize: fs(13) }}>
         <span data-testid="bill-row-kind">{bill.billTypeString}</span>

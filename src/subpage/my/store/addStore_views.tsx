@@ -111,8 +111,10 @@ export function StoreForm({
           onClick={() => onStaff(i)}
         >
           <div className="store-staff-head">
-            <span className="store-grow">{s?.userName ?? ''}</span>
-            <span className="store-line-light">{s?.mobile ?? ''}</span>
+            <span className="store-grow store-cut" data-testid="store-staff-name">
+              {s?.userName ?? ''}
+            </span>
+            <span className="store-line-light store-keep">{s?.mobile ?? ''}</span>
             <Chevron />
           </div>
           <div className="store-divider" />

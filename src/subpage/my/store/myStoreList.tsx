@@ -7,6 +7,7 @@ import { ListTableViewState } from '../../../table/list_table_view_state';
 import type { TableViewSection } from '../../../table/table_view';
 import type { TableViewCell } from '../../../table/table_view_cell';
 import { PermitStoreRow } from './storeList_rows';
+import { spaceStoreCards } from './store_views';
 
 /** The stores of other owners the user was authorised for: read only. */
 export class MyStoreList extends BaseTableView {
@@ -20,6 +21,7 @@ export class MyStoreListState extends ListTableViewState<MyPermitStore> {
     super(API.storePermit.path, new MyPermitStore(), 0, { routeOption: w.routeOption, style: 1 });
     this.settitle('我被授权的门店');
     this.tableView.isShowNumData = false;
+    spaceStoreCards(this.tableView);
     this.hasDivide = false;
   }
 

@@ -12,6 +12,7 @@ import type { TableViewCell } from '../../../table/table_view_cell';
 import { TabbarButton } from '../../../utils/button';
 import { openAddStore, openMyStoreList } from './open';
 import { StoreRow } from './storeList_rows';
+import { spaceStoreCards } from './store_views';
 import { closeRefusal } from './store_rules';
 
 const ACCOUNT_NOTE =
@@ -29,6 +30,7 @@ export class StoreListState extends ListTableViewState<MyStore> {
     super(API.storeSelf.path, new MyStore(), 0, { routeOption: w.routeOption, style: 1 });
     this.settitle('门店与员工');
     this.tableView.isShowNumData = false;
+    spaceStoreCards(this.tableView);
     this.hasDivide = false;
     this.bottomButtonTitle = '查看我被授权的门店';
     // Whatever happened here, the my tab reloads on the way back.

@@ -45,8 +45,10 @@ export function StoreRow({ store, actions }: { store: MyStore; actions: StoreRow
   return (
     <StoreCard testId={`store-row-${id}`}>
       <div className="store-head">
-        <span className="store-name">{store.storeName ?? ''}</span>
-        <span className="store-staff" data-testid="store-staff">
+        <span className="store-name store-cut" data-testid="store-name">
+          {store.storeName ?? ''}
+        </span>
+        <span className="store-staff store-keep" data-testid="store-staff">
           <img src="images/my/account.png" alt="" style={{ width: getFixWidth(14) }} />
           {`${n(store.staffNum)}名`}
         </span>
@@ -84,8 +86,10 @@ export function PermitStoreRow({ store }: { store: MyPermitStore }): ReactNode {
   return (
     <StoreCard testId={`permit-store-${store.storeId ?? ''}`}>
       <div className="store-head">
-        <span className="store-name store-name-semi">{store.storeName ?? ''}</span>
-        <span className="store-line-light">{store.parentMobile ?? ''}</span>
+        <span className="store-name store-name-semi store-cut" data-testid="store-name">
+          {store.storeName ?? ''}
+        </span>
+        <span className="store-line-light store-keep">{store.parentMobile ?? ''}</span>
       </div>
       <div className="store-line">{`门店所有者：${store.parentName ?? ''}`}</div>
       <div className="store-divider" />

@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
 import { Permissions } from '../../../object/store_detail';
+import { CGEdgeInsets } from '../../../table/insets';
+import type { TableView } from '../../../table/table_view';
 import { getFixHeight, getFixWidth } from '../../../utils/tableViewCell';
 import './store.css';
 
@@ -25,6 +27,15 @@ export function PermissionTags({ permissions }: { permissions: Permissions | nul
       ))}
     </div>
   );
+}
+
+/**
+ * The cards of a store list are the list's own row cards: 20 units apart (above each card), at the
+ * list's side margins.
+ */
+export function spaceStoreCards(table: TableView): void {
+  table.sectionGroupPadding = new CGEdgeInsets(getFixWidth(15), getFixHeight(20), getFixWidth(15), 0);
+  table.tableViewPadding.top = 0;
 }
 
 /** A card of the store screens. */
