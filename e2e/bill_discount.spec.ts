@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { test, expect, sentRequests, topScreen } from './fixtures';
 import { LANDING } from './session';
 import { openBillRow, openLeaseBills } from './bill_road';
-import { expectInside } from './boxes';
+import { expectApart, expectInside } from './boxes';
 
 // Discounts, reached as a user reaches them: a tower room, its lease, the lease's bills, a period's
 // detail, its menu or a fee bill's bottom button.
@@ -90,6 +90,8 @@ test.describe('账单优惠', () => {
       const clear = field.locator('.input-clear-icon');
       await expect(clear).toBeVisible();
       await expectInside(clear, card);
+      const note = screen.getByTestId('cell-优惠备注');
+      await expectApart(note.getByText('优惠备注', { exact: true }), note.locator('textarea'));
     });
 
     test('a fee bill\'s "优惠": "最大优惠金额", the field clamped to the maximum, one PUT', async ({

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, sentRequests, topScreen, type StandIn } from './fixtures';
 import { LANDING, signIn } from './session';
+import { box as settledBox, expectInside } from './boxes';
 
 // The master-bill editor ("编辑账单") of the newer family, reached from a period's detail
 // ("周期详情") and its menu as a user reaches it.
@@ -163,12 +164,11 @@ test.describe('the master-bill editor, newer family', () => {
 
     // A meter row opens its editor: it draws the arrow, right of its amount.
     for (const row of await editor.getByTestId('device-bill-row').all()) {
-      const arrow = row.getByTestId('device-bill-arrow');
-      await expect(arrow).toBeVisible();
-      expect((await arrow.boundingBox())!.x).toBeGreaterThanOrEqual(
-        (await row.getByTestId('device-bill-amount').boundingBox())!.x +
-          (await row.getByTestId('device-bill-amount').boundingBox())!.width,
+      const amount = await settledBox(row.getByTestId('device-bill-amount'));
+      expect((await settledBox(row.getByTestId('device-bill-arrow'))).x).toBeGreaterThanOrEqual(
+        amount.x + amount.width,
       );
+      await expectInside(row.getByTestId('device-bill-arrow'), row);
     }
     await editor.getByTestId('device-bill-row').filter({ hasText: '电费' }).click();
     const meter = topScreen(page);

@@ -206,6 +206,9 @@ test.describe('收款', () => {
       await expectInside(row.getByTestId('picture-add'), row);
       await addProof(page, screen);
       await expectApart(title, row.getByTestId('picture-0'));
+      // The remark's title stands above its box, not under the box's text.
+      const remark = screen.getByTestId('cell-备注');
+      await expectApart(remark.getByText('备注', { exact: true }), remark.locator('textarea'));
     });
 
     test('a fee bill\'s "收款" takes tomorrow; the stand-in refuses it and the form stays', async ({

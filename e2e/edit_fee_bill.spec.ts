@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, topScreen, sentRequests, type StandIn } from './fixtures';
 import { LANDING, signIn } from './session';
+import { box as settledBox } from './boxes';
 
 // The fee-bill editor ("编辑账单") of both families, reached from a fee bill's detail: the more
 // page's "账单", its fee-bill tab, 203's overdue rent (a late fee of 30.00, nothing received).
@@ -140,9 +141,9 @@ test('newer: the marked discount, "确定要删除优惠吗" then "删除优惠�
   await expect(discount).toContainText('-50.00元');
   // Every row's title keeps the inset of 16, the removable ones too.
   for (const title of ['应收金额', '租金(元)', '优惠', '滞纳金(元)'])
-    expect(
-      (await editor.getByTestId(`cell-${title}`).getByText(title, { exact: true }).boundingBox())!.x,
-    ).toBe(16);
+    expect((await settledBox(editor.getByTestId(`cell-${title}`).getByText(title, { exact: true }))).x).toBe(
+      16,
+    );
   await expect(discount).toContainText('老客户优惠');
 
   const sliding = editor.getByTestId('slidable-row').filter({ has: page.getByTestId('cell-优惠') });

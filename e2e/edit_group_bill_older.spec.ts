@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { test, expect, sentRequests, topScreen, type StandIn } from './fixtures';
 import { LANDING } from './session';
 import { openPeriod } from './bill_road';
+import { box as settledBox, expectInside } from './boxes';
 
 // The older master-bill editor ("编辑账单") on the old-style scenario, reached as a user reaches
 // it: a tower room, its lease's bills tab, a period ("周期详情"), the menu's "编辑账单".
@@ -171,12 +172,12 @@ test.describe('the older master-bill editor', () => {
     const meter = editor.getByTestId('device-bill-row');
     await expect(meter).toHaveCount(1);
     await expect(meter.getByTestId('device-bill-title')).toHaveText('电费(元)');
-    // It opens an editor: its arrow stands right of its amount.
-    const amount = (await meter.getByTestId('device-bill-amount').boundingBox())!;
-    await expect(meter.getByTestId('device-bill-arrow')).toBeVisible();
-    expect((await meter.getByTestId('device-bill-arrow').boundingBox())!.x).toBeGreaterThanOrEqual(
+    // It opens an editor: its arrow stands right of its amount, inside the row.
+    const amount = await settledBox(meter.getByTestId('device-bill-amount'));
+    expect((await settledBox(meter.getByTestId('device-bill-arrow'))).x).toBeGreaterThanOrEqual(
       amount.x + amount.width,
     );
+    await expectInside(meter.getByTestId('device-bill-arrow'), meter);
     await meter.click();
     await expect(topScreen(page).locator('.app-bar-title')).toHaveText('编辑电费', LANDING);
     await expect(topScreen(page).getByTestId('input-本期读数').locator('input')).toHaveValue('2188.00');

@@ -289,6 +289,13 @@ export abstract class BaseTableViewCells extends CellOwnerState {
     cell.textAlign = 'left';
     cell.detailCrossAxisAlignment = 'start';
     cell.rightWidgetsLeftPosition = cell.contentPadding.left;
+    if (title !== '') {
+      // The text box spans the row: its title stands at the top and the box below it.
+      cell.titleCrossAxisAlignment = 'start';
+      cell.titleContentPadding.top = getFixHeight(10);
+      cell.detailContentPadding.top =
+        getFixHeight(10) + 1.2 * (cell.titleStyle.fontSize ?? 14) + getFixHeight(6);
+    }
     return cell;
   }
 
