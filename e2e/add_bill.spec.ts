@@ -132,6 +132,11 @@ test.describe('adding a bill, newer family', () => {
     const sent = await creations(standIn);
     expect(sent).toHaveLength(1);
     expect(sent[0]).toMatchObject({ period: false, totalCost: 1234, remark: '补收' });
+    // The added bill's line opens on its particulars, its remark among them.
+    const line = back.locator('.table-cell', { has: page.getByText('12.34', { exact: true }) }).first();
+    await line.click();
+    const note = back.locator('.table-cell', { has: page.getByText('费用备注', { exact: true }) });
+    await expect(note).toContainText('补收', LANDING);
   });
 });
 
