@@ -5,7 +5,7 @@ import { ok, type Route } from './http';
 import { property } from './property_access';
 import { dashboardRoutes } from './routes/dashboard';
 import { reportRoutes } from './routes/report';
-import { buildScenario, scenarioNames } from './seed';
+import { buildScenario, scenarioNames, type ScenarioName } from './seed';
 import type { State } from './state';
 import { callJson, manualClock, signIn, start, type Running } from './testkit';
 import { API } from '../src/request/endpoints';
@@ -179,12 +179,12 @@ describe('a write that breaks the books', () => {
     },
   });
 
-  async function run(checkBooksOn: boolean | undefined, dev = true) {
+  async function run(checkBooksOn: boolean | undefined, scenario: ScenarioName = 'demo') {
     const lines: string[] = [];
     let target = '';
     running = await start({
       now: manualClock(NOW).now,
-      dev,
+      scenario,
       checkBooks: checkBooksOn,
       log: (line) => lines.push(line),
       routes: [corrupt(() => target)],
@@ -203,6 +203,13 @@ describe('a write that breaks the books', () => {
     expect(running.server.state.property.rooms[0].roomName).not.toBe('changed');
     expect(checkBooks(running.server.state, NOW)).toEqual([]);
   });
+
+  it('is still answered 500 on the seed of scale, where nothing is put back', async () => {
+    const { answer, lines, bill } = await run(undefined, 'bills-10k');
+    expect(answer).toEqual({ code: 500, error: '服务器内部错误' });
+    expect(lines.some((l) => l.startsWith('books broken by PUT /api/test/corrupt: fee bill '))).toBe(true);
+    expect(bill.json.discount).toBe(100);
+  }, 60_000);
 
   it('goes through when the check is off', async () => {
     const { answer, bill } = await run(false);
