@@ -67,3 +67,32 @@ export async function makeChosenBills(page: Page): Promise<void> {
   // Done, receivable date, make-bills and the reading entry are closed: the selection shows.
   await expect(topScreen(page).getByTestId('building-select')).toBeVisible(LANDING);
 }
+
+/**
+ * From the dashboard's 抄表 of the building the meter is in: the reading typed on the keypad, saved
+ * and billed (its charge as the make-bills list shows it), back on the dashboard.
+ */
+export async function readAndBill(
+  page: Page,
+  { meter, room, reading, charge }: { meter: string; room: string; reading: string; charge: string },
+): Promise<void> {
+  await topScreen(page).getByTestId('home-tab-0').click();
+  await topScreen(page).getByTestId('shortcut-device').click();
+  const list = topScreen(page).getByTestId('device-list');
+  await expect(list.getByTestId('device-row-EM400001')).toBeVisible(LANDING);
+  await list.getByRole('button', { name: '抄表' }).click();
+  await topScreen(page).locator('[data-testid^="building-select-row-"]', { hasText: '新楼' }).click();
+  const entry = topScreen(page).getByTestId('device-multi-record');
+  const row = entry.getByTestId(`reading-row-${meter}`);
+  await expect(row.getByTestId('reading-start').locator('input')).toHaveValue('0.00', LANDING);
+  await row.getByTestId('reading-end').locator('input').click();
+  for (const k of reading) await page.getByTestId(`keypad-${k}`).click();
+  await page.getByTestId('keypad-save-bill').click();
+  const bills = topScreen(page).getByTestId('make-bill');
+  const billRow = bills.getByTestId('make-bill-row').filter({ hasText: room });
+  await expect(billRow.getByTestId('make-bill-charge')).toHaveText(charge, LANDING);
+  await page.getByTestId('make-bill-select-all').click();
+  await makeChosenBills(page);
+  await topScreen(page).getByTestId('app-bar-back').click();
+  await topScreen(page).getByTestId('app-bar-back').click();
+}

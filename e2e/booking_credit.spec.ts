@@ -1,8 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, topScreen, turn } from './fixtures';
+import { test, expect, topScreen } from './fixtures';
 import { LANDING, signIn } from './session';
 import { openRoom, openRoomTile } from './room_road';
-import { checkIn, declineOnlinePayment, openBooking } from './booking_road';
+import { addBooking, cancelBooking, checkIn, declineOnlinePayment, openBooking } from './booking_road';
 
 // The money of a booking once it ends: turned into a lease, its money is taken off the first rent
 // and shows on the lease's bills and payments; cancelled with a refund, the refund goes out of the
@@ -53,18 +53,7 @@ test.describe('a booking turned into a lease', () => {
     page,
   }) => {
     await openRoom(page, '101');
-    await page.getByRole('button', { name: '添加预定' }).click();
-    const booking = topScreen(page).getByTestId('add-order');
-    await expect(booking.getByTestId('cell-收款状态')).toContainText('已收款', LANDING);
-    await booking.getByTestId('input-租客姓名').locator('input').fill('钱十八');
-    await booking.getByTestId('input-手机号码').locator('input').fill('13900001001');
-    await booking.getByTestId('input-预定金额（元）').locator('input').fill('800.00');
-    // The last signing day is today, as the date sheet opens on it.
-    await booking.getByTestId('cell-最晚签约日').click();
-    await page.getByTestId('ok-sheet-confirm').click();
-    await topScreen(page).getByTestId('bottom-button').click();
-    await expect(page.getByText('预定成功!')).toBeVisible();
-    await expect(topScreen(page).getByTestId('room-detail')).toBeVisible(LANDING);
+    await addBooking(page, { name: '钱十八', mobile: '13900001001', money: '800.00' });
     await openBooking(page);
     await checkIn(page, '800.00元');
     await expectCredit(page, '101', '800.00');
@@ -100,15 +89,7 @@ test.describe('a booking cancelled with a refund', () => {
     await signIn(page);
     const before = await monthOutgoing(page);
     await openRoomTile(page, '106');
-    await openBooking(page);
-    await page.getByRole('button', { name: '取消预定' }).click();
-    const dialog = page.getByTestId('order-cancel-dialog');
-    await dialog.getByTestId('booking-dialog-refund').fill('200.00');
-    await dialog.getByTestId('booking-dialog-method').click();
-    await turn(page.getByTestId('ok-sheet-panel').locator('ion-picker-column'), '现金');
-    await page.getByTestId('ok-sheet-confirm').click();
-    await dialog.getByTestId('booking-dialog-confirm').click();
-    await expect(page.getByRole('button', { name: '添加预定' })).toBeVisible(LANDING);
+    await cancelBooking(page, '200.00');
     await topScreen(page).getByTestId('app-bar-back').click();
     await monthOutgoing(page, before + 20000);
   });

@@ -93,3 +93,42 @@ export async function addTower(page: Page, floors: string, perFloor: string): Pr
   await page.getByTestId('online-invitation-close').click();
   await expect(page.getByTestId('home-screen').getByText('新楼-1层')).toBeVisible(LANDING);
 }
+
+const toast = (page: Page, text: string) =>
+  expect(page.getByTestId('toast').filter({ hasText: text }).first()).toBeVisible();
+
+/**
+ * 新楼, of one room a floor from the fifth floor up (default five floors): 501 and above are rooms
+ * the demo's tower does not have.
+ */
+export async function makeBuilding(page: Page, floors = 5): Promise<void> {
+  await openNewBuildingForm(page);
+  await fillBuildingForm(page, { floors: `${floors}层`, perFloor: '1间', total: `共${floors}间` });
+  await addBuildingPhotos(page);
+  await buildingForm(page).getByText('完成', { exact: true }).click();
+  await toast(page, '添加房源成功');
+  await page.getByTestId('online-invitation-close').click();
+}
+
+/** 价格配置 of 新楼: electricity at 1.50 instead of the 1.20 it was made with. */
+export async function saveElectricityPrice(page: Page): Promise<void> {
+  await topScreen(page).getByTestId('home-tab-3').click();
+  await topScreen(page).getByTestId('cell-价格配置').click();
+  const screen = topScreen(page).getByTestId('price-config');
+  const bar = screen.getByTestId('price-building');
+  await expect(async () => {
+    await bar.locator('[data-testid^="cell-"]').click();
+    const sheet = page.getByTestId('ok-sheet-panel');
+    await expect(sheet).toBeVisible();
+    await turn(sheet.locator('ion-picker-column').first(), '新楼');
+    await page.getByTestId('ok-sheet-confirm').click();
+    await expect(sheet).toHaveCount(0);
+    await expect(bar).toContainText('新楼', { timeout: 1_000 });
+  }).toPass(LANDING);
+  const electricity = screen.getByTestId('cell-单价(元/度)').first().locator('input').first();
+  await expect(electricity).toHaveValue('1.20');
+  await electricity.fill('1.50');
+  await screen.getByTestId('bottom-button').click();
+  await toast(page, '保存成功');
+  await screen.getByTestId('app-bar-back').click();
+}

@@ -1,5 +1,6 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { test, expect, topScreen } from './fixtures';
+import { amountOf, expectMonthList, finance, monthBills } from './dashboard_road';
 import { LANDING, signIn } from './session';
 import { openRoomTile } from './room_road';
 import { checkIn, declineOnlinePayment, openBooking } from './booking_road';
@@ -7,40 +8,11 @@ import { checkIn, declineOnlinePayment, openBooking } from './booking_road';
 // The dashboard's money of the month and the lists its figures open: each figure reads what the
 // list it opens sums, on the demo as the owner first sees it and after a lease made in the app.
 
-const home = (page: Page) => topScreen(page).getByTestId('home-screen');
-const finance = (page: Page) => home(page).getByTestId('dashboard-finance');
-
-/** The amount of a finance line ("1234.50元 本期实收"), or of a big figure. */
-async function amountOf(place: Locator): Promise<string> {
-  const text = (await place.textContent()) ?? '';
-  return /-?\d+\.\d\d/.exec(text)?.[0] ?? '';
-}
-
 /** Signs in and waits for the finance card to show the month's answers. */
 async function openDashboard(page: Page): Promise<void> {
   await signIn(page);
   for (const figure of ['finance-total', 'finance-expected'])
     await expect(finance(page).getByTestId(figure).locator('.dashboard-big-figure')).not.toHaveText('0.00');
-}
-
-/** 本月应收 and its two lines as the finance card shows them. */
-async function monthBills(page: Page): Promise<[string, string, string]> {
-  const card = finance(page);
-  const line = (caption: string) => amountOf(card.locator('.dashboard-line', { hasText: caption }));
-  return [
-    await amountOf(card.getByTestId('finance-expected')),
-    await line('本月应收已收'),
-    await line('本月应收待收'),
-  ];
-}
-
-/** The bill list 本月应收 opens shows the same three sums. */
-async function expectMonthList(page: Page, [receivable, received, waiting]: string[]): Promise<void> {
-  await finance(page).getByTestId('finance-expected').click();
-  const list = topScreen(page).getByTestId('bill-list');
-  await expect(list.getByTestId('bill-sum-0')).toContainText(`${receivable}本月应收(元)`);
-  await expect(list.getByTestId('bill-sum-1')).toContainText(`${received}本月应收已收(元)`);
-  await expect(list.getByTestId('bill-sum-2')).toContainText(`${waiting}本月应收待收(元)`);
 }
 
 const cents = (yuan: string) => Math.round(Number(yuan) * 100);

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, topScreen } from './fixtures';
 import { noiseBmp } from './pictures';
+import { LANDING } from './session';
 
 // The check-in form as a landlord fills it, shared by the specs that let a room.
 
@@ -41,4 +42,18 @@ export async function addProofFromFile(page: Page): Promise<void> {
   await expect(editor.getByTestId('voucher-0')).toBeVisible();
   await editor.getByTestId('app-bar-back').click();
   await expect(leaseCell(page, '上传凭证')).toContainText('共1张');
+}
+
+/** A paper lease of 501 from its detail, for a year from today. */
+export async function letRoom(page: Page): Promise<void> {
+  await page.getByRole('button', { name: '办理入住' }).click();
+  await expect(leaseForm(page)).toBeVisible();
+  await expect(leaseCell(page, '选择合同模板')).toContainText('标准租赁合同');
+  await fillPaperLease(page);
+  await leaseForm(page).getByTestId('quick-terms-3').click();
+  await addProofFromFile(page);
+  await leaseForm(page).getByTestId('bottom-button').click();
+  await expect(page.getByTestId('lease-operation')).toHaveCount(0, LANDING);
+  await expect(topScreen(page).getByTestId('room-detail')).toBeVisible(LANDING);
+  await page.getByTestId('online-invitation-close').click();
 }

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, topScreen } from './fixtures';
+import { expect, topScreen, turn } from './fixtures';
 import { LANDING, signIn } from './session';
 
 // The way to a room's detail as a user goes: signed in, the property tab (the community's grid for
@@ -40,4 +40,20 @@ export async function tapRoomTile(page: Page, name: string): Promise<void> {
   }).toPass(LANDING);
   await tile.click();
   await expect(topScreen(page).getByTestId('room-detail')).toBeVisible(LANDING);
+}
+
+/** Room 501's electricity meter EMNEW501, its price proposed from the saved prices. */
+export async function addMeter(page: Page): Promise<void> {
+  const detail = topScreen(page).getByTestId('room-detail');
+  await detail.getByTestId('room-add-device').click();
+  const form = topScreen(page).getByTestId('add-room-device');
+  await expect(form.getByText('添加水电表')).toBeVisible(LANDING);
+  await form.getByTestId('cell-选择设备').click();
+  await turn(page.getByTestId('ok-sheet-panel').locator('ion-picker-column'), '电表');
+  await page.getByTestId('ok-sheet-confirm').click();
+  await expect(form.getByTestId('input-单价(度)').locator('input')).toHaveValue('1.50');
+  await form.getByTestId('input-设备表号').locator('input').fill('EMNEW501');
+  await form.getByRole('button', { name: '确定' }).click();
+  await expect(detail).toBeVisible(LANDING);
+  await page.getByTestId('online-invitation-close').click();
 }

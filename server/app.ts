@@ -14,6 +14,7 @@ import {
   readBody,
   refuse,
   sendJson,
+  SERVER_ERROR,
   SESSION_EXPIRED,
   type CompiledRoute,
   type Ctx,
@@ -24,6 +25,7 @@ import {
   parseQuery,
 } from './http';
 import { admitCaller } from './caller_guard';
+import { guardBooks } from './books_check';
 import { JOURNAL_HEADERS, Journal } from './journal';
 import { fingerprintOf, isRequestId, REQUEST_ID_HEADER, Replays } from './replays';
 import { loadPrivateKey } from './rsa';
@@ -106,6 +108,11 @@ export interface StandInOptions {
    * names may look like numbers); when it gives undefined, the stand-in makes its own.
    */
   imageName?: () => string | undefined;
+  /**
+   * Check the books after every write of the API, refusing a write that breaks them with a 500
+   * (`server/books_check.ts`); on by default in development and tests (`dev`).
+   */
+  checkBooks?: boolean;
   /** Routes of later areas, mounted after the built-in ones. */
   routes?: Route[];
   /**
@@ -233,6 +240,7 @@ export function createStandIn(options: StandInOptions = {}): StandInServer {
     imageName: options.imageName,
   };
   const site = options.staticDir ? new StaticSite(options.staticDir) : undefined;
+  const checkingBooks = options.checkBooks ?? app.dev;
 
   const apiRoutes = compileRoutes([...builtInRoutes(), ...(options.routes ?? [])]);
   // The wallet's pages stand outside the API: their requests are neither journalled nor replayed.
@@ -357,8 +365,20 @@ export function createStandIn(options: StandInOptions = {}): StandInServer {
     };
     const apply = async (): Promise<void> => {
       if (!admit(ctx, match.route)) return;
-      await match.route.handler(ctx);
-      if (MUTATING.has(method)) persist();
+      if (!(api && checkingBooks && MUTATING.has(method))) {
+        await match.route.handler(ctx);
+        if (MUTATING.has(method)) persist();
+        return;
+      }
+      const held = await guardBooks(
+        () => app.state,
+        res,
+        app.now,
+        log,
+        `${method} ${path}`,
+        async () => match.route.handler(ctx),
+      );
+      if (held) persist();
     };
     const id = header(req, REQUEST_ID_HEADER);
     if (!api || !MUTATING.has(method) || !isRequestId(id)) return apply();
@@ -404,7 +424,7 @@ export function createStandIn(options: StandInOptions = {}): StandInServer {
       log(
         `error answering ${req.method} ${req.url?.split('?')[0]}: ${(error as Error).stack ?? String(error)}`,
       );
-      if (!res.headersSent) sendJson(res, 500, { code: 500, error: '服务器内部错误' });
+      if (!res.headersSent) sendJson(res, 500, SERVER_ERROR);
       else res.destroy();
     });
   });

@@ -1,7 +1,7 @@
 // Failures on purpose, so the app's failure paths can be tested: each fault applies to the
 // next requests whose path starts with its prefix ("*": every API path), as often as asked.
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { sendJson, sendText } from './http';
+import { sendJson, sendText, SERVER_ERROR } from './http';
 
 // "drop" drops the connection before the request is applied, "lost" after it was applied, so
 // that its answer never arrives.
@@ -70,7 +70,7 @@ export async function actOut(fault: Fault, req: IncomingMessage, res: ServerResp
     case 'delay':
       return false;
     case 'status500':
-      sendJson(res, 500, { code: 500, error: '服务器内部错误' });
+      sendJson(res, 500, SERVER_ERROR);
       return true;
     case 'status413':
       sendText(res, 413, '<html><body><h1>413 Request Entity Too Large</h1></body></html>', 'text/html');

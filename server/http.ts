@@ -231,6 +231,9 @@ function finish(slot: Slot): QueryValue {
 
 // ---- replies ----
 
+/** The envelope of an HTTP 500: the server failed, not the request. */
+export const SERVER_ERROR = { code: 500, error: '服务器内部错误' } as const;
+
 export function sendJson(res: ServerResponse, status: number, value: unknown): void {
   const body = Buffer.from(JSON.stringify(value), 'utf8');
   res.writeHead(status, {

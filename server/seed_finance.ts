@@ -966,6 +966,19 @@ export class FinanceSeeder {
     master.json.canSplitPay = canSplitPay;
   }
 
+  /**
+   * A paid bill turned into money paid back, as a move-out books it: the line is negative (so the
+   * header adds up to what the tenant is owed), its payment goes out, and its master is re-summed.
+   */
+  paidBack(master: MasterBillRec, bill: FeeBillRec, payment: Json = {}): void {
+    const j = bill.json as Record<string, number>;
+    Object.assign(j, { totalcost: -j.totalcost, transactionAmount: -j.transactionAmount, transType: 1 });
+    bill.refundOf = '';
+    for (const p of this.f.payments.filter((x) => x.feeBillId === bill.id))
+      Object.assign(p.json, { transType: 1, ...payment });
+    this.close(master);
+  }
+
   // ---------------------------------------------------------------- history, audits, odd bills
 
   room(name: string): RoomRec {
@@ -1223,8 +1236,7 @@ export class FinanceSeeder {
     odd('305', 8, 'roomChange', 20000, this.day(-6));
     odd('103', 9, 'repair', 15000, 0);
     const refund = odd('301', 5, 'deposit', this.leaseOf('301').deposit, this.day(-2));
-    const payment = this.f.payments.find((p) => p.feeBillId === refund.bill.id)!;
-    Object.assign(payment.json, { transType: 1, billType: 5, description: '退还押金' });
+    this.paidBack(refund.m, refund.bill, { billType: 5, description: '退还押金' });
     const r103 = this.room('103');
     this.bookkeeping({
       buildingId: r103.buildingId,

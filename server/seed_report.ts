@@ -65,8 +65,9 @@ export function seedReport(state: State, landlordId: string, baseNow: number): v
   ) => {
     const r = room(name);
     const m = seeder.master(r, leaseOf(r), { receivableDate: due, periodNumber: 1, ...fields });
-    seeder.feeBill(m, key, cents, o);
+    const b = seeder.feeBill(m, key, cents, o);
     seeder.close(m);
+    return { m, b };
   };
   // March, 禾舍公寓·科技园.
   bill('103', shanghai(3, 5), 'rent', 50000, {
@@ -83,14 +84,16 @@ export function seedReport(state: State, landlordId: string, baseNow: number): v
   bill('5栋1单元802', shanghai(3, 20), 'property', 5000, { paidAt: 0 });
   bill('6栋1单元1201-A', shanghai(3, 31), 'network', 4000, { paidAt: 0 });
   // February's bills, paid in March.
-  bill(
+  // 301's deposit paid back on moving out.
+  const refund = bill(
     '301',
     shanghai(2, 28),
     'deposit',
     30000,
-    { paidAt: shanghai(3, 14, 16), method: CASH, payment: { transType: 1, description: '退还押金' } },
+    { paidAt: shanghai(3, 14, 16), method: CASH },
     { billtype: 5 },
   );
+  seeder.paidBack(refund.m, refund.b, { description: '退还押金' });
   bill('303', shanghai(2, 28), 'deposit', 100000, { paidAt: shanghai(3, 15, 9), method: CASH });
   // Money on no room's bill.
   const r103 = room('103');

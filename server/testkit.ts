@@ -40,7 +40,11 @@ export function manualClock(start = Date.parse('2025-03-01T02:00:00Z')): {
 }
 
 export async function start(options: StandInOptions = {}): Promise<Running> {
-  const server = createStandIn({ dev: true, log: () => {}, ...options });
+  // The console stays quiet but for broken books, which a test that meets them must show.
+  const log = (line: string) => {
+    if (line.startsWith('books broken')) console.error(line);
+  };
+  const server = createStandIn({ dev: true, log, ...options });
   const port = await server.listen(0);
   return { base: `http://127.0.0.1:${port}`, server, close: () => server.close() };
 }

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { makeAccount } from '../seed';
+import { settleMaster } from '../finance_access';
 import type { FeeBillRec, MasterBillRec } from '../finance_state';
 import { callJson, manualClock, signIn, start, type Running, type Session } from '../testkit';
 import {
@@ -32,6 +33,17 @@ const put = (path: string, json: Record<string, unknown>, session = owner) =>
   callJson(base, path, { method: 'PUT', session, json });
 const final = (b: FeeBillRec, charge: unknown, session = owner) =>
   put('/api/v4/bill/final', { feeId: b.id, charge }, session);
+
+/**
+ * Gives a fixture bill these amounts as the books would hold them: a bill made unpaid loses its
+ * payments, and its header follows its lines.
+ */
+function reshape(bill: FeeBillRec, amounts: Record<string, number>): void {
+  Object.assign(bill.json, amounts);
+  const f = fin();
+  if (amounts.transactionAmount === 0) f.payments = f.payments.filter((p) => p.feeBillId !== bill.id);
+  settleMaster(f, masterOf(bill));
+}
 
 function totalsAgree(m: MasterBillRec): void {
   const fees = fin().feeBills.filter((b) => b.masterId === m.masterId);
@@ -66,7 +78,7 @@ describe('the final amount of a fee bill', () => {
     const bill = unpaid();
     const before = n(bill, 'totalcost');
     for (const charge of [-1, 1.5, '100', 10_000_000_001]) expect((await final(bill, charge)).code).toBe(1);
-    bill.json.discount = 5000;
+    reshape(bill, { discount: 5000 });
     expect(await final(bill, 4999)).toEqual({ code: 1, error: NEGATIVE_TEXT });
     expect(n(bill, 'totalcost')).toBe(before);
     expect((await final(bill, 5000)).code).toBe(0);
@@ -142,13 +154,13 @@ describe('removing a discount and a late fee', () => {
 
   it('a discount lies from 0 to what is owed, within the account’s largest', async () => {
     const bill = unpaid();
-    bill.json.totalcost = 100_000;
+    reshape(bill, { totalcost: 100_000 });
     const set = (discount: number) =>
       put('/api/v3/bill/discount', { feeId: bill.id, discount, discountDesc: '' });
     // The demo's largest discount is 200 yuan.
     expect(await set(20_001)).toEqual({ code: 1, error: DISCOUNT_MAX_TEXT });
     expect((await set(20_000)).code).toBe(0);
-    bill.json.totalcost = 1000;
+    reshape(bill, { totalcost: 1000, discount: 0 });
     expect(await set(1001)).toEqual({ code: 1, error: DISCOUNT_OVER_TEXT });
     expect((await set(-1)).code).toBe(1);
   });
@@ -247,7 +259,7 @@ describe('what is received and discounted never passes what a bill owes', () => 
     ],
   ])('%s: answered %o', async (_label, before, last, answer) => {
     const bill = overdue();
-    Object.assign(bill.json, { totalcost: 10000, overdueCharge: 3000, discount: 0, transactionAmount: 0 });
+    reshape(bill, { totalcost: 10000, overdueCharge: 3000, discount: 0, transactionAmount: 0 });
     for (const step of before) expect((await send(bill, step)).code).toBe(0);
     const kept = structuredClone(bill.json);
     expect(await send(bill, last)).toEqual(answer);

@@ -40,7 +40,7 @@ function dayStart(nowS: number): number {
 }
 
 /** The first second of the China month `months` after the month of `nowS`. */
-function monthStart(nowS: number, months = 0): number {
+export function monthStart(nowS: number, months = 0): number {
   const d = chinaDate(nowS);
   return Date.UTC(d.getUTCFullYear(), d.getUTCMonth() + months, 1) / 1000 - CHINA_OFFSET;
 }

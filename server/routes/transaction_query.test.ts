@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { makeAccount } from '../seed';
 import { DEMO_PROPERTY } from '../seed_property';
+import { settleMaster } from '../finance_access';
 import type { PaymentRec } from '../finance_state';
 import { encodeQuery } from '../../src/request/query_text';
 import { callJson, manualClock, signIn, start, type Running, type Session } from '../testkit';
@@ -245,9 +246,20 @@ describe('deleting a receipt', () => {
 
   it('refuses a receipt under review, and answers code 2 for unknown or foreign ids', async () => {
     const { masterId, transId, paid } = receiptOf(3);
-    paid[0].json.status = 2;
+    // A payment under review is not yet counted on its bill.
+    const bill = fin().feeBills.find((b) => b.id === paid[0].feeBillId)!;
+    const review = (status: number, sign: number) => {
+      paid[0].json.status = status;
+      bill.json.transactionAmount =
+        (bill.json.transactionAmount as number) + sign * (paid[0].json.transactionAmount as number);
+      settleMaster(
+        fin(),
+        fin().masterBills.find((m) => m.masterId === masterId)!,
+      );
+    };
+    review(2, -1);
     expect((await del(transId, masterId)).error).toBe('流水审核中，不能删除');
-    paid[0].json.status = 0;
+    review(0, 1);
     expect((await del('rc-none', masterId)).code).toBe(2);
     expect((await del(transId, 'mb-none')).code).toBe(2);
     running.server.state.accounts.push(makeAccount({ userId: '700001', mobile: '13700137000' }));
