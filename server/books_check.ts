@@ -7,7 +7,8 @@
 // - a fee bill's received plus its discount is at most what it owes (charge plus late fee), and
 //   neither is negative; a refund line (a negative charge) pays out at most its refund;
 // - a master bill's totals are the sums of its fee bills';
-// - what a master bill's fee bills hold as received is its passed payments, money in less money out;
+// - what a master bill's fee bills hold as received is its passed payments, money in less money out
+//   (or, for a settled bill that paid the tenant back by the wallet, nothing, its total gone out);
 // - a payment is a magnitude; a payment on a refund line goes out, on a charge comes in;
 // - a lease that has ended (moved out, or its term over) has no open rent period starting after it;
 // - the dashboard's bill figures are the counts and sums of the bill summaries their tiles open,
@@ -66,11 +67,18 @@ function headerBreaks(m: MasterBillRec, bills: FeeBillRec[]): string[] {
 
 const isOut = (p: PaymentRec): boolean => n(p.json, 'transType') >= 1;
 
+/** 待收款, 逾期 and 待审核: a bill not yet settled. */
+const OPEN_STATUSES = new Set([0, 2, 5]);
+
 function ledgerBreaks(m: MasterBillRec, bills: FeeBillRec[], paid: PaymentRec[]): string[] {
   const passed = paid.filter((p) => n(p.json, 'status') === 0);
   const ledger = passed.reduce((s, p) => s + (isOut(p) ? -1 : 1) * n(p.json, 'transactionAmount'), 0);
   const held = bills.reduce((s, b) => s + n(b.json, 'transactionAmount'), 0);
   if (ledger === held) return [];
+  // A settled bill that paid the tenant back by the wallet holds nothing received (nothing came
+  // from the tenant, so it reads "已付款"): what went out is its total.
+  const total = n(m.json, 'totalcost');
+  if (total < 0 && !OPEN_STATUSES.has(n(m.json, 'status')) && held === 0 && ledger === total) return [];
   return [
     `master bill ${m.masterId}: its bills hold received ${yuan(held)} but its ledger (receipts less refunds) is ${yuan(ledger)}`,
   ];
