@@ -1,0 +1,219 @@
+import type { Page } from '@playwright/test';
+import { expect, test, topScreen } from './fixtures';
+import { LANDING, signIn } from './session';
+import { makeBuilding, saveElectricityPrice } from './building_road';
+import { addMeter, openRoomTile } from './room_road';
+import { letRoom } from './lease_road';
+import { openBillRow, openLeaseBills, readAndBill } from './bill_road';
+import { addBooking, cancelBooking, checkIn, openBooking } from './booking_road';
+import { amountOf, expectMonthList, finance } from './dashboard_road';
+
+// A landlord's month on data made in the app: a building of their own with its meter prices, a
+// lease, a meter bill, a discount, a receipt, a booking turned into a lease and one cancelled with
+// a refund. After each step the dashboard's month figures are read as the user reads them, must
+// agree with the bill list and the ledger they open, and must have moved by the step's money, to
+// the cent.
+
+const cents = (yuan: string) => Math.round(Number(yuan) * 100);
+const yuan = (c: number) => (c / 100).toFixed(2);
+
+interface Card {
+  /** 本月应收, 本月应收已收, 本月应收待收, 本月实收 and 支出 (已发生), in cents. */
+  expected: number;
+  received: number;
+  waiting: number;
+  income: number;
+  outcome: number;
+}
+
+const lineOf = (page: Page, caption: string) =>
+  finance(page).locator('.dashboard-line', { hasText: caption });
+
+/** The dashboard's finance card, shown again from the home tab. */
+async function showCard(page: Page): Promise<void> {
+  await topScreen(page).getByTestId('home-tab-0').click();
+  await expect(finance(page)).toBeVisible(LANDING);
+}
+
+async function readCard(page: Page): Promise<Card> {
+  const card = finance(page);
+  return {
+    expected: cents(await amountOf(card.getByTestId('finance-expected'))),
+    received: cents(await amountOf(lineOf(page, '本月应收已收'))),
+    waiting: cents(await amountOf(lineOf(page, '本月应收待收'))),
+    income: cents(await amountOf(card.getByTestId('finance-total'))),
+    outcome: cents(await amountOf(card.getByTestId('finance-outcome'))),
+  };
+}
+
+/**
+ * The card once it shows `want` (the card's figures come with their own loads), then the bill
+ * list of 本月应收 and the ledger of 本月实收 opened from it: each shows the card's figures.
+ */
+async function expectBooks(page: Page, want: Card): Promise<void> {
+  await showCard(page);
+  const card = finance(page);
+  await expect(card.getByTestId('finance-expected')).toContainText(yuan(want.expected), LANDING);
+  await expect(lineOf(page, '本月应收已收')).toContainText(`${yuan(want.received)}元`, LANDING);
+  await expect(lineOf(page, '本月应收待收')).toContainText(`${yuan(want.waiting)}元`, LANDING);
+  await expect(card.getByTestId('finance-total')).toContainText(yuan(want.income), LANDING);
+  await expect(card.getByTestId('finance-outcome')).toContainText(yuan(want.outcome), LANDING);
+  expect(want.expected - want.received).toBe(want.waiting);
+
+  await expectMonthList(page, [yuan(want.expected), yuan(want.received), yuan(want.waiting)]);
+  await topScreen(page).getByTestId('app-bar-back').click();
+  await card.getByTestId('finance-total').click();
+  const ledger = topScreen(page).getByTestId('transaction-list');
+  await expect(ledger.getByTestId('ledger-income')).toHaveText(`+${yuan(want.income)}`, LANDING);
+  await expect(ledger.getByTestId('ledger-outcome')).toHaveText(
+    want.outcome > 0 ? `-${yuan(want.outcome)}` : '0.00',
+  );
+  await ledger.getByTestId('app-bar-back').click();
+  await expect(finance(page)).toBeVisible(LANDING);
+}
+
+/** The card once 本月应收 has moved off `before`'s: a step whose new bills fall due this month. */
+async function cardMoved(page: Page, before: Card): Promise<Card> {
+  await expect(finance(page).getByTestId('finance-expected')).not.toContainText(
+    yuan(before.expected),
+    LANDING,
+  );
+  return readCard(page);
+}
+
+/** The figures of the card after a step that moved them. */
+const moved = (c: Card, d: Partial<Card>): Card => ({
+  expected: c.expected + (d.expected ?? 0),
+  received: c.received + (d.received ?? 0),
+  waiting: c.waiting + (d.expected ?? 0) - (d.received ?? 0),
+  income: c.income + (d.income ?? 0),
+  outcome: c.outcome + (d.outcome ?? 0),
+});
+
+/** 501's first period, from its lease's bills. */
+async function firstPeriod(page: Page) {
+  return openBillRow(page, await openLeaseBills(page, '501', { signedIn: true }), /租金·第1期/);
+}
+
+/** Back to the home screen from the screens a step left open, on the dashboard's tab. */
+async function backHome(page: Page): Promise<void> {
+  await expect(async () => {
+    const back = topScreen(page).getByTestId('app-bar-back');
+    if (await back.isVisible()) await back.click({ timeout: 1000 });
+    await expect(topScreen(page).getByTestId('home-screen')).toBeVisible({ timeout: 1000 });
+  }).toPass(LANDING);
+  // The dashboard asks for its figures again when its tab is shown.
+  await topScreen(page).getByTestId('home-tab-1').click();
+  await showCard(page);
+}
+
+test("a landlord's month on a building made in the app: the dashboard, its lists and the ledger agree", async ({
+  page,
+}) => {
+  // A month of work through some forty screens on a loaded machine.
+  test.setTimeout(900_000);
+  let card: Card = { expected: 0, received: 0, waiting: 0, income: 0, outcome: 0 };
+
+  await test.step('the demo as the landlord finds it', async () => {
+    await signIn(page);
+    await expect(finance(page).getByTestId('finance-total').locator('.dashboard-big-figure')).not.toHaveText(
+      '0.00',
+      LANDING,
+    );
+    card = await readCard(page);
+    await expectBooks(page, card);
+  });
+
+  await test.step('a building of seven rooms, its electricity price, a meter and a lease of 501', async () => {
+    await makeBuilding(page, 7);
+    await saveElectricityPrice(page);
+    await openRoomTile(page, '501');
+    await addMeter(page);
+    await letRoom(page);
+    await backHome(page);
+    // The lease's first rent and its deposit fall due today.
+    card = await cardMoved(page, card);
+    await expectBooks(page, card);
+  });
+
+  await test.step('52.50度 read and billed onto the first period', async () => {
+    await readAndBill(page, { meter: 'EMNEW501', room: '501', reading: '52.5', charge: '￥78.75' });
+    const period = await firstPeriod(page);
+    await expect(period).toContainText('应收总额1578.75元已收总额0.00元');
+    await backHome(page);
+    card = moved(card, { expected: 7875 });
+    await expectBooks(page, card);
+  });
+
+  await test.step('a discount of 50.00 on the first period', async () => {
+    await firstPeriod(page);
+    await topScreen(page).getByTestId('bill-menu').click();
+    await page.getByTestId('popover-menu').getByText('账单优惠').click();
+    const screen = topScreen(page).getByTestId('discount-bill-qx');
+    await screen.getByTestId('input-优惠金额').locator('input').fill('50');
+    await topScreen(page).getByTestId('bottom-button').click();
+    await expect(screen).toHaveCount(0, LANDING);
+    const period = topScreen(page).getByTestId('bill-detail');
+    await expect(period).toContainText('1528.75待收(元)', LANDING);
+    await backHome(page);
+    card = moved(card, { expected: -5000 });
+    await expectBooks(page, card);
+  });
+
+  await test.step('the first period received in cash', async () => {
+    const period = await firstPeriod(page);
+    await topScreen(page)
+      .getByTestId(/^bottom-button(-\d)?$/)
+      .filter({ hasText: '收款' })
+      .click();
+    const screen = topScreen(page).getByTestId('manual-receipt-qx');
+    await expect(screen.getByTestId('cell-实收金额')).toContainText('1528.75', LANDING);
+    await topScreen(page).getByTestId('bottom-button').click();
+    await page.getByTestId('dialog-confirm').click();
+    // Money recorded by hand is followed by the offer of online payment: declined.
+    await page.getByTestId('online-invitation-close').click();
+    await expect(screen).toHaveCount(0, LANDING);
+    await expect(period).toContainText(/已收总额\s*1528\.75元/, LANDING);
+    // The lease's payments show the money once.
+    await topScreen(page).getByTestId('app-bar-back').click();
+    const lease = topScreen(page).getByTestId('lease-detail');
+    await lease.getByTestId('lease-tab-2').click();
+    await expect(lease.getByTestId('lease-payment').filter({ hasText: '+1528.75' })).toHaveCount(1, LANDING);
+    await backHome(page);
+    card = moved(card, { received: 152875, income: 152875 });
+    await expectBooks(page, card);
+  });
+
+  await test.step('601 booked with 800.00 received, then let: the money is credited, not received twice', async () => {
+    await openRoomTile(page, '601');
+    await addBooking(page, { name: '钱十八', mobile: '13900001001', money: '800.00' });
+    await backHome(page);
+    // The booking money comes in today, on no bill yet.
+    card = moved(card, { income: 80000 });
+    await expectBooks(page, card);
+    await openRoomTile(page, '601');
+    await openBooking(page);
+    await checkIn(page, '800.00元');
+    // The offer of online payment was declined earlier today: the room's detail shows at once.
+    await expect(
+      topScreen(page).getByTestId('room-detail').getByRole('button', { name: '查看租约' }),
+    ).toBeVisible(LANDING);
+    await backHome(page);
+    // The new lease's bills are due today: its first rent has the 800.00 received already, and no
+    // money came in again.
+    const now = await cardMoved(page, card);
+    expect(now.received - card.received).toBe(80000);
+    expect(now.income).toBe(card.income);
+    card = now;
+    await expectBooks(page, card);
+  });
+
+  await test.step('701 booked with 800.00, then cancelled with 600.00 paid back', async () => {
+    await openRoomTile(page, '701');
+    await addBooking(page, { name: '孙十九', mobile: '13900001002', money: '800.00' });
+    await cancelBooking(page, '600.00');
+    await backHome(page);
+    card = moved(card, { income: 80000, outcome: 60000 });
+    await expectBooks(page, card);
+  });
+});
