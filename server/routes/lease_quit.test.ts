@@ -486,6 +486,18 @@ describe("the move-out's books", () => {
 });
 
 describe('the move-out of a lease made in the app', () => {
+  it('a lease made in the app whose tenant has not confirmed it yet is moved out, as its detail offers', async () => {
+    const day0 = Math.floor(clock.now() / 1000 / DAY) * DAY - 8 * 3600;
+    const made = await post('/api/v1/lease', paperLeaseBody(roomNamed('101'), day0));
+    const lease = state().property.leases.find((l) => l.id === made.data.leaseId)!;
+    expect(lease.status).toBe(0);
+    const leave = CUTOFF + DAY;
+    const lists = (await preview(lease.id, leave)).data as Lists;
+    const answer = await post(API_QUIT, quitBody(lease.id, lists, { leaveTime: leave }));
+    expect(answer.code).toBe(0);
+    expect(lease.status).not.toBe(0);
+  });
+
   it('a new lease, its deposit paid, its rent not, moved out the next day: the rent taken off the deposit, the rest paid back', async () => {
     const day0 = Math.floor(clock.now() / 1000 / DAY) * DAY - 8 * 3600;
     const made = await post('/api/v1/lease', paperLeaseBody(roomNamed('101'), day0));

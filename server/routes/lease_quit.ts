@@ -46,7 +46,9 @@ export const WALLET_BUILDING = '300001';
 const RENT_FEE = 1001;
 /** The payment methods a move-out may name; 9 (the wallet) only where `walletAllowed`. */
 const PAY_METHODS = new Set([0, 1, 2, 3, 6, 9]);
-const LET_STATUSES = new Set([1, 2, 3, 4]);
+// A lease may be moved out in the states the lease detail offers "退租" in: 0 (let, its tenant's
+// confirmation still to come) to 4.
+const QUITTABLE_STATUSES = new Set([0, 1, 2, 3, 4]);
 const WAITING_SETTLEMENT = 9;
 const LIST_KEYS = ['arrears', 'refund', 'deduction'] as const;
 export type Lines = Record<(typeof LIST_KEYS)[number], Json[]>;
@@ -128,7 +130,7 @@ function pendingQuitAudit(ctx: Ctx, lease: LeaseRec): boolean {
 /** Why the lease cannot be moved out now, or null. */
 function refusalOf(ctx: Ctx, lease: LeaseRec): string | null {
   if (pendingQuitAudit(ctx, lease)) return '该租约的退租正在审核中';
-  if (!LET_STATUSES.has(lease.status) && lease.status !== WAITING_SETTLEMENT) return '该租约不能退租';
+  if (!QUITTABLE_STATUSES.has(lease.status) && lease.status !== WAITING_SETTLEMENT) return '该租约不能退租';
   return null;
 }
 
@@ -483,7 +485,7 @@ function quitNotPay(ctx: Ctx): void {
   const room = roomOfLease(ctx, lease);
   if (!room) return notFound(ctx, '房间不存在');
   if (pendingQuitAudit(ctx, lease)) return refuse(ctx, BAD_INPUT, '该租约的退租正在审核中');
-  if (!LET_STATUSES.has(lease.status)) return refuse(ctx, BAD_INPUT, '该租约不能退租');
+  if (!QUITTABLE_STATUSES.has(lease.status)) return refuse(ctx, BAD_INPUT, '该租约不能退租');
   const b = isObject(body) ? body : {};
   const { leaveTime, leaseReason, leaveReason } = b;
   if (typeof leaveTime !== 'number' || !Number.isInteger(leaveTime) || leaveTime <= 0)
