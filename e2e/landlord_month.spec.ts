@@ -4,13 +4,14 @@ import { LANDING, signIn } from './session';
 import { makeBuilding, saveElectricityPrice } from './building_road';
 import { addMeter, openRoomTile } from './room_road';
 import { letRoom } from './lease_road';
-import { openBillRow, openLeaseBills, readAndBill } from './bill_road';
+import { openBillRow, openLeaseBills, openLeaseOfRoom, readAndBill } from './bill_road';
+import { addProof, bottomButton, chooseReason, openChoice, openForm } from './quit_road';
 import { addBooking, cancelBooking, checkIn, openBooking } from './booking_road';
 import { amountOf, expectMonthList, finance } from './dashboard_road';
 
 // A landlord's month on data made in the app: a building of their own with its meter prices, a
 // lease, a meter bill, a discount, a receipt, a booking turned into a lease and one cancelled with
-// a refund. After each step the dashboard's month figures are read as the user reads them, must
+// a refund, and the move-out. After each step the dashboard's month figures are read as the user reads them, must
 // agree with the bill list and the ledger they open, and must have moved by the step's money, to
 // the cent.
 
@@ -214,6 +215,33 @@ test("a landlord's month on a building made in the app: the dashboard, its lists
     await cancelBooking(page, '600.00');
     await backHome(page);
     card = moved(card, { income: 80000, outcome: 60000 });
+    await expectBooks(page, card);
+  });
+
+  await test.step('501 moved out in cash: its unpaid deposit charged, the rest of its paid rent paid back', async () => {
+    const lease = await openLeaseOfRoom(page, '501', { signedIn: true });
+    const choice = await openChoice(page, lease);
+    await chooseReason(page, choice, '换工作了');
+    const form = await openForm(page, choice);
+    const amount = async (row: string) =>
+      cents((await form.getByTestId(row).innerText()).match(/(\d+\.\d{2})/)![1]);
+    const arrears = await amount('cell-欠款');
+    const refund = await amount('cell-退还');
+    // The deposit was never paid: it is owed; the rent paid for the days after today comes back.
+    expect(arrears).toBe(300000);
+    expect(refund).toBeGreaterThan(0);
+    await addProof(page, form);
+    await form.getByTestId('quit-pay-3').click();
+    await bottomButton(form, '下一步').click();
+    await page.getByTestId('dialog-confirm').click();
+    await expect(page.getByTestId('toast').filter({ hasText: '退租成功' }).first()).toBeVisible(LANDING);
+    const bill = topScreen(page).getByTestId('bill-detail');
+    await expect(bill.getByTestId('bill-money')).toHaveText(yuan(arrears - refund), LANDING);
+    await topScreen(page).getByRole('button', { name: '完成' }).click();
+    await backHome(page);
+    // The deposit's bill is settled into the move-out's, which owes the deposit less the refund:
+    // what the month expects falls by the refund, and no money moved.
+    card = moved(card, { expected: -refund });
     await expectBooks(page, card);
   });
 });

@@ -1,9 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, topScreen, sentRequests, type StandIn } from './fixtures';
-import { noiseBmp } from './pictures';
 import { openLeaseOfRoom } from './bill_road';
 import { LANDING } from './session';
 import { expectApart, expectCut, expectNoHorizontalOverflow } from './boxes';
+import { addProof, bottomButton, chooseReason, openChoice, openForm } from './quit_road';
 
 // The move-out as an owner takes it: a tower room's lease, "退租", the choice "结算", the form "退租"
 // and what the move-out leads to.
@@ -13,47 +13,6 @@ const QUIT = '/api/v4/lease/quit';
 /** The move-outs posted (not the move-out's audit reads nor the move-out without settlement). */
 async function quitPosts(standIn: StandIn) {
   return (await sentRequests(standIn, QUIT)).filter((r) => r.method === 'POST' && r.path === QUIT);
-}
-
-const bottomButton = (screen: Locator, title: string) =>
-  screen.locator('[data-testid^="bottom-button"]', { hasText: new RegExp(`^${title}$`) });
-
-/** "退租" on the lease: the choice "结算". */
-async function openChoice(page: Page, lease: Locator): Promise<Locator> {
-  await bottomButton(lease, '退租').click();
-  const choice = topScreen(page).getByTestId('quit-lease-settle');
-  await expect(choice.getByText('结算', { exact: true })).toBeVisible(LANDING);
-  return choice;
-}
-
-async function chooseReason(page: Page, screen: Locator, reason: string): Promise<void> {
-  await screen.getByTestId('cell-退房原因').click();
-  const reasons = topScreen(page).getByTestId('leave-reason');
-  await expect(reasons.getByText('退租原因')).toBeVisible(LANDING);
-  await reasons.getByRole('button', { name: reason }).click();
-  await bottomButton(reasons, '保存').click();
-  await expect(screen.getByTestId('cell-退房原因')).toContainText(reason);
-}
-
-/** The form, its preview in. */
-async function openForm(page: Page, choice: Locator): Promise<Locator> {
-  await bottomButton(choice, '去结算').click();
-  const form = topScreen(page).getByTestId('quit-lease');
-  // Every tower lease has a paid deposit to refund: the preview is in once it shows.
-  await expect(form.getByTestId('cell-退还')).not.toHaveText(/^退还0\.00元$/, LANDING);
-  return form;
-}
-
-async function addProof(page: Page, form: Locator): Promise<void> {
-  await form.getByTestId('cell-凭证').click();
-  const editor = topScreen(page);
-  await editor.getByTestId('voucher-add').click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: '从相册获取' }).click();
-  await (await chooser).setFiles({ name: 'proof.bmp', mimeType: 'image/bmp', buffer: noiseBmp(400, 300) });
-  await expect(editor.getByTestId('voucher-0')).toBeVisible(LANDING);
-  await editor.getByTestId('app-bar-back').click();
-  await expect(form.getByTestId('quit-proofs-count')).toHaveText('已添加1张凭证');
 }
 
 /** "添加" + the list's title in its editor: the first fee offered, with this amount, saved. */
