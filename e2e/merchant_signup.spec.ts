@@ -103,16 +103,10 @@ async function applyForSettlementAsPerson(page: Page): Promise<void> {
   await flow(page).getByTestId('type-personal').click();
 
   const form = personal(page);
-  const type = async (row: string, text: string) =>
-    form.getByTestId(`cell-${row}`).locator('input').fill(text);
-  await type('真实姓名', '张房东');
-  await type('证件号码', '440305198001011234');
-  await type('本人手机号码', '1380013800');
-  await type('开户银行账号', '6222020200112233445');
-  await type('电子邮箱地址', 'owner@example.com');
+  await fillRows(form, { ...SETTLEMENT_PERSON, 本人手机号码: '1380013800' });
   await next(form).click();
   await expect(page.getByText('请输入正确的本人手机号码')).toBeVisible();
-  await type('本人手机号码', '13800138000');
+  await fillRows(form, { 本人手机号码: '13800138000' });
   await pickPhoto(page, () => form.getByTestId('id-front-photo').click(), 'picture-sheet', 11);
   await pickPhoto(page, () => form.getByTestId('id-back-photo').click(), 'picture-sheet', 12);
   await next(form).click();
