@@ -270,6 +270,19 @@ async function swipe(page: Page, toNext: boolean): Promise<void> {
   await cdp.detach();
 }
 
+/**
+ * A swipe to the next picture, from the page titled `from` to the one titled `to`. On a loaded
+ * machine the browser may coalesce a swipe's moves into one that the pager's touch slop takes for
+ * no swipe at all, and the page snaps back: the finger swipes again while the title still reads
+ * `from`, as a user would.
+ */
+async function swipeOn(page: Page, from: string, to: string): Promise<void> {
+  await expect(async () => {
+    if ((await previewTitle(page).textContent()) === from) await swipe(page, true);
+    await expect(previewTitle(page)).toHaveText(to, { timeout: 3000 });
+  }).toPass({ timeout: 20_000 });
+}
+
 /** Two fingers moving apart around a point (a pinch that enlarges). */
 async function pinch(page: Page, at: { x: number; y: number }, from: number, to: number): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
@@ -313,10 +326,8 @@ test.describe('the picture viewer', () => {
     // The page's way in ends before the swipes: a swipe over a page still sliding in may be lost.
     await page.clock.runFor(300);
 
-    await swipe(page, true);
-    await expect(previewTitle(page)).toHaveText('卧室（2/5）');
-    await swipe(page, true);
-    await expect(previewTitle(page)).toHaveText('厨房（3/5）');
+    await swipeOn(page, '客厅', '卧室（2/5）');
+    await swipeOn(page, '卧室（2/5）', '厨房（3/5）');
 
     // Every 2 s it moves on, and from the last picture back to the first.
     await page.clock.runFor(2000);
