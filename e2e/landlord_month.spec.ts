@@ -289,7 +289,7 @@ test("a landlord's month on a building made in the app: the dashboard, its lists
     const deposit = await openBillRow(page, lease.getByTestId('lease-bill'), /押金/);
     await expect(deposit.getByTestId('group-bill-fee-money')).toHaveText(['1000.00', '2000.00'], LANDING);
     await backHome(page);
-    await expectBooks(page, card);
+    await expectBooks(page, card, { '501': [300000, 152875], '601': [370000, 80000] });
   });
 
   await test.step("601's deposit due on the first of next month: out of this month's books", async () => {
