@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, test, topScreen } from './fixtures';
 import { LANDING, signIn } from './session';
 import { makeBuilding, saveElectricityPrice } from './building_road';
-import { addMeter, openRoomTile } from './room_road';
+import { addMeter, openRoomTile, roomMenu } from './room_road';
 import { letRoom } from './lease_road';
 import {
   billMenu,
@@ -179,6 +179,7 @@ test("a landlord's month on a building made in the app: the dashboard, its lists
   // A month of work through some forty screens on a loaded machine.
   test.setTimeout(900_000);
   let card: Card = { expected: 0, received: 0, waiting: 0, income: 0, outcome: 0 };
+  let rooms: Rooms = {};
 
   await test.step('the demo as the landlord finds it', async () => {
     await signIn(page);
@@ -367,6 +368,18 @@ test("a landlord's month on a building made in the app: the dashboard, its lists
     // The deposit's bill is settled into the move-out's, which owes the deposit less the refund:
     // what the month expects falls by the refund, and no money moved.
     card = moved(card, { expected: -refund });
-    await expectBooks(page, card, { '501': [300000 - refund, 152875], '601': [82000, 80000] });
+    rooms = { '501': [300000 - refund, 152875], '601': [82000, 80000] };
+    await expectBooks(page, card, rooms);
+  });
+
+  await test.step('the empty 501 deleted: its bills of the month stay in the books and the report', async () => {
+    await openRoomTile(page, '501');
+    await roomMenu(page, '删除房间');
+    await expect(page.getByTestId('dialog-title')).toHaveText('确定删除该房间？');
+    await page.getByTestId('dialog-confirm').click();
+    await expect(topScreen(page).getByTestId('home-screen')).toBeVisible(LANDING);
+    await expect(topScreen(page).getByTestId('room-tile-501')).toHaveCount(0, LANDING);
+    await backHome(page);
+    await expectBooks(page, card, rooms);
   });
 });
