@@ -20,11 +20,11 @@ import { dayText, pickDateOnSheet } from './date_road';
 
 // A landlord's month on data made in the app: a building of their own with its meter prices, a
 // lease, a meter bill, a discount, a receipt, a booking turned into a lease, a split, a due date
-// moved, an extra bill, a booking cancelled with a refund, and the move-out. After each step the
-// dashboard's month figures are read as the user reads them, must agree with the bill list and the
-// ledger they open, and must have moved by the step's money, to the cent; after the steps that
-// move money the operating report of the month must show the same, and the new building's rooms
-// their own share of it.
+// moved, an extra bill, a booking cancelled with a refund, the move-out and the empty room deleted.
+// After each step the dashboard's month figures are read as the user reads them, must agree with
+// the bill list and the ledger they open, and must have moved by the step's money, to the cent;
+// after the steps that move money the operating report of the month must show the same, and the
+// new building's rooms their own share of it.
 
 const cents = (yuan: string) => Math.round(Number(yuan) * 100);
 const yuan = (c: number) => (c / 100).toFixed(2);
@@ -173,7 +173,7 @@ async function backHome(page: Page): Promise<void> {
   await showCard(page);
 }
 
-test("a landlord's month on a building made in the app: the dashboard, its lists and the ledger agree", async ({
+test("a landlord's month on a building made in the app: the dashboard, its lists, the ledger and the report agree", async ({
   page,
 }) => {
   // A month of work through some forty screens on a loaded machine.
