@@ -14,7 +14,7 @@ import {
 } from './bill_road';
 import { addProof, bottomButton, chooseReason, openChoice, openForm } from './quit_road';
 import { addBooking, cancelBooking, checkIn, openBooking } from './booking_road';
-import { amountOf, expectMonthList, finance } from './dashboard_road';
+import { amountOf, expectMonthDetail, expectMonthList, finance } from './dashboard_road';
 import { openReportFromHome } from './report_road';
 import { dayText, pickDateOnSheet } from './date_road';
 
@@ -100,8 +100,8 @@ async function expectReport(page: Page, want: Card, rooms: Rooms): Promise<void>
 
 /**
  * The card once it shows `want` (the card's figures come with their own loads), then the bill
- * list of 本月应收 and the ledger of 本月实收 opened from it: each shows the card's figures; with
- * `rooms`, the operating report too.
+ * list of 本月应收 (both its tabs) and the ledger of 本月实收 opened from it: each shows the card's
+ * figures; with `rooms`, the operating report too.
  */
 async function expectBooks(page: Page, want: Card, rooms?: Rooms): Promise<void> {
   await showCard(page);
@@ -113,7 +113,9 @@ async function expectBooks(page: Page, want: Card, rooms?: Rooms): Promise<void>
   await expect(card.getByTestId('finance-outcome')).toContainText(yuan(want.outcome), LANDING);
   expect(want.expected - want.received).toBe(want.waiting);
 
-  await expectMonthList(page, [yuan(want.expected), yuan(want.received), yuan(want.waiting)]);
+  const sums = [yuan(want.expected), yuan(want.received), yuan(want.waiting)];
+  await expectMonthList(page, sums);
+  await expectMonthDetail(page, sums);
   await topScreen(page).getByTestId('app-bar-back').click();
   await card.getByTestId('finance-total').click();
   const ledger = topScreen(page).getByTestId('transaction-list');
