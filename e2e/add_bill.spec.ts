@@ -1,54 +1,10 @@
-import type { Locator, Page } from '@playwright/test';
-import { test, expect, sentRequests, topScreen, turn, type StandIn } from './fixtures';
-import { LANDING, signIn } from './session';
+import type { Page } from '@playwright/test';
+import { test, expect, sentRequests, topScreen, type StandIn } from './fixtures';
+import { LANDING } from './session';
+import { openLeaseBills, openPeriod, takeFirstFee } from './bill_road';
 
 // The add-bill forms, reached as a user reaches them: the lease detail's bills tab ("添加账单" for
 // the room) and a period's detail ("周期详情", its menu's "添加账单"), in both families.
-
-/** The lease of a tower room, on its bills tab. */
-async function openLeaseBills(page: Page, room: string): Promise<Locator> {
-  await signIn(page);
-  await topScreen(page).getByTestId('home-tab-1').click();
-  const tile = topScreen(page).getByTestId(`room-tile-${room}`);
-  const list = topScreen(page).getByTestId('callback-list');
-  await expect(async () => {
-    if (!(await tile.isVisible())) await list.evaluate((el) => (el.scrollTop += el.clientHeight / 2));
-    await expect(tile).toBeVisible({ timeout: 1000 });
-  }).toPass(LANDING);
-  await tile.click();
-  await topScreen(page).getByText('查看租约').first().click();
-  const lease = topScreen(page).getByTestId('lease-detail');
-  await expect(lease.getByTestId('lease-room-title')).toContainText(room, LANDING);
-  await lease.getByTestId('lease-tab-1').click();
-  await expect(lease.getByTestId('lease-bill').first()).toBeVisible(LANDING);
-  return lease;
-}
-
-/** The period whose received total reads `received`, opened from the lease's bills tab. */
-async function openPeriod(page: Page, lease: Locator, received: string): Promise<Locator> {
-  const rows = lease.getByTestId('lease-bill');
-  const row = rows.filter({ hasText: new RegExp(`已收总额\\(元\\)\\s+${received.replace('.', '\\.')}$`) });
-  await expect(async () => {
-    if (!(await row.first().isVisible())) await rows.last().scrollIntoViewIfNeeded();
-    await row.first().click({ timeout: 1000 });
-  }).toPass(LANDING);
-  const screen = topScreen(page).getByTestId('bill-detail');
-  await expect(screen.getByText('周期详情')).toBeVisible(LANDING);
-  return screen;
-}
-
-/**
- * The fee picker: its advice comes first on a fresh phone, then the wheel; the first fee is taken,
- * or that of the named group of the two columns.
- */
-async function takeFirstFee(page: Page, group?: string): Promise<void> {
-  await expect(page.getByText('找不到想添加的费用名称？')).toBeVisible();
-  await page.getByTestId('dialog-confirm').click();
-  await expect(page.getByTestId('ok-sheet-panel')).toBeVisible();
-  if (group) await turn(page.getByTestId('ok-sheet-panel').locator('ion-picker-column').first(), group);
-  await page.getByTestId('ok-sheet-confirm').click();
-  await expect(page.getByTestId('ok-sheet-panel')).toHaveCount(0);
-}
 
 const toast = (page: Page, text: string) => page.getByTestId('toast').filter({ hasText: text }).first();
 
@@ -61,7 +17,8 @@ test.describe('adding a bill, newer family', () => {
     page,
     standIn,
   }) => {
-    const lease = await openLeaseBills(page, '104');
+    await openLeaseBills(page, '104');
+    const lease = topScreen(page).getByTestId('lease-detail');
     await lease.getByText('添加账单', { exact: true }).click();
     const form = topScreen(page).getByTestId('add-bill-qx');
     await expect(form.getByText('选择费用类型')).toBeVisible();
@@ -113,7 +70,7 @@ test.describe('adding a bill, newer family', () => {
     page,
     standIn,
   }) => {
-    const detail = await openPeriod(page, await openLeaseBills(page, '104'), '650.00');
+    const detail = await openPeriod(page, '104', '650.00');
     await detail.getByTestId('bill-menu').click();
     await page.getByTestId('popover-menu').getByRole('menuitem', { name: '添加账单' }).click();
     const form = topScreen(page).getByTestId('add-bill-qx');
@@ -146,8 +103,7 @@ test.describe('adding a bill, older family', () => {
     standIn,
   }) => {
     await standIn.control('/__test/reset', { scenario: 'old-style' });
-    const lease = await openLeaseBills(page, '104');
-    const detail = await openPeriod(page, lease, '650.00');
+    const detail = await openPeriod(page, '104', '650.00');
     await detail.getByTestId('bill-menu').click();
     await page.getByTestId('popover-menu').getByRole('menuitem', { name: '添加账单' }).click();
     const form = topScreen(page).getByTestId('add-bill');

@@ -1,16 +1,10 @@
 import type { Page } from '@playwright/test';
 import { test, expect, sentRequests, topScreen } from './fixtures';
 import { LANDING, signIn } from './session';
-import { openBillRow, openLeaseBills } from './bill_road';
+import { billMenu, openBillRow, openLeaseBills } from './bill_road';
 
 // The bill editors of due dates and splits, reached as a user reaches them: a tower room, its
 // lease, the lease's bills, a period's detail, its menu.
-
-/** An entry of the detail's app-bar menu. */
-async function menu(page: Page, entry: string): Promise<void> {
-  await topScreen(page).getByTestId('bill-menu').click();
-  await page.getByTestId('popover-menu').getByText(entry).click();
-}
 
 const toast = (page: Page, text: string) => page.getByTestId('toast').filter({ hasText: text }).first();
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -37,7 +31,7 @@ test.describe('账单改期', () => {
     const overdue = detail.getByText(/逾期\d+天/).first();
     await expect(overdue).toBeVisible();
     const days = (await overdue.textContent())!.match(/逾期\d+天/)![0];
-    await menu(page, '账单改期');
+    await billMenu(page, '账单改期');
     const screen = topScreen(page).getByTestId('edit-receivable-date-qx');
     await expect(screen.getByTestId('cell-当前收款日期')).toContainText(/\d{4}\/\d{2}\/\d{2}/, LANDING);
     const today = dayAhead(0);
@@ -83,7 +77,7 @@ test.describe('账单改期', () => {
       standIn,
     }) => {
       const master = await openBillRow(page, await openLeaseBills(page, '203'), /逾期/);
-      await menu(page, '账单改期');
+      await billMenu(page, '账单改期');
       const screen = topScreen(page).getByTestId('edit-receivable-date');
       const tomorrow = dayAhead(1);
       await expect(screen.getByTestId('cell-收款日期')).toContainText(tomorrow.dashed, LANDING);
@@ -105,7 +99,7 @@ test.describe('账单改期', () => {
       await master.getByTestId('older-bill-fee').filter({ hasText: '租金' }).click();
       const fee = topScreen(page).getByTestId('bill-detail');
       await expect(fee.getByText('滞纳金')).toBeVisible(LANDING);
-      await menu(page, '账单改期');
+      await billMenu(page, '账单改期');
       const screen = topScreen(page).getByTestId('edit-receivable-date');
       await expect(screen.getByText('账单更改应收款日后系统将自动删除滞纳金')).toBeVisible(LANDING);
       const tomorrow = dayAhead(1);
@@ -131,7 +125,7 @@ test.describe('账单拆分', () => {
   }) => {
     const lease = topScreen(page);
     const detail = await openBillRow(page, await openLeaseBills(page, '203'), /逾期/);
-    await menu(page, '账单拆分');
+    await billMenu(page, '账单拆分');
     const screen = topScreen(page).getByTestId('split-bill-qx');
     await expect(screen.getByTestId('split-bill-header')).toHaveText('租金(元)1700.50元', LANDING);
     const first = screen.getByTestId('input-第一期金额(元)').locator('input');
@@ -175,7 +169,7 @@ test.describe('账单拆分', () => {
       const master = await openBillRow(page, await openLeaseBills(page, '203'), /逾期/);
       await master.getByTestId('older-bill-fee').filter({ hasText: '租金' }).click();
       await expect(topScreen(page).getByText('滞纳金')).toBeVisible(LANDING);
-      await menu(page, '账单拆分');
+      await billMenu(page, '账单拆分');
       const screen = topScreen(page).getByTestId('split-bill');
       await expect(screen.getByTestId('split-bill-header')).toHaveText('￥1730.50元原账单金额', LANDING);
       await screen.getByTestId('input-第一笔账单').locator('input').fill('1000');
@@ -212,7 +206,7 @@ test('newer fee-bill detail: 账单改期 without a fee choice names the bill; �
   const detail = topScreen(page).getByTestId('bill-detail');
   await expect(detail.getByText('第8期·网络费')).toBeVisible(LANDING);
 
-  await menu(page, '账单改期');
+  await billMenu(page, '账单改期');
   const date = topScreen(page).getByTestId('edit-receivable-date-qx');
   await expect(date.getByTestId('cell-更改收款日期')).toBeVisible(LANDING);
   await expect(date.getByText('选择费用类型')).toHaveCount(0);
@@ -225,7 +219,7 @@ test('newer fee-bill detail: 账单改期 without a fee choice names the bill; �
   expect(body.feeBillIds).toHaveLength(1);
   expect(body.masterId).toMatch(/^mb-/);
 
-  await menu(page, '账单拆分');
+  await billMenu(page, '账单拆分');
   const split = topScreen(page).getByTestId('split-bill');
   await expect(split.getByTestId('split-bill-header')).toHaveText('￥50.00元原账单金额', LANDING);
   await expect(topScreen(page).locator('.app-bar-title')).toHaveText('拆分账单');

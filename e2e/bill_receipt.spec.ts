@@ -3,6 +3,7 @@ import { test, expect, sentRequests, topScreen, turn } from './fixtures';
 import { noiseBmp } from './pictures';
 import { LANDING } from './session';
 import { openBillRow, openLeaseBills } from './bill_road';
+import { dayText, pickDayOnSheet } from './date_road';
 import { expectApart, expectInside } from './boxes';
 
 // Receipts recorded by hand, reached as a user reaches them: a tower room, its lease, the lease's
@@ -33,24 +34,11 @@ async function addProof(page: Page, screen: Locator): Promise<void> {
   await expect(screen.getByTestId('picture-0')).toBeVisible(LANDING);
 }
 
-/** Picks a day `days` from today on the date row's wheels, turning only the wheels that change. */
+/** Picks a day `days` from today on the date row's wheels. */
 async function pickDay(page: Page, screen: Locator, days: number): Promise<void> {
-  const today = new Date();
-  const d = new Date();
-  d.setDate(d.getDate() + days);
   await screen.getByTestId('cell-收款日期').click();
-  const sheet = page.getByTestId('ok-sheet-panel');
-  await expect(sheet.getByTestId('wheel-day')).toBeVisible();
-  if (d.getFullYear() !== today.getFullYear())
-    await turn(sheet.getByTestId('wheel-year'), String(d.getFullYear()));
-  if (d.getMonth() !== today.getMonth())
-    await turn(sheet.getByTestId('wheel-month'), String(d.getMonth() + 1));
-  await turn(sheet.getByTestId('wheel-day'), String(d.getDate()));
-  await page.getByTestId('ok-sheet-confirm').click();
-  const pad = (n: number) => String(n).padStart(2, '0');
-  await expect(screen.getByTestId('cell-收款日期')).toContainText(
-    `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`,
-  );
+  const d = await pickDayOnSheet(page, days);
+  await expect(screen.getByTestId('cell-收款日期')).toContainText(dayText(d));
 }
 
 test.describe('收款', () => {

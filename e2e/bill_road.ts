@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, topScreen } from './fixtures';
+import { expect, topScreen, turn } from './fixtures';
 import { LANDING, signIn } from './session';
 
 // The road to a lease period's detail as a user takes it: a tower room, its lease, the lease's
@@ -47,6 +47,25 @@ export async function openBillRow(page: Page, rows: Locator, text: string | RegE
   const screen = topScreen(page).getByTestId('bill-detail');
   await expect(screen.getByText('周期详情')).toBeVisible(LANDING);
   return screen;
+}
+
+/** An entry of the bill detail's app-bar menu. */
+export async function billMenu(page: Page, entry: string): Promise<void> {
+  await topScreen(page).getByTestId('bill-menu').click();
+  await page.getByTestId('popover-menu').getByText(entry).click();
+}
+
+/**
+ * The add-bill form's fee picker: its advice comes first on a fresh phone, then the wheel; the
+ * first fee is taken, or that of the named group of the two columns.
+ */
+export async function takeFirstFee(page: Page, group?: string): Promise<void> {
+  await expect(page.getByText('找不到想添加的费用名称？')).toBeVisible();
+  await page.getByTestId('dialog-confirm').click();
+  await expect(page.getByTestId('ok-sheet-panel')).toBeVisible();
+  if (group) await turn(page.getByTestId('ok-sheet-panel').locator('ion-picker-column').first(), group);
+  await page.getByTestId('ok-sheet-confirm').click();
+  await expect(page.getByTestId('ok-sheet-panel')).toHaveCount(0);
 }
 
 /** A tower room's period whose received total reads `received`, opened from its lease. */

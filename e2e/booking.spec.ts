@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { test, expect, sentRequests, topScreen, turn } from './fixtures';
 import { LANDING } from './session';
 import { openRoom } from './room_road';
+import { dayText, pickDayOnSheet } from './date_road';
 import { lowContrastTexts } from './contrast';
 import { expectApart, expectCut, expectInside, expectNoHorizontalOverflow, lengthen } from './boxes';
 
@@ -12,24 +13,6 @@ const toast = (page: Page, text: string) => page.getByTestId('toast').filter({ h
 const form = (page: Page) => topScreen(page).getByTestId('add-order');
 const detail = (page: Page) => topScreen(page).getByTestId('order-detail');
 const submit = (page: Page) => topScreen(page).getByTestId('bottom-button');
-const pad = (n: number) => String(n).padStart(2, '0');
-const dayText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-
-/** Picks a day `days` from today on an open date sheet, turning only the wheels that change. */
-async function pickDayOnSheet(page: Page, days: number): Promise<Date> {
-  const today = new Date();
-  const d = new Date();
-  d.setDate(d.getDate() + days);
-  const sheet = page.getByTestId('ok-sheet-panel');
-  await expect(sheet.getByTestId('wheel-day')).toBeVisible();
-  if (d.getFullYear() !== today.getFullYear())
-    await turn(sheet.getByTestId('wheel-year'), String(d.getFullYear()));
-  if (d.getMonth() !== today.getMonth())
-    await turn(sheet.getByTestId('wheel-month'), String(d.getMonth() + 1));
-  await turn(sheet.getByTestId('wheel-day'), String(d.getDate()));
-  await page.getByTestId('ok-sheet-confirm').click();
-  return d;
-}
 
 async function choose(page: Page, screen: Locator, row: string, value: string): Promise<void> {
   await screen.getByTestId(`cell-${row}`).click();

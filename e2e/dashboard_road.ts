@@ -31,3 +31,25 @@ export async function expectMonthList(page: Page, [receivable, received, waiting
   await expect(list.getByTestId('bill-sum-1')).toContainText(`${received}本月应收已收(元)`);
   await expect(list.getByTestId('bill-sum-2')).toContainText(`${waiting}本月应收待收(元)`);
 }
+
+/**
+ * On that list, its tab 账单明细 (the fee bills by their own due days): the sums it is answered
+ * and shows are the same three.
+ */
+export async function expectMonthDetail(
+  page: Page,
+  [receivable, received, waiting]: string[],
+): Promise<void> {
+  const list = topScreen(page).getByTestId('bill-list');
+  const answer = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/v3/bills/fee/stat');
+  await list.getByTestId('bill-tab-1').click();
+  const { data } = (await (await answer).json()) as { data: Record<string, number> };
+  const yuan = (cents: number) => (cents / 100).toFixed(2);
+  expect([yuan(data.totalcost - data.discount), yuan(data.transactionAmount)]).toEqual([
+    receivable,
+    received,
+  ]);
+  await expect(list.getByTestId('bill-sum-0')).toContainText(`${receivable}本月应收(元)`);
+  await expect(list.getByTestId('bill-sum-1')).toContainText(`${received}本月应收已收(元)`);
+  await expect(list.getByTestId('bill-sum-2')).toContainText(`${waiting}本月应收待收(元)`);
+}

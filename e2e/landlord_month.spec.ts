@@ -1,19 +1,30 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, test, topScreen } from './fixtures';
 import { LANDING, signIn } from './session';
 import { makeBuilding, saveElectricityPrice } from './building_road';
-import { addMeter, openRoomTile } from './room_road';
+import { addMeter, openRoomTile, roomMenu } from './room_road';
 import { letRoom } from './lease_road';
-import { openBillRow, openLeaseBills, openLeaseOfRoom, readAndBill } from './bill_road';
+import {
+  billMenu,
+  openBillRow,
+  openLeaseBills,
+  openLeaseOfRoom,
+  readAndBill,
+  takeFirstFee,
+} from './bill_road';
 import { addProof, bottomButton, chooseReason, openChoice, openForm } from './quit_road';
 import { addBooking, cancelBooking, checkIn, openBooking } from './booking_road';
-import { amountOf, expectMonthList, finance } from './dashboard_road';
+import { amountOf, expectMonthDetail, expectMonthList, finance } from './dashboard_road';
+import { openReportFromHome } from './report_road';
+import { dayText, pickDateOnSheet } from './date_road';
 
 // A landlord's month on data made in the app: a building of their own with its meter prices, a
-// lease, a meter bill, a discount, a receipt, a booking turned into a lease and one cancelled with
-// a refund, and the move-out. After each step the dashboard's month figures are read as the user reads them, must
-// agree with the bill list and the ledger they open, and must have moved by the step's money, to
-// the cent.
+// lease, a meter bill, a discount, a receipt, a booking turned into a lease, a split, a due date
+// moved, an extra bill, a booking cancelled with a refund, the move-out and the empty room deleted.
+// After each step the dashboard's month figures are read as the user reads them, must agree with
+// the bill list and the ledger they open, and must have moved by the step's money, to the cent;
+// after the steps that move money the operating report of the month must show the same, and the
+// new building's rooms their own share of it.
 
 const cents = (yuan: string) => Math.round(Number(yuan) * 100);
 const yuan = (c: number) => (c / 100).toFixed(2);
@@ -47,11 +58,52 @@ async function readCard(page: Page): Promise<Card> {
   };
 }
 
+/** The new building's rooms in the report by due day: what each still owes and has received, in cents. */
+type Rooms = Record<string, [waiting: number, received: number]>;
+
+/** The texts of the report's lines under the heading 新楼, one array of boxes a line. */
+function newBuildingLines(report: Locator): Promise<string[][]> {
+  return report.locator('[data-testid="report-heading"], [data-testid="report-line"]').evaluateAll((els) => {
+    const lines: string[][] = [];
+    let under = false;
+    for (const e of els) {
+      if (e.getAttribute('data-testid') === 'report-heading') under = e.textContent?.trim() === '新楼';
+      else if (under) lines.push([...e.querySelectorAll('.report-box')].map((b) => b.textContent ?? ''));
+    }
+    return lines;
+  });
+}
+
+/**
+ * The operating report, from the home screen's 更多, on its first view (by property, this month by
+ * due day): its total and strip are the card's 本月应收 and its two lines, and the new building's
+ * rooms show `rooms` (none paid online: no channel fee).
+ */
+async function expectReport(page: Page, want: Card, rooms: Rooms): Promise<void> {
+  const report = await openReportFromHome(page);
+  await expect(report.getByTestId('report-caption')).toHaveText('本月应收总计（元）', LANDING);
+  await expect(report.getByTestId('report-money')).toHaveText(yuan(want.expected), LANDING);
+  await expect(report.getByTestId('report-strip-item')).toHaveText([
+    `${yuan(want.waiting)}待收`,
+    `${yuan(want.received)}已收`,
+  ]);
+  const lines = Object.entries(rooms).map(([room, [waiting, received]]) => [
+    room,
+    yuan(waiting),
+    yuan(received),
+    '0.00',
+    yuan(waiting + received),
+  ]);
+  await expect.poll(() => newBuildingLines(report), LANDING).toEqual(lines);
+  await backHome(page);
+}
+
 /**
  * The card once it shows `want` (the card's figures come with their own loads), then the bill
- * list of 本月应收 and the ledger of 本月实收 opened from it: each shows the card's figures.
+ * list of 本月应收 (both its tabs) and the ledger of 本月实收 opened from it: each shows the card's
+ * figures; with `rooms`, the operating report too.
  */
-async function expectBooks(page: Page, want: Card): Promise<void> {
+async function expectBooks(page: Page, want: Card, rooms?: Rooms): Promise<void> {
   await showCard(page);
   const card = finance(page);
   await expect(card.getByTestId('finance-expected')).toContainText(yuan(want.expected), LANDING);
@@ -61,7 +113,9 @@ async function expectBooks(page: Page, want: Card): Promise<void> {
   await expect(card.getByTestId('finance-outcome')).toContainText(yuan(want.outcome), LANDING);
   expect(want.expected - want.received).toBe(want.waiting);
 
-  await expectMonthList(page, [yuan(want.expected), yuan(want.received), yuan(want.waiting)]);
+  const sums = [yuan(want.expected), yuan(want.received), yuan(want.waiting)];
+  await expectMonthList(page, sums);
+  await expectMonthDetail(page, sums);
   await topScreen(page).getByTestId('app-bar-back').click();
   await card.getByTestId('finance-total').click();
   const ledger = topScreen(page).getByTestId('transaction-list');
@@ -71,6 +125,7 @@ async function expectBooks(page: Page, want: Card): Promise<void> {
   );
   await ledger.getByTestId('app-bar-back').click();
   await expect(finance(page)).toBeVisible(LANDING);
+  if (rooms) await expectReport(page, want, rooms);
 }
 
 /** The card once 本月应收 has moved off `before`'s: a step whose new bills fall due this month. */
@@ -91,9 +146,21 @@ const moved = (c: Card, d: Partial<Card>): Card => ({
   outcome: c.outcome + (d.outcome ?? 0),
 });
 
+/** A bill of a room's lease whose row holds `text`, from the lease's bills. */
+async function leaseBill(page: Page, room: string, text: RegExp): Promise<Locator> {
+  return openBillRow(page, await openLeaseBills(page, room, { signedIn: true }), text);
+}
+
 /** 501's first period, from its lease's bills. */
-async function firstPeriod(page: Page) {
-  return openBillRow(page, await openLeaseBills(page, '501', { signedIn: true }), /租金·第1期/);
+const firstPeriod = (page: Page) => leaseBill(page, '501', /租金·第1期/);
+
+/** Today and the first day of next month, on the page's own clock. */
+async function nextMonth(page: Page): Promise<[Date, Date]> {
+  const [y, m, d] = await page.evaluate(() => {
+    const t = new Date();
+    return [t.getFullYear(), t.getMonth(), t.getDate()];
+  });
+  return [new Date(y, m, d), new Date(y, m + 1, 1)];
 }
 
 /** Back to the home screen from the screens a step left open, on the dashboard's tab. */
@@ -108,12 +175,13 @@ async function backHome(page: Page): Promise<void> {
   await showCard(page);
 }
 
-test("a landlord's month on a building made in the app: the dashboard, its lists and the ledger agree", async ({
+test("a landlord's month on a building made in the app: the dashboard, its lists, the ledger and the report agree", async ({
   page,
 }) => {
   // A month of work through some forty screens on a loaded machine.
   test.setTimeout(900_000);
   let card: Card = { expected: 0, received: 0, waiting: 0, income: 0, outcome: 0 };
+  let rooms: Rooms = {};
 
   await test.step('the demo as the landlord finds it', async () => {
     await signIn(page);
@@ -122,7 +190,8 @@ test("a landlord's month on a building made in the app: the dashboard, its lists
       LANDING,
     );
     card = await readCard(page);
-    await expectBooks(page, card);
+    // The report of the month is the card's, and has no building of the landlord's own yet.
+    await expectBooks(page, card, {});
   });
 
   await test.step('a building of seven rooms, its electricity price, a meter and a lease of 501', async () => {
@@ -132,9 +201,10 @@ test("a landlord's month on a building made in the app: the dashboard, its lists
     await addMeter(page);
     await letRoom(page);
     await backHome(page);
-    // The lease's first rent and its deposit fall due today.
-    card = await cardMoved(page, card);
-    await expectBooks(page, card);
+    // The lease's first rent (1500.00) and its deposit (3000.00) fall due today.
+    await cardMoved(page, card);
+    card = moved(card, { expected: 450000 });
+    await expectBooks(page, card, { '501': [450000, 0] });
   });
 
   await test.step('52.50度 read and billed onto the first period', async () => {
@@ -182,7 +252,8 @@ test("a landlord's month on a building made in the app: the dashboard, its lists
     await expect(lease.getByTestId('lease-payment').filter({ hasText: '+1528.75' })).toHaveCount(1, LANDING);
     await backHome(page);
     card = moved(card, { received: 152875, income: 152875 });
-    await expectBooks(page, card);
+    // The deposit is still owed.
+    await expectBooks(page, card, { '501': [300000, 152875] });
   });
 
   await test.step('601 booked with 800.00 received, then let: the money is credited, not received twice', async () => {
@@ -200,13 +271,69 @@ test("a landlord's month on a building made in the app: the dashboard, its lists
       topScreen(page).getByTestId('room-detail').getByRole('button', { name: '查看租约' }),
     ).toBeVisible(LANDING);
     await backHome(page);
-    // The new lease's bills are due today: its first rent has the 800.00 received already, and no
-    // money came in again.
-    const now = await cardMoved(page, card);
-    expect(now.received - card.received).toBe(80000);
-    expect(now.income).toBe(card.income);
-    card = now;
-    await expectBooks(page, card);
+    // The new lease's rent and deposit are due today: its first rent has the 800.00 received
+    // already, and no money came in again.
+    await cardMoved(page, card);
+    card = moved(card, { expected: 450000, received: 80000 });
+    await expectBooks(page, card, { '501': [300000, 152875], '601': [370000, 80000] });
+  });
+
+  await test.step("601's deposit split into 1000.00 and 2000.00: the same money, due the same day", async () => {
+    await leaseBill(page, '601', /押金/);
+    await billMenu(page, '账单拆分');
+    const screen = topScreen(page).getByTestId('split-bill-qx');
+    await expect(screen.getByTestId('split-bill-header')).toHaveText('租金押金(元)3000.00元', LANDING);
+    await screen.getByTestId('input-第一期金额(元)').locator('input').fill('1000');
+    await expect(screen.getByTestId('input-第二期金额(元)').locator('input')).toHaveValue('2000.00');
+    await topScreen(page).getByTestId('bottom-button').click();
+    // The split closes the deposit's detail too: the lease shows, its bills read again.
+    const lease = topScreen(page).getByTestId('lease-detail');
+    await expect(screen).toHaveCount(0, LANDING);
+    const deposit = await openBillRow(page, lease.getByTestId('lease-bill'), /押金/);
+    await expect(deposit.getByTestId('group-bill-fee-money')).toHaveText(['1000.00', '2000.00'], LANDING);
+    await backHome(page);
+    await expectBooks(page, card, { '501': [300000, 152875], '601': [370000, 80000] });
+  });
+
+  await test.step("601's deposit due on the first of next month: out of this month's books", async () => {
+    const deposit = await leaseBill(page, '601', /押金/);
+    const [today, first] = await nextMonth(page);
+    await billMenu(page, '账单改期');
+    const screen = topScreen(page).getByTestId('edit-receivable-date-qx');
+    // No fee chosen: both parts move.
+    await screen.getByTestId('cell-更改收款日期').click();
+    await pickDateOnSheet(page, first, today);
+    await expect(screen.getByTestId('cell-更改收款日期')).toContainText(dayText(first));
+    await topScreen(page).getByTestId('bottom-button').click();
+    await expect(page.getByTestId('dialog-title')).toHaveText(
+      `确定将账单应收日期改为${first.getFullYear()}年${first.getMonth() + 1}月1日？`,
+    );
+    await page.getByTestId('dialog-confirm').click();
+    await expect(screen).toHaveCount(0, LANDING);
+    await expect(deposit).toContainText(`应收款日${dayText(first).replaceAll('-', '/')}`, LANDING);
+    await backHome(page);
+    card = moved(card, { expected: -300000 });
+    await expectBooks(page, card, { '501': [300000, 152875], '601': [70000, 80000] });
+  });
+
+  await test.step("an extra 120.00 of 物业费 on 601's first period, due today", async () => {
+    await openLeaseBills(page, '601', { signedIn: true });
+    const lease = topScreen(page).getByTestId('lease-detail');
+    await lease.getByText('添加账单', { exact: true }).click();
+    const form = topScreen(page).getByTestId('add-bill-qx');
+    // The lease's periods have come: the row names the first.
+    await expect(form.getByTestId('cell-周期账单')).toContainText('第1期', LANDING);
+    await form.getByText('选择费用类型').click();
+    await takeFirstFee(page, '服务费');
+    await expect(form.locator('.select-bottom-sheet-title')).toHaveText('物业费');
+    await form.getByTestId('input-账单金额').locator('input').fill('120');
+    await form.getByTestId('bottom-button').click();
+    await expect(form).toHaveCount(0, LANDING);
+    const period = await openBillRow(page, lease.getByTestId('lease-bill'), /租金·第1期/);
+    await expect(period).toContainText('应收总额1620.00元已收总额800.00元', LANDING);
+    await backHome(page);
+    card = moved(card, { expected: 12000 });
+    await expectBooks(page, card, { '501': [300000, 152875], '601': [82000, 80000] });
   });
 
   await test.step('701 booked with 800.00, then cancelled with 600.00 paid back', async () => {
@@ -215,7 +342,8 @@ test("a landlord's month on a building made in the app: the dashboard, its lists
     await cancelBooking(page, '600.00');
     await backHome(page);
     card = moved(card, { income: 80000, outcome: 60000 });
-    await expectBooks(page, card);
+    // Booking money is on no bill: the report's month of bills is as it was.
+    await expectBooks(page, card, { '501': [300000, 152875], '601': [82000, 80000] });
   });
 
   await test.step('501 moved out in cash: its unpaid deposit charged, the rest of its paid rent paid back', async () => {
@@ -242,6 +370,18 @@ test("a landlord's month on a building made in the app: the dashboard, its lists
     // The deposit's bill is settled into the move-out's, which owes the deposit less the refund:
     // what the month expects falls by the refund, and no money moved.
     card = moved(card, { expected: -refund });
-    await expectBooks(page, card);
+    rooms = { '501': [300000 - refund, 152875], '601': [82000, 80000] };
+    await expectBooks(page, card, rooms);
+  });
+
+  await test.step('the empty 501 deleted: its bills of the month stay in the books and the report', async () => {
+    await openRoomTile(page, '501');
+    await roomMenu(page, '删除房间');
+    await expect(page.getByTestId('dialog-title')).toHaveText('确定删除该房间？');
+    await page.getByTestId('dialog-confirm').click();
+    await expect(topScreen(page).getByTestId('home-screen')).toBeVisible(LANDING);
+    await expect(topScreen(page).getByTestId('room-tile-501')).toHaveCount(0, LANDING);
+    await backHome(page);
+    await expectBooks(page, card, rooms);
   });
 });

@@ -3,7 +3,8 @@ import { expect, sentRequests, topScreen, turn, type StandIn } from './fixtures'
 import { signIn } from './session';
 
 // The road to the operating report: the scenario's clock (15 March 2025, 10:00 in Shanghai) in the
-// page as in the stand-in, sign-in, the More page and its "运营报表".
+// page as in the stand-in, sign-in, the More page and its "运营报表"; or, on the data as it stands,
+// from the home screen.
 
 export const REPORT_NOW = '2025-03-15T10:00:00+08:00';
 
@@ -19,6 +20,11 @@ export async function openReport(
   if (beforeMore) await beforeMore(page);
   // The switches (verifyTrans among them) come with the buildings tab's first load.
   await expect.poll(async () => (await sentRequests(standIn, '/api/v2/feature')).length).toBeGreaterThan(0);
+  return openReportFromHome(page);
+}
+
+/** From the home screen: its "更多" shortcut, then "运营报表". */
+export async function openReportFromHome(page: Page): Promise<Locator> {
   await topScreen(page).getByTestId('home-screen').getByTestId('shortcut-more').click();
   await topScreen(page).getByTestId('more-运营报表').click();
   const report = topScreen(page).getByTestId('business-report');

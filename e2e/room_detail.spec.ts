@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, sentRequests, topScreen, turn } from './fixtures';
 import { LANDING } from './session';
-import { openRoom } from './room_road';
+import { openRoom, roomMenu } from './room_road';
 
 // The room detail against the stand-in: its card, meters and locks by place, the occupied switch,
 // the edit of a room's terms, the add-meter form and the deletion of a room.
@@ -25,11 +25,6 @@ const toast = (page: Page, text: string) => page.getByTestId('toast').filter({ h
 const detail = (page: Page) => topScreen(page).getByTestId('room-detail');
 const rowTitles = (page: Page) => detail(page).getByTestId('room-device-name');
 
-async function menu(page: Page, entry: string): Promise<void> {
-  await detail(page).getByTestId('room-detail-menu').click();
-  await page.getByTestId('popover-menu').getByRole('menuitem', { name: entry }).click();
-}
-
 test.describe('the room detail', () => {
   test('a vacant room: its card, meters and lock, set occupied and vacant again', async ({
     page,
@@ -48,7 +43,7 @@ test.describe('the room detail', () => {
     await expect(page.getByRole('button', { name: '添加预定' })).toBeVisible();
     await expect(page.getByRole('button', { name: '办理入住' })).toBeVisible();
 
-    await menu(page, '设为占用');
+    await roomMenu(page, '设为占用');
     await expect(page.getByTestId('dialog-title')).toHaveText('确定设为占用状态？');
     await page.getByTestId('dialog-confirm').click();
     await expect(toast(page, '设置成功')).toBeVisible();
@@ -77,7 +72,7 @@ test.describe('the room detail', () => {
     await page.route('**/api/v1/room/status**', (route) =>
       route.fulfill({ json: { code: 4, error: '该房间已出租或已预定，不能修改状态' } }),
     );
-    await menu(page, '设为占用');
+    await roomMenu(page, '设为占用');
     await page.getByTestId('dialog-confirm').click();
     await expect(toast(page, '该房间已出租或已预定，不能修改状态')).toBeVisible();
     await expect(page.getByTestId('toast').filter({ hasText: '设置成功' })).toHaveCount(0);
@@ -89,14 +84,14 @@ test.describe('the room detail', () => {
   }) => {
     await openRoom(page, '101');
     await context.setOffline(true);
-    await menu(page, '设为占用');
+    await roomMenu(page, '设为占用');
     await page.getByTestId('dialog-confirm').click();
     await expect(toast(page, '无法连接服务器，请检查您的网络设置')).toBeVisible();
     await expect(page.getByTestId('toast').filter({ hasText: '设置成功' })).toHaveCount(0);
     await expect(page.getByRole('button', { name: '办理入住' })).toBeVisible();
 
     await context.setOffline(false);
-    await menu(page, '设为占用');
+    await roomMenu(page, '设为占用');
     await page.getByTestId('dialog-confirm').click();
     await expect(toast(page, '设置成功')).toBeVisible();
     await expect(page.getByRole('button', { name: '解除占用' })).toBeVisible();
@@ -104,7 +99,7 @@ test.describe('the room detail', () => {
 
   test('a double tap on "确定" of "设为占用" sends one change', async ({ page, standIn }) => {
     await openRoom(page, '101');
-    await menu(page, '设为占用');
+    await roomMenu(page, '设为占用');
     await page.getByTestId('dialog-confirm').dblclick();
     await expect(toast(page, '设置成功')).toBeVisible();
     await expect(page.getByRole('button', { name: '解除占用' })).toBeVisible();
@@ -123,7 +118,7 @@ test.describe('the room detail', () => {
     await expect(screen.getByText('公区门锁')).toBeVisible();
 
     // The flat has as many bedrooms as its layout: no further one can be added.
-    await menu(page, '添加房间');
+    await roomMenu(page, '添加房间');
     await expect(page.getByTestId('dialog-title')).toHaveText('房间数不得超过户型“室”数，请先修改户型');
     await page.getByTestId('dialog-single').click();
     await expect(page.getByTestId('dialog-panel')).toBeHidden();
@@ -132,7 +127,7 @@ test.describe('the room detail', () => {
 
   test('"编辑房间": the form opens with the room\'s terms and saves them', async ({ page, standIn }) => {
     await openRoom(page, '102');
-    await menu(page, '编辑房间');
+    await roomMenu(page, '编辑房间');
     const form = topScreen(page).getByTestId('edit-room');
     await expect(form).toBeVisible(LANDING);
     await expect(form.getByText('禾舍公寓·科技园-102')).toBeVisible();
@@ -160,7 +155,7 @@ test.describe('the room detail', () => {
     standIn,
   }) => {
     await openRoom(page, '102');
-    await menu(page, '编辑房间');
+    await roomMenu(page, '编辑房间');
     const form = topScreen(page).getByTestId('edit-room');
     await expect(form).toBeVisible(LANDING);
     await form.getByTestId('input-面积（㎡）').locator('input').fill('33');
@@ -182,7 +177,7 @@ test.describe('the room detail', () => {
       standIn,
     }) => {
       await openRoom(page, '102');
-      await menu(page, '编辑房间');
+      await roomMenu(page, '编辑房间');
       const form = topScreen(page).getByTestId('edit-room');
       await expect(form).toBeVisible(LANDING);
       const input = form.getByTestId(`input-${title}`).locator('input');
@@ -261,7 +256,7 @@ test.describe('the room detail', () => {
 
   test('"删除房间" asks, deletes and leaves the room out of the grid', async ({ page, standIn }) => {
     await openRoom(page, '102');
-    await menu(page, '删除房间');
+    await roomMenu(page, '删除房间');
     await expect(page.getByTestId('dialog-title')).toHaveText('确定删除该房间？');
     await page.getByTestId('dialog-confirm').click();
     await expect(topScreen(page).getByTestId('home-screen')).toBeVisible(LANDING);
@@ -277,7 +272,7 @@ test.describe('the room detail', () => {
     standIn,
   }) => {
     await openRoom(page, '102');
-    await menu(page, '删除房间');
+    await roomMenu(page, '删除房间');
     await page.getByTestId('dialog-confirm').dblclick();
     await expect(topScreen(page).getByTestId('home-screen')).toBeVisible(LANDING);
     await expect(topScreen(page).getByTestId('room-tile-102')).toHaveCount(0);

@@ -42,6 +42,12 @@ export async function tapRoomTile(page: Page, name: string): Promise<void> {
   await expect(topScreen(page).getByTestId('room-detail')).toBeVisible(LANDING);
 }
 
+/** An entry of the room detail's app-bar menu. */
+export async function roomMenu(page: Page, entry: string): Promise<void> {
+  await topScreen(page).getByTestId('room-detail').getByTestId('room-detail-menu').click();
+  await page.getByTestId('popover-menu').getByRole('menuitem', { name: entry }).click();
+}
+
 /** Room 501's electricity meter EMNEW501, its price proposed from the saved prices. */
 export async function addMeter(page: Page): Promise<void> {
   const detail = topScreen(page).getByTestId('room-detail');

@@ -137,6 +137,11 @@ describe('the books check', () => {
       /the dashboard's 本月应收 [\d.]+ is not its list's/,
     ],
     [API.dashboard, (d: any) => (d.transRecord.mIncome += 1), /the dashboard's 本月实收/],
+    [
+      API.dashboard,
+      (d: any) => (d.bills.mRcvIncome += 1),
+      /the dashboard's 本月应收已收 [\d.]+ is not the report's [\d.]+/,
+    ],
     [API.dashboard, (d: any) => (d.bills.waitingPayCount += 1), /the dashboard counts \d+ bills to collect/],
     [API.reportBillByBuildingTotal, (d: any) => (d.discount += 1), /the report's bills discount/],
     [API.reportTransByBuildingTotal, (d: any) => (d.expenses += 1), /the report's money expenses/],

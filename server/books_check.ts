@@ -12,7 +12,8 @@
 // - a payment is a magnitude; a payment on a refund line goes out, on a charge comes in;
 // - a lease that has ended (moved out, or its term over) has no open rent period starting after it;
 // - the dashboard's bill figures are the counts and sums of the bill summaries their tiles open,
-//   and the report's totals are the sums of its own pages (see `figures_check.ts`).
+//   the report's totals are the sums of its own pages, and its month by due day is the dashboard's
+//   (see `figures_check.ts`).
 import type { ServerResponse } from 'node:http';
 import type { FeeBillRec, Json, MasterBillRec, PaymentRec } from './finance_state';
 import { sendJson, SERVER_ERROR } from './http';

@@ -1,6 +1,7 @@
-// The dashboard's and the report's figures checked against the lists they open, each asked of the
-// stand-in's own routes as the app asks them (the owner of each landlord, every store, this month):
-// a figure and the list it opens must never disagree, whatever query each is computed by.
+// The dashboard's and the report's figures checked against the lists they open, and the report's
+// month against the dashboard's, each asked of the stand-in's own routes as the app asks them (the
+// owner of each landlord, every store, this month): a figure and the list it opens must never
+// disagree, whatever query each is computed by.
 import type { ServerResponse } from 'node:http';
 import { parseQuery, type Ctx, type Route } from './http';
 import { billQueryRoutes } from './routes/bill_query';
@@ -82,9 +83,8 @@ function allRows(
   }
 }
 
-function dashboardBreaks(ask: Ask, who: string, nowS: number): string[] {
+function dashboardBreaks(ask: Ask, who: string, nowS: number, board: Json): string[] {
   const out: string[] = [];
-  const board = ask(API.dashboard, {}).data as Json;
   const bills = board.bills as Json;
   const trans = board.transRecord as Json;
   const agree = (figure: string, shown: number, listed: number) => {
@@ -130,9 +130,11 @@ function dashboardBreaks(ask: Ask, who: string, nowS: number): string[] {
   return out;
 }
 
-function reportBreaks(ask: Ask, who: string, nowS: number): string[] {
+const monthWindow = (nowS: number) => ({ startTime: monthStart(nowS), endTime: monthStart(nowS, 1) - 1 });
+
+function reportBreaks(ask: Ask, who: string, nowS: number, bills: Json): string[] {
   const out: string[] = [];
-  const window = { startTime: monthStart(nowS), endTime: monthStart(nowS, 1) - 1 };
+  const window = monthWindow(nowS);
   const rows = (endpoint: Endpoint) =>
     allRows(
       ask,
@@ -150,7 +152,7 @@ function reportBreaks(ask: Ask, who: string, nowS: number): string[] {
         );
     }
   };
-  compare('bills', ask(API.reportBillByBuildingTotal, window).data as Json, rows(API.reportBillByBuilding), [
+  compare('bills', bills, rows(API.reportBillByBuilding), [
     'totalcost',
     'overdueCharge',
     'discount',
@@ -167,6 +169,28 @@ function reportBreaks(ask: Ask, who: string, nowS: number): string[] {
   return out;
 }
 
+/**
+ * The report's month by due day, every store, is the dashboard's: its 本月应收总计 and 已收 are the
+ * card's 本月应收 and 本月应收已收, the same bills counted once.
+ */
+function reportAgainstDashboard(board: Json, bills: Json, who: string): string[] {
+  const card = board.bills as Json;
+  const pairs: [string, number, number][] = [
+    [
+      '本月应收',
+      n(card, 'mIncomeExpect'),
+      n(bills, 'totalcost') + n(bills, 'overdueCharge') - n(bills, 'discount'),
+    ],
+    ['本月应收已收', n(card, 'mRcvIncome'), n(bills, 'transactionAmount')],
+  ];
+  return pairs
+    .filter(([, shown, reported]) => shown !== reported)
+    .map(
+      ([figure, shown, reported]) =>
+        `${who}: the dashboard's ${figure} ${yuan(shown)} is not the report's ${yuan(reported)}`,
+    );
+}
+
 /** The figures of every landlord's owner that disagree with their lists, one line each. */
 export function figureBreaks(state: State, now: number): string[] {
   const nowS = Math.floor(now / 1000);
@@ -175,7 +199,13 @@ export function figureBreaks(state: State, now: number): string[] {
     if (account.delegated) continue;
     const ask = asker(state, account, now);
     const who = `landlord ${account.landlordId}`;
-    out.push(...dashboardBreaks(ask, who, nowS), ...reportBreaks(ask, who, nowS));
+    const board = ask(API.dashboard, {}).data as Json;
+    const bills = ask(API.reportBillByBuildingTotal, monthWindow(nowS)).data as Json;
+    out.push(
+      ...dashboardBreaks(ask, who, nowS, board),
+      ...reportBreaks(ask, who, nowS, bills),
+      ...reportAgainstDashboard(board, bills, who),
+    );
   }
   return out;
 }

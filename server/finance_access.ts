@@ -212,16 +212,6 @@ export function pendingAddAudit(state: State, room: RoomRec): Json | undefined {
   return a ? structuredClone(a.json) : undefined;
 }
 
-/** The landlord's master bills of these rooms falling due from `from` to `to`, both inclusive. */
-export function billsDue(ctx: Ctx, roomIds: Set<string>, from: number, to = Infinity): MasterBillRec[] {
-  const landlordId = landlordOf(ctx);
-  return finance(ctx).masterBills.filter((m) => {
-    if (m.landlordId !== landlordId || !roomIds.has(m.roomId)) return false;
-    const due = m.json.receivableDate as number;
-    return due >= from && due <= to;
-  });
-}
-
 // ---------------------------------------------------------------- the bill rules the writes share
 
 /** A fee bill still to be collected: waiting (0) or overdue (2). */

@@ -164,6 +164,34 @@ describe('the report scenario’s month', () => {
       ]);
     }
   });
+
+  it('keeps the bills and payments of a room deleted since, under the names its bills carry', async () => {
+    await open('report');
+    const rows = await all(API.reportBillByBuilding.path, MARCH);
+    const paidRows = await all(API.reportTransByBuilding.path, TO_TODAY);
+    const totals = [
+      await data(API.reportBillByBuildingTotal.path, MARCH),
+      await data(API.reportTransByBuildingTotal.path, TO_TODAY),
+    ];
+    // A room with money paid on its bills, its tenant gone: the landlord deletes it.
+    const { roomId } = rows.find(
+      (r) => r.transactionAmount > 0 && paidRows.some((p) => p.roomId === r.roomId),
+    )!;
+    const p = running.server.state.property;
+    const room = p.rooms.find((r) => r.roomId === roomId)!;
+    Object.assign(room, { status: 0, leaseId: '' });
+    p.bookings = p.bookings.filter((b) => b.roomId !== roomId);
+    const path = API.deleteRoom.path({ buildingId: room.buildingId, roomId });
+    expect((await callJson(running.base, path, { method: 'DELETE', session: owner })).code).toBe(0);
+    expect(p.rooms.some((r) => r.roomId === roomId)).toBe(false);
+
+    expect(await all(API.reportBillByBuilding.path, MARCH)).toEqual(rows);
+    expect(await all(API.reportTransByBuilding.path, TO_TODAY)).toEqual(paidRows);
+    expect([
+      await data(API.reportBillByBuildingTotal.path, MARCH),
+      await data(API.reportTransByBuildingTotal.path, TO_TODAY),
+    ]).toEqual(totals);
+  });
 });
 
 describe('refusals', () => {

@@ -4,6 +4,8 @@
 // Rules the app leaves open, chosen plainly here:
 // - only payments on a room's bill count (a bookkeeping entry or booking money has none), and only
 //   those that stand (status 0: a receipt waiting for its audit or rejected does not);
+// - a bill is counted by the place it carries, as the bill lists count it: a room deleted since
+//   keeps its bills in the report, under the names the bill holds;
 // - a payment's day is its `transactionTime` in China's days; `startTime`/`endTime` bound it (and a
 //   bill's `receivableDate`), both inclusive;
 // - `feeDetail` holds one entry per fee code and direction (`transType` 0 in, 1 out), amounts
@@ -13,10 +15,9 @@
 //   `income`, official and life-account payments (7, 8) less their channel fees as `thirdIncome`.
 import { badInput, notFound, ok, type Ctx, type Route, serve } from '../http';
 import { DAY_S, landlordOf, property } from '../property_access';
-import { billsDue, finance } from '../finance_access';
+import { finance } from '../finance_access';
 import type { Json, MasterBillRec, PaymentRec } from '../finance_state';
-import type { RoomRec } from '../property_state';
-import { placeOf } from './bill_query';
+import { placeOf, type Place } from './bill_query';
 import { API } from '../../src/request/endpoints';
 
 const CHINA_OFFSET = 8 * 3600;
@@ -43,7 +44,7 @@ interface Window {
   end: number;
   offset: number;
   limit: number;
-  rooms: Map<string, RoomRec>;
+  bills: Bills;
 }
 
 function intOf(ctx: Ctx, key: string, empty: number | null): number | null | 'bad' {
@@ -52,17 +53,25 @@ function intOf(ctx: Ctx, key: string, empty: number | null): number | null | 'ba
   return typeof v === 'string' && INT.test(v) ? Number(v) : 'bad';
 }
 
-/** The landlord's rooms of the place the query names, by id; null after answering code 2. */
-function roomsOf(ctx: Ctx): Map<string, RoomRec> | null {
-  const place = placeOf(ctx);
+/** The landlord's master bills of a place, by id. */
+type Bills = Map<string, MasterBillRec>;
+
+/**
+ * The landlord's master bills of the place the query names, by the building and room each bill
+ * carries (as the bill lists take them); null after answering code 2.
+ */
+function billsOf(ctx: Ctx): Bills | null {
+  const place: Place | null = placeOf(ctx);
   if (!place) return null;
   const landlordId = landlordOf(ctx);
-  const rooms = new Map<string, RoomRec>();
-  for (const r of property(ctx).rooms) {
-    if (r.landlordId !== landlordId || (place.buildings && !place.buildings.has(r.buildingId))) continue;
-    rooms.set(r.roomId, r);
+  const bills: Bills = new Map();
+  for (const m of finance(ctx).masterBills) {
+    if (m.landlordId !== landlordId) continue;
+    if (place.buildings && !place.buildings.has(m.json.buildingId as string)) continue;
+    if (place.roomId && m.roomId !== place.roomId) continue;
+    bills.set(m.masterId, m);
   }
-  return rooms;
+  return bills;
 }
 
 /** The window and place of a report query, or null after answering. */
@@ -84,8 +93,8 @@ function windowOf(ctx: Ctx): Window | null {
     badInput(ctx);
     return null;
   }
-  const rooms = roomsOf(ctx);
-  return rooms && { start, end, offset, limit, rooms };
+  const bills = billsOf(ctx);
+  return bills && { start, end, offset, limit, bills };
 }
 
 // ---------------------------------------------------------------- sums
@@ -157,36 +166,36 @@ class Received {
 
 interface Paid {
   p: PaymentRec;
-  roomId: string;
+  master: MasterBillRec;
 }
 
-/** The standing payments on the bills of these rooms, received within the window. */
-function payments(ctx: Ctx, rooms: Map<string, RoomRec>, start: number, end: number): Paid[] {
-  const f = finance(ctx);
+/** The standing payments on these bills, received within the window. */
+function payments(ctx: Ctx, bills: Bills, start: number, end: number): Paid[] {
   const landlordId = landlordOf(ctx);
-  const roomOf = new Map(
-    f.masterBills.filter((m) => m.landlordId === landlordId).map((m) => [m.masterId, m.roomId]),
-  );
   const out: Paid[] = [];
-  for (const p of f.payments) {
+  for (const p of finance(ctx).payments) {
     if (p.landlordId !== landlordId || p.json.status !== 0) continue;
-    const roomId = roomOf.get(p.masterId);
-    if (roomId === undefined || !rooms.has(roomId)) continue;
+    const master = bills.get(p.masterId);
+    if (!master) continue;
     const t = n(p.json, 'transactionTime');
-    if (t >= start && t <= end) out.push({ p, roomId });
+    if (t >= start && t <= end) out.push({ p, master });
   }
   return out;
 }
 
-/** The room's place keys, as its rows carry them. */
-function placeJson(ctx: Ctx, room: RoomRec): Json {
-  const b = property(ctx).buildings.find((x) => x.buildingId === room.buildingId);
+/** The place keys of a bill's room, as its rows carry them: the room's own, or the bill's once it is gone. */
+function placeJson(ctx: Ctx, m: MasterBillRec): Json {
+  const p = property(ctx);
+  const room = p.rooms.find((r) => r.roomId === m.roomId && r.landlordId === m.landlordId);
+  const buildingId = room?.buildingId ?? (m.json.buildingId as string);
+  const b = p.buildings.find((x) => x.buildingId === buildingId);
+  const text = (k: string) => (typeof m.json[k] === 'string' ? (m.json[k] as string) : '');
   return {
-    buildingId: room.buildingId,
-    buildingName: b?.name ?? '',
-    roomId: room.roomId,
-    roomName: room.roomName,
-    roomFloor: room.floor,
+    buildingId,
+    buildingName: b?.name ?? text('buildingName'),
+    roomId: m.roomId,
+    roomName: room?.roomName ?? text('roomName'),
+    roomFloor: room?.floor ?? n(m.json, 'roomFloor'),
   };
 }
 
@@ -218,7 +227,10 @@ interface DueRow {
 }
 
 function dueRows(ctx: Ctx, w: Window): DueRow[] {
-  const bills: MasterBillRec[] = billsDue(ctx, new Set(w.rooms.keys()), w.start, w.end);
+  const bills = [...w.bills.values()].filter((m) => {
+    const due = n(m.json, 'receivableDate');
+    return due >= w.start && due <= w.end;
+  });
   const paidOn = new Map<string, PaymentRec[]>();
   for (const p of finance(ctx).payments) {
     if (p.json.status !== 0 || p.masterId === '') continue;
@@ -228,9 +240,8 @@ function dueRows(ctx: Ctx, w: Window): DueRow[] {
   }
   const byRoom = new Map<string, DueRow>();
   for (const m of bills) {
-    const room = w.rooms.get(m.roomId)!;
     const r = byRoom.get(m.roomId) ?? {
-      place: placeJson(ctx, room),
+      place: placeJson(ctx, m),
       totalcost: 0,
       overdueCharge: 0,
       discount: 0,
@@ -284,7 +295,7 @@ function billTotal(ctx: Ctx): void {
 
 function grouped(ctx: Ctx, w: Window, keyOf: (paid: Paid) => string): Map<string, Received> {
   const groups = new Map<string, Received>();
-  for (const paid of payments(ctx, w.rooms, w.start, w.end)) {
+  for (const paid of payments(ctx, w.bills, w.start, w.end)) {
     const p = paid.p;
     const key = keyOf(paid);
     const g = groups.get(key) ?? new Received();
@@ -303,8 +314,14 @@ const receivedRow = (g: Received): Json => ({
 function transByBuilding(ctx: Ctx): void {
   const w = windowOf(ctx);
   if (!w) return;
-  const rows = [...grouped(ctx, w, (paid) => paid.roomId).entries()].map(([roomId, g]) => ({
-    ...placeJson(ctx, w.rooms.get(roomId)!),
+  // A room's row takes its place from the first of its bills paid.
+  const bills = new Map<string, MasterBillRec>();
+  const groups = grouped(ctx, w, ({ master }) => {
+    if (!bills.has(master.roomId)) bills.set(master.roomId, master);
+    return master.roomId;
+  });
+  const rows = [...groups.entries()].map(([roomId, g]) => ({
+    ...placeJson(ctx, bills.get(roomId)!),
     ...receivedRow(g),
   }));
   page(ctx, w, rows.sort(byPlace));
@@ -363,13 +380,13 @@ function bankStat(ctx: Ctx): void {
   if (!features.includes('verifyTrans')) return notFound(ctx, '未开通银行流水对账');
   const start = intOf(ctx, 'start', null);
   if (typeof start !== 'number') return badInput(ctx);
-  const rooms = roomsOf(ctx);
-  if (!rooms) return;
+  const bills = billsOf(ctx);
+  if (!bills) return;
   const [first, last] = chinaMonth(start);
   const today = chinaDay(Math.floor(ctx.app.now() / 1000));
   // Credits of the month up to today come from the trades of the day before each.
   const credits = new Map<number, { income: number; thirdIncome: number }>();
-  for (const { p } of payments(ctx, rooms, first - DAY_S, Math.min(last, today + DAY_S - 1) - DAY_S)) {
+  for (const { p } of payments(ctx, bills, first - DAY_S, Math.min(last, today + DAY_S - 1) - DAY_S)) {
     const j = p.json;
     if (n(j, 'transType') > 0) continue;
     const method = n(j, 'paymentMethod');
