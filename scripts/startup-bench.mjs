@@ -6,7 +6,7 @@
 // the sign-in's reply; tapped at once, and after the time a user takes to type), a room tile to its room detail, and the room detail to its lease detail.
 // Start-up is also timed on a slow and on a silent network, beside the plain run: every answer of
 // the stand-in delayed by 300 ms (a 4G round trip to a far server), and the advert and the token
-// refresh never answered. Each reports the login text, and, with a saved session whose token is
+// refresh never answered, and only the advert answered after 3 s. Each reports the login text, and, with a saved session whose token is
 // due for its refresh, the home shell.
 // With `--probe DIR` it times a bare page (the team's perf probe, built in DIR and served from its
 // dist/) to the same text in the same run, so the figures read as a ratio.
@@ -55,6 +55,8 @@ const NETWORKS = {
   plain: [],
   '300 ms': [{ path: '*', kind: 'delay', ms: 300, times: 1_000_000 }],
   stalled: [ADVERT, REFRESH].map((path) => ({ path, kind: 'delay', ms: 3_600_000, times: 1_000_000 })),
+  // The advert answered late, as a loaded advert server does: it must hold nothing up meanwhile.
+  'advert 3 s': [{ path: ADVERT, kind: 'delay', ms: 3000, times: 1_000_000 }],
 };
 const MOBILE = '13800138000';
 const PASSWORD = 'abc12345';

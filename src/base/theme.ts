@@ -53,24 +53,40 @@ export * from '../lib/palette';
 
 // ---------------------------------------------------------------- dark theme
 
-// Every themed cell asks while it draws: one query list is kept and read, rather than a new one
-// made at each call (made again when the window's matchMedia is replaced, as tests do).
-let darkQuery: { from: typeof matchMedia; list: MediaQueryList } | null = null;
+// Every themed cell asks while it draws: one query list is kept (made again when the window's
+// matchMedia is replaced, as tests do), and its answer is kept until the list reports a change.
+// Reading `matches` brings the page's style up to date first, so a screen drawing its rows paid
+// for a style pass at each cell.
+let darkQuery: { from: typeof matchMedia; list: MediaQueryList; dark: boolean | null } | null = null;
+
+function darkList(): NonNullable<typeof darkQuery> {
+  if (darkQuery?.from !== matchMedia) {
+    const list = matchMedia('(prefers-color-scheme: dark)');
+    const kept: NonNullable<typeof darkQuery> = { from: matchMedia, list, dark: null };
+    // Registered first, so every other listener of the list reads the new answer. A list that
+    // reports no changes (a test's stand-in) is read at each call.
+    if (typeof list.addEventListener === 'function') {
+      kept.dark = list.matches;
+      list.addEventListener('change', (e) => (kept.dark = e.matches));
+    }
+    darkQuery = kept;
+  }
+  return darkQuery;
+}
 
 /** True when the device's colour scheme is dark. */
 export function isDarkTheme(): boolean {
   if (typeof matchMedia !== 'function') return false;
-  if (darkQuery?.from !== matchMedia)
-    darkQuery = { from: matchMedia, list: matchMedia('(prefers-color-scheme: dark)') };
-  return darkQuery.list.matches;
+  const q = darkList();
+  return q.dark ?? q.list.matches;
 }
 
 /** Calls the listener whenever the device's colour scheme changes; returns the unsubscribe. */
 export function watchColorScheme(listener: () => void): () => void {
   if (typeof matchMedia !== 'function') return () => undefined;
-  const query = matchMedia('(prefers-color-scheme: dark)');
-  query.addEventListener('change', listener);
-  return () => query.removeEventListener('change', listener);
+  const { list } = darkList();
+  list.addEventListener('change', listener);
+  return () => list.removeEventListener('change', listener);
 }
 
 /** The same alpha with red, green and blue each replaced by 255 minus their value. */

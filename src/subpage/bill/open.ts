@@ -4,7 +4,7 @@ import type { DetailBill } from '../../object/fee_bill';
 import type { GroupBill } from '../../object/group_bill';
 import type { BillMsgIdObj } from '../../object/message';
 import type { Room } from '../../object/room';
-import { fromChunk, type Opener } from '../screen_chunk';
+import { fromChunk, preload, type Opener } from '../screen_chunk';
 
 // The bill area's screens. The bill form of the system's own layout sits in src/view/bill/; it is a
 // bill screen all the same, so it is opened from here with the others.
@@ -17,13 +17,19 @@ export interface OpenBillOptions {
   changed?: () => void;
 }
 
+/** Every bill's detail screen. */
+const billChunk = () => import('./bill');
+
+/** Fetches the bills' detail screen ahead of the first tap on a bill (`preload`). */
+export function preloadBillDetail(): void {
+  preload(billChunk);
+}
+
 /** One bill's detail, of any kind; the opener reloads when it answers that something changed. */
 export function openBill(state: Opener, bill: BaseBill, options: OpenBillOptions = {}): void {
   const { finishMode = false, changed } = options;
   state.pushWithReloadData(
-    fromChunk(
-      () => import('./bill'),
-      (m) => new m.BillTableView(bill, finishMode),
+    fromChunk(billChunk, (m) => new m.BillTableView(bill, finishMode),
     ),
     changed,
   );
@@ -33,7 +39,7 @@ export function openBill(state: Opener, bill: BaseBill, options: OpenBillOptions
 export function openMasterBill(state: Opener, masterId: string): void {
   state.push(
     fromChunk(
-      async () => ({ screen: await import('./bill'), bills: await import('../../object/group_bill') }),
+      async () => ({ screen: await billChunk(), bills: await import('../../object/group_bill') }),
       ({ screen, bills }) =>
         new screen.BillTableView(new bills.GroupBill().billWithMasterId(masterId), false),
     ),
