@@ -12,13 +12,14 @@
 // With `--profile` a build without minification is timed once more under the sampling profiler
 // (100 µs), and each open prints its top functions by self time and the components (functions
 // named with a capital) by total time, with the source file each came from.
-/* global document, window, performance, requestAnimationFrame, getComputedStyle, PerformanceObserver */
+/* global document, window, requestAnimationFrame, getComputedStyle */
 import { execFileSync } from 'node:child_process';
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import { startStandInProcess } from './standin-process.mjs';
 import { OWNER, PASSWORD } from './bench-phone.mjs';
+import { bareOpens, line } from './bench-anchor.mjs';
 
 const arg = (name, fallback) => {
   const i = process.argv.indexOf(name);
@@ -366,31 +367,58 @@ function byKind(events, r) {
 }
 
 const { url, proc: server } = RUNS > 0 ? await startStandInProcess(['--static', OUT_DIR]) : {};
+const lines = [
+  ['sign-in reply → home shell', 'signIn'],
+  ['lease detail → its bills', 'leaseBills'],
+  ['bill list → bill detail', 'billDetail'],
+  ['my → wallet', 'wallet'],
+  ['my → bank cards', 'bankCards'],
+];
 // `--runs 0` only profiles.
-if (RUNS > 0)
+if (RUNS > 0) {
   try {
     const rounds = [];
-    for (let i = 0; i < RUNS; i++) rounds.push(await round(url));
+    const anchors = [];
+    for (let i = 0; i < RUNS; i++) {
+      const r = await round(url);
+      rounds.push(r);
+      // Each open's bare page, of its element count, timed just after it: interleaved, so that the
+      // machine's noise falls on both alike.
+      const context = await browser.newContext({ viewport: { width: 375, height: 667 }, isMobile: true });
+      try {
+        const a = {};
+        for (const [, key] of lines)
+          a[key] = await bareOpens(context, r[key][0].elements, { opens: r[key].length, rate: RATE });
+        anchors.push(a);
+      } finally {
+        await context.close();
+      }
+    }
     console.log(`\nscreen opens at ${RATE}x CPU, production build, median (min–max) of ${RUNS} rounds`);
-    const lines = [
-      ['lease detail → its bills', 'leaseBills'],
-      ['bill list → bill detail', 'billDetail'],
-      ['my → wallet', 'wallet'],
-      ['my → bank cards', 'bankCards'],
-    ];
     for (const [name, key] of lines) {
-      const opens = rounds[0][key].length;
-      for (let o = 0; o < opens; o++) {
+      for (let o = 0; o < rounds[0][key].length; o++) {
         const xs = rounds.map((r) => r[key][o]);
+        const bare = anchors.map((a) => a[key][o]);
+        const ratios = xs.map((x, i) => x.ms / bare[i]);
+        const elements = median(xs.map((x) => x.elements));
         console.log(
-          `  ${name.padEnd(26)} ${o === 0 ? 'first ' : 'second'} ${spread(xs.map((x) => x.ms))}, ` +
-            `longest task ${spread(xs.map((x) => x.longest))}, ${median(xs.map((x) => x.elements))} elements`,
+          line(
+            `  ${name}, ${o === 0 ? 'first' : 'second'} (${elements} elements)`,
+            median(xs.map((x) => x.ms)),
+            median(bare),
+          ),
+        );
+        console.log(
+          `      app ${spread(xs.map((x) => x.ms))}, anchor ${spread(bare)}, each round's ratio ` +
+            `${median(ratios).toFixed(2)}x (${Math.min(...ratios).toFixed(2)}–${Math.max(...ratios).toFixed(2)}); ` +
+            `longest task ${spread(xs.map((x) => x.longest))}`,
         );
       }
     }
   } finally {
     server.kill();
   }
+}
 
 if (PROFILE) {
   const { url: purl, proc } = await startStandInProcess(['--static', PROFILE_DIR]);

@@ -55,21 +55,19 @@ export * from '../lib/palette';
 
 // Every themed cell asks while it draws: one query list is kept (made again when the window's
 // matchMedia is replaced, as tests do), and its answer is kept until the list reports a change.
-// Reading `matches` brings the page's style up to date first, so a screen drawing its rows paid
-// for a style pass at each cell.
-let darkQuery: { from: typeof matchMedia; list: MediaQueryList; dark: boolean | null } | null = null;
+// Each read of `matches` evaluates the query afresh, which a screen drawing its rows paid for at
+// every cell.
+let darkQuery: { from: typeof matchMedia; list: MediaQueryList; dark?: boolean } | null = null;
 
 function darkList(): NonNullable<typeof darkQuery> {
   if (darkQuery?.from !== matchMedia) {
-    const list = matchMedia('(prefers-color-scheme: dark)');
-    const kept: NonNullable<typeof darkQuery> = { from: matchMedia, list, dark: null };
-    // Registered first, so every other listener of the list reads the new answer. A list that
-    // reports no changes (a test's stand-in) is read at each call.
-    if (typeof list.addEventListener === 'function') {
-      kept.dark = list.matches;
-      list.addEventListener('change', (e) => (kept.dark = e.matches));
-    }
-    darkQuery = kept;
+    const q: NonNullable<typeof darkQuery> = {
+      from: matchMedia,
+      list: matchMedia('(prefers-color-scheme: dark)'),
+    };
+    // Registered first, so that every other listener of the list reads the new answer.
+    q.list.addEventListener?.('change', (e) => (q.dark = e.matches));
+    darkQuery = q;
   }
   return darkQuery;
 }
@@ -78,7 +76,7 @@ function darkList(): NonNullable<typeof darkQuery> {
 export function isDarkTheme(): boolean {
   if (typeof matchMedia !== 'function') return false;
   const q = darkList();
-  return q.dark ?? q.list.matches;
+  return (q.dark ??= q.list.matches);
 }
 
 /** Calls the listener whenever the device's colour scheme changes; returns the unsubscribe. */
