@@ -11,7 +11,7 @@ import type { TableViewCell } from '../../table/table_view_cell';
 import type { EasyPopButton } from '../../utils/popButton';
 import { getFixHeight } from '../../utils/tableViewCell';
 import { BILL_KINDS, reminderCount, type BillListChoice } from './bill_list_query';
-import { openBill, openReminder, preloadBillDetail } from './open';
+import { openBill, openReminder, prepareBillDetail } from './open';
 
 /** What both families' lists are opened with. */
 export interface BillListArgs {
@@ -73,7 +73,7 @@ export abstract class BillListBase extends ListTableViewState<BaseBill> {
   override async initData(): Promise<unknown> {
     void this.getCountLimit();
     // A row's detail is what the list most often opens next.
-    preloadBillDetail();
+    prepareBillDetail(this.byDetail);
     return super.initData();
   }
 

@@ -4,7 +4,7 @@ import type { DetailBill } from '../../object/fee_bill';
 import type { GroupBill } from '../../object/group_bill';
 import type { BillMsgIdObj } from '../../object/message';
 import type { Room } from '../../object/room';
-import { fromChunk, preload, type Opener } from '../screen_chunk';
+import { fromChunk, prepare, type Opener } from '../screen_chunk';
 
 // The bill area's screens. The bill form of the system's own layout sits in src/view/bill/; it is a
 // bill screen all the same, so it is opened from here with the others.
@@ -20,9 +20,17 @@ export interface OpenBillOptions {
 /** Every bill's detail screen. */
 const billChunk = () => import('./bill');
 
-/** Fetches the bills' detail screen ahead of the first tap on a bill (`preload`). */
-export function preloadBillDetail(): void {
-  preload(billChunk);
+/** The kinds of bill detail drawn once already: once warm, the code stays warm. */
+const prepared = new Set<boolean>();
+
+/**
+ * Fetches the bills' detail screen ahead of the first tap on a bill, and draws it once hidden
+ * (`prepare`): a fee bill's detail when `fee`, else a master bill's.
+ */
+export function prepareBillDetail(fee: boolean): void {
+  if (prepared.has(fee)) return;
+  prepared.add(fee);
+  prepare(billChunk, (m) => m.emptyBillDetail(fee));
 }
 
 /** One bill's detail, of any kind; the opener reloads when it answers that something changed. */

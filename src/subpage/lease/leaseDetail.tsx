@@ -19,7 +19,7 @@ import { TableViewView } from '../../table/views/table_view_view';
 import { EditButton } from '../../table/views/edit_button';
 import { getFixHeight, getFixWidth } from '../../utils/tableViewCell';
 import { getsecondsSinceEpoch } from '../../utils/tools';
-import { openBill, preloadBillDetail } from '../bill/open';
+import { openBill, prepareBillDetail } from '../bill/open';
 import { openTransaction } from '../transaction/open';
 import { telDigits } from './contract_links';
 import { actionButton, addCohabitant, deleteCohabitant, editSigner } from './leaseDetail_actions';
@@ -150,7 +150,7 @@ export class LeaseTableViewState extends BaseTableViewState {
     const table = this.tables[tab];
     if (!table.hasFirstRequest) void this.rows.requestPage(table);
     // A bill of the tab is what it most often opens next.
-    if (tab === LeaseTab.bills) preloadBillDetail();
+    if (tab === LeaseTab.bills) prepareBillDetail(false);
     this.setStateForOut();
   }
 
