@@ -104,6 +104,8 @@ export class LeaseTableViewState extends BaseTableViewState {
 
   /** The lease, then the building and room from the property cache when the opener gave none. */
   override async initData(): Promise<void> {
+    // The bills tab's rows open their bill: its detail is drawn once while this screen is looked at.
+    prepareBillDetail(false);
     this.reloadLeaseData(() => {
       if (this.building && this.building.buildingId !== '') return;
       this.resolveRoom();
@@ -149,8 +151,6 @@ export class LeaseTableViewState extends BaseTableViewState {
     this.currentTab = tab;
     const table = this.tables[tab];
     if (!table.hasFirstRequest) void this.rows.requestPage(table);
-    // A bill of the tab is what it most often opens next.
-    if (tab === LeaseTab.bills) prepareBillDetail(false);
     this.setStateForOut();
   }
 
