@@ -37,8 +37,7 @@ export function prepareBillDetail(fee: boolean): void {
 export function openBill(state: Opener, bill: BaseBill, options: OpenBillOptions = {}): void {
   const { finishMode = false, changed } = options;
   state.pushWithReloadData(
-    fromChunk(billChunk, (m) => new m.BillTableView(bill, finishMode),
-    ),
+    fromChunk(billChunk, (m) => new m.BillTableView(bill, finishMode)),
     changed,
   );
 }
