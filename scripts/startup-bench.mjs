@@ -6,7 +6,7 @@
 // the sign-in's reply; tapped at once, and after the time a user takes to type), a room tile to its room detail, and the room detail to its lease detail.
 // Start-up is also timed on a slow and on a silent network, beside the plain run: every answer of
 // the stand-in delayed by 300 ms (a 4G round trip to a far server), and the advert and the token
-// refresh never answered. Each reports the login text, and, with a saved session whose token is
+// refresh never answered, and only the advert answered after 3 s. Each reports the login text, and, with a saved session whose token is
 // due for its refresh, the home shell.
 // With `--probe DIR` it times a bare page (the team's perf probe, built in DIR and served from its
 // dist/) to the same text in the same run, so the figures read as a ratio.
@@ -15,7 +15,7 @@
 // first page drawn during it and shown) is the least that any start-up of this page can cost; the
 // app's own work (less the pause) is given as a ratio to the floor's.
 //
-//   node scripts/startup-bench.mjs [--runs 5] [--probe /tmp/probe] [--floor]
+//   node scripts/startup-bench.mjs [--runs 5] [--rates 1,4] [--probe /tmp/probe] [--floor]
 /* global document, window, NodeFilter, getComputedStyle, requestAnimationFrame -- these run inside the page */
 import { spawn, spawnSync } from 'node:child_process';
 import { createServer } from 'node:http';
@@ -24,12 +24,15 @@ import { extname, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { build, createServer as viteServer } from 'vite';
+import { bareOpens, elementCount } from './bench-anchor.mjs';
 
 const arg = (name, fallback) => {
   const i = process.argv.indexOf(name);
   return i >= 0 ? process.argv[i + 1] : fallback;
 };
 const RUNS = Number(arg('--runs', '5'));
+/** The CPU slowdowns timed, each in its own pass. */
+const RATES = arg('--rates', '1,4').split(',').map(Number);
 const PROBE = arg('--probe', null);
 const FLOOR = process.argv.includes('--floor');
 const FLOOR_DIR = 'dist-floor';
@@ -55,6 +58,8 @@ const NETWORKS = {
   plain: [],
   '300 ms': [{ path: '*', kind: 'delay', ms: 300, times: 1_000_000 }],
   stalled: [ADVERT, REFRESH].map((path) => ({ path, kind: 'delay', ms: 3_600_000, times: 1_000_000 })),
+  // The advert answered late, as a loaded advert server does: it must hold nothing up meanwhile.
+  'advert 3 s': [{ path: ADVERT, kind: 'delay', ms: 3000, times: 1_000_000 }],
 };
 const MOBILE = '13800138000';
 const PASSWORD = 'abc12345';
@@ -302,6 +307,7 @@ async function appRun(url, rate) {
     );
     await page.goto(url);
     const change = await timeSignIn(page, 0);
+    const homeElements = await elementCount(page);
     // The first sign-in on a phone announces the e-contracts.
     await page.getByTestId('ca-promotion-close').click();
     await page.getByTestId('ca-promotion').waitFor({ state: 'hidden' });
@@ -313,7 +319,17 @@ async function appRun(url, rate) {
     await top(page).getByText('查看租约').waitFor();
     await page.waitForTimeout(LOOK);
     const lease = await twice(page, '查看租约', 'lease-detail', 'room-detail');
-    return { ...t, raw, gzip, forgot, home: change.ms, afterReply: change.afterReply, room, lease };
+    return {
+      ...t,
+      raw,
+      gzip,
+      forgot,
+      home: change.ms,
+      afterReply: change.afterReply,
+      homeElements,
+      room,
+      lease,
+    };
   } finally {
     await context.close();
   }
@@ -454,7 +470,7 @@ const pair = (xs) => `${f0(median(xs.map((x) => x[0])))} first, ${f0(median(xs.m
 
 try {
   const session = await signedInContext(url + '/');
-  for (const rate of [1, 4]) {
+  for (const rate of RATES) {
     const app = [];
     const bare = [];
     const least = [];
@@ -465,6 +481,13 @@ try {
     for (let i = 0; i < RUNS; i++) {
       // Interleaved, so that the machine's noise falls on all alike.
       app.push({ ...(await appRun(url + '/', rate)), typed: await typedSignInRun(url + '/', rate) });
+      // The home shell's bare page: a page of as many elements opened by a tap, timed alike.
+      const context = await browser.newContext({ viewport: { width: 375, height: 667 }, isMobile: true });
+      try {
+        app[i].bareHome = (await bareOpens(context, app[i].homeElements, { opens: 1, rate }))[0];
+      } finally {
+        await context.close();
+      }
       if (probe) bare.push(await textRun(probe.url + '/', rate));
       if (floor) least.push(await textRun(floor.url + '/', rate));
       for (const name of Object.keys(NETWORKS)) {
@@ -506,6 +529,12 @@ try {
     console.log(`  login -> forgot password ${pair(app.map((r) => r.forgot))}`);
     console.log(
       `  sign-in -> home shell    ${m('home').toFixed(0)} ms from the tap, ${m('afterReply').toFixed(0)} ms from the sign-in's reply`,
+    );
+    const homeRatios = app.map((r) => r.afterReply / r.bareHome);
+    console.log(
+      `    its bare page          ${m('bareHome').toFixed(0)} ms (${m('homeElements')} elements); from the reply ` +
+        `${median(homeRatios).toFixed(2)}x the bare page (median of the runs' ratios, ` +
+        `${Math.min(...homeRatios).toFixed(2)}–${Math.max(...homeRatios).toFixed(2)})`,
     );
     const typed = (k) => median(app.map((r) => r.typed[k])).toFixed(0);
     console.log(

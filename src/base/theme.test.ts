@@ -1,6 +1,6 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { LINTER_WARM_UP_MS, lintSnippet, warmUpLinter } from '../test/lint';
 import { cellTheme } from '../table/cell_owner';
 import {
@@ -12,6 +12,7 @@ import {
   darkSurfaces,
   DIVIDER_GRAY,
   GREEN,
+  isDarkTheme,
   LIGHT_TEXT,
   readableColor,
   SETTLING_TEXT,
@@ -20,7 +21,50 @@ import {
   themeCssVariables,
   themeStyleSheet,
   themeSurfaces,
+  watchColorScheme,
 } from './theme';
+
+/** The system's colour scheme as a query list that reports its changes, and counts its reads. */
+function schemeList(dark: boolean) {
+  const target = new EventTarget();
+  const scheme = { dark, reads: 0 };
+  const list = Object.assign(target, {
+    get matches() {
+      scheme.reads++;
+      return scheme.dark;
+    },
+  });
+  vi.stubGlobal('matchMedia', () => list);
+  const change = (to: boolean) => {
+    scheme.dark = to;
+    target.dispatchEvent(Object.assign(new Event('change'), { matches: to }));
+  };
+  return { scheme, change };
+}
+
+describe('the colour scheme', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('follows the system scheme, and a change listener already reads the new one', () => {
+    const { change } = schemeList(false);
+    expect(isDarkTheme()).toBe(false);
+    const seen: boolean[] = [];
+    const stop = watchColorScheme(() => seen.push(isDarkTheme()));
+    change(true);
+    expect(isDarkTheme()).toBe(true);
+    change(false);
+    expect(seen).toEqual([true, false]);
+    stop();
+    change(true);
+    expect(seen).toEqual([true, false]);
+  });
+
+  it('asks the query list once, not at every cell that draws', () => {
+    const { scheme } = schemeList(true);
+    for (let i = 0; i < 50; i++) expect(isDarkTheme()).toBe(true);
+    expect(scheme.reads).toBe(1);
+  });
+});
 
 describe('theme surfaces', () => {
   it('gives the dark page, cards, bars, dialogs and dividers their own colours, not inverted white', () => {

@@ -53,24 +53,38 @@ export * from '../lib/palette';
 
 // ---------------------------------------------------------------- dark theme
 
-// Every themed cell asks while it draws: one query list is kept and read, rather than a new one
-// made at each call (made again when the window's matchMedia is replaced, as tests do).
-let darkQuery: { from: typeof matchMedia; list: MediaQueryList } | null = null;
+// Every themed cell asks while it draws: one query list is kept (made again when the window's
+// matchMedia is replaced, as tests do), and its answer is kept until the list reports a change.
+// Each read of `matches` evaluates the query afresh, which a screen drawing its rows paid for at
+// every cell.
+let darkQuery: { from: typeof matchMedia; list: MediaQueryList; dark?: boolean } | null = null;
+
+function darkList(): NonNullable<typeof darkQuery> {
+  if (darkQuery?.from !== matchMedia) {
+    const q: NonNullable<typeof darkQuery> = {
+      from: matchMedia,
+      list: matchMedia('(prefers-color-scheme: dark)'),
+    };
+    // Registered first, so that every other listener of the list reads the new answer.
+    q.list.addEventListener?.('change', (e) => (q.dark = e.matches));
+    darkQuery = q;
+  }
+  return darkQuery;
+}
 
 /** True when the device's colour scheme is dark. */
 export function isDarkTheme(): boolean {
   if (typeof matchMedia !== 'function') return false;
-  if (darkQuery?.from !== matchMedia)
-    darkQuery = { from: matchMedia, list: matchMedia('(prefers-color-scheme: dark)') };
-  return darkQuery.list.matches;
+  const q = darkList();
+  return (q.dark ??= q.list.matches);
 }
 
 /** Calls the listener whenever the device's colour scheme changes; returns the unsubscribe. */
 export function watchColorScheme(listener: () => void): () => void {
   if (typeof matchMedia !== 'function') return () => undefined;
-  const query = matchMedia('(prefers-color-scheme: dark)');
-  query.addEventListener('change', listener);
-  return () => query.removeEventListener('change', listener);
+  const { list } = darkList();
+  list.addEventListener('change', listener);
+  return () => list.removeEventListener('change', listener);
 }
 
 /** The same alpha with red, green and blue each replaced by 255 minus their value. */

@@ -4,6 +4,8 @@ import type { BaseBill } from '../../object/base_bill';
 import { isQXStyle } from '../../object/building_manage';
 import { DetailBillQXTableViewState } from '../../view/bill/detailBill';
 import { GroupBillQXTableViewState } from '../../view/bill/groupBill';
+import { DetailBill } from '../../object/fee_bill';
+import { GroupBill } from '../../object/group_bill';
 import { chooseBillDetail } from './bill_choice';
 import { DetailBillTableViewState } from './detailBill';
 import { GroupBillTableViewState } from './groupBill';
@@ -36,4 +38,9 @@ export function billDetailState(widget: BillTableView, newer: boolean): BaseStat
   return choice.family === 'newer'
     ? new GroupBillQXTableViewState(widget, choice.bill, widget.finishMode)
     : new GroupBillTableViewState(widget, choice.bill, widget.finishMode);
+}
+
+/** A fee bill's or a master bill's detail holding an empty bill: drawn once, hidden, to warm its code. */
+export function emptyBillDetail(fee: boolean): BillTableView {
+  return new BillTableView(fee ? new DetailBill() : new GroupBill());
 }

@@ -11,7 +11,7 @@ import type { TableViewCell } from '../../table/table_view_cell';
 import type { EasyPopButton } from '../../utils/popButton';
 import { getFixHeight } from '../../utils/tableViewCell';
 import { BILL_KINDS, reminderCount, type BillListChoice } from './bill_list_query';
-import { openBill, openReminder } from './open';
+import { openBill, openReminder, prepareBillDetail } from './open';
 
 /** What both families' lists are opened with. */
 export interface BillListArgs {
@@ -72,6 +72,8 @@ export abstract class BillListBase extends ListTableViewState<BaseBill> {
   /** The quota comes with the first page. */
   override async initData(): Promise<unknown> {
     void this.getCountLimit();
+    // A row's detail is what the list most often opens next.
+    prepareBillDetail(this.byDetail);
     return super.initData();
   }
 

@@ -4,7 +4,7 @@ import type { DetailBill } from '../../object/fee_bill';
 import type { GroupBill } from '../../object/group_bill';
 import type { BillMsgIdObj } from '../../object/message';
 import type { Room } from '../../object/room';
-import { fromChunk, type Opener } from '../screen_chunk';
+import { fromChunk, prepare, type Opener } from '../screen_chunk';
 
 // The bill area's screens. The bill form of the system's own layout sits in src/view/bill/; it is a
 // bill screen all the same, so it is opened from here with the others.
@@ -17,14 +17,27 @@ export interface OpenBillOptions {
   changed?: () => void;
 }
 
+/** Every bill's detail screen. */
+const billChunk = () => import('./bill');
+
+/** The kinds of bill detail drawn once already: once warm, the code stays warm. */
+const prepared = new Set<boolean>();
+
+/**
+ * Fetches the bills' detail screen ahead of the first tap on a bill, and draws it once hidden
+ * (`prepare`): a fee bill's detail when `fee`, else a master bill's.
+ */
+export function prepareBillDetail(fee: boolean): void {
+  if (prepared.has(fee)) return;
+  prepared.add(fee);
+  prepare(billChunk, (m) => m.emptyBillDetail(fee));
+}
+
 /** One bill's detail, of any kind; the opener reloads when it answers that something changed. */
 export function openBill(state: Opener, bill: BaseBill, options: OpenBillOptions = {}): void {
   const { finishMode = false, changed } = options;
   state.pushWithReloadData(
-    fromChunk(
-      () => import('./bill'),
-      (m) => new m.BillTableView(bill, finishMode),
-    ),
+    fromChunk(billChunk, (m) => new m.BillTableView(bill, finishMode)),
     changed,
   );
 }
@@ -33,7 +46,7 @@ export function openBill(state: Opener, bill: BaseBill, options: OpenBillOptions
 export function openMasterBill(state: Opener, masterId: string): void {
   state.push(
     fromChunk(
-      async () => ({ screen: await import('./bill'), bills: await import('../../object/group_bill') }),
+      async () => ({ screen: await billChunk(), bills: await import('../../object/group_bill') }),
       ({ screen, bills }) =>
         new screen.BillTableView(new bills.GroupBill().billWithMasterId(masterId), false),
     ),

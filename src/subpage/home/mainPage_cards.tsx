@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { themeSurfaces, isDarkTheme } from '../../base/theme';
 import { buildNewCard } from '../../utils/form/card_views';
-import { getFixHeight, getFixWidth } from '../../utils/tableViewCell';
+import { getFixHeight, getFixWidth, screenWidth } from '../../utils/tableViewCell';
 import { dashCount } from './dashboard_rules';
 
 const f = getFixWidth;
@@ -72,7 +72,9 @@ export function VerticalText({
 
 /** A row of short dashes under the income lines; its length follows the income text. */
 export function DashedDivider({ n }: { n: number }) {
-  const wide = window.innerWidth > 500;
+  // The width recorded at start and on resize: reading the window's own makes the browser lay the
+  // page out there and then, in the middle of the shell's first draw.
+  const wide = screenWidth() > 500;
   const k = wide ? 0.75 : 1;
   // One box painted with the dashes (3 px each, 3 px apart): a span per dash cost the dashboard's
   // first frame a hundred elements.

@@ -19,7 +19,7 @@ import { TableViewView } from '../../table/views/table_view_view';
 import { EditButton } from '../../table/views/edit_button';
 import { getFixHeight, getFixWidth } from '../../utils/tableViewCell';
 import { getsecondsSinceEpoch } from '../../utils/tools';
-import { openBill } from '../bill/open';
+import { openBill, prepareBillDetail } from '../bill/open';
 import { openTransaction } from '../transaction/open';
 import { telDigits } from './contract_links';
 import { actionButton, addCohabitant, deleteCohabitant, editSigner } from './leaseDetail_actions';
@@ -104,6 +104,8 @@ export class LeaseTableViewState extends BaseTableViewState {
 
   /** The lease, then the building and room from the property cache when the opener gave none. */
   override async initData(): Promise<void> {
+    // The bills tab's rows open their bill: its detail is drawn once while this screen is looked at.
+    prepareBillDetail(false);
     this.reloadLeaseData(() => {
       if (this.building && this.building.buildingId !== '') return;
       this.resolveRoom();

@@ -1,5 +1,5 @@
 import type { BaseState } from '../../../base/base_state';
-import { fromChunk, withChunk, type Opener } from '../../screen_chunk';
+import { fromChunk, prepare, withChunk, type Opener } from '../../screen_chunk';
 
 // The openers of the my tab's entries and header. They are used only by screens of the home
 // shell, so they load with it, not before the login screen as the area's open.ts does.
@@ -84,21 +84,28 @@ export function showOnlinePaymentDialog(screen: BaseState, type: number): void {
   );
 }
 
+const bankCardChunk = () => import('../bank/myBankCard');
+const walletChunk = () => import('../wallet/wallet_entry');
+
 /** The receiving cards of the merchant account; the tab reloads when they changed. */
 export function openMyBankCard(state: Opener): void {
-  state.pushWithReloadData(
-    fromChunk(
-      () => import('../bank/myBankCard'),
-      (m) => new m.MyBankCardWidget(),
-    ),
-  );
+  state.pushWithReloadData(fromChunk(bankCardChunk, (m) => new m.MyBankCardWidget()));
 }
 
 /** The wallet, after its unlock check when a lock is set. */
 export function openMyWallet(state: BaseState): void {
-  withChunk(
-    state,
-    () => import('../wallet/wallet_entry'),
-    (m) => void m.enterWallet(state),
-  );
+  withChunk(state, walletChunk, (m) => void m.enterWallet(state));
+}
+
+let moneyScreensPrepared = false;
+
+/**
+ * Fetches the receiving cards' and the wallet's screens and draws each once hidden (`prepare`),
+ * once, ahead of the first tap on their rows.
+ */
+export function prepareMoneyScreens(): void {
+  if (moneyScreensPrepared) return;
+  moneyScreensPrepared = true;
+  prepare(bankCardChunk, (m) => new m.MyBankCardWidget());
+  prepare(walletChunk, (m) => new m.MyWalletWebView());
 }

@@ -32,11 +32,16 @@ describe('the owner’s wallet screen', () => {
     const toasts = vi.spyOn(state, 'showToast').mockImplementation(() => {});
     state.initState();
     await settle();
-    return { state, left, toasts, frame: state.controller! };
+    // The frame starts once the screen has painted (after the current task, here).
+    const before = state.controller!.current;
+    await new Promise((r) => setTimeout(r, 0));
+    await settle();
+    return { before, state, left, toasts, frame: state.controller! };
   }
 
-  it('frames "我的钱包" with the token after the "#" route', async () => {
-    const { state, frame } = await open();
+  it('frames "我的钱包" with the token after the "#" route, once the screen has painted', async () => {
+    const { state, frame, before } = await open();
+    expect(before).toBeNull();
     expect(state.title).toBe('我的钱包');
     expect(frame.current).toBe(`${BASE}/wechat/myWallet#/?token=SECRET-TOKEN`);
   });

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import type { BaseState } from '../../../base/base_state';
 import { global } from '../../../global';
+import { painted } from '../../../lib/after_paint';
 import { CookieManager } from '../../../request/cookie';
 import { TabbarButton } from '../../../utils/button';
 import { WebViewExample, WebViewExampleState } from '../../other/webView';
@@ -18,6 +19,14 @@ export class MyWalletWebView extends WebViewExample {
 
   override frames(url: string): boolean {
     return isWalletPage(url, global.baseUrl);
+  }
+
+  /**
+   * The frame is made once the screen has painted: making a frame's document is the dearest part
+   * of the open, and its page shows only after it has loaded anyway.
+   */
+  override prepare(): Promise<void> {
+    return painted();
   }
 
   override createState(): BaseState {

@@ -12,6 +12,8 @@ import { showWalletCodeDialog, type KeptCode } from './wallet_code_dialog';
 import { passwordDigest } from './wallet_rules';
 import './wallet.css';
 
+export { MyWalletWebView };
+
 export const ASK_PASSWORD = '请输入解锁密码';
 
 /** Screens whose wallet unlock (the fingerprint check, the password dialog) is up: a second tap asks nothing more. */
