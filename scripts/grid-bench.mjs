@@ -2,7 +2,7 @@
 // scenario (one building of 1,000 rooms, 40 floors of 25), in the production build, in the system
 // Chromium at 375x667 with 4x CPU slowdown. Run by hand, not a timed test:
 //
-//   node scripts/grid-bench.mjs [--rounds 3] [--profile DIR]
+//   node scripts/grid-bench.mjs [--rounds 3] [--profile DIR] [--dist BUILD]
 //
 // Each round signs in afresh and prints, at 4x: the first draw (from the filter pass that the
 // cache's callback starts once it holds the building, and from the room list's first and last
@@ -20,6 +20,7 @@
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { bareListScroll, bareOpens, elementCount, line, summary } from './bench-anchor.mjs';
 import { launchPhone, signInOwner, topScreen } from './bench-phone.mjs';
 import { startStandInProcess } from './standin-process.mjs';
 
@@ -30,21 +31,24 @@ const arg = (name, fallback) => {
 const ROUNDS = Number(arg('--rounds', '3'));
 const PROFILE = arg('--profile', null);
 const RATE = 4;
-const OUT_DIR = PROFILE ? 'dist-bench-profile' : 'dist-bench';
+// `--dist DIR` serves a build made beforehand instead of building afresh.
+const DIST = arg('--dist', null);
+const OUT_DIR = DIST ?? (PROFILE ? 'dist-bench-profile' : 'dist-bench');
 
-execFileSync(
-  'node_modules/.bin/vite',
-  [
-    'build',
-    '--logLevel',
-    'warn',
-    '--outDir',
-    OUT_DIR,
-    '--emptyOutDir',
-    ...(PROFILE ? ['--minify', 'false'] : []),
-  ],
-  { stdio: 'inherit' },
-);
+if (!DIST)
+  execFileSync(
+    'node_modules/.bin/vite',
+    [
+      'build',
+      '--logLevel',
+      'warn',
+      '--outDir',
+      OUT_DIR,
+      '--emptyOutDir',
+      ...(PROFILE ? ['--minify', 'false'] : []),
+    ],
+    { stdio: 'inherit' },
+  );
 if (PROFILE) mkdirSync(PROFILE, { recursive: true });
 
 const { url, proc: server } = await startStandInProcess(['--static', OUT_DIR, '--scenario', 'large']);
@@ -138,7 +142,11 @@ const scroll = (page) =>
           maxTiles = Math.max(maxTiles, document.querySelectorAll('.tile').length);
           maxNodes = Math.max(maxNodes, document.getElementsByTagName('*').length);
           if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1) {
-            resolve({ gaps, maxTiles, maxNodes, height: el.scrollHeight });
+            // The elements a 60 px band of the grid holds, for a bare list of the same density.
+            const slots = [...el.querySelectorAll('.windowed-slot')];
+            const elements = slots.reduce((n, x) => n + x.querySelectorAll('*').length + 1, 0);
+            const px = slots.reduce((n, x) => n + x.offsetHeight, 0);
+            resolve({ gaps, maxTiles, maxNodes, height: el.scrollHeight, rowElements: (elements * 60) / px });
             return;
           }
           el.scrollTop += 60;
@@ -149,37 +157,39 @@ const scroll = (page) =>
   );
 
 /**
- * Milliseconds from a click on `tap` (a selector in the top screen) until `selector` is laid out
- * and visible, both in the page, so no driver round trip is counted; also how many elements the
- * new screen holds then.
+ * Milliseconds from the event of a tap on `tap` (the first match in the top screen) to the task
+ * after the frame that painted `selector` laid out and visible, timed in the page as the bare
+ * anchor times its opens (input delay included).
  */
-const timeOpen = (page, tap, selector) =>
-  page.evaluate(
-    ([tap, sel]) =>
+async function timeOpen(page, tap, selector) {
+  const opened = page.evaluate(
+    (sel) =>
       new Promise((resolve, reject) => {
-        const target = document.querySelector(`.nav-page[data-top="true"] ${tap}`);
-        if (!target) return reject(new Error(`nothing to tap at ${tap}`));
-        const t0 = performance.now();
+        let t0 = null;
+        window.addEventListener('click', (e) => (t0 = e.timeStamp), { capture: true, once: true });
+        const started = performance.now();
         const check = () => {
-          const el = [...document.querySelectorAll(sel)].find((e) => {
-            const r = e.getBoundingClientRect();
-            return r.width > 0 && r.height > 0 && getComputedStyle(e).visibility !== 'hidden';
-          });
-          if (el) {
-            const ms = performance.now() - t0;
-            const page = el.closest('.nav-page') ?? el;
-            resolve({ ms, elements: page.getElementsByTagName('*').length });
-          } else if (performance.now() - t0 > 30_000) reject(new Error(`${sel} never showed`));
+          const el =
+            t0 === null
+              ? null
+              : [...document.querySelectorAll(sel)].find((e) => {
+                  const r = e.getBoundingClientRect();
+                  return r.width > 0 && r.height > 0 && getComputedStyle(e).visibility !== 'hidden';
+                });
+          if (el) setTimeout(() => resolve(performance.now() - t0), 0);
+          else if (performance.now() - started > 30_000) reject(new Error(`${sel} never showed`));
           else requestAnimationFrame(check);
         };
-        target.click();
         requestAnimationFrame(check);
       }),
-    [tap, selector],
+    selector,
   );
+  await topScreen(page).locator(tap).first().click();
+  return { ms: await opened };
+}
 
 async function round(index) {
-  const { browser, page, cdp } = await launchPhone();
+  const { browser, context, page, cdp } = await launchPhone();
   try {
     await page.addInitScript(watchTiles);
     await signInOwner(page, url);
@@ -187,16 +197,25 @@ async function round(index) {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: RATE });
     await profiled(cdp, `first-draw-${index}`, async () => {
       await top().getByTestId('home-tab-1').click();
-      await page.waitForFunction(() => window.__bench.tilesAt !== null && window.__bench.roomsAt !== null, null, {
-        timeout: 60_000,
-      });
+      await page.waitForFunction(
+        () => window.__bench.tilesAt !== null && window.__bench.roomsAt !== null,
+        null,
+        {
+          timeout: 60_000,
+        },
+      );
     });
     const b = await page.evaluate(() => window.__bench);
     const first = b.tilesAt - b.passAt;
     const fromAnswer = b.tilesAt - b.roomsAt;
     const fromLast = b.tilesAt - b.lastRoomsAt;
     await page.waitForTimeout(1500);
-    const taps = [await chipTap(page, 1), await chipTap(page, 1), await chipTap(page, 5), await chipTap(page, 5)];
+    const taps = [
+      await chipTap(page, 1),
+      await chipTap(page, 1),
+      await chipTap(page, 5),
+      await chipTap(page, 5),
+    ];
     const slow = await profiled(cdp, `scroll-${index}`, () => scroll(page));
     // Back to the top, where the first tile is.
     await page.evaluate(() => {
@@ -207,6 +226,7 @@ async function round(index) {
     const detail = '[data-testid="room-detail"]';
     const open1 = await profiled(cdp, `room-detail-first-${index}`, () => timeOpen(page, tile, detail));
     await page.waitForTimeout(1000);
+    const detailElements = await elementCount(page);
     await top().getByTestId('app-bar-back').click();
     await page.locator(detail).waitFor({ state: 'detached' });
     await top().getByTestId('home-screen').waitFor();
@@ -215,6 +235,10 @@ async function round(index) {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     await cdp.send('HeapProfiler.collectGarbage');
     const heap = await cdp.send('Runtime.getHeapUsage');
+    // The bare anchors, in the same browser and round.
+    const anchorOpens = await bareOpens(context, detailElements, { opens: 2, rate: RATE });
+    const rowElements = Math.max(1, Math.round(slow.rowElements));
+    const anchorGaps = await bareListScroll(context, { rowElements, rows: slow.gaps.length, rate: RATE });
     return {
       first,
       fromAnswer,
@@ -227,7 +251,11 @@ async function round(index) {
       heap: heap.usedSize / 1024 / 1024,
       open1: open1.ms,
       open2: open2.ms,
-      detailElements: open1.elements,
+      detailElements,
+      rowElements,
+      anchor1: anchorOpens[0],
+      anchor2: anchorOpens[1],
+      anchorGaps,
     };
   } finally {
     await browser.close();
@@ -255,18 +283,25 @@ try {
   console.log(`  from the room list's first answer: ${spread(of('fromAnswer'))}`);
   console.log(`  from its last answer (target: ≤ 100 ms): ${spread(of('fromLast'))}`);
   console.log(`chip tap → next painted frame: ${spread(rounds.flatMap((r) => r.taps))}`);
+  const app = rounds.map((r) => summary(r.gaps));
+  const bare = rounds.map((r) => summary(r.anchorGaps));
+  const q = (xs, k) => median(xs.map((x) => x[k]));
   console.log(
-    `scroll top to bottom (${rounds[0].height}px, 60px a frame; target p95 ≤ 17, max ≤ 50): ` +
-      `median ${spread(rounds.map((r) => median(r.gaps)))}, ` +
-      `p95 ${spread(rounds.map((r) => quantile(r.gaps, 0.95)))}, ` +
-      `max ${spread(rounds.map((r) => Math.max(...r.gaps)))}`,
+    `scroll top to bottom (${rounds[0].height}px, 60px a frame; anchor: a bare list of 10,000 records, ` +
+      `${rounds[0].rowElements} elements a 60 px row as the grid; target p95 ≤ 17, max ≤ 50):`,
   );
+  console.log(`  p95: app ${spread(app.map((x) => x.p95))}, anchor ${spread(bare.map((x) => x.p95))}`);
+  console.log(`  max: app ${spread(app.map((x) => x.max))}, anchor ${spread(bare.map((x) => x.max))}`);
+  console.log('  ' + line('median frame', q(app, 'median'), q(bare, 'median')));
   console.log(`most mounted: ${Math.max(...of('maxTiles'))} tiles, ${Math.max(...of('maxNodes'))} DOM nodes`);
   console.log(`JS heap after GC: ${spread(of('heap'), 'MB')}`);
   console.log(
-    `room tile → room detail (${rounds[0].detailElements} elements): ` +
-      `first ${spread(of('open1'))}, second ${spread(of('open2'))}`,
+    `room tile → room detail (${rounds[0].detailElements} elements; anchor: a bare page as large; target ≤ 2x first, ≤ 1.5x second):`,
   );
+  console.log(`  first: app ${spread(of('open1'))}, anchor ${spread(of('anchor1'))}`);
+  console.log(`  second: app ${spread(of('open2'))}, anchor ${spread(of('anchor2'))}`);
+  console.log('  ' + line('first (medians)', median(of('open1')), median(of('anchor1'))));
+  console.log('  ' + line('second (medians)', median(of('open2')), median(of('anchor2'))));
 } finally {
   server.kill();
 }
