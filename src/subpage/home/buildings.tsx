@@ -7,7 +7,7 @@ import { BuildingManage } from '../../object/building_manage';
 import type { Room } from '../../object/room';
 import { FocusNode, TextEditingController } from '../../lib/editable_text';
 import type { TableViewWidget } from '../../utils/tableView';
-import { openRoomDetail } from '../building/open';
+import { openRoomDetail, prepareRoomDetail } from '../building/open';
 import { buildingsFilterBar, buildingsRightButton, buildingsTitle } from './buildings_bar';
 import { buildingsCellHeader, buildingsCellRow, buildingsTableView } from './buildings_rows';
 import {
@@ -155,6 +155,9 @@ export class BuildingsState extends BaseState {
     );
     this.nameList = m.makeBuildingRoomNameList(this.isCentralized);
     void this.reloadData();
+    const room = m.floorBuildings.find((f) => f.rooms.length > 0)?.rooms[0];
+    const building = room && m.filterBuildings.find((b) => b.buildingId === room.buildingId);
+    if (room && building) prepareRoomDetail(building, room);
   }
 
   private countRooms(): void {
