@@ -1,168 +1,307 @@
-// The buildings tab's grid against the stand-in's `large` scenario (one building of 1,000 rooms,
-// 40 floors of 25), in the production build, in the system Chromium at 375x667. Run by hand, not a
-// timed test:
+// The buildings tab's grid and the room detail behind a tile, against the stand-in's `large`
+// scenario (one building of 1,000 rooms, 40 floors of 25), in the production build, in the system
+// Chromium at 375x667 with 4x CPU slowdown. Run by hand, not a timed test:
 //
-//   node scripts/grid-bench.mjs
+//   node scripts/grid-bench.mjs [--rounds 3] [--profile DIR] [--dist BUILD]
 //
-// Prints: the first draw (from the filter pass that the cache's callback starts once it holds the
-// building, to the first painted frame with tiles; also from the room list's first and last
-// answers), a chip tap to its next frame, the frame intervals while scrolling
-// top to bottom (median, p95, max) at full speed and with 4x CPU slowdown, the most tiles and DOM
-// nodes mounted on the way, and the JS heap. Targets: first draw under 100 ms; p95 at most 17 ms,
-// no frame over 50 ms; a bounded number of tiles.
-/* global window, document, requestAnimationFrame */
-import { chromium } from '@playwright/test';
+// Each round signs in afresh and prints, at 4x: the first draw (from the filter pass that the
+// cache's callback starts once it holds the building, and from the room list's first and last
+// answers, to the first painted frame with tiles), a chip tap to its next frame, the frame
+// intervals while scrolling top to bottom (median, p95, max), the most tiles and DOM nodes mounted
+// on the way, the JS heap, and a tap on a tile to its room detail drawn, first and second open.
+// The figures are given as medians and ranges over the rounds. Targets: tiles within 100 ms of the
+// last room answer; p95 at most 17 ms, no frame over 50 ms; the room detail at most 2x a bare page
+// of as many elements on its first open and 1.5x on its second.
+//
+// With `--profile DIR` the build is not minified (so functions keep their names), each slow path
+// is recorded by the sampling profiler into DIR/*.cpuprofile, and the top functions by self time
+// are printed.
+/* global window, document, requestAnimationFrame, getComputedStyle */
 import { execFileSync } from 'node:child_process';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { bareListScroll, bareOpens, elementCount, line, summary } from './bench-anchor.mjs';
+import { launchPhone, signInOwner, topScreen } from './bench-phone.mjs';
 import { startStandInProcess } from './standin-process.mjs';
 
-const OUT_DIR = 'dist-bench';
-const OWNER = '13800138000';
-const PASSWORD = 'abc12345';
+const arg = (name, fallback) => {
+  const i = process.argv.indexOf(name);
+  return i >= 0 ? process.argv[i + 1] : fallback;
+};
+const ROUNDS = Number(arg('--rounds', '3'));
+const PROFILE = arg('--profile', null);
+const RATE = 4;
+// `--dist DIR` serves a build made beforehand instead of building afresh.
+const DIST = arg('--dist', null);
+const OUT_DIR = DIST ?? (PROFILE ? 'dist-bench-profile' : 'dist-bench');
 
-execFileSync(
-  'node_modules/.bin/vite',
-  ['build', '--logLevel', 'warn', '--outDir', OUT_DIR, '--emptyOutDir'],
-  {
-    stdio: 'inherit',
-  },
-);
+if (!DIST)
+  execFileSync(
+    'node_modules/.bin/vite',
+    [
+      'build',
+      '--logLevel',
+      'warn',
+      '--outDir',
+      OUT_DIR,
+      '--emptyOutDir',
+      ...(PROFILE ? ['--minify', 'false'] : []),
+    ],
+    { stdio: 'inherit' },
+  );
+if (PROFILE) mkdirSync(PROFILE, { recursive: true });
 
 const { url, proc: server } = await startStandInProcess(['--static', OUT_DIR, '--scenario', 'large']);
 
-const browser = await chromium.launch({
-  executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-  args: ['--enable-precise-memory-info', '--js-flags=--expose-gc'],
-});
-try {
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 667 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
-  });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  const top = () => page.locator('.nav-page[data-top="true"]');
+/** Records `run` with the sampling profiler; prints its top functions by self time. */
+async function profiled(cdp, name, run) {
+  if (!PROFILE) return run();
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+  await cdp.send('Profiler.start');
+  const out = await run();
+  const { profile } = await cdp.send('Profiler.stop');
+  writeFileSync(join(PROFILE, `${name}.cpuprofile`), JSON.stringify(profile));
+  printTop(name, profile);
+  return out;
+}
 
-  // Watches, from the first script on, for the answer of the room list and the first frame with tiles.
-  await page.addInitScript(() => {
-    const w = window;
-    w.__bench = { roomsAt: null, lastRoomsAt: null, passAt: null, tilesAt: null };
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) if (w.__bench.passAt === null) w.__bench.passAt = e.startTime;
-    }).observe({ type: 'mark', buffered: true });
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) {
-        if (!e.name.includes('/v3/rooms/') || w.__bench.tilesAt !== null) continue;
-        w.__bench.roomsAt ??= e.responseEnd;
-        // A full page of rooms is followed by a request for the next one: the last answer ends the load.
-        w.__bench.lastRoomsAt = e.responseEnd;
-      }
-    }).observe({ type: 'resource', buffered: true });
-    const watch = () => {
-      if (w.__bench.tilesAt !== null) return;
-      if (document.querySelector('.tile')) {
-        requestAnimationFrame(() => requestAnimationFrame((t) => (w.__bench.tilesAt = t)));
-        return;
-      }
-      requestAnimationFrame(watch);
-    };
+function printTop(name, profile) {
+  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+  const self = new Map();
+  let total = 0;
+  profile.samples.forEach((id, i) => {
+    const dt = (profile.timeDeltas[i] ?? 0) / 1000;
+    const f = byId.get(id).callFrame;
+    if (f.functionName === '(idle)' || f.functionName === '(program)') return;
+    const file = f.url.split('/').pop();
+    const key = `${f.functionName || '(anonymous)'} ${file}:${f.lineNumber + 1}`;
+    self.set(key, (self.get(key) ?? 0) + dt);
+    total += dt;
+  });
+  const top = [...self].sort((a, b) => b[1] - a[1]).slice(0, 12);
+  console.log(`profile ${name}: ${total.toFixed(0)} ms busy; top self time:`);
+  for (const [k, v] of top) console.log(`  ${v.toFixed(1).padStart(7)} ms  ${k}`);
+}
+
+// Watches, from the first script on, for the answers of the room list and the first frame with tiles.
+const watchTiles = () => {
+  const w = window;
+  w.__bench = { roomsAt: null, lastRoomsAt: null, passAt: null, tilesAt: null };
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) {
+      if (e.name === 'buildings-filter-pass' && w.__bench.passAt === null) w.__bench.passAt = e.startTime;
+    }
+  }).observe({ type: 'mark', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) {
+      if (!e.name.includes('/v3/rooms/') || w.__bench.tilesAt !== null) continue;
+      w.__bench.roomsAt ??= e.responseEnd;
+      // A full page of rooms is followed by a request for the next one: the last answer ends the load.
+      w.__bench.lastRoomsAt = e.responseEnd;
+    }
+  }).observe({ type: 'resource', buffered: true });
+  const watch = () => {
+    if (w.__bench.tilesAt !== null) return;
+    if (document.querySelector('.tile')) {
+      requestAnimationFrame(() => requestAnimationFrame((t) => (w.__bench.tilesAt = t)));
+      return;
+    }
     requestAnimationFrame(watch);
-  });
-
-  await page.goto(url + '/');
-  await top().getByTestId('login-screen').waitFor({ timeout: 20_000 });
-  await page.getByTestId('dialog-single').click();
-  await top().getByTestId('login-switch-mode').click();
-  await top().getByTestId('login-mobile').locator('input').fill(OWNER);
-  await top().getByTestId('login-password').locator('input').fill(PASSWORD);
-  await top().getByTestId('agreement-check').click();
-  await top().getByTestId('login-button').click();
-  await top().getByTestId('home-screen').waitFor({ timeout: 20_000 });
-  await page.getByTestId('ca-promotion-close').click();
-  await top().getByTestId('home-tab-1').click();
-  await page.waitForFunction(() => window.__bench.tilesAt !== null && window.__bench.roomsAt !== null, null, {
-    timeout: 30_000,
-  });
-  const first = await page.evaluate(() => window.__bench.tilesAt - window.__bench.passAt);
-  const fromAnswer = await page.evaluate(() => window.__bench.tilesAt - window.__bench.roomsAt);
-  const fromLast = await page.evaluate(() => window.__bench.tilesAt - window.__bench.lastRoomsAt);
-  await page.waitForTimeout(1500);
-
-  // A chip tap (预定) until the frame that shows its result, and back.
-  const chipTap = async (index) =>
-    page.evaluate(
-      (i) =>
-        new Promise((resolve) => {
-          const chip = document.querySelector(
-            `.nav-page[data-top="true"] [data-testid="view-bar-chip-${i}"]`,
-          );
-          const t0 = performance.now();
-          chip.click();
-          requestAnimationFrame(() => requestAnimationFrame((t) => resolve(t - t0)));
-        }),
-      index,
-    );
-  const taps = [await chipTap(1), await chipTap(1), await chipTap(5), await chipTap(5)];
-
-  // Scrolls the grid top to bottom at a steady pace, frame by frame, recording the intervals.
-  const scroll = () =>
-    page.evaluate(
-      () =>
-        new Promise((resolve) => {
-          const el = document.querySelector('.nav-page[data-top="true"] [data-testid="callback-list"]');
-          el.scrollTop = 0;
-          const gaps = [];
-          let last = null;
-          let maxTiles = 0;
-          let maxNodes = 0;
-          const step = (t) => {
-            if (last !== null) gaps.push(t - last);
-            last = t;
-            maxTiles = Math.max(maxTiles, document.querySelectorAll('.tile').length);
-            maxNodes = Math.max(maxNodes, document.getElementsByTagName('*').length);
-            if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1) {
-              resolve({ gaps, maxTiles, maxNodes, height: el.scrollHeight });
-              return;
-            }
-            el.scrollTop += 60;
-            requestAnimationFrame(step);
-          };
-          requestAnimationFrame(step);
-        }),
-    );
-  const full = await scroll();
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  const slow = await scroll();
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-
-  await cdp.send('HeapProfiler.collectGarbage');
-  const heap = await cdp.send('Runtime.getHeapUsage');
-
-  const stats = (xs) => {
-    const s = [...xs].sort((a, b) => a - b);
-    const at = (q) => s[Math.min(s.length - 1, Math.floor(q * s.length))];
-    return `median ${at(0.5).toFixed(1)} ms, p95 ${at(0.95).toFixed(1)} ms, max ${s[s.length - 1].toFixed(1)} ms (${s.length} frames)`;
   };
-  const ms = (v) => `${v.toFixed(1)} ms`;
-  console.log('grid benchmark: scenario large, 1,000 rooms in 40 floors, production build, 375x667');
-  console.log(
-    `first draw (cache holds the building, filter pass → first painted frame with tiles): ${ms(first)}`,
+  requestAnimationFrame(watch);
+};
+
+// A chip tap until the frame that shows its result.
+const chipTap = (page, index) =>
+  page.evaluate(
+    (i) =>
+      new Promise((resolve) => {
+        const chip = document.querySelector(`.nav-page[data-top="true"] [data-testid="view-bar-chip-${i}"]`);
+        const t0 = performance.now();
+        chip.click();
+        requestAnimationFrame(() => requestAnimationFrame((t) => resolve(t - t0)));
+      }),
+    index,
   );
-  console.log(`  from the room list's first answer (the cache's finish included): ${ms(fromAnswer)}`);
-  console.log(`  from its last answer (target: under 100 ms): ${ms(fromLast)}`);
-  console.log(`chip tap → next painted frame: ${taps.map(ms).join(', ')}`);
-  console.log(`scroll top to bottom (${full.height}px, 60px a frame): ${stats(full.gaps)}`);
-  console.log(`scroll with 4x CPU slowdown: ${stats(slow.gaps)}`);
-  console.log(
-    `most mounted: ${Math.max(full.maxTiles, slow.maxTiles)} tiles, ${Math.max(full.maxNodes, slow.maxNodes)} DOM nodes`,
+
+// Scrolls the grid top to bottom at a steady pace, frame by frame, recording the intervals.
+const scroll = (page) =>
+  page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        const el = document.querySelector('.nav-page[data-top="true"] [data-testid="callback-list"]');
+        el.scrollTop = 0;
+        const gaps = [];
+        let last = null;
+        let maxTiles = 0;
+        let maxNodes = 0;
+        const step = (t) => {
+          if (last !== null) gaps.push(t - last);
+          last = t;
+          maxTiles = Math.max(maxTiles, document.querySelectorAll('.tile').length);
+          maxNodes = Math.max(maxNodes, document.getElementsByTagName('*').length);
+          if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1) {
+            // The elements a 60 px band of the grid holds, for a bare list of the same density.
+            const slots = [...el.querySelectorAll('.windowed-slot')];
+            const elements = slots.reduce((n, x) => n + x.querySelectorAll('*').length + 1, 0);
+            const px = slots.reduce((n, x) => n + x.offsetHeight, 0);
+            resolve({ gaps, maxTiles, maxNodes, height: el.scrollHeight, rowElements: (elements * 60) / px });
+            return;
+          }
+          el.scrollTop += 60;
+          requestAnimationFrame(step);
+        };
+        requestAnimationFrame(step);
+      }),
   );
-  console.log(
-    `JS heap after GC: ${(heap.usedSize / 1024 / 1024).toFixed(1)} MB used of ${(heap.totalSize / 1024 / 1024).toFixed(1)} MB`,
+
+/**
+ * Milliseconds from the event of a tap on `tap` (the first match in the top screen) to the task
+ * after the frame that painted `selector` laid out and visible, timed in the page as the bare
+ * anchor times its opens (input delay included).
+ */
+async function timeOpen(page, tap, selector) {
+  const opened = page.evaluate(
+    (sel) =>
+      new Promise((resolve, reject) => {
+        let t0 = null;
+        window.addEventListener('click', (e) => (t0 = e.timeStamp), { capture: true, once: true });
+        const started = performance.now();
+        const check = () => {
+          const el =
+            t0 === null
+              ? null
+              : [...document.querySelectorAll(sel)].find((e) => {
+                  const r = e.getBoundingClientRect();
+                  return r.width > 0 && r.height > 0 && getComputedStyle(e).visibility !== 'hidden';
+                });
+          if (el) setTimeout(() => resolve(performance.now() - t0), 0);
+          else if (performance.now() - started > 30_000) reject(new Error(`${sel} never showed`));
+          else requestAnimationFrame(check);
+        };
+        requestAnimationFrame(check);
+      }),
+    selector,
   );
+  await topScreen(page).locator(tap).first().click();
+  return { ms: await opened };
+}
+
+async function round(index) {
+  const { browser, context, page, cdp } = await launchPhone();
+  try {
+    await page.addInitScript(watchTiles);
+    await signInOwner(page, url);
+    const top = () => topScreen(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: RATE });
+    await profiled(cdp, `first-draw-${index}`, async () => {
+      await top().getByTestId('home-tab-1').click();
+      await page.waitForFunction(
+        () => window.__bench.tilesAt !== null && window.__bench.roomsAt !== null,
+        null,
+        {
+          timeout: 60_000,
+        },
+      );
+    });
+    const b = await page.evaluate(() => window.__bench);
+    const first = b.tilesAt - b.passAt;
+    const fromAnswer = b.tilesAt - b.roomsAt;
+    const fromLast = b.tilesAt - b.lastRoomsAt;
+    await page.waitForTimeout(1500);
+    const taps = [
+      await chipTap(page, 1),
+      await chipTap(page, 1),
+      await chipTap(page, 5),
+      await chipTap(page, 5),
+    ];
+    const slow = await profiled(cdp, `scroll-${index}`, () => scroll(page));
+    // Back to the top, where the first tile is.
+    await page.evaluate(() => {
+      document.querySelector('.nav-page[data-top="true"] [data-testid="callback-list"]').scrollTop = 0;
+    });
+    await page.waitForTimeout(1000);
+    const tile = '.tile';
+    const detail = '[data-testid="room-detail"]';
+    const open1 = await profiled(cdp, `room-detail-first-${index}`, () => timeOpen(page, tile, detail));
+    await page.waitForTimeout(1000);
+    const detailElements = await elementCount(page);
+    await top().getByTestId('app-bar-back').click();
+    await page.locator(detail).waitFor({ state: 'detached' });
+    await top().getByTestId('home-screen').waitFor();
+    await page.waitForTimeout(1000);
+    const open2 = await profiled(cdp, `room-detail-second-${index}`, () => timeOpen(page, tile, detail));
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await cdp.send('HeapProfiler.collectGarbage');
+    const heap = await cdp.send('Runtime.getHeapUsage');
+    // The bare anchors, in the same browser and round.
+    const anchorOpens = await bareOpens(context, detailElements, { opens: 2, rate: RATE });
+    const rowElements = Math.max(1, Math.round(slow.rowElements));
+    const anchorGaps = await bareListScroll(context, { rowElements, rows: slow.gaps.length, rate: RATE });
+    return {
+      first,
+      fromAnswer,
+      fromLast,
+      taps,
+      gaps: slow.gaps,
+      height: slow.height,
+      maxTiles: slow.maxTiles,
+      maxNodes: slow.maxNodes,
+      heap: heap.usedSize / 1024 / 1024,
+      open1: open1.ms,
+      open2: open2.ms,
+      detailElements,
+      rowElements,
+      anchor1: anchorOpens[0],
+      anchor2: anchorOpens[1],
+      anchorGaps,
+    };
+  } finally {
+    await browser.close();
+  }
+}
+
+const quantile = (xs, q) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s[Math.min(s.length - 1, Math.floor(q * s.length))];
+};
+const median = (xs) => quantile(xs, 0.5);
+/** Median and range of a figure over the rounds. */
+const spread = (xs, unit = 'ms') =>
+  `${median(xs).toFixed(1)} ${unit} (${Math.min(...xs).toFixed(1)}–${Math.max(...xs).toFixed(1)})`;
+
+try {
+  const rounds = [];
+  for (let i = 0; i < ROUNDS; i++) rounds.push(await round(i));
+  const of = (k) => rounds.map((r) => r[k]);
+  console.log(
+    `grid benchmark: scenario large, 1,000 rooms in 40 floors, production build, 375x667, ${RATE}x CPU, ` +
+      `${ROUNDS} rounds: median (min–max)`,
+  );
+  console.log(`first draw (filter pass → first painted frame with tiles): ${spread(of('first'))}`);
+  console.log(`  from the room list's first answer: ${spread(of('fromAnswer'))}`);
+  console.log(`  from its last answer (target: ≤ 100 ms): ${spread(of('fromLast'))}`);
+  console.log(`chip tap → next painted frame: ${spread(rounds.flatMap((r) => r.taps))}`);
+  const app = rounds.map((r) => summary(r.gaps));
+  const bare = rounds.map((r) => summary(r.anchorGaps));
+  const q = (xs, k) => median(xs.map((x) => x[k]));
+  console.log(
+    `scroll top to bottom (${rounds[0].height}px, 60px a frame; anchor: a bare list of 10,000 records, ` +
+      `${rounds[0].rowElements} elements a 60 px row as the grid; target p95 ≤ 17, max ≤ 50):`,
+  );
+  console.log(`  p95: app ${spread(app.map((x) => x.p95))}, anchor ${spread(bare.map((x) => x.p95))}`);
+  console.log(`  max: app ${spread(app.map((x) => x.max))}, anchor ${spread(bare.map((x) => x.max))}`);
+  console.log('  ' + line('median frame', q(app, 'median'), q(bare, 'median')));
+  console.log(`most mounted: ${Math.max(...of('maxTiles'))} tiles, ${Math.max(...of('maxNodes'))} DOM nodes`);
+  console.log(`JS heap after GC: ${spread(of('heap'), 'MB')}`);
+  console.log(
+    `room tile → room detail (${rounds[0].detailElements} elements; anchor: a bare page as large; target ≤ 2x first, ≤ 1.5x second):`,
+  );
+  console.log(`  first: app ${spread(of('open1'))}, anchor ${spread(of('anchor1'))}`);
+  console.log(`  second: app ${spread(of('open2'))}, anchor ${spread(of('anchor2'))}`);
+  console.log('  ' + line('first (medians)', median(of('open1')), median(of('anchor1'))));
+  console.log('  ' + line('second (medians)', median(of('open2')), median(of('anchor2'))));
 } finally {
-  await browser.close();
   server.kill();
 }

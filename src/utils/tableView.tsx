@@ -4,6 +4,7 @@ import { RefreshLayout } from './myRefresh';
 import { watchScroll } from '../table/views/lazy_list';
 import { buildGestureDetector } from './widgetHelper';
 import { log } from './log';
+import { recycledKeys } from './recycledKeys';
 import './tableView.css';
 
 // The older lists that draw their rows through callbacks of their owner instead of cell objects.
@@ -82,6 +83,11 @@ export interface TableViewWidgetOptions {
 export interface FixedExtent {
   header: (section: number) => number;
   row: (section: number) => number;
+  /**
+   * The headers and rows hold no state of their own (no field, no swipe, no focus): the views of
+   * slots scrolled away are updated in place for the slots scrolled in (`recycledKeys`).
+   */
+  recycle?: boolean;
 }
 
 /** One header or row of a windowed list, where it lies. */
@@ -408,12 +414,16 @@ function WindowedRows({
   }, [slots]);
   const last = slots[slots.length - 1];
   const total = last ? last.top + last.height : 0;
+  const end = Math.min(range.end, slots.length - 1);
+  const reused = useRef(new Map<number, number>());
+  if (list.o.fixedExtent?.recycle) reused.current = recycledKeys(reused.current, range.start, end);
   const items: ReactNode[] = [];
-  for (let i = range.start; i <= range.end && i < slots.length; i++) {
+  for (let i = range.start; i <= end; i++) {
     const s = slots[i];
+    const key = list.o.fixedExtent?.recycle ? `r${reused.current.get(i)}` : `${s.section}:${s.row}`;
     items.push(
       <div
-        key={`${s.section}:${s.row}`}
+        key={key}
         className="windowed-slot"
         style={{ position: 'absolute', top: s.top, height: s.height, left: 0, right: 0 }}
       >

@@ -7,7 +7,7 @@ import type { OrderInfo } from '../../object/order';
 import type { BuildingPopularize, LayoutPopularize } from '../../object/popularize';
 import { Room, type Layout } from '../../object/room';
 import type { Transaction } from '../../object/transaction';
-import { fromChunk, preload, type Opener } from '../screen_chunk';
+import { fromChunk, prepare, preload, type Opener } from '../screen_chunk';
 
 /**
  * A new booking of a room; without `answered` the opener closes with what the form answered, with it
@@ -130,6 +130,19 @@ export function openRoomDetail(state: Opener, building: Building, room: Room, ch
 /** Fetches the room detail's chunk ahead of the first tap on a room (`preload`). */
 export function preloadRoomDetail(): void {
   preload(roomDetailChunk);
+}
+
+let roomDetailPrepared = false;
+
+/**
+ * Draws the room detail of `room` once, hidden, when the page is next idle, so that the first tap
+ * on a tile finds its code warm (its first drawing costs about twice a later one). Once a session:
+ * the code stays warm.
+ */
+export function prepareRoomDetail(building: Building, room: Room): void {
+  if (roomDetailPrepared) return;
+  roomDetailPrepared = true;
+  prepare(roomDetailChunk, (m) => new m.RoomDetailTableView(building, room));
 }
 
 /**

@@ -5,6 +5,7 @@ import type { Building } from '../../object/building';
 import { BuildingManage } from '../../object/building_manage';
 import { DeviceRecord, PriceConfig } from '../../object/device';
 import { isJsonMap } from '../../object/fields';
+import { painted } from '../../lib/after_paint';
 import type { Room } from '../../object/room';
 import { API } from '../../request/endpoints';
 import { HttpReqType } from '../../request/http_client';
@@ -121,8 +122,14 @@ export class RoomDetailTableViewState extends BaseTableViewState {
     return 'room-detail';
   }
 
-  /** The building's prices (the meters' badges read them), then the room and its devices. */
+  /**
+   * The building's prices (the meters' badges read them), then the room and its devices. They are
+   * asked once the first frame has painted: it shows the room the tab handed over, and making the
+   * requests would hold it up.
+   */
   override async initData(): Promise<unknown> {
+    await painted();
+    if (this.disposed) return undefined;
     void this.getDataWithObjectAndRefresh(
       API.priceCfg.path({ buildingId: this.room.buildingId }),
       this.priceConfig,

@@ -7,7 +7,7 @@ import { BuildingManage } from '../../object/building_manage';
 import type { Room } from '../../object/room';
 import { FocusNode, TextEditingController } from '../../lib/editable_text';
 import type { TableViewWidget } from '../../utils/tableView';
-import { openRoomDetail } from '../building/open';
+import { openRoomDetail, prepareRoomDetail } from '../building/open';
 import { buildingsFilterBar, buildingsRightButton, buildingsTitle } from './buildings_bar';
 import { buildingsCellHeader, buildingsCellRow, buildingsTableView } from './buildings_rows';
 import {
@@ -89,7 +89,11 @@ export class BuildingsState extends BaseState {
       m.needReload = false;
       this.selectIndex1 = [0, 0];
     }
-    await m.reloadBuildings(this, () => this.filterBuildingFloor(true));
+    await m.reloadBuildings(this, (final) => {
+      this.filterBuildingFloor(true);
+      // Once every room has come: the warm draw must not hold up the grid's last pass.
+      if (final) this.prepareRoomDetail();
+    });
   }
 
   override async reloadData(): Promise<void> {
@@ -155,6 +159,14 @@ export class BuildingsState extends BaseState {
     );
     this.nameList = m.makeBuildingRoomNameList(this.isCentralized);
     void this.reloadData();
+  }
+
+  /** Warms the room detail's code on the grid's first room, for the first tap on a tile. */
+  private prepareRoomDetail(): void {
+    const m = this.manage;
+    const room = m.floorBuildings.find((f) => f.rooms.length > 0)?.rooms[0];
+    const building = room && m.filterBuildings.find((b) => b.buildingId === room.buildingId);
+    if (room && building) prepareRoomDetail(building, room);
   }
 
   private countRooms(): void {

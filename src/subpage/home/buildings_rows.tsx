@@ -29,7 +29,8 @@ export function buildingsTableView(state: BuildingsState): TableViewWidget {
       <ViewBar titles={state.titles2} selectedIndex={state.selectIndex2} onTap={(i) => state.tapChip(i)} />
     ),
     onBuildTableViewFooter: () => (state.showsNoRoom ? <EmptyPageView page={emptyPageOf()} /> : null),
-    fixedExtent: { header: () => sectionHeaderHeight(), row: () => gridRowHeight() },
+    // Tiles and section titles hold no state: the grid's scrolling updates views in place.
+    fixedExtent: { header: () => sectionHeaderHeight(), row: () => gridRowHeight(), recycle: true },
   });
 }
 
