@@ -13,26 +13,130 @@
 // making bills at 4,000 rows: first rows, "全选", and the bind from "确认" to its answer. Targets: a
 // key within a frame (p95 16 ms, none over 50), an append within 16 ms, the check within 50 ms,
 // save and bind within 1 s, first rows within 300 ms, mounted rows bounded.
-/* global window, document, requestAnimationFrame, HTMLInputElement */
+//
+// First, the entry's opening on the demo (its tower's electricity meters, from the device list's
+// "抄表" and the building tapped), with 4x CPU slowdown: the first open after signing in and the
+// second, each from the tap's event to the frame after the one that painted its rows, the longest
+// task from the tap to then, and the bare anchor page of the same element count opened in the same
+// rounds (METER_BENCH_ROUNDS rounds, 5 by default; METER_BENCH_OPENS_ONLY=1 stops after them).
+/* global window, document, requestAnimationFrame, HTMLInputElement, MutationObserver */
 import { execFileSync } from 'node:child_process';
 import { startStandInProcess } from './standin-process.mjs';
 import { launchPhone, signInOwner, topScreen } from './bench-phone.mjs';
+import { bareOpens, elementCount, line, summary } from './bench-anchor.mjs';
 
-const OUT_DIR = 'dist-bench';
+const OUT_DIR = process.env.METER_BENCH_DIST ?? 'dist-bench';
 const TYPED = Number(process.env.METER_BENCH_ROWS ?? 1000);
+const ROUNDS = Number(process.env.METER_BENCH_ROUNDS ?? 5);
 
-execFileSync(
-  'node_modules/.bin/vite',
-  ['build', '--logLevel', 'warn', '--outDir', OUT_DIR, '--emptyOutDir'],
-  {
-    stdio: 'inherit',
-  },
-);
-
-const { url, proc: server } = await startStandInProcess(['--static', OUT_DIR, '--scenario', 'meters-1k']);
+if (!process.env.METER_BENCH_DIST)
+  execFileSync(
+    'node_modules/.bin/vite',
+    ['build', '--logLevel', 'warn', '--outDir', OUT_DIR, '--emptyOutDir'],
+    {
+      stdio: 'inherit',
+    },
+  );
 
 /** Where the run is, on stderr, so a stuck step shows. */
 const stage = (text) => console.error(`· ${text}`);
+
+/**
+ * Taps the element `selector` of the top screen and resolves, in the page, with the time from the
+ * tap's event to the frame after the one that painted a reading row, and the longest task meanwhile.
+ */
+const timedOpen = (page, selector) =>
+  page.evaluate(
+    (selector) =>
+      new Promise((resolve) => {
+        const longest = { ms: 0 };
+        const tasks = new PerformanceObserver((l) => {
+          for (const e of l.getEntries()) longest.ms = Math.max(longest.ms, e.duration);
+        });
+        tasks.observe({ type: 'longtask' });
+        const row =
+          '.nav-page[data-top="true"] [data-testid="device-multi-record"] [data-testid^="reading-row-"]';
+        let tappedAt = 0;
+        document.addEventListener('click', (e) => (tappedAt = e.timeStamp), { capture: true, once: true });
+        const seen = new MutationObserver(() => {
+          if (!document.querySelector(row)) return;
+          seen.disconnect();
+          requestAnimationFrame(() =>
+            setTimeout(() => {
+              const ms = performance.now() - tappedAt;
+              // A task still running when the frame was painted is reported once it has ended.
+              setTimeout(() => {
+                tasks.disconnect();
+                resolve({ ms, longest: longest.ms });
+              }, 300);
+            }, 0),
+          );
+        });
+        seen.observe(document.body, { childList: true, subtree: true });
+        document.querySelector(`.nav-page[data-top="true"] ${selector}`).click();
+      }),
+    selector,
+  );
+
+/** The entry's first and second opens on the demo beside the bare anchor, round after round. */
+async function entryOpens() {
+  const { url: demoUrl, proc } = await startStandInProcess(['--static', OUT_DIR, '--scenario', 'demo']);
+  const app = { first: [], second: [], longest: [] };
+  const anchor = { first: [], second: [] };
+  let elements = 0;
+  const building = '[data-testid="building-select-row-300001"]';
+  try {
+    for (let round = 0; round < ROUNDS; round++) {
+      stage(`entry opens, round ${round + 1} of ${ROUNDS}`);
+      // A browser of its own each round, so that its first open is the first of a session.
+      const { browser, context, page, cdp } = await launchPhone();
+      const top = () => topScreen(page);
+      try {
+        await signInOwner(page, demoUrl);
+        await top().getByTestId('shortcut-device').click();
+        await top().getByTestId('device-row-EM400001').waitFor({ timeout: 20_000 });
+        await top().getByRole('button', { name: '抄表' }).click();
+        await top().locator(building).waitFor();
+        await page.waitForTimeout(500);
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+        for (const which of ['first', 'second']) {
+          const { ms, longest } = await timedOpen(page, building);
+          app[which].push(ms);
+          app.longest.push(longest);
+          if (!elements) elements = await elementCount(page);
+          await top().getByTestId('app-bar-back').click();
+          await top().locator(building).waitFor();
+          await page.waitForTimeout(500);
+        }
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+        const [a1, a2] = await bareOpens(context, elements, { opens: 2, rate: 4 });
+        anchor.first.push(a1);
+        anchor.second.push(a2);
+      } finally {
+        await browser.close();
+      }
+    }
+  } finally {
+    proc.kill();
+  }
+  const range = (xs) => {
+    const s = summary(xs);
+    return `median ${s.median.toFixed(1)} ms, range ${s.min.toFixed(1)}-${s.max.toFixed(1)}`;
+  };
+  console.log(`reading entry opens at 4x, ${ROUNDS} rounds, ${elements} elements:`);
+  for (const which of ['first', 'second']) {
+    console.log(
+      '  ' + line(`${which} open (median)`, summary(app[which]).median, summary(anchor[which]).median),
+    );
+    console.log(`    app ${range(app[which])}; anchor ${range(anchor[which])}`);
+  }
+  console.log(`  longest task on a tap: ${range(app.longest)}`);
+}
+
+await entryOpens();
+if (process.env.METER_BENCH_OPENS_ONLY) process.exit(0);
+
+const { url, proc: server } = await startStandInProcess(['--static', OUT_DIR, '--scenario', 'meters-1k']);
 
 const stats = (xs) => {
   if (xs.length === 0) return 'none';
