@@ -1,9 +1,9 @@
-import type { ReactNode } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { ALERT_RED, cssColor, DARK_TEXT, GREEN, READING_SELECTED, WHITE } from '../../base/theme';
 import type { DeviceRecord } from '../../object/device';
 import type { FloatFocusNode } from '../../lib/float_text_field';
 import { TableViewTextFieldCell, TextFieldType } from '../../table/table_view_text_field_cell';
-import { CellField } from '../../table/views/text_field_view';
+import { CellField, inputStyle } from '../../table/views/text_field_view';
 import { getFixHeight, getFixWidth, screenWidth } from '../../utils/tableViewCell';
 import { unixTimeToMonthMinute } from '../../utils/tools';
 import { leaveField, readingDecimals, readingMaximum, showsLatest } from './records_rules';
@@ -165,7 +165,7 @@ function ReadingRow({ cell }: { cell: DeviceRecordTextFieldCell }): ReactNode {
         // A tap on the start field is that field's, not the row's (which focuses the end field).
         onClick={end ? undefined : (e) => e.stopPropagation()}
       >
-        <CellField cell={field} />
+        <ReadingInput field={field} />
       </div>
     );
   };
@@ -196,6 +196,61 @@ function ReadingRow({ cell }: { cell: DeviceRecordTextFieldCell }): ReactNode {
       {box(false)}
       <span className="reading-gap" />
       {box(true)}
+    </div>
+  );
+}
+
+/**
+ * A reading field's input: drawn plain, as the toolkit's input looks, until the field first takes
+ * the focus, and as the toolkit's input from then on. The toolkit's inputs were most of the entry's
+ * opening (two a row); a row is read far more often than typed in.
+ */
+function ReadingInput({ field }: { field: TableViewTextFieldCell }) {
+  const node = field.activeFocusNode;
+  const controller = field.activeController;
+  const focused = useSyncExternalStore(node.subscribe, () => node.hasFocus);
+  const value = useSyncExternalStore(controller.subscribe, () => controller.value);
+  const [live, setLive] = useState(false);
+  if (focused && !live) setLive(true);
+  const box = useRef<HTMLSpanElement>(null);
+  // The toolkit's input has no element to focus yet when its view binds the focus node: the
+  // focus that made it is handed to it once it has.
+  useEffect(() => {
+    if (!live) return;
+    const host = box.current?.querySelector('ion-input');
+    void host?.getInputElement().then((native) => {
+      if (node.hasFocus && native.ownerDocument.activeElement !== native) native.focus();
+    });
+  }, [live, node]);
+  if (live || focused || field.showsReadOnlyText)
+    return (
+      <span className="cell-contents" ref={box}>
+        <CellField cell={field} />
+      </span>
+    );
+  return (
+    <div className="reading-input" style={inputStyle(field)} data-testid={`input-${field.title}`}>
+      <label className="reading-input-wrapper">
+        <span className="reading-input-native-wrapper">
+          <input
+            className="reading-input-native"
+            value={value.text}
+            readOnly
+            inputMode={field.keyboardType}
+            aria-label={field.title || field.placeholderText}
+            placeholder={field.placeholderText}
+            spellCheck={false}
+            disabled={!field.enabled}
+            // The toolkit's input takes over and takes the focus when the node asks it to; the
+            // press must not focus this one, which goes at once.
+            onMouseDown={(e) => {
+              e.preventDefault();
+              node.requestFocus();
+            }}
+            onFocus={() => node.requestFocus()}
+          />
+        </span>
+      </label>
     </div>
   );
 }
