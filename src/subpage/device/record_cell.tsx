@@ -24,12 +24,13 @@ export interface ReadingScreen {
  * One meter of the reading entry: the end reading is this cell's own field, the start reading a
  * second field (`startCell`) drawn in the row but in no section, so the keypad's next and previous
  * go from row to row. `device` is the meter as the server sent it; `editRecord` the copy edited,
- * shared with the screen's pending list.
+ * shared with the screen's pending list, made when the row is first edited (a row only read holds
+ * no copy).
  */
 export class DeviceRecordTextFieldCell extends TableViewTextFieldCell {
   isEndFocus = false;
   readonly device: DeviceRecord;
-  editRecord: DeviceRecord;
+  private edited: DeviceRecord | null;
   readonly startCell: TableViewTextFieldCell;
   /** The end text as the check last judged it. */
   endValid = true;
@@ -45,7 +46,7 @@ export class DeviceRecordTextFieldCell extends TableViewTextFieldCell {
     this.hasDivider = false;
     record.setDeviceIndex(deviceIndex);
     this.device = record;
-    this.editRecord = recordState.getRecord(record) ?? record.copy();
+    this.edited = recordState.getRecord(record);
     const c = this.floatController;
     c.significanceBit = readingDecimals(record.deviceIndex);
     c.maxValue = readingMaximum(record.range, record.scale);
@@ -60,7 +61,7 @@ export class DeviceRecordTextFieldCell extends TableViewTextFieldCell {
     this.copyToCell(this.startCell);
     this.startCell.floatController.copyWith(c);
     this.startCell.floatFocusNode.cell = this;
-    const e = this.editRecord;
+    const e = this.edited ?? record;
     const digits = c.significanceBit;
     c.text = showsLatest(e) ? e.getReadingString(e.latestReading, false, digits) : '';
     this.startCell.floatController.text = e.getReadingString(e.preReading, false, digits);
@@ -73,6 +74,11 @@ export class DeviceRecordTextFieldCell extends TableViewTextFieldCell {
     };
     this.startCell.onChanged = (text) => recordState.onValueChanged(text);
     this.clientView = () => <ReadingRow cell={this} />;
+  }
+
+  /** The copy this row edits: the pending one of its meter, else a new copy of the server's. */
+  get editRecord(): DeviceRecord {
+    return (this.edited ??= this.recordState.getRecord(this.device) ?? this.device.copy());
   }
 
   /** The typed value of a field in the meter's whole units × scale; null when it is empty. */
