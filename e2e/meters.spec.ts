@@ -170,6 +170,12 @@ test.describe('抄表', () => {
     await expect(start).toHaveValue('1040');
     // Only the row edited holds the toolkit's input.
     await expect(screen.locator('[data-testid^="reading-row-"] ion-input')).toHaveCount(1);
+    // Another row tapped: each of the two rows is drawn again, the selection moved.
+    const first = screen.getByTestId('reading-row-EM400001');
+    await first.getByTestId('reading-end').locator('input').click();
+    await expect(first).toHaveAttribute('data-selected', 'true');
+    await expect(row).toHaveAttribute('data-selected', 'false');
+    await expect(first.getByTestId('reading-end').locator('input')).toBeFocused();
 
     await page.getByTestId('keypad-save').click();
     await toast(page, '抄表成功');
@@ -184,6 +190,15 @@ test.describe('抄表', () => {
             meterType: 2,
             prepayment: false,
             remainingAmount: 0,
+          },
+          // 101's end field was left with its text: pending too, as it stood.
+          {
+            meterId: 'EM400001',
+            preReading: 100000,
+            reading: 102000,
+            meterType: 2,
+            prepayment: true,
+            remainingAmount: 5000,
           },
         ],
       },

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { memo, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { ALERT_RED, cssColor, DARK_TEXT, GREEN, READING_SELECTED, WHITE } from '../../base/theme';
 import type { DeviceRecord } from '../../object/device';
 import type { FloatFocusNode } from '../../lib/float_text_field';
@@ -73,7 +73,17 @@ export class DeviceRecordTextFieldCell extends TableViewTextFieldCell {
       this.cellState?.setStateForOut();
     };
     this.startCell.onChanged = (text) => recordState.onValueChanged(text);
-    this.clientView = () => <ReadingRow cell={this} />;
+    // Drawn again only when what it shows changed: a tap redraws the screen, not every row.
+    this.clientView = () => (
+      <ReadingRow
+        cell={this}
+        selected={this.selected}
+        endFocus={this.isEndFocus}
+        endValid={this.endValid}
+        light={this.isLightTheme}
+        width={screenWidth()}
+      />
+    );
   }
 
   /** The copy this row edits: the pending one of its meter, else a new copy of the server's. */
@@ -145,14 +155,30 @@ export class DeviceRecordTextFieldCell extends TableViewTextFieldCell {
 }
 
 /** The row: name, read status and date, start field, end field. */
-function ReadingRow({ cell }: { cell: DeviceRecordTextFieldCell }): ReactNode {
-  const w = screenWidth() / 4;
+/** What the row shows of its cell beside the meter, which stays the cell's own. */
+interface RowLook {
+  cell: DeviceRecordTextFieldCell;
+  selected: boolean;
+  endFocus: boolean;
+  endValid: boolean;
+  light: boolean;
+  width: number;
+}
+
+const ReadingRow = memo(function ReadingRow({
+  cell,
+  selected,
+  endFocus,
+  endValid,
+  light,
+  width,
+}: RowLook): ReactNode {
+  const w = width / 4;
   const d = cell.device;
   const read = d.hasRecord();
-  const light = cell.isLightTheme;
   const dark = light ? DARK_TEXT : WHITE;
   const fieldWidth = w * 1.2 - 12;
-  const editing = (end: boolean) => cell.selected && cell.isEndFocus === end;
+  const editing = (end: boolean) => selected && endFocus === end;
   const box = (end: boolean): ReactNode => {
     const field = end ? cell : cell.startCell;
     field.textFieldHeight = getFixHeight(30);
@@ -161,7 +187,7 @@ function ReadingRow({ cell }: { cell: DeviceRecordTextFieldCell }): ReactNode {
     field.textStyle = {
       ...field.textStyle,
       fontSize: getFixHeight(14),
-      color: end && !cell.endValid ? ALERT_RED : DARK_TEXT,
+      color: end && !endValid ? ALERT_RED : DARK_TEXT,
     };
     return (
       <div
@@ -179,8 +205,8 @@ function ReadingRow({ cell }: { cell: DeviceRecordTextFieldCell }): ReactNode {
     <div
       className="reading-row"
       data-testid={`reading-row-${d.meterId}`}
-      data-selected={cell.selected ? 'true' : 'false'}
-      style={{ background: cell.selected ? cssColor(READING_SELECTED) : undefined, height: getFixHeight(50) }}
+      data-selected={selected ? 'true' : 'false'}
+      style={{ background: selected ? cssColor(READING_SELECTED) : undefined, height: getFixHeight(50) }}
     >
       <span
         className="reading-name"
@@ -204,7 +230,7 @@ function ReadingRow({ cell }: { cell: DeviceRecordTextFieldCell }): ReactNode {
       {box(true)}
     </div>
   );
-}
+});
 
 /**
  * A reading field's input: drawn plain, as the toolkit's input looks, until the field first takes
