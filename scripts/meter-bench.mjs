@@ -25,7 +25,10 @@ import { startStandInProcess } from './standin-process.mjs';
 import { launchPhone, signInOwner, topScreen } from './bench-phone.mjs';
 import { bareOpens, elementCount, line, summary } from './bench-anchor.mjs';
 
-const OUT_DIR = process.env.METER_BENCH_DIST ?? 'dist-bench';
+// Builds made beforehand, comma-separated, have their opens measured side by side in the same rounds;
+// the rest of the run uses the last of them.
+const BUILDS = process.env.METER_BENCH_DIST?.split(',') ?? ['dist-bench'];
+const OUT_DIR = BUILDS.at(-1);
 const TYPED = Number(process.env.METER_BENCH_ROWS ?? 1000);
 const ROUNDS = Number(process.env.METER_BENCH_ROUNDS ?? 5);
 
@@ -78,59 +81,99 @@ const timedOpen = (page, selector) =>
     selector,
   );
 
+/** The top functions by self time of a CPU profile, as lines. */
+function topSelf(profile, count = 15) {
+  const self = new Map();
+  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+  profile.samples.forEach((id, i) => {
+    const { functionName, url, lineNumber } = byId.get(id).callFrame;
+    if (functionName === '(idle)') return;
+    const key = `${functionName || '(anonymous)'} ${url.split('/').pop()}:${lineNumber}`;
+    self.set(key, (self.get(key) ?? 0) + (profile.timeDeltas[i] ?? 0) / 1000);
+  });
+  return [...self]
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, count)
+    .map(([k, v]) => `${v.toFixed(1).padStart(8)} ms  ${k}`);
+}
+
+/** One round of a build: a fresh browser signs in, opens the entry twice at 4x, then the anchor. */
+async function openRound(url, building, profile) {
+  const { browser, context, page, cdp } = await launchPhone();
+  const top = () => topScreen(page);
+  const out = { first: 0, second: 0, longest: [], elements: 0, anchor: [], profile: null };
+  try {
+    await signInOwner(page, url);
+    await top().getByTestId('shortcut-device').click();
+    await top().getByTestId('device-row-EM400001').waitFor({ timeout: 20_000 });
+    await top().getByRole('button', { name: '抄表' }).click();
+    await top().locator(building).waitFor();
+    await page.waitForTimeout(500);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    for (const which of ['first', 'second']) {
+      if (profile && which === 'second') {
+        await cdp.send('Profiler.enable');
+        await cdp.send('Profiler.start');
+      }
+      const { ms, longest } = await timedOpen(page, building);
+      if (profile && which === 'second') out.profile = (await cdp.send('Profiler.stop')).profile;
+      out[which] = ms;
+      out.longest.push(longest);
+      if (!out.elements) out.elements = await elementCount(page);
+      await top().getByTestId('app-bar-back').click();
+      await top().locator(building).waitFor();
+      await page.waitForTimeout(500);
+    }
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    out.anchor = await bareOpens(context, out.elements, { opens: 2, rate: 4 });
+  } finally {
+    await browser.close();
+  }
+  return out;
+}
+
 /** The entry's first and second opens on the demo beside the bare anchor, round after round. */
 async function entryOpens() {
-  const { url: demoUrl, proc } = await startStandInProcess(['--static', OUT_DIR, '--scenario', 'demo']);
-  const app = { first: [], second: [], longest: [] };
-  const anchor = { first: [], second: [] };
-  let elements = 0;
+  const servers = [];
+  for (const dir of BUILDS) servers.push(await startStandInProcess(['--static', dir, '--scenario', 'demo']));
   const building = '[data-testid="building-select-row-300001"]';
+  const runs = BUILDS.map(() => ({ first: [], second: [], longest: [], a1: [], a2: [], elements: 0 }));
   try {
     for (let round = 0; round < ROUNDS; round++) {
-      stage(`entry opens, round ${round + 1} of ${ROUNDS}`);
-      // A browser of its own each round, so that its first open is the first of a session.
-      const { browser, context, page, cdp } = await launchPhone();
-      const top = () => topScreen(page);
-      try {
-        await signInOwner(page, demoUrl);
-        await top().getByTestId('shortcut-device').click();
-        await top().getByTestId('device-row-EM400001').waitFor({ timeout: 20_000 });
-        await top().getByRole('button', { name: '抄表' }).click();
-        await top().locator(building).waitFor();
-        await page.waitForTimeout(500);
-        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-        for (const which of ['first', 'second']) {
-          const { ms, longest } = await timedOpen(page, building);
-          app[which].push(ms);
-          app.longest.push(longest);
-          if (!elements) elements = await elementCount(page);
-          await top().getByTestId('app-bar-back').click();
-          await top().locator(building).waitFor();
-          await page.waitForTimeout(500);
-        }
-        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-        const [a1, a2] = await bareOpens(context, elements, { opens: 2, rate: 4 });
-        anchor.first.push(a1);
-        anchor.second.push(a2);
-      } finally {
-        await browser.close();
+      for (const [b, dir] of BUILDS.entries()) {
+        stage(`entry opens, round ${round + 1} of ${ROUNDS}, ${dir}`);
+        const profile = round === 0 && Boolean(process.env.METER_BENCH_PROFILE);
+        const r = await openRound(servers[b].url, building, profile);
+        const run = runs[b];
+        run.first.push(r.first);
+        run.second.push(r.second);
+        run.longest.push(...r.longest);
+        run.a1.push(r.anchor[0]);
+        run.a2.push(r.anchor[1]);
+        run.elements = r.elements;
+        if (r.profile)
+          console.log(`${dir}: second open, top functions by self time\n${topSelf(r.profile).join('\n')}`);
       }
     }
   } finally {
-    proc.kill();
+    for (const s of servers) s.proc.kill();
   }
   const range = (xs) => {
     const s = summary(xs);
     return `median ${s.median.toFixed(1)} ms, range ${s.min.toFixed(1)}-${s.max.toFixed(1)}`;
   };
-  console.log(`reading entry opens at 4x, ${ROUNDS} rounds, ${elements} elements:`);
-  for (const which of ['first', 'second']) {
-    console.log(
-      '  ' + line(`${which} open (median)`, summary(app[which]).median, summary(anchor[which]).median),
-    );
-    console.log(`    app ${range(app[which])}; anchor ${range(anchor[which])}`);
+  for (const [b, dir] of BUILDS.entries()) {
+    const run = runs[b];
+    console.log(`reading entry opens at 4x (${dir}), ${ROUNDS} rounds, ${run.elements} elements:`);
+    for (const [which, anchor] of [
+      ['first', run.a1],
+      ['second', run.a2],
+    ]) {
+      console.log('  ' + line(`${which} open (median)`, summary(run[which]).median, summary(anchor).median));
+      console.log(`    app ${range(run[which])}; anchor ${range(anchor)}`);
+    }
+    console.log(`  longest task on a tap: ${range(run.longest)}`);
   }
-  console.log(`  longest task on a tap: ${range(app.longest)}`);
 }
 
 await entryOpens();
