@@ -149,6 +149,62 @@ test.describe('抄表', () => {
     await expect(row.getByTestId('reading-end').locator('input')).toHaveValue('1050.50');
   });
 
+  test("a start field tapped first takes the focus and the keypad's keys; the save sends its reading", async ({
+    page,
+    standIn,
+  }) => {
+    const screen = await openReadings(page);
+    const row = screen.getByTestId('reading-row-EM400002');
+    // No field of the list is being edited yet: none holds the toolkit's input.
+    await expect(screen.locator('[data-testid^="reading-row-"] ion-input')).toHaveCount(0);
+    const start = row.getByTestId('reading-start').locator('input');
+    await expect(start).toHaveValue('1037.00');
+    await start.click();
+    await expect(start).toBeFocused();
+    await expect(row).toHaveAttribute('data-selected', 'true');
+    // Being edited, the value shows without its trailing zeros.
+    await expect(page.getByTestId('keypad-display')).toHaveText('1037');
+    await start.press('End');
+    for (let i = 0; i < 4; i++) await page.getByTestId('keypad-delete').click();
+    await keys(page, '1040');
+    await expect(start).toHaveValue('1040');
+    // Only the row edited holds the toolkit's input.
+    await expect(screen.locator('[data-testid^="reading-row-"] ion-input')).toHaveCount(1);
+    // Another row tapped: each of the two rows is drawn again, the selection moved.
+    const first = screen.getByTestId('reading-row-EM400001');
+    await first.getByTestId('reading-end').locator('input').click();
+    await expect(first).toHaveAttribute('data-selected', 'true');
+    await expect(row).toHaveAttribute('data-selected', 'false');
+    await expect(first.getByTestId('reading-end').locator('input')).toBeFocused();
+
+    await page.getByTestId('keypad-save').click();
+    await toast(page, '抄表成功');
+    const posts = await sentRequests(standIn, '/api/v1/device/save/reading');
+    expect(posts.map((p) => p.body)).toEqual([
+      {
+        data: [
+          {
+            meterId: 'EM400002',
+            preReading: 104000,
+            reading: 106600,
+            meterType: 2,
+            prepayment: false,
+            remainingAmount: 0,
+          },
+          // 101's end field was left with its text: pending too, as it stood.
+          {
+            meterId: 'EM400001',
+            preReading: 100000,
+            reading: 102000,
+            meterType: 2,
+            prepayment: true,
+            remainingAmount: 5000,
+          },
+        ],
+      },
+    ]);
+  });
+
   test('every kind: rooms with their meters, the check in the banner, one POST for a double tap', async ({
     page,
     standIn,

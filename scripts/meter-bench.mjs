@@ -13,26 +13,173 @@
 // making bills at 4,000 rows: first rows, "全选", and the bind from "确认" to its answer. Targets: a
 // key within a frame (p95 16 ms, none over 50), an append within 16 ms, the check within 50 ms,
 // save and bind within 1 s, first rows within 300 ms, mounted rows bounded.
-/* global window, document, requestAnimationFrame, HTMLInputElement */
+//
+// First, the entry's opening on the demo (its tower's electricity meters, from the device list's
+// "抄表" and the building tapped), with 4x CPU slowdown: the first open after signing in and the
+// second, each from the tap's event to the frame after the one that painted its rows, the longest
+// task from the tap to then, and the bare anchor page of the same element count opened in the same
+// rounds (METER_BENCH_ROUNDS rounds, 5 by default; METER_BENCH_OPENS_ONLY=1 stops after them).
+/* global window, document, requestAnimationFrame, HTMLInputElement, MutationObserver */
 import { execFileSync } from 'node:child_process';
 import { startStandInProcess } from './standin-process.mjs';
 import { launchPhone, signInOwner, topScreen } from './bench-phone.mjs';
+import { bareOpens, elementCount, line, summary } from './bench-anchor.mjs';
 
-const OUT_DIR = 'dist-bench';
+// Builds made beforehand, comma-separated, have their opens measured side by side in the same rounds;
+// the rest of the run uses the last of them.
+const BUILDS = process.env.METER_BENCH_DIST?.split(',') ?? ['dist-bench'];
+const OUT_DIR = BUILDS.at(-1);
 const TYPED = Number(process.env.METER_BENCH_ROWS ?? 1000);
+const ROUNDS = Number(process.env.METER_BENCH_ROUNDS ?? 5);
 
-execFileSync(
-  'node_modules/.bin/vite',
-  ['build', '--logLevel', 'warn', '--outDir', OUT_DIR, '--emptyOutDir'],
-  {
-    stdio: 'inherit',
-  },
-);
-
-const { url, proc: server } = await startStandInProcess(['--static', OUT_DIR, '--scenario', 'meters-1k']);
+if (!process.env.METER_BENCH_DIST)
+  execFileSync(
+    'node_modules/.bin/vite',
+    ['build', '--logLevel', 'warn', '--outDir', OUT_DIR, '--emptyOutDir'],
+    {
+      stdio: 'inherit',
+    },
+  );
 
 /** Where the run is, on stderr, so a stuck step shows. */
 const stage = (text) => console.error(`· ${text}`);
+
+/**
+ * Taps the element `selector` of the top screen and resolves, in the page, with the time from the
+ * tap's event to the frame after the one that painted a reading row, and the longest task meanwhile.
+ */
+const timedOpen = (page, selector) =>
+  page.evaluate(
+    (selector) =>
+      new Promise((resolve) => {
+        const longest = { ms: 0 };
+        const tasks = new PerformanceObserver((l) => {
+          for (const e of l.getEntries()) longest.ms = Math.max(longest.ms, e.duration);
+        });
+        tasks.observe({ type: 'longtask' });
+        const row =
+          '.nav-page[data-top="true"] [data-testid="device-multi-record"] [data-testid^="reading-row-"]';
+        let tappedAt = 0;
+        document.addEventListener('click', (e) => (tappedAt = e.timeStamp), { capture: true, once: true });
+        const seen = new MutationObserver(() => {
+          if (!document.querySelector(row)) return;
+          seen.disconnect();
+          requestAnimationFrame(() =>
+            setTimeout(() => {
+              const ms = performance.now() - tappedAt;
+              // A task still running when the frame was painted is reported once it has ended.
+              setTimeout(() => {
+                tasks.disconnect();
+                resolve({ ms, longest: longest.ms });
+              }, 300);
+            }, 0),
+          );
+        });
+        seen.observe(document.body, { childList: true, subtree: true });
+        document.querySelector(`.nav-page[data-top="true"] ${selector}`).click();
+      }),
+    selector,
+  );
+
+/** The top functions by self time of a CPU profile, as lines. */
+function topSelf(profile, count = 15) {
+  const self = new Map();
+  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+  profile.samples.forEach((id, i) => {
+    const { functionName, url, lineNumber } = byId.get(id).callFrame;
+    if (functionName === '(idle)') return;
+    const key = `${functionName || '(anonymous)'} ${url.split('/').pop()}:${lineNumber}`;
+    self.set(key, (self.get(key) ?? 0) + (profile.timeDeltas[i] ?? 0) / 1000);
+  });
+  return [...self]
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, count)
+    .map(([k, v]) => `${v.toFixed(1).padStart(8)} ms  ${k}`);
+}
+
+/** One round of a build: a fresh browser signs in, opens the entry twice at 4x, then the anchor. */
+async function openRound(url, building, profile) {
+  const { browser, context, page, cdp } = await launchPhone();
+  const top = () => topScreen(page);
+  const out = { first: 0, second: 0, longest: [], elements: 0, anchor: [], profile: null };
+  try {
+    await signInOwner(page, url);
+    await top().getByTestId('shortcut-device').click();
+    await top().getByTestId('device-row-EM400001').waitFor({ timeout: 20_000 });
+    await top().getByRole('button', { name: '抄表' }).click();
+    await top().locator(building).waitFor();
+    await page.waitForTimeout(500);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    for (const which of ['first', 'second']) {
+      if (profile && which === 'second') {
+        await cdp.send('Profiler.enable');
+        await cdp.send('Profiler.start');
+      }
+      const { ms, longest } = await timedOpen(page, building);
+      if (profile && which === 'second') out.profile = (await cdp.send('Profiler.stop')).profile;
+      out[which] = ms;
+      out.longest.push(longest);
+      if (!out.elements) out.elements = await elementCount(page);
+      await top().getByTestId('app-bar-back').click();
+      await top().locator(building).waitFor();
+      await page.waitForTimeout(500);
+    }
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    out.anchor = await bareOpens(context, out.elements, { opens: 2, rate: 4 });
+  } finally {
+    await browser.close();
+  }
+  return out;
+}
+
+/** The entry's first and second opens on the demo beside the bare anchor, round after round. */
+async function entryOpens() {
+  const servers = [];
+  for (const dir of BUILDS) servers.push(await startStandInProcess(['--static', dir, '--scenario', 'demo']));
+  const building = '[data-testid="building-select-row-300001"]';
+  const runs = BUILDS.map(() => ({ first: [], second: [], longest: [], a1: [], a2: [], elements: 0 }));
+  try {
+    for (let round = 0; round < ROUNDS; round++) {
+      for (const [b, dir] of BUILDS.entries()) {
+        stage(`entry opens, round ${round + 1} of ${ROUNDS}, ${dir}`);
+        const profile = round === 0 && Boolean(process.env.METER_BENCH_PROFILE);
+        const r = await openRound(servers[b].url, building, profile);
+        const run = runs[b];
+        run.first.push(r.first);
+        run.second.push(r.second);
+        run.longest.push(...r.longest);
+        run.a1.push(r.anchor[0]);
+        run.a2.push(r.anchor[1]);
+        run.elements = r.elements;
+        if (r.profile)
+          console.log(`${dir}: second open, top functions by self time\n${topSelf(r.profile).join('\n')}`);
+      }
+    }
+  } finally {
+    for (const s of servers) s.proc.kill();
+  }
+  const range = (xs) => {
+    const s = summary(xs);
+    return `median ${s.median.toFixed(1)} ms, range ${s.min.toFixed(1)}-${s.max.toFixed(1)}`;
+  };
+  for (const [b, dir] of BUILDS.entries()) {
+    const run = runs[b];
+    console.log(`reading entry opens at 4x (${dir}), ${ROUNDS} rounds, ${run.elements} elements:`);
+    for (const [which, anchor] of [
+      ['first', run.a1],
+      ['second', run.a2],
+    ]) {
+      console.log('  ' + line(`${which} open (median)`, summary(run[which]).median, summary(anchor).median));
+      console.log(`    app ${range(run[which])}; anchor ${range(anchor)}`);
+    }
+    console.log(`  longest task on a tap: ${range(run.longest)}`);
+  }
+}
+
+await entryOpens();
+if (process.env.METER_BENCH_OPENS_ONLY) process.exit(0);
+
+const { url, proc: server } = await startStandInProcess(['--static', OUT_DIR, '--scenario', 'meters-1k']);
 
 const stats = (xs) => {
   if (xs.length === 0) return 'none';

@@ -1,9 +1,9 @@
-import type { ReactNode } from 'react';
+import { memo, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { ALERT_RED, cssColor, DARK_TEXT, GREEN, READING_SELECTED, WHITE } from '../../base/theme';
 import type { DeviceRecord } from '../../object/device';
 import type { FloatFocusNode } from '../../lib/float_text_field';
 import { TableViewTextFieldCell, TextFieldType } from '../../table/table_view_text_field_cell';
-import { CellField } from '../../table/views/text_field_view';
+import { CellField, inputStyle } from '../../table/views/text_field_view';
 import { getFixHeight, getFixWidth, screenWidth } from '../../utils/tableViewCell';
 import { unixTimeToMonthMinute } from '../../utils/tools';
 import { leaveField, readingDecimals, readingMaximum, showsLatest } from './records_rules';
@@ -24,12 +24,13 @@ export interface ReadingScreen {
  * One meter of the reading entry: the end reading is this cell's own field, the start reading a
  * second field (`startCell`) drawn in the row but in no section, so the keypad's next and previous
  * go from row to row. `device` is the meter as the server sent it; `editRecord` the copy edited,
- * shared with the screen's pending list.
+ * shared with the screen's pending list, made when the row is first edited (a row only read holds
+ * no copy).
  */
 export class DeviceRecordTextFieldCell extends TableViewTextFieldCell {
   isEndFocus = false;
   readonly device: DeviceRecord;
-  editRecord: DeviceRecord;
+  private edited: DeviceRecord | null;
   readonly startCell: TableViewTextFieldCell;
   /** The end text as the check last judged it. */
   endValid = true;
@@ -45,7 +46,7 @@ export class DeviceRecordTextFieldCell extends TableViewTextFieldCell {
     this.hasDivider = false;
     record.setDeviceIndex(deviceIndex);
     this.device = record;
-    this.editRecord = recordState.getRecord(record) ?? record.copy();
+    this.edited = recordState.getRecord(record);
     const c = this.floatController;
     c.significanceBit = readingDecimals(record.deviceIndex);
     c.maxValue = readingMaximum(record.range, record.scale);
@@ -60,7 +61,7 @@ export class DeviceRecordTextFieldCell extends TableViewTextFieldCell {
     this.copyToCell(this.startCell);
     this.startCell.floatController.copyWith(c);
     this.startCell.floatFocusNode.cell = this;
-    const e = this.editRecord;
+    const e = this.edited ?? record;
     const digits = c.significanceBit;
     c.text = showsLatest(e) ? e.getReadingString(e.latestReading, false, digits) : '';
     this.startCell.floatController.text = e.getReadingString(e.preReading, false, digits);
@@ -72,7 +73,22 @@ export class DeviceRecordTextFieldCell extends TableViewTextFieldCell {
       this.cellState?.setStateForOut();
     };
     this.startCell.onChanged = (text) => recordState.onValueChanged(text);
-    this.clientView = () => <ReadingRow cell={this} />;
+    // Drawn again only when what it shows changed: a tap redraws the screen, not every row.
+    this.clientView = () => (
+      <ReadingRow
+        cell={this}
+        selected={this.selected}
+        endFocus={this.isEndFocus}
+        endValid={this.endValid}
+        light={this.isLightTheme}
+        width={screenWidth()}
+      />
+    );
+  }
+
+  /** The copy this row edits: the pending one of its meter, else a new copy of the server's. */
+  get editRecord(): DeviceRecord {
+    return (this.edited ??= this.recordState.getRecord(this.device) ?? this.device.copy());
   }
 
   /** The typed value of a field in the meter's whole units × scale; null when it is empty. */
@@ -139,14 +155,30 @@ export class DeviceRecordTextFieldCell extends TableViewTextFieldCell {
 }
 
 /** The row: name, read status and date, start field, end field. */
-function ReadingRow({ cell }: { cell: DeviceRecordTextFieldCell }): ReactNode {
-  const w = screenWidth() / 4;
+/** What the row shows of its cell beside the meter, which stays the cell's own. */
+interface RowLook {
+  cell: DeviceRecordTextFieldCell;
+  selected: boolean;
+  endFocus: boolean;
+  endValid: boolean;
+  light: boolean;
+  width: number;
+}
+
+const ReadingRow = memo(function ReadingRow({
+  cell,
+  selected,
+  endFocus,
+  endValid,
+  light,
+  width,
+}: RowLook): ReactNode {
+  const w = width / 4;
   const d = cell.device;
   const read = d.hasRecord();
-  const light = cell.isLightTheme;
   const dark = light ? DARK_TEXT : WHITE;
   const fieldWidth = w * 1.2 - 12;
-  const editing = (end: boolean) => cell.selected && cell.isEndFocus === end;
+  const editing = (end: boolean) => selected && endFocus === end;
   const box = (end: boolean): ReactNode => {
     const field = end ? cell : cell.startCell;
     field.textFieldHeight = getFixHeight(30);
@@ -155,7 +187,7 @@ function ReadingRow({ cell }: { cell: DeviceRecordTextFieldCell }): ReactNode {
     field.textStyle = {
       ...field.textStyle,
       fontSize: getFixHeight(14),
-      color: end && !cell.endValid ? ALERT_RED : DARK_TEXT,
+      color: end && !endValid ? ALERT_RED : DARK_TEXT,
     };
     return (
       <div
@@ -165,7 +197,7 @@ function ReadingRow({ cell }: { cell: DeviceRecordTextFieldCell }): ReactNode {
         // A tap on the start field is that field's, not the row's (which focuses the end field).
         onClick={end ? undefined : (e) => e.stopPropagation()}
       >
-        <CellField cell={field} />
+        <ReadingInput field={field} />
       </div>
     );
   };
@@ -173,8 +205,8 @@ function ReadingRow({ cell }: { cell: DeviceRecordTextFieldCell }): ReactNode {
     <div
       className="reading-row"
       data-testid={`reading-row-${d.meterId}`}
-      data-selected={cell.selected ? 'true' : 'false'}
-      style={{ background: cell.selected ? cssColor(READING_SELECTED) : undefined, height: getFixHeight(50) }}
+      data-selected={selected ? 'true' : 'false'}
+      style={{ background: selected ? cssColor(READING_SELECTED) : undefined, height: getFixHeight(50) }}
     >
       <span
         className="reading-name"
@@ -196,6 +228,61 @@ function ReadingRow({ cell }: { cell: DeviceRecordTextFieldCell }): ReactNode {
       {box(false)}
       <span className="reading-gap" />
       {box(true)}
+    </div>
+  );
+});
+
+/**
+ * A reading field's input: drawn plain, as the toolkit's input looks, until the field first takes
+ * the focus, and as the toolkit's input from then on. The toolkit's inputs were most of the entry's
+ * opening (two a row); a row is read far more often than typed in.
+ */
+function ReadingInput({ field }: { field: TableViewTextFieldCell }) {
+  const node = field.activeFocusNode;
+  const controller = field.activeController;
+  const focused = useSyncExternalStore(node.subscribe, () => node.hasFocus);
+  const value = useSyncExternalStore(controller.subscribe, () => controller.value);
+  const [live, setLive] = useState(false);
+  if (focused && !live) setLive(true);
+  const box = useRef<HTMLSpanElement>(null);
+  // The toolkit's input has no element to focus yet when its view binds the focus node: the
+  // focus that made it is handed to it once it has.
+  useEffect(() => {
+    if (!live) return;
+    const host = box.current?.querySelector('ion-input');
+    void host?.getInputElement().then((native) => {
+      if (node.hasFocus && native.ownerDocument.activeElement !== native) native.focus();
+    });
+  }, [live, node]);
+  if (live || focused || field.showsReadOnlyText)
+    return (
+      <span className="cell-contents" ref={box}>
+        <CellField cell={field} />
+      </span>
+    );
+  return (
+    <div className="reading-input" style={inputStyle(field)} data-testid={`input-${field.title}`}>
+      <label className="reading-input-wrapper">
+        <span className="reading-input-native-wrapper">
+          <input
+            className="reading-input-native"
+            value={value.text}
+            readOnly
+            inputMode={field.keyboardType}
+            aria-label={field.title || field.placeholderText}
+            placeholder={field.placeholderText}
+            spellCheck={false}
+            disabled={!field.enabled}
+            // The toolkit's input takes over and takes the focus when the node asks it to; the
+            // press must not focus this one, which goes at once.
+            onMouseDown={(e) => {
+              e.preventDefault();
+              node.requestFocus();
+            }}
+            onFocus={() => node.requestFocus()}
+          />
+        </span>
+      </label>
     </div>
   );
 }

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Building } from '../../object/building';
 import { DeviceRecord } from '../../object/device';
 import { DeviceMultiRecordTableView, DeviceMultiRecordTableViewState } from './records';
+import { DeviceRecordTextFieldCell } from './record_cell';
 
 function entry(deviceIndex: unknown = 1) {
   const building = Building.fromJson({
@@ -108,5 +109,25 @@ describe('the reading entry', () => {
     s.changedRecords.length = 0;
     await s.pop();
     expect(popped).toHaveBeenLastCalledWith(true);
+  });
+
+  it("an edited row changes its pending copy, never the server's meter; a row made again shows that copy", () => {
+    const { s } = entry();
+    const meter = pending({ preReading: 100000, latestReading: 100000 });
+    const row = new DeviceRecordTextFieldCell(s, meter, 0, false);
+    expect(row.text).toBe('');
+    row.floatController.text = '1005';
+    row.endFocusNodeListener(row.floatFocusNode);
+    expect(s.changedRecords.map((r) => [r.meterId, r.latestReading])).toEqual([['m1', 100500]]);
+    expect(meter.latestReading).toBe(100000);
+
+    // The list read again (a filter changed) makes the row anew from the same meter.
+    const again = new DeviceRecordTextFieldCell(s, meter, 0, false);
+    expect(again.text).toBe('1005.00');
+    expect(again.editRecord).toBe(s.changedRecords[0]);
+    again.floatController.text = '';
+    again.endFocusNodeListener(again.floatFocusNode);
+    expect(s.changedRecords).toEqual([]);
+    expect(again.editRecord.latestReading).toBe(100000);
   });
 });

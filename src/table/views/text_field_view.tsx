@@ -136,6 +136,17 @@ function inputBox(cell: TableViewTextFieldCell): CSSProperties {
   return box;
 }
 
+/** The style of a cell's input element: its text, alignment, box and height. */
+export function inputStyle(cell: TableViewTextFieldCell): CSSProperties {
+  return {
+    ...text(cell.cellTextStyle),
+    textAlign: cell.textAlign,
+    ...inputBox(cell),
+    height: cell.textFieldHeight ?? undefined,
+    '--placeholder-color': color(cell.placeholderStyle.color ?? placeholderColor),
+  } as CSSProperties;
+}
+
 /** Whether the clear button shows, by its mode and whether the field is being edited. */
 function showsClearButton(mode: ClearButtonMode, editing: boolean): boolean {
   return mode === 'always' || (mode === 'editing' && editing) || (mode === 'notEditing' && !editing);
@@ -173,13 +184,7 @@ export function CellTextInput({ cell }: { cell: TableViewTextFieldCell }) {
 
   useWriteBack(hostRef, nativeRef, value);
 
-  const style: CSSProperties = {
-    ...text(cell.cellTextStyle),
-    textAlign: cell.textAlign,
-    ...inputBox(cell),
-    height: cell.textFieldHeight ?? undefined,
-    '--placeholder-color': color(cell.placeholderStyle.color ?? placeholderColor),
-  } as CSSProperties;
+  const style = inputStyle(cell);
   const common = {
     ref: hostRef as never,
     className: 'cell-input bound-input',
