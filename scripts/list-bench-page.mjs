@@ -1,0 +1,223 @@
+// What the benchmarks of the app's long lists share (scripts/bill-bench.mjs, the bill lists and the
+// ledger; scripts/device-list-bench.mjs, the device list): the production build served by the
+// stand-in, Chromium at 375x667, the demo owner signed in, and the figures of one list: frame
+// intervals while its rows load and over loaded rows (at 1x and 4x CPU), the rows mounted, the JS
+// heap a 1,000 rows, and, with BENCH_PROFILE=1, the top functions by self time of a sampled profile
+// of the 4x scroll (the build is then left unminified, so that the names read).
+/* global document, requestAnimationFrame */
+import { chromium } from '@playwright/test';
+import { execFileSync } from 'node:child_process';
+import { startStandInProcess } from './standin-process.mjs';
+
+export const PROFILE = process.env.BENCH_PROFILE === '1';
+const OWNER = '13800138000';
+const PASSWORD = 'abc12345';
+
+export const ms = (v) => `${v.toFixed(1)} ms`;
+export const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
+
+/** Median, p95 and max of frame intervals, and how many went over 50 ms. */
+export function frameStats(xs) {
+  const s = [...xs].sort((a, b) => a - b);
+  const at = (q) => s[Math.min(s.length - 1, Math.floor(q * s.length))];
+  return {
+    median: at(0.5),
+    p95: at(0.95),
+    max: s[s.length - 1],
+    frames: s.length,
+    over: s.filter((x) => x > 50).length,
+  };
+}
+
+export function frameText(f) {
+  return (
+    `median ${ms(f.median)}, p95 ${ms(f.p95)}, max ${ms(f.max)} ` +
+    `(${f.frames} frames, ${f.over} over 50 ms)`
+  );
+}
+
+/** Builds the app into `outDir` (unminified when profiling). */
+export function buildApp(outDir) {
+  const args = ['build', '--logLevel', 'warn', '--outDir', outDir, '--emptyOutDir'];
+  if (PROFILE) args.push('--minify', 'false');
+  execFileSync('node_modules/.bin/vite', args, { stdio: 'inherit' });
+}
+
+/**
+ * The stand-in on `scenario` serving `outDir`, a phone-sized page signed in as the demo owner at its
+ * home screen; `close()` ends both.
+ */
+export async function openSignedIn(outDir, scenario) {
+  const { url, proc: server } = await startStandInProcess(['--static', outDir, '--scenario', scenario]);
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    args: ['--enable-precise-memory-info', '--js-flags=--expose-gc'],
+  });
+  const close = async () => {
+    await browser.close();
+    server.kill();
+  };
+  try {
+    const context = await browser.newContext({
+      viewport: { width: 375, height: 667 },
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+      locale: 'zh-CN',
+      timezoneId: 'Asia/Shanghai',
+    });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    const top = () => page.locator('.nav-page[data-top="true"]');
+    page.on('crash', () => console.error('the page crashed'));
+    // Every page answer stays countable in the resource timings.
+    await page.addInitScript(() => performance.setResourceTimingBufferSize(100_000));
+    await page.goto(url + '/');
+    await top().getByTestId('login-screen').waitFor({ timeout: 20_000 });
+    await page.getByTestId('dialog-single').click();
+    await top().getByTestId('login-switch-mode').click();
+    await top().getByTestId('login-mobile').locator('input').fill(OWNER);
+    await top().getByTestId('login-password').locator('input').fill(PASSWORD);
+    await top().getByTestId('agreement-check').click();
+    await top().getByTestId('login-button').click();
+    await top().getByTestId('home-screen').waitFor({ timeout: 20_000 });
+    await page.getByTestId('ca-promotion-close').click();
+    return { page, cdp, top, close };
+  } catch (e) {
+    await close();
+    throw e;
+  }
+}
+
+/** The JS heap after a full collection. */
+export async function heapAfterGc(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+}
+
+/**
+ * Scrolls the top screen's list 60 px a frame, recording frame intervals and the rows mounted:
+ * while loading (`loaded` false), until `rows` rows have come, counted from the page answers since
+ * `since` whose address `pageRe` matches, its first group the page's first row (`perPage` rows a
+ * unit of it, counted from `base`); over loaded rows, from the top through `rows` rows.
+ */
+export function scrollList(page, { rowSelector, rows, loaded, pageRe, perPage, base, since }) {
+  return page.evaluate(
+    ({ rowSelector, rows, loaded, pageRe, perPage, base, since }) =>
+      new Promise((resolve) => {
+        const el = document.querySelector('.nav-page[data-top="true"] [data-testid="table-view-scroll"]');
+        const cards = () => document.querySelectorAll(`.nav-page[data-top="true"] ${rowSelector}`);
+        const [a, b] = cards();
+        const pitch = b.getBoundingClientRect().top - a.getBoundingClientRect().top;
+        const re = new RegExp(pageRe);
+        const count = () => {
+          let first = -1;
+          for (const e of performance.getEntriesByType('resource')) {
+            if (e.startTime < since || e.responseEnd === 0) continue;
+            const m = re.exec(e.name);
+            if (m) first = Math.max(first, (Number(m[1]) - base) * perPage);
+          }
+          return first + 10;
+        };
+        if (loaded) el.scrollTop = 0;
+        const gaps = [];
+        let last = null;
+        let mounted = 0;
+        let still = 0;
+        const step = (t) => {
+          if (last !== null) gaps.push(t - last);
+          last = t;
+          mounted = Math.max(mounted, cards().length);
+          const atEnd = el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
+          still = atEnd ? still + 1 : 0;
+          const done = loaded ? el.scrollTop >= rows * pitch || atEnd : count() >= rows;
+          // A list that stops growing for 3 s has no more rows.
+          if (done || still > 180) {
+            resolve({ gaps, mounted, count: count(), pitch });
+            return;
+          }
+          el.scrollTop += 60;
+          requestAnimationFrame(step);
+        };
+        requestAnimationFrame(step);
+      }),
+    { rowSelector, rows, loaded, pageRe, perPage, base, since },
+  );
+}
+
+/** The functions of a sampled CPU profile with the most self time: `[name (file:line), ms]`. */
+export function topFunctions(profile, n = 12) {
+  const byId = new Map(profile.nodes.map((node) => [node.id, node]));
+  const self = new Map();
+  const dt = profile.timeDeltas;
+  for (let i = 0; i < profile.samples.length; i++) {
+    const node = byId.get(profile.samples[i]);
+    const f = node.callFrame;
+    const file = f.url ? f.url.slice(f.url.lastIndexOf('/') + 1) : '';
+    const name = `${f.functionName || '(anonymous)'}${file ? ` (${file}:${f.lineNumber + 1})` : ''}`;
+    self.set(name, (self.get(name) ?? 0) + (dt[i + 1] ?? 0) / 1000);
+  }
+  return [...self.entries()].sort((a, b) => b[1] - a[1]).slice(0, n);
+}
+
+/**
+ * The figures of the top screen's list, `rows` rows deep: scrolling while they load page by page,
+ * scrolling over them at 1x and at 4x CPU, the rows mounted, and the heap a 1,000 rows (between
+ * the 100th and the last row loaded). `since` is the time from which page answers count.
+ */
+export async function measureList(page, cdp, list, rows, since) {
+  const heapAtStart = await heapAfterGc(cdp);
+  const to100 = await scrollList(page, { ...list, rows: 100, loaded: false, since });
+  const heap100 = await heapAfterGc(cdp);
+  const toAll = await scrollList(page, { ...list, rows, loaded: false, since });
+  const heapAll = await heapAfterGc(cdp);
+  const again = await scrollList(page, { ...list, rows, loaded: true, since });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const slow = await scrollList(page, { ...list, rows, loaded: true, since });
+  // The profile is of a shorter scroll of its own: a long one's samples swamp the page.
+  let profile = null;
+  if (PROFILE) {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 500 });
+    await cdp.send('Profiler.start');
+    await scrollList(page, { ...list, rows: 200, loaded: true, since });
+    profile = (await cdp.send('Profiler.stop')).profile;
+  }
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  const added = toAll.count - to100.count;
+  return {
+    loading: frameStats([...to100.gaps, ...toAll.gaps]),
+    loaded: frameStats(again.gaps),
+    slow: frameStats(slow.gaps),
+    mounted: Math.max(to100.mounted, toAll.mounted, again.mounted, slow.mounted),
+    count: toAll.count,
+    pitch: toAll.pitch,
+    heapAtStart,
+    heap100,
+    heapAll,
+    per1000: added > 0 ? ((heapAll - heap100) / added) * 1000 : null,
+    top: profile ? topFunctions(profile) : null,
+  };
+}
+
+/** Prints the figures `measureList` gave, beside the bare list's when there are any. */
+export function printList(label, m, anchor = null) {
+  const beside = (f) => (anchor ? ` — bare list: ${frameText(f)}` : '');
+  console.log(`\n${label}`);
+  console.log(`  scrolling while ${m.count} rows load page by page: ${frameText(m.loading)}`);
+  console.log(`  scrolling over the loaded rows: ${frameText(m.loaded)}`);
+  console.log(
+    `  the same with 4x CPU slowdown: ${frameText(m.slow)}${anchor ? beside(anchor.slow) : ''} (target p95 17 ms, none over 50)`,
+  );
+  console.log(`  most rows mounted: ${m.mounted} of ${m.count} (a row is ${m.pitch.toFixed(0)} px)`);
+  const per = m.per1000 === null ? 'no rows added' : `${mb(m.per1000)} per 1,000 rows`;
+  const bare = anchor?.per1000 != null ? ` — bare list: ${mb(anchor.per1000)}` : '';
+  console.log(
+    `  JS heap after GC: ${mb(m.heapAtStart)} at the first page, ${mb(m.heap100)} at 100 rows, ` +
+      `${mb(m.heapAll)} at ${m.count}: ${per}${bare} (target 1 MB)`,
+  );
+  if (m.top) {
+    console.log('  top functions by self time, 4x scroll over 200 rows:');
+    for (const [name, t] of m.top) console.log(`    ${t.toFixed(1).padStart(7)} ms  ${name}`);
+  }
+}
