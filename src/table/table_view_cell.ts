@@ -61,119 +61,194 @@ export type CellCallback = (cell: TableViewCell) => void;
  * taps to `onClicked`.
  */
 export class TableViewCell {
+  // Objects a row may never use are made on first use.
+  declare private _titleContentPadding?: CGEdgeInsets;
+  declare private _detailContentPadding?: CGEdgeInsets;
+  declare private _imagePadding?: CGEdgeInsets;
+  declare private _selectStrings?: string[];
+  declare private _selectedIndexs?: number[];
+  declare private _selectStringLists?: (string | string[])[][];
+  declare private _address?: string[];
+  declare private _backgroundViewPadding?: CGEdgeInsets;
+  declare private _contentPadding?: CGEdgeInsets;
+  declare private _dividerPadding?: CGEdgeInsets;
+  /** The side padding the cell was made with, which its content and divider paddings start from. */
+  private readonly madeWithPadding: number;
   /** Selection mark of a row in a list's selection mode. */
-  selected = false;
+  declare selected: boolean;
   /** The row is shown in selection mode (the screen draws a check box). */
-  isSelection = false;
+  declare isSelection: boolean;
   /** The section that holds the cell; set when it is added. */
-  section: TableViewSection | null = null;
+  declare section: TableViewSection | null;
   /** The swipe-out row that wraps the cell in edit mode (recorded by that row). */
-  slidableState: SlidableState | null = null;
+  declare slidableState: SlidableState | null;
   /** The view that currently draws the cell. */
-  cellState: CellViewState | null = null;
+  declare cellState: CellViewState | null;
   baseState: CellOwner | null;
   /** Identity of the row's view. */
   key: string = getRandomString();
   /** The record the row shows; never interpreted by the cell. */
-  data: unknown = null;
+  declare data: unknown;
   /** 0: detail at the right of the title; any other value: detail under the title. */
-  style = 0;
+  declare style: number;
   /** 1: a choice row with a right arrow (and, with a `selectType`, a picker). */
-  accessType = 0;
-  accessTypeIconColor: number | null = null;
+  declare accessType: number;
+  declare accessTypeIconColor: number | null;
   /** The table's style when the cell was added (0 plain, 1 grouped). */
-  tableViewStyle = 0;
-  tag = -1;
-  isEdit = false;
-  protected _hidden = false;
+  declare tableViewStyle: number;
+  declare tag: number;
+  declare isEdit: boolean;
+  declare protected _hidden: boolean;
   /** Title and detail on one line, cut with an ellipsis. */
-  ellipsis = false;
+  declare ellipsis: boolean;
   /** The detail of the right-hand part on one line, cut with an ellipsis (`detailBesideTitle`). */
-  detailEllipsis = false;
-  enabled = true;
-  useTheme = true;
-  titleUseTheme = true;
-  detailUseTheme = true;
+  declare detailEllipsis: boolean;
+  declare enabled: boolean;
+  declare useTheme: boolean;
+  declare titleUseTheme: boolean;
+  declare detailUseTheme: boolean;
   /** An explicit `backgroundColor` is inverted on a dark theme. */
-  backgroundUseTheme = false;
-  contentPadding: CGEdgeInsets;
+  declare backgroundUseTheme: boolean;
+  get contentPadding(): CGEdgeInsets {
+    return (this._contentPadding ??= new CGEdgeInsets(this.madeWithPadding, 0, this.madeWithPadding, 0));
+  }
+
+  set contentPadding(value: CGEdgeInsets) {
+    this._contentPadding = value;
+  }
+
   /** None: the theme's colour. */
-  backgroundColor: number | null = null;
+  declare backgroundColor: number | null;
   /** Where the right-hand part (detail, arrow, input) starts. */
   rightWidgetsLeftPosition: number;
   /** None: the screen width. */
-  width: number | null = null;
+  declare width: number | null;
   /** Row height including the divider; none: sized by the content. */
-  height: number | null = 50;
+  declare height: number | null;
   /** Height the table's sums use when `height` is none (a measured height). */
-  contextHeight = 0;
-  onbuildTitleWidgets: CellListBuilder<TableViewCell> | null = null;
-  onbuildTitleWidget: CellBuilder<TableViewCell> | null = null;
-  title = '';
+  declare contextHeight: number;
+  declare onbuildTitleWidgets: CellListBuilder<TableViewCell> | null;
+  declare onbuildTitleWidget: CellBuilder<TableViewCell> | null;
+  declare title: string;
   /** Hint line of the single-list picker. */
-  tips = '';
+  declare tips: string;
   titleStyle: TextStyle;
-  titleMainAxisAlignment: MainAxisAlignment = 'start';
-  titleCrossAxisAlignment: CrossAxisAlignment = 'center';
-  titleContentPadding = new CGEdgeInsets(0, 0, 0, 0);
-  onbuildDetailWidgets: CellListBuilder<TableViewCell> | null = null;
-  onbuildDetailWidget: CellBuilder<TableViewCell> | null = null;
-  detail = '';
+  declare titleMainAxisAlignment: MainAxisAlignment;
+  declare titleCrossAxisAlignment: CrossAxisAlignment;
+  get titleContentPadding(): CGEdgeInsets {
+    return (this._titleContentPadding ??= new CGEdgeInsets(0, 0, 0, 0));
+  }
+
+  set titleContentPadding(value: CGEdgeInsets) {
+    this._titleContentPadding = value;
+  }
+  declare onbuildDetailWidgets: CellListBuilder<TableViewCell> | null;
+  declare onbuildDetailWidget: CellBuilder<TableViewCell> | null;
+  declare detail: string;
   detailStyle: TextStyle;
-  detailMainAxisAlignment: MainAxisAlignment = 'end';
-  detailCrossAxisAlignment: CrossAxisAlignment = 'center';
-  detailContentPadding = new CGEdgeInsets(0, 0, 0, 0);
-  hiddenDetail = false;
+  declare detailMainAxisAlignment: MainAxisAlignment;
+  declare detailCrossAxisAlignment: CrossAxisAlignment;
+  get detailContentPadding(): CGEdgeInsets {
+    return (this._detailContentPadding ??= new CGEdgeInsets(0, 0, 0, 0));
+  }
+
+  set detailContentPadding(value: CGEdgeInsets) {
+    this._detailContentPadding = value;
+  }
+  declare hiddenDetail: boolean;
   /** The detail text shrinks to fit one line. */
-  autoSizeDetail = false;
-  columnMainAxisAlignment: MainAxisAlignment = 'center';
-  titleDetailSpacing = 1;
-  imageWidth: number | null = null;
-  imageHeight: number | null = null;
-  imagePadding = new CGEdgeInsets(0, 0, 0, 0);
-  imageAsset: string | null = null;
+  declare autoSizeDetail: boolean;
+  declare columnMainAxisAlignment: MainAxisAlignment;
+  declare titleDetailSpacing: number;
+  declare imageWidth: number | null;
+  declare imageHeight: number | null;
+  get imagePadding(): CGEdgeInsets {
+    return (this._imagePadding ??= new CGEdgeInsets(0, 0, 0, 0));
+  }
+
+  set imagePadding(value: CGEdgeInsets) {
+    this._imagePadding = value;
+  }
+  declare imageAsset: string | null;
   /** Builds the left image (before `imageAsset`). */
-  onImage: CellBuilder<TableViewCell> | null = null;
-  hasDivider = true;
+  declare onImage: CellBuilder<TableViewCell> | null;
+  declare hasDivider: boolean;
   /** None: the theme's divider colour. */
-  dividerColor: number | null = null;
-  dividerPadding: CGEdgeInsets;
+  declare dividerColor: number | null;
+  get dividerPadding(): CGEdgeInsets {
+    return (this._dividerPadding ??= new CGEdgeInsets(this.madeWithPadding, 0, this.madeWithPadding, 0));
+  }
+
+  set dividerPadding(value: CGEdgeInsets) {
+    this._dividerPadding = value;
+  }
+
   /** The view at the right end when `accessType` is not 1. */
-  onBuildAccessWidget: CellBuilder<TableViewCell> | null = null;
-  selectType = 0;
+  declare onBuildAccessWidget: CellBuilder<TableViewCell> | null;
+  declare selectType: number;
   /** The detail text of a choice row (set from `selectType`). */
   getPickerString: (() => string) | null = null;
   /** Opens the picker of a choice row (set from `selectType`). */
   buildPicker: (() => void) | null = null;
-  selectedIndex = -1;
-  selectStrings: string[] = [PLEASE_CHOOSE];
+  declare selectedIndex: number;
+  get selectStrings(): string[] {
+    return (this._selectStrings ??= [PLEASE_CHOOSE]);
+  }
+
+  set selectStrings(value: string[]) {
+    this._selectStrings = value;
+  }
   /** The form check requires a choice in a single-list row. */
-  selectRequired = true;
-  selectedIndexs: number[] = [0, 0, 0];
+  declare selectRequired: boolean;
+  get selectedIndexs(): number[] {
+    return (this._selectedIndexs ??= [0, 0, 0]);
+  }
+
+  set selectedIndexs(value: number[]) {
+    this._selectedIndexs = value;
+  }
   /** Columns of the column picker; two columns whose second holds one list per first value cascade. */
-  selectStringLists: (string | string[])[][] = [[PLEASE_CHOOSE], [PLEASE_CHOOSE]];
+  get selectStringLists(): (string | string[])[][] {
+    return (this._selectStringLists ??= [[PLEASE_CHOOSE], [PLEASE_CHOOSE]]);
+  }
+
+  set selectStringLists(value: (string | string[])[][]) {
+    this._selectStringLists = value;
+  }
   /** The column text lists every column, also those at index 0. */
-  showAllColumns = false;
+  declare showAllColumns: boolean;
   /** Column mask of the date-time picker and format of its text. */
-  datetimeType = 63;
-  datetime: Date | null = null;
+  declare datetimeType: number;
+  declare datetime: Date | null;
   /** Chosen address parts (province, city, district, street). */
-  address: string[] = [];
-  addressLevel = 4;
+  get address(): string[] {
+    return (this._address ??= []);
+  }
+
+  set address(value: string[]) {
+    this._address = value;
+  }
+  declare addressLevel: number;
   /** The date the picker opens at, instead of `datetime`. */
   getDateTime: ((cell: TableViewCell) => Date | null) | null = null;
-  pickerStringPrefix = '';
-  pickerStringSeparator = '';
-  canDismissed = false;
-  showLeftDismissedButton = true;
+  declare pickerStringPrefix: string;
+  declare pickerStringSeparator: string;
+  declare canDismissed: boolean;
+  declare showLeftDismissedButton: boolean;
   onDismissed: ((cell: TableViewCell) => unknown) | null = null;
   /** Tap handler; also called after a picker changed the value. */
-  onTap: CellCallback | null = null;
+  declare onTap: CellCallback | null;
   /** Replaces the whole row content. */
-  clientView: CellBuilder<TableViewCell> | null = null;
-  backgroundViewPadding = new CGEdgeInsets(0, 0, 0, 0);
+  declare clientView: CellBuilder<TableViewCell> | null;
+  get backgroundViewPadding(): CGEdgeInsets {
+    return (this._backgroundViewPadding ??= new CGEdgeInsets(0, 0, 0, 0));
+  }
+
+  set backgroundViewPadding(value: CGEdgeInsets) {
+    this._backgroundViewPadding = value;
+  }
   /** A view drawn under the title and detail, placed by `backgroundViewPadding`. */
-  onBuildBackgroundView: CellBuilder<TableViewCell> | null = null;
+  declare onBuildBackgroundView: CellBuilder<TableViewCell> | null;
 
   constructor(
     baseState: CellOwner | null,
@@ -196,11 +271,10 @@ export class TableViewCell {
     this.style = style;
     this.accessType = accessType;
     this.selectType = selectType;
-    const textStyle = baseState?.newStyle ? darkTextStyle() : defaultDarkTextStyle();
+    const textStyle = sharedStyle(baseState?.newStyle ? darkTextStyle : defaultDarkTextStyle);
     this.titleStyle = textStyle;
     this.detailStyle = textStyle;
-    this.contentPadding = new CGEdgeInsets(padding, 0, padding, 0);
-    this.dividerPadding = new CGEdgeInsets(padding, 0, padding, 0);
+    this.madeWithPadding = padding;
     this.rightWidgetsLeftPosition = padding;
     if (accessType === 1 && selectType !== 0) this.attachPicker();
   }
@@ -742,6 +816,85 @@ export class TableViewCell {
         return true;
     }
   }
+}
+
+// The defaults of a row live on the prototype: a long list holds a row per record, and each row
+// keeps only what its screen set.
+Object.assign(TableViewCell.prototype, {
+  selected: false,
+  isSelection: false,
+  section: null,
+  slidableState: null,
+  cellState: null,
+  data: null,
+  style: 0,
+  accessType: 0,
+  accessTypeIconColor: null,
+  tableViewStyle: 0,
+  tag: -1,
+  isEdit: false,
+  _hidden: false,
+  ellipsis: false,
+  detailEllipsis: false,
+  enabled: true,
+  useTheme: true,
+  titleUseTheme: true,
+  detailUseTheme: true,
+  backgroundUseTheme: false,
+  backgroundColor: null,
+  width: null,
+  height: 50,
+  contextHeight: 0,
+  onbuildTitleWidgets: null,
+  onbuildTitleWidget: null,
+  title: '',
+  tips: '',
+  titleMainAxisAlignment: 'start',
+  titleCrossAxisAlignment: 'center',
+  onbuildDetailWidgets: null,
+  onbuildDetailWidget: null,
+  detail: '',
+  detailMainAxisAlignment: 'end',
+  detailCrossAxisAlignment: 'center',
+  hiddenDetail: false,
+  autoSizeDetail: false,
+  columnMainAxisAlignment: 'center',
+  titleDetailSpacing: 1,
+  imageWidth: null,
+  imageHeight: null,
+  imageAsset: null,
+  onImage: null,
+  hasDivider: true,
+  dividerColor: null,
+  onBuildAccessWidget: null,
+  selectType: 0,
+  selectedIndex: -1,
+  selectRequired: true,
+  showAllColumns: false,
+  datetimeType: 63,
+  datetime: null,
+  addressLevel: 4,
+  pickerStringPrefix: '',
+  pickerStringSeparator: '',
+  canDismissed: false,
+  showLeftDismissedButton: true,
+  onTap: null,
+  clientView: null,
+  onBuildBackgroundView: null,
+});
+
+const sharedStyles = new Map<() => TextStyle, TextStyle>();
+
+/**
+ * The style `make` gives, one object for every cell while its font size stays (the size follows
+ * the screen's scale): styles are replaced, never changed, so cells can share them.
+ */
+function sharedStyle(make: () => TextStyle): TextStyle {
+  const fresh = make();
+  const kept = sharedStyles.get(make);
+  if (kept !== undefined && kept.fontSize === fresh.fontSize) return kept;
+  sharedStyles.set(make, fresh);
+  return fresh;
 }
 
 function invertStyle(style: TextStyle): TextStyle {

@@ -1,6 +1,9 @@
 import {
+  memo,
+  useCallback,
   useEffect,
   useLayoutEffect,
+  useMemo,
   useReducer,
   useRef,
   useState,
@@ -11,20 +14,45 @@ import {
 /** How far beyond the visible part items are built, above and below. */
 export const BUILD_AHEAD = 200;
 
+/** The top of every item and the end of the last: `tops[i]` to `tops[i + 1]` is item i. */
+export function itemTops(heights: readonly number[]): number[] {
+  const tops = new Array<number>(heights.length + 1);
+  tops[0] = 0;
+  for (let i = 0; i < heights.length; i++) tops[i + 1] = tops[i] + heights[i];
+  return tops;
+}
+
+/** The first item whose end is below `y` (the last item when none is). */
+function firstEndingBelow(tops: readonly number[], y: number): number {
+  let lo = 0;
+  let hi = tops.length - 2;
+  while (lo < hi) {
+    const mid = (lo + hi) >> 1;
+    if (tops[mid + 1] <= y) lo = mid + 1;
+    else hi = mid;
+  }
+  return lo;
+}
+
+/** The items meeting [from, to) by their tops: a search, so a scroll costs the same at any length. */
+export function rangeIn(tops: readonly number[], from: number, to: number): { start: number; end: number } {
+  const n = tops.length - 1;
+  if (n <= 0) return { start: 0, end: 0 };
+  const start = firstEndingBelow(tops, from);
+  let end = Math.max(start, firstEndingBelow(tops, to));
+  // An item starting exactly at `to` is not met.
+  if (end > start && tops[end] >= to) end--;
+  return { start, end };
+}
+
 /** The items to build: those meeting [from, to) by the heights known or estimated. */
 export function visibleRange(
   heights: readonly number[],
   from: number,
   to: number,
 ): { start: number; end: number; tops: number[] } {
-  const tops = new Array<number>(heights.length + 1);
-  tops[0] = 0;
-  for (let i = 0; i < heights.length; i++) tops[i + 1] = tops[i] + heights[i];
-  let start = 0;
-  while (start < heights.length - 1 && tops[start + 1] <= from) start++;
-  let end = start;
-  while (end + 1 < heights.length && tops[end + 1] < to) end++;
-  return { start, end, tops };
+  const tops = itemTops(heights);
+  return { ...rangeIn(tops, from, to), tops };
 }
 
 /** Runs `update` now and on every scroll and resize of the element; the result stops watching. */
@@ -39,10 +67,40 @@ export function watchScroll(el: HTMLElement, update: () => void): () => void {
   };
 }
 
+/** One item's box, drawn again only when the list's owner drew anew, not when the list scrolled. */
+const Item = memo(function Item({
+  itemKey,
+  index,
+  render,
+  observe,
+}: {
+  itemKey: string;
+  index: number;
+  render: (i: number) => ReactNode;
+  observe: (el: HTMLDivElement | null) => (() => void) | undefined;
+}) {
+  return (
+    <div data-item-key={itemKey} ref={observe}>
+      {render(index)}
+    </div>
+  );
+});
+
+/** The height a resize observer reports, without reading the layout again. */
+function observedHeight(e: ResizeObserverEntry): number {
+  const box = e.borderBoxSize?.[0];
+  return box ? Math.round(box.blockSize) : (e.target as HTMLElement).offsetHeight;
+}
+
 /**
  * A list that builds only the items on screen (and a little beyond) inside a scrolling element:
  * the space of the others is kept by two spacers, from heights measured once an item was shown and
  * estimated before. `onBuilt` hears of every item each time it is built.
+ *
+ * A scroll only moves the window: the heights are summed again only when the owner draws the list
+ * anew (new `keyOf`, `estimate` or `render`) or an item's measured height changed, and an item
+ * already built is not drawn again by a scroll. The owner's `render` must therefore draw from what
+ * the item shows, so that a new drawing of the owner is what redraws the items.
  */
 export function LazyList(props: {
   count: number;
@@ -54,7 +112,7 @@ export function LazyList(props: {
 }) {
   const { count, keyOf, estimate, render, onBuilt, scrollRef } = props;
   const measured = useRef(new Map<string, number>());
-  const [, remeasured] = useReducer((x: number) => x + 1, 0);
+  const [measures, remeasured] = useReducer((x: number) => x + 1, 0);
   // Nothing is known of the scrolling element before it is laid out: it is measured before the paint.
   const [view, setView] = useState({ top: 0, height: 0 });
   const listRef = useRef<HTMLDivElement>(null);
@@ -73,31 +131,36 @@ export function LazyList(props: {
   useLayoutEffect(() => {
     const el = scrollEl;
     if (!el) return;
-    const update = () =>
-      setView((v) =>
-        v.top === el.scrollTop && v.height === el.clientHeight
-          ? v
-          : { top: el.scrollTop, height: el.clientHeight },
-      );
+    // Read in the scroll event, before anything of this frame is written.
+    const update = () => {
+      const top = el.scrollTop;
+      const height = el.clientHeight;
+      setView((v) => (v.top === top && v.height === height ? v : { top, height }));
+    };
     return watchScroll(el, update);
   }, [scrollEl]);
 
   // One observer for every built item: a height that differs from what was used redraws the list.
   const observer = useRef<ResizeObserver | null>(null);
-  const getObserver = (): ResizeObserver =>
-    (observer.current ??= new ResizeObserver((entries) => {
+  const observe = useCallback((el: HTMLDivElement | null) => {
+    if (!el) return;
+    const ro = (observer.current ??= new ResizeObserver((entries) => {
       let changed = false;
       for (const e of entries) {
         const target = e.target as HTMLElement;
         const key = target.dataset.itemKey;
         if (key === undefined || !target.isConnected) continue;
-        if (measured.current.get(key) !== target.offsetHeight) {
-          measured.current.set(key, target.offsetHeight);
+        const h = observedHeight(e);
+        if (measured.current.get(key) !== h) {
+          measured.current.set(key, h);
           changed = true;
         }
       }
       if (changed) remeasured();
     }));
+    ro.observe(el);
+    return () => ro.unobserve(el);
+  }, []);
   useEffect(
     () => () => {
       observer.current?.disconnect();
@@ -106,15 +169,21 @@ export function LazyList(props: {
     [],
   );
 
+  // Where the list starts in its scrolling element moves only when its owner draws anew (a header
+  // above it), so it is not read on a scroll's drawing, which has just written the rows.
   useLayoutEffect(() => {
     const top = listRef.current?.offsetTop ?? 0;
     if (top !== listTop) setListTop(top);
-  });
+  }, [count, keyOf, render, scrollEl, listTop]);
 
-  const heights: number[] = [];
-  for (let i = 0; i < count; i++) heights.push(measured.current.get(keyOf(i)) ?? estimate(i));
-  const { start, end, tops } = visibleRange(
-    heights,
+  const tops = useMemo(() => {
+    const heights = new Array<number>(count);
+    for (let i = 0; i < count; i++) heights[i] = measured.current.get(keyOf(i)) ?? estimate(i);
+    return itemTops(heights);
+    // `measures` counts the heights measured anew.
+  }, [count, keyOf, estimate, measures]);
+  const { start, end } = rangeIn(
+    tops,
     view.top - listTop - BUILD_AHEAD,
     view.top - listTop + view.height + BUILD_AHEAD,
   );
@@ -126,20 +195,7 @@ export function LazyList(props: {
   const items: ReactNode[] = [];
   for (let i = start; i <= end && i < count; i++) {
     const key = keyOf(i);
-    items.push(
-      <div
-        key={key}
-        data-item-key={key}
-        ref={(el) => {
-          if (!el) return;
-          const ro = getObserver();
-          ro.observe(el);
-          return () => ro.unobserve(el);
-        }}
-      >
-        {render(i)}
-      </div>,
-    );
+    items.push(<Item key={key} itemKey={key} index={i} render={render} observe={observe} />);
   }
   return (
     <div ref={listRef} className="lazy-list">
