@@ -136,6 +136,7 @@ export default tseslint.config(
       'dist/**',
       'dist-e2e/**',
       'dist-bench/**',
+      'dist-anchor/**',
       'dist-floor/**',
       'android/**',
       'ios/**',
