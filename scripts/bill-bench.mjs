@@ -23,7 +23,7 @@ const ROWS = 1000;
 
 await runInVite('/scripts/bill-bench-run.ts');
 buildApp(OUT_DIR);
-const { page, cdp, top, close } = await openSignedIn(OUT_DIR, SCENARIO);
+const { context, page, cdp, top, close } = await openSignedIn(OUT_DIR, SCENARIO);
 
 try {
   await top().getByTestId('shortcut-more').click();
@@ -83,7 +83,7 @@ try {
     const since = await page.evaluate(() => performance.now());
     const changed = await choose(1, '全部状态');
     await page.waitForTimeout(800);
-    const m = await measureList(page, cdp, bills(path), ROWS, since);
+    const m = await measureList(context, page, cdp, bills(path), ROWS, since);
     printList(label, m);
     console.log(
       `  open → first rows: ${ms(opened)}; filter change → new rows: ${ms(changed)} (target 300 ms)`,
@@ -112,7 +112,7 @@ try {
     perPage: 10,
     base: 1,
   };
-  const m = await measureList(page, cdp, ledger, ROWS, since);
+  const m = await measureList(context, page, cdp, ledger, ROWS, since);
   printList('ledger (流水, this month)', m);
   console.log(`  open → first rows: ${ms(opened)}`);
 } finally {

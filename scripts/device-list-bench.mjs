@@ -14,7 +14,7 @@ const SCENARIO = process.env.DEVICE_BENCH_SCENARIO ?? 'meters-1k';
 const ROWS = 1000;
 
 buildApp(OUT_DIR);
-const { page, cdp, top, close } = await openSignedIn(OUT_DIR, SCENARIO);
+const { context, page, cdp, top, close } = await openSignedIn(OUT_DIR, SCENARIO);
 try {
   const since = await page.evaluate(() => performance.now());
   await top().getByTestId('shortcut-device').click();
@@ -31,7 +31,7 @@ try {
     base: 0,
   };
   console.log(`device list: scenario ${SCENARIO}, production build, Chromium 375x667`);
-  printList('electricity meters (电表)', await measureList(page, cdp, list, ROWS, since));
+  printList('electricity meters (电表)', await measureList(context, page, cdp, list, ROWS, since));
 } finally {
   await close();
 }

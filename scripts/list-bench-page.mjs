@@ -1,15 +1,21 @@
 // What the benchmarks of the app's long lists share (scripts/bill-bench.mjs, the bill lists and the
 // ledger; scripts/device-list-bench.mjs, the device list): the production build served by the
 // stand-in, Chromium at 375x667, the demo owner signed in, and the figures of one list: frame
-// intervals while its rows load and over loaded rows (at 1x and 4x CPU), the rows mounted, the JS
-// heap a 1,000 rows, and, with BENCH_PROFILE=1, the top functions by self time of a sampled profile
-// of the 4x scroll (the build is then left unminified, so that the names read).
+// intervals while its rows load and over loaded rows at 1x, then rounds of a 4x scroll interleaved
+// with the bare virtual list of 10,000 records (scripts/bench-anchor.mjs, rows of as many elements
+// as the app's), the rows mounted, the JS heap a 1,000 rows beside the bare list's, and, with
+// BENCH_PROFILE=1, the top functions by self time of a sampled profile of a 4x scroll (the build is
+// then left unminified, so that the names read). BENCH_ROUNDS sets the rounds (3), BENCH_ROUND_ROWS
+// the rows a round scrolls through (400).
 /* global document, requestAnimationFrame */
 import { chromium } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
+import { bareListMemory, bareListScroll, summary } from './bench-anchor.mjs';
 import { startStandInProcess } from './standin-process.mjs';
 
 export const PROFILE = process.env.BENCH_PROFILE === '1';
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
+const ROUND_ROWS = Number(process.env.BENCH_ROUND_ROWS ?? 400);
 const OWNER = '13800138000';
 const PASSWORD = 'abc12345';
 
@@ -82,7 +88,7 @@ export async function openSignedIn(outDir, scenario) {
     await top().getByTestId('login-button').click();
     await top().getByTestId('home-screen').waitFor({ timeout: 20_000 });
     await page.getByTestId('ca-promotion-close').click();
-    return { page, cdp, top, close };
+    return { context, page, cdp, top, close };
   } catch (e) {
     await close();
     throw e;
@@ -160,61 +166,90 @@ export function topFunctions(profile, n = 12) {
   return [...self.entries()].sort((a, b) => b[1] - a[1]).slice(0, n);
 }
 
+/** Median and range of a series: "16.7 (16.6–16.8)". */
+function spread(xs, unit = 'ms') {
+  const s = summary(xs);
+  return `${s.median.toFixed(1)} ${unit} (${s.min.toFixed(1)}–${s.max.toFixed(1)})`;
+}
+
 /**
  * The figures of the top screen's list, `rows` rows deep: scrolling while they load page by page,
- * scrolling over them at 1x and at 4x CPU, the rows mounted, and the heap a 1,000 rows (between
- * the 100th and the last row loaded). `since` is the time from which page answers count.
+ * scrolling over them at 1x, rounds of a 4x scroll each followed by the bare list's, the rows
+ * mounted, and the heap a 1,000 rows (between the 100th and the last row loaded) beside the bare
+ * list's. `since` is the time from which page answers count.
  */
-export async function measureList(page, cdp, list, rows, since) {
+export async function measureList(context, page, cdp, list, rows, since) {
   const heapAtStart = await heapAfterGc(cdp);
   const to100 = await scrollList(page, { ...list, rows: 100, loaded: false, since });
   const heap100 = await heapAfterGc(cdp);
   const toAll = await scrollList(page, { ...list, rows, loaded: false, since });
   const heapAll = await heapAfterGc(cdp);
   const again = await scrollList(page, { ...list, rows, loaded: true, since });
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  const slow = await scrollList(page, { ...list, rows, loaded: true, since });
+  // The bare rows have as many elements as one of the app's.
+  const rowElements = await page.evaluate(
+    (sel) => document.querySelector(`.nav-page[data-top="true"] ${sel}`)?.querySelectorAll('*').length ?? 5,
+    list.rowSelector,
+  );
+  const rounds = [];
+  for (let r = 0; r < ROUNDS; r++) {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const app = await scrollList(page, { ...list, rows: ROUND_ROWS, loaded: true, since });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    const bare = await bareListScroll(context, { rowElements, rows: ROUND_ROWS, rate: 4 });
+    rounds.push({ app: frameStats(app.gaps), bare: frameStats(bare), mounted: app.mounted });
+  }
   // The profile is of a shorter scroll of its own: a long one's samples swamp the page.
   let profile = null;
   if (PROFILE) {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await cdp.send('Profiler.enable');
     await cdp.send('Profiler.setSamplingInterval', { interval: 500 });
     await cdp.send('Profiler.start');
     await scrollList(page, { ...list, rows: 200, loaded: true, since });
     profile = (await cdp.send('Profiler.stop')).profile;
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   }
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  const bareMemory = await bareListMemory(context, { rowElements });
   const added = toAll.count - to100.count;
   return {
     loading: frameStats([...to100.gaps, ...toAll.gaps]),
     loaded: frameStats(again.gaps),
-    slow: frameStats(slow.gaps),
-    mounted: Math.max(to100.mounted, toAll.mounted, again.mounted, slow.mounted),
+    rounds,
+    rowElements,
+    mounted: Math.max(to100.mounted, toAll.mounted, again.mounted, ...rounds.map((r) => r.mounted)),
     count: toAll.count,
     pitch: toAll.pitch,
     heapAtStart,
     heap100,
     heapAll,
     per1000: added > 0 ? ((heapAll - heap100) / added) * 1000 : null,
+    bareMemory,
     top: profile ? topFunctions(profile) : null,
   };
 }
 
-/** Prints the figures `measureList` gave, beside the bare list's when there are any. */
-export function printList(label, m, anchor = null) {
-  const beside = (f) => (anchor ? ` — bare list: ${frameText(f)}` : '');
+/** Prints the figures `measureList` gave, the app's beside the bare list's. */
+export function printList(label, m) {
   console.log(`\n${label}`);
   console.log(`  scrolling while ${m.count} rows load page by page: ${frameText(m.loading)}`);
   console.log(`  scrolling over the loaded rows: ${frameText(m.loaded)}`);
+  const of = (side, key) => m.rounds.map((r) => r[side][key]);
   console.log(
-    `  the same with 4x CPU slowdown: ${frameText(m.slow)}${anchor ? beside(anchor.slow) : ''} (target p95 17 ms, none over 50)`,
+    `  4x CPU, ${m.rounds.length} rounds of ${ROUND_ROWS} rows, median (range) — app beside the bare list ` +
+      `of 10,000 records, rows of ${m.rowElements} elements (target p95 17 ms, none over 50):`,
+  );
+  console.log(`    p95 frame: app ${spread(of('app', 'p95'))}, bare ${spread(of('bare', 'p95'))}`);
+  console.log(`    max frame: app ${spread(of('app', 'max'))}, bare ${spread(of('bare', 'max'))}`);
+  console.log(`    median frame: app ${spread(of('app', 'median'))}, bare ${spread(of('bare', 'median'))}`);
+  console.log(
+    `    frames over 50 ms: app ${of('app', 'over').join(', ')} of ${of('app', 'frames').join(', ')}; ` +
+      `bare ${of('bare', 'over').join(', ')}`,
   );
   console.log(`  most rows mounted: ${m.mounted} of ${m.count} (a row is ${m.pitch.toFixed(0)} px)`);
   const per = m.per1000 === null ? 'no rows added' : `${mb(m.per1000)} per 1,000 rows`;
-  const bare = anchor?.per1000 != null ? ` — bare list: ${mb(anchor.per1000)}` : '';
   console.log(
     `  JS heap after GC: ${mb(m.heapAtStart)} at the first page, ${mb(m.heap100)} at 100 rows, ` +
-      `${mb(m.heapAll)} at ${m.count}: ${per}${bare} (target 1 MB)`,
+      `${mb(m.heapAll)} at ${m.count}: ${per}, bare list ${mb(m.bareMemory)} (target 1 MB)`,
   );
   if (m.top) {
     console.log('  top functions by self time, 4x scroll over 200 rows:');
