@@ -19,7 +19,7 @@ import { buildApp, measureList, ms, openSignedIn, printList } from './list-bench
 
 const OUT_DIR = 'dist-bench';
 const SCENARIO = process.env.BILL_BENCH_SCENARIO ?? 'bills-10k';
-const ROWS = 1000;
+const ROWS = Number(process.env.BENCH_ROWS ?? 1000);
 
 await runInVite('/scripts/bill-bench-run.ts');
 buildApp(OUT_DIR);

@@ -11,7 +11,7 @@ import { buildApp, measureList, openSignedIn, printList } from './list-bench-pag
 
 const OUT_DIR = 'dist-bench';
 const SCENARIO = process.env.DEVICE_BENCH_SCENARIO ?? 'meters-1k';
-const ROWS = 1000;
+const ROWS = Number(process.env.BENCH_ROWS ?? 1000);
 
 buildApp(OUT_DIR);
 const { context, page, cdp, top, close } = await openSignedIn(OUT_DIR, SCENARIO);

@@ -70,17 +70,20 @@ export function watchScroll(el: HTMLElement, update: () => void): () => void {
 /** One item's box, drawn again only when the list's owner drew anew, not when the list scrolled. */
 const Item = memo(function Item({
   itemKey,
+  guess,
   index,
   render,
   observe,
 }: {
   itemKey: string;
+  /** The owner's estimate of the item's height. */
+  guess: number;
   index: number;
   render: (i: number) => ReactNode;
   observe: (el: HTMLDivElement | null) => (() => void) | undefined;
 }) {
   return (
-    <div data-item-key={itemKey} ref={observe}>
+    <div data-item-key={itemKey} data-item-guess={guess} ref={observe}>
       {render(index)}
     </div>
   );
@@ -112,6 +115,10 @@ export function LazyList(props: {
 }) {
   const { count, keyOf, estimate, render, onBuilt, scrollRef } = props;
   const measured = useRef(new Map<string, number>());
+  // What items of each estimate measured last: the rows of a list are mostly alike, so a row not
+  // yet shown is taken to be as high as the last one of its estimate was, and showing it changes
+  // nothing.
+  const learned = useRef(new Map<number, number>());
   const [measures, remeasured] = useReducer((x: number) => x + 1, 0);
   // Nothing is known of the scrolling element before it is laid out: it is measured before the paint.
   const [view, setView] = useState({ top: 0, height: 0 });
@@ -151,10 +158,11 @@ export function LazyList(props: {
         const key = target.dataset.itemKey;
         if (key === undefined || !target.isConnected) continue;
         const h = observedHeight(e);
-        if (measured.current.get(key) !== h) {
-          measured.current.set(key, h);
-          changed = true;
-        }
+        const guess = Number(target.dataset.itemGuess);
+        const used = measured.current.get(key) ?? learned.current.get(guess) ?? guess;
+        measured.current.set(key, h);
+        learned.current.set(guess, h);
+        if (used !== h) changed = true;
       }
       if (changed) remeasured();
     }));
@@ -178,7 +186,16 @@ export function LazyList(props: {
 
   const tops = useMemo(() => {
     const heights = new Array<number>(count);
-    for (let i = 0; i < count; i++) heights[i] = measured.current.get(keyOf(i)) ?? estimate(i);
+    const known = measured.current;
+    const alike = learned.current;
+    for (let i = 0; i < count; i++) {
+      const h = known.get(keyOf(i));
+      if (h !== undefined) heights[i] = h;
+      else {
+        const guess = estimate(i);
+        heights[i] = alike.get(guess) ?? guess;
+      }
+    }
     return itemTops(heights);
     // `measures` counts the heights measured anew.
   }, [count, keyOf, estimate, measures]);
@@ -195,7 +212,9 @@ export function LazyList(props: {
   const items: ReactNode[] = [];
   for (let i = start; i <= end && i < count; i++) {
     const key = keyOf(i);
-    items.push(<Item key={key} itemKey={key} index={i} render={render} observe={observe} />);
+    items.push(
+      <Item key={key} itemKey={key} guess={estimate(i)} index={i} render={render} observe={observe} />,
+    );
   }
   return (
     <div ref={listRef} className="lazy-list">
