@@ -8,16 +8,14 @@
 // then left unminified, so that the names read). BENCH_ROUNDS sets the rounds (3), BENCH_ROUND_ROWS
 // the rows a round scrolls through (400).
 /* global document, requestAnimationFrame */
-import { chromium } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
+import { launchPhone, signInOwner, topScreen } from './bench-phone.mjs';
 import { bareListMemory, bareListScroll, summary } from './bench-anchor.mjs';
 import { startStandInProcess } from './standin-process.mjs';
 
 export const PROFILE = process.env.BENCH_PROFILE === '1';
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
 const ROUND_ROWS = Number(process.env.BENCH_ROUND_ROWS ?? 400);
-const OWNER = '13800138000';
-const PASSWORD = 'abc12345';
 
 export const ms = (v) => `${v.toFixed(1)} ms`;
 export const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
@@ -55,40 +53,17 @@ export function buildApp(outDir) {
  */
 export async function openSignedIn(outDir, scenario) {
   const { url, proc: server } = await startStandInProcess(['--static', outDir, '--scenario', scenario]);
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: ['--enable-precise-memory-info', '--js-flags=--expose-gc'],
-  });
+  const { browser, context, page, cdp } = await launchPhone();
   const close = async () => {
     await browser.close();
     server.kill();
   };
   try {
-    const context = await browser.newContext({
-      viewport: { width: 375, height: 667 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-      locale: 'zh-CN',
-      timezoneId: 'Asia/Shanghai',
-    });
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    const top = () => page.locator('.nav-page[data-top="true"]');
     page.on('crash', () => console.error('the page crashed'));
     // Every page answer stays countable in the resource timings.
     await page.addInitScript(() => performance.setResourceTimingBufferSize(100_000));
-    await page.goto(url + '/');
-    await top().getByTestId('login-screen').waitFor({ timeout: 20_000 });
-    await page.getByTestId('dialog-single').click();
-    await top().getByTestId('login-switch-mode').click();
-    await top().getByTestId('login-mobile').locator('input').fill(OWNER);
-    await top().getByTestId('login-password').locator('input').fill(PASSWORD);
-    await top().getByTestId('agreement-check').click();
-    await top().getByTestId('login-button').click();
-    await top().getByTestId('home-screen').waitFor({ timeout: 20_000 });
-    await page.getByTestId('ca-promotion-close').click();
-    return { context, page, cdp, top, close };
+    await signInOwner(page, url);
+    return { context, page, cdp, top: () => topScreen(page), close };
   } catch (e) {
     await close();
     throw e;

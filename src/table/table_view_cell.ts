@@ -61,19 +61,8 @@ export type CellCallback = (cell: TableViewCell) => void;
  * taps to `onClicked`.
  */
 export class TableViewCell {
-  // Objects a row may never use are made on first use.
-  declare private _titleContentPadding?: CGEdgeInsets;
-  declare private _detailContentPadding?: CGEdgeInsets;
-  declare private _imagePadding?: CGEdgeInsets;
-  declare private _selectStrings?: string[];
-  declare private _selectedIndexs?: number[];
-  declare private _selectStringLists?: (string | string[])[][];
-  declare private _address?: string[];
-  declare private _backgroundViewPadding?: CGEdgeInsets;
-  declare private _contentPadding?: CGEdgeInsets;
-  declare private _dividerPadding?: CGEdgeInsets;
   /** The side padding the cell was made with, which its content and divider paddings start from. */
-  private readonly madeWithPadding: number;
+  readonly madeWithPadding: number;
   /** Selection mark of a row in a list's selection mode. */
   declare selected: boolean;
   /** The row is shown in selection mode (the screen draws a check box). */
@@ -109,14 +98,7 @@ export class TableViewCell {
   declare detailUseTheme: boolean;
   /** An explicit `backgroundColor` is inverted on a dark theme. */
   declare backgroundUseTheme: boolean;
-  get contentPadding(): CGEdgeInsets {
-    return (this._contentPadding ??= new CGEdgeInsets(this.madeWithPadding, 0, this.madeWithPadding, 0));
-  }
-
-  set contentPadding(value: CGEdgeInsets) {
-    this._contentPadding = value;
-  }
-
+  declare contentPadding: CGEdgeInsets;
   /** None: the theme's colour. */
   declare backgroundColor: number | null;
   /** Where the right-hand part (detail, arrow, input) starts. */
@@ -135,26 +117,14 @@ export class TableViewCell {
   titleStyle: TextStyle;
   declare titleMainAxisAlignment: MainAxisAlignment;
   declare titleCrossAxisAlignment: CrossAxisAlignment;
-  get titleContentPadding(): CGEdgeInsets {
-    return (this._titleContentPadding ??= new CGEdgeInsets(0, 0, 0, 0));
-  }
-
-  set titleContentPadding(value: CGEdgeInsets) {
-    this._titleContentPadding = value;
-  }
+  declare titleContentPadding: CGEdgeInsets;
   declare onbuildDetailWidgets: CellListBuilder<TableViewCell> | null;
   declare onbuildDetailWidget: CellBuilder<TableViewCell> | null;
   declare detail: string;
   detailStyle: TextStyle;
   declare detailMainAxisAlignment: MainAxisAlignment;
   declare detailCrossAxisAlignment: CrossAxisAlignment;
-  get detailContentPadding(): CGEdgeInsets {
-    return (this._detailContentPadding ??= new CGEdgeInsets(0, 0, 0, 0));
-  }
-
-  set detailContentPadding(value: CGEdgeInsets) {
-    this._detailContentPadding = value;
-  }
+  declare detailContentPadding: CGEdgeInsets;
   declare hiddenDetail: boolean;
   /** The detail text shrinks to fit one line. */
   declare autoSizeDetail: boolean;
@@ -162,27 +132,14 @@ export class TableViewCell {
   declare titleDetailSpacing: number;
   declare imageWidth: number | null;
   declare imageHeight: number | null;
-  get imagePadding(): CGEdgeInsets {
-    return (this._imagePadding ??= new CGEdgeInsets(0, 0, 0, 0));
-  }
-
-  set imagePadding(value: CGEdgeInsets) {
-    this._imagePadding = value;
-  }
+  declare imagePadding: CGEdgeInsets;
   declare imageAsset: string | null;
   /** Builds the left image (before `imageAsset`). */
   declare onImage: CellBuilder<TableViewCell> | null;
   declare hasDivider: boolean;
   /** None: the theme's divider colour. */
   declare dividerColor: number | null;
-  get dividerPadding(): CGEdgeInsets {
-    return (this._dividerPadding ??= new CGEdgeInsets(this.madeWithPadding, 0, this.madeWithPadding, 0));
-  }
-
-  set dividerPadding(value: CGEdgeInsets) {
-    this._dividerPadding = value;
-  }
-
+  declare dividerPadding: CGEdgeInsets;
   /** The view at the right end when `accessType` is not 1. */
   declare onBuildAccessWidget: CellBuilder<TableViewCell> | null;
   declare selectType: number;
@@ -191,43 +148,19 @@ export class TableViewCell {
   /** Opens the picker of a choice row (set from `selectType`). */
   buildPicker: (() => void) | null = null;
   declare selectedIndex: number;
-  get selectStrings(): string[] {
-    return (this._selectStrings ??= [PLEASE_CHOOSE]);
-  }
-
-  set selectStrings(value: string[]) {
-    this._selectStrings = value;
-  }
+  declare selectStrings: string[];
   /** The form check requires a choice in a single-list row. */
   declare selectRequired: boolean;
-  get selectedIndexs(): number[] {
-    return (this._selectedIndexs ??= [0, 0, 0]);
-  }
-
-  set selectedIndexs(value: number[]) {
-    this._selectedIndexs = value;
-  }
+  declare selectedIndexs: number[];
   /** Columns of the column picker; two columns whose second holds one list per first value cascade. */
-  get selectStringLists(): (string | string[])[][] {
-    return (this._selectStringLists ??= [[PLEASE_CHOOSE], [PLEASE_CHOOSE]]);
-  }
-
-  set selectStringLists(value: (string | string[])[][]) {
-    this._selectStringLists = value;
-  }
+  declare selectStringLists: (string | string[])[][];
   /** The column text lists every column, also those at index 0. */
   declare showAllColumns: boolean;
   /** Column mask of the date-time picker and format of its text. */
   declare datetimeType: number;
   declare datetime: Date | null;
   /** Chosen address parts (province, city, district, street). */
-  get address(): string[] {
-    return (this._address ??= []);
-  }
-
-  set address(value: string[]) {
-    this._address = value;
-  }
+  declare address: string[];
   declare addressLevel: number;
   /** The date the picker opens at, instead of `datetime`. */
   getDateTime: ((cell: TableViewCell) => Date | null) | null = null;
@@ -240,13 +173,7 @@ export class TableViewCell {
   declare onTap: CellCallback | null;
   /** Replaces the whole row content. */
   declare clientView: CellBuilder<TableViewCell> | null;
-  get backgroundViewPadding(): CGEdgeInsets {
-    return (this._backgroundViewPadding ??= new CGEdgeInsets(0, 0, 0, 0));
-  }
-
-  set backgroundViewPadding(value: CGEdgeInsets) {
-    this._backgroundViewPadding = value;
-  }
+  declare backgroundViewPadding: CGEdgeInsets;
   /** A view drawn under the title and detail, placed by `backgroundViewPadding`. */
   declare onBuildBackgroundView: CellBuilder<TableViewCell> | null;
 
@@ -816,6 +743,32 @@ export class TableViewCell {
         return true;
     }
   }
+}
+
+// Objects a row may never use are made on first use, each cell its own.
+const MADE_ON_FIRST_USE: { [K in keyof TableViewCell]?: (cell: TableViewCell) => TableViewCell[K] } = {
+  contentPadding: (c) => new CGEdgeInsets(c.madeWithPadding, 0, c.madeWithPadding, 0),
+  dividerPadding: (c) => new CGEdgeInsets(c.madeWithPadding, 0, c.madeWithPadding, 0),
+  titleContentPadding: () => new CGEdgeInsets(0, 0, 0, 0),
+  detailContentPadding: () => new CGEdgeInsets(0, 0, 0, 0),
+  imagePadding: () => new CGEdgeInsets(0, 0, 0, 0),
+  backgroundViewPadding: () => new CGEdgeInsets(0, 0, 0, 0),
+  selectStrings: () => [PLEASE_CHOOSE],
+  selectedIndexs: () => [0, 0, 0],
+  selectStringLists: () => [[PLEASE_CHOOSE], [PLEASE_CHOOSE]],
+  address: () => [],
+};
+for (const [name, make] of Object.entries(MADE_ON_FIRST_USE)) {
+  const slot = Symbol(name);
+  type Slots = Record<symbol, unknown>;
+  Object.defineProperty(TableViewCell.prototype, name, {
+    get(this: TableViewCell & Slots) {
+      return (this[slot] ??= (make as (c: TableViewCell) => unknown)(this));
+    },
+    set(this: Slots, value: unknown) {
+      this[slot] = value;
+    },
+  });
 }
 
 // The defaults of a row live on the prototype: a long list holds a row per record, and each row
