@@ -138,15 +138,15 @@ export abstract class BaseTableViewCells extends CellOwnerState {
   // ---------------------------------------------------------------- cells
 
   /** Wires a cell to this screen and appends it to the section. */
-  private handlers: {
+  private madeHooks: {
     tap: (c: TableViewCell) => void;
     dismissed: (c: TableViewCell) => Promise<void>;
     client: CellBuilder<TableViewCell>;
   } | null = null;
 
   /** The screen's hooks as cells call them, made once: a long list holds a cell per record. */
-  private get cellHandlers(): NonNullable<typeof this.handlers> {
-    return (this.handlers ??= {
+  private get hooks(): NonNullable<typeof this.madeHooks> {
+    return (this.madeHooks ??= {
       tap: (c) => this.onTap(c),
       dismissed: (c) => this.onDismissed(c),
       client: (c) => this.onBuildTableViewCellClientView(c),
@@ -156,7 +156,7 @@ export abstract class BaseTableViewCells extends CellOwnerState {
   addCell<C extends TableViewCell>(section: TableViewSection, cell: C, canDismissed = false): C {
     cell.section = section;
     cell.canDismissed = canDismissed;
-    const h = this.cellHandlers;
+    const h = this.hooks;
     cell.onDismissed = h.dismissed;
     cell.onTap = h.tap;
     cell.isEdit = this.isEdit;
@@ -330,7 +330,7 @@ export abstract class BaseTableViewCells extends CellOwnerState {
     } = {},
   ): TableViewCell {
     const cell = this.addNewCell(section, { data, height });
-    cell.clientView = clientView ?? this.cellHandlers.client;
+    cell.clientView = clientView ?? this.hooks.client;
     return cell;
   }
 

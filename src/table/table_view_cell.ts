@@ -61,8 +61,6 @@ export type CellCallback = (cell: TableViewCell) => void;
  * taps to `onClicked`.
  */
 export class TableViewCell {
-  /** The side padding the cell was made with, which its content and divider paddings start from. */
-  readonly madeWithPadding: number;
   /** Selection mark of a row in a list's selection mode. */
   declare selected: boolean;
   /** The row is shown in selection mode (the screen draws a check box). */
@@ -98,7 +96,7 @@ export class TableViewCell {
   declare detailUseTheme: boolean;
   /** An explicit `backgroundColor` is inverted on a dark theme. */
   declare backgroundUseTheme: boolean;
-  declare contentPadding: CGEdgeInsets;
+  contentPadding: CGEdgeInsets;
   /** None: the theme's colour. */
   declare backgroundColor: number | null;
   /** Where the right-hand part (detail, arrow, input) starts. */
@@ -139,7 +137,7 @@ export class TableViewCell {
   declare hasDivider: boolean;
   /** None: the theme's divider colour. */
   declare dividerColor: number | null;
-  declare dividerPadding: CGEdgeInsets;
+  dividerPadding: CGEdgeInsets;
   /** The view at the right end when `accessType` is not 1. */
   declare onBuildAccessWidget: CellBuilder<TableViewCell> | null;
   declare selectType: number;
@@ -198,10 +196,11 @@ export class TableViewCell {
     this.style = style;
     this.accessType = accessType;
     this.selectType = selectType;
-    const textStyle = sharedStyle(baseState?.newStyle ? darkTextStyle : defaultDarkTextStyle);
+    const textStyle = baseState?.newStyle ? darkTextStyle() : defaultDarkTextStyle();
     this.titleStyle = textStyle;
     this.detailStyle = textStyle;
-    this.madeWithPadding = padding;
+    this.contentPadding = new CGEdgeInsets(padding, 0, padding, 0);
+    this.dividerPadding = new CGEdgeInsets(padding, 0, padding, 0);
     this.rightWidgetsLeftPosition = padding;
     if (accessType === 1 && selectType !== 0) this.attachPicker();
   }
@@ -746,26 +745,24 @@ export class TableViewCell {
 }
 
 // Objects a row may never use are made on first use, each cell its own.
+const none = () => new CGEdgeInsets(0, 0, 0, 0);
 const MADE_ON_FIRST_USE: { [K in keyof TableViewCell]?: (cell: TableViewCell) => TableViewCell[K] } = {
-  contentPadding: (c) => new CGEdgeInsets(c.madeWithPadding, 0, c.madeWithPadding, 0),
-  dividerPadding: (c) => new CGEdgeInsets(c.madeWithPadding, 0, c.madeWithPadding, 0),
-  titleContentPadding: () => new CGEdgeInsets(0, 0, 0, 0),
-  detailContentPadding: () => new CGEdgeInsets(0, 0, 0, 0),
-  imagePadding: () => new CGEdgeInsets(0, 0, 0, 0),
-  backgroundViewPadding: () => new CGEdgeInsets(0, 0, 0, 0),
+  titleContentPadding: none,
+  detailContentPadding: none,
+  imagePadding: none,
+  backgroundViewPadding: none,
   selectStrings: () => [PLEASE_CHOOSE],
   selectedIndexs: () => [0, 0, 0],
   selectStringLists: () => [[PLEASE_CHOOSE], [PLEASE_CHOOSE]],
   address: () => [],
 };
 for (const [name, make] of Object.entries(MADE_ON_FIRST_USE)) {
-  const slot = Symbol(name);
-  type Slots = Record<symbol, unknown>;
+  const slot = '_' + name;
   Object.defineProperty(TableViewCell.prototype, name, {
-    get(this: TableViewCell & Slots) {
-      return (this[slot] ??= (make as (c: TableViewCell) => unknown)(this));
+    get(this: Record<string, unknown>) {
+      return (this[slot] ??= (make as (c: unknown) => unknown)(this));
     },
-    set(this: Slots, value: unknown) {
+    set(this: Record<string, unknown>, value: unknown) {
       this[slot] = value;
     },
   });
@@ -774,15 +771,31 @@ for (const [name, make] of Object.entries(MADE_ON_FIRST_USE)) {
 // The defaults of a row live on the prototype: a long list holds a row per record, and each row
 // keeps only what its screen set.
 Object.assign(TableViewCell.prototype, {
-  selected: false,
-  isSelection: false,
   section: null,
   slidableState: null,
   cellState: null,
   data: null,
+  accessTypeIconColor: null,
+  backgroundColor: null,
+  width: null,
+  onbuildTitleWidgets: null,
+  onbuildTitleWidget: null,
+  onbuildDetailWidgets: null,
+  onbuildDetailWidget: null,
+  imageWidth: null,
+  imageHeight: null,
+  imageAsset: null,
+  onImage: null,
+  dividerColor: null,
+  onBuildAccessWidget: null,
+  datetime: null,
+  onTap: null,
+  clientView: null,
+  onBuildBackgroundView: null,
+  selected: false,
+  isSelection: false,
   style: 0,
   accessType: 0,
-  accessTypeIconColor: null,
   tableViewStyle: 0,
   tag: -1,
   isEdit: false,
@@ -794,18 +807,12 @@ Object.assign(TableViewCell.prototype, {
   titleUseTheme: true,
   detailUseTheme: true,
   backgroundUseTheme: false,
-  backgroundColor: null,
-  width: null,
   height: 50,
   contextHeight: 0,
-  onbuildTitleWidgets: null,
-  onbuildTitleWidget: null,
   title: '',
   tips: '',
   titleMainAxisAlignment: 'start',
   titleCrossAxisAlignment: 'center',
-  onbuildDetailWidgets: null,
-  onbuildDetailWidget: null,
   detail: '',
   detailMainAxisAlignment: 'end',
   detailCrossAxisAlignment: 'center',
@@ -813,42 +820,18 @@ Object.assign(TableViewCell.prototype, {
   autoSizeDetail: false,
   columnMainAxisAlignment: 'center',
   titleDetailSpacing: 1,
-  imageWidth: null,
-  imageHeight: null,
-  imageAsset: null,
-  onImage: null,
   hasDivider: true,
-  dividerColor: null,
-  onBuildAccessWidget: null,
   selectType: 0,
   selectedIndex: -1,
   selectRequired: true,
   showAllColumns: false,
   datetimeType: 63,
-  datetime: null,
   addressLevel: 4,
   pickerStringPrefix: '',
   pickerStringSeparator: '',
   canDismissed: false,
   showLeftDismissedButton: true,
-  onTap: null,
-  clientView: null,
-  onBuildBackgroundView: null,
 });
-
-const sharedStyles = new Map<() => TextStyle, TextStyle>();
-
-/**
- * The style `make` gives, one object for every cell while its font size stays (the size follows
- * the screen's scale): styles are replaced, never changed, so cells can share them.
- */
-function sharedStyle(make: () => TextStyle): TextStyle {
-  const fresh = make();
-  const kept = sharedStyles.get(make);
-  if (kept !== undefined && kept.fontSize === fresh.fontSize) return kept;
-  sharedStyles.set(make, fresh);
-  return fresh;
-}
 
 function invertStyle(style: TextStyle): TextStyle {
   return style.color === undefined ? style : { ...style, color: getAntiColor(style.color) };

@@ -121,7 +121,11 @@ export function LazyList(props: {
   const learned = useRef(new Map<number, number>());
   const [measures, remeasured] = useReducer((x: number) => x + 1, 0);
   // Nothing is known of the scrolling element before it is laid out: it is measured before the paint.
-  const [view, setView] = useState({ top: 0, height: 0 });
+  // Where the view is, and the window last built from it: a scroll that keeps the same items
+  // in the window draws nothing.
+  const view = useRef({ top: 0, height: 0 });
+  const built = useRef({ tops: [0], listTop: 0, start: 0, end: -1 });
+  const [, moved] = useReducer((x: number) => x + 1, 0);
   const listRef = useRef<HTMLDivElement>(null);
   const [listTop, setListTop] = useState(0);
 
@@ -142,7 +146,10 @@ export function LazyList(props: {
     const update = () => {
       const top = el.scrollTop;
       const height = el.clientHeight;
-      setView((v) => (v.top === top && v.height === height ? v : { top, height }));
+      view.current = { top, height };
+      const b = built.current;
+      const r = rangeIn(b.tops, top - b.listTop - BUILD_AHEAD, top - b.listTop + height + BUILD_AHEAD);
+      if (r.start !== b.start || r.end !== b.end) moved();
     };
     return watchScroll(el, update);
   }, [scrollEl]);
@@ -199,11 +206,15 @@ export function LazyList(props: {
     return itemTops(heights);
     // `measures` counts the heights measured anew.
   }, [count, keyOf, estimate, measures]);
+  const { top: viewTop, height: viewHeight } = view.current;
   const { start, end } = rangeIn(
     tops,
-    view.top - listTop - BUILD_AHEAD,
-    view.top - listTop + view.height + BUILD_AHEAD,
+    viewTop - listTop - BUILD_AHEAD,
+    viewTop - listTop + viewHeight + BUILD_AHEAD,
   );
+  useLayoutEffect(() => {
+    built.current = { tops, listTop, start, end };
+  });
 
   useEffect(() => {
     for (let i = start; i <= end && i < count; i++) onBuilt(i);
