@@ -5,83 +5,27 @@
 //   node scripts/bill-bench.mjs        (BILL_BENCH_SCENARIO=<name> for another scenario)
 //
 // Prints: the stand-in's answer times of the pages and sums (through the app's own client, in
-// process, as scripts/bench-session.ts signs in); then for the summary and the detail list: the
-// open (a tap to the first painted frame with rows) and a filter change (a choice to the first frame
-// with the new rows), the frame intervals while scrolling through 1,000 rows as they load page by
-// page, and again over the loaded rows at 1x and at 4x CPU slowdown (median, p95, max), the most rows
-// mounted, and the JS heap after GC at 100 and at 1,000 rows. Targets: answers 30 ms; first rows and
-// filter change 300 ms; p95 frame 17 ms, none over 50 ms; mounted rows bounded; heap under 10 MB per
-// 1,000 rows.
+// process, as scripts/bench-session.ts signs in); then for the summary and the detail list, and for
+// the ledger (流水) of the same books: the open (a tap to the first painted frame with rows) and,
+// for the bill lists, a filter change (a choice to the first frame with the new rows), the frame
+// intervals while scrolling through 1,000 rows as they load page by page, and again over the loaded
+// rows at 1x and at 4x CPU slowdown (median, p95, max), the most rows mounted, and the JS heap after
+// GC a 1,000 rows (see scripts/list-bench-page.mjs; BENCH_PROFILE=1 adds the top functions of the 4x
+// scroll). Targets: answers 30 ms; first rows and filter change 300 ms; p95 frame 17 ms, none over
+// 50 ms; mounted rows bounded; heap 1 MB per 1,000 rows.
 /* global document, requestAnimationFrame */
-import { chromium } from '@playwright/test';
-import { execFileSync } from 'node:child_process';
 import { runInVite } from './run-in-vite.mjs';
-import { startStandInProcess } from './standin-process.mjs';
+import { buildApp, measureList, ms, openSignedIn, printList } from './list-bench-page.mjs';
 
 const OUT_DIR = 'dist-bench';
-const OWNER = '13800138000';
-const PASSWORD = 'abc12345';
 const SCENARIO = process.env.BILL_BENCH_SCENARIO ?? 'bills-10k';
-const ROWS = 1000;
+const ROWS = Number(process.env.BENCH_ROWS ?? 1000);
 
 await runInVite('/scripts/bill-bench-run.ts');
-
-execFileSync(
-  'node_modules/.bin/vite',
-  ['build', '--logLevel', 'warn', '--outDir', OUT_DIR, '--emptyOutDir'],
-  {
-    stdio: 'inherit',
-  },
-);
-
-const { url, proc: server } = await startStandInProcess(['--static', OUT_DIR, '--scenario', SCENARIO]);
-
-const browser = await chromium.launch({
-  executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-  args: ['--enable-precise-memory-info', '--js-flags=--expose-gc'],
-});
-
-const stats = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const at = (q) => s[Math.min(s.length - 1, Math.floor(q * s.length))];
-  const over = s.filter((x) => x > 50).length;
-  return (
-    `median ${at(0.5).toFixed(1)} ms, p95 ${at(0.95).toFixed(1)} ms, max ${s[s.length - 1].toFixed(1)} ms ` +
-    `(${s.length} frames, ${over} over 50 ms)`
-  );
-};
-const ms = (v) => `${v.toFixed(1)} ms`;
-const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
+buildApp(OUT_DIR);
+const { context, page, cdp, top, close } = await openSignedIn(OUT_DIR, SCENARIO);
 
 try {
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 667 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
-  });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  const top = () => page.locator('.nav-page[data-top="true"]');
-  const heap = async () => {
-    await cdp.send('HeapProfiler.collectGarbage');
-    return (await cdp.send('Runtime.getHeapUsage')).usedSize;
-  };
-
-  // Every page answer stays countable in the resource timings.
-  await page.addInitScript(() => performance.setResourceTimingBufferSize(100_000));
-  await page.goto(url + '/');
-  await top().getByTestId('login-screen').waitFor({ timeout: 20_000 });
-  await page.getByTestId('dialog-single').click();
-  await top().getByTestId('login-switch-mode').click();
-  await top().getByTestId('login-mobile').locator('input').fill(OWNER);
-  await top().getByTestId('login-password').locator('input').fill(PASSWORD);
-  await top().getByTestId('agreement-check').click();
-  await top().getByTestId('login-button').click();
-  await top().getByTestId('home-screen').waitFor({ timeout: 20_000 });
-  await page.getByTestId('ca-promotion-close').click();
   await top().getByTestId('shortcut-more').click();
   await top().getByTestId('more-账单').waitFor();
   // The list's chunk is loaded once before the timed open, as a phone that has opened it before.
@@ -93,17 +37,17 @@ try {
 
   /**
    * Taps the element `selector` names and resolves with the time from the tap to the second frame
-   * after a row appears that was not on screen before (the rows shown are marked first).
+   * after a `rowTestId` row appears that was not on screen before (the rows shown are marked first).
    */
-  const toNewRows = (selector) =>
+  const toNewRows = (selector, rowTestId = 'bill-row') =>
     page.evaluate(
-      (selector) =>
+      ({ selector, rowTestId }) =>
         new Promise((resolve) => {
-          for (const r of document.querySelectorAll('[data-testid="bill-row"]')) r.dataset.benchOld = '1';
+          for (const r of document.querySelectorAll(`[data-testid="${rowTestId}"]`)) r.dataset.benchOld = '1';
           const t0 = performance.now();
           const wait = () => {
             const fresh = document.querySelector(
-              '.nav-page[data-top="true"] [data-testid="bill-row"]:not([data-bench-old])',
+              `.nav-page[data-top="true"] [data-testid="${rowTestId}"]:not([data-bench-old])`,
             );
             if (fresh) requestAnimationFrame(() => requestAnimationFrame((t) => resolve(t - t0)));
             else requestAnimationFrame(wait);
@@ -111,7 +55,7 @@ try {
           document.querySelector(selector).click();
           requestAnimationFrame(wait);
         }),
-      selector,
+      { selector, rowTestId },
     );
   const tap = (testId) => `.nav-page[data-top="true"] [data-testid="${testId}"]`;
 
@@ -126,99 +70,51 @@ try {
     return toNewRows('[data-bench-pick="1"]');
   };
 
-  /**
-   * Scrolls the list 60 px a frame, recording frame intervals and the rows mounted: while loading,
-   * until `rows` rows have come (counted from the page answers to `path` since `since`, which the
-   * resource timings give); over loaded rows, from the top through `rows` rows.
-   */
-  const scroll = (rows, loaded, path, since) =>
-    page.evaluate(
-      ({ rows, loaded, path, since }) =>
-        new Promise((resolve) => {
-          const el = document.querySelector('.nav-page[data-top="true"] [data-testid="table-view-scroll"]');
-          const cards = () =>
-            document.querySelectorAll('.nav-page[data-top="true"] [data-testid="bill-row"]');
-          const [a, b] = cards();
-          const pitch = b.getBoundingClientRect().top - a.getBoundingClientRect().top;
-          const count = () => {
-            let top = -1;
-            for (const e of performance.getEntriesByType('resource')) {
-              if (!e.name.includes(path) || e.startTime < since || e.responseEnd === 0) continue;
-              const m = /page%5Boffset%5D=(\d+)/.exec(e.name);
-              if (m) top = Math.max(top, Number(m[1]));
-            }
-            return top + 10;
-          };
-          if (loaded) el.scrollTop = 0;
-          const gaps = [];
-          let last = null;
-          let mounted = 0;
-          let still = 0;
-          const step = (t) => {
-            if (last !== null) gaps.push(t - last);
-            last = t;
-            mounted = Math.max(mounted, cards().length);
-            const atEnd = el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
-            still = atEnd ? still + 1 : 0;
-            const done = loaded ? el.scrollTop >= rows * pitch || atEnd : count() >= rows;
-            // A list that stops growing for 3 s has no more rows.
-            if (done || still > 180) {
-              resolve({ gaps, mounted, count: count(), pitch });
-              return;
-            }
-            el.scrollTop += 60;
-            requestAnimationFrame(step);
-          };
-          requestAnimationFrame(step);
-        }),
-      { rows, loaded, path, since },
-    );
-
-  const measureList = async (label, path, open, change) => {
-    console.log(`\n${label}`);
+  // The bill lists page by offset in the address.
+  const bills = (path) => ({
+    rowSelector: '[data-testid="bill-row"]',
+    pageRe: `${path}.*page%5Boffset%5D=(\\d+)`,
+    perPage: 1,
+    base: 0,
+  });
+  const billList = async (label, path, open) => {
     const opened = await toNewRows(open);
     await page.waitForTimeout(800);
     const since = await page.evaluate(() => performance.now());
-    const changed = await change();
+    const changed = await choose(1, '全部状态');
     await page.waitForTimeout(800);
+    const m = await measureList(context, page, cdp, bills(path), ROWS, since);
+    printList(label, m);
     console.log(
       `  open → first rows: ${ms(opened)}; filter change → new rows: ${ms(changed)} (target 300 ms)`,
     );
-    const heapAtStart = await heap();
-    const to100 = await scroll(100, false, path, since);
-    const heap100 = await heap();
-    const to1000 = await scroll(ROWS, false, path, since);
-    const heap1000 = await heap();
-    const again = await scroll(ROWS, true, path, since);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    const slow = await scroll(ROWS, true, path, since);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    const loading = [...to100.gaps, ...to1000.gaps];
-    console.log(`  scrolling while ${to1000.count} rows load page by page: ${stats(loading)}`);
-    console.log(`  scrolling over ${ROWS} loaded rows: ${stats(again.gaps)}`);
-    console.log(`  the same with 4x CPU slowdown: ${stats(slow.gaps)}`);
-    const mounted = Math.max(to100.mounted, to1000.mounted, again.mounted, slow.mounted);
-    console.log(
-      `  most rows mounted: ${mounted} of ${to1000.count} (a row is ${to1000.pitch.toFixed(0)} px)`,
-    );
-    const added = to1000.count - to100.count;
-    const per1000 =
-      added > 0 ? `${mb(((heap1000 - heap100) / added) * 1000)} per 1,000 rows` : 'no rows added';
-    console.log(
-      `  JS heap after GC: ${mb(heapAtStart)} at the first page, ${mb(heap100)} at ${to100.count} rows, ` +
-        `${mb(heap1000)} at ${to1000.count} rows: ${per1000} (target under 10 MB)`,
-    );
   };
 
-  console.log(`bill lists: scenario ${SCENARIO}, production build, Chromium 375x667`);
-  await measureList('summary (账单汇总)', 'newbillsbysummary', tap('more-账单'), () => choose(1, '全部状态'));
+  console.log(`bill lists and ledger: scenario ${SCENARIO}, production build, Chromium 375x667`);
+  await billList('summary (账单汇总)', 'newbillsbysummary', tap('more-账单'));
   await top().getByTestId('app-bar-back').click();
   await top().getByTestId('more-账单').waitFor();
   await top().getByTestId('more-账单').click();
   await top().getByTestId('bill-row').first().waitFor({ timeout: 30_000 });
   await page.waitForTimeout(800);
-  await measureList('detail (账单明细)', 'newbillsbydetail', tap('bill-tab-1'), () => choose(1, '全部状态'));
+  await billList('detail (账单明细)', 'newbillsbydetail', tap('bill-tab-1'));
+
+  // The ledger of this month, paged by number.
+  await top().getByTestId('app-bar-back').click();
+  await top().getByTestId('more-流水').waitFor();
+  await page.waitForTimeout(800);
+  const since = await page.evaluate(() => performance.now());
+  const opened = await toNewRows(tap('more-流水'), 'ledger-row');
+  await page.waitForTimeout(800);
+  const ledger = {
+    rowSelector: '[data-testid="ledger-row"]',
+    pageRe: 'transaction/summary/page.*pageNum=(\\d+)',
+    perPage: 10,
+    base: 1,
+  };
+  const m = await measureList(context, page, cdp, ledger, ROWS, since);
+  printList('ledger (流水, this month)', m);
+  console.log(`  open → first rows: ${ms(opened)}`);
 } finally {
-  await browser.close();
-  server.kill();
+  await close();
 }

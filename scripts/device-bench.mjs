@@ -7,6 +7,7 @@
 // reading row per meter), then `used`, `checkReading` and `getMoney` on each meter of the page.
 // Prints the time per page (median, p95, max), the pricing of all meters, and the peak memory.
 // Figures are V8 in Node on this machine; a phone's web view is slower by some factor, not differently.
+// The device list's screen in the browser is measured by scripts/device-list-bench.mjs.
 import { runInVite } from './run-in-vite.mjs';
 
 await runInVite('/scripts/device-bench-run.ts');

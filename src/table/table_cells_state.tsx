@@ -138,11 +138,27 @@ export abstract class BaseTableViewCells extends CellOwnerState {
   // ---------------------------------------------------------------- cells
 
   /** Wires a cell to this screen and appends it to the section. */
+  private madeHooks: {
+    tap: (c: TableViewCell) => void;
+    dismissed: (c: TableViewCell) => Promise<void>;
+    client: CellBuilder<TableViewCell>;
+  } | null = null;
+
+  /** The screen's hooks as cells call them, made once: a long list holds a cell per record. */
+  private get hooks(): NonNullable<typeof this.madeHooks> {
+    return (this.madeHooks ??= {
+      tap: (c) => this.onTap(c),
+      dismissed: (c) => this.onDismissed(c),
+      client: (c) => this.onBuildTableViewCellClientView(c),
+    });
+  }
+
   addCell<C extends TableViewCell>(section: TableViewSection, cell: C, canDismissed = false): C {
     cell.section = section;
     cell.canDismissed = canDismissed;
-    cell.onDismissed = (c) => this.onDismissed(c);
-    cell.onTap = (c) => this.onTap(c);
+    const h = this.hooks;
+    cell.onDismissed = h.dismissed;
+    cell.onTap = h.tap;
     cell.isEdit = this.isEdit;
     cell.tableViewStyle = this.tableView.style;
     if (this.isEdit && canDismissed) {
@@ -314,7 +330,7 @@ export abstract class BaseTableViewCells extends CellOwnerState {
     } = {},
   ): TableViewCell {
     const cell = this.addNewCell(section, { data, height });
-    cell.clientView = clientView ?? ((c) => this.onBuildTableViewCellClientView(c));
+    cell.clientView = clientView ?? this.hooks.client;
     return cell;
   }
 

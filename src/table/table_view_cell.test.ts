@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { TableViewCell } from './table_view_cell';
 import { TableView, TableViewSection } from './table_view';
+import { CGEdgeInsets } from './insets';
 import { placeholderColor } from './text_style';
 import { darkTheme, testOwner } from './test_owner';
 
@@ -61,6 +62,49 @@ describe('construction', () => {
     expect(cell.dividerPadding).toMatchObject({ left: 20, right: 20 });
     expect(cell.dividerPadding).not.toBe(cell.contentPadding);
     expect(cell.rightWidgetsLeftPosition).toBe(20);
+  });
+});
+
+describe('what each cell owns', () => {
+  // Cells start from shared defaults; a change to one cell must never reach another.
+  it.each<[string, (c: TableViewCell) => void, (c: TableViewCell) => unknown, unknown]>([
+    ['content padding', (c) => (c.contentPadding.left = 0), (c) => c.contentPadding.left, 20],
+    ['divider padding', (c) => (c.dividerPadding.right = 0), (c) => c.dividerPadding.right, 20],
+    ['title padding', (c) => (c.titleContentPadding.top = 9), (c) => c.titleContentPadding.top, 0],
+    ['detail padding', (c) => (c.detailContentPadding.top = 9), (c) => c.detailContentPadding.top, 0],
+    ['image padding', (c) => (c.imagePadding.left = 9), (c) => c.imagePadding.left, 0],
+    [
+      'background padding',
+      (c) => (c.backgroundViewPadding.bottom = 9),
+      (c) => c.backgroundViewPadding.bottom,
+      0,
+    ],
+    ['values', (c) => c.selectStrings.push('男'), (c) => c.selectStrings, ['请选择']],
+    ['column indexes', (c) => (c.selectedIndexs[1] = 2), (c) => c.selectedIndexs, [0, 0, 0]],
+    [
+      'columns',
+      (c) => c.selectStringLists[0].push('甲'),
+      (c) => c.selectStringLists,
+      [['请选择'], ['请选择']],
+    ],
+    ['address', (c) => c.address.push('广东省'), (c) => c.address, []],
+    ['title size', (c) => (c.titleFontSize = 30), (c) => c.titleStyle.fontSize, 14],
+    ['flag', (c) => (c.hasDivider = false), (c) => c.hasDivider, true],
+  ])('%s', (_what, change, read, fresh) => {
+    const owner = testOwner();
+    const [a, b] = [new TableViewCell(owner, { padding: 20 }), new TableViewCell(owner, { padding: 20 })];
+    change(a);
+    expect(read(b)).toEqual(fresh);
+    expect(read(new TableViewCell(owner, { padding: 20 }))).toEqual(fresh);
+  });
+
+  it('keeps a padding a screen gave it in place of the one it was made with', () => {
+    const cell = new TableViewCell(null, { padding: 20 });
+    const own = new CGEdgeInsets(1, 2, 3, 4);
+    cell.contentPadding = own;
+    expect(cell.contentPadding).toBe(own);
+    expect(cell.copy().contentPadding).toEqual(own);
+    expect(cell.copy().contentPadding).not.toBe(own);
   });
 });
 

@@ -62,118 +62,118 @@ export type CellCallback = (cell: TableViewCell) => void;
  */
 export class TableViewCell {
   /** Selection mark of a row in a list's selection mode. */
-  selected = false;
+  declare selected: boolean;
   /** The row is shown in selection mode (the screen draws a check box). */
-  isSelection = false;
+  declare isSelection: boolean;
   /** The section that holds the cell; set when it is added. */
-  section: TableViewSection | null = null;
+  declare section: TableViewSection | null;
   /** The swipe-out row that wraps the cell in edit mode (recorded by that row). */
-  slidableState: SlidableState | null = null;
+  declare slidableState: SlidableState | null;
   /** The view that currently draws the cell. */
-  cellState: CellViewState | null = null;
+  declare cellState: CellViewState | null;
   baseState: CellOwner | null;
   /** Identity of the row's view. */
   key: string = getRandomString();
   /** The record the row shows; never interpreted by the cell. */
-  data: unknown = null;
+  declare data: unknown;
   /** 0: detail at the right of the title; any other value: detail under the title. */
-  style = 0;
+  declare style: number;
   /** 1: a choice row with a right arrow (and, with a `selectType`, a picker). */
-  accessType = 0;
-  accessTypeIconColor: number | null = null;
+  declare accessType: number;
+  declare accessTypeIconColor: number | null;
   /** The table's style when the cell was added (0 plain, 1 grouped). */
-  tableViewStyle = 0;
-  tag = -1;
-  isEdit = false;
-  protected _hidden = false;
+  declare tableViewStyle: number;
+  declare tag: number;
+  declare isEdit: boolean;
+  declare protected _hidden: boolean;
   /** Title and detail on one line, cut with an ellipsis. */
-  ellipsis = false;
+  declare ellipsis: boolean;
   /** The detail of the right-hand part on one line, cut with an ellipsis (`detailBesideTitle`). */
-  detailEllipsis = false;
-  enabled = true;
-  useTheme = true;
-  titleUseTheme = true;
-  detailUseTheme = true;
+  declare detailEllipsis: boolean;
+  declare enabled: boolean;
+  declare useTheme: boolean;
+  declare titleUseTheme: boolean;
+  declare detailUseTheme: boolean;
   /** An explicit `backgroundColor` is inverted on a dark theme. */
-  backgroundUseTheme = false;
+  declare backgroundUseTheme: boolean;
   contentPadding: CGEdgeInsets;
   /** None: the theme's colour. */
-  backgroundColor: number | null = null;
+  declare backgroundColor: number | null;
   /** Where the right-hand part (detail, arrow, input) starts. */
   rightWidgetsLeftPosition: number;
   /** None: the screen width. */
-  width: number | null = null;
+  declare width: number | null;
   /** Row height including the divider; none: sized by the content. */
-  height: number | null = 50;
+  declare height: number | null;
   /** Height the table's sums use when `height` is none (a measured height). */
-  contextHeight = 0;
-  onbuildTitleWidgets: CellListBuilder<TableViewCell> | null = null;
-  onbuildTitleWidget: CellBuilder<TableViewCell> | null = null;
-  title = '';
+  declare contextHeight: number;
+  declare onbuildTitleWidgets: CellListBuilder<TableViewCell> | null;
+  declare onbuildTitleWidget: CellBuilder<TableViewCell> | null;
+  declare title: string;
   /** Hint line of the single-list picker. */
-  tips = '';
+  declare tips: string;
   titleStyle: TextStyle;
-  titleMainAxisAlignment: MainAxisAlignment = 'start';
-  titleCrossAxisAlignment: CrossAxisAlignment = 'center';
-  titleContentPadding = new CGEdgeInsets(0, 0, 0, 0);
-  onbuildDetailWidgets: CellListBuilder<TableViewCell> | null = null;
-  onbuildDetailWidget: CellBuilder<TableViewCell> | null = null;
-  detail = '';
+  declare titleMainAxisAlignment: MainAxisAlignment;
+  declare titleCrossAxisAlignment: CrossAxisAlignment;
+  declare titleContentPadding: CGEdgeInsets;
+  declare onbuildDetailWidgets: CellListBuilder<TableViewCell> | null;
+  declare onbuildDetailWidget: CellBuilder<TableViewCell> | null;
+  declare detail: string;
   detailStyle: TextStyle;
-  detailMainAxisAlignment: MainAxisAlignment = 'end';
-  detailCrossAxisAlignment: CrossAxisAlignment = 'center';
-  detailContentPadding = new CGEdgeInsets(0, 0, 0, 0);
-  hiddenDetail = false;
+  declare detailMainAxisAlignment: MainAxisAlignment;
+  declare detailCrossAxisAlignment: CrossAxisAlignment;
+  declare detailContentPadding: CGEdgeInsets;
+  declare hiddenDetail: boolean;
   /** The detail text shrinks to fit one line. */
-  autoSizeDetail = false;
-  columnMainAxisAlignment: MainAxisAlignment = 'center';
-  titleDetailSpacing = 1;
-  imageWidth: number | null = null;
-  imageHeight: number | null = null;
-  imagePadding = new CGEdgeInsets(0, 0, 0, 0);
-  imageAsset: string | null = null;
+  declare autoSizeDetail: boolean;
+  declare columnMainAxisAlignment: MainAxisAlignment;
+  declare titleDetailSpacing: number;
+  declare imageWidth: number | null;
+  declare imageHeight: number | null;
+  declare imagePadding: CGEdgeInsets;
+  declare imageAsset: string | null;
   /** Builds the left image (before `imageAsset`). */
-  onImage: CellBuilder<TableViewCell> | null = null;
-  hasDivider = true;
+  declare onImage: CellBuilder<TableViewCell> | null;
+  declare hasDivider: boolean;
   /** None: the theme's divider colour. */
-  dividerColor: number | null = null;
+  declare dividerColor: number | null;
   dividerPadding: CGEdgeInsets;
   /** The view at the right end when `accessType` is not 1. */
-  onBuildAccessWidget: CellBuilder<TableViewCell> | null = null;
-  selectType = 0;
+  declare onBuildAccessWidget: CellBuilder<TableViewCell> | null;
+  declare selectType: number;
   /** The detail text of a choice row (set from `selectType`). */
   getPickerString: (() => string) | null = null;
   /** Opens the picker of a choice row (set from `selectType`). */
   buildPicker: (() => void) | null = null;
-  selectedIndex = -1;
-  selectStrings: string[] = [PLEASE_CHOOSE];
+  declare selectedIndex: number;
+  declare selectStrings: string[];
   /** The form check requires a choice in a single-list row. */
-  selectRequired = true;
-  selectedIndexs: number[] = [0, 0, 0];
+  declare selectRequired: boolean;
+  declare selectedIndexs: number[];
   /** Columns of the column picker; two columns whose second holds one list per first value cascade. */
-  selectStringLists: (string | string[])[][] = [[PLEASE_CHOOSE], [PLEASE_CHOOSE]];
+  declare selectStringLists: (string | string[])[][];
   /** The column text lists every column, also those at index 0. */
-  showAllColumns = false;
+  declare showAllColumns: boolean;
   /** Column mask of the date-time picker and format of its text. */
-  datetimeType = 63;
-  datetime: Date | null = null;
+  declare datetimeType: number;
+  declare datetime: Date | null;
   /** Chosen address parts (province, city, district, street). */
-  address: string[] = [];
-  addressLevel = 4;
+  declare address: string[];
+  declare addressLevel: number;
   /** The date the picker opens at, instead of `datetime`. */
   getDateTime: ((cell: TableViewCell) => Date | null) | null = null;
-  pickerStringPrefix = '';
-  pickerStringSeparator = '';
-  canDismissed = false;
-  showLeftDismissedButton = true;
+  declare pickerStringPrefix: string;
+  declare pickerStringSeparator: string;
+  declare canDismissed: boolean;
+  declare showLeftDismissedButton: boolean;
   onDismissed: ((cell: TableViewCell) => unknown) | null = null;
   /** Tap handler; also called after a picker changed the value. */
-  onTap: CellCallback | null = null;
+  declare onTap: CellCallback | null;
   /** Replaces the whole row content. */
-  clientView: CellBuilder<TableViewCell> | null = null;
-  backgroundViewPadding = new CGEdgeInsets(0, 0, 0, 0);
+  declare clientView: CellBuilder<TableViewCell> | null;
+  declare backgroundViewPadding: CGEdgeInsets;
   /** A view drawn under the title and detail, placed by `backgroundViewPadding`. */
-  onBuildBackgroundView: CellBuilder<TableViewCell> | null = null;
+  declare onBuildBackgroundView: CellBuilder<TableViewCell> | null;
 
   constructor(
     baseState: CellOwner | null,
@@ -743,6 +743,95 @@ export class TableViewCell {
     }
   }
 }
+
+// Objects a row may never use are made on first use, each cell its own.
+const none = () => new CGEdgeInsets(0, 0, 0, 0);
+const MADE_ON_FIRST_USE: { [K in keyof TableViewCell]?: (cell: TableViewCell) => TableViewCell[K] } = {
+  titleContentPadding: none,
+  detailContentPadding: none,
+  imagePadding: none,
+  backgroundViewPadding: none,
+  selectStrings: () => [PLEASE_CHOOSE],
+  selectedIndexs: () => [0, 0, 0],
+  selectStringLists: () => [[PLEASE_CHOOSE], [PLEASE_CHOOSE]],
+  address: () => [],
+};
+for (const [name, make] of Object.entries(MADE_ON_FIRST_USE)) {
+  const slot = '_' + name;
+  Object.defineProperty(TableViewCell.prototype, name, {
+    get(this: Record<string, unknown>) {
+      return (this[slot] ??= (make as (c: unknown) => unknown)(this));
+    },
+    set(this: Record<string, unknown>, value: unknown) {
+      this[slot] = value;
+    },
+  });
+}
+
+// The defaults of a row live on the prototype: a long list holds a row per record, and each row
+// keeps only what its screen set.
+Object.assign(TableViewCell.prototype, {
+  section: null,
+  slidableState: null,
+  cellState: null,
+  data: null,
+  accessTypeIconColor: null,
+  backgroundColor: null,
+  width: null,
+  onbuildTitleWidgets: null,
+  onbuildTitleWidget: null,
+  onbuildDetailWidgets: null,
+  onbuildDetailWidget: null,
+  imageWidth: null,
+  imageHeight: null,
+  imageAsset: null,
+  onImage: null,
+  dividerColor: null,
+  onBuildAccessWidget: null,
+  datetime: null,
+  onTap: null,
+  clientView: null,
+  onBuildBackgroundView: null,
+  selected: false,
+  isSelection: false,
+  style: 0,
+  accessType: 0,
+  tableViewStyle: 0,
+  tag: -1,
+  isEdit: false,
+  _hidden: false,
+  ellipsis: false,
+  detailEllipsis: false,
+  enabled: true,
+  useTheme: true,
+  titleUseTheme: true,
+  detailUseTheme: true,
+  backgroundUseTheme: false,
+  height: 50,
+  contextHeight: 0,
+  title: '',
+  tips: '',
+  titleMainAxisAlignment: 'start',
+  titleCrossAxisAlignment: 'center',
+  detail: '',
+  detailMainAxisAlignment: 'end',
+  detailCrossAxisAlignment: 'center',
+  hiddenDetail: false,
+  autoSizeDetail: false,
+  columnMainAxisAlignment: 'center',
+  titleDetailSpacing: 1,
+  hasDivider: true,
+  selectType: 0,
+  selectedIndex: -1,
+  selectRequired: true,
+  showAllColumns: false,
+  datetimeType: 63,
+  addressLevel: 4,
+  pickerStringPrefix: '',
+  pickerStringSeparator: '',
+  canDismissed: false,
+  showLeftDismissedButton: true,
+});
 
 function invertStyle(style: TextStyle): TextStyle {
   return style.color === undefined ? style : { ...style, color: getAntiColor(style.color) };

@@ -1,6 +1,9 @@
 import {
+  memo,
+  useCallback,
   useEffect,
   useLayoutEffect,
+  useMemo,
   useReducer,
   useRef,
   useState,
@@ -11,20 +14,45 @@ import {
 /** How far beyond the visible part items are built, above and below. */
 export const BUILD_AHEAD = 200;
 
+/** The top of every item and the end of the last: `tops[i]` to `tops[i + 1]` is item i. */
+export function itemTops(heights: readonly number[]): number[] {
+  const tops = new Array<number>(heights.length + 1);
+  tops[0] = 0;
+  for (let i = 0; i < heights.length; i++) tops[i + 1] = tops[i] + heights[i];
+  return tops;
+}
+
+/** The first item whose end is below `y` (the last item when none is). */
+function firstEndingBelow(tops: readonly number[], y: number): number {
+  let lo = 0;
+  let hi = tops.length - 2;
+  while (lo < hi) {
+    const mid = (lo + hi) >> 1;
+    if (tops[mid + 1] <= y) lo = mid + 1;
+    else hi = mid;
+  }
+  return lo;
+}
+
+/** The items meeting [from, to) by their tops: a search, so a scroll costs the same at any length. */
+export function rangeIn(tops: readonly number[], from: number, to: number): { start: number; end: number } {
+  const n = tops.length - 1;
+  if (n <= 0) return { start: 0, end: 0 };
+  const start = firstEndingBelow(tops, from);
+  let end = Math.max(start, firstEndingBelow(tops, to));
+  // An item starting exactly at `to` is not met.
+  if (end > start && tops[end] >= to) end--;
+  return { start, end };
+}
+
 /** The items to build: those meeting [from, to) by the heights known or estimated. */
 export function visibleRange(
   heights: readonly number[],
   from: number,
   to: number,
 ): { start: number; end: number; tops: number[] } {
-  const tops = new Array<number>(heights.length + 1);
-  tops[0] = 0;
-  for (let i = 0; i < heights.length; i++) tops[i + 1] = tops[i] + heights[i];
-  let start = 0;
-  while (start < heights.length - 1 && tops[start + 1] <= from) start++;
-  let end = start;
-  while (end + 1 < heights.length && tops[end + 1] < to) end++;
-  return { start, end, tops };
+  const tops = itemTops(heights);
+  return { ...rangeIn(tops, from, to), tops };
 }
 
 /** Runs `update` now and on every scroll and resize of the element; the result stops watching. */
@@ -39,10 +67,43 @@ export function watchScroll(el: HTMLElement, update: () => void): () => void {
   };
 }
 
+/** One item's box, drawn again only when the list's owner drew anew, not when the list scrolled. */
+const Item = memo(function Item({
+  itemKey,
+  guess,
+  index,
+  render,
+  observe,
+}: {
+  itemKey: string;
+  /** The owner's estimate of the item's height. */
+  guess: number;
+  index: number;
+  render: (i: number) => ReactNode;
+  observe: (el: HTMLDivElement | null) => (() => void) | undefined;
+}) {
+  return (
+    <div data-item-key={itemKey} data-item-guess={guess} ref={observe}>
+      {render(index)}
+    </div>
+  );
+});
+
+/** The height a resize observer reports, without reading the layout again. */
+function observedHeight(e: ResizeObserverEntry): number {
+  const box = e.borderBoxSize?.[0];
+  return box ? Math.round(box.blockSize) : (e.target as HTMLElement).offsetHeight;
+}
+
 /**
  * A list that builds only the items on screen (and a little beyond) inside a scrolling element:
  * the space of the others is kept by two spacers, from heights measured once an item was shown and
  * estimated before. `onBuilt` hears of every item each time it is built.
+ *
+ * A scroll only moves the window: the heights are summed again only when the owner draws the list
+ * anew (new `keyOf`, `estimate` or `render`) or an item's measured height changed, and an item
+ * already built is not drawn again by a scroll. The owner's `render` must therefore draw from what
+ * the item shows, so that a new drawing of the owner is what redraws the items.
  */
 export function LazyList(props: {
   count: number;
@@ -54,9 +115,17 @@ export function LazyList(props: {
 }) {
   const { count, keyOf, estimate, render, onBuilt, scrollRef } = props;
   const measured = useRef(new Map<string, number>());
-  const [, remeasured] = useReducer((x: number) => x + 1, 0);
+  // What items of each estimate measured last: the rows of a list are mostly alike, so a row not
+  // yet shown is taken to be as high as the last one of its estimate was, and showing it changes
+  // nothing.
+  const learned = useRef(new Map<number, number>());
+  const [measures, remeasured] = useReducer((x: number) => x + 1, 0);
   // Nothing is known of the scrolling element before it is laid out: it is measured before the paint.
-  const [view, setView] = useState({ top: 0, height: 0 });
+  // Where the view is, and the window last built from it: a scroll that keeps the same items
+  // in the window draws nothing.
+  const view = useRef({ top: 0, height: 0 });
+  const built = useRef({ tops: [0], listTop: 0, start: 0, end: -1 });
+  const [, moved] = useReducer((x: number) => x + 1, 0);
   const listRef = useRef<HTMLDivElement>(null);
   const [listTop, setListTop] = useState(0);
 
@@ -73,31 +142,40 @@ export function LazyList(props: {
   useLayoutEffect(() => {
     const el = scrollEl;
     if (!el) return;
-    const update = () =>
-      setView((v) =>
-        v.top === el.scrollTop && v.height === el.clientHeight
-          ? v
-          : { top: el.scrollTop, height: el.clientHeight },
-      );
+    // Read in the scroll event, before anything of this frame is written.
+    const update = () => {
+      const top = el.scrollTop;
+      const height = el.clientHeight;
+      view.current = { top, height };
+      const b = built.current;
+      const r = rangeIn(b.tops, top - b.listTop - BUILD_AHEAD, top - b.listTop + height + BUILD_AHEAD);
+      if (r.start !== b.start || r.end !== b.end) moved();
+    };
     return watchScroll(el, update);
   }, [scrollEl]);
 
   // One observer for every built item: a height that differs from what was used redraws the list.
   const observer = useRef<ResizeObserver | null>(null);
-  const getObserver = (): ResizeObserver =>
-    (observer.current ??= new ResizeObserver((entries) => {
+  const observe = useCallback((el: HTMLDivElement | null) => {
+    if (!el) return;
+    const ro = (observer.current ??= new ResizeObserver((entries) => {
       let changed = false;
       for (const e of entries) {
         const target = e.target as HTMLElement;
         const key = target.dataset.itemKey;
         if (key === undefined || !target.isConnected) continue;
-        if (measured.current.get(key) !== target.offsetHeight) {
-          measured.current.set(key, target.offsetHeight);
-          changed = true;
-        }
+        const h = observedHeight(e);
+        const guess = Number(target.dataset.itemGuess);
+        const used = measured.current.get(key) ?? learned.current.get(guess) ?? guess;
+        measured.current.set(key, h);
+        learned.current.set(guess, h);
+        if (used !== h) changed = true;
       }
       if (changed) remeasured();
     }));
+    ro.observe(el);
+    return () => ro.unobserve(el);
+  }, []);
   useEffect(
     () => () => {
       observer.current?.disconnect();
@@ -106,18 +184,37 @@ export function LazyList(props: {
     [],
   );
 
+  // Where the list starts in its scrolling element moves only when its owner draws anew (a header
+  // above it), so it is not read on a scroll's drawing, which has just written the rows.
   useLayoutEffect(() => {
     const top = listRef.current?.offsetTop ?? 0;
     if (top !== listTop) setListTop(top);
-  });
+  }, [count, keyOf, render, scrollEl, listTop]);
 
-  const heights: number[] = [];
-  for (let i = 0; i < count; i++) heights.push(measured.current.get(keyOf(i)) ?? estimate(i));
-  const { start, end, tops } = visibleRange(
-    heights,
-    view.top - listTop - BUILD_AHEAD,
-    view.top - listTop + view.height + BUILD_AHEAD,
+  const tops = useMemo(() => {
+    const heights = new Array<number>(count);
+    const known = measured.current;
+    const alike = learned.current;
+    for (let i = 0; i < count; i++) {
+      const h = known.get(keyOf(i));
+      if (h !== undefined) heights[i] = h;
+      else {
+        const guess = estimate(i);
+        heights[i] = alike.get(guess) ?? guess;
+      }
+    }
+    return itemTops(heights);
+    // `measures` counts the heights measured anew.
+  }, [count, keyOf, estimate, measures]);
+  const { top: viewTop, height: viewHeight } = view.current;
+  const { start, end } = rangeIn(
+    tops,
+    viewTop - listTop - BUILD_AHEAD,
+    viewTop - listTop + viewHeight + BUILD_AHEAD,
   );
+  useLayoutEffect(() => {
+    built.current = { tops, listTop, start, end };
+  });
 
   useEffect(() => {
     for (let i = start; i <= end && i < count; i++) onBuilt(i);
@@ -127,18 +224,7 @@ export function LazyList(props: {
   for (let i = start; i <= end && i < count; i++) {
     const key = keyOf(i);
     items.push(
-      <div
-        key={key}
-        data-item-key={key}
-        ref={(el) => {
-          if (!el) return;
-          const ro = getObserver();
-          ro.observe(el);
-          return () => ro.unobserve(el);
-        }}
-      >
-        {render(i)}
-      </div>,
+      <Item key={key} itemKey={key} guess={estimate(i)} index={i} render={render} observe={observe} />,
     );
   }
   return (

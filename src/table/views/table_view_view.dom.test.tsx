@@ -108,4 +108,59 @@ describe('drawing a long table row by row', () => {
     expect(el.querySelectorAll('.table-cell').length).toBeLessThan(40);
     vi.restoreAllMocks();
   });
+
+  /** A table of 40 rows drawn from their records, counting each row's drawings. */
+  function records() {
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(600);
+    const { t, add } = table();
+    t.lazyRows = true;
+    const draws = new Map<string, number>();
+    const cells = Array.from({ length: 40 }, (_, i) => {
+      const c = add(`行${i}`);
+      c.data = { name: `记录${i}` };
+      c.clientView = (cell) => {
+        const name = (cell.data as { name: string }).name;
+        draws.set(name, (draws.get(name) ?? 0) + 1);
+        return <span>{name}</span>;
+      };
+      return c;
+    });
+    return { t, cells, draws };
+  }
+
+  const scrollTo = (el: HTMLElement, top: number) => {
+    const scroll = el.querySelector<HTMLElement>('[data-testid="table-view-scroll"]')!;
+    Object.defineProperty(scroll, 'scrollTop', { value: top, configurable: true });
+    act(() => {
+      scroll.dispatchEvent(new Event('scroll'));
+    });
+  };
+
+  it('builds the rows a scroll brings into view and leaves the rows already built as they were', () => {
+    const { t, draws } = records();
+    const el = draw(t);
+    expect(el.textContent).not.toContain('记录20');
+    const before = draws.get('记录10');
+    scrollTo(el, 500);
+    expect(el.textContent).toContain('记录20');
+    // 记录10 was on screen before the scroll and after it.
+    expect(draws.get('记录10')).toBe(before);
+    expect(draws.get('记录20')).toBe(1);
+    vi.restoreAllMocks();
+  });
+
+  it('draws a row again when its screen redraws with another record, and on the row’s own redraw', () => {
+    const { t, cells, draws } = records();
+    const el = draw(t);
+    scrollTo(el, 100);
+    cells[3].data = { name: '改过的记录' };
+    act(() => root!.render(<TableViewView table={t} />));
+    expect(el.textContent).toContain('改过的记录');
+    expect(el.textContent).not.toMatch(/记录3(?!\d)/);
+    cells[4].data = { name: '又改过的' };
+    act(() => cells[4].reloadCell());
+    expect(el.textContent).toContain('又改过的');
+    expect(draws.get('又改过的')).toBe(1);
+    vi.restoreAllMocks();
+  });
 });

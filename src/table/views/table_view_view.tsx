@@ -3,7 +3,6 @@ import { buildCard } from '../../utils/form/card_views';
 import { RefreshLayout } from '../../utils/myRefresh';
 import { isWide, viewportSize } from '../../platform/screen';
 import type { TableItem, TableRow, TableView, TableViewSection, EmptyPage } from '../table_view';
-import type { TableViewCell } from '../table_view_cell';
 import { getThemeColor } from '../../base/theme';
 import { color, padding } from './css';
 import { TableViewCellWidget } from './cell_view';
@@ -12,13 +11,13 @@ import { LazyList } from './lazy_list';
 import './view_registry';
 import './table.css';
 
-/** Keys of rows in drawing order, made unique where one cell is shown twice (a shared gap row). */
-function uniqueKeys(cells: readonly TableViewCell[]): string[] {
+/** Keys in drawing order, made unique where one cell is shown twice (a shared gap row). */
+function uniqueKeys(keys: readonly string[]): string[] {
   const seen = new Map<string, number>();
-  return cells.map((c) => {
-    const n = seen.get(c.key) ?? 0;
-    seen.set(c.key, n + 1);
-    return n === 0 ? c.key : `${c.key}~${n}`;
+  return keys.map((key) => {
+    const n = seen.get(key) ?? 0;
+    seen.set(key, n + 1);
+    return n === 0 ? key : `${key}~${n}`;
   });
 }
 
@@ -80,7 +79,7 @@ function RowView({ table, row }: { table: TableView; row: TableRow }) {
 
 function SectionView({ section, rows }: { section: TableViewSection; rows: TableRow[] }) {
   const t = section.tableView;
-  const keys = uniqueKeys(rows.map((r) => r.cell));
+  const keys = uniqueKeys(rows.map((r) => r.cell.key));
   const list = rows.map((r, i) => <RowView key={keys[i]} table={t} row={r} />);
   if (!section.sectionGroup) return <div className="table-section">{list}</div>;
   const bg = section.sectionBackgroundColor;
@@ -175,8 +174,7 @@ export function TableViewView({ table }: { table: TableView }) {
   );
   const items = table.getItems();
   const lazy = items.some((i) => i.kind === 'row');
-  const keys = items.map((i) => i.key);
-  const uniq = uniqueKeys(keys.map((key) => ({ key }) as TableViewCell));
+  const uniq = uniqueKeys(items.map((i) => i.key));
   const list = lazy ? (
     <LazyList
       count={items.length}

@@ -1,0 +1,233 @@
+// What the benchmarks of the app's long lists share (scripts/bill-bench.mjs, the bill lists and the
+// ledger; scripts/device-list-bench.mjs, the device list): the production build served by the
+// stand-in, Chromium at 375x667, the demo owner signed in, and the figures of one list: frame
+// intervals while its rows load and over loaded rows at 1x, then rounds of a 4x scroll interleaved
+// with the bare virtual list of 10,000 records (scripts/bench-anchor.mjs, rows of as many elements
+// as the app's), the rows mounted, the JS heap a 1,000 rows beside the bare list's, and, with
+// BENCH_PROFILE=1, the top functions by self time of a sampled profile of a 4x scroll (the build is
+// then left unminified, so that the names read). BENCH_ROUNDS sets the rounds (3), BENCH_ROUND_ROWS
+// the rows a round scrolls through (400).
+/* global document, requestAnimationFrame */
+import { execFileSync } from 'node:child_process';
+import { launchPhone, signInOwner, topScreen } from './bench-phone.mjs';
+import { bareListMemory, bareListScroll, summary } from './bench-anchor.mjs';
+import { startStandInProcess } from './standin-process.mjs';
+
+export const PROFILE = process.env.BENCH_PROFILE === '1';
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
+const ROUND_ROWS = Number(process.env.BENCH_ROUND_ROWS ?? 400);
+
+export const ms = (v) => `${v.toFixed(1)} ms`;
+export const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
+
+/** Median, p95 and max of frame intervals, and how many went over 50 ms. */
+export function frameStats(xs) {
+  const s = [...xs].sort((a, b) => a - b);
+  const at = (q) => s[Math.min(s.length - 1, Math.floor(q * s.length))];
+  return {
+    median: at(0.5),
+    p95: at(0.95),
+    max: s[s.length - 1],
+    frames: s.length,
+    over: s.filter((x) => x > 50).length,
+  };
+}
+
+export function frameText(f) {
+  return (
+    `median ${ms(f.median)}, p95 ${ms(f.p95)}, max ${ms(f.max)} ` +
+    `(${f.frames} frames, ${f.over} over 50 ms)`
+  );
+}
+
+/** Builds the app into `outDir` (unminified when profiling). */
+export function buildApp(outDir) {
+  const args = ['build', '--logLevel', 'warn', '--outDir', outDir, '--emptyOutDir'];
+  if (PROFILE) args.push('--minify', 'false');
+  execFileSync('node_modules/.bin/vite', args, { stdio: 'inherit' });
+}
+
+/**
+ * The stand-in on `scenario` serving `outDir`, a phone-sized page signed in as the demo owner at its
+ * home screen; `close()` ends both.
+ */
+export async function openSignedIn(outDir, scenario) {
+  const { url, proc: server } = await startStandInProcess(['--static', outDir, '--scenario', scenario]);
+  const { browser, context, page, cdp } = await launchPhone();
+  const close = async () => {
+    await browser.close();
+    server.kill();
+  };
+  try {
+    page.on('crash', () => console.error('the page crashed'));
+    // Every page answer stays countable in the resource timings.
+    await page.addInitScript(() => performance.setResourceTimingBufferSize(100_000));
+    await signInOwner(page, url);
+    return { context, page, cdp, top: () => topScreen(page), close };
+  } catch (e) {
+    await close();
+    throw e;
+  }
+}
+
+/** The JS heap after a full collection. */
+export async function heapAfterGc(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+}
+
+/**
+ * Scrolls the top screen's list 60 px a frame, recording frame intervals and the rows mounted:
+ * while loading (`loaded` false), until `rows` rows have come, counted from the page answers since
+ * `since` whose address `pageRe` matches, its first group the page's first row (`perPage` rows a
+ * unit of it, counted from `base`); over loaded rows, from the top through `rows` rows.
+ */
+export function scrollList(page, { rowSelector, rows, loaded, pageRe, perPage, base, since }) {
+  return page.evaluate(
+    ({ rowSelector, rows, loaded, pageRe, perPage, base, since }) =>
+      new Promise((resolve) => {
+        const el = document.querySelector('.nav-page[data-top="true"] [data-testid="table-view-scroll"]');
+        const cards = () => document.querySelectorAll(`.nav-page[data-top="true"] ${rowSelector}`);
+        const [a, b] = cards();
+        const pitch = b.getBoundingClientRect().top - a.getBoundingClientRect().top;
+        const re = new RegExp(pageRe);
+        const count = () => {
+          let first = -1;
+          for (const e of performance.getEntriesByType('resource')) {
+            if (e.startTime < since || e.responseEnd === 0) continue;
+            const m = re.exec(e.name);
+            if (m) first = Math.max(first, (Number(m[1]) - base) * perPage);
+          }
+          return first + 10;
+        };
+        if (loaded) el.scrollTop = 0;
+        const gaps = [];
+        let last = null;
+        let mounted = 0;
+        let still = 0;
+        const step = (t) => {
+          if (last !== null) gaps.push(t - last);
+          last = t;
+          mounted = Math.max(mounted, cards().length);
+          const atEnd = el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
+          still = atEnd ? still + 1 : 0;
+          const done = loaded ? el.scrollTop >= rows * pitch || atEnd : count() >= rows;
+          // A list that stops growing for 3 s has no more rows.
+          if (done || still > 180) {
+            resolve({ gaps, mounted, count: count(), pitch });
+            return;
+          }
+          el.scrollTop += 60;
+          requestAnimationFrame(step);
+        };
+        requestAnimationFrame(step);
+      }),
+    { rowSelector, rows, loaded, pageRe, perPage, base, since },
+  );
+}
+
+/** The functions of a sampled CPU profile with the most self time: `[name (file:line), ms]`. */
+export function topFunctions(profile, n = 12) {
+  const byId = new Map(profile.nodes.map((node) => [node.id, node]));
+  const self = new Map();
+  const dt = profile.timeDeltas;
+  for (let i = 0; i < profile.samples.length; i++) {
+    const node = byId.get(profile.samples[i]);
+    const f = node.callFrame;
+    const file = f.url ? f.url.slice(f.url.lastIndexOf('/') + 1) : '';
+    const name = `${f.functionName || '(anonymous)'}${file ? ` (${file}:${f.lineNumber + 1})` : ''}`;
+    self.set(name, (self.get(name) ?? 0) + (dt[i + 1] ?? 0) / 1000);
+  }
+  return [...self.entries()].sort((a, b) => b[1] - a[1]).slice(0, n);
+}
+
+/** Median and range of a series: "16.7 (16.6–16.8)". */
+function spread(xs, unit = 'ms') {
+  const s = summary(xs);
+  return `${s.median.toFixed(1)} ${unit} (${s.min.toFixed(1)}–${s.max.toFixed(1)})`;
+}
+
+/**
+ * The figures of the top screen's list, `rows` rows deep: scrolling while they load page by page,
+ * scrolling over them at 1x, rounds of a 4x scroll each followed by the bare list's, the rows
+ * mounted, and the heap a 1,000 rows (between the 100th and the last row loaded) beside the bare
+ * list's. `since` is the time from which page answers count.
+ */
+export async function measureList(context, page, cdp, list, rows, since) {
+  const heapAtStart = await heapAfterGc(cdp);
+  const to100 = await scrollList(page, { ...list, rows: 100, loaded: false, since });
+  const heap100 = await heapAfterGc(cdp);
+  const toAll = await scrollList(page, { ...list, rows, loaded: false, since });
+  const heapAll = await heapAfterGc(cdp);
+  const again = await scrollList(page, { ...list, rows, loaded: true, since });
+  // The bare rows have as many elements as one of the app's.
+  const rowElements = await page.evaluate(
+    (sel) => document.querySelector(`.nav-page[data-top="true"] ${sel}`)?.querySelectorAll('*').length ?? 5,
+    list.rowSelector,
+  );
+  const rounds = [];
+  for (let r = 0; r < ROUNDS; r++) {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const app = await scrollList(page, { ...list, rows: ROUND_ROWS, loaded: true, since });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    const bare = await bareListScroll(context, { rowElements, rows: ROUND_ROWS, rate: 4 });
+    rounds.push({ app: frameStats(app.gaps), bare: frameStats(bare), mounted: app.mounted });
+  }
+  // The profile is of a shorter scroll of its own: a long one's samples swamp the page.
+  let profile = null;
+  if (PROFILE) {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 500 });
+    await cdp.send('Profiler.start');
+    await scrollList(page, { ...list, rows: 200, loaded: true, since });
+    profile = (await cdp.send('Profiler.stop')).profile;
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  }
+  const bareMemory = await bareListMemory(context, { rowElements });
+  const added = toAll.count - to100.count;
+  return {
+    loading: frameStats([...to100.gaps, ...toAll.gaps]),
+    loaded: frameStats(again.gaps),
+    rounds,
+    rowElements,
+    mounted: Math.max(to100.mounted, toAll.mounted, again.mounted, ...rounds.map((r) => r.mounted)),
+    count: toAll.count,
+    pitch: toAll.pitch,
+    heapAtStart,
+    heap100,
+    heapAll,
+    per1000: added > 0 ? ((heapAll - heap100) / added) * 1000 : null,
+    bareMemory,
+    top: profile ? topFunctions(profile) : null,
+  };
+}
+
+/** Prints the figures `measureList` gave, the app's beside the bare list's. */
+export function printList(label, m) {
+  console.log(`\n${label}`);
+  console.log(`  scrolling while ${m.count} rows load page by page: ${frameText(m.loading)}`);
+  console.log(`  scrolling over the loaded rows: ${frameText(m.loaded)}`);
+  const of = (side, key) => m.rounds.map((r) => r[side][key]);
+  console.log(
+    `  4x CPU, ${m.rounds.length} rounds of ${ROUND_ROWS} rows, median (range) — app beside the bare list ` +
+      `of 10,000 records, rows of ${m.rowElements} elements (target p95 17 ms, none over 50):`,
+  );
+  console.log(`    p95 frame: app ${spread(of('app', 'p95'))}, bare ${spread(of('bare', 'p95'))}`);
+  console.log(`    max frame: app ${spread(of('app', 'max'))}, bare ${spread(of('bare', 'max'))}`);
+  console.log(`    median frame: app ${spread(of('app', 'median'))}, bare ${spread(of('bare', 'median'))}`);
+  console.log(
+    `    frames over 50 ms: app ${of('app', 'over').join(', ')} of ${of('app', 'frames').join(', ')}; ` +
+      `bare ${of('bare', 'over').join(', ')}`,
+  );
+  console.log(`  most rows mounted: ${m.mounted} of ${m.count} (a row is ${m.pitch.toFixed(0)} px)`);
+  const per = m.per1000 === null ? 'no rows added' : `${mb(m.per1000)} per 1,000 rows`;
+  console.log(
+    `  JS heap after GC: ${mb(m.heapAtStart)} at the first page, ${mb(m.heap100)} at 100 rows, ` +
+      `${mb(m.heapAll)} at ${m.count}: ${per}, bare list ${mb(m.bareMemory)} (target 1 MB)`,
+  );
+  if (m.top) {
+    console.log('  top functions by self time, 4x scroll over 200 rows:');
+    for (const [name, t] of m.top) console.log(`    ${t.toFixed(1).padStart(7)} ms  ${name}`);
+  }
+}
