@@ -23,9 +23,11 @@ export const BUDGETS = {
    * React DOM rendering and every dependency as published; React DOM makes half of it, Ionic's
    * core and input most of the rest). A ratchet against growth: the times that count are the
    * start-up benchmark's. 223.1 with the records' compiled readers; 224.6 with the entry's growth
-   * above and the navigator's one push per tap.
+   * above and the navigator's one push per tap; 224.9 with the table cell's defaults on its
+   * prototype and its rarer parts made on first use (a cell a quarter of its memory, in every long
+   * list) and the colour scheme's answer kept between its changes).
    */
-  firstPage: 224.8,
+  firstPage: 225.0,
 };
 
 /** The module that holds the first page; the entry imports it dynamically at once. */
