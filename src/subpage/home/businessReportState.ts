@@ -56,9 +56,13 @@ export abstract class BusinessReportBaseState extends BaseTableViewState {
     if (this.loadedOnce) this.setStateForOut();
     this.loadedOnce = true;
     if ((await this.report.reloadData()) === 'dropped') return false;
+    this.firstPageCame();
     this.initTableData();
     return true;
   }
+
+  /** What a screen sets with a reload's first page, drawn with its lines in one redraw. */
+  protected firstPageCame(): void {}
 
   /** The next page, when one is due, with the loading row under the lines while it comes. */
   protected async loadReportPage(withLoadingRow: boolean): Promise<void> {
