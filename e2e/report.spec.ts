@@ -159,6 +159,28 @@ test.describe('the operating report by time', () => {
     for (const [body, title] of offsets) expect(title).toBe(body);
     expect(offsets[2][0]).toBeGreaterThan(0);
   });
+
+  test('a view chosen after a sideways scroll starts at the left, its strip of four glides in', async ({
+    page,
+    standIn,
+  }) => {
+    const report = await openReport(page, standIn);
+    await chooseView(page, report, '按时间查看', '收款方式');
+    await expect(money(report)).toHaveText('1220.00');
+    const grid = report.getByTestId('report-grid');
+    await grid.evaluate((g) => {
+      g.scrollLeft = 300;
+      g.dispatchEvent(new Event('scroll'));
+    });
+    const titleRow = report.getByTestId('report-titles');
+    await expect.poll(() => titleRow.evaluate((e) => e.scrollLeft)).toBeGreaterThan(0);
+
+    await chooseView(page, report, '按时间查看', '实收款日');
+    await expect(money(report)).toHaveText('1214.00');
+    expect(await titleRow.evaluate((e) => e.scrollLeft)).toBe(0);
+    expect(await grid.evaluate((e) => e.scrollLeft)).toBe(0);
+    await expect.poll(() => report.getByTestId('report-strip').evaluate((e) => e.scrollLeft)).toBe(30);
+  });
 });
 
 test.describe('the operating report by bank credit', () => {

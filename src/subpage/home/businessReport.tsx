@@ -60,10 +60,12 @@ export class BusinessReportTableViewState extends BusinessReportBaseState {
   // ---------------------------------------------------------------- loading
 
   override async reloadData(): Promise<void> {
-    if (!(await this.reloadReport())) return;
+    await this.reloadReport();
+  }
+
+  protected override firstPageCame(): void {
     if (this.report.getTotalFees().length === 4) this.glide += 1;
     this.bodyScroll.reset();
-    this.setStateForOut();
   }
 
   /** The end of the table: the loading row shows while the next page comes, when one is due. */

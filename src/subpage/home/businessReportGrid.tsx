@@ -1,11 +1,12 @@
 import { memo, useLayoutEffect, useReducer, useRef, type CSSProperties, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 import { cssColor, DARK_TEXT, getThemeColor, SPLIT_GRAY, WHITE } from '../../base/theme';
 import type { ReportLine } from './businessReportQuery';
 import './businessReport.css';
 
 // The report's body and its column titles, shared by the portrait and the landscape screen. The
 // body draws only the lines near the visible part of the table (they are built once, with their
-// places, when their page comes); the title row keeps the body's sideways offset, set in the same
+// places, when their page comes, and each is drawn once while it stays near); the title row keeps the body's sideways offset, set in the same
 // scroll event, so both move in the same frame.
 
 /**
@@ -114,53 +115,51 @@ export function visibleLines(
   return [start, Math.min(end, lines.length)];
 }
 
-/** One line; kept as drawn while the band moves, as its line never changes once built. */
+/** The look of the lines, as the custom properties their classes read (businessReport.css). */
+function lookVars(look: GridLook): CSSProperties {
+  return {
+    '--report-font': `${look.fontSize}px`,
+    '--report-inset': `${look.inset}px`,
+    '--report-first-inset': `${look.firstInset}px`,
+    '--report-heading-font': `${look.headingFontSize}px`,
+    '--report-heading-inset': `${look.headingInset}px`,
+    '--report-heading-width': `${look.headingWidth}px`,
+    '--report-text': cssColor(getThemeColor(DARK_TEXT)),
+    '--report-even': cssColor(getThemeColor(SPLIT_GRAY)),
+    '--report-odd': cssColor(getThemeColor(WHITE)),
+  } as CSSProperties;
+}
+
+/**
+ * One line, drawn once: its line never changes once built, the widths are kept while they are the
+ * same and the tap is the grid's one handler, so a redraw of the grid leaves it as it is. Fonts,
+ * colours and insets come from the grid's custom properties, not from a style of each box.
+ */
 const Line = memo(function Line({
   line,
-  look,
+  widths,
   onTap,
 }: {
   line: ReportLine;
-  look: GridLook;
+  widths: readonly number[];
   onTap?: (row: ReportLine) => void;
 }) {
-  const style: CSSProperties = { top: line.top, height: line.height };
   if (line.kind === 'heading') {
     return (
-      <div
-        className="report-heading"
-        data-testid="report-heading"
-        style={{
-          ...style,
-          width: look.headingWidth,
-          paddingLeft: look.headingInset,
-          paddingRight: look.headingInset,
-          fontSize: look.headingFontSize,
-          color: cssColor(getThemeColor(DARK_TEXT)),
-        }}
-      >
+      <div className="report-heading" data-testid="report-heading" style={{ height: line.height }}>
         {line.name}
       </div>
     );
   }
   return (
     <div
-      className="report-line"
+      className={line.index % 2 === 0 ? 'report-line' : 'report-line report-line-odd'}
       data-testid="report-line"
-      style={{ ...style, background: cssColor(getThemeColor(line.index % 2 === 0 ? SPLIT_GRAY : WHITE)) }}
+      style={{ height: line.height }}
       onClick={onTap ? () => onTap(line) : undefined}
     >
       {line.texts.map((t, i) => (
-        <span
-          key={i}
-          className="report-box"
-          style={{
-            width: look.widths[i],
-            paddingLeft: i === 0 ? look.firstInset : look.inset,
-            fontSize: look.fontSize,
-            color: cssColor(getThemeColor(DARK_TEXT)),
-          }}
-        >
+        <span key={i} className="report-box" style={{ width: widths[i] }}>
           {t}
         </span>
       ))}
@@ -168,9 +167,18 @@ const Line = memo(function Line({
   );
 });
 
+/** The same array while its values stay the same. */
+function useSameValues(values: readonly number[]): readonly number[] {
+  const kept = useRef(values);
+  const k = kept.current;
+  if (k.length !== values.length || k.some((v, i) => v !== values[i])) kept.current = values;
+  return kept.current;
+}
+
 /**
  * The body: a block `width` wide and as high as its lines that scrolls sideways; only the lines
- * near the visible part of `scrollHost` (the table's scroller, found above it) are drawn.
+ * near the visible part of `scrollHost` (the table's scroller, found above it) are drawn, in flow
+ * under a spacer as high as the lines above them.
  */
 export function ReportGrid(props: {
   lines: readonly ReportLine[];
@@ -192,6 +200,10 @@ export function ReportGrid(props: {
   const view = useRef({ top: 0, height: 800 });
   const onEndRef = useRef(onEnd);
   onEndRef.current = onEnd;
+  const onTapRef = useRef(onTap);
+  onTapRef.current = onTap;
+  const tap = useRef((line: ReportLine) => onTapRef.current?.(line)).current;
+  const widths = useSameValues(look.widths);
   useLayoutEffect(() => {
     sync.attachBody(ref.current);
     return () => sync.attachBody(null);
@@ -201,23 +213,27 @@ export function ReportGrid(props: {
     const host = el?.closest<HTMLElement>('.table-view-scroll');
     if (!el || !host) return;
     let drawn = { top: -1, height: -1 };
-    const update = () => {
+    const update = (now: boolean) => {
       const top = host.scrollTop - offsetWithin(el, host);
       view.current = { top, height: host.clientHeight };
-      // Redrawn only when the band moved past the lines built ahead.
+      // Redrawn only when the band moved past the lines built ahead; on a scroll at once, so that
+      // the lines come in the frame of the scroll that needs them.
       if (Math.abs(top - drawn.top) > REDRAW_AFTER || host.clientHeight !== drawn.height) {
         drawn = { ...view.current };
-        redraw();
+        if (now) flushSync(redraw);
+        else redraw();
       }
       if (host.scrollTop + host.clientHeight >= host.scrollHeight - 1) onEndRef.current?.();
     };
-    update();
-    host.addEventListener('scroll', update, { passive: true });
-    return () => host.removeEventListener('scroll', update);
+    update(false);
+    const scrolled = () => update(true);
+    host.addEventListener('scroll', scrolled, { passive: true });
+    return () => host.removeEventListener('scroll', scrolled);
   }, []);
   const [start, end] = visibleLines(lines, view.current.top, view.current.top + view.current.height);
   const drawn: ReactNode[] = [];
-  for (let i = start; i < end; i++) drawn.push(<Line key={i} line={lines[i]} look={look} onTap={onTap} />);
+  for (let i = start; i < end; i++)
+    drawn.push(<Line key={i} line={lines[i]} widths={widths} onTap={onTap ? tap : undefined} />);
   const linesHeight = lines.length ? lines[lines.length - 1].top + lines[lines.length - 1].height : 0;
   return (
     <div
@@ -229,7 +245,8 @@ export function ReportGrid(props: {
       onPointerDown={() => (sync.leader = 1)}
       onWheel={() => (sync.leader = 1)}
     >
-      <div className="report-grid-inner" style={{ width, height }}>
+      <div className="report-grid-inner" style={{ width, height, ...lookVars(look) }}>
+        <div style={{ height: start < lines.length ? lines[start].top : linesHeight }} />
         {drawn}
         {loading ? (
           <div className="report-loading" style={{ top: linesHeight }}>

@@ -23,6 +23,7 @@ export abstract class BusinessReportBaseState extends BaseTableViewState {
   loadingRow = false;
   readonly clearingHelpButton = new PopoverButton();
   readonly netsUnionHelpButton = new PopoverButton();
+  private loadedOnce = false;
 
   constructor(padding: number, rowHeight: number, headingHeight: number) {
     super({ padding });
@@ -51,11 +52,17 @@ export abstract class BusinessReportBaseState extends BaseTableViewState {
     this.tableView.sections[0].cells.length = 0;
     this.bodyCellCount = 0;
     this.loadingRow = false;
-    this.setStateForOut();
+    // The first load finds the screen as it was just drawn: nothing to draw again before its answer.
+    if (this.loadedOnce) this.setStateForOut();
+    this.loadedOnce = true;
     if ((await this.report.reloadData()) === 'dropped') return false;
+    this.firstPageCame();
     this.initTableData();
     return true;
   }
+
+  /** What a screen sets with a reload's first page, drawn with its lines in one redraw. */
+  protected firstPageCame(): void {}
 
   /** The next page, when one is due, with the loading row under the lines while it comes. */
   protected async loadReportPage(withLoadingRow: boolean): Promise<void> {

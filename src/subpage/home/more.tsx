@@ -14,7 +14,7 @@ import { openLeaseList } from '../lease/open';
 import { openMeterBuildingSelect } from '../other/open';
 import { openRepairList } from '../repair/open';
 import { openTransactions } from '../transaction/open';
-import { openBusinessReport } from './pages/open';
+import { openBusinessReport, preloadBusinessReport } from './pages/open';
 import './more.css';
 
 export interface MenuEntry {
@@ -112,6 +112,12 @@ export class MoreState extends BaseTableViewState {
 
   override get testId(): string {
     return 'more-screen';
+  }
+
+  /** The report, the first entry, is the one most opened from here: its code comes meanwhile. */
+  override initState(): void {
+    super.initState();
+    preloadBusinessReport();
   }
 
   private buildGroupTitle(title: string): ReactNode {

@@ -1,5 +1,5 @@
 import { makeRouterOption } from '../../../global';
-import { fromChunk, type Opener } from '../../screen_chunk';
+import { fromChunk, preload, type Opener } from '../../screen_chunk';
 
 // The openers of the home shell's own pages (the quick-function page, the more page and what they
 // open). They are used only by screens of the home shell, so they load with it, not before the
@@ -47,14 +47,16 @@ export function openSendMessagesAndClose(state: Opener): void {
   );
 }
 
+const businessReportChunk = () => import('../businessReport');
+
 /** The business report; the opener reloads when it answers that something changed. */
 export function openBusinessReport(state: Opener): void {
-  state.pushWithReloadData(
-    fromChunk(
-      () => import('../businessReport'),
-      (m) => new m.BusinessReportTableView(),
-    ),
-  );
+  state.pushWithReloadData(fromChunk(businessReportChunk, (m) => new m.BusinessReportTableView()));
+}
+
+/** Fetches the business report's chunk ahead of the first tap on it (`preload`). */
+export function preloadBusinessReport(): void {
+  preload(businessReportChunk);
 }
 
 /** What the landscape report shows: the portrait report's choice as it stands. */
