@@ -1,7 +1,15 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { BaseWidget } from '../base/base_widget';
-import { ScreenUnavailable } from '../base/navigator';
-import { fromChunk } from './screen_chunk';
+import { rootNavigator, ScreenUnavailable } from '../base/navigator';
+import { fromChunk, prepare } from './screen_chunk';
+
+const drawn = vi.hoisted(() => [] as unknown[]);
+vi.mock('../base/warm_draw', () => ({
+  drawOnceHidden: (w: unknown) => {
+    drawn.push(w);
+    return Promise.resolve();
+  },
+}));
 
 /** A chunk whose import answers in a later task, as the browser's does even once loaded. */
 function chunkInTasks(fail = 0) {
@@ -46,5 +54,33 @@ describe('screens made from their chunks', () => {
     await expect(open()).resolves.toEqual({ made: 'screen' });
     await open();
     expect(calls()).toBe(2);
+  });
+});
+
+describe('a screen drawn once hidden ahead of its first tap', () => {
+  class Detail {}
+  class Other {}
+  const chunk = () => Promise.resolve({ Detail });
+
+  /** Prepares a `Detail` with `open` on the stack, and resolves with what was drawn hidden. */
+  async function prepared(open: object[]): Promise<unknown[]> {
+    drawn.length = 0;
+    const stack = vi.spyOn(rootNavigator, 'stack', 'get').mockReturnValue(open as BaseWidget[]);
+    try {
+      prepare(chunk, (m) => new m.Detail() as unknown as BaseWidget);
+      // After a paint, the chunk and an idle moment.
+      await vi.waitFor(() => expect(stack).toHaveBeenCalled(), { timeout: 3000 });
+      return [...drawn];
+    } finally {
+      stack.mockRestore();
+    }
+  }
+
+  it.each([
+    ['nothing is open', [], 1],
+    ['another kind of screen is open', [new Other()], 1],
+    ['a screen of its kind was opened meanwhile', [new Other(), new Detail()], 0],
+  ])('when %s, is drawn %d time(s)', async (_, open, times) => {
+    expect(await prepared(open)).toHaveLength(times);
   });
 });

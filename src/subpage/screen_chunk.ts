@@ -1,6 +1,6 @@
 import type { BaseState } from '../base/base_state';
 import type { BaseWidget } from '../base/base_widget';
-import { ScreenUnavailable } from '../base/navigator';
+import { rootNavigator, ScreenUnavailable } from '../base/navigator';
 import { NETWORK_FAILURE } from '../base/toast';
 import { afterPaint, whenIdle } from '../lib/after_paint';
 import { drawOnceHidden } from '../base/warm_draw';
@@ -91,11 +91,16 @@ export function preloadPicturesOf<M>(chunk: Chunk<M>, pictures: (m: M) => readon
  * Fetches a screen's chunk like `preload`, then, once the page is idle, draws the screen once,
  * hidden and never started, so that the tap that opens it finds its code warm. Only for a screen
  * whose making touches nothing outside itself (no request, no store); a failure is left to the tap.
- * `make` answers none when the draw is no longer worth it by then.
+ * `make` answers none when the draw is no longer worth it by then; nothing is drawn either when a
+ * screen of its kind is open by then.
  */
 export function prepare<M>(chunk: Chunk<M>, make: (m: M) => BaseWidget | null): void {
   whenLoadedAndIdle(chunk, (m) => {
     const widget = make(m);
-    if (widget) drawOnceHidden(widget).catch((e: unknown) => log.warning('screen not prepared', e));
+    if (!widget) return;
+    // A screen of its kind opened meanwhile has paid for the first run: a hidden copy would only
+    // stand beside it, its test ids twice, and take time from its way in.
+    if (rootNavigator.stack.some((w) => w.constructor === widget.constructor)) return;
+    drawOnceHidden(widget).catch((e: unknown) => log.warning('screen not prepared', e));
   });
 }
