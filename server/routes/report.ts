@@ -183,19 +183,26 @@ function payments(ctx: Ctx, bills: Bills, start: number, end: number): Paid[] {
   return out;
 }
 
-/** The place keys of a bill's room, as its rows carry them: the room's own, or the bill's once it is gone. */
-function placeJson(ctx: Ctx, m: MasterBillRec): Json {
+/**
+ * The place keys of a bill's room, as its rows carry them: the room's own, or the bill's once it is
+ * gone. Made once a request: the rooms and buildings are looked up by id, not searched per row.
+ */
+function placer(ctx: Ctx): (m: MasterBillRec) => Json {
   const p = property(ctx);
-  const room = p.rooms.find((r) => r.roomId === m.roomId && r.landlordId === m.landlordId);
-  const buildingId = room?.buildingId ?? (m.json.buildingId as string);
-  const b = p.buildings.find((x) => x.buildingId === buildingId);
-  const text = (k: string) => (typeof m.json[k] === 'string' ? (m.json[k] as string) : '');
-  return {
-    buildingId,
-    buildingName: b?.name ?? text('buildingName'),
-    roomId: m.roomId,
-    roomName: room?.roomName ?? text('roomName'),
-    roomFloor: room?.floor ?? n(m.json, 'roomFloor'),
+  const landlordId = landlordOf(ctx);
+  const rooms = new Map(p.rooms.filter((r) => r.landlordId === landlordId).map((r) => [r.roomId, r]));
+  const buildings = new Map(p.buildings.map((b) => [b.buildingId, b]));
+  return (m) => {
+    const room = rooms.get(m.roomId);
+    const buildingId = room?.buildingId ?? (m.json.buildingId as string);
+    const text = (k: string) => (typeof m.json[k] === 'string' ? (m.json[k] as string) : '');
+    return {
+      buildingId,
+      buildingName: buildings.get(buildingId)?.name ?? text('buildingName'),
+      roomId: m.roomId,
+      roomName: room?.roomName ?? text('roomName'),
+      roomFloor: room?.floor ?? n(m.json, 'roomFloor'),
+    };
   };
 }
 
@@ -239,9 +246,10 @@ function dueRows(ctx: Ctx, w: Window): DueRow[] {
     paidOn.set(p.masterId, list);
   }
   const byRoom = new Map<string, DueRow>();
+  const placeOfBill = placer(ctx);
   for (const m of bills) {
     const r = byRoom.get(m.roomId) ?? {
-      place: placeJson(ctx, m),
+      place: placeOfBill(m),
       totalcost: 0,
       overdueCharge: 0,
       discount: 0,
@@ -320,8 +328,9 @@ function transByBuilding(ctx: Ctx): void {
     if (!bills.has(master.roomId)) bills.set(master.roomId, master);
     return master.roomId;
   });
+  const placeOfBill = placer(ctx);
   const rows = [...groups.entries()].map(([roomId, g]) => ({
-    ...placeJson(ctx, bills.get(roomId)!),
+    ...placeOfBill(bills.get(roomId)!),
     ...receivedRow(g),
   }));
   page(ctx, w, rows.sort(byPlace));
