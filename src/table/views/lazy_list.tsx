@@ -164,6 +164,10 @@ export function LazyList(props: {
         const target = e.target as HTMLElement;
         const key = target.dataset.itemKey;
         if (key === undefined || !target.isConnected) continue;
+        // A list covered by another screen is not laid out (display: none): its items report 0,
+        // which is no height of theirs, and taking it would build every item and ask for every
+        // page while nobody sees the list.
+        if (!target.getClientRects().length) continue;
         const h = observedHeight(e);
         const guess = Number(target.dataset.itemGuess);
         const used = measured.current.get(key) ?? learned.current.get(guess) ?? guess;

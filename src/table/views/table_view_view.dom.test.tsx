@@ -149,6 +149,53 @@ describe('drawing a long table row by row', () => {
     vi.restoreAllMocks();
   });
 
+  it('builds no more rows when a screen laid over it hides the list, its rows measuring 0', () => {
+    // The observer the list measures its rows with, played by hand.
+    const observers: { cb: ResizeObserverCallback; els: Set<Element> }[] = [];
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        private readonly o: { cb: ResizeObserverCallback; els: Set<Element> };
+        constructor(cb: ResizeObserverCallback) {
+          this.o = { cb, els: new Set() };
+          observers.push(this.o);
+        }
+        observe(el: Element) {
+          this.o.els.add(el);
+        }
+        unobserve(el: Element) {
+          this.o.els.delete(el);
+        }
+        disconnect() {
+          this.o.els.clear();
+        }
+      },
+    );
+    const report = (height: number) =>
+      act(() => {
+        for (const o of observers) {
+          const entries = [...o.els].map(
+            (target) =>
+              ({ target, borderBoxSize: [{ blockSize: height }] }) as unknown as ResizeObserverEntry,
+          );
+          o.cb(entries, o as unknown as ResizeObserver);
+        }
+      });
+    const { t, draws } = records();
+    const el = draw(t);
+    report(50);
+    const built = draws.size;
+    expect(built).toBeLessThan(40);
+    // Covered: not laid out, no box, and every row reports 0.
+    vi.spyOn(HTMLElement.prototype, 'getClientRects').mockReturnValue([] as unknown as DOMRectList);
+    report(0);
+    report(0);
+    expect(draws.size).toBe(built);
+    expect(el.querySelectorAll('.table-cell').length).toBeLessThan(40);
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
+  });
+
   it('draws a row again when its screen redraws with another record, and on the row’s own redraw', () => {
     const { t, cells, draws } = records();
     const el = draw(t);
