@@ -1,6 +1,24 @@
-// What the browser benchmarks share: the system Chromium as a 375x667 phone in Shanghai, and the
-// demo owner signed in through the login screen up to the home shell.
+// What the browser benchmarks share: the app's production build, the system Chromium as a 375x667
+// phone in Shanghai, and the demo owner signed in through the login screen up to the home shell.
 import { chromium } from '@playwright/test';
+import { execFileSync } from 'node:child_process';
+
+/** Builds the app for production into `dir`; unminified when not `minify`, so a profile names its functions. */
+export function buildApp(dir, minify = true) {
+  execFileSync(
+    'node_modules/.bin/vite',
+    [
+      'build',
+      '--logLevel',
+      'warn',
+      '--outDir',
+      dir,
+      '--emptyOutDir',
+      ...(minify ? [] : ['--minify', 'false']),
+    ],
+    { stdio: 'inherit' },
+  );
+}
 
 export const OWNER = '13800138000';
 export const PASSWORD = 'abc12345';

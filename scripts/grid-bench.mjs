@@ -17,11 +17,10 @@
 // is recorded by the sampling profiler into DIR/*.cpuprofile, and the top functions by self time
 // are printed.
 /* global window, document, requestAnimationFrame, getComputedStyle */
-import { execFileSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { bareListScroll, bareOpens, elementCount, line, summary } from './bench-anchor.mjs';
-import { launchPhone, signInOwner, topScreen } from './bench-phone.mjs';
+import { buildApp, launchPhone, signInOwner, topScreen } from './bench-phone.mjs';
 import { startStandInProcess } from './standin-process.mjs';
 
 const arg = (name, fallback) => {
@@ -35,20 +34,7 @@ const RATE = 4;
 const DIST = arg('--dist', null);
 const OUT_DIR = DIST ?? (PROFILE ? 'dist-bench-profile' : 'dist-bench');
 
-if (!DIST)
-  execFileSync(
-    'node_modules/.bin/vite',
-    [
-      'build',
-      '--logLevel',
-      'warn',
-      '--outDir',
-      OUT_DIR,
-      '--emptyOutDir',
-      ...(PROFILE ? ['--minify', 'false'] : []),
-    ],
-    { stdio: 'inherit' },
-  );
+if (!DIST) buildApp(OUT_DIR, !PROFILE);
 if (PROFILE) mkdirSync(PROFILE, { recursive: true });
 
 const { url, proc: server } = await startStandInProcess(['--static', OUT_DIR, '--scenario', 'large']);

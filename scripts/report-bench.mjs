@@ -25,8 +25,7 @@
 // self time, and the components by the time spent in them and below.
 /* global window, document, requestAnimationFrame */
 import { chromium } from '@playwright/test';
-import { execFileSync } from 'node:child_process';
-import { signInOwner } from './bench-phone.mjs';
+import { buildApp, signInOwner } from './bench-phone.mjs';
 import { bareListMemory, bareListScroll, bareOpens, elementCount, line, summary } from './bench-anchor.mjs';
 import { startStandInProcess } from './standin-process.mjs';
 
@@ -41,19 +40,7 @@ const SCROLLER = `${TOP} [data-testid="table-view-scroll"]`;
 // A report row is its line and a box a column (five in the property view).
 const ROW_ELEMENTS = 6;
 
-execFileSync(
-  'node_modules/.bin/vite',
-  [
-    'build',
-    '--logLevel',
-    'warn',
-    '--outDir',
-    OUT_DIR,
-    '--emptyOutDir',
-    ...(PROFILE ? ['--minify', 'false'] : []),
-  ],
-  { stdio: 'inherit' },
-);
+buildApp(OUT_DIR, !PROFILE);
 
 const { url, proc: server } = await startStandInProcess(['--static', OUT_DIR, '--scenario', 'report-large']);
 

@@ -13,12 +13,11 @@
 // (100 µs), and each open prints its top functions by self time and the components (functions
 // named with a capital) by total time, with the source file each came from.
 /* global document, window, requestAnimationFrame, getComputedStyle */
-import { execFileSync } from 'node:child_process';
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import { startStandInProcess } from './standin-process.mjs';
-import { OWNER, PASSWORD } from './bench-phone.mjs';
+import { buildApp, OWNER, PASSWORD } from './bench-phone.mjs';
 import { bareOpens, line } from './bench-anchor.mjs';
 
 const arg = (name, fallback) => {
@@ -36,22 +35,8 @@ const LOOK = 1000;
 /** A room of the demo with a lease. */
 const LET_ROOM = '103';
 
-const build = (dir, minify) =>
-  execFileSync(
-    'node_modules/.bin/vite',
-    [
-      'build',
-      '--logLevel',
-      'warn',
-      '--outDir',
-      dir,
-      '--emptyOutDir',
-      ...(minify ? [] : ['--minify', 'false']),
-    ],
-    { stdio: 'inherit' },
-  );
-if (!KEEP) build(OUT_DIR, true);
-if (PROFILE && !KEEP) build(PROFILE_DIR, false);
+if (!KEEP) buildApp(OUT_DIR);
+if (PROFILE && !KEEP) buildApp(PROFILE_DIR, false);
 
 const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
 
