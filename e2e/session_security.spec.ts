@@ -120,17 +120,22 @@ test.describe('replies in flight', () => {
         ).json()
       ).code;
     await standIn.control('/__test/fault', { path: '/api/v1/session/', kind: 'drop', times: 10 });
+    // The browser's own resends are inside one request: it fails once they are spent.
+    const failed = page.waitForEvent('requestfailed', {
+      predicate: (r) => r.url().includes('/api/v1/session/'),
+      timeout: 20_000,
+    });
     await openSignOut(page);
     await page.getByTestId('dialog-confirm').click();
     await expect(topScreen(page).getByTestId('login-screen')).toBeVisible({ timeout: 5_000 });
-    await expect.poll(async () => (await requests(standIn, '/api/v1/session/')).length).toBeGreaterThan(0);
+    await failed;
     await standIn.control('/__test/fault/clear');
-    // Still live on the server until the app starts again.
-    await page.waitForLoadState('networkidle');
+    // Kept on the phone, and still live on the server until the app starts again.
+    await expect.poll(async () => Object.keys(await storedPreferences(page))).toContain('leftoverSessions');
     expect(await live()).toBe(0);
     await page.reload();
     await expect(topScreen(page).getByTestId('login-screen')).toBeVisible(LANDING);
-    await expect.poll(live).toBe(3);
+    await expect.poll(live, { timeout: 15_000 }).toBe(3);
     expect(JSON.stringify(await storedPreferences(page))).not.toContain(token);
   });
 

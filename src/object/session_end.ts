@@ -49,9 +49,12 @@ function writeLeftovers(list: SessionToEnd[]): Promise<void> {
 /**
  * Asks the server to end a session, with its own token and factor, within the road's time-outs.
  * True when the server answered that it has ended (or had already expired); otherwise the session
- * is kept to be tried again at the next start.
+ * is kept to be tried again at the next start. It is kept before the request goes, so an app
+ * closed while the DELETE is under way still ends the session at its next start.
  */
 export async function endSessionOnServer(session: SessionToEnd): Promise<boolean> {
+  const others = () => readLeftovers().filter((s) => s.token !== session.token);
+  await writeLeftovers([...others(), session]);
   let ended = false;
   try {
     // The chosen server's base is the road's own; another server's is named in full.
@@ -65,8 +68,7 @@ export async function endSessionOnServer(session: SessionToEnd): Promise<boolean
   } catch (e) {
     log.warning('the session was not ended', e);
   }
-  const others = readLeftovers().filter((s) => s.token !== session.token);
-  await writeLeftovers(ended ? others : [...others, session]);
+  if (ended) await writeLeftovers(others());
   return ended;
 }
 

@@ -11,7 +11,7 @@ import { OrvoPlugin } from '../orvo_plugin/orvo_plugin';
 import { setDeviceInfoForTesting } from '../platform/device';
 import { setAssetReaderForTesting } from '../platform/assets';
 import { NETWORK_FAILURE, setOverlayPresenterForTesting } from '../base/toast';
-import { scriptTransport } from '../test/support';
+import { holdRequests, scriptTransport } from '../test/support';
 import { dio } from '../request/http_client';
 import { preferenceStore } from '../platform/preferences';
 import { refreshToken } from '../app/token_refresh';
@@ -453,6 +453,16 @@ describe('a sign-out the server could not be told of', () => {
       ['DELETE', '/api/v1/session/tok', 'f'],
       ['DELETE', '/api/v1/session/tok', 'f'],
     ]);
+  });
+
+  it('is kept while its DELETE is under way, so an app closed before the answer still ends it', async () => {
+    const held = holdRequests();
+    await signIn().logout(screen);
+    await vi.waitFor(() => expect(held.map((h) => h.req.path.split('?')[0])).toEqual(['/api/v1/session/tok']));
+    // The record is already on its way to the store when the request goes.
+    expect(leftovers()).not.toBeNull();
+    held[0].answer({ code: 0 });
+    await vi.waitFor(() => expect(leftovers()).toBeNull());
   });
 
   it.each([
