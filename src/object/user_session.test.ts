@@ -458,7 +458,9 @@ describe('a sign-out the server could not be told of', () => {
   it('is kept while its DELETE is under way, so an app closed before the answer still ends it', async () => {
     const held = holdRequests();
     await signIn().logout(screen);
-    await vi.waitFor(() => expect(held.map((h) => h.req.path.split('?')[0])).toEqual(['/api/v1/session/tok']));
+    await vi.waitFor(() =>
+      expect(held.map((h) => h.req.path.split('?')[0])).toEqual(['/api/v1/session/tok']),
+    );
     // The record is already on its way to the store when the request goes.
     expect(leftovers()).not.toBeNull();
     held[0].answer({ code: 0 });
