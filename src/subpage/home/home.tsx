@@ -20,7 +20,6 @@ import {
 import { BuildingsWidget, DashboardWidget, MessagesWidget, MyWidget } from './home_tabs';
 import { openFunctions } from './pages/open';
 import { preloadRoomDetail } from '../building/open';
-import { prepareMoneyScreens } from '../my/entries/open';
 import { DASHBOARD_HEADER_PICTURES } from './mainPage_header';
 import './home.css';
 import { afterPaint, painted } from '../../lib/after_paint';
@@ -145,10 +144,8 @@ export class HomeState extends BaseState {
     this.currentTab = index;
     this.setStateForOut();
     if (index === BUILDINGS_TAB && BuildingManage.instance.needReload) buildings.initData();
-    // A room of the buildings tab is what it most often opens next; the wallet and the receiving
-    // cards are the my tab's screens that cost most to open.
+    // A room of the buildings tab is what it most often opens next.
     if (index === BUILDINGS_TAB) preloadRoomDetail();
-    if (index === MY_TAB) prepareMoneyScreens();
   }
 
   /** Shows a tab from code; the buildings tab takes a given value as its search. No tab reloads. */

@@ -5,6 +5,12 @@ import { StoreBuilding } from '../../object/my_store';
 import { UserManage } from '../../object/user';
 import { serveRoutes } from '../../test/support';
 import { MyTableView, type MyTableViewState } from './my';
+import { prepareMoneyScreens } from '../my/entries/open';
+
+vi.mock('../my/entries/open', async (load) => ({
+  ...(await load<typeof import('../my/entries/open')>()),
+  prepareMoneyScreens: vi.fn(),
+}));
 
 const STORE_KEY = '13800138000-mySelectStore';
 const TWO_STORES = {
@@ -66,5 +72,26 @@ describe('the store entry of the my tab', () => {
     BuildingManage.instance.takeStoreBuilding(StoreBuilding.fromJson(TWO_STORES));
     BuildingManage.clearForLogout();
     expect(BuildingManage.instance.storeListArrived).toBe(false);
+  });
+});
+
+describe('the wallet and receiving-card screens drawn ahead', () => {
+  beforeEach(() => {
+    vi.mocked(prepareMoneyScreens).mockClear();
+    serveRoutes({});
+  });
+
+  it.each([
+    ['online payment open, tab chosen', 'once', 3, true, 1],
+    ['online payment open, tab never chosen', 'never', 3, false, 0],
+    ['online payment not open, tab chosen', 'never', 0, true, 0],
+  ])('%s: drawn ahead %s', async (_n, _t, merType, chosen, times) => {
+    UserManage.instance.merType = merType;
+    const state = myTab();
+    await state.initData();
+    state.setChooseStoreCell();
+    if (chosen) await state.reloadData();
+    if (chosen) expect(state.walletCell.hidden).toBe(merType < 3);
+    expect(vi.mocked(prepareMoneyScreens).mock.calls.length > 0 ? 1 : 0).toBe(times);
   });
 });

@@ -19,6 +19,7 @@ import {
   openPriceConfig,
   openSetting,
   openStoreList,
+  prepareMoneyScreens,
 } from '../my/entries/open';
 import { openPerson } from '../my/open';
 import { AccountAvatar } from '../my/person/avatar';
@@ -51,6 +52,8 @@ export class MyTableViewState extends BaseTableViewState {
   readonly walletCell: TableViewCell;
   readonly eContractCell: TableViewCell | null;
   private readonly targets = new Map<TableViewCell, Target>();
+  /** Whether the tab has been on show: the shell draws it hidden at start-up and loads it then. */
+  private tabShown = false;
 
   constructor(w: MyTableView) {
     super({ routeOption: w.routeOption, baseController: w.baseController, padding: getFixWidth(20) });
@@ -147,7 +150,15 @@ export class MyTableViewState extends BaseTableViewState {
     cell.hidden = cell.selectStrings.length < 3;
   }
 
+  /** The hidden tab's first load, under the shell's first frame. */
+  override async initData(): Promise<void> {
+    UserManage.instance.reloadUserInfo(this);
+  }
+
+  /** The shell reloads the tab each time it is chosen. */
   override async reloadData(): Promise<void> {
+    this.tabShown = true;
+    this.refreshRows();
     UserManage.instance.reloadUserInfo(this);
   }
 
@@ -176,6 +187,9 @@ export class MyTableViewState extends BaseTableViewState {
     this.settlementCell.hidden = !rows.settlementCardShown;
     this.bankCardCell.hidden = !rows.walletRowsShown;
     this.walletCell.hidden = !rows.walletRowsShown;
+    // The wallet and the receiving cards cost most to open: drawn ahead, hidden, once their rows
+    // are on show, and never for an account that has none.
+    if (this.tabShown && rows.walletRowsShown) prepareMoneyScreens();
     if (this.eContractCell) this.eContractCell.detail = rows.eContractDetail;
   }
 
