@@ -74,8 +74,13 @@ test.describe('the master-bill detail, newer family', () => {
     await expect(sliding).toHaveCount(1);
 
     const deletes = () => sentRequests(standIn, '/api/v3/transaction/summary/');
-    await swipe(page, cash);
-    await sliding.getByTestId('slidable-delete').click();
+    // A loaded browser may merge the drag's moves into too few to open the row: drag again.
+    const swipeAndDelete = () =>
+      expect(async () => {
+        if (!(await sliding.getByTestId('slidable-delete').isVisible())) await swipe(page, cash);
+        await sliding.getByTestId('slidable-delete').click({ timeout: 1000 });
+      }).toPass(LANDING);
+    await swipeAndDelete();
     await expect(page.getByTestId('dialog-title')).toHaveText('确定要删除此流水？');
     await expect(page.getByTestId('dialog-tips')).toHaveText('删除后不可恢复');
     await page.getByTestId('dialog-cancel').click();
@@ -83,8 +88,7 @@ test.describe('the master-bill detail, newer family', () => {
     expect(await deletes()).toEqual([]);
 
     await page.waitForTimeout(800);
-    if (!(await sliding.getByTestId('slidable-delete').isVisible())) await swipe(page, cash);
-    await sliding.getByTestId('slidable-delete').click();
+    await swipeAndDelete();
     await page.getByTestId('dialog-confirm').click();
     await expect(toast(page, '删除流水成功')).toBeVisible();
     await expect(cash).toHaveCount(0);

@@ -88,8 +88,11 @@ test.describe('the master-bill editor, newer family', () => {
     await rent.fill('1700.00');
     await expect(rent).toHaveValue('1700.00');
     const network = editor.getByTestId('slidable-row').filter({ hasText: '网络费' });
-    await swipe(page, network);
-    await network.getByTestId('slidable-delete').click();
+    // A loaded browser may merge the drag's moves into too few to open the row: drag again.
+    await expect(async () => {
+      if (!(await network.getByTestId('slidable-delete').isVisible())) await swipe(page, network);
+      await network.getByTestId('slidable-delete').click({ timeout: 1000 });
+    }).toPass(LANDING);
     await expect(network).toHaveCount(0);
     await editor.getByTestId('add-other-fee').click();
     const fee = await takeFirstFee(page);

@@ -67,8 +67,11 @@ test('newer: the late fee removed after "确定", the amount saved, the detail s
   await expect(editor.getByTestId('cell-优惠')).toHaveCount(0);
 
   const sliding = editor.getByTestId('slidable-row').filter({ has: page.getByTestId('cell-滞纳金(元)') });
-  await swipe(page, lateFee);
-  await sliding.getByTestId('slidable-delete').click();
+  // A loaded browser may merge the drag's moves into too few to open the row: drag again.
+  await expect(async () => {
+    if (!(await sliding.getByTestId('slidable-delete').isVisible())) await swipe(page, lateFee);
+    await sliding.getByTestId('slidable-delete').click({ timeout: 1000 });
+  }).toPass(LANDING);
   await expect(page.getByTestId('dialog-title')).toHaveText('确定要删除滞纳金(元)吗');
   await page.getByTestId('dialog-cancel').click();
   await expect(lateFee).toBeVisible();

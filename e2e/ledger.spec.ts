@@ -153,21 +153,24 @@ test.describe('the ledger', () => {
     const view = (await scroll.boundingBox())!;
     const headerTop = async () => (await header.boundingBox())!.y;
     const height = (await header.boundingBox())!.height;
-    const by = (dy: number) => scroll.evaluate((e, dy) => e.scrollBy(0, dy), dy);
+    // Scrolled to a place, again at each look: a scroll made while the rows were still coming in
+    // may have had no room to go.
+    const at = (y: number) => async () => {
+      await scroll.evaluate((e, y) => e.scrollTo(0, y), y);
+      return headerTop();
+    };
+    const down = height + 300;
     // Down: it leaves with the rows.
-    await by(height + 300);
-    await expect.poll(headerTop).toBeLessThanOrEqual(view.y - height + 1);
+    await expect.poll(at(down)).toBeLessThanOrEqual(view.y - height + 1);
     await expect(header.getByText('总收益(元)')).not.toBeInViewport();
     // A little up, far from the top: it is back whole at the top of the list, over the rows.
-    await by(-60);
-    await expect.poll(headerTop).toBeCloseTo(view.y, 0);
+    await expect.poll(at(down - 60)).toBeCloseTo(view.y, 0);
     expect(await scroll.evaluate((e) => e.scrollTop)).toBeGreaterThan(height);
     await expect(header.getByText('总收益(元)')).toBeInViewport();
     const row = (await ledger(page).getByTestId('ledger-row').first().boundingBox())!;
     expect(row.y).toBeLessThan(view.y + height);
     // Down again: it leaves again.
-    await by(200);
-    await expect.poll(headerTop).toBeLessThanOrEqual(view.y - height + 1);
+    await expect.poll(at(down + 140)).toBeLessThanOrEqual(view.y - height + 1);
   });
 
   test.describe('from the dashboard', () => {
