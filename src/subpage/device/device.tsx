@@ -16,7 +16,7 @@ import type { TableViewCell } from '../../table/table_view_cell';
 import { TableViewView } from '../../table/views/table_view_view';
 import { getFixHeight, getFixWidth } from '../../utils/tableViewCell';
 import { openBuildingFilter, openMeterBuildingSelect } from '../other/open';
-import { openDeviceDetail, openDeviceMultiRecord } from './open';
+import { openDeviceDetail, openDeviceMultiRecord, prepareDeviceMultiRecord } from './open';
 import { DEVICE_TABS, LOCK_TAB, readingRoute, TabRequests, tabQuery } from './device_tabs';
 import { LockRow, MeterRow } from './device_rows';
 import './device.css';
@@ -55,6 +55,9 @@ export class DeviceTableViewState extends BaseTableViewState {
 
   override async initData(): Promise<void> {
     await this.requestPage(this.tableViews[0]);
+    // "抄表" opens the reading entry: its code is made warm while the list is looked at.
+    const building = this.filterBuilding ?? BuildingManage.instance.buildings[0];
+    if (building) prepareDeviceMultiRecord(building, this.tabIndex + 1);
   }
 
   /** A change the screens below report (a reading saved, a building chosen): every tab again. */

@@ -3,16 +3,26 @@ import type { DeviceRecord, PriceConfig } from '../../object/device';
 import type { Lock, LockPassword } from '../../object/lock';
 import { makeParams, makeRouterOption, type RouterOption } from '../../global';
 import type { DeviceRecordBill } from './deviceRecordBill';
-import { fromChunk, type Opener } from '../screen_chunk';
+import { fromChunk, prepare, type Opener } from '../screen_chunk';
+
+const recordsChunk = () => import('./records');
 
 /** The meter reading of a building's rooms for one kind of meter. */
 export function openDeviceMultiRecord(state: Opener, building: Building, kind: number): void {
-  state.push(
-    fromChunk(
-      () => import('./records'),
-      (m) => new m.DeviceMultiRecordTableView(building, kind),
-    ),
-  );
+  state.push(fromChunk(recordsChunk, (m) => new m.DeviceMultiRecordTableView(building, kind)));
+}
+
+let recordsPrepared = false;
+
+/**
+ * Fetches the reading entry's chunk ahead of the tap that opens it and draws the entry of
+ * `building` once, hidden (`prepare`): its first opening otherwise pays for loading and first
+ * running its code. Once a session: the code stays warm.
+ */
+export function prepareDeviceMultiRecord(building: Building, kind: number): void {
+  if (recordsPrepared) return;
+  recordsPrepared = true;
+  prepare(recordsChunk, (m) => new m.DeviceMultiRecordTableView(building, kind));
 }
 
 /** The smart devices of the rooms. */

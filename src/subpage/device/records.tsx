@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import type { BaseState } from '../../base/base_state';
 import { delay } from '../../base/state_core';
+import { afterPaint } from '../../lib/after_paint';
 import { cssColor, GREEN, WHITE } from '../../base/theme';
 import type { Building } from '../../object/building';
 import type { JsonBaseObject } from '../../object/common';
@@ -58,6 +59,13 @@ export class DeviceMultiRecordTableViewState
     const t = this.tableView;
     t.isShowNumData = false;
     t.onBuildTableViewHeader = () => recordsHeader(this);
+    // The list's end shows in the first frame of rows, which would ask for the next page at once:
+    // its answer, drawn before that frame is painted, would hold the frame up. It is asked for
+    // once the frame is painted.
+    t.onTableViewLoad = () =>
+      afterPaint(() => {
+        if (!this.disposed) void this.loadData();
+      });
     this.getSection(new DeviceRecord()).compare = (a, b) => {
       const x = a.data as DeviceRecord;
       const y = b.data as DeviceRecord;

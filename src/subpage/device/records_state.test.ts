@@ -85,6 +85,21 @@ describe('the reading entry', () => {
     });
   });
 
+  it("the list's end asks for the next page after the frame it shows in, and not once the entry has gone", () => {
+    vi.useFakeTimers();
+    const { s } = entry();
+    const load = vi.spyOn(s, 'loadData').mockResolvedValue();
+    const t = s.tableView;
+    t.onTableViewLoad?.(t);
+    expect(load).not.toHaveBeenCalled();
+    vi.runAllTimers();
+    expect(load).toHaveBeenCalledTimes(1);
+    t.onTableViewLoad?.(t);
+    s.dispose();
+    vi.runAllTimers();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
   it('a refused save keeps the pending readings for another try', async () => {
     const { s, send } = entry();
     send.mockResolvedValue(false);

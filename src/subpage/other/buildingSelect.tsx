@@ -9,7 +9,7 @@ import { isJsonMap } from '../../object/common';
 import { DoneButton } from '../../utils/button';
 import { TableViewWidget } from '../../utils/tableView';
 import { getFixHeight, tableViewCellDefaultPadding } from '../../utils/tableViewCell';
-import { openDeviceMultiRecord } from '../device/open';
+import { openDeviceMultiRecord, prepareDeviceMultiRecord } from '../device/open';
 import './buildingSelect.css';
 
 const ALL = '全部房源';
@@ -66,6 +66,13 @@ export class BuildingSelectState extends BaseState {
 
   override get testId(): string {
     return 'building-select';
+  }
+
+  /** In the meter-reading flow a tap opens the reading entry: its code is made warm meanwhile. */
+  override initState(): void {
+    super.initState();
+    const first = this.storeBuildings[0];
+    if (this.isDeviceRecord && first) prepareDeviceMultiRecord(first, this.deviceIndex);
   }
 
   /** The selected store's buildings at this moment. */
