@@ -16,7 +16,9 @@ export function buildApp(dir, minify = true) {
       '--emptyOutDir',
       ...(minify ? [] : ['--minify', 'false']),
     ],
-    { stdio: 'inherit' },
+    // A bench that ran Vite's dev server first (scripts/run-in-vite.mjs) has NODE_ENV=development
+    // in its environment, which would make this a development build of React and the app.
+    { stdio: 'inherit', env: { ...process.env, NODE_ENV: 'production' } },
   );
 }
 

@@ -8,8 +8,7 @@
 // then left unminified, so that the names read). BENCH_ROUNDS sets the rounds (3), BENCH_ROUND_ROWS
 // the rows a round scrolls through (400).
 /* global document, requestAnimationFrame */
-import { execFileSync } from 'node:child_process';
-import { launchPhone, signInOwner, topScreen } from './bench-phone.mjs';
+import { buildApp as buildPhoneApp, launchPhone, signInOwner, topScreen } from './bench-phone.mjs';
 import { bareListMemory, bareListScroll, summary } from './bench-anchor.mjs';
 import { startStandInProcess } from './standin-process.mjs';
 
@@ -42,9 +41,7 @@ export function frameText(f) {
 
 /** Builds the app into `outDir` (unminified when profiling). */
 export function buildApp(outDir) {
-  const args = ['build', '--logLevel', 'warn', '--outDir', outDir, '--emptyOutDir'];
-  if (PROFILE) args.push('--minify', 'false');
-  execFileSync('node_modules/.bin/vite', args, { stdio: 'inherit' });
+  buildPhoneApp(outDir, !PROFILE);
 }
 
 /**

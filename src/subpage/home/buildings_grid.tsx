@@ -1,5 +1,5 @@
 import { memo, type CSSProperties } from 'react';
-import { cssColor, DARK_TEXT, getThemeColor, WHITE } from '../../base/theme';
+import { cssColor, DARK_TEXT, getThemeColor } from '../../base/theme';
 import type { Room } from '../../object/room';
 import { getFixHeight, getFixSize, getFixWidth } from '../../utils/tableViewCell';
 import { dayText, frameEdges, tileFace, type FramePosition, type TileLabel } from './room_tile';
@@ -55,41 +55,48 @@ export function SectionTitle({ text, onSetting }: { text: string; onSetting: () 
   );
 }
 
+// The fixed sizes and the white of the corner labels are in their classes (buildings.css); only
+// the label's colour is written on it.
 function CornerLabel({ label }: { label: TileLabel }) {
   const colour = cssColor(label.color);
-  const bg = cssColor(WHITE);
   if (label.days <= 0) {
     return (
-      <span
-        className="tile-label"
-        style={{ width: 24, height: 20, border: `1px solid ${colour}`, background: bg, color: colour }}
-      >
+      <span className="tile-label tile-label-plain" style={{ borderColor: colour, color: colour }}>
         {label.text}
       </span>
     );
   }
   const day = dayText(label.days);
   return (
-    <span
-      className="tile-label tile-label-days"
-      style={{ width: 24, height: 32, border: `1.5px solid ${colour}` }}
-    >
-      <span className="tile-label-day" style={{ background: bg, color: colour }}>
+    <span className="tile-label tile-label-days" style={{ borderColor: colour, color: colour }}>
+      <span className="tile-label-day">
         {day.plus ? (
           <>
             <span className="tile-day-count">{day.count}</span>
-            <span style={{ fontSize: getFixSize(6), height: 14 }}>+</span>
+            <span className="tile-day-plus" style={{ fontSize: getFixSize(6) }}>
+              +
+            </span>
           </>
         ) : (
           <span className="tile-day-count-small">{day.count}</span>
         )}
       </span>
-      <span className="tile-label-text" style={{ background: bg, color: colour }}>
-        {label.text}
-      </span>
+      <span className="tile-label-text">{label.text}</span>
       <span className="tile-label-line" style={{ background: colour }} />
     </span>
   );
+}
+
+/** The frame of a shared flat's tiles as classes: its edges and the gap beside its first or last. */
+function boxClass(edges: ReturnType<typeof frameEdges>): string {
+  let c = 'tile-box';
+  if (edges.top) c += ' edge-top';
+  if (edges.bottom) c += ' edge-bottom';
+  if (edges.left) c += ' edge-left';
+  if (edges.right) c += ' edge-right';
+  if (edges.marginLeft) c += ' gap-left';
+  if (edges.marginRight) c += ' gap-right';
+  return c;
 }
 
 /** One room's tile; `width` is the column's width before any frame margin. */
@@ -110,30 +117,23 @@ export const RoomTile = memo(function RoomTile({
 }) {
   const face = tileFace(room, centralized);
   const edges = frameEdges(frame, column);
-  const line = '1px solid var(--app-frame-line)';
-  const box: CSSProperties = {
-    width: width - (edges.marginLeft || edges.marginRight ? 3 : 0),
-    marginLeft: edges.marginLeft ? 3 : 0,
-    marginRight: edges.marginRight ? 3 : 0,
-    borderTop: edges.top ? line : undefined,
-    borderBottom: edges.bottom ? line : undefined,
-    borderLeft: edges.left ? line : undefined,
-    borderRight: edges.right ? line : undefined,
-  };
   return (
-    <div className="tile-box" style={box}>
+    <div
+      className={boxClass(edges)}
+      style={{ width: width - (edges.marginLeft || edges.marginRight ? 3 : 0) }}
+    >
       <div
         role="button"
         className="tile"
         data-testid={`room-tile-${room.roomName}`}
         data-status={face.displayStatus}
         onClick={() => onTap(room)}
-        style={{ background: gradient(face.gradient), padding: `7px ${W(10)}px` }}
+        style={{ background: gradient(face.gradient), '--tile-inset': `${W(10)}px` } as CSSProperties}
       >
         <span className="tile-name tile-name-size">{face.name}</span>
         {face.subline !== null ? <span className="tile-line tile-line-size">{face.subline}</span> : null}
         <span className="tile-space" />
-        <span className="tile-rent" style={{ marginBottom: face.rentGap ? 7 : 0 }}>
+        <span className={face.rentGap ? 'tile-rent tile-rent-gap' : 'tile-rent'}>
           <span className="tile-currency">￥ </span>
           <span className="tile-rent">{face.rent}</span>
         </span>
@@ -142,7 +142,7 @@ export const RoomTile = memo(function RoomTile({
           {face.wechat ? <img src="images/building/wechatpay.png" alt="微信" className="tile-pay" /> : null}
           {face.alipay ? <img src="images/building/alipay.png" alt="支付宝" className="tile-pay" /> : null}
         </span>
-        <span className="tile-labels" style={{ top: 7, right: W(10) }}>
+        <span className="tile-labels">
           {face.labels.map((l) => (
             <CornerLabel key={l.text} label={l} />
           ))}

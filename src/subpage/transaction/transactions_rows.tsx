@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import {
   cssColor,
   DARK_TEXT,
@@ -40,32 +40,38 @@ export function channelFeeText(srvFee: number | null | undefined): string | null
   return typeof srvFee === 'number' && srvFee >= 1 ? '(通道费' + centFmt3(srvFee) + ')' : null;
 }
 
+/**
+ * The row's lengths in its classes (transactions.css): the screen's two scales as custom
+ * properties, so that a mounted row writes three style properties rather than about fifteen.
+ */
+function rowLook(): CSSProperties {
+  return {
+    height: getFixHeight(80),
+    '--ledger-h': `${getFixHeight(1)}px`,
+    '--ledger-w': `${getFixWidth(1)}px`,
+  } as CSSProperties;
+}
+
 /** One payment: its kind's icon, title, place and time, the signed amount and its channel fee. */
 export function LedgerRow({ t }: { t: BaseTransaction }) {
   const amount = t.amount;
   const fee = channelFeeText(t.srvFee);
+  const src = transactionIconPath(t.billType);
   return (
-    <div className="ledger-row" data-testid="ledger-row" style={{ height: getFixHeight(80) }}>
-      <div className="ledger-row-icon" style={{ width: getFixWidth(50) }}>
-        <TransactionIcon billType={t.billType} size={getFixWidth(27)} />
+    <div className="ledger-row" data-testid="ledger-row" style={rowLook()}>
+      <div className="ledger-row-icon">
+        {src ? <img src={src} alt="" className="ledger-row-image" /> : <span className="ledger-row-image" />}
       </div>
       <div className="ledger-row-text">
-        <span style={{ fontSize: fs(15), fontWeight: 600, color: ink(DARK_TEXT) }}>{t.title}</span>
-        <span className="ledger-row-line" style={{ fontSize: fs(13), color: ink(DARK_TEXT) }}>
-          {getMiddleText(t)}
-        </span>
-        <span className="ledger-row-line" style={{ fontSize: fs(12), color: ink(LIGHT_TEXT) }}>
-          {timeLine(t)}
-        </span>
+        <span className="ledger-row-title">{t.title}</span>
+        <span className="ledger-row-line ledger-row-place">{getMiddleText(t)}</span>
+        <span className="ledger-row-line ledger-row-time">{timeLine(t)}</span>
       </div>
-      <div className="ledger-row-amount" style={{ paddingRight: getFixWidth(15) }}>
-        <span
-          data-testid="ledger-amount"
-          style={{ fontSize: fs(16), fontWeight: 600, color: ink(amount < 0 ? DARK_TEXT : GREEN) }}
-        >
+      <div className="ledger-row-amount">
+        <span data-testid="ledger-amount" className={amount < 0 ? 'ledger-row-out' : 'ledger-row-in'}>
           {centFmt2(amount)}
         </span>
-        {fee ? <span style={{ fontSize: fs(11), color: ink(LIGHT_TEXT) }}>{fee}</span> : null}
+        {fee ? <span className="ledger-row-fee">{fee}</span> : null}
       </div>
     </div>
   );

@@ -221,13 +221,20 @@ export function RightPart({ cell, detail }: { cell: TableViewCell; detail?: Reac
   );
 }
 
+/**
+ * The line under a row: one box whose borders, in the row's background, are the insets and whose
+ * content is the 1 px line (table.css).
+ */
 export function Divider({ cell }: { cell: TableViewCell }) {
+  const e = cell.dividerInsets;
   return (
     <div
       className="cell-divider"
-      style={{ ...padding(cell.dividerInsets), background: color(cell.cellBackgroundColor) }}
-    >
-      <div className="cell-divider-line" style={{ background: color(cell.cellDividerColor) }} />
-    </div>
+      style={{
+        borderWidth: `${e.top}px ${e.right}px ${e.bottom}px ${e.left}px`,
+        borderColor: color(cell.cellBackgroundColor),
+        backgroundColor: color(cell.cellDividerColor),
+      }}
+    />
   );
 }

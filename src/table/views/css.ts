@@ -39,8 +39,9 @@ export function color(c: number | null | undefined): string | undefined {
   return c === null || c === undefined ? undefined : cssColor(c);
 }
 
+/** One shorthand, not four longhands: a mounted row writes one style property, not four. */
 export function padding(e: EdgeInsets): CSSProperties {
-  return { paddingLeft: e.left, paddingTop: e.top, paddingRight: e.right, paddingBottom: e.bottom };
+  return { padding: `${e.top}px ${e.right}px ${e.bottom}px ${e.left}px` };
 }
 
 export function margin(e: EdgeInsets): CSSProperties {

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { RecordTags } from '../../base/record_tags';
 import { cssColor, DARK_TEXT, DISCOUNT_CHIP_FILL, getThemeColor, GREEN, LIGHT_TEXT } from '../../base/theme';
 import type { BaseBill } from '../../object/base_bill';
@@ -50,23 +50,25 @@ export function BillSumsHeader(props: {
   );
 }
 
+/**
+ * The card's lengths in its classes (billList.css): the screen's scale as one custom property, so
+ * that a mounted card writes three style properties rather than ten.
+ */
+function rowLook(): CSSProperties {
+  return { height: fs(QX_ROW_HEIGHT), '--bill-row-unit': `${fs(1)}px` } as CSSProperties;
+}
+
 /** A bill's card: place and tenant with the status chip, kind with its tags, amount, period, date. */
 export function QXBillRow({ bill, isLightTheme }: { bill: BaseBill; isLightTheme: boolean }): ReactNode {
-  const dark = cssColor(getThemeColor(DARK_TEXT));
-  const light = cssColor(getThemeColor(LIGHT_TEXT));
   const tags = bill.addListViewFlag([], { isLightTheme, newStyle: true, showDiscount: false });
   if (bill.discount > 0) tags.push(gap(8), chip('优惠', GREEN, themed(DISCOUNT_CHIP_FILL, isLightTheme)));
   const fee = bill instanceof SimpleBill;
   const title = (bill as BaseBill & { listTitle: string }).listTitle;
   const date = bill.statusDate;
   return (
-    <div className="bill-row" data-testid="bill-row" style={{ height: fs(QX_ROW_HEIGHT), color: dark }}>
+    <div className="bill-row" data-testid="bill-row" style={rowLook()}>
       <div className="bill-row-line">
-        <span
-          className="bill-row-title"
-          data-testid="bill-row-title"
-          style={{ maxWidth: getFixWidth(250), fontSize: fs(16) }}
-        >
+        <span className="bill-row-title" data-testid="bill-row-title" style={{ maxWidth: getFixWidth(250) }}>
           {title}
         </span>
         <span className="bill-row-grow" />
@@ -74,15 +76,15 @@ export function QXBillRow({ bill, isLightTheme }: { bill: BaseBill; isLightTheme
           <RecordTags tags={[bill.getStatusFlag({ isLightTheme })]} />
         </span>
       </div>
-      <div className="bill-row-line" style={{ fontSize: fs(13) }}>
+      <div className="bill-row-line bill-row-kind">
         <span data-testid="bill-row-kind">{bill.billTypeString}</span>
         <RecordTags tags={tags} />
       </div>
-      <div className="bill-row-money" style={{ fontSize: fs(22) }} data-testid="bill-row-money">
+      <div className="bill-row-money" data-testid="bill-row-money">
         {yuan(bill.titleMoney)}
       </div>
-      <div style={{ fontSize: fs(12), color: light }}>{fee ? bill.rentalDateString : bill.dateString}</div>
-      <div className="bill-row-line" style={{ fontSize: fs(12), color: light }}>
+      <div className="bill-row-small">{fee ? bill.rentalDateString : bill.dateString}</div>
+      <div className="bill-row-line bill-row-small">
         <span>{bill.status === 4 ? '结算日期' : '应收款日'}</span>
         <span className="bill-row-grow" />
         <span>{date === 0 ? '-' : unixTimeToLocal(date, true, '/')}</span>
