@@ -164,6 +164,10 @@ export const axiosTransport: Transport = async (req, url) => {
       data: req.data,
       timeout,
       responseType: req.responseType === 'text' ? 'text' : 'json',
+      // The road carries its session in the query, never in a cookie: axios's own look for a
+      // same-origin XSRF cookie asks the browser's cookie store, whose answer comes only after the
+      // frames queued by then, and the request waits for it unsent.
+      withXSRFToken: false,
       transitional: {
         silentJSONParsing: true,
         forcedJSONParsing: req.responseType !== 'text',

@@ -14,7 +14,7 @@ import { openLeaseList } from '../lease/open';
 import { openMeterBuildingSelect } from '../other/open';
 import { openRepairList } from '../repair/open';
 import { openTransactions } from '../transaction/open';
-import { openBusinessReport, preloadBusinessReport } from './pages/open';
+import { openBusinessReport, prepareBusinessReport } from './pages/open';
 import './more.css';
 
 export interface MenuEntry {
@@ -114,10 +114,10 @@ export class MoreState extends BaseTableViewState {
     return 'more-screen';
   }
 
-  /** The report, the first entry, is the one most opened from here: its code comes meanwhile. */
+  /** The report, the first entry, is the one most opened from here: its code comes and runs meanwhile. */
   override initState(): void {
     super.initState();
-    preloadBusinessReport();
+    prepareBusinessReport(() => !this.disposed && this.navigator.stack.at(-1) === this.widget);
   }
 
   private buildGroupTitle(title: string): ReactNode {

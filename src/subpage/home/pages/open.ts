@@ -1,5 +1,5 @@
 import { makeRouterOption } from '../../../global';
-import { fromChunk, preload, type Opener } from '../../screen_chunk';
+import { fromChunk, prepare, type Opener } from '../../screen_chunk';
 
 // The openers of the home shell's own pages (the quick-function page, the more page and what they
 // open). They are used only by screens of the home shell, so they load with it, not before the
@@ -54,9 +54,21 @@ export function openBusinessReport(state: Opener): void {
   state.pushWithReloadData(fromChunk(businessReportChunk, (m) => new m.BusinessReportTableView()));
 }
 
-/** Fetches the business report's chunk ahead of the first tap on it (`preload`). */
-export function preloadBusinessReport(): void {
-  preload(businessReportChunk);
+let businessReportPrepared = false;
+
+/**
+ * Fetches the business report's chunk and draws the report once hidden (`prepare`), once a run,
+ * ahead of the first tap on it: its making asks nothing and changes nothing outside itself. Not
+ * drawn when `stillWorth` says no by then (the user has gone on elsewhere, where the draw would only
+ * take time from what is shown); the next showing of the opener tries again.
+ */
+export function prepareBusinessReport(stillWorth: () => boolean): void {
+  if (businessReportPrepared) return;
+  prepare(businessReportChunk, (m) => {
+    if (businessReportPrepared || !stillWorth()) return null;
+    businessReportPrepared = true;
+    return new m.BusinessReportTableView();
+  });
 }
 
 /** What the landscape report shows: the portrait report's choice as it stands. */
