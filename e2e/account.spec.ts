@@ -441,8 +441,10 @@ test.describe('session', () => {
     await page.getByTestId('dialog-confirm').click();
     await expect(topScreen(page).getByTestId('login-screen')).toBeVisible();
     await expect(page.locator('.nav-page')).toHaveCount(1);
-    const [deleted] = await requests(standIn, '/api/v1/session/');
-    expect(deleted.method).toBe('DELETE');
+    // The DELETE goes once the session to end is on disk, which may be after the login screen shows.
+    await expect
+      .poll(async () => (await requests(standIn, '/api/v1/session/')).map((r) => r.method))
+      .toEqual(['DELETE']);
 
     await page.reload();
     await expect(topScreen(page).getByTestId('login-screen')).toBeVisible();
