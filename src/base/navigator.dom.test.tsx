@@ -109,3 +109,24 @@ describe('one screen per tap', () => {
     expect(tapped).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('a covered screen', () => {
+  it('is left undrawn at once, taken out of the layout a frame later, and shown again when uncovered', async () => {
+    const { nav } = await shown();
+    const home = () => host!.querySelector<HTMLElement>('.nav-page')!;
+    await act(async () => {
+      void nav.push(new CountedWidget('detail'));
+      await Promise.resolve();
+    });
+    expect(host?.querySelector('[data-testid="detail"]')).not.toBeNull();
+    expect([home().style.contentVisibility, home().style.display]).toEqual(['hidden', '']);
+    expect(home().getAttribute('aria-hidden')).toBe('true');
+    await settle();
+    await settle();
+    expect([home().style.contentVisibility, home().style.display]).toEqual(['', 'none']);
+    nav.pop();
+    await settle();
+    expect([home().style.contentVisibility, home().style.display]).toEqual(['', '']);
+    expect(home().getAttribute('aria-hidden')).toBe('false');
+  });
+});

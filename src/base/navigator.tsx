@@ -7,6 +7,7 @@ import {
   useRef,
   useState,
   useSyncExternalStore,
+  type CSSProperties,
   type ReactNode,
 } from 'react';
 import { createAnimation } from '@ionic/core/components';
@@ -15,6 +16,7 @@ import type { BaseState } from './base_state';
 import { hostedState } from './hosted_state';
 import { PushGuard } from './push_guard';
 import { whenShown } from '../lib/first_show';
+import { afterPaint } from '../lib/after_paint';
 import { NETWORK_FAILURE } from './toast';
 import { log } from '../utils/log';
 
@@ -281,6 +283,15 @@ function offScreen(widget: BaseWidget): string {
   return widget.fromBottom ? 'translate(0, 100%)' : 'translate(100%, 0)';
 }
 
+/** A covered screen's frame: out of the layout. */
+const COLLAPSED: CSSProperties = { display: 'none' };
+/** A screen covered this frame: nothing of it drawn or hit, as when it is out of the layout. */
+const COVERED: CSSProperties = {
+  contentVisibility: 'hidden',
+  background: 'transparent',
+  pointerEvents: 'none',
+};
+
 function Page({
   entry,
   navigator,
@@ -339,12 +350,25 @@ function Page({
     if (isTop && !wasTop.current) entry.state?.setStateForOut();
     wasTop.current = isTop;
   }, [isTop, entry]);
+  // A screen just covered is first only left undrawn, its boxes kept, and taken out of the layout
+  // a frame later: dropping the boxes of a large screen (the buildings grid) at once cost the tap
+  // that covered it several milliseconds of style work before the new screen's first frame.
+  const [collapsed, setCollapsed] = useState(hidden);
+  if (!hidden && collapsed) setCollapsed(false);
+  useEffect(() => {
+    if (!hidden || collapsed) return;
+    let live = true;
+    afterPaint(() => live && setCollapsed(true));
+    return () => {
+      live = false;
+    };
+  }, [hidden, collapsed]);
   return (
     <div
       ref={ref}
       className={entry.widget.opaque ? 'nav-page' : 'nav-page nav-page-clear'}
       data-top={isTop ? 'true' : undefined}
-      style={{ display: hidden ? 'none' : undefined }}
+      style={hidden ? (collapsed ? COLLAPSED : COVERED) : undefined}
       aria-hidden={hidden || entry.leaving}
     >
       {screen}

@@ -1,3 +1,4 @@
+import { isValidElement, type ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { HomeWidget, MESSAGE_TAB, type HomeState } from './home';
 import { UserManage } from '../../object/user';
@@ -29,7 +30,54 @@ function shell() {
   return { home, calls };
 }
 
+/** The tab pages of a build of the shell that hold their screen. */
+function drawnTabs(node: ReactNode): number[] {
+  const drawn: number[] = [];
+  const walk = (n: ReactNode): void => {
+    if (Array.isArray(n)) return n.forEach(walk);
+    if (!isValidElement<{ children?: ReactNode; 'data-testid'?: string }>(n)) return;
+    const id = n.props['data-testid'];
+    if (id?.startsWith('home-tab-page-')) {
+      if (n.props.children) drawn.push(Number(id.slice('home-tab-page-'.length)));
+      return;
+    }
+    walk(n.props.children);
+  };
+  walk(node);
+  return drawn;
+}
+
 describe('the home shell', () => {
+  // [tab on show, the tab pages drawn at the first build and after each painted frame]
+  it.each([
+    ['the dashboard', 0, [[0], [0, 1], [0, 1, 2], [0, 1, 2, 3], [0, 1, 2, 3]]],
+    ['the my tab', 3, [[3], [0, 3], [0, 1, 3], [0, 1, 2, 3], [0, 1, 2, 3]]],
+  ] as const)('with %s on show draws the hidden tabs one a frame, in order', (_n, tab, frames) => {
+    vi.useFakeTimers();
+    try {
+      const { home } = shell();
+      vi.spyOn(home, 'initData').mockResolvedValue();
+      home.currentTab = tab;
+      home.initState();
+      const seen = [drawnTabs(home.build())];
+      for (let f = 1; f < frames.length; f++) {
+        vi.advanceTimersToNextTimer();
+        seen.push(drawnTabs(home.build()));
+      }
+      expect(seen).toEqual(frames);
+      home.dispose();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('draws every tab at once when one is chosen before the hidden ones are drawn', () => {
+    const { home } = shell();
+    expect(drawnTabs(home.build())).toEqual([0]);
+    home.onTabSelected(2);
+    expect(drawnTabs(home.build())).toEqual([0, 1, 2, 3]);
+  });
+
   it('shares its route option with the tabs, with the three operations and no back', () => {
     const { home } = shell();
     const p = home.routeOption!.params;

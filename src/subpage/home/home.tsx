@@ -75,10 +75,11 @@ export class HomeState extends BaseState {
   readonly tabs: BaseWidget[];
   currentTab = DASHBOARD_TAB;
   /**
-   * The tabs not on show are drawn once the shell has painted its first frame (or at once when
-   * one is chosen before): a sign-in then paints the dashboard without waiting for three more pages.
+   * The tabs not on show are drawn after the shell has painted its first frame, one a frame in
+   * their order (all at once when one is chosen before): a sign-in then paints the dashboard
+   * without waiting for three more pages, and no one task draws all three.
    */
-  private hiddenTabsDrawn = false;
+  private hiddenTabsDrawn = 0;
 
   constructor(widget: HomeWidget) {
     super(widget.routeOption);
@@ -116,13 +117,26 @@ export class HomeState extends BaseState {
   override initState(): void {
     super.initState();
     this.onDispose(onAppResumed(() => this.didChangeAppLifecycleState('resumed')));
-    afterPaint(() => this.drawHiddenTabs());
+    afterPaint(() => this.drawNextHiddenTab());
   }
 
-  private drawHiddenTabs(): void {
-    if (this.hiddenTabsDrawn || this.disposed) return;
-    this.hiddenTabsDrawn = true;
+  /** Whether tab `i` is drawn: the one on show, and the hidden ones drawn so far. */
+  private tabDrawn(i: number): boolean {
+    if (i === this.currentTab) return true;
+    const hidden = HOME_TABS.map((_, k) => k).filter((k) => k !== this.currentTab);
+    return hidden.indexOf(i) < this.hiddenTabsDrawn;
+  }
+
+  private drawNextHiddenTab(): void {
+    if (this.hiddenTabsDrawn >= HOME_TABS.length - 1 || this.disposed) return;
+    this.hiddenTabsDrawn++;
     this.setStateForOut();
+    afterPaint(() => this.drawNextHiddenTab());
+  }
+
+  /** Every tab drawn at once: one is shown from now on. */
+  private drawAllTabs(): void {
+    this.hiddenTabsDrawn = HOME_TABS.length - 1;
   }
 
   override async initData(): Promise<void> {
@@ -134,7 +148,7 @@ export class HomeState extends BaseState {
   /** A tap on a tab of the bar; the bar reports repeats too, which change nothing. */
   onTabSelected(index: number): void {
     if (index === this.currentTab) return;
-    this.hiddenTabsDrawn = true;
+    this.drawAllTabs();
     const [home, buildings, messages, my] = this.controllers;
     // Leaving the buildings tab closes its open drop-downs.
     if (this.currentTab === BUILDINGS_TAB) buildings.setStateForOut();
@@ -150,7 +164,7 @@ export class HomeState extends BaseState {
 
   /** Shows a tab from code; the buildings tab takes a given value as its search. No tab reloads. */
   tabSelectedIndex(index: number, value?: unknown): void {
-    this.hiddenTabsDrawn = true;
+    this.drawAllTabs();
     this.currentTab = index;
     if (index === BUILDINGS_TAB && value !== undefined && value !== null) {
       this.controllers[BUILDINGS_TAB].search(value);
@@ -251,7 +265,7 @@ export class HomeState extends BaseState {
             data-testid={`home-tab-page-${i}`}
             style={{ display: i === this.currentTab ? undefined : 'none' }}
           >
-            {this.hiddenTabsDrawn || i === this.currentTab ? (
+            {this.tabDrawn(i) ? (
               <StateHost widget={tab} navigator={this.navigator} />
             ) : null}
           </div>
