@@ -265,9 +265,7 @@ export class HomeState extends BaseState {
             data-testid={`home-tab-page-${i}`}
             style={{ display: i === this.currentTab ? undefined : 'none' }}
           >
-            {this.tabDrawn(i) ? (
-              <StateHost widget={tab} navigator={this.navigator} />
-            ) : null}
+            {this.tabDrawn(i) ? <StateHost widget={tab} navigator={this.navigator} /> : null}
           </div>
         ))}
       </div>
