@@ -129,7 +129,7 @@ export class DeviceTableViewState extends BaseTableViewState {
 
   override onBuildTableViewCellClientView(cell: TableViewCell): ReactNode {
     const r = cell.data;
-    if (r instanceof Lock) return <LockRow state={this} lock={r} />;
+    if (r instanceof Lock) return <LockRow lock={r} />;
     if (r instanceof DeviceRecord) return <MeterRow state={this} meter={r} />;
     return null;
   }

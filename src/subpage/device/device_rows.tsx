@@ -95,7 +95,7 @@ export function MeterRow({ state, meter }: { state: BaseState; meter: DeviceReco
 }
 
 /** A lock: its battery and whether it is online. */
-export function LockRow({ lock }: { state: BaseState; lock: Lock }) {
+export function LockRow({ lock }: { lock: Lock }) {
   return (
     <Row testId={`device-row-${lock.lockId}`} title={lock.getTitle()} flags={null}>
       <Column value={`${lock.battery}%`} label="电量" bold centred />

@@ -26,12 +26,22 @@ function ink(color: number, surface = themeSurfaces().card): string {
 }
 
 /** The picture of a payment's kind; a kind without one shows none. */
-export function TransactionIcon({ billType, size }: { billType: number; size: number }) {
+export function TransactionIcon({
+  billType,
+  size,
+  className,
+}: {
+  billType: number;
+  /** A square of this side, written on the icon; without it, the class gives the size. */
+  size?: number;
+  className?: string;
+}) {
   const src = transactionIconPath(billType);
+  const style = size === undefined ? undefined : { width: size, height: size };
   return src ? (
-    <img src={src} alt="" style={{ width: size, height: size }} />
+    <img src={src} alt="" className={className} style={style} />
   ) : (
-    <span style={{ width: size, height: size }} />
+    <span className={className} style={style} />
   );
 }
 
@@ -56,11 +66,10 @@ function rowLook(): CSSProperties {
 export function LedgerRow({ t }: { t: BaseTransaction }) {
   const amount = t.amount;
   const fee = channelFeeText(t.srvFee);
-  const src = transactionIconPath(t.billType);
   return (
     <div className="ledger-row" data-testid="ledger-row" style={rowLook()}>
       <div className="ledger-row-icon">
-        {src ? <img src={src} alt="" className="ledger-row-image" /> : <span className="ledger-row-image" />}
+        <TransactionIcon billType={t.billType} className="ledger-row-image" />
       </div>
       <div className="ledger-row-text">
         <span className="ledger-row-title">{t.title}</span>
