@@ -1,11 +1,18 @@
+import { delay } from '../../base/state_core';
 import { makeRouterOption } from '../../global';
 import { isJsonMap, type JsonMap } from '../../object/fields';
 import { fromChunk, type Opener } from '../screen_chunk';
 
 export const homeChunk = () => import('./home');
 
-/** The home shell, the bottom of the stack of a signed-in session. */
-export const homeScreen = fromChunk(homeChunk, (m) => new m.HomeWidget(makeRouterOption('home')));
+const makeHome = fromChunk(homeChunk, (m) => new m.HomeWidget(makeRouterOption('home')));
+
+/**
+ * The home shell, the bottom of the stack of a signed-in session. It is handed over a task after
+ * it was asked for, so that its first draw is a task of its own: drawn in the one that read the
+ * sign-in's answer, the two held a phone's page for over 50 ms.
+ */
+export const homeScreen = (): ReturnType<typeof makeHome> => delay(0).then(makeHome);
 
 /** What the room search closes with when something was chosen: {index: 1, search, rooms}. */
 export type SearchResult = JsonMap & { index: 1 };
