@@ -1,13 +1,33 @@
-import type { ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { themeSurfaces, isDarkTheme } from '../../base/theme';
 import { buildNewCard } from '../../utils/form/card_views';
 import { getFixHeight, getFixWidth, screenWidth } from '../../utils/tableViewCell';
+import { afterPaint } from '../../lib/after_paint';
 import { dashCount } from './dashboard_rules';
 
 const f = getFixWidth;
 const h = getFixHeight;
 
 // ------------------------------------------------------------------------------ building blocks
+
+/**
+ * Draws its children from the frame after its first on: a card below the fold then stays out of
+ * the shell's first draw, which a sign-in waits for, and is drawn before anyone scrolls to it.
+ */
+export function AfterFirstFrame({ children }: { children: ReactNode }) {
+  const [drawn, draw] = useState(false);
+  useEffect(() => {
+    if (drawn) return;
+    let live = true;
+    afterPaint(() => {
+      if (live) draw(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, [drawn]);
+  return drawn ? children : null;
+}
 
 export function cardColor(): number {
   return themeSurfaces(isDarkTheme()).card;

@@ -4,7 +4,7 @@ import { buildNewCard } from '../../utils/form/card_views';
 import { getFixHeight, getFixWidth } from '../../utils/tableViewCell';
 import { rateText } from './dashboard_rules';
 import type { DashboardActions } from './mainPage';
-import { cardColor, Rule, SectionTitle, VerticalText } from './mainPage_cards';
+import { AfterFirstFrame, cardColor, Rule, SectionTitle, VerticalText } from './mainPage_cards';
 
 const f = getFixWidth;
 const h = getFixHeight;
@@ -64,51 +64,54 @@ export function OperationsTile({ state, summary }: { state: DashboardActions; su
           </button>
         }
       />
-      <div className="dashboard-card-frame" style={{ padding: `0 ${f(15)}px ${h(20)}px` }}>
-        {buildNewCard(
-          <div
-            className="dashboard-operations"
-            data-testid="dashboard-operations"
-            style={{ padding: `0 ${f(12)}px` }}
-          >
-            <OperationRow
-              badge="入住"
-              colour={OPERATION_BADGES[0]}
-              testId="operation-rooms"
-              onTap={() => a.gotoChartReport('room.html')}
-              figures={[
-                [String(summary.rented), '当前已租'],
-                [String(summary.idle), '当前未租'],
-                [rateText(summary.rentedPecent), '当前出租率'],
-              ]}
-            />
-            <Rule width={350} />
-            <OperationRow
-              badge="合同"
-              colour={OPERATION_BADGES[1]}
-              testId="operation-leases"
-              onTap={() => a.gotoChartReport('lease.html')}
-              figures={[
-                [String(summary.new), '本月新签'],
-                [String(summary.quit), '本月退租'],
-              ]}
-            />
-            <Rule width={350} />
-            <OperationRow
-              badge="财务"
-              colour={OPERATION_BADGES[2]}
-              testId="operation-finance"
-              onTap={() => a.gotoChartReport('finance.html')}
-              figures={[
-                [summary.receivableString, summary.isWanYuanforReceivable ? '本月应收 (万)' : '本月应收'],
-                [summary.receivedString, summary.isWanYuanforReceived ? '本月实收 (万)' : '本月实收'],
-              ]}
-            />
-          </div>,
-          light,
-          { cardColor: cardColor() },
-        )}
-      </div>
+      {/* Under the fold of a phone's first frame, where the title still shows. */}
+      <AfterFirstFrame>
+        <div className="dashboard-card-frame" style={{ padding: `0 ${f(15)}px ${h(20)}px` }}>
+          {buildNewCard(
+            <div
+              className="dashboard-operations"
+              data-testid="dashboard-operations"
+              style={{ padding: `0 ${f(12)}px` }}
+            >
+              <OperationRow
+                badge="入住"
+                colour={OPERATION_BADGES[0]}
+                testId="operation-rooms"
+                onTap={() => a.gotoChartReport('room.html')}
+                figures={[
+                  [String(summary.rented), '当前已租'],
+                  [String(summary.idle), '当前未租'],
+                  [rateText(summary.rentedPecent), '当前出租率'],
+                ]}
+              />
+              <Rule width={350} />
+              <OperationRow
+                badge="合同"
+                colour={OPERATION_BADGES[1]}
+                testId="operation-leases"
+                onTap={() => a.gotoChartReport('lease.html')}
+                figures={[
+                  [String(summary.new), '本月新签'],
+                  [String(summary.quit), '本月退租'],
+                ]}
+              />
+              <Rule width={350} />
+              <OperationRow
+                badge="财务"
+                colour={OPERATION_BADGES[2]}
+                testId="operation-finance"
+                onTap={() => a.gotoChartReport('finance.html')}
+                figures={[
+                  [summary.receivableString, summary.isWanYuanforReceivable ? '本月应收 (万)' : '本月应收'],
+                  [summary.receivedString, summary.isWanYuanforReceived ? '本月实收 (万)' : '本月实收'],
+                ]}
+              />
+            </div>,
+            light,
+            { cardColor: cardColor() },
+          )}
+        </div>
+      </AfterFirstFrame>
     </>
   );
 }
