@@ -135,3 +135,65 @@ describe('the report body', () => {
     expect(after).toHaveBeenCalledWith(lines[2]);
   });
 });
+
+/** A scroller whose sideways offset counts how often it is read and written. */
+function sideways(at = 0) {
+  const box = { at, reads: 0, writes: 0 };
+  const el = {
+    get scrollLeft() {
+      box.reads += 1;
+      return box.at;
+    },
+    set scrollLeft(v: number) {
+      box.writes += 1;
+      box.at = v;
+    },
+  } as unknown as HTMLElement;
+  return { el, box };
+}
+
+describe('the title row and the body kept in step', () => {
+  it('neither reads nor sets an offset while nothing has scrolled: a new body and a reset leave the layout alone', () => {
+    const sync = new HorizontalSync();
+    const title = sideways();
+    const body = sideways();
+    sync.attachTitle(title.el);
+    sync.attachBody(body.el);
+    sync.reset();
+    sync.attachBody(null);
+    sync.attachBody(sideways().el);
+    expect([title.box.reads, title.box.writes, body.box.reads, body.box.writes]).toEqual([0, 0, 0, 0]);
+  });
+
+  it('after a sideways scroll, the title follows, a reset brings both to the start and a new body puts the title back with it', () => {
+    const sync = new HorizontalSync();
+    const title = sideways();
+    const body = sideways();
+    sync.attachTitle(title.el);
+    sync.attachBody(body.el);
+    body.box.at = 120;
+    sync.scrolled(1);
+    expect(title.box.at).toBe(120);
+
+    sync.reset();
+    expect([title.box.at, body.box.at]).toEqual([0, 0]);
+
+    body.box.at = 60;
+    sync.scrolled(1);
+    // The body is drawn anew (another view) while the title row stayed scrolled.
+    sync.attachBody(sideways(0).el);
+    expect(title.box.at).toBe(0);
+  });
+
+  it('a title row drawn anew while the body is scrolled takes the body offset', () => {
+    const sync = new HorizontalSync();
+    const body = sideways();
+    sync.attachBody(body.el);
+    sync.attachTitle(sideways().el);
+    body.box.at = 80;
+    sync.scrolled(1);
+    const again = sideways();
+    sync.attachTitle(again.el);
+    expect(again.box.at).toBe(80);
+  });
+});
