@@ -1,4 +1,4 @@
-// The newer bill details' first draw: a tap that opens one draws it with its rows in one pass, and
+// The bill details' first draw, in both families: a tap that opens one draws it with its rows in one pass, and
 // its start asks what it always asked (the server played by scripted routes that answer late).
 import { act, Profiler } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
@@ -12,7 +12,8 @@ import { dio } from '../../request/http_client';
 import { freshPrefs, serveRoutes, TEST_BASE_URL } from '../../test/support';
 import { useFeeCatalogue } from '../../test/records';
 import { demoFeeTypes } from '../../../server/seed_property';
-import { BillTableView } from '../../subpage/bill/bill';
+import type { BaseState } from '../../base/base_state';
+import { BillTableView, billDetailState } from '../../subpage/bill/bill';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -46,8 +47,15 @@ const WATER = {
 };
 const MASTER = { id: 'm1', buildingId: 'b1', billtype: 0, status: 0, totalcost: 20000, feeBills: [] };
 
+/** A bill's detail in the older family, whatever the account's. */
+class OlderBillView extends BillTableView {
+  override createState(): BaseState {
+    return billDetailState(this, false);
+  }
+}
+
 /** Draws the bill's detail as a tap's push does: made, drawn and started in one commit. */
-function openDetail(bill: DetailBill | GroupBill, started = true) {
+function openDetail(bill: DetailBill | GroupBill, started = true, newer = true) {
   // Nothing answers within the test: what follows is only the first draw and the start.
   const sent = serveRoutes({ '/': { body: { code: 0, data: {} }, ms: 60_000 } });
   const commits: string[] = [];
@@ -57,7 +65,11 @@ function openDetail(bill: DetailBill | GroupBill, started = true) {
   act(() =>
     root!.render(
       <Profiler id="bill" onRender={(_, phase) => commits.push(phase)}>
-        <StateHost widget={new BillTableView(bill)} navigator={new Navigator()} unstarted={!started} />
+        <StateHost
+          widget={newer ? new BillTableView(bill) : new OlderBillView(bill)}
+          navigator={new Navigator()}
+          unstarted={!started}
+        />
       </Profiler>,
     ),
   );
@@ -65,23 +77,30 @@ function openDetail(bill: DetailBill | GroupBill, started = true) {
   return { sent, commits, texts };
 }
 
-describe('a newer bill detail opened', () => {
+describe('a bill detail opened', () => {
+  // The requests the open sent before its rows were filled ahead; each family keeps its own order.
+  const olderMaster = [
+    '/api/v3/bill/app/master/detail',
+    '/api/v1/building/priceCfgs/',
+    '/api/v1/building/priceCfg/b1',
+  ];
+  const newerMaster = [
+    '/api/v1/building/priceCfgs/',
+    '/api/v1/building/priceCfg/b1',
+    '/api/v3/bill/app/master/detail',
+  ];
   it.each([
-    ['a fee bill', () => DetailBill.fromJson(WATER), '冷水费', ['/api/v3/bill/withtrans/f1']],
-    [
-      'a master bill',
-      () => GroupBill.fromJson(MASTER),
-      '周期详情',
-      ['/api/v1/building/priceCfgs/', '/api/v1/building/priceCfg/b1', '/api/v3/bill/app/master/detail'],
-    ],
-  ])('%s is drawn with its rows in one pass, then asks its loads', async (_, bill, text, paths) => {
-    const { sent, commits, texts } = openDetail(bill());
+    ['a newer fee bill', true, () => DetailBill.fromJson(WATER), '冷水费', ['/api/v3/bill/withtrans/f1']],
+    ['a newer master bill', true, () => GroupBill.fromJson(MASTER), '周期详情', newerMaster],
+    ['an older fee bill', false, () => DetailBill.fromJson(WATER), '冷水费', ['/api/v3/bill/withtrans/f1']],
+    ['an older master bill', false, () => GroupBill.fromJson(MASTER), '周期详情', olderMaster],
+  ])('%s is drawn with its rows in one pass, then asks its loads', async (_, newer, bill, text, paths) => {
+    const { sent, commits, texts } = openDetail(bill(), true, newer);
     expect(commits).toEqual(['mount']);
     expect(texts().some((t) => t?.includes(text))).toBe(true);
     await act(async () => {
       await new Promise((r) => setTimeout(r, 0));
     });
-    // What the start asked before its rows were drawn ahead, in the same order.
     expect(sent.map((r) => r.path)).toEqual(paths);
   });
 
