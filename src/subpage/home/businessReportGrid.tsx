@@ -25,26 +25,18 @@ export class HorizontalSync {
     return this.body?.scrollLeft ?? 0;
   }
 
-  /**
-   * False while both sides are known to stand at the start (nothing has scrolled since they were
-   * made or reset): then nothing needs setting, and reading an offset would force a layout of the
-   * screen in the middle of its first draw.
-   */
-  private moved = false;
-
   attachTitle(el: HTMLElement | null): void {
     this.title = el;
-    if (el && this.body && this.moved) el.scrollLeft = this.body.scrollLeft;
+    if (el && this.body) el.scrollLeft = this.body.scrollLeft;
   }
 
   attachBody(el: HTMLElement | null): void {
     this.body = el;
-    if (el && this.title && this.moved) this.title.scrollLeft = el.scrollLeft;
+    if (el && this.title) this.title.scrollLeft = el.scrollLeft;
   }
 
   /** A scroll of one side: the other jumps to it when the scrolled side leads. */
   scrolled(side: 0 | 1): void {
-    this.moved = true;
     if (side === 0 && !this.titleLeads) return;
     if (side !== this.leader) return;
     this.follow();
@@ -75,10 +67,8 @@ export class HorizontalSync {
 
   /** Both back to the start. */
   reset(): void {
-    if (!this.moved) return;
     if (this.body) this.body.scrollLeft = 0;
     if (this.title) this.title.scrollLeft = 0;
-    this.moved = false;
   }
 }
 
