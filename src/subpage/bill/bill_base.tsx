@@ -59,8 +59,35 @@ export abstract class BillTableViewState extends BaseTableViewState {
 
   // ---------------------------------------------------------------- loading
 
+  /**
+   * The rows were filled for the first draw: the screen starts with them, not with empty sections
+   * drawn and at once drawn again with their rows in the same tap.
+   */
+  private filledForFirstDraw = false;
+  /** Set while the rows are filled for the first draw: no redraw. */
+  private fillingOnly = false;
+
+  protected override build(): ReactNode {
+    if (!this.filledForFirstDraw) {
+      this.filledForFirstDraw = true;
+      this.fillingOnly = true;
+      try {
+        this.setStateForOut();
+      } finally {
+        this.fillingOnly = false;
+      }
+    }
+    return super.build();
+  }
+
+  /** A subclass fills its rows, then redraws through here. */
+  override setStateForOut(): void {
+    if (!this.fillingOnly) super.setStateForOut();
+  }
+
   override async initData(): Promise<void> {
-    this.setStateForOut();
+    // Drawn with its rows already: only the loads are left to start.
+    if (!this.filledForFirstDraw) this.setStateForOut();
     void this.reloadData();
   }
 

@@ -58,8 +58,31 @@ export abstract class BillQXTableViewState extends BaseTableViewState {
 
   // ---------------------------------------------------------------- loading
 
+  /**
+   * The rows were filled for the first draw: the screen starts with them, not with empty sections
+   * drawn and at once drawn again with their rows in the same tap.
+   */
+  private filledForFirstDraw = false;
+  /** Set while the rows are filled for the first draw: no request, no redraw. */
+  private fillingOnly = false;
+
+  protected override build(): ReactNode {
+    if (!this.filledForFirstDraw) {
+      this.filledForFirstDraw = true;
+      this.fillingOnly = true;
+      try {
+        this.setStateForOut();
+      } finally {
+        this.fillingOnly = false;
+      }
+    }
+    return super.build();
+  }
+
   override async initData(): Promise<void> {
-    this.setStateForOut();
+    // Drawn with its rows already: only the price load that a redraw would start is left to start.
+    if (this.filledForFirstDraw) this.loading.loadPrices();
+    else this.setStateForOut();
     void this.reloadData();
   }
 
@@ -70,14 +93,14 @@ export abstract class BillQXTableViewState extends BaseTableViewState {
 
   /** The price load when still due, the summary rows, then the redraw. */
   override setStateForOut(): void {
-    this.loading.loadPrices();
+    if (!this.fillingOnly) this.loading.loadPrices();
     const section = this.summarySection;
     section.cells.length = 0;
     for (const row of summaryRows(this.bill)) {
       if (row.multi) this.addNewBillMultiCell(section, row.title, row.detail, { hidden: row.hidden });
       else this.addNewBillCell(section, row.title, row.detail, { hidden: row.hidden });
     }
-    super.setStateForOut();
+    if (!this.fillingOnly) super.setStateForOut();
   }
 
   // ---------------------------------------------------------------- sections and header
