@@ -2,7 +2,9 @@
 // fee bills each), in the production build, in the system Chromium at 375x667. Run by hand, not a
 // timed test:
 //
-//   node scripts/bill-bench.mjs        (BILL_BENCH_SCENARIO=<name> for another scenario)
+//   node scripts/bill-bench.mjs        (BILL_BENCH_SCENARIO=<name> for another scenario;
+//                                        BILL_BENCH_LISTS=summary,detail,ledger, or fewer, for only those;
+//                                        BENCH_HEAP_ONLY=1 for only the heap, see list-bench-page.mjs)
 //
 // Prints: the stand-in's answer times of the pages and sums (through the app's own client, in
 // process, as scripts/bench-session.ts signs in); then for the summary and the detail list, and for
@@ -20,6 +22,7 @@ import { buildApp, measureList, ms, openSignedIn, printList } from './list-bench
 const OUT_DIR = 'dist-bench';
 const SCENARIO = process.env.BILL_BENCH_SCENARIO ?? 'bills-10k';
 const ROWS = Number(process.env.BENCH_ROWS ?? 1000);
+const LISTS = (process.env.BILL_BENCH_LISTS ?? 'summary,detail,ledger').split(',');
 
 await runInVite('/scripts/bill-bench-run.ts');
 buildApp(OUT_DIR);
@@ -91,30 +94,35 @@ try {
   };
 
   console.log(`bill lists and ledger: scenario ${SCENARIO}, production build, Chromium 375x667`);
-  await billList('summary (账单汇总)', 'newbillsbysummary', tap('more-账单'));
-  await top().getByTestId('app-bar-back').click();
-  await top().getByTestId('more-账单').waitFor();
-  await top().getByTestId('more-账单').click();
-  await top().getByTestId('bill-row').first().waitFor({ timeout: 30_000 });
-  await page.waitForTimeout(800);
-  await billList('detail (账单明细)', 'newbillsbydetail', tap('bill-tab-1'));
-
-  // The ledger of this month, paged by number.
-  await top().getByTestId('app-bar-back').click();
-  await top().getByTestId('more-流水').waitFor();
-  await page.waitForTimeout(800);
-  const since = await page.evaluate(() => performance.now());
-  const opened = await toNewRows(tap('more-流水'), 'ledger-row');
-  await page.waitForTimeout(800);
-  const ledger = {
-    rowSelector: '[data-testid="ledger-row"]',
-    pageRe: 'transaction/summary/page.*pageNum=(\\d+)',
-    perPage: 10,
-    base: 1,
-  };
-  const m = await measureList(context, page, cdp, ledger, ROWS, since);
-  printList('ledger (流水, this month)', m);
-  console.log(`  open → first rows: ${ms(opened)}`);
+  if (LISTS.includes('summary')) {
+    await billList('summary (账单汇总)', 'newbillsbysummary', tap('more-账单'));
+    await top().getByTestId('app-bar-back').click();
+    await top().getByTestId('more-账单').waitFor();
+  }
+  if (LISTS.includes('detail')) {
+    await top().getByTestId('more-账单').click();
+    await top().getByTestId('bill-row').first().waitFor({ timeout: 30_000 });
+    await page.waitForTimeout(800);
+    await billList('detail (账单明细)', 'newbillsbydetail', tap('bill-tab-1'));
+    await top().getByTestId('app-bar-back').click();
+  }
+  if (LISTS.includes('ledger')) {
+    // The ledger of this month, paged by number.
+    await top().getByTestId('more-流水').waitFor();
+    await page.waitForTimeout(800);
+    const since = await page.evaluate(() => performance.now());
+    const opened = await toNewRows(tap('more-流水'), 'ledger-row');
+    await page.waitForTimeout(800);
+    const ledger = {
+      rowSelector: '[data-testid="ledger-row"]',
+      pageRe: 'transaction/summary/page.*pageNum=(\\d+)',
+      perPage: 10,
+      base: 1,
+    };
+    const m = await measureList(context, page, cdp, ledger, ROWS, since);
+    printList('ledger (流水, this month)', m);
+    console.log(`  open → first rows: ${ms(opened)}`);
+  }
 } finally {
   await close();
 }

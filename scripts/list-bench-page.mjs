@@ -6,7 +6,10 @@
 // as the app's), the rows mounted, the JS heap a 1,000 rows beside the bare list's, and, with
 // BENCH_PROFILE=1, the top functions by self time of a sampled profile of a 4x scroll (the build is
 // then left unminified, so that the names read). BENCH_ROUNDS sets the rounds (3), BENCH_ROUND_ROWS
-// the rows a round scrolls through (400).
+// the rows a round scrolls through (400). BENCH_HEAP_ONLY=1 measures only the heap (the rows loaded
+// page by page, then the bare list's heap in the same run), no scroll rounds. BENCH_HEAP_SNAPSHOT=1
+// also takes a heap snapshot at 100 rows and at the last and prints what grew between them, by
+// constructor (count and self bytes a 1,000 rows), the largest first.
 /* global document, requestAnimationFrame */
 import { buildApp as buildPhoneApp, launchPhone, signInOwner, topScreen } from './bench-phone.mjs';
 import { bareListMemory, bareListScroll, summary } from './bench-anchor.mjs';
@@ -15,6 +18,8 @@ import { startStandInProcess } from './standin-process.mjs';
 export const PROFILE = process.env.BENCH_PROFILE === '1';
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
 const ROUND_ROWS = Number(process.env.BENCH_ROUND_ROWS ?? 400);
+const HEAP_ONLY = process.env.BENCH_HEAP_ONLY === '1';
+const HEAP_SNAPSHOT = process.env.BENCH_HEAP_SNAPSHOT === '1';
 
 export const ms = (v) => `${v.toFixed(1)} ms`;
 export const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
@@ -71,6 +76,42 @@ export async function openSignedIn(outDir, scenario) {
 export async function heapAfterGc(cdp) {
   await cdp.send('HeapProfiler.collectGarbage');
   return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+}
+
+/** A heap snapshot's self bytes and count by constructor (by node type for strings, code and the like). */
+async function heapByConstructor(cdp) {
+  const chunks = [];
+  const onChunk = (e) => chunks.push(e.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  const snap = JSON.parse(chunks.join(''));
+  const fields = snap.snapshot.meta.node_fields;
+  const types = snap.snapshot.meta.node_types[0];
+  const [fType, fName, fSize] = ['type', 'name', 'self_size'].map((f) => fields.indexOf(f));
+  const by = new Map();
+  const { nodes, strings } = snap;
+  for (let i = 0; i < nodes.length; i += fields.length) {
+    const type = types[nodes[i + fType]];
+    const key =
+      type === 'object' || type === 'closure' ? `${type} ${strings[nodes[i + fName]]}` : `(${type})`;
+    const e = by.get(key) ?? { count: 0, size: 0 };
+    e.count += 1;
+    e.size += nodes[i + fSize];
+    by.set(key, e);
+  }
+  return by;
+}
+
+/** What grew from snapshot `a` to `b`, a 1,000 of `rows`, the largest first. */
+function heapGrowth(a, b, rows, n = 25) {
+  const out = [];
+  for (const [key, e] of b) {
+    const was = a.get(key) ?? { count: 0, size: 0 };
+    const size = ((e.size - was.size) / rows) * 1000;
+    if (size > 0) out.push({ key, count: ((e.count - was.count) / rows) * 1000, size });
+  }
+  return out.sort((x, y) => y.size - x.size).slice(0, n);
 }
 
 /**
@@ -154,14 +195,37 @@ export async function measureList(context, page, cdp, list, rows, since) {
   const heapAtStart = await heapAfterGc(cdp);
   const to100 = await scrollList(page, { ...list, rows: 100, loaded: false, since });
   const heap100 = await heapAfterGc(cdp);
+  const snap100 = HEAP_SNAPSHOT ? await heapByConstructor(cdp) : null;
   const toAll = await scrollList(page, { ...list, rows, loaded: false, since });
   const heapAll = await heapAfterGc(cdp);
+  const added = toAll.count - to100.count;
+  const growth = snap100 ? heapGrowth(snap100, await heapByConstructor(cdp), added) : null;
+  const rowElementsOf = () =>
+    page.evaluate(
+      (sel) => document.querySelector(`.nav-page[data-top="true"] ${sel}`)?.querySelectorAll('*').length ?? 5,
+      list.rowSelector,
+    );
+  const heapFigures = {
+    count: toAll.count,
+    pitch: toAll.pitch,
+    heapAtStart,
+    heap100,
+    heapAll,
+    per1000: added > 0 ? ((heapAll - heap100) / added) * 1000 : null,
+    growth,
+  };
+  if (HEAP_ONLY) {
+    const rowElements = await rowElementsOf();
+    return {
+      ...heapFigures,
+      rowElements,
+      mounted: Math.max(to100.mounted, toAll.mounted),
+      bareMemory: await bareListMemory(context, { rowElements }),
+    };
+  }
   const again = await scrollList(page, { ...list, rows, loaded: true, since });
   // The bare rows have as many elements as one of the app's.
-  const rowElements = await page.evaluate(
-    (sel) => document.querySelector(`.nav-page[data-top="true"] ${sel}`)?.querySelectorAll('*').length ?? 5,
-    list.rowSelector,
-  );
+  const rowElements = await rowElementsOf();
   const rounds = [];
   for (let r = 0; r < ROUNDS; r++) {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -182,19 +246,13 @@ export async function measureList(context, page, cdp, list, rows, since) {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   }
   const bareMemory = await bareListMemory(context, { rowElements });
-  const added = toAll.count - to100.count;
   return {
+    ...heapFigures,
     loading: frameStats([...to100.gaps, ...toAll.gaps]),
     loaded: frameStats(again.gaps),
     rounds,
     rowElements,
     mounted: Math.max(to100.mounted, toAll.mounted, again.mounted, ...rounds.map((r) => r.mounted)),
-    count: toAll.count,
-    pitch: toAll.pitch,
-    heapAtStart,
-    heap100,
-    heapAll,
-    per1000: added > 0 ? ((heapAll - heap100) / added) * 1000 : null,
     bareMemory,
     top: profile ? topFunctions(profile) : null,
   };
@@ -203,6 +261,28 @@ export async function measureList(context, page, cdp, list, rows, since) {
 /** Prints the figures `measureList` gave, the app's beside the bare list's. */
 export function printList(label, m) {
   console.log(`\n${label}`);
+  if (m.rounds) printScroll(m);
+  console.log(`  most rows mounted: ${m.mounted} of ${m.count} (a row is ${m.pitch.toFixed(0)} px)`);
+  const per = m.per1000 === null ? 'no rows added' : `${mb(m.per1000)} per 1,000 rows`;
+  console.log(
+    `  JS heap after GC: ${mb(m.heapAtStart)} at the first page, ${mb(m.heap100)} at 100 rows, ` +
+      `${mb(m.heapAll)} at ${m.count}: ${per}, bare list ${mb(m.bareMemory)} (target 1 MB)`,
+  );
+  if (m.growth) {
+    console.log('  heap grown from 100 rows to the last, a 1,000 rows, by constructor:');
+    for (const g of m.growth) {
+      console.log(
+        `    ${(g.size / 1024).toFixed(1).padStart(8)} KB ${g.count.toFixed(0).padStart(7)}  ${g.key}`,
+      );
+    }
+  }
+  if (m.top) {
+    console.log('  top functions by self time, 4x scroll over 200 rows:');
+    for (const [name, t] of m.top) console.log(`    ${t.toFixed(1).padStart(7)} ms  ${name}`);
+  }
+}
+
+function printScroll(m) {
   console.log(`  scrolling while ${m.count} rows load page by page: ${frameText(m.loading)}`);
   console.log(`  scrolling over the loaded rows: ${frameText(m.loaded)}`);
   const of = (side, key) => m.rounds.map((r) => r[side][key]);
@@ -217,14 +297,4 @@ export function printList(label, m) {
     `    frames over 50 ms: app ${of('app', 'over').join(', ')} of ${of('app', 'frames').join(', ')}; ` +
       `bare ${of('bare', 'over').join(', ')}`,
   );
-  console.log(`  most rows mounted: ${m.mounted} of ${m.count} (a row is ${m.pitch.toFixed(0)} px)`);
-  const per = m.per1000 === null ? 'no rows added' : `${mb(m.per1000)} per 1,000 rows`;
-  console.log(
-    `  JS heap after GC: ${mb(m.heapAtStart)} at the first page, ${mb(m.heap100)} at 100 rows, ` +
-      `${mb(m.heapAll)} at ${m.count}: ${per}, bare list ${mb(m.bareMemory)} (target 1 MB)`,
-  );
-  if (m.top) {
-    console.log('  top functions by self time, 4x scroll over 200 rows:');
-    for (const [name, t] of m.top) console.log(`    ${t.toFixed(1).padStart(7)} ms  ${name}`);
-  }
 }

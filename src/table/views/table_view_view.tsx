@@ -175,13 +175,18 @@ export function TableViewView({ table }: { table: TableView }) {
   const items = table.getItems();
   const lazy = items.some((i) => i.kind === 'row');
   const uniq = uniqueKeys(items.map((i) => i.key));
+  // The lazy list's callbacks are new on every drawing (that is what draws its items again), and a
+  // built item keeps the callbacks it was last drawn with: they read the drawing's items through
+  // this ref, so that an item drawn long ago does not keep every row of its drawing alive.
+  const drawn = useRef({ items, uniq });
+  drawn.current = { items, uniq };
   const list = lazy ? (
     <LazyList
       count={items.length}
-      keyOf={(i) => uniq[i]}
-      estimate={(i) => estimate(table, items[i])}
-      render={(i) => <ItemView table={table} item={items[i]} />}
-      onBuilt={(i) => table.onItemBuilt(i, items.length)}
+      keyOf={(i) => drawn.current.uniq[i]}
+      estimate={(i) => estimate(table, drawn.current.items[i])}
+      render={(i) => <ItemView table={table} item={drawn.current.items[i]} />}
+      onBuilt={(i) => table.onItemBuilt(i, drawn.current.items.length)}
       scrollRef={scrollRef}
     />
   ) : (
