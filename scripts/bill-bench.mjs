@@ -4,6 +4,8 @@
 //
 //   node scripts/bill-bench.mjs        (BILL_BENCH_SCENARIO=<name> for another scenario)
 //
+// BILL_BENCH_ONLY=ledger measures the ledger alone (the bill lists are skipped).
+//
 // Prints: the stand-in's answer times of the pages and sums (through the app's own client, in
 // process, as scripts/bench-session.ts signs in); then for the summary and the detail list, and for
 // the ledger (流水) of the same books: the open (a tap to the first painted frame with rows) and,
@@ -20,6 +22,7 @@ import { buildApp, measureList, ms, openSignedIn, printList } from './list-bench
 const OUT_DIR = 'dist-bench';
 const SCENARIO = process.env.BILL_BENCH_SCENARIO ?? 'bills-10k';
 const ROWS = Number(process.env.BENCH_ROWS ?? 1000);
+const LEDGER_ONLY = process.env.BILL_BENCH_ONLY === 'ledger';
 
 await runInVite('/scripts/bill-bench-run.ts');
 buildApp(OUT_DIR);
@@ -90,17 +93,21 @@ try {
     );
   };
 
-  console.log(`bill lists and ledger: scenario ${SCENARIO}, production build, Chromium 375x667`);
-  await billList('summary (账单汇总)', 'newbillsbysummary', tap('more-账单'));
-  await top().getByTestId('app-bar-back').click();
-  await top().getByTestId('more-账单').waitFor();
-  await top().getByTestId('more-账单').click();
-  await top().getByTestId('bill-row').first().waitFor({ timeout: 30_000 });
-  await page.waitForTimeout(800);
-  await billList('detail (账单明细)', 'newbillsbydetail', tap('bill-tab-1'));
+  console.log(
+    `${LEDGER_ONLY ? 'ledger' : 'bill lists and ledger'}: scenario ${SCENARIO}, production build, Chromium 375x667`,
+  );
+  if (!LEDGER_ONLY) {
+    await billList('summary (账单汇总)', 'newbillsbysummary', tap('more-账单'));
+    await top().getByTestId('app-bar-back').click();
+    await top().getByTestId('more-账单').waitFor();
+    await top().getByTestId('more-账单').click();
+    await top().getByTestId('bill-row').first().waitFor({ timeout: 30_000 });
+    await page.waitForTimeout(800);
+    await billList('detail (账单明细)', 'newbillsbydetail', tap('bill-tab-1'));
+    await top().getByTestId('app-bar-back').click();
+  }
 
   // The ledger of this month, paged by number.
-  await top().getByTestId('app-bar-back').click();
   await top().getByTestId('more-流水').waitFor();
   await page.waitForTimeout(800);
   const since = await page.evaluate(() => performance.now());
