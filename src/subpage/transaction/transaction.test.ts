@@ -110,8 +110,9 @@ describe('the amounts as rows and the detail show them', () => {
   });
 
   it('draws no picture for a kind outside 0 to 9', () => {
-    expect(html(group({ billType: 12 }))).not.toContain('<img');
-    expect(html(group({ billType: 5 }))).toContain('images/transaction/rentWithdrawal.png');
+    // The row's picture is its kind's class (transactions_rows.test.ts ties each to its file).
+    expect(html(group({ billType: 12 }))).not.toMatch(/<img|ledger-icon-/);
+    expect(html(group({ billType: 5 }))).toContain('class="ledger-row-image ledger-icon-rentWithdrawal"');
   });
 
   it('totals: profit, the channel fee only when there is one, income and outcome', () => {

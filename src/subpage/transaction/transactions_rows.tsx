@@ -10,7 +10,7 @@ import {
   readableColor,
   themeSurfaces,
 } from '../../base/theme';
-import { type BaseTransaction, transactionIconPath } from '../../object/transaction';
+import { type BaseTransaction, transactionIconNames, transactionIconPath } from '../../object/transaction';
 import { getFixHeight, getFixWidth } from '../../utils/tableViewCell';
 import { centFmt, centFmt2, centFmt3 } from '../../utils/tools';
 import { getMiddleText, timeLine } from './transactions_query';
@@ -45,6 +45,16 @@ export function TransactionIcon({
   );
 }
 
+/**
+ * The ledger row's picture of a payment's kind: a box whose class draws the kind's picture as its
+ * background (transactions.css), so that a row scrolled into view loads and decodes no image and
+ * fires no load event; a kind without one shows the bare box.
+ */
+export function ledgerIconClass(billType: number): string {
+  const name = Number.isInteger(billType) ? transactionIconNames[billType] : undefined;
+  return name === undefined ? 'ledger-row-image' : 'ledger-row-image ledger-icon-' + name;
+}
+
 /** The channel fee under an amount, only when there is one. */
 export function channelFeeText(srvFee: number | null | undefined): string | null {
   return typeof srvFee === 'number' && srvFee >= 1 ? '(通道费' + centFmt3(srvFee) + ')' : null;
@@ -69,7 +79,7 @@ export function LedgerRow({ t }: { t: BaseTransaction }) {
   return (
     <div className="ledger-row" data-testid="ledger-row" style={rowLook()}>
       <div className="ledger-row-icon">
-        <TransactionIcon billType={t.billType} className="ledger-row-image" />
+        <span className={ledgerIconClass(t.billType)} />
       </div>
       <div className="ledger-row-text">
         <span className="ledger-row-title">{t.title}</span>

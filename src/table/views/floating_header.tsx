@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
-import { watchScroll } from './lazy_list';
 
 /** How long the header takes to slide back in once the list is scrolled towards its top. */
 const SNAP_MS = 200;
@@ -29,7 +28,12 @@ export function FloatingHeader({
     let last = el.scrollTop;
     let length = el.scrollHeight;
     let shown = false;
-    return watchScroll(el, () => {
+    let written = '';
+    // A scroll is handled after the frame's layout, in a resize observer's turn, where the sizes
+    // read cost nothing: read in the scroll event they forced a layout of the rows just written.
+    // Observing the header anew has it reported in the coming frame; the sizes of the list and of
+    // the header are reported whenever they change.
+    const place = () => {
       const top = Math.max(0, el.scrollTop);
       // When rows above are measured anew the browser moves the offset by just as much as the
       // list's length changed, to keep the rows in place: that move is not the user's. Neither is
@@ -45,9 +49,34 @@ export function FloatingHeader({
       // Stuck at the top of the view; hidden, it is moved up by what has been scrolled past it,
       // so that it leaves as if it scrolled with the rows.
       const lift = shown ? 0 : Math.min(top, box.offsetHeight);
-      box.style.transition = shown ? `transform ${SNAP_MS}ms ease-out` : 'none';
-      box.style.transform = lift > 0 ? `translateY(${-lift}px)` : '';
-    });
+      const transition = shown ? `transform ${SNAP_MS}ms ease-out` : 'none';
+      const transform = lift > 0 ? `translateY(${-lift}px)` : '';
+      // Most scrolls leave it where it was: nothing is written then.
+      if (transition + '|' + transform === written) return;
+      written = transition + '|' + transform;
+      box.style.transition = transition;
+      box.style.transform = transform;
+    };
+    const sizes = new ResizeObserver(place);
+    const watch = () => {
+      sizes.disconnect();
+      sizes.observe(el);
+      for (const child of el.children) sizes.observe(child);
+    };
+    // What the element holds may be replaced (the rows come in a box of their own once there).
+    const children = new MutationObserver(watch);
+    children.observe(el, { childList: true });
+    watch();
+    const onScroll = () => {
+      sizes.unobserve(box);
+      sizes.observe(box);
+    };
+    el.addEventListener('scroll', onScroll, { passive: true });
+    return () => {
+      el.removeEventListener('scroll', onScroll);
+      children.disconnect();
+      sizes.disconnect();
+    };
   }, [el]);
   return (
     <div ref={own} className="table-floating-header" data-testid="floating-header">
