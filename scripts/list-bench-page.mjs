@@ -9,7 +9,8 @@
 // the rows a round scrolls through (400). BENCH_HEAP_ONLY=1 measures only the heap (the rows loaded
 // page by page, then the bare list's heap in the same run), no scroll rounds. BENCH_HEAP_SNAPSHOT=1
 // also takes a heap snapshot at 100 rows and at the last and prints what grew between them, by
-// constructor (count and self bytes a 1,000 rows), the largest first.
+// constructor (count and self bytes a 1,000 rows), the largest first. With BENCH_ROWS above 1,000 the
+// heap is also read at the 1,000th row and what the rows after it add is printed.
 /* global document, requestAnimationFrame */
 import { buildApp as buildPhoneApp, launchPhone, signInOwner, topScreen } from './bench-phone.mjs';
 import { bareListMemory, bareListScroll, summary } from './bench-anchor.mjs';
@@ -196,6 +197,10 @@ export async function measureList(context, page, cdp, list, rows, since) {
   const to100 = await scrollList(page, { ...list, rows: 100, loaded: false, since });
   const heap100 = await heapAfterGc(cdp);
   const snap100 = HEAP_SNAPSHOT ? await heapByConstructor(cdp) : null;
+  // Past 1,000 rows, the heap at the 1,000th is read too: what the next rows add, once the code that
+  // loading rows runs has been compiled, is their own cost.
+  const to1000 = rows > 1000 ? await scrollList(page, { ...list, rows: 1000, loaded: false, since }) : null;
+  const heap1000 = to1000 ? await heapAfterGc(cdp) : null;
   const toAll = await scrollList(page, { ...list, rows, loaded: false, since });
   const heapAll = await heapAfterGc(cdp);
   const added = toAll.count - to100.count;
@@ -212,6 +217,10 @@ export async function measureList(context, page, cdp, list, rows, since) {
     heap100,
     heapAll,
     per1000: added > 0 ? ((heapAll - heap100) / added) * 1000 : null,
+    past1000:
+      to1000 && toAll.count > to1000.count
+        ? ((heapAll - heap1000) / (toAll.count - to1000.count)) * 1000
+        : null,
     growth,
   };
   if (HEAP_ONLY) {
@@ -268,6 +277,8 @@ export function printList(label, m) {
     `  JS heap after GC: ${mb(m.heapAtStart)} at the first page, ${mb(m.heap100)} at 100 rows, ` +
       `${mb(m.heapAll)} at ${m.count}: ${per}, bare list ${mb(m.bareMemory)} (target 1 MB)`,
   );
+  if (m.past1000 !== null)
+    console.log(`    from the 1,000th row to the ${m.count}th: ${mb(m.past1000)} per 1,000 rows`);
   if (m.growth) {
     console.log('  heap grown from 100 rows to the last, a 1,000 rows, by constructor:');
     for (const g of m.growth) {
