@@ -196,6 +196,49 @@ describe('drawing a long table row by row', () => {
     vi.restoreAllMocks();
   });
 
+  /** A list that loads more, drawn before its first answer, as a screen opens. */
+  function loading() {
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(600);
+    const { t, s, add } = table();
+    t.canLoadMore = true;
+    t.onTableViewLoad = () => undefined;
+    t.setDefaultTableViewFooter();
+    const built: number[] = [];
+    const onItemBuilt = t.onItemBuilt.bind(t);
+    t.onItemBuilt = (index, count) => {
+      built.push(index);
+      onItemBuilt(index, count);
+    };
+    return { t, s, add, built };
+  }
+
+  it('builds the rows of the first answer in one pass, the view measured while the list was empty', () => {
+    const { t, add, built } = loading();
+    const el = draw(t);
+    built.length = 0;
+    for (let i = 0; i < 40; i++) add(`行${i}`);
+    act(() => root!.render(<TableViewView table={t} />));
+    const rows = el.querySelectorAll('.table-cell').length;
+    // The 600 shown and 200 ahead, of rows of 50, each built once: not first the few of an
+    // unmeasured view and then the rest.
+    expect(rows).toBeGreaterThanOrEqual(16);
+    expect(rows).toBeLessThan(40);
+    expect(built).toEqual(Array.from({ length: rows }, (_, i) => i));
+    vi.restoreAllMocks();
+  });
+
+  it('shows the empty-list picture of a list that loads more once its first answer is empty', () => {
+    const { t, built } = loading();
+    const el = draw(t);
+    expect(el.querySelector('[data-testid="table-empty"]')).toBeNull();
+    t.hasFirstRequest = true;
+    act(() => root!.render(<TableViewView table={t} />));
+    expect(el.querySelector('[data-testid="table-empty"]')?.textContent).toBe('没有任何记录喔');
+    // The footer is the last slot: each drawing of it is the list's end reached.
+    expect(built.at(-1)).toBe(t.getItems().length - 1);
+    vi.restoreAllMocks();
+  });
+
   it('draws a row again when its screen redraws with another record, and on the row’s own redraw', () => {
     const { t, cells, draws } = records();
     const el = draw(t);

@@ -173,7 +173,9 @@ export function TableViewView({ table }: { table: TableView }) {
     [table],
   );
   const items = table.getItems();
-  const lazy = items.some((i) => i.kind === 'row');
+  // A list is lazy from its first frame, before its first rows: the rows of its first answer then
+  // find the view already measured and are built in one pass.
+  const lazy = table.hasRowItems;
   const uniq = uniqueKeys(items.map((i) => i.key));
   const list = lazy ? (
     <LazyList
