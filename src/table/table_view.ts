@@ -432,17 +432,12 @@ export class TableView {
    * (one item each, or, in a list that loads more, one item per row so rows are built lazily), and
    * the footer.
    */
-  /** Items are single rows, built only while on screen: a list that loads more, or `lazyRows`. */
-  get hasRowItems(): boolean {
-    return this.lazyRows || (this.canLoadMore && this.onTableViewLoad !== null);
-  }
-
   getItems(): TableItem[] {
     this.setNextTextInputAction();
     this.pushEdit();
     const items: TableItem[] = [];
     if (this.showsNumData) items.push({ kind: 'count', key: 'count', text: this.numDataText });
-    const rowItems = this.hasRowItems;
+    const rowItems = this.lazyRows || (this.canLoadMore && this.onTableViewLoad !== null);
     for (const section of this.sections) {
       if (rowItems) {
         for (const row of section.buildList()) items.push({ kind: 'row', key: row.cell.key, section, row });

@@ -173,9 +173,10 @@ export function TableViewView({ table }: { table: TableView }) {
     [table],
   );
   const items = table.getItems();
-  // A list is lazy from its first frame, before its first rows: the rows of its first answer then
-  // find the view already measured and are built in one pass.
-  const lazy = table.hasRowItems;
+  // A table whose items are rows (a list that loads more, or lazy rows, as `getItems` makes them) is
+  // lazy from its first frame, before its first rows: the rows of its first answer then find the
+  // view already measured and are built in one pass.
+  const lazy = table.lazyRows || (table.canLoadMore && table.onTableViewLoad !== null);
   const uniq = uniqueKeys(items.map((i) => i.key));
   const list = lazy ? (
     <LazyList
