@@ -227,6 +227,57 @@ describe('drawing a long table row by row', () => {
     vi.restoreAllMocks();
   });
 
+  it('reads where it starts when its view is there and when a header above it resizes, not as its rows arrive', () => {
+    const observers: { cb: ResizeObserverCallback; els: Set<Element> }[] = [];
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        private readonly o: { cb: ResizeObserverCallback; els: Set<Element> };
+        constructor(cb: ResizeObserverCallback) {
+          this.o = { cb, els: new Set() };
+          observers.push(this.o);
+        }
+        observe(el: Element) {
+          this.o.els.add(el);
+        }
+        unobserve(el: Element) {
+          this.o.els.delete(el);
+        }
+        disconnect() {
+          this.o.els.clear();
+        }
+      },
+    );
+    let headerHeight = 0;
+    const offsetTop = vi.spyOn(HTMLElement.prototype, 'offsetTop', 'get').mockImplementation(function (
+      this: HTMLElement,
+    ) {
+      return this.classList.contains('lazy-list') ? headerHeight : 0;
+    });
+    const { t, add } = loading();
+    t.isSliver = true;
+    t.onBuildScrollHeader = () => <div data-testid="header" />;
+    const el = draw(t);
+    expect(offsetTop).toHaveBeenCalled();
+    offsetTop.mockClear();
+    for (let i = 0; i < 40; i++) add(`行${i}`);
+    act(() => root!.render(<TableViewView table={t} />));
+    expect(offsetTop).not.toHaveBeenCalled();
+    const rows = el.querySelectorAll('.table-cell').length;
+    // The header grows to 300: reported after a frame's layout, the list starts lower and the
+    // view meets six rows fewer of it.
+    headerHeight = 300;
+    const header = el.querySelector('[data-testid="header"]')!;
+    act(() => {
+      for (const o of observers)
+        if (o.els.has(header))
+          o.cb([{ target: header } as unknown as ResizeObserverEntry], o as unknown as ResizeObserver);
+    });
+    expect(el.querySelectorAll('.table-cell').length).toBe(rows - 6);
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
+  });
+
   it('shows the empty-list picture of a list that loads more once its first answer is empty', () => {
     const { t, built } = loading();
     const el = draw(t);
