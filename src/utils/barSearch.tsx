@@ -60,6 +60,18 @@ export class BarSearchState {
   }
 }
 
+/** The width last measured of a bar beside each kind of start buttons, until the window resizes. */
+const widths = new Map<string, number>();
+let watching = false;
+
+function knownWidth(shape: string): number | undefined {
+  if (!watching && typeof window !== 'undefined') {
+    watching = true;
+    window.addEventListener('resize', () => widths.clear());
+  }
+  return widths.get(shape);
+}
+
 /**
  * The screen's title with a search button, placed as the app bar's right-hand action over the
  * whole free width; the button turns the title into a search field and back ("取消").
@@ -78,12 +90,21 @@ export function BarSearch(props: BarSearchProps) {
     const el = root.current;
     const toolbar = el?.closest('ion-toolbar');
     if (!el || !toolbar) return;
+    const startButtons = toolbar.querySelector('ion-buttons[slot="start"]');
+    const shape = startButtons?.firstElementChild?.className ?? '';
     const measure = () => {
       const bar = toolbar.getBoundingClientRect();
-      const start = toolbar.querySelector('ion-buttons[slot="start"]')?.getBoundingClientRect();
-      setWidth(Math.max(0, bar.right - (start ? start.right : bar.left)));
+      const start = startButtons?.getBoundingClientRect();
+      const w = Math.max(0, bar.right - (start ? start.right : bar.left));
+      widths.set(shape, w);
+      setWidth(w);
     };
-    measure();
+    // Every bar beside the same start buttons in the same window is as wide: the width measured
+    // last is taken at once, and the observer's report, read after the frame's layout, confirms
+    // it, rather than a layout forced while the screen is being drawn.
+    const known = knownWidth(shape);
+    if (known === undefined) measure();
+    else setWidth(known);
     const ro = new ResizeObserver(measure);
     ro.observe(toolbar);
     return () => ro.disconnect();

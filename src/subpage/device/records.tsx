@@ -61,11 +61,15 @@ export class DeviceMultiRecordTableViewState
     t.onBuildTableViewHeader = () => recordsHeader(this);
     // The list's end shows in the first frame of rows, which would ask for the next page at once:
     // its answer, drawn before that frame is painted, would hold the frame up. It is asked for
-    // once the frame is painted.
-    t.onTableViewLoad = () =>
+    // once the frame is painted. An end reached before a page came (the empty list's, as the entry
+    // opens) asks nothing once it has come: the page's own rows, drawn in a frame not yet painted,
+    // reach the end again if it shows.
+    t.onTableViewLoad = () => {
+      const size = t.currentSize;
       afterPaint(() => {
-        if (!this.disposed) void this.loadData();
+        if (!this.disposed && t.currentSize === size) void this.loadData();
       });
+    };
     this.getSection(new DeviceRecord()).compare = (a, b) => {
       const x = a.data as DeviceRecord;
       const y = b.data as DeviceRecord;

@@ -100,6 +100,21 @@ describe('the reading entry', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
+  it("an end reached before a page came asks nothing once it has come; its rows' end asks", () => {
+    vi.useFakeTimers();
+    const { s } = entry();
+    const load = vi.spyOn(s, 'loadData').mockResolvedValue();
+    const t = s.tableView;
+    // The empty list's end, drawn as the entry opens, while its first page is on its way.
+    t.onTableViewLoad?.(t);
+    t.currentSize = 10;
+    vi.runAllTimers();
+    expect(load).not.toHaveBeenCalled();
+    t.onTableViewLoad?.(t);
+    vi.runAllTimers();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
   it('a refused save keeps the pending readings for another try', async () => {
     const { s, send } = entry();
     send.mockResolvedValue(false);

@@ -188,12 +188,36 @@ export function LazyList(props: {
     [],
   );
 
-  // Where the list starts in its scrolling element moves only when its owner draws anew (a header
-  // above it), so it is not read on a scroll's drawing, which has just written the rows.
+  // Where the list starts in its scrolling element: read once the element is there, then whenever
+  // what lies above the list (the element's padding, a header before the list) changes size, as
+  // the observer reports it after a frame's layout. Not on a drawing of the list, which has just
+  // written its rows: reading it then forced their layout inside the drawing's task.
+  const above = useRef<{ ro: ResizeObserver; seen: WeakSet<Element> } | null>(null);
   useLayoutEffect(() => {
-    const top = listRef.current?.offsetTop ?? 0;
-    if (top !== listTop) setListTop(top);
-  }, [count, keyOf, render, scrollEl, listTop]);
+    const el = scrollEl;
+    const list = listRef.current;
+    if (!el || !list) return;
+    const read = () => setListTop(list.offsetTop);
+    read();
+    if (typeof ResizeObserver !== 'function') return;
+    const ro = new ResizeObserver(read);
+    ro.observe(el);
+    above.current = { ro, seen: new WeakSet() };
+    return () => {
+      ro.disconnect();
+      above.current = null;
+    };
+  }, [scrollEl]);
+  useLayoutEffect(() => {
+    const a = above.current;
+    if (!a) return;
+    // Observed once each: observing again would report its size again.
+    for (let n = listRef.current?.previousElementSibling; n; n = n.previousElementSibling) {
+      if (a.seen.has(n)) continue;
+      a.seen.add(n);
+      a.ro.observe(n);
+    }
+  });
 
   const tops = useMemo(() => {
     const heights = new Array<number>(count);

@@ -196,6 +196,100 @@ describe('drawing a long table row by row', () => {
     vi.restoreAllMocks();
   });
 
+  /** A list that loads more, drawn before its first answer, as a screen opens. */
+  function loading() {
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(600);
+    const { t, s, add } = table();
+    t.canLoadMore = true;
+    t.onTableViewLoad = () => undefined;
+    t.setDefaultTableViewFooter();
+    const built: number[] = [];
+    const onItemBuilt = t.onItemBuilt.bind(t);
+    t.onItemBuilt = (index, count) => {
+      built.push(index);
+      onItemBuilt(index, count);
+    };
+    return { t, s, add, built };
+  }
+
+  it('builds the rows of the first answer in one pass, the view measured while the list was empty', () => {
+    const { t, add, built } = loading();
+    const el = draw(t);
+    built.length = 0;
+    for (let i = 0; i < 40; i++) add(`行${i}`);
+    act(() => root!.render(<TableViewView table={t} />));
+    const rows = el.querySelectorAll('.table-cell').length;
+    // The 600 shown and 200 ahead, of rows of 50, each built once: not first the few of an
+    // unmeasured view and then the rest.
+    expect(rows).toBeGreaterThanOrEqual(16);
+    expect(rows).toBeLessThan(40);
+    expect(built).toEqual(Array.from({ length: rows }, (_, i) => i));
+    vi.restoreAllMocks();
+  });
+
+  it('reads where it starts when its view is there and when a header above it resizes, not as its rows arrive', () => {
+    const observers: { cb: ResizeObserverCallback; els: Set<Element> }[] = [];
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        private readonly o: { cb: ResizeObserverCallback; els: Set<Element> };
+        constructor(cb: ResizeObserverCallback) {
+          this.o = { cb, els: new Set() };
+          observers.push(this.o);
+        }
+        observe(el: Element) {
+          this.o.els.add(el);
+        }
+        unobserve(el: Element) {
+          this.o.els.delete(el);
+        }
+        disconnect() {
+          this.o.els.clear();
+        }
+      },
+    );
+    let headerHeight = 0;
+    const offsetTop = vi.spyOn(HTMLElement.prototype, 'offsetTop', 'get').mockImplementation(function (
+      this: HTMLElement,
+    ) {
+      return this.classList.contains('lazy-list') ? headerHeight : 0;
+    });
+    const { t, add } = loading();
+    t.isSliver = true;
+    t.onBuildScrollHeader = () => <div data-testid="header" />;
+    const el = draw(t);
+    expect(offsetTop).toHaveBeenCalled();
+    offsetTop.mockClear();
+    for (let i = 0; i < 40; i++) add(`行${i}`);
+    act(() => root!.render(<TableViewView table={t} />));
+    expect(offsetTop).not.toHaveBeenCalled();
+    const rows = el.querySelectorAll('.table-cell').length;
+    // The header grows to 300: reported after a frame's layout, the list starts lower and the
+    // view meets six rows fewer of it.
+    headerHeight = 300;
+    const header = el.querySelector('[data-testid="header"]')!;
+    act(() => {
+      for (const o of observers)
+        if (o.els.has(header))
+          o.cb([{ target: header } as unknown as ResizeObserverEntry], o as unknown as ResizeObserver);
+    });
+    expect(el.querySelectorAll('.table-cell').length).toBe(rows - 6);
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
+  });
+
+  it('shows the empty-list picture of a list that loads more once its first answer is empty', () => {
+    const { t, built } = loading();
+    const el = draw(t);
+    expect(el.querySelector('[data-testid="table-empty"]')).toBeNull();
+    t.hasFirstRequest = true;
+    act(() => root!.render(<TableViewView table={t} />));
+    expect(el.querySelector('[data-testid="table-empty"]')?.textContent).toBe('没有任何记录喔');
+    // The footer is the last slot: each drawing of it is the list's end reached.
+    expect(built.at(-1)).toBe(t.getItems().length - 1);
+    vi.restoreAllMocks();
+  });
+
   it('draws a row again when its screen redraws with another record, and on the row’s own redraw', () => {
     const { t, cells, draws } = records();
     const el = draw(t);

@@ -173,7 +173,10 @@ export function TableViewView({ table }: { table: TableView }) {
     [table],
   );
   const items = table.getItems();
-  const lazy = items.some((i) => i.kind === 'row');
+  // A table whose items are rows (a list that loads more, or lazy rows, as `getItems` makes them) is
+  // lazy from its first frame, before its first rows: the rows of its first answer then find the
+  // view already measured and are built in one pass.
+  const lazy = table.lazyRows || (table.canLoadMore && table.onTableViewLoad !== null);
   const uniq = uniqueKeys(items.map((i) => i.key));
   // The lazy list's callbacks are new on every drawing (that is what draws its items again), and a
   // built item keeps the callbacks it was last drawn with: they read the drawing's items through
