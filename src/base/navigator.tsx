@@ -292,18 +292,6 @@ const COVERED: CSSProperties = {
   pointerEvents: 'none',
 };
 
-/**
- * A tap on a part of a screen that takes no selection (a button, `user-select: none`) leaves the
- * browser a selection that shows nowhere and that no script sees; once its screen is covered, the
- * browser looks for a place to show it in every frame of the screen above (6 ms a frame at 4x CPU
- * under the device list's scroll). A screen covered lets go of such a selection; one that shows (a
- * field's caret, a text chosen) is kept.
- */
-function dropUnseenSelection(): void {
-  const selection = document.getSelection();
-  if (selection && selection.rangeCount === 0) selection.removeAllRanges();
-}
-
 function Page({
   entry,
   navigator,
@@ -365,9 +353,6 @@ function Page({
   // A screen just covered is first only left undrawn, its boxes kept, and taken out of the layout
   // a frame later: dropping the boxes of a large screen (the buildings grid) at once cost the tap
   // that covered it several milliseconds of style work before the new screen's first frame.
-  useLayoutEffect(() => {
-    if (hidden) dropUnseenSelection();
-  }, [hidden]);
   const [collapsed, setCollapsed] = useState(hidden);
   if (!hidden && collapsed) setCollapsed(false);
   useEffect(() => {
