@@ -129,4 +129,28 @@ describe('a covered screen', () => {
     expect([home().style.contentVisibility, home().style.display]).toEqual(['', '']);
     expect(home().getAttribute('aria-hidden')).toBe('false');
   });
+
+  // A tap on a button leaves a selection no script sees, which the browser keeps placing anew in
+  // every frame of the screen above once its screen is covered.
+  it.each([
+    ['lets go of a selection that shows nowhere', false, 1],
+    ['keeps a selection that shows', true, 0],
+  ])('%s', async (_, selected, drops) => {
+    const { nav } = await shown();
+    const selection = document.getSelection()!;
+    selection.removeAllRanges();
+    if (selected) selection.selectAllChildren(host!.querySelector('[data-testid="home"]')!);
+    const dropped = vi.spyOn(selection, 'removeAllRanges');
+    try {
+      await act(async () => {
+        void nav.push(new CountedWidget('detail'));
+        await Promise.resolve();
+      });
+      await settle();
+      expect(dropped).toHaveBeenCalledTimes(drops);
+      expect(selection.rangeCount).toBe(selected ? 1 : 0);
+    } finally {
+      dropped.mockRestore();
+    }
+  });
 });

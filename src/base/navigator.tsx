@@ -19,6 +19,7 @@ import { whenShown } from '../lib/first_show';
 import { afterPaint } from '../lib/after_paint';
 import { NETWORK_FAILURE } from './toast';
 import { log } from '../utils/log';
+import { dropUnseenSelection } from '../ui/selection';
 
 /** A screen, or a loader of one: area screens arrive through their area's openers on first use. */
 export type WidgetSource = BaseWidget | (() => Promise<BaseWidget>);
@@ -353,6 +354,10 @@ function Page({
   // A screen just covered is first only left undrawn, its boxes kept, and taken out of the layout
   // a frame later: dropping the boxes of a large screen (the buildings grid) at once cost the tap
   // that covered it several milliseconds of style work before the new screen's first frame.
+  // The tap that covered it may have left a selection there that shows nowhere (ui/selection.ts).
+  useLayoutEffect(() => {
+    if (hidden) dropUnseenSelection();
+  }, [hidden]);
   const [collapsed, setCollapsed] = useState(hidden);
   if (!hidden && collapsed) setCollapsed(false);
   useEffect(() => {

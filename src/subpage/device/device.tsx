@@ -14,7 +14,6 @@ import { BaseTableView, BaseTableViewState } from '../../table/base_table_view_s
 import type { TableView } from '../../table/table_view';
 import type { TableViewCell } from '../../table/table_view_cell';
 import { TableViewView } from '../../table/views/table_view_view';
-import { dropUnseenSelection } from '../../ui/selection';
 import { getFixHeight, getFixWidth } from '../../utils/tableViewCell';
 import { openBuildingFilter, openMeterBuildingSelect } from '../other/open';
 import { openDeviceDetail, openDeviceMultiRecord, prepareDeviceMultiRecord } from './open';
@@ -52,13 +51,6 @@ export class DeviceTableViewState extends BaseTableViewState {
 
   override get testId(): string {
     return 'device-list';
-  }
-
-  override initState(): void {
-    super.initState();
-    // The tap that opened the list left one behind on the screen now covered, which each frame of
-    // the list's scroll would look for a place to show.
-    dropUnseenSelection();
   }
 
   override async initData(): Promise<void> {
