@@ -50,6 +50,9 @@ describe('the asset scan of a sheet and the page', () => {
     expect(
       styleRefs('a{background:url(../images/a.png)}b{background:url("data:image/png;base64,x")}'),
     ).toEqual(['../images/a.png']);
+    expect(styleRefs('a{background:url(../images/transaction/%E8%AE%B0%E8%B4%A6.png)}')).toEqual([
+      '../images/transaction/记账.png',
+    ]);
     expect(pageRefs('<link href="./favicon.ico"><a href="https://x.cn/">')).toEqual(['favicon.ico']);
   });
 });

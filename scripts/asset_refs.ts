@@ -67,9 +67,18 @@ export function styleRefs(css: string): string[] {
   for (const m of css.matchAll(/url\(\s*(['"]?)([^'")]+)\1\s*\)/g)) {
     const url = m[2];
     if (/^(?:data:|https?:|#)/.test(url)) continue;
-    out.push(url);
+    // The build writes a file name outside ASCII (记账.png) percent-encoded, as a URL is.
+    out.push(decodedPath(url));
   }
   return out;
+}
+
+function decodedPath(url: string): string {
+  try {
+    return decodeURI(url);
+  } catch {
+    return url;
+  }
 }
 
 /** The `src` and `href` of the page that name files of the build. */
