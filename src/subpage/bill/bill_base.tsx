@@ -7,6 +7,7 @@ import type { GroupBill } from '../../object/group_bill';
 import { BaseTableViewState } from '../../table/base_table_view_state';
 import type { TableViewSection } from '../../table/table_view';
 import type { TableViewCell } from '../../table/table_view_cell';
+import { FirstDrawFill } from '../../table/first_draw_fill';
 import { DARK_TEXT, LIGHT_TEXT } from '../../base/theme';
 import { getFixHeight, getFixWidth } from '../../utils/tableViewCell';
 import { callTenant } from './bill_texts';
@@ -59,35 +60,22 @@ export abstract class BillTableViewState extends BaseTableViewState {
 
   // ---------------------------------------------------------------- loading
 
-  /**
-   * The rows were filled for the first draw: the screen starts with them, not with empty sections
-   * drawn and at once drawn again with their rows in the same tap.
-   */
-  private filledForFirstDraw = false;
-  /** Set while the rows are filled for the first draw: no redraw. */
-  private fillingOnly = false;
+  /** The rows are filled for the first draw, without a request or a redraw. */
+  private readonly firstDraw = new FirstDrawFill();
 
   protected override build(): ReactNode {
-    if (!this.filledForFirstDraw) {
-      this.filledForFirstDraw = true;
-      this.fillingOnly = true;
-      try {
-        this.setStateForOut();
-      } finally {
-        this.fillingOnly = false;
-      }
-    }
+    this.firstDraw.once(() => this.setStateForOut());
     return super.build();
   }
 
   /** A subclass fills its rows, then redraws through here. */
   override setStateForOut(): void {
-    if (!this.fillingOnly) super.setStateForOut();
+    if (!this.firstDraw.filling) super.setStateForOut();
   }
 
   override async initData(): Promise<void> {
     // Drawn with its rows already: only the loads are left to start.
-    if (!this.filledForFirstDraw) this.setStateForOut();
+    if (!this.firstDraw.filled) this.setStateForOut();
     void this.reloadData();
   }
 

@@ -7,6 +7,7 @@ import type { GroupBill } from '../../object/group_bill';
 import { BaseTableViewState } from '../../table/base_table_view_state';
 import type { TableViewSection } from '../../table/table_view';
 import type { TableViewCell } from '../../table/table_view_cell';
+import { FirstDrawFill } from '../../table/first_draw_fill';
 import { DARK_TEXT, LIGHT_TEXT } from '../../base/theme';
 import { getFixHeight, getFixWidth } from '../../utils/tableViewCell';
 import { callTenant } from '../../subpage/bill/bill_texts';
@@ -58,30 +59,17 @@ export abstract class BillQXTableViewState extends BaseTableViewState {
 
   // ---------------------------------------------------------------- loading
 
-  /**
-   * The rows were filled for the first draw: the screen starts with them, not with empty sections
-   * drawn and at once drawn again with their rows in the same tap.
-   */
-  private filledForFirstDraw = false;
-  /** Set while the rows are filled for the first draw: no request, no redraw. */
-  private fillingOnly = false;
+  /** The rows are filled for the first draw, without a request or a redraw. */
+  private readonly firstDraw = new FirstDrawFill();
 
   protected override build(): ReactNode {
-    if (!this.filledForFirstDraw) {
-      this.filledForFirstDraw = true;
-      this.fillingOnly = true;
-      try {
-        this.setStateForOut();
-      } finally {
-        this.fillingOnly = false;
-      }
-    }
+    this.firstDraw.once(() => this.setStateForOut());
     return super.build();
   }
 
   override async initData(): Promise<void> {
     // Drawn with its rows already: only the price load that a redraw would start is left to start.
-    if (this.filledForFirstDraw) this.loading.loadPrices();
+    if (this.firstDraw.filled) this.loading.loadPrices();
     else this.setStateForOut();
     void this.reloadData();
   }
@@ -93,14 +81,14 @@ export abstract class BillQXTableViewState extends BaseTableViewState {
 
   /** The price load when still due, the summary rows, then the redraw. */
   override setStateForOut(): void {
-    if (!this.fillingOnly) this.loading.loadPrices();
+    if (!this.firstDraw.filling) this.loading.loadPrices();
     const section = this.summarySection;
     section.cells.length = 0;
     for (const row of summaryRows(this.bill)) {
       if (row.multi) this.addNewBillMultiCell(section, row.title, row.detail, { hidden: row.hidden });
       else this.addNewBillCell(section, row.title, row.detail, { hidden: row.hidden });
     }
-    if (!this.fillingOnly) super.setStateForOut();
+    if (!this.firstDraw.filling) super.setStateForOut();
   }
 
   // ---------------------------------------------------------------- sections and header
