@@ -8,8 +8,10 @@ import type { Room } from '../../object/room';
 import type { Tenant } from '../../object/user_records';
 import { fromChunk, preload, withChunk, type Opener } from '../screen_chunk';
 import type { SettlementListKind } from './settlement_kinds';
+import { eletricDialog } from './prompts/open';
 
-// The lease area's screens and its two e-contract dialogs.
+// The lease area's screens and its e-contract packages dialog (the two prompts after a sign-in are
+// in prompts/open.ts).
 
 /** The lease detail's chunk, for its openers. */
 const leaseDetailChunk = () => import('./leaseDetail');
@@ -78,18 +80,6 @@ export function openChangeRoom(
     ),
     saved,
   );
-}
-
-const eletricDialog = () => import('./eletricDialog');
-
-/** The reminder that few e-contract copies are left. */
-export function showEsignReminder(screen: BaseState, copies: 10 | 50): void {
-  withChunk(screen, eletricDialog, (m) => new m.EletricNumDialog(screen, copies).show());
-}
-
-/** The CA e-contract promotion. */
-export function showCaPromotion(screen: BaseState): void {
-  withChunk(screen, eletricDialog, (m) => new m.EletricContactFunctionDialog(screen).show());
 }
 
 /** The lease list at one of its status tabs; the opener reloads when it answers that something changed. */

@@ -2,7 +2,7 @@ import { accountUi, UserManage } from '../../object/user';
 import { DialogTailState } from '../../base/state_dialogs';
 import { getFixHeight } from '../../utils/tableViewCell';
 import { homeScreen } from '../home/open';
-import { showCaPromotion, showEsignReminder } from '../lease/open';
+import { showCaPromotion, showEsignReminder } from '../lease/prompts/open';
 import { openOnlinePayment } from '../my/open';
 import { loginScreen } from './open';
 import { ALERT_RED } from '../../base/theme';
