@@ -157,6 +157,39 @@ describe('load-more trigger', () => {
   });
 });
 
+describe('row items of a list that loads more', () => {
+  const rowsOf = (items: TableItem[]) => items.flatMap((i) => (i.kind === 'row' ? [i] : []));
+  const loading = (style = 0) => {
+    const { t } = table(style);
+    t.canLoadMore = true;
+    t.onTableViewLoad = () => undefined;
+    return t;
+  };
+
+  it('are the same objects on every drawing, keyed by their cells', () => {
+    const t = loading();
+    const s = section(t, { cells: 3 });
+    const first = rowsOf(t.getItems());
+    const again = rowsOf(t.getItems());
+    expect(again).toHaveLength(3);
+    again.forEach((item, i) => expect(item).toBe(first[i]));
+    expect(again.map((i) => [i.key, i.row.cell, i.section])).toEqual(s.cells.map((c) => [c.key, c, s]));
+  });
+
+  it('follow a row into another section and into a card of its own or out of it', () => {
+    const t = loading(1);
+    const a = section(t, { cells: 1 });
+    const cell = a.cells[0];
+    expect(rowsOf(t.getItems())[0]).toMatchObject({ section: a, row: { cell, ownCard: true } });
+    a.sectionGroup = true;
+    expect(rowsOf(t.getItems())[0]).toMatchObject({ section: a, row: { cell, ownCard: false } });
+    const b = section(t);
+    a.cells.length = 0;
+    b.cells.push(cell);
+    expect(rowsOf(t.getItems())[0]).toMatchObject({ section: b, row: { cell, ownCard: true } });
+  });
+});
+
 describe('pull-down refresh', () => {
   it('runs the refresh action from the top and redraws after it', async () => {
     const { t, owner } = table();

@@ -81,6 +81,19 @@ export interface TableRow {
   readonly ownCard: boolean;
 }
 
+type RowItem = Extract<TableItem, { kind: 'row' }>;
+
+// A row's item is kept by its cell: every drawing gets the same one, so a redraw of a long list
+// makes no object a row.
+const rowItems = new WeakMap<TableViewCell, RowItem>();
+
+function rowOf(cell: TableViewCell, section: TableViewSection, ownCard: boolean): RowItem {
+  let r = rowItems.get(cell);
+  if (r?.key !== cell.key || r.section !== section || r.row.ownCard !== ownCard)
+    rowItems.set(cell, (r = { kind: 'row', key: cell.key, section, row: { cell, ownCard } }));
+  return r;
+}
+
 let sectionCount = 0;
 
 /** An ordered group of cells under an optional header. A section has no hidden flag of its own. */
@@ -184,9 +197,13 @@ export class TableViewSection {
 
   /** The header (when shown), then, unless closed, every cell that is not hidden. */
   buildList(): TableRow[] {
-    const rows: TableRow[] = [];
+    return this.buildRowItems().map((r) => r.row);
+  }
+
+  buildRowItems(): RowItem[] {
+    const rows: RowItem[] = [];
     const header = this.sectionHeader;
-    if (header && !header.hidden) rows.push({ cell: header, ownCard: false });
+    if (header && !header.hidden) rows.push(rowOf(header, this, false));
     if (this.isClosed) return rows;
     const t = this.tableView;
     const ownCard = t.style === 1 && !this.sectionGroup;
@@ -197,7 +214,7 @@ export class TableViewSection {
         const g = t.sectionGroupPadding;
         c.width = screenWidth() - (p.left + p.right + g.left + g.right + 8);
       }
-      rows.push({ cell: c, ownCard });
+      rows.push(rowOf(c, this, ownCard));
     }
     return rows;
   }
@@ -440,7 +457,7 @@ export class TableView {
     const rowItems = this.lazyRows || (this.canLoadMore && this.onTableViewLoad !== null);
     for (const section of this.sections) {
       if (rowItems) {
-        for (const row of section.buildList()) items.push({ kind: 'row', key: row.cell.key, section, row });
+        for (const row of section.buildRowItems()) items.push(row);
       } else {
         const rows = section.build();
         items.push({ kind: 'section', key: section.viewKey, section, rows });

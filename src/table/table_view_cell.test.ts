@@ -4,6 +4,8 @@ import { TableView, TableViewSection } from './table_view';
 import { CGEdgeInsets } from './insets';
 import { placeholderColor } from './text_style';
 import { darkTheme, testOwner } from './test_owner';
+import { tableViewCellDefaultPadding } from '../utils/tableViewCell';
+import { global } from '../global';
 
 const choice = (selectType: number, title = '性别', owner = testOwner()) =>
   new TableViewCell(owner, { title, accessType: 1, selectType });
@@ -96,6 +98,77 @@ describe('what each cell owns', () => {
     change(a);
     expect(read(b)).toEqual(fresh);
     expect(read(new TableViewCell(owner, { padding: 20 }))).toEqual(fresh);
+  });
+
+  // A long list draws every row it scrolls past: a row of the default padding draws one its cells
+  // share until a screen changes its own in place, and the change shows in that cell alone.
+  type Read = (c: TableViewCell) => number | null;
+  it.each<[string, (c: TableViewCell) => void, Read, (padding: number) => [number, number]]>([
+    ['content', (c) => (c.contentPadding.left = 4), (c) => c.leftPartInsets.left, (s) => [s, 4]],
+    [
+      'content, of a row its own view draws',
+      (c) => (c.contentPadding.left = 4),
+      (c) => c.drawnContentPadding.left,
+      (s) => [s, 4],
+    ],
+    [
+      'content, right side',
+      (c) => (c.contentPadding.right = 4),
+      (c) => c.getClientViewWidth(),
+      (s) => [375 - 2 * s, 375 - s - 4],
+    ],
+    ['title', (c) => (c.titleContentPadding.left = 4), (c) => c.leftPartInsets.left, (s) => [s, s + 4]],
+    ['detail', (c) => (c.detailContentPadding.top = 4), (c) => c.rightPartInsets.top, () => [0, 4]],
+    ['divider', (c) => (c.dividerPadding.left = 4), (c) => c.dividerInsets.left, (s) => [s, 4]],
+    ['image', (c) => (c.imagePadding.left = 4), (c) => c.imageBoxSize.width, () => [30, 34]],
+  ])('a %s padding changed in place shows in that cell alone', (_what, change, drawn, expected) => {
+    // The default padding is the shared one; 20 is a padding of the cells' own.
+    for (const padding of [tableViewCellDefaultPadding(), 20]) {
+      const [before, after] = expected(padding);
+      const owner = testOwner();
+      const [a, b] = [new TableViewCell(owner, { padding }), new TableViewCell(owner, { padding })];
+      a.imageWidth = b.imageWidth = 30;
+      a.width = b.width = 375;
+      expect([drawn(a), drawn(b)]).toEqual([before, before]);
+      change(a);
+      expect([drawn(a), drawn(b)]).toEqual([after, before]);
+    }
+  });
+
+  it('draws the side padding it was made with, and the default one without', () => {
+    const own = new TableViewCell(null, { padding: 7 });
+    expect([own.leftPartInsets.left, own.dividerInsets.right, own.contentPadding.right]).toEqual([7, 7, 7]);
+    own.contentPadding.left = 0;
+    expect([own.dividerPadding.left, own.drawnContentPadding.left]).toEqual([7, 0]);
+    const plain = new TableViewCell(null);
+    expect(Object.isFrozen(plain.drawnContentPadding)).toBe(true);
+    const side = tableViewCellDefaultPadding();
+    expect([plain.drawnContentPadding.left, plain.dividerInsets.right, plain.contentPadding.left]).toEqual([
+      side,
+      side,
+      side,
+    ]);
+  });
+
+  it('shares its default text style, which follows the screen width and cannot be changed in place', () => {
+    const [old, newer] = [testOwner(), testOwner({ newStyle: true })];
+    const width = global.screenWidth;
+    try {
+      const [a, b] = [new TableViewCell(old), new TableViewCell(old)];
+      expect(b.titleStyle).toBe(a.titleStyle);
+      expect(Object.isFrozen(a.titleStyle)).toBe(true);
+      expect(new TableViewCell(newer).titleStyle).toEqual({ color: a.titleStyle.color, fontSize: 14 });
+      a.titleStyle = { ...a.titleStyle, fontWeight: 600 };
+      expect([a.titleStyle.fontWeight, b.titleStyle.fontWeight, a.detailStyle.fontWeight]).toEqual([
+        600,
+        undefined,
+        undefined,
+      ]);
+      global.screenWidth = 750;
+      expect([new TableViewCell(old).titleStyle.fontSize, b.titleStyle.fontSize]).toEqual([21, 14]);
+    } finally {
+      global.screenWidth = width;
+    }
   });
 
   it('keeps a padding a screen gave it in place of the one it was made with', () => {

@@ -54,6 +54,9 @@ export interface TableViewCellOptions {
 
 export type CellCallback = (cell: TableViewCell) => void;
 
+/** The default content padding as drawn, shared by every cell that has not changed its own. */
+let drawnSides: EdgeInsets | null = null;
+
 /**
  * One row of a form or list: everything needed to draw it and react to it. Screens keep cells
  * between rebuilds and edit their fields directly; a change shows when the screen (or the cell,
@@ -96,7 +99,10 @@ export class TableViewCell {
   declare detailUseTheme: boolean;
   /** An explicit `backgroundColor` is inverted on a dark theme. */
   declare backgroundUseTheme: boolean;
-  contentPadding: CGEdgeInsets;
+  /** Made on first use from the side padding the cell was made with. */
+  declare contentPadding: CGEdgeInsets;
+  /** Side padding given to the constructor when it is not the default one. */
+  declare protected _sidePadding: number | null;
   /** None: the theme's colour. */
   declare backgroundColor: number | null;
   /** Where the right-hand part (detail, arrow, input) starts. */
@@ -137,7 +143,8 @@ export class TableViewCell {
   declare hasDivider: boolean;
   /** None: the theme's divider colour. */
   declare dividerColor: number | null;
-  dividerPadding: CGEdgeInsets;
+  /** Made on first use from the side padding the cell was made with. */
+  declare dividerPadding: CGEdgeInsets;
   /** The view at the right end when `accessType` is not 1. */
   declare onBuildAccessWidget: CellBuilder<TableViewCell> | null;
   declare selectType: number;
@@ -199,8 +206,8 @@ export class TableViewCell {
     const textStyle = baseState?.newStyle ? darkTextStyle() : defaultDarkTextStyle();
     this.titleStyle = textStyle;
     this.detailStyle = textStyle;
-    this.contentPadding = new CGEdgeInsets(padding, 0, padding, 0);
-    this.dividerPadding = new CGEdgeInsets(padding, 0, padding, 0);
+    // The paddings are made when first read: a row that is never drawn keeps one number or none.
+    if (padding !== tableViewCellDefaultPadding()) this._sidePadding = padding;
     this.rightWidgetsLeftPosition = padding;
     if (accessType === 1 && selectType !== 0) this.attachPicker();
   }
@@ -227,6 +234,16 @@ export class TableViewCell {
         this.buildPicker = () => this.buildAddressPicker();
         break;
     }
+  }
+
+  /**
+   * The content padding as a row drawn by its own view reads it, without making the cell a copy of
+   * its own (a long list draws every row it scrolls past): the shared one until a screen changes it.
+   */
+  get drawnContentPadding(): EdgeInsets {
+    if (this._sidePadding !== null || '_contentPadding' in this) return this.contentPadding;
+    const p = tableViewCellDefaultPadding();
+    return (drawnSides ??= Object.freeze({ left: p, top: 0, right: p, bottom: 0 }));
   }
 
   /** Hidden rows are neither drawn nor checked. */
@@ -746,7 +763,14 @@ export class TableViewCell {
 
 // Objects a row may never use are made on first use, each cell its own.
 const none = () => new CGEdgeInsets(0, 0, 0, 0);
+const sides = (cell: TableViewCell) => {
+  const p =
+    (cell as unknown as { _sidePadding: number | null })._sidePadding ?? tableViewCellDefaultPadding();
+  return new CGEdgeInsets(p, 0, p, 0);
+};
 const MADE_ON_FIRST_USE: { [K in keyof TableViewCell]?: (cell: TableViewCell) => TableViewCell[K] } = {
+  contentPadding: sides,
+  dividerPadding: sides,
   titleContentPadding: none,
   detailContentPadding: none,
   imagePadding: none,
@@ -771,6 +795,7 @@ for (const [name, make] of Object.entries(MADE_ON_FIRST_USE)) {
 // The defaults of a row live on the prototype: a long list holds a row per record, and each row
 // keeps only what its screen set.
 Object.assign(TableViewCell.prototype, {
+  _sidePadding: null,
   section: null,
   slidableState: null,
   cellState: null,

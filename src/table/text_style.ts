@@ -22,12 +22,22 @@ export const darkTextColor = DARK_TEXT;
 /** The grey of placeholders and of a choice row that has no value yet; never themed. */
 export const placeholderColor = LIGHT_TEXT;
 
+// Styles are never changed in place, so every cell of a size shares one: a long list holds a cell
+// a record. Kept by font size, which follows the screen width.
+let defaultDark: TextStyle | null = null;
+let dark: TextStyle | null = null;
+
 /** The default style of cell titles, details and typed text. */
 export function defaultDarkTextStyle(): TextStyle {
-  return { color: darkTextColor, fontSize: getFixHeight(14), textBaseline: 'alphabetic' };
+  const fontSize = getFixHeight(14);
+  if (defaultDark?.fontSize !== fontSize)
+    defaultDark = Object.freeze({ color: darkTextColor, fontSize, textBaseline: 'alphabetic' });
+  return defaultDark;
 }
 
 /** The title and detail style of cells on new-style screens. */
 export function darkTextStyle(): TextStyle {
-  return { color: darkTextColor, fontSize: getFixHeight(14) };
+  const fontSize = getFixHeight(14);
+  if (dark?.fontSize !== fontSize) dark = Object.freeze({ color: darkTextColor, fontSize });
+  return dark;
 }

@@ -55,7 +55,7 @@ function CellContent({ cell }: { cell: TableViewCell }) {
         className="cell-client"
         style={{
           height: cell.height ?? undefined,
-          ...padding(cell.contentPadding),
+          ...padding(cell.drawnContentPadding),
           background,
         }}
       >
