@@ -479,9 +479,17 @@ export class TableViewCell {
     };
   }
 
-  /** The divider's insets, moved right by the delete button. */
+  /**
+   * The divider's insets, moved right by the delete button; read from the default padding, without
+   * making the cell a copy of its own, until a screen changes its own (a long list draws every row
+   * it scrolls past).
+   */
   get dividerInsets(): EdgeInsets {
-    return this.dividerPadding.getEdgeInsets(this.getDeleteButtonWidth());
+    const extra = this.getDeleteButtonWidth();
+    if (this._sidePadding !== null || '_dividerPadding' in this)
+      return this.dividerPadding.getEdgeInsets(extra);
+    const p = tableViewCellDefaultPadding();
+    return { left: p + extra, top: 0, right: p, bottom: 0 };
   }
 
   /** The delete button's box and glyph size. */
