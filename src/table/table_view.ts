@@ -84,13 +84,23 @@ export interface TableRow {
 type RowItem = Extract<TableItem, { kind: 'row' }>;
 
 // A row's item is kept by its cell: every drawing gets the same one, so a redraw of a long list
-// makes no object a row.
+// makes no object a row. The item is its own row (its cell and card), one object a row.
 const rowItems = new WeakMap<TableViewCell, RowItem>();
 
 function rowOf(cell: TableViewCell, section: TableViewSection, ownCard: boolean): RowItem {
   let r = rowItems.get(cell);
-  if (r?.key !== cell.key || r.section !== section || r.row.ownCard !== ownCard)
-    rowItems.set(cell, (r = { kind: 'row', key: cell.key, section, row: { cell, ownCard } }));
+  if (r?.key !== cell.key || r.section !== section || r.row.ownCard !== ownCard) {
+    const item = {
+      kind: 'row' as const,
+      key: cell.key,
+      section,
+      cell,
+      ownCard,
+      row: null as unknown as TableRow,
+    };
+    item.row = item;
+    rowItems.set(cell, (r = item));
+  }
   return r;
 }
 
