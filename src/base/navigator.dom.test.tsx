@@ -141,16 +141,29 @@ describe('a covered screen', () => {
     selection.removeAllRanges();
     if (selected) selection.selectAllChildren(host!.querySelector('[data-testid="home"]')!);
     const dropped = vi.spyOn(selection, 'removeAllRanges');
+    const asked = vi.spyOn(document, 'getSelection');
+    // Frames played by hand, to tell the push's own task from the next frame.
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => frames.push(cb));
+    vi.stubGlobal('cancelAnimationFrame', () => {});
     try {
       await act(async () => {
         void nav.push(new CountedWidget('detail'));
         await Promise.resolve();
       });
+      // Not in the push's own task: asking for the selection lays out the new screen.
+      expect(asked).not.toHaveBeenCalled();
+      act(() => {
+        for (const frame of frames.splice(0)) frame(0);
+      });
+      expect(dropped).toHaveBeenCalledTimes(drops);
       await settle();
       expect(dropped).toHaveBeenCalledTimes(drops);
       expect(selection.rangeCount).toBe(selected ? 1 : 0);
     } finally {
       dropped.mockRestore();
+      asked.mockRestore();
+      vi.unstubAllGlobals();
     }
   });
 });

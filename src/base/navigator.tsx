@@ -355,8 +355,13 @@ function Page({
   // a frame later: dropping the boxes of a large screen (the buildings grid) at once cost the tap
   // that covered it several milliseconds of style work before the new screen's first frame.
   // The tap that covered it may have left a selection there that shows nowhere (ui/selection.ts).
+  // It is let go of in the next frame's callbacks, which the frame's own layout follows: asking
+  // for the selection lays the page out, which in the tap's task laid out the new screen before
+  // it was all written, and after the frame the rows come meanwhile.
   useLayoutEffect(() => {
-    if (hidden) dropUnseenSelection();
+    if (!hidden) return;
+    const frame = requestAnimationFrame(dropUnseenSelection);
+    return () => cancelAnimationFrame(frame);
   }, [hidden]);
   const [collapsed, setCollapsed] = useState(hidden);
   if (!hidden && collapsed) setCollapsed(false);

@@ -8,7 +8,7 @@ import * as refresher from '@ionic/core/components/ion-refresher.js';
 import * as refresherContent from '@ionic/core/components/ion-refresher-content.js';
 import { ionicWrapper } from '../ui/ionic_parts';
 import './myRefresh.css';
-import { afterPaint } from '../lib/after_paint';
+import { whenIdle } from '../lib/after_paint';
 
 // Lists load after sign-in: the pull-to-refresh elements come with them, not with the first page.
 const IonRefresher = ionicWrapper<typeof Refresher>(
@@ -28,6 +28,9 @@ const IonRefresherContent = ionicWrapper<typeof RefresherContent>(
   refresherContent.IonRefresherContent,
   refresherContent.defineCustomElement,
 );
+
+/** How long after its layout is drawn the refresher joins at the soonest: a pushed screen's slide. */
+export const REFRESHER_JOINS_AFTER = 250;
 
 /** A pull arms the refresh at a sixth of the viewport's height; the indicator goes at most a quarter. */
 export function pullDistances(viewportHeight: number): { pullMin: number; pullMax: number } {
@@ -50,21 +53,36 @@ export function RefreshLayout(props: {
   const { canrefresh = true, onRefresh, children } = props;
   const running = useRef(false);
   const box = useRef<HTMLDivElement>(null);
-  // The refresher shows nothing until a pull, so it joins after the layout's first frame: that
-  // frame neither draws it nor stops for a layout to measure the viewport.
+  // The refresher shows nothing until a pull, so it joins once the screen has slid in and the
+  // page is idle: neither the first frame nor the first rows' wait for it (setting it up takes
+  // some 8 ms at 4x CPU), and no pull can start before. The viewport is read when its observer
+  // reports it, after a frame's layout: read at any other time, it laid out the screen again
+  // (once the list's first rows had come, all of them).
   const [viewport, setViewport] = useState<number | null>(null);
   useEffect(() => {
+    const el = box.current;
+    if (!el) return;
     let live = true;
-    let observer: ResizeObserver | null = null;
-    afterPaint(() => {
-      const el = box.current;
-      // Nothing to measure for a layout that has gone, or whose page has.
-      if (!live || !el?.isConnected) return;
-      const measure = () => setViewport(el.clientHeight || window.innerHeight);
-      measure();
-      observer = typeof ResizeObserver === 'function' ? new ResizeObserver(measure) : null;
-      observer?.observe(el);
-    });
+    let joined = false;
+    let seen: number | null = null;
+    const height = () => el.clientHeight || window.innerHeight;
+    const observer =
+      typeof ResizeObserver === 'function'
+        ? new ResizeObserver(() => {
+            seen = height();
+            if (joined) setViewport(seen);
+          })
+        : null;
+    observer?.observe(el);
+    whenIdle(
+      () => {
+        // Nothing to measure for a layout that has gone, or whose page has.
+        if (!live || !el.isConnected) return;
+        joined = true;
+        setViewport(seen ?? height());
+      },
+      { delay: REFRESHER_JOINS_AFTER, timeout: 1000 },
+    );
     return () => {
       live = false;
       observer?.disconnect();

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import type { BaseState } from '../../base/base_state';
 import { delay } from '../../base/state_core';
-import { afterPaint } from '../../lib/after_paint';
+import { afterPaint, whenIdle } from '../../lib/after_paint';
 import { cssColor, GREEN, WHITE } from '../../base/theme';
 import type { Building } from '../../object/building';
 import type { JsonBaseObject } from '../../object/common';
@@ -61,14 +61,20 @@ export class DeviceMultiRecordTableViewState
     t.onBuildTableViewHeader = () => recordsHeader(this);
     // The list's end shows in the first frame of rows, which would ask for the next page at once:
     // its answer, drawn before that frame is painted, would hold the frame up. It is asked for
-    // once the frame is painted. An end reached before a page came (the empty list's, as the entry
-    // opens) asks nothing once it has come: the page's own rows, drawn in a frame not yet painted,
-    // reach the end again if it shows.
+    // once the frame is painted and the page is idle (making the request, some 9 ms at 4x CPU,
+    // held up the first task after the rows' frame). An end reached before a page came (the
+    // empty list's, as the entry opens) asks nothing once it has come: the page's own rows, drawn
+    // in a frame not yet painted, reach the end again if it shows.
     t.onTableViewLoad = () => {
       const size = t.currentSize;
-      afterPaint(() => {
-        if (!this.disposed && t.currentSize === size) void this.loadData();
-      });
+      afterPaint(() =>
+        whenIdle(
+          () => {
+            if (!this.disposed && t.currentSize === size) void this.loadData();
+          },
+          { timeout: 200 },
+        ),
+      );
     };
     this.getSection(new DeviceRecord()).compare = (a, b) => {
       const x = a.data as DeviceRecord;
