@@ -5,6 +5,8 @@
 //   node scripts/report-bench.mjs            (REPORT_BENCH_ROUNDS=3 rounds of opens by default)
 //   REPORT_BENCH_PROFILE=1 node scripts/report-bench.mjs
 //   REPORT_BENCH_ONLY=opens (or scroll) node scripts/report-bench.mjs
+//   REPORT_BENCH_TRACE=/tmp/second.json node scripts/report-bench.mjs   (a Chromium trace of the
+//     first round's second open, with the renderer's own categories, for its tasks)
 //
 // Prints, at 4x CPU slowdown: more → 运营报表 timed from the tap's event to the frame after the one
 // that painted its first lines, on the first open of a session and on the second, in interleaved
@@ -32,6 +34,7 @@ import { startStandInProcess } from './standin-process.mjs';
 const PROFILE = Boolean(process.env.REPORT_BENCH_PROFILE);
 const ROUNDS = Number(process.env.REPORT_BENCH_ROUNDS ?? 3);
 const ONLY = process.env.REPORT_BENCH_ONLY ?? '';
+const TRACE = process.env.REPORT_BENCH_TRACE ?? '';
 const OUT_DIR = 'dist-bench';
 const NOW = new Date('2025-03-15T10:00:00+08:00');
 const TOP = '.nav-page[data-top="true"]';
@@ -171,7 +174,14 @@ async function openRound(round) {
   const app = [];
   let elements = 0;
   for (const which of ['first', 'second']) {
+    const traced = TRACE && round === 0 && which === 'second';
+    if (traced)
+      await browser.startTracing(page, {
+        path: TRACE,
+        categories: ['devtools.timeline', 'blink', 'v8.execute', 'disabled-by-default-devtools.timeline'],
+      });
     app.push(await profiled(cdp, `the ${which} open`, () => openReport(page)));
+    if (traced) await browser.stopTracing();
     // Counted once the lines are there, as the anchor's screen is counted whole.
     elements = await elementCount(page);
     await top.getByTestId('app-bar-back').click();

@@ -90,6 +90,14 @@ export const BUILD_AHEAD = 480;
 /** How far the band may move before the drawn lines are chosen again. */
 const REDRAW_AFTER = 320;
 
+/**
+ * Where the last body found itself as it was first drawn, in a window of the same size: the next
+ * one is first drawn for that band, so that its first frame builds the lines it keeps, not a guess
+ * it then redraws. Its first layout still reads where it is.
+ */
+let firstView = { window: '', top: 0, height: 0 };
+const windowSize = () => `${window.innerWidth}x${window.innerHeight}`;
+
 /** The first line whose bottom lies below `y`. */
 export function firstLineBelow(lines: readonly ReportLine[], y: number): number {
   let lo = 0;
@@ -197,7 +205,12 @@ export function ReportGrid(props: {
   const { lines, height, width, maxWidth, look, sync, loading, loadingRow, onTap, onEnd } = props;
   const ref = useRef<HTMLDivElement>(null);
   const [, redraw] = useReducer((x: number) => x + 1, 0);
-  const view = useRef({ top: 0, height: 800 });
+  const view = useRef<{ top: number; height: number } | null>(null);
+  if (view.current === null)
+    view.current =
+      firstView.window === windowSize()
+        ? { top: firstView.top, height: firstView.height }
+        : { top: 0, height: 0 };
   const onEndRef = useRef(onEnd);
   onEndRef.current = onEnd;
   const onTapRef = useRef(onTap);
@@ -212,7 +225,8 @@ export function ReportGrid(props: {
     const el = ref.current;
     const host = el?.closest<HTMLElement>('.table-view-scroll');
     if (!el || !host) return;
-    let drawn = { top: -1, height: -1 };
+    // The band the first drawing was made for.
+    let drawn = { ...view.current! };
     const update = (now: boolean) => {
       const top = host.scrollTop - offsetWithin(el, host);
       view.current = { top, height: host.clientHeight };
@@ -226,6 +240,7 @@ export function ReportGrid(props: {
       if (host.scrollTop + host.clientHeight >= host.scrollHeight - 1) onEndRef.current?.();
     };
     update(false);
+    firstView = { window: windowSize(), ...view.current! };
     const scrolled = () => update(true);
     host.addEventListener('scroll', scrolled, { passive: true });
     return () => host.removeEventListener('scroll', scrolled);
