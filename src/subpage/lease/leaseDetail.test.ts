@@ -119,3 +119,30 @@ describe('the tenants tab', () => {
     expect(pushed).not.toHaveBeenCalled();
   });
 });
+
+describe('the bills tab', () => {
+  const bill = (masterId: string, periodNumber: number) => ({
+    masterId,
+    periodNumber,
+    billType: 1,
+    status: 0,
+  });
+
+  it('keeps its rows when a page is answered again, and gives each bill a row of its own', async () => {
+    let rows = [bill('m1', 1), bill('m2', 2)];
+    const { s } = screen({ '/api/v3/bills/lease': () => ({ body: { code: 0, data: rows } }) });
+    const t = s.tables[LeaseTab.bills];
+    const keys = () => t.sections[0].cells.map((c) => c.key);
+    await s.requestPage(t);
+    const first = keys();
+    expect(new Set(first).size).toBe(2);
+    // The tab's tap and its empty list's end both ask for the first page: the same rows, redrawn.
+    await s.requestPage(t, 0, true);
+    expect(keys()).toEqual(first);
+    // Another bill in the answer is another row; the bill still there keeps its own.
+    rows = [bill('m2', 2), bill('m3', 3)];
+    await s.requestPage(t, 0, true);
+    expect(keys()[0]).toBe(first[1]);
+    expect(first).not.toContain(keys()[1]);
+  });
+});

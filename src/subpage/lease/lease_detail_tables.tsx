@@ -130,6 +130,9 @@ export class LeaseTables {
     ));
     cell.data = bill;
     cell.title = String(table.tag);
+    // The row is the bill's: a page answered again (the tab's first page is asked for on its tap and
+    // again by its empty list's end) redraws the rows already built instead of building new ones.
+    cell.key = `bill-${bill.masterId}`;
   }
 
   addTransactionCell(table: TableView, payment: GroupTransaction): void {

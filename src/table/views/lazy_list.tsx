@@ -256,7 +256,15 @@ export function LazyList(props: {
     built.current = { tops, listTop, start, end };
   });
 
+  // Items are told of when a drawing built them: the owner's (new `render`), a window moved or
+  // heights measured anew. Not on the list's own drawings that change none of that (taking its
+  // scroll view, reading where it starts): the end of a list being opened would ask for its page
+  // once more on each.
+  const told = useRef<{ render: unknown; tops: number[]; start: number; end: number } | null>(null);
   useEffect(() => {
+    const t = told.current;
+    if (t && t.render === render && t.tops === tops && t.start === start && t.end === end) return;
+    told.current = { render, tops, start, end };
     for (let i = start; i <= end && i < count; i++) onBuilt(i);
   });
 

@@ -290,6 +290,37 @@ describe('drawing a long table row by row', () => {
     expect(el.querySelectorAll('.table-cell').length).toBe(rows - 6);
   });
 
+  it('reaches its end once as it is drawn empty, not again as it takes its view and reads where it starts', () => {
+    // Where the list starts differs from the 0 it first draws with, so reading it draws the list anew.
+    vi.spyOn(HTMLElement.prototype, 'offsetTop', 'get').mockImplementation(function (this: HTMLElement) {
+      return this.classList.contains('lazy-list') ? 5 : 0;
+    });
+    const { t, add, built } = loading();
+    const load = vi.fn();
+    t.onTableViewLoad = load;
+    const el = draw(t);
+    expect(el.querySelector('.lazy-list')).not.toBeNull();
+    // The footer, the only slot, told once: one call for the next page, not one a drawing.
+    expect(built).toEqual([0]);
+    expect(load).toHaveBeenCalledTimes(1);
+    // A drawing of its owner builds it again, and so reaches the end again.
+    act(() => root!.render(<TableViewView table={t} />));
+    expect(built).toEqual([0, 0]);
+    expect(load).toHaveBeenCalledTimes(2);
+    // A scroll that moves the window tells of what it holds.
+    for (let i = 0; i < 40; i++) add(`行${i}`);
+    act(() => root!.render(<TableViewView table={t} />));
+    built.length = 0;
+    const scroll = el.querySelector<HTMLElement>('[data-testid="table-view-scroll"]')!;
+    Object.defineProperty(scroll, 'scrollTop', { value: 1400, configurable: true });
+    act(() => {
+      scroll.dispatchEvent(new Event('scroll'));
+    });
+    expect(built.at(-1)).toBe(t.getItems().length - 1);
+    expect(load).toHaveBeenCalledTimes(3);
+    vi.restoreAllMocks();
+  });
+
   it('shows the empty-list picture of a list that loads more once its first answer is empty', () => {
     const { t, built } = loading();
     const el = draw(t);
