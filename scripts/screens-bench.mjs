@@ -93,7 +93,12 @@ async function signedInPhone(url, around) {
       new Promise((resolve) => {
         const read = () => {
           const tasks = window.__tasks.filter((t) => t.at >= from && t.at < from + span);
-          resolve(Math.max(0, ...tasks.map((t) => t.ms)));
+          resolve({
+            longest: Math.max(0, ...tasks.map((t) => t.ms)),
+            over: tasks
+              .filter((t) => t.ms > 50)
+              .map((t) => `${t.ms.toFixed(0)} at +${(t.at - from).toFixed(0)}`),
+          });
         };
         // Long tasks are reported a little after they end.
         setTimeout(read, Math.max(0, from + span - performance.now()) + 300);
@@ -421,7 +426,8 @@ if (RUNS > 0) {
         );
         if (xs[0].after !== undefined)
           console.log(
-            `      longest task in the ${AFTER_SHELL} ms after it is shown ${spread(xs.map((x) => x.after))}`,
+            `      longest task in the ${AFTER_SHELL} ms after it is shown ${spread(xs.map((x) => x.after.longest))}; ` +
+              `over 50 ms, each round: ${xs.map((x) => `[${x.after.over.join(', ')}]`).join(' ')}`,
           );
       }
     }
