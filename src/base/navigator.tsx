@@ -253,7 +253,7 @@ export function StateHost({
   navigator,
   onState,
   unstarted = false,
-  startLater = false,
+  startLater,
 }: {
   widget: BaseWidget;
   navigator: Navigator;

@@ -134,9 +134,9 @@ export class HomeState extends BaseState {
     if (this.hiddenTabsDrawn >= HOME_TABS.length - 1 || this.disposed) return;
     const hidden = HOME_TABS.map((_, k) => k).filter((k) => k !== this.currentTab);
     if (hidden[this.hiddenTabsDrawn] === BUILDINGS_TAB && !this.cacheStarted) {
-      // The cache's first load sends a dozen requests: in a task of its own, not in the tab's draw.
+      // The cache's first load sends ten requests: in tasks of their own, not in the tab's draw.
       this.cacheStarted = true;
-      void BuildingManage.instance;
+      BuildingManage.startInTwoTasks();
       afterPaint(() => this.drawNextHiddenTab());
       return;
     }
