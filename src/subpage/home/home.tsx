@@ -299,7 +299,7 @@ export class HomeState extends BaseState {
  * React renders in slices with the page's input handled between them (a tap on a tab then draws
  * that tab at once), and it starts, sending its first requests, a task after it is drawn.
  */
-const TabScreen = memo(function TabScreen({
+export const TabScreen = memo(function TabScreen({
   widget,
   navigator,
   shown,
