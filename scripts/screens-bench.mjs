@@ -5,9 +5,11 @@
 //   lease detail → its 账单 tab's bill rows (first);
 //   bill list (账单明细) → a bill's detail (first and second);
 //   我的 → 我的钱包, 我的 → 收款银行账户 (first).
-// Beside each, the longest task from the tap until the screen is drawn (target: none over 50 ms).
+// Beside each, the longest task from the tap until the screen is drawn (target: none over 50 ms),
+// and after the sign-in, the longest task in the 2 s after the home shell is shown (its hidden
+// tabs drawn, their first requests sent), before anything else is tapped.
 //
-//   node scripts/screens-bench.mjs [--runs 5] [--rate 4] [--profile] [--keep-build]
+//   node scripts/screens-bench.mjs [--runs 5] [--rate 4] [--profile] [--keep-build] [--sign-in-only]
 //
 // With `--profile` a build without minification is timed once more under the sampling profiler
 // (100 µs), and each open prints its top functions by self time and the components (functions
@@ -28,10 +30,13 @@ const RUNS = Number(arg('--runs', '5'));
 const RATE = Number(arg('--rate', '4'));
 const PROFILE = process.argv.includes('--profile');
 const KEEP = process.argv.includes('--keep-build');
+const SIGN_IN_ONLY = process.argv.includes('--sign-in-only');
 const OUT_DIR = 'dist-screens';
 const PROFILE_DIR = 'dist-screens-profile';
 /** How long a user looks at a screen before the tap timed: the likely next chunks are fetched. */
 const LOOK = 1000;
+/** How long after the home shell is shown its own work is watched. */
+const AFTER_SHELL = 2000;
 /** A room of the demo with a lease. */
 const LET_ROOM = '103';
 
@@ -81,6 +86,25 @@ async function signedInPhone(url, around) {
   );
   const reply = signIn.answers.find((a) => a.path.includes('login'));
   signIn.ms -= reply ? reply.in : 0;
+  // What the shell does once it is shown (its hidden tabs drawn, their first requests), before
+  // anything else is tapped: the longest task of the next AFTER_SHELL ms.
+  signIn.after = await page.evaluate(
+    ([from, span]) =>
+      new Promise((resolve) => {
+        const read = () => {
+          const tasks = window.__tasks.filter((t) => t.at >= from && t.at < from + span);
+          resolve({
+            longest: Math.max(0, ...tasks.map((t) => t.ms)),
+            over: tasks
+              .filter((t) => t.ms > 50)
+              .map((t) => `${t.ms.toFixed(0)} at +${(t.at - from).toFixed(0)}`),
+          });
+        };
+        // Long tasks are reported a little after they end.
+        setTimeout(read, Math.max(0, from + span - performance.now()) + 300);
+      }),
+    [signIn.shownAt, AFTER_SHELL],
+  );
   await page.getByTestId('ca-promotion-close').click();
   await page.getByTestId('ca-promotion').waitFor({ state: 'hidden' });
   return { context, page, cdp, top, signIn };
@@ -130,6 +154,7 @@ function timeOpen(page, tap, selector) {
               resolve({
                 answers,
                 ms,
+                shownAt: t0 + ms,
                 longest: Math.max(0, ...tasks.map((t) => t.ms)),
                 elements: screen.querySelectorAll('*').length,
               });
@@ -155,6 +180,7 @@ async function round(url, around = (_name, fn) => fn()) {
   const { context, page, top, signIn } = await signedInPhone(url, around);
   try {
     const out = { signIn: [signIn] };
+    if (SIGN_IN_ONLY) return out;
     // Lease detail → its bills.
     await top().getByTestId('home-tab-1').click();
     await top().getByTestId(`room-tile-${LET_ROOM}`).click();
@@ -358,7 +384,7 @@ const lines = [
   ['bill list → bill detail', 'billDetail'],
   ['my → wallet', 'wallet'],
   ['my → bank cards', 'bankCards'],
-];
+].slice(0, SIGN_IN_ONLY ? 1 : undefined);
 // `--runs 0` only profiles.
 if (RUNS > 0) {
   try {
@@ -398,6 +424,11 @@ if (RUNS > 0) {
             `${median(ratios).toFixed(2)}x (${Math.min(...ratios).toFixed(2)}–${Math.max(...ratios).toFixed(2)}); ` +
             `longest task ${spread(xs.map((x) => x.longest))}`,
         );
+        if (xs[0].after !== undefined)
+          console.log(
+            `      longest task in the ${AFTER_SHELL} ms after it is shown ${spread(xs.map((x) => x.after.longest))}; ` +
+              `over 50 ms, each round: ${xs.map((x) => `[${x.after.over.join(', ')}]`).join(' ')}`,
+          );
       }
     }
   } finally {

@@ -3,7 +3,7 @@ import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BaseState } from './base_state';
 import { BaseWidget } from './base_widget';
-import { Navigator, NavigatorView } from './navigator';
+import { Navigator, NavigatorView, StateHost } from './navigator';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -18,6 +18,31 @@ class Counted extends BaseState {
   override build() {
     this.builds++;
     return <p data-testid={this.name}>{this.text}</p>;
+  }
+}
+
+/** A screen that records when it starts and when it is disposed. */
+class Started extends BaseState {
+  constructor(readonly log: string[]) {
+    super(null);
+  }
+  override initState(): void {
+    this.log.push('started');
+  }
+  override dispose(): void {
+    this.log.push('disposed');
+    super.dispose();
+  }
+  override build() {
+    this.log.push('drawn');
+    return <p data-testid="started">x</p>;
+  }
+}
+
+class StartedWidget extends BaseWidget {
+  readonly log: string[] = [];
+  createState(): BaseState {
+    return new Started(this.log);
   }
 }
 
@@ -165,5 +190,37 @@ describe('a covered screen', () => {
       asked.mockRestore();
       vi.unstubAllGlobals();
     }
+  });
+});
+
+describe('a hosted screen', () => {
+  function draw(node: React.ReactNode): void {
+    host = document.createElement('div');
+    document.body.appendChild(host);
+    root = createRoot(host);
+    act(() => root?.render(node));
+  }
+
+  it.each([
+    ['starts with its first draw', false, ['drawn', 'started'], ['drawn', 'started']],
+    ['told to start later, starts a task after its first draw', true, ['drawn'], ['drawn', 'started']],
+  ])('%s', async (_, later, drawnTask, nextTask) => {
+    const widget = new StartedWidget();
+    draw(<StateHost widget={widget} navigator={new Navigator()} startLater={later} />);
+    expect(widget.log).toEqual(drawnTask);
+    await settle();
+    expect(widget.log).toEqual(nextTask);
+    // Drawn again, it neither starts again nor ends.
+    act(() => root?.render(<StateHost widget={widget} navigator={new Navigator()} startLater={later} />));
+    expect(widget.log).toEqual([...nextTask, 'drawn']);
+  });
+
+  it('taken down before it started, never starts', async () => {
+    const widget = new StartedWidget();
+    draw(<StateHost widget={widget} navigator={new Navigator()} startLater />);
+    act(() => root?.unmount());
+    root = null;
+    await settle();
+    expect(widget.log).toEqual(['drawn', 'disposed']);
   });
 });

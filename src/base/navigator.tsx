@@ -253,11 +253,17 @@ export function StateHost({
   navigator,
   onState,
   unstarted = false,
+  startLater,
 }: {
   widget: BaseWidget;
   navigator: Navigator;
   onState?: (s: BaseState) => void;
   unstarted?: boolean;
+  /**
+   * Starts the screen (its `initState`, its first requests) a task after its first draw, not in
+   * it. Fixed for the host's life: a change takes the screen down.
+   */
+  startLater?: boolean;
 }) {
   const drawnOnly = useContext(DrawnOnly) || unstarted;
   const [{ state, host }] = useState(() => {
@@ -270,12 +276,19 @@ export function StateHost({
   useSyncExternalStore(state.subscribe, host.getRenderVersion);
   useLayoutEffect(() => {
     // A page drawn ahead of its showing starts when it is shown.
-    const drop = drawnOnly ? () => undefined : whenShown(() => host.mount());
+    let drop = () => {};
+    const start = () => (drop = whenShown(() => host.mount()));
+    if (drawnOnly) {
+      // Drawn only: never started.
+    } else if (startLater) {
+      const timer = setTimeout(start);
+      drop = () => clearTimeout(timer);
+    } else start();
     return () => {
       drop();
       host.unmount();
     };
-  }, [host, drawnOnly]);
+  }, [host, drawnOnly, startLater]);
   return drawnOnly ? <DrawnOnly.Provider value>{host.build()}</DrawnOnly.Provider> : <>{host.build()}</>;
 }
 

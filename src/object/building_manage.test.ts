@@ -89,6 +89,28 @@ describe('first load', () => {
     expect([openFeature('popularize'), isQXStyle()]).toEqual([false, true]);
   });
 
+  it('started in two tasks: its first two requests, then a task later the others, as the load in one task sends them', async () => {
+    const wire = () => mine().map((r) => `${r.path} ${JSON.stringify(r.queryParameters ?? {})}`);
+    void BuildingManage.instance;
+    const inOne = wire();
+    BuildingManage.resetForTesting();
+    sent = [];
+    BuildingManage.startInTwoTasks();
+    expect(paths()).toEqual(['/api/v1/facilities', '/api/v4/store/building']);
+    // Touched meanwhile, it does not start again.
+    void BuildingManage.instance;
+    BuildingManage.startInTwoTasks();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(wire()).toEqual(inOne);
+  });
+
+  it('started in two tasks and cleared by a sign-out between them, sends nothing more', async () => {
+    BuildingManage.startInTwoTasks();
+    BuildingManage.clearForLogout();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(paths()).toEqual(['/api/v1/facilities', '/api/v4/store/building']);
+  });
+
   it('runs once, also when touched from inside its own first load', () => {
     void BuildingManage.instance;
     void BuildingManage.instance;

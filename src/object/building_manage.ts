@@ -155,6 +155,18 @@ export class BuildingManage extends JsonListObject {
     return m;
   }
 
+  /**
+   * The manager, its first load started in two tasks: the cached values and its first two
+   * requests, then, a task later, its other eight (the same requests in the same order). Its ten
+   * requests sent in one task held a phone's page for over 50 ms.
+   */
+  static startInTwoTasks(): void {
+    const m = (BuildingManage._instance ??= new BuildingManage());
+    if (m.hasInit) return;
+    m.hasInit = true;
+    setTimeout(m.initFirst());
+  }
+
   static resetForTesting(): void {
     BuildingManage._instance = null;
   }
@@ -291,9 +303,15 @@ export class BuildingManage extends JsonListObject {
 
   /** The first load: cached values at once, fresh ones from the server in the background. */
   init(): void {
+    this.initFirst()();
+  }
+
+  /** The first load's cached values and its first requests; returns the sending of the others. */
+  private initFirst(): () => void {
     this.getCacheObjVersion();
     const [first, ...rest] = INIT_FACILITY_ORDER;
-    this.loadFacilities(first);
+    for (const type of INIT_FACILITY_ORDER) this.cachedFacilities(type);
+    this.askFacilities(first);
     const stores = getJson(STORE_BUILDING_KEY);
     if (isJsonMap(stores)) this.storeBuilding = StoreBuilding.fromJson(stores);
     const gen = this.generation;
@@ -306,31 +324,39 @@ export class BuildingManage extends JsonListObject {
         saveJson(STORE_BUILDING_KEY, this.storeBuilding!.toJson());
       },
     });
-    for (const type of rest) this.loadFacilities(type);
     void this.resetFacilities();
     const layouts = getJson(LAYOUTS_KEY);
     if (Array.isArray(layouts)) this.layouts.push(...layouts.map((l) => Layout.fromJson(l)));
-    else void this.reloadLayouts();
-    void PermissionManage.instance;
     const feature = getJson(FEATURE_KEY);
     if (isJsonMap(feature)) this.feature.fromJson2(feature);
     const fees = getJson(FEE_CONFIG_KEY);
-    if (isJsonMap(fees)) {
-      this.feeConfig.fromJson2(fees);
-      return;
-    }
-    void this.request(API.feeType.path, {
-      queryParameters: this.storeQuery(),
-      baseState: this.baseState,
-      reload: false,
-      onRequest: (code, data) => this.applyFeeTypes(gen, code, data),
-    });
+    if (isJsonMap(fees)) this.feeConfig.fromJson2(fees);
+    return () => {
+      // Not for a session signed out meanwhile.
+      if (gen !== this.generation) return;
+      for (const type of rest) this.askFacilities(type);
+      if (!Array.isArray(layouts)) void this.reloadLayouts();
+      void PermissionManage.instance;
+      if (isJsonMap(fees)) return;
+      void this.request(API.feeType.path, {
+        queryParameters: this.storeQuery(),
+        baseState: this.baseState,
+        reload: false,
+        onRequest: (code, data) => this.applyFeeTypes(gen, code, data),
+      });
+    };
   }
 
-  private loadFacilities(type: FacilityType): void {
+  /** A facility catalogue's stored copy. */
+  private cachedFacilities(type: FacilityType): void {
     const key = FACILITY_KEYS[type];
     const cached = catalogueFromJsonText(getJson(key, false) as string | null);
     if (cached) this[key] = cached;
+  }
+
+  /** A facility catalogue from the server. */
+  private askFacilities(type: FacilityType): void {
+    const key = FACILITY_KEYS[type];
     void this.request(API.facilities.path, {
       queryParameters: { type },
       baseState: this.baseState,

@@ -50,26 +50,45 @@ function drawnTabs(node: ReactNode): number[] {
 describe('the home shell', () => {
   // [tab on show, the tab pages drawn at the first build and after each painted frame]
   it.each([
-    ['the dashboard', 0, [[0], [0, 1], [0, 1, 2], [0, 1, 2, 3], [0, 1, 2, 3]]],
-    ['the my tab', 3, [[3], [0, 3], [0, 1, 3], [0, 1, 2, 3], [0, 1, 2, 3]]],
-  ] as const)('with %s on show draws the hidden tabs one a frame, in order', (_n, tab, frames) => {
-    vi.useFakeTimers();
-    try {
-      const { home } = shell();
-      vi.spyOn(home, 'initData').mockResolvedValue();
-      home.currentTab = tab;
-      home.initState();
-      const seen = [drawnTabs(home.build())];
-      for (let f = 1; f < frames.length; f++) {
-        vi.advanceTimersToNextTimer();
+    ['the dashboard', 0, [[0], [0], [0, 1], [0, 1, 2], [0, 1, 2, 3]]],
+    ['the my tab', 3, [[3], [0, 3], [0, 3], [0, 1, 3], [0, 1, 2, 3]]],
+  ] as const)(
+    'with %s on show draws the hidden tabs in order, each a frame after the one before was drawn, ' +
+      'the property cache started in a frame of its own before the buildings tab',
+    (_n, tab, frames) => {
+      vi.useFakeTimers();
+      BuildingManage.resetForTesting();
+      const started: number[] = [];
+      vi.spyOn(BuildingManage, 'startInTwoTasks').mockImplementation(() => void started.push(seen.length));
+      const seen: number[][] = [];
+      try {
+        const { home } = shell();
+        vi.spyOn(home, 'initData').mockResolvedValue();
+        home.currentTab = tab;
+        home.initState();
         seen.push(drawnTabs(home.build()));
+        for (let f = 1; f < frames.length; f++) {
+          vi.advanceTimersToNextTimer();
+          const now = drawnTabs(home.build());
+          seen.push(now);
+          if (now.length > seen[f - 1].length) {
+            // Nothing more until the page reports the tab drawn.
+            expect(vi.getTimerCount()).toBe(0);
+            home.hiddenTabDrawn();
+          }
+        }
+        vi.runAllTimers();
+        expect(drawnTabs(home.build())).toEqual([0, 1, 2, 3]);
+        expect(seen).toEqual(frames);
+        // Started once, in the frame before the buildings tab was first drawn.
+        expect(started).toEqual([frames.findIndex((f) => (f as readonly number[]).includes(1)) - 1]);
+        home.dispose();
+      } finally {
+        vi.useRealTimers();
+        BuildingManage.resetForTesting();
       }
-      expect(seen).toEqual(frames);
-      home.dispose();
-    } finally {
-      vi.useRealTimers();
-    }
-  });
+    },
+  );
 
   it('draws every tab at once when one is chosen before the hidden ones are drawn', () => {
     const { home } = shell();

@@ -1,7 +1,7 @@
-import type { ReactNode } from 'react';
+import { memo, startTransition, useEffect, useState, type ReactNode } from 'react';
 import { BaseController, BaseWidget } from '../../base/base_widget';
 import { BaseState } from '../../base/base_state';
-import { StateHost } from '../../base/navigator';
+import { StateHost, type Navigator } from '../../base/navigator';
 import { makeRouterOption, type RouterOption } from '../../global';
 import { BuildingManage } from '../../object/building_manage';
 import { isJsonMap } from '../../object/common';
@@ -75,11 +75,14 @@ export class HomeState extends BaseState {
   readonly tabs: BaseWidget[];
   currentTab = DASHBOARD_TAB;
   /**
-   * The tabs not on show are drawn after the shell has painted its first frame, one a frame in
-   * their order (all at once when one is chosen before): a sign-in then paints the dashboard
-   * without waiting for three more pages, and no one task draws all three.
+   * The tabs not on show are drawn after the shell has painted its first frame, in their order,
+   * each a frame after the one before it has been drawn (all at once when one is chosen before): a
+   * sign-in then paints the dashboard without waiting for three more pages, and no one task draws
+   * all three.
    */
   private hiddenTabsDrawn = 0;
+  /** The property cache's first load has been started, in a task before the buildings tab is drawn. */
+  private cacheStarted = false;
 
   constructor(widget: HomeWidget) {
     super(widget.routeOption);
@@ -129,10 +132,20 @@ export class HomeState extends BaseState {
 
   private drawNextHiddenTab(): void {
     if (this.hiddenTabsDrawn >= HOME_TABS.length - 1 || this.disposed) return;
+    const hidden = HOME_TABS.map((_, k) => k).filter((k) => k !== this.currentTab);
+    if (hidden[this.hiddenTabsDrawn] === BUILDINGS_TAB && !this.cacheStarted) {
+      // The cache's first load sends ten requests: in tasks of their own, not in the tab's draw.
+      this.cacheStarted = true;
+      BuildingManage.startInTwoTasks();
+      afterPaint(() => this.drawNextHiddenTab());
+      return;
+    }
     this.hiddenTabsDrawn++;
     this.setStateForOut();
-    afterPaint(() => this.drawNextHiddenTab());
   }
+
+  /** A hidden tab's page has been drawn: the next one a frame later. */
+  readonly hiddenTabDrawn = (): void => afterPaint(() => this.drawNextHiddenTab());
 
   /** Every tab drawn at once: one is shown from now on. */
   private drawAllTabs(): void {
@@ -265,7 +278,14 @@ export class HomeState extends BaseState {
             data-testid={`home-tab-page-${i}`}
             style={{ display: i === this.currentTab ? undefined : 'none' }}
           >
-            {this.tabDrawn(i) ? <StateHost widget={tab} navigator={this.navigator} /> : null}
+            {this.tabDrawn(i) ? (
+              <TabScreen
+                widget={tab}
+                navigator={this.navigator}
+                shown={i === this.currentTab}
+                onDrawn={this.hiddenTabDrawn}
+              />
+            ) : null}
           </div>
         ))}
       </div>
@@ -273,3 +293,29 @@ export class HomeState extends BaseState {
     return this.buildDefaultScaffold3(body, this.buildTabBar());
   }
 }
+
+/**
+ * A tab's screen. The tab on show is drawn at once. A hidden one is drawn as a transition, which
+ * React renders in slices with the page's input handled between them (a tap on a tab then draws
+ * that tab at once), and it starts, sending its first requests, a task after it is drawn.
+ */
+export const TabScreen = memo(function TabScreen({
+  widget,
+  navigator,
+  shown,
+  onDrawn,
+}: {
+  widget: BaseWidget;
+  navigator: Navigator;
+  shown: boolean;
+  onDrawn: () => void;
+}) {
+  const [drawn, setDrawn] = useState(shown);
+  const [hiddenAtFirst] = useState(!shown);
+  if (shown && !drawn) setDrawn(true);
+  useEffect(() => {
+    if (!drawn) startTransition(() => setDrawn(true));
+    else if (hiddenAtFirst) onDrawn();
+  }, [drawn, hiddenAtFirst, onDrawn]);
+  return drawn ? <StateHost widget={widget} navigator={navigator} startLater={hiddenAtFirst} /> : null;
+});
