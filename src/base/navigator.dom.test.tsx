@@ -224,3 +224,90 @@ describe('a hosted screen', () => {
     expect(widget.log).toEqual(['drawn', 'disposed']);
   });
 });
+
+describe('a screen drawn ahead', () => {
+  /** A screen that also counts its starts. */
+  class Started extends Counted {
+    starts = 0;
+    override initState(): void {
+      this.starts++;
+    }
+  }
+  class StartedWidget extends CountedWidget {
+    override createState(): BaseState {
+      return (this.made = new Started(this.name));
+    }
+  }
+  const page = (name: string) =>
+    host!.querySelector(`[data-testid="${name}"]`)?.closest<HTMLElement>('.nav-page');
+
+  it('is drawn hidden and unstarted, and its push shows that copy, started, without drawing it anew', async () => {
+    const { nav } = await shown();
+    const report = new StartedWidget('report');
+    act(() => nav.drawAhead(report));
+    const drawn = host!.querySelector('[data-testid="report"]');
+    const state = report.made as Started;
+    expect(drawn).not.toBeNull();
+    expect([page('report')?.style.visibility, page('report')?.getAttribute('aria-hidden')]).toEqual([
+      'hidden',
+      'true',
+    ]);
+    expect(page('report')?.dataset.top).toBeUndefined();
+    expect([state.builds, state.starts]).toEqual([1, 0]);
+    expect(nav.stack).toHaveLength(1);
+    expect(nav.ahead.map((e) => e.widget)).toEqual([report]);
+
+    await act(async () => {
+      void nav.push(report);
+      await Promise.resolve();
+    });
+    // The same element and state: shown and started, drawn once more with what changed meanwhile.
+    expect(host!.querySelector('[data-testid="report"]')).toBe(drawn);
+    expect(report.made).toBe(state);
+    expect([state.builds, state.starts]).toEqual([2, 1]);
+    expect([page('report')?.style.visibility, page('report')?.getAttribute('aria-hidden')]).toEqual([
+      '',
+      'false',
+    ]);
+    expect(page('report')?.dataset.top).toBe('true');
+    expect(page('home')?.getAttribute('aria-hidden')).toBe('true');
+    expect(nav.stack).toEqual([expect.anything(), report]);
+    expect(nav.ahead.map((e) => e.widget)).toEqual([]);
+    await settle();
+    expect(state.disposed).toBe(false);
+    // It closes as any screen does.
+    nav.pop();
+    await settle();
+    expect(host!.querySelector('[data-testid="report"]')).toBeNull();
+    expect(state.disposed).toBe(true);
+  });
+
+  it.each([
+    ['another screen is pushed', (nav: Navigator) => void nav.push(new CountedWidget('detail'))],
+    ['the shown screen is replaced', (nav: Navigator) => void nav.replaceTop(new CountedWidget('detail'))],
+    ['the stack is reset', (nav: Navigator) => void nav.resetTo(new CountedWidget('detail'))],
+  ])('is dropped, never started, when %s', async (_, change) => {
+    const { nav } = await shown();
+    const report = new StartedWidget('report');
+    act(() => nav.drawAhead(report));
+    const state = report.made as Started;
+    change(nav);
+    await settle();
+    expect(host!.querySelector('[data-testid="detail"]')).not.toBeNull();
+    expect(host!.querySelector('[data-testid="report"]')).toBeNull();
+    expect([state.starts, state.disposed]).toEqual([0, true]);
+    expect(nav.ahead.map((e) => e.widget)).toEqual([]);
+  });
+
+  it('is dropped when the screen it was drawn over closes', async () => {
+    const { nav } = await shown();
+    void nav.push(new CountedWidget('detail'));
+    await settle();
+    const report = new StartedWidget('report');
+    act(() => nav.drawAhead(report));
+    nav.pop();
+    await settle();
+    expect(host!.querySelector('[data-testid="report"]')).toBeNull();
+    expect((report.made as Started).disposed).toBe(true);
+  });
+});

@@ -57,6 +57,8 @@ let nextKey = 1;
  */
 export class Navigator {
   private entries: Entry[] = [];
+  /** @internal screens drawn ahead of their push (`drawAhead`), hidden and unstarted. */
+  ahead: Entry[] = [];
   private listeners = new Set<() => void>();
   private version = 0;
   /** Set while tests or the host want no transitions. */
@@ -69,7 +71,9 @@ export class Navigator {
 
   getVersion = (): number => this.version;
 
-  private changed(): void {
+  /** The stack changed: a screen drawn ahead, but not pushed, is dropped (`drawAhead`). */
+  private changed(ahead: Entry[] = []): void {
+    this.ahead = ahead;
     this.version++;
     for (const l of [...this.listeners]) l();
   }
@@ -116,11 +120,13 @@ export class Navigator {
       return never();
     }
     return new Promise((complete) => {
+      // A copy drawn ahead is shown as it stands: its draw is not done again.
       this.entries.push({
         key: nextKey++,
+        state: null,
+        ...this.ahead.find((e) => e.widget === widget),
         widget,
         complete,
-        state: null,
         leaving: false,
         ended: push?.ended,
       });
@@ -129,6 +135,17 @@ export class Navigator {
       // microtask) and the tap that pushed it has been dispatched in full.
       if (push) setTimeout(push.shown, 0);
     });
+  }
+
+  /**
+   * Draws a screen ahead of its push, hidden and unstarted, over the shown one: a push of this
+   * widget shows that copy and starts it there, without drawing it again. Only for a screen whose
+   * making touches nothing outside itself (no request, no store). Any other change of the stack
+   * drops it (its state is disposed), so it never outlives the screen it was drawn for.
+   */
+  drawAhead(widget: BaseWidget): void {
+    // What it is pushed with comes with its push.
+    this.changed([...this.ahead, { key: nextKey++, widget, state: null } as Entry]);
   }
 
   /** Who pushes when no state says: the top screen (its state, or its entry until it has one). */
@@ -214,9 +231,9 @@ export class Navigator {
 
   /** Called by the view when an exit transition has finished. */
   finishLeaving(key: number): void {
-    const e = this.entries.find((x) => x.key === key);
-    if (!e) return;
-    this.entries.splice(this.entries.indexOf(e), 1);
+    const i = this.entries.findIndex((x) => x.key === key);
+    if (i < 0) return;
+    this.entries.splice(i, 1);
     this.changed();
   }
 
@@ -232,7 +249,7 @@ export class Navigator {
 
   /** @internal the host reports the state it made for an entry. */
   bindState(key: number, state: BaseState): void {
-    const e = this.entries.find((x) => x.key === key);
+    const e = [...this.entries, ...this.ahead].find((x) => x.key === key);
     if (e) e.state = state;
   }
 }
@@ -274,22 +291,19 @@ export function StateHost({
     return { state: s, host: h };
   });
   useSyncExternalStore(state.subscribe, host.getRenderVersion);
+  // A page drawn ahead of its showing starts when it is shown; one drawn only, once it is not.
   useLayoutEffect(() => {
-    // A page drawn ahead of its showing starts when it is shown.
+    if (drawnOnly) return undefined;
+    if (!startLater) return whenShown(() => host.mount());
     let drop = () => {};
-    const start = () => (drop = whenShown(() => host.mount()));
-    if (drawnOnly) {
-      // Drawn only: never started.
-    } else if (startLater) {
-      const timer = setTimeout(start);
-      drop = () => clearTimeout(timer);
-    } else start();
+    const timer = setTimeout(() => (drop = whenShown(() => host.mount())));
     return () => {
+      clearTimeout(timer);
       drop();
-      host.unmount();
     };
   }, [host, drawnOnly, startLater]);
-  return drawnOnly ? <DrawnOnly.Provider value>{host.build()}</DrawnOnly.Provider> : <>{host.build()}</>;
+  useLayoutEffect(() => host.unmount, [host]);
+  return <DrawnOnly value={drawnOnly}>{host.build()}</DrawnOnly>;
 }
 
 /** Where a screen enters from and leaves to: the right edge, or the bottom edge. */
@@ -299,6 +313,8 @@ function offScreen(widget: BaseWidget): string {
 
 /** A covered screen's frame: out of the layout. */
 const COLLAPSED: CSSProperties = { display: 'none' };
+/** A screen drawn ahead of its push: laid out as when shown, so that showing it is only a paint. */
+const AHEAD: CSSProperties = { visibility: 'hidden' };
 /** A screen covered this frame: nothing of it drawn or hit, as when it is out of the layout. */
 const COVERED: CSSProperties = {
   contentVisibility: 'hidden',
@@ -311,17 +327,20 @@ function Page({
   navigator,
   hidden,
   isTop,
+  ahead = false,
 }: {
   entry: Entry;
   navigator: Navigator;
   hidden: boolean;
   isTop: boolean;
+  /** Drawn ahead of its push (`Navigator.drawAhead`): hidden, not started, and enters when pushed. */
+  ahead?: boolean;
 }) {
   const ref = useRef<HTMLDivElement>(null);
   const entered = useRef(false);
   useLayoutEffect(() => {
     const el = ref.current;
-    if (!el || entered.current) return;
+    if (!el || entered.current || ahead) return;
     entered.current = true;
     if (navigator.animate && navigator.viewEntries().length > 1 && isTop) {
       void createAnimation()
@@ -331,7 +350,7 @@ function Page({
         .fromTo('transform', offScreen(entry.widget), 'translate(0, 0)')
         .play();
     }
-  }, [navigator, isTop, entry.widget]);
+  }, [navigator, isTop, entry.widget, ahead]);
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el || !entry.leaving) return;
@@ -354,16 +373,18 @@ function Page({
         widget={entry.widget}
         navigator={navigator}
         onState={(s) => navigator.bindState(entry.key, s)}
+        unstarted={ahead}
       />
     ),
-    [entry.widget, entry.key, navigator],
+    [entry.widget, entry.key, navigator, ahead],
   );
   // A screen shown again when the one above it closes is redrawn once, with what changed meanwhile.
-  const wasTop = useRef(isTop);
+  // One drawn ahead is redrawn as it is started, by its host.
+  const wasTop = useRef(isTop || ahead);
   useLayoutEffect(() => {
     if (isTop && !wasTop.current) entry.state?.setStateForOut();
-    wasTop.current = isTop;
-  }, [isTop, entry]);
+    wasTop.current = isTop || ahead;
+  }, [isTop, entry, ahead]);
   // A screen just covered is first only left undrawn, its boxes kept, and taken out of the layout
   // a frame later: dropping the boxes of a large screen (the buildings grid) at once cost the tap
   // that covered it several milliseconds of style work before the new screen's first frame.
@@ -391,7 +412,7 @@ function Page({
       ref={ref}
       className={entry.widget.opaque ? 'nav-page' : 'nav-page nav-page-clear'}
       data-top={isTop ? 'true' : undefined}
-      style={hidden ? (collapsed ? COLLAPSED : COVERED) : undefined}
+      style={ahead ? AHEAD : hidden ? (collapsed ? COLLAPSED : COVERED) : undefined}
       aria-hidden={hidden || entry.leaving}
     >
       {screen}
@@ -430,13 +451,15 @@ export function NavigatorView({ navigator }: { navigator: Navigator }): ReactNod
   }
   return (
     <div className="nav-stack">
-      {entries.map((e) => (
+      {/* One list, so that a screen drawn ahead keeps its page when it is pushed. */}
+      {[...entries, ...navigator.ahead].map((e, i) => (
         <Page
           key={e.key}
           entry={e}
           navigator={navigator}
           hidden={!e.leaving && !visible.has(e)}
           isTop={e === top}
+          ahead={i >= entries.length}
         />
       ))}
     </div>

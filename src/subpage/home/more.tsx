@@ -114,10 +114,21 @@ export class MoreState extends BaseTableViewState {
     return 'more-screen';
   }
 
-  /** The report, the first entry, is the one most opened from here: its code comes and runs meanwhile. */
+  /**
+   * The report, the first entry, is the one most opened from here: it is drawn ahead while this
+   * page is shown and still, again each time it is shown, so that its tap only shows it.
+   */
   override initState(): void {
     super.initState();
-    prepareBusinessReport(() => !this.disposed && this.navigator.stack.at(-1) === this.widget);
+    const still = () =>
+      !this.disposed &&
+      this.navigator.stack.at(-1) === this.widget &&
+      this.navigator.viewEntries().every((e) => !e.leaving);
+    const ahead = () => {
+      if (still()) prepareBusinessReport(still);
+    };
+    ahead();
+    this.onDispose(this.navigator.subscribe(ahead));
   }
 
   private buildGroupTitle(title: string): ReactNode {
