@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BaseState } from './base_state';
 import { BaseWidget } from './base_widget';
 import { Navigator, NavigatorView, StateHost } from './navigator';
+import { LoggedWidget } from '../test/logged_screen';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -18,31 +19,6 @@ class Counted extends BaseState {
   override build() {
     this.builds++;
     return <p data-testid={this.name}>{this.text}</p>;
-  }
-}
-
-/** A screen that records when it starts and when it is disposed. */
-class Started extends BaseState {
-  constructor(readonly log: string[]) {
-    super(null);
-  }
-  override initState(): void {
-    this.log.push('started');
-  }
-  override dispose(): void {
-    this.log.push('disposed');
-    super.dispose();
-  }
-  override build() {
-    this.log.push('drawn');
-    return <p data-testid="started">x</p>;
-  }
-}
-
-class StartedWidget extends BaseWidget {
-  readonly log: string[] = [];
-  createState(): BaseState {
-    return new Started(this.log);
   }
 }
 
@@ -205,7 +181,7 @@ describe('a hosted screen', () => {
     ['starts with its first draw', false, ['drawn', 'started'], ['drawn', 'started']],
     ['told to start later, starts a task after its first draw', true, ['drawn'], ['drawn', 'started']],
   ])('%s', async (_, later, drawnTask, nextTask) => {
-    const widget = new StartedWidget();
+    const widget = new LoggedWidget('started');
     draw(<StateHost widget={widget} navigator={new Navigator()} startLater={later} />);
     expect(widget.log).toEqual(drawnTask);
     await settle();
@@ -216,7 +192,7 @@ describe('a hosted screen', () => {
   });
 
   it('taken down before it started, never starts', async () => {
-    const widget = new StartedWidget();
+    const widget = new LoggedWidget('started');
     draw(<StateHost widget={widget} navigator={new Navigator()} startLater />);
     act(() => root?.unmount());
     root = null;

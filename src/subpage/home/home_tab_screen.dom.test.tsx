@@ -1,37 +1,11 @@
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { BaseState } from '../../base/base_state';
-import { BaseWidget } from '../../base/base_widget';
 import { Navigator } from '../../base/navigator';
 import { TabScreen } from './home';
+import { LoggedWidget } from '../../test/logged_screen';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-/** A tab that records its draws, its start and its end. */
-class Tab extends BaseState {
-  constructor(readonly log: string[]) {
-    super(null);
-  }
-  override initState(): void {
-    this.log.push('started');
-  }
-  override dispose(): void {
-    this.log.push('disposed');
-    super.dispose();
-  }
-  override build() {
-    this.log.push('drawn');
-    return <p data-testid="tab">x</p>;
-  }
-}
-
-class TabWidget extends BaseWidget {
-  readonly log: string[] = [];
-  createState(): BaseState {
-    return new Tab(this.log);
-  }
-}
 
 let host: HTMLDivElement | null = null;
 let root: Root | null = null;
@@ -50,7 +24,7 @@ describe('a tab screen of the home shell', () => {
     ['on show: drawn and started at once', true, ['drawn', 'started'], ['drawn', 'started'], 0],
     ['hidden: drawn, reported drawn, and started a task later', false, ['drawn'], ['drawn', 'started'], 1],
   ])('%s', async (_, shown, first, later, reports) => {
-    const widget = new TabWidget();
+    const widget = new LoggedWidget('tab');
     const onDrawn = vi.fn();
     const nav = new Navigator();
     host = document.createElement('div');
