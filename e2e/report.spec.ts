@@ -47,6 +47,35 @@ test.describe('the operating report by property', () => {
     expect(pages[0].query.endTime).toBe(String(sec('2025-03-31T23:59:59+08:00')));
   });
 
+  test('opened again from 更多 starts afresh: by property, March, its two requests sent again', async ({
+    page,
+    standIn,
+  }) => {
+    let report = await openReport(page, standIn);
+    await chooseView(page, report, '按时间查看', '实收款日');
+    await expect(money(report)).toHaveText('1214.00');
+    await systemBack(page);
+    await expect(topScreen(page).getByTestId('more-运营报表')).toBeVisible();
+    const before = await sentRequests(standIn, '/api/v4/bill/form/statByBuilding');
+    // 更多 draws the report ahead, hidden, while it is read; the tap shows that copy.
+    const ahead = page.locator('.nav-page[style*="visibility: hidden"]').getByTestId('business-report');
+    await expect(ahead).toHaveCount(1);
+    await expect(page.getByTestId('business-report')).toHaveCount(1);
+    await topScreen(page).getByTestId('more-运营报表').click();
+    report = topScreen(page).getByTestId('business-report');
+    await expect(money(report)).toHaveText('995.00');
+    await expect(titles(report)).toHaveText(['房间号', '待收(元)', '已收(元)', '通道费', '账单总计']);
+    expect(await lineTexts(report, '203')).toEqual(['203', '105.00', '0.00', '0.00', '105.00']);
+    await expect(page.getByTestId('business-report')).toHaveCount(1);
+    const again = (await sentRequests(standIn, '/api/v4/bill/form/statByBuilding')).slice(before.length);
+    // The same two as the first open asked before its view was switched.
+    expect(again.map((r) => [r.path, r.query])).toEqual(before.slice(0, 2).map((r) => [r.path, r.query]));
+    expect(again.map((r) => r.path)).toEqual([
+      '/api/v4/bill/form/statByBuilding/total',
+      '/api/v4/bill/form/statByBuilding/page',
+    ]);
+  });
+
   test('with 禾舍一店 selected shows its rooms only and sends its storeId', async ({ page, standIn }) => {
     const report = await openReport(page, standIn, 'report', chooseFirstStore);
     await expect(money(report)).toHaveText('765.00');
