@@ -55,12 +55,9 @@ export function visibleRange(
   return { ...rangeIn(tops, from, to), tops };
 }
 
-/**
- * Runs `update` now (unless not `now`: then first when the element's first size is reported, after
- * a frame's layout) and on every scroll and resize of the element; the result stops watching.
- */
-export function watchScroll(el: HTMLElement, update: () => void, now = true): () => void {
-  if (now) update();
+/** Runs `update` now and on every scroll and resize of the element; the result stops watching. */
+export function watchScroll(el: HTMLElement, update: () => void): () => void {
+  update();
   el.addEventListener('scroll', update, { passive: true });
   const ro = new ResizeObserver(update);
   ro.observe(el);
@@ -123,6 +120,7 @@ export function LazyList(props: {
   // nothing.
   const learned = useRef(new Map<number, number>());
   const [measures, remeasured] = useReducer((x: number) => x + 1, 0);
+  // Nothing is known of the scrolling element before it is laid out: it is measured before the paint.
   // Where the view is, and the window last built from it: a scroll that keeps the same items
   // in the window draws nothing.
   const view = useRef({ top: 0, height: 0 });
@@ -133,23 +131,13 @@ export function LazyList(props: {
 
   // A list mounted together with its scrolling element runs its layout effects before the
   // element's ref is set (children first), so the element is taken once it is there: at once when
-  // it already was, else after the commit. One taken after the commit was made with the list: it
-  // has not scrolled, and reading it would lay out the whole new screen inside the commit's task,
-  // so it is taken to be as high as the screen (a few rows too many, never too few) until its
-  // observers report it after the frame's layout. One there before the list may have scrolled: it
-  // is read at once.
+  // it already was, else after the commit.
   const [scrollEl, setScrollEl] = useState<HTMLElement | null>(null);
-  const fresh = useRef(false);
   useLayoutEffect(() => {
     if (scrollRef.current !== scrollEl) setScrollEl(scrollRef.current);
   });
   useEffect(() => {
-    const el = scrollRef.current;
-    if (el === scrollEl) return;
-    fresh.current = el !== null && scrollEl === null;
-    // Not the window's height: on a phone, reading it lays the page out too.
-    if (fresh.current) view.current = { top: 0, height: Math.max(screen.width, screen.height) };
-    setScrollEl(el);
+    if (scrollRef.current !== scrollEl) setScrollEl(scrollRef.current);
   });
   useLayoutEffect(() => {
     const el = scrollEl;
@@ -163,7 +151,7 @@ export function LazyList(props: {
       const r = rangeIn(b.tops, top - b.listTop - BUILD_AHEAD, top - b.listTop + height + BUILD_AHEAD);
       if (r.start !== b.start || r.end !== b.end) moved();
     };
-    return watchScroll(el, update, !fresh.current);
+    return watchScroll(el, update);
   }, [scrollEl]);
 
   // One observer for every built item: a height that differs from what was used redraws the list.
@@ -210,7 +198,7 @@ export function LazyList(props: {
     const list = listRef.current;
     if (!el || !list) return;
     const read = () => setListTop(list.offsetTop);
-    if (!fresh.current || typeof ResizeObserver !== 'function') read();
+    read();
     if (typeof ResizeObserver !== 'function') return;
     const ro = new ResizeObserver(read);
     ro.observe(el);

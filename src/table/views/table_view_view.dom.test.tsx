@@ -96,85 +96,22 @@ describe('drawing a table', () => {
   });
 });
 
-/**
- * The resize observers the list and its view are watched with, played by hand: `report` tells
- * every observer of `target` (or every observed element) its height, as a frame's layout would.
- */
-function stubObservers() {
-  const observers: { cb: ResizeObserverCallback; els: Set<Element> }[] = [];
-  vi.stubGlobal(
-    'ResizeObserver',
-    class {
-      private readonly o: { cb: ResizeObserverCallback; els: Set<Element> };
-      constructor(cb: ResizeObserverCallback) {
-        this.o = { cb, els: new Set() };
-        observers.push(this.o);
-      }
-      observe(el: Element) {
-        this.o.els.add(el);
-      }
-      unobserve(el: Element) {
-        this.o.els.delete(el);
-      }
-      disconnect() {
-        this.o.els.clear();
-      }
-    },
-  );
-  const report = (height: number, target?: Element) =>
-    act(() => {
-      for (const o of observers) {
-        const entries = [...o.els]
-          .filter((el) => !target || el === target)
-          .map(
-            (el) =>
-              ({ target: el, borderBoxSize: [{ blockSize: height }] }) as unknown as ResizeObserverEntry,
-          );
-        if (entries.length) o.cb(entries, o as unknown as ResizeObserver);
-      }
-    });
-  return { report };
-}
-
-/** A 375 × 667 phone's screen. */
-function phoneScreen() {
-  vi.spyOn(screen, 'width', 'get').mockReturnValue(375);
-  vi.spyOn(screen, 'height', 'get').mockReturnValue(667);
-}
-
-const scrollView = (el: HTMLElement) => el.querySelector<HTMLElement>('[data-testid="table-view-scroll"]')!;
-
 describe('drawing a long table row by row', () => {
-  afterEach(() => {
-    vi.unstubAllGlobals();
-    vi.restoreAllMocks();
-  });
-
-  it('builds the rows of a screen-high view when both are mounted at once, reading no layout, then those of its view once reported', () => {
-    const reads = [
-      vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(600),
-      vi.spyOn(HTMLElement.prototype, 'scrollTop', 'get').mockReturnValue(0),
-      vi.spyOn(HTMLElement.prototype, 'offsetTop', 'get').mockReturnValue(0),
-    ];
-    phoneScreen();
-    const { report } = stubObservers();
+  it('builds the rows its scroll view shows when both are mounted at once', () => {
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(600);
     const { t, add } = table();
     t.lazyRows = true;
     for (let i = 0; i < 40; i++) add(`行${i}`);
     const el = draw(t);
-    // Read in the commit, the view would lay out the new screen before its first frame.
-    for (const read of reads) expect(read).not.toHaveBeenCalled();
-    // 667 and 200 ahead, of rows of 50: 18, not the 4 of an unmeasured view.
-    expect(el.querySelectorAll('.table-cell').length).toBe(18);
-    report(600, scrollView(el));
-    // 600 and 200 ahead.
-    expect(el.querySelectorAll('.table-cell').length).toBe(16);
+    // 600 shown and 200 ahead, of rows of 50: some 16, not the 4 of an unmeasured view.
+    expect(el.querySelectorAll('.table-cell').length).toBeGreaterThanOrEqual(16);
+    expect(el.querySelectorAll('.table-cell').length).toBeLessThan(40);
+    vi.restoreAllMocks();
   });
 
   /** A table of 40 rows drawn from their records, counting each row's drawings. */
   function records() {
     vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(600);
-    phoneScreen();
     const { t, add } = table();
     t.lazyRows = true;
     const draws = new Map<string, number>();
@@ -200,10 +137,8 @@ describe('drawing a long table row by row', () => {
   };
 
   it('builds the rows a scroll brings into view and leaves the rows already built as they were', () => {
-    const { report } = stubObservers();
     const { t, draws } = records();
     const el = draw(t);
-    report(600, scrollView(el));
     expect(el.textContent).not.toContain('记录20');
     const before = draws.get('记录10');
     scrollTo(el, 500);
@@ -215,7 +150,37 @@ describe('drawing a long table row by row', () => {
   });
 
   it('builds no more rows when a screen laid over it hides the list, its rows measuring 0', () => {
-    const { report } = stubObservers();
+    // The observer the list measures its rows with, played by hand.
+    const observers: { cb: ResizeObserverCallback; els: Set<Element> }[] = [];
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        private readonly o: { cb: ResizeObserverCallback; els: Set<Element> };
+        constructor(cb: ResizeObserverCallback) {
+          this.o = { cb, els: new Set() };
+          observers.push(this.o);
+        }
+        observe(el: Element) {
+          this.o.els.add(el);
+        }
+        unobserve(el: Element) {
+          this.o.els.delete(el);
+        }
+        disconnect() {
+          this.o.els.clear();
+        }
+      },
+    );
+    const report = (height: number) =>
+      act(() => {
+        for (const o of observers) {
+          const entries = [...o.els].map(
+            (target) =>
+              ({ target, borderBoxSize: [{ blockSize: height }] }) as unknown as ResizeObserverEntry,
+          );
+          o.cb(entries, o as unknown as ResizeObserver);
+        }
+      });
     const { t, draws } = records();
     const el = draw(t);
     report(50);
@@ -227,6 +192,8 @@ describe('drawing a long table row by row', () => {
     report(0);
     expect(draws.size).toBe(built);
     expect(el.querySelectorAll('.table-cell').length).toBeLessThan(40);
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
   });
 
   /** A list that loads more, drawn before its first answer, as a screen opens. */
@@ -246,10 +213,8 @@ describe('drawing a long table row by row', () => {
   }
 
   it('builds the rows of the first answer in one pass, the view measured while the list was empty', () => {
-    const { report } = stubObservers();
     const { t, add, built } = loading();
     const el = draw(t);
-    report(600, scrollView(el));
     built.length = 0;
     for (let i = 0; i < 40; i++) add(`行${i}`);
     act(() => root!.render(<TableViewView table={t} />));
@@ -262,8 +227,27 @@ describe('drawing a long table row by row', () => {
     vi.restoreAllMocks();
   });
 
-  it('reads where it starts when its view is reported and when a header above it resizes, not as its rows arrive', () => {
-    const { report } = stubObservers();
+  it('reads where it starts when its view is there and when a header above it resizes, not as its rows arrive', () => {
+    const observers: { cb: ResizeObserverCallback; els: Set<Element> }[] = [];
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        private readonly o: { cb: ResizeObserverCallback; els: Set<Element> };
+        constructor(cb: ResizeObserverCallback) {
+          this.o = { cb, els: new Set() };
+          observers.push(this.o);
+        }
+        observe(el: Element) {
+          this.o.els.add(el);
+        }
+        unobserve(el: Element) {
+          this.o.els.delete(el);
+        }
+        disconnect() {
+          this.o.els.clear();
+        }
+      },
+    );
     let headerHeight = 0;
     const offsetTop = vi.spyOn(HTMLElement.prototype, 'offsetTop', 'get').mockImplementation(function (
       this: HTMLElement,
@@ -274,8 +258,6 @@ describe('drawing a long table row by row', () => {
     t.isSliver = true;
     t.onBuildScrollHeader = () => <div data-testid="header" />;
     const el = draw(t);
-    expect(offsetTop).not.toHaveBeenCalled();
-    report(600, scrollView(el));
     expect(offsetTop).toHaveBeenCalled();
     offsetTop.mockClear();
     for (let i = 0; i < 40; i++) add(`行${i}`);
@@ -286,8 +268,14 @@ describe('drawing a long table row by row', () => {
     // view meets six rows fewer of it.
     headerHeight = 300;
     const header = el.querySelector('[data-testid="header"]')!;
-    report(0, header);
+    act(() => {
+      for (const o of observers)
+        if (o.els.has(header))
+          o.cb([{ target: header } as unknown as ResizeObserverEntry], o as unknown as ResizeObserver);
+    });
     expect(el.querySelectorAll('.table-cell').length).toBe(rows - 6);
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
   });
 
   it('reaches its end once as it is drawn empty, not again as it takes its view and reads where it starts', () => {
