@@ -1,6 +1,6 @@
 import { act, createRef } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import {
   IonApp,
   IonButtons,
@@ -19,6 +19,16 @@ import {
 
 // As the first page does before it draws: the elements' styles are chosen by the mode.
 beforeAll(() => setupIonic({ mode: 'ios' }));
+
+// ion-app starts its tap and back-button handling when the page is idle; without an idle callback
+// it waits 32 ms on a timer, which on a busy machine fired after this file's window was gone
+// ("window is not defined"). These tests are of the elements, not of that start.
+beforeAll(() => {
+  window.requestIdleCallback = () => 0;
+});
+afterAll(() => {
+  delete (window as { requestIdleCallback?: unknown }).requestIdleCallback;
+});
 
 let host: HTMLDivElement | null = null;
 let root: Root | null = null;
