@@ -40,6 +40,31 @@ function table() {
   return { owner, t, s, add };
 }
 
+/** Resize observers played by hand: each one's callback and the elements it watches. */
+function playedResizeObservers(): { cb: ResizeObserverCallback; els: Set<Element> }[] {
+  const observers: { cb: ResizeObserverCallback; els: Set<Element> }[] = [];
+  vi.stubGlobal(
+    'ResizeObserver',
+    class {
+      private readonly o: { cb: ResizeObserverCallback; els: Set<Element> };
+      constructor(cb: ResizeObserverCallback) {
+        this.o = { cb, els: new Set() };
+        observers.push(this.o);
+      }
+      observe(el: Element) {
+        this.o.els.add(el);
+      }
+      unobserve(el: Element) {
+        this.o.els.delete(el);
+      }
+      disconnect() {
+        this.o.els.clear();
+      }
+    },
+  );
+  return observers;
+}
+
 describe('drawing a table', () => {
   it('gives a row of 50 a content of 49 over its divider, and a screen-drawn row 50 plus the divider', () => {
     const { t, add } = table();
@@ -151,26 +176,7 @@ describe('drawing a long table row by row', () => {
 
   it('builds no more rows when a screen laid over it hides the list, its rows measuring 0', () => {
     // The observer the list measures its rows with, played by hand.
-    const observers: { cb: ResizeObserverCallback; els: Set<Element> }[] = [];
-    vi.stubGlobal(
-      'ResizeObserver',
-      class {
-        private readonly o: { cb: ResizeObserverCallback; els: Set<Element> };
-        constructor(cb: ResizeObserverCallback) {
-          this.o = { cb, els: new Set() };
-          observers.push(this.o);
-        }
-        observe(el: Element) {
-          this.o.els.add(el);
-        }
-        unobserve(el: Element) {
-          this.o.els.delete(el);
-        }
-        disconnect() {
-          this.o.els.clear();
-        }
-      },
-    );
+    const observers = playedResizeObservers();
     const report = (height: number) =>
       act(() => {
         for (const o of observers) {
@@ -228,26 +234,7 @@ describe('drawing a long table row by row', () => {
   });
 
   it('reads where it starts when its view is there and when a header above it resizes, not as its rows arrive', () => {
-    const observers: { cb: ResizeObserverCallback; els: Set<Element> }[] = [];
-    vi.stubGlobal(
-      'ResizeObserver',
-      class {
-        private readonly o: { cb: ResizeObserverCallback; els: Set<Element> };
-        constructor(cb: ResizeObserverCallback) {
-          this.o = { cb, els: new Set() };
-          observers.push(this.o);
-        }
-        observe(el: Element) {
-          this.o.els.add(el);
-        }
-        unobserve(el: Element) {
-          this.o.els.delete(el);
-        }
-        disconnect() {
-          this.o.els.clear();
-        }
-      },
-    );
+    const observers = playedResizeObservers();
     let headerHeight = 0;
     const offsetTop = vi.spyOn(HTMLElement.prototype, 'offsetTop', 'get').mockImplementation(function (
       this: HTMLElement,
