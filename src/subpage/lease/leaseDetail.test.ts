@@ -146,3 +146,36 @@ describe('the bills tab', () => {
     expect(first).not.toContain(keys()[1]);
   });
 });
+
+describe('the payments tab', () => {
+  const payment = (masterBillId: string, platformId: string, at: number) => ({
+    billId: 'f-' + masterBillId,
+    billType: 1,
+    transactionTime: at,
+    createdAt: at,
+    transactionAmount: 150000,
+    groupId: { masterBillId, paymentPlatformTransId: platformId },
+  });
+
+  it('keeps its rows when a page is answered again, and gives each payment a row of its own', async () => {
+    // Two payments recorded by hand alike in every field the answer has, and a platform receipt.
+    const alike = payment('m1', '', 1000);
+    let rows = [payment('m2', 'p9', 2000), alike, { ...alike }];
+    const { s } = screen({
+      '/api/v3/transaction/summary/lease/L1': () => ({ body: { code: 0, data: rows } }),
+    });
+    const t = s.tables[LeaseTab.payments];
+    const keys = () => t.sections[0].cells.map((c) => c.key);
+    await s.requestPage(t);
+    const first = keys();
+    expect(new Set(first).size).toBe(3);
+    // The tab's tap and its empty list's end both ask for the first page: the same rows, redrawn.
+    await s.requestPage(t, 0, true);
+    expect(keys()).toEqual(first);
+    // A newer payment comes first: the payments still there keep their rows, the new one has its own.
+    rows = [payment('m3', 'p10', 3000), ...rows];
+    await s.requestPage(t, 0, true);
+    expect(keys().slice(1)).toEqual(first);
+    expect(first).not.toContain(keys()[0]);
+  });
+});

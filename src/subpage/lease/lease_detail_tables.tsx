@@ -116,7 +116,8 @@ export class LeaseTables {
       for (const bill of [...(page.list as BillListGroup[])].sort(compareBills))
         this.addBillCell(table, bill);
     } else if (tag === LeaseTab.payments) {
-      for (const payment of page.list as GroupTransaction[]) this.addTransactionCell(table, payment);
+      const seen = new Map<string, number>();
+      for (const payment of page.list as GroupTransaction[]) this.addTransactionCell(table, payment, seen);
     } else {
       this.fillTenants(table, page.list as Tenant[]);
     }
@@ -135,11 +136,20 @@ export class LeaseTables {
     cell.key = `bill-${bill.masterId}`;
   }
 
-  addTransactionCell(table: TableView, payment: GroupTransaction): void {
+  /** `seen` counts the keys given so far in the page, so that two payments alike get rows of their own. */
+  addTransactionCell(table: TableView, payment: GroupTransaction, seen: Map<string, number>): void {
     const cell = this.client(table.sections[0], getFixHeight(80), () => (
       <PaymentRow payment={payment} onTap={() => this.s.openPayment(payment)} />
     ));
     cell.data = payment;
+    // The row is the payment's, as a bill's row is the bill's: the tab's first page is answered twice.
+    // A payment has no id of its own; its receipt, fee bill and times name it, and payments alike in
+    // all of them are told apart by their order in the page.
+    const { masterBillId, paymentPlatformTransId } = payment.groupId;
+    const base = `pay-${masterBillId}-${paymentPlatformTransId}-${payment.billId}-${payment.createdAt}-${payment.transactionTime}`;
+    const n = seen.get(base) ?? 0;
+    seen.set(base, n + 1);
+    cell.key = n === 0 ? base : `${base}#${n}`;
   }
 
   private fillTenants(table: TableView, tenants: Tenant[]): void {
