@@ -152,6 +152,29 @@ describe('a message list', () => {
     await vi.waitFor(() => expect(pages()).toEqual([tab - 1, 1]));
   });
 
+  it('keeps its rows when a page is answered again, and gives each message a row of its own', async () => {
+    const s = await list();
+    const t = s.tables[1];
+    const keys = () => t.sections[0].cells.map((c) => c.key);
+    scriptTransport({ body: page(['a', 'b'], 4) });
+    await s.requestPage(t, 0);
+    const first = keys();
+    expect(new Set(first).size).toBe(2);
+    // Opening asks for the first page and the empty list's end asks again: the same rows, redrawn.
+    scriptTransport({ body: page(['a', 'b'], 4) });
+    await s.requestPage(t, 0);
+    expect(keys()).toEqual(first);
+    // A newer message first; the next page repeats one already shown (the pages shifted) and has
+    // one without an id: each is a row of its own, the messages still there keep theirs.
+    scriptTransport({ body: page(['n', 'a'], 4) });
+    await s.requestPage(t, 0);
+    expect(keys()[1]).toBe(first[0]);
+    expect(first).not.toContain(keys()[0]);
+    scriptTransport({ body: page(['a', ''], 4) });
+    await s.requestPage(t, 2);
+    expect(new Set(keys()).size).toBe(4);
+  });
+
   it('"删除选中项" with nothing selected sends nothing; "标记已读" sends an empty list', async () => {
     const s = await list();
     const sent = scriptTransport({ body: { code: 0, data: null } });

@@ -123,9 +123,17 @@ export class MessagesTableViewState extends BaseTableViewState {
     // A later page asked before the list was refreshed no longer fits.
     if (section.cells.length !== offset) return;
     table.currentSize += page.list.length;
+    // A row is its message's: the first page is asked for on opening and again by the empty list's
+    // end, and the second answer redraws the rows already built instead of building new ones. A
+    // message without an id, or one shown already (pages that shifted), keeps a row of its own.
+    const keys = new Set(section.cells.map((c) => c.key));
     for (const m of page.list) {
       const cell = this.addNewClientCell(section, { data: m, clientView: (c) => this.buildMessage(c) });
       cell.hasDivider = true;
+      const key = `message-${m.id}`;
+      if (m.id === '' || keys.has(key)) continue;
+      keys.add(key);
+      cell.key = key;
     }
     this.setSelection(this.isAllSelect, this.editing);
   }
