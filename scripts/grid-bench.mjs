@@ -220,7 +220,9 @@ async function round(index) {
     await page.waitForTimeout(1000);
     const detailElements = await elementCount(page);
     await top().getByTestId('app-bar-back').click();
-    await page.locator(detail).waitFor({ state: 'detached' });
+    // The grid draws a room detail ahead again once it is shown (hidden, its page's visibility):
+    // the one that closed is the other.
+    await page.locator(`.nav-page:not([style*="visibility"]) ${detail}`).waitFor({ state: 'detached' });
     await top().getByTestId('home-screen').waitFor();
     await page.waitForTimeout(1000);
     const traced = TRACE && index === 0;
