@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, sentRequests, topScreen, turn } from './fixtures';
 import { LANDING } from './session';
-import { openRoom, roomMenu } from './room_road';
+import { openRoom, roomMenu, tapRoomTile } from './room_road';
 
 // The room detail against the stand-in: its card, meters and locks by place, the occupied switch,
 // the edit of a room's terms, the add-meter form and the deletion of a room.
@@ -64,6 +64,48 @@ test.describe('the room detail', () => {
     await expect(page.getByRole('button', { name: '去结算' })).toBeVisible();
     await expect(page.getByRole('button', { name: '添加预定' })).toBeVisible();
     await expect(page.getByRole('button', { name: '办理入住' })).toHaveCount(0);
+  });
+
+  test('opened again on another tile: that room, from the copy the grid drew ahead, with its own requests', async ({
+    page,
+    standIn,
+  }) => {
+    const asked = async () =>
+      (await sentRequests(standIn, '/api/v1/'))
+        .filter((r) => /^\/api\/v1\/(room\/detail|device\/|building\/priceCfg\/)/.test(r.path))
+        .map((r) => `${r.path}?${new URLSearchParams(r.query)}`);
+    await openRoom(page, '101');
+    await expect(detail(page).getByTestId('room-summary-title')).toHaveText('禾舍公寓·科技园-101');
+    await expect(rowTitles(page)).toHaveText(['水表', '电表']);
+    const first = await asked();
+    await topScreen(page).getByTestId('app-bar-back').click();
+    await expect(topScreen(page).getByTestId('buildings-title')).toBeVisible(LANDING);
+    // The grid draws a room detail ahead, hidden, while it is shown; a tap on any tile shows it.
+    const ahead = page.locator('.nav-page[style*="visibility: hidden"]').getByTestId('room-detail');
+    await expect(ahead).toHaveCount(1);
+    await ahead.evaluate((el) => ((el as HTMLElement & { drawnAhead?: boolean }).drawnAhead = true));
+    await tapRoomTile(page, '302');
+    const screen = detail(page);
+    expect(await screen.evaluate((el) => (el as HTMLElement & { drawnAhead?: boolean }).drawnAhead)).toBe(
+      true,
+    );
+    await expect(screen.getByTestId('room-summary-title')).toHaveText('禾舍公寓·科技园-302');
+    await expect(screen.getByTestId('room-status-badge')).toHaveText('待结算');
+    await expect(page.getByRole('button', { name: '去结算' })).toBeVisible();
+    await expect(page.getByRole('button', { name: '添加预定' })).toBeVisible();
+    await expect(page.getByRole('button', { name: '办理入住' })).toHaveCount(0);
+    await expect(page.getByTestId('room-detail')).toHaveCount(1);
+    // The same requests as the first open, in its order, for room 302, each once.
+    await expect.poll(async () => (await asked()).length).toBe(2 * first.length);
+    const again = (await asked()).slice(first.length);
+    const id = new URLSearchParams(again.find((r) => r.startsWith('/api/v1/room/detail'))!.split('?')[1]).get(
+      'roomId',
+    )!;
+    const id101 = new URLSearchParams(
+      first.find((r) => r.startsWith('/api/v1/room/detail'))!.split('?')[1],
+    ).get('roomId')!;
+    expect(id).not.toBe(id101);
+    expect(again).toEqual(first.map((r) => r.split(id101).join(id)));
   });
 
   test('a refused status change shows its refusal, never "设置成功"', async ({ page }) => {

@@ -2,7 +2,7 @@
 // scenario (one building of 1,000 rooms, 40 floors of 25), in the production build, in the system
 // Chromium at 375x667 with 4x CPU slowdown. Run by hand, not a timed test:
 //
-//   node scripts/grid-bench.mjs [--rounds 3] [--profile DIR] [--dist BUILD]
+//   node scripts/grid-bench.mjs [--rounds 3] [--profile DIR] [--dist BUILD] [--tile N]
 //
 // Each round signs in afresh and prints, at 4x: the first draw (from the filter pass that the
 // cache's callback starts once it holds the building, and from the room list's first and last
@@ -16,6 +16,10 @@
 // With `--profile DIR` the build is not minified (so functions keep their names), each slow path
 // is recorded by the sampling profiler into DIR/*.cpuprofile, and the top functions by self time
 // are printed.
+//
+// With GRID_BENCH_TRACE=/tmp/second.json the first round's second room detail open is also recorded
+// as a Chromium trace (with the renderer's own categories), for its tasks, layouts and frames.
+// `--tile N` taps the grid's Nth tile (from 0, the first by default) for both room detail opens.
 /* global window, document, requestAnimationFrame, getComputedStyle */
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -32,6 +36,8 @@ const PROFILE = arg('--profile', null);
 const RATE = 4;
 // `--dist DIR` serves a build made beforehand instead of building afresh.
 const DIST = arg('--dist', null);
+const TRACE = process.env.GRID_BENCH_TRACE ?? '';
+const TILE = Number(arg('--tile', '0'));
 const OUT_DIR = DIST ?? (PROFILE ? 'dist-bench-profile' : 'dist-bench');
 
 if (!DIST) buildApp(OUT_DIR, !PROFILE);
@@ -143,7 +149,7 @@ const scroll = (page) =>
   );
 
 /**
- * Milliseconds from the event of a tap on `tap` (the first match in the top screen) to the task
+ * Milliseconds from the event of a tap on `tap` (the `--tile`th match in the top screen) to the task
  * after the frame that painted `selector` laid out and visible, timed in the page as the bare
  * anchor times its opens (input delay included).
  */
@@ -170,7 +176,7 @@ async function timeOpen(page, tap, selector) {
       }),
     selector,
   );
-  await topScreen(page).locator(tap).first().click();
+  await topScreen(page).locator(tap).nth(TILE).click();
   return { ms: await opened };
 }
 
@@ -214,10 +220,19 @@ async function round(index) {
     await page.waitForTimeout(1000);
     const detailElements = await elementCount(page);
     await top().getByTestId('app-bar-back').click();
-    await page.locator(detail).waitFor({ state: 'detached' });
+    // The grid draws a room detail ahead again once it is shown (hidden, its page's visibility):
+    // the one that closed is the other.
+    await page.locator(`.nav-page:not([style*="visibility"]) ${detail}`).waitFor({ state: 'detached' });
     await top().getByTestId('home-screen').waitFor();
     await page.waitForTimeout(1000);
+    const traced = TRACE && index === 0;
+    if (traced)
+      await browser.startTracing(page, {
+        path: TRACE,
+        categories: ['devtools.timeline', 'blink', 'v8.execute', 'disabled-by-default-devtools.timeline'],
+      });
     const open2 = await profiled(cdp, `room-detail-second-${index}`, () => timeOpen(page, tile, detail));
+    if (traced) await browser.stopTracing();
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     await cdp.send('HeapProfiler.collectGarbage');
     const heap = await cdp.send('Runtime.getHeapUsage');

@@ -7,7 +7,11 @@ import type { OrderInfo } from '../../object/order';
 import type { BuildingPopularize, LayoutPopularize } from '../../object/popularize';
 import { Room, type Layout } from '../../object/room';
 import type { Transaction } from '../../object/transaction';
+import type { BaseWidget } from '../../base/base_widget';
+import { rootNavigator } from '../../base/navigator';
+import { afterPaint, whenIdle } from '../../lib/after_paint';
 import { fromChunk, prepare, preload, type Opener } from '../screen_chunk';
+import type { RoomDetailTableView } from './roomDetail';
 
 /**
  * A new booking of a room; without `answered` the opener closes with what the form answered, with it
@@ -119,12 +123,30 @@ export function openPopularizeStat(state: Opener): void {
 
 const roomDetailChunk = () => import('./roomDetail');
 
-/** The detail of a room of `building`; `changed` runs when the screen answers that it changed something. */
+/** The room detail drawn ahead for the next tap on a tile (`drawRoomDetailAhead`), while it waits. */
+let roomAhead: RoomDetailTableView | null = null;
+let roomAheadComing = false;
+
+/**
+ * The detail of a room of `building`; `changed` runs when the screen answers that it changed
+ * something. A copy drawn ahead is shown, turned to this room, when it can be.
+ */
 export function openRoomDetail(state: Opener, building: Building, room: Room, changed: () => void): void {
   state.pushWithReloadData(
-    fromChunk(roomDetailChunk, (m) => new m.RoomDetailTableView(building, room)),
+    fromChunk(
+      roomDetailChunk,
+      (m) => takeRoomAhead(building, room) ?? new m.RoomDetailTableView(building, room),
+    ),
     changed,
   );
+}
+
+const isAhead = (widget: BaseWidget) => rootNavigator.ahead.some((e) => e.widget === widget);
+
+function takeRoomAhead(building: Building, room: Room): RoomDetailTableView | null {
+  const widget = roomAhead;
+  roomAhead = null;
+  return widget && isAhead(widget) && widget.showRoom(building, room) ? widget : null;
 }
 
 /** Fetches the room detail's chunk ahead of the first tap on a room (`preload`). */
@@ -143,6 +165,32 @@ export function prepareRoomDetail(building: Building, room: Room): void {
   if (roomDetailPrepared) return;
   roomDetailPrepared = true;
   prepare(roomDetailChunk, (m) => new m.RoomDetailTableView(building, room));
+}
+
+/**
+ * Draws a room detail ahead of the next tap on a tile (`Navigator.drawAhead`), once the opener has
+ * painted and the page is idle: the tile tapped is not known yet, so it is drawn with `room`, and
+ * the tap turns that copy to its own room (`RoomDetailTableView.showRoom`) and shows it, without
+ * drawing the screen anew. Its making asks nothing and changes nothing outside itself, and the copy
+ * is dropped when another screen is shown. Not drawn when `stillWorth` says no by then, nor when a
+ * room detail is open; the opener asks again when it is shown again. A chunk that does not come is
+ * left to the tap. It warms the code as `prepareRoomDetail` does.
+ */
+export function drawRoomDetailAhead(building: Building, room: Room, stillWorth: () => boolean): void {
+  if (roomAheadComing || (roomAhead && isAhead(roomAhead))) return;
+  roomAheadComing = true;
+  roomDetailPrepared = true;
+  const draw = (m: Awaited<ReturnType<typeof roomDetailChunk>>) => {
+    roomAheadComing = false;
+    if (!stillWorth() || rootNavigator.stack.some((w) => w instanceof m.RoomDetailTableView)) return;
+    rootNavigator.drawAhead((roomAhead = new m.RoomDetailTableView(building, room)));
+  };
+  afterPaint(() => {
+    void roomDetailChunk().then(
+      (m) => whenIdle(() => draw(m), { timeout: 1000 }),
+      () => (roomAheadComing = false),
+    );
+  });
 }
 
 /**

@@ -31,15 +31,29 @@ const NO_DEVICES = 8;
 
 /** The detail of one room with its status-dependent actions. Pops true after a change. */
 export class RoomDetailTableView extends BaseTableView {
+  private made: RoomDetailTableViewState | null = null;
+
   constructor(
-    readonly building: Building,
-    readonly room: Room,
+    public building: Building,
+    public room: Room,
   ) {
     super();
   }
 
   createState(): BaseState {
-    return new RoomDetailTableViewState(this.building, this.room);
+    return (this.made = new RoomDetailTableViewState(this.building, this.room));
+  }
+
+  /**
+   * Turns this screen, drawn ahead and not yet started, to another room, so that a tap on any tile
+   * shows the copy drawn ahead (`Navigator.drawAhead`) with the tapped room. False when it cannot
+   * (`RoomDetailTableViewState.showRoom`): the tap makes a screen of its own then.
+   */
+  showRoom(building: Building, room: Room): boolean {
+    if (this.made && !this.made.showRoom(building, room)) return false;
+    this.building = building;
+    this.room = room;
+    return true;
   }
 }
 
@@ -54,9 +68,12 @@ export class RoomDetailTableViewState extends BaseTableViewState {
   private readonly rows = new Map<TableViewCell, DeviceRow>();
   readonly actions: RoomDetailActions;
 
+  /** Set once the screen has started: its room is fixed from then on (`showRoom`). */
+  private started = false;
+
   constructor(
-    readonly building: Building,
-    readonly room: Room,
+    public building: Building,
+    public room: Room,
   ) {
     super({ padding: getFixWidth(15) });
     this.newStyle = true;
@@ -139,9 +156,23 @@ export class RoomDetailTableViewState extends BaseTableViewState {
   }
 
   override initState(): void {
+    this.started = true;
     super.initState();
     // The room's lease is what a room detail most often opens next.
     preloadLeaseDetail();
+  }
+
+  /**
+   * Shows `room` instead, before the screen has started: every view reads the room as it draws, so
+   * the next drawing shows it. Only for a room of the same kind: a shared flat's rooms have a
+   * section of their own for the public area. False, and nothing changed, when it cannot.
+   */
+  showRoom(building: Building, room: Room): boolean {
+    if (this.started || this.disposed || (room.rentType === 2) !== (this.room.rentType === 2)) return false;
+    this.building = building;
+    this.room = room;
+    this.setStateForOut();
+    return true;
   }
 
   private placeSection(title: string): TableViewSection {

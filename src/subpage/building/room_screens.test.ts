@@ -6,7 +6,7 @@ import { PriceConfig } from '../../object/device';
 import { Room } from '../../object/room';
 import { serveRoutes, type RouteReply } from '../../test/support';
 import { EditRoomTableViewState } from './editRoom';
-import { RoomDetailTableViewState } from './roomDetail';
+import { RoomDetailTableView, RoomDetailTableViewState } from './roomDetail';
 import { AddRoomDeviceTableViewState } from './roomDevice';
 
 const OK = { body: { code: 0, data: {} } };
@@ -252,5 +252,55 @@ describe('the room detail', () => {
     const { s, sent } = detail(room, { '/api/v1/device/': OK });
     await s.reloadData();
     expect(sent.map((r) => r.path)).toContain('/api/v1/device/b%2F1/r%201%2F%E4%B8%80');
+  });
+});
+
+describe('the room detail drawn ahead, turned to the tapped room', () => {
+  const building = Building.fromJson({ buildingId: 'b1' });
+  const other = Building.fromJson({ buildingId: 'b2' });
+
+  it('shows the new room everywhere: buttons, menu, redraw and its own requests', async () => {
+    const sent = serve({ '/api/v1/room/detail': { body: { code: 1, error: 'x' } }, '/api/v1/device/': OK });
+    const widget = new RoomDetailTableView(building, centralRoom());
+    const s = widget.createState() as RoomDetailTableViewState;
+    toasts(s);
+    const drawn = vi.fn();
+    s.subscribe(drawn);
+    const occupied = centralRoom({ roomId: 'r2', buildingId: 'b2', roomName: '102', status: 2 });
+    expect(widget.showRoom(other, occupied)).toBe(true);
+    expect([widget.room, widget.building, s.room, s.building]).toEqual([occupied, other, occupied, other]);
+    expect(drawn).toHaveBeenCalledTimes(1);
+    expect(s.bottomButtons.map((b) => b.title)).toEqual(['解除占用']);
+    expect(s.actions.menu().map((t) => t.title)).not.toContain('设为占用');
+    await s.reloadData();
+    expect(sent.map((r) => r.path)).toEqual(['/api/v1/room/detail', '/api/v1/device/b2/r2']);
+    expect(sent[0].queryParameters).toMatchObject({ roomId: 'r2', buildingId: 'b2' });
+  });
+
+  it.each([
+    ['a bedroom of a shared flat, for a room drawn as a whole one', {}, { rentType: 2 }, null],
+    ['a whole room, for a bedroom of a shared flat drawn', { rentType: 2 }, { rentType: 0 }, null],
+    ['any room, once the screen has started', {}, {}, 'started'],
+    ['any room, once the screen is disposed', {}, {}, 'disposed'],
+  ] as const)('refuses %s, and keeps its room', (_what, drawnAs, tapped, then) => {
+    serve({ '/api/v1/room/detail': { body: { code: 1, error: 'x' } }, '/api/v1/device/': OK });
+    const first = centralRoom(drawnAs);
+    const widget = new RoomDetailTableView(building, first);
+    const s = widget.createState() as RoomDetailTableViewState;
+    toasts(s);
+    if (then === 'started') s.initState();
+    if (then === 'disposed') s.dispose();
+    const buttons = s.bottomButtons.map((b) => b.title);
+    expect(widget.showRoom(other, centralRoom({ roomId: 'r2', status: 2, ...tapped }))).toBe(false);
+    expect([widget.room, widget.building, s.room, s.building]).toEqual([first, building, first, building]);
+    expect(s.bottomButtons.map((b) => b.title)).toEqual(buttons);
+  });
+
+  it('turns a screen whose state is not made yet: the state is made with the tapped room', () => {
+    const widget = new RoomDetailTableView(building, centralRoom());
+    const tapped = centralRoom({ roomId: 'r2', roomName: '102' });
+    expect(widget.showRoom(other, tapped)).toBe(true);
+    const s = widget.createState() as RoomDetailTableViewState;
+    expect([s.room, s.building]).toEqual([tapped, other]);
   });
 });

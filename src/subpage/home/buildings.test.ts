@@ -7,7 +7,14 @@ import { Room } from '../../object/room';
 import { UserManage } from '../../object/user';
 import { dio, HttpError } from '../../request/http_client';
 import { freshPrefs } from '../../test/support';
+import { drawRoomDetailAhead, prepareRoomDetail } from '../building/open';
 import { BuildingsWidget, type BuildingsState } from './buildings';
+
+vi.mock('../building/open', async (original) => ({
+  ...(await original<typeof import('../building/open')>()),
+  drawRoomDetailAhead: vi.fn(),
+  prepareRoomDetail: vi.fn(),
+}));
 
 function room(roomId: string, status: number, extra: Record<string, unknown> = {}): Room {
   return Room.fromJson({ roomId, roomName: roomId, status, floor: Number(roomId[1] ?? 1), ...extra });
@@ -166,5 +173,59 @@ describe('the filter pass of the buildings tab', () => {
     expect(s.searchController.text).toBe(value.search);
     if (rooms) expect(shown(m)).toEqual(rooms);
     else expect(shown(m)).toHaveLength(8);
+  });
+});
+
+describe('the room detail readied for the next tap on a tile', () => {
+  beforeEach(() => {
+    vi.mocked(drawRoomDetailAhead).mockClear();
+    vi.mocked(prepareRoomDetail).mockClear();
+  });
+
+  /** The tab with the shell's answer whether it is on show, and its first load answered. */
+  async function loaded(onShow: () => boolean) {
+    const { m, t } = seed('tower');
+    for (const r of t.rooms) r.buildingId = 'T';
+    const state = tab();
+    state.routeOption!.params.buildingsOnShow = onShow;
+    vi.spyOn(m, 'reloadBuildings').mockImplementation(async (_s, done) => {
+      done?.(false);
+      done?.(true);
+    });
+    await state.initData();
+    return { state, t };
+  }
+
+  it.each([
+    ['drawn ahead while the tab is on show', true, 1, 0],
+    ['only its code warmed while another tab is', false, 0, 1],
+  ])('once every room has come, with the grid’s first room: %s', async (_what, onShow, ahead, warmed) => {
+    const { state, t } = await loaded(() => onShow);
+    expect(vi.mocked(drawRoomDetailAhead).mock.calls.length).toBe(ahead);
+    expect(vi.mocked(prepareRoomDetail).mock.calls.length).toBe(warmed);
+    const call = (onShow ? vi.mocked(drawRoomDetailAhead) : vi.mocked(prepareRoomDetail)).mock.calls[0];
+    // The tab's filtered copy of the building, as a tap on the tile hands over.
+    expect([call[0].buildingId, call[1].roomId]).toEqual([t.buildingId, 't101']);
+    if (onShow) {
+      // The draw asks again, when it comes, whether it is still worth it.
+      const still = vi.mocked(drawRoomDetailAhead).mock.calls[0][2];
+      expect(still()).toBe(true);
+      state.dispose();
+      expect(still()).toBe(false);
+    }
+  });
+
+  it('is drawn again when the tab is shown again, never before its first filter pass', async () => {
+    let onShow = false;
+    const before = tab();
+    before.routeOption!.params.buildingsOnShow = () => true;
+    before.drawRoomAhead();
+    expect(drawRoomDetailAhead).not.toHaveBeenCalled();
+    const { state } = await loaded(() => onShow);
+    state.drawRoomAhead();
+    expect(drawRoomDetailAhead).not.toHaveBeenCalled();
+    onShow = true;
+    state.drawRoomAhead();
+    expect(drawRoomDetailAhead).toHaveBeenCalledTimes(1);
   });
 });

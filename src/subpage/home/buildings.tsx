@@ -7,7 +7,7 @@ import { BuildingManage } from '../../object/building_manage';
 import type { Room } from '../../object/room';
 import { FocusNode, TextEditingController } from '../../lib/editable_text';
 import type { TableViewWidget } from '../../utils/tableView';
-import { openRoomDetail, prepareRoomDetail } from '../building/open';
+import { drawRoomDetailAhead, openRoomDetail, prepareRoomDetail } from '../building/open';
 import { buildingsFilterBar, buildingsRightButton, buildingsTitle } from './buildings_bar';
 import { buildingsCellHeader, buildingsCellRow, buildingsTableView } from './buildings_rows';
 import {
@@ -21,6 +21,9 @@ import {
 import { openSearch, type SearchResult } from './open';
 import { sharedFlatFrames, type FramePosition } from './room_tile';
 import './buildings.css';
+
+/** The shell's answer whether the buildings tab is on show, with no screen over the shell. */
+export type BuildingsOnShow = () => boolean;
 
 // The buildings tab ("房源"): the rooms of the selected store as a grid of tiles by building and
 // floor, narrowed by building and room, business status, room status and a room search.
@@ -161,12 +164,36 @@ export class BuildingsState extends BaseState {
     void this.reloadData();
   }
 
-  /** Warms the room detail's code on the grid's first room, for the first tap on a tile. */
+  /**
+   * Readies the room detail for the next tap on a tile, with the grid's first room: drawn ahead
+   * while this tab is on show (`drawRoomDetailAhead`), or else only its code warmed, once.
+   */
   private prepareRoomDetail(): void {
     const m = this.manage;
     const room = m.floorBuildings.find((f) => f.rooms.length > 0)?.rooms[0];
     const building = room && m.filterBuildings.find((b) => b.buildingId === room.buildingId);
-    if (room && building) prepareRoomDetail(building, room);
+    if (!room || !building) return;
+    if (this.onShow()) drawRoomDetailAhead(building, room, this.onShow);
+    else prepareRoomDetail(building, room);
+  }
+
+  /** This tab is on show with nothing over the shell (the shell says, `BuildingsOnShow`). */
+  readonly onShow = (): boolean => {
+    const onShow = this.routeOption?.params.buildingsOnShow as BuildingsOnShow | undefined;
+    return !this.disposed && this.filtered && onShow?.() === true;
+  };
+
+  /**
+   * A room detail drawn ahead is dropped when another screen is shown: it is drawn again each time
+   * this tab is shown again (the shell calls this when the tab is chosen).
+   */
+  drawRoomAhead(): void {
+    if (this.onShow()) this.prepareRoomDetail();
+  }
+
+  override initState(): void {
+    super.initState();
+    this.onDispose(this.navigator.subscribe(() => this.drawRoomAhead()));
   }
 
   private countRooms(): void {

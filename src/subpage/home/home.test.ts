@@ -1,6 +1,8 @@
 import { isValidElement, type ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { HomeWidget, MESSAGE_TAB, type HomeState } from './home';
+import { BUILDINGS_TAB, HomeWidget, MESSAGE_TAB, type HomeState } from './home';
+import { Navigator } from '../../base/navigator';
+import { hostedState } from '../../base/hosted_state';
 import { UserManage } from '../../object/user';
 import { StoreLists } from '../../object/my_store';
 import { BuildingManage } from '../../object/building_manage';
@@ -105,6 +107,34 @@ describe('the home shell', () => {
       expect(typeof p[k]).toBe('function');
     for (const tab of home.tabs) expect(tab.routeOption).toBe(home.routeOption);
     expect(home.tabs.map((t) => t.baseController)).toEqual(home.controllers);
+  });
+
+  it('tells the buildings tab it is on show: its tab chosen, the shell on top, no screen leaving', async () => {
+    const nav = new Navigator();
+    const widget = new HomeWidget();
+    const home = widget.createState() as HomeState;
+    hostedState(home).attach(widget, nav);
+    const onShow = home.routeOption!.params.buildingsOnShow as () => boolean;
+    const settled = () => new Promise((r) => setTimeout(r, 0));
+    home.currentTab = BUILDINGS_TAB;
+    // Drawn, not yet on the stack (a shell drawn ahead of a sign-in).
+    expect(onShow()).toBe(false);
+    void nav.push(widget, null);
+    await settled();
+    expect(onShow()).toBe(true);
+    home.currentTab = MESSAGE_TAB;
+    expect(onShow()).toBe(false);
+    home.currentTab = BUILDINGS_TAB;
+    void nav.push(new HomeWidget(), null);
+    await settled();
+    expect(onShow()).toBe(false);
+    nav.pop();
+    // Until the closed screen's exit has played.
+    expect(onShow()).toBe(false);
+    nav.finishLeaving(nav.viewEntries()[1].key);
+    expect(onShow()).toBe(true);
+    home.dispose();
+    expect(onShow()).toBe(false);
   });
 
   it('restores the selected store and checks the app version at start', async () => {

@@ -18,6 +18,7 @@ import {
   FABBottomAppBarItem,
 } from './fab_bottom_app_bar';
 import { BuildingsWidget, DashboardWidget, MessagesWidget, MyWidget } from './home_tabs';
+import { BuildingsState, type BuildingsOnShow } from './buildings';
 import { openFunctions } from './pages/open';
 import { preloadRoomDetail } from '../building/open';
 import { DASHBOARD_HEADER_PICTURES } from './mainPage_header';
@@ -99,6 +100,16 @@ export class HomeState extends BaseState {
     params.tabSelectedIndex = ((index, value) => this.tabSelectedIndex(index, value)) as TabSelectedIndex;
     params.reloadBuildings = () => this.reloadBuildings();
     params.reloadMessage = ((rows) => this.reloadMessage(rows)) as ReloadMessage;
+    params.buildingsOnShow = (() => {
+      const top = this.navigator.stack.at(-1);
+      return (
+        !this.disposed &&
+        this.currentTab === BUILDINGS_TAB &&
+        top !== undefined &&
+        top === this.widget &&
+        this.navigator.viewEntries().every((e) => !e.leaving)
+      );
+    }) as BuildingsOnShow;
     const [home, buildings, messages, my] = this.controllers;
     // All four are built with the shell (the three not on show drawn after its first frame), so
     // the message tab's count reaches the badge at once.
@@ -172,7 +183,7 @@ export class HomeState extends BaseState {
     this.setStateForOut();
     if (index === BUILDINGS_TAB && BuildingManage.instance.needReload) buildings.initData();
     // A room of the buildings tab is what it most often opens next.
-    if (index === BUILDINGS_TAB) preloadRoomDetail();
+    if (index === BUILDINGS_TAB) this.readyRoomDetail();
   }
 
   /** Shows a tab from code; the buildings tab takes a given value as its search. No tab reloads. */
@@ -184,7 +195,14 @@ export class HomeState extends BaseState {
     }
     this.barController.selectedIndex(index);
     this.setStateForOut();
-    if (index === BUILDINGS_TAB) preloadRoomDetail();
+    if (index === BUILDINGS_TAB) this.readyRoomDetail();
+  }
+
+  /** The buildings tab is shown: a room detail is what it most often opens next. */
+  private readyRoomDetail(): void {
+    preloadRoomDetail();
+    const tab = this.controllers[BUILDINGS_TAB].state;
+    if (tab instanceof BuildingsState) tab.drawRoomAhead();
   }
 
   reloadBuildings(): void {
