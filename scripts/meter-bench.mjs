@@ -82,7 +82,9 @@ const timedOpen = (page, selector) =>
           );
         });
         seen.observe(document.body, { childList: true, subtree: true });
-        document.querySelector(`.nav-page[data-top="true"] ${selector}`).click();
+        // Tapped from a task of the page's own: the task running this script is the debugger's,
+        // which the long-task observer never reports, and the tap's task would go unseen.
+        setTimeout(() => document.querySelector(`.nav-page[data-top="true"] ${selector}`).click(), 0);
       }),
     selector,
   );
