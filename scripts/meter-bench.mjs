@@ -19,8 +19,13 @@
 // second, each from the tap's event to the frame after the one that painted its rows, the longest
 // task from the tap to then, and the bare anchor page of the same element count opened in the same
 // rounds (METER_BENCH_ROUNDS rounds, 5 by default; METER_BENCH_OPENS_ONLY=1 stops after them).
+// METER_BENCH_PROFILE=1 prints the first round's second open's top functions by self time (a path
+// ending in .cpuprofile also keeps the profile there, for DevTools),
+// METER_BENCH_TRACE=/tmp/second.json writes a Chromium trace of it, with the renderer's own
+// categories, for its tasks and frames.
 /* global window, document, requestAnimationFrame, HTMLInputElement, MutationObserver */
 import { execFileSync } from 'node:child_process';
+import { writeFileSync } from 'node:fs';
 import { startStandInProcess } from './standin-process.mjs';
 import { launchPhone, signInOwner, topScreen } from './bench-phone.mjs';
 import { bareOpens, elementCount, line, summary } from './bench-anchor.mjs';
@@ -31,6 +36,7 @@ const BUILDS = process.env.METER_BENCH_DIST?.split(',') ?? ['dist-bench'];
 const OUT_DIR = BUILDS.at(-1);
 const TYPED = Number(process.env.METER_BENCH_ROWS ?? 1000);
 const ROUNDS = Number(process.env.METER_BENCH_ROUNDS ?? 5);
+const TRACE = process.env.METER_BENCH_TRACE ?? '';
 
 if (!process.env.METER_BENCH_DIST)
   execFileSync(
@@ -76,7 +82,9 @@ const timedOpen = (page, selector) =>
           );
         });
         seen.observe(document.body, { childList: true, subtree: true });
-        document.querySelector(`.nav-page[data-top="true"] ${selector}`).click();
+        // Tapped from a task of the page's own: the task running this script is the debugger's,
+        // which the long-task observer never reports, and the tap's task would go unseen.
+        setTimeout(() => document.querySelector(`.nav-page[data-top="true"] ${selector}`).click(), 0);
       }),
     selector,
   );
@@ -98,7 +106,7 @@ function topSelf(profile, count = 15) {
 }
 
 /** One round of a build: a fresh browser signs in, opens the entry twice at 4x, then the anchor. */
-async function openRound(url, building, profile) {
+async function openRound(url, building, profile, trace) {
   const { browser, context, page, cdp } = await launchPhone();
   const top = () => topScreen(page);
   const out = { first: 0, second: 0, longest: [], elements: 0, anchor: [], profile: null };
@@ -113,9 +121,23 @@ async function openRound(url, building, profile) {
     for (const which of ['first', 'second']) {
       if (profile && which === 'second') {
         await cdp.send('Profiler.enable');
+        await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
         await cdp.send('Profiler.start');
       }
+      const traced = trace && which === 'second';
+      if (traced)
+        await browser.startTracing(page, {
+          path: trace,
+          categories: [
+            'devtools.timeline',
+            'blink',
+            'v8.execute',
+            'disabled-by-default-devtools.timeline',
+            'disabled-by-default-devtools.timeline.stack',
+          ],
+        });
       const { ms, longest } = await timedOpen(page, building);
+      if (traced) await browser.stopTracing();
       if (profile && which === 'second') out.profile = (await cdp.send('Profiler.stop')).profile;
       out[which] = ms;
       out.longest.push(longest);
@@ -143,7 +165,8 @@ async function entryOpens() {
       for (const [b, dir] of BUILDS.entries()) {
         stage(`entry opens, round ${round + 1} of ${ROUNDS}, ${dir}`);
         const profile = round === 0 && Boolean(process.env.METER_BENCH_PROFILE);
-        const r = await openRound(servers[b].url, building, profile);
+        const trace = round === 0 && b === BUILDS.length - 1 ? TRACE : '';
+        const r = await openRound(servers[b].url, building, profile, trace);
         const run = runs[b];
         run.first.push(r.first);
         run.second.push(r.second);
@@ -151,6 +174,8 @@ async function entryOpens() {
         run.a1.push(r.anchor[0]);
         run.a2.push(r.anchor[1]);
         run.elements = r.elements;
+        if (r.profile && process.env.METER_BENCH_PROFILE.endsWith('.cpuprofile'))
+          writeFileSync(process.env.METER_BENCH_PROFILE, JSON.stringify(r.profile));
         if (r.profile)
           console.log(`${dir}: second open, top functions by self time\n${topSelf(r.profile).join('\n')}`);
       }
