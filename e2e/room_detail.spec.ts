@@ -83,6 +83,11 @@ test.describe('the room detail', () => {
     // The grid draws a room detail ahead, hidden, while it is shown; a tap on any tile shows it.
     const ahead = page.locator('.nav-page[style*="visibility: hidden"]').getByTestId('room-detail');
     await expect(ahead).toHaveCount(1);
+    // Nothing of it shows through the grid, its room's pictures neither once they have loaded.
+    await expect(ahead.locator('[data-loaded="true"]')).toHaveCount(2);
+    const shown = (el: Element) =>
+      [...el.querySelectorAll('*')].filter((e) => e.checkVisibility({ visibilityProperty: true })).length;
+    expect(await ahead.evaluate(shown)).toBe(0);
     await ahead.evaluate((el) => ((el as HTMLElement & { drawnAhead?: boolean }).drawnAhead = true));
     await tapRoomTile(page, '302');
     const screen = detail(page);

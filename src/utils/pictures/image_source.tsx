@@ -122,7 +122,8 @@ export function SourceImage(props: {
           style={{
             height: fitWidth ? 'auto' : '100%',
             objectFit: objectFit[props.fit],
-            visibility: ready ? 'visible' : 'hidden',
+            // Once loaded it takes its page's visibility, so a page drawn hidden keeps it hidden.
+            visibility: ready ? undefined : 'hidden',
             ...(fitWidth ? { position: 'absolute', top: '50%', transform: 'translateY(-50%)' } : {}),
           }}
         />
