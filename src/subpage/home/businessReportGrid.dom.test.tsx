@@ -135,3 +135,56 @@ describe('the report body', () => {
     expect(after).toHaveBeenCalledWith(lines[2]);
   });
 });
+
+describe('the sideways offsets of the titles and the body', () => {
+  /** An element whose offset counts each read and write (each lays a browser's page out). */
+  function side(left = 0) {
+    const el = document.createElement('div');
+    const s = { el, left, touched: 0 };
+    Object.defineProperty(el, 'scrollLeft', {
+      get: () => (s.touched++, s.left),
+      set: (v: number) => {
+        s.touched++;
+        s.left = v;
+      },
+    });
+    return s;
+  }
+
+  it('are neither read nor written by a new body or a reset while neither side has moved', () => {
+    const sync = new HorizontalSync();
+    const title = side();
+    const body = side();
+    sync.attachTitle(title.el);
+    sync.attachBody(body.el);
+    sync.reset();
+    sync.attachBody(side().el);
+    sync.attachTitle(side().el);
+    expect([title.touched, body.touched]).toEqual([0, 0]);
+  });
+
+  it.each([
+    ['the body', 1 as const],
+    ['the title row', 0 as const],
+  ])('after a scroll of %s, go back to the start on a reset and follow a new body', (_, which) => {
+    const sync = new HorizontalSync();
+    const title = side();
+    const body = side();
+    sync.attachTitle(title.el);
+    sync.attachBody(body.el);
+    (which === 1 ? body : title).left = 60;
+    sync.scrolled(which);
+    sync.reset();
+    expect([title.left, body.left]).toEqual([0, 0]);
+    // Nothing moved since: the next reset leaves them be.
+    const touched = title.touched + body.touched;
+    sync.reset();
+    expect(title.touched + body.touched).toBe(touched);
+
+    body.left = 30;
+    sync.scrolled(1);
+    expect(title.left).toBe(30);
+    sync.attachBody(side().el);
+    expect(title.left).toBe(0);
+  });
+});

@@ -27,16 +27,24 @@ export class HorizontalSync {
 
   attachTitle(el: HTMLElement | null): void {
     this.title = el;
-    if (el && this.body) el.scrollLeft = this.body.scrollLeft;
+    if (el && this.body && this.moved) el.scrollLeft = this.body.scrollLeft;
   }
 
   attachBody(el: HTMLElement | null): void {
     this.body = el;
-    if (el && this.title) this.title.scrollLeft = el.scrollLeft;
+    if (el && this.title && this.moved) this.title.scrollLeft = el.scrollLeft;
   }
+
+  /**
+   * Either side may be off the start: set by every scroll event of either side, cleared by
+   * `reset`. While it is clear both sides are at the start, and an offset read or written would
+   * only lay the page out before its frame (a new title row or body comes in at the start).
+   */
+  private moved = false;
 
   /** A scroll of one side: the other jumps to it when the scrolled side leads. */
   scrolled(side: 0 | 1): void {
+    this.moved = true;
     if (side === 0 && !this.titleLeads) return;
     if (side !== this.leader) return;
     this.follow();
@@ -65,8 +73,10 @@ export class HorizontalSync {
     return true;
   }
 
-  /** Both back to the start. */
+  /** Both back to the start; nothing to do while neither has moved. */
   reset(): void {
+    if (!this.moved) return;
+    this.moved = false;
     if (this.body) this.body.scrollLeft = 0;
     if (this.title) this.title.scrollLeft = 0;
   }
