@@ -158,8 +158,8 @@ describe('a body drawn for a band seen before', () => {
   it.each([
     // A band of no height was never on show: the lines ahead come at once, as for a first body.
     ['of no height', 0, 11, 11],
-    // The band 0 … 200: its first frame ends with the line across its foot (row 3) and one more;
-    // then 480 beyond it, to the first row whose bottom passes 680 (row 15).
+    // The band 0 … 200: its first frame ends with the line across its foot (row 3); then 480
+    // beyond it, to the first row whose bottom passes 680 (row 15).
     ['200 high', 200, 4, 16],
   ])('%s: first the lines on show, the lines ahead once painted', async (_, height, first, then) => {
     seen(height);
