@@ -46,9 +46,14 @@ function linesOf(n: number, prefix = 'r', draws = { count: 0 }): ReportLine[] {
 
 type Props = Parameters<typeof ReportGrid>[0];
 
-function draw(props: Partial<Props> & { lines: ReportLine[] }): (next: Partial<Props>) => void {
+function draw(
+  props: Partial<Props> & { lines: ReportLine[] },
+  viewHeight = 0,
+): (next: Partial<Props>) => void {
   scroller = document.createElement('div');
   scroller.className = 'table-view-scroll';
+  // The page has no layout here: the scroller is as high as it is told.
+  if (viewHeight > 0) Object.defineProperty(scroller, 'clientHeight', { value: viewHeight });
   document.body.appendChild(scroller);
   root = createRoot(scroller);
   let current: Props = {
@@ -133,5 +138,99 @@ describe('the report body', () => {
     expect(before).not.toHaveBeenCalled();
     expect(after).toHaveBeenCalledTimes(1);
     expect(after).toHaveBeenCalledWith(lines[2]);
+  });
+});
+
+describe('a body drawn for a band seen before', () => {
+  /** A body shown and taken down in a view `height` high: the next one is first drawn for its band. */
+  function seen(height: number): void {
+    draw({ lines: linesOf(200) }, height);
+    act(() => root!.unmount());
+    root = null;
+    scroller!.remove();
+  }
+  const painted = () =>
+    act(async () => {
+      await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+    });
+  const rows = (n: number) => Array.from({ length: n }, (_, i) => `r${i}`);
+
+  it.each([
+    // A band of no height was never on show: the lines ahead come at once, as for a first body.
+    ['of no height', 0, 11, 11],
+    // The band 0 … 200: its first frame ends with the line across its foot (row 3); then 480
+    // beyond it, to the first row whose bottom passes 680 (row 15).
+    ['200 high', 200, 4, 16],
+  ])('%s: first the lines on show, the lines ahead once painted', async (_, height, first, then) => {
+    seen(height);
+    draw({ lines: linesOf(200) }, height);
+    expect(shown()).toEqual(rows(first));
+    await painted();
+    expect(shown()).toEqual(rows(then));
+    expect(spacer().style.height).toBe('0px');
+  });
+
+  it('builds the lines ahead at once on a scroll before its first frame has painted', async () => {
+    seen(200);
+    draw({ lines: linesOf(200) }, 200);
+    expect(shown()).toEqual(rows(4));
+    // 40 down, within the band's redraw margin: 480 below 240 is row 16 (bottom 730).
+    scrollTo(40);
+    expect(shown()).toEqual(rows(17));
+    await painted();
+    expect(shown()).toEqual(rows(17));
+  });
+});
+
+describe('the sideways offsets of the titles and the body', () => {
+  /** An element whose offset counts each read and write (each lays a browser's page out). */
+  function side(left = 0) {
+    const el = document.createElement('div');
+    const s = { el, left, touched: 0 };
+    Object.defineProperty(el, 'scrollLeft', {
+      get: () => (s.touched++, s.left),
+      set: (v: number) => {
+        s.touched++;
+        s.left = v;
+      },
+    });
+    return s;
+  }
+
+  it('are neither read nor written by a new body or a reset while neither side has moved', () => {
+    const sync = new HorizontalSync();
+    const title = side();
+    const body = side();
+    sync.attachTitle(title.el);
+    sync.attachBody(body.el);
+    sync.reset();
+    sync.attachBody(side().el);
+    sync.attachTitle(side().el);
+    expect([title.touched, body.touched]).toEqual([0, 0]);
+  });
+
+  it.each([
+    ['the body', 1 as const],
+    ['the title row', 0 as const],
+  ])('after a scroll of %s, go back to the start on a reset and follow a new body', (_, which) => {
+    const sync = new HorizontalSync();
+    const title = side();
+    const body = side();
+    sync.attachTitle(title.el);
+    sync.attachBody(body.el);
+    (which === 1 ? body : title).left = 60;
+    sync.scrolled(which);
+    sync.reset();
+    expect([title.left, body.left]).toEqual([0, 0]);
+    // Nothing moved since: the next reset leaves them be.
+    const touched = title.touched + body.touched;
+    sync.reset();
+    expect(title.touched + body.touched).toBe(touched);
+
+    body.left = 30;
+    sync.scrolled(1);
+    expect(title.left).toBe(30);
+    sync.attachBody(side().el);
+    expect(title.left).toBe(0);
   });
 });

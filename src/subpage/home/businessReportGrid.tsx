@@ -1,5 +1,6 @@
 import { memo, useLayoutEffect, useReducer, useRef, type CSSProperties, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
+import { afterPaint } from '../../lib/after_paint';
 import { cssColor, DARK_TEXT, getThemeColor, SPLIT_GRAY, WHITE } from '../../base/theme';
 import type { ReportLine } from './businessReportQuery';
 import './businessReport.css';
@@ -27,16 +28,24 @@ export class HorizontalSync {
 
   attachTitle(el: HTMLElement | null): void {
     this.title = el;
-    if (el && this.body) el.scrollLeft = this.body.scrollLeft;
+    if (el && this.body && this.moved) el.scrollLeft = this.body.scrollLeft;
   }
 
   attachBody(el: HTMLElement | null): void {
     this.body = el;
-    if (el && this.title) this.title.scrollLeft = el.scrollLeft;
+    if (el && this.title && this.moved) this.title.scrollLeft = el.scrollLeft;
   }
+
+  /**
+   * Either side may be off the start: set by every scroll event of either side, cleared by
+   * `reset`. While it is clear both sides are at the start, and an offset read or written would
+   * only lay the page out before its frame (a new title row or body comes in at the start).
+   */
+  private moved = false;
 
   /** A scroll of one side: the other jumps to it when the scrolled side leads. */
   scrolled(side: 0 | 1): void {
+    this.moved = true;
     if (side === 0 && !this.titleLeads) return;
     if (side !== this.leader) return;
     this.follow();
@@ -65,8 +74,10 @@ export class HorizontalSync {
     return true;
   }
 
-  /** Both back to the start. */
+  /** Both back to the start; nothing to do while neither has moved. */
   reset(): void {
+    if (!this.moved) return;
+    this.moved = false;
     if (this.body) this.body.scrollLeft = 0;
     if (this.title) this.title.scrollLeft = 0;
   }
@@ -97,6 +108,8 @@ const REDRAW_AFTER = 320;
  */
 let firstView = { window: '', top: 0, height: 0 };
 const windowSize = () => `${window.innerWidth}x${window.innerHeight}`;
+/** A band seen in this window, with a height: a body first drawn for it draws what is on show. */
+const knownView = () => firstView.window === windowSize() && firstView.height > 0;
 
 /** The first line whose bottom lies below `y`. */
 export function firstLineBelow(lines: readonly ReportLine[], y: number): number {
@@ -211,6 +224,10 @@ export function ReportGrid(props: {
       firstView.window === windowSize()
         ? { top: firstView.top, height: firstView.height }
         : { top: 0, height: 0 };
+  // For a known band the first frame builds only the lines on show; those ahead of it follow once
+  // it has painted, or at once on a scroll.
+  const ahead = useRef<number | null>(null);
+  if (ahead.current === null) ahead.current = knownView() ? 0 : BUILD_AHEAD;
   const onEndRef = useRef(onEnd);
   onEndRef.current = onEnd;
   const onTapRef = useRef(onTap);
@@ -227,12 +244,16 @@ export function ReportGrid(props: {
     if (!el || !host) return;
     // The band the first drawing was made for.
     let drawn = { ...view.current! };
+    let live = true;
     const update = (now: boolean) => {
       const top = host.scrollTop - offsetWithin(el, host);
       view.current = { top, height: host.clientHeight };
+      // A scroll before the lines ahead are built builds them.
+      const widen = now && ahead.current !== BUILD_AHEAD;
+      if (widen) ahead.current = BUILD_AHEAD;
       // Redrawn only when the band moved past the lines built ahead; on a scroll at once, so that
       // the lines come in the frame of the scroll that needs them.
-      if (Math.abs(top - drawn.top) > REDRAW_AFTER || host.clientHeight !== drawn.height) {
+      if (widen || Math.abs(top - drawn.top) > REDRAW_AFTER || host.clientHeight !== drawn.height) {
         drawn = { ...view.current };
         if (now) flushSync(redraw);
         else redraw();
@@ -241,11 +262,25 @@ export function ReportGrid(props: {
     };
     update(false);
     firstView = { window: windowSize(), ...view.current! };
+    if (ahead.current !== BUILD_AHEAD)
+      afterPaint(() => {
+        if (!live || ahead.current === BUILD_AHEAD) return;
+        ahead.current = BUILD_AHEAD;
+        redraw();
+      });
     const scrolled = () => update(true);
     host.addEventListener('scroll', scrolled, { passive: true });
-    return () => host.removeEventListener('scroll', scrolled);
+    return () => {
+      live = false;
+      host.removeEventListener('scroll', scrolled);
+    };
   }, []);
-  const [start, end] = visibleLines(lines, view.current.top, view.current.top + view.current.height);
+  const [start, end] = visibleLines(
+    lines,
+    view.current.top,
+    view.current.top + view.current.height,
+    ahead.current,
+  );
   const drawn: ReactNode[] = [];
   for (let i = start; i < end; i++)
     drawn.push(<Line key={i} line={lines[i]} widths={widths} onTap={onTap ? tap : undefined} />);
