@@ -1,6 +1,6 @@
 import { getFixHeight, getFixWidth, screenHeight, screenWidth } from '../utils/tableViewCell';
 import { CGEdgeInsets } from './insets';
-import { TableViewCell } from './table_view_cell';
+import { TableViewCell, type RowKey } from './table_view_cell';
 import { TableViewTextFieldCell } from './table_view_text_field_cell';
 import { darkTextColor, placeholderColor } from './text_style';
 import type { CellOwner, View } from './cell_owner';
@@ -257,7 +257,7 @@ export type TableItem =
       readonly section: TableViewSection;
       readonly rows: TableRow[];
     }
-  | { readonly kind: 'row'; readonly key: string; readonly section: TableViewSection; readonly row: TableRow }
+  | { readonly kind: 'row'; readonly key: RowKey; readonly section: TableViewSection; readonly row: TableRow }
   | { readonly kind: 'footer'; readonly key: string };
 
 /** The empty-list picture with the text under it, and where the view puts them. */

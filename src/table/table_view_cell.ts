@@ -5,7 +5,6 @@ import {
   dateTimeToLocalMonth,
   getDayFirstSecondsSinceEpoch,
   getDayLastSecondsSinceEpoch,
-  getRandomString,
   getsecondsSinceEpoch,
 } from '../utils/tools';
 import {
@@ -54,6 +53,15 @@ export interface TableViewCellOptions {
 
 export type CellCallback = (cell: TableViewCell) => void;
 
+/** A row's view identity: a number unless a screen names the row itself. */
+export type RowKey = string | number;
+
+/**
+ * Row keys in the order cells are made: unique for the session, and a small integer, which a cell
+ * holds in itself (a text key was one more string a row in a long list).
+ */
+let cellsMade = 0;
+
 /** The default content padding as drawn, shared by every cell that has not changed its own. */
 let drawnSides: EdgeInsets | null = null;
 
@@ -76,7 +84,7 @@ export class TableViewCell {
   declare cellState: CellViewState | null;
   baseState: CellOwner | null;
   /** Identity of the row's view. */
-  key: string = getRandomString();
+  key: RowKey = ++cellsMade;
   /** The record the row shows; never interpreted by the cell. */
   declare data: unknown;
   /** 0: detail at the right of the title; any other value: detail under the title. */
