@@ -448,9 +448,11 @@ export class TableView {
 
   /** The edit flag reaches every header and cell before each build. */
   private pushEdit(): void {
+    // Set only where it changes: a row that takes the flag holds it of its own.
+    const edit = this.isEdit;
     for (const s of this.sections) {
-      if (s.sectionHeader) s.sectionHeader.isEdit = this.isEdit;
-      for (const c of s.cells) c.isEdit = this.isEdit;
+      if (s.sectionHeader && s.sectionHeader.isEdit !== edit) s.sectionHeader.isEdit = edit;
+      for (const c of s.cells) if (c.isEdit !== edit) c.isEdit = edit;
     }
   }
 

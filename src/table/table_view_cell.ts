@@ -157,9 +157,9 @@ export class TableViewCell {
   declare onBuildAccessWidget: CellBuilder<TableViewCell> | null;
   declare selectType: number;
   /** The detail text of a choice row (set from `selectType`). */
-  getPickerString: (() => string) | null = null;
+  declare getPickerString: (() => string) | null;
   /** Opens the picker of a choice row (set from `selectType`). */
-  buildPicker: (() => void) | null = null;
+  declare buildPicker: (() => void) | null;
   declare selectedIndex: number;
   declare selectStrings: string[];
   /** The form check requires a choice in a single-list row. */
@@ -176,12 +176,12 @@ export class TableViewCell {
   declare address: string[];
   declare addressLevel: number;
   /** The date the picker opens at, instead of `datetime`. */
-  getDateTime: ((cell: TableViewCell) => Date | null) | null = null;
+  declare getDateTime: ((cell: TableViewCell) => Date | null) | null;
   declare pickerStringPrefix: string;
   declare pickerStringSeparator: string;
   declare canDismissed: boolean;
   declare showLeftDismissedButton: boolean;
-  onDismissed: ((cell: TableViewCell) => unknown) | null = null;
+  declare onDismissed: ((cell: TableViewCell) => unknown) | null;
   /** Tap handler; also called after a picker changed the value. */
   declare onTap: CellCallback | null;
   /** Replaces the whole row content. */
@@ -204,13 +204,16 @@ export class TableViewCell {
     }: TableViewCellOptions = {},
   ) {
     this.baseState = baseState;
-    this.title = title;
-    this.detail = detail;
-    this.data = data;
-    this.height = height;
-    this.style = style;
-    this.accessType = accessType;
-    this.selectType = selectType;
+    // Every row drawn takes a view: in the cell itself, not in a second store it would need then.
+    this.cellState = null;
+    // Only what differs from the defaults on the prototype: a list's rows are made with few.
+    if (title !== '') this.title = title;
+    if (detail !== '') this.detail = detail;
+    if (data !== null) this.data = data;
+    if (height !== 50) this.height = height;
+    if (style !== 0) this.style = style;
+    if (accessType !== 0) this.accessType = accessType;
+    if (selectType !== 0) this.selectType = selectType;
     const textStyle = baseState?.newStyle ? darkTextStyle() : defaultDarkTextStyle();
     this.titleStyle = textStyle;
     this.detailStyle = textStyle;
@@ -808,13 +811,42 @@ for (const [name, make] of Object.entries(MADE_ON_FIRST_USE)) {
   });
 }
 
+/**
+ * A row its screen draws whole (`clientView`), as every row of a server list is. A class of its own
+ * only so that the engine sizes these objects from what such rows hold, not from the form rows made
+ * before them: a long list holds one for each record.
+ */
+export class ClientViewCell extends TableViewCell {
+  constructor(
+    baseState: CellOwner | null,
+    options: TableViewCellOptions,
+    clientView: CellBuilder<TableViewCell>,
+  ) {
+    super(baseState, options);
+    // Each member such a row takes when it is added is its own from the start, whatever screen
+    // makes the first of them: the engine fixes the objects' size from the first few made, and a
+    // member added beyond that goes to a second store of its own.
+    this.data = options.data ?? null;
+    this.height = options.height === undefined ? 50 : options.height;
+    this.clientView = clientView;
+    this.section = null;
+    this.onDismissed = null;
+    this.onTap = null;
+    this.tableViewStyle = 0;
+    this.hasDivider = true;
+  }
+}
+
 // The defaults of a row live on the prototype: a long list holds a row per record, and each row
 // keeps only what its screen set.
 Object.assign(TableViewCell.prototype, {
   _sidePadding: null,
+  getPickerString: null,
+  buildPicker: null,
+  getDateTime: null,
+  onDismissed: null,
   section: null,
   slidableState: null,
-  cellState: null,
   data: null,
   accessTypeIconColor: null,
   backgroundColor: null,
