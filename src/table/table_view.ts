@@ -81,14 +81,13 @@ export interface TableRow {
   readonly ownCard: boolean;
 }
 
-type RowItem = Extract<TableItem, { kind: 'row' }>;
+export type RowItem = Extract<TableItem, { kind: 'row' }>;
 
-// A row's item is kept by its cell: every drawing gets the same one, so a redraw of a long list
-// makes no object a row. The item is its own row (its cell and card), one object a row.
-const rowItems = new WeakMap<TableViewCell, RowItem>();
-
+// A row's item is kept by its cell, in the cell itself (a weak map held an entry a row more):
+// every drawing gets the same one, so a redraw of a long list makes no object a row. The item is
+// its own row (its cell and card), one object a row.
 function rowOf(cell: TableViewCell, section: TableViewSection, ownCard: boolean): RowItem {
-  let r = rowItems.get(cell);
+  let r = cell.rowItem;
   if (r?.key !== cell.key || r.section !== section || r.row.ownCard !== ownCard) {
     const item = {
       kind: 'row' as const,
@@ -99,7 +98,7 @@ function rowOf(cell: TableViewCell, section: TableViewSection, ownCard: boolean)
       row: null as unknown as TableRow,
     };
     item.row = item;
-    rowItems.set(cell, (r = item));
+    cell.rowItem = r = item;
   }
   return r;
 }

@@ -24,7 +24,7 @@ import {
   type TextStyle,
 } from './text_style';
 import type { CellBuilder, CellListBuilder, CellOwner, CellViewState, SlidableState } from './cell_owner';
-import type { TableViewSection } from './table_view';
+import type { RowItem, TableViewSection } from './table_view';
 import { ACCESS_ICON } from '../base/theme';
 
 /** `selectType` values of a choice row. */
@@ -82,6 +82,8 @@ export class TableViewCell {
   declare slidableState: SlidableState | null;
   /** The view that currently draws the cell. */
   declare cellState: CellViewState | null;
+  /** The table's item for the row, made at its first drawing and kept while it fits (table_view.ts). */
+  declare rowItem: RowItem | null;
   baseState: CellOwner | null;
   /** Identity of the row's view. */
   key: RowKey = ++cellsMade;
@@ -834,6 +836,7 @@ export class ClientViewCell extends TableViewCell {
     this.onTap = null;
     this.tableViewStyle = 0;
     this.hasDivider = true;
+    this.rowItem = null;
   }
 }
 
@@ -841,6 +844,7 @@ export class ClientViewCell extends TableViewCell {
 // keeps only what its screen set.
 Object.assign(TableViewCell.prototype, {
   _sidePadding: null,
+  rowItem: null,
   getPickerString: null,
   buildPicker: null,
   getDateTime: null,
