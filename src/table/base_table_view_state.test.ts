@@ -5,7 +5,8 @@ import { GestureTapTitle } from '../lib/gesture_tap_title';
 import { Picture } from '../image/picture';
 import { CGEdgeInsets } from './insets';
 import { BaseTableViewState } from './base_table_view_state';
-import { ClientViewCell, type TableViewCell } from './table_view_cell';
+import { ClientViewCell } from './client_view_cell';
+import type { TableViewCell } from './table_view_cell';
 import type { SinglePickerOptions } from './cell_owner';
 
 class Form extends BaseTableViewState {

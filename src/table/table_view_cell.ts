@@ -208,14 +208,15 @@ export class TableViewCell {
     this.baseState = baseState;
     // Every row drawn takes a view: in the cell itself, not in a second store it would need then.
     this.cellState = null;
-    // Only what differs from the defaults on the prototype: a list's rows are made with few.
-    if (title !== '') this.title = title;
-    if (detail !== '') this.detail = detail;
-    if (data !== null) this.data = data;
-    if (height !== 50) this.height = height;
-    if (style !== 0) this.style = style;
-    if (accessType !== 0) this.accessType = accessType;
-    if (selectType !== 0) this.selectType = selectType;
+    this.data = data;
+    this.height = height;
+    // The texts and kinds only where they differ from the defaults on the prototype ('' and 0): a
+    // list's rows are made with none.
+    if (title) this.title = title;
+    if (detail) this.detail = detail;
+    if (style) this.style = style;
+    if (accessType) this.accessType = accessType;
+    if (selectType) this.selectType = selectType;
     const textStyle = baseState?.newStyle ? darkTextStyle() : defaultDarkTextStyle();
     this.titleStyle = textStyle;
     this.detailStyle = textStyle;
@@ -811,33 +812,6 @@ for (const [name, make] of Object.entries(MADE_ON_FIRST_USE)) {
       this[slot] = value;
     },
   });
-}
-
-/**
- * A row its screen draws whole (`clientView`), as every row of a server list is. A class of its own
- * only so that the engine sizes these objects from what such rows hold, not from the form rows made
- * before them: a long list holds one for each record.
- */
-export class ClientViewCell extends TableViewCell {
-  constructor(
-    baseState: CellOwner | null,
-    options: TableViewCellOptions,
-    clientView: CellBuilder<TableViewCell>,
-  ) {
-    super(baseState, options);
-    // Each member such a row takes when it is added is its own from the start, whatever screen
-    // makes the first of them: the engine fixes the objects' size from the first few made, and a
-    // member added beyond that goes to a second store of its own.
-    this.data = options.data ?? null;
-    this.height = options.height === undefined ? 50 : options.height;
-    this.clientView = clientView;
-    this.section = null;
-    this.onDismissed = null;
-    this.onTap = null;
-    this.tableViewStyle = 0;
-    this.hasDivider = true;
-    this.rowItem = null;
-  }
 }
 
 // The defaults of a row live on the prototype: a long list holds a row per record, and each row
