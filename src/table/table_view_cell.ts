@@ -83,7 +83,7 @@ export class TableViewCell {
   /** The view that currently draws the cell. */
   declare cellState: CellViewState | null;
   /** The table's item for the row, made at its first drawing and kept while it fits (table_view.ts). */
-  declare rowItem: RowItem | null;
+  declare rowItem?: RowItem;
   baseState: CellOwner | null;
   /** Identity of the row's view. */
   key: RowKey = ++cellsMade;
@@ -206,8 +206,6 @@ export class TableViewCell {
     }: TableViewCellOptions = {},
   ) {
     this.baseState = baseState;
-    // Every row drawn takes a view: in the cell itself, not in a second store it would need then.
-    this.cellState = null;
     this.data = data;
     this.height = height;
     // The texts and kinds only where they differ from the defaults on the prototype ('' and 0): a
@@ -818,13 +816,13 @@ for (const [name, make] of Object.entries(MADE_ON_FIRST_USE)) {
 // keeps only what its screen set.
 Object.assign(TableViewCell.prototype, {
   _sidePadding: null,
-  rowItem: null,
   getPickerString: null,
   buildPicker: null,
   getDateTime: null,
   onDismissed: null,
   section: null,
   slidableState: null,
+  cellState: null,
   data: null,
   accessTypeIconColor: null,
   backgroundColor: null,
