@@ -5,6 +5,7 @@ import { GestureTapTitle } from '../lib/gesture_tap_title';
 import { Picture } from '../image/picture';
 import { CGEdgeInsets } from './insets';
 import { BaseTableViewState } from './base_table_view_state';
+import { ClientViewCell } from './client_view_cell';
 import type { TableViewCell } from './table_view_cell';
 import type { SinglePickerOptions } from './cell_owner';
 
@@ -219,6 +220,61 @@ describe('adding cells', () => {
     expect(c.titleStyle.fontSize).toBe(12);
     c.onClicked();
     expect(onTap).toHaveBeenCalledWith(c);
+  });
+
+  it('adds a row its screen draws, with the values a plain row reads and the screen’s taps', () => {
+    const f = new Form();
+    const s = f.tableView.sections[0];
+    const record = { id: 1 };
+    const onTap = vi.spyOn(f, 'onTap');
+    const drawn = f.addNewClientCell(s, { data: record, height: 80 });
+    const sized = f.addNewClientCell(s);
+    const plain = f.addNewCell(s);
+    expect(drawn).toBeInstanceOf(ClientViewCell);
+    const read = (c: TableViewCell) => [
+      c.title,
+      c.detail,
+      c.style,
+      c.accessType,
+      c.selectType,
+      c.isEdit,
+      c.canDismissed,
+      c.hasDivider,
+      c.tableViewStyle,
+      c.getPickerString,
+      c.buildPicker,
+      c.section,
+    ];
+    expect(read(plain)).toEqual(['', '', 0, 0, 0, false, false, true, 0, null, null, s]);
+    expect(read(drawn)).toEqual(read(plain));
+    expect([drawn.data, drawn.height, sized.data, sized.height, plain.height]).toEqual([
+      record,
+      80,
+      null,
+      null,
+      50,
+    ]);
+    expect(drawn.clientView).not.toBeNull();
+    expect(sized.clientView).toBe(drawn.clientView);
+    expect(s.cells).toEqual([drawn, sized, plain]);
+    drawn.onClicked();
+    expect(onTap).toHaveBeenCalledWith(drawn);
+  });
+
+  // The engine fixes the size of such rows from the first few made; a member a row took later
+  // would go to a second store, in each row of a long list.
+  it('gives a list row no member of its own after it is made, as it is added, drawn and edited', () => {
+    const f = new Form();
+    const s = f.tableView.sections[0];
+    const made = Object.keys(new ClientViewCell(f, { data: { id: 0 } }, () => null));
+    const rows = [f.addNewClientCell(s, { data: { id: 1 } }), f.addNewClientCell(s, { height: 90 })];
+    rows[0].hasDivider = false;
+    f.tableView.getItems();
+    expect(rows.map((r) => Object.keys(r).sort())).toEqual([made.sort(), made.sort()]);
+    f.tableView.setIsEdit(true);
+    expect(rows.map((r) => r.isEdit)).toEqual([true, true]);
+    f.tableView.setIsEdit(false);
+    expect(rows.map((r) => r.isEdit)).toEqual([false, false]);
   });
 
   it('makes input rows that move on to the next input, with their texts', () => {

@@ -4,6 +4,7 @@ import { centFmt } from '../utils/tools';
 import { getFixHeight, tableViewCellDefaultPadding } from '../utils/tableViewCell';
 import { CellOwnerState } from './cell_owner_state';
 import { TableView, TableViewSection, TableViewSectionHeader } from './table_view';
+import { ClientViewCell } from './client_view_cell';
 import { TableViewCell, type CellCallback } from './table_view_cell';
 import { TextFieldType, TableViewTextFieldCell } from './table_view_text_field_cell';
 import { TableViewOpenCell } from './table_view_open_cell';
@@ -155,12 +156,13 @@ export abstract class BaseTableViewCells extends CellOwnerState {
 
   addCell<C extends TableViewCell>(section: TableViewSection, cell: C, canDismissed = false): C {
     cell.section = section;
-    cell.canDismissed = canDismissed;
+    // Set only where they change: what a row holds of its own, a long list holds for each row.
+    if (cell.canDismissed !== canDismissed) cell.canDismissed = canDismissed;
     const h = this.hooks;
     cell.onDismissed = h.dismissed;
     cell.onTap = h.tap;
-    cell.isEdit = this.isEdit;
-    cell.tableViewStyle = this.tableView.style;
+    if (cell.isEdit !== this.isEdit) cell.isEdit = this.isEdit;
+    if (cell.tableViewStyle !== this.tableView.style) cell.tableViewStyle = this.tableView.style;
     if (this.isEdit && canDismissed) {
       // Room for the delete button at the left.
       cell.contentPadding.left = 0;
@@ -329,9 +331,12 @@ export abstract class BaseTableViewCells extends CellOwnerState {
       canDismissed?: boolean;
     } = {},
   ): TableViewCell {
-    const cell = this.addNewCell(section, { data, height });
-    cell.clientView = clientView ?? this.hooks.client;
-    return cell;
+    const cell = new ClientViewCell(
+      this,
+      { data, height, padding: this.padding },
+      clientView ?? this.hooks.client,
+    );
+    return this.addCell(section, cell);
   }
 
   /** A title column beside a wrapping detail; `onGetDetail` is asked again on every draw. */

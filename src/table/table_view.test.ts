@@ -188,6 +188,24 @@ describe('row items of a list that loads more', () => {
     b.cells.push(cell);
     expect(rowsOf(t.getItems())[0]).toMatchObject({ section: b, row: { cell, ownCard: true } });
   });
+
+  it('give a copy of a drawn row, and a row keyed anew, an item of their own', () => {
+    const t = loading();
+    const s = section(t, { cells: 1 });
+    const cell = s.cells[0];
+    const [first] = rowsOf(t.getItems());
+    const copy = cell.copy();
+    copy.section = s;
+    s.cells.push(copy);
+    const [again, copied] = rowsOf(t.getItems());
+    expect(again).toBe(first);
+    expect([copied.row.cell, copied.key]).toEqual([copy, copy.key]);
+    expect(copied).not.toBe(first);
+    cell.key = 'renamed';
+    const [renamed] = rowsOf(t.getItems());
+    expect([renamed.key, renamed.row.cell]).toEqual(['renamed', cell]);
+    expect(renamed).not.toBe(first);
+  });
 });
 
 describe('pull-down refresh', () => {

@@ -1,6 +1,6 @@
 import { getFixHeight, getFixWidth, screenHeight, screenWidth } from '../utils/tableViewCell';
 import { CGEdgeInsets } from './insets';
-import { TableViewCell } from './table_view_cell';
+import { TableViewCell, type RowKey } from './table_view_cell';
 import { TableViewTextFieldCell } from './table_view_text_field_cell';
 import { darkTextColor, placeholderColor } from './text_style';
 import type { CellOwner, View } from './cell_owner';
@@ -81,14 +81,13 @@ export interface TableRow {
   readonly ownCard: boolean;
 }
 
-type RowItem = Extract<TableItem, { kind: 'row' }>;
+export type RowItem = Extract<TableItem, { kind: 'row' }>;
 
-// A row's item is kept by its cell: every drawing gets the same one, so a redraw of a long list
-// makes no object a row. The item is its own row (its cell and card), one object a row.
-const rowItems = new WeakMap<TableViewCell, RowItem>();
-
+// A row's item is kept by its cell, in the cell itself (a weak map held an entry a row more):
+// every drawing gets the same one, so a redraw of a long list makes no object a row. The item is
+// its own row (its cell and card), one object a row.
 function rowOf(cell: TableViewCell, section: TableViewSection, ownCard: boolean): RowItem {
-  let r = rowItems.get(cell);
+  let r = cell.rowItem;
   if (r?.key !== cell.key || r.section !== section || r.row.ownCard !== ownCard) {
     const item = {
       kind: 'row' as const,
@@ -99,7 +98,7 @@ function rowOf(cell: TableViewCell, section: TableViewSection, ownCard: boolean)
       row: null as unknown as TableRow,
     };
     item.row = item;
-    rowItems.set(cell, (r = item));
+    cell.rowItem = r = item;
   }
   return r;
 }
@@ -257,7 +256,7 @@ export type TableItem =
       readonly section: TableViewSection;
       readonly rows: TableRow[];
     }
-  | { readonly kind: 'row'; readonly key: string; readonly section: TableViewSection; readonly row: TableRow }
+  | { readonly kind: 'row'; readonly key: RowKey; readonly section: TableViewSection; readonly row: TableRow }
   | { readonly kind: 'footer'; readonly key: string };
 
 /** The empty-list picture with the text under it, and where the view puts them. */
@@ -448,9 +447,11 @@ export class TableView {
 
   /** The edit flag reaches every header and cell before each build. */
   private pushEdit(): void {
+    // Set only where it changes: a row that takes the flag holds it of its own.
+    const edit = this.isEdit;
     for (const s of this.sections) {
-      if (s.sectionHeader) s.sectionHeader.isEdit = this.isEdit;
-      for (const c of s.cells) c.isEdit = this.isEdit;
+      if (s.sectionHeader && s.sectionHeader.isEdit !== edit) s.sectionHeader.isEdit = edit;
+      for (const c of s.cells) if (c.isEdit !== edit) c.isEdit = edit;
     }
   }
 

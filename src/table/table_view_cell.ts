@@ -5,7 +5,6 @@ import {
   dateTimeToLocalMonth,
   getDayFirstSecondsSinceEpoch,
   getDayLastSecondsSinceEpoch,
-  getRandomString,
   getsecondsSinceEpoch,
 } from '../utils/tools';
 import {
@@ -25,7 +24,7 @@ import {
   type TextStyle,
 } from './text_style';
 import type { CellBuilder, CellListBuilder, CellOwner, CellViewState, SlidableState } from './cell_owner';
-import type { TableViewSection } from './table_view';
+import type { RowItem, TableViewSection } from './table_view';
 import { ACCESS_ICON } from '../base/theme';
 
 /** `selectType` values of a choice row. */
@@ -54,6 +53,15 @@ export interface TableViewCellOptions {
 
 export type CellCallback = (cell: TableViewCell) => void;
 
+/** A row's view identity: a number unless a screen names the row itself. */
+export type RowKey = string | number;
+
+/**
+ * Row keys in the order cells are made: unique for the session, and a small integer, which a cell
+ * holds in itself (a text key was one more string a row in a long list).
+ */
+let cellsMade = 0;
+
 /** The default content padding as drawn, shared by every cell that has not changed its own. */
 let drawnSides: EdgeInsets | null = null;
 
@@ -74,9 +82,11 @@ export class TableViewCell {
   declare slidableState: SlidableState | null;
   /** The view that currently draws the cell. */
   declare cellState: CellViewState | null;
+  /** The table's item for the row, made at its first drawing and kept while it fits (table_view.ts). */
+  declare rowItem?: RowItem;
   baseState: CellOwner | null;
   /** Identity of the row's view. */
-  key: string = getRandomString();
+  key: RowKey = ++cellsMade;
   /** The record the row shows; never interpreted by the cell. */
   declare data: unknown;
   /** 0: detail at the right of the title; any other value: detail under the title. */
@@ -149,9 +159,9 @@ export class TableViewCell {
   declare onBuildAccessWidget: CellBuilder<TableViewCell> | null;
   declare selectType: number;
   /** The detail text of a choice row (set from `selectType`). */
-  getPickerString: (() => string) | null = null;
+  declare getPickerString: (() => string) | null;
   /** Opens the picker of a choice row (set from `selectType`). */
-  buildPicker: (() => void) | null = null;
+  declare buildPicker: (() => void) | null;
   declare selectedIndex: number;
   declare selectStrings: string[];
   /** The form check requires a choice in a single-list row. */
@@ -168,12 +178,12 @@ export class TableViewCell {
   declare address: string[];
   declare addressLevel: number;
   /** The date the picker opens at, instead of `datetime`. */
-  getDateTime: ((cell: TableViewCell) => Date | null) | null = null;
+  declare getDateTime: ((cell: TableViewCell) => Date | null) | null;
   declare pickerStringPrefix: string;
   declare pickerStringSeparator: string;
   declare canDismissed: boolean;
   declare showLeftDismissedButton: boolean;
-  onDismissed: ((cell: TableViewCell) => unknown) | null = null;
+  declare onDismissed: ((cell: TableViewCell) => unknown) | null;
   /** Tap handler; also called after a picker changed the value. */
   declare onTap: CellCallback | null;
   /** Replaces the whole row content. */
@@ -196,13 +206,15 @@ export class TableViewCell {
     }: TableViewCellOptions = {},
   ) {
     this.baseState = baseState;
-    this.title = title;
-    this.detail = detail;
     this.data = data;
     this.height = height;
-    this.style = style;
-    this.accessType = accessType;
-    this.selectType = selectType;
+    // The texts and kinds only where they differ from the defaults on the prototype ('' and 0): a
+    // list's rows are made with none.
+    if (title) this.title = title;
+    if (detail) this.detail = detail;
+    if (style) this.style = style;
+    if (accessType) this.accessType = accessType;
+    if (selectType) this.selectType = selectType;
     const textStyle = baseState?.newStyle ? darkTextStyle() : defaultDarkTextStyle();
     this.titleStyle = textStyle;
     this.detailStyle = textStyle;
@@ -804,6 +816,10 @@ for (const [name, make] of Object.entries(MADE_ON_FIRST_USE)) {
 // keeps only what its screen set.
 Object.assign(TableViewCell.prototype, {
   _sidePadding: null,
+  getPickerString: null,
+  buildPicker: null,
+  getDateTime: null,
+  onDismissed: null,
   section: null,
   slidableState: null,
   cellState: null,

@@ -11,6 +11,9 @@ import {
   type RefObject,
 } from 'react';
 
+/** An item's identity among the list's items. */
+export type ItemKey = string | number;
+
 /** How far beyond the visible part items are built, above and below. */
 export const BUILD_AHEAD = 200;
 
@@ -67,6 +70,9 @@ export function watchScroll(el: HTMLElement, update: () => void): () => void {
   };
 }
 
+/** An item's key, where its observer reads it: the key itself, not a text made of it. */
+const itemKeys = new WeakMap<Element, ItemKey>();
+
 /** One item's box, drawn again only when the list's owner drew anew, not when the list scrolled. */
 const Item = memo(function Item({
   itemKey,
@@ -75,15 +81,23 @@ const Item = memo(function Item({
   render,
   observe,
 }: {
-  itemKey: string;
+  itemKey: ItemKey;
   /** The owner's estimate of the item's height. */
   guess: number;
   index: number;
   render: (i: number) => ReactNode;
   observe: (el: HTMLDivElement | null) => (() => void) | undefined;
 }) {
+  // The same for the item's life: its key is its React key too.
+  const ref = useCallback(
+    (el: HTMLDivElement | null) => {
+      if (el) itemKeys.set(el, itemKey);
+      return observe(el);
+    },
+    [itemKey, observe],
+  );
   return (
-    <div data-item-key={itemKey} data-item-guess={guess} ref={observe}>
+    <div data-item-key={itemKey} data-item-guess={guess} ref={ref}>
       {render(index)}
     </div>
   );
@@ -107,14 +121,16 @@ function observedHeight(e: ResizeObserverEntry): number {
  */
 export function LazyList(props: {
   count: number;
-  keyOf: (i: number) => string;
+  keyOf: (i: number) => ItemKey;
   estimate: (i: number) => number;
   render: (i: number) => ReactNode;
   onBuilt: (i: number) => void;
   scrollRef: RefObject<HTMLElement | null>;
 }) {
   const { count, keyOf, estimate, render, onBuilt, scrollRef } = props;
-  const measured = useRef(new Map<string, number>());
+  // Keyed by the keys themselves: a long list's keys are numbers, and a key read back from the
+  // element's attribute would be a text kept for each item ever shown.
+  const measured = useRef(new Map<ItemKey, number>());
   // What items of each estimate measured last: the rows of a list are mostly alike, so a row not
   // yet shown is taken to be as high as the last one of its estimate was, and showing it changes
   // nothing.
@@ -162,7 +178,7 @@ export function LazyList(props: {
       let changed = false;
       for (const e of entries) {
         const target = e.target as HTMLElement;
-        const key = target.dataset.itemKey;
+        const key = itemKeys.get(target);
         if (key === undefined || !target.isConnected) continue;
         // A list covered by another screen is not laid out (display: none): its items report 0,
         // which is no height of theirs, and taking it would build every item and ask for every

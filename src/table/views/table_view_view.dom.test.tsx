@@ -202,6 +202,38 @@ describe('drawing a long table row by row', () => {
     vi.restoreAllMocks();
   });
 
+  it('keeps each row’s measured height by its cell’s key, a number or a screen’s own text', () => {
+    const observers = playedResizeObservers();
+    // The first row measures 300, every other row the 50 it was estimated at.
+    const report = () =>
+      act(() => {
+        for (const o of observers) {
+          const entries = [...o.els].map((target) => {
+            const first = target.textContent === '记录0';
+            return {
+              target,
+              borderBoxSize: [{ blockSize: first ? 300 : 50 }],
+            } as unknown as ResizeObserverEntry;
+          });
+          o.cb(entries, o as unknown as ResizeObserver);
+        }
+      });
+    for (const own of [false, true]) {
+      const { t, cells } = records();
+      if (own) cells.forEach((c, i) => (c.key = `row-${i}`));
+      expect(typeof cells[0].key).toBe(own ? 'string' : 'number');
+      const el = draw(t);
+      report();
+      // 600 shown and 200 ahead: the first row's 300 and ten of 50, not the sixteen of rows of 50
+      // that a height lost to its key (and taken as the last one measured) would give.
+      expect(el.querySelectorAll('.table-cell').length).toBe(11);
+      act(() => root!.unmount());
+      root = null;
+      vi.restoreAllMocks();
+    }
+    vi.unstubAllGlobals();
+  });
+
   /** A list that loads more, drawn before its first answer, as a screen opens. */
   function loading() {
     vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(600);

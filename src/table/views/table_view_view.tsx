@@ -3,6 +3,7 @@ import { buildCard } from '../../utils/form/card_views';
 import { RefreshLayout } from '../../utils/myRefresh';
 import { isWide, viewportSize } from '../../platform/screen';
 import type { TableItem, TableRow, TableView, TableViewSection, EmptyPage } from '../table_view';
+import type { RowKey } from '../table_view_cell';
 import { getThemeColor } from '../../base/theme';
 import { color, padding } from './css';
 import { TableViewCellWidget } from './cell_view';
@@ -12,8 +13,8 @@ import './view_registry';
 import './table.css';
 
 /** Keys in drawing order, made unique where one cell is shown twice (a shared gap row). */
-function uniqueKeys(keys: readonly string[]): string[] {
-  const seen = new Map<string, number>();
+function uniqueKeys(keys: readonly RowKey[]): RowKey[] {
+  const seen = new Map<RowKey, number>();
   return keys.map((key) => {
     const n = seen.get(key) ?? 0;
     seen.set(key, n + 1);
