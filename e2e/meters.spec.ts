@@ -259,6 +259,45 @@ test.describe('抄表', () => {
     expect(await sentRequests(standIn, '/api/v1/device/save/reading')).toHaveLength(1);
   });
 
+  test('opened again on another building: that building, from the copy the selection drew ahead, with its own requests', async ({
+    page,
+    standIn,
+  }) => {
+    const sent = async () =>
+      (await sentRequests(standIn, '/api/v1/')).map((r) => `${r.path}?${new URLSearchParams(r.query)}`);
+    const list = await openDevices(page);
+    await expect(list.getByTestId('device-row-EM400001')).toBeVisible();
+    await list.getByRole('button', { name: '抄表' }).click();
+    // The selection draws the entry ahead, hidden, while it is shown; the copy asks nothing.
+    const ahead = page.locator('.nav-page[style*="visibility: hidden"]').getByTestId('device-multi-record');
+    await expect(ahead).toHaveCount(1);
+    const before = (await sent()).length;
+    await topScreen(page).getByTestId('building-select-row-300001').click();
+    const screen = topScreen(page).getByTestId('device-multi-record');
+    await expect(screen.getByTestId('reading-row-EM400001')).toBeVisible(LANDING);
+    await expect(screen.getByTestId('bar-search-title')).toHaveText('禾舍公寓·科技园');
+    // The tower's first page and, its end shown, its second (18 meters, 10 a page).
+    await expect.poll(async () => (await sent()).length).toBe(before + 2);
+    const first = (await sent()).slice(before);
+    expect(first.map((r) => new URLSearchParams(r.split('?')[1]).get('offset'))).toEqual(['0', '10']);
+    expect(first.every((r) => r.startsWith('/api/v1/device/readingRecord/list?'))).toBe(true);
+    await screen.getByTestId('app-bar-back').click();
+    await expect(ahead).toHaveCount(1);
+    expect(await sent()).toHaveLength(before + first.length);
+    await ahead.evaluate((el) => ((el as HTMLElement & { drawnAhead?: boolean }).drawnAhead = true));
+    await topScreen(page).getByTestId('building-select-row-300002').click();
+    await expect(screen.getByTestId('bar-search-title')).toHaveText('翠海花园');
+    expect(await screen.evaluate((el) => (el as HTMLElement & { drawnAhead?: boolean }).drawnAhead)).toBe(
+      true,
+    );
+    await expect(screen.getByTestId('reading-row-EM400101')).toBeVisible();
+    await expect(screen.getByTestId('reading-row-EM400001')).toHaveCount(0);
+    await expect(page.getByTestId('device-multi-record')).toHaveCount(1);
+    // The first open's first page, for the other building, once: its few meters fill no second.
+    await expect.poll(async () => (await sent()).length).toBe(before + 3);
+    expect((await sent()).slice(before + 2)).toEqual([first[0].split('300001').join('300002')]);
+  });
+
   test('leaving with a pending reading asks first: "再看看" stays, "我确认" leaves', async ({
     page,
     standIn,

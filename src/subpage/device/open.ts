@@ -5,7 +5,8 @@ import { makeParams, makeRouterOption, type RouterOption } from '../../global';
 import type { DeviceRecordBill } from './deviceRecordBill';
 import { fromChunk, prepare, type Opener } from '../screen_chunk';
 
-const recordsChunk = () => import('./records');
+/** The reading entry's chunk, one for every opener of it (`records_ahead.ts` too). */
+export const recordsChunk = () => import('./records');
 
 /** The meter reading of a building's rooms for one kind of meter. */
 export function openDeviceMultiRecord(state: Opener, building: Building, kind: number): void {

@@ -23,9 +23,10 @@ import './records.css';
 /** Meter reading of one building: 0 every meter kind, 1 to 4 electricity, cold water, hot water, gas. */
 export class DeviceMultiRecordTableView extends BaseTableView {
   readonly deviceIndex: number;
+  private made: DeviceMultiRecordTableViewState | null = null;
 
   constructor(
-    readonly building: Building,
+    public building: Building,
     deviceIndex: unknown = 0,
   ) {
     super();
@@ -33,7 +34,21 @@ export class DeviceMultiRecordTableView extends BaseTableView {
   }
 
   createState(): BaseState {
-    return new DeviceMultiRecordTableViewState(this);
+    return (this.made = new DeviceMultiRecordTableViewState(this));
+  }
+
+  /**
+   * Turns this entry, drawn ahead and not yet started, to another building, so that a tap on any
+   * building of the selection shows the copy drawn ahead (`Navigator.drawAhead`) with the tapped
+   * one. False when it cannot: for another meter kind (the kind filter and the header are drawn
+   * for the kind the entry was made with), or once the state has started or been disposed
+   * (`DeviceMultiRecordTableViewState.showBuilding`); the tap makes an entry of its own then.
+   */
+  showBuilding(building: Building, deviceIndex: unknown): boolean {
+    if (entryDeviceIndex(deviceIndex) !== this.deviceIndex) return false;
+    if (this.made && !this.made.showBuilding(building)) return false;
+    this.building = building;
+    return true;
   }
 }
 
@@ -41,7 +56,7 @@ export class DeviceMultiRecordTableViewState
   extends ListTableViewState<JsonBaseObject>
   implements ReadingScreen, KeypadHost
 {
-  readonly building: Building;
+  building: Building;
   deviceIndex: number;
   statusIndex = 0;
   roomIndex = 0;
@@ -50,6 +65,8 @@ export class DeviceMultiRecordTableViewState
   roomName = '';
   readonly changedRecords: DeviceRecord[] = [];
   currentCell: DeviceRecordTextFieldCell | null = null;
+  /** Set once the screen has started: its building is fixed from then on (`showBuilding`). */
+  private started = false;
 
   constructor(w: DeviceMultiRecordTableView) {
     super(API.readingRecordList.path, new DeviceRecord(), 0, { routeOption: w.routeOption });
@@ -89,6 +106,25 @@ export class DeviceMultiRecordTableViewState
 
   override get testId(): string {
     return 'device-multi-record';
+  }
+
+  override initState(): void {
+    this.started = true;
+    super.initState();
+  }
+
+  /**
+   * Shows `building` instead, before the screen has started: its name, its room filter and its
+   * requests are read from the building as they are drawn or sent, so the next drawing shows it.
+   * False, and nothing changed, once started (rows, filters and requests are the building's own)
+   * or disposed.
+   */
+  showBuilding(building: Building): boolean {
+    if (this.started || this.disposed) return false;
+    this.building = building;
+    this.title = building.name;
+    this.setStateForOut();
+    return true;
   }
 
   // ---------------------------------------------------------------- the list

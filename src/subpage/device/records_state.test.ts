@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Building } from '../../object/building';
+import { serveRoutes } from '../../test/support';
 import { DeviceRecord } from '../../object/device';
 import { DeviceMultiRecordTableView, DeviceMultiRecordTableViewState } from './records';
 import { DeviceRecordTextFieldCell } from './record_cell';
@@ -159,5 +160,71 @@ describe('the reading entry', () => {
     again.endFocusNodeListener(again.floatFocusNode);
     expect(s.changedRecords).toEqual([]);
     expect(again.editRecord.latestReading).toBe(100000);
+  });
+});
+
+describe('the reading entry drawn ahead, turned to the tapped building', () => {
+  const drawnFor = () =>
+    Building.fromJson({
+      buildingId: 'b1',
+      name: '禾舍公寓',
+      publicRooms: [{ roomId: 'r1', roomName: '101' }],
+    })!;
+  const tapped = () =>
+    Building.fromJson({
+      buildingId: 'b2',
+      name: '翠海花园',
+      publicRooms: [
+        { roomId: 'q1', roomName: 'A1' },
+        { roomId: 'q2', roomName: 'A2' },
+      ],
+    })!;
+  const page = { body: { code: 0, data: { list: [], total: 0 } } };
+
+  it.each([
+    ['one kind', 1, '/api/v1/device/readingRecord/list'],
+    ['every kind', 0, '/api/v1/device/readingRecord/ByBuilding/page'],
+  ])(
+    'of %s: shows the new building in its title, room filter and its own requests',
+    async (_what, kind, path) => {
+      const sent = serveRoutes({ '/api/v1/device/readingRecord/': page });
+      const widget = new DeviceMultiRecordTableView(drawnFor(), kind);
+      const s = widget.createState() as DeviceMultiRecordTableViewState;
+      const drawn = vi.fn();
+      s.subscribe(drawn);
+      const b2 = tapped();
+      expect(widget.showBuilding(b2, kind)).toBe(true);
+      expect([widget.building, s.building, s.title]).toEqual([b2, b2, '翠海花园']);
+      expect(drawn).toHaveBeenCalledTimes(1);
+      expect(sent).toHaveLength(0);
+      s.roomIndex = 2;
+      expect(s.getFilter()).toMatchObject({ buildingId: 'b2', roomId: 'q2' });
+      s.roomIndex = 0;
+      await s.reloadData();
+      expect(sent.map((r) => [r.path, r.queryParameters?.buildingId])).toEqual([[path, 'b2']]);
+    },
+  );
+
+  it.each([
+    ['another meter kind', 2, null],
+    ['any building, once the screen has started', 1, 'started'],
+    ['any building, once the screen is disposed', 1, 'disposed'],
+  ] as const)('refuses %s, and keeps its building', (_what, kind, then) => {
+    serveRoutes({ '/api/v1/device/readingRecord/': page });
+    const first = drawnFor();
+    const widget = new DeviceMultiRecordTableView(first, 1);
+    const s = widget.createState() as DeviceMultiRecordTableViewState;
+    if (then === 'started') s.initState();
+    if (then === 'disposed') s.dispose();
+    expect(widget.showBuilding(tapped(), kind)).toBe(false);
+    expect([widget.building, s.building, s.title, widget.deviceIndex]).toEqual([first, first, '禾舍公寓', 1]);
+  });
+
+  it('turns an entry whose state is not made yet: the state is made with the tapped building', () => {
+    const widget = new DeviceMultiRecordTableView(drawnFor(), 1);
+    const b2 = tapped();
+    expect(widget.showBuilding(b2, 1)).toBe(true);
+    const s = widget.createState() as DeviceMultiRecordTableViewState;
+    expect([s.building, s.title]).toEqual([b2, '翠海花园']);
   });
 });

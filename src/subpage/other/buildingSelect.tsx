@@ -9,7 +9,7 @@ import { isJsonMap } from '../../object/common';
 import { DoneButton } from '../../utils/button';
 import { TableViewWidget } from '../../utils/tableView';
 import { getFixHeight, tableViewCellDefaultPadding } from '../../utils/tableViewCell';
-import { openDeviceMultiRecord, prepareDeviceMultiRecord } from '../device/open';
+import { drawDeviceMultiRecordAhead, openDrawnDeviceMultiRecord } from '../device/records_ahead';
 import './buildingSelect.css';
 
 const ALL = '全部房源';
@@ -68,12 +68,28 @@ export class BuildingSelectState extends BaseState {
     return 'building-select';
   }
 
-  /** In the meter-reading flow a tap opens the reading entry: its code is made warm meanwhile. */
+  /**
+   * In the meter-reading flow a tap opens the reading entry: while this screen is shown it is drawn
+   * ahead for the first building (`drawDeviceMultiRecordAhead`), and a tap on any building turns
+   * that copy to its own. The copy is dropped with any other screen shown, and drawn again each
+   * time this one is shown again.
+   */
   override initState(): void {
     super.initState();
-    const first = this.storeBuildings[0];
-    if (this.isDeviceRecord && first) prepareDeviceMultiRecord(first, this.deviceIndex);
+    if (!this.isDeviceRecord) return;
+    const ahead = () => {
+      const first = this.storeBuildings[0];
+      if (first && this.onShow()) drawDeviceMultiRecordAhead(first, this.deviceIndex, this.onShow);
+    };
+    ahead();
+    this.onDispose(this.navigator.subscribe(ahead));
   }
+
+  /** This screen is on top, with no screen on its way out. */
+  private readonly onShow = (): boolean =>
+    !this.disposed &&
+    this.navigator.stack.at(-1) === this.widget &&
+    this.navigator.viewEntries().every((e) => !e.leaving);
 
   /** The selected store's buildings at this moment. */
   private get storeBuildings(): Building[] {
@@ -131,7 +147,7 @@ export class BuildingSelectState extends BaseState {
     const building = this.building;
     if (!building) return;
     const kind = this.deviceIndex;
-    openDeviceMultiRecord(this, building, kind);
+    openDrawnDeviceMultiRecord(this, building, kind);
   }
 
   done(): void {
