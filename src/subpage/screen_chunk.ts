@@ -29,7 +29,7 @@ export type Chunk<M> = () => Promise<M>;
  */
 const loads = new WeakMap<Chunk<unknown>, () => Promise<unknown>>();
 
-function load<M>(chunk: Chunk<M>): Promise<M> {
+export function load<M>(chunk: Chunk<M>): Promise<M> {
   let once = loads.get(chunk);
   if (!once) {
     once = onceUntilFailed(() =>

@@ -7,11 +7,8 @@ import type { OrderInfo } from '../../object/order';
 import type { BuildingPopularize, LayoutPopularize } from '../../object/popularize';
 import { Room, type Layout } from '../../object/room';
 import type { Transaction } from '../../object/transaction';
-import type { BaseWidget } from '../../base/base_widget';
-import { rootNavigator } from '../../base/navigator';
-import { afterPaint, whenIdle } from '../../lib/after_paint';
 import { fromChunk, prepare, preload, type Opener } from '../screen_chunk';
-import type { RoomDetailTableView } from './roomDetail';
+import { ScreenAhead } from '../screen_ahead';
 
 /**
  * A new booking of a room; without `answered` the opener closes with what the form answered, with it
@@ -123,9 +120,8 @@ export function openPopularizeStat(state: Opener): void {
 
 const roomDetailChunk = () => import('./roomDetail');
 
-/** The room detail drawn ahead for the next tap on a tile (`drawRoomDetailAhead`), while it waits. */
-let roomAhead: RoomDetailTableView | null = null;
-let roomAheadComing = false;
+/** The room detail drawn ahead for the next tap on a tile (`drawRoomDetailAhead`). */
+const roomAhead = new ScreenAhead(roomDetailChunk, (m) => m.RoomDetailTableView);
 
 /**
  * The detail of a room of `building`; `changed` runs when the screen answers that it changed
@@ -135,18 +131,10 @@ export function openRoomDetail(state: Opener, building: Building, room: Room, ch
   state.pushWithReloadData(
     fromChunk(
       roomDetailChunk,
-      (m) => takeRoomAhead(building, room) ?? new m.RoomDetailTableView(building, room),
+      (m) => roomAhead.take((w) => w.showRoom(building, room)) ?? new m.RoomDetailTableView(building, room),
     ),
     changed,
   );
-}
-
-const isAhead = (widget: BaseWidget) => rootNavigator.ahead.some((e) => e.widget === widget);
-
-function takeRoomAhead(building: Building, room: Room): RoomDetailTableView | null {
-  const widget = roomAhead;
-  roomAhead = null;
-  return widget && isAhead(widget) && widget.showRoom(building, room) ? widget : null;
 }
 
 /** Fetches the room detail's chunk ahead of the first tap on a room (`preload`). */
@@ -168,29 +156,15 @@ export function prepareRoomDetail(building: Building, room: Room): void {
 }
 
 /**
- * Draws a room detail ahead of the next tap on a tile (`Navigator.drawAhead`), once the opener has
- * painted and the page is idle: the tile tapped is not known yet, so it is drawn with `room`, and
- * the tap turns that copy to its own room (`RoomDetailTableView.showRoom`) and shows it, without
- * drawing the screen anew. Its making asks nothing and changes nothing outside itself, and the copy
- * is dropped when another screen is shown. Not drawn when `stillWorth` says no by then, nor when a
- * room detail is open; the opener asks again when it is shown again. A chunk that does not come is
- * left to the tap. It warms the code as `prepareRoomDetail` does.
+ * Draws a room detail ahead of the next tap on a tile (`ScreenAhead`): the tile tapped is not known
+ * yet, so it is drawn with `room`, and the tap turns that copy to its own room
+ * (`RoomDetailTableView.showRoom`) and shows it, without drawing the screen anew. Not drawn when
+ * `stillWorth` says no by then; the opener asks again when it is shown again. It warms the code as
+ * `prepareRoomDetail` does.
  */
 export function drawRoomDetailAhead(building: Building, room: Room, stillWorth: () => boolean): void {
-  if (roomAheadComing || (roomAhead && isAhead(roomAhead))) return;
-  roomAheadComing = true;
   roomDetailPrepared = true;
-  const draw = (m: Awaited<ReturnType<typeof roomDetailChunk>>) => {
-    roomAheadComing = false;
-    if (!stillWorth() || rootNavigator.stack.some((w) => w instanceof m.RoomDetailTableView)) return;
-    rootNavigator.drawAhead((roomAhead = new m.RoomDetailTableView(building, room)));
-  };
-  afterPaint(() => {
-    void roomDetailChunk().then(
-      (m) => whenIdle(() => draw(m), { timeout: 1000 }),
-      () => (roomAheadComing = false),
-    );
-  });
+  roomAhead.draw((m) => new m.RoomDetailTableView(building, room), stillWorth);
 }
 
 /**

@@ -1,8 +1,6 @@
 import { makeRouterOption } from '../../../global';
-import type { BaseWidget } from '../../../base/base_widget';
-import { rootNavigator } from '../../../base/navigator';
-import { afterPaint, whenIdle } from '../../../lib/after_paint';
 import { fromChunk, type Opener } from '../../screen_chunk';
+import { ScreenAhead } from '../../screen_ahead';
 
 // The openers of the home shell's own pages (the quick-function page, the more page and what they
 // open). They are used only by screens of the home shell, so they load with it, not before the
@@ -52,48 +50,23 @@ export function openSendMessagesAndClose(state: Opener): void {
 
 const businessReportChunk = () => import('../businessReport');
 
-/** The report drawn ahead for the next tap on it (`prepareBusinessReport`), while it waits. */
-let reportAhead: BaseWidget | null = null;
-let reportAheadComing = false;
+/** The report drawn ahead for the next tap on it (`prepareBusinessReport`). */
+const reportAhead = new ScreenAhead(businessReportChunk, (m) => m.BusinessReportTableView);
 
 /** The business report; the opener reloads when it answers that something changed. */
 export function openBusinessReport(state: Opener): void {
   state.pushWithReloadData(
-    fromChunk(businessReportChunk, (m) => takeReportAhead() ?? new m.BusinessReportTableView()),
+    fromChunk(businessReportChunk, (m) => reportAhead.take() ?? new m.BusinessReportTableView()),
   );
 }
 
-const isAhead = (widget: BaseWidget) => rootNavigator.ahead.some((e) => e.widget === widget);
-
-function takeReportAhead(): BaseWidget | null {
-  const widget = reportAhead;
-  reportAhead = null;
-  return widget && isAhead(widget) ? widget : null;
-}
-
 /**
- * Fetches the business report's chunk once the opener has painted and, once the page is idle,
- * draws the report ahead of the next tap on it (`Navigator.drawAhead`): that tap shows the copy and
- * starts it, without drawing it again. Its making asks nothing and changes nothing outside itself,
- * and the copy is dropped when another screen is shown. Not drawn when `stillWorth` says no by then
- * (the user has gone on elsewhere, where the draw would only take time from what is shown), nor
- * when a report is open; the next showing of the opener asks again. A chunk that does not come is
- * left to the tap.
+ * Draws the business report ahead of the next tap on it (`ScreenAhead`): that tap shows the copy
+ * and starts it, without drawing it again. Not drawn when `stillWorth` says no by then; the next
+ * showing of the opener asks again.
  */
 export function prepareBusinessReport(stillWorth: () => boolean): void {
-  if (reportAheadComing || (reportAhead && isAhead(reportAhead))) return;
-  reportAheadComing = true;
-  const draw = (m: Awaited<ReturnType<typeof businessReportChunk>>) => {
-    reportAheadComing = false;
-    if (!stillWorth() || rootNavigator.stack.some((w) => w instanceof m.BusinessReportTableView)) return;
-    rootNavigator.drawAhead((reportAhead = new m.BusinessReportTableView()));
-  };
-  afterPaint(() => {
-    void businessReportChunk().then(
-      (m) => whenIdle(() => draw(m), { timeout: 1000 }),
-      () => (reportAheadComing = false),
-    );
-  });
+  reportAhead.draw((m) => new m.BusinessReportTableView(), stillWorth);
 }
 
 /** What the landscape report shows: the portrait report's choice as it stands. */
