@@ -109,6 +109,19 @@ export function topScreen(page: Page): Locator {
   return page.locator('.nav-page[data-top="true"]');
 }
 
+/** A screen drawn ahead of its tap (hidden, unstarted) with this test id. */
+export function drawnAhead(page: Page, testId: string): Locator {
+  return page.locator('.nav-page[style*="visibility: hidden"]').getByTestId(testId);
+}
+
+/** How many elements within `screen` show: none may show through from a screen drawn ahead. */
+export function shownWithin(screen: Locator): Promise<number> {
+  return screen.evaluate(
+    (el) =>
+      [...el.querySelectorAll('*')].filter((e) => e.checkVisibility({ visibilityProperty: true })).length,
+  );
+}
+
 /** Turns a wheel to the item with this text and waits until the wheel has settled on it. */
 export async function turn(wheel: Locator, label: string): Promise<void> {
   const option = wheel.locator('ion-picker-column-option', { hasText: new RegExp(`^${label}$`) });

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, topScreen, sentRequests } from './fixtures';
+import { test, expect, drawnAhead, topScreen, sentRequests, shownWithin } from './fixtures';
 import { LANDING, signIn } from './session';
 
 // The device list and the meter-reading entry with its keypad, on the demo's tower.
@@ -269,8 +269,9 @@ test.describe('抄表', () => {
     await expect(list.getByTestId('device-row-EM400001')).toBeVisible();
     await list.getByRole('button', { name: '抄表' }).click();
     // The selection draws the entry ahead, hidden, while it is shown; the copy asks nothing.
-    const ahead = page.locator('.nav-page[style*="visibility: hidden"]').getByTestId('device-multi-record');
+    const ahead = drawnAhead(page, 'device-multi-record');
     await expect(ahead).toHaveCount(1);
+    expect(await shownWithin(ahead)).toBe(0);
     const before = (await sent()).length;
     await topScreen(page).getByTestId('building-select-row-300001').click();
     const screen = topScreen(page).getByTestId('device-multi-record');

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, sentRequests, topScreen } from './fixtures';
+import { test, expect, drawnAhead, sentRequests, shownWithin, topScreen } from './fixtures';
 import { chooseDays, chooseFirstStore, chooseView, openReport, REPORT_NOW, systemBack } from './report_road';
 
 // The operating report on the `report` scenario's March (15 March 2025, 10:00 in Shanghai): bills
@@ -58,8 +58,9 @@ test.describe('the operating report by property', () => {
     await expect(topScreen(page).getByTestId('more-运营报表')).toBeVisible();
     const before = await sentRequests(standIn, '/api/v4/bill/form/statByBuilding');
     // 更多 draws the report ahead, hidden, while it is read; the tap shows that copy.
-    const ahead = page.locator('.nav-page[style*="visibility: hidden"]').getByTestId('business-report');
+    const ahead = drawnAhead(page, 'business-report');
     await expect(ahead).toHaveCount(1);
+    expect(await shownWithin(ahead)).toBe(0);
     await expect(page.getByTestId('business-report')).toHaveCount(1);
     await topScreen(page).getByTestId('more-运营报表').click();
     report = topScreen(page).getByTestId('business-report');

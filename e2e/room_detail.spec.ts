@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, sentRequests, topScreen, turn } from './fixtures';
+import { test, expect, drawnAhead, sentRequests, shownWithin, topScreen, turn } from './fixtures';
 import { LANDING } from './session';
 import { openRoom, roomMenu, tapRoomTile } from './room_road';
 
@@ -81,13 +81,11 @@ test.describe('the room detail', () => {
     await topScreen(page).getByTestId('app-bar-back').click();
     await expect(topScreen(page).getByTestId('buildings-title')).toBeVisible(LANDING);
     // The grid draws a room detail ahead, hidden, while it is shown; a tap on any tile shows it.
-    const ahead = page.locator('.nav-page[style*="visibility: hidden"]').getByTestId('room-detail');
+    const ahead = drawnAhead(page, 'room-detail');
     await expect(ahead).toHaveCount(1);
     // Nothing of it shows through the grid, its room's pictures neither once they have loaded.
     await expect(ahead.locator('[data-loaded="true"]')).toHaveCount(2);
-    const shown = (el: Element) =>
-      [...el.querySelectorAll('*')].filter((e) => e.checkVisibility({ visibilityProperty: true })).length;
-    expect(await ahead.evaluate(shown)).toBe(0);
+    expect(await shownWithin(ahead)).toBe(0);
     await ahead.evaluate((el) => ((el as HTMLElement & { drawnAhead?: boolean }).drawnAhead = true));
     await tapRoomTile(page, '302');
     const screen = detail(page);
