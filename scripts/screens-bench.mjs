@@ -171,7 +171,10 @@ function timeOpen(page, tap, selector) {
 /** Back from the top screen `gone`, until `under` is the top screen again. */
 async function back(page, top, gone, under) {
   await top().getByTestId('app-bar-back').first().click();
-  await page.getByTestId(gone).waitFor({ state: 'detached' });
+  // A copy drawn ahead, hidden, may stand in for the next open meanwhile: only the shown one leaves.
+  await page
+    .locator(`.nav-page:not([style*="visibility"]) [data-testid="${gone}"]`)
+    .waitFor({ state: 'detached' });
   await top().getByTestId(under).waitFor();
 }
 
