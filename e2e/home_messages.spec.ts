@@ -24,6 +24,12 @@ test.describe('the message centre', () => {
     await expect(tab(page, 0)).toHaveText('全部 3');
     await expect(tab(page, 1)).toHaveText('未读 2');
     await expect(tab(page, 2)).toHaveText('已读 1');
+    await expect(topScreen(page).getByTestId('message-row')).toHaveCount(3);
+    // Opening asks for the first page of 全部 once.
+    const firstPages = (await sentRequests(standIn, '/api/v1/message/page')).filter(
+      (r) => r.query.type === '3' && r.query.offset === '0',
+    );
+    expect(firstPages.map((r) => r.query.status)).toEqual(['-1']);
 
     const list = topScreen(page);
     await list.getByText('账单提醒').click();

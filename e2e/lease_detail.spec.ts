@@ -203,6 +203,21 @@ test.describe('the lease detail', () => {
     await expect(topScreen(page).getByTestId('lease-detail')).toBeVisible();
   });
 
+  test('the bills and payments tabs ask for their first page once as they open', async ({
+    page,
+    standIn,
+  }) => {
+    const { screen } = await openLease(page, standIn, '104');
+    const firstPages = async (path: string) =>
+      (await sentRequests(standIn, path)).filter((r) => r.query.offset === '0').length;
+    await screen.getByTestId('lease-tab-1').click();
+    await expect(screen.getByTestId('lease-bill').first()).toBeVisible();
+    expect(await firstPages('/api/v3/bills/lease')).toBe(1);
+    await screen.getByTestId('lease-tab-2').click();
+    await expect(screen.getByTestId('lease-payment').first()).toBeVisible();
+    expect(await firstPages('/api/v3/transaction/summary/lease/')).toBe(1);
+  });
+
   test('a move-out without settlement is undone within its seven days', async ({ page, standIn }) => {
     const { screen, id } = await openLease(page, standIn, '301');
     await expect(screen.getByTestId('bottom-button-0')).toHaveText('撤销退租');

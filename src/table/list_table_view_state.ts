@@ -2,6 +2,7 @@ import { HttpReqType } from '../request/http_client';
 import type { JsonBaseObject } from '../object/common';
 import { BaseTableViewState, type BaseTableViewStateOptions } from './base_table_view_state';
 import type { ListResponseData } from './list_response_data';
+import { PageRequests } from './page_requests';
 import { TableViewSection } from './table_view';
 import type { TableViewCell } from './table_view_cell';
 
@@ -33,7 +34,7 @@ export abstract class ListTableViewState<
   multiList: boolean;
   private readonly _key: string | null;
   /** Requests on their way; the load trigger asks for nothing while one is. */
-  private inFlight = 0;
+  private readonly pages = new PageRequests();
   /** Only the latest request's answer is applied. */
   private requestSerial = 0;
   /** The last page added nothing new: asking for the same offset again would bring it again. */
@@ -132,7 +133,7 @@ export abstract class ListTableViewState<
    * reached (or unknown) and the last page was full, and not while another request is on its way.
    */
   async loadData(): Promise<void> {
-    if (this.inFlight > 0 || this.loadEnded) return;
+    if (this.pages.busy || this.loadEnded) return;
     const t = this.tableView;
     if ((t.currentSize < t.maxSize || t.maxSize === 0) && t.currentSize > 0 && t.lastSize === t.limit) {
       await this.requestData();
@@ -158,19 +159,15 @@ export abstract class ListTableViewState<
       q.limit = t.limit;
     }
     const serial = ++this.requestSerial;
-    this.inFlight++;
-    let answer: ListResponseData<T> | null;
-    try {
-      answer = await this.getListData(this.requestUrl, this.emptyJsonObject, {
+    const answer = await this.pages.send(() =>
+      this.getListData(this.requestUrl, this.emptyJsonObject, {
         queryParameters: q,
         tag: this.requestTag,
         index: offset,
         isGetRequest: this.requestType === HttpReqType.HttpReqTypeGet,
         key: this.key,
-      });
-    } finally {
-      this.inFlight--;
-    }
+      }),
+    );
     if (serial !== this.requestSerial) return;
     this.applyPage(answer);
   }

@@ -81,6 +81,8 @@ export function scriptTransport(...replies: Reply[]): SentRequest[] {
 export interface HeldRequest {
   req: HttpRequest;
   answer(body: unknown): void;
+  /** Drops the connection. */
+  fail(): void;
 }
 
 /**
@@ -90,9 +92,13 @@ export interface HeldRequest {
 export function holdRequests(only: (req: HttpRequest) => boolean = () => true): HeldRequest[] {
   const held: HeldRequest[] = [];
   dio.transport = (req) =>
-    new Promise<HttpResponse>((resolve) => {
+    new Promise<HttpResponse>((resolve, reject) => {
       if (!only(req)) return;
-      held.push({ req, answer: (body) => resolve({ status: 200, data: body, headers: {}, request: req }) });
+      held.push({
+        req,
+        answer: (body) => resolve({ status: 200, data: body, headers: {}, request: req }),
+        fail: () => reject(new HttpError('other', 'connection refused', req)),
+      });
     });
   return held;
 }

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Message } from '../../object/message';
 import { UserManage } from '../../object/user';
 import { dio } from '../../request/http_client';
-import { freshPrefs, scriptTransport, serveRoutes } from '../../test/support';
+import { freshPrefs, holdRequests, scriptTransport, serveRoutes } from '../../test/support';
 import { rowUnreadCounts } from './messages';
 import { MessagesTableView, type MessagesTableViewState } from './messages2';
 import { getMessageTime, kindCounts } from './messages2_rows';
@@ -160,7 +160,7 @@ describe('a message list', () => {
     await s.requestPage(t, 0);
     const first = keys();
     expect(new Set(first).size).toBe(2);
-    // Opening asks for the first page and the empty list's end asks again: the same rows, redrawn.
+    // A refresh answers the first page again: the same rows, redrawn.
     scriptTransport({ body: page(['a', 'b'], 4) });
     await s.requestPage(t, 0);
     expect(keys()).toEqual(first);
@@ -182,5 +182,65 @@ describe('a message list', () => {
     s.setAllMessageRead();
     await vi.waitFor(() => expect(sent).toHaveLength(1));
     expect([sent[0].req.method, sent[0].req.data]).toEqual(['PUT', { status: 1, type: 3, ids: [] }]);
+  });
+});
+
+describe('a message list as it opens', () => {
+  const ids = (from: number, n: number) => Array.from({ length: n }, (_, i) => 'm' + (from + i));
+  /** Lets every answered or failed request be taken in. */
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  function opened() {
+    const held = holdRequests();
+    const s = new MessagesTableView(3, '财务通知').createState() as MessagesTableViewState;
+    const toasts = vi.spyOn(s, 'showToast').mockImplementation(() => {});
+    void s.initData();
+    const t = s.tables[0];
+    // The end of 全部 is built: its last item, the footer while nothing is shown.
+    const end = () => t.onItemBuilt(t.getItems().length - 1, t.getItems().length);
+    end();
+    // The page requests, oldest first (the counts are asked for besides).
+    const pages = () => held.filter((h) => h.req.path === '/api/v1/message/page');
+    const offsets = () => pages().map((h) => h.req.queryParameters?.offset);
+    const last = () => pages()[pages().length - 1];
+    return { s, t, pages, last, end, offsets, toasts };
+  }
+
+  it('asks for the first page of 全部 once; after a full page the end asks for the next', async () => {
+    const { t, pages, end, offsets } = opened();
+    expect(offsets()).toEqual([0]);
+    end();
+    expect(offsets()).toEqual([0]);
+    pages()[0].answer(page(ids(0, 10), 25));
+    await settle();
+    expect(t.sections[0].cells).toHaveLength(10);
+    end();
+    // While the next page is out, its end asks nothing either.
+    end();
+    expect(offsets()).toEqual([0, 10]);
+  });
+
+  it('a failed next page lets the end ask for it again', async () => {
+    const { t, pages, last, end, offsets, toasts } = opened();
+    pages()[0].answer(page(ids(0, 10), 25));
+    await settle();
+    end();
+    last().fail();
+    await settle();
+    expect(toasts).toHaveBeenCalled();
+    end();
+    expect(offsets()).toEqual([0, 10, 10]);
+    last().answer(page(ids(10, 10), 25));
+    await settle();
+    expect(t.sections[0].cells).toHaveLength(20);
+  });
+
+  it('a pull while the first page is out still asks afresh', async () => {
+    const { s, t, pages, offsets } = opened();
+    void s.onTableViewRefresh(t);
+    expect(offsets()).toEqual([0, 0]);
+    for (const h of pages()) h.answer(page(ids(0, 3), 3));
+    await settle();
+    expect(t.sections[0].cells).toHaveLength(3);
   });
 });

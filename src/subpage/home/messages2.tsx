@@ -4,6 +4,7 @@ import type { BaseState } from '../../base/base_state';
 import { LoadingWidget } from '../../base/loading';
 import { Message } from '../../object/message';
 import { API } from '../../request/endpoints';
+import { PageRequests } from '../../table/page_requests';
 import type { TableView } from '../../table/table_view';
 import type { TableViewCell } from '../../table/table_view_cell';
 import { TableViewView } from '../../table/views/table_view_view';
@@ -41,6 +42,8 @@ export class MessagesTableViewState extends BaseTableViewState {
   isAllSelect = false;
   /** One list per tab; a list's tag is its tab, its read filter the tag minus 1. */
   readonly tables: TableView[];
+  /** The requests out for each list, by its tag. */
+  private readonly pages: PageRequests[];
 
   constructor(
     readonly kind: number,
@@ -55,6 +58,7 @@ export class MessagesTableViewState extends BaseTableViewState {
     t.onTableViewLoad = (table) => this.onTableViewLoad(table);
     t.setDefaultTableViewFooter();
     this.tables = [t, t.copy({ tag: 1 }), t.copy({ tag: 2 })];
+    this.pages = this.tables.map(() => new PageRequests());
     for (const table of this.tables) {
       table.defaultPage = 'mailbox';
       table.defaultPageTips = '没有任何消息喔';
@@ -98,17 +102,27 @@ export class MessagesTableViewState extends BaseTableViewState {
     return this.requestPage(table, 0);
   }
 
-  onTableViewLoad(table: TableView): Promise<void> {
-    return this.requestPage(table, table.currentSize);
+  /** The list's end: its next page, unless a page of this list is still on its way. */
+  async onTableViewLoad(table: TableView): Promise<void> {
+    if (this.pages[table.tag].busy) return;
+    await this.requestPage(table, table.currentSize);
   }
 
   async requestPage(table: TableView, offset = 0): Promise<void> {
     // A loaded empty list is not asked again until it is marked not loaded.
     if (table.hasFirstRequest && table.maxSize === 0) return;
     if (offset > 0 && offset === table.maxSize) return;
-    const page = await this.getListData(API.messagePage.path, new Message(), {
-      queryParameters: { status: table.tag - 1, type: this.kind, offset, limit: table.limit, sort: '-time' },
-    });
+    const page = await this.pages[table.tag].send(() =>
+      this.getListData(API.messagePage.path, new Message(), {
+        queryParameters: {
+          status: table.tag - 1,
+          type: this.kind,
+          offset,
+          limit: table.limit,
+          sort: '-time',
+        },
+      }),
+    );
     table.hasFirstRequest = true;
     if (!page) {
       this.setStateForOut();
@@ -123,9 +137,9 @@ export class MessagesTableViewState extends BaseTableViewState {
     // A later page asked before the list was refreshed no longer fits.
     if (section.cells.length !== offset) return;
     table.currentSize += page.list.length;
-    // A row is its message's: the first page is asked for on opening and again by the empty list's
-    // end, and the second answer redraws the rows already built instead of building new ones. A
-    // message without an id, or one shown already (pages that shifted), keeps a row of its own.
+    // A row is its message's: a first page answered again (a refresh) redraws the rows already
+    // built instead of building new ones. A message without an id, or one shown already (pages
+    // that shifted), keeps a row of its own.
     const keys = new Set(section.cells.map((c) => c.key));
     for (const m of page.list) {
       const cell = this.addNewClientCell(section, { data: m, clientView: (c) => this.buildMessage(c) });

@@ -3,7 +3,7 @@ import { Navigator } from '../../base/navigator';
 import { Lease } from '../../object/lease';
 import { UserManage } from '../../object/user';
 import { dio } from '../../request/http_client';
-import { freshPrefs, serveRoutes, TEST_BASE_URL } from '../../test/support';
+import { freshPrefs, holdRequests, serveRoutes, TEST_BASE_URL } from '../../test/support';
 import { LeaseTab } from './lease_detail_rules';
 import { LeaseTableView, type LeaseTableViewState } from './leaseDetail';
 
@@ -136,7 +136,7 @@ describe('the bills tab', () => {
     await s.requestPage(t);
     const first = keys();
     expect(new Set(first).size).toBe(2);
-    // The tab's tap and its empty list's end both ask for the first page: the same rows, redrawn.
+    // A refresh answers the first page again: the same rows, redrawn.
     await s.requestPage(t, 0, true);
     expect(keys()).toEqual(first);
     // Another bill in the answer is another row; the bill still there keeps its own.
@@ -169,7 +169,7 @@ describe('the payments tab', () => {
     await s.requestPage(t);
     const first = keys();
     expect(new Set(first).size).toBe(3);
-    // The tab's tap and its empty list's end both ask for the first page: the same rows, redrawn.
+    // A refresh answers the first page again: the same rows, redrawn.
     await s.requestPage(t, 0, true);
     expect(keys()).toEqual(first);
     // A newer payment comes first: the payments still there keep their rows, the new one has its own.
@@ -177,5 +177,86 @@ describe('the payments tab', () => {
     await s.requestPage(t, 0, true);
     expect(keys().slice(1)).toEqual(first);
     expect(first).not.toContain(keys()[0]);
+  });
+});
+
+describe('the bills and payments tabs as they open', () => {
+  const rows = (n: number) =>
+    Array.from({ length: n }, (_, i) => ({
+      masterId: 'm' + i,
+      periodNumber: i + 1,
+      billType: 1,
+      status: 0,
+      billId: 'f' + i,
+      transactionTime: i,
+      createdAt: i,
+      groupId: { masterBillId: 'm' + i, paymentPlatformTransId: 'p' + i },
+    }));
+  /** Lets every answered or failed request be taken in. */
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  function opened(tab: number) {
+    const { s, toasts } = screen();
+    const held = holdRequests();
+    const t = s.tables[tab];
+    // The end of the list is built: its last item, the footer while nothing is shown.
+    const end = () => t.onItemBuilt(t.getItems().length - 1, t.getItems().length);
+    s.selectTab(tab);
+    end();
+    const offsets = () => held.map((h) => h.req.queryParameters?.offset);
+    return { s, t, held, end, offsets, toasts };
+  }
+
+  it.each([
+    ['账单', LeaseTab.bills, [0, 10]],
+    // The payments tab shows its first page only.
+    ['流水', LeaseTab.payments, [0]],
+  ])('%s: the tap asks for the first page once; after a full page the end asks %j', async (_n, tab, then) => {
+    const { t, held, end, offsets } = opened(tab);
+    expect(offsets()).toEqual([0]);
+    end();
+    expect(offsets()).toEqual([0]);
+    held[0].answer({ code: 0, data: rows(10), maxSize: 25 });
+    await settle();
+    expect(t.sections[0].cells).toHaveLength(10);
+    end();
+    // While the next page is out, its end asks nothing either.
+    end();
+    expect(offsets()).toEqual(then);
+  });
+
+  it.each([
+    ['账单', LeaseTab.bills],
+    ['流水', LeaseTab.payments],
+  ])('%s: a failed first page lets the end ask for it again', async (_n, tab) => {
+    const { t, held, end, offsets, toasts } = opened(tab);
+    held[0].fail();
+    await settle();
+    expect(toasts).toHaveBeenCalled();
+    expect(t.hasFirstRequest).toBe(false);
+    end();
+    expect(offsets()).toEqual([0, 0]);
+    held[1].answer({ code: 0, data: rows(2), maxSize: 2 });
+    await settle();
+    expect(t.sections[0].cells).toHaveLength(2);
+  });
+
+  it.each([
+    ['a pull', (s: LeaseTableViewState) => void s.onTableViewRefresh(s.tables[LeaseTab.bills])],
+    [
+      'the tab tapped again',
+      (s: LeaseTableViewState) => {
+        s.selectTab(LeaseTab.detail);
+        s.selectTab(LeaseTab.bills);
+      },
+    ],
+  ])('%s while the first page is out still asks afresh', async (_n, ask) => {
+    const { s, t, held, offsets } = opened(LeaseTab.bills);
+    ask(s);
+    expect(offsets()).toEqual([0, 0]);
+    held[0].answer({ code: 0, data: rows(3), maxSize: 3 });
+    held[1].answer({ code: 0, data: rows(3), maxSize: 3 });
+    await settle();
+    expect(t.sections[0].cells).toHaveLength(3);
   });
 });

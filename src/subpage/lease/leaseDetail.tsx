@@ -138,7 +138,7 @@ export class LeaseTableViewState extends BaseTableViewState {
   }
 
   async onTableViewLoad(table: TableView): Promise<void> {
-    await this.rows.requestPage(table, table.currentSize);
+    await this.rows.loadMore(table);
   }
 
   requestPage(table: TableView, offset = 0, refresh = false): Promise<void> {

@@ -3,6 +3,7 @@ import { GroupTransaction } from '../../object/transaction';
 import { Tenant } from '../../object/user_records';
 import type { JsonBaseObject } from '../../object/common';
 import { API } from '../../request/endpoints';
+import { PageRequests } from '../../table/page_requests';
 import type { TableView, TableViewSection } from '../../table/table_view';
 import type { TableViewCell } from '../../table/table_view_cell';
 import { text } from '../../table/views/css';
@@ -30,6 +31,9 @@ const FAILURE_TEXTS = [
 ];
 
 export class LeaseTables {
+  /** The requests out for each tab's list, by the tab's index. */
+  private readonly pages = Object.values(LeaseTab).map(() => new PageRequests());
+
   constructor(private readonly s: LeaseTableViewState) {}
 
   private client(
@@ -91,15 +95,17 @@ export class LeaseTables {
     if (!refresh && table.hasFirstRequest && table.lastSize < table.limit) return;
     if (tag === LeaseTab.payments && offset > 0) return;
     const { path, record } = this.request(tag);
-    const page = await this.s.getListData(path, record, {
-      errorMsg: FAILURE_TEXTS[tag],
-      queryParameters: {
-        leaseId: this.s.lease.id,
-        offset,
-        limit: table.limit,
-        pageNum: Math.floor(offset / table.limit) + 1,
-      },
-    });
+    const page = await this.pages[tag].send(() =>
+      this.s.getListData(path, record, {
+        errorMsg: FAILURE_TEXTS[tag],
+        queryParameters: {
+          leaseId: this.s.lease.id,
+          offset,
+          limit: table.limit,
+          pageNum: Math.floor(offset / table.limit) + 1,
+        },
+      }),
+    );
     if (!page) return;
     table.maxSize = page.maxSize;
     table.hasFirstRequest = true;
@@ -124,6 +130,12 @@ export class LeaseTables {
     this.s.setStateForOut();
   }
 
+  /** The list's end: its next page, unless a page of this list is still on its way. */
+  async loadMore(table: TableView): Promise<void> {
+    if (this.pages[table.tag].busy) return;
+    await this.requestPage(table, table.currentSize);
+  }
+
   addBillCell(table: TableView, bill: BillListGroup): void {
     const light = !this.s.isDarkTheme;
     const cell = this.client(table.sections[0], getFixHeight(120), () => (
@@ -131,8 +143,8 @@ export class LeaseTables {
     ));
     cell.data = bill;
     cell.title = String(table.tag);
-    // The row is the bill's: a page answered again (the tab's first page is asked for on its tap and
-    // again by its empty list's end) redraws the rows already built instead of building new ones.
+    // The row is the bill's: a page answered again (a refresh) redraws the rows already built
+    // instead of building new ones.
     cell.key = `bill-${bill.masterId}`;
   }
 
@@ -142,7 +154,7 @@ export class LeaseTables {
       <PaymentRow payment={payment} onTap={() => this.s.openPayment(payment)} />
     ));
     cell.data = payment;
-    // The row is the payment's, as a bill's row is the bill's: the tab's first page is answered twice.
+    // The row is the payment's, as a bill's row is the bill's.
     // A payment has no id of its own; its receipt, fee bill and times name it, and payments alike in
     // all of them are told apart by their order in the page.
     const { masterBillId, paymentPlatformTransId } = payment.groupId;
