@@ -56,6 +56,51 @@ test.describe('the message centre', () => {
     await expect(topScreen(page).getByTestId('message-kind-2').getByTestId('unread-dot')).toBeVisible();
   });
 
+  test('a next page that fails is asked for once, and again once the list is drawn anew', async ({
+    page,
+  }) => {
+    // A finance list of 25: its first page comes, every later one fails.
+    const offsets: string[] = [];
+    await page.route('**/api/v1/message/page?*', async (route) => {
+      const query = new URL(route.request().url()).searchParams;
+      if (query.get('type') !== '3') return route.continue();
+      const offset = query.get('offset')!;
+      offsets.push(offset);
+      // It fails once the list has settled at its end, as a slow server's failure would.
+      if (offset !== '0') {
+        await new Promise((resolve) => setTimeout(resolve, 300));
+        return route.fulfill({ status: 500, body: 'oops' });
+      }
+      const data = Array.from({ length: 10 }, (_, i) => ({
+        id: `f${i}`,
+        type: 3,
+        title: `账单提醒${i}`,
+        content: '租金待收',
+        status: 1,
+        time: 1_767_000_000 - i * 60,
+      }));
+      return route.fulfill({ json: { code: 0, data, maxSize: 25 } });
+    });
+    await openCentre(page);
+    await topScreen(page).getByTestId('message-kind-3').click();
+    const rows = topScreen(page).getByTestId('message-row');
+    await expect(rows).toHaveCount(10);
+    // The counts are in: nothing else is still to redraw the list.
+    await expect(tab(page, 0)).toHaveText('全部 3');
+    const scroller = topScreen(page).getByTestId('table-view-scroll');
+    await scroller.evaluate((e) => e.scrollTo(0, e.scrollHeight));
+    await expect(page.getByTestId('toast').filter({ hasText: '请求接口有误500' }).first()).toBeVisible();
+    await page.waitForTimeout(500);
+    expect(offsets).toEqual(['0', '10']);
+    // A pull asks for the first page again, and the end of the list drawn anew for the next.
+    await scroller.evaluate((e) => e.scrollTo(0, 0));
+    await page.mouse.move(180, 260);
+    await page.mouse.down();
+    await page.mouse.move(180, 520, { steps: 20 });
+    await page.mouse.up();
+    await expect.poll(() => offsets).toEqual(['0', '10', '0', '10']);
+  });
+
   test('in selection mode a tap on a round box selects its message, a second tap lets it go', async ({
     page,
     standIn,

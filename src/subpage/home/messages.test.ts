@@ -220,14 +220,17 @@ describe('a message list as it opens', () => {
     expect(offsets()).toEqual([0, 10]);
   });
 
-  it('a failed next page lets the end ask for it again', async () => {
-    const { t, pages, last, end, offsets, toasts } = opened();
+  it('a failed next page is not drawn again, and the next end asks for it again', async () => {
+    const { s, t, pages, last, end, offsets, toasts } = opened();
     pages()[0].answer(page(ids(0, 10), 25));
     await settle();
     end();
+    const redraws = vi.spyOn(s, 'setStateForOut');
     last().fail();
     await settle();
     expect(toasts).toHaveBeenCalled();
+    // A redraw would build the end again and ask again at once, failure after failure.
+    expect(redraws).not.toHaveBeenCalled();
     end();
     expect(offsets()).toEqual([0, 10, 10]);
     last().answer(page(ids(10, 10), 25));

@@ -123,9 +123,12 @@ export class MessagesTableViewState extends BaseTableViewState {
         },
       }),
     );
+    const firstAnswer = !table.hasFirstRequest;
     table.hasFirstRequest = true;
     if (!page) {
-      this.setStateForOut();
+      // Only a loading mark to take away is drawn: drawn again, a list whose end is in view would
+      // ask for the failed page again at once, and again after each failure.
+      if (firstAnswer) this.setStateForOut();
       return;
     }
     table.maxSize = page.maxSize;
