@@ -90,7 +90,7 @@ describe('a message list', () => {
     ]);
   });
 
-  it('drops a later page that no longer fits, and asks nothing of a loaded empty list', async () => {
+  it('drops a later page that no longer fits; a loaded empty list asks nothing at its end, but on a pull', async () => {
     const s = await list();
     const t = s.tables[1];
     scriptTransport({ body: page(['a', 'b'], 12) });
@@ -104,8 +104,11 @@ describe('a message list', () => {
     scriptTransport({ body: page([], 0) });
     await s.requestPage(empty, 0);
     const later = scriptTransport({ body: page(['x'], 1) });
-    await s.requestPage(empty, 0);
+    await s.onTableViewLoad(empty);
     expect([sent.length, later.length]).toEqual([1, 0]);
+    await s.onTableViewRefresh(empty);
+    expect(later).toHaveLength(1);
+    expect(empty.sections[0].cells).toHaveLength(1);
   });
 
   it('marks the lists not loaded only once marking read has succeeded', async () => {
@@ -236,6 +239,20 @@ describe('a message list as it opens', () => {
     last().answer(page(ids(10, 10), 25));
     await settle();
     expect(t.sections[0].cells).toHaveLength(20);
+  });
+
+  it('a failed first page: its end asks nothing, a pull asks again and draws what comes', async () => {
+    const { s, t, pages, end, offsets, toasts } = opened();
+    pages()[0].fail();
+    await settle();
+    expect(toasts).toHaveBeenCalled();
+    end();
+    expect(offsets()).toEqual([0]);
+    void s.onTableViewRefresh(t);
+    expect(offsets()).toEqual([0, 0]);
+    pages()[1].answer(page(ids(0, 3), 3));
+    await settle();
+    expect(t.sections[0].cells).toHaveLength(3);
   });
 
   it('a pull while the first page is out still asks afresh', async () => {

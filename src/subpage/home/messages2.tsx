@@ -102,16 +102,18 @@ export class MessagesTableViewState extends BaseTableViewState {
     return this.requestPage(table, 0);
   }
 
-  /** The list's end: its next page, unless a page of this list is still on its way. */
+  /**
+   * The list's end: its next page, unless a page of this list is still on its way, or the list is
+   * loaded and empty (a failed first page counts so, else its end would ask again at once) or
+   * complete. A pull asks in any case.
+   */
   async onTableViewLoad(table: TableView): Promise<void> {
     if (this.pages[table.tag].busy) return;
+    if (table.hasFirstRequest && (table.maxSize === 0 || table.currentSize === table.maxSize)) return;
     await this.requestPage(table, table.currentSize);
   }
 
   async requestPage(table: TableView, offset = 0): Promise<void> {
-    // A loaded empty list is not asked again until it is marked not loaded.
-    if (table.hasFirstRequest && table.maxSize === 0) return;
-    if (offset > 0 && offset === table.maxSize) return;
     const page = await this.pages[table.tag].send(() =>
       this.getListData(API.messagePage.path, new Message(), {
         queryParameters: {
@@ -127,7 +129,7 @@ export class MessagesTableViewState extends BaseTableViewState {
     table.hasFirstRequest = true;
     if (!page) {
       // Only a loading mark to take away is drawn: drawn again, a list whose end is in view would
-      // ask for the failed page again at once, and again after each failure.
+      // ask for the failed page again at once, and again after each failure. A pull asks afresh.
       if (firstAnswer) this.setStateForOut();
       return;
     }
