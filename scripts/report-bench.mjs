@@ -6,7 +6,11 @@
 //   REPORT_BENCH_PROFILE=1 node scripts/report-bench.mjs
 //   REPORT_BENCH_ONLY=opens (or scroll) node scripts/report-bench.mjs
 //   REPORT_BENCH_TRACE=/tmp/second.json node scripts/report-bench.mjs   (a Chromium trace of the
-//     first round's second open, with the renderer's own categories, for its tasks)
+//     first round's second open, with the renderer's own categories and the JS samples, for its
+//     tasks)
+//   REPORT_BENCH_DIST=/tmp/before,/tmp/after node scripts/report-bench.mjs   (builds made
+//     beforehand: their opens measured side by side in the same rounds, each round's sessions one
+//     after the other; the rest of the run, the trace and the profile use the last of them)
 //
 // Prints, at 4x CPU slowdown: more → 运营报表 timed from the tap's event to the frame after the one
 // that painted its first lines, on the first open of a session and on the second, in interleaved
@@ -35,7 +39,8 @@ const PROFILE = Boolean(process.env.REPORT_BENCH_PROFILE);
 const ROUNDS = Number(process.env.REPORT_BENCH_ROUNDS ?? 3);
 const ONLY = process.env.REPORT_BENCH_ONLY ?? '';
 const TRACE = process.env.REPORT_BENCH_TRACE ?? '';
-const OUT_DIR = 'dist-bench';
+const BUILDS = process.env.REPORT_BENCH_DIST?.split(',') ?? ['dist-bench'];
+const OUT_DIR = BUILDS.at(-1);
 const NOW = new Date('2025-03-15T10:00:00+08:00');
 const TOP = '.nav-page[data-top="true"]';
 const GRID = `${TOP} [data-testid="report-grid"]`;
@@ -43,9 +48,12 @@ const SCROLLER = `${TOP} [data-testid="table-view-scroll"]`;
 // A report row is its line and a box a column (five in the property view).
 const ROW_ELEMENTS = 6;
 
-buildApp(OUT_DIR, !PROFILE);
+if (!process.env.REPORT_BENCH_DIST) buildApp(OUT_DIR, !PROFILE);
 
-const { url, proc: server } = await startStandInProcess(['--static', OUT_DIR, '--scenario', 'report-large']);
+const servers = [];
+for (const dir of BUILDS)
+  servers.push(await startStandInProcess(['--static', dir, '--scenario', 'report-large']));
+const { url } = servers.at(-1);
 
 const browser = await chromium.launch({
   executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
@@ -158,14 +166,14 @@ async function openReport(page) {
   return page.evaluate(() => window.__opened);
 }
 
-/** One round: a fresh session's first and second open of the report, and the bare page's. */
-async function openRound(round) {
+/** A fresh session of one build: its first and second open of the report. */
+async function openSession(round, b) {
   const context = await newPhone();
   const page = await context.newPage();
   await shiftClock(page);
   const cdp = await context.newCDPSession(page);
   const top = page.locator(TOP);
-  await signInOwner(page, url);
+  await signInOwner(page, servers[b].url);
   await page.waitForTimeout(1000);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await top.getByTestId('shortcut-more').click();
@@ -174,13 +182,20 @@ async function openRound(round) {
   const app = [];
   let elements = 0;
   for (const which of ['first', 'second']) {
-    const traced = TRACE && round === 0 && which === 'second';
+    const traced = TRACE && round === 0 && b === BUILDS.length - 1 && which === 'second';
     if (traced)
       await browser.startTracing(page, {
         path: TRACE,
-        categories: ['devtools.timeline', 'blink', 'v8.execute', 'disabled-by-default-devtools.timeline'],
+        categories: [
+          'devtools.timeline',
+          'blink',
+          'v8.execute',
+          'disabled-by-default-devtools.timeline',
+          'disabled-by-default-v8.cpu_profiler',
+        ],
       });
-    app.push(await profiled(cdp, `the ${which} open`, () => openReport(page)));
+    const open = () => openReport(page);
+    app.push(await (b === BUILDS.length - 1 ? profiled(cdp, `the ${which} open`, open) : open()));
     if (traced) await browser.stopTracing();
     // Counted once the lines are there, as the anchor's screen is counted whole.
     elements = await elementCount(page);
@@ -189,11 +204,32 @@ async function openRound(round) {
     await page.waitForTimeout(500);
   }
   await page.close();
+  return { app, elements, context };
+}
+
+/**
+ * One round: each build's session (in turn first and last from round to round), then the bare
+ * page's two opens.
+ */
+async function openRound(round) {
+  const builds = [];
+  let elements = 0;
+  const order = [...BUILDS.keys()];
+  if (round % 2 === 1) order.reverse();
+  for (const b of order) {
+    const session = await openSession(round, b);
+    await session.context.close();
+    builds[b] = session.app;
+    elements = session.elements;
+  }
+  const context = await newPhone();
   const bare = await bareOpens(context, elements, { opens: 2, rate: 4 });
   await context.close();
-  log(`round ${round + 1}: app ${app.map(ms).join(' / ')}, anchor ${bare.map(ms).join(' / ')}`);
-  return { app, bare, elements };
+  log(`round ${round + 1}: ${builds.map(appText).join('; ')}, anchor ${bare.map(ms).join(' / ')}`);
+  return { builds, bare, elements };
 }
+
+const appText = (app, b) => `${BUILDS.length > 1 ? BUILDS[b] : 'app'} ${app.map(ms).join(' / ')}`;
 
 // ---------------------------------------------------------------- paging and scrolling
 
@@ -377,15 +413,18 @@ try {
   if (rounds.length > 0) {
     console.log(`\n— CPU 4x: more → 运营报表, its lines painted (${ROUNDS} interleaved rounds)`);
     console.log(`elements of the report's screen: ${rounds.map((r) => r.elements).join(', ')}`);
-    rounds.forEach(({ app, bare }, i) =>
-      console.log(`round ${i + 1}: app ${app.map(ms).join(' / ')}, anchor ${bare.map(ms).join(' / ')}`),
+    rounds.forEach(({ builds, bare }, i) =>
+      console.log(`round ${i + 1}: ${builds.map(appText).join('; ')}, anchor ${bare.map(ms).join(' / ')}`),
     );
-    ['first', 'second'].forEach((which, k) => {
-      const app = rounds.map((r) => r.app[k]);
-      const bare = rounds.map((r) => r.bare[k]);
-      console.log(line(`${which} open, median`, summary(app).median, summary(bare).median));
-      console.log(`  app ${range(app)}, anchor ${range(bare)} (target ${k === 0 ? '2x' : '1.5x'})`);
-    });
+    for (const b of BUILDS.keys()) {
+      if (BUILDS.length > 1) console.log(`${BUILDS[b]}:`);
+      ['first', 'second'].forEach((which, k) => {
+        const app = rounds.map((r) => r.builds[b][k]);
+        const bare = rounds.map((r) => r.bare[k]);
+        console.log(line(`${which} open, median`, summary(app).median, summary(bare).median));
+        console.log(`  app ${range(app)}, anchor ${range(bare)} (target ${k === 0 ? '2x' : '1.5x'})`);
+      });
+    }
   }
 
   for (const rate of ONLY === 'opens' ? [] : [1, 4]) {
@@ -411,5 +450,5 @@ try {
   }
 } finally {
   await browser.close();
-  server.kill();
+  for (const s of servers) s.proc.kill();
 }

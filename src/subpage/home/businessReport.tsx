@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import type { BaseState } from '../../base/base_state';
-import { cssColor, DARK_TEXT, getThemeColor, WHITE } from '../../base/theme';
+import { cssColor, DARK_TEXT, getThemeColor, isDarkTheme, WHITE } from '../../base/theme';
+import { Kept } from '../../ui/kept';
 import { BuildingManage, openFeature } from '../../object/building_manage';
 import { platformName } from '../../platform/runtime';
 import { BaseTableView } from '../../table/base_table_view_state';
@@ -21,7 +22,13 @@ import {
   VIEW_TITLES,
   type ReportLine,
 } from './businessReportQuery';
-import { helpSpec, ReportAppButton, ReportHeader, ReportTitle } from './businessReportViews';
+import {
+  helpSpec,
+  ReportAppButton,
+  ReportHeader,
+  ReportTitle,
+  type ReportHeaderProps,
+} from './businessReportViews';
 import { BusinessReportBaseState } from './businessReportState';
 import './businessReport.css';
 
@@ -137,12 +144,37 @@ export class BusinessReportTableViewState extends BusinessReportBaseState {
 
   // ---------------------------------------------------------------- the header
 
+  /**
+   * The header and the column titles, drawn again only when what they show changes: the start of
+   * the copy drawn ahead and the rows' answer redraw the screen, not these.
+   */
   private buildSliverAppBar(): ReactNode {
     this.initTitles();
-    const header = this.onBuildHeader();
+    const header = this.headerProps();
+    const titles = this.columnTitles;
+    return (
+      <Kept
+        deps={[
+          isDarkTheme(),
+          screenWidth(),
+          header.money,
+          header.caption,
+          header.labels.join('\n'),
+          header.values.join('\n'),
+          header.compact,
+          header.glide,
+          titles.join('\n'),
+          this.bankView,
+        ]}
+        draw={() => this.drawSliverAppBar(header)}
+      />
+    );
+  }
+
+  private drawSliverAppBar(header: ReportHeaderProps): ReactNode {
     return (
       <>
-        {header}
+        <ReportHeader {...header} />
         <div className="report-sticky" style={{ background: cssColor(getThemeColor(WHITE)) }}>
           <TitleRow
             sync={this.bodyScroll}
@@ -183,7 +215,8 @@ export class BusinessReportTableViewState extends BusinessReportBaseState {
     return helpSpec(title, width, getFixHeight(10), getFixWidth(14));
   }
 
-  onBuildHeader(): ReactNode {
+  /** What the header shows of the current totals; sets the header's holders and height. */
+  private headerProps(): ReportHeaderProps {
     const pair = this.report.viewPair;
     this.headerLabels.texts = headerLabels(pair);
     this.headerValues.texts = this.report.getTotalFees();
@@ -191,16 +224,14 @@ export class BusinessReportTableViewState extends BusinessReportBaseState {
     this.headerHeight = this.compactHeader
       ? getFixHeight(ios() ? 120 : 111)
       : getFixHeight(ios() ? 201 : 181);
-    return (
-      <ReportHeader
-        money={centFmt(this.report.getTotalMoney(), { unit: '' })}
-        caption={this.getTimeString() + headerCaption(pair)}
-        labels={this.headerLabels.texts}
-        values={this.headerValues.texts}
-        compact={this.compactHeader}
-        glide={this.glide}
-      />
-    );
+    return {
+      money: centFmt(this.report.getTotalMoney(), { unit: '' }),
+      caption: this.getTimeString() + headerCaption(pair),
+      labels: this.headerLabels.texts,
+      values: this.headerValues.texts,
+      compact: this.compactHeader,
+      glide: this.glide,
+    };
   }
 
   /** The bank view opens the "资金清算" help by itself once its title is on screen. */
@@ -258,6 +289,38 @@ export class BusinessReportTableViewState extends BusinessReportBaseState {
       [r.dateType, r.startTime, r.endTime] = [p.type, p.startTime, p.endTime];
       void this.reloadData();
     });
+  }
+
+  /**
+   * The app bar with its filters, drawn again only when what it shows changes. While a drop-down
+   * is open (or a cascade's choice is being made) it is drawn with every redraw, as the buttons'
+   * faces follow the overlay.
+   */
+  override defaultAppbar(background?: number | null, titleColor?: number | null): ReactNode | null {
+    const r = this.report;
+    return (
+      <Kept
+        deps={[
+          isDarkTheme(),
+          screenWidth(),
+          this.showAppbar,
+          this.title,
+          this.titleSize,
+          this.canBack,
+          this.primary,
+          background,
+          titleColor,
+          r.viewPair[0],
+          r.viewPair[1],
+          r.buildingIndex,
+          BuildingManage.instance.makeBuildingNameList().join('\n'),
+          openFeature('verifyTrans'),
+          this.centerAlerts.length > 0 ? {} : null,
+          this.multiSelectIndexs,
+        ]}
+        draw={() => super.defaultAppbar(background, titleColor)}
+      />
+    );
   }
 
   override buildAppBarBottom(): ReactNode {

@@ -25,15 +25,17 @@ export function ReportAppButton({
   );
 }
 
-/** The header strip glides once to `glideTo` after a reload that asks it to (`glide` changes). */
-export function ReportHeader(props: {
+export interface ReportHeaderProps {
   money: string;
   caption: string;
   labels: readonly (string | null)[];
   values: readonly (string | null)[];
   compact: boolean;
   glide: number;
-}) {
+}
+
+/** The header strip glides once to `glideTo` after a reload that asks it to (`glide` changes). */
+export function ReportHeader(props: ReportHeaderProps) {
   const { money, caption, labels, values, compact, glide } = props;
   const strip = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
