@@ -22,7 +22,9 @@
 // METER_BENCH_PROFILE=1 prints the first round's second open's top functions by self time (a path
 // ending in .cpuprofile also keeps the profile there, for DevTools),
 // METER_BENCH_TRACE=/tmp/second.json writes a Chromium trace of it, with the renderer's own
-// categories, for its tasks and frames.
+// categories, for its tasks and frames; METER_BENCH_OPEN=first and METER_BENCH_ROUND=n take them of
+// the first open, or of round n, instead. METER_BENCH_TASKS=1 prints every open's long tasks (their
+// length and their start from the tap) and when its rows were written, to tell which task it was.
 /* global window, document, requestAnimationFrame, HTMLInputElement, MutationObserver */
 import { execFileSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
@@ -37,6 +39,9 @@ const OUT_DIR = BUILDS.at(-1);
 const TYPED = Number(process.env.METER_BENCH_ROWS ?? 1000);
 const ROUNDS = Number(process.env.METER_BENCH_ROUNDS ?? 5);
 const TRACE = process.env.METER_BENCH_TRACE ?? '';
+// The open, and the round, that the profile and the trace are taken of.
+const LOOKED_AT = process.env.METER_BENCH_OPEN ?? 'second';
+const LOOKED_ROUND = Number(process.env.METER_BENCH_ROUND ?? 1) - 1;
 
 if (!process.env.METER_BENCH_DIST)
   execFileSync(
@@ -59,8 +64,13 @@ const timedOpen = (page, selector) =>
     (selector) =>
       new Promise((resolve) => {
         const longest = { ms: 0 };
+        const seenTasks = [];
+        let rowsAt = 0;
         const tasks = new PerformanceObserver((l) => {
-          for (const e of l.getEntries()) longest.ms = Math.max(longest.ms, e.duration);
+          for (const e of l.getEntries()) {
+            longest.ms = Math.max(longest.ms, e.duration);
+            seenTasks.push({ at: e.startTime - tappedAt, ms: e.duration });
+          }
         });
         tasks.observe({ type: 'longtask' });
         const row =
@@ -70,13 +80,14 @@ const timedOpen = (page, selector) =>
         const seen = new MutationObserver(() => {
           if (!document.querySelector(row)) return;
           seen.disconnect();
+          rowsAt = performance.now() - tappedAt;
           requestAnimationFrame(() =>
             setTimeout(() => {
               const ms = performance.now() - tappedAt;
               // A task still running when the frame was painted is reported once it has ended.
               setTimeout(() => {
                 tasks.disconnect();
-                resolve({ ms, longest: longest.ms });
+                resolve({ ms, longest: longest.ms, tasks: seenTasks, rowsAt });
               }, 300);
             }, 0),
           );
@@ -119,12 +130,12 @@ async function openRound(url, building, profile, trace) {
     await page.waitForTimeout(500);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     for (const which of ['first', 'second']) {
-      if (profile && which === 'second') {
+      if (profile && which === LOOKED_AT) {
         await cdp.send('Profiler.enable');
         await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
         await cdp.send('Profiler.start');
       }
-      const traced = trace && which === 'second';
+      const traced = trace && which === LOOKED_AT;
       if (traced)
         await browser.startTracing(page, {
           path: trace,
@@ -136,9 +147,15 @@ async function openRound(url, building, profile, trace) {
             'disabled-by-default-devtools.timeline.stack',
           ],
         });
-      const { ms, longest } = await timedOpen(page, building);
+      const { ms, longest, tasks, rowsAt } = await timedOpen(page, building);
+      if (process.env.METER_BENCH_TASKS) {
+        const list = tasks.map((t) => `${t.ms.toFixed(0)} ms at ${t.at.toFixed(0)}`).join(', ');
+        console.log(
+          `  ${which} open: ${ms.toFixed(1)} ms, rows written at ${rowsAt.toFixed(0)}; long tasks: ${list || 'none'}`,
+        );
+      }
       if (traced) await browser.stopTracing();
-      if (profile && which === 'second') out.profile = (await cdp.send('Profiler.stop')).profile;
+      if (profile && which === LOOKED_AT) out.profile = (await cdp.send('Profiler.stop')).profile;
       out[which] = ms;
       out.longest.push(longest);
       if (!out.elements) out.elements = await elementCount(page);
@@ -164,8 +181,8 @@ async function entryOpens() {
     for (let round = 0; round < ROUNDS; round++) {
       for (const [b, dir] of BUILDS.entries()) {
         stage(`entry opens, round ${round + 1} of ${ROUNDS}, ${dir}`);
-        const profile = round === 0 && Boolean(process.env.METER_BENCH_PROFILE);
-        const trace = round === 0 && b === BUILDS.length - 1 ? TRACE : '';
+        const profile = round === LOOKED_ROUND && Boolean(process.env.METER_BENCH_PROFILE);
+        const trace = round === LOOKED_ROUND && b === BUILDS.length - 1 ? TRACE : '';
         const r = await openRound(servers[b].url, building, profile, trace);
         const run = runs[b];
         run.first.push(r.first);
@@ -177,7 +194,9 @@ async function entryOpens() {
         if (r.profile && process.env.METER_BENCH_PROFILE.endsWith('.cpuprofile'))
           writeFileSync(process.env.METER_BENCH_PROFILE, JSON.stringify(r.profile));
         if (r.profile)
-          console.log(`${dir}: second open, top functions by self time\n${topSelf(r.profile).join('\n')}`);
+          console.log(
+            `${dir}: ${LOOKED_AT} open, top functions by self time\n${topSelf(r.profile).join('\n')}`,
+          );
       }
     }
   } finally {

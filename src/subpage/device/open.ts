@@ -17,13 +17,17 @@ let recordsPrepared = false;
 
 /**
  * Fetches the reading entry's chunk ahead of the tap that opens it and draws the entry of
- * `building` once, hidden (`prepare`): its first opening otherwise pays for loading and first
- * running its code. Once a session: the code stays warm.
+ * `building` once, hidden (`prepare`), with a row of a blank meter: its first opening otherwise pays
+ * for loading and first running its code, its rows' too. Once a session: the code stays warm.
  */
 export function prepareDeviceMultiRecord(building: Building, kind: number): void {
   if (recordsPrepared) return;
   recordsPrepared = true;
-  prepare(recordsChunk, (m) => new m.DeviceMultiRecordTableView(building, kind));
+  prepare(recordsChunk, (m) => {
+    const w = new m.DeviceMultiRecordTableView(building, kind);
+    w.warmsRows = true;
+    return w;
+  });
 }
 
 /** The smart devices of the rooms. */

@@ -262,27 +262,23 @@ function ReadingInput({ field }: { field: TableViewTextFieldCell }) {
     );
   return (
     <div className="reading-input" style={inputStyle(field)} data-testid={`input-${field.title}`}>
-      <label className="reading-input-wrapper">
-        <span className="reading-input-native-wrapper">
-          <input
-            className="reading-input-native"
-            value={value.text}
-            readOnly
-            inputMode={field.keyboardType}
-            aria-label={field.title || field.placeholderText}
-            placeholder={field.placeholderText}
-            spellCheck={false}
-            disabled={!field.enabled}
-            // The toolkit's input takes over and takes the focus when the node asks it to; the
-            // press must not focus this one, which goes at once.
-            onMouseDown={(e) => {
-              e.preventDefault();
-              node.requestFocus();
-            }}
-            onFocus={() => node.requestFocus()}
-          />
-        </span>
-      </label>
+      <input
+        className="reading-input-native"
+        value={value.text}
+        readOnly
+        inputMode={field.keyboardType}
+        aria-label={field.title || field.placeholderText}
+        placeholder={field.placeholderText}
+        spellCheck={false}
+        disabled={!field.enabled}
+        // The toolkit's input takes over and takes the focus when the node asks it to; the
+        // press must not focus this one, which goes at once.
+        onMouseDown={(e) => {
+          e.preventDefault();
+          node.requestFocus();
+        }}
+        onFocus={() => node.requestFocus()}
+      />
     </div>
   );
 }

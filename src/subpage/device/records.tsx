@@ -24,6 +24,12 @@ import './records.css';
 export class DeviceMultiRecordTableView extends BaseTableView {
   readonly deviceIndex: number;
   private made: DeviceMultiRecordTableViewState | null = null;
+  /**
+   * Drawn with one row of a blank meter, for a drawing that only makes the entry's code warm and
+   * is never shown (`prepareDeviceMultiRecord`): the first page's rows then find their code run
+   * once as well.
+   */
+  warmsRows = false;
 
   constructor(
     public building: Building,
@@ -34,7 +40,9 @@ export class DeviceMultiRecordTableView extends BaseTableView {
   }
 
   createState(): BaseState {
-    return (this.made = new DeviceMultiRecordTableViewState(this));
+    const s = (this.made = new DeviceMultiRecordTableViewState(this));
+    if (this.warmsRows) s.addObjectCell(s.getSection(new DeviceRecord()), new DeviceRecord(), 0);
+    return s;
   }
 
   /**
