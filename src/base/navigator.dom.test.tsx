@@ -3,7 +3,7 @@ import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BaseState } from './base_state';
 import { BaseWidget } from './base_widget';
-import { Navigator, NavigatorView, StateHost } from './navigator';
+import { Navigator, NavigatorView, OutOfSight, StateHost } from './navigator';
 import { LoggedWidget } from '../test/logged_screen';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -198,6 +198,55 @@ describe('a hosted screen', () => {
     root = null;
     await settle();
     expect(widget.log).toEqual(['drawn', 'disposed']);
+  });
+});
+
+describe('a screen out of sight', () => {
+  const text = () => host?.querySelector('[data-testid="tab"]')?.textContent;
+  const drawn = (outOfSight: boolean, widget: CountedWidget) => (
+    <OutOfSight value={outOfSight}>
+      <StateHost widget={widget} navigator={new Navigator()} />
+    </OutOfSight>
+  );
+
+  // [case, out of sight, the text at the end of the signal's task]
+  it.each([
+    ['in sight: redrawn in the task of its signal', false, 'changed'],
+    ['out of sight: redrawn in a later task, as a transition', true, 'tab'],
+  ])('%s', async (_, outOfSight, inTask) => {
+    const widget = new CountedWidget('tab');
+    host = document.createElement('div');
+    document.body.appendChild(host);
+    root = createRoot(host);
+    act(() => root?.render(drawn(outOfSight, widget)));
+    const act0 = (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT;
+    // React's own scheduling, as in the browser.
+    (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
+    try {
+      widget.made!.text = 'changed';
+      widget.made!.setStateForOut();
+      // The microtasks at the end of the task.
+      for (let i = 0; i < 5; i++) await Promise.resolve();
+      expect(text()).toBe(inTask);
+      await new Promise((r) => setTimeout(r, 20));
+      expect(text()).toBe('changed');
+    } finally {
+      (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = act0;
+    }
+  });
+
+  it('brought into sight, is drawn at once with what changed meanwhile, and redraws in its task from then on', async () => {
+    const widget = new CountedWidget('tab');
+    host = document.createElement('div');
+    document.body.appendChild(host);
+    root = createRoot(host);
+    act(() => root?.render(drawn(true, widget)));
+    widget.made!.text = 'changed out of sight';
+    act(() => root?.render(drawn(false, widget)));
+    expect(text()).toBe('changed out of sight');
+    widget.made!.text = 'changed in sight';
+    act(() => widget.made!.setStateForOut());
+    expect(text()).toBe('changed in sight');
   });
 });
 
