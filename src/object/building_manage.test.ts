@@ -513,6 +513,85 @@ describe('reload', () => {
       expect(prefs.getString(KEY) !== null).toBe(storedLater);
     });
 
+    describe('in a browser, the cache is stored one building an idle period', () => {
+      /** The idle callbacks asked for, run by hand. */
+      let idle: ((deadline: IdleDeadline) => void)[];
+      const nextIdle = () => idle.shift()!({ didTimeout: false, timeRemaining: () => 0 });
+
+      beforeEach(() => {
+        idle = [];
+        vi.stubGlobal('requestIdleCallback', (run: (deadline: IdleDeadline) => void) => idle.push(run));
+        return () => vi.unstubAllGlobals();
+      });
+
+      it('a few rooms a period, then each building from them, written with index and version last', async () => {
+        property({ b1: 60, b2: 3 });
+        const m = new BuildingManage();
+        await run(m);
+        await vi.advanceTimersByTimeAsync(10);
+        // What each period made: room texts ahead from a room on, or a building's texts.
+        const periods: string[][] = [];
+        let made: string[] = [];
+        const { roomTextsAhead, compactRoomsText } = Building.prototype;
+        const ahead = vi.spyOn(Building.prototype, 'roomTextsAhead').mockImplementation(function (
+          this: Building,
+          from: number,
+          count: number,
+        ) {
+          const did = roomTextsAhead.call(this, from, count);
+          if (did) made.push(`${this.buildingId} rooms ${from}+${count}`);
+          return did;
+        });
+        const texts = vi.spyOn(Building.prototype, 'compactRoomsText').mockImplementation(function (
+          this: Building,
+        ) {
+          made.push(this.buildingId);
+          return compactRoomsText.call(this);
+        });
+        while (idle.length > 0) {
+          expect([prefs.getString(KEY), prefs.getString(VERSION_KEY)]).toEqual([null, null]);
+          nextIdle();
+          periods.push(made);
+          made = [];
+        }
+        ahead.mockRestore();
+        texts.mockRestore();
+        expect(periods).toEqual([
+          ['b1 rooms 0+25'],
+          ['b1 rooms 25+25'],
+          ['b1 rooms 50+25'],
+          ['b1'],
+          ['b2 rooms 0+25'],
+          ['b2'],
+          [],
+        ]);
+        const stored = storedBuildings();
+        expect(stored.map((b) => [b.buildingId, (b.rooms as unknown[]).length])).toEqual([
+          ['b1', 60],
+          ['b2', 3],
+        ]);
+        // The texts made ahead are the rooms' own, in their order.
+        expect((stored[0].rooms as { roomName: string }[]).map((r) => r.roomName)).toEqual(
+          roomsOf(60).map((r) => r.roomName),
+        );
+        expect(prefs.getString(VERSION_KEY)).toBe('list2');
+      });
+
+      it.each([
+        ['a logout', (m: BuildingManage) => m.clearAllCache()],
+        ['a new reload, which stores at its own end', (m: BuildingManage) => void m.reloadBuildings()],
+      ])('stops, storing nothing, after %s between two periods', async (_name, then) => {
+        property({ b1: 2, b2: 3 });
+        const m = new BuildingManage();
+        await run(m);
+        await vi.advanceTimersByTimeAsync(10);
+        nextIdle();
+        then(m);
+        while (idle.length > 0 && prefs.getString(KEY) === null) nextIdle();
+        expect([prefs.getString(KEY), prefs.getString(VERSION_KEY)]).toEqual([null, null]);
+      });
+    });
+
     it('still comes on the poll when the last answer never signals, and not before', async () => {
       property({ b1: 2 });
       // A room load that ends without its promise ever settling.

@@ -37,7 +37,7 @@ import {
   storedCount,
 } from './property_cache_link';
 import { sessionGeneration } from './session_generation';
-import { whenIdle } from '../lib/after_paint';
+import { whenIdleInSteps } from '../lib/after_paint';
 import { API } from '../request/endpoints';
 import { RoadCode } from '../request/road_codes';
 import { log } from '../utils/log';
@@ -78,14 +78,24 @@ function readStoredBuildings(key: string): { list: unknown[]; rooms: (string | n
   return { list, rooms };
 }
 
+/** A building's stored entries: its own compact text and its rooms'. */
+type StoredTexts = readonly [building: string, rooms: string];
+
+const storedTexts = (b: Building): StoredTexts => [
+  JSON.stringify(b.toCompactJson(false)),
+  b.compactRoomsText(),
+];
+
 /** The order in which the first load asks for the catalogues. */
 const INIT_FACILITY_ORDER: FacilityType[] = [0, 2, 3, 4, 5, 1];
 
 /** A reload's early callback fires once the finished buildings hold this many rooms. */
 const EARLY_ROOMS = 20;
 const POLL_MS = 1000;
-/** The latest a run's end stores the cache, idle page or not. */
+/** The latest each step of a run's storing of the cache comes, idle page or not. */
 const STORE_LATEST_MS = 200;
+/** The rooms of each list whose stored texts one step of the storing writes. */
+const ROOM_TEXTS_A_STEP = 25;
 
 /** Resolves true after `ms`, or false as soon as `signal` settles; the timer is cleared either way. */
 function pollOrSignal(ms: number, signal: Promise<unknown> | null): Promise<boolean> {
@@ -267,17 +277,22 @@ export class BuildingManage extends JsonListObject {
   }
 
   override saveCacheObj(): void {
+    this.writeStored(this.allBuildings.map(storedTexts));
+  }
+
+  /** Stores the texts of the buildings (`storedTexts`, in the list's order) and their index. */
+  private writeStored(texts: readonly StoredTexts[]): void {
     const key = this.getObjectKey();
     const store = prefs();
     const before = storedCount(key);
     const write = (entry: string, text: string) => {
       if (store.getString(entry) !== text) void store.setString(entry, text);
     };
-    this.allBuildings.forEach((b, i) => {
-      write(buildingKey(key, i), JSON.stringify(b.toCompactJson(false)));
-      write(roomsKey(key, i), b.compactRoomsText());
+    texts.forEach(([building, rooms], i) => {
+      write(buildingKey(key, i), building);
+      write(roomsKey(key, i), rooms);
     });
-    const count = this.allBuildings.length;
+    const count = texts.length;
     saveJson(key, { format: STORED_FORMAT, count });
     for (let i = count; i < before; i++) {
       clearCache(buildingKey(key, i));
@@ -618,14 +633,34 @@ export class BuildingManage extends JsonListObject {
    * thousand rooms' stored text takes as long as drawing the buildings tab's tiles from them, which
    * would otherwise wait for it. A run begun by then stores at its own end instead, and a logout in
    * between stores nothing; a page that is never idle stores it all the same, a little later.
+   * The texts are made in idle periods of their own, a few rooms each (the texts of a building's
+   * rooms in one piece held a phone's page over 50 ms), then each building's from them, and written
+   * with the index and the version in the last period.
    */
   private storeWhenIdle(): void {
     const gen = this.generation;
-    whenIdle(
+    const buildings = [...this.allBuildings];
+    const texts: StoredTexts[] = [];
+    let from = 0;
+    whenIdleInSteps(
       () => {
-        if (this.run !== null || gen !== this.generation) return;
-        this.saveCacheObj();
+        if (this.run !== null || gen !== this.generation) return false;
+        const next = buildings[texts.length];
+        if (next) {
+          if (next.roomTextsAhead(from, ROOM_TEXTS_A_STEP)) from += ROOM_TEXTS_A_STEP;
+          else {
+            texts.push(storedTexts(next));
+            from = 0;
+          }
+          return true;
+        }
+        const same =
+          buildings.length === this.allBuildings.length &&
+          buildings.every((b, i) => b === this.allBuildings[i]);
+        if (same) this.writeStored(texts);
+        else this.saveCacheObj();
         this.saveCacheObjVersion();
+        return false;
       },
       { timeout: STORE_LATEST_MS },
     );
