@@ -307,6 +307,31 @@ describe('a screen drawn ahead', () => {
     expect(state.disposed).toBe(true);
   });
 
+  it('joins the page in a transition, a later task than the one that drew it, and a push before then draws it itself', async () => {
+    const { nav } = await shown();
+    const report = new StartedWidget('report');
+    const act0 = (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT;
+    // React's own scheduling, as in the browser.
+    (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
+    try {
+      nav.drawAhead(report);
+      for (let i = 0; i < 5; i++) await Promise.resolve();
+      expect(report.made).toBeNull();
+      await new Promise((r) => setTimeout(r, 20));
+      expect(page('report')?.style.visibility).toBe('hidden');
+      // Another drawn ahead and pushed in the same task: the push shows it, started, at once.
+      const next = new StartedWidget('report');
+      nav.drawAhead(next);
+      void nav.push(next);
+      for (let i = 0; i < 5; i++) await Promise.resolve();
+      await new Promise((r) => setTimeout(r, 20));
+      expect(page('report')?.dataset.top).toBe('true');
+      expect((next.made as Started).starts).toBe(1);
+    } finally {
+      (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = act0;
+    }
+  });
+
   it.each([
     ['another screen is pushed', (nav: Navigator) => void nav.push(new CountedWidget('detail'))],
     ['the shown screen is replaced', (nav: Navigator) => void nav.replaceTop(new CountedWidget('detail'))],

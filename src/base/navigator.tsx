@@ -452,9 +452,24 @@ function Page({
   );
 }
 
+const sameEntries = (a: readonly Entry[], b: readonly Entry[]) =>
+  a.length === b.length && a.every((e, i) => e === b[i]);
+
 /** Draws a navigator's stack: only the top screen (and one on its way out) is visible. */
 export function NavigatorView({ navigator }: { navigator: Navigator }): ReactNode {
   useSyncExternalStore(navigator.subscribe, navigator.getVersion);
+  // The screens drawn ahead join the page in a transition, which React renders in slices: nobody
+  // waits for them. One dropped from the stack's copies leaves at once.
+  const [drawnAhead, setDrawnAhead] = useState<readonly Entry[]>(() => navigator.ahead);
+  useLayoutEffect(() => {
+    const follow = () => {
+      const next = navigator.ahead;
+      startTransition(() => setDrawnAhead((was) => (sameEntries(was, next) ? was : next)));
+    };
+    follow();
+    return navigator.subscribe(follow);
+  }, [navigator]);
+  const ahead = navigator.ahead.filter((e) => drawnAhead.includes(e));
   useEffect(() => {
     // The hardware back button reaches the top screen's own rule; open overlays take it first.
     const onBack = (e: Event) => {
@@ -484,7 +499,7 @@ export function NavigatorView({ navigator }: { navigator: Navigator }): ReactNod
   return (
     <div className="nav-stack">
       {/* One list, so that a screen drawn ahead keeps its page when it is pushed. */}
-      {[...entries, ...navigator.ahead].map((e, i) => (
+      {[...entries, ...ahead].map((e, i) => (
         <Page
           key={e.key}
           entry={e}
