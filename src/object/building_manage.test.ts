@@ -89,26 +89,33 @@ describe('first load', () => {
     expect([openFeature('popularize'), isQXStyle()]).toEqual([false, true]);
   });
 
-  it('started in two tasks: its first two requests, then a task later the others, as the load in one task sends them', async () => {
+  it('started in tasks: its first two requests, a task later the other catalogues, then the rest, as the load in one task sends them', async () => {
     const wire = () => mine().map((r) => `${r.path} ${JSON.stringify(r.queryParameters ?? {})}`);
     void BuildingManage.instance;
     const inOne = wire();
     BuildingManage.resetForTesting();
     sent = [];
-    BuildingManage.startInTwoTasks();
+    BuildingManage.startInTasks();
     expect(paths()).toEqual(['/api/v1/facilities', '/api/v4/store/building']);
     // Touched meanwhile, it does not start again.
     void BuildingManage.instance;
-    BuildingManage.startInTwoTasks();
+    BuildingManage.startInTasks();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(wire()).toEqual(inOne.slice(0, 7));
+    expect(paths().slice(2)).toEqual(Array(5).fill('/api/v1/facilities'));
     await new Promise((r) => setTimeout(r, 0));
     expect(wire()).toEqual(inOne);
   });
 
-  it('started in two tasks and cleared by a sign-out between them, sends nothing more', async () => {
-    BuildingManage.startInTwoTasks();
+  it.each([
+    ['between the first two tasks', 0, 2],
+    ['between the second and the last', 1, 7],
+  ])('started in tasks and cleared by a sign-out %s, sends nothing more', async (_name, tasks, count) => {
+    BuildingManage.startInTasks();
+    for (let i = 0; i < tasks; i++) await new Promise((r) => setTimeout(r, 0));
     BuildingManage.clearForLogout();
-    await new Promise((r) => setTimeout(r, 0));
-    expect(paths()).toEqual(['/api/v1/facilities', '/api/v4/store/building']);
+    await new Promise((r) => setTimeout(r, 10));
+    expect(paths()).toHaveLength(count);
   });
 
   it('runs once, also when touched from inside its own first load', () => {

@@ -166,15 +166,20 @@ export class BuildingManage extends JsonListObject {
   }
 
   /**
-   * The manager, its first load started in two tasks: the cached values and its first two
-   * requests, then, a task later, its other eight (the same requests in the same order). Its ten
-   * requests sent in one task held a phone's page for over 50 ms.
+   * The manager, its first load started in three tasks: the cached values and its first two
+   * requests, then, a task later, the other five catalogues, and a task after that its last three
+   * requests (the same requests in the same order). Its ten requests sent in one task held a
+   * phone's page for over 50 ms, and so did the eight after the first two.
    */
-  static startInTwoTasks(): void {
+  static startInTasks(): void {
     const m = (BuildingManage._instance ??= new BuildingManage());
     if (m.hasInit) return;
     m.hasInit = true;
-    setTimeout(m.initFirst());
+    const [catalogues, others] = m.initFirst();
+    setTimeout(() => {
+      catalogues();
+      setTimeout(others);
+    });
   }
 
   static resetForTesting(): void {
@@ -318,11 +323,14 @@ export class BuildingManage extends JsonListObject {
 
   /** The first load: cached values at once, fresh ones from the server in the background. */
   init(): void {
-    this.initFirst()();
+    for (const send of this.initFirst()) send();
   }
 
-  /** The first load's cached values and its first requests; returns the sending of the others. */
-  private initFirst(): () => void {
+  /**
+   * The first load's cached values and its first requests; returns the sending of the others: the
+   * other catalogues, then the layouts, the staff permissions and the fee types.
+   */
+  private initFirst(): [() => void, () => void] {
     this.getCacheObjVersion();
     const [first, ...rest] = INIT_FACILITY_ORDER;
     for (const type of INIT_FACILITY_ORDER) this.cachedFacilities(type);
@@ -346,20 +354,24 @@ export class BuildingManage extends JsonListObject {
     if (isJsonMap(feature)) this.feature.fromJson2(feature);
     const fees = getJson(FEE_CONFIG_KEY);
     if (isJsonMap(fees)) this.feeConfig.fromJson2(fees);
-    return () => {
-      // Not for a session signed out meanwhile.
-      if (gen !== this.generation) return;
-      for (const type of rest) this.askFacilities(type);
-      if (!Array.isArray(layouts)) void this.reloadLayouts();
-      void PermissionManage.instance;
-      if (isJsonMap(fees)) return;
-      void this.request(API.feeType.path, {
-        queryParameters: this.storeQuery(),
-        baseState: this.baseState,
-        reload: false,
-        onRequest: (code, data) => this.applyFeeTypes(gen, code, data),
-      });
-    };
+    return [
+      () => {
+        // Not for a session signed out meanwhile.
+        if (gen === this.generation) for (const type of rest) this.askFacilities(type);
+      },
+      () => {
+        if (gen !== this.generation) return;
+        if (!Array.isArray(layouts)) void this.reloadLayouts();
+        void PermissionManage.instance;
+        if (isJsonMap(fees)) return;
+        void this.request(API.feeType.path, {
+          queryParameters: this.storeQuery(),
+          baseState: this.baseState,
+          reload: false,
+          onRequest: (code, data) => this.applyFeeTypes(gen, code, data),
+        });
+      },
+    ];
   }
 
   /** A facility catalogue's stored copy. */

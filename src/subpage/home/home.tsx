@@ -147,7 +147,7 @@ export class HomeState extends BaseState {
     if (hidden[this.hiddenTabsDrawn] === BUILDINGS_TAB && !this.cacheStarted) {
       // The cache's first load sends ten requests: in tasks of their own, not in the tab's draw.
       this.cacheStarted = true;
-      BuildingManage.startInTwoTasks();
+      BuildingManage.startInTasks();
       afterPaint(() => this.drawNextHiddenTab());
       return;
     }
