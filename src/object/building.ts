@@ -213,7 +213,7 @@ export class Building extends JsonRecord {
 
   /**
    * Writes ahead the stored texts of `count` rooms of each list from `from` (`writeItemTexts`), for
-   * `compactRoomsText` to take as they are: a building of many rooms is stored a few rooms a task.
+   * `compactRoomsText` to take as they are: a building of many rooms is stored in pieces, a task each.
    * False when neither list has rooms there, or the rooms are not read yet (they keep their text).
    */
   roomTextsAhead(from: number, count: number): boolean {

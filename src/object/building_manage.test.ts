@@ -531,8 +531,8 @@ describe('reload', () => {
         return () => vi.unstubAllGlobals();
       });
 
-      it('a few rooms a period, then each building from them, written with index and version last', async () => {
-        property({ b1: 60, b2: 3 });
+      it('a hundred rooms a period, then each building from them, written with index and version last', async () => {
+        property({ b1: 250, b2: 3 });
         const m = new BuildingManage();
         await run(m);
         await vi.advanceTimersByTimeAsync(10);
@@ -564,22 +564,22 @@ describe('reload', () => {
         ahead.mockRestore();
         texts.mockRestore();
         expect(periods).toEqual([
-          ['b1 rooms 0+25'],
-          ['b1 rooms 25+25'],
-          ['b1 rooms 50+25'],
+          ['b1 rooms 0+100'],
+          ['b1 rooms 100+100'],
+          ['b1 rooms 200+100'],
           ['b1'],
-          ['b2 rooms 0+25'],
+          ['b2 rooms 0+100'],
           ['b2'],
           [],
         ]);
         const stored = storedBuildings();
         expect(stored.map((b) => [b.buildingId, (b.rooms as unknown[]).length])).toEqual([
-          ['b1', 60],
+          ['b1', 250],
           ['b2', 3],
         ]);
         // The texts made ahead are the rooms' own, in their order.
         expect((stored[0].rooms as { roomName: string }[]).map((r) => r.roomName)).toEqual(
-          roomsOf(60).map((r) => r.roomName),
+          roomsOf(250).map((r) => r.roomName),
         );
         expect(prefs.getString(VERSION_KEY)).toBe('list2');
       });

@@ -95,7 +95,7 @@ const POLL_MS = 1000;
 /** The latest each step of a run's storing of the cache comes, idle page or not. */
 const STORE_LATEST_MS = 200;
 /** The rooms of each list whose stored texts one step of the storing writes. */
-const ROOM_TEXTS_A_STEP = 25;
+const ROOM_TEXTS_A_STEP = 100;
 
 /** Resolves true after `ms`, or false as soon as `signal` settles; the timer is cleared either way. */
 function pollOrSignal(ms: number, signal: Promise<unknown> | null): Promise<boolean> {
@@ -645,9 +645,9 @@ export class BuildingManage extends JsonListObject {
    * thousand rooms' stored text takes as long as drawing the buildings tab's tiles from them, which
    * would otherwise wait for it. A run begun by then stores at its own end instead, and a logout in
    * between stores nothing; a page that is never idle stores it all the same, a little later.
-   * The texts are made in idle periods of their own, a few rooms each (the texts of a building's
-   * rooms in one piece held a phone's page over 50 ms), then each building's from them, and written
-   * with the index and the version in the last period.
+   * The texts are made in idle periods of their own, a hundred rooms each (the texts of a
+   * building's rooms in one piece held a phone's page over 50 ms), then each building's from them,
+   * and written with the index and the version in the last period.
    */
   private storeWhenIdle(): void {
     const gen = this.generation;
