@@ -65,9 +65,9 @@ export function sourceMaps(dir) {
   };
 }
 
-/** The renderer main thread that recorded the user-timing mark `mark`, and the mark's time (µs). */
+/** The renderer main thread that recorded the user-timing mark `mark`, and its last time (µs). */
 function markedMain(events, mark) {
-  const at = events.find((e) => e.name === mark && e.cat?.includes('user_timing'));
+  const at = events.findLast((e) => e.name === mark && e.cat?.includes('user_timing'));
   if (!at) return null;
   const main = events.find(
     (e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain' && e.pid === at.pid,
@@ -108,7 +108,7 @@ const top = (m, n) =>
 
 /**
  * The main thread's tasks over `over` ms that start in the window [`from`, `from + span`) (ms on
- * the page's clock), the page's clock read from the user-timing mark `mark` made at `markAt` ms.
+ * the page's clock), the page's clock read from the user-timing mark `mark` last made at `markAt` ms.
  * Each with its start in the window, its length, its trace events by self time, and, from the
  * trace's samples, the app's source files by self time and its functions (named with a capital:
  * components and classes) by total time; `regions` is `sourceMaps` of the build.
