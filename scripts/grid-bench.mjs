@@ -205,6 +205,10 @@ async function round(index) {
           'disabled-by-default-v8.cpu_profiler',
         ],
       });
+    // The page's clock in the trace.
+    const clockAt = drawTraced
+      ? await page.evaluate(() => performance.mark('grid-bench-clock').startTime)
+      : 0;
     await profiled(cdp, `first-draw-${index}`, async () => {
       await top().getByTestId('home-tab-1').click();
       await page.waitForFunction(
@@ -222,12 +226,9 @@ async function round(index) {
     await page.waitForTimeout(1500);
     if (drawTraced) {
       const events = JSON.parse((await browser.stopTracing()).toString()).traceEvents;
-      const markAt = await page.evaluate(
-        () => performance.getEntriesByName('buildings-filter-pass').at(-1).startTime,
-      );
       const tasks = longTasks(events, {
-        mark: 'buildings-filter-pass',
-        markAt,
+        mark: 'grid-bench-clock',
+        markAt: clockAt,
         from: b.lastRoomsAt,
         span: 1500,
         over: 30,
