@@ -29,7 +29,7 @@ import { join } from 'node:path';
 import { bareListScroll, bareOpens, elementCount, line, summary } from './bench-anchor.mjs';
 import { buildApp, launchPhone, signInOwner, topScreen } from './bench-phone.mjs';
 import { startStandInProcess } from './standin-process.mjs';
-import { longTasks, sourceMaps } from './trace-tasks.mjs';
+import { TASK_CATEGORIES, longTasks, sourceMaps } from './trace-tasks.mjs';
 
 const arg = (name, fallback) => {
   const i = process.argv.indexOf(name);
@@ -196,14 +196,7 @@ async function round(index) {
     if (drawTraced)
       await browser.startTracing(page, {
         path: DRAW_TRACE,
-        categories: [
-          'toplevel',
-          'devtools.timeline',
-          'disabled-by-default-devtools.timeline',
-          'blink.user_timing',
-          'v8.execute',
-          'disabled-by-default-v8.cpu_profiler',
-        ],
+        categories: TASK_CATEGORIES,
       });
     // The page's clock in the trace.
     const clockAt = drawTraced

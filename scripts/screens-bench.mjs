@@ -25,7 +25,7 @@ import { chromium } from '@playwright/test';
 import { startStandInProcess } from './standin-process.mjs';
 import { buildApp, OWNER, PASSWORD } from './bench-phone.mjs';
 import { bareOpens, line } from './bench-anchor.mjs';
-import { longTasks, sourceMaps } from './trace-tasks.mjs';
+import { TASK_CATEGORIES, longTasks, sourceMaps } from './trace-tasks.mjs';
 
 const arg = (name, fallback) => {
   const i = process.argv.indexOf(name);
@@ -96,14 +96,7 @@ async function signedInPhone(url, around, index) {
   if (traced) {
     await browser.startTracing(page, {
       path: tracePath(index),
-      categories: [
-        'toplevel',
-        'devtools.timeline',
-        'disabled-by-default-devtools.timeline',
-        'blink.user_timing',
-        'v8.execute',
-        'disabled-by-default-v8.cpu_profiler',
-      ],
+      categories: TASK_CATEGORIES,
     });
   }
   // The page's clock in the trace.
