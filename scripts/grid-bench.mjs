@@ -19,6 +19,9 @@
 //
 // With GRID_BENCH_TRACE=/tmp/second.json the first round's second room detail open is also recorded
 // as a Chromium trace (with the renderer's own categories), for its tasks, layouts and frames.
+// With GRID_BENCH_DRAW_TRACE=/tmp/draw.json the first round's first draw is recorded likewise, up to
+// 1.5 s after it, and its tasks over 30 ms from the room list's last answer on are printed with
+// what ran in them (scripts/trace-tasks.mjs).
 // `--tile N` taps the grid's Nth tile (from 0, the first by default) for both room detail opens.
 /* global window, document, requestAnimationFrame, getComputedStyle */
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -26,6 +29,7 @@ import { join } from 'node:path';
 import { bareListScroll, bareOpens, elementCount, line, summary } from './bench-anchor.mjs';
 import { buildApp, launchPhone, signInOwner, topScreen } from './bench-phone.mjs';
 import { startStandInProcess } from './standin-process.mjs';
+import { TASK_CATEGORIES, longTasks, sourceMaps } from './trace-tasks.mjs';
 
 const arg = (name, fallback) => {
   const i = process.argv.indexOf(name);
@@ -37,6 +41,7 @@ const RATE = 4;
 // `--dist DIR` serves a build made beforehand instead of building afresh.
 const DIST = arg('--dist', null);
 const TRACE = process.env.GRID_BENCH_TRACE ?? '';
+const DRAW_TRACE = process.env.GRID_BENCH_DRAW_TRACE ?? '';
 const TILE = Number(arg('--tile', '0'));
 const OUT_DIR = DIST ?? (PROFILE ? 'dist-bench-profile' : 'dist-bench');
 
@@ -187,6 +192,16 @@ async function round(index) {
     await signInOwner(page, url);
     const top = () => topScreen(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: RATE });
+    const drawTraced = DRAW_TRACE && index === 0;
+    if (drawTraced)
+      await browser.startTracing(page, {
+        path: DRAW_TRACE,
+        categories: TASK_CATEGORIES,
+      });
+    // The page's clock in the trace.
+    const clockAt = drawTraced
+      ? await page.evaluate(() => performance.mark('grid-bench-clock').startTime)
+      : 0;
     await profiled(cdp, `first-draw-${index}`, async () => {
       await top().getByTestId('home-tab-1').click();
       await page.waitForFunction(
@@ -202,6 +217,21 @@ async function round(index) {
     const fromAnswer = b.tilesAt - b.roomsAt;
     const fromLast = b.tilesAt - b.lastRoomsAt;
     await page.waitForTimeout(1500);
+    if (drawTraced) {
+      const events = JSON.parse((await browser.stopTracing()).toString()).traceEvents;
+      const tasks = longTasks(events, {
+        mark: 'grid-bench-clock',
+        markAt: clockAt,
+        from: b.lastRoomsAt,
+        span: 1500,
+        over: 30,
+        regions: sourceMaps(OUT_DIR),
+      });
+      console.log(
+        `first draw traced: tiles ${fromLast.toFixed(0)} ms after the last room answer; tasks over 30 ms from that answer on:\n` +
+          tasks.map((t) => `    ${t}`).join('\n'),
+      );
+    }
     const taps = [
       await chipTap(page, 1),
       await chipTap(page, 1),

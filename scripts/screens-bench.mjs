@@ -14,13 +14,18 @@
 // With `--profile` a build without minification is timed once more under the sampling profiler
 // (100 µs), and each open prints its top functions by self time and the components (functions
 // named with a capital) by total time, with the source file each came from.
+//
+// With SCREENS_BENCH_TRACE=/tmp/after.json each round's sign-in and the window after the home shell
+// are also recorded as a Chromium trace (with the renderer's own categories and its sampling
+// profiler), into /tmp/after-1.json, /tmp/after-2.json, …, and each round prints the window's tasks
+// over 50 ms as the trace saw them: their trace events by self time, and the app's source files by
+// self time and components by total time (from the build's source maps).
 /* global document, window, requestAnimationFrame, getComputedStyle */
-import { readFileSync, readdirSync } from 'node:fs';
-import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import { startStandInProcess } from './standin-process.mjs';
 import { buildApp, OWNER, PASSWORD } from './bench-phone.mjs';
 import { bareOpens, line } from './bench-anchor.mjs';
+import { TASK_CATEGORIES, longTasks, sourceMaps } from './trace-tasks.mjs';
 
 const arg = (name, fallback) => {
   const i = process.argv.indexOf(name);
@@ -31,6 +36,7 @@ const RATE = Number(arg('--rate', '4'));
 const PROFILE = process.argv.includes('--profile');
 const KEEP = process.argv.includes('--keep-build');
 const SIGN_IN_ONLY = process.argv.includes('--sign-in-only');
+const TRACE = process.env.SCREENS_BENCH_TRACE ?? '';
 const OUT_DIR = 'dist-screens';
 const PROFILE_DIR = 'dist-screens-profile';
 /** How long a user looks at a screen before the tap timed: the likely next chunks are fetched. */
@@ -52,8 +58,14 @@ const median = (xs) => {
 const spread = (xs) =>
   `${median(xs).toFixed(0)} ms (${Math.min(...xs).toFixed(0)}–${Math.max(...xs).toFixed(0)})`;
 
-/** A fresh phone, signed in as the demo owner on a scenario reset for it, on the home shell. */
-async function signedInPhone(url, around) {
+/** The trace of round `index` (from 1), beside SCREENS_BENCH_TRACE's path. */
+const tracePath = (index) => TRACE.replace(/(\.json)?$/, `-${index}.json`);
+
+/**
+ * A fresh phone, signed in as the demo owner on a scenario reset for it, on the home shell; round
+ * `index` (from 1) of the figures.
+ */
+async function signedInPhone(url, around, index) {
   await fetch(url + '/__test/reset', { method: 'POST', body: JSON.stringify({ scenario: 'merchant-open' }) });
   const context = await browser.newContext({
     viewport: { width: 375, height: 667 },
@@ -80,6 +92,15 @@ async function signedInPhone(url, around) {
   await top().getByTestId('agreement-check').click();
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: RATE });
   await page.waitForTimeout(LOOK);
+  const traced = TRACE && index > 0;
+  if (traced) {
+    await browser.startTracing(page, {
+      path: tracePath(index),
+      categories: TASK_CATEGORIES,
+    });
+  }
+  // The page's clock in the trace.
+  const markAt = await page.evaluate(() => performance.mark('screens-bench-clock').startTime);
   // The sign-in, from the tap and from its reply to the home shell drawn.
   const signIn = await around('sign-in reply → home shell', () =>
     timeOpen(page, '[data-testid="login-button"]', '[data-testid="home-screen"]'),
@@ -105,6 +126,19 @@ async function signedInPhone(url, around) {
       }),
     [signIn.shownAt, AFTER_SHELL],
   );
+  if (traced) {
+    const events = JSON.parse((await browser.stopTracing()).toString()).traceEvents;
+    const tasks = longTasks(events, {
+      mark: 'screens-bench-clock',
+      markAt,
+      from: signIn.shownAt,
+      span: AFTER_SHELL,
+      regions: sourceMaps(OUT_DIR),
+    });
+    console.log(
+      `round ${index}: the traced tasks over 50 ms after the home shell\n${tasks.map((t) => `    ${t}`).join('\n')}`,
+    );
+  }
   await page.getByTestId('ca-promotion-close').click();
   await page.getByTestId('ca-promotion').waitFor({ state: 'hidden' });
   return { context, page, cdp, top, signIn };
@@ -179,8 +213,8 @@ async function back(page, top, gone, under) {
 }
 
 /** The opens of one signed-in phone; `around(name, fn)` wraps each first open (for the profiler). */
-async function round(url, around = (_name, fn) => fn()) {
-  const { context, page, top, signIn } = await signedInPhone(url, around);
+async function round(url, around = (_name, fn) => fn(), index = 0) {
+  const { context, page, top, signIn } = await signedInPhone(url, around, index);
   try {
     const out = { signIn: [signIn] };
     if (SIGN_IN_ONLY) return out;
@@ -238,64 +272,6 @@ async function round(url, around = (_name, fn) => fn()) {
   }
 }
 
-const B64 = Object.fromEntries(
-  [...'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/'].map((c, i) => [c, i]),
-);
-
-/** The numbers of one source-map segment (base64 VLQ). */
-function vlq(segment) {
-  const out = [];
-  let value = 0;
-  let shift = 0;
-  for (const c of segment) {
-    const d = B64[c];
-    value += (d & 31) << shift;
-    if (d & 32) shift += 5;
-    else {
-      out.push(value & 1 ? -(value >>> 1) : value >>> 1);
-      value = 0;
-      shift = 0;
-    }
-  }
-  return out;
-}
-
-/**
- * Each chunk's source map as, per generated line, its segments' [column, source file]; the file a
- * profiled position came from is looked up in it.
- */
-function sourceMaps(dir) {
-  const byChunk = new Map();
-  const assets = join(dir, 'assets');
-  for (const f of readdirSync(assets).filter((f) => f.endsWith('.js.map'))) {
-    const map = JSON.parse(readFileSync(join(assets, f), 'utf8'));
-    let source = 0;
-    const lines = map.mappings.split(';').map((line) => {
-      let col = 0;
-      return line
-        .split(',')
-        .filter(Boolean)
-        .map((seg) => {
-          const [dc, ds] = vlq(seg);
-          col += dc;
-          if (ds !== undefined) source += ds;
-          return [col, map.sources[source] ?? ''];
-        });
-    });
-    byChunk.set(f.slice(0, -4), lines);
-  }
-  return (chunk, line, column) => {
-    const segs = byChunk.get(chunk)?.[line];
-    if (!segs?.length) return chunk;
-    let file = segs[0][1];
-    for (const [c, s] of segs) {
-      if (c > column) break;
-      file = s;
-    }
-    return file.replace(/^(\.\.\/)+/, '');
-  };
-}
-
 /** Self and total times by function, from a CPU profile; the top of each. */
 function summarise(profile, regions) {
   const nodes = new Map(profile.nodes.map((n) => [n.id, n]));
@@ -306,7 +282,7 @@ function summarise(profile, regions) {
   const label = (n) => {
     const { functionName, url, lineNumber } = n.callFrame;
     const { columnNumber } = n.callFrame;
-    const file = url ? regions(url.split('/').pop(), lineNumber, columnNumber) : '';
+    const file = url ? regions(url.split('/').pop(), lineNumber, columnNumber).file : '';
     return `${functionName || '(anonymous)'}  ${file.replace(/^.*node_modules\//, '')}`;
   };
   const dt = profile.timeDeltas;
@@ -394,7 +370,7 @@ if (RUNS > 0) {
     const rounds = [];
     const anchors = [];
     for (let i = 0; i < RUNS; i++) {
-      const r = await round(url);
+      const r = await round(url, undefined, i + 1);
       rounds.push(r);
       // Each open's bare page, of its element count, timed just after it: interleaved, so that the
       // machine's noise falls on both alike.

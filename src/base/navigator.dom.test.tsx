@@ -3,7 +3,7 @@ import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BaseState } from './base_state';
 import { BaseWidget } from './base_widget';
-import { Navigator, NavigatorView, StateHost } from './navigator';
+import { Navigator, NavigatorView, OutOfSight, StateHost } from './navigator';
 import { LoggedWidget } from '../test/logged_screen';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -201,6 +201,55 @@ describe('a hosted screen', () => {
   });
 });
 
+describe('a screen out of sight', () => {
+  const text = () => host?.querySelector('[data-testid="tab"]')?.textContent;
+  const drawn = (outOfSight: boolean, widget: CountedWidget) => (
+    <OutOfSight value={outOfSight}>
+      <StateHost widget={widget} navigator={new Navigator()} />
+    </OutOfSight>
+  );
+
+  // [case, out of sight, the text at the end of the signal's task]
+  it.each([
+    ['in sight: redrawn in the task of its signal', false, 'changed'],
+    ['out of sight: redrawn in a later task, as a transition', true, 'tab'],
+  ])('%s', async (_, outOfSight, inTask) => {
+    const widget = new CountedWidget('tab');
+    host = document.createElement('div');
+    document.body.appendChild(host);
+    root = createRoot(host);
+    act(() => root?.render(drawn(outOfSight, widget)));
+    const act0 = (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT;
+    // React's own scheduling, as in the browser.
+    (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
+    try {
+      widget.made!.text = 'changed';
+      widget.made!.setStateForOut();
+      // The microtasks at the end of the task.
+      for (let i = 0; i < 5; i++) await Promise.resolve();
+      expect(text()).toBe(inTask);
+      await new Promise((r) => setTimeout(r, 20));
+      expect(text()).toBe('changed');
+    } finally {
+      (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = act0;
+    }
+  });
+
+  it('brought into sight, is drawn at once with what changed meanwhile, and redraws in its task from then on', async () => {
+    const widget = new CountedWidget('tab');
+    host = document.createElement('div');
+    document.body.appendChild(host);
+    root = createRoot(host);
+    act(() => root?.render(drawn(true, widget)));
+    widget.made!.text = 'changed out of sight';
+    act(() => root?.render(drawn(false, widget)));
+    expect(text()).toBe('changed out of sight');
+    widget.made!.text = 'changed in sight';
+    act(() => widget.made!.setStateForOut());
+    expect(text()).toBe('changed in sight');
+  });
+});
+
 describe('a screen drawn ahead', () => {
   /** A screen that also counts its starts. */
   class Started extends Counted {
@@ -256,6 +305,31 @@ describe('a screen drawn ahead', () => {
     await settle();
     expect(host!.querySelector('[data-testid="report"]')).toBeNull();
     expect(state.disposed).toBe(true);
+  });
+
+  it('joins the page in a transition, a later task than the one that drew it, and a push before then draws it itself', async () => {
+    const { nav } = await shown();
+    const report = new StartedWidget('report');
+    const act0 = (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT;
+    // React's own scheduling, as in the browser.
+    (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
+    try {
+      nav.drawAhead(report);
+      for (let i = 0; i < 5; i++) await Promise.resolve();
+      expect(report.made).toBeNull();
+      await new Promise((r) => setTimeout(r, 20));
+      expect(page('report')?.style.visibility).toBe('hidden');
+      // Another drawn ahead and pushed in the same task: the push shows it, started, at once.
+      const next = new StartedWidget('report');
+      nav.drawAhead(next);
+      void nav.push(next);
+      for (let i = 0; i < 5; i++) await Promise.resolve();
+      await new Promise((r) => setTimeout(r, 20));
+      expect(page('report')?.dataset.top).toBe('true');
+      expect((next.made as Started).starts).toBe(1);
+    } finally {
+      (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = act0;
+    }
   });
 
   it.each([

@@ -1,5 +1,6 @@
 import {
   createContext,
+  startTransition,
   useContext,
   useEffect,
   useLayoutEffect,
@@ -13,7 +14,7 @@ import {
 import { createAnimation } from '@ionic/core/components';
 import type { BaseWidget } from './base_widget';
 import type { BaseState } from './base_state';
-import { hostedState } from './hosted_state';
+import { hostedState, type HostedState } from './hosted_state';
 import { PushGuard } from './push_guard';
 import { whenShown } from '../lib/first_show';
 import { afterPaint } from '../lib/after_paint';
@@ -261,6 +262,37 @@ export const rootNavigator = new Navigator();
 const DrawnOnly = createContext(false);
 
 /**
+ * Set under a screen drawn out of sight (a shell's tab not on show): nobody waits for its redraws,
+ * so they are transitions, which React renders in slices with the page's input, timers and answers
+ * handled between them. The screen on show redraws in the task that asked for it.
+ */
+export const OutOfSight = createContext(false);
+
+const noSubscription = () => () => {};
+const noVersion = () => 0;
+
+/**
+ * Redraws the host on the state's signal: in the task of the signal while the screen is in sight,
+ * as a transition while it is out of sight (`OutOfSight`). A signal between a draw and the
+ * subscription that follows it redraws too.
+ */
+function useRedraws(state: BaseState, host: HostedState, outOfSight: boolean): void {
+  useSyncExternalStore(
+    outOfSight ? noSubscription : state.subscribe,
+    outOfSight ? noVersion : host.getRenderVersion,
+  );
+  const [, setVersion] = useState(0);
+  const drawn = host.getRenderVersion();
+  useLayoutEffect(() => {
+    if (!outOfSight) return undefined;
+    const redraw = () => startTransition(() => setVersion(host.getRenderVersion()));
+    const drop = state.subscribe(redraw);
+    if (host.getRenderVersion() !== drawn) redraw();
+    return drop;
+  }, [outOfSight, state, host, drawn]);
+}
+
+/**
  * Renders a state: makes it once, redraws on its signal, starts it on mount (unless `unstarted`: a
  * screen only drawn, never the current page, and so every screen drawn inside it) and disposes it
  * on unmount.
@@ -290,7 +322,7 @@ export function StateHost({
     onState?.(s);
     return { state: s, host: h };
   });
-  useSyncExternalStore(state.subscribe, host.getRenderVersion);
+  useRedraws(state, host, useContext(OutOfSight));
   // A page drawn ahead of its showing starts when it is shown; one drawn only, once it is not.
   useLayoutEffect(() => {
     if (drawnOnly) return undefined;
@@ -420,9 +452,24 @@ function Page({
   );
 }
 
+const sameEntries = (a: readonly Entry[], b: readonly Entry[]) =>
+  a.length === b.length && a.every((e, i) => e === b[i]);
+
 /** Draws a navigator's stack: only the top screen (and one on its way out) is visible. */
 export function NavigatorView({ navigator }: { navigator: Navigator }): ReactNode {
   useSyncExternalStore(navigator.subscribe, navigator.getVersion);
+  // The screens drawn ahead join the page in a transition, which React renders in slices: nobody
+  // waits for them. One dropped from the stack's copies leaves at once.
+  const [drawnAhead, setDrawnAhead] = useState<readonly Entry[]>(() => navigator.ahead);
+  useLayoutEffect(() => {
+    const follow = () => {
+      const next = navigator.ahead;
+      startTransition(() => setDrawnAhead((was) => (sameEntries(was, next) ? was : next)));
+    };
+    follow();
+    return navigator.subscribe(follow);
+  }, [navigator]);
+  const ahead = navigator.ahead.filter((e) => drawnAhead.includes(e));
   useEffect(() => {
     // The hardware back button reaches the top screen's own rule; open overlays take it first.
     const onBack = (e: Event) => {
@@ -452,7 +499,7 @@ export function NavigatorView({ navigator }: { navigator: Navigator }): ReactNod
   return (
     <div className="nav-stack">
       {/* One list, so that a screen drawn ahead keeps its page when it is pushed. */}
-      {[...entries, ...navigator.ahead].map((e, i) => (
+      {[...entries, ...ahead].map((e, i) => (
         <Page
           key={e.key}
           entry={e}

@@ -77,4 +77,45 @@ describe('a screen drawn once, hidden, ahead of its first showing', () => {
     });
     expect(seen).toEqual(['drawn once', 'disposed']);
   });
+
+  it("is drawn in slices, with the page's timers run between them, and still dropped after it", async () => {
+    // Ten parts of 3 ms each; the first asks for a timer, which runs where the draw lets it.
+    const log: string[] = [];
+    const Part = ({ n }: { n: number }) => {
+      if (n === 0) setTimeout(() => log.push('timer'), 0);
+      const end = performance.now() + 3;
+      while (performance.now() < end);
+      log.push(`part ${n}`);
+      return <i />;
+    };
+    class Slow extends BaseState {
+      override build() {
+        return (
+          <div data-testid="slow">
+            {Array.from({ length: 10 }, (_, n) => (
+              <Part key={n} n={n} />
+            ))}
+          </div>
+        );
+      }
+    }
+    class SlowWidget extends BaseWidget {
+      createState(): BaseState {
+        return new Slow(null);
+      }
+    }
+    const act0 = (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT;
+    // React's own scheduling, as in the browser.
+    (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
+    try {
+      await drawOnceHidden(new SlowWidget());
+    } finally {
+      (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = act0;
+    }
+    const timer = log.indexOf('timer');
+    expect(timer).toBeGreaterThan(0);
+    expect(timer).toBeLessThan(log.length - 1);
+    expect(log.filter((e) => e !== 'timer')).toEqual(Array.from({ length: 10 }, (_, n) => `part ${n}`));
+    expect(document.body.children).toHaveLength(0);
+  });
 });

@@ -17,9 +17,25 @@ export function painted(): Promise<void> {
  * Runs `run` once the page is idle (at the latest `timeout` ms on), waiting `delay` ms before it
  * starts to look: work nobody waits for, which must not take the CPU from a screen being drawn.
  */
-export function whenIdle(run: () => void, { delay = 0, timeout }: { delay?: number; timeout: number }): void {
+export function whenIdle(
+  run: (deadline?: IdleDeadline) => void,
+  { delay = 0, timeout }: { delay?: number; timeout: number },
+): void {
   setTimeout(() => {
     if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout });
     else run();
   }, delay);
+}
+
+/**
+ * Runs `step` again and again, one run per idle period (`whenIdle`), until it answers false: work
+ * nobody waits for that would hold the page too long in one task. Where there are no idle
+ * callbacks (tests outside a browser), every run comes in the one task.
+ */
+export function whenIdleInSteps(step: () => boolean, { timeout }: { timeout: number }): void {
+  const next = (deadline?: IdleDeadline) => {
+    if (deadline === undefined) while (step());
+    else if (step()) requestIdleCallback(next, { timeout });
+  };
+  whenIdle(next, { timeout });
 }

@@ -3,6 +3,7 @@ import {
   BLANK_ODD_ITEMS,
   compactFields,
   compactFieldsText,
+  writeItemTexts,
   declared,
   type DeclaredBy,
   fieldTable,
@@ -208,6 +209,19 @@ export class Building extends JsonRecord {
     } else {
       this.rooms = earlier.rooms;
     }
+  }
+
+  /**
+   * Writes ahead the stored texts of `count` rooms of each list from `from` (`writeItemTexts`), for
+   * `compactRoomsText` to take as they are: a building of many rooms is stored in pieces, a task each.
+   * False when neither list has rooms there, or the rooms are not read yet (they keep their text).
+   */
+  roomTextsAhead(from: number, count: number): boolean {
+    if (this.storedRoomsText !== null) return false;
+    const lists = [this.roomList, this.publicRoomList];
+    if (lists.every((l) => from >= l.length)) return false;
+    for (const l of lists) writeItemTexts(l.slice(from, from + count));
+    return true;
   }
 
   /** The stored cache's text of the room lists; rooms not read yet keep their stored text. */

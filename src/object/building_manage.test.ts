@@ -89,26 +89,33 @@ describe('first load', () => {
     expect([openFeature('popularize'), isQXStyle()]).toEqual([false, true]);
   });
 
-  it('started in two tasks: its first two requests, then a task later the others, as the load in one task sends them', async () => {
+  it('started in tasks: its first two requests, a task later the other catalogues, then the rest, as the load in one task sends them', async () => {
     const wire = () => mine().map((r) => `${r.path} ${JSON.stringify(r.queryParameters ?? {})}`);
     void BuildingManage.instance;
     const inOne = wire();
     BuildingManage.resetForTesting();
     sent = [];
-    BuildingManage.startInTwoTasks();
+    BuildingManage.startInTasks();
     expect(paths()).toEqual(['/api/v1/facilities', '/api/v4/store/building']);
     // Touched meanwhile, it does not start again.
     void BuildingManage.instance;
-    BuildingManage.startInTwoTasks();
+    BuildingManage.startInTasks();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(wire()).toEqual(inOne.slice(0, 7));
+    expect(paths().slice(2)).toEqual(Array(5).fill('/api/v1/facilities'));
     await new Promise((r) => setTimeout(r, 0));
     expect(wire()).toEqual(inOne);
   });
 
-  it('started in two tasks and cleared by a sign-out between them, sends nothing more', async () => {
-    BuildingManage.startInTwoTasks();
+  it.each([
+    ['between the first two tasks', 0, 2],
+    ['between the second and the last', 1, 7],
+  ])('started in tasks and cleared by a sign-out %s, sends nothing more', async (_name, tasks, count) => {
+    BuildingManage.startInTasks();
+    for (let i = 0; i < tasks; i++) await new Promise((r) => setTimeout(r, 0));
     BuildingManage.clearForLogout();
-    await new Promise((r) => setTimeout(r, 0));
-    expect(paths()).toEqual(['/api/v1/facilities', '/api/v4/store/building']);
+    await new Promise((r) => setTimeout(r, 10));
+    expect(paths()).toHaveLength(count);
   });
 
   it('runs once, also when touched from inside its own first load', () => {
@@ -511,6 +518,85 @@ describe('reload', () => {
       expect(prefs.getString(KEY)).toBeNull();
       await vi.advanceTimersByTimeAsync(300);
       expect(prefs.getString(KEY) !== null).toBe(storedLater);
+    });
+
+    describe('in a browser, the cache is stored one building an idle period', () => {
+      /** The idle callbacks asked for, run by hand. */
+      let idle: ((deadline: IdleDeadline) => void)[];
+      const nextIdle = () => idle.shift()!({ didTimeout: false, timeRemaining: () => 0 });
+
+      beforeEach(() => {
+        idle = [];
+        vi.stubGlobal('requestIdleCallback', (run: (deadline: IdleDeadline) => void) => idle.push(run));
+        return () => vi.unstubAllGlobals();
+      });
+
+      it('a hundred rooms a period, then each building from them, written with index and version last', async () => {
+        property({ b1: 250, b2: 3 });
+        const m = new BuildingManage();
+        await run(m);
+        await vi.advanceTimersByTimeAsync(10);
+        // What each period made: room texts ahead from a room on, or a building's texts.
+        const periods: string[][] = [];
+        let made: string[] = [];
+        const { roomTextsAhead, compactRoomsText } = Building.prototype;
+        const ahead = vi.spyOn(Building.prototype, 'roomTextsAhead').mockImplementation(function (
+          this: Building,
+          from: number,
+          count: number,
+        ) {
+          const did = roomTextsAhead.call(this, from, count);
+          if (did) made.push(`${this.buildingId} rooms ${from}+${count}`);
+          return did;
+        });
+        const texts = vi.spyOn(Building.prototype, 'compactRoomsText').mockImplementation(function (
+          this: Building,
+        ) {
+          made.push(this.buildingId);
+          return compactRoomsText.call(this);
+        });
+        while (idle.length > 0) {
+          expect([prefs.getString(KEY), prefs.getString(VERSION_KEY)]).toEqual([null, null]);
+          nextIdle();
+          periods.push(made);
+          made = [];
+        }
+        ahead.mockRestore();
+        texts.mockRestore();
+        expect(periods).toEqual([
+          ['b1 rooms 0+100'],
+          ['b1 rooms 100+100'],
+          ['b1 rooms 200+100'],
+          ['b1'],
+          ['b2 rooms 0+100'],
+          ['b2'],
+          [],
+        ]);
+        const stored = storedBuildings();
+        expect(stored.map((b) => [b.buildingId, (b.rooms as unknown[]).length])).toEqual([
+          ['b1', 250],
+          ['b2', 3],
+        ]);
+        // The texts made ahead are the rooms' own, in their order.
+        expect((stored[0].rooms as { roomName: string }[]).map((r) => r.roomName)).toEqual(
+          roomsOf(250).map((r) => r.roomName),
+        );
+        expect(prefs.getString(VERSION_KEY)).toBe('list2');
+      });
+
+      it.each([
+        ['a logout', (m: BuildingManage) => m.clearAllCache()],
+        ['a new reload, which stores at its own end', (m: BuildingManage) => void m.reloadBuildings()],
+      ])('stops, storing nothing, after %s between two periods', async (_name, then) => {
+        property({ b1: 2, b2: 3 });
+        const m = new BuildingManage();
+        await run(m);
+        await vi.advanceTimersByTimeAsync(10);
+        nextIdle();
+        then(m);
+        while (idle.length > 0 && prefs.getString(KEY) === null) nextIdle();
+        expect([prefs.getString(KEY), prefs.getString(VERSION_KEY)]).toEqual([null, null]);
+      });
     });
 
     it('still comes on the poll when the last answer never signals, and not before', async () => {

@@ -37,7 +37,7 @@ import {
   storedCount,
 } from './property_cache_link';
 import { sessionGeneration } from './session_generation';
-import { whenIdle } from '../lib/after_paint';
+import { whenIdleInSteps } from '../lib/after_paint';
 import { API } from '../request/endpoints';
 import { RoadCode } from '../request/road_codes';
 import { log } from '../utils/log';
@@ -78,14 +78,24 @@ function readStoredBuildings(key: string): { list: unknown[]; rooms: (string | n
   return { list, rooms };
 }
 
+/** A building's stored entries: its own compact text and its rooms'. */
+type StoredTexts = readonly [building: string, rooms: string];
+
+const storedTexts = (b: Building): StoredTexts => [
+  JSON.stringify(b.toCompactJson(false)),
+  b.compactRoomsText(),
+];
+
 /** The order in which the first load asks for the catalogues. */
 const INIT_FACILITY_ORDER: FacilityType[] = [0, 2, 3, 4, 5, 1];
 
 /** A reload's early callback fires once the finished buildings hold this many rooms. */
 const EARLY_ROOMS = 20;
 const POLL_MS = 1000;
-/** The latest a run's end stores the cache, idle page or not. */
+/** The latest each step of a run's storing of the cache comes, idle page or not. */
 const STORE_LATEST_MS = 200;
+/** The rooms of each list whose stored texts one step of the storing writes. */
+const ROOM_TEXTS_A_STEP = 100;
 
 /** Resolves true after `ms`, or false as soon as `signal` settles; the timer is cleared either way. */
 function pollOrSignal(ms: number, signal: Promise<unknown> | null): Promise<boolean> {
@@ -156,15 +166,20 @@ export class BuildingManage extends JsonListObject {
   }
 
   /**
-   * The manager, its first load started in two tasks: the cached values and its first two
-   * requests, then, a task later, its other eight (the same requests in the same order). Its ten
-   * requests sent in one task held a phone's page for over 50 ms.
+   * The manager, its first load started in three tasks: the cached values and its first two
+   * requests, then, a task later, the other five catalogues, and a task after that its last three
+   * requests (the same requests in the same order). Its ten requests sent in one task held a
+   * phone's page for over 50 ms, and so did the eight after the first two.
    */
-  static startInTwoTasks(): void {
+  static startInTasks(): void {
     const m = (BuildingManage._instance ??= new BuildingManage());
     if (m.hasInit) return;
     m.hasInit = true;
-    setTimeout(m.initFirst());
+    const [catalogues, others] = m.initFirst();
+    setTimeout(() => {
+      catalogues();
+      setTimeout(others);
+    });
   }
 
   static resetForTesting(): void {
@@ -267,17 +282,22 @@ export class BuildingManage extends JsonListObject {
   }
 
   override saveCacheObj(): void {
+    this.writeStored(this.allBuildings.map(storedTexts));
+  }
+
+  /** Stores the texts of the buildings (`storedTexts`, in the list's order) and their index. */
+  private writeStored(texts: readonly StoredTexts[]): void {
     const key = this.getObjectKey();
     const store = prefs();
     const before = storedCount(key);
     const write = (entry: string, text: string) => {
       if (store.getString(entry) !== text) void store.setString(entry, text);
     };
-    this.allBuildings.forEach((b, i) => {
-      write(buildingKey(key, i), JSON.stringify(b.toCompactJson(false)));
-      write(roomsKey(key, i), b.compactRoomsText());
+    texts.forEach(([building, rooms], i) => {
+      write(buildingKey(key, i), building);
+      write(roomsKey(key, i), rooms);
     });
-    const count = this.allBuildings.length;
+    const count = texts.length;
     saveJson(key, { format: STORED_FORMAT, count });
     for (let i = count; i < before; i++) {
       clearCache(buildingKey(key, i));
@@ -303,11 +323,14 @@ export class BuildingManage extends JsonListObject {
 
   /** The first load: cached values at once, fresh ones from the server in the background. */
   init(): void {
-    this.initFirst()();
+    for (const send of this.initFirst()) send();
   }
 
-  /** The first load's cached values and its first requests; returns the sending of the others. */
-  private initFirst(): () => void {
+  /**
+   * The first load's cached values and its first requests; returns the sending of the others: the
+   * other catalogues, then the layouts, the staff permissions and the fee types.
+   */
+  private initFirst(): [() => void, () => void] {
     this.getCacheObjVersion();
     const [first, ...rest] = INIT_FACILITY_ORDER;
     for (const type of INIT_FACILITY_ORDER) this.cachedFacilities(type);
@@ -331,20 +354,24 @@ export class BuildingManage extends JsonListObject {
     if (isJsonMap(feature)) this.feature.fromJson2(feature);
     const fees = getJson(FEE_CONFIG_KEY);
     if (isJsonMap(fees)) this.feeConfig.fromJson2(fees);
-    return () => {
-      // Not for a session signed out meanwhile.
-      if (gen !== this.generation) return;
-      for (const type of rest) this.askFacilities(type);
-      if (!Array.isArray(layouts)) void this.reloadLayouts();
-      void PermissionManage.instance;
-      if (isJsonMap(fees)) return;
-      void this.request(API.feeType.path, {
-        queryParameters: this.storeQuery(),
-        baseState: this.baseState,
-        reload: false,
-        onRequest: (code, data) => this.applyFeeTypes(gen, code, data),
-      });
-    };
+    return [
+      () => {
+        // Not for a session signed out meanwhile.
+        if (gen === this.generation) for (const type of rest) this.askFacilities(type);
+      },
+      () => {
+        if (gen !== this.generation) return;
+        if (!Array.isArray(layouts)) void this.reloadLayouts();
+        void PermissionManage.instance;
+        if (isJsonMap(fees)) return;
+        void this.request(API.feeType.path, {
+          queryParameters: this.storeQuery(),
+          baseState: this.baseState,
+          reload: false,
+          onRequest: (code, data) => this.applyFeeTypes(gen, code, data),
+        });
+      },
+    ];
   }
 
   /** A facility catalogue's stored copy. */
@@ -618,14 +645,34 @@ export class BuildingManage extends JsonListObject {
    * thousand rooms' stored text takes as long as drawing the buildings tab's tiles from them, which
    * would otherwise wait for it. A run begun by then stores at its own end instead, and a logout in
    * between stores nothing; a page that is never idle stores it all the same, a little later.
+   * The texts are made in idle periods of their own, a hundred rooms each (the texts of a
+   * building's rooms in one piece held a phone's page over 50 ms), then each building's from them,
+   * and written with the index and the version in the last period.
    */
   private storeWhenIdle(): void {
     const gen = this.generation;
-    whenIdle(
+    const buildings = [...this.allBuildings];
+    const texts: StoredTexts[] = [];
+    let from = 0;
+    whenIdleInSteps(
       () => {
-        if (this.run !== null || gen !== this.generation) return;
-        this.saveCacheObj();
+        if (this.run !== null || gen !== this.generation) return false;
+        const next = buildings[texts.length];
+        if (next) {
+          if (next.roomTextsAhead(from, ROOM_TEXTS_A_STEP)) from += ROOM_TEXTS_A_STEP;
+          else {
+            texts.push(storedTexts(next));
+            from = 0;
+          }
+          return true;
+        }
+        const same =
+          buildings.length === this.allBuildings.length &&
+          buildings.every((b, i) => b === this.allBuildings[i]);
+        if (same) this.writeStored(texts);
+        else this.saveCacheObj();
         this.saveCacheObjVersion();
+        return false;
       },
       { timeout: STORE_LATEST_MS },
     );

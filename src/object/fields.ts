@@ -854,6 +854,15 @@ function recordText(r: unknown): string {
   return (JSON.stringify(compactRecord(r)) as string | undefined) ?? 'null';
 }
 
+/**
+ * Writes the compact texts of `items`, records of a list that a record's text writes, each kept as
+ * its last: the text of the record that lists them then takes them as they are, so that a long
+ * list's text is made a few items a task.
+ */
+export function writeItemTexts(items: readonly unknown[]): void {
+  for (const r of items) recordText(r);
+}
+
 /** Gives a record written by its table a text equal to its last, to keep in place of it. */
 function adoptText(r: unknown, text: string): void {
   if (writtenByTable(r)) tableOf(r).adoptText(r, text);

@@ -61,7 +61,7 @@ describe('the home shell', () => {
       vi.useFakeTimers();
       BuildingManage.resetForTesting();
       const started: number[] = [];
-      vi.spyOn(BuildingManage, 'startInTwoTasks').mockImplementation(() => void started.push(seen.length));
+      vi.spyOn(BuildingManage, 'startInTasks').mockImplementation(() => void started.push(seen.length));
       const seen: number[][] = [];
       try {
         const { home } = shell();

@@ -1,7 +1,7 @@
 import { memo, startTransition, useEffect, useState, type ReactNode } from 'react';
 import { BaseController, BaseWidget } from '../../base/base_widget';
 import { BaseState } from '../../base/base_state';
-import { StateHost, type Navigator } from '../../base/navigator';
+import { OutOfSight, StateHost, type Navigator } from '../../base/navigator';
 import { makeRouterOption, type RouterOption } from '../../global';
 import { BuildingManage } from '../../object/building_manage';
 import { isJsonMap } from '../../object/common';
@@ -147,7 +147,7 @@ export class HomeState extends BaseState {
     if (hidden[this.hiddenTabsDrawn] === BUILDINGS_TAB && !this.cacheStarted) {
       // The cache's first load sends ten requests: in tasks of their own, not in the tab's draw.
       this.cacheStarted = true;
-      BuildingManage.startInTwoTasks();
+      BuildingManage.startInTasks();
       afterPaint(() => this.drawNextHiddenTab());
       return;
     }
@@ -315,7 +315,8 @@ export class HomeState extends BaseState {
 /**
  * A tab's screen. The tab on show is drawn at once. A hidden one is drawn as a transition, which
  * React renders in slices with the page's input handled between them (a tap on a tab then draws
- * that tab at once), and it starts, sending its first requests, a task after it is drawn.
+ * that tab at once), and it starts, sending its first requests, a task after it is drawn; while it
+ * stays hidden, its redraws are transitions too (`OutOfSight`).
  */
 export const TabScreen = memo(function TabScreen({
   widget,
@@ -335,5 +336,9 @@ export const TabScreen = memo(function TabScreen({
     if (!drawn) startTransition(() => setDrawn(true));
     else if (hiddenAtFirst) onDrawn();
   }, [drawn, hiddenAtFirst, onDrawn]);
-  return drawn ? <StateHost widget={widget} navigator={navigator} startLater={hiddenAtFirst} /> : null;
+  return drawn ? (
+    <OutOfSight value={!shown}>
+      <StateHost widget={widget} navigator={navigator} startLater={hiddenAtFirst} />
+    </OutOfSight>
+  ) : null;
 });
