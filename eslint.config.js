@@ -134,10 +134,8 @@ export default tseslint.config(
   {
     ignores: [
       'dist/**',
-      'dist-e2e/**',
-      'dist-bench/**',
-      'dist-anchor/**',
-      'dist-floor/**',
+      // Every build the tests and benches write (dist-e2e, dist-bench, dist-screens...).
+      'dist-*/**',
       'android/**',
       'ios/**',
       'node_modules/**',
