@@ -29,7 +29,7 @@ describe('the reading entry drawn once to make its code warm', () => {
     const box = document.createElement('div');
     document.body.appendChild(box);
     const root = createRoot(box);
-    act(() => root.render(<>{cells[0].clientView?.()}</>));
+    act(() => root.render(<>{cells[0].clientView?.(cells[0])}</>));
     const row = box.querySelector('[data-testid^="reading-row-"]')!;
     expect(
       row.querySelectorAll('[data-testid="reading-start"] input, [data-testid="reading-end"] input'),
