@@ -19,6 +19,7 @@
 // second, each from the tap's event to the frame after the one that painted its rows, the longest
 // task from the tap to then, and the bare anchor page of the same element count opened in the same
 // rounds (METER_BENCH_ROUNDS rounds, 5 by default; METER_BENCH_OPENS_ONLY=1 stops after them).
+// Each tap comes once the selection has drawn the entry ahead (at most 5 s on), as a user's would.
 // METER_BENCH_PROFILE=1 prints the first round's second open's top functions by self time (a path
 // ending in .cpuprofile also keeps the profile there, for DevTools),
 // METER_BENCH_TRACE=/tmp/second.json writes a Chromium trace of it, with the renderer's own
@@ -117,6 +118,18 @@ function topSelf(profile, count = 15) {
 }
 
 /** One round of a build: a fresh browser signs in, opens the entry twice at 4x, then the anchor. */
+/**
+ * Waits for the entry the building selection draws ahead (hidden, its page's visibility), for at
+ * most 5 s: its drawing is a transition, which a slow page renders over many frames, and a tap
+ * before it is in the page times a screen made on the tap instead.
+ */
+async function entryDrawnAhead(page) {
+  await page
+    .locator('.nav-page[style*="visibility: hidden"] [data-testid="device-multi-record"]')
+    .waitFor({ state: 'attached', timeout: 5000 })
+    .catch(() => console.log('  (the entry drawn ahead was not in the page after 5 s)'));
+}
+
 async function openRound(url, building, profile, trace) {
   const { browser, context, page, cdp } = await launchPhone();
   const top = () => topScreen(page);
@@ -127,6 +140,7 @@ async function openRound(url, building, profile, trace) {
     await top().getByTestId('device-row-EM400001').waitFor({ timeout: 20_000 });
     await top().getByRole('button', { name: '抄表' }).click();
     await top().locator(building).waitFor();
+    await entryDrawnAhead(page);
     await page.waitForTimeout(500);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     for (const which of ['first', 'second']) {
@@ -161,6 +175,7 @@ async function openRound(url, building, profile, trace) {
       if (!out.elements) out.elements = await elementCount(page);
       await top().getByTestId('app-bar-back').click();
       await top().locator(building).waitFor();
+      await entryDrawnAhead(page);
       await page.waitForTimeout(500);
     }
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
