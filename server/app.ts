@@ -365,9 +365,10 @@ export function createStandIn(options: StandInOptions = {}): StandInServer {
     };
     const apply = async (): Promise<void> => {
       if (!admit(ctx, match.route)) return;
-      if (!(api && checkingBooks && MUTATING.has(method))) {
+      const writes = MUTATING.has(method) && !match.route.reads;
+      if (!(api && checkingBooks && writes)) {
         await match.route.handler(ctx);
-        if (MUTATING.has(method)) persist();
+        if (writes) persist();
         return;
       }
       const held = await guardBooks(

@@ -5,7 +5,9 @@ import { ok, type Route } from './http';
 import { property } from './property_access';
 import { dashboardRoutes } from './routes/dashboard';
 import { reportRoutes } from './routes/report';
+import { builtInRoutes } from './app';
 import { buildScenario, scenarioNames, type ScenarioName } from './seed';
+import { toSnapshot } from './state';
 import type { State } from './state';
 import { callJson, manualClock, signIn, start, type Running } from './testkit';
 import { API } from '../src/request/endpoints';
@@ -220,5 +222,57 @@ describe('a write that breaks the books', () => {
     const { answer, bill } = await run(false);
     expect(answer).toEqual({ code: 0, data: { done: true } });
     expect(bill.json.discount).toBe(100);
+  });
+});
+
+describe('a query sent as a POST', () => {
+  let running: Running;
+  afterEach(() => running.close());
+
+  const reading = builtInRoutes().filter((r) => r.reads);
+
+  it('is one of the bill queries, and each changes nothing it would have to check or save', async () => {
+    expect(reading.map((r) => r.path).sort()).toEqual(
+      [API.billDetail.path, API.billSummary.path, API.masterBillDetail.path].sort(),
+    );
+    running = await start({ now: manualClock(NOW).now, scenario: 'demo', checkBooks: true });
+    const session = await signIn(running.base);
+    const state = running.server.state;
+    const page = { page: { offset: 0, limit: 10 } };
+    const bodies: Record<string, unknown> = {
+      [API.billSummary.path]: page,
+      [API.billDetail.path]: page,
+      [API.masterBillDetail.path]: { masterId: paidBill(state).master.masterId },
+    };
+    const before = JSON.stringify(toSnapshot(state));
+    for (const route of reading) {
+      const answer = await callJson(running.base, route.path, {
+        method: 'POST',
+        session,
+        json: bodies[route.path],
+      });
+      expect(answer.code, route.path).toBe(0);
+    }
+    expect(JSON.stringify(toSnapshot(running.server.state))).toBe(before);
+  });
+
+  it('is answered without the check, which a write of the same state would fail', async () => {
+    const lines: string[] = [];
+    running = await start({
+      now: manualClock(NOW).now,
+      scenario: 'demo',
+      checkBooks: true,
+      log: (l) => lines.push(l),
+    });
+    const session = await signIn(running.base);
+    // Books broken before the query: a write would be refused for them, a query answers.
+    paidBill(running.server.state).bill.json.discount = 100;
+    const answer = await callJson(running.base, API.billSummary.path, {
+      method: 'POST',
+      session,
+      json: { page: { offset: 0, limit: 10 } },
+    });
+    expect(answer.code).toBe(0);
+    expect(lines.filter((l) => l.startsWith('books broken'))).toEqual([]);
   });
 });

@@ -89,6 +89,11 @@ export interface Route {
   body?: 'json' | 'multipart';
   /** Largest body accepted, in bytes; a larger one is answered with 413. */
   limit?: number;
+  /**
+   * A POST that only reads: a query whose filter rides in its body. Nothing it does needs the books
+   * checked or the state saved after it, which on the seeds of scale cost more than the answer.
+   */
+  reads?: true;
   handler(ctx: Ctx): void | Promise<void>;
 }
 

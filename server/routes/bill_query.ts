@@ -237,6 +237,7 @@ export const billQueryRoutes: Route[] = [
     access: 'session',
     caller: { area: 'permFinance', bit: 1 },
     body: 'json',
+    reads: true,
     handler: summaryPage,
   }),
   serve(API.billSummaryGet, {
@@ -248,6 +249,7 @@ export const billQueryRoutes: Route[] = [
     access: 'session',
     caller: { area: 'permFinance', bit: 1 },
     body: 'json',
+    reads: true,
     handler: detailPage,
   }),
   serve(API.billDetailGet, {

@@ -63,6 +63,7 @@ export const financeRoutes: Route[] = [
     access: 'session',
     caller: { area: 'permFinance', bit: 1 },
     body: 'json',
+    reads: true,
     handler: masterBill,
   }),
   serve(API.leaseDetail, { access: 'session', caller: { area: 'permLease', bit: 1 }, handler: lease }),
