@@ -174,3 +174,24 @@ describe('one screen per tap', () => {
     expect(toasts).toEqual(said);
   });
 });
+
+// ------------------------------------------------------------------ shown and still
+
+describe('a screen shown still', () => {
+  it('is the top screen while no screen is on its way out, and never a screen not yet made', async () => {
+    const nav = new Navigator();
+    const first = widget('first');
+    const second = widget('second');
+    void nav.push(first);
+    await aTaskLater();
+    expect([nav.showsStill(first), nav.showsStill(null)]).toEqual([true, false]);
+    void nav.push(second);
+    await aTaskLater();
+    expect([nav.showsStill(first), nav.showsStill(second)]).toEqual([false, true]);
+    nav.pop();
+    // The closed screen's exit still plays: the one below is on top but not yet still.
+    expect([nav.showsStill(first), nav.showsStill(second)]).toEqual([false, false]);
+    nav.finishLeaving(nav.viewEntries().find((e) => e.leaving)!.key);
+    expect(nav.showsStill(first)).toBe(true);
+  });
+});

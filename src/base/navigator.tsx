@@ -248,6 +248,11 @@ export class Navigator {
     return this.entries;
   }
 
+  /** `widget` is the top screen, with no screen on its way out: shown, and still. */
+  showsStill(widget: BaseWidget | null): boolean {
+    return widget !== null && this.stack.at(-1) === widget && this.entries.every((e) => !e.leaving);
+  }
+
   /** @internal the host reports the state it made for an entry. */
   bindState(key: number, state: BaseState): void {
     const e = [...this.entries, ...this.ahead].find((x) => x.key === key);

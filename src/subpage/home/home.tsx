@@ -100,16 +100,10 @@ export class HomeState extends BaseState {
     params.tabSelectedIndex = ((index, value) => this.tabSelectedIndex(index, value)) as TabSelectedIndex;
     params.reloadBuildings = () => this.reloadBuildings();
     params.reloadMessage = ((rows) => this.reloadMessage(rows)) as ReloadMessage;
-    params.buildingsOnShow = (() => {
-      const top = this.navigator.stack.at(-1);
-      return (
-        !this.disposed &&
-        this.currentTab === BUILDINGS_TAB &&
-        top !== undefined &&
-        top === this.widget &&
-        this.navigator.viewEntries().every((e) => !e.leaving)
-      );
-    }) as BuildingsOnShow;
+    params.buildingsOnShow = (() =>
+      !this.disposed &&
+      this.currentTab === BUILDINGS_TAB &&
+      this.navigator.showsStill(this.widget)) as BuildingsOnShow;
     const [home, buildings, messages, my] = this.controllers;
     // All four are built with the shell (the three not on show drawn after its first frame), so
     // the message tab's count reaches the badge at once.

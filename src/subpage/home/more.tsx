@@ -120,10 +120,7 @@ export class MoreState extends BaseTableViewState {
    */
   override initState(): void {
     super.initState();
-    const still = () =>
-      !this.disposed &&
-      this.navigator.stack.at(-1) === this.widget &&
-      this.navigator.viewEntries().every((e) => !e.leaving);
+    const still = () => !this.disposed && this.navigator.showsStill(this.widget);
     const ahead = () => {
       if (still()) prepareBusinessReport(still);
     };

@@ -86,10 +86,7 @@ export class BuildingSelectState extends BaseState {
   }
 
   /** This screen is on top, with no screen on its way out. */
-  private readonly onShow = (): boolean =>
-    !this.disposed &&
-    this.navigator.stack.at(-1) === this.widget &&
-    this.navigator.viewEntries().every((e) => !e.leaving);
+  private readonly onShow = (): boolean => !this.disposed && this.navigator.showsStill(this.widget);
 
   /** The selected store's buildings at this moment. */
   private get storeBuildings(): Building[] {
