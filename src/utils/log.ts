@@ -85,7 +85,67 @@ export class Logger {
     if (!this.isLoggable(level)) return;
     const text = detail === undefined ? message : `${message}: ${detailText(detail)}`;
     const record: LogRecord = { level, message: text, loggerName: this.name, time: new Date() };
-    this.publish(record);
+    if (Logger.held.length > 0) Logger.hold(this, record);
+    else this.publish(record);
+  }
+
+  /**
+   * Logs at INFO a message that is costly to make (a reply's masked body): stamped now, made once
+   * the page is idle, or at once when the log is flushed or the page hidden. Records logged after
+   * it wait behind it, so listeners and the file see every record in the order it was logged.
+   * Where there are no idle callbacks (tests outside a browser) it is made and logged at once.
+   */
+  infoWhenIdle(message: () => string): void {
+    if (typeof requestIdleCallback !== 'function') return this.info(message());
+    if (!this.isLoggable(Level.INFO)) return;
+    Logger.hold(this, { level: Level.INFO, message: '', loggerName: this.name, time: new Date() }, message);
+  }
+
+  /** Records logged but not yet published, oldest first; a message to make comes with its maker. */
+  private static readonly held: { logger: Logger; record: LogRecord; make?: () => string }[] = [];
+  private static releaseAsked = false;
+
+  private static hold(logger: Logger, record: LogRecord, make?: () => string): void {
+    Logger.held.push({ logger, record, make });
+    if (Logger.releaseAsked) return;
+    Logger.releaseAsked = true;
+    watchPageHidden();
+    requestIdleCallback((deadline) => Logger.release(deadline), { timeout: RELEASE_TIMEOUT });
+  }
+
+  /**
+   * Publishes the held records in their order, each message made as it comes: all of them, or
+   * with a `deadline` those the idle period has time for (at least one), asking for another
+   * period for the rest.
+   */
+  static release(deadline?: IdleDeadline): void {
+    if (deadline) Logger.releaseAsked = false;
+    let first = true;
+    // Records whose message is made already cost nothing to publish: they go with the one before.
+    const more = () =>
+      !deadline || first || deadline.timeRemaining() > 0 || Logger.held[0].make === undefined;
+    while (Logger.held.length > 0 && more()) {
+      first = false;
+      const { logger, record, make } = Logger.held.shift()!;
+      if (make) {
+        try {
+          record.message = make();
+        } catch {
+          // A message that cannot be made is left out, as a logging call that throws logs nothing.
+          continue;
+        }
+      }
+      logger.publish(record);
+    }
+    if (Logger.held.length > 0 && !Logger.releaseAsked) {
+      Logger.releaseAsked = true;
+      requestIdleCallback((d) => Logger.release(d), { timeout: RELEASE_TIMEOUT });
+    }
+  }
+
+  /** True while records wait to be published. */
+  static get holding(): boolean {
+    return Logger.held.length > 0;
   }
 
   private publish(record: LogRecord): void {
@@ -117,6 +177,21 @@ export class Logger {
   shout(message: string, detail?: unknown): void {
     this.log(Level.SHOUT, message, detail);
   }
+}
+
+/** How long a held record may wait for an idle period. */
+const RELEASE_TIMEOUT = 1000;
+
+let watchingPageHidden = false;
+
+/** A page hidden (the app sent to the background, or closed) publishes the held records at once. */
+function watchPageHidden(): void {
+  if (watchingPageHidden || typeof document === 'undefined') return;
+  watchingPageHidden = true;
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState === 'hidden') Logger.release();
+  });
+  window.addEventListener('pagehide', () => Logger.release());
 }
 
 function plainDetailText(detail: unknown): string {
@@ -221,9 +296,10 @@ export async function initLog(): Promise<boolean> {
 export async function flushLog(): Promise<void> {
   let seen: Promise<void>;
   do {
+    Logger.release();
     seen = pending;
     await seen;
-  } while (seen !== pending);
+  } while (seen !== pending || Logger.holding);
 }
 
 /** The existing log files: the current one first, then the previous one. */
