@@ -189,7 +189,10 @@ describe('the reply line made once the page is idle', () => {
   let idle: ((deadline: IdleDeadline) => void)[];
   const records: string[] = [];
   let stop: () => void;
-  const nextIdle = () => idle.shift()!({ didTimeout: false, timeRemaining: () => 50 });
+  /** Every idle period asked for, one after the other. */
+  const idlePeriods = () => {
+    while (idle.length > 0) idle.shift()!({ didTimeout: false, timeRemaining: () => 50 });
+  };
 
   beforeEach(() => {
     idle = [];
@@ -221,7 +224,7 @@ describe('the reply line made once the page is idle', () => {
     expect(records).toHaveLength(1);
     // An error report before the idle period carries the same text.
     expect(getLastResponseData()).toContain('pushInfo');
-    nextIdle();
+    idlePeriods();
     expect(records.slice(1)).toEqual([
       line,
       'http://server/api/v1/user/pushInfo?token=******&version=1.2.3 \nrequest data: {"clientId":"c"}',
@@ -237,7 +240,7 @@ describe('the reply line made once the page is idle', () => {
     expect(report).toBe(
       'http://server/api/v1/user?token=******&version=1.2.3 \nresponse data: {"code":0,"data":{"realName":"朱*","token":"******"}}',
     );
-    nextIdle();
+    idlePeriods();
     expect(records.at(-1)).toBe(report);
   });
 });

@@ -16,26 +16,26 @@ describe('messages waiting for an idle period, when the page goes', () => {
     stop();
     vi.unstubAllGlobals();
     Reflect.deleteProperty(document, 'visibilityState');
+    Reflect.deleteProperty(document, 'hidden');
   });
 
   const hidden = () => {
     Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
+    Object.defineProperty(document, 'hidden', { value: true, configurable: true });
     document.dispatchEvent(new Event('visibilitychange'));
   };
   const shown = () => {
     Object.defineProperty(document, 'visibilityState', { value: 'visible', configurable: true });
+    Object.defineProperty(document, 'hidden', { value: false, configurable: true });
     document.dispatchEvent(new Event('visibilitychange'));
   };
 
-  it.each([
-    ['hidden (sent to the background)', hidden],
-    ['closed', () => window.dispatchEvent(new Event('pagehide'))],
-  ])('are published, in order, as the page is %s', (_name, go) => {
+  it('are published, in order, as the page is hidden (the app sent to the background, or closed)', () => {
     log.infoWhenIdle(() => 'reply');
     log.info('after it');
     shown();
     expect(seen).toEqual([]);
-    go();
+    hidden();
     expect(seen).toEqual(['reply', 'after it']);
   });
 });

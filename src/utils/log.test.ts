@@ -216,8 +216,7 @@ describe('printLong', () => {
 describe('a message made once the page is idle', () => {
   /** The idle callbacks asked for, run by hand with the time each period has left. */
   let idle: ((deadline: IdleDeadline) => void)[];
-  const nextIdle = (left: number[] = [50]) =>
-    idle.shift()!({ didTimeout: false, timeRemaining: () => left.shift() ?? 0 });
+  const nextIdle = () => idle.shift()!({ didTimeout: false, timeRemaining: () => 50 });
   let seen: string[];
   let stop: () => void;
 
@@ -258,16 +257,16 @@ describe('a message made once the page is idle', () => {
     expect(seen.at(-1)).toBe('later');
   });
 
-  it('makes one message a period when the period runs out, the plain records after it going with it', () => {
+  it('makes one message an idle period, the plain records after it going with it', () => {
     for (const m of ['a', 'b']) log.infoWhenIdle(() => m);
     log.info('plain after b');
     log.infoWhenIdle(() => 'c');
     expect(idle).toHaveLength(1);
-    nextIdle([0]);
+    nextIdle();
     expect(seen).toEqual(['a']);
-    nextIdle([0]);
+    nextIdle();
     expect(seen).toEqual(['a', 'b', 'plain after b']);
-    nextIdle([0]);
+    nextIdle();
     expect(seen).toEqual(['a', 'b', 'plain after b', 'c']);
     expect(idle).toEqual([]);
   });
@@ -290,6 +289,7 @@ describe('a message made once the page is idle', () => {
       throw new Error('cannot');
     });
     log.infoWhenIdle(() => 'next');
+    nextIdle();
     nextIdle();
     expect(seen).toEqual(['next']);
   });

@@ -85,7 +85,7 @@ export class Logger {
     if (!this.isLoggable(level)) return;
     const text = detail === undefined ? message : `${message}: ${detailText(detail)}`;
     const record: LogRecord = { level, message: text, loggerName: this.name, time: new Date() };
-    if (Logger.held.length > 0) Logger.hold(this, record);
+    if (held.length > 0) hold(record, this);
     else this.publish(record);
   }
 
@@ -97,58 +97,12 @@ export class Logger {
    */
   infoWhenIdle(message: () => string): void {
     if (typeof requestIdleCallback !== 'function') return this.info(message());
-    if (!this.isLoggable(Level.INFO)) return;
-    Logger.hold(this, { level: Level.INFO, message: '', loggerName: this.name, time: new Date() }, message);
+    if (this.isLoggable(Level.INFO))
+      hold({ level: Level.INFO, message: '', loggerName: this.name, time: new Date() }, this, message);
   }
 
-  /** Records logged but not yet published, oldest first; a message to make comes with its maker. */
-  private static readonly held: { logger: Logger; record: LogRecord; make?: () => string }[] = [];
-  private static releaseAsked = false;
-
-  private static hold(logger: Logger, record: LogRecord, make?: () => string): void {
-    Logger.held.push({ logger, record, make });
-    if (Logger.releaseAsked) return;
-    Logger.releaseAsked = true;
-    watchPageHidden();
-    requestIdleCallback((deadline) => Logger.release(deadline), { timeout: RELEASE_TIMEOUT });
-  }
-
-  /**
-   * Publishes the held records in their order, each message made as it comes: all of them, or
-   * with a `deadline` those the idle period has time for (at least one), asking for another
-   * period for the rest.
-   */
-  static release(deadline?: IdleDeadline): void {
-    if (deadline) Logger.releaseAsked = false;
-    let first = true;
-    // Records whose message is made already cost nothing to publish: they go with the one before.
-    const more = () =>
-      !deadline || first || deadline.timeRemaining() > 0 || Logger.held[0].make === undefined;
-    while (Logger.held.length > 0 && more()) {
-      first = false;
-      const { logger, record, make } = Logger.held.shift()!;
-      if (make) {
-        try {
-          record.message = make();
-        } catch {
-          // A message that cannot be made is left out, as a logging call that throws logs nothing.
-          continue;
-        }
-      }
-      logger.publish(record);
-    }
-    if (Logger.held.length > 0 && !Logger.releaseAsked) {
-      Logger.releaseAsked = true;
-      requestIdleCallback((d) => Logger.release(d), { timeout: RELEASE_TIMEOUT });
-    }
-  }
-
-  /** True while records wait to be published. */
-  static get holding(): boolean {
-    return Logger.held.length > 0;
-  }
-
-  private publish(record: LogRecord): void {
+  /** @internal */
+  publish(record: LogRecord): void {
     for (const listener of this.listeners) listener(record);
     this.parent?.publish(record);
   }
@@ -179,19 +133,42 @@ export class Logger {
   }
 }
 
-/** How long a held record may wait for an idle period. */
-const RELEASE_TIMEOUT = 1000;
+/** Records logged but not yet published, oldest first; a message to make comes with its maker. */
+const held: [LogRecord, Logger, (() => string)?][] = [];
+let releaseAsked = false;
 
-let watchingPageHidden = false;
+// A page hidden (the app sent to the background, or closed) publishes the held records at once.
+if (typeof document !== 'undefined')
+  document.addEventListener('visibilitychange', () => document.hidden && releaseHeld());
 
-/** A page hidden (the app sent to the background, or closed) publishes the held records at once. */
-function watchPageHidden(): void {
-  if (watchingPageHidden || typeof document === 'undefined') return;
-  watchingPageHidden = true;
-  document.addEventListener('visibilitychange', () => {
-    if (document.visibilityState === 'hidden') Logger.release();
-  });
-  window.addEventListener('pagehide', () => Logger.release());
+function hold(record: LogRecord, logger: Logger, make?: () => string): void {
+  held.push([record, logger, make]);
+  askRelease();
+}
+
+function askRelease(): void {
+  if (releaseAsked) return;
+  releaseAsked = true;
+  requestIdleCallback(() => releaseHeld(true), { timeout: 1000 });
+}
+
+/**
+ * Publishes the held records in their order, each message made as it comes: all of them, or in an
+ * idle period one message to make and the plain records after it, asking for another period for
+ * the rest.
+ */
+function releaseHeld(idle = false): void {
+  if (idle) releaseAsked = false;
+  while (held.length > 0) {
+    const [record, logger, make] = held.shift()!;
+    try {
+      if (make) record.message = make();
+      logger.publish(record);
+    } catch {
+      // A message that cannot be made is left out, as a logging call that throws logs nothing.
+    }
+    if (idle && held[0]?.[2]) return askRelease();
+  }
 }
 
 function plainDetailText(detail: unknown): string {
@@ -296,10 +273,10 @@ export async function initLog(): Promise<boolean> {
 export async function flushLog(): Promise<void> {
   let seen: Promise<void>;
   do {
-    Logger.release();
+    releaseHeld();
     seen = pending;
     await seen;
-  } while (seen !== pending || Logger.holding);
+  } while (seen !== pending || held.length > 0);
 }
 
 /** The existing log files: the current one first, then the previous one. */
