@@ -6,6 +6,7 @@ import { maskAddress, maskBody } from './mask';
 import { addressOf, fakeScreen, scriptTransport } from '../test/support';
 import { JsonBaseObject, type JsonMap } from '../object/common';
 import * as logModule from '../utils/log';
+import { UserManage } from '../object/user';
 
 /** A record that keeps the payload its request brought. */
 class Probe extends JsonBaseObject {
@@ -230,6 +231,16 @@ describe('the reply line made once the page is idle', () => {
       'http://server/api/v1/user/pushInfo?token=******&version=1.2.3 \nrequest data: {"clientId":"c"}',
       'http://server/api/v1/user/pushInfo?token=******&version=1.2.3 \nresponse data: {"code":0}',
     ]);
+  });
+
+  it('still logs a reply held when the account signs out before the page is idle', async () => {
+    scriptTransport({ body: { code: 0, data: { n: 1 } } });
+    await dio.get('/api/v1/building/list');
+    await UserManage.instance.signOutLocally();
+    idlePeriods();
+    expect(records.at(-1)).toBe(
+      'http://server/api/v1/building/list?token=******&version=1.2.3 \nresponse data: {"code":0,"data":{"n":1}}',
+    );
   });
 
   it('gives an error report the last reply before the log has it, masked, the same text the log gets', async () => {
