@@ -15,9 +15,10 @@ export const BUDGETS = {
    * records whole, since the start-up uses them, so each area's entries and colours land here;
    * 44.6 with the records' compiled readers and defaults, which read a room list twice as fast;
    * 45.5 with the masking of mobiles, ID and card numbers in free text, the request ids kept for
-   * writes whose answer was lost, and the sign-in sent again as the same request).
+   * writes whose answer was lost, and the sign-in sent again as the same request; 46.0 with the
+   * log's records held behind a reply's line, masked once the page is idle).
    */
-  entry: 45.6,
+  entry: 46.0,
   /**
    * KB of gzip: all script loaded before the login screen shows (219.3 when this was set, with
    * React DOM rendering and every dependency as published; React DOM makes half of it, Ionic's

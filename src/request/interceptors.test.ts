@@ -6,6 +6,7 @@ import { maskAddress, maskBody } from './mask';
 import { addressOf, fakeScreen, scriptTransport } from '../test/support';
 import { JsonBaseObject, type JsonMap } from '../object/common';
 import * as logModule from '../utils/log';
+import { UserManage } from '../object/user';
 
 /** A record that keeps the payload its request brought. */
 class Probe extends JsonBaseObject {
@@ -182,6 +183,76 @@ describe('the log file and the last reply', () => {
   it('a 304 passes as a reply', async () => {
     scriptTransport({ status: 304 });
     expect((await dio.get('/x')).status).toBe(304);
+  });
+});
+
+describe('the reply line made once the page is idle', () => {
+  let idle: ((deadline: IdleDeadline) => void)[];
+  const records: string[] = [];
+  let stop: () => void;
+  /** Every idle period asked for, one after the other. */
+  const idlePeriods = () => {
+    while (idle.length > 0) idle.shift()!({ didTimeout: false, timeRemaining: () => 50 });
+  };
+
+  beforeEach(() => {
+    idle = [];
+    vi.stubGlobal('requestIdleCallback', (run: (deadline: IdleDeadline) => void) => idle.push(run));
+    vi.mocked(logModule.log.info).mockRestore();
+    records.length = 0;
+    stop = logModule.Logger.root.onRecord((r) => void records.push(r.message));
+    return () => {
+      stop();
+      vi.unstubAllGlobals();
+    };
+  });
+
+  it('logs the reply as it came, though its caller changes it before then, and the next request after it', async () => {
+    const rows = [{ tenantName: '陈一', mobile: '13600001111', idNumber: '110101199003071234' }];
+    scriptTransport({ body: { code: 0, data: { rows } } }, { body: { code: 0 } });
+    const reply = await dio.get('/api/v1/lease/tenants');
+    expect(records).toEqual([
+      'http://server/api/v1/lease/tenants?token=******&version=1.2.3 \nrequest data: null',
+    ]);
+    // The app's records keep and change what a reply brought.
+    const data = reply.data as { data: { rows: Record<string, unknown>[] } };
+    data.data.rows[0].tenantName = '王五';
+    data.data.rows.push({ tenantName: '赵六' });
+    await dio.post('/api/v1/user/pushInfo', { data: { clientId: 'c' } });
+    const line =
+      'http://server/api/v1/lease/tenants?token=******&version=1.2.3 \nresponse data: ' +
+      '{"code":0,"data":{"rows":[{"tenantName":"陈*","mobile":"136****1111","idNumber":"******"}]}}';
+    expect(records).toHaveLength(1);
+    // An error report before the idle period carries the same text.
+    expect(getLastResponseData()).toContain('pushInfo');
+    idlePeriods();
+    expect(records.slice(1)).toEqual([
+      line,
+      'http://server/api/v1/user/pushInfo?token=******&version=1.2.3 \nrequest data: {"clientId":"c"}',
+      'http://server/api/v1/user/pushInfo?token=******&version=1.2.3 \nresponse data: {"code":0}',
+    ]);
+  });
+
+  it('still logs a reply held when the account signs out before the page is idle', async () => {
+    scriptTransport({ body: { code: 0, data: { n: 1 } } });
+    await dio.get('/api/v1/building/list');
+    await UserManage.instance.signOutLocally();
+    idlePeriods();
+    expect(records.at(-1)).toBe(
+      'http://server/api/v1/building/list?token=******&version=1.2.3 \nresponse data: {"code":0,"data":{"n":1}}',
+    );
+  });
+
+  it('gives an error report the last reply before the log has it, masked, the same text the log gets', async () => {
+    scriptTransport({ body: { code: 0, data: { realName: '朱小妹', token: 'secret' } } });
+    const reply = await dio.get('/api/v1/user');
+    (reply.data as { data: Record<string, unknown> }).data.realName = '改了';
+    const report = getLastResponseData();
+    expect(report).toBe(
+      'http://server/api/v1/user?token=******&version=1.2.3 \nresponse data: {"code":0,"data":{"realName":"朱*","token":"******"}}',
+    );
+    idlePeriods();
+    expect(records.at(-1)).toBe(report);
   });
 });
 

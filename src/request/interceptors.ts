@@ -7,7 +7,7 @@ import {
   type HttpResponse,
   type Interceptor,
 } from './http_client';
-import { bodyText, maskAddress, maskBody, maskHeaders, maskQuery, maskText } from './mask';
+import { bodyText, bodyTextLater, maskAddress, maskBody, maskHeaders, maskQuery, maskText } from './mask';
 import { setLastResponseData } from './last_response';
 import { log } from '../utils/log';
 import { printList, printMap } from '../lib/json_print';
@@ -68,9 +68,14 @@ export const sessionInterceptor: Interceptor = {
       res.data !== '' &&
       !isCredentialPath(res.request.path)
     ) {
-      const text = `${maskAddress(requestAddress(res.request))} \nresponse data: ${bodyText(res.data)}`;
-      setLastResponseData(text);
-      safely(() => log.info(text));
+      // Masking a large reply is the longest part of its answer: it is made once the page is idle,
+      // for the log and for a report alike, from what the reply held on its arrival.
+      const address = requestAddress(res.request);
+      const body = bodyTextLater(res.data);
+      let text: string | undefined;
+      const made = () => (text ??= `${maskAddress(address)} \nresponse data: ${body()}`);
+      setLastResponseData(made);
+      safely(() => log.infoWhenIdle(made));
     }
     return res;
   },

@@ -362,6 +362,27 @@ export function bodyText(value: unknown): string {
 }
 
 /**
+ * `bodyText` of a value as it is now, made when asked: the caller may change the value meanwhile,
+ * so a map or list is kept as its JSON text, which holds all of a body decoded from JSON. A value
+ * JSON cannot write is made into its text at once.
+ */
+export function bodyTextLater(value: unknown): () => string {
+  if (value === null || typeof value !== 'object' || isBinary(value)) return () => bodyText(value);
+  let json: string | undefined;
+  try {
+    json = JSON.stringify(value);
+  } catch {
+    /* made below */
+  }
+  if (json === undefined) {
+    const text = bodyText(value);
+    return () => text;
+  }
+  const kept = json;
+  return () => bodyText(JSON.parse(kept));
+}
+
+/**
  * An error as the console, the log and a report may show it: its kind and text, and for a failed
  * request its method, masked address and status, never its headers or bodies.
  */

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryFileSystem, setFileSystemForTesting, type FileSystem } from '../platform/files';
-import { flushLog, getLogFiles, initLog, log, Logger, printLong, resetLogForTesting } from './log';
+import { flushLog, getLogFiles, initLog, Level, log, Logger, printLong, resetLogForTesting } from './log';
 
 const CURRENT = '/documents/app.log';
 const PREVIOUS = '/documents/app.1.log';
@@ -210,5 +210,100 @@ describe('printLong', () => {
     ['a number', 42, ['42']],
   ])('prints %s as one piece', (_n, value, expected) => {
     expect(pieces(value)).toEqual(expected);
+  });
+});
+
+describe('a message made once the page is idle', () => {
+  /** The idle callbacks asked for, run by hand with the time each period has left. */
+  let idle: ((deadline: IdleDeadline) => void)[];
+  const nextIdle = () => idle.shift()!({ didTimeout: false, timeRemaining: () => 50 });
+  let seen: string[];
+  let stop: () => void;
+
+  beforeEach(() => {
+    idle = [];
+    vi.stubGlobal('requestIdleCallback', (run: (deadline: IdleDeadline) => void) => idle.push(run));
+    seen = [];
+    stop = Logger.root.onRecord((r) => void seen.push(r.message));
+  });
+
+  afterEach(() => {
+    stop();
+    vi.unstubAllGlobals();
+  });
+
+  it('is made in an idle period, stamped when it was logged, and the records after it wait behind it', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date('2021-03-05T06:07:09.023Z'));
+    await initLog();
+    const make = vi.fn(() => 'reply masked');
+    log.infoWhenIdle(make);
+    vi.setSystemTime(new Date('2021-03-05T06:07:10.500Z'));
+    log.info('request after it');
+    Logger.get('server').warning('another logger');
+    expect([make.mock.calls.length, seen]).toEqual([0, []]);
+    nextIdle();
+    expect(make).toHaveBeenCalledTimes(1);
+    expect(seen).toEqual(['reply masked', 'request after it', 'another logger']);
+    await flushLog();
+    expect(await text(CURRENT)).toBe(
+      'INFO: 2021-03-05 14:07:09.023: reply masked\n' +
+        'INFO: 2021-03-05 14:07:10.500: request after it\n' +
+        'WARNING: 2021-03-05 14:07:10.500: another logger\n',
+    );
+    expect(idle).toEqual([]);
+    // Nothing held: a record is published in its own call again.
+    log.info('later');
+    expect(seen.at(-1)).toBe('later');
+  });
+
+  it('makes one message an idle period, the plain records after it going with it', () => {
+    for (const m of ['a', 'b']) log.infoWhenIdle(() => m);
+    log.info('plain after b');
+    log.infoWhenIdle(() => 'c');
+    expect(idle).toHaveLength(1);
+    nextIdle();
+    expect(seen).toEqual(['a']);
+    nextIdle();
+    expect(seen).toEqual(['a', 'b', 'plain after b']);
+    nextIdle();
+    expect(seen).toEqual(['a', 'b', 'plain after b', 'c']);
+    expect(idle).toEqual([]);
+  });
+
+  it('is written by a flush before any idle period, in its place', async () => {
+    await initLog();
+    log.info('first');
+    log.infoWhenIdle(() => 'held');
+    log.info('last');
+    await flushLog();
+    const lines = (await text(CURRENT)).trimEnd().split('\n');
+    expect(lines.map((l) => l.replace(/^INFO: [^:]+:[^:]+:[^:]+: /, ''))).toEqual(['first', 'held', 'last']);
+    // The idle period asked for finds nothing left.
+    nextIdle();
+    expect(seen).toEqual(['first', 'held', 'last']);
+  });
+
+  it('leaves out a message that cannot be made, and goes on with the next', () => {
+    log.infoWhenIdle(() => {
+      throw new Error('cannot');
+    });
+    log.infoWhenIdle(() => 'next');
+    nextIdle();
+    nextIdle();
+    expect(seen).toEqual(['next']);
+  });
+
+  it('is not made at all below the log level', () => {
+    const make = vi.fn(() => 'x');
+    Logger.root.level = Level.WARNING;
+    log.infoWhenIdle(make);
+    expect([idle.length, make.mock.calls.length]).toEqual([0, 0]);
+  });
+
+  it('without idle callbacks, is made and logged in its own call', () => {
+    vi.unstubAllGlobals();
+    log.infoWhenIdle(() => 'at once');
+    expect(seen).toEqual(['at once']);
   });
 });

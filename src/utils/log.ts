@@ -85,10 +85,24 @@ export class Logger {
     if (!this.isLoggable(level)) return;
     const text = detail === undefined ? message : `${message}: ${detailText(detail)}`;
     const record: LogRecord = { level, message: text, loggerName: this.name, time: new Date() };
-    this.publish(record);
+    if (held.length > 0) hold(record, this);
+    else this.publish(record);
   }
 
-  private publish(record: LogRecord): void {
+  /**
+   * Logs at INFO a message that is costly to make (a reply's masked body): stamped now, made once
+   * the page is idle, or at once when the log is flushed or the page hidden. Records logged after
+   * it wait behind it, so listeners and the file see every record in the order it was logged.
+   * Where there are no idle callbacks (tests outside a browser) it is made and logged at once.
+   */
+  infoWhenIdle(message: () => string): void {
+    if (typeof requestIdleCallback !== 'function') return this.info(message());
+    if (this.isLoggable(Level.INFO))
+      hold({ level: Level.INFO, message: '', loggerName: this.name, time: new Date() }, this, message);
+  }
+
+  /** @internal */
+  publish(record: LogRecord): void {
     for (const listener of this.listeners) listener(record);
     this.parent?.publish(record);
   }
@@ -116,6 +130,44 @@ export class Logger {
   }
   shout(message: string, detail?: unknown): void {
     this.log(Level.SHOUT, message, detail);
+  }
+}
+
+/** Records logged but not yet published, oldest first; a message to make comes with its maker. */
+const held: [LogRecord, Logger, (() => string)?][] = [];
+let releaseAsked = false;
+
+// A page hidden (the app sent to the background, or closed) publishes the held records at once.
+if (typeof document !== 'undefined')
+  document.addEventListener('visibilitychange', () => document.hidden && releaseHeld());
+
+function hold(record: LogRecord, logger: Logger, make?: () => string): void {
+  held.push([record, logger, make]);
+  askRelease();
+}
+
+function askRelease(): void {
+  if (releaseAsked) return;
+  releaseAsked = true;
+  requestIdleCallback(() => releaseHeld(true), { timeout: 1000 });
+}
+
+/**
+ * Publishes the held records in their order, each message made as it comes: all of them, or in an
+ * idle period one message to make and the plain records after it, asking for another period for
+ * the rest.
+ */
+function releaseHeld(idle = false): void {
+  if (idle) releaseAsked = false;
+  while (held.length > 0) {
+    const [record, logger, make] = held.shift()!;
+    try {
+      if (make) record.message = make();
+      logger.publish(record);
+    } catch {
+      // A message that cannot be made is left out, as a logging call that throws logs nothing.
+    }
+    if (idle && held[0]?.[2]) return askRelease();
   }
 }
 
@@ -221,9 +273,10 @@ export async function initLog(): Promise<boolean> {
 export async function flushLog(): Promise<void> {
   let seen: Promise<void>;
   do {
+    releaseHeld();
     seen = pending;
     await seen;
-  } while (seen !== pending);
+  } while (seen !== pending || held.length > 0);
 }
 
 /** The existing log files: the current one first, then the previous one. */

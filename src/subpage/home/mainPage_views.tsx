@@ -3,7 +3,10 @@ import type { BaseState } from '../../base/base_state';
 import { isDarkTheme } from '../../base/theme';
 import type { DashBoardDisplay, StatisticInfo, UrlLink } from '../../object/home';
 import { buildBannerCard } from '../../utils/form/card_views';
-import { getFixHeight, getFixWidth } from '../../utils/tableViewCell';
+import { getFixHeight, getFixWidth, screenWidth } from '../../utils/tableViewCell';
+import { global } from '../../global';
+import { UserManage } from '../../object/user';
+import { Kept } from '../../ui/kept';
 import { BannerItem } from './banner_item';
 import type { DashboardActions } from './mainPage';
 import { cardColor, itemBox } from './mainPage_cards';
@@ -119,7 +122,12 @@ function TodoTile({ state, dashboard }: { state: DashboardActions; dashboard: Da
   );
 }
 
-/** The figures under the header: to-do strip, banners, finance and operations. */
+/**
+ * The figures under the header: to-do strip, banners, finance and operations. Each of the four
+ * answers that fill the dashboard draws it again; a tile is drawn again only when what it shows
+ * changes (its figures, the colour scheme, the width; for the banners, the session whose token their
+ * pictures' addresses carry), so an answer draws only the tiles it changes.
+ */
 export function DashboardBody({
   state,
   dashboard,
@@ -131,12 +139,57 @@ export function DashboardBody({
   summary: StatisticInfo;
   banners: readonly UrlLink[];
 }) {
+  const look = [isDarkTheme(), screenWidth()];
+  const { bills, transRecord } = dashboard;
   return (
     <div className="dashboard-body">
-      <TodoTile state={state} dashboard={dashboard} />
-      <BannersTile state={state} banners={banners} />
-      <FinanceTile state={state} dashboard={dashboard} summary={summary} />
-      <OperationsTile state={state} summary={summary} />
+      <Kept
+        deps={[
+          ...look,
+          dashboard.predeterminedSize,
+          dashboard.appointments,
+          bills.waitingPayCount,
+          bills.willOverdueCount,
+          dashboard.leases.willOverdueCount,
+          bills.overdueCount,
+          dashboard.repairs,
+        ]}
+        draw={() => <TodoTile state={state} dashboard={dashboard} />}
+      />
+      <Kept
+        deps={[...look, banners, UserManage.instance.tokenResp.token, global.baseUrl]}
+        draw={() => <BannersTile state={state} banners={banners} />}
+      />
+      <Kept
+        deps={[
+          ...look,
+          summary.totalamount,
+          summary.curramount,
+          summary.afteramount,
+          summary.beforeamount,
+          transRecord.mIncome,
+          transRecord.mOutcome,
+          bills.mIncomeExpect,
+          bills.mRcvIncome,
+          bills.mOutstanding,
+        ]}
+        draw={() => <FinanceTile state={state} dashboard={dashboard} summary={summary} />}
+      />
+      <Kept
+        deps={[
+          ...look,
+          summary.rented,
+          summary.idle,
+          summary.rentedPecent,
+          summary.new,
+          summary.quit,
+          summary.receivableString,
+          summary.isWanYuanforReceivable,
+          summary.receivedString,
+          summary.isWanYuanforReceived,
+        ]}
+        draw={() => <OperationsTile state={state} summary={summary} />}
+      />
     </div>
   );
 }
