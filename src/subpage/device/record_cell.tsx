@@ -1,6 +1,7 @@
 import {
   memo,
   useEffect,
+  useLayoutEffect,
   useRef,
   useState,
   useSyncExternalStore,
@@ -266,26 +267,54 @@ function ReadingInput({ field }: { field: TableViewTextFieldCell }) {
         <CellField cell={field} />
       </span>
     );
+  return <PlainInput field={field} text={value.text} />;
+}
+
+/**
+ * A field drawn plain: its box, and in it a read-only input made here rather than by React, which
+ * makes each input it draws a controlled one (it reads and writes the element's value and watches
+ * it), a tenth of the task that draws a page of rows. This one is only shown and tapped: its text
+ * is its value attribute, which shows as long as nothing types into it.
+ */
+function PlainInput({ field, text }: { field: TableViewTextFieldCell; text: string }) {
+  const node = field.activeFocusNode;
+  const box = useRef<HTMLDivElement>(null);
+  const label = field.title || field.placeholderText;
+  const placeholder = field.placeholderText;
+  const mode = field.keyboardType;
+  const disabled = !field.enabled;
+  useLayoutEffect(() => {
+    const el = box.current;
+    if (!el) return;
+    let input = el.querySelector('input');
+    if (!input) {
+      input = document.createElement('input');
+      input.className = 'reading-input-native';
+      input.readOnly = true;
+      input.spellcheck = false;
+      el.append(input);
+    }
+    input.setAttribute('value', text);
+    input.setAttribute('inputmode', mode);
+    input.setAttribute('aria-label', label);
+    input.setAttribute('placeholder', placeholder);
+    input.disabled = disabled;
+  }, [text, label, placeholder, mode, disabled]);
   return (
-    <div className="reading-input" style={plainBox(field)} data-testid={`input-${field.title}`}>
-      <input
-        className="reading-input-native"
-        value={value.text}
-        readOnly
-        inputMode={field.keyboardType}
-        aria-label={field.title || field.placeholderText}
-        placeholder={field.placeholderText}
-        spellCheck={false}
-        disabled={!field.enabled}
-        // The toolkit's input takes over and takes the focus when the node asks it to; the
-        // press must not focus this one, which goes at once.
-        onMouseDown={(e) => {
-          e.preventDefault();
-          node.requestFocus();
-        }}
-        onFocus={() => node.requestFocus()}
-      />
-    </div>
+    <div
+      ref={box}
+      className="reading-input"
+      style={plainBox(field)}
+      data-testid={`input-${field.title}`}
+      // The toolkit's input takes over and takes the focus when the node asks it to; a press on
+      // the input must not focus this one, which goes at once.
+      onMouseDown={(e) => {
+        if (!(e.target instanceof HTMLInputElement)) return;
+        e.preventDefault();
+        node.requestFocus();
+      }}
+      onFocus={() => node.requestFocus()}
+    />
   );
 }
 
