@@ -32,6 +32,7 @@ import { writeFileSync } from 'node:fs';
 import { startStandInProcess } from './standin-process.mjs';
 import { launchPhone, signInOwner, topScreen } from './bench-phone.mjs';
 import { bareOpens, elementCount, line, summary } from './bench-anchor.mjs';
+import { TASK_CATEGORIES } from './trace-tasks.mjs';
 
 // Builds made beforehand, comma-separated, have their opens measured side by side in the same rounds;
 // the rest of the run uses the last of them.
@@ -153,13 +154,7 @@ async function openRound(url, building, profile, trace) {
       if (traced)
         await browser.startTracing(page, {
           path: trace,
-          categories: [
-            'devtools.timeline',
-            'blink',
-            'v8.execute',
-            'disabled-by-default-devtools.timeline',
-            'disabled-by-default-devtools.timeline.stack',
-          ],
+          categories: [...TASK_CATEGORIES, 'blink', 'disabled-by-default-devtools.timeline.stack'],
         });
       const { ms, longest, tasks, rowsAt } = await timedOpen(page, building);
       if (process.env.METER_BENCH_TASKS) {

@@ -250,6 +250,81 @@ describe('a screen out of sight', () => {
   });
 });
 
+describe('a redraw in slices', () => {
+  const text = () => host?.querySelector('[data-testid="rows"]')?.textContent;
+  /** Runs `signal` outside act, under React's own scheduling, as in the browser. */
+  async function unacted(signal: () => void, check: () => Promise<void>): Promise<void> {
+    const flag = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    const was = flag.IS_REACT_ACT_ENVIRONMENT;
+    flag.IS_REACT_ACT_ENVIRONMENT = false;
+    try {
+      signal();
+      await check();
+    } finally {
+      flag.IS_REACT_ACT_ENVIRONMENT = was;
+    }
+  }
+  /** The microtasks at the end of the signal's task. */
+  const taskEnd = async () => {
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+  };
+  const hosted = (outOfSight: boolean) => {
+    const widget = new CountedWidget('rows');
+    host = document.createElement('div');
+    document.body.appendChild(host);
+    root = createRoot(host);
+    act(() =>
+      root?.render(
+        <OutOfSight value={outOfSight}>
+          <StateHost widget={widget} navigator={new Navigator()} />
+        </OutOfSight>,
+      ),
+    );
+    return widget.made!;
+  };
+
+  // [case, out of sight, a plain redraw asked after it in the same task, text at the task's end, then]
+  it.each([
+    ['in sight: drawn in a later task than the one that asked', false, false, 'rows', 'page'],
+    ['out of sight: drawn in a later task than the one that asked', true, false, 'rows', 'page'],
+    [
+      'in sight, a plain redraw asked meanwhile: drawn at once with all there is',
+      false,
+      true,
+      'page and key',
+      'page and key',
+    ],
+  ])('%s', async (_, outOfSight, keyed, atTaskEnd, then) => {
+    const state = hosted(outOfSight);
+    await unacted(
+      () => {
+        state.text = 'page';
+        state.setStateInSlices();
+        if (!keyed) return;
+        state.text = 'page and key';
+        state.setStateForOut();
+      },
+      async () => {
+        await taskEnd();
+        expect(text()).toBe(atTaskEnd);
+        await new Promise((r) => setTimeout(r, 20));
+        expect(text()).toBe(then);
+      },
+    );
+  });
+
+  it('of a screen with no host, or one disposed, is a plain redraw or none', () => {
+    const state = new Counted('alone');
+    let redraws = 0;
+    state.subscribe(() => redraws++);
+    state.setStateInSlices();
+    expect(redraws).toBe(1);
+    state.dispose();
+    state.setStateInSlices();
+    expect(redraws).toBe(1);
+  });
+});
+
 describe('a screen drawn ahead', () => {
   /** A screen that also counts its starts. */
   class Started extends Counted {

@@ -5,6 +5,7 @@ import {
   useEffect,
   useLayoutEffect,
   useMemo,
+  useReducer,
   useRef,
   useState,
   useSyncExternalStore,
@@ -295,6 +296,10 @@ function useRedraws(state: BaseState, host: HostedState, outOfSight: boolean): v
     if (host.getRenderVersion() !== drawn) redraw();
     return drop;
   }, [outOfSight, state, host, drawn]);
+  // A redraw in slices (`setStateInSlices`) is a transition, in sight too. It leaves alone the
+  // version the store above reads, whose every change is drawn at once.
+  const [, sliced] = useReducer((n: number) => n + 1, 0);
+  useLayoutEffect(() => state.subscribeSlices(() => startTransition(sliced)), [state]);
 }
 
 /**

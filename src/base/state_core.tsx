@@ -134,6 +134,27 @@ export abstract class BaseStateCore {
     for (const l of [...this.listeners]) l();
   }
 
+  private sliceListeners = new Set<() => void>();
+
+  /** @internal the host's subscription to redraws in slices (`setStateInSlices`). */
+  subscribeSlices = (l: () => void): (() => void) => {
+    this.sliceListeners.add(l);
+    return () => this.sliceListeners.delete(l);
+  };
+
+  /**
+   * Redraws the screen as a transition, which React renders in slices with the page's input,
+   * timers and answers handled between them, and shows once all is drawn: for a large drawing
+   * that would otherwise hold the page in one task (a page of rows as its answer comes). A redraw
+   * asked meanwhile by `setStateForOut` is drawn at once, with all there is to show by then. With
+   * no host to draw it so, it is a plain redraw.
+   */
+  setStateInSlices(): void {
+    if (this.disposed) return;
+    if (this.sliceListeners.size === 0) return this.setStateForOut();
+    for (const l of [...this.sliceListeners]) l();
+  }
+
   /** Registers work to undo when the screen is disposed (timers, listeners, overlays). */
   onDispose(d: Disposer): void {
     if (this.disposed) d();

@@ -213,6 +213,11 @@ export abstract class ListTableViewState<
     if (r.items.length > 0 && added === 0) this.loadEnded = true;
     // The page-number form divides by the page size, so it must stay above 0.
     if (r.maxPageSize !== null && r.maxPageSize > 0) t.limit = r.maxPageSize;
+    this.drawPage();
+  }
+
+  /** Draws the list with a page just applied: at once, unless a screen draws its pages in slices. */
+  protected drawPage(): void {
     this.setStateForOut();
   }
 }

@@ -1,4 +1,13 @@
-import { memo, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  memo,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import { ALERT_RED, cssColor, DARK_TEXT, GREEN, READING_SELECTED, WHITE } from '../../base/theme';
 import type { DeviceRecord } from '../../object/device';
 import type { FloatFocusNode } from '../../lib/float_text_field';
@@ -154,30 +163,41 @@ export class DeviceRecordTextFieldCell extends TableViewTextFieldCell {
   }
 }
 
-/** The row: name, read status and date, start field, end field. */
 /** What the row shows of its cell beside the meter, which stays the cell's own. */
 interface RowLook {
   cell: DeviceRecordTextFieldCell;
   selected: boolean;
   endFocus: boolean;
   endValid: boolean;
+  /** The theme and the width the fields' boxes are drawn for: a change draws the row again. */
   light: boolean;
   width: number;
 }
 
-const ReadingRow = memo(function ReadingRow({
-  cell,
-  selected,
-  endFocus,
-  endValid,
-  light,
-  width,
-}: RowLook): ReactNode {
+/**
+ * The lengths and colours every reading row shares, set once on the list that holds the rows
+ * (records.css reads them), not on each row's elements: a page's rows are drawn in its answer's
+ * task, where each inline style property is set element by element.
+ */
+export function readingRowLook(light: boolean, width: number): CSSProperties {
   const w = width / 4;
+  const px = (x: number) => `${x}px`;
+  return {
+    '--reading-row-height': px(getFixHeight(50)),
+    '--reading-name-width': px(w * 0.5),
+    '--reading-name-inset': px(getFixWidth(9)),
+    '--reading-status-width': px(w * 0.95),
+    '--reading-field-width': px(w * 1.2 - 12),
+    '--reading-text-size': px(getFixHeight(13)),
+    '--reading-time-size': px(getFixHeight(10)),
+    '--reading-text': cssColor(light ? DARK_TEXT : WHITE),
+    '--reading-done': cssColor(GREEN),
+  } as CSSProperties;
+}
+
+const ReadingRow = memo(function ReadingRow({ cell, selected, endFocus, endValid }: RowLook): ReactNode {
   const d = cell.device;
   const read = d.hasRecord();
-  const dark = light ? DARK_TEXT : WHITE;
-  const fieldWidth = w * 1.2 - 12;
   const editing = (end: boolean) => selected && endFocus === end;
   const box = (end: boolean): ReactNode => {
     const field = end ? cell : cell.startCell;
@@ -193,7 +213,6 @@ const ReadingRow = memo(function ReadingRow({
       <div
         className="reading-field"
         data-testid={end ? 'reading-end' : 'reading-start'}
-        style={{ width: fieldWidth }}
         // A tap on the start field is that field's, not the row's (which focuses the end field).
         onClick={end ? undefined : (e) => e.stopPropagation()}
       >
@@ -206,24 +225,12 @@ const ReadingRow = memo(function ReadingRow({
       className="reading-row"
       data-testid={`reading-row-${d.meterId}`}
       data-selected={selected ? 'true' : 'false'}
-      style={{ background: selected ? cssColor(READING_SELECTED) : undefined, height: getFixHeight(50) }}
+      style={selected ? { background: cssColor(READING_SELECTED) } : undefined}
     >
-      <span
-        className="reading-name"
-        style={{
-          width: w * 0.5,
-          marginLeft: getFixWidth(9),
-          fontSize: getFixHeight(13),
-          color: cssColor(dark),
-        }}
-      >
-        {cell.showDeviceName ? d.meterLabel : d.roomName}
-      </span>
-      <span className="reading-status" style={{ width: w * 0.95, fontSize: getFixHeight(13) }}>
-        <span style={{ color: cssColor(read ? GREEN : dark) }}>{read ? '已抄' : '未抄'}</span>
-        <span style={{ fontSize: getFixHeight(10), color: cssColor(dark) }}>
-          {'(' + unixTimeToMonthMinute(d.latestReadingTime, false) + ')'}
-        </span>
+      <span className="reading-name">{cell.showDeviceName ? d.meterLabel : d.roomName}</span>
+      <span className="reading-status">
+        <span className={read ? 'reading-done' : 'reading-due'}>{read ? '已抄' : '未抄'}</span>
+        <span className="reading-time">{'(' + unixTimeToMonthMinute(d.latestReadingTime, false) + ')'}</span>
       </span>
       {box(false)}
       <span className="reading-gap" />
@@ -260,25 +267,64 @@ function ReadingInput({ field }: { field: TableViewTextFieldCell }) {
         <CellField cell={field} />
       </span>
     );
+  return <PlainInput field={field} text={value.text} />;
+}
+
+/**
+ * A field drawn plain: its box, and in it a read-only input made here rather than by React, which
+ * makes each input it draws a controlled one (it reads and writes the element's value and watches
+ * it), a tenth of the task that draws a page of rows. This one is only shown and tapped: its text
+ * is its value attribute, which shows as long as nothing types into it.
+ */
+function PlainInput({ field, text }: { field: TableViewTextFieldCell; text: string }) {
+  const node = field.activeFocusNode;
+  const box = useRef<HTMLDivElement>(null);
+  const label = field.title || field.placeholderText;
+  const placeholder = field.placeholderText;
+  const mode = field.keyboardType;
+  const disabled = !field.enabled;
+  useLayoutEffect(() => {
+    const el = box.current;
+    if (!el) return;
+    let input = el.querySelector('input');
+    if (!input) {
+      input = document.createElement('input');
+      input.className = 'reading-input-native';
+      input.readOnly = true;
+      input.spellcheck = false;
+      el.append(input);
+    }
+    input.setAttribute('value', text);
+    input.setAttribute('inputmode', mode);
+    input.setAttribute('aria-label', label);
+    input.setAttribute('placeholder', placeholder);
+    input.disabled = disabled;
+  }, [text, label, placeholder, mode, disabled]);
   return (
-    <div className="reading-input" style={inputStyle(field)} data-testid={`input-${field.title}`}>
-      <input
-        className="reading-input-native"
-        value={value.text}
-        readOnly
-        inputMode={field.keyboardType}
-        aria-label={field.title || field.placeholderText}
-        placeholder={field.placeholderText}
-        spellCheck={false}
-        disabled={!field.enabled}
-        // The toolkit's input takes over and takes the focus when the node asks it to; the
-        // press must not focus this one, which goes at once.
-        onMouseDown={(e) => {
-          e.preventDefault();
-          node.requestFocus();
-        }}
-        onFocus={() => node.requestFocus()}
-      />
-    </div>
+    <div
+      ref={box}
+      className="reading-input"
+      style={plainBox(field)}
+      data-testid={`input-${field.title}`}
+      // The toolkit's input takes over and takes the focus when the node asks it to; a press on
+      // the input must not focus this one, which goes at once.
+      onMouseDown={(e) => {
+        if (!(e.target instanceof HTMLInputElement)) return;
+        e.preventDefault();
+        node.requestFocus();
+      }}
+      onFocus={() => node.requestFocus()}
+    />
   );
+}
+
+/**
+ * The box of a field drawn plain: the toolkit input's box without its line height and placeholder
+ * colour, which do nothing here (the box holds only the input, whose line height is its own, and
+ * the plain input takes no placeholder colour).
+ */
+function plainBox(field: TableViewTextFieldCell): CSSProperties {
+  const { lineHeight: _line, ...box } = inputStyle(field) as CSSProperties & Record<string, unknown>;
+  delete box['--placeholder-color'];
+  return box;
 }

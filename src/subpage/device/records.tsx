@@ -164,6 +164,15 @@ export class DeviceMultiRecordTableViewState
     });
   }
 
+  /**
+   * A page's rows are drawn in slices: drawn in the answer's task, a page's twenty fields and their
+   * rows held the page for longer than a tap may (50 ms at a phone's speed). They show together,
+   * once all are drawn.
+   */
+  protected override drawPage(): void {
+    this.setStateInSlices();
+  }
+
   override addObjectCell(section: TableViewSection, item: JsonBaseObject, tag: number): void {
     if (item instanceof DeviceRecord) {
       this.addCell(section, new DeviceRecordTextFieldCell(this, item, tag, false));

@@ -228,3 +228,34 @@ describe('the reading entry drawn ahead, turned to the tapped building', () => {
     expect([s.building, s.title]).toEqual([b2, '翠海花园']);
   });
 });
+
+describe('the reading entry as a page of meters comes', () => {
+  const meters = (from: number, n: number) =>
+    Array.from({ length: n }, (_, i) => ({
+      meterId: `EM${from + i}`,
+      roomName: `${from + i}`,
+      roomId: `r${from + i}`,
+      range: 99999,
+    }));
+
+  it('draws its rows in slices, and asks no plain redraw that would draw them in the answer', async () => {
+    const answers = [meters(101, 10), meters(111, 3)];
+    serveRoutes({
+      '/api/v1/device/readingRecord/': () => ({
+        body: { code: 0, data: { list: answers.shift(), total: 13 } },
+      }),
+    });
+    const building = Building.fromJson({ buildingId: 'b1', name: '禾舍公寓', publicRooms: [] })!;
+    const s = new DeviceMultiRecordTableView(building, 1).createState() as DeviceMultiRecordTableViewState;
+    const plain = vi.fn();
+    const sliced = vi.fn();
+    s.subscribe(plain);
+    s.subscribeSlices(sliced);
+    // The first page, then the next one appended.
+    await s.reloadData();
+    expect([s.readingCells().length, sliced.mock.calls.length]).toEqual([10, 1]);
+    await s.loadData();
+    expect([s.readingCells().length, sliced.mock.calls.length]).toEqual([13, 2]);
+    expect(plain).not.toHaveBeenCalled();
+  });
+});

@@ -7,8 +7,9 @@ import { TableViewView } from '../../table/views/table_view_view';
 import { BarSearch } from '../../utils/barSearch';
 import { QXPopButtonGroup } from '../../utils/filters/popButtonGroup';
 import { QXTitlePopButton } from '../../utils/popButton';
-import { getFixHeight } from '../../utils/tableViewCell';
+import { getFixHeight, screenWidth } from '../../utils/tableViewCell';
 import { ReadingKeypad } from './keypad';
+import { readingRowLook } from './record_cell';
 import { KIND_TITLES, STATUS_TITLES } from './records_rules';
 import type { DeviceMultiRecordTableViewState as State } from './records';
 
@@ -121,7 +122,11 @@ export function RecordsBody({ state }: { state: State }) {
   const open = field !== null;
   state.tableView.canRefresh = !open;
   const body = (
-    <div className="records-body" data-keypad={open ? 'open' : 'closed'}>
+    <div
+      className="records-body"
+      data-keypad={open ? 'open' : 'closed'}
+      style={readingRowLook(!state.isDarkTheme, screenWidth())}
+    >
       <TableViewView table={state.tableView} />
       {state.buildBanner()}
     </div>
