@@ -9,6 +9,9 @@
 // answers, to the first painted frame with tiles), a chip tap to its next frame, the frame
 // intervals while scrolling top to bottom (median, p95, max), the most tiles and DOM nodes mounted
 // on the way, the JS heap, and a tap on a tile to its room detail drawn, first and second open.
+// The stand-in holds the first room page 4 s, so that the rooms come to the grid on show at 4x, as
+// to a landlord who opens the tab while they load (without it they came at full speed into the
+// hidden tab as the shell loaded its cache, before the bench slowed the CPU and opened the tab).
 // The figures are given as medians and ranges over the rounds. Targets: tiles within 100 ms of the
 // last room answer; p95 at most 17 ms, no frame over 50 ms; the room detail at most 2x a bare page
 // of as many elements on its first open and 1.5x on its second.
@@ -24,6 +27,7 @@
 // what ran in them (scripts/trace-tasks.mjs).
 // `--tile N` taps the grid's Nth tile (from 0, the first by default) for both room detail opens.
 /* global window, document, requestAnimationFrame, getComputedStyle */
+import { execFileSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { bareListScroll, bareOpens, elementCount, line, summary } from './bench-anchor.mjs';
@@ -43,6 +47,17 @@ const DIST = arg('--dist', null);
 const TRACE = process.env.GRID_BENCH_TRACE ?? '';
 const DRAW_TRACE = process.env.GRID_BENCH_DRAW_TRACE ?? '';
 const TILE = Number(arg('--tile', '0'));
+/** How long the stand-in holds the first room page (ms). */
+const ROOMS_HELD = 4000;
+/** The room lists' path without a building, from the endpoint table. */
+const ROOMS_PATH = execFileSync(
+  'node_modules/.bin/tsx',
+  [
+    '-e',
+    "import { API } from './src/request/endpoints.ts'; console.log(API.buildingRooms.path({ buildingId: '' }))",
+  ],
+  { encoding: 'utf8' },
+).trim();
 const OUT_DIR = DIST ?? (PROFILE ? 'dist-bench-profile' : 'dist-bench');
 
 if (!DIST) buildApp(OUT_DIR, !PROFILE);
@@ -189,6 +204,13 @@ async function round(index) {
   const { browser, context, page, cdp } = await launchPhone();
   try {
     await page.addInitScript(watchTiles);
+    // The cache loads the rooms as the shell is shown, into the hidden tab at full speed: held back,
+    // they come once the tab is on show and the CPU slowed, as they do for a landlord who opens it
+    // while they load.
+    await fetch(url + '/__test/fault', {
+      method: 'POST',
+      body: JSON.stringify({ path: ROOMS_PATH, kind: 'delay', ms: ROOMS_HELD }),
+    });
     await signInOwner(page, url);
     const top = () => topScreen(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: RATE });
@@ -202,6 +224,7 @@ async function round(index) {
     const clockAt = drawTraced
       ? await page.evaluate(() => performance.mark('grid-bench-clock').startTime)
       : 0;
+    const tabAt = await page.evaluate(() => performance.now());
     await profiled(cdp, `first-draw-${index}`, async () => {
       await top().getByTestId('home-tab-1').click();
       await page.waitForFunction(
@@ -213,6 +236,7 @@ async function round(index) {
       );
     });
     const b = await page.evaluate(() => window.__bench);
+    if (b.roomsAt < tabAt) console.log(`round ${index}: the rooms came before the tab was shown`);
     const first = b.tilesAt - b.passAt;
     const fromAnswer = b.tilesAt - b.roomsAt;
     const fromLast = b.tilesAt - b.lastRoomsAt;
@@ -227,6 +251,11 @@ async function round(index) {
         over: 30,
         regions: sourceMaps(OUT_DIR),
       });
+      const at = (t) => `+${(t - clockAt).toFixed(0)}`;
+      console.log(
+        `first draw traced (ms from the trace's clock mark): rooms ${at(b.roomsAt)} to ${at(b.lastRoomsAt)}, ` +
+          `filter pass ${at(b.passAt)}, tiles ${at(b.tilesAt)}`,
+      );
       console.log(
         `first draw traced: tiles ${fromLast.toFixed(0)} ms after the last room answer; tasks over 30 ms from that answer on:\n` +
           tasks.map((t) => `    ${t}`).join('\n'),

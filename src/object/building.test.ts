@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Building, Feature, FloorBuilding } from './building';
-import { Room } from './room';
+import { Room, readRooms } from './room';
 import { StoreLists } from './my_store';
 import { UserManage } from './user';
 import { Picture } from '../image/picture';
@@ -269,6 +269,73 @@ describe('building operations', () => {
     const callback = vi.fn();
     expect(await b.reloadRooms(null, callback)).toBe(0);
     expect([b.rooms.length, callback.mock.calls.length > 0, b.loading]).toEqual([rooms, calledBack, false]);
+  });
+
+  describe("a room answer's public list, read after the grid's", () => {
+    // A shared-flat record and an item that is not a room: the public list's indexes differ from
+    // the answer's.
+    const items = [
+      { roomId: 'a', rentType: 0, roomName: '101' },
+      'not a room',
+      { roomId: 's', rentType: 3, roomName: '套' },
+      { roomId: 'c', rentType: 2, roomName: '102', pubRoomId: 's' },
+      { roomId: 'd', rentType: 0, roomName: '103' },
+    ];
+    const answered = async () => {
+      scriptTransport({ body: { code: 0, data: { version: 'rv2', list: items } } });
+      const b = building({ manageType: 1 });
+      await b.reloadRooms();
+      return b;
+    };
+    /** A building given both lists read at once, as stored before. */
+    const readAtOnce = () => {
+      const b = building({ manageType: 1 });
+      b.publicRooms = readRooms(items);
+      b.rooms = readRooms(items).filter((r) => r.rentType !== 3);
+      return b;
+    };
+
+    /** How many of the answer's items have been read into rooms since `read` was set up. */
+    const itemsRead = (read: { mock: { calls: unknown[][] } }) =>
+      read.mock.calls.filter(([json]) => items.includes(json as never)).length;
+
+    it("reads each item once in the answer's task, and the public list in full on its first use", async () => {
+      const read = vi.spyOn(Room, 'fromJson');
+      const b = await answered();
+      expect(itemsRead(read)).toBe(4);
+      expect(b.rooms.map((r) => r.roomId)).toEqual(['a', 'c', 'd']);
+      expect(b.publicRooms.map((r) => r.roomId)).toEqual(['a', 's', 'c', 'd']);
+      expect(itemsRead(read)).toBe(8);
+      expect(b.publicRooms.every((r) => !b.rooms.includes(r))).toBe(true);
+      read.mockRestore();
+    });
+
+    it('is read a part at a time by the stored texts, which come out as with both lists read at once', async () => {
+      const b = await answered();
+      const read = vi.spyOn(Room, 'fromJson');
+      expect(b.roomTextsAhead(0, 2)).toBe(true);
+      expect(itemsRead(read)).toBe(2);
+      expect(b.roomTextsAhead(2, 2)).toBe(true);
+      expect(b.roomTextsAhead(4, 2)).toBe(false);
+      expect(itemsRead(read)).toBe(4);
+      read.mockRestore();
+      expect(b.compactRoomsText()).toBe(readAtOnce().compactRoomsText());
+      const lists = ({ rooms, publicRooms }: Record<string, unknown>) => ({ rooms, publicRooms });
+      expect(lists(b.toJson())).toEqual(lists(readAtOnce().toJson()));
+    });
+
+    it('gives way to a list set before it is read, to a filter copy, and to stored rooms', async () => {
+      const set = await answered();
+      set.publicRooms = [room({ roomId: 'p' })];
+      expect(set.publicRooms.map((r) => r.roomId)).toEqual(['p']);
+      const copied = await answered();
+      const c = copied.filterCopy();
+      expect([c.publicRooms.length, copied.publicRooms.length]).toEqual([0, 4]);
+      const stored = await answered();
+      stored.deferStoredRooms(readAtOnce().compactRoomsText());
+      stored.deferStoredRooms(JSON.stringify({ rooms: [{ roomId: 'x' }], publicRooms: [] }));
+      expect([stored.rooms.map((r) => r.roomId), stored.publicRooms]).toEqual([['x'], []]);
+    });
   });
 
   describe('a building of more rooms than one page', () => {

@@ -149,6 +149,12 @@ export class Building extends JsonRecord {
   /** Set while the rooms are being loaded. */
   loading = true;
   billConfig = new BillConfig();
+  /**
+   * The items of the last room answer that `publicRooms` has not read yet, from `at` on: the grid
+   * draws from `rooms` alone, so the second list is read once it is asked for, or a part at a time
+   * as the cache stores it (`roomTextsAhead`), not in the answer's task.
+   */
+  private unreadPublic: { items: readonly unknown[]; at: number } | null = null;
 
   /** The rooms without the records of whole shared flats. */
   get rooms(): Room[] {
@@ -164,12 +170,34 @@ export class Building extends JsonRecord {
   /** Every room, shared-flat records included; never the same objects as `rooms`. */
   get publicRooms(): Room[] {
     this.readStoredRooms();
+    this.readPublicRooms(Infinity);
     return this.publicRoomList;
   }
 
   set publicRooms(list: Room[]) {
     this.readStoredRooms();
+    this.unreadPublic = null;
     this.publicRoomList = list;
+  }
+
+  /** Both room lists from a room answer's items (`unreadPublic`). */
+  takeRoomAnswer(items: readonly unknown[]): void {
+    this.publicRooms = [];
+    this.rooms = readRooms(items).filter((r) => r.rentType !== 3);
+    if (items.length > 0) this.unreadPublic = { items, at: 0 };
+  }
+
+  /** Reads the answer's public rooms on until the list holds `count` (all of them with Infinity). */
+  private readPublicRooms(count: number): void {
+    const unread = this.unreadPublic;
+    if (!unread) return;
+    const list = this.publicRoomList;
+    const { items } = unread;
+    while (unread.at < items.length && list.length < count) {
+      const item = items[unread.at++];
+      if (isJsonMap(item)) list.push(Room.fromJson(item));
+    }
+    if (unread.at >= items.length) this.unreadPublic = null;
   }
 
   /**
@@ -179,6 +207,7 @@ export class Building extends JsonRecord {
   deferStoredRooms(text: string): void {
     this.roomList = [];
     this.publicRoomList = [];
+    this.unreadPublic = null;
     this.storedRoomsText = text;
     this.storedRoomsTable = ROOMS;
   }
@@ -218,6 +247,7 @@ export class Building extends JsonRecord {
    */
   roomTextsAhead(from: number, count: number): boolean {
     if (this.storedRoomsText !== null) return false;
+    this.readPublicRooms(from + count);
     const lists = [this.roomList, this.publicRoomList];
     if (lists.every((l) => from >= l.length)) return false;
     for (const l of lists) writeItemTexts(l.slice(from, from + count));
@@ -433,8 +463,7 @@ export class Building extends JsonRecord {
       }
     }
     if (done === 'rooms') {
-      this.publicRooms = readRooms(list);
-      this.rooms = readRooms(list).filter((r) => r.rentType !== 3);
+      this.takeRoomAnswer(list);
     }
     if (done !== 'failed') callback?.();
     this.loading = false;

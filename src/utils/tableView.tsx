@@ -4,6 +4,7 @@ import { RefreshLayout } from './myRefresh';
 import { watchScroll } from '../table/views/lazy_list';
 import { buildGestureDetector } from './widgetHelper';
 import { log } from './log';
+import { afterPaint } from '../lib/after_paint';
 import { recycledKeys } from './recycledKeys';
 import './tableView.css';
 
@@ -402,19 +403,36 @@ function WindowedRows({
   const scrollRef = useRef<HTMLDivElement>(null);
   const slots = list.slots();
   const [range, setRange] = useState({ start: 0, end: -1 });
+  /** Whether the last draw mounted any slot. */
+  const showsAny = useRef(false);
   useLayoutEffect(() => {
     const el = scrollRef.current;
     if (!el) return;
+    // Slots coming to a list that shows none are mounted as far as they are in view, in the task
+    // that brought them; the band ahead, above and below, once that frame has painted.
+    let ahead = showsAny.current ? WINDOW_AHEAD : 0;
+    let live = true;
     const update = () => {
       const top = el.scrollTop;
-      const next = slotRange(slots, top - WINDOW_AHEAD, top + el.clientHeight + WINDOW_AHEAD);
+      const next = slotRange(slots, top - ahead, top + el.clientHeight + ahead);
       setRange((r) => (r.start === next.start && r.end === next.end ? r : next));
     };
-    return watchScroll(el, update);
+    const stop = watchScroll(el, update);
+    if (ahead === 0)
+      afterPaint(() => {
+        if (!live) return;
+        ahead = WINDOW_AHEAD;
+        update();
+      });
+    return () => {
+      live = false;
+      stop();
+    };
   }, [slots]);
   const last = slots[slots.length - 1];
   const total = last ? last.top + last.height : 0;
   const end = Math.min(range.end, slots.length - 1);
+  showsAny.current = end >= range.start;
   const reused = useRef(new Map<number, number>());
   if (list.o.fixedExtent?.recycle) reused.current = recycledKeys(reused.current, range.start, end);
   const items: ReactNode[] = [];
