@@ -300,9 +300,11 @@ export function checkJsonObject(
   record: JsonRecordLike,
   skipKeys: readonly string[] = [],
 ): void {
+  // Off, it costs nothing: every room of a room list passes here.
+  if (!needCheckJsonObject) return;
   const name = String(record);
   const count = hasCheckMap.get(name) ?? 0;
-  if (!needCheckJsonObject || count >= MAX_CHECKS) return;
+  if (count >= MAX_CHECKS) return;
   hasCheckMap.set(name, count + 1);
 
   const own = record.toJson();

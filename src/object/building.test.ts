@@ -219,6 +219,40 @@ describe('floors', () => {
       new Building().makeFloorBuilding().map((f) => [f.floorNumber, f.floorName, f.rooms.length]),
     ).toEqual([[1, '1', 0]]);
   });
+
+  // Rooms of floors that come back after another, named on the way: each floor holds its own rooms
+  // in the building's order, under the name of its last room, the floors in the order they first come.
+  const mixed = [
+    { roomId: 'a', floor: 2, floorName: '二' },
+    { roomId: 'b', floor: 1, floorName: '1层' },
+    { roomId: 'c', floor: 2, floorName: '2层' },
+    { roomId: 'd', floor: 3, floorName: '' },
+    { roomId: 'e', floor: 1, floorName: '一' },
+    { roomId: 'f', floor: 2, floorName: '2层' },
+  ];
+  it.each([
+    ['rooms themselves', false],
+    ['copies', true],
+  ])('sorts rooms of mixed floors to their floors, holding the %s', (_, copyRoom) => {
+    const b = building({}, mixed);
+    const floors = b.makeFloorBuilding(copyRoom);
+    expect(
+      floors.map((f) => [
+        f.floorNumber,
+        f.floorName,
+        f.firstFoor,
+        f.roomNumber,
+        f.rooms.map((r) => r.roomId),
+      ]),
+    ).toEqual([
+      [2, '2', true, 3, ['a', 'c', 'f']],
+      [1, '一', false, 2, ['b', 'e']],
+      [3, '3', false, 1, ['d']],
+    ]);
+    const held = floors.flatMap((f) => f.rooms);
+    expect(held.map((r) => b.rooms.includes(r))).toEqual(held.map(() => !copyRoom));
+    expect(floors.every((f) => f.building === b)).toBe(true);
+  });
 });
 
 describe('building operations', () => {

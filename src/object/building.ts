@@ -344,13 +344,26 @@ export class Building extends JsonRecord {
     return floors;
   }
 
-  /** The floors of this building, each holding its rooms (or copies of them). */
+  /**
+   * The floors of this building, each holding its rooms (or copies of them), in the order of
+   * `getFloors`; the rooms are sorted to their floors in one pass.
+   */
   makeFloorBuilding(copyRoom = false): FloorBuilding[] {
+    const byFloor = new Map<number, { name: string; rooms: Room[] }>();
+    if (this.rooms.length === 0) byFloor.set(1, { name: '1', rooms: [] });
+    for (const r of this.rooms) {
+      const floor = byFloor.get(r.floor);
+      if (floor === undefined) byFloor.set(r.floor, { name: r.floorName, rooms: [r] });
+      else {
+        floor.name = r.floorName;
+        floor.rooms.push(r);
+      }
+    }
     const out: FloorBuilding[] = [];
-    let first = true;
-    for (const [floor, name] of this.getFloors()) {
-      out.push(new FloorBuilding(this, floor, name, { copyRoom, firstFoor: first }));
-      first = false;
+    for (const [floor, { name, rooms }] of byFloor) {
+      // A floor that is no number holds no room, as no room's floor equals it.
+      const held = Number.isNaN(floor) ? [] : copyRoom ? rooms.map((r) => r.copy()) : rooms;
+      out.push(new FloorBuilding(this, floor, name, { firstFoor: out.length === 0, rooms: held }));
     }
     return out;
   }
@@ -534,6 +547,8 @@ export interface FloorInit {
   firstFoor?: boolean;
   isDecentralized?: boolean;
   roomNumber?: number;
+  /** The floor's rooms, picked beforehand, in place of those of the building on this floor. */
+  rooms?: Room[];
 }
 
 /** One floor of one building: a section of the room grid and the unit of the floor editors. */
@@ -555,6 +570,7 @@ export class FloorBuilding {
       firstFoor = false,
       isDecentralized = false,
       roomNumber = 1,
+      rooms,
     }: FloorInit = {},
   ) {
     this.floorName = floorName ? floorName : String(floorNumber);
@@ -562,6 +578,9 @@ export class FloorBuilding {
     if (add) {
       this.roomNumber = roomNumber;
       for (let i = 1; i <= roomNumber; i++) this.rooms.push(this.newRoom(i));
+    } else if (rooms !== undefined) {
+      this.rooms = rooms;
+      this.roomNumber = rooms.length;
     } else {
       for (const r of building.rooms) {
         if (isDecentralized || r.floor === floorNumber) this.rooms.push(copyRoom ? r.copy() : r);

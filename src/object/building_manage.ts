@@ -797,7 +797,7 @@ export class BuildingManage extends JsonListObject {
   }
 
   filterBuildingWithBillArrear(): void {
-    this.filterRooms((r) => r.billStatus === 1);
+    this.filterRooms(inArrears);
   }
 
   filterBuildingWithWaitingSettle(): void {
@@ -805,11 +805,11 @@ export class BuildingManage extends JsonListObject {
   }
 
   filterBuildingWithAudit(): void {
-    this.filterRooms((r) => r.isAuditing);
+    this.filterRooms(underAudit);
   }
 
   filterBuildingWithRoomStatus(codes: readonly number[]): void {
-    this.filterRooms((r) => codes.includes(r.status));
+    this.filterRooms(hasStatusIn(codes));
   }
 
   /** Narrows to the rooms a search found; no hits narrow nothing. */
@@ -840,35 +840,41 @@ export class BuildingManage extends JsonListObject {
 
   // ---------------------------------------------------------------------------- room counts
 
-  /** Rooms of the selected store's buildings of the present mode; an empty id means every building. */
-  private countRooms(buildingId: string, test: (r: Room) => boolean): number {
-    let n = 0;
+  /**
+   * Rooms of the selected store's buildings of the present mode that pass each test, in one pass over
+   * the rooms; an empty id means every building.
+   */
+  countRoomsEach(buildingId: string, tests: readonly ((r: Room) => boolean)[]): number[] {
+    const counts = tests.map(() => 0);
     for (const b of this.buildings) {
       if ((b.manageType === 0) !== this.isCentralized) continue;
       if (buildingId !== '' && b.buildingId !== buildingId) continue;
-      for (const r of b.rooms) if (r.rentType < 1 === this.isCentralized && test(r)) n++;
+      for (const r of b.rooms) {
+        if (r.rentType < 1 !== this.isCentralized) continue;
+        for (let i = 0; i < tests.length; i++) if (tests[i](r)) counts[i]++;
+      }
     }
-    return n;
+    return counts;
   }
 
   getRoomNum(buildingId: string): number {
-    return this.countRooms(buildingId, () => true);
+    return this.countRoomsEach(buildingId, [anyRoom])[0];
   }
 
   getRoomNumWithRoomStatus(codes: readonly number[], buildingId: string): number {
-    return this.countRooms(buildingId, (r) => codes.includes(r.status));
+    return this.countRoomsEach(buildingId, [hasStatusIn(codes)])[0];
   }
 
   getRoomNumWithBillArrear(buildingId: string): number {
-    return this.countRooms(buildingId, (r) => r.billStatus === 1);
+    return this.countRoomsEach(buildingId, [inArrears])[0];
   }
 
   getRoomNumWithWaitingSettle(buildingId: string): number {
-    return this.countRooms(buildingId, waitingSettle);
+    return this.countRoomsEach(buildingId, [waitingSettle])[0];
   }
 
   getRoomNumWithAudit(buildingId: string): number {
-    return this.countRooms(buildingId, (r) => r.isAuditing);
+    return this.countRoomsEach(buildingId, [underAudit])[0];
   }
 
   // ---------------------------------------------------------------- name lists and queries
@@ -955,8 +961,25 @@ provideCatalogues(() => BuildingManage.instance);
 registerSingleton(() => BuildingManage.resetForTesting());
 linkPropertyCache(BuildingManage);
 
-function waitingSettle(r: Room): boolean {
+// The room tests of the filters and of the counts beside them, one of each, so the two agree.
+function anyRoom(): boolean {
+  return true;
+}
+
+export function inArrears(r: Room): boolean {
+  return r.billStatus === 1;
+}
+
+export function waitingSettle(r: Room): boolean {
   return r.status === 9 || r.settlementStatus === 1;
+}
+
+export function underAudit(r: Room): boolean {
+  return r.isAuditing;
+}
+
+export function hasStatusIn(codes: readonly number[]): (r: Room) => boolean {
+  return (r) => codes.includes(r.status);
 }
 
 export { openFeature };

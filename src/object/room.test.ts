@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Layout, Room } from './room';
+import { Layout, Room, readRooms } from './room';
 import { UserManage } from './user';
 import { Picture } from '../image/picture';
 import { dio, type HttpResponse } from '../request/http_client';
-import { fakeScreen, scriptTransport, type SentRequest } from '../test/support';
+import { fakeScreen, freshPrefs, scriptTransport, type SentRequest } from '../test/support';
 
 const NOW = new Date('2025-03-10T12:00:00+08:00');
 const nowS = Math.trunc(NOW.getTime() / 1000);
@@ -192,6 +192,23 @@ describe('Room JSON', () => {
       expect([r.roomName, r.floor, r.roomNumber, r.floorName]).toEqual([name, floorNumber, roomNumber, '']);
     },
   );
+});
+
+describe('a room list read', () => {
+  it('makes each room from its item alone, looking nothing up in the store', async () => {
+    // Rooms are stored within their buildings; a value under the record's own key is not theirs.
+    const store = await freshPrefs({
+      "Instance of 'Room'": JSON.stringify({ roomName: '旧', tenantName: '旧' }),
+    });
+    const getString = vi.spyOn(store, 'getString');
+    const rooms = readRooms([{ roomId: 'a', status: 1, tenantName: '张三' }, 'odd', { roomId: 'b' }]);
+    expect(rooms.map((r) => [r.roomId, r.roomName, r.status, r.tenantName])).toEqual([
+      ['a', '', 1, '张三'],
+      ['b', '', 0, ''],
+    ]);
+    expect(new Room().roomName).toBe('');
+    expect(getString).not.toHaveBeenCalled();
+  });
 });
 
 describe('room status rules', () => {

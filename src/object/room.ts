@@ -330,6 +330,14 @@ export class Room extends JsonRecord {
     }
   }
 
+  /**
+   * No room is stored under the record's own key (the cache keeps rooms within their buildings), so a
+   * new room looks nothing up: a room list makes a thousand of them in one task.
+   */
+  protected override restoresCache(): boolean {
+    return false;
+  }
+
   /** The room's layout, filled by the room detail. */
   get layout(): Layout {
     return (this._layout ??= new Layout());

@@ -43,8 +43,9 @@ function hourMinute(time: Date): string {
   return `${pad2(time.getHours())}:${pad2(time.getMinutes())}`;
 }
 
-export function getsecondsSinceEpoch(time: Date = new Date()): number {
-  return Math.trunc(time.getTime() / 1000);
+/** Now without a time (read without making a date: every room of a room list asks for it). */
+export function getsecondsSinceEpoch(time?: Date): number {
+  return Math.trunc((time === undefined ? Date.now() : time.getTime()) / 1000);
 }
 
 export function getDayFirstSecondsSinceEpoch(time: Date = new Date()): number {

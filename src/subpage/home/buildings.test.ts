@@ -112,6 +112,48 @@ describe('the filter pass of the buildings tab', () => {
     expect(s.counts2[0]).toBe(2);
   });
 
+  // [status, settlementStatus, billStatus, how many]: every count of both status rows from one set of
+  // rooms, a room counted under each status and flag it has; a vacant room's arrears are dropped.
+  const mix: [number, number, number, number][] = [
+    [3, 0, 0, 1],
+    [4, 0, 0, 2],
+    [5, 0, 1, 3],
+    [6, 0, 0, 5],
+    [9, 0, 0, 1],
+    [1, 1, 1, 1],
+    [7, 0, 0, 2],
+    [1, 2, 0, 4],
+    [0, 0, 1, 2],
+    [2, 0, 0, 1],
+  ];
+  function mixedStore(): BuildingManage {
+    const m = BuildingManage.instance;
+    let n = 0;
+    const rooms = mix.flatMap(([status, settlementStatus, billStatus, times]) =>
+      Array.from({ length: times }, () => room(`m${n++}`, status, { settlementStatus, billStatus })),
+    );
+    // A flat of another kind in the tower and a second tower, which the counts of the first leave out.
+    rooms.push(room('flat', 3, { rentType: 1 }));
+    const list = [building('M', 0, rooms), building('N', 0, [room('n1', 0), room('n2', 7)])];
+    m.allBuildings = list;
+    m.buildings = [...list];
+    return m;
+  }
+  it.each([
+    ['every building', 0, [24, 1, 2, 3, 5, 4, 2, 7], [24, 3, 13, 3, 1]],
+    ['the first tower', 1, [22, 1, 2, 3, 5, 4, 2, 6], [22, 2, 13, 3, 1]],
+    ['the second tower', 2, [2, 0, 0, 0, 0, 0, 0, 1], [2, 1, 0, 0, 0]],
+  ])('counts each status of rooms in several states, for %s', (_, bi, counts2, counts3) => {
+    const m = mixedStore();
+    const s = tab();
+    s.selectIndex1 = [bi, 0];
+    s.selectIndex2 = 3;
+    s.filterBuildingFloor();
+    expect([s.counts2, s.counts3]).toEqual([counts2, counts3]);
+    // The counts are those of the cache's rooms, whatever the pass narrowed the grid to.
+    expect(shown(m)).toEqual(bi === 2 ? [] : ['m3', 'm4', 'm5']);
+  });
+
   it('resolves the building and room choice, and a stale index becomes 0 with resetSelect', () => {
     const { m } = seed();
     const s = tab();
