@@ -4,7 +4,8 @@ import { Room, readRooms } from './room';
 import { StoreLists } from './my_store';
 import { UserManage } from './user';
 import { Picture } from '../image/picture';
-import { fakeScreen, scriptTransport } from '../test/support';
+import { fakeScreen, holdRequests, scriptTransport } from '../test/support';
+import { dio } from '../request/http_client';
 import { makeFee, makeFeeGroup } from '../../server/factories';
 
 beforeEach(() => {
@@ -400,6 +401,74 @@ describe('building operations', () => {
       const b = building();
       await b.reloadRooms();
       expect([sent.length, b.rooms.length]).toEqual([2, 1000]);
+    });
+
+    it('sends the next page before reading a full one, and holds the read rooms back until the last page', async () => {
+      const read = vi.spyOn(Room, 'fromJson');
+      const held = holdRequests();
+      // As the app's interceptors do, the request waits a turn before it leaves.
+      dio.interceptors.push({ onRequest: async (req) => req });
+      const hold = dio.transport;
+      const readWhenSent: number[] = [];
+      dio.transport = (req, url) => {
+        readWhenSent.push(read.mock.calls.length);
+        return hold(req, url);
+      };
+      const b = building({}, [{ roomId: 'old' }]);
+      const callback = vi.fn();
+      const load = b.reloadRooms(null, callback);
+      await vi.waitFor(() => expect(held.length).toBe(1));
+      held[0].answer(page(0, 1000).body);
+      await vi.waitFor(() => expect(held.length).toBe(2));
+      // The full page is read while the next one is on its way, and none of it shows yet.
+      await vi.waitFor(() => expect(read.mock.calls.length).toBe(1000));
+      expect([readWhenSent, b.rooms.map((r) => r.roomId), b.loading, callback.mock.calls.length]).toEqual([
+        [0, 0],
+        ['old'],
+        true,
+        0,
+      ]);
+      held[1].answer(page(1000, 2).body);
+      await load;
+      read.mockRestore();
+      expect([b.rooms.length, b.rooms[1001].roomId, b.loading, callback.mock.calls.length]).toEqual([
+        1002,
+        'r1001',
+        false,
+        1,
+      ]);
+    });
+
+    /** The answer's items over pages of the given lengths, a shared flat and a stray item among them. */
+    const spread = (lengths: number[]) => {
+      const all: unknown[] = rooms(
+        0,
+        lengths.reduce((n, l) => n + l, 0),
+      );
+      all[1] = { roomId: 'flat', rentType: 3, floor: 1 };
+      all[2] = 'not a room';
+      let at = 0;
+      return {
+        all,
+        pages: lengths.map((l) => ({ body: { code: 0, data: all.slice(at, (at += l)) } })),
+      };
+    };
+    it.each([
+      ['one page', [3]],
+      ['a full page and an empty one', [1000, 0]],
+      ['a full page and a part', [1000, 5]],
+      ['two full pages and one room', [1000, 1000, 1]],
+    ])('gives over %s the rooms of all their items read at once', async (_name, lengths) => {
+      const { all, pages } = spread(lengths);
+      const sent = scriptTransport(...pages);
+      const b = building();
+      await b.reloadRooms();
+      expect(sent.map((s) => s.req.queryParameters?.offset)).toEqual(lengths.map((_, i) => i * 1000));
+      const json = (list: Room[]) => list.map((r) => r.toJson());
+      expect(json(b.rooms)).toEqual(json(readRooms(all).filter((r) => r.rentType !== 3)));
+      expect(json(b.publicRooms)).toEqual(json(readRooms(all)));
+      expect(b.rooms.some((r) => r.roomId === 'flat')).toBe(false);
+      expect(b.publicRooms.filter((r) => r.roomId === 'flat').length).toBe(1);
     });
 
     it('keeps the rooms held and their version when a later page fails', async () => {

@@ -20,7 +20,7 @@ import { log } from '../utils/log';
 import { MyImageInfo } from './image_info';
 import { FeeConfig, type FeeConf } from './fee';
 import { BillConfig } from './bill';
-import { Room, readRooms } from './room';
+import { Room } from './room';
 import { UserManage } from './user';
 import { imageInfoOf, picturesOf, rebuildPictureList } from './record_pictures';
 import {
@@ -40,6 +40,31 @@ import { RoadCode } from '../request/road_codes';
 
 /** Rooms asked for in one request; the server sends no more than this many at once. */
 export const ROOM_PAGE = 1000;
+
+/** The grid's rooms of a room answer's page, added to `into`: no records of whole shared flats. */
+function readGridRooms(page: readonly unknown[], into: Room[]): void {
+  for (const item of page) {
+    if (!isJsonMap(item)) continue;
+    const r = Room.fromJson(item);
+    if (r.rentType !== 3) into.push(r);
+  }
+}
+
+/** Settles in a later task (by a message, which a hidden page does not slow down as it does timers). */
+function afterThisTask(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof MessageChannel === 'undefined') {
+      setTimeout(resolve, 0);
+      return;
+    }
+    const { port1, port2 } = new MessageChannel();
+    port1.onmessage = () => {
+      port1.close();
+      resolve();
+    };
+    port2.postMessage(null);
+  });
+}
 
 /** Titles of the public-area photo categories of buildings, by `picType`. */
 export const PUBLIC_PHOTO_TITLES = [
@@ -180,10 +205,13 @@ export class Building extends JsonRecord {
     this.publicRoomList = list;
   }
 
-  /** Both room lists from a room answer's items (`unreadPublic`). */
-  takeRoomAnswer(items: readonly unknown[]): void {
+  /**
+   * Both room lists from a room answer: the grid's `rooms`, read from its items as they came
+   * (`readGridRooms`), and its items, which `publicRooms` reads on first use (`unreadPublic`).
+   */
+  private takeRoomAnswer(items: readonly unknown[], rooms: Room[]): void {
     this.publicRooms = [];
-    this.rooms = readRooms(items).filter((r) => r.rentType !== 3);
+    this.rooms = rooms;
     if (items.length > 0) this.unreadPublic = { items, at: 0 };
   }
 
@@ -435,32 +463,19 @@ export class Building extends JsonRecord {
    * later page keeps the rooms held and the version they came with. The callback runs on a room
    * list or on 304, before `loading` is cleared, so that whoever counts the finished buildings does
    * not count this one yet. Completes with 0.
+   *
+   * A full page is read into rooms while the next one is on its way, into a list of this load's
+   * own: the rooms held change only once the last page has come.
    */
   async reloadRooms(screen: RecordScreen | null = null, callback?: () => void): Promise<number> {
     this.loading = true;
     const versionBefore = this.version;
-    const list: unknown[] = [];
+    const items: unknown[] = [];
+    const rooms: Room[] = [];
     let done: 'rooms' | 'same' | 'failed' = 'failed';
+    let next = this.requestRoomPage(0, screen);
     for (let offset = 0; ; offset += ROOM_PAGE) {
-      let code: number = RoadCode.failed;
-      let page: unknown;
-      await this.request(API.buildingRooms.path({ buildingId: this.buildingId }), {
-        queryParameters: {
-          offset,
-          limit: ROOM_PAGE,
-          sort: 'floor,name',
-          opType: 0,
-          buildingId: this.buildingId,
-          manageType: this.manageType,
-        },
-        baseState: screen,
-        updateVersion: offset === 0,
-        sendVersion: offset === 0,
-        onRequest: (c, data) => {
-          code = c;
-          page = data;
-        },
-      });
+      const { code, page } = await next;
       if (offset === 0 && code === RoadCode.notModified) {
         done = 'same';
         break;
@@ -469,18 +484,52 @@ export class Building extends JsonRecord {
         if (offset > 0) this.version = versionBefore;
         break;
       }
-      for (const item of page as unknown[]) list.push(item);
-      if ((page as unknown[]).length < ROOM_PAGE) {
+      const full = page.length >= ROOM_PAGE;
+      if (full) {
+        next = this.requestRoomPage(offset + ROOM_PAGE, screen);
+        // The request is on its way once this task ends; the read holds the thread for a while.
+        await afterThisTask();
+      }
+      for (const item of page) items.push(item);
+      readGridRooms(page, rooms);
+      if (!full) {
         done = 'rooms';
         break;
       }
     }
     if (done === 'rooms') {
-      this.takeRoomAnswer(list);
+      this.takeRoomAnswer(items, rooms);
     }
     if (done !== 'failed') callback?.();
     this.loading = false;
     return 0;
+  }
+
+  /** One page of the room list from `offset`: the answer's code and its payload. */
+  private async requestRoomPage(
+    offset: number,
+    screen: RecordScreen | null,
+  ): Promise<{ code: number; page: unknown }> {
+    let code: number = RoadCode.failed;
+    let page: unknown;
+    await this.request(API.buildingRooms.path({ buildingId: this.buildingId }), {
+      queryParameters: {
+        offset,
+        limit: ROOM_PAGE,
+        sort: 'floor,name',
+        opType: 0,
+        buildingId: this.buildingId,
+        manageType: this.manageType,
+      },
+      baseState: screen,
+      updateVersion: offset === 0,
+      sendVersion: offset === 0,
+      onRequest: (c, data) => {
+        code = c;
+        page = data;
+      },
+    });
+    return { code, page };
   }
 
   /** Loads this building's fee catalogue (of another building when an id is given). */

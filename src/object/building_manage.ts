@@ -857,6 +857,28 @@ export class BuildingManage extends JsonListObject {
     return counts;
   }
 
+  /**
+   * The rooms `countRoomsEach` walks, told apart once each: how many, how many of each status,
+   * and how many in arrears, waiting to be settled and under audit. A count of the tab's chips is
+   * then a sum of these, with no test run per room and chip.
+   */
+  tallyRooms(buildingId: string): RoomTally {
+    const t: RoomTally = { rooms: 0, byStatus: new Map(), arrears: 0, settle: 0, audit: 0 };
+    for (const b of this.buildings) {
+      if ((b.manageType === 0) !== this.isCentralized) continue;
+      if (buildingId !== '' && b.buildingId !== buildingId) continue;
+      for (const r of b.rooms) {
+        if (r.rentType < 1 !== this.isCentralized) continue;
+        t.rooms++;
+        t.byStatus.set(r.status, (t.byStatus.get(r.status) ?? 0) + 1);
+        if (inArrears(r)) t.arrears++;
+        if (waitingSettle(r)) t.settle++;
+        if (underAudit(r)) t.audit++;
+      }
+    }
+    return t;
+  }
+
   getRoomNum(buildingId: string): number {
     return this.countRoomsEach(buildingId, [anyRoom])[0];
   }
@@ -976,6 +998,22 @@ export function waitingSettle(r: Room): boolean {
 
 export function underAudit(r: Room): boolean {
   return r.isAuditing;
+}
+
+/** Rooms told apart by `BuildingManage.tallyRooms`. */
+export interface RoomTally {
+  rooms: number;
+  byStatus: Map<number, number>;
+  arrears: number;
+  settle: number;
+  audit: number;
+}
+
+/** The rooms of a tally that `hasStatusIn(codes)` keeps. */
+export function tallyOfStatus(t: RoomTally, codes: readonly number[]): number {
+  let n = 0;
+  for (const c of new Set(codes)) n += t.byStatus.get(c) ?? 0;
+  return n;
 }
 
 export function hasStatusIn(codes: readonly number[]): (r: Room) => boolean {

@@ -154,6 +154,31 @@ describe('the filter pass of the buildings tab', () => {
     expect(shown(m)).toEqual(bi === 2 ? [] : ['m3', 'm4', 'm5']);
   });
 
+  it.each([
+    ['every building', 0],
+    ['the first tower', 1],
+  ])('counts, for %s, as many rooms as each chip then shows', (_, bi) => {
+    const m = mixedStore();
+    const s = tab();
+    s.selectIndex1 = [bi, 0];
+    // The flat of another kind is shown in the tower's grid but counted in its own mode only.
+    const inGrid = () => shown(m).filter((id) => id !== 'flat').length;
+    const seen: [string, number, number][] = [];
+    for (let i = 1; i < 8; i++) {
+      s.selectIndex2 = i;
+      s.filterBuildingFloor();
+      seen.push([s.titles2[i], inGrid(), s.counts2[i]]);
+    }
+    s.selectIndex2 = 0;
+    for (let i = 1; i < 5; i++) {
+      s.selectIndex3 = i;
+      s.filterBuildingFloor();
+      seen.push([s.titles3[i], inGrid(), s.counts3[i]]);
+    }
+    expect(seen.filter(([, grid, count]) => grid !== count)).toEqual([]);
+    expect(seen.every(([, grid]) => grid > 0)).toBe(true);
+  });
+
   it('resolves the building and room choice, and a stale index becomes 0 with resetSelect', () => {
     const { m } = seed();
     const s = tab();

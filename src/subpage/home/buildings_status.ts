@@ -1,11 +1,5 @@
 import type { Building } from '../../object/building';
-import {
-  type BuildingManage,
-  hasStatusIn,
-  inArrears,
-  underAudit,
-  waitingSettle,
-} from '../../object/building_manage';
+import { type BuildingManage, tallyOfStatus } from '../../object/building_manage';
 
 /** The business statuses: eight titles, then the status codes of entries 1 to 4 (5 to 7 filter on their own). */
 export const roomStatus2: readonly (string | readonly number[])[] = [
@@ -70,18 +64,20 @@ export function filterByStatus(m: BuildingManage, i2: number, i3: number): void 
  * counts ignore the room choice, the other status and the search: only the building narrows them.
  */
 export function statusCounts(m: BuildingManage, id: string): [number[], number[]] {
-  const all = (): boolean => true;
-  const tests2 = STATUS2_TITLES.map((_, i) => {
-    if (i === 0) return all;
-    if (i === 5) return inArrears;
-    if (i === 6) return waitingSettle;
-    if (i === 7) return underAudit;
-    return hasStatusIn(statusCodes(roomStatus2, 8, i));
+  // One walk over the rooms, told apart by what the chips filter on: a building of a thousand
+  // rooms is counted on each pass.
+  const t = m.tallyRooms(id);
+  const counts2 = STATUS2_TITLES.map((_, i) => {
+    if (i === 0) return t.rooms;
+    if (i === 5) return t.arrears;
+    if (i === 6) return t.settle;
+    if (i === 7) return t.audit;
+    return tallyOfStatus(t, statusCodes(roomStatus2, 8, i));
   });
-  const tests3 = STATUS3_TITLES.map((_, i) => (i === 0 ? all : hasStatusIn(statusCodes(roomStatus3, 5, i))));
-  // Every count in one pass over the rooms: a building of a thousand rooms is counted on each pass.
-  const counts = m.countRoomsEach(id, [...tests2, ...tests3]);
-  return [counts.slice(0, tests2.length), counts.slice(tests2.length)];
+  const counts3 = STATUS3_TITLES.map((_, i) =>
+    i === 0 ? t.rooms : tallyOfStatus(t, statusCodes(roomStatus3, 5, i)),
+  );
+  return [counts2, counts3];
 }
 
 /** The mode a store with these buildings must show (true: centralised); null when it has both kinds. */
