@@ -361,10 +361,10 @@ describe('a screen drawn ahead', () => {
       void nav.push(report);
       await Promise.resolve();
     });
-    // The same element and state: shown and started, drawn once more with what changed meanwhile.
+    // The same element and state: shown and started, with the drawing it has.
     expect(host!.querySelector('[data-testid="report"]')).toBe(drawn);
     expect(report.made).toBe(state);
-    expect([state.builds, state.starts]).toEqual([2, 1]);
+    expect([state.builds, state.starts]).toEqual([1, 1]);
     expect([page('report')?.style.visibility, page('report')?.getAttribute('aria-hidden')]).toEqual([
       '',
       'false',
@@ -380,6 +380,35 @@ describe('a screen drawn ahead', () => {
     await settle();
     expect(host!.querySelector('[data-testid="report"]')).toBeNull();
     expect(state.disposed).toBe(true);
+  });
+
+  it.each([
+    ['a redraw', (s: Started) => s.setStateForOut()],
+    ['a redraw in slices', (s: Started) => s.setStateInSlices()],
+  ])('asked %s as its push comes, is drawn anew with what changed', async (_, redraw) => {
+    const { nav } = await shown();
+    const report = new StartedWidget('report');
+    act(() => nav.drawAhead(report));
+    const state = report.made as Started;
+    // Asked as the stack changes, it is drawn in the push's own render.
+    const drop = nav.subscribe(() => {
+      drop();
+      state.text = '二号楼';
+      redraw(state);
+    });
+    await act(async () => {
+      void nav.push(report);
+      await Promise.resolve();
+    });
+    await settle();
+    expect(host!.querySelector('[data-testid="report"]')?.textContent).toBe('二号楼');
+    expect([state.builds, state.starts]).toEqual([2, 1]);
+    // Started, it redraws on its signal as any screen does.
+    act(() => {
+      state.text = '三号楼';
+      state.setStateForOut();
+    });
+    expect(host!.querySelector('[data-testid="report"]')?.textContent).toBe('三号楼');
   });
 
   it('joins the page in a transition, a later task than the one that drew it, and a push before then draws it itself', async () => {

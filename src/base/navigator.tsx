@@ -282,7 +282,7 @@ const noVersion = () => 0;
  * as a transition while it is out of sight (`OutOfSight`). A signal between a draw and the
  * subscription that follows it redraws too.
  */
-function useRedraws(state: BaseState, host: HostedState, outOfSight: boolean): void {
+function useRedraws(state: BaseState, host: HostedState, outOfSight: boolean): number {
   useSyncExternalStore(
     outOfSight ? noSubscription : state.subscribe,
     outOfSight ? noVersion : host.getRenderVersion,
@@ -298,8 +298,9 @@ function useRedraws(state: BaseState, host: HostedState, outOfSight: boolean): v
   }, [outOfSight, state, host, drawn]);
   // A redraw in slices (`setStateInSlices`) is a transition, in sight too. It leaves alone the
   // version the store above reads, whose every change is drawn at once.
-  const [, sliced] = useReducer((n: number) => n + 1, 0);
+  const [slices, sliced] = useReducer((n: number) => n + 1, 0);
   useLayoutEffect(() => state.subscribeSlices(() => startTransition(sliced)), [state]);
+  return slices;
 }
 
 /**
@@ -332,7 +333,18 @@ export function StateHost({
     onState?.(s);
     return { state: s, host: h };
   });
-  useRedraws(state, host, useContext(OutOfSight));
+  const slices = useRedraws(state, host, useContext(OutOfSight));
+  // A screen drawn unstarted and now started (a copy drawn ahead, pushed) shows the drawing it
+  // has, unless it asked for a redraw meanwhile: built again, the whole screen was drawn a second
+  // time in the task of the tap that pushed it.
+  const drawn = useRef<{ tree: ReactNode; version: number; slices: number; drawnOnly: boolean }>(null);
+  const version = host.getRenderVersion();
+  const was = drawn.current;
+  const tree =
+    was && was.drawnOnly && !drawnOnly && was.version === version && was.slices === slices
+      ? was.tree
+      : host.build();
+  drawn.current = { tree, version, slices, drawnOnly };
   // A page drawn ahead of its showing starts when it is shown; one drawn only, once it is not.
   useLayoutEffect(() => {
     if (drawnOnly) return undefined;
@@ -345,7 +357,7 @@ export function StateHost({
     };
   }, [host, drawnOnly, startLater]);
   useLayoutEffect(() => host.unmount, [host]);
-  return <DrawnOnly value={drawnOnly}>{host.build()}</DrawnOnly>;
+  return <DrawnOnly value={drawnOnly}>{tree}</DrawnOnly>;
 }
 
 /** Where a screen enters from and leaves to: the right edge, or the bottom edge. */

@@ -87,11 +87,13 @@ export class DeviceMultiRecordTableViewState
     // The list's end shows in the first frame of rows, which would ask for the next page at once:
     // its answer, drawn before that frame is painted, would hold the frame up. It is asked for
     // once the frame is painted and the page is idle (making the request, some 9 ms at 4x CPU,
-    // held up the first task after the rows' frame). An end reached before a page came (the
-    // empty list's, as the entry opens) asks nothing once it has come: the page's own rows, drawn
-    // in a frame not yet painted, reach the end again if it shows.
+    // held up the first task after the rows' frame). An end reached with no rows (the empty
+    // list's, as the entry opens, or after a first page that failed) has no next page to ask
+    // for: a pull asks for the first again. The rows of a page, drawn in a frame not yet painted,
+    // reach the end again if it shows.
     t.onTableViewLoad = () => {
       const size = t.currentSize;
+      if (size === 0) return;
       afterPaint(() =>
         whenIdle(
           () => {
@@ -129,6 +131,8 @@ export class DeviceMultiRecordTableViewState
    */
   showBuilding(building: Building): boolean {
     if (this.started || this.disposed) return false;
+    // The building it was drawn with: the drawing stands as it is.
+    if (building === this.building) return true;
     this.building = building;
     this.title = building.name;
     this.setStateForOut();

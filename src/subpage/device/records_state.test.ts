@@ -22,6 +22,24 @@ function entry(deviceIndex: unknown = 1) {
   return { s, toasts, send, reload };
 }
 
+const building = () =>
+  Building.fromJson({ buildingId: 'b1', name: '禾舍公寓', publicRooms: [{ roomId: 'r1' }] })!;
+
+/** A page answer of `n` meters of one kind, of 30 in all. */
+const meterPage = (n: number) => ({
+  body: {
+    code: 0,
+    data: {
+      list: Array.from({ length: n }, (_, i) => ({
+        meterId: `EM${i}`,
+        roomName: `${101 + i}`,
+        range: 99999,
+      })),
+      total: 30,
+    },
+  },
+});
+
 function pending(fields: Record<string, unknown>): DeviceRecord {
   const m = DeviceRecord.fromJson({ meterId: 'm1', roomName: '101', range: 99999, ...fields })!;
   m.setElectric();
@@ -91,6 +109,7 @@ describe('the reading entry', () => {
     const { s } = entry();
     const load = vi.spyOn(s, 'loadData').mockResolvedValue();
     const t = s.tableView;
+    t.currentSize = 10;
     t.onTableViewLoad?.(t);
     expect(load).not.toHaveBeenCalled();
     vi.runAllTimers();
@@ -114,6 +133,29 @@ describe('the reading entry', () => {
     t.onTableViewLoad?.(t);
     vi.runAllTimers();
     expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('an end reached with no rows asks nothing; after a failed first page a pull asks it again', async () => {
+    vi.useFakeTimers();
+    const answers = [{ body: { code: 1, error: '服务器错误' } }, meterPage(10)];
+    const sent = serveRoutes({ '/api/v1/device/readingRecord/': () => answers.shift()! });
+    const s = new DeviceMultiRecordTableView(building(), 1).createState() as DeviceMultiRecordTableViewState;
+    vi.spyOn(s, 'showToast').mockImplementation(() => {});
+    const t = s.tableView;
+    await s.reloadData();
+    expect([sent.length, t.currentSize]).toEqual([1, 0]);
+    // The empty list's end shows, as the entry opens and after the failure.
+    t.onTableViewLoad?.(t);
+    await vi.runAllTimersAsync();
+    expect(sent).toHaveLength(1);
+    await t.onTableViewRefresh?.(t);
+    await vi.runAllTimersAsync();
+    expect([sent.length, t.currentSize]).toEqual([2, 10]);
+    expect(sent.map((r) => r.queryParameters?.offset)).toEqual([0, 0]);
+    // The end of the page's rows asks for the next page.
+    t.onTableViewLoad?.(t);
+    await vi.runAllTimersAsync();
+    expect(sent.map((r) => r.queryParameters?.offset)).toEqual([0, 0, 10]);
   });
 
   it('a refused save keeps the pending readings for another try', async () => {
@@ -218,6 +260,17 @@ describe('the reading entry drawn ahead, turned to the tapped building', () => {
     if (then === 'disposed') s.dispose();
     expect(widget.showBuilding(tapped(), kind)).toBe(false);
     expect([widget.building, s.building, s.title, widget.deviceIndex]).toEqual([first, first, '禾舍公寓', 1]);
+  });
+
+  it('shown with the building it was drawn with, keeps its drawing: no redraw', () => {
+    const first = drawnFor();
+    const widget = new DeviceMultiRecordTableView(first, 1);
+    const s = widget.createState() as DeviceMultiRecordTableViewState;
+    const drawn = vi.fn();
+    s.subscribe(drawn);
+    expect(widget.showBuilding(first, 1)).toBe(true);
+    expect([s.building, s.title]).toEqual([first, '禾舍公寓']);
+    expect(drawn).not.toHaveBeenCalled();
   });
 
   it('turns an entry whose state is not made yet: the state is made with the tapped building', () => {

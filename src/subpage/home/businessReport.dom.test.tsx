@@ -110,8 +110,8 @@ describe('the report drawn ahead', () => {
     expect(text('report-money')).toBe('0.00');
 
     await push();
-    // Started and redrawn once, its parts kept: nothing they show has changed.
-    expect(counts()).toEqual([2, 1, 1]);
+    // Started with the drawing it has: nothing it shows has changed.
+    expect(counts()).toEqual([1, 1, 1]);
 
     answer();
     await settle();
@@ -121,7 +121,7 @@ describe('the report drawn ahead', () => {
       '/api/v4/bill/form/statByBuilding/page',
     ]);
     const [screen, header, bar] = counts();
-    expect(screen).toBeGreaterThan(2);
+    expect(screen).toBeGreaterThan(1);
     // The totals are drawn, the filters are not: their choice is the same.
     expect([header, bar]).toEqual([2, 1]);
     expect(text('report-money')).toBe('995.00');
