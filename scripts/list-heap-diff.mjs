@@ -5,7 +5,9 @@
 //
 //   node scripts/list-heap-diff.mjs        (HEAP_DIFF_FROM=100, HEAP_DIFF_TO=1000; HEAP_DIFF_DIST=dir
 //                                           to use a build already made, else an unminified one is
-//                                           built into dist-heap so that the names read)
+//                                           built into dist-heap so that the names read;
+//                                           HEAP_DIFF_WARM=1 loads the list through TO rows once,
+//                                           closes it and measures it opened again)
 import { existsSync } from 'node:fs';
 import { buildApp } from './bench-phone.mjs';
 import { heapAfterGc, openSignedIn, scrollList } from './list-bench-page.mjs';
@@ -15,6 +17,7 @@ const TO = Number(process.env.HEAP_DIFF_TO ?? 1000);
 const LIST = process.env.HEAP_DIFF_LIST ?? 'summary';
 const DIST = process.env.HEAP_DIFF_DIST ?? 'dist-heap';
 const TOP = Number(process.env.HEAP_DIFF_TOP ?? 40);
+const WARM = process.env.HEAP_DIFF_WARM === '1';
 const ONLY = process.env.HEAP_DIFF_ONLY ? new RegExp(process.env.HEAP_DIFF_ONLY) : null;
 
 if (!process.env.HEAP_DIFF_DIST || !existsSync(DIST)) buildApp(DIST, false);
@@ -168,37 +171,50 @@ function diff(a, b, rows) {
 const scenario = LIST === 'device' ? 'meters-1k' : 'bills-10k';
 const { page, cdp, top, close } = await openSignedIn(DIST, scenario);
 try {
-  let list;
-  const since = await page.evaluate(() => performance.now());
-  if (LIST === 'device') {
-    await top().getByTestId('shortcut-device').click();
-    await top().getByTestId('device-list').locator('[data-testid^="device-row-"]').nth(1).waitFor();
-    list = {
-      rowSelector: '[data-testid^="device-row-"]',
-      pageRe: 'electricmeter/page.*[?&]offset=(\\d+)',
-      perPage: 1,
-      base: 0,
-    };
-  } else {
-    await top().getByTestId('shortcut-more').click();
-    await top().getByTestId('more-账单').click();
-    await top().getByTestId('bill-row').first().waitFor({ timeout: 30_000 });
-    // Every status, as the bill bench measures: the list opens on the 500 bills to collect.
+  const device = LIST === 'device';
+  const list = device
+    ? {
+        rowSelector: '[data-testid^="device-row-"]',
+        pageRe: 'electricmeter/page.*[?&]offset=(\\d+)',
+        perPage: 1,
+        base: 0,
+      }
+    : {
+        rowSelector: '[data-testid="bill-row"]',
+        pageRe: 'newbillsbysummary.*page%5Boffset%5D=(\\d+)',
+        perPage: 1,
+        base: 0,
+      };
+  /** Opens the list and resolves with the time from which its answers count. */
+  const open = async () => {
+    const since = await page.evaluate(() => performance.now());
+    if (device) {
+      await top().getByTestId('shortcut-device').click();
+      await top().getByTestId('device-list').locator('[data-testid^="device-row-"]').nth(1).waitFor();
+    } else {
+      await top().getByTestId('more-账单').click();
+      await top().getByTestId('bill-row').first().waitFor({ timeout: 30_000 });
+      // Every status, as the bill bench measures: the list opens on the 500 bills to collect.
+      await page.waitForTimeout(800);
+      await top().getByTestId('pop-button-1').click();
+      await top()
+        .getByTestId('pop-panel')
+        .locator('.pop-row', { hasText: /^全部状态$/ })
+        .click();
+      await page.waitForTimeout(1500);
+    }
     await page.waitForTimeout(800);
-    await top().getByTestId('pop-button-1').click();
-    await top()
-      .getByTestId('pop-panel')
-      .locator('.pop-row', { hasText: /^全部状态$/ })
-      .click();
-    await page.waitForTimeout(1500);
-    list = {
-      rowSelector: '[data-testid="bill-row"]',
-      pageRe: 'newbillsbysummary.*page%5Boffset%5D=(\\d+)',
-      perPage: 1,
-      base: 0,
-    };
+    return since;
+  };
+  if (!device) await top().getByTestId('shortcut-more').click();
+  let since = await open();
+  if (WARM) {
+    // The list loaded through as many rows once, closed and opened again, as the list benches warm it.
+    await scrollList(page, { ...list, rows: TO, loaded: false, since });
+    await top().getByTestId('app-bar-back').click();
+    await page.waitForTimeout(800);
+    since = await open();
   }
-  await page.waitForTimeout(800);
   const at = await scrollList(page, { ...list, rows: FROM, loaded: false, since });
   const h1 = await heapAfterGc(cdp);
   const a = index(await snapshot(cdp));
@@ -207,8 +223,8 @@ try {
   const b = index(await snapshot(cdp));
   const rows = atTo.count - at.count;
   console.log(
-    `${LIST}: ${at.count} → ${atTo.count} rows, heap ${(h1 / 1048576).toFixed(2)} → ${(h2 / 1048576).toFixed(2)} MB, ` +
-      `${((h2 - h1) / rows / 1.024).toFixed(1)} KB a 1,000 rows`,
+    `${LIST}${WARM ? ', warmed' : ''}: ${at.count} → ${atTo.count} rows, heap ${(h1 / 1048576).toFixed(2)} → ` +
+      `${(h2 / 1048576).toFixed(2)} MB, ${((h2 - h1) / rows / 1.024).toFixed(1)} KB a 1,000 rows`,
   );
   diff(a, b, rows);
 } finally {
