@@ -1,16 +1,17 @@
 // What the benchmarks of the app's long lists share (scripts/bill-bench.mjs, the bill lists and the
 // ledger; scripts/device-list-bench.mjs, the device list): the production build (or BENCH_DIST's)
-// served by the stand-in, Chromium at 375x667, the demo owner signed in, and the figures of one list: frame
-// intervals while its rows load and over loaded rows at 1x, then rounds of a 4x scroll interleaved
-// with the bare virtual list of 10,000 records (scripts/bench-anchor.mjs, rows of as many elements
-// as the app's), the rows mounted, the JS heap a 1,000 rows beside the bare list's, and, with
-// BENCH_PROFILE=1, the top functions by self time of a sampled profile of a 4x scroll (the build is
-// then left unminified, so that the names read). BENCH_ROUNDS sets the rounds (3), BENCH_ROUND_ROWS
-// the rows a round scrolls through (400). BENCH_HEAP_ONLY=1 measures only the heap (the rows loaded
-// page by page, then the bare list's heap in the same run), no scroll rounds. BENCH_HEAP_SNAPSHOT=1
-// also takes a heap snapshot at 100 rows and at the last and prints what grew between them, by
-// constructor (count and self bytes a 1,000 rows), the largest first. With BENCH_ROWS above 1,000 the
-// heap is also read at the 1,000th row and what the rows after it add is printed.
+// served by the stand-in, Chromium at 375x667, the demo owner signed in, and the figures of one
+// list: frame intervals while its rows load and over loaded rows at 1x, then rounds of a 4x scroll
+// interleaved with the bare virtual list of 10,000 records (scripts/bench-anchor.mjs, rows of as
+// many elements as the app's), the rows mounted, the JS heap a 1,000 rows beside the bare list's,
+// and, with BENCH_PROFILE=1, the top functions by self time of a sampled profile of a 4x scroll
+// (the build is then left unminified, so that the names read). BENCH_ROUNDS sets the rounds (3),
+// BENCH_ROUND_ROWS the rows a round scrolls through (400). BENCH_HEAP_ONLY=1 measures only the heap
+// (the rows loaded page by page, then the bare list's heap in the same run), no scroll rounds.
+// BENCH_HEAP_SNAPSHOT=1 also takes a heap snapshot at 100 rows and at the last and prints what grew
+// between them, by constructor (count and self bytes a 1,000 rows), the largest first. With
+// BENCH_ROWS above 1,000 the heap is also read at the 1,000th row and what the rows after it add is
+// printed.
 //
 // The heap a 1,000 rows is measured warmed, as the bare list's is: the bare list's figure is what
 // a second load of records adds after a first load of as many has run its code, so that only the
