@@ -4,7 +4,8 @@
 //
 //   node scripts/bill-bench.mjs        (BILL_BENCH_SCENARIO=<name> for another scenario;
 //                                        BILL_BENCH_LISTS=summary,detail,ledger, or fewer, for only those;
-//                                        BENCH_HEAP_ONLY=1 for only the heap, see list-bench-page.mjs)
+//                                        BENCH_HEAP_ONLY=1 for only the heap, see list-bench-page.mjs;
+//                                        BENCH_DIST=<dir> to serve a build made before)
 //
 // Prints: the stand-in's answer times of the pages and sums (through the app's own client, in
 // process, as scripts/bench-session.ts signs in); then for the summary and the detail list, and for
@@ -12,8 +13,8 @@
 // for the bill lists, a filter change (a choice to the first frame with the new rows), the frame
 // intervals while scrolling through 1,000 rows as they load page by page, and again over the loaded
 // rows at 1x and at 4x CPU slowdown (median, p95, max), the most rows mounted, and the JS heap after
-// GC a 1,000 rows (see scripts/list-bench-page.mjs; BENCH_PROFILE=1 adds the top functions of the 4x
-// scroll). Targets: answers 30 ms; first rows and filter change 300 ms; p95 frame 17 ms, none over
+// GC a 1,000 rows, on the list's first load and again on a second, warmed by the first (see
+// scripts/list-bench-page.mjs; BENCH_PROFILE=1 adds the top functions of the 4x scroll). Targets: answers 30 ms; first rows and filter change 300 ms; p95 frame 17 ms, none over
 // 50 ms; mounted rows bounded; heap 1 MB per 1,000 rows.
 /* global document, requestAnimationFrame */
 import { runInVite } from './run-in-vite.mjs';
@@ -24,9 +25,9 @@ const SCENARIO = process.env.BILL_BENCH_SCENARIO ?? 'bills-10k';
 const ROWS = Number(process.env.BENCH_ROWS ?? 1000);
 const LISTS = (process.env.BILL_BENCH_LISTS ?? 'summary,detail,ledger').split(',');
 
-await runInVite('/scripts/bill-bench-run.ts');
-buildApp(OUT_DIR);
-const { context, page, cdp, top, close } = await openSignedIn(OUT_DIR, SCENARIO);
+// A heap-only run leaves the answer times out, to keep it short.
+if (process.env.BENCH_HEAP_ONLY !== '1') await runInVite('/scripts/bill-bench-run.ts');
+const { context, page, cdp, top, close } = await openSignedIn(buildApp(OUT_DIR), SCENARIO);
 
 try {
   await top().getByTestId('shortcut-more').click();
@@ -80,13 +81,34 @@ try {
     perPage: 1,
     base: 0,
   });
+  const now = () => page.evaluate(() => performance.now());
+  /** The bill screen opened from the more page, its rows there. */
+  const openBills = async () => {
+    await top().getByTestId('more-账单').click();
+    await top().getByTestId('bill-row').first().waitFor({ timeout: 30_000 });
+    await page.waitForTimeout(800);
+  };
   const billList = async (label, path, open) => {
     const opened = await toNewRows(open);
     await page.waitForTimeout(800);
-    const since = await page.evaluate(() => performance.now());
+    const since = await now();
     const changed = await choose(1, '全部状态');
     await page.waitForTimeout(800);
-    const m = await measureList(context, page, cdp, bills(path), ROWS, since);
+    // The heap measured again on the list closed and opened anew, warmed by its first load.
+    const reopen = async () => {
+      await top().getByTestId('app-bar-back').click();
+      await top().getByTestId('more-账单').waitFor();
+      await openBills();
+      if (open !== tap('more-账单')) {
+        await toNewRows(open);
+        await page.waitForTimeout(800);
+      }
+      const again = await now();
+      await choose(1, '全部状态');
+      await page.waitForTimeout(800);
+      return again;
+    };
+    const m = await measureList(context, page, cdp, bills(path), ROWS, since, reopen);
     printList(label, m);
     console.log(
       `  open → first rows: ${ms(opened)}; filter change → new rows: ${ms(changed)} (target 300 ms)`,
@@ -100,9 +122,7 @@ try {
     await top().getByTestId('more-账单').waitFor();
   }
   if (LISTS.includes('detail')) {
-    await top().getByTestId('more-账单').click();
-    await top().getByTestId('bill-row').first().waitFor({ timeout: 30_000 });
-    await page.waitForTimeout(800);
+    await openBills();
     await billList('detail (账单明细)', 'newbillsbydetail', tap('bill-tab-1'));
     await top().getByTestId('app-bar-back').click();
   }
@@ -119,7 +139,17 @@ try {
       perPage: 10,
       base: 1,
     };
-    const m = await measureList(context, page, cdp, ledger, ROWS, since);
+    const reopen = async () => {
+      await top().getByTestId('app-bar-back').click();
+      await top().getByTestId('more-流水').waitFor();
+      await page.waitForTimeout(800);
+      const again = await now();
+      await top().getByTestId('more-流水').click();
+      await top().getByTestId('ledger-row').first().waitFor({ timeout: 30_000 });
+      await page.waitForTimeout(800);
+      return again;
+    };
+    const m = await measureList(context, page, cdp, ledger, ROWS, since, reopen);
     printList('ledger (流水, this month)', m);
     console.log(`  open → first rows: ${ms(opened)}`);
   }

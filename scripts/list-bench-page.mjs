@@ -1,16 +1,26 @@
 // What the benchmarks of the app's long lists share (scripts/bill-bench.mjs, the bill lists and the
-// ledger; scripts/device-list-bench.mjs, the device list): the production build served by the
-// stand-in, Chromium at 375x667, the demo owner signed in, and the figures of one list: frame
-// intervals while its rows load and over loaded rows at 1x, then rounds of a 4x scroll interleaved
-// with the bare virtual list of 10,000 records (scripts/bench-anchor.mjs, rows of as many elements
-// as the app's), the rows mounted, the JS heap a 1,000 rows beside the bare list's, and, with
-// BENCH_PROFILE=1, the top functions by self time of a sampled profile of a 4x scroll (the build is
-// then left unminified, so that the names read). BENCH_ROUNDS sets the rounds (3), BENCH_ROUND_ROWS
-// the rows a round scrolls through (400). BENCH_HEAP_ONLY=1 measures only the heap (the rows loaded
-// page by page, then the bare list's heap in the same run), no scroll rounds. BENCH_HEAP_SNAPSHOT=1
-// also takes a heap snapshot at 100 rows and at the last and prints what grew between them, by
-// constructor (count and self bytes a 1,000 rows), the largest first. With BENCH_ROWS above 1,000 the
-// heap is also read at the 1,000th row and what the rows after it add is printed.
+// ledger; scripts/device-list-bench.mjs, the device list): the production build (or BENCH_DIST's)
+// served by the stand-in, Chromium at 375x667, the demo owner signed in, and the figures of one
+// list: frame intervals while its rows load and over loaded rows at 1x, then rounds of a 4x scroll
+// interleaved with the bare virtual list of 10,000 records (scripts/bench-anchor.mjs, rows of as
+// many elements as the app's), the rows mounted, the JS heap a 1,000 rows beside the bare list's,
+// and, with BENCH_PROFILE=1, the top functions by self time of a sampled profile of a 4x scroll
+// (the build is then left unminified, so that the names read). BENCH_ROUNDS sets the rounds (3),
+// BENCH_ROUND_ROWS the rows a round scrolls through (400). BENCH_HEAP_ONLY=1 measures only the heap
+// (the rows loaded page by page, then the bare list's heap in the same run), no scroll rounds.
+// BENCH_HEAP_SNAPSHOT=1 also takes a heap snapshot at 100 rows and at the last and prints what grew
+// between them, by constructor (count and self bytes a 1,000 rows), the largest first. With
+// BENCH_ROWS above 1,000 the heap is also read at the 1,000th row and what the rows after it add is
+// printed.
+//
+// The heap a 1,000 rows is measured warmed, as the bare list's is: the bare list's figure is what
+// a second load of records adds after a first load of as many has run its code, so that only the
+// records stay. The app's first load of a list compiles the optimised code of React's DOM work, the
+// windowed list, the rows and the request path (about half of what it added from the 100th row),
+// once, whatever the rows. A bench that gives `measureList` a `reopen` (the list closed and opened
+// again, as a phone that has loaded it before) has its heap measured on both loads: the first
+// ("first load", the figure these benches printed before, code compiled counted in) and the second
+// ("warmed", beside the bare list's). The target is judged on the warmed figure.
 /* global document, requestAnimationFrame */
 import { buildApp as buildPhoneApp, launchPhone, signInOwner, topScreen } from './bench-phone.mjs';
 import { bareListMemory, bareListScroll, summary } from './bench-anchor.mjs';
@@ -45,9 +55,14 @@ export function frameText(f) {
   );
 }
 
-/** Builds the app into `outDir` (unminified when profiling). */
+/**
+ * Builds the app into `outDir` (unminified when profiling) and gives the directory to serve; with
+ * BENCH_DIST=dir, that build, made before (another revision's, say), is served as it is.
+ */
 export function buildApp(outDir) {
+  if (process.env.BENCH_DIST) return process.env.BENCH_DIST;
   buildPhoneApp(outDir, !PROFILE);
+  return outDir;
 }
 
 /**
@@ -190,9 +205,20 @@ function spread(xs, unit = 'ms') {
  * The figures of the top screen's list, `rows` rows deep: scrolling while they load page by page,
  * scrolling over them at 1x, rounds of a 4x scroll each followed by the bare list's, the rows
  * mounted, and the heap a 1,000 rows (between the 100th and the last row loaded) beside the bare
- * list's. `since` is the time from which page answers count.
+ * list's. `since` is the time from which page answers count. `reopen`, when given, closes the list
+ * and opens it again (resolving with the time from which the new load's answers count): the heap is
+ * then measured again on the second load, warmed by the first, and the scroll figures are of it.
  */
-export async function measureList(context, page, cdp, list, rows, since) {
+export async function measureList(context, page, cdp, list, rows, since, reopen = null) {
+  const first = await heapOfLoad(cdp, page, list, rows, since);
+  if (!reopen) return measureLoaded(context, page, cdp, list, rows, since, first, null);
+  const again = await reopen();
+  const warmed = await heapOfLoad(cdp, page, list, rows, again);
+  return measureLoaded(context, page, cdp, list, rows, again, first, warmed);
+}
+
+/** The heap as the top screen's list loads `rows` rows page by page (answers counted from `since`). */
+async function heapOfLoad(cdp, page, list, rows, since) {
   const heapAtStart = await heapAfterGc(cdp);
   const to100 = await scrollList(page, { ...list, rows: 100, loaded: false, since });
   const heap100 = await heapAfterGc(cdp);
@@ -205,12 +231,7 @@ export async function measureList(context, page, cdp, list, rows, since) {
   const heapAll = await heapAfterGc(cdp);
   const added = toAll.count - to100.count;
   const growth = snap100 ? heapGrowth(snap100, await heapByConstructor(cdp), added) : null;
-  const rowElementsOf = () =>
-    page.evaluate(
-      (sel) => document.querySelector(`.nav-page[data-top="true"] ${sel}`)?.querySelectorAll('*').length ?? 5,
-      list.rowSelector,
-    );
-  const heapFigures = {
+  return {
     count: toAll.count,
     pitch: toAll.pitch,
     heapAtStart,
@@ -222,13 +243,26 @@ export async function measureList(context, page, cdp, list, rows, since) {
         ? ((heapAll - heap1000) / (toAll.count - to1000.count)) * 1000
         : null,
     growth,
+    mounted: Math.max(to100.mounted, toAll.mounted),
+    loadingGaps: [...to100.gaps, ...toAll.gaps],
   };
+}
+
+/** The rest of `measureList`'s figures, over the rows the last load brought. */
+async function measureLoaded(context, page, cdp, list, rows, since, first, warmed) {
+  const last = warmed ?? first;
+  const heapFigures = { ...first, loadingGaps: undefined, warmed };
+  const rowElementsOf = () =>
+    page.evaluate(
+      (sel) => document.querySelector(`.nav-page[data-top="true"] ${sel}`)?.querySelectorAll('*').length ?? 5,
+      list.rowSelector,
+    );
   if (HEAP_ONLY) {
     const rowElements = await rowElementsOf();
     return {
       ...heapFigures,
       rowElements,
-      mounted: Math.max(to100.mounted, toAll.mounted),
+      mounted: last.mounted,
       bareMemory: await bareListMemory(context, { rowElements }),
     };
   }
@@ -257,11 +291,11 @@ export async function measureList(context, page, cdp, list, rows, since) {
   const bareMemory = await bareListMemory(context, { rowElements });
   return {
     ...heapFigures,
-    loading: frameStats([...to100.gaps, ...toAll.gaps]),
+    loading: frameStats(last.loadingGaps),
     loaded: frameStats(again.gaps),
     rounds,
     rowElements,
-    mounted: Math.max(to100.mounted, toAll.mounted, again.mounted, ...rounds.map((r) => r.mounted)),
+    mounted: Math.max(last.mounted, again.mounted, ...rounds.map((r) => r.mounted)),
     bareMemory,
     top: profile ? topFunctions(profile) : null,
   };
@@ -272,16 +306,23 @@ export function printList(label, m) {
   console.log(`\n${label}`);
   if (m.rounds) printScroll(m);
   console.log(`  most rows mounted: ${m.mounted} of ${m.count} (a row is ${m.pitch.toFixed(0)} px)`);
-  const per = m.per1000 === null ? 'no rows added' : `${mb(m.per1000)} per 1,000 rows`;
-  console.log(
-    `  JS heap after GC: ${mb(m.heapAtStart)} at the first page, ${mb(m.heap100)} at 100 rows, ` +
-      `${mb(m.heapAll)} at ${m.count}: ${per}, bare list ${mb(m.bareMemory)} (target 1 MB)`,
-  );
-  if (m.past1000 !== null)
-    console.log(`    from the 1,000th row to the ${m.count}th: ${mb(m.past1000)} per 1,000 rows`);
-  if (m.growth) {
-    console.log('  heap grown from 100 rows to the last, a 1,000 rows, by constructor:');
-    for (const g of m.growth) {
+  const heapLine = (title, h, bare) => {
+    const per = h.per1000 === null ? 'no rows added' : `${mb(h.per1000)} per 1,000 rows`;
+    console.log(
+      `  JS heap after GC, ${title}: ${mb(h.heapAtStart)} at the first page, ${mb(h.heap100)} at 100 rows, ` +
+        `${mb(h.heapAll)} at ${h.count}: ${per}${bare ? `, bare list ${mb(m.bareMemory)} (target 1 MB)` : ''}`,
+    );
+    if (h.past1000 !== null)
+      console.log(`    from the 1,000th row to the ${h.count}th: ${mb(h.past1000)} per 1,000 rows`);
+  };
+  heapLine(m.warmed ? 'first load' : 'the only load', m, !m.warmed);
+  if (m.warmed) heapLine('warmed (the list loaded once before)', m.warmed, true);
+  const growth = m.warmed?.growth ?? m.growth;
+  if (growth) {
+    console.log(
+      `  heap grown from 100 rows to the last${m.warmed ? ', warmed' : ''}, a 1,000 rows, by constructor:`,
+    );
+    for (const g of growth) {
       console.log(
         `    ${(g.size / 1024).toFixed(1).padStart(8)} KB ${g.count.toFixed(0).padStart(7)}  ${g.key}`,
       );

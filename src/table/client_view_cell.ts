@@ -23,7 +23,6 @@ export class ClientViewCell extends TableViewCell {
     this.onTap = null;
     this.tableViewStyle = 0;
     this.hasDivider = true;
-    this.rowItem = undefined;
     // Every row drawn takes a view.
     this.cellState = null;
   }

@@ -204,7 +204,31 @@ describe('row items of a list that loads more', () => {
     cell.key = 'renamed';
     const [renamed] = rowsOf(t.getItems());
     expect([renamed.key, renamed.row.cell]).toEqual(['renamed', cell]);
-    expect(renamed).not.toBe(first);
+  });
+
+  it('are the cells themselves, but for a header drawn without the card its section’s rows have', () => {
+    const t = loading(1);
+    const s = section(t, { header: '一月', cells: 2 });
+    const [head, ...rows] = rowsOf(t.getItems());
+    // A long list's rows make no object of their own.
+    expect(rows).toEqual(s.cells);
+    rows.forEach((r, i) => expect(r).toBe(s.cells[i]));
+    expect(rows.map((r) => [r.kind, r.row.ownCard])).toEqual([
+      ['row', true],
+      ['row', true],
+    ]);
+    // The header's item is kept by the header, and made anew when it no longer fits.
+    expect(head).not.toBe(s.sectionHeader);
+    expect(head).toMatchObject({
+      key: s.sectionHeader!.key,
+      section: s,
+      row: { cell: s.sectionHeader, ownCard: false },
+    });
+    expect(rowsOf(t.getItems())[0]).toBe(head);
+    s.sectionHeader!.key = 'renamed';
+    const renamed = rowsOf(t.getItems())[0];
+    expect(renamed).not.toBe(head);
+    expect([renamed.key, renamed.row.cell]).toEqual(['renamed', s.sectionHeader]);
   });
 });
 

@@ -83,10 +83,12 @@ export interface TableRow {
 
 export type RowItem = Extract<TableItem, { kind: 'row' }>;
 
-// A row's item is kept by its cell, in the cell itself (a weak map held an entry a row more):
-// every drawing gets the same one, so a redraw of a long list makes no object a row. The item is
-// its own row (its cell and card), one object a row.
+// A row's item is the cell itself where the cell's own members say what the item would (its key,
+// its section, its card): every drawing gets the same one, and a long list's rows make no object
+// of their own. Otherwise (a section's header, drawn without a card of its own) the item is kept
+// by the cell: it is its own row (its cell and card).
 function rowOf(cell: TableViewCell, section: TableViewSection, ownCard: boolean): RowItem {
+  if (cell.section === section && cell.ownCard === ownCard) return cell as RowItem;
   let r = cell.rowItem;
   if (r?.key !== cell.key || r.section !== section || r.row.ownCard !== ownCard) {
     const item = {

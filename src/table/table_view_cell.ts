@@ -24,7 +24,7 @@ import {
   type TextStyle,
 } from './text_style';
 import type { CellBuilder, CellListBuilder, CellOwner, CellViewState, SlidableState } from './cell_owner';
-import type { RowItem, TableViewSection } from './table_view';
+import type { RowItem, TableRow, TableViewSection } from './table_view';
 import { ACCESS_ICON } from '../base/theme';
 
 /** `selectType` values of a choice row. */
@@ -82,8 +82,24 @@ export class TableViewCell {
   declare slidableState: SlidableState | null;
   /** The view that currently draws the cell. */
   declare cellState: CellViewState | null;
-  /** The table's item for the row, made at its first drawing and kept while it fits (table_view.ts). */
+  /**
+   * The table's item for the row where the cell is not its own (table_view.ts), made at its first
+   * drawing and kept while it fits.
+   */
   declare rowItem?: RowItem;
+  /** As a row item of the table: a row, drawn as itself (see `rowOf` in table_view.ts). */
+  declare readonly kind: 'row';
+  get cell(): TableViewCell {
+    return this;
+  }
+  get row(): TableRow {
+    return this;
+  }
+  /** The row is drawn in a card of its own: a grouped table's row outside a section card. */
+  get ownCard(): boolean {
+    const s = this.section;
+    return s !== null && s.tableView.style === 1 && !s.sectionGroup;
+  }
   baseState: CellOwner | null;
   /** Identity of the row's view. */
   key: RowKey = ++cellsMade;
@@ -815,6 +831,7 @@ for (const [name, make] of Object.entries(MADE_ON_FIRST_USE)) {
 // The defaults of a row live on the prototype: a long list holds a row per record, and each row
 // keeps only what its screen set.
 Object.assign(TableViewCell.prototype, {
+  kind: 'row',
   _sidePadding: null,
   getPickerString: null,
   buildPicker: null,

@@ -11,8 +11,9 @@ import {
   type RefObject,
 } from 'react';
 
-/** An item's identity among the list's items. */
-export type ItemKey = string | number;
+import { HeightRuns, type ItemKey } from './height_runs';
+
+export type { ItemKey } from './height_runs';
 
 /** How far beyond the visible part items are built, above and below. */
 export const BUILD_AHEAD = 200;
@@ -129,8 +130,9 @@ export function LazyList(props: {
 }) {
   const { count, keyOf, estimate, render, onBuilt, scrollRef } = props;
   // Keyed by the keys themselves: a long list's keys are numbers, and a key read back from the
-  // element's attribute would be a text kept for each item ever shown.
-  const measured = useRef(new Map<ItemKey, number>());
+  // element's attribute would be a text kept for each item ever shown. Rows alike in a row are held
+  // as one run.
+  const measured = useRef(new HeightRuns());
   // What items of each estimate measured last: the rows of a list are mostly alike, so a row not
   // yet shown is taken to be as high as the last one of its estimate was, and showing it changes
   // nothing.
