@@ -15,6 +15,14 @@ const USER_TOKEN_RESP_KEYS = declared('UserTokenResp', (f) => ({
   currentDate: f.int(LENIENT),
 }));
 
+/** The cipher texts last deciphered and what they read. */
+interface Deciphered {
+  token: string;
+  factor: string;
+  to: string;
+  stk: string;
+}
+
 export interface UserTokenResp extends DeclaredBy<typeof USER_TOKEN_RESP_KEYS> {}
 /**
  * The session's tokens as the sign-in and refresh answers deliver them. The access token, the
@@ -24,10 +32,30 @@ export class UserTokenResp extends JsonRecord {
   static override readonly fields = USER_TOKEN_RESP_KEYS;
 
   /**
+   * The access token and factor as last deciphered, beside the cipher texts they came from: every
+   * request sends both, and deciphering them for each of a screen's first requests held the task
+   * that sends them. Only in memory (the record's JSON has its fields alone); a changed cipher text
+   * deciphers again, and a new reading or `clear` drops them.
+   */
+  #plain: Deciphered | null = null;
+
+  private deciphered(): Deciphered {
+    const p = this.#plain;
+    if (p?.token === this.token && p.factor === this.stkFactor) return p;
+    return (this.#plain = {
+      token: this.token,
+      factor: this.stkFactor,
+      to: aesDecrypt(this.token),
+      stk: aesDecrypt(this.stkFactor),
+    });
+  }
+
+  /**
    * Overwrites every field from the map. `isExpired` (true for server maps, whose texts are plain)
    * enciphers the token, the refresh token and the factor; cached maps hold them enciphered already.
    */
   setFromJson(json: JsonMap, { isExpired = true }: { isExpired?: boolean } = {}): void {
+    this.#plain = null;
     super.fromJson2(json);
     if (!isExpired) return;
     this.token = aesEncryption(this.token);
@@ -62,6 +90,7 @@ export class UserTokenResp extends JsonRecord {
 
   /** Forgets every token, in memory; the owner saves its record so the cache forgets them too. */
   clear(): void {
+    this.#plain = null;
     this.token = '';
     this.expires_in = 0;
     this.refresh_token = '';
@@ -71,7 +100,7 @@ export class UserTokenResp extends JsonRecord {
 
   /** The deciphered access token. */
   get to(): string {
-    return aesDecrypt(this.token);
+    return this.deciphered().to;
   }
 
   /** The deciphered refresh token. */
@@ -81,6 +110,6 @@ export class UserTokenResp extends JsonRecord {
 
   /** The deciphered request factor. */
   get stk(): string {
-    return aesDecrypt(this.stkFactor);
+    return this.deciphered().stk;
   }
 }
