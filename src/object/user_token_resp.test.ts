@@ -113,8 +113,14 @@ describe('the deciphered token and factor, kept in memory', () => {
     deciphers.count = 0;
   });
 
-  it('are deciphered once for any number of requests, and never written to the JSON', () => {
+  it('are not deciphered at all after a server answer, whose plain texts are at hand', () => {
     const t = signedIn();
+    expect([t.to, t.stk, deciphers.count]).toEqual(['tok-1', 'f-1', 0]);
+  });
+
+  it('are deciphered once for any number of requests, and never written to the JSON', () => {
+    const t = new UserTokenResp();
+    t.setFromJson(signedIn().toJson(), { isExpired: false });
     const sent = [0, 1, 2, 3].map(() => [t.to, t.stk]);
     expect(sent).toEqual(Array(4).fill(['tok-1', 'f-1']));
     expect(deciphers.count).toBe(2);

@@ -58,9 +58,12 @@ export class UserTokenResp extends JsonRecord {
     this.#plain = null;
     super.fromJson2(json);
     if (!isExpired) return;
-    this.token = aesEncryption(this.token);
+    const [to, stk] = [this.token, this.stkFactor];
+    this.token = aesEncryption(to);
     this.refresh_token = aesEncryption(this.refresh_token);
-    this.stkFactor = aesEncryption(this.stkFactor);
+    this.stkFactor = aesEncryption(stk);
+    // The plain texts are at hand: the first request of a new session need not decipher them.
+    this.#plain = { token: this.token, factor: this.stkFactor, to, stk };
   }
 
   override fromJson2(json: JsonMap): void {
