@@ -15,13 +15,8 @@ const USER_TOKEN_RESP_KEYS = declared('UserTokenResp', (f) => ({
   currentDate: f.int(LENIENT),
 }));
 
-/** The cipher texts last deciphered and what they read. */
-interface Deciphered {
-  token: string;
-  factor: string;
-  to: string;
-  stk: string;
-}
+/** The cipher texts of the token and the factor last deciphered, then what they read. */
+type Deciphered = readonly [token: string, factor: string, to: string, stk: string];
 
 export interface UserTokenResp extends DeclaredBy<typeof USER_TOKEN_RESP_KEYS> {}
 /**
@@ -39,15 +34,10 @@ export class UserTokenResp extends JsonRecord {
    */
   #plain: Deciphered | null = null;
 
-  private deciphered(): Deciphered {
+  #deciphered(): Deciphered {
     const p = this.#plain;
-    if (p?.token === this.token && p.factor === this.stkFactor) return p;
-    return (this.#plain = {
-      token: this.token,
-      factor: this.stkFactor,
-      to: aesDecrypt(this.token),
-      stk: aesDecrypt(this.stkFactor),
-    });
+    if (p?.[0] === this.token && p[1] === this.stkFactor) return p;
+    return (this.#plain = [this.token, this.stkFactor, aesDecrypt(this.token), aesDecrypt(this.stkFactor)]);
   }
 
   /**
@@ -55,15 +45,17 @@ export class UserTokenResp extends JsonRecord {
    * enciphers the token, the refresh token and the factor; cached maps hold them enciphered already.
    */
   setFromJson(json: JsonMap, { isExpired = true }: { isExpired?: boolean } = {}): void {
-    this.#plain = null;
     super.fromJson2(json);
-    if (!isExpired) return;
-    const [to, stk] = [this.token, this.stkFactor];
-    this.token = aesEncryption(to);
-    this.refresh_token = aesEncryption(this.refresh_token);
-    this.stkFactor = aesEncryption(stk);
-    // The plain texts are at hand: the first request of a new session need not decipher them.
-    this.#plain = { token: this.token, factor: this.stkFactor, to, stk };
+    const to = this.token;
+    const stk = this.stkFactor;
+    if (isExpired) {
+      this.token = aesEncryption(to);
+      this.refresh_token = aesEncryption(this.refresh_token);
+      this.stkFactor = aesEncryption(stk);
+    }
+    // A server answer's plain texts are at hand: the first request of a new session need not
+    // decipher them. A stored copy's are not, and what was kept before is dropped.
+    this.#plain = isExpired ? [this.token, this.stkFactor, to, stk] : null;
   }
 
   override fromJson2(json: JsonMap): void {
@@ -93,17 +85,13 @@ export class UserTokenResp extends JsonRecord {
 
   /** Forgets every token, in memory; the owner saves its record so the cache forgets them too. */
   clear(): void {
-    this.#plain = null;
-    this.token = '';
-    this.expires_in = 0;
-    this.refresh_token = '';
-    this.stkFactor = '';
-    this.currentDate = 0;
+    // Every field is read again, each missing one to its default.
+    this.setFromJson({}, { isExpired: false });
   }
 
   /** The deciphered access token. */
   get to(): string {
-    return this.deciphered().to;
+    return this.#deciphered()[2];
   }
 
   /** The deciphered refresh token. */
@@ -113,6 +101,6 @@ export class UserTokenResp extends JsonRecord {
 
   /** The deciphered request factor. */
   get stk(): string {
-    return this.deciphered().stk;
+    return this.#deciphered()[3];
   }
 }
