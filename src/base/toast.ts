@@ -135,12 +135,6 @@ async function showReplacing(message: string, fontSize: number): Promise<void> {
   void t.onDidDismiss().then(() => {
     if (current === t) current = null;
   });
-  // A toast in the middle reads its own height and the screen's as it starts to show, which lays
-  // out the whole page as it is then. Its element is drawn at a frame's start (the toolkit draws in
-  // animation frames), and shown from there it laid out every change the page had made since the
-  // frame before (the dashboard's first answers after a sign-in), then itself in a second pass,
-  // all in that frame. Shown in the task after that frame, it finds the page laid out.
-  await new Promise((resolve) => setTimeout(resolve, 0));
   await t.present();
 }
 
