@@ -1,6 +1,19 @@
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserTokenResp } from './user_token_resp';
 import { aesDecrypt, aesEncryption } from '../utils/tools';
+
+// The real deciphering, counted: how often the record deciphers is what the kept texts change.
+const deciphers = vi.hoisted(() => ({ count: 0 }));
+vi.mock('../utils/tools', async (actual) => {
+  const tools = await actual<typeof import('../utils/tools')>();
+  return {
+    ...tools,
+    aesDecrypt: (text: string) => {
+      deciphers.count++;
+      return tools.aesDecrypt(text);
+    },
+  };
+});
 
 const HOUR = 3_600_000;
 
@@ -91,5 +104,66 @@ describe('UserTokenResp', () => {
     });
     t.clear();
     expect([t.to, t.stk, t.refreshToken, t.expires_in, t.currentDate]).toEqual(['', '', '', 0, 0]);
+  });
+});
+
+describe('the deciphered token and factor, kept in memory', () => {
+  const signedIn = () => UserTokenResp.fromJson({ token: 'tok-1', stkFactor: 'f-1', refresh_token: 'r-1' });
+  beforeEach(() => {
+    deciphers.count = 0;
+  });
+
+  it('are not deciphered at all after a server answer, whose plain texts are at hand', () => {
+    const t = signedIn();
+    expect([t.to, t.stk, deciphers.count]).toEqual(['tok-1', 'f-1', 0]);
+  });
+
+  it('are deciphered once for any number of requests, and never written to the JSON', () => {
+    const t = new UserTokenResp();
+    t.setFromJson(signedIn().toJson(), { isExpired: false });
+    const sent = [0, 1, 2, 3].map(() => [t.to, t.stk]);
+    expect(sent).toEqual(Array(4).fill(['tok-1', 'f-1']));
+    expect(deciphers.count).toBe(2);
+    expect(JSON.stringify(t.toJson())).not.toMatch(/tok-1|f-1/);
+    expect(JSON.stringify(t)).not.toMatch(/tok-1|f-1/);
+    expect(JSON.stringify(t.copy().toJson())).not.toMatch(/tok-1|f-1/);
+  });
+
+  it.each<[string, (t: UserTokenResp) => void, string, string]>([
+    ['a refresh answer', (t) => t.fromJson2({ token: 'tok-2', stkFactor: 'f-2' }), 'tok-2', 'f-2'],
+    [
+      'a stored copy read back',
+      (t) =>
+        t.setFromJson(
+          { token: aesEncryption('tok-3'), stkFactor: aesEncryption('f-3') },
+          { isExpired: false },
+        ),
+      'tok-3',
+      'f-3',
+    ],
+    ['a sign-out', (t) => t.clear(), '', ''],
+    ['the token field alone set', (t) => (t.token = aesEncryption('tok-4')), 'tok-4', 'f-1'],
+    ['the factor field alone set', (t) => (t.stkFactor = aesEncryption('f-5')), 'tok-1', 'f-5'],
+  ])('give way to the new texts after %s', (_what, change, token, factor) => {
+    const t = signedIn();
+    expect([t.to, t.stk]).toEqual(['tok-1', 'f-1']);
+    change(t);
+    expect([t.to, t.stk]).toEqual([token, factor]);
+  });
+
+  it.each<[string, (t: UserTokenResp) => void]>([
+    ['a sign-out', (t) => t.clear()],
+    ['a new reading', (t) => t.setFromJson(t.toJson(), { isExpired: false })],
+  ])('are dropped by %s, not only passed over', (_what, drop) => {
+    const t = signedIn();
+    const [cipher, factor] = [t.token, t.stkFactor];
+    void [t.to, t.stk];
+    drop(t);
+    // The same cipher texts again: had the old plain texts stayed, nothing would be deciphered.
+    t.token = cipher;
+    t.stkFactor = factor;
+    deciphers.count = 0;
+    expect([t.to, t.stk]).toEqual(['tok-1', 'f-1']);
+    expect(deciphers.count).toBe(2);
   });
 });

@@ -15,6 +15,9 @@ const USER_TOKEN_RESP_KEYS = declared('UserTokenResp', (f) => ({
   currentDate: f.int(LENIENT),
 }));
 
+/** The cipher texts of the token and the factor last deciphered, then what they read. */
+type Deciphered = readonly [token: string, factor: string, to: string, stk: string];
+
 export interface UserTokenResp extends DeclaredBy<typeof USER_TOKEN_RESP_KEYS> {}
 /**
  * The session's tokens as the sign-in and refresh answers deliver them. The access token, the
@@ -24,15 +27,35 @@ export class UserTokenResp extends JsonRecord {
   static override readonly fields = USER_TOKEN_RESP_KEYS;
 
   /**
+   * The access token and factor as last deciphered, beside the cipher texts they came from: every
+   * request sends both, and deciphering them for each of a screen's first requests held the task
+   * that sends them. Only in memory (the record's JSON has its fields alone); a changed cipher text
+   * deciphers again, and a new reading or `clear` drops them.
+   */
+  #plain: Deciphered | null = null;
+
+  #deciphered(): Deciphered {
+    const p = this.#plain;
+    if (p?.[0] === this.token && p[1] === this.stkFactor) return p;
+    return (this.#plain = [this.token, this.stkFactor, aesDecrypt(this.token), aesDecrypt(this.stkFactor)]);
+  }
+
+  /**
    * Overwrites every field from the map. `isExpired` (true for server maps, whose texts are plain)
    * enciphers the token, the refresh token and the factor; cached maps hold them enciphered already.
    */
   setFromJson(json: JsonMap, { isExpired = true }: { isExpired?: boolean } = {}): void {
     super.fromJson2(json);
-    if (!isExpired) return;
-    this.token = aesEncryption(this.token);
-    this.refresh_token = aesEncryption(this.refresh_token);
-    this.stkFactor = aesEncryption(this.stkFactor);
+    const to = this.token;
+    const stk = this.stkFactor;
+    if (isExpired) {
+      this.token = aesEncryption(to);
+      this.refresh_token = aesEncryption(this.refresh_token);
+      this.stkFactor = aesEncryption(stk);
+    }
+    // A server answer's plain texts are at hand: the first request of a new session need not
+    // decipher them. A stored copy's are not, and what was kept before is dropped.
+    this.#plain = isExpired ? [this.token, this.stkFactor, to, stk] : null;
   }
 
   override fromJson2(json: JsonMap): void {
@@ -62,16 +85,13 @@ export class UserTokenResp extends JsonRecord {
 
   /** Forgets every token, in memory; the owner saves its record so the cache forgets them too. */
   clear(): void {
-    this.token = '';
-    this.expires_in = 0;
-    this.refresh_token = '';
-    this.stkFactor = '';
-    this.currentDate = 0;
+    // Every field is read again, each missing one to its default.
+    this.setFromJson({}, { isExpired: false });
   }
 
   /** The deciphered access token. */
   get to(): string {
-    return aesDecrypt(this.token);
+    return this.#deciphered()[2];
   }
 
   /** The deciphered refresh token. */
@@ -81,6 +101,6 @@ export class UserTokenResp extends JsonRecord {
 
   /** The deciphered request factor. */
   get stk(): string {
-    return aesDecrypt(this.stkFactor);
+    return this.#deciphered()[3];
   }
 }

@@ -1,7 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { MainPageWidget, type MainPageState } from './mainPage';
 import { BaseController } from '../../base/base_widget';
-import { serveRoutes } from '../../test/support';
+import { holdRequests, serveRoutes } from '../../test/support';
 import { API } from '../../request/endpoints';
 
 describe('the dashboard', () => {
@@ -33,5 +33,27 @@ describe('the dashboard', () => {
     void s.initData();
     expect(sent.length).toBeGreaterThan(once);
     expect(paths().filter((p) => p === API.messagePage.path)).toHaveLength(2);
+  });
+
+  it.each<[string, 'answer' | 'fail']>([
+    ['answered', 'answer'],
+    ['failed', 'fail'],
+  ])('lets the operations card be drawn once the figures it shows are %s, not before', async (_l, end) => {
+    const held = holdRequests();
+    const w = new MainPageWidget();
+    w.baseController = new BaseController();
+    const s = w.createState() as MainPageState;
+    const settled = vi.fn();
+    void s.operationsDue!.then(settled);
+    await s.initData();
+    await vi.waitFor(() => expect(held.length).toBeGreaterThanOrEqual(4));
+    const isSummary = (path: string) => path.split('?')[0] === API.statisticSummary.path;
+    for (const h of held.filter((h) => !isSummary(h.req.path))) h.answer({ code: 0, data: null });
+    await new Promise((r) => setTimeout(r, 0));
+    expect(settled).not.toHaveBeenCalled();
+    const summary = held.find((h) => isSummary(h.req.path))!;
+    if (end === 'answer') summary.answer({ code: 0, data: { rented: 3 } });
+    else summary.fail();
+    await vi.waitFor(() => expect(settled).toHaveBeenCalled());
   });
 });

@@ -47,6 +47,8 @@ export interface DashboardActions {
   gotoChartReport(page: ReportPage): void;
   gotoMore(): void;
   openSearch(): void;
+  /** What the operations card waits for before it is drawn. */
+  readonly operationsDue?: Promise<unknown>;
 }
 
 export class MainPageState extends BaseState implements DashboardActions {
@@ -59,6 +61,14 @@ export class MainPageState extends BaseState implements DashboardActions {
   /** The banners come with the first load only; a reload and the pull-down ask for them again. */
   private bannersAsked = false;
   private firstLoad: 'due' | 'waiting' | 'sent' = 'due';
+  private operationsAnswered: () => void = () => undefined;
+  /**
+   * Settles once the first answer of the operations card's figures has come (or failed). Drawn
+   * before it (under the tab bar at first), the card was drawn with the stored figures, then again
+   * with the answer's, and its first layout fell in the frame that lays out the dashboard's first
+   * answers, the longest after a sign-in. It waits a second at most (`AfterFirstFrame`).
+   */
+  readonly operationsDue = new Promise<void>((resolve) => (this.operationsAnswered = resolve));
 
   constructor(w: MainPageWidget) {
     super(w.routeOption, w.baseController);
@@ -92,7 +102,7 @@ export class MainPageState extends BaseState implements DashboardActions {
       void BannerManage.instance.reloadBanner(this);
     }
     void this.dashboard.reloadDashboard(this);
-    void StatisticManage.instance.requestDefaultStatistic(this);
+    void StatisticManage.instance.requestDefaultStatistic(this).finally(this.operationsAnswered);
     this.lastMessageMethod();
   }
 

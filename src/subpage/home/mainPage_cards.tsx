@@ -13,19 +13,43 @@ const h = getFixHeight;
 /**
  * Draws its children from the frame after its first on: a card below the fold then stays out of
  * the shell's first draw, which a sign-in waits for, and is drawn before anyone scrolls to it.
+ * With `until`, from the frame after that has settled too (kept or broken alike), or `atMost` ms
+ * after the first draw, whichever comes first.
  */
-export function AfterFirstFrame({ children }: { children: ReactNode }) {
+export function AfterFirstFrame({
+  children,
+  until,
+  atMost = 1000,
+}: {
+  children: ReactNode;
+  until?: Promise<unknown>;
+  atMost?: number;
+}) {
   const [drawn, draw] = useState(false);
   useEffect(() => {
     if (drawn) return;
     let live = true;
-    afterPaint(() => {
-      if (live) draw(true);
-    });
+    let asked = false;
+    const drawAfterPaint = () => {
+      if (asked) return;
+      asked = true;
+      afterPaint(() => {
+        if (live) draw(true);
+      });
+    };
+    if (!until) drawAfterPaint();
+    else {
+      until.then(drawAfterPaint, drawAfterPaint);
+      const timer = setTimeout(drawAfterPaint, atMost);
+      return () => {
+        live = false;
+        clearTimeout(timer);
+      };
+    }
     return () => {
       live = false;
     };
-  }, [drawn]);
+  }, [drawn, until, atMost]);
   return drawn ? children : null;
 }
 

@@ -21,8 +21,26 @@ const actions = {} as DashboardActions;
 const summary = (rented: number, idle: number) =>
   Object.assign(StatisticInfo.fromJson({}), { rented, idle }) as StatisticInfo;
 
-function draw(s: StatisticInfo): void {
-  act(() => root!.render(<OperationsTile state={actions} summary={s} />));
+function draw(s: StatisticInfo, until?: Promise<unknown>): void {
+  act(() => root!.render(<OperationsTile state={actions} summary={s} until={until} />));
+}
+
+function mount(): void {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame'] });
+  host = document.createElement('div');
+  document.body.appendChild(host);
+  root = createRoot(host);
+}
+
+const card = () => host!.querySelector('[data-testid="dashboard-operations"]');
+
+/** One frame and the tasks it queues, no later timer. */
+function oneFrame(): void {
+  act(() => {
+    vi.advanceTimersToNextFrame();
+    // A timer of 0 ms is due a millisecond on.
+    vi.advanceTimersByTime(1);
+  });
 }
 
 /** The frame after the first: its animation frame, then the task queued from it. */
@@ -49,5 +67,55 @@ describe('the operations tile', () => {
     // A redraw with new figures shows them at once: the card is not left out again.
     draw(summary(3, 1));
     expect(rooms()).toBe('入住3当前已租1当前未租75.00%当前出租率');
+  });
+
+  it.each<[string, (p: { resolve: () => void; reject: () => void }) => void]>([
+    ['its figures answered', (p) => p.resolve()],
+    ['its figures failed', (p) => p.reject()],
+  ])('with something to wait for, draws its card the frame after %s', async (_l, settle) => {
+    mount();
+    let ends = { resolve: () => {}, reject: () => {} };
+    const until = new Promise<void>(
+      (resolve, reject) => (ends = { resolve, reject: () => reject(new Error('x')) }),
+    );
+    draw(summary(14, 6), until);
+    oneFrame();
+    oneFrame();
+    expect(card()).toBeNull();
+    expect(host!.textContent).toContain('运营');
+    await act(async () => settle(ends));
+    expect(card()).toBeNull();
+    oneFrame();
+    expect(card()?.textContent).toContain('当前已租');
+  });
+
+  it('with an answer that never comes, draws its card after a second at most', () => {
+    mount();
+    draw(summary(14, 6), new Promise(() => {}));
+    act(() => {
+      vi.advanceTimersByTime(950);
+    });
+    oneFrame();
+    expect(card()).toBeNull();
+    act(() => {
+      vi.advanceTimersByTime(50);
+    });
+    oneFrame();
+    expect(card()).not.toBeNull();
+  });
+
+  it('taken down while it waits, draws nothing when its wait ends', async () => {
+    mount();
+    let resolve = () => {};
+    draw(summary(14, 6), new Promise<void>((r) => (resolve = r)));
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    act(() => root!.unmount());
+    root = null;
+    await act(async () => resolve());
+    act(() => {
+      vi.runAllTimers();
+    });
+    expect(errors).not.toHaveBeenCalled();
+    expect(host!.childElementCount).toBe(0);
   });
 });

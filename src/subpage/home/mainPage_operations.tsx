@@ -45,7 +45,16 @@ function OperationRow({
 }
 
 /** The operations tile: rooms let, leases signed and quit, the month's money in and due. */
-export function OperationsTile({ state, summary }: { state: DashboardActions; summary: StatisticInfo }) {
+export function OperationsTile({
+  state,
+  summary,
+  until,
+}: {
+  state: DashboardActions;
+  summary: StatisticInfo;
+  /** The card waits for this too (see `AfterFirstFrame`). */
+  until?: Promise<unknown>;
+}) {
   const a = state;
   const light = !isDarkTheme();
   return (
@@ -65,7 +74,7 @@ export function OperationsTile({ state, summary }: { state: DashboardActions; su
         }
       />
       {/* Under the fold of a phone's first frame, where the title still shows. */}
-      <AfterFirstFrame>
+      <AfterFirstFrame until={until}>
         <div className="dashboard-card-frame" style={{ padding: `0 ${f(15)}px ${h(20)}px` }}>
           {buildNewCard(
             <div

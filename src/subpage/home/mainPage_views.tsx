@@ -188,7 +188,7 @@ export function DashboardBody({
           summary.receivedString,
           summary.isWanYuanforReceived,
         ]}
-        draw={() => <OperationsTile state={state} summary={summary} />}
+        draw={() => <OperationsTile state={state} summary={summary} until={state.operationsDue} />}
       />
     </div>
   );
