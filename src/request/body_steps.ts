@@ -45,7 +45,8 @@ const own = (into: Record<string, unknown>, key: string, value: unknown) =>
 /**
  * The masked text of a body's JSON text, made in steps. Given an idle period, each call works until
  * 10 ms of it are left (for 10 ms, when the period came by its time-out; one step at least) and
- * gives the text once it is made, undefined before; without one it makes the rest at once.
+ * gives the text once it is made, undefined before (a long one in the period after); without one
+ * it makes the rest at once.
  */
 export default function bodyTextSteps(json: string): IdleMessage {
   let made: string | undefined;
@@ -215,10 +216,9 @@ export default function bodyTextSteps(json: string): IdleMessage {
     const end = performance.now() + 10;
     const more = () => !idle || idle.timeRemaining() > 10 || (idle.didTimeout && performance.now() < end);
     if (made !== undefined) return made;
-    let steps = 0;
-    do made = (steps++, step());
+    do made = step();
     while (made === undefined && more());
-    // A text made late in a period is given at the start of the next, which has the time to write it.
-    return !idle || steps === 1 || more() ? made : undefined;
+    // A long text made in a period is given at the start of the next, which has the time to write it.
+    return !idle || json.length < LARGE ? made : undefined;
   };
 }
