@@ -76,7 +76,8 @@ export const sessionInterceptor: Interceptor = {
       let text: string | undefined;
       const made = (idle?: IdleDeadline) => {
         const b = text ?? body(idle);
-        return b === undefined ? b : (text ??= `${maskAddress(address)} \nresponse data: ${b}`);
+        // A body's text is never empty: undefined is a line not made yet.
+        return b && (text ??= `${maskAddress(address)} \nresponse data: ${b}`);
       };
       // Outside an idle period it gives the whole line.
       setLastResponseData(made as () => string);

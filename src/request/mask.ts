@@ -296,9 +296,10 @@ export function maskSteps(value: unknown): [unknown, (() => void)[]] {
     if (typeof v === 'string') return MAY_HOLD_MASKED.test(v) ? maskText(v) : v;
     if (v === null || typeof v !== 'object' || isBinary(v)) return v;
     if (depth > MASK_DEPTH_LIMIT) return TOO_DEEP;
-    const out: Record<string, unknown> | unknown[] = Array.isArray(v) ? new Array<unknown>(v.length) : {};
+    const list = Array.isArray(v);
+    const out: Record<string, unknown> | unknown[] = list ? new Array<unknown>(v.length) : {};
     work.push(
-      Array.isArray(v)
+      list
         ? () => v.forEach((item, i) => ((out as unknown[])[i] = copyOf(item, depth + 1)))
         : () => {
             const entries = Object.entries(v as Record<string, unknown>);
