@@ -23,8 +23,9 @@
 // With GRID_BENCH_TRACE=/tmp/second.json the first round's second room detail open is also recorded
 // as a Chromium trace (with the renderer's own categories), for its tasks, layouts and frames.
 // With GRID_BENCH_DRAW_TRACE=/tmp/draw.json the first round's first draw is recorded likewise, up to
-// 1.5 s after it, and its tasks over 30 ms from the room list's last answer on are printed with
-// what ran in them (scripts/trace-tasks.mjs).
+// 1.5 s after it (GRID_BENCH_DRAW_SPAN=ms for longer, to see the idle work after it), and its tasks
+// over 30 ms from the room list's last answer on are printed with what ran in them
+// (scripts/trace-tasks.mjs).
 // `--tile N` taps the grid's Nth tile (from 0, the first by default) for both room detail opens.
 /* global window, document, requestAnimationFrame, getComputedStyle */
 import { execFileSync } from 'node:child_process';
@@ -46,6 +47,8 @@ const RATE = 4;
 const DIST = arg('--dist', null);
 const TRACE = process.env.GRID_BENCH_TRACE ?? '';
 const DRAW_TRACE = process.env.GRID_BENCH_DRAW_TRACE ?? '';
+/** How long after the draw its trace runs (ms). */
+const DRAW_SPAN = Number(process.env.GRID_BENCH_DRAW_SPAN ?? '1500');
 const TILE = Number(arg('--tile', '0'));
 /** How long the stand-in holds the first room page (ms). */
 const ROOMS_HELD = 4000;
@@ -240,14 +243,14 @@ async function round(index) {
     const first = b.tilesAt - b.passAt;
     const fromAnswer = b.tilesAt - b.roomsAt;
     const fromLast = b.tilesAt - b.lastRoomsAt;
-    await page.waitForTimeout(1500);
+    await page.waitForTimeout(drawTraced ? DRAW_SPAN : 1500);
     if (drawTraced) {
       const events = JSON.parse((await browser.stopTracing()).toString()).traceEvents;
       const tasks = longTasks(events, {
         mark: 'grid-bench-clock',
         markAt: clockAt,
         from: b.lastRoomsAt,
-        span: 1500,
+        span: DRAW_SPAN,
         over: 30,
         regions: sourceMaps(OUT_DIR),
       });

@@ -47,6 +47,8 @@ export interface RequestSession {
 export interface HttpResponse {
   status: number;
   data: unknown;
+  /** The text `data` was parsed from as JSON, as it came (none when it came otherwise). */
+  text?: string;
   headers: Record<string, string>;
   request: HttpRequest;
 }
@@ -150,6 +152,9 @@ export const axiosTransport: Transport = async (req, url) => {
       loadAxios(),
       native ? import('../platform/native_http_adapter') : null,
     ]);
+    // The reply's text, kept as it comes before axios's own steps parse it, so that the log need
+    // not write the parsed reply again to keep it.
+    let text: unknown;
     const r: AxiosResponse = await axios.request({
       adapter:
         native && adapter
@@ -173,6 +178,7 @@ export const axiosTransport: Transport = async (req, url) => {
         forcedJSONParsing: req.responseType !== 'text',
         clarifyTimeoutError: true,
       },
+      transformResponse: [(data: unknown) => (text = data), axios.defaults.transformResponse ?? []].flat(),
       validateStatus: () => true,
       onUploadProgress: req.onSendProgress
         ? (e) => req.onSendProgress?.(e.loaded, e.total ?? e.loaded)
@@ -184,6 +190,8 @@ export const axiosTransport: Transport = async (req, url) => {
     const res: HttpResponse = {
       status: r.status,
       data: r.data === '' && r.status === 304 ? undefined : r.data,
+      // axios's steps give the text back unless they parsed it.
+      text: r.data !== text ? (text as string) : undefined,
       headers,
       request: req,
     };

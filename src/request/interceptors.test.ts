@@ -1,8 +1,8 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { dio } from './http_client';
 import { myLogInterceptor, sessionInterceptor, setSessionSource } from './interceptors';
 import { getLastResponseData, setLastResponseData } from './last_response';
-import { maskAddress, maskBody } from './mask';
+import { bodyText, bodyTextLater, maskAddress, maskBody } from './mask';
 import { addressOf, fakeScreen, scriptTransport } from '../test/support';
 import { JsonBaseObject, type JsonMap } from '../object/common';
 import * as logModule from '../utils/log';
@@ -339,5 +339,96 @@ describe('masking of codes', () => {
       code: '******',
       fees: [{ code: 1000, name: '租金' }],
     });
+  });
+});
+
+describe('a large reply line made over several idle periods', () => {
+  let idle: ((deadline: IdleDeadline) => void)[];
+  const records: string[] = [];
+  /** One idle period with time for `looks` looks at the clock, then none. */
+  const period = (looks: number) => {
+    let left = looks;
+    idle.shift()!({ didTimeout: false, timeRemaining: () => (left-- > 0 ? 40 : 0) });
+  };
+  /** Idle periods of a few looks each, until none is asked for; how many there were. */
+  const periods = (looks = 20) => {
+    let n = 0;
+    for (; idle.length > 0; n++) period(looks);
+    return n;
+  };
+  const rooms = Array.from({ length: 1000 }, (_, i) => ({
+    id: i,
+    roomName: `${100 + i}`,
+    tenantName: `租客${i}`,
+    tenantMobile: `1391234${String(i).padStart(4, '0')}`,
+    lockPassword: '123456',
+  }));
+  const large = { code: 0, data: { list: rooms } };
+  const address = 'http://server/api/v1/room/list?token=******&version=1.2.3';
+  const largeLine = `${address} \nresponse data: ${bodyText(large)}`;
+
+  beforeAll(async () => {
+    bodyTextLater({});
+    await vi.dynamicImportSettled();
+  });
+
+  beforeEach(() => {
+    idle = [];
+    vi.stubGlobal('requestIdleCallback', (run: (deadline: IdleDeadline) => void) => idle.push(run));
+    vi.mocked(logModule.log.info).mockRestore();
+    records.length = 0;
+    const stop = logModule.Logger.root.onRecord((r) => void records.push(r.message));
+    return () => {
+      stop();
+      vi.unstubAllGlobals();
+    };
+  });
+
+  it('takes several periods for 1,000 rooms and one for a small reply, the records after it waiting behind it', async () => {
+    scriptTransport({ body: large }, { body: { code: 0 } });
+    await dio.get('/api/v1/room/list');
+    await dio.post('/api/v1/user/pushInfo', { data: { clientId: 'c' } });
+    const before = records.length;
+    expect(periods()).toBeGreaterThan(3);
+    expect(records.slice(before)).toEqual([
+      largeLine,
+      'http://server/api/v1/user/pushInfo?token=******&version=1.2.3 \nrequest data: {"clientId":"c"}',
+      'http://server/api/v1/user/pushInfo?token=******&version=1.2.3 \nresponse data: {"code":0}',
+    ]);
+    scriptTransport({ body: { code: 0, data: { realName: '朱小妹' } } });
+    await dio.get('/api/v1/user');
+    records.length = 0;
+    expect(periods()).toBe(1);
+    expect(records).toEqual([
+      'http://server/api/v1/user?token=******&version=1.2.3 \nresponse data: {"code":0,"data":{"realName":"朱*"}}',
+    ]);
+  });
+
+  it('reads the text the reply came as, spaces and all, into the same line', async () => {
+    const text = JSON.stringify(large, null, 2);
+    dio.transport = async (req) => ({ status: 200, data: JSON.parse(text), text, headers: {}, request: req });
+    const reply = await dio.get('/api/v1/room/list');
+    (reply.data as typeof large).data.list[0].roomName = 'changed';
+    const before = records.length;
+    expect(periods()).toBeGreaterThan(3);
+    expect(records.slice(before)).toEqual([largeLine]);
+  });
+
+  it.each([
+    ['a flush', () => logModule.flushLog()],
+    ['an error report', async () => void expect(getLastResponseData()).toBe(largeLine)],
+  ])('is given whole and once by %s between two periods', async (_name, midway) => {
+    scriptTransport({ body: large });
+    await dio.get('/api/v1/room/list');
+    const before = records.length;
+    period(20);
+    expect(records.length).toBe(before);
+    await midway();
+    // What is left of the line takes no more time: a period with none publishes it, if not yet.
+    let n = 0;
+    for (; idle.length > 0 && n < 5; n++) period(0);
+    expect(n).toBeLessThanOrEqual(1);
+    expect(records.slice(before)).toEqual([largeLine]);
+    expect(getLastResponseData()).toBe(largeLine);
   });
 });

@@ -69,12 +69,18 @@ export const sessionInterceptor: Interceptor = {
       !isCredentialPath(res.request.path)
     ) {
       // Masking a large reply is the longest part of its answer: it is made once the page is idle,
-      // for the log and for a report alike, from what the reply held on its arrival.
+      // a part an idle period, for the log and for a report alike, from what the reply held on its
+      // arrival (the text it came as, when it came as JSON).
       const address = requestAddress(res.request);
-      const body = bodyTextLater(res.data);
+      const body = bodyTextLater(res.data, res.text);
       let text: string | undefined;
-      const made = () => (text ??= `${maskAddress(address)} \nresponse data: ${body()}`);
-      setLastResponseData(made);
+      const made = (idle?: IdleDeadline) => {
+        const b = text ?? body(idle);
+        // A body's text is never empty: undefined is a line not made yet.
+        return b && (text ??= `${maskAddress(address)} \nresponse data: ${b}`);
+      };
+      // Outside an idle period it gives the whole line.
+      setLastResponseData(made as () => string);
       safely(() => log.infoWhenIdle(made));
     }
     return res;
@@ -101,10 +107,8 @@ export function fmt(body: unknown): string {
   else if (typeof body === 'string') text = body;
   if (text === '') return text;
   if (text.length > 3 && text.startsWith('\n')) text = text.slice(1);
-  return text
-    .split('\n')
-    .map((l) => l + '\n')
-    .join('');
+  // Every line ends in a line break.
+  return `${text}\n`;
 }
 
 const BAR = '='.repeat(33);

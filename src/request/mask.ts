@@ -1,5 +1,5 @@
 import { HttpError, requestAddress } from './http_client';
-import { setLogDetailText } from '../utils/log';
+import { setLogDetailText, type IdleMessage } from '../utils/log';
 
 /**
  * Masking of secrets in everything the app writes to its log, its console or an error report.
@@ -30,7 +30,6 @@ export const SECRET_BODY_KEYS = new Set(
     'cardNo',
     'cardNumber',
     'idNumber',
-    'IDNumber',
     'tenantIDNumber',
     'idCard',
     // A tenant's ID photos, as the lease body and the tenant records name them.
@@ -83,7 +82,6 @@ export const PERSON_NAME_KEYS = new Set(
     'tenantName',
     'realName',
     'userName',
-    'username',
     'fullName',
     'landlordName',
     'managerName',
@@ -227,7 +225,8 @@ const STARS = '******';
 export function maskAddress(address: string): string {
   let out = address;
   for (const re of SECRET_PATH_SEGMENTS) out = out.replace(re, (_m, head: string) => head + STARS);
-  const keys = SECRET_QUERY_KEYS.map((k) => k.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')).join('|');
+  // The keys are plain names: no character of theirs is special in a pattern.
+  const keys = SECRET_QUERY_KEYS.join('|');
   // In an address's query, or a text of pairs (a reply of no envelope) from its start.
   out = out.replace(new RegExp(`((?:^|[?&\\s])(?:${keys})=)[^&#\\s]*`, 'g'), `$1${STARS}`);
   // A name or phone in a query: the parameter's value masked as the field's would be. A key in
@@ -282,30 +281,40 @@ function isSecret(key: string, v: unknown): boolean {
  * limit is replaced as a whole, since its keys are not looked at.
  */
 export function maskBody(value: unknown): unknown {
-  const copyOf = (v: unknown, depth: number, work: (() => void)[]): unknown => {
+  const [root, work] = maskSteps(value);
+  while (work.length > 0) work.pop()!();
+  return root;
+}
+
+/**
+ * `maskBody`'s copy, still empty, and the steps that fill it: each step fills one map or list and
+ * queues its children, so the work list, not the stack, grows, and the caller may stop between
+ * steps.
+ */
+export function maskSteps(value: unknown): [unknown, (() => void)[]] {
+  const copyOf = (v: unknown, depth: number): unknown => {
     if (typeof v === 'string') return MAY_HOLD_MASKED.test(v) ? maskText(v) : v;
     if (v === null || typeof v !== 'object' || isBinary(v)) return v;
     if (depth > MASK_DEPTH_LIMIT) return TOO_DEEP;
-    if (Array.isArray(v)) {
-      const out: unknown[] = new Array<unknown>(v.length);
-      work.push(() => v.forEach((item, i) => (out[i] = copyOf(item, depth + 1, work))));
-      return out;
-    }
-    const out: Record<string, unknown> = {};
-    work.push(() => {
-      const entries = Object.entries(v as Record<string, unknown>);
-      const person = entries.some(([k]) => isPersonRecordKey(k.toLowerCase()));
-      for (const [k, item] of entries) {
-        out[k] = isSecret(k, item) ? STARS : (maskPersonal(k, item, person) ?? copyOf(item, depth + 1, work));
-      }
-    });
+    const list = Array.isArray(v);
+    const out: Record<string, unknown> | unknown[] = list ? new Array<unknown>(v.length) : {};
+    work.push(
+      list
+        ? () => v.forEach((item, i) => ((out as unknown[])[i] = copyOf(item, depth + 1)))
+        : () => {
+            const entries = Object.entries(v as Record<string, unknown>);
+            const person = entries.some(([k]) => isPersonRecordKey(k.toLowerCase()));
+            for (const [k, item] of entries) {
+              (out as Record<string, unknown>)[k] = isSecret(k, item)
+                ? STARS
+                : (maskPersonal(k, item, person) ?? copyOf(item, depth + 1));
+            }
+          },
+    );
     return out;
   };
   const work: (() => void)[] = [];
-  const root = copyOf(value, 0, work);
-  // Each step fills one map or list and queues its children: the work list, not the stack, grows.
-  for (let step = work.pop(); step; step = work.pop()) step();
-  return root;
+  return [copyOf(value, 0), work];
 }
 
 // A key and its JSON value inside a text: a quoted text (escapes kept together, or running to the
@@ -361,25 +370,38 @@ export function bodyText(value: unknown): string {
   }
 }
 
+let stepsOf: ((json: string) => IdleMessage) | undefined;
+
 /**
  * `bodyText` of a value as it is now, made when asked: the caller may change the value meanwhile,
- * so a map or list is kept as its JSON text, which holds all of a body decoded from JSON. A value
- * JSON cannot write is made into its text at once.
+ * so a map or list is kept as its JSON text (`json`, when the caller has the text it was parsed
+ * from), which holds all of a body decoded from JSON. A value JSON cannot write is made into its
+ * text at once. Asked in an idle period, a large text is made a part at a time (`body_steps.ts`,
+ * loaded with the first reply kept; a text asked before it loads is made whole).
  */
-export function bodyTextLater(value: unknown): () => string {
+export function bodyTextLater(value: unknown, json?: string): IdleMessage {
   if (value === null || typeof value !== 'object' || isBinary(value)) return () => bodyText(value);
-  let json: string | undefined;
+  let kept = json;
   try {
-    json = JSON.stringify(value);
+    kept ??= JSON.stringify(value);
   } catch {
     /* made below */
   }
-  if (json === undefined) {
+  if (kept === undefined) {
     const text = bodyText(value);
     return () => text;
   }
-  const kept = json;
-  return () => bodyText(JSON.parse(kept));
+  const text = kept;
+  if (!stepsOf)
+    void import('./body_steps').then(
+      (m) => (stepsOf = m.default),
+      () => undefined,
+    );
+  let steps: IdleMessage | undefined;
+  return (idle) => {
+    steps ??= stepsOf?.(text);
+    return steps ? steps(idle) : bodyText(JSON.parse(text));
+  };
 }
 
 /**

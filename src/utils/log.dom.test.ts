@@ -38,4 +38,28 @@ describe('messages waiting for an idle period, when the page goes', () => {
     hidden();
     expect(seen).toEqual(['reply', 'after it']);
   });
+
+  it('are made whole, once, as the page is hidden between the periods that make one in steps', async () => {
+    const idle: ((deadline: IdleDeadline) => void)[] = [];
+    vi.stubGlobal('requestIdleCallback', (run: (deadline: IdleDeadline) => void) => idle.push(run));
+    // A log of its own, so that no idle period another test asked for stands in the way.
+    vi.resetModules();
+    const { log, Logger } = await import('./log');
+    stop();
+    stop = Logger.root.onRecord((r) => void seen.push(r.message));
+    // Three idle periods' parts, or the whole at once.
+    let parts = 0;
+    const make = vi.fn((idle?: IdleDeadline) =>
+      idle && ++parts < 3 ? undefined : `reply after ${parts} parts`,
+    );
+    log.infoWhenIdle(make);
+    log.info('after it');
+    idle.shift()!({ didTimeout: false, timeRemaining: () => 0 });
+    expect([seen, make.mock.calls.length]).toEqual([[], 1]);
+    hidden();
+    expect(seen).toEqual(['reply after 1 parts', 'after it']);
+    // The period asked for meanwhile finds nothing left.
+    idle.shift()?.({ didTimeout: false, timeRemaining: () => 50 });
+    expect([seen.length, make.mock.calls.length]).toEqual([2, 2]);
+  });
 });

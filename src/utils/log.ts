@@ -4,23 +4,15 @@ import { fileSystem } from '../platform/files';
 export class Level {
   static readonly ALL = new Level('ALL', 0);
   static readonly FINEST = new Level('FINEST', 300);
-  static readonly FINER = new Level('FINER', 400);
   static readonly FINE = new Level('FINE', 500);
-  static readonly CONFIG = new Level('CONFIG', 700);
   static readonly INFO = new Level('INFO', 800);
   static readonly WARNING = new Level('WARNING', 900);
   static readonly SEVERE = new Level('SEVERE', 1000);
-  static readonly SHOUT = new Level('SHOUT', 1200);
-  static readonly OFF = new Level('OFF', 2000);
 
   private constructor(
     readonly name: string,
     readonly value: number,
   ) {}
-
-  toString(): string {
-    return this.name;
-  }
 }
 
 export interface LogRecord {
@@ -93,10 +85,12 @@ export class Logger {
    * Logs at INFO a message that is costly to make (a reply's masked body): stamped now, made once
    * the page is idle, or at once when the log is flushed or the page hidden. Records logged after
    * it wait behind it, so listeners and the file see every record in the order it was logged.
-   * Where there are no idle callbacks (tests outside a browser) it is made and logged at once.
+   * Given an idle period, `message` may make a part of it and give undefined: the next period goes
+   * on with it. Without one it gives the whole. Where there are no idle callbacks (tests outside a
+   * browser) it is made and logged at once.
    */
-  infoWhenIdle(message: () => string): void {
-    if (typeof requestIdleCallback !== 'function') return this.info(message());
+  infoWhenIdle(message: IdleMessage): void {
+    if (typeof requestIdleCallback !== 'function') return this.info(message()!);
     if (this.isLoggable(Level.INFO))
       hold({ level: Level.INFO, message: '', loggerName: this.name, time: new Date() }, this, message);
   }
@@ -110,14 +104,8 @@ export class Logger {
   finest(message: string, detail?: unknown): void {
     this.log(Level.FINEST, message, detail);
   }
-  finer(message: string, detail?: unknown): void {
-    this.log(Level.FINER, message, detail);
-  }
   fine(message: string, detail?: unknown): void {
     this.log(Level.FINE, message, detail);
-  }
-  config(message: string, detail?: unknown): void {
-    this.log(Level.CONFIG, message, detail);
   }
   info(message: string, detail?: unknown): void {
     this.log(Level.INFO, message, detail);
@@ -128,20 +116,20 @@ export class Logger {
   severe(message: string, detail?: unknown): void {
     this.log(Level.SEVERE, message, detail);
   }
-  shout(message: string, detail?: unknown): void {
-    this.log(Level.SHOUT, message, detail);
-  }
 }
 
+/** A message made in an idle period, in parts when it is long (see `infoWhenIdle`). */
+export type IdleMessage = (idle?: IdleDeadline) => string | undefined;
+
 /** Records logged but not yet published, oldest first; a message to make comes with its maker. */
-const held: [LogRecord, Logger, (() => string)?][] = [];
+const held: [LogRecord, Logger, IdleMessage?][] = [];
 let releaseAsked = false;
 
 // A page hidden (the app sent to the background, or closed) publishes the held records at once.
 if (typeof document !== 'undefined')
   document.addEventListener('visibilitychange', () => document.hidden && releaseHeld());
 
-function hold(record: LogRecord, logger: Logger, make?: () => string): void {
+function hold(record: LogRecord, logger: Logger, make?: IdleMessage): void {
   held.push([record, logger, make]);
   askRelease();
 }
@@ -149,23 +137,29 @@ function hold(record: LogRecord, logger: Logger, make?: () => string): void {
 function askRelease(): void {
   if (releaseAsked) return;
   releaseAsked = true;
-  requestIdleCallback(() => releaseHeld(true), { timeout: 1000 });
+  requestIdleCallback(releaseHeld, { timeout: 1000 });
 }
 
 /**
  * Publishes the held records in their order, each message made as it comes: all of them, or in an
- * idle period one message to make and the plain records after it, asking for another period for
- * the rest.
+ * idle period one message to make (or a part of it) and the plain records after it, asking for
+ * another period for the rest.
  */
-function releaseHeld(idle = false): void {
+function releaseHeld(idle?: IdleDeadline): void {
   if (idle) releaseAsked = false;
   while (held.length > 0) {
-    const [record, logger, make] = held.shift()!;
+    const [record, logger, make] = held[0];
     try {
-      if (make) record.message = make();
+      if (make) {
+        const text = make(idle);
+        if (idle && text === undefined) return askRelease();
+        record.message = text!;
+      }
+      held.shift();
       logger.publish(record);
     } catch {
       // A message that cannot be made is left out, as a logging call that throws logs nothing.
+      if (held[0]?.[0] === record) held.shift();
     }
     if (idle && held[0]?.[2]) return askRelease();
   }
