@@ -16,9 +16,11 @@ export const BUDGETS = {
    * 44.6 with the records' compiled readers and defaults, which read a room list twice as fast;
    * 45.5 with the masking of mobiles, ID and card numbers in free text, the request ids kept for
    * writes whose answer was lost, and the sign-in sent again as the same request; 46.0 with the
-   * log's records held behind a reply's line, masked once the page is idle).
+   * log's records held behind a reply's line, masked once the page is idle; 46.2 with the session
+   * token kept deciphered for the session, and a reply's own text kept for its log line, which is
+   * made a part an idle period).
    */
-  entry: 46.0,
+  entry: 46.2,
   /**
    * KB of gzip: all script loaded before the login screen shows (219.3 when this was set, with
    * React DOM rendering and every dependency as published; React DOM makes half of it, Ionic's
@@ -26,9 +28,10 @@ export const BUDGETS = {
    * start-up benchmark's. 223.1 with the records' compiled readers; 224.6 with the entry's growth
    * above and the navigator's one push per tap; 224.9 with the table cell's defaults on its
    * prototype and its rarer parts made on first use (a cell a quarter of its memory, in every long
-   * list) and the colour scheme's answer kept between its changes).
+   * list) and the colour scheme's answer kept between its changes; 225.3 with the entry's growth
+   * above and a long list's row serving as its own item).
    */
-  firstPage: 225.0,
+  firstPage: 225.3,
 };
 
 /** The module that holds the first page; the entry imports it dynamically at once. */
