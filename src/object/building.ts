@@ -20,7 +20,7 @@ import { log } from '../utils/log';
 import { MyImageInfo } from './image_info';
 import { FeeConfig, type FeeConf } from './fee';
 import { BillConfig } from './bill';
-import { Room } from './room';
+import { Room, readRooms } from './room';
 import { UserManage } from './user';
 import { imageInfoOf, picturesOf, rebuildPictureList } from './record_pictures';
 import {
@@ -43,11 +43,7 @@ export const ROOM_PAGE = 1000;
 
 /** The grid's rooms of a room answer's page, added to `into`: no records of whole shared flats. */
 function readGridRooms(page: readonly unknown[], into: Room[]): void {
-  for (const item of page) {
-    if (!isJsonMap(item)) continue;
-    const r = Room.fromJson(item);
-    if (r.rentType !== 3) into.push(r);
-  }
+  for (const r of readRooms(page)) if (r.rentType !== 3) into.push(r);
 }
 
 /** Settles in a later task (by a message, which a hidden page does not slow down as it does timers). */
