@@ -6,6 +6,7 @@ import {
   useState,
   useSyncExternalStore,
   type CSSProperties,
+  type MouseEvent,
   type ReactNode,
 } from 'react';
 import { ALERT_RED, cssColor, DARK_TEXT, GREEN, READING_SELECTED, WHITE } from '../../base/theme';
@@ -209,16 +210,7 @@ const ReadingRow = memo(function ReadingRow({ cell, selected, endFocus, endValid
       fontSize: getFixHeight(14),
       color: end && !endValid ? ALERT_RED : DARK_TEXT,
     };
-    return (
-      <div
-        className="reading-field"
-        data-testid={end ? 'reading-end' : 'reading-start'}
-        // A tap on the start field is that field's, not the row's (which focuses the end field).
-        onClick={end ? undefined : (e) => e.stopPropagation()}
-      >
-        <ReadingInput field={field} />
-      </div>
-    );
+    return <ReadingInput field={field} end={end} />;
   };
   return (
     <div
@@ -228,23 +220,31 @@ const ReadingRow = memo(function ReadingRow({ cell, selected, endFocus, endValid
       style={selected ? { background: cssColor(READING_SELECTED) } : undefined}
     >
       <span className="reading-name">{cell.showDeviceName ? d.meterLabel : d.roomName}</span>
-      <span className="reading-status">
-        <span className={read ? 'reading-done' : 'reading-due'}>{read ? '已抄' : '未抄'}</span>
+      <span className={read ? 'reading-status reading-done' : 'reading-status reading-due'}>
+        {read ? '已抄' : '未抄'}
         <span className="reading-time">{'(' + unixTimeToMonthMinute(d.latestReadingTime, false) + ')'}</span>
       </span>
       {box(false)}
-      <span className="reading-gap" />
       {box(true)}
     </div>
   );
 });
+
+/** What a reading field's box is, drawn plain or as the toolkit's input. */
+function fieldBox(end: boolean) {
+  return {
+    'data-testid': end ? 'reading-end' : 'reading-start',
+    // A tap on the start field is that field's, not the row's (which focuses the end field).
+    onClick: end ? undefined : (e: MouseEvent) => e.stopPropagation(),
+  };
+}
 
 /**
  * A reading field's input: drawn plain, as the toolkit's input looks, until the field first takes
  * the focus, and as the toolkit's input from then on. The toolkit's inputs were most of the entry's
  * opening (two a row); a row is read far more often than typed in.
  */
-function ReadingInput({ field }: { field: TableViewTextFieldCell }) {
+function ReadingInput({ field, end }: { field: TableViewTextFieldCell; end: boolean }) {
   const node = field.activeFocusNode;
   const controller = field.activeController;
   const focused = useSyncExternalStore(node.subscribe, () => node.hasFocus);
@@ -263,20 +263,24 @@ function ReadingInput({ field }: { field: TableViewTextFieldCell }) {
   }, [live, node]);
   if (live || focused || field.showsReadOnlyText)
     return (
-      <span className="cell-contents" ref={box}>
-        <CellField cell={field} />
-      </span>
+      <div className="reading-field" {...fieldBox(end)}>
+        <span className="cell-contents" ref={box}>
+          <CellField cell={field} />
+        </span>
+      </div>
     );
-  return <PlainInput field={field} text={value.text} />;
+  return <PlainInput field={field} text={value.text} end={end} />;
 }
 
 /**
  * A field drawn plain: its box, and in it a read-only input made here rather than by React, which
  * makes each input it draws a controlled one (it reads and writes the element's value and watches
  * it), a tenth of the task that draws a page of rows. This one is only shown and tapped: its text
- * is its value attribute, which shows as long as nothing types into it.
+ * is its value attribute, which shows as long as nothing types into it. The box is the field's
+ * own place in the row, not a box in it: each element of a row is styled and laid out in the
+ * frame that shows a page's rows.
  */
-function PlainInput({ field, text }: { field: TableViewTextFieldCell; text: string }) {
+function PlainInput({ field, text, end }: { field: TableViewTextFieldCell; text: string; end: boolean }) {
   const node = field.activeFocusNode;
   const box = useRef<HTMLDivElement>(null);
   const label = field.title || field.placeholderText;
@@ -303,9 +307,9 @@ function PlainInput({ field, text }: { field: TableViewTextFieldCell; text: stri
   return (
     <div
       ref={box}
-      className="reading-input"
+      className="reading-field reading-input"
       style={plainBox(field)}
-      data-testid={`input-${field.title}`}
+      {...fieldBox(end)}
       // The toolkit's input takes over and takes the focus when the node asks it to; a press on
       // the input must not focus this one, which goes at once.
       onMouseDown={(e) => {
