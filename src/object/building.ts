@@ -62,6 +62,19 @@ function afterThisTask(): Promise<void> {
   });
 }
 
+/** Set once the room reader is asked for ahead of the first room answer. */
+let roomReaderAsked = false;
+
+/**
+ * Makes the room reader (the room table and its compiled reader) in a task of its own while the
+ * first room page is on its way, so that the task reading the page does not make it.
+ */
+function makeRoomReader(): void {
+  if (roomReaderAsked) return;
+  roomReaderAsked = true;
+  void afterThisTask().then(() => Room.fromJson({}));
+}
+
 /** Titles of the public-area photo categories of buildings, by `picType`. */
 export const PUBLIC_PHOTO_TITLES = [
   '未知（默认）',
@@ -470,6 +483,7 @@ export class Building extends JsonRecord {
     const rooms: Room[] = [];
     let done: 'rooms' | 'same' | 'failed' = 'failed';
     let next = this.requestRoomPage(0, screen);
+    makeRoomReader();
     for (let offset = 0; ; offset += ROOM_PAGE) {
       const { code, page } = await next;
       if (offset === 0 && code === RoadCode.notModified) {
