@@ -135,7 +135,21 @@ async function showReplacing(message: string, fontSize: number): Promise<void> {
   void t.onDidDismiss().then(() => {
     if (current === t) current = null;
   });
+  // A toast in the middle reads its own height and the screen's as it starts to show, which lays
+  // out the whole page as it is then. Its element is drawn at a frame's start, so shown from there
+  // it would lay out, in that frame, every change the page made since the last (after a sign-in,
+  // the dashboard's first answers), then itself again. In the task after the frame the page is laid
+  // out. That task goes ahead of the page's other waiting work: a plain timer could wait behind a
+  // busy screen's queued tasks for a few hundred milliseconds, and the toast with it.
+  await taskAhead();
   await t.present();
+}
+
+/** A task of its own, ranked first among those waiting where the browser ranks tasks. */
+function taskAhead(): Promise<unknown> {
+  if (typeof scheduler === 'object')
+    return scheduler.postTask(() => undefined, { priority: 'user-blocking' });
+  return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
 /**
