@@ -10,6 +10,7 @@ import type { TableViewWidget } from '../../utils/tableView';
 import { drawRoomDetailAhead, openRoomDetail, prepareRoomDetail } from '../building/open';
 import { buildingsFilterBar, buildingsRightButton, buildingsTitle } from './buildings_bar';
 import { gridStyle } from './buildings_grid';
+import { layOutGridFaces } from './grid_faces';
 import { buildingsCellHeader, buildingsCellRow, buildingsTableView } from './buildings_rows';
 import {
   countTitle,
@@ -195,6 +196,7 @@ export class BuildingsState extends BaseState {
   override initState(): void {
     super.initState();
     this.onDispose(this.navigator.subscribe(() => this.drawRoomAhead()));
+    layOutGridFaces();
   }
 
   private countRooms(): void {
