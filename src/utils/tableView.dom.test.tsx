@@ -110,7 +110,7 @@ describe('a windowed list', () => {
         const list = mount(rows);
         await nextFrame();
         px.top = 1000;
-        act(() => host!.querySelector('.windowed-list')!.dispatchEvent(new Event('scroll')));
+        act(() => void host!.querySelector('.windowed-list')!.dispatchEvent(new Event('scroll')));
         expect(mounted()).toEqual(band(14, 30));
         px.reads = 0;
         rows.n = to;
@@ -127,7 +127,7 @@ describe('a windowed list', () => {
       const list = mount(rows);
       await nextFrame();
       px.top = 1000;
-      act(() => host!.querySelector('.windowed-list')!.dispatchEvent(new Event('scroll')));
+      act(() => void host!.querySelector('.windowed-list')!.dispatchEvent(new Event('scroll')));
       // Ten rows, 500 px: the browser brings the offset back to 300.
       px.top = 300;
       px.reads = 0;
