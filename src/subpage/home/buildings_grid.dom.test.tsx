@@ -1,7 +1,17 @@
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, describe, expect, it } from 'vitest';
-import { TILE_AUDIT_GRADIENT, TILE_LET_GRADIENT, TILE_VACANT_GRADIENT } from '../../lib/palette';
+import {
+  cssColor,
+  LABEL_ARREARS,
+  LABEL_AUDIT,
+  LABEL_ENDING,
+  LABEL_SETTLE,
+  LABEL_VACANT,
+  TILE_AUDIT_GRADIENT,
+  TILE_LET_GRADIENT,
+  TILE_VACANT_GRADIENT,
+} from '../../lib/palette';
 import { Room } from '../../object/room';
 import { gridStyle, RoomTile } from './buildings_grid';
 import type { FramePosition } from './room_tile';
@@ -33,14 +43,8 @@ function drawTile(room: Room, column: 1 | 2 = 1, frame: FramePosition = 0): HTML
 }
 
 /** The CSS gradient of two colours as a tile had it written on itself. */
-const written = (c: readonly number[]) => {
-  const rgba = (x: number) => {
-    const a = Number((((x >>> 24) & 0xff) / 255).toFixed(3));
-    const rgb = `${(x >>> 16) & 0xff}, ${(x >>> 8) & 0xff}, ${x & 0xff}`;
-    return a === 1 ? `rgb(${rgb})` : `rgba(${rgb}, ${a})`;
-  };
-  return `linear-gradient(to right, ${rgba(c[0])} 0%, ${rgba(c[1])} 350%)`;
-};
+const written = (c: readonly number[]) =>
+  `linear-gradient(to right, ${cssColor(c[0])} 0%, ${cssColor(c[1])} 350%)`;
 
 describe("a tile's ground and size, from the grid's box", () => {
   it.each([
@@ -74,5 +78,35 @@ describe("a tile's ground and size, from the grid's box", () => {
     const frame = tile.parentElement!;
     expect(frame.className).toBe('tile-box edge-top edge-bottom edge-left gap-left');
     expect(frame.getAttribute('style')).toBeNull();
+  });
+});
+
+describe("a tile's corner labels", () => {
+  /** Each label's text, and the colour it is drawn in: its own class's, from the grid's box. */
+  function labels(json: Record<string, unknown>): [string, string][] {
+    drawTile(Room.fromJson({ roomId: 'r1', roomName: '101', ...json }));
+    const box = host!.firstElementChild as HTMLElement;
+    return [...host!.querySelectorAll<HTMLElement>('.tile-label')].map((l) => {
+      expect(l.getAttribute('style')).toBeNull();
+      const ink = [...l.classList].find((c) => c.startsWith('label-'));
+      const text = l.querySelector('.tile-label-text')?.textContent ?? l.textContent ?? '';
+      return [text, ink ? box.style.getPropertyValue(`--${ink}`) : ''];
+    });
+  }
+
+  it.each([
+    { what: 'vacant for 8 days', json: { status: 0, statusDay: 8 }, shows: [['空', LABEL_VACANT]] },
+    { what: 'ending in 120 days', json: { status: 5, statusDay: 120 }, shows: [['快', LABEL_ENDING]] },
+    {
+      what: 'to be settled, in arrears',
+      json: { status: 9, settleStatusDay: 3, billStatus: 1, billStatusDay: 4 },
+      shows: [
+        ['结', LABEL_SETTLE],
+        ['欠', LABEL_ARREARS],
+      ],
+    },
+    { what: 'under audit', json: { status: 7 }, shows: [['审', LABEL_AUDIT]] },
+  ])('of a room $what are drawn in their own colours', ({ json, shows }) => {
+    expect(labels(json)).toEqual(shows.map(([t, c]) => [t, cssColor(c as number)]));
   });
 });

@@ -1,6 +1,19 @@
 import { memo, type CSSProperties } from 'react';
 import { cssColor, DARK_TEXT, getThemeColor } from '../../base/theme';
-import { TILE_AUDIT_GRADIENT, TILE_LET_GRADIENT, TILE_VACANT_GRADIENT } from '../../lib/palette';
+import {
+  LABEL_ARREARS,
+  LABEL_AUDIT,
+  LABEL_BOOKED,
+  LABEL_BOOKING_EXPIRED,
+  LABEL_ENDING,
+  LABEL_EXPIRED,
+  LABEL_OCCUPIED,
+  LABEL_SETTLE,
+  LABEL_VACANT,
+  TILE_AUDIT_GRADIENT,
+  TILE_LET_GRADIENT,
+  TILE_VACANT_GRADIENT,
+} from '../../lib/palette';
 import type { Room } from '../../object/room';
 import { getFixHeight, getFixSize, getFixWidth, screenWidth } from '../../utils/tableViewCell';
 import { dayText, frameEdges, tileFace, type FramePosition, type TileLabel } from './room_tile';
@@ -34,6 +47,19 @@ const GROUNDS = new Map<readonly number[], string>([
   [TILE_AUDIT_GRADIENT, 'audit'],
 ]);
 
+/** The corner labels' colours: each a class whose colour `gridStyle` sets (its frame and line take it). */
+const LABEL_INKS = new Map<number, string>([
+  [LABEL_VACANT, 'vacant'],
+  [LABEL_OCCUPIED, 'occupied'],
+  [LABEL_BOOKED, 'booked'],
+  [LABEL_BOOKING_EXPIRED, 'booking-expired'],
+  [LABEL_ENDING, 'ending'],
+  [LABEL_EXPIRED, 'expired'],
+  [LABEL_SETTLE, 'settle'],
+  [LABEL_AUDIT, 'audit'],
+  [LABEL_ARREARS, 'arrears'],
+]);
+
 /**
  * What every tile and row of the grid has alike, set once on the grid's box for them to inherit
  * (buildings.css): a tile and a row then carry no style of their own, so the browser styles them
@@ -47,6 +73,7 @@ export function gridStyle(): CSSProperties {
     '--grid-row-gap': `${H(9)}px`,
   };
   for (const [colours, name] of GROUNDS) style[`--tile-${name}`] = gradient(colours);
+  for (const [colour, name] of LABEL_INKS) style[`--label-${name}`] = cssColor(colour);
   return style as CSSProperties;
 }
 
@@ -79,20 +106,22 @@ export function SectionTitle({ text, onSetting }: { text: string; onSetting: () 
   );
 }
 
-// The fixed sizes and the white of the corner labels are in their classes (buildings.css); only
-// the label's colour is written on it.
+// The fixed sizes and the white of the corner labels are in their classes (buildings.css), and so
+// is the colour of each kind; a label's frame and line are drawn in its colour.
 function CornerLabel({ label }: { label: TileLabel }) {
-  const colour = cssColor(label.color);
+  const ink = LABEL_INKS.get(label.color);
+  const style = ink ? undefined : { color: cssColor(label.color) };
+  const inked = ink ? ` label-${ink}` : '';
   if (label.days <= 0) {
     return (
-      <span className="tile-label tile-label-plain" style={{ borderColor: colour, color: colour }}>
+      <span className={`tile-label tile-label-plain${inked}`} style={style}>
         {label.text}
       </span>
     );
   }
   const day = dayText(label.days);
   return (
-    <span className="tile-label tile-label-days" style={{ borderColor: colour, color: colour }}>
+    <span className={`tile-label tile-label-days${inked}`} style={style}>
       <span className="tile-label-day">
         {day.plus ? (
           <>
@@ -106,7 +135,7 @@ function CornerLabel({ label }: { label: TileLabel }) {
         )}
       </span>
       <span className="tile-label-text">{label.text}</span>
-      <span className="tile-label-line" style={{ background: colour }} />
+      <span className="tile-label-line" />
     </span>
   );
 }
