@@ -1,17 +1,7 @@
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, describe, expect, it } from 'vitest';
-import {
-  cssColor,
-  LABEL_ARREARS,
-  LABEL_AUDIT,
-  LABEL_ENDING,
-  LABEL_SETTLE,
-  LABEL_VACANT,
-  TILE_AUDIT_GRADIENT,
-  TILE_LET_GRADIENT,
-  TILE_VACANT_GRADIENT,
-} from '../../lib/palette';
+import { cssColor, TILE_AUDIT_GRADIENT, TILE_LET_GRADIENT, TILE_VACANT_GRADIENT } from '../../lib/palette';
 import { Room } from '../../object/room';
 import { gridStyle, RoomTile } from './buildings_grid';
 import type { FramePosition } from './room_tile';
@@ -95,18 +85,18 @@ describe("a tile's corner labels", () => {
   }
 
   it.each([
-    { what: 'vacant for 8 days', json: { status: 0, statusDay: 8 }, shows: [['空', LABEL_VACANT]] },
-    { what: 'ending in 120 days', json: { status: 5, statusDay: 120 }, shows: [['快', LABEL_ENDING]] },
+    { what: 'vacant for 8 days', json: { status: 0, statusDay: 8 }, shows: [['空', 'rgb(74, 102, 147)']] },
+    { what: 'ending in 120 days', json: { status: 5, statusDay: 120 }, shows: [['快', 'rgb(137, 75, 52)']] },
     {
       what: 'to be settled, in arrears',
       json: { status: 9, settleStatusDay: 3, billStatus: 1, billStatusDay: 4 },
       shows: [
-        ['结', LABEL_SETTLE],
-        ['欠', LABEL_ARREARS],
+        ['结', 'rgb(7, 48, 197)'],
+        ['欠', 'rgb(250, 71, 100)'],
       ],
     },
-    { what: 'under audit', json: { status: 7 }, shows: [['审', LABEL_AUDIT]] },
+    { what: 'under audit', json: { status: 7 }, shows: [['审', 'rgb(255, 0, 0)']] },
   ])('of a room $what are drawn in their own colours', ({ json, shows }) => {
-    expect(labels(json)).toEqual(shows.map(([t, c]) => [t, cssColor(c as number)]));
+    expect(labels(json)).toEqual(shows);
   });
 });

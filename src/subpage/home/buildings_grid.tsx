@@ -1,22 +1,9 @@
 import { memo, type CSSProperties } from 'react';
 import { cssColor, DARK_TEXT, getThemeColor } from '../../base/theme';
-import {
-  LABEL_ARREARS,
-  LABEL_AUDIT,
-  LABEL_BOOKED,
-  LABEL_BOOKING_EXPIRED,
-  LABEL_ENDING,
-  LABEL_EXPIRED,
-  LABEL_OCCUPIED,
-  LABEL_SETTLE,
-  LABEL_VACANT,
-  TILE_AUDIT_GRADIENT,
-  TILE_LET_GRADIENT,
-  TILE_VACANT_GRADIENT,
-} from '../../lib/palette';
+import { TILE_AUDIT_GRADIENT, TILE_LET_GRADIENT, TILE_VACANT_GRADIENT } from '../../lib/palette';
 import type { Room } from '../../object/room';
 import { getFixHeight, getFixSize, getFixWidth, screenWidth } from '../../utils/tableViewCell';
-import { dayText, frameEdges, tileFace, type FramePosition, type TileLabel } from './room_tile';
+import { dayText, frameEdges, LABEL_INKS, tileFace, type FramePosition, type TileLabel } from './room_tile';
 
 // The views of the buildings tab's grid: a section's title line, a row of two tiles, a tile with
 // its corner labels. They draw what room_tile.ts works out and hold no state.
@@ -45,19 +32,6 @@ const GROUNDS = new Map<readonly number[], string>([
   [TILE_VACANT_GRADIENT, 'vacant'],
   [TILE_LET_GRADIENT, 'let'],
   [TILE_AUDIT_GRADIENT, 'audit'],
-]);
-
-/** The corner labels' colours: each a class whose colour `gridStyle` sets (its frame and line take it). */
-const LABEL_INKS = new Map<number, string>([
-  [LABEL_VACANT, 'vacant'],
-  [LABEL_OCCUPIED, 'occupied'],
-  [LABEL_BOOKED, 'booked'],
-  [LABEL_BOOKING_EXPIRED, 'booking-expired'],
-  [LABEL_ENDING, 'ending'],
-  [LABEL_EXPIRED, 'expired'],
-  [LABEL_SETTLE, 'settle'],
-  [LABEL_AUDIT, 'audit'],
-  [LABEL_ARREARS, 'arrears'],
 ]);
 
 /**
