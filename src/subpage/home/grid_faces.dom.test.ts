@@ -45,17 +45,21 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-/** Runs the idle periods as they come, and what each laid out. */
+/** Runs the tasks and idle periods as they come, and what each idle period laid out. */
 function runIdle(): Seen[][] {
-  vi.runAllTimers();
   const periods: Seen[][] = [];
-  while (idle.length > 0) {
+  const start = seen.length;
+  for (;;) {
+    // Nothing is laid out outside an idle period.
+    expect(seen.length - start).toBe(periods.flat().length);
+    vi.runAllTimers();
+    const run = idle.shift();
+    if (!run) return periods;
     const before = seen.length;
-    idle.shift()!();
+    run();
     periods.push(seen.slice(before));
     expect(document.body.children).toHaveLength(0);
   }
-  return periods;
 }
 
 describe("the grid's faces laid out ahead", () => {
@@ -73,6 +77,19 @@ describe("the grid's faces laid out ahead", () => {
         inPage: true,
       });
     });
+  });
+
+  it('where there are no idle callbacks, lays out one style a task', () => {
+    vi.stubGlobal('requestIdleCallback', undefined);
+    layOutGridFaces();
+    const tasks: number[] = [];
+    while (vi.getTimerCount() > 0) {
+      const before = seen.length;
+      vi.advanceTimersToNextTimer();
+      tasks.push(seen.length - before);
+    }
+    expect(tasks).toEqual(GRID_TEXTS.map(() => 1));
+    expect(document.body.children).toHaveLength(0);
   });
 
   it('does so once a run', () => {

@@ -1,4 +1,4 @@
-import { whenIdleInSteps } from '../../lib/after_paint';
+import { whenIdle } from '../../lib/after_paint';
 import { getFixSize } from '../../utils/tableViewCell';
 
 // The grid's texts come in sizes and weights that the screens before it may not have used. The
@@ -43,15 +43,14 @@ export function layOutGridFaces(): void {
   if (laid || typeof document === 'undefined') return;
   laid = true;
   let next = 0;
-  whenIdleInSteps(
-    () => {
-      const text = GRID_TEXTS[next++];
-      if (!text) return false;
-      layOut(text);
-      return next < GRID_TEXTS.length;
-    },
-    { timeout: 5000 },
-  );
+  // A task for each style, also where there are no idle callbacks (they would all come in one).
+  const step = () => {
+    const text = GRID_TEXTS[next++];
+    if (!text) return;
+    layOut(text);
+    if (next < GRID_TEXTS.length) whenIdle(step, { timeout: 5000 });
+  };
+  whenIdle(step, { timeout: 5000 });
 }
 
 function layOut(text: GridText): void {
