@@ -86,4 +86,70 @@ describe('a windowed list', () => {
     await nextFrame();
     expect(mounted()).toEqual(rowsTo(VIEW + WINDOW_AHEAD));
   });
+
+  describe('given new rows after its view was read', () => {
+    /** The list's scroll offset as the browser gives it, and how often it was read. */
+    const offset = (px: { top: number; reads: number }) =>
+      vi.spyOn(HTMLElement.prototype, 'scrollTop', 'get').mockImplementation(() => {
+        px.reads++;
+        return px.top;
+      });
+
+    // At an offset of 1,000 px: rows 20 to 23 are in view, and the band reaches 300 px beyond.
+    const band = (from: number, to: number) => Array.from({ length: to - from }, (_, i) => String(from + i));
+
+    /** A list of 100 rows scrolled to 1,000 px, its offset's reads counted from there. */
+    async function scrolledDown() {
+      const px = { top: 0, reads: 0 };
+      offset(px);
+      const rows = { n: 100 };
+      const list = mount(rows);
+      await nextFrame();
+      px.top = 1000;
+      act(() => void host!.querySelector('.windowed-list')!.dispatchEvent(new Event('scroll')));
+      expect(mounted()).toEqual(band(14, 30));
+      px.reads = 0;
+      return { px, rows, list };
+    }
+
+    it.each([
+      { to: 100, shows: band(14, 30) },
+      { to: 24, shows: band(14, 24) },
+    ])(
+      'that still reach past the view ($to rows) draws the range from that reading, reading nothing in the commit',
+      async ({ to, shows }) => {
+        const { px, rows, list } = await scrolledDown();
+        rows.n = to;
+        act(() => void list.reloadData());
+        expect(px.reads).toBe(0);
+        expect(mounted()).toEqual(shows);
+      },
+    );
+
+    it('shorter than the offset read, reads the offset the browser clamped it to', async () => {
+      const { px, rows, list } = await scrolledDown();
+      // Ten rows, 500 px: the browser brings the offset back to 300.
+      px.top = 300;
+      rows.n = 10;
+      act(() => void list.reloadData());
+      expect(px.reads).toBe(1);
+      expect(mounted()).toEqual(band(6, 10));
+      await nextFrame();
+      expect(mounted()).toEqual(band(0, 10));
+    });
+
+    it('of an empty list, mounts only those in view until the frame is painted', async () => {
+      const px = { top: 0, reads: 0 };
+      offset(px);
+      const rows = { n: 0 };
+      const list = mount(rows);
+      px.reads = 0;
+      rows.n = 100;
+      act(() => void list.reloadData());
+      expect(px.reads).toBe(0);
+      expect(mounted()).toEqual(rowsTo(VIEW));
+      await nextFrame();
+      expect(mounted()).toEqual(rowsTo(VIEW + WINDOW_AHEAD));
+    });
+  });
 });

@@ -386,6 +386,13 @@ function builtRows(list: TableViewWidget, redraw: () => void): ReactNode[] {
   });
 }
 
+interface ShownRange {
+  start: number;
+  end: number;
+  of: ListSlot[] | null;
+  ahead: number;
+}
+
 /**
  * The rows of a windowed list: a box of the whole list's height in which only the slots near the
  * visible part are mounted, each at its own offset. The range is worked out again on scrolling and
@@ -402,20 +409,45 @@ function WindowedRows({
 }) {
   const scrollRef = useRef<HTMLDivElement>(null);
   const slots = list.slots();
-  const [range, setRange] = useState({ start: 0, end: -1 });
+  const last = slots[slots.length - 1];
+  const total = last ? last.top + last.height : 0;
+  // The range, the slots it was worked out for and how far beyond the view it reaches.
+  const [range, setRange] = useState<ShownRange>({ start: 0, end: -1, of: null, ahead: 0 });
   /** Whether the last draw mounted any slot. */
   const showsAny = useRef(false);
+  /** The scroll offset and the view's height as last read. */
+  const seen = useRef<{ top: number; height: number } | null>(null);
+  let shown = range;
+  const at = seen.current;
+  if (range.of !== slots && at && at.top + at.height <= total) {
+    // New slots under a view already read, whose offset they leave as it was: the range comes from
+    // that reading, so the commit forces no layout to read it again. A list shorter than the offset
+    // read is clamped by the browser, so that one is read after its commit.
+    const ahead = showsAny.current ? WINDOW_AHEAD : 0;
+    shown = { ...slotRange(slots, at.top - ahead, at.top + at.height + ahead), of: slots, ahead };
+    setRange(shown);
+  }
+  const worked = shown.of === slots;
   useLayoutEffect(() => {
     const el = scrollRef.current;
     if (!el) return;
     // Slots coming to a list that shows none are mounted as far as they are in view, in the task
     // that brought them; the band ahead, above and below, once that frame has painted.
-    let ahead = showsAny.current ? WINDOW_AHEAD : 0;
+    let ahead = worked ? shown.ahead : showsAny.current ? WINDOW_AHEAD : 0;
     let live = true;
+    let skip = worked;
     const update = () => {
+      if (skip) {
+        skip = false;
+        return;
+      }
       const top = el.scrollTop;
-      const next = slotRange(slots, top - ahead, top + el.clientHeight + ahead);
-      setRange((r) => (r.start === next.start && r.end === next.end ? r : next));
+      const height = el.clientHeight;
+      seen.current = { top, height };
+      const next = slotRange(slots, top - ahead, top + height + ahead);
+      setRange((r) =>
+        r.start === next.start && r.end === next.end && r.of === slots ? r : { ...next, of: slots, ahead },
+      );
     };
     const stop = watchScroll(el, update);
     if (ahead === 0)
@@ -428,15 +460,14 @@ function WindowedRows({
       live = false;
       stop();
     };
+    // `worked` and `shown` follow `slots`: they are read for the slots this effect watches.
   }, [slots]);
-  const last = slots[slots.length - 1];
-  const total = last ? last.top + last.height : 0;
-  const end = Math.min(range.end, slots.length - 1);
-  showsAny.current = end >= range.start;
+  const end = Math.min(shown.end, slots.length - 1);
+  showsAny.current = end >= shown.start;
   const reused = useRef(new Map<number, number>());
-  if (list.o.fixedExtent?.recycle) reused.current = recycledKeys(reused.current, range.start, end);
+  if (list.o.fixedExtent?.recycle) reused.current = recycledKeys(reused.current, shown.start, end);
   const items: ReactNode[] = [];
-  for (let i = range.start; i <= end; i++) {
+  for (let i = shown.start; i <= end; i++) {
     const s = slots[i];
     const key = list.o.fixedExtent?.recycle ? `r${reused.current.get(i)}` : `${s.section}:${s.row}`;
     items.push(

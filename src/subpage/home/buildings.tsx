@@ -9,6 +9,8 @@ import { FocusNode, TextEditingController } from '../../lib/editable_text';
 import type { TableViewWidget } from '../../utils/tableView';
 import { drawRoomDetailAhead, openRoomDetail, prepareRoomDetail } from '../building/open';
 import { buildingsFilterBar, buildingsRightButton, buildingsTitle } from './buildings_bar';
+import { gridStyle } from './buildings_grid';
+import { layOutGridFaces } from './grid_faces';
 import { buildingsCellHeader, buildingsCellRow, buildingsTableView } from './buildings_rows';
 import {
   countTitle,
@@ -194,6 +196,7 @@ export class BuildingsState extends BaseState {
   override initState(): void {
     super.initState();
     this.onDispose(this.navigator.subscribe(() => this.drawRoomAhead()));
+    layOutGridFaces();
   }
 
   private countRooms(): void {
@@ -326,6 +329,10 @@ export class BuildingsState extends BaseState {
         if (this.forcedMode() === forced && forced !== this.isCentralized) this.filterBuildingFloor(true);
       });
     }
-    return this.buildDefaultScaffold2(<div className="buildings-body">{this.tableView.build()}</div>);
+    return this.buildDefaultScaffold2(
+      <div className="buildings-body" style={gridStyle()}>
+        {this.tableView.build()}
+      </div>,
+    );
   }
 }

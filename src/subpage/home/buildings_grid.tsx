@@ -1,8 +1,9 @@
 import { memo, type CSSProperties } from 'react';
 import { cssColor, DARK_TEXT, getThemeColor } from '../../base/theme';
+import { TILE_AUDIT_GRADIENT, TILE_LET_GRADIENT, TILE_VACANT_GRADIENT } from '../../lib/palette';
 import type { Room } from '../../object/room';
-import { getFixHeight, getFixSize, getFixWidth } from '../../utils/tableViewCell';
-import { dayText, frameEdges, tileFace, type FramePosition, type TileLabel } from './room_tile';
+import { getFixHeight, getFixSize, getFixWidth, screenWidth } from '../../utils/tableViewCell';
+import { dayText, frameEdges, LABEL_INKS, tileFace, type FramePosition, type TileLabel } from './room_tile';
 
 // The views of the buildings tab's grid: a section's title line, a row of two tiles, a tile with
 // its corner labels. They draw what room_tile.ts works out and hold no state.
@@ -24,6 +25,30 @@ function gradient(colours: readonly number[]): string {
   // From the left edge to 3.5 widths to the right of it, so a tile shows mostly the first colour.
   const stops = colours.map(cssColor);
   return `linear-gradient(to right, ${stops[0]} 0%, ${stops[1]} 350%)`;
+}
+
+/** The tiles' grounds by the gradient a tile's face gives: each a class whose gradient `gridStyle` sets. */
+const GROUNDS = new Map<readonly number[], string>([
+  [TILE_VACANT_GRADIENT, 'vacant'],
+  [TILE_LET_GRADIENT, 'let'],
+  [TILE_AUDIT_GRADIENT, 'audit'],
+]);
+
+/**
+ * What every tile and row of the grid has alike, set once on the grid's box for them to inherit
+ * (buildings.css): a tile and a row then carry no style of their own, so the browser styles them
+ * all alike from the rules they share.
+ */
+export function gridStyle(): CSSProperties {
+  const style: Record<string, string> = {
+    '--tile-inset': `${W(10)}px`,
+    '--tile-width': `${(screenWidth() - W(20)) / 2}px`,
+    '--grid-row-height': `${gridRowHeight()}px`,
+    '--grid-row-gap': `${H(9)}px`,
+  };
+  for (const [colours, name] of GROUNDS) style[`--tile-${name}`] = gradient(colours);
+  for (const [colour, name] of LABEL_INKS) style[`--label-${name}`] = cssColor(colour);
+  return style as CSSProperties;
 }
 
 export function SectionTitle({ text, onSetting }: { text: string; onSetting: () => void }) {
@@ -55,20 +80,22 @@ export function SectionTitle({ text, onSetting }: { text: string; onSetting: () 
   );
 }
 
-// The fixed sizes and the white of the corner labels are in their classes (buildings.css); only
-// the label's colour is written on it.
+// The fixed sizes and the white of the corner labels are in their classes (buildings.css), and so
+// is the colour of each kind; a label's frame and line are drawn in its colour.
 function CornerLabel({ label }: { label: TileLabel }) {
-  const colour = cssColor(label.color);
+  const ink = LABEL_INKS.get(label.color);
+  const style = ink ? undefined : { color: cssColor(label.color) };
+  const inked = ink ? ` label-${ink}` : '';
   if (label.days <= 0) {
     return (
-      <span className="tile-label tile-label-plain" style={{ borderColor: colour, color: colour }}>
+      <span className={`tile-label tile-label-plain${inked}`} style={style}>
         {label.text}
       </span>
     );
   }
   const day = dayText(label.days);
   return (
-    <span className="tile-label tile-label-days" style={{ borderColor: colour, color: colour }}>
+    <span className={`tile-label tile-label-days${inked}`} style={style}>
       <span className="tile-label-day">
         {day.plus ? (
           <>
@@ -82,7 +109,7 @@ function CornerLabel({ label }: { label: TileLabel }) {
         )}
       </span>
       <span className="tile-label-text">{label.text}</span>
-      <span className="tile-label-line" style={{ background: colour }} />
+      <span className="tile-label-line" />
     </span>
   );
 }
@@ -99,36 +126,32 @@ function boxClass(edges: ReturnType<typeof frameEdges>): string {
   return c;
 }
 
-/** One room's tile; `width` is the column's width before any frame margin. */
+/** One room's tile, as wide as its column (`gridStyle`) less any frame margin. */
 export const RoomTile = memo(function RoomTile({
   room,
   centralized,
-  width,
   column,
   frame,
   onTap,
 }: {
   room: Room;
   centralized: boolean;
-  width: number;
   column: 1 | 2;
   frame: FramePosition;
   onTap: (room: Room) => void;
 }) {
   const face = tileFace(room, centralized);
   const edges = frameEdges(frame, column);
+  const ground = GROUNDS.get(face.gradient);
   return (
-    <div
-      className={boxClass(edges)}
-      style={{ width: width - (edges.marginLeft || edges.marginRight ? 3 : 0) }}
-    >
+    <div className={boxClass(edges)}>
       <div
         role="button"
-        className="tile"
+        className={ground ? `tile tile-${ground}` : 'tile'}
         data-testid={`room-tile-${room.roomName}`}
         data-status={face.displayStatus}
         onClick={() => onTap(room)}
-        style={{ background: gradient(face.gradient), '--tile-inset': `${W(10)}px` } as CSSProperties}
+        style={ground ? undefined : { background: gradient(face.gradient) }}
       >
         <span className="tile-name tile-name-size">{face.name}</span>
         {face.subline !== null ? <span className="tile-line tile-line-size">{face.subline}</span> : null}

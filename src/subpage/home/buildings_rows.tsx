@@ -3,12 +3,7 @@ import type { Building, FloorBuilding } from '../../object/building';
 import { emptyPageOf } from '../../table/table_view';
 import { EmptyPageView } from '../../table/views/table_view_view';
 import { TableViewWidget } from '../../utils/tableView';
-import {
-  getFixHeight,
-  getFixWidth,
-  screenWidth,
-  tableViewCellDefaultPadding,
-} from '../../utils/tableViewCell';
+import { tableViewCellDefaultPadding } from '../../utils/tableViewCell';
 import { ViewBar } from '../../utils/viewBar';
 import { openBuildingManage, openEditCommunity } from '../building/open';
 import type { BuildingsState } from './buildings';
@@ -57,7 +52,6 @@ export function buildingsCellHeader(state: BuildingsState, section: number): Rea
 export function buildingsCellRow(state: BuildingsState, section: number, row: number): ReactNode {
   const f = state.manage.floorBuildings[section];
   if (!f) return null;
-  const width = (screenWidth() - getFixWidth(20)) / 2;
   const tile = (i: number, column: 1 | 2) => {
     const room = f.rooms[i];
     if (!room) return null;
@@ -65,7 +59,6 @@ export function buildingsCellRow(state: BuildingsState, section: number, row: nu
       <RoomTile
         room={room}
         centralized={state.isCentralized}
-        width={width}
         column={column}
         frame={state.frames[section]?.[i] ?? 0}
         onTap={state.tapRoom}
@@ -73,7 +66,7 @@ export function buildingsCellRow(state: BuildingsState, section: number, row: nu
     );
   };
   return (
-    <div className="grid-row" style={{ height: gridRowHeight(), padding: `0 10px ${getFixHeight(9)}px` }}>
+    <div className="grid-row">
       {tile(2 * row, 1)}
       {tile(2 * row + 1, 2)}
     </div>

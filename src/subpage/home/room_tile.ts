@@ -33,6 +33,19 @@ export const roomLabels: readonly {
   { label: '逾', color: LABEL_EXPIRED, gradient: TILE_LET_GRADIENT, rentGap: true },
 ];
 
+/** The corner labels' colours by kind, each drawn by a class of its own (buildings_grid.tsx). */
+export const LABEL_INKS: ReadonlyMap<number, string> = new Map([
+  [LABEL_VACANT, 'vacant'],
+  [LABEL_OCCUPIED, 'occupied'],
+  [LABEL_BOOKED, 'booked'],
+  [LABEL_BOOKING_EXPIRED, 'booking-expired'],
+  [LABEL_ENDING, 'ending'],
+  [LABEL_EXPIRED, 'expired'],
+  [LABEL_SETTLE, 'settle'],
+  [LABEL_AUDIT, 'audit'],
+  [LABEL_ARREARS, 'arrears'],
+]);
+
 /** A corner label: its text, its colour and the days under it (0 or less: none). */
 export interface TileLabel {
   text: string;

@@ -1,0 +1,102 @@
+import { act } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { afterEach, describe, expect, it } from 'vitest';
+import { cssColor, TILE_AUDIT_GRADIENT, TILE_LET_GRADIENT, TILE_VACANT_GRADIENT } from '../../lib/palette';
+import { Room } from '../../object/room';
+import { gridStyle, RoomTile } from './buildings_grid';
+import type { FramePosition } from './room_tile';
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+let host: HTMLDivElement | null = null;
+let root: Root | null = null;
+
+afterEach(() => {
+  if (root) act(() => root!.unmount());
+  host?.remove();
+  host = root = null;
+});
+
+/** A tile drawn in the grid's box, as the tab draws it. */
+function drawTile(room: Room, column: 1 | 2 = 1, frame: FramePosition = 0): HTMLElement {
+  host = document.createElement('div');
+  document.body.appendChild(host);
+  root = createRoot(host);
+  act(() =>
+    root!.render(
+      <div style={gridStyle()}>
+        <RoomTile room={room} centralized column={column} frame={frame} onTap={() => {}} />
+      </div>,
+    ),
+  );
+  return host.querySelector<HTMLElement>('.tile')!;
+}
+
+/** The CSS gradient of two colours as a tile had it written on itself. */
+const written = (c: readonly number[]) =>
+  `linear-gradient(to right, ${cssColor(c[0])} 0%, ${cssColor(c[1])} 350%)`;
+
+describe("a tile's ground and size, from the grid's box", () => {
+  it.each([
+    { what: 'vacant', json: { status: 0 }, ground: 'vacant', colours: TILE_VACANT_GRADIENT },
+    { what: 'let', json: { status: 1 }, ground: 'let', colours: TILE_LET_GRADIENT },
+    { what: 'ending', json: { status: 5 }, ground: 'let', colours: TILE_LET_GRADIENT },
+    { what: 'of a status past 6', json: { status: 9 }, ground: 'let', colours: TILE_LET_GRADIENT },
+    {
+      what: 'under audit',
+      json: { status: 7 },
+      ground: 'audit',
+      colours: TILE_AUDIT_GRADIENT,
+    },
+  ])(
+    'a $what room is drawn on the gradient of its kind, set once on the box',
+    ({ json, ground, colours }) => {
+      const tile = drawTile(Room.fromJson({ roomId: 'r1', roomName: '101', ...json }));
+      expect(tile.className).toBe(`tile tile-${ground}`);
+      expect(tile.getAttribute('style')).toBeNull();
+      const box = host!.firstElementChild as HTMLElement;
+      expect(box.style.getPropertyValue(`--tile-${ground}`)).toBe(written(colours));
+    },
+  );
+
+  it('sets the column width and the inset on the box, and no size on a tile', () => {
+    const tile = drawTile(Room.fromJson({ roomId: 'r1', roomName: '101', status: 1 }), 2, 1);
+    const box = host!.firstElementChild as HTMLElement;
+    // A 375-wide screen: two columns of (375 − 20) / 2, tiles inset 10.
+    expect(box.style.getPropertyValue('--tile-width')).toBe('177.5px');
+    expect(box.style.getPropertyValue('--tile-inset')).toBe('10px');
+    const frame = tile.parentElement!;
+    expect(frame.className).toBe('tile-box edge-top edge-bottom edge-left gap-left');
+    expect(frame.getAttribute('style')).toBeNull();
+  });
+});
+
+describe("a tile's corner labels", () => {
+  /** Each label's text, and the colour it is drawn in: its own class's, from the grid's box. */
+  function labels(json: Record<string, unknown>): [string, string][] {
+    drawTile(Room.fromJson({ roomId: 'r1', roomName: '101', ...json }));
+    const box = host!.firstElementChild as HTMLElement;
+    return [...host!.querySelectorAll<HTMLElement>('.tile-label')].map((l) => {
+      expect(l.getAttribute('style')).toBeNull();
+      const ink = [...l.classList].find((c) => c.startsWith('label-'));
+      const text = l.querySelector('.tile-label-text')?.textContent ?? l.textContent ?? '';
+      return [text, ink ? box.style.getPropertyValue(`--${ink}`) : ''];
+    });
+  }
+
+  it.each([
+    { what: 'vacant for 8 days', json: { status: 0, statusDay: 8 }, shows: [['空', 'rgb(74, 102, 147)']] },
+    { what: 'ending in 120 days', json: { status: 5, statusDay: 120 }, shows: [['快', 'rgb(137, 75, 52)']] },
+    {
+      what: 'to be settled, in arrears',
+      json: { status: 9, settleStatusDay: 3, billStatus: 1, billStatusDay: 4 },
+      shows: [
+        ['结', 'rgb(7, 48, 197)'],
+        ['欠', 'rgb(250, 71, 100)'],
+      ],
+    },
+    { what: 'under audit', json: { status: 7 }, shows: [['审', 'rgb(255, 0, 0)']] },
+  ])('of a room $what are drawn in their own colours', ({ json, shows }) => {
+    expect(labels(json)).toEqual(shows);
+  });
+});
