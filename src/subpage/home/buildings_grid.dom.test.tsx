@@ -3,7 +3,8 @@ import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, describe, expect, it } from 'vitest';
 import { cssColor, TILE_AUDIT_GRADIENT, TILE_LET_GRADIENT, TILE_VACANT_GRADIENT } from '../../lib/palette';
 import { Room } from '../../object/room';
-import { gridStyle, RoomTile } from './buildings_grid';
+import { gridStyle, RoomTile, SectionTitle } from './buildings_grid';
+import { GRID_TEXTS } from './grid_faces';
 import type { FramePosition } from './room_tile';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -98,5 +99,48 @@ describe("a tile's corner labels", () => {
     { what: 'under audit', json: { status: 7 }, shows: [['审', 'rgb(255, 0, 0)']] },
   ])('of a room $what are drawn in their own colours', ({ json, shows }) => {
     expect(labels(json)).toEqual(shows);
+  });
+});
+
+describe('the text styles laid out ahead of the grid', () => {
+  /**
+   * Each element holding text, as its own classes (less a label's colour, which sets no face) and
+   * any size set on it: the last classes of one of the styles laid out ahead.
+   */
+  function textStyles(el: HTMLElement): string[] {
+    return [...el.querySelectorAll<HTMLElement>('*')]
+      .filter((e) => [...e.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim()))
+      .map((e) => {
+        const own = [...e.classList].filter((c) => !c.startsWith('label-') && c !== 'tile-rent-gap');
+        return `${own.join(' ')}${e.style.fontSize ? ` @${e.style.fontSize}` : ''}`;
+      });
+  }
+  const known = new Set(
+    GRID_TEXTS.map((t) => `${t.classes.at(-1)}${t.fontSize ? ` @${t.fontSize()}px` : ''}`),
+  );
+
+  it.each([
+    { what: 'let, with its tenant and rent', json: { status: 1, tenantName: '张三', roomPrice: 1800 } },
+    { what: 'vacant for 8 days', json: { status: 0, statusDay: 8 } },
+    { what: 'ending in 120 days', json: { status: 5, statusDay: 120 } },
+    {
+      what: 'to be settled, in arrears',
+      json: { status: 9, settleStatusDay: 3, billStatus: 1, billStatusDay: 4 },
+    },
+    { what: 'under audit', json: { status: 7 } },
+  ])('hold every text style of a room $what', ({ json }) => {
+    const styles = textStyles(drawTile(Room.fromJson({ roomId: 'r1', roomName: '101', ...json })));
+    expect(styles.length).toBeGreaterThan(3);
+    for (const s of styles) expect(known).toContain(s);
+  });
+
+  it("hold the section title's", () => {
+    host = document.createElement('div');
+    document.body.appendChild(host);
+    root = createRoot(host);
+    act(() => root!.render(<SectionTitle text="1层" onSetting={() => {}} />));
+    const [title] = textStyles(host);
+    expect(title).toBe('grid-section-title @16px');
+    expect(known).toContain(title);
   });
 });

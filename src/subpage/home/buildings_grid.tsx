@@ -51,6 +51,12 @@ export function gridStyle(): CSSProperties {
   return style as CSSProperties;
 }
 
+/** The section title's text size, set on the text (also laid out ahead: grid_faces.ts). */
+export const SECTION_TITLE_SIZE = 16;
+
+/** The size of the "+" after "99" under a corner label (also laid out ahead: grid_faces.ts). */
+export const dayPlusSize = (): number => getFixSize(6);
+
 export function SectionTitle({ text, onSetting }: { text: string; onSetting: () => void }) {
   return (
     <div
@@ -60,7 +66,11 @@ export function SectionTitle({ text, onSetting }: { text: string; onSetting: () 
       <span
         className="grid-section-title"
         data-testid="grid-section-title"
-        style={{ color: cssColor(getThemeColor(DARK_TEXT)), fontSize: 16, lineHeight: `${H(20)}px` }}
+        style={{
+          color: cssColor(getThemeColor(DARK_TEXT)),
+          fontSize: SECTION_TITLE_SIZE,
+          lineHeight: `${H(20)}px`,
+        }}
       >
         {text}
       </span>
@@ -100,7 +110,7 @@ function CornerLabel({ label }: { label: TileLabel }) {
         {day.plus ? (
           <>
             <span className="tile-day-count">{day.count}</span>
-            <span className="tile-day-plus" style={{ fontSize: getFixSize(6) }}>
+            <span className="tile-day-plus" style={{ fontSize: dayPlusSize() }}>
               +
             </span>
           </>

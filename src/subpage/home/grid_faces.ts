@@ -1,5 +1,5 @@
 import { whenIdle } from '../../lib/after_paint';
-import { getFixSize } from '../../utils/tableViewCell';
+import { dayPlusSize, SECTION_TITLE_SIZE } from './buildings_grid';
 
 // The grid's texts come in sizes and weights that the screens before it may not have used. The
 // first frame with tiles would then also find and load a face for each of them (the Chinese
@@ -14,7 +14,7 @@ interface GridText {
 
 /** Every text style of a section title and a tile (buildings_grid.tsx), by the classes that set it. */
 export const GRID_TEXTS: readonly GridText[] = [
-  { classes: ['grid-section-title'], fontSize: () => 16 },
+  { classes: ['grid-section-title'], fontSize: () => SECTION_TITLE_SIZE },
   { classes: ['tile', 'tile-name tile-name-size'] },
   { classes: ['tile', 'tile-line tile-line-size'] },
   { classes: ['tile', 'tile-rent'] },
@@ -26,7 +26,7 @@ export const GRID_TEXTS: readonly GridText[] = [
   { classes: ['tile', 'tile-label tile-label-days', 'tile-label-day', 'tile-day-count-small'] },
   {
     classes: ['tile', 'tile-label tile-label-days', 'tile-label-day', 'tile-day-plus'],
-    fontSize: () => getFixSize(6),
+    fontSize: dayPlusSize,
   },
 ];
 
