@@ -44,42 +44,56 @@ test.describe('toasts', () => {
     await expect(page.getByTestId('toast').filter({ hasText: '请输入手机号码' })).toBeVisible();
   });
 
-  test('a toast opens ahead of the work a busy page has queued before it', async ({ page }) => {
-    await openLogin(page);
-    await page.waitForFunction(() => customElements.get('ion-toast') !== undefined);
-    // The tap queues twelve tasks of 25 ms each before the screen asks for its toast; each records
-    // when it ends, and the toast when it first shows.
-    await page.evaluate(() => {
-      const w = window as unknown as { busyEnds: number[]; shownAt: number | null };
-      w.busyEnds = [];
-      w.shownAt = null;
-      const button = document.querySelector('[data-testid="login-code-button"]')!;
-      const busy = () => {
-        const end = performance.now() + 25;
-        while (performance.now() < end);
-        w.busyEnds.push(performance.now());
-      };
-      button.addEventListener('click', () => {
-        for (let i = 0; i < 12; i++) setTimeout(busy, 0);
+  for (const [browser, ranked] of [
+    ['a browser that ranks tasks', true],
+    ["a browser that does not (iOS's web view)", false],
+  ] as const)
+    test(`a toast opens ahead of the work a busy page has queued before it, in ${browser}`, async ({
+      page,
+    }) => {
+      if (!ranked)
+        await page.addInitScript(() =>
+          Object.defineProperty(window, 'scheduler', { value: undefined, configurable: true }),
+        );
+      await openLogin(page);
+      expect(
+        await page.evaluate(() => typeof (window as { scheduler?: unknown }).scheduler === 'object'),
+      ).toBe(ranked);
+      await page.waitForFunction(() => customElements.get('ion-toast') !== undefined);
+      // The tap queues twelve tasks of 25 ms each before the screen asks for its toast; each records
+      // when it ends, and the toast when it first shows.
+      await page.evaluate(() => {
+        const w = window as unknown as { busyEnds: number[]; shownAt: number | null };
+        w.busyEnds = [];
+        w.shownAt = null;
+        const button = document.querySelector('[data-testid="login-code-button"]')!;
+        const busy = () => {
+          const end = performance.now() + 25;
+          while (performance.now() < end);
+          w.busyEnds.push(performance.now());
+        };
+        button.addEventListener('click', () => {
+          for (let i = 0; i < 12; i++) setTimeout(busy, 0);
+        });
+        new MutationObserver(() => {
+          const t = document.querySelector('ion-toast');
+          if (w.shownAt === null && t && !t.classList.contains('overlay-hidden'))
+            w.shownAt = performance.now();
+        }).observe(document.body, { subtree: true, attributes: true, attributeFilter: ['class'] });
       });
-      new MutationObserver(() => {
-        const t = document.querySelector('ion-toast');
-        if (w.shownAt === null && t && !t.classList.contains('overlay-hidden')) w.shownAt = performance.now();
-      }).observe(document.body, { subtree: true, attributes: true, attributeFilter: ['class'] });
+      await topScreen(page).getByTestId('login-code-button').click();
+      await expect(page.getByTestId('toast').filter({ hasText: '请输入手机号码' })).toBeVisible();
+      await expect
+        .poll(() => page.evaluate(() => (window as unknown as { busyEnds: number[] }).busyEnds.length))
+        .toBe(12);
+      const { busyEnds, shownAt } = await page.evaluate(() => {
+        const w = window as unknown as { busyEnds: number[]; shownAt: number };
+        return { busyEnds: w.busyEnds, shownAt: w.shownAt };
+      });
+      // Its element is drawn in a frame between the first of those tasks; the toast shows in the task
+      // after that frame, not behind the ones still queued.
+      expect(busyEnds.filter((end) => end < shownAt).length).toBeLessThan(6);
     });
-    await topScreen(page).getByTestId('login-code-button').click();
-    await expect(page.getByTestId('toast').filter({ hasText: '请输入手机号码' })).toBeVisible();
-    await expect
-      .poll(() => page.evaluate(() => (window as unknown as { busyEnds: number[] }).busyEnds.length))
-      .toBe(12);
-    const { busyEnds, shownAt } = await page.evaluate(() => {
-      const w = window as unknown as { busyEnds: number[]; shownAt: number };
-      return { busyEnds: w.busyEnds, shownAt: w.shownAt };
-    });
-    // Its element is drawn in a frame between the first of those tasks; the toast shows in the task
-    // after that frame, not behind the ones still queued.
-    expect(busyEnds.filter((end) => end < shownAt).length).toBeLessThan(6);
-  });
 
   test('the network toast keeps its text on one line', async ({ page }) => {
     await openLogin(page);

@@ -145,11 +145,14 @@ async function showReplacing(message: string, fontSize: number): Promise<void> {
   await t.present();
 }
 
-/** A task of its own, ranked first among those waiting where the browser ranks tasks. */
+/**
+ * A task of its own, ranked first among those waiting. Where the browser does not rank tasks (iOS's
+ * web view) the toast shows at once, as it always did: a timer would wait behind the queued work.
+ */
 function taskAhead(): Promise<unknown> {
   if (typeof scheduler === 'object')
     return scheduler.postTask(() => undefined, { priority: 'user-blocking' });
-  return new Promise((resolve) => setTimeout(resolve, 0));
+  return Promise.resolve();
 }
 
 /**
