@@ -93,19 +93,14 @@ export function SectionTitle({ text, onSetting }: { text: string; onSetting: () 
 // The fixed sizes and the white of the corner labels are in their classes (buildings.css), and so
 // is the colour of each kind; a label's frame and line are drawn in its colour.
 function CornerLabel({ label }: { label: TileLabel }) {
-  const ink = LABEL_INKS.get(label.color);
-  const style = ink ? undefined : { color: cssColor(label.color) };
-  const inked = ink ? ` label-${ink}` : '';
+  // Every label's colour is one of the kinds (room_tile.ts), each a class.
+  const inked = ` label-${LABEL_INKS.get(label.color)}`;
   if (label.days <= 0) {
-    return (
-      <span className={`tile-label tile-label-plain${inked}`} style={style}>
-        {label.text}
-      </span>
-    );
+    return <span className={`tile-label tile-label-plain${inked}`}>{label.text}</span>;
   }
   const day = dayText(label.days);
   return (
-    <span className={`tile-label tile-label-days${inked}`} style={style}>
+    <span className={`tile-label tile-label-days${inked}`}>
       <span className="tile-label-day">
         {day.plus ? (
           <>
@@ -152,16 +147,14 @@ export const RoomTile = memo(function RoomTile({
 }) {
   const face = tileFace(room, centralized);
   const edges = frameEdges(frame, column);
-  const ground = GROUNDS.get(face.gradient);
   return (
     <div className={boxClass(edges)}>
       <div
         role="button"
-        className={ground ? `tile tile-${ground}` : 'tile'}
+        className={`tile tile-${GROUNDS.get(face.gradient)}`}
         data-testid={`room-tile-${room.roomName}`}
         data-status={face.displayStatus}
         onClick={() => onTap(room)}
-        style={ground ? undefined : { background: gradient(face.gradient) }}
       >
         <span className="tile-name tile-name-size">{face.name}</span>
         {face.subline !== null ? <span className="tile-line tile-line-size">{face.subline}</span> : null}
