@@ -11,7 +11,7 @@ import {
 } from './common';
 import { declared, type DeclaredBy } from './fields';
 import { provideCatalogues } from './catalogues';
-import { Building, Feature, FloorBuilding } from './building';
+import { Building, Feature, FloorBuilding, makeReaderAhead } from './building';
 import { Layout, type Room } from './room';
 import { FeeConfig } from './fee';
 import { PriceConfig } from './device';
@@ -584,6 +584,7 @@ export class BuildingManage extends JsonListObject {
     });
     // Without buildings in hand the whole list is wanted, whatever version was last seen.
     if (this.allBuildings.length === 0) this.version = '';
+    makeReaderAhead(Building);
     const outcome = await this.getDataFromServer(API.buildings.path, {
       queryParameters: { offset: 0, limit: 1000, sort: 'name', opType: 0 },
       baseState: screen,
