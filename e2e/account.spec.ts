@@ -1,7 +1,17 @@
 import type { Page } from '@playwright/test';
 import { test, expect, topScreen, sentRequests as requests } from './fixtures';
 import { noiseBmp } from './pictures';
-import { LANDING, OWNER, PASSWORD, input, openLogin, openSignOut, passwordMode, signIn } from './session';
+import {
+  LANDING,
+  OWNER,
+  PASSWORD,
+  fillPasswordLogin,
+  input,
+  openLogin,
+  openSignOut,
+  passwordMode,
+  signIn,
+} from './session';
 
 // Sign-in, the session and the account screens against the stand-in (demo owner 13800138000 /
 // abc12345, development SMS code 123456).
@@ -353,6 +363,36 @@ test.describe('login screen', () => {
 });
 
 test.describe('session', () => {
+  test('the My tab tapped as soon as the home shell shows: its account, the e-contract offer, and its requests in order', async ({
+    page,
+  }) => {
+    // The stores list is also the cache's first request: left out here.
+    const five = [
+      '/api/v1/user',
+      '/api/v1/esign/count/byUser',
+      '/api/v1/esign/price',
+      '/api/v6/global/merchant/carrier',
+      '/api/v6/global/merchant/status',
+    ];
+    const sent: string[] = [];
+    page.on('request', (r) => {
+      const path = new URL(r.url()).pathname;
+      if (five.includes(path)) sent.push(path);
+    });
+    await fillPasswordLogin(page);
+    await topScreen(page).getByTestId('login-button').click();
+    await expect(topScreen(page).getByTestId('home-screen')).toBeVisible(LANDING);
+    await topScreen(page).getByTestId('home-tab-3').click();
+    await expect(topScreen(page).getByTestId('my-account-name')).toHaveText('张房东');
+    await expect(page.getByTestId('ca-promotion')).toBeVisible();
+    await page.getByTestId('ca-promotion-close').click();
+    await expect(page.getByTestId('ca-promotion')).toBeHidden();
+    // Each refresh (the tab's start, the tap) sends them whole, in their order, one after the other.
+    await expect
+      .poll(() => sent.length > 0 && sent.length % 5 === 0 && sent.every((p, i) => p === five[i % 5]))
+      .toBe(true);
+  });
+
   test('a restored session’s home shell asks the server nothing before start-up shows it', async ({
     page,
   }) => {

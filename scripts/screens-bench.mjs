@@ -19,7 +19,8 @@
 // are also recorded as a Chromium trace (with the renderer's own categories and its sampling
 // profiler), into /tmp/after-1.json, /tmp/after-2.json, …, and each round prints the window's tasks
 // over 50 ms as the trace saw them: their trace events by self time, and the app's source files by
-// self time and components by total time (from the build's source maps).
+// self time and components by total time (from the build's source maps). SCREENS_BENCH_OVER=20
+// lists the traced tasks over 20 ms instead, and each round's longest traced task is printed.
 /* global document, window, requestAnimationFrame, getComputedStyle */
 import { chromium } from '@playwright/test';
 import { startStandInProcess } from './standin-process.mjs';
@@ -37,6 +38,7 @@ const PROFILE = process.argv.includes('--profile');
 const KEEP = process.argv.includes('--keep-build');
 const SIGN_IN_ONLY = process.argv.includes('--sign-in-only');
 const TRACE = process.env.SCREENS_BENCH_TRACE ?? '';
+const TRACE_OVER = Number(process.env.SCREENS_BENCH_OVER ?? '50');
 const OUT_DIR = 'dist-screens';
 const PROFILE_DIR = 'dist-screens-profile';
 /** How long a user looks at a screen before the tap timed: the likely next chunks are fetched. */
@@ -133,10 +135,13 @@ async function signedInPhone(url, around, index) {
       markAt,
       from: signIn.shownAt,
       span: AFTER_SHELL,
+      over: TRACE_OVER,
       regions: sourceMaps(OUT_DIR),
     });
+    const longest = Math.max(0, ...tasks.map((t) => parseFloat(t)));
     console.log(
-      `round ${index}: the traced tasks over 50 ms after the home shell\n${tasks.map((t) => `    ${t}`).join('\n')}`,
+      `round ${index}: the traced tasks over ${TRACE_OVER} ms after the home shell (longest ${longest} ms)\n` +
+        tasks.map((t) => `    ${t}`).join('\n'),
     );
   }
   await page.getByTestId('ca-promotion-close').click();

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Building, Feature, FloorBuilding } from './building';
+import { Building, Feature, FloorBuilding, makeReaderAhead } from './building';
+import { BuildingManage } from './building_manage';
 import { Room, readRooms } from './room';
 import { StoreLists } from './my_store';
 import { UserManage } from './user';
@@ -606,5 +607,27 @@ describe('feature switches', () => {
     expect(c.toJson()).toEqual(f.toJson());
     expect(c.appFeatures).not.toBe(f.appFeatures);
     expect(c.login).not.toBe(f.login);
+  });
+});
+
+describe('readers made ahead of their first answer', () => {
+  it('a record’s reader is made once, in a task after the call, from an empty record', async () => {
+    const made: unknown[] = [];
+    const record = { fromJson: (json: unknown) => made.push(json) };
+    makeReaderAhead(record);
+    makeReaderAhead(record);
+    expect(made).toEqual([]);
+    await vi.waitFor(() => expect(made).toEqual([{}]));
+    await new Promise((r) => setTimeout(r, 10));
+    expect(made).toEqual([{}]);
+  });
+
+  it('a reload makes the building reader while its list is on its way', async () => {
+    const held = holdRequests((r) => r.path.startsWith('/api/v3/buildings'));
+    const made = vi.spyOn(Building, 'fromJson');
+    void new BuildingManage().reloadBuildings(null);
+    await vi.waitFor(() => expect(held).toHaveLength(1));
+    // The list is never answered: the only building read is the one made ahead.
+    await vi.waitFor(() => expect(made).toHaveBeenCalledWith({}));
   });
 });

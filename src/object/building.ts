@@ -62,17 +62,18 @@ function afterThisTask(): Promise<void> {
   });
 }
 
-/** Set once the room reader is asked for ahead of the first room answer. */
-let roomReaderAsked = false;
+/** The records whose readers have been asked for ahead of their first answer. */
+const readersAsked = new Set<{ fromJson(json: unknown): unknown }>();
 
 /**
- * Makes the room reader (the room table and its compiled reader) in a task of its own while the
- * first room page is on its way, so that the task reading the page does not make it.
+ * Makes a record's reader (its table, compiled reader and defaults, and its parts') in a task of
+ * its own while its first answer is on its way, so that the task reading the answer does not make
+ * it: for the buildings list, a third of that task at 4x CPU.
  */
-function makeRoomReader(): void {
-  if (roomReaderAsked) return;
-  roomReaderAsked = true;
-  void afterThisTask().then(() => Room.fromJson({}));
+export function makeReaderAhead(record: { fromJson(json: unknown): unknown }): void {
+  if (readersAsked.has(record)) return;
+  readersAsked.add(record);
+  void afterThisTask().then(() => record.fromJson({}));
 }
 
 /** Titles of the public-area photo categories of buildings, by `picType`. */
@@ -483,7 +484,7 @@ export class Building extends JsonRecord {
     const rooms: Room[] = [];
     let done: 'rooms' | 'same' | 'failed' = 'failed';
     let next = this.requestRoomPage(0, screen);
-    makeRoomReader();
+    makeReaderAhead(Room);
     for (let offset = 0; ; offset += ROOM_PAGE) {
       const { code, page } = await next;
       if (offset === 0 && code === RoadCode.notModified) {

@@ -13,6 +13,7 @@ import { catalogueFromJsonText } from './facility';
 import { type HttpRequest } from '../request/http_client';
 import { fakeScreen, freshPrefs, serveRoutes, type ReplySpec, type RouteReply } from '../test/support';
 import { preferenceStore, type PreferenceStore } from '../platform/preferences';
+import { PermissionManage } from './permission';
 import { makeFacility, makeFeeGroup } from '../../server/factories';
 
 const KEY = "Instance of 'BuildingManage'";
@@ -89,27 +90,33 @@ describe('first load', () => {
     expect([openFeature('popularize'), isQXStyle()]).toEqual([false, true]);
   });
 
-  it('started in tasks: its first two requests, a task later the other catalogues, then the rest, as the load in one task sends them', async () => {
-    const wire = () => mine().map((r) => `${r.path} ${JSON.stringify(r.queryParameters ?? {})}`);
+  it('started in tasks: its first two requests, then the others a task each, as the load in one task sends them', async () => {
+    const wire = () => sent.map((r) => `${r.path} ${JSON.stringify(r.queryParameters ?? {})}`);
     void BuildingManage.instance;
     const inOne = wire();
     BuildingManage.resetForTesting();
+    PermissionManage.resetForTesting();
     sent = [];
     BuildingManage.startInTasks();
     expect(paths()).toEqual(['/api/v1/facilities', '/api/v4/store/building']);
     // Touched meanwhile, it does not start again.
     void BuildingManage.instance;
     BuildingManage.startInTasks();
-    await new Promise((r) => setTimeout(r, 0));
-    expect(wire()).toEqual(inOne.slice(0, 7));
-    expect(paths().slice(2)).toEqual(Array(5).fill('/api/v1/facilities'));
-    await new Promise((r) => setTimeout(r, 0));
+    const tasks: string[][] = [];
+    for (let seen = sent.length; tasks.length < 10; seen = sent.length) {
+      await new Promise((r) => setTimeout(r, 0));
+      tasks.push(wire().slice(seen));
+    }
     expect(wire()).toEqual(inOne);
+    // The five catalogues, the layouts, the staff permissions and the fee types.
+    expect(tasks.slice(0, 8).map((t) => t.length)).toEqual(Array(8).fill(1));
+    expect(tasks.slice(8)).toEqual([[], []]);
   });
 
   it.each([
     ['between the first two tasks', 0, 2],
-    ['between the second and the last', 1, 7],
+    ['after the first catalogue of the others', 1, 3],
+    ['after the five catalogues', 5, 7],
   ])('started in tasks and cleared by a sign-out %s, sends nothing more', async (_name, tasks, count) => {
     BuildingManage.startInTasks();
     for (let i = 0; i < tasks; i++) await new Promise((r) => setTimeout(r, 0));

@@ -11,7 +11,7 @@ import {
 } from './common';
 import { declared, type DeclaredBy } from './fields';
 import { provideCatalogues } from './catalogues';
-import { Building, Feature, FloorBuilding } from './building';
+import { Building, Feature, FloorBuilding, makeReaderAhead } from './building';
 import { Layout, type Room } from './room';
 import { FeeConfig } from './fee';
 import { PriceConfig } from './device';
@@ -38,6 +38,7 @@ import {
 } from './property_cache_link';
 import { sessionGeneration } from './session_generation';
 import { whenIdleInSteps } from '../lib/after_paint';
+import { inTasks } from '../lib/task_queue';
 import { API } from '../request/endpoints';
 import { RoadCode } from '../request/road_codes';
 import { log } from '../utils/log';
@@ -166,20 +167,17 @@ export class BuildingManage extends JsonListObject {
   }
 
   /**
-   * The manager, its first load started in three tasks: the cached values and its first two
-   * requests, then, a task later, the other five catalogues, and a task after that its last three
-   * requests (the same requests in the same order). Its ten requests sent in one task held a
-   * phone's page for over 50 ms, and so did the eight after the first two.
+   * The manager, its first load started in tasks: the cached values and its first two requests,
+   * then each of the others in a task of its own (the same requests in the same order). Its ten
+   * requests sent in one task held a phone's page for over 50 ms, and so did the five catalogues
+   * sent together.
    */
   static startInTasks(): void {
     const m = (BuildingManage._instance ??= new BuildingManage());
     if (m.hasInit) return;
     m.hasInit = true;
-    const [catalogues, others] = m.initFirst();
-    setTimeout(() => {
-      catalogues();
-      setTimeout(others);
-    });
+    // Not for a session signed out meanwhile.
+    inTasks([], m.initFirst(), sessionGeneration.ticket());
   }
 
   static resetForTesting(): void {
@@ -327,10 +325,10 @@ export class BuildingManage extends JsonListObject {
   }
 
   /**
-   * The first load's cached values and its first requests; returns the sending of the others: the
-   * other catalogues, then the layouts, the staff permissions and the fee types.
+   * The first load's cached values and its first requests; returns the sending of the others, a
+   * step each: the other catalogues, then the layouts, the staff permissions and the fee types.
    */
-  private initFirst(): [() => void, () => void] {
+  private initFirst(): (() => void)[] {
     this.getCacheObjVersion();
     const [first, ...rest] = INIT_FACILITY_ORDER;
     for (const type of INIT_FACILITY_ORDER) this.cachedFacilities(type);
@@ -355,14 +353,12 @@ export class BuildingManage extends JsonListObject {
     const fees = getJson(FEE_CONFIG_KEY);
     if (isJsonMap(fees)) this.feeConfig.fromJson2(fees);
     return [
+      ...rest.map((type) => () => this.askFacilities(type)),
       () => {
-        // Not for a session signed out meanwhile.
-        if (gen === this.generation) for (const type of rest) this.askFacilities(type);
-      },
-      () => {
-        if (gen !== this.generation) return;
         if (!Array.isArray(layouts)) void this.reloadLayouts();
-        void PermissionManage.instance;
+      },
+      () => void PermissionManage.instance,
+      () => {
         if (isJsonMap(fees)) return;
         void this.request(API.feeType.path, {
           queryParameters: this.storeQuery(),
@@ -588,6 +584,7 @@ export class BuildingManage extends JsonListObject {
     });
     // Without buildings in hand the whole list is wanted, whatever version was last seen.
     if (this.allBuildings.length === 0) this.version = '';
+    makeReaderAhead(Building);
     const outcome = await this.getDataFromServer(API.buildings.path, {
       queryParameters: { offset: 0, limit: 1000, sort: 'name', opType: 0 },
       baseState: screen,
