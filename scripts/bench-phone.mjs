@@ -61,3 +61,15 @@ export async function signInOwner(page, url) {
   await top().getByTestId('home-screen').waitFor({ timeout: 20_000 });
   await page.getByTestId('ca-promotion-close').click();
 }
+
+/** The room lists' path without a building, from the endpoint table (for the stand-in's faults). */
+export function roomsPath() {
+  return execFileSync(
+    'node_modules/.bin/tsx',
+    [
+      '-e',
+      "import { API } from './src/request/endpoints.ts'; console.log(API.buildingRooms.path({ buildingId: '' }))",
+    ],
+    { encoding: 'utf8' },
+  ).trim();
+}

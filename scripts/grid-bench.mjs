@@ -28,11 +28,10 @@
 // (scripts/trace-tasks.mjs).
 // `--tile N` taps the grid's Nth tile (from 0, the first by default) for both room detail opens.
 /* global window, document, requestAnimationFrame, getComputedStyle */
-import { execFileSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { bareListScroll, bareOpens, elementCount, line, summary } from './bench-anchor.mjs';
-import { buildApp, launchPhone, signInOwner, topScreen } from './bench-phone.mjs';
+import { buildApp, launchPhone, roomsPath, signInOwner, topScreen } from './bench-phone.mjs';
 import { startStandInProcess } from './standin-process.mjs';
 import { TASK_CATEGORIES, longTasks, sourceMaps } from './trace-tasks.mjs';
 
@@ -53,14 +52,7 @@ const TILE = Number(arg('--tile', '0'));
 /** How long the stand-in holds the first room page (ms). */
 const ROOMS_HELD = 4000;
 /** The room lists' path without a building, from the endpoint table. */
-const ROOMS_PATH = execFileSync(
-  'node_modules/.bin/tsx',
-  [
-    '-e',
-    "import { API } from './src/request/endpoints.ts'; console.log(API.buildingRooms.path({ buildingId: '' }))",
-  ],
-  { encoding: 'utf8' },
-).trim();
+const ROOMS_PATH = roomsPath();
 const OUT_DIR = DIST ?? (PROFILE ? 'dist-bench-profile' : 'dist-bench');
 
 if (!DIST) buildApp(OUT_DIR, !PROFILE);

@@ -76,7 +76,7 @@ export function sourceMaps(dir) {
 }
 
 /** The renderer main thread that recorded the user-timing mark `mark`, and its last time (µs). */
-function markedMain(events, mark) {
+export function markedMain(events, mark) {
   const at = events.findLast((e) => e.name === mark && e.cat?.includes('user_timing'));
   if (!at) return null;
   const main = events.find(
@@ -86,7 +86,7 @@ function markedMain(events, mark) {
 }
 
 /** The samples of the trace's CPU profiles of process `pid`, as [time µs, leaf node] and the nodes. */
-function profileSamples(events, pid) {
+export function profileSamples(events, pid) {
   const nodes = new Map();
   const samples = [];
   const clock = new Map();

@@ -3,7 +3,6 @@
  * issue tracker, at most once a minute, with the compressed log files.
  */
 import { fileSystem } from './platform/files';
-import { fireIssue } from './utils/gitlab';
 import { gzFile } from './lib/gzip';
 import { flushLog, getLogFiles, log, printLong, textOf } from './utils/log';
 import { maskText } from './request/mask';
@@ -88,6 +87,8 @@ export async function onException(text: string): Promise<void> {
       log.info(`log copy ${gz}`);
       copies.push(gz);
     }
+    // The tracker's client loads with the first report, not with start-up.
+    const { fireIssue } = await import('./utils/gitlab');
     await fireIssue(reportTitle(), text, copies, []);
     const fs = fileSystem();
     for (const gz of copies) await fs.remove(gz);

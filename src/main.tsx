@@ -11,8 +11,6 @@ import { platformName } from './platform/runtime';
 import { startLogConsole } from './lib/log_console';
 import { startRSA } from './app/token_refresh';
 import { installErrorHook, setReportIdentity } from './exception';
-import { setLastResponseProvider } from './utils/gitlab';
-import { getLastResponseData } from './request/last_response';
 import { UserManage } from './object/user';
 import { log } from './utils/log';
 
@@ -51,7 +49,6 @@ export async function main(): Promise<void> {
     mobile: UserManage.instance.mobile,
     version: UserManage.instance.currentVersion,
   }));
-  setLastResponseProvider(getLastResponseData);
   installErrorHook();
   await step('session refresh', () => startRSA());
   // Sign-outs the server was not told of; the road holds them until the first page is shown.

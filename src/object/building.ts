@@ -37,6 +37,7 @@ import { catalogues, type Catalogues } from './catalogues';
 import { Picture } from '../image/picture';
 import { API } from '../request/endpoints';
 import { RoadCode } from '../request/road_codes';
+import { afterThisTask } from '../lib/next_task';
 
 /** Rooms asked for in one request; the server sends no more than this many at once. */
 export const ROOM_PAGE = 1000;
@@ -44,22 +45,6 @@ export const ROOM_PAGE = 1000;
 /** The grid's rooms of a room answer's page, added to `into`: no records of whole shared flats. */
 function readGridRooms(page: readonly unknown[], into: Room[]): void {
   for (const r of readRooms(page)) if (r.rentType !== 3) into.push(r);
-}
-
-/** Settles in a later task (by a message, which a hidden page does not slow down as it does timers). */
-function afterThisTask(): Promise<void> {
-  return new Promise((resolve) => {
-    if (typeof MessageChannel === 'undefined') {
-      setTimeout(resolve, 0);
-      return;
-    }
-    const { port1, port2 } = new MessageChannel();
-    port1.onmessage = () => {
-      port1.close();
-      resolve();
-    };
-    port2.postMessage(null);
-  });
 }
 
 /** The records whose readers have been asked for ahead of their first answer. */

@@ -1,6 +1,7 @@
 import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
 import { isNative } from './runtime';
 import { hasIndexedDb, openTable, type KeyValueTable } from './idb';
+import { afterThisTask } from '../lib/next_task';
 
 /**
  * File access of the app: the documents and temporary directories and the few file operations
@@ -24,6 +25,37 @@ export interface FileSystem {
 const encoder = new TextEncoder();
 const toBytes = (d: Uint8Array | string): Uint8Array => (typeof d === 'string' ? encoder.encode(d) : d);
 
+/** Texts longer than this many UTF-16 units are encoded a slice of this many at a time. */
+export const ENCODE_SLICE = 16384;
+/** How long one task goes on encoding slices before the page has its turn (ms). */
+const ENCODE_TASK_MS = 6;
+
+/**
+ * The UTF-8 bytes of `text`, in parts that join to what one `encode` of it gives. A long text (a
+ * large reply's log line) is encoded a slice at a time, starting in a task of its own (the caller's,
+ * the idle period that made the line, has had its share) and going on in the next task after about
+ * ENCODE_TASK_MS, so that no task holds the page for the whole of a megabyte.
+ */
+export async function encodeInSlices(text: string): Promise<Uint8Array[]> {
+  if (text.length <= ENCODE_SLICE) return [encoder.encode(text)];
+  await afterThisTask();
+  const parts: Uint8Array[] = [];
+  let since = performance.now();
+  for (let at = 0; at < text.length;) {
+    let end = Math.min(at + ENCODE_SLICE, text.length);
+    // A surrogate pair cut in two would be encoded as two replacement characters.
+    const c = text.charCodeAt(end - 1);
+    if (end < text.length && c >= 0xd800 && c <= 0xdbff) end--;
+    parts.push(encoder.encode(text.slice(at, end)));
+    at = end;
+    if (at < text.length && performance.now() - since >= ENCODE_TASK_MS) {
+      await afterThisTask();
+      since = performance.now();
+    }
+  }
+  return parts;
+}
+
 function concat(parts: Uint8Array[]): Uint8Array {
   let n = 0;
   for (const p of parts) n += p.length;
@@ -39,10 +71,15 @@ function concat(parts: Uint8Array[]): Uint8Array {
 /**
  * Files in memory, kept in IndexedDB when there is one (the web build). Appends only touch the
  * memory copy; the file reaches IndexedDB shortly after, so a burst of log lines costs one write.
+ * The operations on a path run in the order they were called: an append whose text is encoded over
+ * several tasks adds its bytes at once when done, and what is called after it on that path (another
+ * append, a read, a rename) waits for it.
  */
 export class MemoryFileSystem implements FileSystem {
   private files = new Map<string, { parts: Uint8Array[]; size: number }>();
   private loaded: Promise<void>;
+  /** Per path, the end of the last operation called on it. */
+  private queues = new Map<string, Promise<unknown>>();
   private dirty = new Set<string>();
   private timer: ReturnType<typeof setTimeout> | null = null;
 
@@ -55,56 +92,68 @@ export class MemoryFileSystem implements FileSystem {
       : Promise.resolve();
   }
 
+  /** Runs `op` once the files are loaded and the operations called before it on `paths` are done. */
+  private queued<T>(paths: string[], op: () => T | Promise<T>): Promise<T> {
+    const run = Promise.all([this.loaded, ...paths.map((p) => this.queues.get(p))]).then(op);
+    const done = run.catch(() => undefined);
+    for (const p of paths) this.queues.set(p, done);
+    return run;
+  }
+
   async documentsDir() {
     return '/documents';
   }
   async tempDir() {
     return '/temp';
   }
-  async exists(path: string) {
-    await this.loaded;
-    return this.files.has(path);
+  exists(path: string) {
+    return this.queued([path], () => this.files.has(path));
   }
-  async size(path: string) {
-    await this.loaded;
-    return this.files.get(path)?.size ?? null;
+  size(path: string) {
+    return this.queued([path], () => this.files.get(path)?.size ?? null);
   }
-  async read(path: string) {
-    await this.loaded;
-    const f = this.files.get(path);
-    if (!f) throw new Error(`file not found: ${path}`);
-    if (f.parts.length > 1) f.parts = [concat(f.parts)];
-    return f.parts[0] ?? new Uint8Array();
+  read(path: string) {
+    return this.queued([path], () => {
+      const f = this.files.get(path);
+      if (!f) throw new Error(`file not found: ${path}`);
+      if (f.parts.length > 1) f.parts = [concat(f.parts)];
+      return f.parts[0] ?? new Uint8Array();
+    });
   }
-  async write(path: string, data: Uint8Array | string) {
-    await this.loaded;
-    const b = toBytes(data);
-    this.files.set(path, { parts: [b], size: b.length });
-    this.touch(path);
+  write(path: string, data: Uint8Array | string) {
+    return this.queued([path], () => {
+      const b = toBytes(data);
+      this.files.set(path, { parts: [b], size: b.length });
+      this.touch(path);
+    });
   }
-  async append(path: string, text: string) {
-    await this.loaded;
-    const b = toBytes(text);
-    const f = this.files.get(path);
-    if (f) {
-      f.parts.push(b);
-      f.size += b.length;
-    } else this.files.set(path, { parts: [b], size: b.length });
-    this.touch(path);
+  append(path: string, text: string) {
+    return this.queued([path], async () => {
+      const parts = await encodeInSlices(text);
+      const f = this.files.get(path) ?? { parts: [], size: 0 };
+      for (const p of parts) {
+        f.parts.push(p);
+        f.size += p.length;
+      }
+      this.files.set(path, f);
+      this.touch(path);
+    });
   }
-  async rename(from: string, to: string) {
-    await this.loaded;
-    const f = this.files.get(from);
-    if (!f) throw new Error(`file not found: ${from}`);
-    this.files.delete(from);
-    this.files.set(to, f);
-    this.touch(from);
-    this.touch(to);
+  rename(from: string, to: string) {
+    return this.queued([from, to], () => {
+      const f = this.files.get(from);
+      if (!f) throw new Error(`file not found: ${from}`);
+      this.files.delete(from);
+      this.files.set(to, f);
+      this.touch(from);
+      this.touch(to);
+    });
   }
-  async remove(path: string) {
-    await this.loaded;
-    this.files.delete(path);
-    this.touch(path);
+  remove(path: string) {
+    return this.queued([path], () => {
+      this.files.delete(path);
+      this.touch(path);
+    });
   }
   async mkdir() {}
 

@@ -12,6 +12,7 @@ import { printLong } from './log';
 import { log } from './log';
 import { TRACKER } from '../request/endpoints';
 import { dio } from '../request/http_client';
+import { getLastResponseData } from '../request/last_response';
 
 /** The tracker's answer to an accepted upload; `markdown` is the link to the uploaded file. */
 export interface TrackerUpload {
@@ -22,13 +23,13 @@ export interface TrackerUpload {
 export type TrackerFetch = (input: string, init: RequestInit) => Promise<Response>;
 
 let trackerFetch: TrackerFetch = (input, init) => fetch(input, init);
-let lastResponseProvider: () => string = () => '';
+let lastResponseProvider: () => string = getLastResponseData;
 
 export function setTrackerFetch(f: TrackerFetch | null): void {
   trackerFetch = f ?? ((input, init) => fetch(input, init));
 }
 
-/** Where the last server reply (address already masked) comes from; it ends every description. */
+/** Where the last server reply (address already masked) comes from, the road's by default; it ends every description. */
 export function setLastResponseProvider(provider: () => string): void {
   lastResponseProvider = provider;
 }

@@ -1,6 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemoryFileSystem, setFileSystemForTesting, type FileSystem } from '../platform/files';
-import { flushLog, getLogFiles, initLog, Level, log, Logger, printLong, resetLogForTesting } from './log';
+import { ENCODE_SLICE, MemoryFileSystem, setFileSystemForTesting, type FileSystem } from '../platform/files';
+import {
+  flushLog,
+  formatLogLine,
+  getLogFiles,
+  initLog,
+  Level,
+  log,
+  Logger,
+  printLong,
+  resetLogForTesting,
+} from './log';
 
 const CURRENT = '/documents/app.log';
 const PREVIOUS = '/documents/app.1.log';
@@ -71,6 +81,48 @@ describe('log file', () => {
     expect(lines.map((l) => l.replace(/^INFO: [^:]+:[^:]+:[^:]+: /, ''))).toEqual(
       Array.from({ length: 300 }, (_, i) => `line ${i} ${'x'.repeat(i)}`),
     );
+  });
+});
+
+describe('a large line (a reply of a thousand rooms)', () => {
+  const reply = '{"roomName":"房间101","tenant":"租客"},'.repeat(4 * ENCODE_SLICE).slice(0, 4 * ENCODE_SLICE);
+  const at = new Date('2021-03-05T06:07:09.023Z');
+  const line = (message: string) =>
+    formatLogLine({ level: Level.INFO, message, loggerName: 'orvo', time: at });
+
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(at);
+    // A slow phone: the file's encoding of the line goes on over several tasks.
+    let clock = 0;
+    vi.spyOn(performance, 'now').mockImplementation(() => (clock += 4));
+  });
+
+  /** Logs the reply, then `during` once the file has begun encoding it. */
+  async function logDuringIt(during: string) {
+    const encode = vi.spyOn(TextEncoder.prototype, 'encode');
+    log.info(reply);
+    while (!encode.mock.calls.some(([s]) => s?.length === ENCODE_SLICE))
+      await new Promise((r) => setTimeout(r, 0));
+    log.info(during);
+    await flushLog();
+  }
+
+  it('is written whole, and a line logged while it is written comes after it', async () => {
+    await fs.write(CURRENT, line('before'));
+    await initLog();
+    await logDuringIt('during');
+    expect(await fs.read(CURRENT)).toEqual(
+      new TextEncoder().encode(line('before') + line(reply) + line('during')),
+    );
+  });
+
+  it('goes whole into a file below the limit, and the line after it begins the next file', async () => {
+    await fs.write(CURRENT, 'a'.repeat(MAX - 10));
+    await initLog();
+    await logDuringIt('after rotation');
+    expect(await text(PREVIOUS)).toBe('a'.repeat(MAX - 10) + line(reply));
+    expect(await text(CURRENT)).toBe(line('after rotation'));
   });
 });
 
