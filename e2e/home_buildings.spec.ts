@@ -71,6 +71,54 @@ test.describe('the buildings tab', () => {
     await expect(empty).toHaveCount(0);
   });
 
+  test('a tile: name and type at its top, rent and tenant at its bottom, a label with days lined', async ({
+    page,
+  }) => {
+    await openBuildings(page);
+    await expect(chips(page).getByText('全部 (18)')).toBeVisible(LANDING);
+    const box = async (t: ReturnType<typeof tile>, selector: string) =>
+      (await t.locator(selector).first().boundingBox())!;
+    for (const [name, rent, tenant] of [
+      ['102', '￥ 1600', '房间空闲'],
+      ['103', '￥ 1600.5', '陈一'],
+    ]) {
+      const t = tile(page, name);
+      await expect(t.locator('.tile-rent')).toHaveText(rent);
+      await expect(t.getByTestId('tile-tenant')).toHaveText(tenant);
+      const whole = (await t.boundingBox())!;
+      const top = await box(t, '.tile-name');
+      const line = await box(t, '.tile-line');
+      const rentBox = await box(t, '.tile-rent');
+      const tenantBox = await box(t, '.tile-tenant');
+      // The tile's padding above the name and below the tenant; the rent right above the tenant
+      // (a let room's with a gap of 7 px).
+      expect(top.y - whole.y).toBeLessThan(10);
+      expect(whole.y + whole.height - (tenantBox.y + tenantBox.height)).toBeLessThan(10);
+      expect(tenantBox.y - (rentBox.y + rentBox.height)).toBeLessThan(8);
+      expect(rentBox.y - (line.y + line.height)).toBeGreaterThan(5);
+    }
+    // 102's "空" over its days: a line of the label's colour across it, at the top of the days.
+    const label = tile(page, '102').locator('.tile-label-days');
+    await expect(label.locator('.tile-label-text')).toHaveText('空');
+    await expect(label.locator('.tile-label-day')).toHaveText(/^\d+天$/);
+    const drawn = await label.evaluate((e) => {
+      const line = getComputedStyle(e, '::after');
+      const day = e.querySelector('.tile-label-day')!.getBoundingClientRect();
+      const own = e.getBoundingClientRect();
+      return {
+        drawn: line.content !== 'none' && line.position === 'absolute',
+        height: line.height,
+        width: line.width,
+        colour: line.backgroundColor === getComputedStyle(e).color,
+        atTheDays: Math.abs(
+          own.top + parseFloat(getComputedStyle(e).borderTopWidth) + parseFloat(line.top) - day.top,
+        ),
+      };
+    });
+    expect(drawn).toMatchObject({ drawn: true, height: '1px', width: '24px', colour: true });
+    expect(drawn.atTheDays).toBeLessThan(1);
+  });
+
   test('a building of 1,000 rooms scrolls to its 40th floor with a bounded number of tiles', async ({
     page,
     standIn,

@@ -126,6 +126,18 @@ describe('a windowed list', () => {
       },
     );
 
+    it('draws them in one pass, and keeps their range through a scroll event at the same offset', async () => {
+      const { list } = await scrolledDown();
+      const passes = vi.spyOn(list, 'slots');
+      act(() => void list.reloadData());
+      expect(passes).toHaveBeenCalledTimes(1);
+      expect(mounted()).toEqual(band(14, 30));
+      act(() => void host!.querySelector('.windowed-list')!.dispatchEvent(new Event('scroll')));
+      expect(mounted()).toEqual(band(14, 30));
+      await nextFrame();
+      expect(mounted()).toEqual(band(14, 30));
+    });
+
     it('shorter than the offset read, reads the offset the browser clamped it to', async () => {
       const { px, rows, list } = await scrolledDown();
       // Ten rows, 500 px: the browser brings the offset back to 300.

@@ -417,15 +417,22 @@ function WindowedRows({
   const showsAny = useRef(false);
   /** The scroll offset and the view's height as last read. */
   const seen = useRef<{ top: number; height: number } | null>(null);
+  /** The range worked out from that reading for new slots, until the range state is of them. */
+  const derived = useRef<ShownRange | null>(null);
   let shown = range;
   const at = seen.current;
-  if (range.of !== slots && at && at.top + at.height <= total) {
-    // New slots under a view already read, whose offset they leave as it was: the range comes from
-    // that reading, so the commit forces no layout to read it again. A list shorter than the offset
-    // read is clamped by the browser, so that one is read after its commit.
-    const ahead = showsAny.current ? WINDOW_AHEAD : 0;
-    shown = { ...slotRange(slots, at.top - ahead, at.top + at.height + ahead), of: slots, ahead };
-    setRange(shown);
+  if (range.of !== slots) {
+    if (derived.current?.of === slots) {
+      shown = derived.current;
+    } else if (at && at.top + at.height <= total) {
+      // New slots under a view already read, whose offset they leave as it was: the range comes
+      // from that reading, so the commit forces no layout to read it again. A list shorter than
+      // the offset read is clamped by the browser, so that one is read after its commit. Kept
+      // aside rather than set as state, which would draw the list a second time in this render.
+      const ahead = showsAny.current ? WINDOW_AHEAD : 0;
+      shown = { ...slotRange(slots, at.top - ahead, at.top + at.height + ahead), of: slots, ahead };
+      derived.current = shown;
+    }
   }
   const worked = shown.of === slots;
   useLayoutEffect(() => {
@@ -445,9 +452,12 @@ function WindowedRows({
       const height = el.clientHeight;
       seen.current = { top, height };
       const next = slotRange(slots, top - ahead, top + height + ahead);
-      setRange((r) =>
-        r.start === next.start && r.end === next.end && r.of === slots ? r : { ...next, of: slots, ahead },
-      );
+      setRange((r) => {
+        const now = r.of === slots ? r : (derived.current ?? r);
+        return now.start === next.start && now.end === next.end && now.of === slots
+          ? now
+          : { ...next, of: slots, ahead };
+      });
     };
     const stop = watchScroll(el, update);
     if (ahead === 0)

@@ -263,6 +263,14 @@ describe('money', () => {
     expect(centFmt(cents, options)).toBe(text);
   });
 
+  it.each([0, -0, 1, -1, 7, 1600, -250, 2 ** 31, 2 ** 53 - 1, -(2 ** 53 - 1), 2 ** 53, 1e20])(
+    'writes the whole number %s as toFixed does, to 0, 1, 2 and 7 decimals',
+    (value) => {
+      // Below 1e21 toFixed is exact for whole numbers.
+      for (const digits of [0, 1, 2, 7]) expect(formatFixed(value, digits)).toBe(value.toFixed(digits));
+    },
+  );
+
   it('writes the exact value of tiny and of many-digit amounts', () => {
     expect(formatFixed(2 ** -1074, 3)).toBe('0.000');
     expect(formatFixed(0.1, 25)).toBe('0.1000000000000000055511151');

@@ -172,18 +172,22 @@ export function formatFixed(value: number, digits: number): string {
   if (!Number.isInteger(digits) || digits < 0) throw new RangeError(`fraction digits: ${digits}`);
   if (!Number.isFinite(value)) return String(value);
   const negative = value < 0;
-  const [mantissa, exponent] = decompose(Math.abs(value));
-  const scale = 10n ** BigInt(digits);
-  let scaled: bigint;
-  if (exponent >= 0) {
-    scaled = (mantissa << BigInt(exponent)) * scale;
+  // The text of the value times 10^digits.
+  let text: string;
+  if (Number.isInteger(value)) {
+    // Its own exact value, below 2^53 written without BigInt work (the common amount: a grid
+    // tile's rent).
+    const whole = Math.abs(value);
+    text = (Number.isSafeInteger(whole) ? whole : BigInt(whole)) + '0'.repeat(digits);
   } else {
-    const numerator = mantissa * scale;
+    // Below 2^52, so with a negative exponent.
+    const [mantissa, exponent] = decompose(Math.abs(value));
+    const numerator = mantissa * 10n ** BigInt(digits);
     const denominator = 1n << BigInt(-exponent);
-    scaled = numerator / denominator;
+    let scaled = numerator / denominator;
     if ((numerator % denominator) * 2n >= denominator) scaled += 1n;
+    text = scaled.toString();
   }
-  let text = scaled.toString();
   if (digits > 0) {
     text = text.padStart(digits + 1, '0');
     text = `${text.slice(0, -digits)}.${text.slice(-digits)}`;

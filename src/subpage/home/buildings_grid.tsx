@@ -91,16 +91,21 @@ export function SectionTitle({ text, onSetting }: { text: string; onSetting: () 
 }
 
 // The fixed sizes and the white of the corner labels are in their classes (buildings.css), and so
-// is the colour of each kind; a label's frame and line are drawn in its colour.
-function CornerLabel({ label }: { label: TileLabel }) {
+// is the colour of each kind; a label's frame and line (its ::after) are drawn in its colour.
+// A plain function of the tile's, not a component: a tile's labels hold nothing of their own.
+function cornerLabel(label: TileLabel) {
   // Every label's colour is one of the kinds (room_tile.ts), each a class.
   const inked = ` label-${LABEL_INKS.get(label.color)}`;
   if (label.days <= 0) {
-    return <span className={`tile-label tile-label-plain${inked}`}>{label.text}</span>;
+    return (
+      <span key={label.text} className={`tile-label tile-label-plain${inked}`}>
+        {label.text}
+      </span>
+    );
   }
   const day = dayText(label.days);
   return (
-    <span className={`tile-label tile-label-days${inked}`}>
+    <span key={label.text} className={`tile-label tile-label-days${inked}`}>
       <span className="tile-label-day">
         {day.plus ? (
           <>
@@ -114,7 +119,6 @@ function CornerLabel({ label }: { label: TileLabel }) {
         )}
       </span>
       <span className="tile-label-text">{label.text}</span>
-      <span className="tile-label-line" />
     </span>
   );
 }
@@ -158,21 +162,16 @@ export const RoomTile = memo(function RoomTile({
       >
         <span className="tile-name tile-name-size">{face.name}</span>
         {face.subline !== null ? <span className="tile-line tile-line-size">{face.subline}</span> : null}
-        <span className="tile-space" />
         <span className={face.rentGap ? 'tile-rent tile-rent-gap' : 'tile-rent'}>
           <span className="tile-currency">￥ </span>
-          <span className="tile-rent">{face.rent}</span>
+          {face.rent}
         </span>
         <span className="tile-tenant tile-tenant-size" data-testid="tile-tenant">
           {face.tenant}
           {face.wechat ? <img src="images/building/wechatpay.png" alt="微信" className="tile-pay" /> : null}
           {face.alipay ? <img src="images/building/alipay.png" alt="支付宝" className="tile-pay" /> : null}
         </span>
-        <span className="tile-labels">
-          {face.labels.map((l) => (
-            <CornerLabel key={l.text} label={l} />
-          ))}
-        </span>
+        <span className="tile-labels">{face.labels.map(cornerLabel)}</span>
       </div>
     </div>
   );
