@@ -9,7 +9,7 @@ import { QXPopButtonGroup } from '../../utils/filters/popButtonGroup';
 import { QXTitlePopButton } from '../../utils/popButton';
 import { getFixHeight, screenWidth } from '../../utils/tableViewCell';
 import { ReadingKeypad } from './keypad';
-import { readingRowLook } from './record_cell';
+import { readingRowLook } from './reading_row';
 import { KIND_TITLES, STATUS_TITLES } from './records_rules';
 import type { DeviceMultiRecordTableViewState as State } from './records';
 
