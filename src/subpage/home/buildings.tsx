@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import { BaseWidget } from '../../base/base_widget';
 import { BaseState } from '../../base/base_state';
-import { isJsonMap } from '../../object/fields';
 import type { Building } from '../../object/building';
 import { BuildingManage } from '../../object/building_manage';
 import type { Room } from '../../object/room';
@@ -16,6 +15,9 @@ import {
   countTitle,
   filterByStatus,
   forcedModeOf,
+  searchOf,
+  selectIndexesOf,
+  selectionOf,
   STATUS2_TITLES,
   STATUS3_TITLES,
   statusCounts,
@@ -143,16 +145,7 @@ export class BuildingsState extends BaseState {
     m.isCentralized = this.isCentralized;
     m.copyFliterBuildings();
     m.filterBuilding(this.isCentralized);
-    const n = m.filterBuildings.length;
-    const [bi, ri] = this.selectIndex1;
-    if (bi > n || bi < 1) {
-      this.selectedBuilding = null;
-      this.selectedRoom = null;
-    } else {
-      const b = m.filterBuildings[bi - 1];
-      this.selectedBuilding = b;
-      this.selectedRoom = ri > b.rooms.length || ri < 1 ? null : b.rooms[ri - 1];
-    }
+    [this.selectedBuilding, this.selectedRoom] = selectionOf(m.filterBuildings, this.selectIndex1);
     if (resetSelect) this.resetSelectIndex1();
     m.filterBuildingRoom(this.selectedBuilding, this.selectedRoom);
     filterByStatus(m, this.selectIndex2, this.selectIndex3);
@@ -205,20 +198,7 @@ export class BuildingsState extends BaseState {
 
   /** The indexes again from the resolved building and room; an index that no longer fits becomes 0. */
   resetSelectIndex1(): void {
-    const b = this.selectedBuilding;
-    if (!b) {
-      this.selectIndex1[0] = 0;
-      return;
-    }
-    const i = this.manage.filterBuildings.indexOf(b);
-    if (i < 0) {
-      this.selectIndex1[0] = 0;
-      return;
-    }
-    this.selectIndex1[0] = i + 1;
-    if (!this.selectedRoom) return;
-    const j = b.rooms.indexOf(this.selectedRoom);
-    this.selectIndex1[1] = j + 1;
+    selectIndexesOf(this.selectIndex1, this.manage.filterBuildings, this.selectedBuilding, this.selectedRoom);
   }
 
   get titles2(): string[] {
@@ -233,23 +213,19 @@ export class BuildingsState extends BaseState {
 
   /** Applies a search result; any value that is not a map reloads the tab instead. */
   search(value: unknown): void {
-    if (!isJsonMap(value)) {
+    const found = searchOf(value);
+    if (!found) {
       this.centerAlerts.length = 0;
       void this.initData();
       return;
     }
-    const rooms = Array.isArray(value.rooms) ? value.rooms : [];
-    this.searchRooms = rooms;
+    this.searchRooms = found.rooms;
     this.selectIndex1 = [0, 0];
     this.selectIndex2 = 0;
     this.selectIndex3 = 0;
-    this.searchController.text = typeof value.search === 'string' ? value.search : '';
+    this.searchController.text = found.text;
     this.isSearch = true;
-    if (rooms.length > 0) {
-      const info = isJsonMap(rooms[0]) ? rooms[0].roomInfo : null;
-      const rentType = isJsonMap(info) && typeof info.rentType === 'number' ? info.rentType : 0;
-      this.setMode(rentType <= 0);
-    }
+    if (found.centralized !== null) this.setMode(found.centralized);
     this.filterBuildingFloor();
   }
 

@@ -1,4 +1,6 @@
 import type { Building } from '../../object/building';
+import { isJsonMap } from '../../object/fields';
+import type { Room } from '../../object/room';
 import { type BuildingManage, tallyOfStatus } from '../../object/building_manage';
 
 /** The business statuses: eight titles, then the status codes of entries 1 to 4 (5 to 7 filter on their own). */
@@ -90,4 +92,46 @@ export function forcedModeOf(buildings: readonly Building[]): boolean | null {
   }
   if (centralised && other) return null;
   return !other;
+}
+
+/** The building and room that `indexes` ([building, room], from 1; 0 for all) choose in `buildings`. */
+export function selectionOf(
+  buildings: readonly Building[],
+  [bi, ri]: readonly number[],
+): [Building | null, Room | null] {
+  if (bi > buildings.length || bi < 1) return [null, null];
+  const b = buildings[bi - 1];
+  return [b, ri > b.rooms.length || ri < 1 ? null : b.rooms[ri - 1]];
+}
+
+/**
+ * Sets `indexes` ([building, room], from 1) again from the resolved building and room in
+ * `buildings`: an index that no longer fits becomes 0, one with nothing resolved stays.
+ */
+export function selectIndexesOf(
+  indexes: number[],
+  buildings: readonly Building[],
+  building: Building | null,
+  room: Room | null,
+): void {
+  const i = building ? buildings.indexOf(building) : -1;
+  indexes[0] = i + 1;
+  if (!building || i < 0 || !room) return;
+  indexes[1] = building.rooms.indexOf(room) + 1;
+}
+
+/**
+ * What a search's answer asks of the tab: its rooms, its text, and the mode of its first room
+ * (centralised unless the room says a rent type), or null when the answer is no map.
+ */
+export function searchOf(
+  value: unknown,
+): { rooms: unknown[]; text: string; centralized: boolean | null } | null {
+  if (!isJsonMap(value)) return null;
+  const rooms = Array.isArray(value.rooms) ? value.rooms : [];
+  const text = typeof value.search === 'string' ? value.search : '';
+  if (rooms.length === 0) return { rooms, text, centralized: null };
+  const info = isJsonMap(rooms[0]) ? rooms[0].roomInfo : null;
+  const rentType = isJsonMap(info) && typeof info.rentType === 'number' ? info.rentType : 0;
+  return { rooms, text, centralized: rentType <= 0 };
 }
