@@ -35,8 +35,8 @@ import { execFileSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import { startStandInProcess } from './standin-process.mjs';
 import { launchPhone, signInOwner, topScreen } from './bench-phone.mjs';
-import { bareOpens, elementCount, line, summary } from './bench-anchor.mjs';
-import { TASK_CATEGORIES } from './trace-tasks.mjs';
+import { bareOpens, elementCount, line, medianRange, summary } from './bench-anchor.mjs';
+import { openTasks, TASK_CATEGORIES } from './trace-tasks.mjs';
 
 // Builds made beforehand, comma-separated, have their opens measured side by side in the same rounds;
 // the rest of the run uses the last of them.
@@ -109,33 +109,6 @@ const timedOpen = (page, selector) =>
     selector,
   );
 
-/**
- * From a trace of an open, its renderer main thread's tasks from its first click for `span` ms: the
- * longest, the one that wrote the rows (where the open marked them) and the first frame painted
- * after it, as ms.
- */
-function tracedTasks(trace, span) {
-  const events = JSON.parse(trace.toString()).traceEvents;
-  const click = events.find((e) => e.name === 'EventDispatch' && e.args?.data?.type === 'click');
-  const out = { task: 0, rows: 0, frame: 0 };
-  if (!click) return out;
-  const end = click.ts + span * 1000;
-  const mark = events.find((e) => e.name === 'bench-rows' && e.ts >= click.ts)?.ts ?? end;
-  const mine = events.filter(
-    (e) =>
-      e.pid === click.pid && e.tid === click.tid && e.ph === 'X' && e.ts < end && e.ts + e.dur > click.ts,
-  );
-  const painted = mine.filter((e) => e.name === 'Paint').map((e) => e.ts);
-  const tasks = mine.filter((e) => e.name === 'ThreadControllerImpl::RunTask').sort((a, b) => a.ts - b.ts);
-  for (const t of tasks) {
-    const ms = t.dur / 1000;
-    out.task = Math.max(out.task, ms);
-    if (t.ts <= mark && mark < t.ts + t.dur) out.rows = Math.max(out.rows, ms);
-    if (!out.frame && t.ts >= mark && painted.some((ts) => ts >= t.ts && ts < t.ts + t.dur)) out.frame = ms;
-  }
-  return out;
-}
-
 /** The top functions by self time of a CPU profile, as lines. */
 function topSelf(profile, count = 15) {
   const self = new Map();
@@ -204,7 +177,7 @@ async function openRound(url, building, profile, trace) {
       if (traced || TRACE_TASKS) {
         const recorded = await browser.stopTracing();
         // Up to the frame after the rows and the 300 ms the open waits for the tasks' reports.
-        if (TRACE_TASKS) out.traced.push(tracedTasks(recorded, ms + 300));
+        if (TRACE_TASKS) out.traced.push(openTasks(recorded, ms + 300));
       }
       if (profile && which === LOOKED_AT) out.profile = (await cdp.send('Profiler.stop')).profile;
       out[which] = ms;
@@ -263,10 +236,7 @@ async function entryOpens() {
   } finally {
     for (const s of servers) s.proc.kill();
   }
-  const range = (xs) => {
-    const s = summary(xs);
-    return `median ${s.median.toFixed(1)} ms, range ${s.min.toFixed(1)}-${s.max.toFixed(1)}`;
-  };
+  const range = medianRange;
   for (const [b, dir] of BUILDS.entries()) {
     const run = runs[b];
     console.log(`reading entry opens at 4x (${dir}), ${ROUNDS} rounds, ${run.elements} elements:`);
