@@ -299,6 +299,33 @@ test.describe('抄表', () => {
     expect((await sent()).slice(before + 2)).toEqual([first[0].split('300001').join('300002')]);
   });
 
+  test('a short scroll shows the rows below the view in its own frame', async ({ page, standIn }) => {
+    const screen = await openReadings(page);
+    // Its end shown, the list asks for the tower's second page (18 meters, 10 a page).
+    const pages = async () => (await sentRequests(standIn, '/api/v1/device/readingRecord/list')).length;
+    await expect.poll(pages).toBe(2);
+    const idle = () =>
+      page.evaluate(() => new Promise((r) => requestIdleCallback(() => r(null), { timeout: 2000 })));
+    await idle();
+    await idle();
+    // Scrolled by a third of the view and read in the same task, before the scroll's event: the
+    // rows that come in at the foot were built before it.
+    const shown = await screen.getByTestId('table-view-scroll').evaluate((el) => {
+      const rowAt = (y: number) =>
+        document
+          .elementFromPoint(el.getBoundingClientRect().left + 20, y)
+          ?.closest('[data-testid^="reading-row-"]')
+          ?.querySelector('.reading-name')?.textContent ?? null;
+      const foot = () => el.getBoundingClientRect().bottom - 10;
+      const before = rowAt(foot());
+      el.scrollTop += Math.round(el.clientHeight / 3);
+      return { before, after: rowAt(foot()) };
+    });
+    expect(shown.before).not.toBeNull();
+    expect(shown.after).not.toBeNull();
+    expect(shown.after).not.toBe(shown.before);
+  });
+
   test('leaving with a pending reading asks first: "再看看" stays, "我确认" leaves', async ({
     page,
     standIn,

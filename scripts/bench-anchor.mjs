@@ -11,8 +11,9 @@
 //     frame through `rows` rows as the list benches scroll: the frame intervals, as ms.
 //   - `bareListMemory(context, { rows, rowElements })`: the JS heap after GC that `rows` more
 //     records add to a list that holds as many (1,000 by default), in bytes.
-//   - `summary(xs)`: median, p95, min and max of a series, and `line(label, app, anchor)` to print
-//     an app figure beside its anchor with their ratio.
+//   - `summary(xs)`: median, p95, min and max of a series, `medianRange(xs)` its median and range as
+//     a text, and `line(label, app, anchor)` to print an app figure beside its anchor with their
+//     ratio.
 //
 // Each call opens a page of its own in `context` and closes it after. The page is built once a
 // process into dist-anchor and served from a local port.
@@ -152,6 +153,12 @@ export function summary(xs) {
   const s = [...xs].sort((a, b) => a - b);
   const at = (q) => s[Math.min(s.length - 1, Math.floor(q * s.length))];
   return { median: at(0.5), p95: at(0.95), min: s[0], max: s[s.length - 1], n: s.length };
+}
+
+/** A series as "median 120.0 ms, range 100.0-150.0". */
+export function medianRange(xs) {
+  const s = summary(xs);
+  return `median ${s.median.toFixed(1)} ms, range ${s.min.toFixed(1)}-${s.max.toFixed(1)}`;
 }
 
 /** An app figure beside its anchor: "label: app 120.0 ms, anchor 50.0 ms, 2.40x". */

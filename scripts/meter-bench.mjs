@@ -26,13 +26,17 @@
 // categories, for its tasks and frames; METER_BENCH_OPEN=first and METER_BENCH_ROUND=n take them of
 // the first open, or of round n, instead. METER_BENCH_TASKS=1 prints every open's long tasks (their
 // length and their start from the tap) and when its rows were written, to tell which task it was.
+// METER_BENCH_TRACE_TASKS=1 traces every open (the renderer's task categories, no samples) and
+// prints, beside the long-task figure, each build's longest task of its opens from the tap, the
+// task that wrote the rows and the frame that painted them, of any length: the long-task observer
+// sees only those of 50 ms or more.
 /* global window, document, requestAnimationFrame, HTMLInputElement, MutationObserver */
 import { execFileSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import { startStandInProcess } from './standin-process.mjs';
 import { launchPhone, signInOwner, topScreen } from './bench-phone.mjs';
-import { bareOpens, elementCount, line, summary } from './bench-anchor.mjs';
-import { TASK_CATEGORIES } from './trace-tasks.mjs';
+import { bareOpens, elementCount, line, medianRange, summary } from './bench-anchor.mjs';
+import { openTasks, TASK_CATEGORIES } from './trace-tasks.mjs';
 
 // Builds made beforehand, comma-separated, have their opens measured side by side in the same rounds;
 // the rest of the run uses the last of them.
@@ -44,6 +48,7 @@ const TRACE = process.env.METER_BENCH_TRACE ?? '';
 // The open, and the round, that the profile and the trace are taken of.
 const LOOKED_AT = process.env.METER_BENCH_OPEN ?? 'second';
 const LOOKED_ROUND = Number(process.env.METER_BENCH_ROUND ?? 1) - 1;
+const TRACE_TASKS = Boolean(process.env.METER_BENCH_TRACE_TASKS);
 
 if (!process.env.METER_BENCH_DIST)
   execFileSync(
@@ -83,6 +88,8 @@ const timedOpen = (page, selector) =>
           if (!document.querySelector(row)) return;
           seen.disconnect();
           rowsAt = performance.now() - tappedAt;
+          // Where the rows were written, for a trace: in the task that wrote them.
+          performance.mark('bench-rows');
           requestAnimationFrame(() =>
             setTimeout(() => {
               const ms = performance.now() - tappedAt;
@@ -134,7 +141,7 @@ async function entryDrawnAhead(page) {
 async function openRound(url, building, profile, trace) {
   const { browser, context, page, cdp } = await launchPhone();
   const top = () => topScreen(page);
-  const out = { first: 0, second: 0, longest: [], elements: 0, anchor: [], profile: null };
+  const out = { first: 0, second: 0, longest: [], traced: [], elements: 0, anchor: [], profile: null };
   try {
     await signInOwner(page, url);
     await top().getByTestId('shortcut-device').click();
@@ -156,6 +163,10 @@ async function openRound(url, building, profile, trace) {
           path: trace,
           categories: [...TASK_CATEGORIES, 'blink', 'disabled-by-default-devtools.timeline.stack'],
         });
+      else if (TRACE_TASKS)
+        await browser.startTracing(page, {
+          categories: TASK_CATEGORIES.filter((c) => !c.includes('cpu_profiler')),
+        });
       const { ms, longest, tasks, rowsAt } = await timedOpen(page, building);
       if (process.env.METER_BENCH_TASKS) {
         const list = tasks.map((t) => `${t.ms.toFixed(0)} ms at ${t.at.toFixed(0)}`).join(', ');
@@ -163,7 +174,11 @@ async function openRound(url, building, profile, trace) {
           `  ${which} open: ${ms.toFixed(1)} ms, rows written at ${rowsAt.toFixed(0)}; long tasks: ${list || 'none'}`,
         );
       }
-      if (traced) await browser.stopTracing();
+      if (traced || TRACE_TASKS) {
+        const recorded = await browser.stopTracing();
+        // Up to the frame after the rows and the 300 ms the open waits for the tasks' reports.
+        if (TRACE_TASKS) out.traced.push(openTasks(recorded, ms + 300));
+      }
       if (profile && which === LOOKED_AT) out.profile = (await cdp.send('Profiler.stop')).profile;
       out[which] = ms;
       out.longest.push(longest);
@@ -186,7 +201,15 @@ async function entryOpens() {
   const servers = [];
   for (const dir of BUILDS) servers.push(await startStandInProcess(['--static', dir, '--scenario', 'demo']));
   const building = '[data-testid="building-select-row-300001"]';
-  const runs = BUILDS.map(() => ({ first: [], second: [], longest: [], a1: [], a2: [], elements: 0 }));
+  const runs = BUILDS.map(() => ({
+    first: [],
+    second: [],
+    longest: [],
+    traced: [],
+    a1: [],
+    a2: [],
+    elements: 0,
+  }));
   try {
     for (let round = 0; round < ROUNDS; round++) {
       for (const [b, dir] of BUILDS.entries()) {
@@ -198,6 +221,7 @@ async function entryOpens() {
         run.first.push(r.first);
         run.second.push(r.second);
         run.longest.push(...r.longest);
+        run.traced.push(...r.traced);
         run.a1.push(r.anchor[0]);
         run.a2.push(r.anchor[1]);
         run.elements = r.elements;
@@ -212,10 +236,7 @@ async function entryOpens() {
   } finally {
     for (const s of servers) s.proc.kill();
   }
-  const range = (xs) => {
-    const s = summary(xs);
-    return `median ${s.median.toFixed(1)} ms, range ${s.min.toFixed(1)}-${s.max.toFixed(1)}`;
-  };
+  const range = medianRange;
   for (const [b, dir] of BUILDS.entries()) {
     const run = runs[b];
     console.log(`reading entry opens at 4x (${dir}), ${ROUNDS} rounds, ${run.elements} elements:`);
@@ -227,6 +248,11 @@ async function entryOpens() {
       console.log(`    app ${range(run[which])}; anchor ${range(anchor)}`);
     }
     console.log(`  longest task on a tap: ${range(run.longest)}`);
+    if (TRACE_TASKS) {
+      console.log(`    traced, longest task: ${range(run.traced.map((t) => t.task))}`);
+      console.log(`    traced, the task writing the rows: ${range(run.traced.map((t) => t.rows))}`);
+      console.log(`    traced, the frame painting them: ${range(run.traced.map((t) => t.frame))}`);
+    }
   }
 }
 

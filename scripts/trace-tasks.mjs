@@ -183,3 +183,30 @@ export function longTasks(events, { mark, markAt, from, span, over = 50, regions
     );
   });
 }
+
+/**
+ * From a trace of a screen's open (`trace`, as recorded), its renderer main thread's tasks from its
+ * first click for `span` ms: the longest, the one that wrote its rows (where the page made the
+ * user-timing mark `bench-rows` as it saw them) and the first frame painted after it, as ms.
+ */
+export function openTasks(trace, span) {
+  const events = JSON.parse(trace.toString()).traceEvents;
+  const click = events.find((e) => e.name === 'EventDispatch' && e.args?.data?.type === 'click');
+  const out = { task: 0, rows: 0, frame: 0 };
+  if (!click) return out;
+  const end = click.ts + span * 1000;
+  const mark = events.find((e) => e.name === 'bench-rows' && e.ts >= click.ts)?.ts ?? end;
+  const mine = events.filter(
+    (e) =>
+      e.pid === click.pid && e.tid === click.tid && e.ph === 'X' && e.ts < end && e.ts + e.dur > click.ts,
+  );
+  const painted = mine.filter((e) => e.name === 'Paint').map((e) => e.ts);
+  const tasks = mine.filter((e) => e.name === 'ThreadControllerImpl::RunTask').sort((a, b) => a.ts - b.ts);
+  for (const t of tasks) {
+    const ms = t.dur / 1000;
+    out.task = Math.max(out.task, ms);
+    if (t.ts <= mark && mark < t.ts + t.dur) out.rows = Math.max(out.rows, ms);
+    if (!out.frame && t.ts >= mark && painted.some((ts) => ts >= t.ts && ts < t.ts + t.dur)) out.frame = ms;
+  }
+  return out;
+}

@@ -1,6 +1,6 @@
 import { memo, useLayoutEffect, useReducer, useRef, type CSSProperties, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
-import { afterPaint } from '../../lib/after_paint';
+import { BuildAhead } from '../../table/views/lazy_list';
 import { cssColor, DARK_TEXT, getThemeColor, SPLIT_GRAY, WHITE } from '../../base/theme';
 import type { ReportLine } from './businessReportQuery';
 import './businessReport.css';
@@ -226,8 +226,8 @@ export function ReportGrid(props: {
         : { top: 0, height: 0 };
   // For a known band the first frame builds only the lines on show; those ahead of it follow once
   // it has painted, or at once on a scroll.
-  const ahead = useRef<number | null>(null);
-  if (ahead.current === null) ahead.current = knownView() ? 0 : BUILD_AHEAD;
+  const ahead = useRef<BuildAhead | null>(null);
+  ahead.current ??= new BuildAhead(BUILD_AHEAD, knownView() ? 0 : BUILD_AHEAD);
   const onEndRef = useRef(onEnd);
   onEndRef.current = onEnd;
   const onTapRef = useRef(onTap);
@@ -244,13 +244,11 @@ export function ReportGrid(props: {
     if (!el || !host) return;
     // The band the first drawing was made for.
     let drawn = { ...view.current! };
-    let live = true;
     const update = (now: boolean) => {
       const top = host.scrollTop - offsetWithin(el, host);
       view.current = { top, height: host.clientHeight };
       // A scroll before the lines ahead are built builds them.
-      const widen = now && ahead.current !== BUILD_AHEAD;
-      if (widen) ahead.current = BUILD_AHEAD;
+      const widen = now && ahead.current!.widen();
       // Redrawn only when the band moved past the lines built ahead; on a scroll at once, so that
       // the lines come in the frame of the scroll that needs them.
       if (widen || Math.abs(top - drawn.top) > REDRAW_AFTER || host.clientHeight !== drawn.height) {
@@ -262,16 +260,11 @@ export function ReportGrid(props: {
     };
     update(false);
     firstView = { window: windowSize(), ...view.current! };
-    if (ahead.current !== BUILD_AHEAD)
-      afterPaint(() => {
-        if (!live || ahead.current === BUILD_AHEAD) return;
-        ahead.current = BUILD_AHEAD;
-        redraw();
-      });
+    ahead.current!.widenAfterPaint(redraw);
     const scrolled = () => update(true);
     host.addEventListener('scroll', scrolled, { passive: true });
     return () => {
-      live = false;
+      ahead.current!.stop();
       host.removeEventListener('scroll', scrolled);
     };
   }, []);
@@ -279,7 +272,7 @@ export function ReportGrid(props: {
     lines,
     view.current.top,
     view.current.top + view.current.height,
-    ahead.current,
+    ahead.current.current,
   );
   const drawn: ReactNode[] = [];
   for (let i = start; i < end; i++)

@@ -11,12 +11,50 @@ import {
   type RefObject,
 } from 'react';
 
+import { afterPaint } from '../../lib/after_paint';
 import { HeightRuns, type ItemKey } from './height_runs';
 
 export type { ItemKey } from './height_runs';
 
 /** How far beyond the visible part items are built, above and below. */
 export const BUILD_AHEAD = 200;
+
+/**
+ * How far beyond the visible part a list builds its items (`current`): the first value (0: only
+ * those on show) for the frame that first shows them, then `full` from the frame after that one
+ * has painted (`widenAfterPaint`), or at once on a scroll (`widen`), which needs the items ahead in
+ * its own frame.
+ */
+export class BuildAhead {
+  /** The widening asked for, until it is done or `stop` forgets it. */
+  private asked: object | null = null;
+
+  constructor(
+    readonly full: number,
+    public current: number,
+  ) {}
+
+  /** Builds `full` ahead from now on; true when it did not yet. */
+  widen(): boolean {
+    const narrow = this.current !== this.full;
+    this.current = this.full;
+    return narrow;
+  }
+
+  /** Widens once the frame being drawn has painted, and then `redraw`s; asked once until `stop`. */
+  widenAfterPaint(redraw: () => void): void {
+    if (this.asked || this.current === this.full) return;
+    const asked = (this.asked = {});
+    afterPaint(() => {
+      if (this.asked === asked && this.widen()) redraw();
+    });
+  }
+
+  /** The list is gone (or its effects are undone): a widening asked for does nothing. */
+  stop(): void {
+    this.asked = null;
+  }
+}
 
 /** The top of every item and the end of the last: `tops[i]` to `tops[i + 1]` is item i. */
 export function itemTops(heights: readonly number[]): number[] {
@@ -111,7 +149,8 @@ function observedHeight(e: ResizeObserverEntry): number {
 }
 
 /**
- * A list that builds only the items on screen (and a little beyond) inside a scrolling element:
+ * A list that builds only the items on screen (and, from the frame after they first show, a little
+ * beyond) inside a scrolling element:
  * the space of the others is kept by two spacers, from heights measured once an item was shown and
  * estimated before. `onBuilt` hears of every item each time it is built.
  *
@@ -146,6 +185,13 @@ export function LazyList(props: {
   const [, moved] = useReducer((x: number) => x + 1, 0);
   const listRef = useRef<HTMLDivElement>(null);
   const [listTop, setListTop] = useState(0);
+  // The frame that first shows items builds only those on show (the rows of a screen's first
+  // answer are that frame's work); the ones ahead of the view follow in the frame after, or at
+  // once on a scroll. A view with no height is not laid out: nothing is known to be on show, and
+  // it builds what lies within BUILD_AHEAD of its top, as before.
+  const ahead = useRef<BuildAhead | null>(null);
+  ahead.current ??= new BuildAhead(BUILD_AHEAD, 0);
+  const reach = (height: number) => (height > 0 ? ahead.current!.current : BUILD_AHEAD);
 
   // A list mounted together with its scrolling element runs its layout effects before the
   // element's ref is set (children first), so the element is taken once it is there: at once when
@@ -164,10 +210,13 @@ export function LazyList(props: {
     const update = () => {
       const top = el.scrollTop;
       const height = el.clientHeight;
+      // A scroll needs the items ahead in its own frame.
+      const widened = top !== view.current.top && ahead.current!.widen();
       view.current = { top, height };
       const b = built.current;
-      const r = rangeIn(b.tops, top - b.listTop - BUILD_AHEAD, top - b.listTop + height + BUILD_AHEAD);
-      if (r.start !== b.start || r.end !== b.end) moved();
+      const a = reach(height);
+      const r = rangeIn(b.tops, top - b.listTop - a, top - b.listTop + height + a);
+      if (widened || r.start !== b.start || r.end !== b.end) moved();
     };
     return watchScroll(el, update);
   }, [scrollEl]);
@@ -202,6 +251,7 @@ export function LazyList(props: {
     () => () => {
       observer.current?.disconnect();
       observer.current = null;
+      ahead.current?.stop();
     },
     [],
   );
@@ -253,13 +303,15 @@ export function LazyList(props: {
     // `measures` counts the heights measured anew.
   }, [count, keyOf, estimate, measures]);
   const { top: viewTop, height: viewHeight } = view.current;
-  const { start, end } = rangeIn(
-    tops,
-    viewTop - listTop - BUILD_AHEAD,
-    viewTop - listTop + viewHeight + BUILD_AHEAD,
-  );
+  const reached = reach(viewHeight);
+  const from = viewTop - listTop;
+  const { start, end } = rangeIn(tops, from - reached, from + viewHeight + reached);
   useLayoutEffect(() => {
     built.current = { tops, listTop, start, end };
+    if (reached === BUILD_AHEAD) return;
+    // Items ahead were left out of this frame: the next builds them.
+    const wide = rangeIn(tops, from - BUILD_AHEAD, from + viewHeight + BUILD_AHEAD);
+    if (wide.start !== start || wide.end !== end) ahead.current!.widenAfterPaint(moved);
   });
 
   // Items are told of when a drawing built them: the owner's (new `render`), a window moved or

@@ -121,13 +121,20 @@ describe('drawing a table', () => {
   });
 });
 
+/** The frame being drawn painted, and what the list put off until then built. */
+const painted = () =>
+  act(async () => {
+    await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+  });
+
 describe('drawing a long table row by row', () => {
-  it('builds the rows its scroll view shows when both are mounted at once', () => {
+  it('builds the rows its scroll view shows when both are mounted at once', async () => {
     vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(600);
     const { t, add } = table();
     t.lazyRows = true;
     for (let i = 0; i < 40; i++) add(`行${i}`);
     const el = draw(t);
+    await painted();
     // 600 shown and 200 ahead, of rows of 50: some 16, not the 4 of an unmeasured view.
     expect(el.querySelectorAll('.table-cell').length).toBeGreaterThanOrEqual(16);
     expect(el.querySelectorAll('.table-cell').length).toBeLessThan(40);
@@ -202,7 +209,7 @@ describe('drawing a long table row by row', () => {
     vi.restoreAllMocks();
   });
 
-  it('keeps each row’s measured height by its cell’s key, a number or a screen’s own text', () => {
+  it('keeps each row’s measured height by its cell’s key, a number or a screen’s own text', async () => {
     const observers = playedResizeObservers();
     // The first row measures 300, every other row the 50 it was estimated at.
     const report = () =>
@@ -223,6 +230,7 @@ describe('drawing a long table row by row', () => {
       if (own) cells.forEach((c, i) => (c.key = `row-${i}`));
       expect(typeof cells[0].key).toBe(own ? 'string' : 'number');
       const el = draw(t);
+      await painted();
       report();
       // 600 shown and 200 ahead: the first row's 300 and ten of 50, not the sixteen of rows of 50
       // that a height lost to its key (and taken as the last one measured) would give.
@@ -250,18 +258,59 @@ describe('drawing a long table row by row', () => {
     return { t, s, add, built };
   }
 
-  it('builds the rows of the first answer in one pass, the view measured while the list was empty', () => {
+  const upTo = (n: number) => Array.from({ length: n }, (_, i) => i);
+  const shownRows = (el: HTMLElement) => el.querySelectorAll('.table-cell').length;
+
+  it('builds the rows of the first answer in one pass, the view measured while the list was empty, and the 200 ahead in the frame after', async () => {
     const { t, add, built } = loading();
     const el = draw(t);
     built.length = 0;
     for (let i = 0; i < 40; i++) add(`行${i}`);
     act(() => root!.render(<TableViewView table={t} />));
-    const rows = el.querySelectorAll('.table-cell').length;
-    // The 600 shown and 200 ahead, of rows of 50, each built once: not first the few of an
-    // unmeasured view and then the rest.
-    expect(rows).toBeGreaterThanOrEqual(16);
-    expect(rows).toBeLessThan(40);
-    expect(built).toEqual(Array.from({ length: rows }, (_, i) => i));
+    // The 600 shown, of rows of 50, each built once: not first the few of an unmeasured view and
+    // then the rest, nor the rows ahead, which are not yet on show.
+    expect(shownRows(el)).toBe(12);
+    expect(built).toEqual(upTo(12));
+    built.length = 0;
+    await painted();
+    // 600 shown and 200 ahead; the window moved, so each row in it is told of.
+    expect(shownRows(el)).toBe(16);
+    expect(built).toEqual(upTo(16));
+    // Widened for good: a drawing of the owner keeps the rows ahead.
+    act(() => root!.render(<TableViewView table={t} />));
+    expect(shownRows(el)).toBe(16);
+    vi.restoreAllMocks();
+  });
+
+  it('builds, mounted with its rows, first the rows on show and the 200 ahead in the frame after', async () => {
+    const { t, add } = loading();
+    for (let i = 0; i < 40; i++) add(`行${i}`);
+    const el = draw(t);
+    expect(shownRows(el)).toBe(12);
+    await painted();
+    expect(shownRows(el)).toBe(16);
+    vi.restoreAllMocks();
+  });
+
+  it('builds the rows ahead at once on a scroll before the frame after, and the ahead of an empty list waits for its rows', async () => {
+    const { t, add } = loading();
+    const el = draw(t);
+    // The empty list has nothing ahead: its frame widens nothing, and the first rows still come
+    // without the ones ahead.
+    await painted();
+    for (let i = 0; i < 40; i++) add(`行${i}`);
+    act(() => root!.render(<TableViewView table={t} />));
+    expect(shownRows(el)).toBe(12);
+    const scroll = el.querySelector<HTMLElement>('[data-testid="table-view-scroll"]')!;
+    Object.defineProperty(scroll, 'scrollTop', { value: 100, configurable: true });
+    act(() => {
+      scroll.dispatchEvent(new Event('scroll'));
+    });
+    // 100 … 700 shown, 200 beyond each end: rows 0 to 17, and the same once painted.
+    const texts = () => [...el.querySelectorAll('.table-cell')].map((c) => c.textContent);
+    expect(texts()).toEqual(upTo(18).map((i) => `行${i}`));
+    await painted();
+    expect(texts()).toEqual(upTo(18).map((i) => `行${i}`));
     vi.restoreAllMocks();
   });
 
