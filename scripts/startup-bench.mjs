@@ -272,10 +272,13 @@ function timeScreenChange(page, tap, selector) {
 
 const top = (page) => page.locator('.nav-page[data-top="true"]');
 
-/** Back from the top screen `gone`, until it has left and `under` is the top screen again. */
+/**
+ * Back from the top screen `gone`, until it has left the top and `under` is the top screen again
+ * (a screen drawn ahead for the next tap, such as the room detail, stays in the page, hidden).
+ */
 async function back(page, gone, under) {
   await top(page).getByTestId('app-bar-back').click();
-  await page.getByTestId(gone).waitFor({ state: 'detached' });
+  await top(page).getByTestId(gone).waitFor({ state: 'detached' });
   await top(page).getByTestId(under).waitFor();
 }
 
