@@ -177,7 +177,7 @@ export class BuildingManage extends JsonListObject {
     if (m.hasInit) return;
     m.hasInit = true;
     // Not for a session signed out meanwhile.
-    inTasks([], m.initFirst(), sessionGeneration.ticket());
+    inTasks(m.initFirst(), sessionGeneration.ticket());
   }
 
   static resetForTesting(): void {

@@ -128,9 +128,6 @@ const KEPT_ACROSS_ACCOUNTS = [
 /** The token record's key: written from its member, read by `read` (its texts enciphered from the server). */
 const readByHand = (): void => {};
 
-/** The account refreshes' requests, a task each, in the order asked. */
-const accountSends: (() => unknown)[] = [];
-
 const USER_MANAGE_KEYS = declared('UserManage', (f) => ({
   delegated: f.flag(),
   userId: f.text(),
@@ -523,7 +520,7 @@ export class UserManage extends JsonRecord {
           },
         }),
     ];
-    inTasks(accountSends, steps, sessionGeneration.ticket());
+    inTasks(steps, sessionGeneration.ticket());
   }
 
   private esignReminder(screen: AccountScreen): void {
