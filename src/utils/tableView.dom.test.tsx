@@ -133,6 +133,7 @@ describe('a windowed list', () => {
       expect(passes).toHaveBeenCalledTimes(1);
       expect(mounted()).toEqual(band(14, 30));
       act(() => void host!.querySelector('.windowed-list')!.dispatchEvent(new Event('scroll')));
+      expect(passes).toHaveBeenCalledTimes(1);
       expect(mounted()).toEqual(band(14, 30));
       await nextFrame();
       expect(mounted()).toEqual(band(14, 30));

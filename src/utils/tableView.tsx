@@ -454,8 +454,10 @@ function WindowedRows({
       const next = slotRange(slots, top - ahead, top + height + ahead);
       setRange((r) => {
         const now = r.of === slots ? r : (derived.current ?? r);
+        // The range drawn already: the state stays as it is (a range kept aside is still the one
+        // drawn), so that the list is not drawn again.
         return now.start === next.start && now.end === next.end && now.of === slots
-          ? now
+          ? r
           : { ...next, of: slots, ahead };
       });
     };
