@@ -138,9 +138,10 @@ async function signedInPhone(url, around, index) {
       over: TRACE_OVER,
       regions: sourceMaps(OUT_DIR),
     });
-    const longest = Math.max(0, ...tasks.map((t) => parseFloat(t)));
+    // Of the tasks listed: 0 when none passed the length.
+    const longest = Math.max(0, ...tasks.map((t) => parseFloat(t)).filter(Number.isFinite));
     console.log(
-      `round ${index}: the traced tasks over ${TRACE_OVER} ms after the home shell (longest ${longest} ms)\n` +
+      `round ${index}: the traced tasks over ${TRACE_OVER} ms after the home shell (the longest of them ${longest} ms)\n` +
         tasks.map((t) => `    ${t}`).join('\n'),
     );
   }
