@@ -29,7 +29,6 @@ import { PubicBankCard } from './bank';
 import { registerSingleton } from './singletons';
 import { log } from '../utils/log';
 import { sessionGeneration } from './session_generation';
-import { inTasks } from '../lib/task_queue';
 import { tokenVault } from '../platform/secure_storage';
 import { API } from '../request/endpoints';
 import { RoadCode } from '../request/road_codes';
@@ -461,66 +460,58 @@ export class UserManage extends JsonRecord {
 
   // ---------------------------------------------------------------- what depends on the account
 
-  /**
-   * Starts the six refreshes of the account's stores, profile, e-contracts and merchant state, a
-   * request a task (after those of a call before it): the six sent in one task held a phone's page
-   * for up to 60 ms. A session ended meanwhile sends no more of them.
-   */
+  /** Starts the six refreshes of the account's stores, profile, e-contracts and merchant state. */
   reloadUserInfo(screen: AccountScreen): void {
     this.getMyStore();
-    const steps: (() => unknown)[] = [
-      () =>
-        this.request(API.storeBuilding.path, {
-          baseState: screen,
-          ignoreVersion: true,
-          onRequest: (code, data) => {
-            // A failed answer keeps the stores known so far: an empty list would drop the chosen store.
-            if (code === RoadCode.success && isJsonMap(data))
-              accountUi.setStoreBuilding(StoreBuilding.fromJson(data));
-            screen.setStateForOut();
-          },
-        }),
-      // This record's version tag is the app version every request carries: an answer's tag must not
-      // replace it.
-      () => this.getDataFromServer(API.user.path, { baseState: screen, updateVersion: false }),
-      // Its request is sent by an async call, which never throws here: the reminder comes with the answer.
-      () => this.reloadEsignInfo(() => this.esignReminder(screen)),
-      () =>
-        this.request(API.esignPrices.path, {
-          onRequest: (code, data) => {
-            if (code !== RoadCode.success || !isJsonMap(data) || !Array.isArray(data.prices)) return;
-            this.prices = data.prices.filter(isJsonMap).map((p) => ContractPrice.fromJson(p));
-          },
-        }),
-      () =>
-        this.request(API.merchantCarrier.path, {
-          onRequest: (_code, data) => {
-            if (!Array.isArray(data)) return;
-            this.carrierNames = data.map((c) =>
-              isJsonMap(c) && typeof c.carrierName === 'string' ? c.carrierName : '',
-            );
-          },
-        }),
-      () =>
-        this.request(API.merchantStatus.path, {
-          onRequest: (code, data) => {
-            if (code !== RoadCode.success || !isJsonMap(data)) return;
-            this.memberType = typeof data.memberType === 'number' ? data.memberType : 0;
-            this.walletPsStatus = data.walletPsStatus === true;
-            this.walletFpStatus = data.walletFpStatus === true;
-            this.merType = typeof data.merType === 'number' ? data.merType : 0;
-            this.merStatusMsgs = SafeManager.parseList(data, 'merStatusMsgs')
-              .filter(isJsonMap)
-              .map((m) => MerStatusMsgs.fromJson(m));
-            screen.setStateForOut();
-            if (this.rejectAlertShown) return;
-            this.rejectAlertShown = true;
-            for (const entry of this.merStatusMsgs)
-              if (entry.merStatus === 2) accountUi.showMerchantRejection(screen, entry);
-          },
-        }),
-    ];
-    inTasks(steps, sessionGeneration.ticket());
+    void this.request(API.storeBuilding.path, {
+      baseState: screen,
+      ignoreVersion: true,
+      onRequest: (code, data) => {
+        // A failed answer keeps the stores known so far: an empty list would drop the chosen store.
+        if (code === RoadCode.success && isJsonMap(data))
+          accountUi.setStoreBuilding(StoreBuilding.fromJson(data));
+        screen.setStateForOut();
+      },
+    });
+    // This record's version tag is the app version every request carries: an answer's tag must not
+    // replace it.
+    void this.getDataFromServer(API.user.path, { baseState: screen, updateVersion: false });
+    try {
+      this.reloadEsignInfo(() => this.esignReminder(screen));
+    } catch (e) {
+      log.warning('e-sign reminder failed', e);
+    }
+    void this.request(API.esignPrices.path, {
+      onRequest: (code, data) => {
+        if (code !== RoadCode.success || !isJsonMap(data) || !Array.isArray(data.prices)) return;
+        this.prices = data.prices.filter(isJsonMap).map((p) => ContractPrice.fromJson(p));
+      },
+    });
+    void this.request(API.merchantCarrier.path, {
+      onRequest: (_code, data) => {
+        if (!Array.isArray(data)) return;
+        this.carrierNames = data.map((c) =>
+          isJsonMap(c) && typeof c.carrierName === 'string' ? c.carrierName : '',
+        );
+      },
+    });
+    void this.request(API.merchantStatus.path, {
+      onRequest: (code, data) => {
+        if (code !== RoadCode.success || !isJsonMap(data)) return;
+        this.memberType = typeof data.memberType === 'number' ? data.memberType : 0;
+        this.walletPsStatus = data.walletPsStatus === true;
+        this.walletFpStatus = data.walletFpStatus === true;
+        this.merType = typeof data.merType === 'number' ? data.merType : 0;
+        this.merStatusMsgs = SafeManager.parseList(data, 'merStatusMsgs')
+          .filter(isJsonMap)
+          .map((m) => MerStatusMsgs.fromJson(m));
+        screen.setStateForOut();
+        if (this.rejectAlertShown) return;
+        this.rejectAlertShown = true;
+        for (const entry of this.merStatusMsgs)
+          if (entry.merStatus === 2) accountUi.showMerchantRejection(screen, entry);
+      },
+    });
   }
 
   private esignReminder(screen: AccountScreen): void {

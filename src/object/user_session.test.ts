@@ -38,10 +38,6 @@ function decrypt(b64: string): string {
 }
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
-/** An account refresh sends its six requests a task each: until all are answered. */
-const refreshed = async () => {
-  for (let i = 0; i < 7; i++) await settle();
-};
 
 let screen: Screen;
 beforeEach(() => {
@@ -244,10 +240,12 @@ describe('merchant status', () => {
       r.req.path.includes('merchant/status') ? { body: status([3, 5]) } : { body: { code: 0 } },
     );
     UserManage.instance.reloadUserInfo(screen);
-    await refreshed();
+    await settle();
+    await settle();
     expect(rejected).toHaveBeenCalledTimes(2);
     UserManage.instance.reloadUserInfo(screen);
-    await refreshed();
+    await settle();
+    await settle();
     expect(rejected).toHaveBeenCalledTimes(2);
   });
 });
@@ -266,9 +264,11 @@ describe('e-contract reminders', () => {
         : { body: { code: 0 } },
     );
     UserManage.instance.reloadUserInfo(screen);
-    await refreshed();
+    await settle();
+    await settle();
     UserManage.instance.reloadUserInfo(screen);
-    await refreshed();
+    await settle();
+    await settle();
     expect(reminders).toEqual(expected);
   });
 });
@@ -283,48 +283,15 @@ describe('the app version', () => {
         : { body: { code: 0 } },
     );
     u.reloadUserInfo(screen);
-    await refreshed();
+    await settle();
+    await settle();
     expect(u.name).toBe('王五');
     expect(u.version).toBe('1.0.0');
     // The profile is asked for again with the app version as its tag, as before.
     u.reloadUserInfo(screen);
-    await refreshed();
+    await settle();
     const profile = sent.filter((s) => s.req.path === '/api/v1/user');
     expect(profile.map((s) => s.req.headers['If-None-Match'])).toEqual(['1.0.0', '1.0.0']);
-  });
-});
-
-describe('the account refresh', () => {
-  const path = (s: { req: { path: string } }) => s.req.path.split('?')[0];
-  const SIX = [
-    '/api/v4/store/building',
-    '/api/v1/user',
-    '/api/v1/esign/count/byUser',
-    '/api/v1/esign/price',
-    '/api/v6/global/merchant/carrier',
-    '/api/v6/global/merchant/status',
-  ];
-
-  it('sends its six requests a task each; a second refresh asked meanwhile sends its own after them', async () => {
-    const sent = scriptTransport({ body: { code: 0 } });
-    UserManage.instance.reloadUserInfo(screen);
-    UserManage.instance.reloadUserInfo(screen);
-    const tasks: string[][] = [sent.map(path)];
-    for (let seen = sent.length; tasks.length < 14; seen = sent.length) {
-      await settle();
-      tasks.push(sent.slice(seen).map(path));
-    }
-    expect(tasks).toEqual([[], ...[...SIX, ...SIX].map((p) => [p]), []]);
-  });
-
-  it.each([0, 2, 5])('a sign-out after %i of its requests stops the others', async (count) => {
-    const sent = scriptTransport({ body: { code: 0 } });
-    const u = UserManage.instance;
-    u.reloadUserInfo(screen);
-    for (let i = 0; i < count; i++) await settle();
-    await u.signOutLocally();
-    await refreshed();
-    expect(sent.map(path)).toEqual(SIX.slice(0, count));
   });
 });
 
