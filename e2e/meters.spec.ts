@@ -326,6 +326,28 @@ test.describe('抄表', () => {
     expect(shown.after).not.toBe(shown.before);
   });
 
+  test('a page of rows paints with its list: no reading field is painted on its own', async ({ page }) => {
+    const list = await openDevices(page);
+    await expect(list.getByTestId('device-row-EM400001')).toBeVisible();
+    await list.getByRole('button', { name: '抄表' }).click();
+    const browser = page.context().browser()!;
+    await browser.startTracing(page, { categories: ['devtools.timeline'] });
+    await topScreen(page).getByTestId('building-select-row-300001').click();
+    const screen = topScreen(page).getByTestId('device-multi-record');
+    await expect(screen.getByTestId('reading-row-EM400001')).toBeVisible(LANDING);
+    // The field taps and types as before, drawn live from then on.
+    await screen.getByTestId('reading-row-EM400001').getByTestId('reading-end').locator('input').click();
+    await expect(page.getByTestId('keypad-1')).toBeVisible();
+    const events = JSON.parse((await browser.stopTracing()).toString()).traceEvents as {
+      name: string;
+      args?: { data?: { nodeName?: string } };
+    }[];
+    const painted = events.filter((e) => e.name === 'Paint').map((e) => e.args?.data?.nodeName ?? '');
+    // The rows were painted, and every field of theirs drawn plain with them, in the list's pass.
+    expect(painted.some((n) => n.includes('table-view-scroll'))).toBe(true);
+    expect(painted.filter((n) => n.includes('reading-input'))).toEqual([]);
+  });
+
   test('leaving with a pending reading asks first: "再看看" stays, "我确认" leaves', async ({
     page,
     standIn,

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { dio, HttpError, HttpReqType, type HttpRequest, type HttpResponse } from '../request/http_client';
 import { JsonBaseObject, type JsonMap } from '../object/common';
 import { readString } from '../object/json_read';
@@ -402,6 +402,37 @@ describe('first pages', () => {
     serve(35);
     await s.reloadData();
     expect(s.tableView.getItems()[0]).toMatchObject({ kind: 'count', text: '共35条记录' });
+  });
+});
+
+describe('a list whose rows are sorted', () => {
+  /** Rows sorted by their id's first letter; those alike stay in the order they came. */
+  class Sorted extends TestList {
+    override canCellCompare() {
+      return true;
+    }
+    override getSection(record: Row): TableViewSection {
+      const s = super.getSection(record);
+      s.compare ??= (a, b) => (a.data as Row).id.charCodeAt(0) - (b.data as Row).id.charCodeAt(0);
+      return s;
+    }
+  }
+
+  it("orders each page's rows into the rows shown, alike ones as they came, sorting once a page", async () => {
+    const held = holdRequests();
+    const s = new Sorted();
+    const sort = vi.spyOn(TableViewSection.prototype, 'sort');
+    const first = s.reloadData();
+    held[0].answer(page(['c1', 'a1', 'b1', 'a2', 'c2', 'b2', 'a3', 'b3', 'c3', 'a4'], { maxSize: 13 }));
+    await first;
+    expect(s.ids()).toEqual(['a1', 'a2', 'a3', 'a4', 'b1', 'b2', 'b3', 'c1', 'c2', 'c3']);
+    const next = s.loadData();
+    held[1].answer(page(['b4', 'a5', 'a1'], { maxSize: 13 }));
+    await next;
+    // The row already shown (a1) is not added again.
+    expect(s.ids()).toEqual(['a1', 'a2', 'a3', 'a4', 'a5', 'b1', 'b2', 'b3', 'b4', 'c1', 'c2', 'c3']);
+    expect(sort).toHaveBeenCalledTimes(2);
+    sort.mockRestore();
   });
 });
 

@@ -200,14 +200,18 @@ export abstract class ListTableViewState<
     t.maxSize = r.maxSize;
     t.hasFirstRequest = true;
     let added = 0;
+    const sorted = new Set<TableViewSection>();
     for (const record of r.items) {
       const section = this.getSection(record);
       if (this.canAddObject(section, record)) {
         added += 1;
         this.addObjectCell(section, record, r.tag);
       }
-      if (this.canCellCompare() && section.compare) section.sort();
+      if (this.canCellCompare() && section.compare) sorted.add(section);
     }
+    // Once a section, after the page's rows: the sort is stable, so this is the order that sorting
+    // after each row gave, without sorting the whole section again for every row.
+    for (const section of sorted) section.sort();
     t.lastSize = r.items.length;
     t.currentSize += added;
     if (r.items.length > 0 && added === 0) this.loadEnded = true;

@@ -1,4 +1,4 @@
-import { centFmt, getRandomString } from '../utils/tools';
+import { centFmt } from '../utils/tools';
 import { getAntiColor, getFixHeight, getFixWidth } from '../utils/tableViewCell';
 import {
   allowCharacters,
@@ -52,8 +52,6 @@ export interface TableViewTextFieldCellOptions {
  * action key through `onSubmitEditing`.
  */
 export class TableViewTextFieldCell extends TableViewCell implements FloatFocusCell {
-  /** Identity of the input view. */
-  formKey = getRandomString();
   focusNode = new FocusNode();
   controller = new TextEditingController();
   floatFocusNode = new FloatFocusNode();

@@ -311,4 +311,19 @@ describe('the reading entry as a page of meters comes', () => {
     expect([s.readingCells().length, sliced.mock.calls.length]).toEqual([13, 2]);
     expect(plain).not.toHaveBeenCalled();
   });
+
+  it("makes a page's rows without drawing on the platform's random generator", async () => {
+    serveRoutes({
+      '/api/v1/device/readingRecord/': () => ({
+        body: { code: 0, data: { list: meters(101, 10), total: 10 } },
+      }),
+    });
+    const building = Building.fromJson({ buildingId: 'b1', name: '禾舍公寓', publicRooms: [] })!;
+    const s = new DeviceMultiRecordTableView(building, 1).createState() as DeviceMultiRecordTableViewState;
+    const random = vi.spyOn(crypto, 'getRandomValues');
+    await s.reloadData();
+    expect(s.readingCells()).toHaveLength(10);
+    // Each was a call into the platform, two a row, for a key that nothing read.
+    expect(random).not.toHaveBeenCalled();
+  });
 });
