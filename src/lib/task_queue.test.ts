@@ -25,14 +25,14 @@ describe('steps in tasks', () => {
     expect([...first, ...rest]).toEqual([['a1'], ['a2'], ['a3'], ['b1'], ['b2'], []]);
   });
 
-  it('skips the steps of a caller no longer live, and runs the next caller’s', async () => {
+  it('skips the steps of a caller no longer live, and runs the next caller’s in the next task', async () => {
     const ran: string[] = [];
     let live = true;
     inTasks([() => ran.push('a1'), () => ran.push('a2'), () => ran.push('a3')], () => live);
     inTasks([() => ran.push('b1')], () => true);
     await byTask(ran, 1);
     live = false;
-    expect(await byTask(ran, 4)).toEqual([[], [], ['b1'], []]);
+    expect(await byTask(ran, 4)).toEqual([['b1'], [], [], []]);
     expect(ran).toEqual(['a1', 'b1']);
   });
 });
