@@ -74,6 +74,19 @@ describe("a tile's ground and size, from the grid's box", () => {
     expect(frame.className).toBe('tile-box edge-top edge-bottom edge-left gap-left');
     expect(frame.getAttribute('style')).toBeNull();
   });
+
+  it.each([
+    { what: 'outside a frame', frame: 0 as const, holder: '' },
+    { what: 'first of a frame', frame: 1 as const, holder: 'tile-box edge-top edge-bottom edge-left' },
+    {
+      what: 'last of a frame',
+      frame: 3 as const,
+      holder: 'tile-box edge-top edge-bottom edge-right gap-right',
+    },
+  ])('a tile $what sits in a frame box only when it has a frame', ({ frame, holder }) => {
+    const tile = drawTile(Room.fromJson({ roomId: 'r1', roomName: '101', pubRoomId: 'f1' }), 1, frame);
+    expect(tile.parentElement!.className).toBe(holder);
+  });
 });
 
 describe("a tile's corner labels", () => {
@@ -103,6 +116,15 @@ describe("a tile's corner labels", () => {
     { what: 'under audit', json: { status: 7 }, shows: [['审', 'rgb(255, 0, 0)']] },
   ])('of a room $what are drawn in their own colours', ({ json, shows }) => {
     expect(labels(json)).toEqual(shows);
+  });
+
+  it.each([
+    { what: 'let, with nothing to flag', json: { status: 1 }, boxes: 0 },
+    { what: 'let, in arrears', json: { status: 1, billStatus: 1, billStatusDay: 4 }, boxes: 1 },
+    { what: 'vacant', json: { status: 0 }, boxes: 1 },
+  ])('of a room $what: a box for them only when there are any', ({ json, boxes }) => {
+    const tile = drawTile(Room.fromJson({ roomId: 'r1', roomName: '101', ...json }));
+    expect(tile.querySelectorAll('.tile-labels')).toHaveLength(boxes);
   });
 });
 
