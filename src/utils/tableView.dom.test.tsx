@@ -1,7 +1,7 @@
 import { act } from 'react';
 import { createRoot } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { TableViewWidget, WINDOW_AHEAD } from './tableView';
+import { TableViewWidget, type TableViewWidgetOptions, WINDOW_AHEAD } from './tableView';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -36,7 +36,7 @@ afterEach(() => {
 const nextFrame = () => act(() => new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 0))));
 
 /** A windowed list of `rows.n` rows of 50 px in one section, in a view 200 px high. */
-function mount(rows: { n: number }): TableViewWidget {
+function mount(rows: { n: number }, options: Partial<TableViewWidgetOptions> = {}): TableViewWidget {
   const list = new TableViewWidget({
     dividerPadding: 0,
     hasDivider: false,
@@ -45,6 +45,7 @@ function mount(rows: { n: number }): TableViewWidget {
     onRowForTableView: () => rows.n,
     onBuildCellRow: (_s, r) => <div data-testid={`row-${r}`}>{r}</div>,
     fixedExtent: { header: () => 0, row: () => ROW, recycle: true },
+    ...options,
   });
   host = document.createElement('div');
   document.body.appendChild(host);
@@ -164,5 +165,67 @@ describe('a windowed list', () => {
       await nextFrame();
       expect(mounted()).toEqual(rowsTo(VIEW + WINDOW_AHEAD));
     });
+  });
+
+  describe('whose headers and rows take no tap as a whole', () => {
+    /** Two sections of a title and three rows, 50 px each, each row holding a button of its own. */
+    function sections(taps: boolean | undefined, seen: string[]) {
+      const list = mount(
+        { n: 3 },
+        {
+          onSectionForTableView: () => 2,
+          onSelectCellRow: (s, r) => seen.push(`row ${s}:${r}`),
+          onBuildCellHeader: (s, open) => (
+            <div data-testid={`header-${s}`} data-open={String(open)}>
+              {s}
+            </div>
+          ),
+          onBuildCellRow: (s, r) => (
+            <button type="button" data-testid={`row-${s}-${r}`} onClick={() => seen.push(`button ${s}:${r}`)}>
+              {r}
+            </button>
+          ),
+          fixedExtent: { header: () => ROW, row: () => ROW, recycle: true, taps },
+        },
+      );
+      return list;
+    }
+    const slotChildren = () =>
+      [...host!.querySelectorAll('.windowed-slot')].map(
+        (s) => s.firstElementChild?.getAttribute('data-testid') ?? 'layer',
+      );
+
+    it.each([
+      {
+        taps: undefined,
+        children: ['layer', 'layer', 'layer', 'layer'],
+        after: ['button 0:1', 'row 0:1'],
+        open: 'false',
+      },
+      {
+        taps: true,
+        children: ['layer', 'layer', 'layer', 'layer'],
+        after: ['button 0:1', 'row 0:1'],
+        open: 'false',
+      },
+      {
+        taps: false,
+        children: ['header-0', 'row-0-0', 'row-0-1', 'row-0-2'],
+        after: ['button 0:1'],
+        open: 'true',
+      },
+    ])(
+      "draws each slot with a tap layer or without ($taps), the views' own buttons taking their taps",
+      ({ taps, children, after, open }) => {
+        const seen: string[] = [];
+        sections(taps, seen);
+        // The first title and its three rows fill the 200 px view.
+        expect(slotChildren()).toEqual(children);
+        act(() => (host!.querySelector('[data-testid="row-0-1"]') as HTMLElement).click());
+        expect(seen).toEqual(after);
+        act(() => (host!.querySelector('[data-testid="header-0"]') as HTMLElement).click());
+        expect(host!.querySelector('[data-testid="header-0"]')!.getAttribute('data-open')).toBe(open);
+      },
+    );
   });
 });

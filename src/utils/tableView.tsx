@@ -89,6 +89,11 @@ export interface FixedExtent {
    * slots scrolled away are updated in place for the slots scrolled in (`recycledKeys`).
    */
   recycle?: boolean;
+  /**
+   * False: the headers and rows take no tap as a whole (their buttons are in their own views), so
+   * each is drawn without the tap layer around it, an element fewer a slot to draw and lay out.
+   */
+  taps?: boolean;
 }
 
 /** One header or row of a windowed list, where it lies. */
@@ -217,14 +222,18 @@ export class TableViewWidget {
     if (cached !== undefined) return cached;
     const slot = this.windowSlots?.[index];
     if (!slot) return null;
+    const taps = this.o.fixedExtent?.taps ?? true;
     let view: ReactNode;
     if (slot.row < 0) {
       const open = this.headerOpen.get(slot.section) ?? true;
-      view = buildGestureDetector(this.o.onBuildCellHeader?.(slot.section, open), () => {
-        this.headerOpen.set(slot.section, !open);
-        this.windowViews.delete(index);
-        this.listState?.redraw();
-      });
+      const header = this.o.onBuildCellHeader?.(slot.section, open);
+      view = !taps
+        ? header
+        : buildGestureDetector(header, () => {
+            this.headerOpen.set(slot.section, !open);
+            this.windowViews.delete(index);
+            this.listState?.redraw();
+          });
     } else {
       const selected = slot.section === this.selectedSection && slot.row === this.selectedRow;
       const row = new TableViewCellRow(
@@ -232,7 +241,7 @@ export class TableViewWidget {
         slot.section,
         slot.row,
       );
-      view = buildGestureDetector(row.view, () => this.tapRow(row));
+      view = !taps ? row.view : buildGestureDetector(row.view, () => this.tapRow(row));
     }
     const built = (
       <>

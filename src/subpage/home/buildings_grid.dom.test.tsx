@@ -1,9 +1,12 @@
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cssColor, TILE_AUDIT_GRADIENT, TILE_LET_GRADIENT, TILE_VACANT_GRADIENT } from '../../lib/palette';
+import { Building, FloorBuilding } from '../../object/building';
 import { Room } from '../../object/room';
 import { gridStyle, RoomTile, SectionTitle } from './buildings_grid';
+import type { BuildingsState } from './buildings';
+import { buildingsCellHeader, buildingsCellRow, buildingsTableView } from './buildings_rows';
 import { GRID_TEXTS } from './grid_faces';
 import type { FramePosition } from './room_tile';
 
@@ -16,6 +19,7 @@ afterEach(() => {
   if (root) act(() => root!.unmount());
   host?.remove();
   host = root = null;
+  vi.restoreAllMocks();
 });
 
 /** A tile drawn in the grid's box, as the tab draws it. */
@@ -70,6 +74,19 @@ describe("a tile's ground and size, from the grid's box", () => {
     expect(frame.className).toBe('tile-box edge-top edge-bottom edge-left gap-left');
     expect(frame.getAttribute('style')).toBeNull();
   });
+
+  it.each([
+    { what: 'outside a frame', frame: 0 as const, holder: '' },
+    { what: 'first of a frame', frame: 1 as const, holder: 'tile-box edge-top edge-bottom edge-left' },
+    {
+      what: 'last of a frame',
+      frame: 3 as const,
+      holder: 'tile-box edge-top edge-bottom edge-right gap-right',
+    },
+  ])('a tile $what sits in a frame box only when it has a frame', ({ frame, holder }) => {
+    const tile = drawTile(Room.fromJson({ roomId: 'r1', roomName: '101', pubRoomId: 'f1' }), 1, frame);
+    expect(tile.parentElement!.className).toBe(holder);
+  });
 });
 
 describe("a tile's corner labels", () => {
@@ -99,6 +116,15 @@ describe("a tile's corner labels", () => {
     { what: 'under audit', json: { status: 7 }, shows: [['审', 'rgb(255, 0, 0)']] },
   ])('of a room $what are drawn in their own colours', ({ json, shows }) => {
     expect(labels(json)).toEqual(shows);
+  });
+
+  it.each([
+    { what: 'let, with nothing to flag', json: { status: 1 }, boxes: 0 },
+    { what: 'let, in arrears', json: { status: 1, billStatus: 1, billStatusDay: 4 }, boxes: 1 },
+    { what: 'vacant', json: { status: 0 }, boxes: 1 },
+  ])('of a room $what: a box for them only when there are any', ({ json, boxes }) => {
+    const tile = drawTile(Room.fromJson({ roomId: 'r1', roomName: '101', ...json }));
+    expect(tile.querySelectorAll('.tile-labels')).toHaveLength(boxes);
   });
 });
 
@@ -142,5 +168,42 @@ describe('the text styles laid out ahead of the grid', () => {
     const [title] = textStyles(host);
     expect(title).toBe('grid-section-title @16px');
     expect(known).toContain(title);
+  });
+});
+
+describe("the grid's slots", () => {
+  /** The grid of one floor of three rooms, as the tab lays it out, in a view 667 px high. */
+  function drawGrid(): string[] {
+    const building = new Building();
+    building.name = '一号楼';
+    const rooms = ['101', '102', '103'].map((roomName) => Object.assign(new Room(), { roomName, floor: 1 }));
+    building.rooms = rooms;
+    const floor = new FloorBuilding(building, 1, '1', { rooms });
+    const state = {
+      manage: { floorBuildings: [floor] },
+      isCentralized: true,
+      frames: [[0, 0, 0]],
+      titles2: ['全部 (3)'],
+      selectIndex2: 0,
+      showsNoRoom: false,
+      tapRoom: () => {},
+      initData: async () => {},
+      tapChip: () => {},
+    } as unknown as BuildingsState;
+    Object.assign(state, {
+      onBuildCellHeader: (s: number) => buildingsCellHeader(state, s),
+      onBuildCellRow: (s: number, r: number) => buildingsCellRow(state, s, r),
+    });
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(667);
+    host = document.createElement('div');
+    document.body.appendChild(host);
+    root = createRoot(host);
+    act(() => root!.render(buildingsTableView(state).build()));
+    return [...host.querySelectorAll('.windowed-slot')].map((s) => s.firstElementChild?.className ?? '');
+  }
+
+  it('hold the section title and the rows of tiles themselves, with no tap layer around them', () => {
+    expect(drawGrid()).toEqual(['grid-section', 'grid-row', 'grid-row']);
+    expect(host!.querySelectorAll('.tile')).toHaveLength(3);
   });
 });

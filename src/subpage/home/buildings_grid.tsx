@@ -150,29 +150,31 @@ export const RoomTile = memo(function RoomTile({
   onTap: (room: Room) => void;
 }) {
   const face = tileFace(room, centralized);
-  const edges = frameEdges(frame, column);
-  return (
-    <div className={boxClass(edges)}>
-      <div
-        role="button"
-        className={`tile tile-${GROUNDS.get(face.gradient)}`}
-        data-testid={`room-tile-${room.roomName}`}
-        data-status={face.displayStatus}
-        onClick={() => onTap(room)}
-      >
-        <span className="tile-name tile-name-size">{face.name}</span>
-        {face.subline !== null ? <span className="tile-line tile-line-size">{face.subline}</span> : null}
-        <span className={face.rentGap ? 'tile-rent tile-rent-gap' : 'tile-rent'}>
-          <span className="tile-currency">￥ </span>
-          {face.rent}
-        </span>
-        <span className="tile-tenant tile-tenant-size" data-testid="tile-tenant">
-          {face.tenant}
-          {face.wechat ? <img src="images/building/wechatpay.png" alt="微信" className="tile-pay" /> : null}
-          {face.alipay ? <img src="images/building/alipay.png" alt="支付宝" className="tile-pay" /> : null}
-        </span>
-        <span className="tile-labels">{face.labels.map(cornerLabel)}</span>
-      </div>
+  const tile = (
+    <div
+      role="button"
+      className={`tile tile-${GROUNDS.get(face.gradient)}`}
+      data-testid={`room-tile-${room.roomName}`}
+      data-status={face.displayStatus}
+      onClick={() => onTap(room)}
+    >
+      <span className="tile-name tile-name-size">{face.name}</span>
+      {face.subline !== null ? <span className="tile-line tile-line-size">{face.subline}</span> : null}
+      <span className={face.rentGap ? 'tile-rent tile-rent-gap' : 'tile-rent'}>
+        <span className="tile-currency">￥ </span>
+        {face.rent}
+      </span>
+      <span className="tile-tenant tile-tenant-size" data-testid="tile-tenant">
+        {face.tenant}
+        {face.wechat ? <img src="images/building/wechatpay.png" alt="微信" className="tile-pay" /> : null}
+        {face.alipay ? <img src="images/building/alipay.png" alt="支付宝" className="tile-pay" /> : null}
+      </span>
+      {/* Most let rooms have no label: no box to draw and lay out for them. */}
+      {face.labels.length > 0 ? <span className="tile-labels">{face.labels.map(cornerLabel)}</span> : null}
     </div>
   );
+  // A tile outside a shared flat's frame has no frame to draw: it sits in the row by itself, its
+  // box's gap as its margin (buildings.css), an element fewer to draw and lay out.
+  if (frame === 0) return tile;
+  return <div className={boxClass(frameEdges(frame, column))}>{tile}</div>;
 });

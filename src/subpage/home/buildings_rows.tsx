@@ -24,8 +24,14 @@ export function buildingsTableView(state: BuildingsState): TableViewWidget {
       <ViewBar titles={state.titles2} selectedIndex={state.selectIndex2} onTap={(i) => state.tapChip(i)} />
     ),
     onBuildTableViewFooter: () => (state.showsNoRoom ? <EmptyPageView page={emptyPageOf()} /> : null),
-    // Tiles and section titles hold no state: the grid's scrolling updates views in place.
-    fixedExtent: { header: () => sectionHeaderHeight(), row: () => gridRowHeight(), recycle: true },
+    // Tiles and section titles hold no state: the grid's scrolling updates views in place. A tile
+    // and a title's setting button take their own taps; a row or a title as a whole takes none.
+    fixedExtent: {
+      header: () => sectionHeaderHeight(),
+      row: () => gridRowHeight(),
+      recycle: true,
+      taps: false,
+    },
   });
 }
 
