@@ -372,3 +372,34 @@ test.describe('抄表', () => {
     expect(await sentRequests(standIn, '/api/v1/device/save/reading')).toHaveLength(0);
   });
 });
+
+// A row's boxes stand at their own widths only while the row holds them all: the status takes no
+// least width of its own (records.css), so a row too narrow for its boxes would squeeze its text.
+for (const width of [320, 375, 414]) {
+  test.describe(`抄表 at ${width} wide`, () => {
+    test.use({ viewport: { width, height: 667 } });
+
+    test("a row's name, status and fields fit it side by side at their own widths", async ({ page }) => {
+      const screen = await openReadings(page);
+      const rows = await screen.locator('[data-testid^="reading-row-"]').evaluateAll((els) =>
+        els.map((row) => {
+          const box = (el: Element) => el.getBoundingClientRect();
+          const status = row.querySelector<HTMLElement>('.reading-status')!;
+          const [start, end] = [...row.querySelectorAll('.reading-field')].map(box);
+          const set = parseFloat(getComputedStyle(row).getPropertyValue('--reading-status-width'));
+          return {
+            status: Math.abs(box(status).width - set) < 0.5,
+            uncut: status.scrollWidth <= status.clientWidth,
+            inOrder:
+              box(row.querySelector('.reading-name')!).right <= box(status).left + 0.5 &&
+              box(status).right <= start.left + 0.5 &&
+              start.right <= end.left + 0.5,
+            inRow: end.right <= box(row).right + 0.5,
+          };
+        }),
+      );
+      expect(rows.length).toBeGreaterThan(5);
+      for (const row of rows) expect(row).toEqual({ status: true, uncut: true, inOrder: true, inRow: true });
+    });
+  });
+}
