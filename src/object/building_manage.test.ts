@@ -538,7 +538,7 @@ describe('reload', () => {
         return () => vi.unstubAllGlobals();
       });
 
-      it('a hundred rooms a period, then each building from them, written with index and version last', async () => {
+      it('the first room alone, then a hundred rooms a period, then each building from them, written with index and version last', async () => {
         property({ b1: 250, b2: 3 });
         const m = new BuildingManage();
         await run(m);
@@ -570,10 +570,12 @@ describe('reload', () => {
         }
         ahead.mockRestore();
         texts.mockRestore();
+        // The first room alone: its text makes the writers of every room's text.
         expect(periods).toEqual([
-          ['b1 rooms 0+100'],
-          ['b1 rooms 100+100'],
-          ['b1 rooms 200+100'],
+          ['b1 rooms 0+1'],
+          ['b1 rooms 1+100'],
+          ['b1 rooms 101+100'],
+          ['b1 rooms 201+100'],
           ['b1'],
           ['b2 rooms 0+100'],
           ['b2'],

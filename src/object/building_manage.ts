@@ -643,21 +643,26 @@ export class BuildingManage extends JsonListObject {
    * would otherwise wait for it. A run begun by then stores at its own end instead, and a logout in
    * between stores nothing; a page that is never idle stores it all the same, a little later.
    * The texts are made in idle periods of their own, a hundred rooms each (the texts of a
-   * building's rooms in one piece held a phone's page over 50 ms), then each building's from them,
-   * and written with the index and the version in the last period.
+   * building's rooms in one piece held a phone's page over 50 ms; the very first room alone), then
+   * each building's from them, and written with the index and the version in the last period.
    */
   private storeWhenIdle(): void {
     const gen = this.generation;
     const buildings = [...this.allBuildings];
     const texts: StoredTexts[] = [];
     let from = 0;
+    // The first room text written makes the writers of the rooms' texts, which take about as long
+    // as a step of rooms: that room is a step of its own.
+    let step = 1;
     whenIdleInSteps(
       () => {
         if (this.run !== null || gen !== this.generation) return false;
         const next = buildings[texts.length];
         if (next) {
-          if (next.roomTextsAhead(from, ROOM_TEXTS_A_STEP)) from += ROOM_TEXTS_A_STEP;
-          else {
+          if (next.roomTextsAhead(from, step)) {
+            from += step;
+            step = ROOM_TEXTS_A_STEP;
+          } else {
             texts.push(storedTexts(next));
             from = 0;
           }

@@ -1,4 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 import { themeSurfaces, isDarkTheme } from '../../base/theme';
 import { buildNewCard } from '../../utils/form/card_views';
 import { getFixHeight, getFixWidth, screenWidth } from '../../utils/tableViewCell';
@@ -11,46 +12,51 @@ const h = getFixHeight;
 // ------------------------------------------------------------------------------ building blocks
 
 /**
- * Draws its children from the frame after its first on: a card below the fold then stays out of
- * the shell's first draw, which a sign-in waits for, and is drawn before anyone scrolls to it.
- * With `until`, from the frame after that has settled too (kept or broken alike), or `atMost` ms
- * after the first draw, whichever comes first.
+ * False in a part's first drawing, true from the frame after it has painted: what the first frame
+ * does not show (a card below the fold, a carousel's pages off screen, a ticker's rows below the
+ * one shown) stays out of the frame that lays out and paints all a sign-in's first answers bring,
+ * and is drawn before anyone scrolls to it. With `until`, from the frame after that has settled
+ * too (kept or broken alike), or `atMost` ms after the first drawing, whichever comes first.
+ *
+ * It turns true in that task, drawn there and then: left to React's next draw, after a sign-in
+ * it was drawn in the commit of the hidden buildings tab, the longest task of the shell's
+ * hidden tabs.
  */
-export function AfterFirstFrame({
-  children,
-  until,
-  atMost = 1000,
-}: {
-  children: ReactNode;
-  until?: Promise<unknown>;
-  atMost?: number;
-}) {
-  const [drawn, draw] = useState(false);
+export function usePaintedOnce(until?: Promise<unknown>, atMost = 1000): boolean {
+  const [painted, setPainted] = useState(false);
   useEffect(() => {
-    if (drawn) return;
+    if (painted) return;
     let live = true;
     let asked = false;
     const drawAfterPaint = () => {
       if (asked) return;
       asked = true;
-      afterPaint(() => {
-        if (live) draw(true);
-      });
+      afterPaint(() => live && flushSync(() => setPainted(true)));
     };
-    if (!until) drawAfterPaint();
-    else {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    if (until) {
       until.then(drawAfterPaint, drawAfterPaint);
-      const timer = setTimeout(drawAfterPaint, atMost);
-      return () => {
-        live = false;
-        clearTimeout(timer);
-      };
-    }
+      timer = setTimeout(drawAfterPaint, atMost);
+    } else drawAfterPaint();
     return () => {
       live = false;
+      clearTimeout(timer);
     };
-  }, [drawn, until, atMost]);
-  return drawn ? children : null;
+  }, [painted, until, atMost]);
+  return painted;
+}
+
+/** Draws its children from the frame after its first on (`usePaintedOnce`). */
+export function AfterFirstFrame({
+  children,
+  until,
+  atMost,
+}: {
+  children: ReactNode;
+  until?: Promise<unknown>;
+  atMost?: number;
+}) {
+  return usePaintedOnce(until, atMost) ? children : null;
 }
 
 export function cardColor(): number {

@@ -3,6 +3,7 @@ import { cssColor, TAG_PINK } from '../../base/theme';
 import type { Message } from '../../object/message';
 import { getFixHeight, getFixWidth } from '../../utils/tableViewCell';
 import type { DashboardActions } from './mainPage';
+import { usePaintedOnce } from './mainPage_cards';
 
 const f = getFixWidth;
 const h = getFixHeight;
@@ -33,6 +34,8 @@ function Ticker({ messages, height }: { messages: readonly Message[]; height: nu
     }, TICKER_SLIDE_MS);
     return () => clearTimeout(t);
   }, [index, messages.length]);
+  // Only the first row shows until the first slide, 3 s on: the others are drawn a frame later.
+  const all = usePaintedOnce();
   const rows = messages.length > 1 ? [...messages, messages[0]] : messages;
   return (
     <div className="dashboard-ticker-strip" data-testid="dashboard-ticker">
@@ -43,7 +46,7 @@ function Ticker({ messages, height }: { messages: readonly Message[]; height: nu
           transition: slide ? `transform ${TICKER_SLIDE_MS}ms ease` : 'none',
         }}
       >
-        {rows.map((m, i) => (
+        {(all ? rows : rows.slice(0, 1)).map((m, i) => (
           <div key={i} className="dashboard-ticker-row" style={{ height, lineHeight: `${height}px` }}>
             {m.GetMessageType()}
           </div>

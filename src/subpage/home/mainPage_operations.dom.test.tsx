@@ -69,6 +69,21 @@ describe('the operations tile', () => {
     expect(rooms()).toBe('入住3当前已租1当前未租75.00%当前出租率');
   });
 
+  it("draws its card in the task after its frame, not at React's next draw", () => {
+    mount();
+    draw(summary(14, 6));
+    const env = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    env.IS_REACT_ACT_ENVIRONMENT = false;
+    try {
+      // Outside `act`, React's own scheduled draws wait for a task of its scheduler.
+      vi.advanceTimersToNextFrame();
+      vi.advanceTimersByTime(1);
+      expect(card()).not.toBeNull();
+    } finally {
+      env.IS_REACT_ACT_ENVIRONMENT = true;
+    }
+  });
+
   it.each<[string, (p: { resolve: () => void; reject: () => void }) => void]>([
     ['its figures answered', (p) => p.resolve()],
     ['its figures failed', (p) => p.reject()],

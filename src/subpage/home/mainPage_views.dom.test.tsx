@@ -122,3 +122,29 @@ describe('the dashboard body drawn again by an answer', () => {
     expect(picture()).toContain('pic2_s638?token=T2');
   });
 });
+
+describe('the banner carousel', () => {
+  const three = ['pic1', 'pic2', 'pic3'].map((img, i) => UrlLink.fromJson({ id: `b${i}`, img, title: img }));
+  const pages = () =>
+    [...host.querySelectorAll('.dashboard-banner-page')].map(
+      (p) => p.querySelector('img')?.getAttribute('alt') ?? null,
+    );
+
+  it('holds a box for every page and draws the pages off screen from the frame after its first', () => {
+    act(() => root.unmount());
+    root = createRoot(host);
+    banners = three;
+    draw();
+    expect(pages()).toEqual(['pic1', null, null]);
+    expect(host.querySelectorAll('[data-testid="banner-dots"] span')).toHaveLength(3);
+    act(() => {
+      vi.advanceTimersToNextFrame();
+      vi.advanceTimersByTime(1);
+    });
+    expect(pages()).toEqual(['pic1', 'pic2', 'pic3']);
+    // A later answer's banners are drawn at once.
+    banners = [...three].reverse();
+    draw();
+    expect(pages()).toEqual(['pic3', 'pic2', 'pic1']);
+  });
+});

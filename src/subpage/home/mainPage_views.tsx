@@ -9,7 +9,7 @@ import { UserManage } from '../../object/user';
 import { Kept } from '../../ui/kept';
 import { BannerItem } from './banner_item';
 import type { DashboardActions } from './mainPage';
-import { cardColor, itemBox } from './mainPage_cards';
+import { cardColor, itemBox, usePaintedOnce } from './mainPage_cards';
 import { FinanceTile } from './mainPage_finance';
 import { OperationsTile } from './mainPage_operations';
 
@@ -24,6 +24,8 @@ function BannerCarousel({ state, banners }: { state: BaseState; banners: readonl
   const [page, setPage] = useState(0);
   const pager = useRef<HTMLDivElement>(null);
   const many = banners.length > 1;
+  // The pages off screen are drawn (their boxes held in place) from the frame after the first.
+  const all = usePaintedOnce();
   useEffect(() => {
     if (!many) return;
     const timer = setInterval(() => {
@@ -46,7 +48,7 @@ function BannerCarousel({ state, banners }: { state: BaseState; banners: readonl
       >
         {banners.map((b, i) => (
           <div key={i} className="dashboard-banner-page">
-            <BannerItem state={state} banner={b} index={i} />
+            {all || i === 0 ? <BannerItem state={state} banner={b} index={i} /> : null}
           </div>
         ))}
       </div>
