@@ -83,6 +83,21 @@ describe('the ticker', () => {
     expect(rows()[1]).toBe(messages[1].GetMessageType());
   });
 
+  it('draws the row it slides onto where no frame came before the slide (a page hidden meanwhile)', () => {
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (run: FrameRequestCallback) => frames.push(run));
+    try {
+      draw(messages);
+      act(() => {
+        vi.advanceTimersByTime(TICKER_INTERVAL_MS);
+      });
+      expect(frames).not.toHaveLength(0);
+      expect(rows()[1]).toBe(messages[1].GetMessageType());
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('starts again from its first row alone when the dashboard is built anew', () => {
     draw(messages);
     nextFrame();

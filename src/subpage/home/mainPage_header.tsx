@@ -34,8 +34,9 @@ function Ticker({ messages, height }: { messages: readonly Message[]; height: nu
     }, TICKER_SLIDE_MS);
     return () => clearTimeout(t);
   }, [index, messages.length]);
-  // Only the first row shows until the first slide, 3 s on: the others are drawn a frame later.
-  const all = usePaintedOnce();
+  // Only the first row shows until the first slide, 3 s on: the others are drawn a frame later,
+  // or by the slide itself where no frame came before it (a page hidden meanwhile).
+  const all = usePaintedOnce() || index > 0;
   const rows = messages.length > 1 ? [...messages, messages[0]] : messages;
   return (
     <div className="dashboard-ticker-strip" data-testid="dashboard-ticker">

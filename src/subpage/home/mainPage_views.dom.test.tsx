@@ -6,7 +6,7 @@ import { DashBoardDisplay, StatisticInfo, UrlLink } from '../../object/home';
 import { UserManage } from '../../object/user';
 import { setSessionSource, sessionSource } from '../../request/session';
 import type { DashboardActions } from './mainPage';
-import { DashboardBody } from './mainPage_views';
+import { BANNER_INTERVAL_MS, DashboardBody } from './mainPage_views';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -146,5 +146,39 @@ describe('the banner carousel', () => {
     banners = [...three].reverse();
     draw();
     expect(pages()).toEqual(['pic3', 'pic2', 'pic1']);
+  });
+
+  it('turns onto a page off screen only once it is drawn, when the first frame comes late (a page hidden)', () => {
+    act(() => root.unmount());
+    vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval', 'clearInterval', 'requestAnimationFrame'] });
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (run: FrameRequestCallback) => frames.push(run));
+    const width = vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(375);
+    const proto = HTMLElement.prototype as { scrollTo?: unknown };
+    const had = proto.scrollTo;
+    const scrollTo = vi.fn();
+    proto.scrollTo = scrollTo;
+    try {
+      root = createRoot(host);
+      banners = three;
+      draw();
+      act(() => {
+        vi.advanceTimersByTime(BANNER_INTERVAL_MS * 2);
+      });
+      expect(scrollTo).not.toHaveBeenCalled();
+      act(() => {
+        for (const run of frames.splice(0)) run(0);
+        vi.advanceTimersByTime(1);
+      });
+      expect(pages()).toEqual(['pic1', 'pic2', 'pic3']);
+      act(() => {
+        vi.advanceTimersByTime(BANNER_INTERVAL_MS);
+      });
+      expect(scrollTo).toHaveBeenCalledWith({ left: 375, behavior: 'smooth' });
+    } finally {
+      proto.scrollTo = had;
+      width.mockRestore();
+      vi.unstubAllGlobals();
+    }
   });
 });

@@ -18,7 +18,7 @@ const h = getFixHeight;
 
 // ------------------------------------------------------------------------------ banners
 
-const BANNER_INTERVAL_MS = 3000;
+export const BANNER_INTERVAL_MS = 3000;
 
 function BannerCarousel({ state, banners }: { state: BaseState; banners: readonly UrlLink[] }) {
   const [page, setPage] = useState(0);
@@ -26,11 +26,16 @@ function BannerCarousel({ state, banners }: { state: BaseState; banners: readonl
   const many = banners.length > 1;
   // The pages off screen are drawn (their boxes held in place) from the frame after the first.
   const all = usePaintedOnce();
+  // A page hidden meanwhile paints no frame: the carousel does not turn onto a page not drawn.
+  const drawn = useRef(all);
+  useEffect(() => {
+    drawn.current = all;
+  }, [all]);
   useEffect(() => {
     if (!many) return;
     const timer = setInterval(() => {
       const el = pager.current;
-      if (!el || !el.clientWidth) return;
+      if (!el || !el.clientWidth || !drawn.current) return;
       const next = (Math.round(el.scrollLeft / el.clientWidth) + 1) % banners.length;
       el.scrollTo({ left: next * el.clientWidth, behavior: 'smooth' });
     }, BANNER_INTERVAL_MS);
