@@ -651,8 +651,8 @@ export class BuildingManage extends JsonListObject {
     const buildings = [...this.allBuildings];
     const texts: StoredTexts[] = [];
     let from = 0;
-    // The first room text written makes the writers of the rooms' texts, which take about as long
-    // as a step of rooms: that room is a step of its own.
+    // The app's first room text makes the writers of the rooms' texts (kept from then on), which
+    // take about as long as a step of rooms: the first room is a step of its own.
     let step = 1;
     whenIdleInSteps(
       () => {

@@ -18,9 +18,9 @@ const h = getFixHeight;
  * and is drawn before anyone scrolls to it. With `until`, from the frame after that has settled
  * too (kept or broken alike), or `atMost` ms after the first drawing, whichever comes first.
  *
- * It turns true in that task, drawn there and then: left to React's next draw, after a sign-in
- * it was drawn in the commit of the hidden buildings tab, the longest task of the shell's
- * hidden tabs.
+ * It turns true in that task, drawn there and then: left to React's next draw, it would be drawn
+ * in the next commit, which after a sign-in is the hidden buildings tab's, the longest task of the
+ * shell's hidden tabs.
  */
 export function usePaintedOnce(until?: Promise<unknown>, atMost = 1000): boolean {
   const [painted, setPainted] = useState(false);
