@@ -4,7 +4,14 @@ import { untilShown } from '../lib/first_show';
 import { isRefreshPath, refreshInFlight } from './refresh_gate';
 import { encodeQuery, type QueryParameters } from './query_text';
 import { REQUEST_ID_HEADER, stampRequestId } from './request_id';
-import { markSettled, markUnsettled, requestIdOf, unsettledId, writeKey } from './unsettled_writes';
+import {
+  isAccepted,
+  markSettled,
+  markUnsettled,
+  requestIdOf,
+  unsettledId,
+  writeOf,
+} from './unsettled_writes';
 
 /** The request kinds of a data operation; the order matters to callers that index by it. */
 export enum HttpReqType {
@@ -256,23 +263,23 @@ export class HttpClient {
     }
     // The same write sent again after one that got no answer goes under that one's id (a caller
     // that names its own id keeps it).
-    const key = ownId ? null : writeKey(req);
-    const kept = key === null ? undefined : unsettledId(key);
+    const write = ownId ? null : writeOf(req);
+    const kept = write === null ? undefined : unsettledId(write);
     if (kept !== undefined) req.headers[REQUEST_ID_HEADER] = kept;
     let res: HttpResponse;
     try {
       res = await this.transport(req, requestAddress(req));
     } catch (e) {
       let err = e instanceof HttpError ? e : new HttpError('other', String(e), req);
-      if (key !== null) {
+      if (write !== null) {
         const id = requestIdOf(req.headers);
-        if (err.response === undefined && id !== undefined) markUnsettled(key, id);
-        else markSettled(key);
+        if (err.response === undefined && id !== undefined) markUnsettled(write, id);
+        else markSettled(write);
       }
       for (const i of this.interceptors) if (i.onError) err = await i.onError(err);
       throw err;
     }
-    if (key !== null) markSettled(key);
+    if (write !== null) markSettled(write, isAccepted(res.data));
     for (const i of this.interceptors) if (i.onResponse) res = await i.onResponse(res);
     return res;
   }

@@ -111,9 +111,92 @@ describe('a write whose outcome is unknown', () => {
   });
 });
 
+describe('a write whose outcome is unknown, after another write was answered', () => {
+  const idsOf = (sent: { req: HttpRequest }[]) => sent.map((s) => s.req.headers[REQUEST_ID_HEADER]);
+  const put = (path: string) => (data: object) => dio.put(path, { data });
+  const post = (path: string) => (data: object) => dio.post(path, { data });
+  const ok = { body: { code: 0 } };
+  const refused = { body: { code: 1, error: '电表离线' } };
+  const cut = { meterId: 'EM1', opType: 1 };
+  const on = { meterId: 'EM1', opType: 0 };
+  const off = { lockId: 'LK1', pwdID: 2, pwdForbidden: true };
+  const bill = (id: string) => ({ payMethod: 1, payment: 1234, billIds: [id] });
+
+  // The first write gets no answer, the second is answered as given; is the first body, sent
+  // again, still the retry of the first?
+  it.each([
+    ['the power switched back on: cutting it again', put(API.meterSwitch.path), cut, on, ok, false],
+    [
+      'a password enabled again: disabling it again',
+      put(API.lockSwitch.path),
+      off,
+      { ...off, pwdForbidden: false },
+      ok,
+      false,
+    ],
+    [
+      'a setting of the session turned back',
+      put(API.receivePush.path),
+      { receivePush: true },
+      { receivePush: false },
+      ok,
+      false,
+    ],
+    ['the switching back refused: the first still stands', put(API.meterSwitch.path), cut, on, refused, true],
+    [
+      'the same switch of another meter',
+      put(API.meterSwitch.path),
+      cut,
+      { ...cut, meterId: 'EM2' },
+      ok,
+      true,
+    ],
+    [
+      'the password of another lock',
+      put(API.lockSwitch.path),
+      off,
+      { ...off, lockId: 'LK2', pwdForbidden: false },
+      ok,
+      true,
+    ],
+    ['another bill paid at the same address', put(API.manuallyPay.path), bill('F1'), bill('F2'), ok, true],
+    [
+      'another bill added to the same lease',
+      post(API.createBill.path),
+      { leaseId: 'L1', fee: 100 },
+      { leaseId: 'L1', fee: 200 },
+      ok,
+      true,
+    ],
+    [
+      'the opposite switch at another address',
+      put(API.meterSwitch.path),
+      cut,
+      on,
+      ok,
+      true,
+      put(API.meterRtReading.path),
+    ],
+  ])('%s', async (_name, send, first, between, reply, sameId, sendBetween = send) => {
+    const sent = scriptTransport({ fail: 'network' }, reply, ok);
+    await send(first).catch(() => null);
+    await sendBetween(between).catch(() => null);
+    await send(first);
+    const ids = idsOf(sent);
+    if (sameId) expect(ids[2]).toBe(ids[0]);
+    else expect(ids[2]).not.toBe(ids[0]);
+  });
+});
+
 describe('a write the server applied but whose answer was lost', () => {
   let running: Running;
   afterEach(() => running.close());
+  const loseNextAnswer = (path: string) =>
+    fetch(`${running.base}/__test/fault`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ path, kind: 'lost' }),
+    });
 
   it('is applied once when the user taps again, and the tap gets the first answer', async () => {
     running = await start();
@@ -122,11 +205,7 @@ describe('a write the server applied but whose answer was lost', () => {
     dio.transport = axiosTransport;
     const sms = { buildingIds: [DEMO_PROPERTY.tower], msgType: 1, reason: '管道检修', start: 1, end: 2 };
     const before = running.server.state.property.smsSent.length;
-    await fetch(`${running.base}/__test/fault`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ path: API.messageToTenants.path, kind: 'lost' }),
-    });
+    await loseNextAnswer(API.messageToTenants.path);
     await expect(dio.post(API.messageToTenants.path, { data: sms })).rejects.toThrow();
     expect(running.server.state.property.smsSent.length).toBe(before + 1);
     const res = await dio.post(API.messageToTenants.path, { data: sms });
@@ -135,5 +214,35 @@ describe('a write the server applied but whose answer was lost', () => {
     // A changed body is a new message.
     await dio.post(API.messageToTenants.path, { data: { ...sms, reason: '停水' } });
     expect(running.server.state.property.smsSent.length).toBe(before + 2);
+  });
+
+  const meter = () => running.server.state.devices.meters.find((m) => m.meterId === 'EM400001')!;
+  const tenantPassword = () =>
+    running.server.state.devices.locks
+      .find((l) => l.lockId === 'LK0000000000400003')!
+      .passwords.find((p) => p.pwdID === 2)!;
+  it.each([
+    [
+      'the power cut, switched back on and cut again: the meter is off',
+      API.meterSwitch.path,
+      (op: 0 | 1) => ({ meterId: 'EM400001', opType: op }),
+      () => meter().status === 0,
+    ],
+    [
+      'a tenant password disabled, enabled and disabled again: it is disabled',
+      API.lockSwitch.path,
+      (op: 0 | 1) => ({ lockId: 'LK0000000000400003', pwdID: 2, pwdForbidden: op === 1 }),
+      () => tenantPassword().pwdForbidden,
+    ],
+  ])('%s', async (_name, path, body, isOff) => {
+    running = await start();
+    sendAsSession(running.base, await signIn(running.base));
+    await loseNextAnswer(path);
+    await expect(dio.put(path, { data: body(1) })).rejects.toThrow();
+    expect(isOff()).toBe(true);
+    expect((await dio.put(path, { data: body(0) })).data).toEqual({ code: 0 });
+    expect(isOff()).toBe(false);
+    expect((await dio.put(path, { data: body(1) })).data).toEqual({ code: 0 });
+    expect(isOff()).toBe(true);
   });
 });
