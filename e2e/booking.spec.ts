@@ -252,6 +252,29 @@ test.describe('the booking detail', () => {
     expect(pays[0].body).toMatchObject({ payMethod: 0 });
   });
 
+  test('201: an answer lost after "收款" was recorded: the next "确认" gets it and the dialog closes', async ({
+    page,
+    standIn,
+  }) => {
+    await openBooking(page, '201');
+    await page.getByRole('button', { name: '收款' }).click();
+    const dialog = page.getByTestId('order-pay-dialog');
+    await standIn.control('/__test/fault', { path: '/api/v2/book/pay', kind: 'lost' });
+    await dialog.getByTestId('booking-dialog-confirm').click();
+    await expect(toast(page, '无法连接服务器')).toBeVisible(LANDING);
+    await expect(dialog).toBeVisible();
+    // The second tap falls in a later second than the first.
+    await page.waitForTimeout(1100);
+    await dialog.getByTestId('booking-dialog-confirm').click();
+    await expect(topScreen(page).getByTestId('room-detail')).toBeVisible(LANDING);
+    await expect(dialog).toHaveCount(0);
+    await expect(page.getByTestId('toast').filter({ hasText: '定金已收取' })).toHaveCount(0);
+    const pays = await sentRequests(standIn, '/api/v2/book/pay');
+    expect(pays).toHaveLength(2);
+    expect(pays[1].headers?.['x-request-id']).toBe(pays[0].headers?.['x-request-id']);
+    expect(pays[1].body).toEqual(pays[0].body);
+  });
+
   test('201: a double tap on an action opens one dialog, and on "预定换房" one form', async ({ page }) => {
     await openBooking(page, '201');
     const pay = page.getByTestId('order-pay-dialog');

@@ -1,6 +1,7 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, sentRequests, test, topScreen, type StandIn } from './fixtures';
-import { signIn } from './session';
+import { LANDING, signIn } from './session';
+import { noiseBmp } from './pictures';
 
 // The merchant's receiving cards and the wallet, on the scenario with online payment open.
 
@@ -267,16 +268,21 @@ test.describe('the wallet', () => {
   });
 });
 
+/** The 开户 system message's status screen, on the demo's account without an application. */
+async function openAccountStatus(page: Page): Promise<Locator> {
+  await signIn(page);
+  await topScreen(page).getByTestId('home-tab-2').click();
+  await topScreen(page).getByText('系统通知').first().click();
+  await topScreen(page).getByText('开户').first().click();
+  return topScreen(page).getByTestId('bank-card');
+}
+
 test.describe('the older receiving account', () => {
   test('the 开户 message opens its status; an application is checked, sent once and then under review', async ({
     page,
     standIn,
   }) => {
-    await signIn(page);
-    await topScreen(page).getByTestId('home-tab-2').click();
-    await topScreen(page).getByText('系统通知').first().click();
-    await topScreen(page).getByText('开户').first().click();
-    const status = topScreen(page).getByTestId('bank-card');
+    const status = await openAccountStatus(page);
     await expect(status.getByTestId('bank-card-status')).toHaveText('+添加账户');
     // No application yet is no news: the server's "not found" is not shown.
     await expect(page.getByTestId('toast').filter({ hasText: 'not found' })).toHaveCount(0);
@@ -298,5 +304,43 @@ test.describe('the older receiving account', () => {
     expect(sent).toHaveLength(1);
     expect(sent[0].body).toMatchObject({ idType: 0, name: '张房东', idFront: null });
     expect(sent[0].body).not.toHaveProperty('id');
+  });
+
+  test('an answer lost after the application was taken: the next "确定" gets it, each picture uploaded once', async ({
+    page,
+    standIn,
+  }) => {
+    const status = await openAccountStatus(page);
+    await status.getByTestId('bank-card-status').click();
+    const form = topScreen(page).getByTestId('open-account-form');
+    const field = (i: number) => form.locator('input').nth(i);
+    await field(1).fill('6222020200112233445');
+    await field(3).fill('440305198001011234');
+    await field(4).fill('科技园南区1号');
+    for (const [slot, seed] of [
+      ['bankCardFront', 1],
+      ['idFront', 2],
+    ] as const) {
+      await form.getByTestId(`open-account-${slot}`).click();
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByTestId('picture-sheet').getByText('从相册获取').click();
+      await (
+        await chooser
+      ).setFiles({ name: `${slot}.bmp`, mimeType: 'image/bmp', buffer: noiseBmp(400, 300, seed) });
+    }
+    await standIn.control('/__test/fault', { path: '/api/v1/user/openAccount', kind: 'lost' });
+    await form.getByTestId('bottom-button').click();
+    await toast(page, '无法连接服务器');
+    await expect(form).toBeVisible();
+    await form.getByTestId('bottom-button').click();
+    await expect(status.getByTestId('bank-card-status')).toHaveText('正在审核中……', LANDING);
+    await expect(page.getByTestId('toast').filter({ hasText: '开户申请审核中或已开通' })).toHaveCount(0);
+
+    const sent = (await sentRequests(standIn, '/api/v1/user/openAccount')).filter((r) => r.method === 'POST');
+    expect(sent).toHaveLength(2);
+    expect(sent[1].headers?.['x-request-id']).toBe(sent[0].headers?.['x-request-id']);
+    expect(sent[1].body).toEqual(sent[0].body);
+    expect(sent[0].body).toMatchObject({ bankCardFront: expect.any(String), idFront: expect.any(String) });
+    expect(await sentRequests(standIn, '/api/v1/image/upload')).toHaveLength(2);
   });
 });

@@ -104,6 +104,12 @@ export function loginBody(
   return body;
 }
 
+/** The stand-in applies the next request under `path` but loses its answer (the "lost" fault). */
+export async function loseNextAnswer(base: string, path: string): Promise<void> {
+  const res = await call(base, '/__test/fault', { json: { path, kind: 'lost' } });
+  if (!res.ok) throw new Error(`fault refused: ${res.status}`);
+}
+
 /** Signs in by password and yields the session the answer carried, plus the whole answer. */
 export async function signIn(
   base: string,

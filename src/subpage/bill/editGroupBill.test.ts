@@ -1,6 +1,6 @@
 // The older master-bill editor's save, driven through its screen state: which rows it shows, what
 // a save sends and in which order, where it stops, and what a retry sends again.
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PriceConfig } from '../../object/device';
 import { Fee } from '../../object/fee';
 import { GroupBill } from '../../object/group_bill';
@@ -8,6 +8,10 @@ import type { TableViewCell } from '../../table/table_view_cell';
 import { TableViewTextFieldCell } from '../../table/table_view_text_field_cell';
 import { useFeeCatalogue } from '../../test/records';
 import { demoFeeTypes } from '../../../server/seed_property';
+import { loseNextAnswer, signIn, start, type Running } from '../../../server/testkit';
+import { API } from '../../request/endpoints';
+import { sendAsSession } from '../../test/support';
+import { dataScreen } from '../../test/data_screen';
 import { DeviceBillCell } from './deviceBillCell';
 import { EditGroupBillTableViewState } from './editGroupBill';
 import { editorToast } from './group_bill_edit';
@@ -43,10 +47,11 @@ function open(
   fees: Json[],
   {
     billtype = 0,
+    masterId = 'mb-1',
     answer = (_s: Sent, _i: number): boolean => true,
-  }: { billtype?: number; answer?: (s: Sent, i: number) => boolean } = {},
+  }: { billtype?: number; masterId?: string; answer?: (s: Sent, i: number) => boolean } = {},
 ) {
-  const bill = GroupBill.fromJson({ masterId: 'mb-1', billtype, buildingId: 'b1', feeBills: fees });
+  const bill = GroupBill.fromJson({ masterId, billtype, buildingId: 'b1', feeBills: fees });
   const s = new EditGroupBillTableViewState(null, bill, new PriceConfig());
   const sent: Sent[] = [];
   const toasts: string[] = [];
@@ -238,6 +243,45 @@ describe('a save of the older master-bill editor', () => {
       ['PUT', { feeId: 'net', charge: 5000 }],
       ['DELETE', undefined],
     ]);
+  });
+});
+
+describe('a new fee whose creation was applied but its answer lost', () => {
+  let running: Running;
+  beforeEach(async () => {
+    running = await start();
+    sendAsSession(running.base, await signIn(running.base));
+  });
+  afterEach(async () => {
+    vi.restoreAllMocks();
+    await running.close();
+  });
+
+  it('is created once: "保存" tapped again seconds later is the same write and gets the first answer', async () => {
+    const fin = running.server.state.finance;
+    const master = fin.masterBills.find((m) => (m.json.billtype as number) <= 3 && m.json.status === 0)!;
+    const { s, toasts, pops } = open([], { masterId: master.masterId });
+    const screen = dataScreen();
+    s.postData = (target, body) =>
+      screen.postDataWithResponseData(typeof target === 'string' ? target : target.path, body, () => {});
+    const realNow = Date.now.bind(Date);
+    let later = 0;
+    vi.spyOn(Date, 'now').mockImplementation(() => realNow() + later);
+    s.addNewFeeRow(s.otherSection, pick(1302, '网络费'), false);
+    input(s, '网络费').activeController.text = '12.34';
+    const before = fin.feeBills.length;
+
+    await loseNextAnswer(running.base, API.createBill.path);
+    await s.onSubmitted();
+    expect(fin.feeBills.length).toBe(before + 1);
+    expect(pops()).toBe(0);
+
+    later = 5000;
+    await s.onSubmitted();
+    expect(fin.feeBills.length).toBe(before + 1);
+    expect(fin.feeBills.at(-1)!.json.totalcost).toBe(1234);
+    expect(toasts).toEqual(['编辑账单成功']);
+    expect(pops()).toBe(1);
   });
 });
 

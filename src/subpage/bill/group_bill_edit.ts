@@ -49,6 +49,12 @@ export class AcceptedEdits {
   readonly charged = new Map<string, number>();
   /** Fee bill ids that were deleted. */
   readonly deleted = new Set<string>();
+  /**
+   * New-fee rows' bills → the receivable date their creation was first sent with. A save retried
+   * after an unanswered creation must send the same body, or the road takes it for a new write and
+   * the fee is added twice.
+   */
+  readonly dueDates = new Map<DetailBill, number>();
 
   get any(): boolean {
     return this.created.size > 0 || this.charged.size > 0 || this.deleted.size > 0;
@@ -107,7 +113,7 @@ export function planSave(
             period: row.period,
             feeType: row.bill.feeType,
             totalCost: outstanding(row.bill),
-            receivableDate: now(),
+            receivableDate: accepted.dueDates.get(row.bill) ?? now(),
             remark: '',
           },
         });
@@ -145,6 +151,7 @@ export async function sendPlan(
   accepted: AcceptedEdits,
 ): Promise<boolean> {
   for (const c of plan.creations) {
+    accepted.dueDates.set(c.bill, c.body.receivableDate);
     if (!(await sender.create(c.body))) return false;
     accepted.created.add(c.bill);
   }

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { BaseState } from '../../base/base_state';
 import { cssColor, DARK_TEXT, defaultLinearGradient, GREEN, themeSurfaces, WHITE } from '../../base/theme';
 import type { OrderInfo } from '../../object/order';
@@ -135,6 +135,9 @@ function useOnce(): [boolean, (run: () => Promise<unknown>) => void] {
 function PayBody({ screen, order, context }: BodyProps) {
   const [method, setMethod] = useState(0);
   const [busy, once] = useOnce();
+  // The first confirm's time, kept while the dialog is open: a confirm tapped again after one
+  // that got no answer sends the same body, so the server answers it as the first.
+  const paidAt = useRef<Date | null>(null);
   return (
     <div
       className="booking-dialog"
@@ -164,7 +167,8 @@ function PayBody({ screen, order, context }: BodyProps) {
         onConfirm={() =>
           once(() => {
             order.baseState = screen;
-            return order.pay(() => context.close(), payMethodCode(method));
+            paidAt.current ??= new Date();
+            return order.pay(() => context.close(), payMethodCode(method), paidAt.current);
           })
         }
       />

@@ -1,10 +1,14 @@
 // The master-bill editor's save: what it sends for the rows, in which order, and what a retry
 // sends after a failure.
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ChargeBill, DetailBill } from '../../object/fee_bill';
 import { GroupBill } from '../../object/group_bill';
 import { useFeeCatalogue } from '../../test/records';
 import { demoFeeTypes } from '../../../server/seed_property';
+import { loseNextAnswer, signIn, start, type Running } from '../../../server/testkit';
+import { API } from '../../request/endpoints';
+import { sendAsSession } from '../../test/support';
+import { dataScreen } from '../../test/data_screen';
 import {
   ASK_FOLLOWING,
   CONFIRM_FOLLOWING,
@@ -317,5 +321,42 @@ describe('a failure and the retry', () => {
       visit,
     );
     expect(q.changes.map((b) => b.id)).toEqual(['net']);
+  });
+});
+
+describe('a new fee whose creation was applied but its answer lost', () => {
+  let running: Running;
+  beforeEach(async () => {
+    running = await start();
+    sendAsSession(running.base, await signIn(running.base));
+  });
+  afterEach(() => running.close());
+
+  it('is created once: the retry a few seconds later is the same write and gets the first answer', async () => {
+    const fin = running.server.state.finance;
+    const open = fin.masterBills.find((m) => (m.json.billtype as number) <= 3 && m.json.status === 0)!;
+    const g = GroupBill.fromJson({ masterId: open.masterId, billtype: 0, feeBills: [] });
+    const screen = dataScreen();
+    let clock = 1_800_000_000;
+    const { r: recorded, events } = road();
+    const r: SaveRoad = {
+      ...recorded,
+      create: (body) => screen.postDataWithResponseData(API.createBill.path, body, () => {}),
+      // Each tap comes some seconds after the one before.
+      now: () => (clock += 5),
+    };
+    const visit = new SaveVisit();
+    const rows = [newFee(1302, 1234, false)];
+    const before = fin.feeBills.length;
+
+    await loseNextAnswer(running.base, API.createBill.path);
+    expect(await runSave(g, plan(g, rows, [], visit), visit, r, true)).toBe(false);
+    expect(fin.feeBills.length).toBe(before + 1);
+    expect(events).toEqual([]);
+
+    expect(await runSave(g, plan(g, rows, [], visit), visit, r, true)).toBe(true);
+    expect(fin.feeBills.length).toBe(before + 1);
+    expect(events).toEqual(['toast', 'pop']);
+    expect(screen.calls.filter((c) => c.startsWith('toast'))).toEqual([]);
   });
 });

@@ -39,6 +39,11 @@ export class SaveVisit {
   readonly finals = new Map<string, number>();
   readonly deleted = new Set<string>();
   readonly created = new Set<object>();
+  /**
+   * The receivable date each new fee was first sent with. A save retried after an unanswered
+   * creation must send the same body, or the road takes it for a new write and the fee is added twice.
+   */
+  readonly dueDates = new Map<object, number>();
   /** Accepted changes and deletions not yet carried over (or declined), with their bills. */
   readonly uncarried: { entry: CarryEntry; bill: DetailBill }[] = [];
   /** Something was accepted in this visit. */
@@ -171,12 +176,14 @@ export async function runSave(
   // Carried over or declined: the following periods are settled either way.
   visit.uncarried.length = 0;
   for (const c of plan.creations) {
+    const receivableDate = visit.dueDates.get(c.key) ?? road.now();
+    visit.dueDates.set(c.key, receivableDate);
     const body = {
       masterId: master.masterId,
       period: c.bill.period && periodic,
       feeType: c.bill.feeType,
       totalCost: outstanding(c.bill),
-      receivableDate: road.now(),
+      receivableDate,
       remark: '',
     };
     if (!(await road.create(body))) return false;

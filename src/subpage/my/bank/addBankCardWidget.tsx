@@ -170,7 +170,7 @@ export class AddBankCardWidgetState extends BaseTableViewState {
     );
   }
 
-  /** Each changed picture is uploaded in turn; the first that fails ends the submission. */
+  /** Each picture picked since its last upload is uploaded in turn; the first that fails ends it. */
   override async onSubmitted(): Promise<unknown> {
     for (const k of PICTURE_KEYS) {
       const slot = this.slots[k];
@@ -181,6 +181,9 @@ export class AddBankCardWidgetState extends BaseTableViewState {
         return undefined;
       }
       slot.name = name;
+      // Uploaded: a later submission (after a refusal or a lost answer) sends this name again
+      // rather than a new copy, so a retry is the same write as the one before.
+      slot.changed = false;
     }
     this.showUpLoading(this.title + '中...');
     const c = this.cells;
