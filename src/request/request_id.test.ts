@@ -3,7 +3,7 @@ import { axiosTransport, dio, type HttpRequest } from './http_client';
 import { API } from './endpoints';
 import { REQUEST_ID_HEADER } from './request_id';
 import { resetHttpClient, scriptTransport, sendAsSession } from '../test/support';
-import { signIn, start, type Running } from '../../server/testkit';
+import { loseNextAnswer, signIn, start, type Running } from '../../server/testkit';
 import { DEMO_PROPERTY } from '../../server/seed_property';
 
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
@@ -191,13 +191,6 @@ describe('a write whose outcome is unknown, after another write was answered', (
 describe('a write the server applied but whose answer was lost', () => {
   let running: Running;
   afterEach(() => running.close());
-  const loseNextAnswer = (path: string) =>
-    fetch(`${running.base}/__test/fault`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ path, kind: 'lost' }),
-    });
-
   it('is applied once when the user taps again, and the tap gets the first answer', async () => {
     running = await start();
     const owner = await signIn(running.base);
@@ -205,7 +198,7 @@ describe('a write the server applied but whose answer was lost', () => {
     dio.transport = axiosTransport;
     const sms = { buildingIds: [DEMO_PROPERTY.tower], msgType: 1, reason: '管道检修', start: 1, end: 2 };
     const before = running.server.state.property.smsSent.length;
-    await loseNextAnswer(API.messageToTenants.path);
+    await loseNextAnswer(running.base, API.messageToTenants.path);
     await expect(dio.post(API.messageToTenants.path, { data: sms })).rejects.toThrow();
     expect(running.server.state.property.smsSent.length).toBe(before + 1);
     const res = await dio.post(API.messageToTenants.path, { data: sms });
@@ -237,7 +230,7 @@ describe('a write the server applied but whose answer was lost', () => {
   ])('%s', async (_name, path, body, isOff) => {
     running = await start();
     sendAsSession(running.base, await signIn(running.base));
-    await loseNextAnswer(path);
+    await loseNextAnswer(running.base, path);
     await expect(dio.put(path, { data: body(1) })).rejects.toThrow();
     expect(isOff()).toBe(true);
     expect((await dio.put(path, { data: body(0) })).data).toEqual({ code: 0 });
