@@ -25,6 +25,7 @@ import {
   parseQuery,
 } from './http';
 import { admitCaller } from './caller_guard';
+import { accountManages } from './property_access';
 import { guardBooks } from './books_check';
 import { JOURNAL_HEADERS, Journal } from './journal';
 import { fingerprintOf, isRequestId, REQUEST_ID_HEADER, Replays } from './replays';
@@ -259,7 +260,8 @@ export function createStandIn(options: StandInOptions = {}): StandInServer {
   );
 
   // The pages pass on the session value and the store they were opened with; the phone reads its
-  // own cache instead. An unknown session sees no buildings, so nothing of an account leaks.
+  // own cache instead. An unknown session sees no buildings, so nothing of an account leaks; a
+  // staff member sees only the buildings of their list, as in every list of theirs.
   function buildingNames(query: URLSearchParams): BuildingName[] {
     const state = app.state;
     const session = liveSessionByToken(state, query.get('sessionId') ?? '', app.now());
@@ -267,7 +269,12 @@ export function createStandIn(options: StandInOptions = {}): StandInServer {
     if (!account) return [];
     const storeId = query.get('storeId') ?? '';
     return state.property.buildings
-      .filter((b) => b.landlordId === account.landlordId && (storeId === '' || b.storeId === storeId))
+      .filter(
+        (b) =>
+          b.landlordId === account.landlordId &&
+          (storeId === '' || b.storeId === storeId) &&
+          accountManages(state, account, b.buildingId),
+      )
       .map((b) => ({ buildingId: b.buildingId, name: b.name }));
   }
   let localPages: LocalPagesHost | null = null;

@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { startLocalPages, type LocalPagesHost } from './local_pages';
+import { DEMO } from './seed';
 import { callJson, signIn, start, type Running } from './testkit';
 
 /** A request with the path sent exactly as written (fetch would resolve "..", this does not). */
@@ -180,6 +181,12 @@ describe('the stand-in as host of the web build', () => {
       { buildingId: '300002', name: '翠海花园' },
     ]);
     expect(await names('sessionId=nobody&storeId=')).toEqual({ code: 0, data: [] });
+    // A clerk sees the buildings of their list alone, none of another store.
+    const clerk = encodeURIComponent((await signIn(s.base, DEMO.staffMobile)).token);
+    expect((await names(`sessionId=${clerk}&storeId=`)).data).toEqual([
+      { buildingId: '300001', name: '禾舍公寓·科技园' },
+    ]);
+    expect((await names(`sessionId=${clerk}&storeId=200002`)).data).toEqual([]);
   });
 
   it('says so when it hosts no pages', async () => {

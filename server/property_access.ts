@@ -3,7 +3,7 @@
 import { bumpVersion } from './versions';
 import { flatTermsJson } from './flat_terms';
 import type { Ctx } from './http';
-import type { State } from './state';
+import type { Account, State } from './state';
 import type { BuildingRec, LayoutRec, LeaseRec, PropertyState, RoomRec } from './property_state';
 
 export const DAY_S = 86400;
@@ -22,9 +22,13 @@ export function property(ctx: Ctx): PropertyState {
  * only those of their list (the others answer as missing).
  */
 export function managesBuilding(ctx: Ctx, buildingId: string): boolean {
-  const account = ctx.account!;
+  return accountManages(ctx.app.state, ctx.account!, buildingId);
+}
+
+/** The same for an account found outside a request: the local pages' session. */
+export function accountManages(state: State, account: Account, buildingId: string): boolean {
   if (!account.delegated) return true;
-  const staff = ctx.app.state.devices.staff.find((m) => m.userId === account.userId);
+  const staff = state.devices.staff.find((m) => m.userId === account.userId);
   return staff?.buildingIds.includes(buildingId) ?? false;
 }
 

@@ -14,6 +14,7 @@ import { badInput, notFound, ok, type Ctx, type Route, serve } from '../http';
 import { landlordOf, ownBuilding, ownRoom, property, storeAllowed } from '../property_access';
 import { finance } from '../finance_access';
 import type { AuditRec, Json } from '../finance_state';
+import type { Account, State } from '../state';
 import { okPage, page } from './property';
 import { bookingJson } from './booking';
 import { API } from '../../src/request/endpoints';
@@ -60,9 +61,18 @@ export const AUDIT_KINDS: Record<AuditKind, KindRules> = {
 
 /** The user may decide audits of this kind in this building (whatever their state). */
 export function mayDecide(ctx: Ctx, kind: AuditKind, buildingId: unknown): boolean {
-  const account = ctx.account!;
+  return accountMayDecide(ctx.app.state, ctx.account!, kind, buildingId);
+}
+
+/** The same for any account of the landlord: who is told of a new audit. */
+export function accountMayDecide(
+  state: State,
+  account: Account,
+  kind: AuditKind,
+  buildingId: unknown,
+): boolean {
   if (!account.delegated) return true;
-  const staff = ctx.app.state.devices.staff.find((s) => s.userId === account.userId);
+  const staff = state.devices.staff.find((s) => s.userId === account.userId);
   if (!staff || ((staff.permissions.permAudit ?? 0) & AUDIT_KINDS[kind].bit) === 0) return false;
   return typeof buildingId === 'string' && staff.buildingIds.includes(buildingId);
 }

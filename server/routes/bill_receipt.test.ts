@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { makeAccount } from '../seed';
+import { DEMO, makeAccount } from '../seed';
 import { DEMO_PROPERTY } from '../seed_property';
 import type { FeeBillRec, MasterBillRec } from '../finance_state';
 import type { ScenarioName } from '../seed';
@@ -155,6 +155,26 @@ describe('a receipt by hand', () => {
     }
     const added = running.server.state.property.messages.slice(messages);
     expect(added.map((m) => [m.type, m.msgId])).toContainEqual([11, id]);
+  });
+});
+
+describe('who is told of a receipt waiting for audit', () => {
+  const { tower, community } = DEMO_PROPERTY;
+  it.each([
+    ['a clerk with the audit right, of the community alone', 4, [community], false],
+    ['a clerk of the tower without the audit right', 0, [tower], false],
+    ['a clerk of the tower with the audit right', 4, [tower], true],
+  ])("the owner's receipt in the tower: %s", async (_, permAudit, buildingIds, clerkTold) => {
+    await boot('audit-on');
+    const clerk = running.server.state.devices.staff.find((s) => s.userId === DEMO.staffUserId)!;
+    Object.assign(clerk, { buildingIds, permissions: { ...clerk.permissions, permAudit } });
+    const before = running.server.state.property.messages.length;
+    expect((await put(body({ payment: 100, masterId: overdue203().masterId }))).code).toBe(0);
+    const told = running.server.state.property.messages
+      .slice(before)
+      .filter((m) => m.type === 11)
+      .map((m) => m.recverId);
+    expect(told).toEqual(clerkTold ? [DEMO.ownerUserId, DEMO.staffUserId] : [DEMO.ownerUserId]);
   });
 });
 

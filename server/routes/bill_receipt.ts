@@ -30,6 +30,7 @@ import { finance, isOpenFeeBill, owedBy, own, settleMaster } from '../finance_ac
 import type { FeeBillRec, FinanceState, Json, MasterBillRec } from '../finance_state';
 import { landlordOf, property } from '../property_access';
 import { clearArrears } from './bill_delete';
+import { accountMayDecide } from './audit';
 import { newId } from '../property_state';
 import { isCents } from '../ranges';
 import { makePaymentJson, paymentPlace, receiptAuditJson } from '../seed_finance';
@@ -208,7 +209,12 @@ function manuallyPay(ctx: Ctx): void {
       auditPerm: true,
     });
     f.receiptAudits.push({ id, landlordId: landlordOf(ctx), json: audit });
-    for (const a of ctx.app.state.accounts.filter((x) => x.landlordId === landlordOf(ctx)))
+    // Told are those who may decide it: the owner, and staff with the audit right in its building.
+    const deciders = ctx.app.state.accounts.filter(
+      (a) =>
+        a.landlordId === landlordOf(ctx) && accountMayDecide(ctx.app.state, a, 'receiptAudits', m.buildingId),
+    );
+    for (const a of deciders)
       p.messages.push({
         id: newId(p, 'M'),
         msgId: id,

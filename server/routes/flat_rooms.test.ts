@@ -123,3 +123,33 @@ describe('the bedrooms of a new shared flat', () => {
     expect((await send(central)).code).toBe(2);
   });
 });
+
+describe("deleting a shared flat's last bedroom", () => {
+  const flatOf = (pubRoomId: string) =>
+    state().property.rooms.filter((r) => r.rentType === 3 && r.pubRoomId === pubRoomId);
+  const remove = async (roomId: string) =>
+    (await callJson(base, `/api/v1/room/${COMMUNITY}/${roomId}`, { method: 'DELETE', session: owner })).code;
+
+  it('takes the flat’s own record with it, so the address may be added again', async () => {
+    const res = await send([bedroom(1)]);
+    expect(res.code).toBe(0);
+    expect(flatOf('3141592653')).toHaveLength(1);
+    expect(await remove(res.data[0].roomId)).toBe(0);
+    expect(flatOf('3141592653')).toEqual([]);
+    expect((await send([bedroom(1)])).code).toBe(0);
+  });
+
+  it('leaves a room whose id is the flat id', async () => {
+    // The flat names an id the next flat's own record is then given.
+    const planted = `4${String(state().property.nextId + 2).padStart(6, '0')}`;
+    const res = await send([bedroom(1, { pubRoomId: planted })]);
+    expect(res.code).toBe(0);
+    const next = await send([bedroom(1, { pubRoomId: '2718281828', suit: '302' })]);
+    expect(next.code).toBe(0);
+    const nextRecord = flatOf('2718281828')[0];
+    expect(nextRecord.roomId).toBe(planted);
+    expect(await remove(res.data[0].roomId)).toBe(0);
+    expect(state().property.rooms).toContain(nextRecord);
+    expect(flatOf(planted)).toEqual([]);
+  });
+});

@@ -28,6 +28,7 @@ import { makeMeterRec, type MeterKind } from '../device_state';
 import type { RoomRec } from '../property_state';
 import { AMOUNT_TEXT, isCents, isMultiplier, isYuan, MAX_READING, MULTIPLIER_TEXT } from '../ranges';
 import { isOpenBooking } from './booking';
+import { sharedFlatOf } from './flat_room';
 import { API } from '../../src/request/endpoints';
 
 const ROOM_NOT_FOUND = '房间不存在';
@@ -137,12 +138,14 @@ function deleteRoom(ctx: Ctx): void {
   const booked = p.bookings.some((b) => b.roomId === room.roomId && isOpenBooking(b));
   if ((room.status !== 0 && room.status !== 2) || room.leaseId !== '' || booked)
     return refuse(ctx, FORBIDDEN, '该房间已出租或已预定，不能删除');
-  const gone = new Set([room.roomId]);
-  if (room.rentType === 2 && room.pubRoomId !== '') {
-    const others = p.rooms.some((r) => r.pubRoomId === room.pubRoomId && r.rentType === 2 && r !== room);
-    if (!others) gone.add(room.pubRoomId);
+  const removed = new Set([room]);
+  if (room.rentType === 2) {
+    // The flat's record has an id of its own: the bedrooms' pubRoomId names the flat, not a room.
+    const flat = sharedFlatOf(p, room.buildingId, room.pubRoomId);
+    if (flat?.record && flat.bedrooms.every((r) => r === room)) removed.add(flat.record);
   }
-  p.rooms = p.rooms.filter((r) => !gone.has(r.roomId));
+  p.rooms = p.rooms.filter((r) => !removed.has(r));
+  const gone = new Set([...removed].map((r) => r.roomId));
   const d = devices(ctx);
   d.meters = d.meters.filter((m) => !gone.has(m.roomId));
   d.locks = d.locks.filter((l) => !gone.has(l.roomId));

@@ -122,6 +122,26 @@ describe('store changes', () => {
   });
 });
 
+describe('moving a building to another store', () => {
+  it("takes it off the lists of the first store's staff", async () => {
+    const lease = '/api/v1/lease/L000001';
+    expect((await callJson(running.base, lease, { session: staff })).code).toBe(0);
+    const moved = {
+      storeId: '200002',
+      storeName: '禾舍二店',
+      buildings: [{ buildingId: community }, { buildingId: tower }],
+      staff: [],
+    };
+    expect((await save(owner, moved)).code).toBe(0);
+    expect(await callJson(running.base, lease, { session: staff })).toEqual({ code: 2, error: '房源不存在' });
+    const list = await callJson(running.base, '/api/v3/buildings?offset=0&limit=100', { session: staff });
+    expect(list.code).toBe(0);
+    expect(JSON.stringify(list.data)).not.toContain(tower);
+    // The owner still reaches it, now in its new store.
+    expect((await callJson(running.base, lease, { session: owner })).code).toBe(0);
+  });
+});
+
 describe('DELETE /api/v4/store', () => {
   const close = (session: Session, storeId: string) =>
     callJson(running.base, '/api/v4/store', { method: 'DELETE', json: { storeId }, session });

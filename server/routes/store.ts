@@ -230,7 +230,10 @@ function readStore(ctx: Ctx, body: Record<string, unknown>): StoreBody | string 
   return { storeName, buildingIds, staff };
 }
 
-/** POST makes a store, PUT saves one; the store's buildings move to it, its staff are replaced. */
+/**
+ * POST makes a store, PUT saves one; the store's buildings move to it (and off the lists of other
+ * stores' staff), its staff are replaced.
+ */
 function saveStore(adding: boolean) {
   return (ctx: Ctx): void => {
     const body = ctx.json;
@@ -251,6 +254,8 @@ function saveStore(adding: boolean) {
       if (read.buildingIds.includes(b.buildingId)) b.storeId = store.storeId;
     const d = devices(ctx);
     d.staff = d.staff.filter((s) => s.storeId !== store.storeId);
+    // A building that came from another store leaves the lists of that store's staff with it.
+    for (const s of d.staff) s.buildingIds = s.buildingIds.filter((id) => !read.buildingIds.includes(id));
     d.staff.push(...read.staff.map((s) => ({ ...s, storeId: store.storeId })));
     ok(ctx, { storeId: store.storeId });
   };

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { call, callJson, signIn, start, type Running, type Session } from '../testkit';
 import { DEMO } from '../seed';
+import { DEMO_PROPERTY } from '../seed_property';
 import { STAND_IN_MOUNTS, WALLET_PAGES } from '../../src/request/endpoints';
 import { compileRoutes, matchRoute } from '../http';
 import { walletPageRoutes } from './wallet_page';
@@ -18,7 +19,7 @@ const f = () => running!.server.state.finance;
 
 /** A move-out settlement sent to the wallet: 1500.00 back to the tenant, in two refund lines. */
 function walletSettlement(
-  fields: { returnUrl?: string; landlordId?: string; payMethod?: number } = {},
+  fields: { returnUrl?: string; landlordId?: string; payMethod?: number; buildingId?: string } = {},
 ): string {
   const masterId = `mb-wallet-${f().masterBills.length}`;
   const landlordId = fields.landlordId ?? DEMO.landlordId;
@@ -30,6 +31,7 @@ function walletSettlement(
     json: {
       id: masterId,
       billtype: 5,
+      ...(fields.buildingId ? { buildingId: fields.buildingId } : {}),
       buildingName: '翠海花园',
       roomName: '103',
       tenantName: '王租客',
@@ -136,6 +138,29 @@ describe('the wallet settlement page', () => {
     expect(new Set(paid.map((p) => p.json.paymentPlatformTransId)).size).toBe(1);
     expect((await pay(id)).code).toBe(2);
     expect(master.json.transactionAmount).toBe(0);
+  });
+
+  it.each([
+    ['a clerk without the receipt right (refused)', 'clerk', 1, 9, 4],
+    ['the owner on a cash move-out with a return address (refused)', 'owner', 0, 1, 2],
+    ['a clerk with the receipt right on the wallet’s move-out', 'clerk', 3, 9, 0],
+    ["the owner on the wallet's move-out", 'owner', 0, 9, 0],
+  ] as const)('pays or refuses: %s', async (_, who, permFinance, payMethod, code) => {
+    await boot();
+    const clerk = running!.server.state.devices.staff.find((s) => s.userId === DEMO.staffUserId)!;
+    clerk.permissions.permFinance = permFinance;
+    const session = who === 'owner' ? owner : await signIn(running!.base, DEMO.staffMobile);
+    const id = walletSettlement({ payMethod, buildingId: DEMO_PROPERTY.tower });
+    expect((await pay(id, session.token)).code).toBe(code);
+    const master = f().masterBills.find((m) => m.masterId === id)!;
+    const paid = f().payments.filter((p) => p.masterId === id);
+    if (code === 0) {
+      expect(master.json.status).toBe(1);
+      expect(paid).toHaveLength(2);
+    } else {
+      expect(master.json.status).toBe(0);
+      expect(paid).toEqual([]);
+    }
   });
 
   it('answers no return address that is not on the phone itself', async () => {

@@ -4,8 +4,9 @@
 //
 // Rules the app leaves open, chosen plainly here:
 // - the page may settle a move-out master bill (type 5) of the signed-in landlord that is still
-//   open (0 or 2) and was sent to the wallet (paid by wallet, or with the wallet's return address);
-//   any other id is answered code 2, as an unknown one;
+//   open (0 or 2) and is paid by the wallet (9); every move-out carries a return address, so that
+//   alone does not make a bill the wallet's; any other id is answered code 2, as an unknown one;
+// - settling is a receipt: a staff member needs the receipt right, as for any other receipt;
 // - settling marks each of its fee bills received in full and the master bill with them, in one
 //   receipt by the wallet (9) of what each line still owed (money out for a refund line), and
 //   answers the kept return address when it is an http address on the phone itself (else none);
@@ -45,7 +46,7 @@ function walletBill(ctx: Ctx, masterId: string | undefined | null): MasterBillRe
       m.landlordId === landlordOf(ctx) &&
       m.json.billtype === 5 &&
       [0, 2].includes(m.json.status as number) &&
-      (m.json.payMethod === WALLET || returnUrlOf(m) !== ''),
+      m.json.payMethod === WALLET,
   );
 }
 
@@ -182,5 +183,9 @@ ${PAGE_BRIDGE}
 export const walletPageRoutes: Route[] = [
   serve(WALLET_PAGES.page, { access: 'public', handler: page }, ROOT),
   serve(WALLET_PAGES.settlement, { access: 'token', caller: 'anyone', handler: settlement }, ROOT),
-  serve(WALLET_PAGES.pay, { access: 'token', caller: 'anyone', body: 'json', handler: pay }, ROOT),
+  serve(
+    WALLET_PAGES.pay,
+    { access: 'token', caller: { area: 'permFinance', bit: 2 }, body: 'json', handler: pay },
+    ROOT,
+  ),
 ];
