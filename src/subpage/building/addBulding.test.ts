@@ -32,6 +32,8 @@ function form({ failUpload = '' }: { failUpload?: string } = {}): Form {
   vi.spyOn(state, 'showDefaultUpLoading').mockImplementation(() => {});
   vi.spyOn(state, 'hideUpLoading').mockResolvedValue();
   vi.spyOn(state, 'uploadPictureWithCompressed').mockImplementation(async (p, text) => {
+    // A picture already stored yields its name, uploading nothing, as the screen base does.
+    if (p instanceof Picture && !p.needUpload) return p.name ?? '';
     uploads.push(String(text));
     if (text === failUpload) return '';
     return p instanceof Picture ? `img-${uploads.length}` : `img-${p}`;
@@ -135,7 +137,7 @@ describe('saving a new building', () => {
     },
   );
 
-  it('asks for a missing door-plate photo after uploading the others, and uploads a kept photo once', async () => {
+  it('asks for a missing door-plate photo after uploading the others, and uploads each photo once', async () => {
     const f = form();
     f.state.doorFile = null;
     await f.state.onSubmitted();
@@ -145,7 +147,7 @@ describe('saving a new building', () => {
     ]);
     f.state.doorFile = '/tmp/door.jpg';
     await f.state.onSubmitted();
-    expect(f.uploads.slice(2)).toEqual(['上传房源门牌照中...', '上传租赁合同/产权证明照中...']);
+    expect(f.uploads.slice(2)).toEqual(['上传房源门牌照中...']);
     expect(bodyOf(posts(f.sent)[0]).rooms).toHaveLength(36);
   });
 

@@ -68,6 +68,9 @@ export async function saveNewBuilding(s: AddBuildingState): Promise<unknown> {
   for (const p of s.proofPictures) {
     const name = await s.uploadPictureWithCompressed(p, '上传租赁合同/产权证明照中...', 50);
     if (name === '') return s.showToast(UPLOAD_FAILED_TEXT);
+    // Kept as stored: a save tried again sends the same names, uploading only a photo changed since.
+    p.name = name;
+    p.needUpload = false;
     b.buildingTitlePoto.push(name);
   }
   if (b.buildingDoorPoto === '') return s.showToast('房源门牌照不能为空');

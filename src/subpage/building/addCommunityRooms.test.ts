@@ -449,7 +449,7 @@ describe('the bedrooms screen', () => {
     expect([seen, s.currentTab, writes(sent)]).toEqual([[text], tab, []]);
   });
 
-  it('accepts 30 + 40 in 70 and sends every bedroom once, with one new id after a refusal', async () => {
+  it('accepts 30 + 40 in 70 and sends every bedroom once, under the screen’s one id after a refusal too', async () => {
     let refuse = true;
     const routes: Record<string, RouteReply> = {
       '/api/v4/rooms': () => (refuse ? { body: { code: 1, error: '该房源已添加' } } : OK),
@@ -474,6 +474,6 @@ describe('the bedrooms screen', () => {
       ]);
       expect(new Set(body.map((j) => j.pubRoomId)).size).toBe(1);
     }
-    expect(bodies[0][0].pubRoomId).not.toBe(bodies[1][0].pubRoomId);
+    expect(bodies[1][0].pubRoomId).toBe(bodies[0][0].pubRoomId);
   });
 });

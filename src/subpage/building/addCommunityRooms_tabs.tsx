@@ -52,6 +52,11 @@ export class AddCommunityRoomsState extends BaseTableViewState {
   private stopKeyboard: (() => void) | null = null;
   /** Set once the bedrooms are created and the screen closes. */
   private closing = false;
+  /**
+   * The flat's shared id, made once: a tap again after an unanswered save must send the same body,
+   * so that it goes as the same write and gets the first answer instead of a refusal.
+   */
+  private readonly pubRoomId = getRandomString();
 
   constructor(w: AddCommunityRooms) {
     super({ routeOption: w.routeOption });
@@ -134,7 +139,7 @@ export class AddCommunityRoomsState extends BaseTableViewState {
       this.showToast(TOTAL_AREA_TEXT);
       return false;
     }
-    const body = bedroomsBody(this.suite, this.bedrooms, getRandomString());
+    const body = bedroomsBody(this.suite, this.bedrooms, this.pubRoomId);
     // The gate reopens as this ends, while the closed screen is still sliding out.
     if (!(await this.postDataAndPopReload(API.addRooms, body))) return false;
     this.closing = true;

@@ -71,6 +71,9 @@ export async function saveCommunity(s: AddCommunityBuildingState): Promise<unkno
   for (const p of s.proofPhotos) {
     const name = await upload(s, p, '上传租赁合同/产权证明照中...', 50);
     if (name === '') return undefined;
+    // Kept as stored: a save tried again sends the same names, uploading only a photo changed since.
+    p.name = name;
+    p.needUpload = false;
     d.buildingTitlePoto.push(name);
   }
   if (d.buildingDoorPoto === '') return s.showToast('房源门牌照不能为空');
