@@ -99,9 +99,10 @@ export class Navigator {
 
   /**
    * Opens a screen on top; resolves with its result when it closes. One screen per tap: while a
-   * push of `opener` (the shown screen, unless a state says it is the one pushing) is in flight, a
-   * second push of that opener is dropped and never answers, so none of its reactions to a closed
-   * screen runs (`PushGuard`). A push made by the opened screen is its own, and passes.
+   * push of `opener` (the shown screen, unless a state says it is the one pushing) is in flight, or
+   * its screen is open and no tap has landed since it was shown, a second push of that opener is
+   * dropped and never answers, so none of its reactions to a closed screen runs (`PushGuard`). A
+   * push made by the opened screen is its own, and passes.
    */
   async push(source: WidgetSource, opener: object | null = this.topOpener()): Promise<unknown> {
     if (opener && this.pushes.refuses(opener)) {
