@@ -3,6 +3,7 @@ import { test, expect, topScreen } from './fixtures';
 import { amountOf, expectMonthList, finance, monthBills } from './dashboard_road';
 import { LANDING, signIn } from './session';
 import { openRoomTile } from './room_road';
+import { openBillRow } from './bill_road';
 import { checkIn, declineOnlinePayment, openBooking } from './booking_road';
 
 // The dashboard's money of the month and the lists its figures open: each figure reads what the
@@ -40,6 +41,42 @@ test.describe('the dashboard’s month', () => {
     const received = finance(page).locator('.dashboard-line', { hasText: '本月应收已收' });
     await expect(received).toContainText(`${((cents(receivedBefore) + 50000) / 100).toFixed(2)}元`);
     await expectMonthList(page, await monthBills(page));
+  });
+
+  test('a receipt taken in a lease’s bill, reached from the dashboard, shows there after going back', async ({
+    page,
+  }) => {
+    test.setTimeout(60_000);
+    await openDashboard(page);
+    const income = finance(page).getByTestId('finance-income');
+    const before = await amountOf(income);
+    // Dashboard → 租约 → 203's lease → 账单 → its overdue period → 收款 (a fee of 50.00).
+    await topScreen(page).getByTestId('shortcut-lease').click();
+    const list = topScreen(page).getByTestId('lease-list');
+    await list.locator('[data-testid^="lease-card-"]', { hasText: '203' }).first().click();
+    const lease = topScreen(page).getByTestId('lease-detail');
+    await lease.getByTestId('lease-tab-1').click();
+    const detail = await openBillRow(page, lease.getByTestId('lease-bill'), /逾期/);
+    await topScreen(page)
+      .getByTestId(/^bottom-button(-\d)?$/)
+      .filter({ hasText: '收款' })
+      .click();
+    const receipt = topScreen(page).getByTestId('manual-receipt-qx');
+    await receipt.getByText('选择费用类型').click();
+    await page.getByTestId('list-sheet-panel').getByTestId('check-item-2').click();
+    await page.getByTestId('list-sheet-confirm').click();
+    await expect(receipt.getByTestId('input-实收金额').locator('input')).toHaveValue('50.00');
+    await topScreen(page).getByTestId('bottom-button').click();
+    await page.getByTestId('dialog-confirm').click();
+    await expect(detail.getByText('周期详情')).toBeVisible(LANDING);
+    await expect(receipt).toHaveCount(0, LANDING);
+    await declineOnlinePayment(page);
+    // Back three times, the way it came: no tab is tapped, so only the change can reload it.
+    for (const screen of ['bill-detail', 'lease-detail', 'lease-list']) {
+      await expect(topScreen(page).getByTestId(screen)).toBeVisible(LANDING);
+      await topScreen(page).getByTestId('app-bar-back').click();
+    }
+    await expect(income).toContainText(`${((cents(before) + 5000) / 100).toFixed(2)}元`, LANDING);
   });
 
   for (const figure of [

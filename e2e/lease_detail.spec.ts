@@ -203,6 +203,24 @@ test.describe('the lease detail', () => {
     await expect(topScreen(page).getByTestId('lease-detail')).toBeVisible();
   });
 
+  test('a double tap on "换房" opens one room picker, also when the second check answers late', async ({
+    page,
+    standIn,
+  }) => {
+    await standIn.control('/__test/reset', { scenario: 'lease-detail' });
+    const { screen } = await openLease(page, standIn, '204');
+    await expect(screen.getByTestId('bottom-button-1')).toHaveText('换房');
+    // Each tap asks the server; the second answer comes well after the first picker is shown.
+    const check = '/api/v4/bill/lease/exchange/undone/';
+    await standIn.control('/__test/fault', { path: check, kind: 'delay', ms: 200 });
+    await standIn.control('/__test/fault', { path: check, kind: 'delay', ms: 1500 });
+    await screen.getByTestId('bottom-button-1').dblclick();
+    await expect(topScreen(page).getByTestId('room-select')).toBeVisible(LANDING);
+    await expect.poll(async () => (await sentRequests(standIn, check)).length).toBe(2);
+    await page.waitForTimeout(1800);
+    await expect(page.locator('.nav-page').getByTestId('room-select')).toHaveCount(1);
+  });
+
   test('the bills and payments tabs ask for their first page once as they open', async ({
     page,
     standIn,

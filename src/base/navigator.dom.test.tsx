@@ -41,12 +41,11 @@ async function settle(): Promise<void> {
   });
 }
 
-async function shown(): Promise<{ nav: Navigator; home: Counted }> {
+async function shown(widget = new CountedWidget('home')): Promise<{ nav: Navigator; home: Counted }> {
   host = document.createElement('div');
   document.body.appendChild(host);
   const nav = new Navigator();
   nav.animate = false;
-  const widget = new CountedWidget('home');
   void nav.push(widget);
   await new Promise((r) => setTimeout(r, 0));
   root = createRoot(host);
@@ -108,6 +107,40 @@ describe('one screen per tap', () => {
     root = null;
     host!.dispatchEvent(new Event('pointerdown', { bubbles: true }));
     expect(tapped).toHaveBeenCalledTimes(1);
+  });
+});
+
+/** A shell that draws a tab of its own state inside it, as the home shell draws the dashboard. */
+class ShellWidget extends CountedWidget {
+  readonly tab = new CountedWidget('tab');
+  override createState(): BaseState {
+    const tab = this.tab;
+    const shell = new (class extends Counted {
+      override build() {
+        return <StateHost widget={tab} navigator={this.navigator} />;
+      }
+    })('shell');
+    return (this.made = shell);
+  }
+}
+
+describe('one screen per tap, across the parts of one screen', () => {
+  it.each([
+    ['the tab, then the shell', ['tab', 'shell']],
+    ['the shell, then the tab', ['shell', 'tab']],
+  ] as const)('%s while the first screen’s code is on its way: one screen opens', async (_, order) => {
+    const shell = new ShellWidget('shell');
+    const { nav } = await shown(shell);
+    await settle();
+    const states = { shell: shell.made!, tab: shell.tab.made! };
+    let arrive: () => void = () => undefined;
+    const late = new Promise<BaseWidget>((r) => (arrive = () => r(new CountedWidget('bills'))));
+    states[order[0]].push(() => late);
+    await settle();
+    states[order[1]].push(new CountedWidget('functions'));
+    arrive();
+    await settle();
+    expect(nav.stack.map((w) => (w as CountedWidget).name)).toEqual(['shell', 'bills']);
   });
 });
 

@@ -134,14 +134,15 @@ describe('one screen per tap', () => {
     expect(names(nav)).toEqual(['first', 'detail', 'next', 'last']);
   });
 
-  it('frees the opener once the screen is shown, or closed before', async () => {
+  it('frees the opener once the screen is shown and tapped again, or closed', async () => {
     const { nav } = await shown();
     const opener = nav.topState!;
     void nav.push(widget('detail'), opener);
     await Promise.resolve();
     expect(names(nav)).toEqual(['first', 'detail']);
-    // Shown, and a task later (the tap that opened it is over).
+    // Shown, and a task later (the tap that opened it is over), a new tap.
     await aTaskLater();
+    nav.pushes.tapped();
     void nav.push(widget('next'), opener);
     await aTaskLater();
     expect(names(nav)).toEqual(['first', 'detail', 'next']);
@@ -154,6 +155,34 @@ describe('one screen per tap', () => {
     await reacted;
     await Promise.resolve();
     expect(names(nav)).toEqual(['first', 'after']);
+  });
+
+  // A screen that asks the server before it opens the next one: each tap sends its own question,
+  // and each answer pushes. `tap` lands at the given moment of the first push; the second answer
+  // comes once the first screen is shown.
+  it.each([
+    ['before the first push, as the second tap of a double tap', 'before', ['first', 'detail']],
+    ['while the first screen’s code is on its way', 'during', ['first', 'detail']],
+    ['on the first screen shown (an alert over it)', 'after', ['first', 'detail', 'detail']],
+    ['before the first push, answered once the first screen closed', 'closed', ['first', 'detail']],
+  ] as const)('a second answer of a tap %s', async (_, tap, stack) => {
+    const { nav } = await shown();
+    const opener = nav.topState!;
+    const chunk = lateChunk('detail');
+    nav.pushes.tapped();
+    if (tap === 'before' || tap === 'closed') nav.pushes.tapped();
+    void nav.push(chunk.load, opener);
+    await aTaskLater();
+    if (tap === 'during') nav.pushes.tapped();
+    chunk.arrive();
+    await aTaskLater();
+    await aTaskLater();
+    expect(names(nav)).toEqual(['first', 'detail']);
+    if (tap === 'after') nav.pushes.tapped();
+    if (tap === 'closed') nav.pop();
+    void nav.push(widget('detail'), opener);
+    await aTaskLater();
+    expect(names(nav)).toEqual(stack);
   });
 
   it.each([

@@ -97,18 +97,38 @@ export class Navigator {
   /** One screen per tap: each opener's last push. */
   readonly pushes = new PushGuard();
 
+  /** The entry (by key) that embeds a state drawn inside a screen (a shell's tabs). */
+  private readonly owners = new WeakMap<object, number>();
+
+  /** @internal the host of a state drawn inside the screen of entry `key` reports it. */
+  embed(key: number, state: BaseState): void {
+    this.owners.set(state, key);
+  }
+
+  /**
+   * Whose pushes one guard holds: the screen on the stack that the opener is, or is drawn in, so
+   * that two parts of one screen (a shell and its tab) open one screen per tap between them.
+   */
+  private guardKey(opener: object): object {
+    const key = this.owners.get(opener);
+    const owner = this.entries.find((e) => e.state === opener || (key !== undefined && e.key === key));
+    return owner ?? opener;
+  }
+
   /**
    * Opens a screen on top; resolves with its result when it closes. One screen per tap: while a
-   * push of `opener` (the shown screen, unless a state says it is the one pushing) is in flight, a
-   * second push of that opener is dropped and never answers, so none of its reactions to a closed
-   * screen runs (`PushGuard`). A push made by the opened screen is its own, and passes.
+   * push of `opener` (the shown screen, unless a state says it is the one pushing) is in flight, or
+   * its screen is open and no tap has landed since it was shown, a second push of that opener is
+   * dropped and never answers, so none of its reactions to a closed screen runs (`PushGuard`). A
+   * push made by the opened screen is its own, and passes.
    */
   async push(source: WidgetSource, opener: object | null = this.topOpener()): Promise<unknown> {
-    if (opener && this.pushes.refuses(opener)) {
+    const owner = opener && this.guardKey(opener);
+    if (owner && this.pushes.refuses(owner)) {
       log.info('push dropped: the screen is still opening another');
       return never();
     }
-    const push = opener ? this.pushes.start(opener) : null;
+    const push = owner ? this.pushes.start(owner) : null;
     let widget: BaseWidget | null;
     try {
       widget = await this.resolve(source);
@@ -150,11 +170,10 @@ export class Navigator {
     this.changed([...this.ahead, { key: nextKey++, widget, state: null } as Entry]);
   }
 
-  /** Who pushes when no state says: the top screen (its state, or its entry until it has one). */
+  /** Who pushes when no state says: the top screen. */
   private topOpener(): object | null {
     const live = this.entries.filter((e) => !e.leaving);
-    const top = live[live.length - 1];
-    return top ? (top.state ?? top) : null;
+    return live[live.length - 1] ?? null;
   }
 
   /** Closes the top screen with a result; the bottom screen of the stack is never closed. */
@@ -264,6 +283,9 @@ export class Navigator {
 /** The app's one stack of screens. */
 export const rootNavigator = new Navigator();
 
+/** The key of the stack entry whose screen a state is drawn in (`Navigator.embed`). */
+const OwnerEntry = createContext<number | null>(null);
+
 /** Set under a screen only drawn: the screens it embeds (a shell's tabs) are not started either. */
 const DrawnOnly = createContext(false);
 
@@ -326,11 +348,13 @@ export function StateHost({
   startLater?: boolean;
 }) {
   const drawnOnly = useContext(DrawnOnly) || unstarted;
+  const owner = useContext(OwnerEntry);
   const [{ state, host }] = useState(() => {
     const s = widget.createState();
     const h = hostedState(s);
     h.attach(widget, navigator);
-    onState?.(s);
+    if (onState) onState(s);
+    else if (owner !== null) navigator.embed(owner, s);
     return { state: s, host: h };
   });
   const slices = useRedraws(state, host, useContext(OutOfSight));
@@ -423,12 +447,14 @@ function Page({
   // not every screen under the top one (the home shell under a detail is four tabs).
   const screen = useMemo(
     () => (
-      <StateHost
-        widget={entry.widget}
-        navigator={navigator}
-        onState={(s) => navigator.bindState(entry.key, s)}
-        unstarted={ahead}
-      />
+      <OwnerEntry value={entry.key}>
+        <StateHost
+          widget={entry.widget}
+          navigator={navigator}
+          onState={(s) => navigator.bindState(entry.key, s)}
+          unstarted={ahead}
+        />
+      </OwnerEntry>
     ),
     [entry.widget, entry.key, navigator, ahead],
   );

@@ -8,9 +8,12 @@ import { fromChunk, prepare, type Opener } from '../screen_chunk';
 /** The reading entry's chunk, one for every opener of it (`records_ahead.ts` too). */
 export const recordsChunk = () => import('./records');
 
-/** The meter reading of a building's rooms for one kind of meter. */
+/**
+ * The meter reading of a building's rooms for one kind of meter. Bills made from it mark the opener
+ * changed too, so that they reach the screens below it (the dashboard's receivables).
+ */
 export function openDeviceMultiRecord(state: Opener, building: Building, kind: number): void {
-  state.push(fromChunk(recordsChunk, (m) => new m.DeviceMultiRecordTableView(building, kind)));
+  state.pushWithReloadData(fromChunk(recordsChunk, (m) => new m.DeviceMultiRecordTableView(building, kind)));
 }
 
 let recordsPrepared = false;

@@ -14,7 +14,7 @@ const recordsAhead = new ScreenAhead(recordsChunk, (m) => m.DeviceMultiRecordTab
  * copy drawn ahead is shown, turned to this building, when it can be.
  */
 export function openDrawnDeviceMultiRecord(state: Opener, building: Building, kind: number): void {
-  state.push(
+  state.pushWithReloadData(
     fromChunk(
       recordsChunk,
       (m) =>

@@ -21,9 +21,14 @@ export function preloadLeaseDetail(): void {
   preload(leaseDetailChunk);
 }
 
-/** One lease's detail. */
+/**
+ * One lease's detail, from a list: a change there marks the list changed too, so that it reaches
+ * the screens below the list (the dashboard's figures).
+ */
 export function openLeaseDetail(state: Opener, lease: Lease): void {
-  state.push(fromChunk(leaseDetailChunk, (m) => new m.LeaseTableView(lease, null, null, false)));
+  state.pushWithReloadData(
+    fromChunk(leaseDetailChunk, (m) => new m.LeaseTableView(lease, null, null, false)),
+  );
 }
 
 /** One lease's detail, from a screen that counts a change there as its own; `changed` runs then. */
