@@ -33,6 +33,7 @@ import { join } from 'node:path';
 import { bareListScroll, bareOpens, elementCount, line, summary } from './bench-anchor.mjs';
 import { buildApp, launchPhone, roomsPath, signInOwner, topScreen } from './bench-phone.mjs';
 import { startStandInProcess } from './standin-process.mjs';
+import { watchTiles } from './grid-watch.mjs';
 import { TASK_CATEGORIES, longTasks, sourceMaps } from './trace-tasks.mjs';
 
 const arg = (name, fallback) => {
@@ -90,34 +91,6 @@ function printTop(name, profile) {
   console.log(`profile ${name}: ${total.toFixed(0)} ms busy; top self time:`);
   for (const [k, v] of top) console.log(`  ${v.toFixed(1).padStart(7)} ms  ${k}`);
 }
-
-// Watches, from the first script on, for the answers of the room list and the first frame with tiles.
-const watchTiles = () => {
-  const w = window;
-  w.__bench = { roomsAt: null, lastRoomsAt: null, passAt: null, tilesAt: null };
-  new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) {
-      if (e.name === 'buildings-filter-pass' && w.__bench.passAt === null) w.__bench.passAt = e.startTime;
-    }
-  }).observe({ type: 'mark', buffered: true });
-  new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) {
-      if (!e.name.includes('/v3/rooms/') || w.__bench.tilesAt !== null) continue;
-      w.__bench.roomsAt ??= e.responseEnd;
-      // A full page of rooms is followed by a request for the next one: the last answer ends the load.
-      w.__bench.lastRoomsAt = e.responseEnd;
-    }
-  }).observe({ type: 'resource', buffered: true });
-  const watch = () => {
-    if (w.__bench.tilesAt !== null) return;
-    if (document.querySelector('.tile')) {
-      requestAnimationFrame(() => requestAnimationFrame((t) => (w.__bench.tilesAt = t)));
-      return;
-    }
-    requestAnimationFrame(watch);
-  };
-  requestAnimationFrame(watch);
-};
 
 // A chip tap until the frame that shows its result.
 const chipTap = (page, index) =>

@@ -23,8 +23,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import WebSocket from 'ws';
-import { buildApp, OWNER, PASSWORD, roomsPath } from './bench-phone.mjs';
+import { buildApp, roomsPath, signInOwner } from './bench-phone.mjs';
 import { startStandInProcess } from './standin-process.mjs';
+import { watchTiles } from './grid-watch.mjs';
 
 const arg = (name, fallback) => {
   const i = process.argv.indexOf(name);
@@ -40,33 +41,6 @@ const OUT_DIR = DIST ?? 'dist-bench';
 
 if (!DIST) buildApp(OUT_DIR);
 const { url, proc: server } = await startStandInProcess(['--static', OUT_DIR, '--scenario', 'large']);
-
-/** The grid bench's watch for the room answers and the first frame with tiles. */
-const WATCH = `(() => {
-  const w = window;
-  w.__bench = { roomsAt: null, lastRoomsAt: null, tilesAt: null, paintedAt: null, frames: [] };
-  new PerformanceObserver((list) => {
-    for (const e of list.getEntries())
-      w.__bench.frames.push([e.startTime, e.duration, e.renderStart, e.scripts.map((x) => [x.startTime, x.duration, x.invoker])]);
-  }).observe({ type: 'long-animation-frame', buffered: true });
-  new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) {
-      if (!e.name.includes('/v3/rooms/') || w.__bench.tilesAt !== null) continue;
-      w.__bench.roomsAt ??= e.responseEnd;
-      w.__bench.lastRoomsAt = e.responseEnd;
-    }
-  }).observe({ type: 'resource', buffered: true });
-  const watch = () => {
-    if (w.__bench.tilesAt !== null) return;
-    if (document.querySelector('.tile')) {
-      setTimeout(() => (w.__bench.paintedAt = performance.now()), 0);
-      requestAnimationFrame(() => requestAnimationFrame((t) => (w.__bench.tilesAt = t)));
-      return;
-    }
-    requestAnimationFrame(watch);
-  };
-  requestAnimationFrame(watch);
-})()`;
 
 /** As `launchPhone` and Playwright start Chromium, so that the two benches time the same browser. */
 const SWITCHES = [
@@ -168,25 +142,16 @@ async function round(recordNetwork) {
     // Playwright signs in on the page, then lets go of it: its network recording ends with it.
     const pw = await chromium.connectOverCDP(endpoint);
     const page = pw
-      .contexts()[0]
-      .pages()
+      .contexts()
+      .flatMap((c) => c.pages())
       .find((p) => p.url() === 'about:blank');
-    const top = () => page.locator('.nav-page[data-top="true"]');
-    await page.goto(url + '/');
-    await top().getByTestId('login-screen').waitFor({ timeout: 20_000 });
-    await page.getByTestId('dialog-single').click();
-    await top().getByTestId('login-switch-mode').click();
-    await top().getByTestId('login-mobile').locator('input').fill(OWNER);
-    await top().getByTestId('login-password').locator('input').fill(PASSWORD);
-    await top().getByTestId('agreement-check').click();
-    await top().getByTestId('login-button').click();
-    await top().getByTestId('home-screen').waitFor({ timeout: 20_000 });
-    await page.getByTestId('ca-promotion-close').click();
+    if (!page) throw new Error('Playwright does not see the page');
+    await signInOwner(page, url);
     await pw.close();
 
     const evaluate = async (expression) =>
       (await on('Runtime.evaluate', { expression, awaitPromise: true, returnByValue: true })).result.value;
-    await evaluate(WATCH);
+    await evaluate(`(${watchTiles})(true)`);
     const early = await evaluate('window.__bench.roomsAt');
     if (early !== null) throw new Error('the rooms came before the tab was shown');
     await on('Emulation.setCPUThrottlingRate', { rate: RATE });
